@@ -1,0 +1,60 @@
+import { render, screen } from '@testing-library/react';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+
+import { setFirebaseApp } from '@/core/platform/firebaseApp';
+
+import { MyApp } from './MyApp';
+import { StateContainer } from './StateContainer';
+
+const setFlag = (key: string, value: boolean) => localStorage.setItem(`CapacitorStorage.${key}`, String(value));
+
+afterEach(() => {
+  setFirebaseApp(null);
+  vi.restoreAllMocks();
+});
+
+function renderApp() {
+  return render(
+    <StateContainer>
+      <MyApp />
+    </StateContainer>,
+  );
+}
+
+describe('first screen', () => {
+  it.each([
+    [undefined, undefined, 'Login', ['B2C loginfalse', 'B2B loginfalse']],
+    [true, true, 'HomePage', ['B2C logintrue', 'B2B logintrue']],
+    [true, undefined, 'HomePage', ['B2C logintrue', 'B2B loginfalse']],
+    [false, true, 'HomePageB2B', ['B2C loginfalse', 'B2B logintrue']],
+  ])('consumer %s, workplace %s → %s', async (b2c, b2b, expected, lines) => {
+    const log = vi.spyOn(console, 'log').mockImplementation(() => {});
+    if (b2c !== undefined) setFlag('userLoginStatus', b2c);
+    if (b2b !== undefined) setFlag('userLoginStatusB2B', b2b);
+    renderApp();
+    expect(await screen.findByTestId(`placeholder-${expected}`)).toBeInTheDocument();
+    expect(log.mock.calls.map((c) => c[0] as string)).toEqual(lines);
+  });
+
+  it('shows "error" when the identity platform fails to start', async () => {
+    setFirebaseApp({ initializeApp: () => Promise.reject(new Error('down')) });
+    renderApp();
+    expect(await screen.findByText('error')).toBeInTheDocument();
+  });
+
+  it('keeps the white loader and reads no flag while the identity platform never starts', async () => {
+    const log = vi.spyOn(console, 'log').mockImplementation(() => {});
+    setFirebaseApp({ initializeApp: () => new Promise(() => {}) });
+    renderApp();
+    await new Promise((r) => setTimeout(r, 50));
+    expect(screen.getByTestId('app-waiting')).toBeInTheDocument();
+    expect(log).not.toHaveBeenCalled();
+  });
+
+  it('shows "error in sharedpref" when the preference store fails', async () => {
+    const prefs = await import('@/core/storage/Preferences');
+    vi.spyOn(prefs, 'getPreferences').mockImplementation(() => Promise.reject(new Error('no store')));
+    renderApp();
+    expect(await screen.findByText('error in sharedpref')).toBeInTheDocument();
+  });
+});

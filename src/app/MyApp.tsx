@@ -1,0 +1,56 @@
+import { IonApp } from '@ionic/react';
+import { useState, type ReactElement } from 'react';
+
+import { firebaseApp } from '@/core/platform/firebaseApp';
+import { getPreferences, type Prefs } from '@/core/storage/Preferences';
+import { Loader } from '@/core/ui/Loader';
+
+import { chooseFirstScreen, firstScreens } from './firstScreens';
+import { usePromise } from './usePromise';
+
+function WhiteLoader() {
+  return (
+    <div className="app-white-loader" data-testid="app-waiting">
+      <Loader />
+    </div>
+  );
+}
+
+/** The root: waits for the identity platform, then the preferences, then opens the first screen. */
+export function MyApp({ onFirebaseReady }: { onFirebaseReady?: () => void }) {
+  const [firebase] = useState(() => firebaseApp().initializeApp());
+  const firebaseState = usePromise(firebase);
+
+  let body: ReactElement;
+  if (firebaseState.status === 'failed') body = <div className="app-centred-text">error</div>;
+  else if (firebaseState.status === 'pending') body = <WhiteLoader />;
+  else body = <PreferencesWaiter onReady={onFirebaseReady} />;
+  return <IonApp>{body}</IonApp>;
+}
+
+function PreferencesWaiter({ onReady }: { onReady?: () => void }) {
+  const [prefs] = useState(() => {
+    onReady?.();
+    return getPreferences();
+  });
+  const prefsState = usePromise(prefs);
+  if (prefsState.status === 'failed') return <div>error in sharedpref</div>;
+  if (prefsState.status === 'pending') return <WhiteLoader />;
+  return <FirstScreenChooser prefs={prefsState.value} />;
+}
+
+function FirstScreenChooser({ prefs }: { prefs: Prefs }) {
+  const [flags] = useState(() =>
+    Promise.all([prefs.get('userLoginStatus'), prefs.get('userLoginStatusB2B')]).then(([b2c, b2b]) => {
+      const consumer = b2c ?? false;
+      const workplace = b2b ?? false;
+      console.log(`B2C login${consumer}`);
+      console.log(`B2B login${workplace}`);
+      return chooseFirstScreen(consumer, workplace);
+    }),
+  );
+  const chosen = usePromise(flags);
+  if (chosen.status === 'failed') return <div>error in sharedpref</div>;
+  if (chosen.status === 'pending') return <WhiteLoader />;
+  return firstScreens[chosen.value]();
+}

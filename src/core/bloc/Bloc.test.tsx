@@ -1,0 +1,144 @@
+import { act, render, screen } from '@testing-library/react';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+
+import { Bloc, setBlocErrorHook } from './Bloc';
+import { createBlocBinding } from './BlocProvider';
+import { useBlocListener, useBlocState } from './hooks';
+
+class Load {
+  constructor(
+    readonly id: string,
+    readonly delayMs = 0,
+  ) {}
+}
+class Explode {}
+class Repeat {}
+class Unknown {}
+type Ev = Load | Explode | Repeat;
+
+class Idle {}
+class Loading {
+  constructor(readonly id: string) {}
+}
+class Loaded {
+  constructor(readonly id: string) {}
+}
+type St = Idle | Loading | Loaded;
+
+const sleep = (ms: number) => new Promise((r) => setTimeout(r, ms));
+
+class TestBloc extends Bloc<Ev, St> {
+  readonly fixed = new Loaded('fixed');
+  constructor() {
+    super(new Idle());
+    this.on(Load, async (e, emit) => {
+      emit(new Loading(e.id));
+      await sleep(e.delayMs);
+      emit(new Loaded(e.id));
+    });
+    this.on(Explode, () => {
+      throw new Error('boom');
+    });
+    this.on(Repeat, (_e, emit) => {
+      emit(this.fixed);
+      emit(this.fixed);
+    });
+  }
+}
+
+const names = (states: St[]) => states.map((s) => `${s.constructor.name}${'id' in s ? `:${s.id}` : ''}`);
+
+afterEach(() => setBlocErrorHook(null));
+
+describe('Bloc', () => {
+  it('handles events one at a time in arrival order', async () => {
+    const bloc = new TestBloc();
+    const seen: St[] = [];
+    bloc.stream.subscribe((s) => seen.push(s));
+    bloc.add(new Load('slow', 30));
+    bloc.add(new Load('fast', 0));
+    await bloc.settled();
+    expect(names(seen)).toEqual(['Loading:slow', 'Loaded:slow', 'Loading:fast', 'Loaded:fast']);
+  });
+
+  it('does not emit the current state object again', async () => {
+    const bloc = new TestBloc();
+    const seen: St[] = [];
+    bloc.stream.subscribe((s) => seen.push(s));
+    bloc.add(new Repeat());
+    bloc.add(new Repeat());
+    await bloc.settled();
+    expect(seen).toEqual([bloc.fixed]);
+  });
+
+  it('sends a throwing handler to the error hook and goes on with the next event', async () => {
+    const hook = vi.fn();
+    setBlocErrorHook(hook);
+    const bloc = new TestBloc();
+    bloc.add(new Explode());
+    bloc.add(new Load('after'));
+    bloc.add(new Unknown() as Ev);
+    await bloc.settled();
+    expect(hook).toHaveBeenCalledTimes(2);
+    expect(hook.mock.calls.map(([e, name]) => [(e as Error).message, name])).toEqual(
+      expect.arrayContaining([
+        ['boom', 'TestBloc'],
+        ['no handler for Unknown', 'TestBloc'],
+      ]),
+    );
+    expect(bloc.state).toEqual(new Loaded('after'));
+  });
+
+  it('ignores events and emissions after close', async () => {
+    const bloc = new TestBloc();
+    bloc.add(new Load('a', 20));
+    await sleep(5);
+    await bloc.close();
+    bloc.add(new Load('b'));
+    await bloc.settled();
+    expect(bloc.state).toEqual(new Loading('a'));
+  });
+});
+
+describe('bloc provider and hooks', () => {
+  const Binding = createBlocBinding<TestBloc>('TestBloc');
+
+  function View({ onLoaded }: { onLoaded: (id: string) => void }) {
+    const bloc = Binding.use();
+    const state = useBlocState(bloc);
+    useBlocListener(
+      bloc,
+      (s) => onLoaded((s as Loaded).id),
+      (_p, c) => c instanceof Loaded,
+    );
+    return (
+      <button onClick={() => bloc.add(new Load('x'))}>{state instanceof Loaded ? `loaded ${state.id}` : 'idle'}</button>
+    );
+  }
+
+  it('makes the bloc on first use, renders its states and closes it on leaving', async () => {
+    const made: TestBloc[] = [];
+    const onLoaded = vi.fn();
+    const { unmount } = render(
+      <Binding.Provider create={() => made[made.push(new TestBloc()) - 1]}>
+        <View onLoaded={onLoaded} />
+      </Binding.Provider>,
+    );
+    expect(screen.getByRole('button')).toHaveTextContent('idle');
+    await act(async () => {
+      screen.getByRole('button').click();
+      await made[0].settled();
+    });
+    expect(screen.getByRole('button')).toHaveTextContent('loaded x');
+    expect(onLoaded).toHaveBeenCalledExactlyOnceWith('x');
+    expect(made).toHaveLength(1);
+    unmount();
+    await sleep(5);
+    expect(made[0].isClosed).toBe(true);
+  });
+
+  it('a hook outside its provider says so', () => {
+    vi.spyOn(console, 'error').mockImplementation(() => {});
+    expect(() => render(<View onLoaded={() => {}} />)).toThrow('TestBloc is used outside its provider');
+  });
+});

@@ -1,0 +1,110 @@
+import { Observable, Subject } from 'rxjs';
+
+/* eslint-disable @typescript-eslint/no-explicit-any -- event classes take any constructor arguments */
+type EventClass<E> = abstract new (...args: any[]) => E;
+/* eslint-enable @typescript-eslint/no-explicit-any */
+
+export type Emit<S> = (state: S) => void;
+export type Handler<E, S> = (event: E, emit: Emit<S>) => void | Promise<void>;
+
+/** What screens read of a bloc. */
+export interface StateSource<S> {
+  readonly state: S;
+  readonly stream: Observable<S>;
+  subscribe(listener: () => void): () => void;
+}
+
+type ErrorHook = (error: unknown, blocName: string) => void;
+
+const consoleHook: ErrorHook = (error, blocName) => console.error(`${blocName}:`, error);
+let globalErrorHook: ErrorHook = consoleHook;
+
+/** Where handler failures go unless a bloc overrides `onError`; tests watch it. */
+export function setBlocErrorHook(hook: ErrorHook | null): void {
+  globalErrorHook = hook ?? consoleHook;
+}
+
+/**
+ * Events in, states out. Handlers run one at a time in arrival order; emitting the object
+ * that is already current emits nothing; a throwing handler reaches `onError` and the next
+ * event still runs.
+ */
+export abstract class Bloc<Event extends object, State> implements StateSource<State> {
+  private _state: State;
+  private readonly handlers: Array<{ cls: EventClass<Event>; handler: Handler<Event, State> }> = [];
+  private readonly states = new Subject<State>();
+  private queue: Promise<void> = Promise.resolve();
+  private _isClosed = false;
+
+  protected constructor(initialState: State) {
+    this._state = initialState;
+  }
+
+  get state(): State {
+    return this._state;
+  }
+
+  get isClosed(): boolean {
+    return this._isClosed;
+  }
+
+  /** States after the current one. */
+  get stream(): Observable<State> {
+    return this.states.asObservable();
+  }
+
+  /** For `useSyncExternalStore`: called after every state change. */
+  readonly subscribe = (listener: () => void): (() => void) => {
+    const sub = this.states.subscribe(() => listener());
+    return () => sub.unsubscribe();
+  };
+
+  protected on<E extends Event>(cls: EventClass<E>, handler: Handler<E, State>): void {
+    if (this.handlers.some((h) => h.cls === cls)) throw new Error(`${cls.name} already has a handler`);
+    this.handlers.push({ cls, handler: handler as Handler<Event, State> });
+  }
+
+  add(event: Event): void {
+    if (this._isClosed) return;
+    const entry = this.handlers.find((h) => event instanceof h.cls);
+    if (!entry) {
+      this.onError(new Error(`no handler for ${event.constructor.name}`));
+      return;
+    }
+    // Each event waits for the one before it, whatever that one's outcome.
+    const run = this.queue.then(async () => {
+      if (this._isClosed) return;
+      try {
+        await entry.handler(event, this.emit);
+      } catch (error) {
+        this.onError(error);
+      }
+    });
+    this.queue = run;
+  }
+
+  private readonly emit: Emit<State> = (next) => {
+    if (this._isClosed || Object.is(next, this._state)) return;
+    this._state = next;
+    this.states.next(next);
+  };
+
+  /** Resolves when every event added so far has been handled. */
+  settled(): Promise<void> {
+    return this.queue;
+  }
+
+  protected onError(error: unknown): void {
+    globalErrorHook(error, this.constructor.name);
+  }
+
+  async close(): Promise<void> {
+    if (this._isClosed) return;
+    this._isClosed = true;
+    this.states.complete();
+    await this.onClose();
+  }
+
+  /** Blocs close the subjects they own here. */
+  protected onClose(): void | Promise<void> {}
+}

@@ -1,0 +1,61 @@
+/**
+ * Settings of the build: addresses of the back ends and hosts, client ids and links.
+ * A deployment may also set them at run time through `window.__APP_CONFIG__` (public/config.js),
+ * which is how the browser tests point one build at test back ends on free ports.
+ * Defaults point at the local test back end. Nothing secret belongs here.
+ */
+export interface Settings {
+  consumerApiBase: string;
+  consumerApiHost: string;
+  workplaceApiBase: string;
+  workplaceApiHost: string;
+  uploadServiceBase: string;
+  staticBase: string;
+  imageHostBase: string;
+  mediaHostBase: string;
+  sitePagesBase: string;
+}
+
+declare global {
+  interface Window {
+    __APP_CONFIG__?: Partial<Record<keyof Settings, string>>;
+  }
+}
+
+const env = import.meta.env as Record<string, string | undefined>;
+
+function hostOf(base: string): string {
+  return new URL(base).host;
+}
+
+function build(): Settings {
+  const runtime = (typeof window !== 'undefined' && window.__APP_CONFIG__) || {};
+  const pick = (key: keyof Settings, envKey: string, fallback: string): string =>
+    runtime[key] ?? env[envKey] ?? fallback;
+
+  const consumerApiBase = pick('consumerApiBase', 'VITE_CONSUMER_API_BASE', 'http://127.0.0.1:8700');
+  const workplaceApiBase = pick('workplaceApiBase', 'VITE_WORKPLACE_API_BASE', 'http://127.0.0.1:8701');
+  const staticBase = pick('staticBase', 'VITE_STATIC_BASE', 'http://127.0.0.1:8703');
+  return {
+    consumerApiBase,
+    consumerApiHost: pick('consumerApiHost', 'VITE_CONSUMER_API_HOST', hostOf(consumerApiBase)),
+    workplaceApiBase,
+    workplaceApiHost: pick('workplaceApiHost', 'VITE_WORKPLACE_API_HOST', hostOf(workplaceApiBase)),
+    uploadServiceBase: pick('uploadServiceBase', 'VITE_UPLOAD_SERVICE_BASE', 'http://127.0.0.1:8702'),
+    staticBase,
+    imageHostBase: pick('imageHostBase', 'VITE_IMAGE_HOST_BASE', `${staticBase}/images`),
+    mediaHostBase: pick('mediaHostBase', 'VITE_MEDIA_HOST_BASE', `${staticBase}/media`),
+    sitePagesBase: pick('sitePagesBase', 'VITE_SITE_PAGES_BASE', `${staticBase}/site`),
+  };
+}
+
+let current: Settings | undefined;
+
+export function settings(): Settings {
+  return (current ??= build());
+}
+
+/** Tests replace single settings; `null` goes back to the built ones. */
+export function overrideSettings(patch: Partial<Settings> | null): void {
+  current = patch == null ? undefined : { ...build(), ...patch };
+}

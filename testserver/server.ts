@@ -1,0 +1,308 @@
+/**
+ * The local test back end: consumer API, workplace API, upload service and a static host,
+ * each on its own loopback port, with a control API to script replies and read requests back.
+ */
+import { randomUUID } from 'node:crypto';
+import { existsSync, readFileSync, statSync } from 'node:fs';
+import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
+import type { AddressInfo } from 'node:net';
+import { extname, join, normalize, resolve, sep } from 'node:path';
+import { fileURLToPath } from 'node:url';
+
+export interface TestServerAddresses {
+  consumer: string;
+  workplace: string;
+  upload: string;
+  static: string;
+}
+
+export interface LoggedRequest {
+  method: string;
+  path: string;
+  query: Record<string, string>;
+  fields: Record<string, string>;
+  headers: Record<string, string>;
+}
+
+interface ScriptedReply {
+  status: number;
+  body: string;
+  contentType?: string;
+  delayMs: number;
+  times: number | undefined;
+}
+
+export interface TestServerOptions {
+  /** Consumer on N, workplace N+1, upload N+2, static N+3; 0 picks four free ports. */
+  portBase?: number;
+  fixturesDir?: string;
+  staticDir?: string;
+}
+
+export interface RunningTestServer {
+  addresses: TestServerAddresses;
+  close(): Promise<void>;
+}
+
+const here = fileURLToPath(new URL('.', import.meta.url));
+const HOST = '127.0.0.1';
+
+const CORS: Record<string, string> = {
+  'Access-Control-Allow-Origin': '*',
+  'Access-Control-Allow-Methods': 'GET, POST, PUT, OPTIONS',
+  'Access-Control-Allow-Headers': '*',
+  'Access-Control-Max-Age': '600',
+};
+
+const MIME: Record<string, string> = {
+  '.html': 'text/html; charset=utf-8',
+  '.json': 'application/json; charset=utf-8',
+  '.txt': 'text/plain; charset=utf-8',
+  '.png': 'image/png',
+  '.jpg': 'image/jpeg',
+  '.jpeg': 'image/jpeg',
+  '.svg': 'image/svg+xml',
+  '.mp3': 'audio/mpeg',
+  '.wav': 'audio/wav',
+  '.css': 'text/css; charset=utf-8',
+  '.js': 'text/javascript; charset=utf-8',
+};
+
+function readBody(req: IncomingMessage): Promise<Buffer> {
+  return new Promise((resolveBody, reject) => {
+    const chunks: Buffer[] = [];
+    req.on('data', (c: Buffer) => chunks.push(c));
+    req.on('end', () => resolveBody(Buffer.concat(chunks)));
+    req.on('error', reject);
+  });
+}
+
+function send(res: ServerResponse, status: number, body: string | Buffer, contentType: string): void {
+  res.writeHead(status, { ...CORS, 'Content-Type': contentType });
+  res.end(body);
+}
+
+function json(res: ServerResponse, status: number, value: unknown): void {
+  send(res, status, JSON.stringify(value), 'application/json; charset=utf-8');
+}
+
+/** Only plain names reach the file system. */
+function safeName(path: string): string | undefined {
+  return /^[A-Za-z0-9_-]+$/.test(path) ? path : undefined;
+}
+
+const normalisePath = (p: string): string => p.replace(/^\/+/, '');
+
+/** Request log and scripted replies of one origin, with the control API on top. */
+class Origin {
+  readonly requests: LoggedRequest[] = [];
+  private readonly replies = new Map<string, ScriptedReply>();
+
+  async handleControl(req: IncomingMessage, res: ServerResponse, path: string): Promise<boolean> {
+    if (path === '__control/requests' && req.method === 'GET') {
+      json(res, 200, this.requests);
+      return true;
+    }
+    if (path === '__control/reset' && req.method === 'POST') {
+      this.requests.length = 0;
+      this.replies.clear();
+      json(res, 200, { ok: true });
+      return true;
+    }
+    if (path === '__control/reply' && req.method === 'POST') {
+      let spec: Record<string, unknown>;
+      try {
+        spec = JSON.parse((await readBody(req)).toString('utf8')) as Record<string, unknown>;
+      } catch {
+        json(res, 400, { error: 'body must be JSON' });
+        return true;
+      }
+      if (typeof spec.path !== 'string') {
+        json(res, 400, { error: 'path is required' });
+        return true;
+      }
+      const body = typeof spec.body === 'string' ? spec.body : spec.body == null ? '' : JSON.stringify(spec.body);
+      this.replies.set(normalisePath(spec.path), {
+        status: typeof spec.status === 'number' ? spec.status : 200,
+        body,
+        contentType: typeof spec.contentType === 'string' ? spec.contentType : undefined,
+        delayMs: typeof spec.delayMs === 'number' ? spec.delayMs : 0,
+        times: typeof spec.times === 'number' ? spec.times : undefined,
+      });
+      json(res, 200, { ok: true });
+      return true;
+    }
+    return false;
+  }
+
+  /** Takes one use of a scripted reply for the path, if any. */
+  takeReply(path: string): ScriptedReply | undefined {
+    const reply = this.replies.get(path);
+    if (!reply) return undefined;
+    if (reply.times !== undefined) {
+      reply.times -= 1;
+      if (reply.times <= 0) this.replies.delete(path);
+    }
+    return reply;
+  }
+
+  log(req: IncomingMessage, path: string, url: URL, body: Buffer): LoggedRequest {
+    const type = req.headers['content-type'] ?? '';
+    const fields =
+      type.startsWith('application/x-www-form-urlencoded') && body.length > 0
+        ? Object.fromEntries(new URLSearchParams(body.toString('utf8')))
+        : {};
+    const headers: Record<string, string> = {};
+    for (const [k, v] of Object.entries(req.headers)) if (v !== undefined) headers[k] = String(v);
+    const entry = { method: req.method ?? '', path, query: Object.fromEntries(url.searchParams), fields, headers };
+    this.requests.push(entry);
+    return entry;
+  }
+}
+
+async function answerScripted(res: ServerResponse, reply: ScriptedReply): Promise<void> {
+  if (reply.delayMs > 0) await new Promise((r) => setTimeout(r, reply.delayMs));
+  const looksJson = /^\s*[[{"]/.test(reply.body) || /^\s*(true|false|null|-?\d)/.test(reply.body);
+  send(res, reply.status, reply.body, reply.contentType ?? (looksJson ? 'application/json; charset=utf-8' : 'text/plain; charset=utf-8'));
+}
+
+function apiHandler(origin: Origin, fixtures: string) {
+  return async (req: IncomingMessage, res: ServerResponse, url: URL, path: string): Promise<void> => {
+    const body = await readBody(req);
+    origin.log(req, path, url, body);
+    const scripted = origin.takeReply(path);
+    if (scripted) return answerScripted(res, scripted);
+    const name = safeName(path);
+    if (req.method !== 'POST' && req.method !== 'GET') return send(res, 405, 'method not allowed', 'text/plain');
+    if (name) {
+      for (const ext of ['.json', '.txt', '.html']) {
+        const file = join(fixtures, name + ext);
+        if (existsSync(file)) return send(res, 200, readFileSync(file), MIME[ext]);
+      }
+    }
+    send(res, 404, 'no fixture', 'text/plain; charset=utf-8');
+  };
+}
+
+interface Upload {
+  bytes: Buffer;
+  contentType: string;
+}
+
+function listen(handler: (req: IncomingMessage, res: ServerResponse) => void, port: number): Promise<Server> {
+  return new Promise((resolveServer, reject) => {
+    const server = createServer(handler);
+    server.once('error', reject);
+    server.listen(port, HOST, () => resolveServer(server));
+  });
+}
+
+function wrap(
+  origin: Origin,
+  inner: (req: IncomingMessage, res: ServerResponse, url: URL, path: string) => Promise<void>,
+) {
+  return (req: IncomingMessage, res: ServerResponse): void => {
+    void (async () => {
+      try {
+        if (req.method === 'OPTIONS') return send(res, 204, '', 'text/plain');
+        const url = new URL(req.url ?? '/', `http://${HOST}`);
+        const path = normalisePath(decodeURIComponent(url.pathname));
+        if (path.startsWith('__control/') && (await origin.handleControl(req, res, path))) return;
+        await inner(req, res, url, path);
+      } catch (error) {
+        if (!res.headersSent) send(res, 500, String(error), 'text/plain');
+      }
+    })();
+  };
+}
+
+export async function startTestServer(options: TestServerOptions = {}): Promise<RunningTestServer> {
+  const fixtures = options.fixturesDir ?? join(here, 'fixtures');
+  const staticDir = resolve(options.staticDir ?? join(here, 'static'));
+  const base = options.portBase ?? 8700;
+  const port = (i: number): number => (base === 0 ? 0 : base + i);
+
+  const consumer = new Origin();
+  const workplace = new Origin();
+  const upload = new Origin();
+  const statics = new Origin();
+  const uploads = new Map<string, Upload>();
+  const addresses = {} as TestServerAddresses;
+
+  const uploadHandler = async (req: IncomingMessage, res: ServerResponse, url: URL, path: string): Promise<void> => {
+    const body = await readBody(req);
+    const entry = upload.log(req, path, url, req.method === 'PUT' ? Buffer.alloc(0) : body);
+    const scripted = upload.takeReply(path);
+    if (scripted) return answerScripted(res, scripted);
+    if (path === 'generatePresignedUrl' && req.method === 'POST') {
+      const id = randomUUID();
+      const fileName = (entry.fields.fileName ?? 'file').replace(/[^A-Za-z0-9._-]/g, '_') || 'file';
+      const folder = (entry.fields.path ?? '').replace(/[^A-Za-z0-9/_-]/g, '_').replace(/\/+/g, '/');
+      const key = `${folder ? `${folder}/` : ''}${id}-${fileName}`;
+      return json(res, 201, {
+        success: true,
+        message: 'url generated',
+        uploadUrl: `${addresses.upload}/put/${encodeURIComponent(key)}`,
+        downloadUrl: `${addresses.static}/uploads/${key}`,
+      });
+    }
+    if (path.startsWith('put/') && req.method === 'PUT') {
+      uploads.set(path.slice('put/'.length), {
+        bytes: body,
+        contentType: req.headers['content-type'] ?? 'application/octet-stream',
+      });
+      return send(res, 200, '', 'text/plain');
+    }
+    send(res, 404, 'not found', 'text/plain');
+  };
+
+  const staticHandler = async (req: IncomingMessage, res: ServerResponse, url: URL, path: string): Promise<void> => {
+    await readBody(req);
+    statics.log(req, path, url, Buffer.alloc(0));
+    const scripted = statics.takeReply(path);
+    if (scripted) return answerScripted(res, scripted);
+    if (path.startsWith('uploads/')) {
+      const stored = uploads.get(path.slice('uploads/'.length));
+      return stored ? send(res, 200, stored.bytes, stored.contentType) : send(res, 404, 'not found', 'text/plain');
+    }
+    const file = normalize(join(staticDir, path));
+    if (!file.startsWith(staticDir + sep)) return send(res, 404, 'not found', 'text/plain');
+    if (existsSync(file) && statSync(file).isFile()) {
+      return send(res, 200, readFileSync(file), MIME[extname(file)] ?? 'application/octet-stream');
+    }
+    if (path.startsWith('images/')) return send(res, 200, placeholderPicture(path), 'image/svg+xml');
+    send(res, 404, 'not found', 'text/plain');
+  };
+
+  const servers = await Promise.all([
+    listen(wrap(consumer, apiHandler(consumer, join(fixtures, 'consumer'))), port(0)),
+    listen(wrap(workplace, apiHandler(workplace, join(fixtures, 'workplace'))), port(1)),
+    listen(wrap(upload, uploadHandler), port(2)),
+    listen(wrap(statics, staticHandler), port(3)),
+  ]);
+  const [c, w, u, s] = servers.map((srv) => `http://${HOST}:${(srv.address() as AddressInfo).port}`);
+  Object.assign(addresses, { consumer: c, workplace: w, upload: u, static: s });
+
+  return {
+    addresses,
+    close: () =>
+      Promise.all(
+        servers.map(
+          (srv) =>
+            new Promise<void>((r) => {
+              srv.closeAllConnections();
+              srv.close(() => r());
+            }),
+        ),
+      ).then(() => undefined),
+  };
+}
+
+/** A picture for any image address the fixtures mention: a soft circle with the name's initial. */
+function placeholderPicture(path: string): string {
+  const name = path.split('/').pop() ?? '';
+  const letter = (name.match(/[A-Za-z0-9]/)?.[0] ?? '?').toUpperCase();
+  let hue = 0;
+  for (const ch of name) hue = (hue * 31 + ch.charCodeAt(0)) % 360;
+  return `<svg xmlns="http://www.w3.org/2000/svg" width="160" height="160" viewBox="0 0 160 160"><rect width="160" height="160" fill="hsl(${hue},55%,80%)"/><text x="80" y="100" font-family="sans-serif" font-size="64" text-anchor="middle" fill="hsl(${hue},45%,30%)">${letter}</text></svg>`;
+}
