@@ -77,10 +77,10 @@ describe('Bloc', () => {
     const bloc = new TestBloc();
     bloc.add(new Explode());
     bloc.add(new Load('after'));
-    bloc.add(new Unknown() as Ev);
+    bloc.add(new Unknown());
     await bloc.settled();
     expect(hook).toHaveBeenCalledTimes(2);
-    expect(hook.mock.calls.map(([e, name]) => [(e as Error).message, name])).toEqual(
+    expect(hook.mock.calls.map(([e, name]): [string, unknown] => [(e as Error).message, name])).toEqual(
       expect.arrayContaining([
         ['boom', 'TestBloc'],
         ['no handler for Unknown', 'TestBloc'],

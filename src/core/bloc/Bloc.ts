@@ -11,7 +11,7 @@ export type Handler<E, S> = (event: E, emit: Emit<S>) => void | Promise<void>;
 export interface StateSource<S> {
   readonly state: S;
   readonly stream: Observable<S>;
-  subscribe(listener: () => void): () => void;
+  readonly subscribe: (listener: () => void) => () => void;
 }
 
 type ErrorHook = (error: unknown, blocName: string) => void;

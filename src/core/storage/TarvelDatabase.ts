@@ -58,7 +58,7 @@ export class TarvelDatabase {
     await new Promise<void>((resolve, reject) => {
       const req = indexedDB.deleteDatabase(DATABASE_NAME);
       req.onsuccess = () => resolve();
-      req.onerror = () => reject(req.error as Error);
+      req.onerror = () => reject(req.error ?? new Error('delete failed'));
     });
   }
 }

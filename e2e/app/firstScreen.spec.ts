@@ -1,0 +1,26 @@
+import { expect, test } from '../fixtures';
+
+test.describe('first screen', () => {
+  for (const [name, prefs, screen] of [
+    ['no flags opens the sign-in screen', {}, 'Login'],
+    ['both flags open the consumer home', { userLoginStatus: true, userLoginStatusB2B: true }, 'HomePage'],
+    ['only the workplace flag opens the workplace home', { userLoginStatus: false, userLoginStatusB2B: true }, 'HomePageB2B'],
+  ] as const) {
+    test(name, async ({ openApp, page }, info) => {
+      const lines: string[] = [];
+      page.on('console', (m) => lines.push(m.text()));
+      await openApp({ prefs });
+      await expect(page.getByTestId(`placeholder-${screen}`)).toBeVisible();
+      await expect(page.getByRole('heading', { name: screen, exact: true })).toBeVisible();
+      expect(lines).toContain(`B2C login${'userLoginStatus' in prefs && prefs.userLoginStatus}`);
+      await page.screenshot({ path: info.outputPath(`${screen}.png`) });
+    });
+  }
+
+  test('a failing identity platform shows only "error"', async ({ openApp, page }, info) => {
+    await openApp({ query: { firebase: 'fail' } });
+    await expect(page.getByText('error', { exact: true })).toBeVisible();
+    await expect(page.getByTestId('placeholder-Login')).toHaveCount(0);
+    await page.screenshot({ path: info.outputPath('error.png') });
+  });
+});
