@@ -22,7 +22,10 @@ export interface AppServer {
 }
 
 /** Serves the built app with a run-time config that points it at the given test back end. */
-export async function startAppServer(backend: TestServerAddresses, distDir = 'dist'): Promise<AppServer> {
+export async function startAppServer(
+  backend: TestServerAddresses,
+  distDir = process.env.E2E_DIST_DIR ?? 'dist',
+): Promise<AppServer> {
   const root = resolve(distDir);
   const config = `window.__APP_CONFIG__ = ${JSON.stringify({
     consumerApiBase: backend.consumer,

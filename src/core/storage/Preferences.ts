@@ -28,6 +28,7 @@ export const prefKeys = {
   tGender: 'string',
   tSize: 'string',
   defaultAddressId: 'int',
+  installationId: 'string',
 } as const;
 
 type Kinds = typeof prefKeys;
