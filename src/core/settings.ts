@@ -14,6 +14,17 @@ export interface Settings {
   imageHostBase: string;
   mediaHostBase: string;
   sitePagesBase: string;
+  termsPageAddress: string;
+  privacyPageAddress: string;
+  /** The two sample identities the sign-in stand-ins answer with; `?identity=new` picks the second. */
+  sampleUserName: string;
+  sampleUserEmail: string;
+  sampleUserPhoto: string;
+  sampleUserPhone: string;
+  sampleNewUserName: string;
+  sampleNewUserEmail: string;
+  sampleNewUserPhoto: string;
+  sampleNewUserPhone: string;
 }
 
 declare global {
@@ -36,6 +47,7 @@ function build(): Settings {
   const consumerApiBase = pick('consumerApiBase', 'VITE_CONSUMER_API_BASE', 'http://127.0.0.1:8700');
   const workplaceApiBase = pick('workplaceApiBase', 'VITE_WORKPLACE_API_BASE', 'http://127.0.0.1:8701');
   const staticBase = pick('staticBase', 'VITE_STATIC_BASE', 'http://127.0.0.1:8703');
+  const sitePagesBase = pick('sitePagesBase', 'VITE_SITE_PAGES_BASE', `${staticBase}/site`);
   return {
     consumerApiBase,
     consumerApiHost: pick('consumerApiHost', 'VITE_CONSUMER_API_HOST', hostOf(consumerApiBase)),
@@ -45,7 +57,17 @@ function build(): Settings {
     staticBase,
     imageHostBase: pick('imageHostBase', 'VITE_IMAGE_HOST_BASE', `${staticBase}/images`),
     mediaHostBase: pick('mediaHostBase', 'VITE_MEDIA_HOST_BASE', `${staticBase}/media`),
-    sitePagesBase: pick('sitePagesBase', 'VITE_SITE_PAGES_BASE', `${staticBase}/site`),
+    sitePagesBase,
+    termsPageAddress: pick('termsPageAddress', 'VITE_TERMS_PAGE_ADDRESS', `${sitePagesBase}/terms.html`),
+    privacyPageAddress: pick('privacyPageAddress', 'VITE_PRIVACY_PAGE_ADDRESS', `${sitePagesBase}/privacy.html`),
+    sampleUserName: pick('sampleUserName', 'VITE_SAMPLE_USER_NAME', 'Asha Runner'),
+    sampleUserEmail: pick('sampleUserEmail', 'VITE_SAMPLE_USER_EMAIL', 'asha.runner@example.com'),
+    sampleUserPhoto: pick('sampleUserPhoto', 'VITE_SAMPLE_USER_PHOTO', `${staticBase}/images/sample-asha.jpg`),
+    sampleUserPhone: pick('sampleUserPhone', 'VITE_SAMPLE_USER_PHONE', '+919812345678'),
+    sampleNewUserName: pick('sampleNewUserName', 'VITE_SAMPLE_NEW_USER_NAME', 'Noah Walker'),
+    sampleNewUserEmail: pick('sampleNewUserEmail', 'VITE_SAMPLE_NEW_USER_EMAIL', 'noah.walker@example.com'),
+    sampleNewUserPhoto: pick('sampleNewUserPhoto', 'VITE_SAMPLE_NEW_USER_PHOTO', `${staticBase}/images/sample-noah.jpg`),
+    sampleNewUserPhone: pick('sampleNewUserPhone', 'VITE_SAMPLE_NEW_USER_PHONE', '+12025550143'),
   };
 }
 
