@@ -1,7 +1,10 @@
 /** Renders part of the screen to a picture, for sharing. */
 export interface Capture {
   /** PNG bytes of the element as drawn, at the given pixel ratio (the device's by default). */
-  captureToPng(node: HTMLElement, options?: { pixelRatio?: number; backgroundColor?: string }): Promise<Uint8Array>;
+  captureToPng(
+    node: HTMLElement,
+    options?: { pixelRatio?: number; backgroundColor?: string },
+  ): Promise<Uint8Array>;
 }
 
 /** Draws the element through an SVG foreign object; the library loads only when first used. */

@@ -24,7 +24,8 @@ export class DynamicLinksStandIn implements DynamicLinks {
   }
 
   getInitialLink(): Promise<PendingLinkData | undefined> {
-    if (standInSetting('dynamicLinks') === 'fail') return Promise.reject(new Error('dynamic links unavailable'));
+    if (standInSetting('dynamicLinks') === 'fail')
+      return Promise.reject(new Error('dynamic links unavailable'));
     const link = standInSetting('dynamicLink');
     return Promise.resolve(link ? { link } : undefined);
   }

@@ -26,7 +26,11 @@ export interface HealthStore {
   /** Asks the user for read access; true when granted. */
   requestAuthorization(types: readonly HealthDataType[]): Promise<boolean>;
   /** Every sample of the types that starts between the two times, oldest first. Rejects when the read fails. */
-  getHealthDataFromTypes(start: Date, end: Date, types: readonly HealthDataType[]): Promise<HealthDataPoint[]>;
+  getHealthDataFromTypes(
+    start: Date,
+    end: Date,
+    types: readonly HealthDataType[],
+  ): Promise<HealthDataPoint[]>;
   /** Withdraws the app's access. */
   revokePermissions(): Promise<void>;
 }
@@ -54,7 +58,12 @@ export class HealthStoreStandIn implements HealthStore {
   private readonly refuse: boolean;
   private readonly remember: boolean;
 
-  constructor(options?: { granted?: boolean; samples?: StandInSample[]; failReads?: boolean; refuse?: boolean }) {
+  constructor(options?: {
+    granted?: boolean;
+    samples?: StandInSample[];
+    failReads?: boolean;
+    refuse?: boolean;
+  }) {
     const mode = standInSetting('health');
     this.remember = options === undefined;
     const remembered = this.remember ? readRemembered() : undefined;
@@ -73,7 +82,11 @@ export class HealthStoreStandIn implements HealthStore {
     return Promise.resolve(!this.refuse);
   }
 
-  getHealthDataFromTypes(start: Date, end: Date, types: readonly HealthDataType[]): Promise<HealthDataPoint[]> {
+  getHealthDataFromTypes(
+    start: Date,
+    end: Date,
+    types: readonly HealthDataType[],
+  ): Promise<HealthDataPoint[]> {
     if (!this.granted) return Promise.reject(new Error('no read access to the health store'));
     if (this.failReads) return Promise.reject(new Error('the health store could not be read'));
     const os = platform() === 'ios' ? 'ios' : 'android';
@@ -81,17 +94,15 @@ export class HealthStoreStandIn implements HealthStore {
       ? this.samples
           .filter((s) => s.dateFrom.getTime() >= start.getTime() && s.dateFrom.getTime() <= end.getTime())
           .sort((a, b) => a.dateFrom.getTime() - b.dateFrom.getTime())
-          .map(
-            (s): HealthDataPoint => ({
-              value: s.value,
-              unit: 'COUNT',
-              dateFrom: s.dateFrom,
-              dateTo: s.dateTo,
-              type: 'STEPS',
-              platform: os,
-              deviceId: 'stand-in-device',
-            }),
-          )
+          .map((s): HealthDataPoint => ({
+            value: s.value,
+            unit: 'COUNT',
+            dateFrom: s.dateFrom,
+            dateTo: s.dateTo,
+            type: 'STEPS',
+            platform: os,
+            deviceId: 'stand-in-device',
+          }))
       : [];
     return Promise.resolve(points);
   }

@@ -34,7 +34,9 @@ export class InAppUpdateStandIn implements InAppUpdate {
     const mode = standInSetting('inAppUpdate');
     const available = mode === 'available' || mode === 'flexibleFails';
     return Promise.resolve({
-      updateAvailability: available ? UpdateAvailability.updateAvailable : UpdateAvailability.updateNotAvailable,
+      updateAvailability: available
+        ? UpdateAvailability.updateAvailable
+        : UpdateAvailability.updateNotAvailable,
       availableVersionCode: available ? 2 : undefined,
     });
   }
@@ -45,7 +47,8 @@ export class InAppUpdateStandIn implements InAppUpdate {
   }
 
   startFlexibleUpdate(): Promise<void> {
-    if (standInSetting('inAppUpdate') === 'flexibleFails') return Promise.reject(new Error('flexible update failed'));
+    if (standInSetting('inAppUpdate') === 'flexibleFails')
+      return Promise.reject(new Error('flexible update failed'));
     console.log('in-app update: flexible update started');
     return Promise.resolve();
   }

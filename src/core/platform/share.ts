@@ -43,7 +43,8 @@ export class BrowserShare implements Share {
       return;
     }
     console.log(`share sheet: ${content.text} [${(content.files ?? []).map((f) => f.name).join(', ')}]`);
-    if (typeof window !== 'undefined') window.dispatchEvent(new CustomEvent(SHARE_EVENT, { detail: content }));
+    if (typeof window !== 'undefined')
+      window.dispatchEvent(new CustomEvent(SHARE_EVENT, { detail: content }));
   }
 }
 
