@@ -1,7 +1,9 @@
 import { createContext, useCallback, useContext, useMemo, useState, type ReactNode } from 'react';
 
-/** The event the user selected; typed by the events feature once it lands. */
-export type SelectedEvent = object;
+import type { VirtualRun } from '@/consumer/events/models/VirtualRun';
+
+/** The event the user selected in a list or on the home tab. */
+export type SelectedEvent = VirtualRun;
 
 export interface StateContainerState {
   readonly vrunInfo: SelectedEvent | undefined;

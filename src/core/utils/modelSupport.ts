@@ -45,7 +45,8 @@ const hasHash = (v: unknown): v is Hashable =>
 export function fieldEquals(a: unknown, b: unknown): boolean {
   if (Object.is(a, b)) return true;
   if (a == null || b == null) return a == null && b == null;
-  if (Array.isArray(a) && Array.isArray(b)) return a.length === b.length && a.every((x, i) => fieldEquals(x, b[i]));
+  if (Array.isArray(a) && Array.isArray(b))
+    return a.length === b.length && a.every((x, i) => fieldEquals(x, b[i]));
   if (typeof a === 'number' && typeof b === 'number') return a === b;
   return hasEquals(a) ? a.equals(b) : false;
 }
@@ -87,7 +88,11 @@ export function hashFields(...values: unknown[]): number {
 }
 
 /** A list that must be present: an absent key or null fails the decoding. */
-export function requiredList<T>(source: JsonMap, key: string, item: (value: JsonValue, index: number) => T): T[] {
+export function requiredList<T>(
+  source: JsonMap,
+  key: string,
+  item: (value: JsonValue, index: number) => T,
+): T[] {
   const result = list(source, key, item);
   if (result === undefined) throw new DecodeError(`"${key}": required list is absent`);
   return result;
@@ -117,16 +122,20 @@ export function requireMap(map: JsonMap | null | undefined, model: string): Json
 }
 
 /** Lists in a map form: entries through `toMap`, absent entries and an absent list as null. */
-export function mapsOf<T extends { toMap(): JsonMap }>(values: ReadonlyArray<T | undefined> | undefined): JsonValue {
+export function mapsOf<T extends { toMap(): JsonMap }>(
+  values: ReadonlyArray<T | undefined> | undefined,
+): JsonValue {
   return values === undefined ? null : values.map((v) => (v === undefined ? null : v.toMap()));
 }
 
 /** `undefined` becomes null for a map form. */
-export const orNull = <T extends JsonValue>(value: T | undefined): T | null => (value === undefined ? null : value);
+export const orNull = <T extends JsonValue>(value: T | undefined): T | null =>
+  value === undefined ? null : value;
 
 /** Copies the given fields onto a model, leaving the defaults of fields given as `undefined`. */
 export function assignFields<T extends object>(target: T, fields: Partial<ModelFields<T>>): void {
-  for (const [k, v] of Object.entries(fields)) if (v !== undefined) (target as Record<string, unknown>)[k] = v;
+  for (const [k, v] of Object.entries(fields))
+    if (v !== undefined) (target as Record<string, unknown>)[k] = v;
 }
 
 /** A date text "yyyy-MM-dd" in another pattern; a text of another form is shown as it came. */

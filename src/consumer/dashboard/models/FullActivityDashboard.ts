@@ -55,7 +55,10 @@ export class DailyDetailActivity {
 
   equals(other: unknown): boolean {
     if (other === this) return true;
-    return other instanceof DailyDetailActivity && sameFields(Object.values(this.toMap()), Object.values(other.toMap()));
+    return (
+      other instanceof DailyDetailActivity &&
+      sameFields(Object.values(this.toMap()), Object.values(other.toMap()))
+    );
   }
 
   hashCode(): number {
@@ -110,7 +113,11 @@ export class DailyDataActivity {
       count: int(m, 'count'),
       distance: real(m, 'distance'),
       day: text(m, 'day'),
-      dailyDetail: requiredList(m, 'dailyDetail', nullableModelItem((d) => DailyDetailActivity.fromMap(d))),
+      dailyDetail: requiredList(
+        m,
+        'dailyDetail',
+        nullableModelItem((d) => DailyDetailActivity.fromMap(d)),
+      ),
     });
   }
 
@@ -361,7 +368,15 @@ export class YearlyActivity {
   }
 
   private fields(): unknown[] {
-    return [this.yearlyDistance, this.calories, this.avgPace, this.monthlyAvg, this.weeklyAvg, this.fastest, this.longest];
+    return [
+      this.yearlyDistance,
+      this.calories,
+      this.avgPace,
+      this.monthlyAvg,
+      this.weeklyAvg,
+      this.fastest,
+      this.longest,
+    ];
   }
 
   equals(other: unknown): boolean {
@@ -503,9 +518,17 @@ export class FullActivityDashboard {
   static fromMap(this: void, m: JsonMap | null | undefined): FullActivityDashboard | undefined {
     if (m == null) return undefined;
     const personalBest = map(m, 'personalBest');
-    const weeklyData = requiredList(m, 'weeklyData', nullableModelItem((w) => WeeklyDataActitvity.fromMap(w)));
+    const weeklyData = requiredList(
+      m,
+      'weeklyData',
+      nullableModelItem((w) => WeeklyDataActitvity.fromMap(w)),
+    );
     const monthlyData = model(m, 'monthlyData', MonthlyActivity.fromMap);
-    const dailyData = requiredList(m, 'dailyData', nullableModelItem((d) => DailyDataActivity.fromMap(d)));
+    const dailyData = requiredList(
+      m,
+      'dailyData',
+      nullableModelItem((d) => DailyDataActivity.fromMap(d)),
+    );
     const activity = text(m, 'activity');
     const yearlyData = model(m, 'yearlyData', YearlyActivity.fromMap);
     if (personalBest === undefined) throw new DecodeError('"personalBest": required');
@@ -527,7 +550,15 @@ export class FullActivityDashboard {
   }
 
   private fields(): unknown[] {
-    return [this.weeklyData, this.monthlyData, this.dailyData, this.activity, this.yearlyData, this.personalBest, this.lifetime];
+    return [
+      this.weeklyData,
+      this.monthlyData,
+      this.dailyData,
+      this.activity,
+      this.yearlyData,
+      this.personalBest,
+      this.lifetime,
+    ];
   }
 
   /** `lifetimeDistance` takes no part; weeks compare by identity. */
@@ -582,7 +613,11 @@ export class PastYearData {
   static fromMap(this: void, m: JsonMap | null | undefined): PastYearData | undefined {
     if (m == null) return undefined;
     return new PastYearData({
-      fullData: requiredList(m, 'fullData', nullableModelItem((d) => FullActivityDashboard.fromMap(d))),
+      fullData: requiredList(
+        m,
+        'fullData',
+        nullableModelItem((d) => FullActivityDashboard.fromMap(d)),
+      ),
     });
   }
 

@@ -44,7 +44,15 @@ export class LongestActivity {
   }
 
   private fields(): unknown[] {
-    return [this.date, this.longDistance, this.distance, this.longDuration, this.duration, this.steps, this.count];
+    return [
+      this.date,
+      this.longDistance,
+      this.distance,
+      this.longDuration,
+      this.duration,
+      this.steps,
+      this.count,
+    ];
   }
 
   equals(other: unknown): boolean {

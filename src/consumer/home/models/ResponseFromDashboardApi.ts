@@ -21,7 +21,11 @@ export class LatestRunCardModel {
 
   static fromMap(this: void, m: JsonMap | null | undefined): LatestRunCardModel | undefined {
     if (m == null) return undefined;
-    return new LatestRunCardModel({ distance: real(m, 'distance'), pace: text(m, 'pace'), time: int(m, 'time') });
+    return new LatestRunCardModel({
+      distance: real(m, 'distance'),
+      pace: text(m, 'pace'),
+      time: int(m, 'time'),
+    });
   }
 
   toMap(): JsonMap {
@@ -89,7 +93,11 @@ export class BaseActivityModel {
 
   static fromMap(this: void, m: JsonMap | null | undefined): BaseActivityModel | undefined {
     if (m == null) return undefined;
-    const dayList = list(m, 'dayList', nullableModelItem((d) => DayWiseActivityModel.fromMap(d)));
+    const dayList = list(
+      m,
+      'dayList',
+      nullableModelItem((d) => DayWiseActivityModel.fromMap(d)),
+    );
     if (dayList === undefined) throw new DecodeError('"dayList": required');
     return new BaseActivityModel({
       goal: int(m, 'goal'),
@@ -156,7 +164,9 @@ export class ActivitiesModel {
   }
 
   hashCode(): number {
-    return fieldHash(this.running) ^ fieldHash(this.cycling) ^ fieldHash(this.steps) ^ fieldHash(this.walking);
+    return (
+      fieldHash(this.running) ^ fieldHash(this.cycling) ^ fieldHash(this.steps) ^ fieldHash(this.walking)
+    );
   }
 
   toMap(): JsonMap {

@@ -1,5 +1,12 @@
 import { decodeJsonMap, int, items, text, type JsonMap } from '@/core/utils/fieldReaders';
-import { mapsOf, modelText, orNull, requireMap, requiredList, type ModelFields } from '@/core/utils/modelSupport';
+import {
+  mapsOf,
+  modelText,
+  orNull,
+  requireMap,
+  requiredList,
+  type ModelFields,
+} from '@/core/utils/modelSupport';
 
 /** One person in a follower or following list. */
 export class FollowData {

@@ -1,5 +1,12 @@
 import { decodeJsonMap, int, items, list, text, type JsonMap } from '@/core/utils/fieldReaders';
-import { fieldEquals, hashFields, modelText, orNull, requireMap, type ModelFields } from '@/core/utils/modelSupport';
+import {
+  fieldEquals,
+  hashFields,
+  modelText,
+  orNull,
+  requireMap,
+  type ModelFields,
+} from '@/core/utils/modelSupport';
 
 /** A badge with the user's progress towards it. */
 export class Achievement {

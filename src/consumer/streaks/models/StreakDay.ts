@@ -1,5 +1,12 @@
 import { bool, decodeJsonMap, int, real, text, type JsonMap } from '@/core/utils/fieldReaders';
-import { fieldEquals, hashFields, modelText, orNull, requireMap, type ModelFields } from '@/core/utils/modelSupport';
+import {
+  fieldEquals,
+  hashFields,
+  modelText,
+  orNull,
+  requireMap,
+  type ModelFields,
+} from '@/core/utils/modelSupport';
 
 /** One day of the streak calendar. */
 export class StreakDay {
@@ -36,7 +43,15 @@ export class StreakDay {
   }
 
   private fields(): unknown[] {
-    return [this.streakDatetime, this.streakDate, this.userId, this.distance, this.streakType, this.duration, this.isActive];
+    return [
+      this.streakDatetime,
+      this.streakDate,
+      this.userId,
+      this.distance,
+      this.streakType,
+      this.duration,
+      this.isActive,
+    ];
   }
 
   equals(other: unknown): boolean {
