@@ -1,6 +1,8 @@
 import { act, render, screen } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
 
+import { VirtualRun } from '@/consumer/events/models/VirtualRun';
+
 import { StateContainer, useStateContainer, type StateContainerState } from './StateContainer';
 
 describe('StateContainer', () => {
@@ -10,7 +12,7 @@ describe('StateContainer', () => {
     function Reader() {
       api = useStateContainer();
       renders++;
-      return <p>{api.vrunInfo ? (api.vrunInfo as { name: string }).name : 'none'}</p>;
+      return <p>{api.vrunInfo?.name ?? 'none'}</p>;
     }
     render(
       <StateContainer>
@@ -18,7 +20,7 @@ describe('StateContainer', () => {
       </StateContainer>,
     );
     expect(screen.getByText('none')).toBeInTheDocument();
-    const event = { name: 'Spring 10K' };
+    const event = new VirtualRun({ name: 'Spring 10K' });
     act(() => api!.updateVruninfo(event));
     expect(screen.getByText('Spring 10K')).toBeInTheDocument();
     const before = renders;
