@@ -1,6 +1,7 @@
 import { IonApp } from '@ionic/react';
 import { useState, type ReactElement } from 'react';
 
+import { AppNavigator } from '@/core/navigation/Navigator';
 import { firebaseApp } from '@/core/platform/firebaseApp';
 import { getPreferences, type Prefs } from '@/core/storage/Preferences';
 import { Loader } from '@/core/ui/Loader';
@@ -52,5 +53,5 @@ function FirstScreenChooser({ prefs }: { prefs: Prefs }) {
   const chosen = usePromise(flags);
   if (chosen.status === 'failed') return <div>error in sharedpref</div>;
   if (chosen.status === 'pending') return <WhiteLoader />;
-  return firstScreens[chosen.value]();
+  return <AppNavigator root={firstScreens[chosen.value]()} />;
 }

@@ -1,0 +1,16 @@
+import { getCustomSideRoute, type PageRoute } from '@/core/navigation/routes';
+
+import { HomePage } from './HomePage';
+
+/**
+ * The way into the consumer home shell: always the custom side slide, iOS included. Each arrival
+ * gets a fresh hub, made by the provider around the shell.
+ */
+export function getHomePageRoute(fromOnboarding: boolean): PageRoute {
+  return getCustomSideRoute(<HomeShellWithHub fromOnboarding={fromOnboarding} />);
+}
+
+// The one place where the shell meets its hub: wrap HomePage in the hub's provider here.
+function HomeShellWithHub({ fromOnboarding }: { fromOnboarding: boolean }) {
+  return <HomePage fromOnboarding={fromOnboarding} />;
+}

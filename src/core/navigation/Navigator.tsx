@@ -1,0 +1,294 @@
+import { IonNav } from '@ionic/react';
+import { createContext, useContext, useEffect, useRef, useState, type ReactElement } from 'react';
+
+import { getCustomSideRoute, type PageRoute } from './routes';
+
+/** The page stack. Pages are pushed as components, never by address. */
+export interface Navigator {
+  /** Shows the route on top; resolves with what `pop` is given, or undefined when the page goes another way. */
+  push<T = unknown>(route: PageRoute): Promise<T | undefined>;
+  /** Closes the top page; does nothing on the last page. */
+  pop(result?: unknown): void;
+  /** Shows the route in place of the top page. */
+  pushReplacement(route: PageRoute): void;
+  /** Shows the route as the only page; Back never returns to the pages it replaced. */
+  replaceAll(route: PageRoute): void;
+  canPop(): boolean;
+}
+
+const NavigatorContext = createContext<Navigator | null>(null);
+NavigatorContext.displayName = 'Navigator';
+
+export function useNavigator(): Navigator {
+  const navigator = useContext(NavigatorContext);
+  if (!navigator) throw new Error('useNavigator is used outside AppNavigator');
+  return navigator;
+}
+
+interface Entry {
+  readonly route: PageRoute;
+  readonly settle: (result: unknown) => void;
+}
+
+interface HistoryMark {
+  key: string;
+  depth: number;
+}
+
+const HISTORY_FIELD = 'appNavigator';
+// Priority above a page's own handlers (0) and below menus (99) and overlays (100).
+const BACK_BUTTON_PRIORITY = 10;
+// A traversal that never reports (no entry to go to) must not stall the queue.
+const TRAVERSAL_TIMEOUT_MS = 1000;
+
+interface BackButtonEventDetail {
+  register(priority: number, handler: (processNextHandler: () => void) => Promise<unknown> | void): void;
+}
+
+/**
+ * Keeps an Ionic nav and the browser history in step with a stack of entries. Every call changes
+ * the stack at once (so `canPop` is exact); the nav and the history follow in one queue, each
+ * pass bringing them to whatever the stack is by then.
+ */
+export class NavigationController implements Navigator {
+  private entries: Entry[];
+  private shown: Entry[] = [];
+  private nav: HTMLIonNavElement | null = null;
+  private historyDepth = 0;
+  private readonly key = Math.random().toString(36).slice(2);
+  private queue: Promise<void> = Promise.resolve();
+  private scheduled = false;
+  private working = false;
+  private awaitingTraversal: (() => void) | null = null;
+  private disposed = false;
+
+  constructor(root: ReactElement) {
+    this.entries = [{ route: getCustomSideRoute(root), settle: () => {} }];
+  }
+
+  push<T = unknown>(route: PageRoute): Promise<T | undefined> {
+    return new Promise<T | undefined>((resolve) => {
+      this.entries = [...this.entries, { route, settle: (result) => resolve(result as T | undefined) }];
+      this.schedule();
+    });
+  }
+
+  pop(result?: unknown): void {
+    if (this.entries.length <= 1) return;
+    const top = this.entries[this.entries.length - 1];
+    this.entries = this.entries.slice(0, -1);
+    top.settle(result);
+    this.schedule();
+  }
+
+  pushReplacement(route: PageRoute): void {
+    const top = this.entries[this.entries.length - 1];
+    this.entries = [...this.entries.slice(0, -1), { route, settle: () => {} }];
+    top.settle(undefined);
+    this.schedule();
+  }
+
+  replaceAll(route: PageRoute): void {
+    const old = this.entries;
+    this.entries = [{ route, settle: () => {} }];
+    for (const entry of old) entry.settle(undefined);
+    this.schedule();
+  }
+
+  canPop(): boolean {
+    return this.entries.length > 1;
+  }
+
+  /** The routes on the stack, bottom first. */
+  routes(): PageRoute[] {
+    return this.entries.map((e) => e.route);
+  }
+
+  /** Settles once the nav and the history show the stack as it is now. */
+  settled(): Promise<void> {
+    return this.queue;
+  }
+
+  attach(nav: HTMLIonNavElement): () => void {
+    const first = this.nav !== nav;
+    this.nav = nav;
+    this.disposed = false;
+    if (first) {
+      const mark: HistoryMark = { key: this.key, depth: 0 };
+      history.replaceState({ ...(history.state as object | null), [HISTORY_FIELD]: mark }, '');
+      this.historyDepth = 0;
+    }
+
+    const onPopState = (event: PopStateEvent) => {
+      if (this.awaitingTraversal) {
+        this.awaitingTraversal();
+        return;
+      }
+      this.onUserTraversal(event.state);
+    };
+    const onBackButton = (event: Event) => {
+      (event as CustomEvent<BackButtonEventDetail>).detail.register(BACK_BUTTON_PRIORITY, (next) => {
+        if (this.canPop()) this.pop();
+        else next();
+      });
+    };
+    const onNavChanged = () => {
+      // The edge swipe pops the nav by itself; anything else that changes it goes through here.
+      if (!this.working) this.run(() => this.adoptSwipeBack());
+    };
+    window.addEventListener('popstate', onPopState);
+    document.addEventListener('ionBackButton', onBackButton);
+    nav.addEventListener('ionNavDidChange', onNavChanged);
+    this.schedule();
+    return () => {
+      this.disposed = true;
+      window.removeEventListener('popstate', onPopState);
+      document.removeEventListener('ionBackButton', onBackButton);
+      nav.removeEventListener('ionNavDidChange', onNavChanged);
+    };
+  }
+
+  private onUserTraversal(state: unknown): void {
+    const mark = (state as Record<string, HistoryMark | undefined> | null)?.[HISTORY_FIELD];
+    const depth = mark?.key === this.key ? mark.depth : 0;
+    this.historyDepth = depth;
+    if (depth < this.entries.length - 1) {
+      const removed = this.entries.slice(depth + 1);
+      this.entries = this.entries.slice(0, depth + 1);
+      for (const entry of removed.reverse()) entry.settle(undefined);
+    }
+    // A forward move to a page that no longer exists is undone by the next pass.
+    this.schedule();
+  }
+
+  private schedule(): void {
+    if (this.scheduled || !this.nav) return;
+    this.scheduled = true;
+    this.run(async () => {
+      this.scheduled = false;
+      await this.reconcile();
+    });
+  }
+
+  private run(step: () => Promise<void>): void {
+    this.queue = this.queue
+      .then(async () => {
+        this.working = true;
+        try {
+          await step();
+        } finally {
+          this.working = false;
+        }
+      })
+      .catch((error: unknown) => console.log(error));
+  }
+
+  private async reconcile(): Promise<void> {
+    const nav = this.nav;
+    if (!nav || this.disposed) return;
+    // The custom-elements build has no componentOnReady; a defined element takes calls at once.
+    await customElements.whenDefined('ion-nav');
+    for (let guard = 0; guard < 20 && !this.disposed; guard++) {
+      const target = this.entries;
+      const shown = this.shown;
+      let common = 0;
+      while (common < target.length && common < shown.length && target[common] === shown[common]) common++;
+      if (common === target.length && common === shown.length) break;
+      if (target.length > common) {
+        const entering = target.slice(common);
+        const top = entering[entering.length - 1];
+        await nav.insertPages(
+          shown.length,
+          entering.map((entry) => ({ component: () => entry.route.page })),
+          // `animated` left out unless false, so the app-wide setting still rules.
+          shown.length === 0
+            ? { animated: false }
+            : { animationBuilder: top.route.animation, direction: 'forward' },
+        );
+        if (shown.length > common) await nav.removeIndex(common, shown.length - common, { animated: false });
+      } else {
+        const leaving = shown[shown.length - 1];
+        await nav.removeIndex(common, shown.length - common, {
+          animationBuilder: leaving.route.animation,
+          direction: 'back',
+        });
+      }
+      this.shown = target;
+      await this.linkSwipeBack();
+      await this.followInHistory();
+    }
+  }
+
+  /** The edge swipe plays the top route's motion backwards from the page below it. */
+  private async linkSwipeBack(): Promise<void> {
+    const nav = this.nav;
+    if (!nav) return;
+    for (let i = 0; i + 1 < this.shown.length; i++) {
+      const view = await nav.getByIndex(i);
+      if (view) view.animationBuilder = this.shown[i + 1].route.animation;
+    }
+    const top = this.shown[this.shown.length - 1];
+    nav.swipeGesture = this.shown.length > 1 && top.route.swipeBack;
+  }
+
+  private async followInHistory(): Promise<void> {
+    const depth = this.shown.length - 1;
+    if (depth < this.historyDepth) await this.traverse(depth - this.historyDepth);
+    while (this.historyDepth < depth) {
+      this.historyDepth++;
+      const mark: HistoryMark = { key: this.key, depth: this.historyDepth };
+      history.pushState({ [HISTORY_FIELD]: mark }, '');
+    }
+    // The entry now stands for the page on top, whatever stood there before.
+    const mark: HistoryMark = { key: this.key, depth };
+    history.replaceState({ ...(history.state as object | null), [HISTORY_FIELD]: mark }, '');
+  }
+
+  private traverse(delta: number): Promise<void> {
+    return new Promise<void>((resolve) => {
+      const done = () => {
+        clearTimeout(timer);
+        this.awaitingTraversal = null;
+        resolve();
+      };
+      const timer = setTimeout(done, TRAVERSAL_TIMEOUT_MS);
+      this.awaitingTraversal = done;
+      this.historyDepth += delta;
+      history.go(delta);
+    });
+  }
+
+  private async adoptSwipeBack(): Promise<void> {
+    const nav = this.nav;
+    if (!nav) return;
+    const length = await nav.getLength();
+    if (length >= this.shown.length) return;
+    const removed = this.shown.slice(length);
+    this.shown = this.shown.slice(0, length);
+    const at = this.entries.indexOf(removed[0]);
+    if (at > 0) {
+      const gone = this.entries.slice(at);
+      this.entries = this.entries.slice(0, at);
+      for (const entry of gone.reverse()) entry.settle(undefined);
+    }
+    await this.linkSwipeBack();
+    await this.followInHistory();
+    this.schedule();
+  }
+}
+
+/** The app's page stack, starting with `root` (read once, when the navigator is made). */
+export function AppNavigator({ root }: { root: ReactElement }) {
+  const [controller] = useState(() => new NavigationController(root));
+  const navRef = useRef<HTMLIonNavElement>(null);
+  useEffect(() => {
+    const nav = navRef.current;
+    if (!nav) return;
+    return controller.attach(nav);
+  }, [controller]);
+  return (
+    <NavigatorContext.Provider value={controller}>
+      <IonNav ref={navRef} />
+    </NavigatorContext.Provider>
+  );
+}
