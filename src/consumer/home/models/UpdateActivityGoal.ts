@@ -10,6 +10,8 @@ export class UpdateActivityGoal {
     Object.assign(this, fields);
   }
 
+  static fromMap(this: void, m: JsonMap): UpdateActivityGoal;
+  static fromMap(this: void, m: JsonMap | null | undefined): UpdateActivityGoal | undefined;
   static fromMap(this: void, m: JsonMap | null | undefined): UpdateActivityGoal | undefined {
     if (m == null) return undefined;
     return new UpdateActivityGoal({ goal: int(m, 'goal'), activity: text(m, 'activity') });

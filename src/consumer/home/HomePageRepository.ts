@@ -1,0 +1,238 @@
+import { left, right, type Either } from '@/core/api/Either';
+import { ServerErrorGlitch, type Glitch } from '@/core/api/Glitch';
+import type { Fields, NetworkClient } from '@/core/api/RestClient';
+import { deviceInfo as defaultDeviceInfo, type DeviceInfo } from '@/core/platform/deviceInfo';
+import { platform } from '@/core/platform/platform';
+import { getPreferences } from '@/core/storage/Preferences';
+import { DecodeError, decodeJson, isJsonMap, items, text, type JsonMap } from '@/core/utils/fieldReaders';
+import { decodeJsonMapOrNull, requiredList } from '@/core/utils/modelSupport';
+import { FullActivityDashboard, PastYearData } from '@/consumer/dashboard/models/FullActivityDashboard';
+import { UserPersonalBest } from '@/consumer/dashboard/models/UserPersonalBest';
+import { GetFeaturedVrun } from '@/consumer/events/models/GetFeaturedVrun';
+import { NotificationResponse } from '@/consumer/social/models/NotificationResponse';
+import { Achievement } from '@/consumer/streaks/models/Achievement';
+import { SendStepsResponse } from '@/consumer/streaks/models/SendStepsResponse';
+import { StreakDay } from '@/consumer/streaks/models/StreakDay';
+import { StreakInfo } from '@/consumer/streaks/models/StreakInfo';
+
+import { ResponseFromDashboardApi } from './models/ResponseFromDashboardApi';
+import { RhythemModel } from './models/RhythemModel';
+import { UpdateActivityGoal } from './models/UpdateActivityGoal';
+import { UpdateAppVersion } from './models/UpdateAppVersion';
+import { User } from './models/User';
+import { UserDetails } from './models/UserDetails';
+import { UserStats } from './models/UserStats';
+
+export type Result<T> = Either<Glitch, T>;
+
+/** Request fields without the values nobody has (a preference never written). */
+function fields(entries: Array<[string, string | undefined]>): Fields {
+  const out: Fields = {};
+  for (const [k, v] of entries) if (v !== undefined) out[k] = v;
+  return out;
+}
+
+/** A list reply `{"data": [...]}`; the JSON literal null is an empty list. */
+function dataList<T>(reply: string, fromMap: (m: JsonMap) => T): T[] {
+  const v = decodeJson(reply);
+  if (v === null) return [];
+  if (!isJsonMap(v)) throw new DecodeError('"$": expected map or null');
+  return requiredList(v, 'data', items.model(fromMap));
+}
+
+/**
+ * The consumer hub's gateway to the consumer back end: one method per home endpoint, each
+ * answering a `Glitch` or the decoded reply. A reply that cannot be decoded is answered as a
+ * server error, so every caller ends in its failure state instead of waiting for ever.
+ */
+export class HomePageRepository {
+  private readonly device: DeviceInfo;
+
+  constructor(
+    readonly client: NetworkClient,
+    deps: { deviceInfo?: DeviceInfo } = {},
+  ) {
+    this.device = deps.deviceInfo ?? defaultDeviceInfo();
+  }
+
+  private async call<T>(
+    path: string,
+    map: Fields,
+    as: 'body' | 'query',
+    decode: (reply: string) => T,
+  ): Promise<Result<T>> {
+    const result =
+      as === 'body'
+        ? await this.client.networkCall(path, map)
+        : await this.client.networkCall(path, null, map);
+    if (result.isLeft) return result;
+    try {
+      return right(decode(result.value));
+    } catch (error) {
+      if (!(error instanceof DecodeError)) throw error;
+      console.log(`${path} reply could not be read: ${error.message}`);
+      return left(new ServerErrorGlitch());
+    }
+  }
+
+  private async token(): Promise<string | undefined> {
+    return (await getPreferences()).get('deviceToken');
+  }
+
+  // The six requests that build their own fields.
+
+  async getUserDetails(): Promise<Result<User>> {
+    const prefs = await getPreferences();
+    const token = await prefs.get('deviceToken');
+    console.log(`userid${await prefs.get('userId')}`);
+    return this.call('/getUser', fields([['token', token]]), 'query', User.fromJson);
+  }
+
+  async getUserStats(): Promise<Result<UserStats>> {
+    const prefs = await getPreferences();
+    const token = await prefs.get('deviceToken');
+    const userId = String((await prefs.get('userId')) ?? null);
+    console.log(`userid${userId}`);
+    return this.call(
+      '/getUserStats1',
+      fields([
+        ['token', token],
+        ['userId', userId],
+      ]),
+      'query',
+      UserStats.fromJson,
+    );
+  }
+
+  async sendAppVersion(): Promise<Result<UpdateAppVersion | undefined>> {
+    const token = await this.token();
+    const version = await this.device.appVersion();
+    const type = platform() === 'ios' ? 'Ios' : 'Android';
+    return this.call(
+      'updateAndCheckCurrentAppVersion',
+      fields([
+        ['token', token],
+        ['version', version],
+        ['type', type],
+      ]),
+      'body',
+      UpdateAppVersion.fromJson,
+    );
+  }
+
+  async getActivityDashboard(): Promise<Result<ResponseFromDashboardApi | undefined>> {
+    return this.call(
+      'getNewDashboard',
+      fields([['token', await this.token()]]),
+      'body',
+      ResponseFromDashboardApi.fromJson,
+    );
+  }
+
+  async getUserRhythem(): Promise<Result<RhythemModel | undefined>> {
+    return this.call('getUserRhythm', fields([['token', await this.token()]]), 'body', RhythemModel.fromJson);
+  }
+
+  /**
+   * Registers the push token. The device is named by this installation's id; the sign-in token is
+   * a secret and never goes out as a device id.
+   */
+  async updateFcmNotifToken(): Promise<Result<string>> {
+    const prefs = await getPreferences();
+    const token = await prefs.get('deviceToken');
+    const notifToken = await prefs.get('fcmtoken');
+    const deviceType = platform() === 'ios' ? 'iOS' : 'android';
+    let deviceId = '';
+    try {
+      deviceId = await this.device.installationId();
+    } catch {
+      console.log('Failed to get platform version');
+    }
+    return this.call(
+      '/notifreg',
+      fields([
+        ['token', token],
+        ['deviceId', deviceId],
+        ['deviceType', deviceType],
+        ['notifToken', notifToken],
+      ]),
+      'query',
+      (reply) => reply,
+    );
+  }
+
+  // The requests whose fields the hub builds.
+
+  getUserAllDetails(map: Fields): Promise<Result<UserDetails>> {
+    return this.call('getUserInfo', map, 'body', UserDetails.fromJson);
+  }
+
+  updateActivityGoal(map: Fields): Promise<Result<UpdateActivityGoal | undefined>> {
+    return this.call('updateActivityGoal', map, 'body', UpdateActivityGoal.fromJson);
+  }
+
+  /** A JSON null reply counts as no goals, as the other list replies do. */
+  updateAllActivityGoals(map: Fields): Promise<Result<UpdateActivityGoal[]>> {
+    return this.call('updateAllActivityGoal', map, 'body', (reply) => {
+      const v = decodeJson(reply);
+      if (v === null) return [];
+      if (!Array.isArray(v)) throw new DecodeError('"$": expected list');
+      return v.map(items.model((m) => UpdateActivityGoal.fromMap(m)));
+    });
+  }
+
+  sendStepDataResponse(map: Fields): Promise<Result<SendStepsResponse | undefined>> {
+    return this.call('syncSdkForDate', map, 'body', SendStepsResponse.fromJson);
+  }
+
+  updatePedometerResponse(map: Fields): Promise<Result<string>> {
+    return this.call('setPedometer', map, 'query', (reply) => reply);
+  }
+
+  getFullActivityDashBoard(map: Fields): Promise<Result<FullActivityDashboard | undefined>> {
+    return this.call('getFullActivityDashboard', map, 'body', FullActivityDashboard.fromJson);
+  }
+
+  getPastYearActivityDashBoard(map: Fields): Promise<Result<PastYearData | undefined>> {
+    return this.call('getYearlyActivityDashboard', map, 'body', PastYearData.fromJson);
+  }
+
+  getUserNotifications(map: Fields): Promise<Result<NotificationResponse>> {
+    return this.call('getTopBarNotifForUser', map, 'query', NotificationResponse.fromJson);
+  }
+
+  /** Accepted when the reply holds the letters "true" anywhere; the reply is not decoded. */
+  uploadScreenRunSubmission(map: Fields): Promise<Result<boolean>> {
+    return this.call('uploadScreenRunSubmission', map, 'body', (reply) => reply.includes('true'));
+  }
+
+  getStreakInfo(map: Fields): Promise<Result<StreakInfo>> {
+    return this.call('getUserStreakInfo', map, 'body', StreakInfo.fromJson);
+  }
+
+  /** Accepted exactly when `status` is the text "success"; a JSON null is a refusal. */
+  startUserStreak(map: Fields): Promise<Result<boolean>> {
+    return this.call('startUserStreak', map, 'body', (reply) => {
+      const m = decodeJsonMapOrNull(reply);
+      return m !== undefined && text(m, 'status') === 'success';
+    });
+  }
+
+  getUserStreakCalender(map: Fields): Promise<Result<StreakDay[]>> {
+    return this.call('getUserStreakCalender', map, 'body', (reply) => dataList(reply, StreakDay.fromMap));
+  }
+
+  getFeaturedRun(map: Fields): Promise<Result<GetFeaturedVrun | undefined>> {
+    return this.call('getFeaturedVRun', map, 'body', GetFeaturedVrun.fromJson);
+  }
+
+  getUserStreakAchievements(map: Fields): Promise<Result<Achievement[]>> {
+    return this.call('getUserStreakAchievements', map, 'body', (reply) =>
+      dataList(reply, Achievement.fromMap),
+    );
+  }
+
+  getUserPersonalBest(map: Fields): Promise<Result<UserPersonalBest>> {
+    return this.call('getUserPersonalBest', map, 'body', UserPersonalBest.fromJson);
+  }
+}
