@@ -1,0 +1,93 @@
+import { describe, expect, it } from 'vitest';
+
+import { checkStreakSave, confirmDistance, confirmTime, formFromStreak } from './streakSettingsForm';
+
+function saved(form: ReturnType<typeof formFromStreak>) {
+  const check = checkStreakSave(form);
+  if (!check.ok) throw new Error(check.message);
+  return check.save;
+}
+
+describe('streak settings form', () => {
+  it.each([
+    ['12:15', '12:15 PM', '12:15'],
+    ['0:05', '12:05 AM', '0:5'],
+    ['19:5', '7:05 PM', '19:5'],
+    ['0:30', '12:30 AM', '0:30'],
+  ])('a stored time of %s opens as %s and is sent back as %s', (stored, shown, sent) => {
+    const form = formFromStreak({ streakNotificationTime: stored, streakGoal: 5.0, isStreakNotificationOn: true });
+    expect(form.reminderTimeText).toBe(shown);
+    expect(saved(form).streakNotificationTime).toBe(sent);
+  });
+
+  it.each([
+    [12, 0, 'AM', '0:0', 0],
+    [12, 0, 'PM', '12:0', 12],
+    [1, 5, 'PM', '13:5', 13],
+    [7, 5, 'PM', '19:5', 19],
+  ] as const)('confirming %i:%i %s sends %s and schedules hour %i', (h, m, amPm, sent, hour) => {
+    const form = confirmTime(formFromStreak({ streakGoal: 5.0 }), h, m, amPm);
+    const save = saved(form);
+    expect(save.streakNotificationTime).toBe(sent);
+    expect(save.reminder).toEqual({ hour, minute: m, activity: 'Run' });
+  });
+
+  it('cuts the stored goal to whole kilometres and sends it back as that number', () => {
+    const form = formFromStreak({ streakGoal: 5.9, streakNotificationTime: '6:0' });
+    expect(form.distanceText).toBe('5 km');
+    expect(form.isNewStreak).toBe(false);
+    expect(saved(form).distance).toBe(5);
+  });
+
+  it('a goal of 0 is a new streak that still has no distance', () => {
+    const form = formFromStreak({ streakGoal: 0, isStreakNotificationOn: false });
+    expect(form.isNewStreak).toBe(true);
+    expect(checkStreakSave(form)).toEqual({ ok: false, message: 'Please set a daily streak distance' });
+  });
+
+  it.each([
+    ['ride', 1],
+    ['run', 0],
+    [undefined, 0],
+    ['swim', 0],
+  ] as const)('streak type %s opens on activity %i', (type, index) => {
+    expect(formFromStreak({ streakType: type }).activityIndex).toBe(index);
+  });
+
+  it('riding sends "ride" and schedules a Ride reminder', () => {
+    const form = confirmTime({ ...formFromStreak({ streakGoal: 3.0 }), activityIndex: 1 }, 6, 30, 'AM');
+    expect(saved(form)).toMatchObject({ streakType: 'ride', reminder: { hour: 6, minute: 30, activity: 'Ride' } });
+  });
+
+  it('checks the reminder time before the distance', () => {
+    const form = formFromStreak({ isStreakNotificationOn: true });
+    expect(checkStreakSave(form)).toEqual({ ok: false, message: 'Please set a time for reminder' });
+    expect(checkStreakSave(confirmTime(form, 7, 5, 'PM'))).toEqual({
+      ok: false,
+      message: 'Please set a daily streak distance',
+    });
+  });
+
+  it('with the switch off sends the default time, the flag false and no reminder to schedule', () => {
+    const form = confirmDistance({ ...formFromStreak({}), reminderOn: false }, 5);
+    expect(saved(form)).toEqual({
+      streakNotificationTime: '1:0',
+      streakType: 'run',
+      streakNotification: false,
+      distance: 5,
+      reminder: undefined,
+    });
+  });
+
+  it('a changed distance stays marked after going back to the opened one', () => {
+    const opened = formFromStreak({ streakGoal: 5.0 });
+    expect(confirmDistance(opened, 5).distanceChanged).toBe(false);
+    const back = confirmDistance(confirmDistance(opened, 8), 5);
+    expect(back).toMatchObject({ distanceChanged: true, distanceKm: 5, distanceText: '5 km' });
+  });
+
+  it('ignores a stored time that is not a time of day', () => {
+    expect(formFromStreak({ streakNotificationTime: '25:00' }).reminderTimeText).toBe('');
+    expect(formFromStreak({ streakNotificationTime: 'soon' }).reminderTimeText).toBe('');
+  });
+});

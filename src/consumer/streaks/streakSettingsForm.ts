@@ -1,0 +1,106 @@
+import { type AmPm, parseSentTime, sentTime, shownTime } from './reminderTimes';
+
+/** Just what the form reads of the user's streak. */
+export interface StreakSettingsSource {
+  isStreakNotificationOn?: boolean;
+  streakNotificationTime?: string;
+  streakGoal?: number;
+  streakType?: string;
+}
+
+export interface StreakSettingsForm {
+  /** 0 running, 1 riding. */
+  activityIndex: 0 | 1;
+  reminderOn: boolean;
+  /** Empty while no time is set. */
+  reminderTimeText: string;
+  hour: number;
+  minute: number;
+  amPm: AmPm;
+  /** 0 while no distance is set. */
+  distanceKm: number;
+  /** Empty while no distance is set. */
+  distanceText: string;
+  /** False when the opened streak already has a distance goal above 0. */
+  isNewStreak: boolean;
+  distanceChanged: boolean;
+}
+
+export const amPmItems: readonly AmPm[] = ['AM', 'PM'];
+
+export function formFromStreak(info: StreakSettingsSource): StreakSettingsForm {
+  const form: StreakSettingsForm = {
+    activityIndex: info.streakType === 'ride' ? 1 : 0,
+    // The switch starts on unless the server says the reminder is off.
+    reminderOn: info.isStreakNotificationOn ?? true,
+    reminderTimeText: '',
+    hour: 1,
+    minute: 0,
+    amPm: 'AM',
+    distanceKm: 0,
+    distanceText: '',
+    isNewStreak: true,
+    distanceChanged: false,
+  };
+  const time = parseSentTime(info.streakNotificationTime);
+  if (time) {
+    form.hour = time.hour;
+    form.minute = time.minute;
+    form.amPm = time.amPm;
+    form.reminderTimeText = shownTimeOf(form);
+  }
+  if (info.streakGoal != null) {
+    form.distanceKm = Math.max(0, Math.trunc(info.streakGoal));
+    form.distanceText = `${form.distanceKm} km`;
+    if (form.distanceKm > 0) form.isNewStreak = false;
+  }
+  return form;
+}
+
+function shownTimeOf(form: Pick<StreakSettingsForm, 'hour' | 'minute' | 'amPm'>): string {
+  return shownTime(form.hour, form.minute, form.amPm);
+}
+
+export function confirmDistance(form: StreakSettingsForm, km: number): StreakSettingsForm {
+  return {
+    ...form,
+    distanceKm: km,
+    distanceText: `${km} km`,
+    distanceChanged: form.distanceChanged || km !== form.distanceKm,
+  };
+}
+
+export function confirmTime(form: StreakSettingsForm, hour: number, minute: number, amPm: AmPm): StreakSettingsForm {
+  const next = { ...form, hour, minute, amPm };
+  return { ...next, reminderTimeText: shownTimeOf(next) };
+}
+
+/** What Save sends to the hub and what it then does with the device reminder. */
+export interface StreakSave {
+  streakNotificationTime: string;
+  streakType: 'run' | 'ride';
+  streakNotification: boolean;
+  distance: number;
+  /** The daily reminder to schedule after the save succeeds; none means cancel it. */
+  reminder?: { hour: number; minute: number; activity: 'Run' | 'Ride' };
+}
+
+export type StreakSaveCheck = { ok: true; save: StreakSave } | { ok: false; message: string };
+
+export function checkStreakSave(form: StreakSettingsForm): StreakSaveCheck {
+  if (form.reminderOn && form.reminderTimeText === '') return { ok: false, message: 'Please set a time for reminder' };
+  if (form.distanceKm === 0) return { ok: false, message: 'Please set a daily streak distance' };
+  const riding = form.activityIndex !== 0;
+  const time = sentTime(form.hour, form.minute, form.amPm);
+  const [h, m] = time.split(':').map(Number);
+  return {
+    ok: true,
+    save: {
+      streakNotificationTime: time,
+      streakType: riding ? 'ride' : 'run',
+      streakNotification: form.reminderOn,
+      distance: form.distanceKm,
+      reminder: form.reminderOn ? { hour: h, minute: m, activity: riding ? 'Ride' : 'Run' } : undefined,
+    },
+  };
+}
