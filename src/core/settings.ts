@@ -16,7 +16,10 @@ export interface Settings {
   sitePagesBase: string;
   termsPageAddress: string;
   privacyPageAddress: string;
-  /** The two sample identities the sign-in stand-ins answer with; `?identity=new` picks the second. */
+  /**
+   * The two sample identities the sign-in stand-ins answer with; `?identity=new` picks the second.
+   * Phone numbers are written "+<calling code> <national number>".
+   */
   sampleUserName: string;
   sampleUserEmail: string;
   sampleUserPhoto: string;
@@ -63,11 +66,11 @@ function build(): Settings {
     sampleUserName: pick('sampleUserName', 'VITE_SAMPLE_USER_NAME', 'Asha Runner'),
     sampleUserEmail: pick('sampleUserEmail', 'VITE_SAMPLE_USER_EMAIL', 'asha.runner@example.com'),
     sampleUserPhoto: pick('sampleUserPhoto', 'VITE_SAMPLE_USER_PHOTO', `${staticBase}/images/sample-asha.jpg`),
-    sampleUserPhone: pick('sampleUserPhone', 'VITE_SAMPLE_USER_PHONE', '+919812345678'),
+    sampleUserPhone: pick('sampleUserPhone', 'VITE_SAMPLE_USER_PHONE', '+91 9812345678'),
     sampleNewUserName: pick('sampleNewUserName', 'VITE_SAMPLE_NEW_USER_NAME', 'Noah Walker'),
     sampleNewUserEmail: pick('sampleNewUserEmail', 'VITE_SAMPLE_NEW_USER_EMAIL', 'noah.walker@example.com'),
     sampleNewUserPhoto: pick('sampleNewUserPhoto', 'VITE_SAMPLE_NEW_USER_PHOTO', `${staticBase}/images/sample-noah.jpg`),
-    sampleNewUserPhone: pick('sampleNewUserPhone', 'VITE_SAMPLE_NEW_USER_PHONE', '+12025550143'),
+    sampleNewUserPhone: pick('sampleNewUserPhone', 'VITE_SAMPLE_NEW_USER_PHONE', '+1 2025550143'),
   };
 }
 
