@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 
-import { DecodeError, type JsonMap } from '@/core/utils/fieldReaders';
+import { DecodeError } from '@/core/utils/fieldReaders';
 
 import { Achievement } from './Achievement';
 import { LatestBadge } from './LatestBadge';
