@@ -1,0 +1,109 @@
+import type { StreakInfo } from '@/consumer/streaks/models/StreakInfo';
+
+import type { User } from './models/User';
+
+/** What the consumer hub yields; screens test states by class. */
+export abstract class HomePageState {}
+
+export class GetUserDetailsLoading extends HomePageState {}
+
+export class GetUserDetailsSuccess extends HomePageState {
+  constructor(readonly user: User) {
+    super();
+  }
+}
+
+export class GetUserDetailsFailure extends HomePageState {
+  constructor(readonly message: string) {
+    super();
+  }
+}
+
+/** The sign-in token has expired: the shell goes back to the sign-in screen. */
+export class TokenExpiredHomePageState extends HomePageState {}
+
+export class GetUserStatsSuccess extends HomePageState {}
+
+export class GetUserStatsFilaure extends HomePageState {}
+
+/** Yielded whatever the outcome; the details themselves travel in subjects. */
+export class GetUserAllDetailsSuccess extends HomePageState {}
+
+export class SendAppVersionResponse extends HomePageState {
+  constructor(readonly updateRequired: boolean | undefined) {
+    super();
+  }
+}
+
+export class GetActivityDashboardSuccess extends HomePageState {}
+
+export class UpdateActivityGoalSuccess extends HomePageState {
+  constructor(
+    readonly activity: string | undefined,
+    readonly goal: number | undefined,
+  ) {
+    super();
+  }
+}
+
+export class SendGFitConnectSuccess extends HomePageState {}
+
+export class GetUserNotificationSuccess extends HomePageState {
+  /** The page just read was not empty. */
+  constructor(readonly hasMore: boolean) {
+    super();
+  }
+}
+
+export class SubmitRecordedActivityLoading extends HomePageState {}
+
+export class SubmitRecordedActivitySuccess extends HomePageState {
+  /** The back end accepted the activity. */
+  constructor(readonly success: boolean) {
+    super();
+  }
+}
+
+export class SubmitRecordedActivityFailure extends HomePageState {
+  constructor(readonly message: string) {
+    super();
+  }
+}
+
+export class UpdateFcmTokenSuccess extends HomePageState {}
+
+export class UpdateFcmTokenFailure extends HomePageState {}
+
+export class GoalsSuccess extends HomePageState {}
+
+export class GetUserStreakLoading extends HomePageState {}
+
+export class GetUserStreakSuccess extends HomePageState {
+  constructor(readonly streakInfo: StreakInfo) {
+    super();
+  }
+}
+
+export class GetUserStreakFailure extends HomePageState {}
+
+export class StartUserStreakLoading extends HomePageState {}
+
+export class StartUserStreakSuccess extends HomePageState {}
+
+export class StartUserStreakFailure extends HomePageState {
+  constructor(readonly message: string) {
+    super();
+  }
+}
+
+export class GetStreakCalendarLoading extends HomePageState {}
+
+export class GetStreakCalendarSuccess extends HomePageState {}
+
+export class GetStreakCalendarFailure extends HomePageState {}
+
+export class GetStreakAchievementsLoading extends HomePageState {}
+
+export class GetStreakAchievementsSuccess extends HomePageState {}
+
+export class GetStreakAchievementsFailure extends HomePageState {}
