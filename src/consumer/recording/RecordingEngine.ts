@@ -198,6 +198,11 @@ export class RecordingEngine {
     return this.cachedView;
   }
 
+  /** The number of kept fixes, without building a view. */
+  get keptPoints(): number {
+    return this.points.length;
+  }
+
   /** The exact running total in km (the view shows it rounded). */
   get totalDistance(): number {
     return this.total;
