@@ -166,7 +166,12 @@ async function answerScripted(res: ServerResponse, reply: ScriptedReply): Promis
   send(res, reply.status, reply.body, reply.contentType ?? (looksJson ? 'application/json; charset=utf-8' : 'text/plain; charset=utf-8'));
 }
 
-function apiHandler(origin: Origin, fixtures: string) {
+/** Fixtures name pictures on the static host as "{{static}}/images/…"; its port is known only at start. */
+function withStaticAddress(body: Buffer, staticAddress: string): string {
+  return body.toString('utf8').replaceAll('{{static}}', staticAddress);
+}
+
+function apiHandler(origin: Origin, fixtures: string, staticAddress: () => string) {
   return async (req: IncomingMessage, res: ServerResponse, url: URL, path: string): Promise<void> => {
     const body = await readBody(req);
     origin.log(req, path, url, body);
@@ -177,7 +182,7 @@ function apiHandler(origin: Origin, fixtures: string) {
     if (name) {
       for (const ext of ['.json', '.txt', '.html']) {
         const file = join(fixtures, name + ext);
-        if (existsSync(file)) return send(res, 200, readFileSync(file), MIME[ext]);
+        if (existsSync(file)) return send(res, 200, withStaticAddress(readFileSync(file), staticAddress()), MIME[ext]);
       }
     }
     send(res, 404, 'no fixture', 'text/plain; charset=utf-8');
@@ -275,8 +280,8 @@ export async function startTestServer(options: TestServerOptions = {}): Promise<
   };
 
   const servers = await Promise.all([
-    listen(wrap(consumer, apiHandler(consumer, join(fixtures, 'consumer'))), port(0)),
-    listen(wrap(workplace, apiHandler(workplace, join(fixtures, 'workplace'))), port(1)),
+    listen(wrap(consumer, apiHandler(consumer, join(fixtures, 'consumer'), () => addresses.static)), port(0)),
+    listen(wrap(workplace, apiHandler(workplace, join(fixtures, 'workplace'), () => addresses.static)), port(1)),
     listen(wrap(upload, uploadHandler), port(2)),
     listen(wrap(statics, staticHandler), port(3)),
   ]);
