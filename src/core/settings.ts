@@ -28,6 +28,8 @@ export interface Settings {
   sampleNewUserEmail: string;
   sampleNewUserPhoto: string;
   sampleNewUserPhone: string;
+  /** Map tiles as a Leaflet address template ({z}/{x}/{y}); empty draws maps without tiles. */
+  mapTileUrl: string;
 }
 
 declare global {
@@ -71,6 +73,7 @@ function build(): Settings {
     sampleNewUserEmail: pick('sampleNewUserEmail', 'VITE_SAMPLE_NEW_USER_EMAIL', 'noah.walker@example.com'),
     sampleNewUserPhoto: pick('sampleNewUserPhoto', 'VITE_SAMPLE_NEW_USER_PHOTO', `${staticBase}/images/sample-noah.jpg`),
     sampleNewUserPhone: pick('sampleNewUserPhone', 'VITE_SAMPLE_NEW_USER_PHONE', '+1 2025550143'),
+    mapTileUrl: pick('mapTileUrl', 'VITE_MAP_TILE_URL', ''),
   };
 }
 
