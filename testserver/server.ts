@@ -9,6 +9,8 @@ import type { AddressInfo } from 'node:net';
 import { extname, join, normalize, resolve, sep } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
+import { cueClip } from './media';
+
 export interface TestServerAddresses {
   consumer: string;
   workplace: string;
@@ -276,6 +278,8 @@ export async function startTestServer(options: TestServerOptions = {}): Promise<
       return send(res, 200, readFileSync(file), MIME[extname(file)] ?? 'application/octet-stream');
     }
     if (path.startsWith('images/')) return send(res, 200, placeholderPicture(path), 'image/svg+xml');
+    const clip = cueClip(path);
+    if (clip) return send(res, 200, clip, 'audio/wav');
     send(res, 404, 'not found', 'text/plain');
   };
 
