@@ -30,6 +30,10 @@ export interface Settings {
   sampleNewUserPhone: string;
   /** Map tiles as a Leaflet address template ({z}/{x}/{y}); empty draws maps without tiles. */
   mapTileUrl: string;
+  /** Where shared texts send people to get the app. */
+  appDownloadLink: string;
+  /** Profile pictures: this base, the user id and a size suffix ("_72x72", "_160x160"). */
+  profileImageBase: string;
 }
 
 declare global {
@@ -74,6 +78,8 @@ function build(): Settings {
     sampleNewUserPhoto: pick('sampleNewUserPhoto', 'VITE_SAMPLE_NEW_USER_PHOTO', `${staticBase}/images/sample-noah.jpg`),
     sampleNewUserPhone: pick('sampleNewUserPhone', 'VITE_SAMPLE_NEW_USER_PHONE', '+1 2025550143'),
     mapTileUrl: pick('mapTileUrl', 'VITE_MAP_TILE_URL', ''),
+    appDownloadLink: pick('appDownloadLink', 'VITE_APP_DOWNLOAD_LINK', `${sitePagesBase}/download.html`),
+    profileImageBase: pick('profileImageBase', 'VITE_PROFILE_IMAGE_BASE', `${staticBase}/images/profile/`),
   };
 }
 
