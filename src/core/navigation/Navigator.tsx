@@ -162,6 +162,7 @@ export class NavigationController implements Navigator {
   }
 
   private schedule(): void {
+    this.syncHistory();
     if (this.scheduled || !this.nav) return;
     this.scheduled = true;
     this.run(async () => {
@@ -215,7 +216,6 @@ export class NavigationController implements Navigator {
       }
       this.shown = target;
       await this.linkSwipeBack();
-      await this.followInHistory();
     }
   }
 
@@ -231,9 +231,17 @@ export class NavigationController implements Navigator {
     nav.swipeGesture = this.shown.length > 1 && top.route.swipeBack;
   }
 
-  private async followInHistory(): Promise<void> {
-    const depth = this.shown.length - 1;
-    if (depth < this.historyDepth) await this.traverse(depth - this.historyDepth);
+  /**
+   * One history entry per page, changed as soon as the stack is, so that a Back pressed while a
+   * page is still sliding in already pops it.
+   */
+  private syncHistory(): void {
+    if (!this.nav || this.awaitingTraversal || this.disposed) return;
+    const depth = this.entries.length - 1;
+    if (depth < this.historyDepth) {
+      this.traverse(depth - this.historyDepth);
+      return;
+    }
     while (this.historyDepth < depth) {
       this.historyDepth++;
       const mark: HistoryMark = { key: this.key, depth: this.historyDepth };
@@ -244,18 +252,17 @@ export class NavigationController implements Navigator {
     history.replaceState({ ...(history.state as object | null), [HISTORY_FIELD]: mark }, '');
   }
 
-  private traverse(delta: number): Promise<void> {
-    return new Promise<void>((resolve) => {
-      const done = () => {
-        clearTimeout(timer);
-        this.awaitingTraversal = null;
-        resolve();
-      };
-      const timer = setTimeout(done, TRAVERSAL_TIMEOUT_MS);
-      this.awaitingTraversal = done;
-      this.historyDepth += delta;
-      history.go(delta);
-    });
+  private traverse(delta: number): void {
+    const done = () => {
+      clearTimeout(timer);
+      this.awaitingTraversal = null;
+      // The stack may have changed while the browser moved.
+      this.syncHistory();
+    };
+    const timer = setTimeout(done, TRAVERSAL_TIMEOUT_MS);
+    this.awaitingTraversal = done;
+    this.historyDepth += delta;
+    history.go(delta);
   }
 
   private async adoptSwipeBack(): Promise<void> {
@@ -272,7 +279,6 @@ export class NavigationController implements Navigator {
       for (const entry of gone.reverse()) entry.settle(undefined);
     }
     await this.linkSwipeBack();
-    await this.followInHistory();
     this.schedule();
   }
 }
