@@ -32,8 +32,10 @@ describe('first screen', () => {
     if (b2c !== undefined) setFlag('userLoginStatus', b2c);
     if (b2b !== undefined) setFlag('userLoginStatusB2B', b2b);
     renderApp();
-    expect(await screen.findByTestId(`placeholder-${expected}`)).toBeInTheDocument();
-    expect(log.mock.calls.map((c) => c[0] as string)).toEqual(lines);
+    const testId = expected === 'Login' ? 'login-page' : `placeholder-${expected}`;
+    expect(await screen.findByTestId(testId)).toBeInTheDocument();
+    // The first screen may log lines of its own after these two.
+    expect(log.mock.calls.map((c) => c[0] as string).slice(0, 2)).toEqual(lines);
   });
 
   it('shows "error" when the identity platform fails to start', async () => {

@@ -1,6 +1,6 @@
 import type { ReactElement } from 'react';
 
-import { Login } from '@/consumer/accounts/Login';
+import { loginPage } from '@/consumer/accounts/Login';
 import { HomePage } from '@/consumer/home/HomePage';
 import { HomePageB2B } from '@/workplace/home/HomePageB2B';
 
@@ -8,7 +8,7 @@ import { HomePageB2B } from '@/workplace/home/HomePageB2B';
 export const firstScreens = {
   consumerHome: (): ReactElement => <HomePage />,
   workplaceHome: (): ReactElement => <HomePageB2B />,
-  signIn: (): ReactElement => <Login />,
+  signIn: (): ReactElement => loginPage(),
 };
 
 export type FirstScreen = keyof typeof firstScreens;

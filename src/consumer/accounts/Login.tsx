@@ -1,6 +1,268 @@
-import { PlaceholderPage } from '@/core/ui/PlaceholderPage';
+import { IonContent } from '@ionic/react';
+import { useEffect, useRef, useState, type ReactElement } from 'react';
+import type { Subscription } from 'rxjs';
 
-/** The sign-in screen; its own piece of work replaces this placeholder. */
+import { useBlocListener, useBlocState } from '@/core/bloc/hooks';
+import { useNavigator } from '@/core/navigation/Navigator';
+import { getGenericeRouteWithSideTransition, getPlatformRoute } from '@/core/navigation/routes';
+import { facebookLogin } from '@/core/platform/facebookLogin';
+import { phoneIdentity, type PhoneIdentityOptions, type PhoneIdentityResult } from '@/core/platform/phoneIdentity';
+import { platform } from '@/core/platform/platform';
+import { settings } from '@/core/settings';
+import { getPreferences } from '@/core/storage/Preferences';
+import { Apptext } from '@/core/ui/Apptext';
+import { Loader } from '@/core/ui/Loader';
+import { showErrorSnackBar } from '@/core/ui/snackBar';
+import { WebViewImp } from '@/core/ui/WebViewImp';
+import { CommonUtils } from '@/core/utils/CommonUtils';
+import { getHomePageRoute } from '@/consumer/home/homeRoute';
+import { b2bLoginPage } from '@/workplace/accounts/B2bLogin';
+
+import applelogo from './images/applelogo.svg';
+import facebooklogo from './images/facebooklogo.svg';
+import googlelogo from './images/googlelogo.svg';
+import mail from './images/mail.svg';
+import newlogowhite from './images/newlogowhite.svg';
+import truecallerlogo from './images/truecallerlogo.svg';
+import {
+  AppleLogin,
+  AppleLoginStatusLoaded,
+  FacebookLogin,
+  GetAppleLoginStatus,
+  GoogleLogin,
+  LoginStateFailure,
+  LoginStateLoading,
+  LoginStateSuccess,
+  TruecallerLogin,
+  type LoginState,
+} from './LoginBloc';
+import { LoginBlocBinding, createLoginBloc } from './LoginBlocBinding';
+import { displayName, nationalNumber } from './phoneNumber';
+import { signUpPage } from './SignUp';
+
+import './Login.css';
+
+/** Shade 400 of the red swatch: every snack bar of this screen. */
+const SNACK_RED = '#EF5350';
+const SNACK_MS = 2000;
+
+export const NO_INTERNET = 'Check your internet connection';
+export const FACEBOOK_LOGIN_ERROR = 'Error signing using facebook';
+export const TRUECALLER_UNUSABLE = 'Truecaller not installed or signed in !';
+export const TRUECALLER_FAILURE = 'There is some error signing in from truecaller!';
+
+const TRUECALLER_OPTIONS: PhoneIdentityOptions = {
+  sdkOptions: 16,
+  consentMode: 128,
+  consentTitleOptions: 5,
+  footerType: 1,
+  loginTextPrefix: 0,
+  loginTextSuffix: 1,
+  ctaTextPrefix: 0,
+  privacyPolicyUrl: '',
+  termsOfServiceUrl: '',
+  buttonShapeOptions: 1024,
+};
+
+const snack = (text: string): void => void showErrorSnackBar(text, SNACK_MS, SNACK_RED);
+
+/** One provider row of the Android panel. */
+export function LoginButton({ onTap, label, iconAsset }: { onTap: () => void; label: string; iconAsset: string }) {
+  return (
+    <button type="button" className="login-button" onClick={onTap}>
+      <img src={iconAsset} alt="" width={30} height={30} />
+      <span>{label}</span>
+    </button>
+  );
+}
+
+/** The consumer sign-in screen; expects a `LoginBloc` from `LoginBlocBinding` above it. */
 export function Login() {
-  return <PlaceholderPage name="Login" />;
+  const loginBloc = LoginBlocBinding.use();
+  const state = useBlocState(loginBloc);
+  const navigator = useNavigator();
+  const [isAppleAvailable, setIsAppleAvailable] = useState(false);
+  const truecallerSubscription = useRef<Subscription | null>(null);
+
+  useEffect(() => {
+    const printing = loginBloc.stream.subscribe((s) => console.log(s?.constructor.name));
+    loginBloc.add(new GetAppleLoginStatus());
+    return () => {
+      printing.unsubscribe();
+      truecallerSubscription.current?.unsubscribe();
+    };
+  }, [loginBloc]);
+
+  function moveToSignUpPage(): void {
+    void navigator.push(getGenericeRouteWithSideTransition(signUpPage()));
+  }
+
+  async function _moveToHomePage(): Promise<void> {
+    const prefs = await getPreferences();
+    await prefs.set('userLoginStatus', true);
+    navigator.pushReplacement(getHomePageRoute(false));
+  }
+
+  async function online(): Promise<boolean> {
+    if (await CommonUtils.isInternetAvailable()) return true;
+    showNointernetAvailableSnackbar();
+    return false;
+  }
+
+  function showNointernetAvailableSnackbar(): void {
+    snack(NO_INTERNET);
+  }
+
+  async function googleLogIn(): Promise<void> {
+    if (await online()) loginBloc.add(new GoogleLogin());
+  }
+
+  async function appleLogIn(): Promise<void> {
+    if (await online()) loginBloc.add(new AppleLogin());
+  }
+
+  async function facebookLogIn(): Promise<void> {
+    if (!(await online())) return;
+    const facebook = facebookLogin();
+    facebook.loginBehavior = 'nativeWithFallback';
+    try {
+      await facebook.logOut();
+      const result = await facebook.logIn(['email']);
+      if (result.status === 'loggedIn') loginBloc.add(new FacebookLogin(result.accessToken.token));
+      else if (result.status === 'error') snack(FACEBOOK_LOGIN_ERROR);
+    } catch (error) {
+      console.log(String(error));
+      snack(FACEBOOK_LOGIN_ERROR);
+    }
+  }
+
+  async function truecallerLogIn(): Promise<void> {
+    if (!(await online())) return;
+    const sdk = phoneIdentity();
+    void sdk.initializeSDK(TRUECALLER_OPTIONS).catch((error: unknown) => console.log(String(error)));
+    console.log(`truecallerusable${String(await sdk.isUsable())}`);
+    void sdk.isUsable().then((usable) => (usable ? sdk.getProfile() : snack(TRUECALLER_UNUSABLE)));
+    // Subscribed before the profile can answer, so no result is missed; only the latest tap listens.
+    truecallerSubscription.current?.unsubscribe();
+    truecallerSubscription.current = sdk.results.subscribe((result) => {
+      onTruecallerResult(result);
+      truecallerSubscription.current?.unsubscribe();
+    });
+  }
+
+  function onTruecallerResult(result: PhoneIdentityResult): void {
+    switch (result.kind) {
+      case 'success': {
+        const { profile } = result;
+        loginBloc.add(
+          new TruecallerLogin(
+            displayName(profile.firstName, profile.lastName),
+            nationalNumber(profile.phoneNumber, profile.countryCode),
+            profile.signedPayload,
+          ),
+        );
+        break;
+      }
+      case 'failure':
+        snack(TRUECALLER_FAILURE);
+        break;
+      case 'verification':
+        console.log(`Manual Verification Required!! ${result.error?.type ?? ''}`);
+        break;
+      default:
+        console.log('Invalid result');
+    }
+  }
+
+  async function openWebPage(address: string): Promise<void> {
+    if (!(await online())) return;
+    // No in-app browser sheet in this build: both platforms show the page in the app's own web view.
+    void navigator.push(getPlatformRoute(<WebViewImp address={address} />));
+  }
+
+  const openTermsAndConditions = () => openWebPage(settings().termsPageAddress);
+  const openPrivacyPolicy = () =>
+    openWebPage(
+      platform() === 'ios' ? settings().privacyPageAddress : `${settings().consumerApiBase}/getPrivacyPolicy`,
+    );
+
+  function openCorporateSignIn(): void {
+    void navigator.push(getGenericeRouteWithSideTransition(b2bLoginPage()));
+  }
+
+  useBlocListener(loginBloc, (s: LoginState | undefined) => {
+    if (s instanceof AppleLoginStatusLoaded) setIsAppleAvailable(s.isAvailable);
+    else if (s instanceof LoginStateSuccess) {
+      if (s.isNewUser) moveToSignUpPage();
+      else void _moveToHomePage();
+    } else if (s instanceof LoginStateFailure) snack(s.message);
+  });
+
+  function loginButtoniOS(): ReactElement {
+    return (
+      <button type="button" className="login-ios-button" onClick={() => void googleLogIn()}>
+        <img src={googlelogo} alt="" height={14} />
+        <span>Continue with Google</span>
+      </button>
+    );
+  }
+
+  function defaultState(): ReactElement {
+    const os = platform();
+    const appleShown = state instanceof AppleLoginStatusLoaded ? state.isAvailable : isAppleAvailable;
+    return (
+      <div className="login-layout">
+        <div className="login-brand">
+          <img src={newlogowhite} alt="" width={120} height={120} />
+          <Apptext size={46} color="#FFFFFF" />
+          <p className="login-tagline">Helps You Get Lighter, Stronger &amp; Faster</p>
+          <button type="button" className="login-link" onClick={() => void openTermsAndConditions()}>
+            <span className="login-underlined">Terms and Conditions </span>
+            <span>and</span>
+          </button>
+          <button type="button" className="login-link" onClick={() => void openPrivacyPolicy()}>
+            <span className="login-underlined">Privacy Policy</span>
+          </button>
+        </div>
+        {os === 'ios' && (
+          <div className="login-ios-buttons">
+            {loginButtoniOS()}
+            {appleShown && (
+              <button type="button" className="login-ios-button" onClick={() => void appleLogIn()}>
+                <img src={applelogo} alt="" height={18} />
+                <span>Continue with Apple</span>
+              </button>
+            )}
+          </div>
+        )}
+        {os === 'android' && (
+          <div className="login-panel">
+            <LoginButton onTap={() => void facebookLogIn()} label="Continue with Facebook" iconAsset={facebooklogo} />
+            <LoginButton onTap={() => void googleLogIn()} label="Continue with Google" iconAsset={googlelogo} />
+            <LoginButton onTap={() => void truecallerLogIn()} label="Continue with Truecaller" iconAsset={truecallerlogo} />
+          </div>
+        )}
+        <button type="button" className="login-corporate" onClick={openCorporateSignIn}>
+          <img src={mail} alt="" width={18} height={18} />
+          <span>Sign up here for your corporate fitness program</span>
+        </button>
+      </div>
+    );
+  }
+
+  const loading = state instanceof LoginStateLoading;
+  return (
+    <IonContent data-testid="login-page" className={loading ? 'login-content' : 'login-content login-gradient'}>
+      {loading ? <Loader /> : defaultState()}
+    </IonContent>
+  );
+}
+
+/** The sign-in screen with a bloc of its own, as every place that opens it needs it. */
+export function loginPage(): ReactElement {
+  return (
+    <LoginBlocBinding.Provider create={createLoginBloc}>
+      <Login />
+    </LoginBlocBinding.Provider>
+  );
 }

@@ -1,0 +1,158 @@
+import { right, type Either } from '@/core/api/Either';
+import type { Glitch } from '@/core/api/Glitch';
+import { Bloc, type Emit } from '@/core/bloc/Bloc';
+import { appleSignIn, type AppleSignIn } from '@/core/platform/appleSignIn';
+import { firebaseAuth, type FirebaseAuth } from '@/core/platform/firebaseAuth';
+import { getPreferences, type PrefKey } from '@/core/storage/Preferences';
+import { RecordKeys, TarvelDatabase } from '@/core/storage/TarvelDatabase';
+
+import type { LoginRepository } from './LoginRepository';
+
+export abstract class LoginEvent {}
+
+export class FacebookLogin extends LoginEvent {
+  constructor(readonly accessToken: string) {
+    super();
+  }
+}
+
+export class GoogleLogin extends LoginEvent {}
+
+export class TruecallerLogin extends LoginEvent {
+  constructor(
+    readonly displayName: string,
+    readonly phoneNumber: string,
+    /** The provider's signed payload of the profile, sent on as proof. */
+    readonly idToken?: string,
+  ) {
+    super();
+  }
+}
+
+export class AppleLogin extends LoginEvent {}
+
+export class GetAppleLoginStatus extends LoginEvent {}
+
+export class Logout extends LoginEvent {}
+
+export abstract class LoginState {}
+
+export class LoginStateLoading extends LoginState {}
+
+export class LoginStateSuccess extends LoginState {
+  constructor(readonly isNewUser: boolean) {
+    super();
+  }
+}
+
+export class LoginStateFailure extends LoginState {
+  constructor(readonly message: string) {
+    super();
+  }
+}
+
+export class AppleLoginStatusLoaded extends LoginState {
+  constructor(readonly isAvailable: boolean) {
+    super();
+  }
+}
+
+export class LogOutSuccess extends LoginState {}
+
+export const GOOGLE_ERROR = 'Error login using google';
+export const APPLE_ERROR = 'Error login using Apple ID';
+export const FACEBOOK_ERROR = 'Error signing using facebook';
+export const TRUECALLER_ERROR = 'There is some error signing in from truecaller!';
+
+/** Records and preferences of the signed-in user that the next user must not see. */
+const USER_RECORDS = [
+  RecordKeys.userDetails,
+  RecordKeys.lastyearrunningdata,
+  RecordKeys.lastyearcyclingdata,
+  RecordKeys.lastyearwalkingdata,
+  RecordKeys.lastyearstepsdata,
+] as const;
+const USER_PREFERENCES: readonly PrefKey[] = [
+  'userLoginStatus',
+  'lastTimeYearApiCalled',
+  'lastyearrunning',
+  'lastyearcycling',
+  'lastyearwalking',
+  'lastyearsteps',
+];
+
+export interface LoginBlocDeps {
+  firebaseAuth?: FirebaseAuth;
+  appleSignIn?: AppleSignIn;
+}
+
+/** The consumer sign-in and sign-out. It has no state until its first event is handled. */
+export class LoginBloc extends Bloc<LoginEvent, LoginState | undefined> {
+  private readonly auth: () => FirebaseAuth;
+  private readonly apple: () => AppleSignIn;
+
+  constructor(
+    readonly repository: LoginRepository,
+    deps: LoginBlocDeps = {},
+  ) {
+    super(undefined);
+    this.auth = () => deps.firebaseAuth ?? firebaseAuth();
+    this.apple = () => deps.appleSignIn ?? appleSignIn();
+
+    this.on(FacebookLogin, (e, emit) =>
+      this.signIn(emit, FACEBOOK_ERROR, () => this.repository.signInWithFacebook(e.accessToken)),
+    );
+    this.on(GoogleLogin, (_e, emit) => this.signIn(emit, GOOGLE_ERROR, () => this.repository.signInWithGoogle()));
+    this.on(TruecallerLogin, (e, emit) =>
+      this.signIn(emit, TRUECALLER_ERROR, () =>
+        this.repository.signInWithTruecaller(e.displayName, e.phoneNumber, e.idToken),
+      ),
+    );
+    // Whatever the back end says, an Apple user goes home: a first-time user's name was sent already.
+    this.on(AppleLogin, (_e, emit) =>
+      this.signIn(emit, APPLE_ERROR, async () => {
+        const result = await this.repository.signInWithApple();
+        return result.isLeft ? result : right(false);
+      }),
+    );
+    this.on(GetAppleLoginStatus, async (_e, emit) => {
+      emit(new LoginStateLoading());
+      const available = await this.apple().isAvailable();
+      console.log(available);
+      emit(new AppleLoginStatusLoaded(available));
+    });
+    this.on(Logout, async (_e, emit) => {
+      await this.auth().signOut();
+      const prefs = await getPreferences();
+      const removals = Promise.all(USER_PREFERENCES.map((key) => prefs.remove(key)));
+      const db = await TarvelDatabase.createorGetDatabase();
+      for (const key of USER_RECORDS) await db.delete(key);
+      await removals;
+      emit(new LogOutSuccess());
+    });
+  }
+
+  /**
+   * Loading, then success or failure. An error of the flow ends in the provider's failure text,
+   * so the loader never stays.
+   */
+  private async signIn(
+    emit: Emit<LoginState | undefined>,
+    errorMessage: string,
+    flow: () => Promise<Either<Glitch, boolean | undefined>>,
+  ): Promise<void> {
+    emit(new LoginStateLoading());
+    try {
+      const result = await flow();
+      if (result.isLeft) {
+        emit(new LoginStateFailure(result.value.message));
+        return;
+      }
+      if (typeof result.value !== 'boolean') throw new Error('sign-in answered no first-time flag');
+      emit(new LoginStateSuccess(result.value));
+    } catch (error) {
+      console.log(String(error));
+      emit(new LoginStateFailure(errorMessage));
+    }
+  }
+}
