@@ -43,7 +43,7 @@ export default tseslint.config(
         {
           patterns: [
             { group: ['@capacitor/*'], message: 'features reach platform services through core/platform' },
-            { group: ['@/app/*', '!@/app/settings'], message: 'features do not import app' },
+            { group: ['@/app/*', '!@/app/settings', '!@/app/StateContainer'], message: 'features do not import app' },
           ],
         },
       ],
