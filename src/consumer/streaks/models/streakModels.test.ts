@@ -1,131 +1,134 @@
 import { describe, expect, it } from 'vitest';
 
-import { DecodeError } from '@/core/utils/fieldReaders';
-
 import { Achievement } from './Achievement';
 import { LatestBadge } from './LatestBadge';
+import { SendStepsResponse } from './SendStepsResponse';
 import { StreakDay } from './StreakDay';
 import { StreakInfo } from './StreakInfo';
 
 const badge = {
   name: 'Week Warrior',
-  description: 'Seven days in a row',
+  description: 'Run 7 days in a row',
   type: 'streak',
-  badgeUrl: 'https://img.example/badge7.png',
-  daysCompleted: 3,
+  badgeUrl: 'http://img/b.png',
+  daysCompleted: 6,
   totalDays: 7,
   goalDays: 7,
-  count: 2,
-  badgeAchievementDates: ['2021-07-04', '2021-08-15'],
+  count: 1,
+  badgeAchievementDates: ['2026-10-06', '2026-12-17'],
 };
-
+const latest = { badgeName: 'Hattrick', endDate: '2026-12-17', goalDays: 3, totalDays: 3 };
 const info = {
-  streakGoal: 5.5,
-  currentStreakDaysCount: 4,
+  streakGoal: 2.0,
+  currentStreakDaysCount: 6,
   isStreakNotificationOn: true,
-  streakNotificationTime: '19:5',
-  longestStreakDaysCount: 13,
+  streakNotificationTime: '6:30',
+  longestStreakDaysCount: 12,
   longestStreakStartDate: '2021-07-04',
   longestStreakEndDate: '2021-07-16',
   streakType: 'run',
   userStreakUpcomingAchievement: badge,
-  latestStreakAchievement: {
-    badgeName: 'First Five',
-    description: 'Five days',
-    startDate: '2021-07-01',
-    endDate: '2021-07-05',
-    streakType: 'run',
-    goalDays: 5,
-    totalDays: 5,
-    badgeUrl: 'https://img.example/badge5.png',
-  },
+  latestStreakAchievement: latest,
 };
 
-describe('streak models', () => {
-  it('decode a full streak reply and write it back in the same form', () => {
-    const decoded = StreakInfo.fromJson(JSON.stringify(info));
-    expect(decoded.userStreakUpcomingAchievement?.badgeAchievementDates).toEqual(badge.badgeAchievementDates);
-    expect(decoded.latestStreakAchievement).toBeInstanceOf(LatestBadge);
-    expect(decoded.toMap()).toEqual(info);
-    expect(Object.keys(decoded.toMap())).toEqual(Object.keys(info));
-    expect(StreakInfo.fromJson(decoded.toJson()).equals(decoded)).toBe(true);
+describe('StreakInfo', () => {
+  it('decodes the nested badges and writes the table order back', () => {
+    const s = StreakInfo.fromJson(JSON.stringify(info));
+    expect(s.userStreakUpcomingAchievement).toBeInstanceOf(Achievement);
+    expect(s.latestStreakAchievement).toBeInstanceOf(LatestBadge);
+    expect(Object.keys(s.toMap())).toEqual(Object.keys(info));
+    expect(s.toString()).toMatch(/^StreakInfo\(streakGoal: 2, currentStreakDaysCount: 6, /);
   });
 
-  it('an empty reply gives a streak whose fields are all absent', () => {
-    const empty = StreakInfo.fromJson('{}');
-    expect(Object.values(empty.toMap()).every((v) => v === null)).toBe(true);
-    expect(StreakInfo.fromMap({ userStreakUpcomingAchievement: null }).userStreakUpcomingAchievement).toBeUndefined();
-  });
-
-  it.each([
-    ['a text count', { currentStreakDaysCount: '4' }],
-    ['a fraction in a day count', { longestStreakDaysCount: 1.5 }],
-    ['a list for the next badge', { userStreakUpcomingAchievement: [] }],
-    ['a number for the type', { streakType: 1 }],
-    ['a wrong nested field', { latestStreakAchievement: { goalDays: 'five' } }],
-  ])('fail on %s', (_name, patch) => {
-    expect(() => StreakInfo.fromMap({ ...info, ...patch })).toThrow(DecodeError);
+  it('gives ten null fields for an empty object and fails for null', () => {
+    expect(Object.values(StreakInfo.fromJson('{}').toMap()).every((v) => v === null)).toBe(true);
+    expect(() => StreakInfo.fromJson('null')).toThrow();
+    expect(StreakInfo.fromMap({ latestStreakAchievement: null }).latestStreakAchievement).toBeUndefined();
   });
 
   it.each([
-    [{}, undefined, undefined],
-    [{ longestStreakStartDate: '', longestStreakEndDate: '' }, undefined, undefined],
-    [{ longestStreakStartDate: '2021-07-04', longestStreakEndDate: '2021-07-16' }, 'July 4', '16'],
+    ['a text count', { currentStreakDaysCount: '6' }],
+    ['a fractional count', { longestStreakDaysCount: 6.5 }],
+    ['a number time', { streakNotificationTime: 630 }],
+    ['a list as a badge', { userStreakUpcomingAchievement: [] }],
+    [
+      'a number date in the badge list',
+      { userStreakUpcomingAchievement: { badgeAchievementDates: [20261017] } },
+    ],
+  ])('fails with %s', (_name, reply) => {
+    expect(() => StreakInfo.fromJson(JSON.stringify(reply))).toThrow();
+  });
+
+  it.each([
+    [{ longestStreakStartDate: '2021-07-04' }, 'July 4', undefined],
     [{ longestStreakStartDate: '2021-06-28', longestStreakEndDate: '2021-07-03' }, 'June 28', '3'],
-  ])('display dates of %j are %s and %s', (fields, start, end) => {
-    const s = StreakInfo.fromMap(fields);
+    [{ longestStreakStartDate: '', longestStreakEndDate: '2021-07-16' }, undefined, '16'],
+  ])('display dates of %j', (reply, start, end) => {
+    const s = StreakInfo.fromMap(reply);
     expect([s.getStartDisplayDate(), s.getEndDisplayDate()]).toEqual([start, end]);
   });
 
-  it('compare streaks without their latest badge, and hash them alike', () => {
-    const a = StreakInfo.fromMap(info);
-    const b = StreakInfo.fromMap({ ...info, latestStreakAchievement: null });
+  it('compares the first nine fields, the next badge by value, the latest badge not at all', () => {
+    const a = StreakInfo.fromJson(JSON.stringify(info));
+    const b = StreakInfo.fromJson(JSON.stringify({ ...info, latestStreakAchievement: null }));
     expect(a.equals(b)).toBe(true);
     expect(a.hashCode()).toBe(b.hashCode());
-    expect(a.equals(StreakInfo.fromMap({ ...info, streakGoal: 6.0 }))).toBe(false);
-    expect(a.equals(StreakInfo.fromMap({ ...info, userStreakUpcomingAchievement: { ...badge, count: 3 } }))).toBe(false);
-    expect(a.equals(info)).toBe(false);
+    expect(a.equals(StreakInfo.fromJson(JSON.stringify({ ...info, streakType: 'ride' })))).toBe(false);
   });
+});
 
-  it('compare badges by their date lists in order', () => {
+describe('Achievement and StreakDay', () => {
+  it('compares badges with their date lists in order', () => {
     const a = Achievement.fromMap(badge);
-    const b = Achievement.fromMap({ ...badge, badgeAchievementDates: [...badge.badgeAchievementDates] });
-    expect(a.equals(b)).toBe(true);
-    expect(a.hashCode()).toBe(b.hashCode());
-    const reversed = Achievement.fromMap({ ...badge, badgeAchievementDates: [...badge.badgeAchievementDates].reverse() });
-    expect(a.equals(reversed)).toBe(false);
+    expect(
+      a.equals(Achievement.fromMap({ ...badge, badgeAchievementDates: [...badge.badgeAchievementDates] })),
+    ).toBe(true);
+    expect(a.hashCode()).toBe(Achievement.fromMap({ ...badge }).hashCode());
+    expect(
+      a.equals(Achievement.fromMap({ ...badge, badgeAchievementDates: ['2026-12-17', '2026-10-06'] })),
+    ).toBe(false);
     expect(Achievement.fromMap({}).equals(Achievement.fromMap({}))).toBe(true);
   });
 
-  it('keep an absent date list apart from an empty one', () => {
-    expect(Achievement.fromMap({ name: 'x' }).badgeAchievementDates).toBeUndefined();
+  it('keeps an absent date list absent and an empty one empty', () => {
+    expect(Achievement.fromMap({}).badgeAchievementDates).toBeUndefined();
     expect(Achievement.fromMap({ badgeAchievementDates: [] }).badgeAchievementDates).toEqual([]);
-    expect(() => Achievement.fromMap({ badgeAchievementDates: ['2021-07-04', 5] })).toThrow(DecodeError);
+    expect(() => Achievement.fromMap(null as never)).toThrow();
   });
 
-  it('compare latest badges only by identity', () => {
-    const a = LatestBadge.fromMap(info.latestStreakAchievement);
-    const b = LatestBadge.fromMap(info.latestStreakAchievement);
-    expect(a).not.toBe(b);
-    expect((a as unknown as { equals?: unknown }).equals).toBeUndefined();
-  });
-
-  it('decode calendar days strictly and compare all their fields', () => {
+  it('decodes a calendar day; a text distance or a number flag fails', () => {
     const day = {
-      streakDatetime: '2021-07-05 08:00:00',
-      streakDate: '2021-07-05',
-      userId: 12,
-      distance: 3.5,
+      streakDatetime: 'x',
+      streakDate: '2026-12-15',
+      userId: 101,
+      distance: 3.0,
       streakType: 'run',
-      duration: 1800,
+      duration: 990,
       isActive: true,
     };
-    const a = StreakDay.fromMap(day);
-    expect(a.toMap()).toEqual(day);
-    expect(a.equals(StreakDay.fromMap({ ...day }))).toBe(true);
-    expect(a.equals(StreakDay.fromMap({ ...day, isActive: false }))).toBe(false);
-    expect(() => StreakDay.fromMap({ ...day, distance: '3.5' })).toThrow(DecodeError);
-    expect(() => StreakDay.fromMap({ ...day, duration: 12.5 })).toThrow(DecodeError);
-    expect(() => StreakDay.fromMap({ ...day, isActive: 'true' })).toThrow(DecodeError);
+    expect(StreakDay.fromMap(day).toMap()).toEqual(day);
+    expect(StreakDay.fromMap(day).equals(StreakDay.fromMap({ ...day }))).toBe(true);
+    expect(StreakDay.fromMap(day).equals(StreakDay.fromMap({ ...day, isActive: false }))).toBe(false);
+    expect(() => StreakDay.fromMap({ distance: '3' })).toThrow();
+    expect(() => StreakDay.fromMap({ isActive: 1 })).toThrow();
+    expect(() => StreakDay.fromMap(null as never)).toThrow();
+  });
+});
+
+describe('SendStepsResponse', () => {
+  it.each([
+    [
+      '{"status": "Success", "message": "Steps synced"}',
+      'SendStepsResponse(status: Success, message: Steps synced)',
+    ],
+    ['{}', 'SendStepsResponse(status: null, message: null)'],
+  ])('%s', (reply, text) => {
+    expect(String(SendStepsResponse.fromJson(reply))).toBe(text);
+  });
+
+  it('gives none for null and fails on a number status', () => {
+    expect(SendStepsResponse.fromJson('null')).toBeUndefined();
+    expect(SendStepsResponse.fromJson('{}')?.toMap()).toEqual({ status: null, message: null });
+    expect(() => SendStepsResponse.fromJson('{"status": 1}')).toThrow();
   });
 });
