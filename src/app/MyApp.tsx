@@ -1,8 +1,9 @@
 import { IonApp } from '@ionic/react';
-import { useState, type ReactElement } from 'react';
+import { useEffect, useState, type ReactElement } from 'react';
 
 import { AppNavigator } from '@/core/navigation/Navigator';
 import { firebaseApp } from '@/core/platform/firebaseApp';
+import { PushNotificationsManager } from '@/core/services/PushNotificationsManager';
 import { getPreferences, type Prefs } from '@/core/storage/Preferences';
 import { Loader } from '@/core/ui/Loader';
 
@@ -21,6 +22,12 @@ function WhiteLoader() {
 export function MyApp({ onFirebaseReady }: { onFirebaseReady?: () => void }) {
   const [firebase] = useState(() => firebaseApp().initializeApp());
   const firebaseState = usePromise(firebase);
+  const firebaseUp = firebaseState.status === 'done';
+
+  // On every build once Firebase is up; the manager does nothing after its first complete run.
+  useEffect(() => {
+    if (firebaseUp) PushNotificationsManager.instance().init().catch((error: unknown) => console.log(error));
+  });
 
   let body: ReactElement;
   if (firebaseState.status === 'failed') body = <div className="app-centred-text">error</div>;

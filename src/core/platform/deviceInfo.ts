@@ -9,13 +9,17 @@ export interface DeviceInfo {
   /** A stable id of this installation; a browser has no device id, so one is made and kept. */
   installationId(): Promise<string>;
   model(): Promise<string>;
+  /** The name the user gave the device (iOS); elsewhere the model. */
+  deviceName(): Promise<string>;
   osVersion(): Promise<string>;
   appVersion(): Promise<string>;
+  /** The device's time zone by its database name ("Asia/Kolkata"). */
+  timeZoneName(): Promise<string>;
 }
 
 const INSTALLATION_KEY = 'installationId';
 
-class BrowserDeviceInfo implements DeviceInfo {
+export class BrowserDeviceInfo implements DeviceInfo {
   async installationId(): Promise<string> {
     const prefs = await getPreferences();
     const stored = await prefs.get(INSTALLATION_KEY);
@@ -29,8 +33,16 @@ class BrowserDeviceInfo implements DeviceInfo {
     return Promise.resolve(Capacitor.isNativePlatform() ? Capacitor.getPlatform() : `browser-${platform()}`);
   }
 
+  deviceName(): Promise<string> {
+    return this.model();
+  }
+
   osVersion(): Promise<string> {
     return Promise.resolve(typeof navigator === 'undefined' ? 'unknown' : navigator.userAgent);
+  }
+
+  timeZoneName(): Promise<string> {
+    return Promise.resolve(Intl.DateTimeFormat().resolvedOptions().timeZone);
   }
 
   appVersion(): Promise<string> {
