@@ -1,12 +1,26 @@
-import type { ReactElement } from 'react';
+import { lazy, Suspense, type ReactElement } from 'react';
 
 import { loginPage } from '@/consumer/accounts/Login';
 import { HomePage } from '@/consumer/home/HomePage';
 import { HomePageB2B } from '@/workplace/home/HomePageB2B';
 
+import { devDashboardTab } from './dev/devDashboardTab';
+
+// Developer entry to the activity dashboard (`?open=dashboard&tab=Steps`) until the home tab
+// opens it; loaded only when asked for.
+const DashboardDevEntry = lazy(() => import('./dev/DashboardDevEntry'));
+
 /** Each first screen with the provider of its freshly made bloc. */
 export const firstScreens = {
-  consumerHome: (): ReactElement => <HomePage />,
+  consumerHome: (): ReactElement => {
+    const devTab = devDashboardTab();
+    if (devTab === null) return <HomePage />;
+    return (
+      <Suspense>
+        <DashboardDevEntry tab={devTab} />
+      </Suspense>
+    );
+  },
   workplaceHome: (): ReactElement => <HomePageB2B />,
   signIn: (): ReactElement => loginPage(),
 };
