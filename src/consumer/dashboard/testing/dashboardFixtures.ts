@@ -16,7 +16,7 @@ import { PersonalBest } from '../models/PersonalBest';
 export interface MonthOptions {
   distance?: (day: number) => number;
   count?: (day: number) => number;
-  goal?: number;
+  goal?: (day: number) => number;
   /** Week records, as (fromDay, toDay) of this month; every week gets `week` = its position + 1. */
   weeks?: Array<[number, number]>;
   monthly?: Partial<ModelFields<MonthlyActivity>>;
@@ -35,7 +35,7 @@ export function monthDashboard(year: number, month: number, options: MonthOption
       day: format(new Date(year, month - 1, day), 'EEEE'),
       distance: options.distance?.(day) ?? 0,
       count: options.count?.(day) ?? 0,
-      goal: options.goal ?? 0,
+      goal: options.goal?.(day) ?? 0,
     });
   });
   const weeklyData = (options.weeks ?? []).map(

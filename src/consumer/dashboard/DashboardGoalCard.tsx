@@ -1,0 +1,69 @@
+import { useSubject } from '@/core/bloc/hooks';
+import { GenericShimmer } from '@/core/ui/GenericShimmer';
+import type { HomePageBloc } from '@/consumer/home/HomePageBloc';
+import type { ResponseFromDashboardApi } from '@/consumer/home/models/ResponseFromDashboardApi';
+
+import type { ActivityTitle } from './fullDashboardPeriods';
+import type { FullActivityDashboard } from './models/FullActivityDashboard';
+
+/** Kilometres in a step count, for the Steps goal card. */
+const STEPS_PER_KM = 1312;
+const CALORIES_PER_KM = 15;
+
+/** What the goal card of one activity is made from. */
+export interface GoalCardFigures {
+  activityName: ActivityTitle;
+  goalAmount: number;
+  achievedAmount: number;
+  secondFigure: number;
+  thirdFigure: number;
+}
+
+/**
+ * The goal card's figures: goal and amount from the home dashboard; for Steps the calories and
+ * distance of the step count, otherwise the newest week's average distance and hours.
+ */
+export function goalCardFigures(
+  title: ActivityTitle,
+  reply: ResponseFromDashboardApi,
+  openingDashboard: FullActivityDashboard,
+): GoalCardFigures {
+  const activity = reply.activity;
+  const part = { Run: activity?.running, Ride: activity?.cycling, Walk: activity?.walking, Steps: activity?.steps }[title];
+  const goalAmount = part?.goal ?? 0;
+  const achievedAmount = part?.totalCount ?? 0;
+  if (title === 'Steps') {
+    const distance = achievedAmount / STEPS_PER_KM;
+    return { activityName: title, goalAmount, achievedAmount, secondFigure: distance * CALORIES_PER_KM, thirdFigure: distance };
+  }
+  const week = openingDashboard.weeklyData[openingDashboard.weeklyData.length - 1];
+  return {
+    activityName: title,
+    goalAmount,
+    achievedAmount,
+    secondFigure: week?.avgDistance ?? 0,
+    thirdFigure: (week?.weeklyDuration ?? 0) / 3600,
+  };
+}
+
+/** The goal card at the top of an activity's dashboard; a shimmer box until the home dashboard is in. */
+export function DashboardGoalCard(props: {
+  title: ActivityTitle;
+  homePageBloc: HomePageBloc;
+  openingDashboard: FullActivityDashboard;
+}) {
+  const snapshot = useSubject(props.homePageBloc.getActivityStream);
+  const reply = snapshot.kind === 'value' ? snapshot.value : undefined;
+  if (!reply) return <GenericShimmer height={220} radius={10} />;
+  const figures = goalCardFigures(props.title, reply, props.openingDashboard);
+  // The goal progress card of the goals work goes here, built from `figures` and the hub.
+  return (
+    <div
+      data-testid="goal-card-slot"
+      data-goal={figures.goalAmount}
+      data-achieved={figures.achievedAmount}
+      data-second={figures.secondFigure}
+      data-third={figures.thirdFigure}
+    />
+  );
+}
