@@ -6,7 +6,7 @@ import { randomUUID } from 'node:crypto';
 import { existsSync, readFileSync, statSync } from 'node:fs';
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
-import { extname, join, normalize, resolve, sep } from 'node:path';
+import { dirname, extname, join, normalize, resolve, sep } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
 import { cueClip } from './media';
@@ -46,7 +46,8 @@ export interface RunningTestServer {
   close(): Promise<void>;
 }
 
-const here = fileURLToPath(new URL('.', import.meta.url));
+// Not `new URL('.', …)`: under jsdom that URL is not a file address.
+const here = dirname(fileURLToPath(import.meta.url));
 const HOST = '127.0.0.1';
 
 const CORS: Record<string, string> = {
