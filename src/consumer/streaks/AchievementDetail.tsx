@@ -1,0 +1,124 @@
+import { IonContent } from '@ionic/react';
+import { useEffect, useRef, useState } from 'react';
+
+import { capture } from '@/core/platform/capture';
+import { share } from '@/core/platform/share';
+import { settings } from '@/core/settings';
+
+import badgeShareBg from './images/badgesharebg.svg';
+import type { Achievement } from './models/Achievement';
+import type { StreakInfo } from './models/StreakInfo';
+import { StreakAppBar } from './StreakAppBar';
+import { badgeDatesString, badgeFileName, badgeShareText, timesText } from './streakDisplay';
+
+import './streaks.css';
+
+/** The capture waits this long after the off-screen picture is laid out, so that it is fully drawn. */
+const CAPTURE_DELAY_MS = 1000;
+
+export interface AchievementDetailProps {
+  achievement: Achievement;
+  streakInfo: StreakInfo;
+}
+
+/** Shares a badge as its picture with a line of text; any failure on the way shares nothing. */
+export async function shareInvite(name: string, count: number, bytes: Uint8Array): Promise<void> {
+  await share().share({
+    text: badgeShareText(name, count, settings().appDownloadLink),
+    files: [{ name: badgeFileName(name), mimeType: 'image/png', bytes }],
+  });
+}
+
+/** One earned badge: how often and when it was earned, and a Share button. */
+export function AchievementDetail({ achievement, streakInfo }: AchievementDetailProps) {
+  const [sharing, setSharing] = useState(false);
+  const count = achievement.count ?? 0;
+  const activity = streakInfo.streakType === 'run' ? 'running' : 'riding';
+
+  return (
+    <>
+      <StreakAppBar title="" />
+      <IonContent className="streak-page" data-testid="achievement-detail-page">
+        <div className="badge-card">
+          <img className="badge-card-bg" src={badgeShareBg} alt="" />
+          <div className="badge-card-column">
+            <div style={{ height: 30 }} />
+            <div className="badge-card-title">{`Your Badge for ${activity} ${achievement.goalDays ?? 0} days in a row`}</div>
+            <div style={{ height: 30 }} />
+            <img src={achievement.badgeUrl} alt={achievement.name ?? 'badge'} width={150} height={150} style={{ objectFit: 'contain' }} />
+            <div style={{ height: 10 }} />
+            <div className="badge-card-count">{timesText(count)}</div>
+            <div style={{ height: 25 }} />
+            <div className="badge-card-dates">{badgeDatesString(achievement.badgeAchievementDates)}</div>
+            <div style={{ height: 38 }} />
+            <button type="button" className="badge-card-share" disabled={sharing} onClick={() => setSharing(true)}>
+              Share
+            </button>
+            <div style={{ height: 30 }} />
+          </div>
+        </div>
+        {sharing && (
+          <OffscreenBadge
+            url={achievement.badgeUrl}
+            onDone={(bytes) => {
+              setSharing(false);
+              if (bytes) shareInvite(achievement.name ?? '', count, bytes).catch((e: unknown) => console.log(e));
+            }}
+          />
+        )}
+      </IonContent>
+    </>
+  );
+}
+
+/** Draws a fresh copy of the badge picture off screen and hands back its PNG bytes, or none. */
+function OffscreenBadge({ url, onDone }: { url: string | undefined; onDone: (bytes: Uint8Array | null) => void }) {
+  const ref = useRef<HTMLDivElement>(null);
+  const done = useRef(onDone);
+  done.current = onDone;
+  const [loaded, setLoaded] = useState(false);
+
+  useEffect(() => {
+    if (!url) done.current(null);
+  }, [url]);
+
+  useEffect(() => {
+    if (!loaded) return;
+    let live = true;
+    const timer = setTimeout(() => {
+      const node = ref.current;
+      if (!node) return;
+      capture()
+        .captureToPng(node, { pixelRatio: 2 })
+        .then(
+          (bytes) => live && done.current(bytes),
+          (error: unknown) => {
+            console.log(error);
+            if (live) done.current(null);
+          },
+        );
+    }, CAPTURE_DELAY_MS);
+    return () => {
+      live = false;
+      clearTimeout(timer);
+    };
+  }, [loaded]);
+
+  if (!url) return null;
+  return (
+    <div className="badge-offscreen" aria-hidden="true">
+      <div ref={ref} style={{ width: 300, height: 300, background: 'transparent' }}>
+        <img
+          src={url}
+          alt=""
+          crossOrigin="anonymous"
+          width={300}
+          height={300}
+          style={{ objectFit: 'contain' }}
+          onLoad={() => setLoaded(true)}
+          onError={() => done.current(null)}
+        />
+      </div>
+    </div>
+  );
+}

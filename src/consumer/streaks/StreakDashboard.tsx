@@ -1,0 +1,270 @@
+import { IonContent } from '@ionic/react';
+import { isAfter, startOfDay } from 'date-fns';
+import { useEffect, useRef, useState } from 'react';
+
+import type { HomePageBloc } from '@/consumer/home/HomePageBloc';
+import { GetStreakAchievements, GetStreakCalendar } from '@/consumer/home/HomePageBloc.events';
+import { GetUserStreakSuccess } from '@/consumer/home/HomePageBloc.states';
+import { useSubject } from '@/core/bloc/hooks';
+import { getGenericeRouteWithSideTransition } from '@/core/navigation/routes';
+import { useNavigator } from '@/core/navigation/Navigator';
+import { GenericShimmer } from '@/core/ui/GenericShimmer';
+
+import { AchievementDetail } from './AchievementDetail';
+import { Achievements } from './Achievements';
+import { BadgeTile } from './BadgeTile';
+import { BottomSheet } from './BottomSheet';
+import flame from './images/flame.svg';
+import prizeBadge from './images/prizebadge.svg';
+import runningWhite from './images/runningactivity-white.svg';
+import settingsIcon from './images/settings.svg';
+import type { Achievement } from './models/Achievement';
+import type { StreakDay } from './models/StreakDay';
+import type { StreakInfo } from './models/StreakInfo';
+import { MonthCalendar } from './MonthCalendar';
+import { ProgressBar } from './ProgressBar';
+import { StreakAppBar } from './StreakAppBar';
+import { StreakDaySheet } from './StreakDaySheet';
+import { StreakSetting } from './StreakSetting';
+import { badgeFraction, calendarMapOf, dayKey, isSixWeeks, roundedGoalText } from './streakDisplay';
+
+import './streaks.css';
+
+const weekDayLetters = ['M', 'T', 'W', 'T', 'F', 'S', 'S'];
+/** The weekday row of a grid whose weeks begin on Sunday. */
+const sundayFirstLetters = [weekDayLetters[6], ...weekDayLetters.slice(0, 6)];
+const calendarFirstDay = new Date(2010, 9, 16);
+
+export interface StreakDashboardProps {
+  streakInfo: StreakInfo;
+  homePageBloc: HomePageBloc;
+}
+
+/** The user's streak: its counts, the next badge, the first badges and a month of streak days. */
+export function StreakDashboard(props: StreakDashboardProps) {
+  const { homePageBloc } = props;
+  const navigator = useNavigator();
+  const [streakInfo, setStreakInfo] = useState(props.streakInfo);
+  const [focusedDay, setFocusedDay] = useState(() => new Date());
+  const [openDay, setOpenDay] = useState<StreakDay | null>(null);
+  const info = useRef(streakInfo);
+  const focused = useRef(focusedDay);
+  focused.current = focusedDay;
+
+  const streakType = streakInfo.streakType ?? 'ride';
+  const isRun = streakInfo.streakType === 'run';
+
+  useEffect(() => {
+    const type = info.current.streakType ?? 'ride';
+    const day = focused.current;
+    homePageBloc.add(new GetStreakCalendar(day.getMonth() + 1, day.getFullYear(), type));
+    homePageBloc.add(new GetStreakAchievements(type));
+    let live = true;
+    const sub = homePageBloc.stream.subscribe((state) => {
+      if (!live || !(state instanceof GetUserStreakSuccess)) return;
+      const keptType = info.current.streakType;
+      info.current = state.streakInfo;
+      setStreakInfo(state.streakInfo);
+      if (state.streakInfo.streakType === keptType) return;
+      const newType = state.streakInfo.streakType ?? 'ride';
+      const d = focused.current;
+      homePageBloc.add(new GetStreakCalendar(d.getMonth() + 1, d.getFullYear(), newType));
+      homePageBloc.add(new GetStreakAchievements(newType));
+    });
+    return () => {
+      live = false;
+      sub.unsubscribe();
+    };
+  }, [homePageBloc]);
+
+  const openStreak = () => {
+    void navigator.push(getGenericeRouteWithSideTransition(<StreakSetting streakInfo={streakInfo} bloc={homePageBloc} />));
+  };
+  const openAchievements = () => {
+    void navigator.push(
+      getGenericeRouteWithSideTransition(<Achievements streakInfo={streakInfo} homePageBloc={homePageBloc} />),
+    );
+  };
+  const openBadgeShare = (badge: Achievement) => {
+    void navigator.push(getGenericeRouteWithSideTransition(<AchievementDetail achievement={badge} streakInfo={streakInfo} />));
+  };
+
+  const next = streakInfo.userStreakUpcomingAchievement;
+  const current = streakInfo.currentStreakDaysCount ?? 0;
+  const start = streakInfo.getStartDisplayDate();
+  const end = streakInfo.getEndDisplayDate();
+
+  return (
+    <>
+      <StreakAppBar
+        title="Streak"
+        end={
+          <button type="button" className="streak-back" aria-label="Streak settings" onClick={openStreak}>
+            <img src={settingsIcon} alt="" width={24} height={24} />
+          </button>
+        }
+      />
+      <IonContent className="streak-page" data-testid="streak-dashboard-page">
+        <div className="streak-body">
+          <div className="streak-card-row">
+            <div className="streak-card streak-stat streak-stat-current" data-testid="current-streak">
+              <div className="streak-icon-tile" style={{ background: '#fff' }}>
+                <img src={flame} alt="" />
+              </div>
+              <div className="streak-stat-label">{isRun ? 'Current Running streak' : 'Current Riding streak'}</div>
+              <div className="streak-stat-note">{current === 0 ? 'Time to get started!' : "You're on track"}</div>
+              <div className="streak-big">
+                {current}
+                <small> days</small>
+              </div>
+            </div>
+            {next ? (
+              <div className="streak-card streak-stat" data-testid="next-badge">
+                <div className="streak-stat-label">Your Next Badge</div>
+                <div className="streak-veiled" style={{ width: 58, height: 58, alignSelf: 'center' }}>
+                  <img src={next.badgeUrl} alt={next.name ?? 'next badge'} width={58} height={58} style={{ objectFit: 'contain' }} />
+                </div>
+                <div style={{ marginTop: 'auto' }}>
+                  <ProgressBar value={badgeFraction(next.daysCompleted, next.goalDays)} label="next badge progress" />
+                </div>
+              </div>
+            ) : (
+              <div />
+            )}
+          </div>
+
+          <div className="streak-card-row">
+            <div className="streak-card streak-stat" data-testid="daily-distance">
+              <div className="streak-icon-tile" style={{ background: '#025FE5' }}>
+                <img src={runningWhite} alt="" />
+              </div>
+              <div className="streak-stat-label">Daily Streak distance</div>
+              <div className="streak-big">
+                {roundedGoalText(streakInfo.streakGoal)}
+                <small>km</small>
+              </div>
+            </div>
+            <div className="streak-card streak-stat" data-testid="longest-streak">
+              <div className="streak-icon-tile" style={{ background: '#EFEFEF' }}>
+                <img src={prizeBadge} alt="" />
+              </div>
+              <div className="streak-stat-label">{isRun ? 'Longest Ever Run Streak' : 'Longest Ever Ride Streak'}</div>
+              {start != null && end != null && <div className="streak-range">{`${start}-${end}`}</div>}
+              <div className="streak-big">
+                {streakInfo.longestStreakDaysCount ?? 0}
+                <small>days</small>
+              </div>
+            </div>
+          </div>
+
+          <BadgeSection bloc={homePageBloc} onViewAll={openAchievements} onOpen={openBadgeShare} />
+
+          <CalendarSection
+            bloc={homePageBloc}
+            isRun={isRun}
+            focusedDay={focusedDay}
+            onMonthChange={(first) => {
+              setFocusedDay(first);
+              homePageBloc.add(new GetStreakCalendar(first.getMonth() + 1, first.getFullYear(), streakType));
+            }}
+            onOpenDay={setOpenDay}
+          />
+        </div>
+        <BottomSheet isOpen={openDay !== null} onClose={() => setOpenDay(null)} testId="streak-day-sheet">
+          {openDay && <StreakDaySheet day={openDay} streakInfo={streakInfo} onClose={() => setOpenDay(null)} />}
+        </BottomSheet>
+      </IonContent>
+    </>
+  );
+}
+
+function BadgeSection({
+  bloc,
+  onViewAll,
+  onOpen,
+}: {
+  bloc: HomePageBloc;
+  onViewAll: () => void;
+  onOpen: (badge: Achievement) => void;
+}) {
+  const snapshot = useSubject(bloc.getStreakAchvList);
+  if (snapshot.kind === 'empty') return <GenericShimmer height={280} radius={12} />;
+  if (snapshot.kind === 'error') return null;
+  return (
+    <div className="streak-card" data-testid="achievements-section">
+      <div className="streak-section-title">Achievements</div>
+      <div className="streak-badge-grid">
+        {snapshot.value.slice(0, 3).map((badge, i) => (
+          <BadgeTile key={i} badge={badge} side="calc((100vw - 80px) / 3)" onOpen={onOpen} />
+        ))}
+      </div>
+      <button type="button" className="streak-view-all" onClick={onViewAll}>
+        View all
+      </button>
+    </div>
+  );
+}
+
+function CalendarSection({
+  bloc,
+  isRun,
+  focusedDay,
+  onMonthChange,
+  onOpenDay,
+}: {
+  bloc: HomePageBloc;
+  isRun: boolean;
+  focusedDay: Date;
+  onMonthChange: (first: Date) => void;
+  onOpenDay: (day: StreakDay) => void;
+}) {
+  const snapshot = useSubject(bloc.getStreakCalendarList);
+  if (snapshot.kind === 'empty') return <GenericShimmer height={300} radius={12} />;
+  if (snapshot.kind === 'error') return null;
+  const calendarMap = calendarMapOf(snapshot.value);
+  const today = new Date();
+  const lastDay = startOfDay(today);
+  return (
+    <div className="streak-card" data-testid="streak-calendar">
+      <div className="streak-section-title">{isRun ? 'Latest Run Streak Snapshot' : 'Latest Ride Streak Snapshot'}</div>
+      <div className="streak-calendar-box">
+        <MonthCalendar
+          month={focusedDay}
+          firstDay={calendarFirstDay}
+          lastDay={today}
+          weekdayLabels={sundayFirstLetters}
+          onMonthChange={onMonthChange}
+          renderDay={(day, inMonth) => {
+            if (isAfter(day, lastDay)) {
+              return (
+                <div className="streak-day" aria-disabled="true">
+                  {day.getDate()}
+                </div>
+              );
+            }
+            if (!inMonth) return <div className="streak-day-blank" />;
+            const record = calendarMap.get(dayKey(day));
+            const kind = record == null ? '' : record.isActive === true ? ' active' : ' recorded';
+            return (
+              <button
+                type="button"
+                className={`streak-day${kind}`}
+                data-testid={`streak-day-${dayKey(day)}`}
+                onClick={() => {
+                  if (record) onOpenDay(record);
+                }}
+              >
+                {day.getDate()}
+              </button>
+            );
+          }}
+        />
+        {calendarMap.size === 0 && (
+          <div className="streak-snapshot-veil" style={{ height: isSixWeeks(focusedDay) ? 295 : 245 }} data-testid="snapshot-veil">
+            View your latest Streak Snapshots here
+          </div>
+        )}
+      </div>
+    </div>
+  );
+}
