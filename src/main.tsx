@@ -1,7 +1,9 @@
 import { setupIonicReact } from '@ionic/react';
+import { lazy, Suspense } from 'react';
 import { createRoot } from 'react-dom/client';
 
 import { MyApp } from '@/app/MyApp';
+import { registerAppPages } from '@/app/socialProfilePages';
 import { StateContainer } from '@/app/StateContainer';
 import { platform } from '@/core/platform/platform';
 import { NotificationService } from '@/core/services/NotificationService';
@@ -10,14 +12,25 @@ import { TarvelDatabase } from '@/core/storage/TarvelDatabase';
 import './app/theme.css';
 
 setupIonicReact({ mode: platform() === 'ios' ? 'ios' : 'md' });
+registerAppPages();
 
 // Started, not awaited: whoever needs the database opens it again and gets the same one.
 TarvelDatabase.createorGetDatabase().catch((error: unknown) => console.log(error));
 // Started, not awaited: reminders wait for it themselves.
 NotificationService.instance().init().catch((error: unknown) => console.log(error));
 
+// A developer page of the shared components, kept out of the app's own bundle.
+const ComponentGallery = lazy(() => import('@/app/dev/ComponentGallery'));
+const showGallery = new URLSearchParams(window.location.search).get('gallery') === '1';
+
 createRoot(document.getElementById('root')!).render(
   <StateContainer>
-    <MyApp />
+    {showGallery ? (
+      <Suspense>
+        <ComponentGallery />
+      </Suspense>
+    ) : (
+      <MyApp />
+    )}
   </StateContainer>,
 );

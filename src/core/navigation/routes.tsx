@@ -1,4 +1,9 @@
-import { createAnimation, iosTransitionAnimation, type Animation, type AnimationBuilder } from '@ionic/core/components';
+import {
+  createAnimation,
+  iosTransitionAnimation,
+  type Animation,
+  type AnimationBuilder,
+} from '@ionic/core/components';
 import type { ReactElement } from 'react';
 
 import { platform } from '@/core/platform/platform';
@@ -41,7 +46,9 @@ function slide(axis: 'X' | 'Y'): AnimationBuilder {
     root.addAnimation(entering);
     if (back) {
       if (opts.leavingEl) {
-        root.addAnimation(createAnimation().addElement(opts.leavingEl).fill('both').fromTo('transform', home, away));
+        root.addAnimation(
+          createAnimation().addElement(opts.leavingEl).fill('both').fromTo('transform', home, away),
+        );
       }
     } else {
       entering.fill('both').fromTo('transform', away, home);

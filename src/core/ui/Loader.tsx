@@ -1,6 +1,19 @@
-import { IonSpinner } from '@ionic/react';
+import './Loader.css';
 
-/** The spinner shown while a screen loads. */
-export function Loader({ color = '#05D2C9' }: { color?: string }) {
-  return <IonSpinner name="crescent" style={{ color }} data-testid="loader" />;
+const DOTS = Array.from({ length: 12 }, (_, i) => i);
+
+/** The spinner shown while a screen loads: twelve dots fading in turn, centred in its space. */
+export function Loader() {
+  return (
+    <div className="app-loader" data-testid="loader" role="progressbar" aria-label="Loading">
+      <div className="app-loader-circle">
+        {DOTS.map((i) => (
+          <span
+            key={i}
+            style={{ transform: `rotate(${i * 30}deg)`, animationDelay: `${i * 100 - 1200}ms` }}
+          />
+        ))}
+      </div>
+    </div>
+  );
 }

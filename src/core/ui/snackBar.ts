@@ -1,0 +1,49 @@
+import './snackBar.css';
+
+/**
+ * Snack bars: one short message at the bottom of the screen, one at a time (a new one replaces
+ * the one showing). Usable from anywhere, not only from a component.
+ */
+export const SNACK_BAR_RED = '#F44336';
+export const SNACK_BAR_GREEN = '#4CAF50';
+
+let showing: Promise<HTMLIonToastElement | undefined> = Promise.resolve(undefined);
+
+export function showErrorSnackBar(text: string, durationMs = 2000, background = SNACK_BAR_RED): void {
+  showSnackBar(text, durationMs, background);
+}
+
+export function showSuccessSnackBar(text: string, durationMs = 2000, background = SNACK_BAR_GREEN): void {
+  showSnackBar(text, durationMs, background);
+}
+
+function showSnackBar(text: string, durationMs: number, background: string): void {
+  const next = showing.then(async (previous) => {
+    // Loaded on first use so that no screen pays for the toast before it shows one.
+    const [{ toastController }, { defineCustomElement }] = await Promise.all([
+      import('@ionic/core/components'),
+      import('@ionic/core/components/ion-toast.js'),
+    ]);
+    defineCustomElement();
+    await previous?.dismiss().catch(() => false);
+    const toast = await toastController.create({
+      message: text,
+      duration: durationMs,
+      position: 'bottom',
+      cssClass: 'app-snack-bar',
+    });
+    toast.style.setProperty('--background', background);
+    toast.setAttribute('data-testid', 'snack-bar');
+    await toast.present();
+    return toast;
+  });
+  showing = next.catch((error: unknown) => {
+    console.log(error);
+    return undefined;
+  });
+}
+
+/** Settles once the latest snack bar asked for is showing (for tests). */
+export function snackBarShown(): Promise<void> {
+  return showing.then(() => undefined);
+}
