@@ -1,3 +1,5 @@
+import { toastController } from '@ionic/core/components';
+
 import './snackBar.css';
 
 /**
@@ -20,10 +22,7 @@ export function showSuccessSnackBar(text: string, durationMs = 2000, background 
 function showSnackBar(text: string, durationMs: number, background: string): void {
   const next = showing.then(async (previous) => {
     // Loaded on first use so that no screen pays for the toast before it shows one.
-    const [{ toastController }, { defineCustomElement }] = await Promise.all([
-      import('@ionic/core/components'),
-      import('@ionic/core/components/ion-toast.js'),
-    ]);
+    const { defineCustomElement } = await import('@ionic/core/components/ion-toast.js');
     defineCustomElement();
     await previous?.dismiss().catch(() => false);
     const toast = await toastController.create({
