@@ -10,8 +10,12 @@ test.describe('first screen', () => {
       const lines: string[] = [];
       page.on('console', (m) => lines.push(m.text()));
       await openApp({ prefs });
-      await expect(page.getByTestId(`placeholder-${screen}`)).toBeVisible();
-      await expect(page.getByRole('heading', { name: screen, exact: true })).toBeVisible();
+      if (screen === 'Login') {
+        await expect(page.getByTestId('login-page')).toBeVisible();
+      } else {
+        await expect(page.getByTestId(`placeholder-${screen}`)).toBeVisible();
+        await expect(page.getByRole('heading', { name: screen, exact: true })).toBeVisible();
+      }
       expect(lines).toContain(`B2C login${'userLoginStatus' in prefs && prefs.userLoginStatus}`);
       await page.screenshot({ path: info.outputPath(`${screen}.png`) });
     });
@@ -20,7 +24,7 @@ test.describe('first screen', () => {
   test('a failing identity platform shows only "error"', async ({ openApp, page }, info) => {
     await openApp({ query: { firebase: 'fail' } });
     await expect(page.getByText('error', { exact: true })).toBeVisible();
-    await expect(page.getByTestId('placeholder-Login')).toHaveCount(0);
+    await expect(page.getByTestId('login-page')).toHaveCount(0);
     await page.screenshot({ path: info.outputPath('error.png') });
   });
 });
