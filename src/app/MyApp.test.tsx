@@ -34,8 +34,8 @@ describe('first screen', () => {
     renderApp();
     const testId = expected === 'Login' ? 'login-page' : `placeholder-${expected}`;
     expect(await screen.findByTestId(testId)).toBeInTheDocument();
-    // The first screen may log lines of its own after these two.
-    expect(log.mock.calls.map((c) => c[0] as string).slice(0, 2)).toEqual(lines);
+    // Other start-up work and the first screen log lines of their own.
+    expect(log.mock.calls.map((c) => String(c[0])).filter((l) => /^B2[BC] login/.test(l))).toEqual(lines);
   });
 
   it('shows "error" when the identity platform fails to start', async () => {
