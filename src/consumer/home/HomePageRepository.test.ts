@@ -3,7 +3,7 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vites
 import { ApiClient } from '@/core/api/ApiClient';
 import type { Either } from '@/core/api/Either';
 import { Glitch, ServerErrorGlitch, TokenExpiredGlitch } from '@/core/api/Glitch';
-import type { DeviceInfo } from '@/core/platform/deviceInfo';
+import { BrowserDeviceInfo, type DeviceInfo } from '@/core/platform/deviceInfo';
 import { resetStandInSettings, setStandInSetting } from '@/core/platform/standIns';
 import { getPreferences } from '@/core/storage/Preferences';
 import { FullActivityDashboard, PastYearData } from '@/consumer/dashboard/models/FullActivityDashboard';
@@ -57,12 +57,9 @@ beforeEach(async () => {
   await prefs.set('deviceToken', 'tok-101');
   await prefs.set('userId', 101);
   await prefs.set('fcmtoken', 'push-abc');
-  device = {
-    installationId: () => Promise.resolve('install-42'),
-    model: () => Promise.resolve('test'),
-    osVersion: () => Promise.resolve('1'),
-    appVersion: () => Promise.resolve('2.4.1'),
-  };
+  device = new BrowserDeviceInfo();
+  device.installationId = () => Promise.resolve('install-42');
+  device.appVersion = () => Promise.resolve('2.4.1');
   repo = new HomePageRepository(
     new ApiClient(server.addresses.consumer, new URL(server.addresses.consumer).host),
     {
