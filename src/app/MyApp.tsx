@@ -7,6 +7,7 @@ import { PushNotificationsManager } from '@/core/services/PushNotificationsManag
 import { getPreferences, type Prefs } from '@/core/storage/Preferences';
 import { Loader } from '@/core/ui/Loader';
 
+import { devEntryPage } from './dev/devEntries';
 import { chooseFirstScreen, firstScreens } from './firstScreens';
 import { usePromise } from './usePromise';
 
@@ -60,5 +61,5 @@ function FirstScreenChooser({ prefs }: { prefs: Prefs }) {
   const chosen = usePromise(flags);
   if (chosen.status === 'failed') return <div>error in sharedpref</div>;
   if (chosen.status === 'pending') return <WhiteLoader />;
-  return <AppNavigator root={firstScreens[chosen.value]()} />;
+  return <AppNavigator root={devEntryPage() ?? firstScreens[chosen.value]()} />;
 }

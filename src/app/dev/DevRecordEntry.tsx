@@ -1,0 +1,28 @@
+import { IonButton, IonContent } from '@ionic/react';
+import { useEffect, useRef } from 'react';
+
+import { useNavigator } from '@/core/navigation/Navigator';
+import { getRecordRoute } from '@/consumer/recording/recordRoute';
+import { loadSavedRecording } from '@/consumer/recording/RecordingStore';
+import { ResumeRecordingOffer } from '@/consumer/recording/ResumeRecordingOffer';
+
+/** Opens the recording screen at once, unless a saved recording is waiting to be offered. */
+export default function DevRecordEntry({ activityType }: { activityType: string }) {
+  const navigator = useNavigator();
+  const opened = useRef(false);
+  useEffect(() => {
+    void loadSavedRecording().then((saved) => {
+      if (saved || opened.current) return;
+      opened.current = true;
+      void navigator.push(getRecordRoute(undefined, activityType));
+    });
+  }, [activityType, navigator]);
+  return (
+    <IonContent className="ion-padding" data-testid="dev-record-entry-page">
+      <h1 className="headline1">Recording</h1>
+      <p className="headline6">Developer entry to the recording screen.</p>
+      <IonButton onClick={() => void navigator.push(getRecordRoute(undefined, activityType))}>Record {activityType}</IonButton>
+      <ResumeRecordingOffer />
+    </IonContent>
+  );
+}

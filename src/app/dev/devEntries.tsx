@@ -1,0 +1,20 @@
+import { lazy, Suspense, type ReactElement } from 'react';
+
+const DevRecordEntry = lazy(() => import('./DevRecordEntry'));
+
+/**
+ * Developer entries that open a screen straight from the page address, before the screens that
+ * lead to it exist: `?open=record&kind=run|ride|walk` opens the recording screen. Kept out of the
+ * first screen's bundle.
+ */
+export function devEntryPage(search = window.location.search): ReactElement | undefined {
+  const query = new URLSearchParams(search);
+  if (query.get('open') !== 'record') return undefined;
+  const kind = query.get('kind');
+  const activityType = kind === 'ride' ? 'Ride' : kind === 'walk' ? 'Walk' : 'Run';
+  return (
+    <Suspense>
+      <DevRecordEntry activityType={activityType} />
+    </Suspense>
+  );
+}

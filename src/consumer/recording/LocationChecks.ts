@@ -1,0 +1,86 @@
+/**
+ * Before a recording may start: the location service is on and the app holds the permission it
+ * needs (the background permission on Android, behind a notice; the plain one elsewhere).
+ */
+import type { LocationService } from '@/core/platform/location';
+import type { PlatformName } from '@/core/platform/platform';
+
+/** Which map the follow subscription keeps on the user. */
+export type FollowedMap = 'main' | 'card';
+
+export interface LocationCheckEffects {
+  service: LocationService;
+  platform: PlatformName;
+  showServiceSnackBar(): void;
+  showPermissionSnackBar(): void;
+  /** Shows the background-location notice; it answers through `onResult`. */
+  openDisclosure(onResult: (allow: boolean) => void): void;
+  /** Closes the notice (it does not close itself). */
+  closeDisclosure(): void;
+  /** The permission is there; start following the user on the given map unless already following. */
+  follow(map: FollowedMap): void;
+  log?(line: string): void;
+}
+
+export class LocationChecks {
+  /** Only ever turns from false to true. */
+  isPermissionGranted = false;
+
+  constructor(private readonly fx: LocationCheckEffects) {}
+
+  private get androidFlow(): boolean {
+    return this.fx.platform === 'android';
+  }
+
+  private log(line: string): void {
+    (this.fx.log ?? console.log)(line);
+  }
+
+  /** True when the service is on at the end; asks the user to turn it on when it is off. */
+  async requestLocationService(): Promise<boolean> {
+    const service = this.fx.service;
+    if (await service.serviceEnabled()) return true;
+    if (await service.requestService()) return true;
+    this.fx.showServiceSnackBar();
+    return false;
+  }
+
+  async checkLocationServiceandPermission(): Promise<void> {
+    if (!(await this.requestLocationService())) return;
+    const status = await this.fx.service.permission(this.androidFlow ? 'always' : 'whileInUse');
+    if (status === 'granted') {
+      this.isPermissionGranted = true;
+      this.fx.follow('card');
+      return;
+    }
+    if (this.androidFlow) this.fx.openDisclosure((allow) => void this.requestLocationPermission(allow));
+    else await this.requestLocationPermissioniOS();
+  }
+
+  /** The answer of the notice on Android. */
+  async requestLocationPermission(allow: boolean): Promise<void> {
+    this.fx.closeDisclosure();
+    if (!allow) {
+      this.fx.showPermissionSnackBar();
+      return;
+    }
+    const status = await this.fx.service.requestPermission('always');
+    this.log(String(status));
+    this.granted(status === 'granted');
+  }
+
+  async requestLocationPermissioniOS(): Promise<void> {
+    const status = await this.fx.service.requestPermission('whileInUse');
+    this.log(String(status));
+    this.granted(status === 'granted');
+  }
+
+  private granted(ok: boolean): void {
+    if (!ok) {
+      this.fx.showPermissionSnackBar();
+      return;
+    }
+    this.isPermissionGranted = true;
+    this.fx.follow('main');
+  }
+}

@@ -1,0 +1,35 @@
+import { lazy, Suspense } from 'react';
+
+import { getGenericeRouteWithupTransition, type PageRoute } from '@/core/navigation/routes';
+import { Loader } from '@/core/ui/Loader';
+import type { HomePageBloc } from '@/consumer/home/HomePageBloc';
+
+import type { SavedRecording } from './RecordingEngine';
+
+// The screen and its map library load when a recording is first opened.
+const RecordPage = lazy(() => import('./RecordPage').then((m) => ({ default: m.RecordPage })));
+
+/**
+ * The recording screen for a kind ("Run", "Ride" or "Walk"), sliding up. The home shell's Record
+ * sheet and the event screens push it with their hub; `restored` goes on with a saved recording.
+ */
+export function getRecordRoute(hub: HomePageBloc | undefined, activityType: string, restored?: SavedRecording): PageRoute {
+  return getGenericeRouteWithupTransition(
+    <Suspense
+      fallback={
+        <div className="record-page-loading" data-testid="record-page-loading">
+          <Loader />
+        </div>
+      }
+    >
+      <RecordPage activityType={activityType} bloc={hub} restored={restored} />
+    </Suspense>,
+  );
+}
+
+/** The recording kind of an event's kind: "ride" a ride, "run" a run, anything else a walk. */
+export function recordingKindOfEvent(eventKind: string): 'Run' | 'Ride' | 'Walk' {
+  if (eventKind === 'ride') return 'Ride';
+  if (eventKind === 'run') return 'Run';
+  return 'Walk';
+}
