@@ -165,7 +165,7 @@ describe('diagnostic lines', () => {
     setDebugSink((l) => lines.push(l));
     try {
       await reply('loginUser', 200, '{"token":"server-secret","userId":7}');
-      await consumer.networkCall('loginUser', { token: 'dev-secret', fbToken: 'fb', name: 'Ann' });
+      await consumer.networkCall('loginUser', { token: 'dev-secret', fbToken: 'fb', idToken: 'id-secret', name: 'Ann' });
       await reply('verifyOtp', 200, 'ok');
       await consumer.networkCall('verifyOtp', null, { otp: '1234', password: 'pw', notifToken: 'n', email: 'a@b.c' });
     } finally {
@@ -173,10 +173,10 @@ describe('diagnostic lines', () => {
     }
     const log = lines.join('\n');
     expect(lines[0]).toBe(`===========${server.addresses.consumer}/loginUser=======`);
-    expect(lines[1]).toBe('=====parameter{token: ***, fbToken: ***, name: Ann}');
+    expect(lines[1]).toBe('=====parameter{token: ***, fbToken: ***, idToken: ***, name: Ann}');
     expect(lines[2]).toBe('loginUser response{"token":"***","userId":7}');
     expect(log).toContain('email=a%40b.c');
-    for (const secret of ['dev-secret', 'server-secret', 'fb,', '1234', 'pw', 'notifToken=n']) {
+    for (const secret of ['dev-secret', 'server-secret', 'id-secret', 'fb,', '1234', 'pw', 'notifToken=n']) {
       expect(log).not.toContain(secret);
     }
   });

@@ -18,7 +18,7 @@ export function setDebugSink(next: Sink | null): void {
   sink = next ?? defaultSink;
 }
 
-export const SECRET_KEYS: ReadonlySet<string> = new Set(['token', 'fbToken', 'otp', 'password', 'notifToken']);
+export const SECRET_KEYS: ReadonlySet<string> = new Set(['token', 'fbToken', 'idToken', 'otp', 'password', 'notifToken']);
 const MASK = '***';
 
 export function redactFields(fields: Record<string, string> | undefined | null): string {
@@ -43,5 +43,5 @@ export function redactAddress(address: string): string {
 
 /** Masks the string values of secret keys wherever they appear in a JSON-ish reply. */
 export function redactReply(text: string): string {
-  return text.replace(/"(token|fbToken|otp|password|notifToken)"\s*:\s*"(?:[^"\\]|\\.)*"/g, `"$1":"${MASK}"`);
+  return text.replace(/"(token|fbToken|idToken|otp|password|notifToken)"\s*:\s*"(?:[^"\\]|\\.)*"/g, `"$1":"${MASK}"`);
 }
