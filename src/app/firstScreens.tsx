@@ -1,6 +1,7 @@
 import { lazy, Suspense, type ReactElement } from 'react';
 
 import { loginPage } from '@/consumer/accounts/Login';
+import { HomeHub } from '@/consumer/home/HomeHub';
 import { HomePage } from '@/consumer/home/HomePage';
 import { HomePageB2B } from '@/workplace/home/HomePageB2B';
 
@@ -25,7 +26,13 @@ export const firstScreens = {
       );
     }
     const devTab = devDashboardTab();
-    if (devTab === null) return <HomePage />;
+    if (devTab === null) {
+      return (
+        <HomeHub>
+          <HomePage />
+        </HomeHub>
+      );
+    }
     return (
       <Suspense>
         <DashboardDevEntry tab={devTab} />

@@ -1,5 +1,6 @@
 import { getCustomSideRoute, type PageRoute } from '@/core/navigation/routes';
 
+import { HomeHub } from './HomeHub';
 import { HomePage } from './HomePage';
 
 /**
@@ -10,7 +11,10 @@ export function getHomePageRoute(fromOnboarding: boolean): PageRoute {
   return getCustomSideRoute(<HomeShellWithHub fromOnboarding={fromOnboarding} />);
 }
 
-// The one place where the shell meets its hub: wrap HomePage in the hub's provider here.
 function HomeShellWithHub({ fromOnboarding }: { fromOnboarding: boolean }) {
-  return <HomePage fromOnboarding={fromOnboarding} />;
+  return (
+    <HomeHub>
+      <HomePage fromOnboarding={fromOnboarding} />
+    </HomeHub>
+  );
 }
