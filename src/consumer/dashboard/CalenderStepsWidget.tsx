@@ -81,7 +81,7 @@ function DayRing({ entry, colour }: { entry: DailyDataActivity; colour: string }
       data-progress={progress}
       data-full={full}
     >
-      <svg width="30" height="30" viewBox="0 0 30 30" aria-hidden="true">
+      <svg className="steps-cal-ring" width="30" height="30" viewBox="0 0 30 30" aria-hidden="true">
         <circle cx="15" cy="15" r="14" fill="#F8F8F8" />
         <circle
           cx="15"

@@ -82,9 +82,9 @@ export const PageView = forwardRef<PageViewHandle, PageViewProps>(function PageV
     if (fitHeightOf === undefined || !el) return;
     const page = el.children[fitHeightOf] as HTMLElement | undefined;
     const content = page?.firstElementChild as HTMLElement | null | undefined;
-    if (!content) return;
+    if (!page || !content) return;
     const fit = () => {
-      el.style.height = `${content.offsetHeight}px`;
+      el.style.height = `${page.offsetHeight}px`;
     };
     fit();
     if (typeof ResizeObserver === 'undefined') return;
