@@ -90,7 +90,14 @@ function fixedOffsetZone(now: Date): string {
 }
 
 const clock = (at: Date, zone: string): string => formatInTimeZone(at, zone, 'yyyy-MM-dd HH:mm:ss.SSSxx');
-const abbreviation = (at: Date, zone: string): string => formatInTimeZone(at, zone, 'zzz');
+function abbreviation(at: Date, zone: string): string {
+  try {
+    return formatInTimeZone(at, zone, 'zzz');
+  } catch {
+    // A fixed offset has no name in every engine.
+    return `GMT${zone}`;
+  }
+}
 
 /** The app's own reminders, through the platform's local-notification facility. */
 export class NotificationService {
