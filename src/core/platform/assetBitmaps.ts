@@ -7,12 +7,12 @@ export interface AssetBitmaps {
   pngFromAsset(path: string, width: number): Promise<Uint8Array>;
 }
 
-function loadImage(address: string): Promise<HTMLImageElement> {
+function loadImage(address: string, path: string): Promise<HTMLImageElement> {
   return new Promise((resolve, reject) => {
     const img = new Image();
     img.decoding = 'async';
     img.onload = () => resolve(img);
-    img.onerror = () => reject(new Error(`Unable to load asset: ${address}`));
+    img.onerror = () => reject(new Error(`Unable to decode asset: ${path}`));
     img.src = address;
   });
 }
@@ -22,12 +22,15 @@ export class BrowserAssetBitmaps implements AssetBitmaps {
   async pngFromAsset(path: string, width: number): Promise<Uint8Array> {
     if (!Number.isInteger(width) || width <= 0) throw new RangeError(`width must be a positive whole number: ${width}`);
     const address = new URL(path, document.baseURI).href;
-    // Fetch first so that a missing asset fails as such, not as a picture that cannot be decoded.
+    // Fetch first so that a missing asset fails as such; an app server answers a missing file
+    // with its start page, so only a picture counts as found.
     const reply = await fetch(address);
-    if (!reply.ok) throw new Error(`Unable to load asset: ${path}`);
+    if (!reply.ok || !/^image\//i.test(reply.headers.get('content-type') ?? '')) {
+      throw new Error(`Unable to load asset: ${path}`);
+    }
     const url = URL.createObjectURL(await reply.blob());
     try {
-      const img = await loadImage(url);
+      const img = await loadImage(url, path);
       const natW = img.naturalWidth || width;
       const natH = img.naturalHeight || width;
       const height = Math.max(1, Math.round((width * natH) / natW));
