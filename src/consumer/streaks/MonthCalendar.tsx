@@ -15,7 +15,8 @@ export interface MonthCalendarProps {
   onMonthChange: (firstOfMonth: Date) => void;
   /** A cell of the grid; `inMonth` is false for the days of the neighbouring months. */
   renderDay: (day: Date, inMonth: boolean) => ReactNode;
-  centreTitle?: boolean;
+  /** Blurs the day grid (the header stays sharp). */
+  blurred?: boolean;
   testId?: string;
 }
 
@@ -33,7 +34,7 @@ export function monthGridDays(month: Date): Date[] {
 
 /** A month grid with a title and arrows to the neighbouring months; a sideways swipe moves too. */
 export function MonthCalendar(props: MonthCalendarProps) {
-  const { month, firstDay, lastDay, weekdayLabels, onMonthChange, renderDay, testId } = props;
+  const { month, firstDay, lastDay, weekdayLabels, onMonthChange, renderDay, blurred, testId } = props;
   const canBack = startOfMonth(month) > startOfMonth(firstDay);
   const canForward = startOfMonth(month) < startOfMonth(lastDay);
   const touchX = useRef<number | null>(null);
@@ -67,7 +68,7 @@ export function MonthCalendar(props: MonthCalendarProps) {
           ›
         </button>
       </div>
-      <div className="month-calendar-grid" role="grid">
+      <div className={`month-calendar-grid${blurred ? ' blurred' : ''}`} role="grid">
         {weekdayLabels.map((label, i) => (
           <div key={i} className="month-calendar-weekday" role="columnheader">
             {label}

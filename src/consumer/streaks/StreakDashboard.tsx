@@ -234,6 +234,7 @@ function CalendarSection({
           lastDay={today}
           weekdayLabels={sundayFirstLetters}
           onMonthChange={onMonthChange}
+          blurred={calendarMap.size === 0}
           renderDay={(day, inMonth) => {
             if (isAfter(day, lastDay)) {
               return (

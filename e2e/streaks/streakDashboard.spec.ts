@@ -1,0 +1,131 @@
+import type { Page } from '@playwright/test';
+
+import { expect, test } from '../fixtures';
+
+import { NOW, settled, signedIn } from './streakPages';
+
+async function scrollTo(page: Page, testId: string) {
+  await page.getByTestId(testId).evaluate((el) => el.scrollIntoView({ block: 'start' }));
+}
+
+test.describe('streak dashboard', () => {
+  test.beforeEach(async ({ page }) => {
+    await page.clock.setFixedTime(NOW);
+  });
+
+  test('shows the streak cards, the first badges and the month of streak days', async ({ backend, openApp, page }, info) => {
+    await openApp({ prefs: signedIn, query: { open: 'streaks' } });
+    await expect(page.getByTestId('streak-dashboard-page')).toBeVisible();
+
+    const current = page.getByTestId('current-streak');
+    await expect(current).toContainText('Current Running streak');
+    await expect(current).toContainText("You're on track");
+    await expect(current).toContainText('6 days');
+    await expect(page.getByTestId('next-badge')).toContainText('Your Next Badge');
+    await expect(page.getByTestId('daily-distance')).toContainText('2km');
+    await expect(page.getByTestId('longest-streak')).toContainText('October 4-15');
+    await expect(page.getByTestId('longest-streak')).toContainText('12days');
+
+    const badges = page.getByTestId('achievements-section').getByTestId('badge-tile');
+    await expect(badges).toHaveCount(3);
+    await expect(badges.nth(0)).toContainText('2 times');
+    await expect(badges.nth(1).getByRole('progressbar')).toBeVisible();
+    await settled(page);
+    await page.screenshot({ path: info.outputPath('dashboard-top.png') });
+
+    const [calendarAsk] = await backend.requests('consumer', 'getUserStreakCalender');
+    expect(calendarAsk.fields).toEqual({ token: 't', month: '12', streakType: 'run', year: '2026' });
+    expect((await backend.requests('consumer', 'getUserStreakAchievements'))[0].fields).toEqual({ token: 't', streakType: 'run' });
+
+    await scrollTo(page, 'streak-calendar');
+    const calendar = page.getByTestId('streak-calendar');
+    await expect(calendar.getByTestId('month-title')).toHaveText('December 2026');
+    await expect(calendar.getByTestId('streak-day-2026-12-02')).toHaveClass(/active/);
+    await expect(calendar.getByTestId('streak-day-2026-12-05')).toHaveClass(/recorded/);
+    await expect(calendar.getByTestId('streak-day-2026-12-04')).not.toHaveClass(/active|recorded/);
+    await expect(calendar.getByRole('button', { name: 'Next month' })).toBeDisabled();
+    await settled(page);
+    await page.screenshot({ path: info.outputPath('dashboard-calendar.png') });
+
+    await calendar.getByTestId('streak-day-2026-12-02').click();
+    await expect(page.getByTestId('day-sentence')).toHaveText('You ran 4.2km in 23 minutes 6 seconds on this day.');
+    await settled(page);
+    await page.screenshot({ path: info.outputPath('day-sheet.png') });
+    await page.getByTestId('day-sheet').getByRole('button', { name: 'Close' }).click();
+    await expect(page.getByTestId('day-sheet')).toHaveCount(0);
+
+    await backend.reply('consumer', 'getUserStreakCalender', { data: [] }, { times: 1 });
+    await calendar.getByRole('button', { name: 'Previous month' }).click();
+    await expect(calendar.getByTestId('month-title')).toHaveText('November 2026');
+    await expect(calendar.getByTestId('snapshot-veil')).toHaveText('View your latest Streak Snapshots here');
+    const asks = await backend.requests('consumer', 'getUserStreakCalender');
+    expect(asks.at(-1)?.fields).toMatchObject({ month: '11', year: '2026' });
+    await settled(page);
+    await page.screenshot({ path: info.outputPath('dashboard-empty-month.png') });
+  });
+
+  test('opens every badge, and an earned one is shared as its picture with its text', async ({ openApp, page }, info) => {
+    await openApp({ prefs: signedIn, query: { open: 'streaks' } });
+    await page.evaluate(() => {
+      const w = window as unknown as { shares: unknown[] };
+      w.shares = [];
+      window.addEventListener('standin:share', (e) => w.shares.push((e as CustomEvent).detail));
+    });
+
+    await page.getByRole('button', { name: 'View all' }).click();
+    await expect(page.getByTestId('achievements-page')).toBeVisible();
+    const tiles = page.getByTestId('achievements-page').getByTestId('badge-tile');
+    await expect(tiles).toHaveCount(5);
+    await expect(tiles.nth(4)).toContainText('1 time');
+    await settled(page);
+    await page.screenshot({ path: info.outputPath('achievements.png') });
+    // A badge not yet earned does not open.
+    await tiles.nth(1).getByRole('img').click({ force: true });
+    await expect(page.getByTestId('achievement-detail-page')).toHaveCount(0);
+
+    await tiles.nth(0).getByRole('button').click();
+    const detail = page.getByTestId('achievement-detail-page');
+    await expect(detail).toContainText('Your Badge for running 3 days in a row');
+    await expect(detail).toContainText('2 times');
+    await expect(detail).toContainText('6 October 2026, 17 December 2026');
+    await settled(page);
+    await page.screenshot({ path: info.outputPath('badge-page.png') });
+
+    await detail.getByRole('button', { name: 'Share' }).click();
+    await expect
+      .poll(() => page.evaluate(() => (window as unknown as { shares: unknown[] }).shares.length), { timeout: 10_000 })
+      .toBe(1);
+    const shared = await page.evaluate(() => {
+      const s = (window as unknown as { shares: Array<{ text: string; files: Array<{ name: string; mimeType: string; bytes: Uint8Array }> }> }).shares[0];
+      const b = s.files[0].bytes;
+      return { text: s.text, name: s.files[0].name, mimeType: s.files[0].mimeType, png: [b[1], b[2], b[3]], size: b.length };
+    });
+    expect(shared.text).toMatch(/^I earned the Hattrick Badge 2 times! Join me on Quenby!\n\S+ and collect badges\.$/);
+    expect(shared).toMatchObject({ name: 'badgeHattrick.png', mimeType: 'image/png', png: [0x50, 0x4e, 0x47] });
+    expect(shared.size).toBeGreaterThan(1000);
+  });
+
+  test('a streak saved as riding turns the dashboard to riding and asks for its days and badges', async ({ backend, openApp, page }) => {
+    await openApp({ prefs: signedIn, query: { open: 'streaks' } });
+    await expect(page.getByTestId('current-streak')).toContainText('Current Running streak');
+    await page.getByRole('button', { name: 'Streak settings' }).click();
+    await expect(page.getByTestId('streak-settings-page')).toBeVisible();
+    await page.getByRole('radio', { name: 'Riding' }).click();
+    await backend.reply('consumer', 'getUserStreakInfo', { streakType: 'ride', streakGoal: 10.0, currentStreakDaysCount: 0 });
+    await page.getByRole('button', { name: 'Save Settings' }).click();
+    await expect(page.getByText('Your Riding Streak is set. Go for it!')).toBeVisible();
+    expect((await backend.requests('consumer', 'startUserStreak'))[0].fields).toMatchObject({ streakType: 'ride', distance: '2.0' });
+
+    await page.getByText('Your Riding Streak is set. Go for it!').click();
+    await page.getByRole('button', { name: 'Back' }).filter({ visible: true }).click();
+    const current = page.getByTestId('current-streak');
+    await expect(current).toContainText('Current Riding streak');
+    await expect(current).toContainText('Time to get started!');
+    await expect(page.getByTestId('daily-distance')).toContainText('10km');
+    await expect(page.getByTestId('next-badge')).toHaveCount(0);
+    await expect
+      .poll(async () => (await backend.requests('consumer', 'getUserStreakCalender')).map((r) => r.fields.streakType))
+      .toEqual(['run', 'ride']);
+    expect((await backend.requests('consumer', 'getUserStreakAchievements')).map((r) => r.fields.streakType)).toEqual(['run', 'ride']);
+  });
+});

@@ -1,0 +1,88 @@
+import { expect, test } from '../fixtures';
+
+import { expectSnackBar, NOW, pendingReminders, pick, settled, signedIn } from './streakPages';
+
+test.describe('streak settings', () => {
+  test.beforeEach(async ({ page }) => {
+    await page.clock.setFixedTime(NOW);
+  });
+
+  test('a running streak at 7:05 PM and 5 km is saved, confirmed and reminded daily', async ({ backend, openApp, page }, info) => {
+    await backend.reply('consumer', 'getUserStreakInfo', {});
+    // A workout reminder set earlier, which the streak's own reminder must leave in place.
+    const workout = { id: 1, title: 'Reminder', body: 'Hey Asha,Time to Go for a Walk \u270A', at: '2026-12-22T13:00:00.000Z', repeat: 'once' };
+    await page.addInitScript((entry) => {
+      if (!localStorage.getItem('standIn.localNotifications')) localStorage.setItem('standIn.localNotifications', JSON.stringify([entry]));
+    }, workout);
+    const reminderGoal = '2026-12-22 18:30:00.000';
+    await openApp({ prefs: { ...signedIn, fullname: 'Asha Runner', reminderGoal }, query: { open: 'streakSettings' } });
+    await expect(page.getByTestId('streak-settings-page')).toBeVisible();
+    await expect(page.getByRole('radio', { name: 'Running' })).toHaveAttribute('aria-checked', 'true');
+
+    await page.getByRole('button', { name: 'Add time' }).click();
+    await expect(page.getByText('Confirm Time')).toBeVisible();
+    await pick(page, 'hours', '7');
+    await pick(page, 'mins', '05');
+    await pick(page, 'am', 'PM');
+    await settled(page);
+    await page.screenshot({ path: info.outputPath('time-sheet.png') });
+    await page.getByText('Confirm Time').click();
+    await expect(page.getByRole('button', { name: '7:05 PM' })).toBeVisible();
+
+    await page.getByRole('button', { name: 'Set', exact: true }).click();
+    await pick(page, 'km', '5');
+    await page.getByText('Confirm Distance').click();
+    await expect(page.getByRole('button', { name: '5 km' })).toBeVisible();
+    await settled(page);
+    await page.screenshot({ path: info.outputPath('settings-filled.png') });
+
+    await page.getByRole('button', { name: 'Save Settings' }).click();
+    await expect(page.getByText('Your Running Streak is set. Go for it!')).toBeVisible();
+    await settled(page);
+    await page.screenshot({ path: info.outputPath('settings-saved.png') });
+
+    const [sent] = await backend.requests('consumer', 'startUserStreak');
+    expect(sent.fields).toEqual({
+      token: 't',
+      streakNotificationTime: '19:5',
+      streakType: 'run',
+      streakNotification: 'true',
+      distance: '5.0',
+    });
+    await expect.poll(() => pendingReminders(page)).toEqual([
+      expect.objectContaining({
+        id: 0,
+        title: '',
+        repeat: 'daily',
+        at: '2026-12-21T13:35:00.000Z',
+        body: expect.stringMatching(/^Hey Asha,finish your Run Streak distance today\./),
+      }),
+      workout,
+    ]);
+    expect(await page.evaluate(() => localStorage.getItem('CapacitorStorage.reminderGoal'))).toBe(JSON.stringify(reminderGoal));
+  });
+
+  test('Save without a distance asks for one and neither sends nor schedules anything', async ({ backend, openApp, page }) => {
+    await backend.reply('consumer', 'getUserStreakInfo', {});
+    await openApp({ prefs: signedIn, query: { open: 'streakSettings' } });
+    await page.getByRole('button', { name: 'Add time' }).click();
+    await page.getByText('Confirm Time').click();
+    await expect(page.getByRole('button', { name: '1:00 AM' })).toBeVisible();
+    await page.getByRole('button', { name: 'Save Settings' }).click();
+    await expectSnackBar(page, 'Please set a daily streak distance');
+    expect(await backend.requests('consumer', 'startUserStreak')).toHaveLength(0);
+    expect(await pendingReminders(page)).toEqual([]);
+  });
+
+  test('a refused save keeps the form and leaves the device reminders alone', async ({ backend, openApp, page }) => {
+    await backend.reply('consumer', 'startUserStreak', 'not json at all');
+    await openApp({ prefs: signedIn, query: { open: 'streakSettings' } });
+    // The fixture's streak: a run streak of 2 km at 6:30 AM.
+    await expect(page.getByRole('button', { name: '6:30 AM' })).toBeVisible();
+    await page.getByRole('button', { name: 'Save Settings' }).click();
+    await expectSnackBar(page, 'Save Settings Failed : Server Error');
+    await expect(page.getByRole('button', { name: 'Save Settings' })).toBeVisible();
+    await expect(page.getByRole('button', { name: '2 km' })).toBeVisible();
+    expect(await pendingReminders(page)).toEqual([]);
+  });
+});
