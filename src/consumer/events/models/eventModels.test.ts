@@ -5,9 +5,14 @@ import { describe, expect, it } from 'vitest';
 
 import { DailyRun } from './DailyRun';
 import { DiscounCoupons } from './DiscounCoupons';
+import { FAQmodel } from './FAQmodel';
 import { GetFeaturedVrun } from './GetFeaturedVrun';
 import { GetVRunsListResponse } from './GetVRunsListResponse';
+import { ResponseGetVrRunDetails } from './ResponseGetVrRunDetails';
 import { RunPlans } from './RunPlans';
+import { SendOtpResponse } from './SendOtpResponse';
+import { SpecialVrunDetailResponse } from './SpecialVrunDetailResponse';
+import { VerifyOtpResponse } from './VerifyOtpResponse';
 import { MultidayRunDetails, VirtualRun } from './VirtualRun';
 
 const minimal = { runId: 7, runTypes: [], tiers: [], discounts: [], users: [] };
@@ -95,5 +100,52 @@ describe('event list and featured event replies', () => {
     expect(() =>
       GetVRunsListResponse.fromJson(JSON.stringify({ myVRuns: [minimal, { runId: 8 }] })),
     ).toThrow();
+  });
+});
+
+describe('event detail replies', () => {
+  const rank = { rank: 4, distance: 12.5, calories: 800.0, totalRunners: 90 };
+  const team = { rank: 2, name: 'Pace Pals', totalTeams: 12 };
+
+  it('a distance result without route, splits or day list gets an empty route and empty lists', () => {
+    const r = ResponseGetVrRunDetails.fromJson(
+      JSON.stringify({ code: 200, payload: { runId: 501, distance: '10.2', splits: null } }),
+    );
+    expect(r?.payload?.mapInfo.polyline).toBe('');
+    expect(r?.payload?.mapInfo.resource_state).toBe(0);
+    expect([r?.payload?.splits, r?.payload?.dailyRunDetails]).toEqual([[], []]);
+    expect(ResponseGetVrRunDetails.fromJson('{"payload": null}')?.payload).toBeUndefined();
+    expect(() => ResponseGetVrRunDetails.fromJson('{"payload": {"distance": 10.2}}')).toThrow();
+    expect(() => ResponseGetVrRunDetails.fromJson('{"payload": {"splits": [1]}}')).toThrow();
+  });
+
+  it('a step standing needs both ranks; a team rank ignores a gender key', () => {
+    const r = SpecialVrunDetailResponse.fromJson(
+      JSON.stringify({ code: 200, payload: { overAllRank: rank, teamRank: { ...team, gender: 'Mixed' } } }),
+    );
+    expect(r.payload.overAllRank.distance).toBe(12.5);
+    expect(r.payload.teamRank.name).toBe('Pace Pals');
+    expect(() =>
+      SpecialVrunDetailResponse.fromJson(JSON.stringify({ payload: { overAllRank: null, teamRank: team } })),
+    ).toThrow();
+    expect(() => SpecialVrunDetailResponse.fromJson('{"code": 200}')).toThrow();
+    expect(() =>
+      SpecialVrunDetailResponse.fromJson(
+        JSON.stringify({ payload: { overAllRank: { rank: '4' }, teamRank: team } }),
+      ),
+    ).toThrow();
+  });
+
+  it('questions come in an object under data, and the code replies read their flags', () => {
+    expect(FAQmodel.fromJson('{"data": []}').data).toEqual([]);
+    expect(FAQmodel.fromJson('{"data": [{"question": "Q", "answer": "A"}]}').data[0].answer).toBe('A');
+    expect(() => FAQmodel.fromJson('[{"question": "Q"}]')).toThrow();
+    expect(() => FAQmodel.fromJson('{}')).toThrow();
+    expect(SendOtpResponse.fromJson('{"status": "Success"}')?.status).toBe('Success');
+    expect(VerifyOtpResponse.fromJson('{"status": false, "messageType": 3}')).toMatchObject({
+      status: false,
+      messageType: 3,
+    });
+    expect(() => VerifyOtpResponse.fromJson('{"status": "false"}')).toThrow();
   });
 });
