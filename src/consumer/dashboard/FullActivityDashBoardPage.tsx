@@ -20,6 +20,7 @@ import {
   STEPS_INDEX,
   type MonthlyData,
   type MonthYear,
+  type WeeklyData,
   type YearlyData,
 } from './fullDashboardPeriods';
 import { MonthlyView, StepsMonthlyView, WeeklyView, YearlyView, type ViewContext } from './FullDashboardViews';
@@ -100,7 +101,6 @@ export function FullActivityDashBoardPage(props: FullActivityDashBoardPageProps)
 
   const [periodIndex, setPeriodIndex] = useState(isSteps ? 1 : 2);
   const pager = useRef<PageViewHandle>(null);
-  const [weekIndex, setWeekIndex] = useState(0);
   const [monthIndex, setMonthIndex] = useState(0);
   const [yearIndex, setYearIndex] = useState(0);
   const [pastYear, setPastYear] = useState<FullActivityDashboard[]>();
@@ -147,9 +147,10 @@ export function FullActivityDashBoardPage(props: FullActivityDashBoardPageProps)
     () => (pastYear && !isSteps ? buildWeekList(monthDashboard, pastYear, new Date()) : undefined),
     [monthDashboard, pastYear, isSteps],
   );
-  useEffect(() => {
-    if (weeks) setWeekIndex(Math.max(weeks.length - 1, 0));
-  }, [weeks]);
+  // The week picked belongs to one week list; a new list starts at its newest week.
+  const [weekPick, setWeekPick] = useState<{ list?: WeeklyData[]; index: number }>({ index: 0 });
+  const weekIndex = weeks && weekPick.list === weeks ? weekPick.index : Math.max((weeks?.length ?? 0) - 1, 0);
+  const setWeekIndex = useCallback((index: number) => setWeekPick({ list: weeks, index }), [weeks]);
 
   const showOrRequest = useCallback(
     (list: FullActivityDashboard[], target: MonthYear) => {
