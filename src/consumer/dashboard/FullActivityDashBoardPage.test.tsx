@@ -55,7 +55,9 @@ describe('full dashboard with records left out of the reply', () => {
     expect(within(week).getByTestId('empty-chart')).toHaveTextContent('Start running to see your graph here');
     expect(within(week).getByText('Avg Pace').parentElement).toHaveTextContent('0min/km');
     expect(within(week).getByTestId('fastest-run')).toHaveTextContent('Fastest run (0km)Duration0 min');
-    await act(async () => within(week).getByRole('button', { name: 'Previous' }).click());
+    act(() => {
+      within(week).getByRole('button', { name: 'Previous' }).click();
+    });
     expect(within(week).getByTestId('empty-chart')).toHaveTextContent('No data available');
 
     const month = screen.getByTestId('month-view');
