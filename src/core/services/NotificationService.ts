@@ -1,5 +1,3 @@
-import { formatInTimeZone, fromZonedTime } from 'date-fns-tz';
-
 import { deviceInfo } from '@/core/platform/deviceInfo';
 import {
   localNotifications,
@@ -63,10 +61,15 @@ export function workoutReminderBody(firstName: string, activity: string): string
   return `Hey ${firstName},Time to Go for a ${activity} ${RAISED_FIST}`;
 }
 
+type ZoneClock = typeof import('date-fns-tz');
+
+/** The zone arithmetic loads with the first reminder, not with the first screen. */
+const zoneClock = (): Promise<ZoneClock> => import('date-fns-tz');
+
 /** hour:minute:00 of today's date on the clock of `zone`. */
-export function todayAt(now: Date, zone: string, hour: number, minute: number): Date {
-  const day = formatInTimeZone(now, zone, 'yyyy-MM-dd');
-  return fromZonedTime(`${day} ${pad(hour)}:${pad(minute)}:00`, zone);
+function todayAt(tz: ZoneClock, now: Date, zone: string, hour: number, minute: number): Date {
+  const day = tz.formatInTimeZone(now, zone, 'yyyy-MM-dd');
+  return tz.fromZonedTime(`${day} ${pad(hour)}:${pad(minute)}:00`, zone);
 }
 
 function pad(n: number): string {
@@ -89,10 +92,14 @@ function fixedOffsetZone(now: Date): string {
   return `${offset < 0 ? '-' : '+'}${pad(Math.floor(abs / 60))}:${pad(abs % 60)}`;
 }
 
-const clock = (at: Date, zone: string): string => formatInTimeZone(at, zone, 'yyyy-MM-dd HH:mm:ss.SSSxx');
-function abbreviation(at: Date, zone: string): string {
+/** The instant on the zone's clock and the zone's short name, for the console. */
+function stamp(tz: ZoneClock, at: Date, zone: string): string {
+  return `${tz.formatInTimeZone(at, zone, 'yyyy-MM-dd HH:mm:ss.SSSxx')}, ${abbreviation(tz, at, zone)}`;
+}
+
+function abbreviation(tz: ZoneClock, at: Date, zone: string): string {
   try {
-    return formatInTimeZone(at, zone, 'zzz');
+    return tz.formatInTimeZone(at, zone, 'zzz');
   } catch {
     // A fixed offset has no name in every engine.
     return `GMT${zone}`;
@@ -152,14 +159,15 @@ export class NotificationService {
     await this.init();
     const body = dailyReminderBody(await this.firstName(), activity);
     const zone = this.zone;
+    const tz = await zoneClock();
     const now = new Date();
-    console.log(`local : ${zone} time now ${clock(now, zone)}`);
-    let at = todayAt(now, zone, hour, minute);
-    console.log(`schedule date now ${clock(at, zone)}, ${abbreviation(at, zone)}`);
+    console.log(`local : ${zone} time now ${tz.formatInTimeZone(now, zone, 'yyyy-MM-dd HH:mm:ss.SSSxx')}`);
+    let at = todayAt(tz, now, zone, hour, minute);
+    console.log(`schedule date now ${stamp(tz, at, zone)}`);
     if (at.getTime() < now.getTime()) {
       // 24 hours of elapsed time, not a calendar day; the daily repetition keeps the clock after that.
       at = new Date(at.getTime() + DAY_MS);
-      console.log(`schedule date now ${clock(at, zone)}, ${abbreviation(at, zone)}`);
+      console.log(`schedule date now ${stamp(tz, at, zone)}`);
     }
     await localNotifications().zonedSchedule({
       id: DAILY_REMINDER_ID,
@@ -178,7 +186,8 @@ export class NotificationService {
     await this.init();
     const body = workoutReminderBody(await this.firstName(), activity);
     const zone = this.zone;
-    console.log(`schedule date now ${clock(dateTime, zone)}, ${abbreviation(dateTime, zone)}`);
+    const tz = await zoneClock();
+    console.log(`schedule date now ${stamp(tz, dateTime, zone)}`);
     await localNotifications().zonedSchedule({
       id: WORKOUT_REMINDER_ID,
       title: 'Reminder',
