@@ -85,4 +85,22 @@ test.describe('streak settings', () => {
     await expect(page.getByRole('button', { name: '2 km' })).toBeVisible();
     expect(await pendingReminders(page)).toEqual([]);
   });
+
+  test('on iOS without the notification permission the switch turns off and asks to open the settings', async ({ openApp, page }, info) => {
+    await openApp({ prefs: signedIn, query: { open: 'streakSettings', platform: 'ios', notifications: 'denied' } });
+    const toggle = page.getByRole('switch', { name: 'Daily Reminder' });
+    // The fixture's streak has the reminder on; the missing permission wins.
+    await expect(toggle).not.toBeChecked();
+    await toggle.click();
+    const alert = page.locator('ion-alert');
+    await expect(alert).toContainText('Permission disabled');
+    await expect(alert).toContainText('Notifications are disabled for Quenby on this device.');
+    await expect(toggle).not.toBeChecked();
+    await settled(page);
+    await page.screenshot({ path: info.outputPath('permission-alert.png') });
+    await alert.getByRole('button', { name: 'Open Settings' }).click();
+    await expect(alert).toBeVisible();
+    await alert.getByRole('button', { name: 'Close' }).click();
+    await expect(alert).toBeHidden();
+  });
 });
