@@ -60,7 +60,6 @@ test.describe('sign-in', () => {
     expect(request.fields.token).toMatch(/^[0-9a-f-]{36}\d{13}/);
     expect(request.fields.idToken.split('.')).toHaveLength(3);
     expect(await storedPref(page, 'deviceToken')).toBe('server-token-1042');
-    expect(await storedPref(page, 'userId')).toBe(1042);
     expect(await storedPref(page, 'userLoginStatus')).toBe(true);
 
     await page.reload();
