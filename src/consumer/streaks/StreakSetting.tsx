@@ -57,7 +57,6 @@ export function StreakSetting({ streakInfo, bloc }: StreakSettingProps) {
   const [successOpen, setSuccessOpen] = useState(false);
   const [picker, setPicker] = useState<'time' | 'distance' | null>(null);
   const [wheels, setWheels] = useState({ hour: 0, minute: 0, amPm: 0, km: 0 });
-  const pending = useRef<StreakSave | null>(null);
   const mounted = useRef(true);
 
   const checkNotificationPermission = async (showAlert: boolean) => {
@@ -75,30 +74,10 @@ export function StreakSetting({ streakInfo, bloc }: StreakSettingProps) {
   useEffect(() => {
     mounted.current = true;
     if (isIOS()) void checkNotificationPermission(false);
-    const sub = bloc.stream.subscribe((state) => {
-      if (!mounted.current || pending.current == null) return;
-      if (state instanceof StartUserStreakSuccess) {
-        const save = pending.current;
-        pending.current = null;
-        setSaving(false);
-        if (save.reminder) {
-          const { hour, minute, activity } = save.reminder;
-          scheduleStreakReminder(hour, minute, activity).catch((e: unknown) => console.log(e));
-        } else {
-          cancelStreakReminder().catch((e: unknown) => console.log(e));
-        }
-        setSuccessOpen(true);
-      } else if (state instanceof StartUserStreakFailure) {
-        pending.current = null;
-        setSaving(false);
-        void showErrorSnackBar(`Save Settings Failed : ${state.message}`, SNACK_MS);
-      }
-    });
     return () => {
       mounted.current = false;
-      sub.unsubscribe();
     };
-  }, [bloc]);
+  }, []);
 
   const switchPushNotifSetting = (value: boolean) => {
     if (value) {
@@ -123,8 +102,23 @@ export function StreakSetting({ streakInfo, bloc }: StreakSettingProps) {
       return;
     }
     const { save } = check;
-    pending.current = save;
     setSaving(true);
+    // The hub answers each save with one of the two states. The device reminder follows a
+    // taken save even when the user has left meanwhile; what the page shows needs the page.
+    const sub = bloc.stream.subscribe((state) => {
+      if (state instanceof StartUserStreakSuccess) {
+        sub.unsubscribe();
+        applyReminder(save);
+        if (!mounted.current) return;
+        setSaving(false);
+        setSuccessOpen(true);
+      } else if (state instanceof StartUserStreakFailure) {
+        sub.unsubscribe();
+        if (!mounted.current) return;
+        setSaving(false);
+        void showErrorSnackBar(`Save Settings Failed : ${state.message}`, SNACK_MS);
+      }
+    });
     bloc.add(new StartUserStreak(save.streakNotificationTime, save.streakType, save.streakNotification, save.distance));
   };
 
@@ -296,6 +290,16 @@ export function StreakSetting({ streakInfo, bloc }: StreakSettingProps) {
       </IonContent>
     </>
   );
+}
+
+/** The daily reminder as the taken save left it: set at its time, or cancelled. */
+function applyReminder(save: StreakSave): void {
+  if (save.reminder) {
+    const { hour, minute, activity } = save.reminder;
+    scheduleStreakReminder(hour, minute, activity).catch((e: unknown) => console.log(e));
+  } else {
+    cancelStreakReminder().catch((e: unknown) => console.log(e));
+  }
 }
 
 function InfoIcon() {
