@@ -166,6 +166,9 @@ describe('diagnostic lines', () => {
     try {
       await reply('loginUser', 200, '{"token":"server-secret","userId":7}');
       await consumer.networkCall('loginUser', { token: 'dev-secret', fbToken: 'fb', idToken: 'id-secret', name: 'Ann' });
+      await reply('syncSdkForDate', 200, 'ok');
+      const data = JSON.stringify(JSON.stringify([{ token: 'nested-secret', steps: 5 }]));
+      await consumer.networkCall('syncSdkForDate', { data });
       await reply('verifyOtp', 200, 'ok');
       await consumer.networkCall('verifyOtp', null, { otp: '1234', password: 'pw', notifToken: 'n', email: 'a@b.c' });
     } finally {

@@ -18,12 +18,20 @@ export function setDebugSink(next: Sink | null): void {
   sink = next ?? defaultSink;
 }
 
-export const SECRET_KEYS: ReadonlySet<string> = new Set(['token', 'fbToken', 'idToken', 'otp', 'password', 'notifToken']);
+export const SECRET_KEYS: ReadonlySet<string> = new Set([
+  'token',
+  'fbToken',
+  'idToken',
+  'otp',
+  'password',
+  'notifToken',
+]);
 const MASK = '***';
 
 export function redactFields(fields: Record<string, string> | undefined | null): string {
   if (fields == null) return 'null';
-  const pairs = Object.entries(fields).map(([k, v]) => `${k}: ${SECRET_KEYS.has(k) ? MASK : v}`);
+  // Values can be JSON that carries a secret of its own (the step upload's `data`).
+  const pairs = Object.entries(fields).map(([k, v]) => `${k}: ${SECRET_KEYS.has(k) ? MASK : redactReply(v)}`);
   return `{${pairs.join(', ')}}`;
 }
 
@@ -41,7 +49,16 @@ export function redactAddress(address: string): string {
   return changed ? `${address.slice(0, q)}?${params.toString().replaceAll('%2A', '*')}` : address;
 }
 
-/** Masks the string values of secret keys wherever they appear in a JSON-ish reply. */
+const SECRET_JSON = new RegExp(
+  // The quotes may be escaped any number of times over, when JSON was encoded into JSON again.
+  String.raw`(\\*)"(${[...SECRET_KEYS].join('|')})\1"\s*:\s*\1"(?:[^"\\]|\\(?!\1")[\s\S])*?\1"`,
+  'g',
+);
+
+/** Masks the string values of secret keys wherever they appear in JSON text, plain or encoded again. */
 export function redactReply(text: string): string {
-  return text.replace(/"(token|fbToken|idToken|otp|password|notifToken)"\s*:\s*"(?:[^"\\]|\\.)*"/g, `"$1":"${MASK}"`);
+  return text.replace(
+    SECRET_JSON,
+    (_m, slashes: string, key: string) => `${slashes}"${key}${slashes}":${slashes}"${MASK}${slashes}"`,
+  );
 }
