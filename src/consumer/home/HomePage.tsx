@@ -1,6 +1,282 @@
-import { PlaceholderPage } from '@/core/ui/PlaceholderPage';
+import { IonContent } from '@ionic/react';
+import { useCallback, useEffect, useLayoutEffect, useRef, useState, type ReactElement } from 'react';
 
-/** The consumer home shell; its own piece of work replaces this placeholder. */
-export function HomePage(_props: { fromOnboarding?: boolean }) {
-  return <PlaceholderPage name="HomePage" />;
+import { useBlocState } from '@/core/bloc/hooks';
+import { useNavigator } from '@/core/navigation/Navigator';
+import { dynamicLinks, type PendingLinkData } from '@/core/platform/dynamicLinks';
+import { inAppUpdate, UpdateAvailability } from '@/core/platform/inAppUpdate';
+import { isAndroid } from '@/core/platform/platform';
+import { pushMessaging } from '@/core/platform/pushMessaging';
+import { getPreferences } from '@/core/storage/Preferences';
+import { showErrorSnackBar } from '@/core/ui/snackBar';
+import {
+  createVirtualRunBloc,
+  GetAllVirtualRuns,
+  VirtualRunBlocBinding,
+} from '@/consumer/events/VirtualRunBloc';
+
+import { ActivityOptionSheet } from './ActivityOptionSheet';
+import { BottomBar } from './BottomBar';
+import { Home } from './Home';
+import { HomeAppBar } from './HomeAppBar';
+import { HomePageBlocBinding } from './HomeHub';
+import {
+  GetActivityDashboardHomepage,
+  GetUserDetails,
+  GetUserDetailsFailure,
+  GetUserDetailsSuccess,
+  GetUserNotification,
+  GetUserNotificationSuccess,
+  GetUserStreakInfo,
+  SendAppVersion,
+  SendAppVersionResponse,
+  SubmitRecordedActivitySuccess,
+  TokenExpiredHomePageState,
+  UpdateFcmToken,
+} from './HomePageBloc';
+import { homeEntries, type SheetContent } from './homeEntries';
+import type { ActivityKind } from './homeRules';
+import { HomeSheet } from './HomeSheet';
+import type { User } from './models/User';
+import { showPlainSnackBar } from './plainSnackBar';
+import { PostButton } from './PostButton';
+import { SocialAppBar } from './SocialAppBar';
+
+import './HomePage.css';
+
+/** Bar index → page of the tab view; Record (2) and Pro (4) open screens instead. */
+const PAGE_OF_TAB: Record<number, number> = { 0: 0, 1: 1, 3: 2 };
+
+/**
+ * The signed-in consumer's shell: the bottom bar, the home, social and events tabs, two top bars,
+ * the post button, and the start-up work of the consumer face.
+ */
+export function HomePage({ fromOnboarding = false }: { fromOnboarding?: boolean }) {
+  const hub = HomePageBlocBinding.use();
+  const navigator = useNavigator();
+  const [virtualRunBloc] = useState(createVirtualRunBloc);
+  const hubState = useBlocState(hub);
+
+  const [opened, setOpened] = useState(false);
+  const [selectedTab, setSelectedTab] = useState(0);
+  const [visited, setVisited] = useState<ReadonlySet<number>>(() => new Set([0]));
+  const [user, setUser] = useState<User | undefined>();
+  const [userId, setUserId] = useState<{ loaded: boolean; value?: number }>({ loaded: false });
+  const [showPostMenu, setShowPostMenu] = useState(false);
+  const [hasNewNotification, setHasNewNotification] = useState(false);
+  const [sheet, setSheet] = useState<SheetContent | null>(null);
+  const mounted = useRef(true);
+
+  const openActivityRecordPage = useCallback(
+    (activity: ActivityKind) => void navigator.push(homeEntries.recordRoute(hub, activity)),
+    [hub, navigator],
+  );
+
+  const openActivityOptionBottomSheet = useCallback(() => {
+    setSheet(() => (close: () => void) => (
+      <ActivityOptionSheet close={close} onPick={openActivityRecordPage} />
+    ));
+  }, [openActivityRecordPage]);
+
+  const openProPage = () => void navigator.push(homeEntries.planListRoute(hub, user));
+
+  const selectTab = useCallback((index: number) => {
+    setSelectedTab(index);
+    setVisited((v) => (v.has(index) ? v : new Set([...v, index])));
+  }, []);
+  const onItemTapped = (index: number) => {
+    if (index === 2) return openActivityOptionBottomSheet();
+    if (index === 4) return openProPage();
+    selectTab(index);
+  };
+  const openRaces = useCallback(() => selectTab(3), [selectTab]);
+
+  // The opening runs before the home tab mounts, so the hub gets the shell's requests first.
+  useLayoutEffect(() => {
+    mounted.current = true;
+    const pastYearSteps = hub.getPastYearStepsDashboard.subscribe((list) =>
+      console.log(`steps====${String(list)}`),
+    );
+
+    const hubSub = hub.stream.subscribe((state) => {
+      if (state instanceof GetUserDetailsSuccess) {
+        console.log(String(state.user));
+        if (mounted.current) setUser(state.user);
+      } else if (state instanceof GetUserDetailsFailure) {
+        console.log(state.message);
+      } else if (state instanceof SubmitRecordedActivitySuccess) {
+        if (state.success) {
+          hub.add(new GetActivityDashboardHomepage());
+          hub.add(new GetUserStreakInfo());
+          virtualRunBloc.add(new GetAllVirtualRuns(false));
+        }
+      } else if (state instanceof GetUserNotificationSuccess) {
+        console.log(`notification${String(state.hasMore)}`);
+        setHasNewNotification(state.hasMore);
+      } else if (state instanceof SendAppVersionResponse) {
+        console.log(`updaterequired${String(state.updateRequired)}`);
+        if (isAndroid()) void updateFunction(state.updateRequired);
+      } else if (state instanceof TokenExpiredHomePageState) {
+        navigator.replaceAll(homeEntries.signInRoute());
+      }
+    });
+
+    const updateNotifToken = async (token: string) => {
+      const prefs = await getPreferences();
+      await prefs.set('fcmtoken', token);
+      if (!hub.isClosed) hub.add(new UpdateFcmToken());
+    };
+    const stopRefresh = pushMessaging().onTokenRefresh((token) => void updateNotifToken(token));
+
+    hub.add(new GetUserDetails());
+    hub.add(new SendAppVersion());
+    hub.add(new GetUserNotification(0));
+
+    void (async () => {
+      const prefs = await getPreferences();
+      // Read alone, so the registration queues before the home tab's past-year requests.
+      const token = await prefs.get('fcmtoken');
+      if (token) {
+        console.log('===============updating fcm token');
+        hub.add(new UpdateFcmToken());
+      }
+      const id = await prefs.get('userId');
+      if (mounted.current) setUserId({ loaded: true, value: id });
+    })();
+
+    const links = dynamicLinks();
+    const onLink = (data: PendingLinkData | undefined) => {
+      if (!data?.link) return;
+      console.log(`========${data.link}`);
+      showPlainSnackBar(data.link);
+    };
+    const onLinkError = (error: Error) => console.log('onLinkError', error.message);
+    const stopLinks = links.onLink(onLink, onLinkError);
+    links.getInitialLink().then(onLink, onLinkError);
+
+    setOpened(true);
+    return () => {
+      mounted.current = false;
+      pastYearSteps();
+      hubSub.unsubscribe();
+      stopRefresh();
+      stopLinks();
+    };
+    // The opening runs once per shell; the hub and the events bloc live as long as it does.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  useEffect(() => () => void virtualRunBloc.close(), [virtualRunBloc]);
+
+  const onPostTapped = () => {
+    if (!user) return setShowPostMenu(true);
+    console.log(`username  home ${user.fullName ?? ''}`);
+    if ((user.fullName ?? '').trim() === '') {
+      showPlainSnackBar('Update your name in profile to add an activity');
+      return;
+    }
+    setShowPostMenu(true);
+  };
+
+  if (hubState instanceof GetUserDetailsFailure) {
+    return (
+      <IonContent className="shell-error" data-testid="home-error-page">
+        <div className="shell-error-text">{'Some error occurred\nPlease restert the app'}</div>
+      </IonContent>
+    );
+  }
+
+  const page = PAGE_OF_TAB[selectedTab] ?? 0;
+  const bar =
+    selectedTab === 1 ? (
+      <SocialAppBar
+        hasNewNotification={hasNewNotification}
+        onInvite={() => setSheet(() => homeEntries.inviteSheet())}
+        onSearch={() => void navigator.push(homeEntries.searchRoute(hub, user?.username, user?.userId))}
+        onOpenNotifications={() =>
+          void navigator.push(homeEntries.notificationRoute(hub, hasNewNotification))
+        }
+      />
+    ) : (
+      <HomeAppBar
+        prefsLoaded={userId.loaded}
+        userId={userId.value}
+        gender={user?.gender}
+        userKey={user}
+        hasNewNotification={hasNewNotification}
+        onOpenProfile={() =>
+          void navigator.push(homeEntries.profileRoute(hub, user, openActivityOptionBottomSheet))
+        }
+        onOpenSettings={() => void navigator.push(homeEntries.settingsRoute(hub, user))}
+        onOpenNotifications={() =>
+          void navigator.push(homeEntries.notificationRoute(hub, hasNewNotification))
+        }
+      />
+    );
+
+  const panes: Array<[number, () => ReactElement]> = [
+    [
+      0,
+      () => (
+        <Home
+          activityStream={hub.getActivityStream}
+          homePageBloc={hub}
+          fromOnboarding={fromOnboarding}
+          openRaces={openRaces}
+          openActivitySheet={openActivityOptionBottomSheet}
+          openRecordPage={openActivityRecordPage}
+        />
+      ),
+    ],
+    [1, () => homeEntries.socialTab(hub)],
+    [3, () => homeEntries.racesTab(hub, virtualRunBloc)],
+  ];
+
+  return (
+    <VirtualRunBlocBinding.ValueProvider value={virtualRunBloc}>
+      {bar}
+      <IonContent scrollY={false} className="shell-content" data-testid="home-page">
+        <div className="shell-track" style={{ transform: `translateX(${-100 * page}%)` }}>
+          {panes.map(([tab, render]) => (
+            <div
+              key={tab}
+              className="shell-pane"
+              aria-hidden={PAGE_OF_TAB[tab] !== page}
+              inert={PAGE_OF_TAB[tab] !== page}
+            >
+              {opened && visited.has(tab) ? render() : null}
+            </div>
+          ))}
+        </div>
+        <PostButton onTap={onPostTapped} />
+      </IonContent>
+      <BottomBar selectedTab={selectedTab} onTap={onItemTapped} />
+      {showPostMenu && (
+        <div className="shell-post-overlay" data-testid="post-overlay" onClick={() => setShowPostMenu(false)}>
+          <div className="shell-post-menu" onClick={(e) => e.stopPropagation()}>
+            {homeEntries.postMenu(() => setShowPostMenu(false))}
+          </div>
+        </div>
+      )}
+      <HomeSheet content={sheet} onClose={() => setSheet(null)} />
+    </VirtualRunBlocBinding.ValueProvider>
+  );
+
+  async function updateFunction(updateRequired: boolean | undefined): Promise<void> {
+    const update = inAppUpdate();
+    const info = await update.checkForUpdate();
+    console.log(`updateinfo ${JSON.stringify(info)}`);
+    if (info.updateAvailability !== UpdateAvailability.updateAvailable) return;
+    if (updateRequired === true) {
+      await update.performImmediateUpdate();
+      return;
+    }
+    try {
+      await update.startFlexibleUpdate();
+    } catch {
+      showErrorSnackBar('Some error occured downloading update.', 500);
+      return;
+    }
+    await update.completeFlexibleUpdate();
+  }
 }

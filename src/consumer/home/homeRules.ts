@@ -1,5 +1,7 @@
 import { format, isValid } from 'date-fns';
 
+import { CommonUtils } from '@/core/utils/CommonUtils';
+
 /** What the home tab reads of one activity kind of the week's dashboard. */
 export interface WeekFigures {
   goal?: number;
@@ -261,4 +263,9 @@ function parseIso(value: string | undefined): Date | undefined {
   if (!value) return undefined;
   const d = new Date(value);
   return isValid(d) ? d : undefined;
+}
+
+/** A distance as the cards print it: 12.5 is "12.50km", 20 is "20km", nothing is "0km". */
+export function distanceText(km: number | undefined): string {
+  return `${CommonUtils.doubleDisplayString(km, 2)}km`;
 }

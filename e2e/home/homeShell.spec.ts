@@ -1,0 +1,160 @@
+import type { Page } from '@playwright/test';
+
+import { expect, test } from '../fixtures';
+
+// The fixture's latest badge counts as offered already, so no dialog stands in the way.
+const signedIn = { userLoginStatus: true, deviceToken: 'tok-home', userId: 101, lastBadgeDate: '2026-12-17' };
+
+async function snackBarText(page: Page): Promise<string> {
+  const toast = page.locator('ion-toast').last();
+  await expect(toast).toBeAttached();
+  return toast.evaluate((t) => (t as HTMLElement & { message: string }).message);
+}
+
+test.describe('home shell', () => {
+  test('opens after sign-in with its requests in order, and its tabs', async ({
+    backend,
+    openApp,
+    page,
+  }, info) => {
+    await openApp({ prefs: { ...signedIn, fcmtoken: 'push-1' }, query: { pushToken: 'push-1' } });
+    await expect(page.getByTestId('home-tab')).toBeVisible();
+    for (const caption of ['Home', 'Social', 'Record', 'Races', 'Pro']) {
+      await expect(page.getByTestId(`tab-${caption}`)).toHaveText(caption);
+    }
+    await expect(page.getByRole('button', { name: 'Settings' })).toBeVisible();
+
+    await expect.poll(async () => (await backend.requests('consumer')).length).toBeGreaterThanOrEqual(11);
+    const paths = (await backend.requests('consumer')).map((r) => r.path);
+    expect(paths.slice(0, 11)).toEqual([
+      'getUser',
+      'updateAndCheckCurrentAppVersion',
+      'getTopBarNotifForUser',
+      'getNewDashboard',
+      'getUserStreakInfo',
+      'getFeaturedVRun',
+      'notifreg',
+      'getYearlyActivityDashboard',
+      'getYearlyActivityDashboard',
+      'getYearlyActivityDashboard',
+      'getYearlyActivityDashboard',
+    ]);
+    const years = await backend.requests('consumer', 'getYearlyActivityDashboard');
+    expect(years.map((r) => r.fields.activity)).toEqual(['Running', 'Cycling', 'Walking', 'Steps']);
+    const notif = (await backend.requests('consumer', 'notifreg'))[0];
+    expect(notif.query).toMatchObject({ token: 'tok-home', notifToken: 'push-1', deviceType: 'android' });
+    await expect(page.getByTestId('bell-dot')).toBeVisible();
+    await page.screenshot({ path: info.outputPath('home.png') });
+
+    await page.getByTestId('tab-Social').click();
+    await expect(page.getByRole('button', { name: 'Invite' })).toBeVisible();
+    await expect(page.getByRole('button', { name: 'Search' })).toBeVisible();
+    await expect(page.getByTestId('placeholder-Social')).toBeVisible();
+    await expect(page.getByTestId('tab-Social')).toHaveAttribute('aria-current', 'page');
+    await page.screenshot({ path: info.outputPath('social.png') });
+
+    await page.getByTestId('tab-Races').click();
+    await expect(page.getByTestId('placeholder-VirtualRunsPage')).toBeVisible();
+    await expect(page.getByRole('button', { name: 'Settings' })).toBeVisible();
+    await expect(page.getByRole('button', { name: 'Invite' })).toHaveCount(0);
+
+    // Record and Pro open screens; the selected tab stays.
+    await page.getByTestId('tab-Record').click();
+    await expect(page.getByText('Start a Ride')).toBeVisible();
+    await page.screenshot({ path: info.outputPath('record-sheet.png') });
+    await page.getByText('Start a Walk').click();
+    await expect(page.getByTestId('placeholder-RecordPage (Walk)')).toBeVisible();
+    await page.getByRole('button', { name: 'Back' }).click();
+    await expect(page.getByTestId('tab-Races')).toHaveAttribute('aria-current', 'page');
+
+    await page.getByTestId('tab-Pro').click();
+    await expect(page.getByTestId('placeholder-PlanListPage')).toBeVisible();
+    await page.getByRole('button', { name: 'Back' }).click();
+    await expect(page.getByTestId('tab-Races')).toHaveAttribute('aria-current', 'page');
+    await expect(page.getByTestId('placeholder-VirtualRunsPage')).toBeVisible();
+  });
+
+  test('no stored push token registers none; a refresh stores the token and registers it', async ({
+    backend,
+    openApp,
+    page,
+  }) => {
+    await openApp({ prefs: signedIn, query: { pushToken: 'none' } });
+    await expect(page.getByTestId('home-tab')).toBeVisible();
+    await expect
+      .poll(async () => (await backend.requests('consumer', 'getYearlyActivityDashboard')).length)
+      .toBe(4);
+    expect(await backend.requests('consumer', 'notifreg')).toHaveLength(0);
+
+    await page.evaluate(() =>
+      window.dispatchEvent(new CustomEvent('standin:pushTokenRefresh', { detail: 'push-2' })),
+    );
+    await expect.poll(async () => (await backend.requests('consumer', 'notifreg')).length).toBe(1);
+    expect((await backend.requests('consumer', 'notifreg'))[0].query.notifToken).toBe('push-2');
+    expect(await page.evaluate(() => localStorage.getItem('CapacitorStorage.fcmtoken'))).toBe('"push-2"');
+  });
+
+  test('"Token not found" on the user request returns to the sign-in screen', async ({
+    backend,
+    openApp,
+    page,
+  }) => {
+    await backend.reply('consumer', 'getUser', 'Token not found');
+    await openApp({ prefs: { ...signedIn, lastTimeYearApiCalled: '2026-12-20 10:00:00.000000' } });
+    await expect(page.getByTestId('login-page')).toBeVisible();
+    await expect(page.getByTestId('home-page')).toHaveCount(0);
+    const stored = await page.evaluate(() => ({
+      status: localStorage.getItem('CapacitorStorage.userLoginStatus'),
+      year: localStorage.getItem('CapacitorStorage.lastTimeYearApiCalled'),
+      token: localStorage.getItem('CapacitorStorage.deviceToken'),
+    }));
+    expect(stored).toEqual({ status: null, year: null, token: '"tok-home"' });
+  });
+
+  test('the post button asks for a name first; with one it opens the post menu', async ({
+    backend,
+    openApp,
+    page,
+  }, info) => {
+    await backend.reply(
+      'consumer',
+      'getUser',
+      { fullName: ' ', userId: 101, isUserStreakOn: false },
+      { times: 1 },
+    );
+    await openApp({ prefs: signedIn });
+    await expect(page.getByTestId('home-greeting')).toBeVisible();
+    await page.getByRole('button', { name: 'Add a post' }).click();
+    expect(await snackBarText(page)).toBe('Update your name in profile to add an activity');
+    await expect(page.getByTestId('post-overlay')).toHaveCount(0);
+    await page.screenshot({ path: info.outputPath('blank-name.png') });
+
+    await page.reload();
+    await expect(page.getByText(/Good (Morning|Afternoon|Evening), Maya/)).toBeVisible();
+    await page.getByRole('button', { name: 'Add a post' }).click();
+    await expect(page.getByTestId('placeholder-FancyFab')).toBeVisible();
+    await page.screenshot({ path: info.outputPath('post-menu.png') });
+    await page.getByTestId('post-overlay').click({ position: { x: 20, y: 200 } });
+    await expect(page.getByTestId('post-overlay')).toHaveCount(0);
+  });
+
+  test('a failed user request shows the error page until the hub moves on', async ({
+    backend,
+    openApp,
+    page,
+  }, info) => {
+    await backend.reply('consumer', 'getUser', 'oops', { status: 500 });
+    await backend.reply(
+      'consumer',
+      'updateAndCheckCurrentAppVersion',
+      { updateRequired: false },
+      { delayMs: 2500 },
+    );
+    await openApp({ prefs: signedIn });
+    await expect(page.getByText('Some error occurred')).toBeVisible();
+    await expect(page.getByText('Please restert the app')).toBeVisible();
+    await expect(page.getByTestId('home-page')).toHaveCount(0);
+    await page.screenshot({ path: info.outputPath('error.png') });
+    await expect(page.getByTestId('home-page')).toBeVisible({ timeout: 6000 });
+  });
+});

@@ -1,0 +1,73 @@
+import { IonModal } from '@ionic/react';
+import { useRef, useState } from 'react';
+
+import type { LatestBadge } from '@/consumer/streaks/models/LatestBadge';
+
+import { badgeSentence } from './homeRules';
+
+/**
+ * The dialog for a badge just earned. "Share!" draws the badge picture off screen into PNG bytes
+ * and hands them on; the dialog stays open.
+ */
+export function BadgeShareDialog({
+  badge,
+  streakType,
+  onClose,
+  onShare,
+  capturePng,
+}: {
+  badge: LatestBadge | undefined;
+  streakType: string | undefined;
+  onClose: () => void;
+  onShare: (nameSuffix: string | undefined, png: Uint8Array) => Promise<void>;
+  capturePng: (node: HTMLElement) => Promise<Uint8Array>;
+}) {
+  const offscreen = useRef<HTMLDivElement>(null);
+  const [busy, setBusy] = useState(false);
+
+  const share = async () => {
+    if (!offscreen.current || busy) return;
+    setBusy(true);
+    try {
+      await onShare(badge?.endDate, await capturePng(offscreen.current));
+    } catch (error) {
+      console.log('badge share failed', error);
+    } finally {
+      setBusy(false);
+    }
+  };
+
+  return (
+    <IonModal
+      isOpen={badge !== undefined}
+      onDidDismiss={onClose}
+      className="home-dialog"
+      data-testid="badge-dialog"
+    >
+      {badge && (
+        <div className="home-dialog-body badge">
+          <button type="button" className="home-dialog-close" aria-label="Close" onClick={onClose}>
+            ×
+          </button>
+          <img
+            className="home-badge-picture"
+            src={badge.badgeUrl}
+            width={107}
+            height={107}
+            alt={badge.badgeName ?? 'Badge'}
+          />
+          <p className="home-badge-sentence">{badgeSentence(streakType, badge.goalDays, badge.totalDays)}</p>
+          <p className="home-badge-earned">{`You have earned a ${badge.badgeName ?? ''}`}</p>
+          <button type="button" className="home-share-button" disabled={busy} onClick={() => void share()}>
+            Share!
+          </button>
+          <div className="home-offscreen" aria-hidden="true">
+            <div ref={offscreen} className="home-badge-capture">
+              <img src={badge.badgeUrl} width={107} height={107} alt="" crossOrigin="anonymous" />
+            </div>
+          </div>
+        </div>
+      )}
+    </IonModal>
+  );
+}

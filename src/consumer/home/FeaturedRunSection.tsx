@@ -1,0 +1,41 @@
+import type { SubjectSnapshot } from '@/core/bloc/ReplayingSubject';
+import { EventType, FeaturedVirtualEventCard } from '@/consumer/events/FeaturedVirtualEventCard';
+import type { VirtualRun } from '@/consumer/events/models/VirtualRun';
+
+import { Shimmer } from './Shimmer';
+
+/** The featured event with the way to the Races tab; nothing when there is none or it failed. */
+export function FeaturedRunSection({
+  featured,
+  onViewMore,
+  openEvent,
+  onEventClicked,
+}: {
+  featured: SubjectSnapshot<VirtualRun | undefined>;
+  onViewMore: () => void;
+  /** Opens the event's page (or its tier choice). */
+  openEvent: (event: VirtualRun) => void;
+  /** Runs on a tap with the event and its open action. */
+  onEventClicked: (event: VirtualRun, open: () => void) => void;
+}) {
+  if (featured.kind === 'empty') return <Shimmer height={250} radius={10} testId="featured-placeholder" />;
+  if (featured.kind === 'error' || !featured.value) return null;
+  const event = featured.value;
+  return (
+    <section className="home-section" data-testid="home-featured">
+      <div className="home-row-end">
+        <button type="button" className="home-text-button" onClick={onViewMore}>
+          View more
+        </button>
+      </div>
+      <div className="home-card home-featured-card">
+        <FeaturedVirtualEventCard
+          event={event}
+          kind={EventType.ActiveEvent}
+          open={() => openEvent(event)}
+          onTap={onEventClicked}
+        />
+      </div>
+    </section>
+  );
+}

@@ -1,0 +1,158 @@
+import { ProgressBar } from './ProgressBar';
+import { TintedPicture } from './TintedPicture';
+import { activityGlyph, activityGoalColor, homeImages } from './homeImages';
+import {
+  dashboardTabOf,
+  distanceText,
+  goalCardsLayout,
+  progress,
+  type DisplaySwitches,
+  type Goal,
+  type WeekActivities,
+} from './homeRules';
+
+const TRACK = '#EFD5CC';
+
+interface CardProps {
+  goal: Goal;
+  onEdit: () => void;
+  onOpen: (tab: number) => void;
+}
+
+function Pencil({ onEdit, label }: { onEdit: () => void; label: string }) {
+  return (
+    <button
+      type="button"
+      className="home-pencil"
+      aria-label={label}
+      onClick={(e) => {
+        e.stopPropagation();
+        onEdit();
+      }}
+    >
+      <img src={homeImages.icEdit} width={14} height={14} alt="" />
+    </button>
+  );
+}
+
+/** A full or compact goal card. */
+function ActivityCard({
+  goal,
+  onEdit,
+  onOpen,
+  compact,
+  editable,
+}: CardProps & { compact: boolean; editable: boolean }) {
+  const color = activityGoalColor(goal.activity);
+  return (
+    <div
+      className={`home-card home-goal-card${compact ? ' compact' : ''}`}
+      data-testid={`goal-card-${goal.activity}`}
+      role="button"
+      tabIndex={0}
+      onClick={() => onOpen(dashboardTabOf(goal.activity))}
+    >
+      <div className="home-goal-top">
+        <TintedPicture src={activityGlyph(goal.activity.toLowerCase())} color={color} size={13} />
+        <span className="home-goal-name" style={{ color }}>
+          {goal.activity}
+        </span>
+        <span className="home-goal-done" style={{ color }}>
+          {distanceText(goal.totalCount)}
+        </span>
+      </div>
+      <ProgressBar
+        value={progress(goal.totalCount, goal.goal)}
+        color={color}
+        track={TRACK}
+        height={14}
+        label={`${goal.activity} goal`}
+      />
+      <div className="home-goal-bottom">
+        <span className="home-goal-caption">YOUR GOAL</span>
+        <span className="home-goal-value">{distanceText(goal.goal)}</span>
+        {(compact || editable) && <Pencil onEdit={onEdit} label={`Edit ${goal.activity} goal`} />}
+      </div>
+    </div>
+  );
+}
+
+/** One of three small goal cards. */
+function ActivityMiniCard({ goal, onEdit, onOpen }: CardProps) {
+  const color = activityGoalColor(goal.activity);
+  return (
+    <div
+      className="home-card home-goal-mini"
+      data-testid={`goal-mini-${goal.activity}`}
+      role="button"
+      tabIndex={0}
+      onClick={() => onOpen(dashboardTabOf(goal.activity))}
+    >
+      <div className="home-goal-mini-head">
+        <TintedPicture src={activityGlyph(goal.activity.toLowerCase())} color={color} size={13} />
+        <span className="home-goal-name" style={{ color }}>
+          {goal.activity}
+        </span>
+      </div>
+      <div className="home-goal-mini-done" style={{ color }}>
+        {distanceText(goal.totalCount)}
+      </div>
+      <ProgressBar
+        value={progress(goal.totalCount, goal.goal)}
+        color={color}
+        track={TRACK}
+        height={5}
+        label={`${goal.activity} goal`}
+      />
+      <div className="home-goal-mini-foot">
+        <div>
+          <div className="home-goal-caption">GOAL</div>
+          <div className="home-goal-value">{distanceText(goal.goal)}</div>
+        </div>
+        <Pencil onEdit={onEdit} label={`Edit ${goal.activity} goal`} />
+      </div>
+    </div>
+  );
+}
+
+/** The week's goal cards: one full, two compact or three mini cards. */
+export function GoalCards({
+  activity,
+  switches,
+  onEdit,
+  onOpen,
+}: {
+  activity: WeekActivities | undefined;
+  switches: DisplaySwitches;
+  onEdit: () => void;
+  onOpen: (tab: number) => void;
+}) {
+  const layout = goalCardsLayout(activity, switches);
+  if (layout.kind === 'full') {
+    return (
+      <ActivityCard
+        goal={layout.goal}
+        compact={false}
+        editable={layout.editable}
+        onEdit={onEdit}
+        onOpen={onOpen}
+      />
+    );
+  }
+  if (layout.kind === 'compact') {
+    return (
+      <div className="home-goal-row">
+        {layout.goals.map((g) => (
+          <ActivityCard key={g.activity} goal={g} compact editable onEdit={onEdit} onOpen={onOpen} />
+        ))}
+      </div>
+    );
+  }
+  return (
+    <div className="home-goal-row">
+      {layout.goals.map((g) => (
+        <ActivityMiniCard key={g.activity} goal={g} onEdit={onEdit} onOpen={onOpen} />
+      ))}
+    </div>
+  );
+}

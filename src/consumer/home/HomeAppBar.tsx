@@ -1,0 +1,98 @@
+import { IonHeader, IonToolbar } from '@ionic/react';
+import { useState } from 'react';
+
+import { settings } from '@/core/settings';
+
+import { NotificationBell } from './NotificationBell';
+import { shellImages } from './shellImages';
+
+/** The signed-in user's own picture on the image host. */
+export function profilePictureUrl(userId: number): string {
+  return `${settings().profileImageBase}${encodeURIComponent(String(userId))}_160x160`;
+}
+
+function Avatar({
+  userId,
+  female,
+  reloadKey,
+}: {
+  userId: number | undefined;
+  female: boolean;
+  reloadKey: unknown;
+}) {
+  const placeholder = female ? shellImages.icFemaleProfile : shellImages.icMaleProfile;
+  const [loaded, setLoaded] = useState<{ key: unknown; ok: boolean }>({ key: undefined, ok: false });
+  const shown = loaded.ok && loaded.key === reloadKey;
+  return (
+    <span className="shell-avatar">
+      <img src={placeholder} width={40} height={40} alt="" />
+      {userId !== undefined && (
+        <img
+          key={String(userId)}
+          className={`shell-avatar-picture${shown ? ' shown' : ''}`}
+          src={profilePictureUrl(userId)}
+          width={40}
+          height={40}
+          alt=""
+          onLoad={() => setLoaded({ key: reloadKey, ok: true })}
+          onError={() => setLoaded({ key: reloadKey, ok: false })}
+        />
+      )}
+    </span>
+  );
+}
+
+/** The top bar of the home and events tabs: the user's picture on the left, settings and the bell on the right. */
+export function HomeAppBar({
+  prefsLoaded,
+  userId,
+  gender,
+  userKey,
+  hasNewNotification,
+  onOpenProfile,
+  onOpenSettings,
+  onOpenNotifications,
+}: {
+  prefsLoaded: boolean;
+  userId: number | undefined;
+  gender: string | undefined;
+  /** Changes with each user record, so a new picture is shown once it has loaded. */
+  userKey: unknown;
+  hasNewNotification: boolean;
+  onOpenProfile: () => void;
+  onOpenSettings: () => void;
+  onOpenNotifications: () => void;
+}) {
+  return (
+    <IonHeader className="ion-no-border shell-header">
+      <IonToolbar className="shell-toolbar">
+        <div className="shell-bar">
+          {prefsLoaded ? (
+            <button
+              type="button"
+              className="shell-icon-button"
+              aria-label="Your profile"
+              onClick={onOpenProfile}
+            >
+              <Avatar userId={userId} female={gender === 'Female'} reloadKey={userKey} />
+            </button>
+          ) : (
+            <span className="shell-avatar" />
+          )}
+          <div className="shell-bar-end">
+            <button
+              type="button"
+              className="shell-icon-button"
+              aria-label="Settings"
+              onClick={onOpenSettings}
+            >
+              <img src={shellImages.settingicon} width={20} height={20} alt="" />
+            </button>
+            <span style={{ width: 17 }} />
+            <NotificationBell hasNew={hasNewNotification} onOpen={onOpenNotifications} />
+          </div>
+        </div>
+      </IonToolbar>
+    </IonHeader>
+  );
+}

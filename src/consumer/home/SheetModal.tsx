@@ -1,0 +1,18 @@
+import { IonModal } from '@ionic/react';
+import { useRef } from 'react';
+
+import type { SheetContent } from './homeEntries';
+
+/** The sheet itself: as tall as its content, at the bottom, over a dimmed page. */
+export function SheetModal({ content, onClose }: { content: SheetContent; onClose: () => void }) {
+  const modal = useRef<HTMLIonModalElement>(null);
+  const close = () => {
+    if (modal.current) void modal.current.dismiss();
+    else onClose();
+  };
+  return (
+    <IonModal ref={modal} isOpen onDidDismiss={onClose} className="home-sheet">
+      <div className="home-sheet-inner">{content(close)}</div>
+    </IonModal>
+  );
+}
