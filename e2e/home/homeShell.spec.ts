@@ -58,20 +58,20 @@ test.describe('home shell', () => {
     await expect(page.getByRole('button', { name: 'Settings' })).toBeVisible();
     await expect(page.getByRole('button', { name: 'Invite' })).toHaveCount(0);
 
-    // Record and Pro open screens; the selected tab stays.
-    await page.getByTestId('tab-Record').click();
-    await expect(page.getByText('Start a Ride')).toBeVisible();
-    await page.screenshot({ path: info.outputPath('record-sheet.png') });
-    await page.getByText('Start a Walk').click();
-    await expect(page.getByTestId('placeholder-RecordPage (Walk)')).toBeVisible();
-    await page.getByRole('button', { name: 'Back' }).click();
-    await expect(page.getByTestId('tab-Races')).toHaveAttribute('aria-current', 'page');
-
+    // Pro and Record open screens; the selected tab stays.
     await page.getByTestId('tab-Pro').click();
     await expect(page.getByTestId('placeholder-PlanListPage')).toBeVisible();
     await page.getByRole('button', { name: 'Back' }).click();
     await expect(page.getByTestId('tab-Races')).toHaveAttribute('aria-current', 'page');
     await expect(page.getByTestId('placeholder-VirtualRunsPage')).toBeVisible();
+
+    await page.getByTestId('tab-Record').click();
+    await expect(page.getByText('Start a Ride')).toBeVisible();
+    await expect(page.getByTestId('tab-Races')).toHaveAttribute('aria-current', 'page');
+    await page.screenshot({ path: info.outputPath('record-sheet.png') });
+    await page.getByText('Start a Walk').click();
+    await expect(page.getByTestId('record-page')).toBeVisible();
+    await expect(page.getByRole('button', { name: 'START WALK' })).toBeVisible();
   });
 
   test('no stored push token registers none; a refresh stores the token and registers it', async ({

@@ -65,8 +65,11 @@ test.describe('home tab', () => {
     await expect(page.getByTestId('steps-empty')).toContainText('Your total steps show up here');
     await page.screenshot({ path: info.outputPath('new-user.png'), fullPage: true });
 
+    await activity.getByTestId('goal-card-Run').click();
+    await expect(page.getByTestId('activity-dashboard-page')).toBeVisible();
+    await page.goBack();
     await activity.getByRole('button', { name: 'Go for a Run' }).click();
-    await expect(page.getByTestId('placeholder-RecordPage (Run)')).toBeVisible();
+    await expect(page.getByTestId('record-page')).toBeVisible();
   });
 
   test('three switches on show three mini cards and "Go for it!" opens the sheet', async ({

@@ -13,6 +13,7 @@ import { PlaceholderPage } from '@/core/ui/PlaceholderPage';
 import { loginPage } from '@/consumer/accounts/Login';
 import { createLoginBloc, LoginBlocBinding } from '@/consumer/accounts/LoginBlocBinding';
 import type { VirtualRunBloc } from '@/consumer/events/VirtualRunBloc';
+import { getRecordRoute } from '@/consumer/recording/recordRoute';
 import { StreakInfo } from '@/consumer/streaks/models/StreakInfo';
 
 import type { HomePageBloc } from './HomePageBloc';
@@ -97,8 +98,8 @@ export const homeEntries = {
     return getPlatformRoute(loginPage());
   },
 
-  recordRoute(_hub: HomePageBloc, activity: ActivityKind): PageRoute {
-    return getGenericeRouteWithupTransition(<PlaceholderRoutePage name={`RecordPage (${activity})`} />);
+  recordRoute(hub: HomePageBloc, activity: ActivityKind): PageRoute {
+    return getRecordRoute(hub, activity);
   },
 
   planListRoute(_hub: HomePageBloc, _user: User | undefined): PageRoute {
