@@ -157,6 +157,14 @@ export function RecordPage({ activityType, bloc, restored }: RecordPageProps) {
     };
   }, [engine, cues, checks, restored, resume, goToMyLocation, mapControllerCompleter]);
 
+  const leaveRef = useRef(() => {});
+  const { release: releaseGuard } = useLeaveGuard(
+    view.isStarted,
+    () => engine.view.isStarted && !discarded.current,
+    pageRef,
+    () => leaveRef.current(),
+  );
+
   const start = async () => {
     // A second tap while the first one still waits for the location service is ignored.
     if (starting.current || engine.view.phase !== 'ready') return;
@@ -195,6 +203,7 @@ export function RecordPage({ activityType, bloc, restored }: RecordPageProps) {
     finishing.current = true;
     const result = await engine.finish();
     await store.current?.stop(false);
+    await releaseGuard();
     navigator.pushReplacement(recordingEntries.submitRoute(bloc, result));
   };
 
@@ -233,7 +242,7 @@ export function RecordPage({ activityType, bloc, restored }: RecordPageProps) {
           role: 'destructive',
           handler: () => {
             discarded.current = true;
-            navigator.pop();
+            void releaseGuard().then(() => navigator.pop());
           },
         },
       ],
@@ -241,14 +250,9 @@ export function RecordPage({ activityType, bloc, restored }: RecordPageProps) {
         confirming.current = false;
       },
     });
-  }, [engine, navigator, presentAlert]);
+  }, [engine, navigator, presentAlert, releaseGuard]);
+  leaveRef.current = leave;
 
-  useLeaveGuard(
-    view.isStarted,
-    () => engine.view.isStarted && !discarded.current,
-    pageRef,
-    leave,
-  );
 
   const onStatsScroll = () => {
     const pager = statsPager.current;

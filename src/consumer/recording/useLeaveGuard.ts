@@ -1,7 +1,8 @@
-import { useEffect, useRef, type RefObject } from 'react';
+import { useCallback, useEffect, useRef, type RefObject } from 'react';
 
 // Above the navigator's own back handler (10), below overlays (100), which close themselves first.
 const BACK_BUTTON_PRIORITY = 50;
+const RELEASE_LIMIT_MS = 1000;
 
 interface BackButtonEventDetail {
   register(priority: number, handler: (processNextHandler: () => void) => Promise<unknown> | void): void;
@@ -18,37 +19,61 @@ function isTopPage(el: HTMLElement | null): boolean {
   return true;
 }
 
+type HistoryState = Record<string, unknown> | null;
+
+export interface LeaveGuard {
+  /** Gives back the history entry the guard holds; call before the page closes itself. */
+  readonly release: () => Promise<void>;
+}
+
 /**
- * While `armed()` holds, the system back control (the browser's back, Android's back button) on
- * this page calls `onBack` instead of closing it. A browser back has already moved the history, so
- * it is undone before the question is asked; the page then closes only through the navigator.
+ * While `active`, the system back control on this page calls `onBack` instead of closing it.
+ * A browser's back is caught by an extra history entry over the page's own: going back lands on
+ * the page's entry (which the navigator takes as staying put), the entry is put back and the user
+ * is asked. Android's back button is taken before the navigator's handler.
  */
 export function useLeaveGuard(
   active: boolean,
   armed: () => boolean,
   pageRef: RefObject<HTMLElement | null>,
   onBack: () => void,
-): void {
+): LeaveGuard {
   const onBackRef = useRef(onBack);
   onBackRef.current = onBack;
   const armedRef = useRef(armed);
   armedRef.current = armed;
+  const releaseRef = useRef<() => Promise<void>>(() => Promise.resolve());
 
   useEffect(() => {
     if (!active) return;
-    let undoing = false;
-    // Capture listeners on the window run before the navigator's own, which would close the page.
+    const token = Math.random().toString(36).slice(2);
+    const own = history.state as HistoryState;
+    const ownMark = JSON.stringify(own?.appNavigator ?? null);
+    let guardOnTop = false;
+    let releasing: (() => void) | undefined;
+
+    const pushGuard = () => {
+      history.pushState({ ...(history.state as HistoryState), recordGuard: token }, '');
+      guardOnTop = true;
+    };
+    pushGuard();
+
     const onPopState = (event: PopStateEvent) => {
-      if (undoing) {
-        undoing = false;
-        event.stopImmediatePropagation();
+      const state = event.state as HistoryState;
+      if (state?.recordGuard === token) {
+        guardOnTop = true;
         return;
       }
-      if (!armedRef.current() || !isTopPage(pageRef.current)) return;
-      event.stopImmediatePropagation();
-      undoing = true;
-      history.go(1);
-      onBackRef.current();
+      const backOnOwnEntry = guardOnTop && JSON.stringify(state?.appNavigator ?? null) === ownMark;
+      guardOnTop = false;
+      if (releasing) {
+        releasing();
+        return;
+      }
+      if (backOnOwnEntry && armedRef.current()) {
+        pushGuard();
+        onBackRef.current();
+      }
     };
     const onBackButton = (event: Event) => {
       (event as CustomEvent<BackButtonEventDetail>).detail.register(BACK_BUTTON_PRIORITY, (next) => {
@@ -56,11 +81,29 @@ export function useLeaveGuard(
         else next();
       });
     };
-    window.addEventListener('popstate', onPopState, { capture: true });
+    releaseRef.current = () =>
+      new Promise<void>((resolve) => {
+        if (!guardOnTop) {
+          resolve();
+          return;
+        }
+        const done = () => {
+          clearTimeout(limit);
+          releasing = undefined;
+          resolve();
+        };
+        const limit = setTimeout(done, RELEASE_LIMIT_MS);
+        releasing = done;
+        history.back();
+      });
+    window.addEventListener('popstate', onPopState);
     document.addEventListener('ionBackButton', onBackButton);
     return () => {
-      window.removeEventListener('popstate', onPopState, { capture: true });
+      window.removeEventListener('popstate', onPopState);
       document.removeEventListener('ionBackButton', onBackButton);
+      releaseRef.current = () => Promise.resolve();
     };
   }, [active, pageRef]);
+
+  return { release: useCallback(() => releaseRef.current(), []) };
 }

@@ -72,6 +72,9 @@ export interface LocationService {
   openAppSettings(): Promise<void>;
 }
 
+/** A fix a watch received this recently stands for the current one. */
+const FRESH_FIX_MS = 30_000;
+
 const DEFAULT_SETTINGS: LocationSettings = { accuracy: 'high', intervalMs: 1000, distanceFilterM: 0 };
 
 /** A watch over some source of fixes, with the hold-while-paused and distance-filter rules. */
@@ -195,16 +198,28 @@ class BrowserLocationService implements LocationService {
     return Promise.resolve();
   }
 
+  /** The newest fix any watch received, with the monotonic time it came. */
+  private lastFix: { fix: Fix; at: number } | undefined;
+
   getLocation(): Promise<Fix> {
     const geo = this.geolocation;
     if (!geo) return Promise.reject(new Error('no location service'));
+    // A running watch already knows where the user is; a browser may not answer a one-off
+    // request while it is watching until the position changes.
+    const known = this.lastFix;
+    if (known && performance.now() - known.at < FRESH_FIX_MS) return Promise.resolve(known.fix);
     return new Promise<Fix>((resolve, reject) => {
       geo.getCurrentPosition(
-        (p) => resolve(toFix(p)),
-        (e) => reject(new Error(e.message)),
+        (p) => resolve(this.remember(toFix(p))),
+        (e) => (known ? resolve(known.fix) : reject(new Error(e.message))),
         { enableHighAccuracy: this.settingsNow.accuracy === 'high', timeout: 15000 },
       );
     });
+  }
+
+  private remember(fix: Fix): Fix {
+    this.lastFix = { fix, at: performance.now() };
+    return fix;
   }
 
   watch(onFix: (fix: Fix) => void, onError?: (message: string) => void): LocationWatch {
@@ -214,7 +229,7 @@ class BrowserLocationService implements LocationService {
       if (handle.id !== undefined) geo?.clearWatch(handle.id);
     });
     handle.id = geo?.watchPosition(
-      (p) => watch.push(toFix(p)),
+      (p) => watch.push(this.remember(toFix(p))),
       (e) => onError?.(e.message),
       { enableHighAccuracy: this.settingsNow.accuracy === 'high', maximumAge: 0 },
     );

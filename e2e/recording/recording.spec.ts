@@ -1,0 +1,157 @@
+import type { BrowserContext, Page } from '@playwright/test';
+
+import { decodeEncodedPolyline } from '../../src/core/utils/polyline';
+import { expect, test } from '../fixtures';
+
+const T0 = new Date('2026-05-04T07:00:00+05:30').getTime();
+const ORIGIN = { latitude: 12.9716, longitude: 77.5946 };
+const METRES_PER_DEGREE = (6371000 * Math.PI) / 180;
+const north = (metres: number) => ({ latitude: ORIGIN.latitude + metres / METRES_PER_DEGREE, longitude: ORIGIN.longitude });
+
+/** Pictures wait for the transitions, which run on real time. */
+async function shoot(page: Page, path: string) {
+  await page.waitForTimeout(800);
+  await page.screenshot({ path });
+}
+
+/** Walks north in steps, letting the page's clock run between fixes. */
+async function walk(page: Page, context: BrowserContext, from: number, to: number, step = 20, secondsPerStep = 6) {
+  for (let m = from + step; m <= to; m += step) {
+    await context.setGeolocation(north(m));
+    // Let the fix reach the page before its clock moves on.
+    await page.waitForTimeout(30);
+    await page.clock.runFor(secondsPerStep * 1000);
+  }
+}
+
+async function openRecording(page: Page, context: BrowserContext, openApp: (o?: { query?: Record<string, string> }) => Promise<Page>) {
+  await context.setGeolocation(ORIGIN);
+  // The page's clock: its own time flows, and the test moves it on by minutes at once.
+  await page.clock.install({ time: T0 });
+  await openApp({ query: { open: 'record', kind: 'run' } });
+  await expect(page.getByTestId('record-page')).toBeVisible();
+}
+
+async function startRun(page: Page, context: BrowserContext) {
+  await page.getByRole('button', { name: 'START RUN' }).click();
+  // The emulated service hands a new watch no fix until the position is set again.
+  await page.waitForTimeout(100);
+  await context.setGeolocation(ORIGIN);
+  await page.waitForTimeout(100);
+  await page.clock.runFor(1000);
+  await expect(page.getByTestId('record-stats-card')).toBeInViewport();
+}
+
+test.describe('recording', () => {
+  test('asks for the permission, records 1.2 km, shows the splits and hands the route to the submit page', async ({
+    openApp,
+    page,
+    context,
+    backend,
+  }, info) => {
+    await openRecording(page, context, openApp);
+    // Android asks for background location behind a notice of its own.
+    await expect(page.getByText('Use your location')).toBeVisible();
+    await shoot(page, info.outputPath('disclosure.png'));
+    await context.grantPermissions(['geolocation']);
+    await page.getByRole('button', { name: 'Allow' }).click();
+    await expect(page.getByTestId('background-location-disclosure-page')).toHaveCount(0);
+    await page.clock.runFor(1000);
+    await shoot(page, info.outputPath('ready.png'));
+
+    await startRun(page, context);
+    await walk(page, context, 0, 1200);
+    await expect(page.getByTestId('record-distance')).toHaveText('1.20 km');
+    await expect(page.getByTestId('record-time')).toHaveText(/^00:06:\d\d$/);
+    await expect(page.getByTestId('record-pace')).not.toHaveText('.:..');
+    await shoot(page, info.outputPath('stats.png'));
+    await page.getByRole('button', { name: 'Show map' }).click();
+    await page.clock.runFor(1500);
+    await expect(page.getByRole('button', { name: 'Hide map' })).toBeVisible();
+    await shoot(page, info.outputPath('stats-map.png'));
+
+    await page.getByRole('button', { name: 'PAUSE' }).click();
+    await page.clock.runFor(1000);
+    await expect(page.getByRole('button', { name: 'RESUME' })).toBeInViewport();
+    await expect(page.getByRole('button', { name: 'FINISH' })).toBeInViewport();
+    await expect(page.getByTestId('panel-distance')).toHaveText('1.20');
+    await shoot(page, info.outputPath('paused.png'));
+    // Paused time does not count.
+    const pausedAt = await page.getByTestId('panel-time').textContent();
+    await page.clock.runFor(60_000);
+    await expect(page.getByTestId('panel-time')).toHaveText(pausedAt ?? '');
+
+    await page.getByRole('button', { name: 'View Splits' }).click();
+    const splits = page.getByTestId('received-splits');
+    await expect(splits).toContainText('1.0km');
+    await expect(splits).toContainText('0.2km');
+    await page.getByRole('button', { name: 'Back' }).click();
+
+    await page.getByRole('button', { name: 'FINISH' }).click();
+    await expect(page.getByTestId('placeholder-SubmitRun')).toBeVisible();
+    await expect(page.getByTestId('received-distance')).toHaveText('1.20');
+    await expect(page.getByTestId('received-time')).toHaveText(pausedAt ?? '');
+    const [, mm, ss] = (pausedAt ?? '').split(':').map(Number);
+    await expect(page.getByTestId('received-seconds')).toHaveText(String(mm * 60 + ss));
+    await expect(page.getByTestId('received-splits')).toHaveText(/^\d+, \d+$/);
+    const route = decodeEncodedPolyline((await page.getByTestId('received-route').textContent()) ?? '');
+    expect(route.length).toBe(61);
+    expect(route[0]).toMatchObject({ latitude: 12.9716, longitude: 77.5946 });
+    expect(route.at(-1)?.latitude).toBeCloseTo(north(1200).latitude, 5);
+    await shoot(page, info.outputPath('submit.png'));
+
+    // The cues came from the media host: the start, the first kilometre and the pause.
+    const fetched = (await backend.requests('static')).map((r) => r.path);
+    for (const clip of ['cue1-start_running', 'cue8-you_covered', 'cue33-kilometers', 'cue2-pause']) {
+      expect(fetched.some((p) => p.startsWith('media/') && p.includes(clip))).toBe(true);
+    }
+  });
+
+  test('offers a recording cut off by a reload and goes on with it', async ({ openApp, page, context }, info) => {
+    await context.grantPermissions(['geolocation']);
+    await openRecording(page, context, openApp);
+    await startRun(page, context);
+    await walk(page, context, 0, 300, 20, 4);
+    await expect(page.getByTestId('record-distance')).toHaveText('0.30 km');
+    await page.clock.runFor(4000);
+    await page.waitForTimeout(300);
+
+    await page.reload();
+    await expect(page.getByText('Unfinished recording')).toBeVisible();
+    await shoot(page, info.outputPath('resume-offer.png'));
+    await page.getByRole('button', { name: 'Resume' }).click();
+    await expect(page.getByTestId('record-stats-card')).toBeInViewport();
+    await expect(page.getByTestId('record-distance')).toHaveText('0.30 km');
+    // The clock goes on from where it was saved (a minute and a bit), not from zero.
+    await expect(page.getByTestId('record-time')).toHaveText(/^00:01:\d\d$/);
+    await walk(page, context, 300, 400, 20, 4);
+    await expect(page.getByTestId('record-distance')).toHaveText('0.40 km');
+  });
+
+  test('asks before the back control drops a started recording', async ({ openApp, page, context }) => {
+    await context.grantPermissions(['geolocation']);
+    await openRecording(page, context, openApp);
+    await startRun(page, context);
+    await page.clock.runFor(5000);
+
+    await page.goBack();
+    // Overlays animate on the page's clock.
+    await page.clock.runFor(500);
+    await expect(page.getByText('Discard this recording?')).toBeVisible();
+    await page.getByRole('button', { name: 'Keep recording' }).click();
+    const kept = await page.getByTestId('record-time').textContent();
+    await page.clock.runFor(2000);
+    await expect(page.getByTestId('record-time')).not.toHaveText(kept ?? '');
+    await expect(page.getByText('Discard this recording?')).toHaveCount(0);
+
+    await page.goBack();
+    await page.clock.runFor(500);
+    await page.getByRole('button', { name: 'Discard' }).click();
+    await page.clock.runFor(1000);
+    await expect(page.getByTestId('dev-record-entry-page')).toBeVisible();
+    await expect(page.getByTestId('record-page')).toHaveCount(0);
+    await page.reload();
+    await expect(page.getByTestId('record-page')).toBeVisible();
+    await expect(page.getByText('Unfinished recording')).toHaveCount(0);
+  });
+});
