@@ -157,4 +157,51 @@ test.describe('home shell', () => {
     await page.screenshot({ path: info.outputPath('error.png') });
     await expect(page.getByTestId('home-page')).toBeVisible({ timeout: 6000 });
   });
+
+  for (const [name, query, app, expected] of [
+    [
+      'a required update starts the immediate flow',
+      { inAppUpdate: 'available' },
+      { updateRequired: true },
+      'in-app update: immediate update started',
+    ],
+    [
+      'an optional update downloads and completes',
+      { inAppUpdate: 'available' },
+      { updateRequired: false },
+      'in-app update: flexible update completed',
+    ],
+  ] as const) {
+    test(`Android: ${name}`, async ({ backend, openApp, page }) => {
+      const lines: string[] = [];
+      page.on('console', (m) => lines.push(m.text()));
+      await backend.reply('consumer', 'updateAndCheckCurrentAppVersion', app);
+      await openApp({ prefs: signedIn, query });
+      await expect.poll(() => lines).toContain(expected);
+    });
+  }
+
+  test('a flexible update that cannot start says so; iOS asks no update service', async ({
+    backend,
+    openApp,
+    page,
+    context,
+  }) => {
+    await openApp({ prefs: signedIn, query: { inAppUpdate: 'flexibleFails' } });
+    expect(await snackBarText(page)).toBe('Some error occured downloading update.');
+
+    const ios = await context.newPage();
+    const lines: string[] = [];
+    ios.on('console', (m) => lines.push(m.text()));
+    await backend.reply('consumer', 'updateAndCheckCurrentAppVersion', { updateRequired: true });
+    await ios.goto(`${new URL(page.url()).origin}/?platform=ios&inAppUpdate=available`);
+    await expect(ios.getByTestId('home-tab')).toBeVisible();
+    await expect.poll(() => lines).toContain('updaterequiredtrue');
+    expect(lines.some((l) => l.startsWith('updateinfo') || l.startsWith('in-app update'))).toBe(false);
+  });
+
+  test('the link that opened the app shows in a snack bar', async ({ openApp, page }) => {
+    await openApp({ prefs: signedIn, query: { dynamicLink: 'https://example.org/invite/42' } });
+    expect(await snackBarText(page)).toBe('https://example.org/invite/42');
+  });
 });

@@ -88,6 +88,23 @@ test.describe('home tab', () => {
     await expect(page.getByTestId('activity-sheet')).toBeVisible();
   });
 
+  test('a pull to refresh asks for the dashboard, rhythm, streak and featured event again', async ({
+    backend,
+    openApp,
+    page,
+  }) => {
+    await openApp({ prefs: signedIn });
+    await expect(page.getByTestId('home-activity')).toBeVisible();
+    await expect
+      .poll(async () => (await backend.requests('consumer', 'getYearlyActivityDashboard')).length)
+      .toBe(4);
+    const before = (await backend.requests('consumer')).length;
+    await page.locator('ion-refresher').dispatchEvent('ionRefresh');
+    await expect.poll(async () => (await backend.requests('consumer')).length).toBe(before + 4);
+    const after = (await backend.requests('consumer')).slice(before).map((r) => r.path);
+    expect(after).toEqual(['getNewDashboard', 'getUserRhythm', 'getUserStreakInfo', 'getFeaturedVRun']);
+  });
+
   test('with step access it uploads 30 days of steps and shows today against the goal', async ({
     backend,
     openApp,
@@ -113,21 +130,22 @@ test.describe('home tab', () => {
     await page.screenshot({ path: info.outputPath('steps.png'), fullPage: true });
   });
 
-  test('an empty 30-day window sends nothing and keeps the step access', async ({
-    backend,
-    openApp,
-    page,
-  }) => {
-    await openApp({ prefs: signedIn, query: { health: 'granted' } });
-    await expect(page.getByText('Steps today')).toBeVisible();
-    await expect
-      .poll(async () => (await backend.requests('consumer', 'getYearlyActivityDashboard')).length)
-      .toBe(4);
-    await page.reload();
-    await expect(page.getByText('Steps today')).toBeVisible();
-    await expect(page.getByTestId('home-sync')).toContainText('Synced withGoogle Fit');
-    expect(await backend.requests('consumer', 'syncSdkForDate')).toHaveLength(0);
-  });
+  for (const [name, health] of [
+    ['an empty 30-day window', 'granted'],
+    ['a failed health-store read', 'fail'],
+  ] as const) {
+    test(`${name} sends nothing and keeps the step access`, async ({ backend, openApp, page }) => {
+      await openApp({ prefs: signedIn, query: { health } });
+      await expect(page.getByText('Steps today')).toBeVisible();
+      await expect
+        .poll(async () => (await backend.requests('consumer', 'getYearlyActivityDashboard')).length)
+        .toBe(4);
+      await page.reload();
+      await expect(page.getByText('Steps today')).toBeVisible();
+      await expect(page.getByTestId('home-sync')).toContainText('Synced withGoogle Fit');
+      expect(await backend.requests('consumer', 'syncSdkForDate')).toHaveLength(0);
+    });
+  }
 
   test('a new badge is offered once and shared as a picture', async ({ openApp, page }, info) => {
     const shared: string[] = [];

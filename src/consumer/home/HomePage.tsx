@@ -207,7 +207,9 @@ export function HomePage({ fromOnboarding = false }: { fromOnboarding?: boolean 
         onOpenProfile={() =>
           void navigator.push(homeEntries.profileRoute(hub, user, openActivityOptionBottomSheet))
         }
-        onOpenSettings={() => void navigator.push(homeEntries.settingsRoute(hub, user))}
+        onOpenSettings={() => {
+          if (userId.loaded) void navigator.push(homeEntries.settingsRoute(hub, user));
+        }}
         onOpenNotifications={() =>
           void navigator.push(homeEntries.notificationRoute(hub, hasNewNotification))
         }
