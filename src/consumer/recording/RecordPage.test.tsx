@@ -44,11 +44,13 @@ it('ignores a second START while the first one still waits for the location serv
   const start = await screen.findByRole('button', { name: 'START RUN' });
   // The check made on opening.
   await waitFor(() => expect(service.asked).toBe(1));
-  await act(async () => service.answer());
+  act(() => service.answer());
+  // The permission is there: the map follows the user.
+  await waitFor(() => expect(service.watchCount).toBe(1));
 
   fireEvent.click(start);
   fireEvent.click(start);
-  await act(async () => service.answer());
+  act(() => service.answer());
 
   expect(service.asked).toBe(2);
   expect(await screen.findByRole('button', { name: 'RESUME' })).toBeInTheDocument();
