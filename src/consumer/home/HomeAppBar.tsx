@@ -11,31 +11,22 @@ export function profilePictureUrl(userId: number): string {
   return `${settings().profileImageBase}${encodeURIComponent(String(userId))}_160x160`;
 }
 
-function Avatar({
-  userId,
-  female,
-  reloadKey,
-}: {
-  userId: number | undefined;
-  female: boolean;
-  reloadKey: unknown;
-}) {
+function Avatar({ userId, female, version }: { userId: number | undefined; female: boolean; version: number }) {
   const placeholder = female ? shellImages.icFemaleProfile : shellImages.icMaleProfile;
-  const [loaded, setLoaded] = useState<{ key: unknown; ok: boolean }>({ key: undefined, ok: false });
-  const shown = loaded.ok && loaded.key === reloadKey;
+  const [loaded, setLoaded] = useState<number | undefined>();
   return (
     <span className="shell-avatar">
       <img src={placeholder} width={40} height={40} alt="" />
       {userId !== undefined && (
         <img
-          key={String(userId)}
-          className={`shell-avatar-picture${shown ? ' shown' : ''}`}
+          // A new user record loads the picture again, so a changed picture shows.
+          key={`${userId}-${version}`}
+          className={`shell-avatar-picture${loaded === version ? ' shown' : ''}`}
           src={profilePictureUrl(userId)}
           width={40}
           height={40}
           alt=""
-          onLoad={() => setLoaded({ key: reloadKey, ok: true })}
-          onError={() => setLoaded({ key: reloadKey, ok: false })}
+          onLoad={() => setLoaded(version)}
         />
       )}
     </span>
@@ -47,7 +38,7 @@ export function HomeAppBar({
   prefsLoaded,
   userId,
   gender,
-  userKey,
+  userVersion,
   hasNewNotification,
   onOpenProfile,
   onOpenSettings,
@@ -56,8 +47,8 @@ export function HomeAppBar({
   prefsLoaded: boolean;
   userId: number | undefined;
   gender: string | undefined;
-  /** Changes with each user record, so a new picture is shown once it has loaded. */
-  userKey: unknown;
+  /** Counts the user records received; each one loads the picture again. */
+  userVersion: number;
   hasNewNotification: boolean;
   onOpenProfile: () => void;
   onOpenSettings: () => void;
@@ -74,7 +65,7 @@ export function HomeAppBar({
               aria-label="Your profile"
               onClick={onOpenProfile}
             >
-              <Avatar userId={userId} female={gender === 'Female'} reloadKey={userKey} />
+              <Avatar userId={userId} female={gender === 'Female'} version={userVersion} />
             </button>
           ) : (
             <span className="shell-avatar" />

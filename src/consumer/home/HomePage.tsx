@@ -61,6 +61,7 @@ export function HomePage({ fromOnboarding = false }: { fromOnboarding?: boolean 
   const [selectedTab, setSelectedTab] = useState(0);
   const [visited, setVisited] = useState<ReadonlySet<number>>(() => new Set([0]));
   const [user, setUser] = useState<User | undefined>();
+  const [userVersion, setUserVersion] = useState(0);
   const [userId, setUserId] = useState<{ loaded: boolean; value?: number }>({ loaded: false });
   const [showPostMenu, setShowPostMenu] = useState(false);
   const [hasNewNotification, setHasNewNotification] = useState(false);
@@ -101,7 +102,10 @@ export function HomePage({ fromOnboarding = false }: { fromOnboarding?: boolean 
     const hubSub = hub.stream.subscribe((state) => {
       if (state instanceof GetUserDetailsSuccess) {
         console.log(String(state.user));
-        if (mounted.current) setUser(state.user);
+        if (mounted.current) {
+          setUser(state.user);
+          setUserVersion((v) => v + 1);
+        }
       } else if (state instanceof GetUserDetailsFailure) {
         console.log(state.message);
       } else if (state instanceof SubmitRecordedActivitySuccess) {
@@ -202,7 +206,7 @@ export function HomePage({ fromOnboarding = false }: { fromOnboarding?: boolean 
         prefsLoaded={userId.loaded}
         userId={userId.value}
         gender={user?.gender}
-        userKey={user}
+        userVersion={userVersion}
         hasNewNotification={hasNewNotification}
         onOpenProfile={() =>
           void navigator.push(homeEntries.profileRoute(hub, user, openActivityOptionBottomSheet))
