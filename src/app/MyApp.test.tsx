@@ -32,7 +32,7 @@ describe('first screen', () => {
     if (b2c !== undefined) setFlag('userLoginStatus', b2c);
     if (b2b !== undefined) setFlag('userLoginStatusB2B', b2b);
     renderApp();
-    const testId = expected === 'Login' ? 'login-page' : `placeholder-${expected}`;
+    const testId = { Login: 'login-page', HomePage: 'home-page' }[expected] ?? `placeholder-${expected}`;
     expect(await screen.findByTestId(testId)).toBeInTheDocument();
     // Other start-up work and the first screen log lines of their own.
     expect(log.mock.calls.map((c) => String(c[0])).filter((l) => /^B2[BC] login/.test(l))).toEqual(lines);
