@@ -34,6 +34,13 @@ export interface Settings {
   appDownloadLink: string;
   /** Profile pictures: this base, the user id and a size suffix ("_72x72", "_160x160"). */
   profileImageBase: string;
+  /** The outside fitness service: this app's client id there and its authorisation page. */
+  stravaClientId: string;
+  stravaAuthorizeAddress: string;
+  /** The service's app: the link that opens it on iOS, its Android id and its App Store id. */
+  stravaAppLink: string;
+  stravaAndroidAppId: string;
+  stravaAppStoreId: string;
 }
 
 declare global {
@@ -80,6 +87,16 @@ function build(): Settings {
     mapTileUrl: pick('mapTileUrl', 'VITE_MAP_TILE_URL', ''),
     appDownloadLink: pick('appDownloadLink', 'VITE_APP_DOWNLOAD_LINK', `${sitePagesBase}/download.html`),
     profileImageBase: pick('profileImageBase', 'VITE_PROFILE_IMAGE_BASE', `${staticBase}/images/profile/`),
+    stravaClientId: pick('stravaClientId', 'VITE_STRAVA_CLIENT_ID', '70001'),
+    // The test back end's stand-in of the service's authorisation page.
+    stravaAuthorizeAddress: pick(
+      'stravaAuthorizeAddress',
+      'VITE_STRAVA_AUTHORIZE_ADDRESS',
+      `${sitePagesBase}/strava-authorize.html`,
+    ),
+    stravaAppLink: pick('stravaAppLink', 'VITE_STRAVA_APP_LINK', 'strava://'),
+    stravaAndroidAppId: pick('stravaAndroidAppId', 'VITE_STRAVA_ANDROID_APP_ID', 'com.strava'),
+    stravaAppStoreId: pick('stravaAppStoreId', 'VITE_STRAVA_APP_STORE_ID', '1000000001'),
   };
 }
 

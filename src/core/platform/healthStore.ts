@@ -48,7 +48,9 @@ const GRANT_KEY = 'healthStandInGranted';
  * `health` = "granted" (access held from the start), "refuse" (a request is refused),
  * "fail" (access held, every read fails); absent: no access until the user grants it.
  * `healthSteps` seeds samples as `daysAgo:steps` pairs, e.g. `healthSteps=2:5400,1:3200,0:1800`;
- * each sample starts at 08:00 local time that day and lasts 30 minutes.
+ * each sample starts at 08:00 local time that day and lasts 30 minutes. `healthSteps=month` gives
+ * a plausible month of walking, as does an absent setting in the development server (`npm start`);
+ * elsewhere an absent setting gives no samples.
  * A grant or revoke is remembered for the tab, like the other stand-in settings.
  */
 export class HealthStoreStandIn implements HealthStore {
@@ -70,7 +72,7 @@ export class HealthStoreStandIn implements HealthStore {
     this.granted = options?.granted ?? remembered ?? (mode === 'granted' || mode === 'fail');
     this.failReads = options?.failReads ?? mode === 'fail';
     this.refuse = options?.refuse ?? mode === 'refuse';
-    this.samples = options?.samples ?? parseSeededSteps(standInSetting('healthSteps'), new Date());
+    this.samples = options?.samples ?? seededSamples(standInSetting('healthSteps'), new Date());
   }
 
   hasPermissions(): Promise<boolean | undefined> {
@@ -130,6 +132,40 @@ function readRemembered(): boolean | undefined {
   } catch {
     return undefined;
   }
+}
+
+const DEV_SERVER = import.meta.env.DEV && import.meta.env.MODE !== 'test';
+
+function seededSamples(setting: string | undefined, now: Date): StandInSample[] {
+  if (setting === 'month' || (setting === undefined && DEV_SERVER)) return plausibleMonth(now);
+  return parseSeededSteps(setting, now);
+}
+
+/**
+ * Four to six walks a day over the last 31 days, between 07:00 and 21:00, some 3,000 to 15,000
+ * steps a day; the same day always gets the same walks. Today's end before `now`.
+ */
+export function plausibleMonth(now: Date): StandInSample[] {
+  const samples: StandInSample[] = [];
+  for (let daysAgo = 30; daysAgo >= 0; daysAgo--) {
+    const day = new Date(now.getFullYear(), now.getMonth(), now.getDate() - daysAgo);
+    let seed = day.getFullYear() * 10_000 + (day.getMonth() + 1) * 100 + day.getDate();
+    const random = () => {
+      // A small linear congruential generator: enough for made-up walks.
+      seed = (Math.imul(seed, 1_103_515_245) + 12_345) >>> 0;
+      return seed / 4_294_967_296;
+    };
+    const walks = 4 + Math.floor(random() * 3);
+    for (let i = 0; i < walks; i++) {
+      const startMinute = 7 * 60 + Math.floor(((i + random()) / walks) * 14 * 60);
+      const from = new Date(day.getFullYear(), day.getMonth(), day.getDate(), 0, startMinute);
+      const minutes = 8 + Math.floor(random() * 20);
+      const to = new Date(from.getTime() + minutes * 60_000);
+      if (to.getTime() > now.getTime()) break;
+      samples.push({ dateFrom: from, dateTo: to, value: Math.round(minutes * (80 + random() * 40)) });
+    }
+  }
+  return samples;
 }
 
 /** `daysAgo:steps` pairs, separated by commas; malformed pairs are skipped. */

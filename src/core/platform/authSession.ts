@@ -1,0 +1,74 @@
+/**
+ * A sign-in at an outside service in the system's authorisation session (a device) or a
+ * browser window (a browser): never in a page of the app, so the app cannot see or change what
+ * the user types there.
+ */
+export interface AuthSession {
+  /**
+   * Opens `address` and resolves with the address that reached `redirect` (origin and path
+   * equal, see `isRedirectAddress`), or undefined when the user left first or the platform
+   * could not see the return.
+   */
+  authorize(address: string, redirect: string): Promise<string | undefined>;
+}
+
+/**
+ * Whether `address` is the redirect: both parse as addresses and their origins and paths are
+ * equal. A text merely containing the redirect (another host with it in its query, a longer
+ * host name) is not.
+ */
+export function isRedirectAddress(address: string, redirect: string): boolean {
+  try {
+    const a = new URL(address);
+    const r = new URL(redirect);
+    return a.origin !== 'null' && a.origin === r.origin && a.pathname === r.pathname;
+  } catch {
+    return false;
+  }
+}
+
+const POLL_MS = 250;
+
+/**
+ * A popup window. Its address can be read only while it shows a page of the app's own origin,
+ * so the return is seen when the redirect is on that origin; otherwise the session ends, with
+ * no address, when the user closes the window.
+ */
+export class BrowserAuthSession implements AuthSession {
+  authorize(address: string, redirect: string): Promise<string | undefined> {
+    const popup = window.open(address, 'authorisation', 'popup,width=480,height=720');
+    if (!popup) return Promise.resolve(undefined);
+    return new Promise((resolve) => {
+      const timer = setInterval(() => {
+        if (popup.closed) {
+          clearInterval(timer);
+          resolve(undefined);
+          return;
+        }
+        let current: string | undefined;
+        try {
+          current = popup.location.href;
+        } catch {
+          // Another origin: not readable, and not ours to read.
+          return;
+        }
+        if (current && isRedirectAddress(current, redirect)) {
+          clearInterval(timer);
+          popup.close();
+          resolve(current);
+        }
+      }, POLL_MS);
+    });
+  }
+}
+
+let instance: AuthSession | undefined;
+
+export function authSession(): AuthSession {
+  return (instance ??= new BrowserAuthSession());
+}
+
+/** Tests put in one of their own; `null` goes back to the default. */
+export function setAuthSession(next: AuthSession | null): void {
+  instance = next ?? undefined;
+}
