@@ -12,6 +12,8 @@ test.describe('first screen', () => {
       await openApp({ prefs });
       if (screen === 'Login') {
         await expect(page.getByTestId('login-page')).toBeVisible();
+      } else if (screen === 'HomePage') {
+        await expect(page.getByTestId('home-page')).toBeVisible();
       } else {
         await expect(page.getByTestId(`placeholder-${screen}`)).toBeVisible();
         await expect(page.getByRole('heading', { name: screen, exact: true })).toBeVisible();
