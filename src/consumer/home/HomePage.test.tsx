@@ -1,0 +1,67 @@
+import { act, render, screen } from '@testing-library/react';
+
+import { StateContainer } from '@/app/StateContainer';
+import { right, type Either } from '@/core/api/Either';
+import type { Glitch } from '@/core/api/Glitch';
+import type { Fields, NetworkClient } from '@/core/api/RestClient';
+import { AppNavigator } from '@/core/navigation/Navigator';
+import { VirtualRunBloc } from '@/consumer/events/VirtualRunBloc';
+
+import { HomePage } from './HomePage';
+import { HomePageBloc, SubmitRecordedActivity } from './HomePageBloc';
+import { HomePageBlocBinding } from './HomeHub';
+import { HomePageRepository } from './HomePageRepository';
+
+/** Answers every request with `null`, except the activity submission. */
+class FakeClient implements NetworkClient {
+  paths: string[] = [];
+  constructor(private readonly submission: string) {}
+  networkCall(path: string, _fields?: Fields | null): Promise<Either<Glitch, string>> {
+    this.paths.push(path.replace(/^\//, ''));
+    return Promise.resolve(right(path === 'uploadScreenRunSubmission' ? this.submission : 'null'));
+  }
+}
+
+const submitted = () =>
+  new SubmitRecordedActivity('Morning run', 'run', undefined, undefined, 'abc', 1, 5, '5:30', 1650);
+
+describe('HomePage after a recorded activity', () => {
+  it.each([
+    ['a stored activity refreshes the dashboard, the streak and the event list', '{"status":true}', 1],
+    ['a refused one refreshes nothing', 'false', 0],
+  ])('%s', async (_, reply, refreshes) => {
+    const client = new FakeClient(reply);
+    const hub = new HomePageBloc(new HomePageRepository(client));
+    const eventLists = vi.spyOn(VirtualRunBloc.prototype, 'add').mockImplementation(() => {});
+    render(
+      <StateContainer>
+        <AppNavigator
+          root={
+            <HomePageBlocBinding.ValueProvider value={hub}>
+              <HomePage />
+            </HomePageBlocBinding.ValueProvider>
+          }
+        />
+      </StateContainer>,
+    );
+    expect(await screen.findByTestId('home-page')).toBeInTheDocument();
+    await act(async () => {
+      await new Promise((r) => setTimeout(r, 50));
+      await hub.settled();
+    });
+    const before = client.paths.length;
+
+    await act(async () => {
+      hub.add(submitted());
+      await hub.settled();
+      await hub.settled();
+    });
+    const after = client.paths.slice(before);
+    expect(after[0]).toBe('uploadScreenRunSubmission');
+    expect(after.filter((p) => p === 'getNewDashboard')).toHaveLength(refreshes);
+    expect(after.filter((p) => p === 'getUserStreakInfo')).toHaveLength(refreshes);
+    expect(eventLists).toHaveBeenCalledTimes(refreshes);
+    eventLists.mockRestore();
+    await hub.close();
+  });
+});
