@@ -64,6 +64,16 @@ describe('ConnectToStepsTrackingService', () => {
     expect(events).toHaveLength(0);
   });
 
+  it('a failed read keeps the access and the connected tile, and sends nothing', async () => {
+    const store = new HealthStoreStandIn({ granted: true, failReads: true, samples: [dayAgo(1)] });
+    const { events, tile } = renderTile(store);
+    await waitFor(() => expect(tile).toHaveTextContent('Google Fit'));
+    await new Promise((r) => setTimeout(r, 20));
+    expect(await store.hasPermissions()).toBe(true);
+    expect(tile).not.toHaveTextContent('Sync with');
+    expect(events).toHaveLength(0);
+  });
+
   it('a granted tap reports the connection before the upload', async () => {
     const store = new HealthStoreStandIn({ granted: false, samples: [dayAgo(1), dayAgo(0)] });
     const { events, tile } = renderTile(store);

@@ -50,15 +50,18 @@ export function ConnectToStepsTrackingService({
     setConnected(true);
     const now = new Date();
     const start = startOfDay(new Date(now.getTime() - LAST_DAYS * DAY_MS));
-    let records;
+    let read;
     try {
-      records = await healthUtils.fetchStepData(start, now);
+      read = await healthUtils.readStepDays(start, now);
     } catch (error) {
       // Samples the store should not deliver: nothing is sent.
       console.log(error);
       return;
     }
+    const records = read.records;
     console.log([...records].reverse());
+    // A store that failed to answer says nothing about the user's grant: keep it for the next time.
+    if (read.failed) return;
     if (records.length === 0) {
       await healthUtils.health.revokePermissions();
       if (!ios) setConnected(false);

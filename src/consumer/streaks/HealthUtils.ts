@@ -1,4 +1,5 @@
 import { format } from 'date-fns';
+import { enUS } from 'date-fns/locale/en-US';
 
 import {
   healthStore,
@@ -17,14 +18,15 @@ export interface StepDayRecord {
   [key: string]: string;
 }
 
-const samePoint = (a: HealthDataPoint, b: HealthDataPoint): boolean =>
-  a.value === b.value &&
-  a.unit === b.unit &&
-  a.dateFrom.getTime() === b.dateFrom.getTime() &&
-  a.dateTo.getTime() === b.dateTo.getTime() &&
-  a.type === b.type &&
-  a.platform === b.platform &&
-  a.deviceId === b.deviceId;
+/** Two samples are the same when every field of them is. */
+const sampleKey = (p: HealthDataPoint): string =>
+  JSON.stringify([p.value, p.unit, p.dateFrom.getTime(), p.dateTo.getTime(), p.type, p.platform, p.deviceId]);
+
+/** The day records of one read, and whether the store failed (which also gives no records). */
+export interface StepRead {
+  records: StepDayRecord[];
+  failed: boolean;
+}
 
 /** Reads step counts from the health store and folds them into one record per local day. */
 export class HealthUtils {
@@ -33,9 +35,12 @@ export class HealthUtils {
 
   constructor(readonly health: HealthStore = healthStore()) {}
 
-  /** The store's text form of a moment, e.g. "Mar 05, 2021 07:04:09 PM". */
+  /**
+   * The upload's text form of a moment, e.g. "Mar 05, 2021 07:04:09 PM": English month names and
+   * plain spaces whatever the device's language (no narrow spaces before AM and PM).
+   */
   static entryDate(time: Date): string {
-    return format(time, 'MMM dd, yyyy hh:mm:ss a');
+    return format(time, 'MMM dd, yyyy hh:mm:ss a', { locale: enUS });
   }
 
   requestAuthorization(): Promise<boolean> {
@@ -52,25 +57,37 @@ export class HealthUtils {
    * since the window starts inside it. A failed read gives an empty list.
    */
   async fetchStepData(start: Date, end: Date): Promise<StepDayRecord[]> {
+    return (await this.readStepDays(start, end)).records;
+  }
+
+  /**
+   * As `fetchStepData`, telling a failed read from an empty one, so that a passing failure of the
+   * store is not taken for a phone without steps. Samples of the wrong kind reject.
+   */
+  async readStepDays(start: Date, end: Date): Promise<StepRead> {
     this.healthDataList = [];
     let points: HealthDataPoint[];
     try {
       points = await this.health.getHealthDataFromTypes(start, end, this.types);
     } catch (error) {
       console.log('Caught exception in getHealthDataFromTypes: ', error);
-      return [];
+      return { records: [], failed: true };
     }
     console.log(points);
     this.healthDataList.push(...points);
-    this.healthDataList = this.healthDataList.filter(
-      (p, i, all) => all.findIndex((q) => samePoint(p, q)) === i,
-    );
+    const seen = new Set<string>();
+    this.healthDataList = this.healthDataList.filter((p) => {
+      const key = sampleKey(p);
+      if (seen.has(key)) return false;
+      seen.add(key);
+      return true;
+    });
 
     const days = new Map<string, StepDayRecord>();
     let total = 0;
     for (const p of this.healthDataList) {
-      if (p.platform === 'android' && !Number.isInteger(p.value))
-        throw new TypeError('step count is not a whole number');
+      if (p.platform === 'android' ? !Number.isSafeInteger(p.value) : !Number.isFinite(p.value))
+        throw new TypeError(`a step sample of ${p.platform} holds ${p.value}`);
       const steps = Math.trunc(p.value);
       total += steps;
       const key = format(p.dateFrom, 'yyyy-MM-dd');
@@ -90,6 +107,6 @@ export class HealthUtils {
     console.log(`Steps: ${total}`);
     const records = [...days.values()];
     if (records.length >= 2) records.shift();
-    return records;
+    return { records, failed: false };
   }
 }
