@@ -1,5 +1,6 @@
 import type { StreakInfo } from '@/consumer/streaks/models/StreakInfo';
 
+import type { UpdateActivityGoalEvent, UpdateActivityGoalsEvent } from './HomePageBloc.events';
 import type { User } from './models/User';
 
 /** What the consumer hub yields; screens test states by class. */
@@ -46,6 +47,16 @@ export class UpdateActivityGoalSuccess extends HomePageState {
   }
 }
 
+/** The back end did not take the goal (or its reply could not be read); the old goal stands. */
+export class UpdateActivityGoalFailure extends HomePageState {
+  constructor(
+    readonly event: UpdateActivityGoalEvent,
+    readonly message: string,
+  ) {
+    super();
+  }
+}
+
 export class SendGFitConnectSuccess extends HomePageState {}
 
 export class GetUserNotificationSuccess extends HomePageState {
@@ -75,6 +86,16 @@ export class UpdateFcmTokenSuccess extends HomePageState {}
 export class UpdateFcmTokenFailure extends HomePageState {}
 
 export class GoalsSuccess extends HomePageState {}
+
+/** As `UpdateActivityGoalFailure`, for several goals at once. */
+export class GoalsFailure extends HomePageState {
+  constructor(
+    readonly event: UpdateActivityGoalsEvent,
+    readonly message: string,
+  ) {
+    super();
+  }
+}
 
 export class GetUserStreakLoading extends HomePageState {}
 

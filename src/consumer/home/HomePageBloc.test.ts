@@ -37,6 +37,7 @@ import {
   GetUserStatsSuccess,
   GetUserStreakInfo,
   GetUserStreakSuccess,
+  GoalsFailure,
   GoalsSuccess,
   HomePageBloc,
   SendAppVersion,
@@ -52,6 +53,8 @@ import {
   SubmitRecordedActivityLoading,
   SubmitRecordedActivitySuccess,
   TokenExpiredHomePageState,
+  UpdateActivityGoalEvent,
+  UpdateActivityGoalFailure,
   UpdateActivityGoalsEvent,
   UpdateFcmToken,
   UpdateFcmTokenFailure,
@@ -558,6 +561,20 @@ describe('the other events', () => {
       'GetActivityDashboardSuccess',
     ]);
     expect(log[0]).toBeInstanceOf(GoalsSuccess);
+  });
+
+  it('a goal the back end does not take is told with the event, and nothing is asked for after it', async () => {
+    const one = new UpdateActivityGoalEvent(30, 'Running');
+    const all = new UpdateActivityGoalsEvent(8000, true, 10, false, 20, true, 60, false);
+    client.reply('updateActivityGoal', new ServerErrorGlitch(), '{"goal": "thirty"}');
+    client.reply('updateAllActivityGoal', new NoInternetGlitch());
+    await run(one, one, all);
+    expect(log).toEqual([
+      new UpdateActivityGoalFailure(one, 'There was some problem connecting to server.'),
+      new UpdateActivityGoalFailure(one, 'There was some problem connecting to server.'),
+      new GoalsFailure(all, 'Unable to connect to internet'),
+    ]);
+    expect(client.paths()).not.toContain('getNewDashboard');
   });
 
   it('the featured event reaches its subject, a failure puts "Server error" there', async () => {

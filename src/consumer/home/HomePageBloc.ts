@@ -62,6 +62,7 @@ import {
   GetUserStreakFailure,
   GetUserStreakLoading,
   GetUserStreakSuccess,
+  GoalsFailure,
   GoalsSuccess,
   SendAppVersionResponse,
   SendGFitConnectSuccess,
@@ -72,6 +73,7 @@ import {
   SubmitRecordedActivityLoading,
   SubmitRecordedActivitySuccess,
   TokenExpiredHomePageState,
+  UpdateActivityGoalFailure,
   UpdateActivityGoalSuccess,
   UpdateFcmTokenFailure,
   UpdateFcmTokenSuccess,
@@ -350,7 +352,9 @@ export class HomePageBloc extends Bloc<HomePageEvent, HomePageState | undefined>
   ): Promise<void> {
     const fields = { ...(await this.tokenFields()), goal: wireInt(event.goal), activity: event.activity };
     const result = await this.repository.updateActivityGoal(fields);
-    if (result.isRight) emit(new UpdateActivityGoalSuccess(result.value?.activity, result.value?.goal));
+    // A goal the back end did not take is told, so the screen that sent it can say so.
+    if (result.isLeft) emit(new UpdateActivityGoalFailure(event, result.value.message));
+    else emit(new UpdateActivityGoalSuccess(result.value?.activity, result.value?.goal));
   }
 
   private async handleSendStepData(event: SendStepData): Promise<void> {
@@ -482,7 +486,10 @@ export class HomePageBloc extends Bloc<HomePageEvent, HomePageState | undefined>
     if (event.hasRunGoal) fields.running = wireInt(event.runGoal);
     if (event.hasCycleGoal) fields.cycling = wireInt(event.cycleGoal);
     const result = await this.repository.updateAllActivityGoals(fields);
-    if (result.isLeft) return;
+    if (result.isLeft) {
+      emit(new GoalsFailure(event, result.value.message));
+      return;
+    }
     emit(new GoalsSuccess());
     this.add(new GetActivityDashboardHomepage());
   }
