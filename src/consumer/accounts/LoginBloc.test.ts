@@ -165,7 +165,7 @@ describe('Logout', () => {
       42,
       'Asha',
     ]);
-    for (const key of ['userDetails', 'lastyearrunningdata', 'lastyearcyclingdata', 'lastyearwalkingdata', 'lastyearstepsdata']) {
+    for (const key of ['userDetails', 'lastyearrunningdata', 'lastyearcyclingdata', 'lastyearwalkingdata', 'lastyearstepsdata', 'pendingActivities']) {
       expect(await db.get(key)).toBeUndefined();
     }
     // Workplace records belong to the workplace sign-out.

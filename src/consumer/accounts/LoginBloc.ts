@@ -71,6 +71,7 @@ const USER_RECORDS = [
   RecordKeys.lastyearcyclingdata,
   RecordKeys.lastyearwalkingdata,
   RecordKeys.lastyearstepsdata,
+  RecordKeys.pendingActivities,
 ] as const;
 const USER_PREFERENCES: readonly PrefKey[] = [
   'userLoginStatus',

@@ -14,6 +14,8 @@ export const RecordKeys = {
   lastyearstepsdata: 'lastyearstepsdata',
   clubbedOrgData: 'clubbedOrgData',
   clubbedOrgMoreData: 'clubbedOrgMoreData',
+  /** Recorded activities the back end has not taken yet. */
+  pendingActivities: 'pendingActivities',
 } as const;
 
 /** The local document database: one store of JSON records addressed by text keys. */
