@@ -1,0 +1,161 @@
+/**
+ * Recorded activities that were not (yet) taken by the back end, kept on the device (record
+ * "pendingActivities" of the local document database) until they are sent or discarded, so that
+ * a failed submission, a closed page or a closed app loses no run.
+ */
+import { RecordKeys, TarvelDatabase } from '@/core/storage/TarvelDatabase';
+import { int, isJsonMap, list, real, text, type JsonMap, type JsonValue } from '@/core/utils/fieldReaders';
+import type { HomePageBloc } from '@/consumer/home/HomePageBloc';
+
+import type { RecordingResult } from './RecordingEngine';
+import { buildSubmission, sendRecordedActivity, type SubmissionOutcome, type SubmitForm } from './submission';
+
+export interface PendingActivity {
+  /** One per submit page, so that each new try of the same activity replaces the last. */
+  id: string;
+  /** Epoch milliseconds of the last try. */
+  savedAt: number;
+  run: RecordingResult;
+  form: SubmitForm;
+}
+
+function required<T>(value: T | undefined, key: string): T {
+  if (value === undefined) throw new Error(`pending activity without ${key}`);
+  return value;
+}
+
+function splitOf(value: JsonValue, index: number): number {
+  if (typeof value === 'number' && Number.isInteger(value)) return value;
+  throw new Error(`split ${index} is not a whole number`);
+}
+
+function readPendingActivity(value: JsonValue): PendingActivity {
+  if (!isJsonMap(value)) throw new Error('pending activity is not a map');
+  const run = isJsonMap(value.run) ? value.run : undefined;
+  const form = isJsonMap(value.form) ? value.form : undefined;
+  if (!run || !form) throw new Error('pending activity without run or form');
+  return {
+    id: required(text(value, 'id'), 'id'),
+    savedAt: int(value, 'savedAt') ?? 0,
+    run: {
+      kind: required(text(run, 'kind'), 'kind'),
+      distanceText: required(text(run, 'distanceText'), 'distanceText'),
+      paceText: required(text(run, 'paceText'), 'paceText'),
+      splits: list(run, 'splits', splitOf) ?? [],
+      encodedRoute: text(run, 'encodedRoute') ?? '',
+      timeText: required(text(run, 'timeText'), 'timeText'),
+      elapsedSeconds: required(int(run, 'elapsedSeconds'), 'elapsedSeconds'),
+    },
+    form: {
+      title: text(form, 'title'),
+      description: text(form, 'description'),
+      difficulty: real(form, 'difficulty') ?? 0,
+      image: text(form, 'image'),
+    },
+  };
+}
+
+function toJson(p: PendingActivity): JsonMap {
+  const form: JsonMap = { difficulty: p.form.difficulty };
+  if (p.form.title !== undefined) form.title = p.form.title;
+  if (p.form.description !== undefined) form.description = p.form.description;
+  if (p.form.image !== undefined) form.image = p.form.image;
+  return {
+    id: p.id,
+    savedAt: p.savedAt,
+    run: { ...p.run, splits: [...p.run.splits] },
+    form,
+  };
+}
+
+/** Every readable entry of the stored list; an entry that is not one is left out. */
+export function readPendingActivities(value: JsonValue | undefined): PendingActivity[] {
+  if (!Array.isArray(value)) return [];
+  const out: PendingActivity[] = [];
+  for (const item of value) {
+    try {
+      out.push(readPendingActivity(item));
+    } catch (error) {
+      console.log(`pending activity left out: ${error instanceof Error ? error.message : String(error)}`);
+    }
+  }
+  return out;
+}
+
+const listeners = new Set<() => void>();
+const sending = new Set<string>();
+// Read-modify-write passes one at a time, so two changes never overwrite each other.
+let writing: Promise<unknown> = Promise.resolve();
+
+function changed(): void {
+  for (const l of [...listeners]) l();
+}
+
+/** Called after every change of the kept list or of what is being sent. Returns a remover. */
+export function watchPendingActivities(listener: () => void): () => void {
+  listeners.add(listener);
+  return () => listeners.delete(listener);
+}
+
+export async function loadPendingActivities(): Promise<PendingActivity[]> {
+  await writing.catch(() => undefined);
+  try {
+    const db = await TarvelDatabase.createorGetDatabase();
+    return readPendingActivities(await db.get(RecordKeys.pendingActivities));
+  } catch (error) {
+    console.log(error);
+    return [];
+  }
+}
+
+function update(change: (list: PendingActivity[]) => PendingActivity[]): Promise<void> {
+  const next = writing.then(async () => {
+    try {
+      const db = await TarvelDatabase.createorGetDatabase();
+      const kept = change(readPendingActivities(await db.get(RecordKeys.pendingActivities)));
+      if (kept.length === 0) await db.delete(RecordKeys.pendingActivities);
+      else await db.put(RecordKeys.pendingActivities, kept.map(toJson));
+    } catch (error) {
+      console.log(error);
+    }
+  });
+  writing = next;
+  return next.then(changed);
+}
+
+/** Keeps the activity, in place of an earlier try with the same id. */
+export function keepPendingActivity(activity: PendingActivity): Promise<void> {
+  return update((list) => {
+    const at = list.findIndex((p) => p.id === activity.id);
+    if (at < 0) return [...list, activity];
+    const next = [...list];
+    next[at] = activity;
+    return next;
+  });
+}
+
+export function discardPendingActivity(id: string): Promise<void> {
+  return update((list) => list.filter((p) => p.id !== id));
+}
+
+/** Whether a try of the activity is under way. */
+export function isSendingPendingActivity(id: string): boolean {
+  return sending.has(id);
+}
+
+/**
+ * Sends the activity through the hub. It is kept on the device before it goes and removed only
+ * once the back end has taken it, so an answer that never comes leaves it for another try.
+ */
+export async function sendPendingActivity(hub: HomePageBloc, activity: PendingActivity): Promise<SubmissionOutcome> {
+  sending.add(activity.id);
+  try {
+    await keepPendingActivity(activity);
+    const outcome = await sendRecordedActivity(hub, buildSubmission(activity.run, activity.form));
+    if (outcome.kind === 'sent') await discardPendingActivity(activity.id);
+    return outcome;
+  } finally {
+    sending.delete(activity.id);
+    changed();
+  }
+}
