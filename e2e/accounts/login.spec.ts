@@ -76,7 +76,7 @@ test.describe('sign-in', () => {
     await backend.reply('consumer', 'loginUser', { ...returningReply, firstTimeUser: true, userId: 1043 });
     await openApp({ query: { identity: 'new' } });
     await page.getByText('Continue with Google').click();
-    await expect(page.getByTestId('placeholder-SignUp')).toBeVisible();
+    await expect(page.getByTestId('signup-page')).toBeVisible();
     const [request] = await backend.requests('consumer', 'loginUser');
     expect(request.fields.emailId).toBe('noah.walker@example.com');
     const uploads = await backend.requests('upload', 'generatePresignedUrl');

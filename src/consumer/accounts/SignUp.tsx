@@ -1,16 +1,43 @@
-import type { ReactElement } from 'react';
+import { IonContent } from '@ionic/react';
+import { lazy, Suspense, type ReactElement } from 'react';
 
-import { PlaceholderPage } from '@/core/ui/PlaceholderPage';
+import { Loader } from '@/core/ui/Loader';
+import type { HomePageBloc } from '@/consumer/home/HomePageBloc';
+import type { User } from '@/consumer/home/models/User';
 
-/** The sign-up pager; the onboarding piece of work replaces this placeholder. */
-export function SignUp() {
-  return <PlaceholderPage name="SignUp" />;
+import { createSignUpBloc, SignUpBlocBinding } from './SignUpBloc';
+import type { SignUpProps } from './signup/SignUpPager';
+
+// The pages load when the pager first opens, not with the sign-in screen.
+const SignUpPager = lazy(() => import('./signup/SignUpPager').then((m) => ({ default: m.SignUpPager })));
+
+/**
+ * The sign-up pager: without a user it completes a new user's profile and ends at the home
+ * shell; with the signed-in `User` and the caller's hub it edits the profile and closes. Expects a
+ * `SignUpBloc` from `SignUpBlocBinding` above it; `signUpPage` provides one.
+ */
+export function SignUp(props: SignUpProps) {
+  return (
+    <Suspense
+      fallback={
+        <IonContent data-testid="signup-loading">
+          <Loader />
+        </IonContent>
+      }
+    >
+      <SignUpPager {...props} />
+    </Suspense>
+  );
 }
 
 /**
- * What the sign-in pushes for a new user: the pager under a new `SignUpBloc`. The onboarding
- * work wraps the pager in its bloc's provider here.
+ * What a push site pushes: the pager under a fresh `SignUpBloc`. The sign-in gives nothing; the
+ * settings and profile screens give the user and their hub.
  */
-export function signUpPage(): ReactElement {
-  return <SignUp />;
+export function signUpPage(user?: User, homePageBloc?: HomePageBloc): ReactElement {
+  return (
+    <SignUpBlocBinding.Provider create={createSignUpBloc}>
+      <SignUp user={user} homePageBloc={homePageBloc} />
+    </SignUpBlocBinding.Provider>
+  );
 }

@@ -1,0 +1,244 @@
+import type { Locator, Page } from '@playwright/test';
+
+import { expect, test, type Backend } from '../fixtures';
+
+const newUserReply = { otpStatus: true, message: 'ok', firstTimeUser: true, userId: 1043, token: 'server-token-1043' };
+
+const snackText = (page: Page) =>
+  page
+    .getByTestId('snack-bar')
+    .last()
+    .evaluate((el) => (el as HTMLElement & { message?: string }).message)
+    .catch(() => undefined);
+
+async function storedPref(page: Page, key: string): Promise<unknown> {
+  return page.evaluate((k) => {
+    const raw = localStorage.getItem(`CapacitorStorage.${k}`);
+    return raw == null ? null : (JSON.parse(raw) as unknown);
+  }, key);
+}
+
+/** An uncompressed picture of a little over 3.2 MB: a 24-bit BMP with a soft pattern. */
+function bigPicture(width = 1200, height = 900): Buffer {
+  const row = width * 3;
+  const data = row * height;
+  const file = Buffer.alloc(54 + data);
+  file.write('BM', 0);
+  file.writeUInt32LE(54 + data, 2);
+  file.writeUInt32LE(54, 10);
+  file.writeUInt32LE(40, 14);
+  file.writeInt32LE(width, 18);
+  file.writeInt32LE(height, 22);
+  file.writeUInt16LE(1, 26);
+  file.writeUInt16LE(24, 28);
+  file.writeUInt32LE(data, 34);
+  for (let y = 0; y < height; y++) {
+    for (let x = 0; x < width; x++) {
+      const at = 54 + y * row + x * 3;
+      file[at] = (x * 7 + y) & 0xff;
+      file[at + 1] = (y * 3) & 0xff;
+      file[at + 2] = ((x ^ y) * 5) & 0xff;
+    }
+  }
+  return file;
+}
+
+/** Turns a wheel to the row with the label. */
+async function turnWheel(page: Page, wheel: string, label: string): Promise<void> {
+  await page.getByTestId(`wheel-${wheel}`).locator('ion-picker-column-option', { hasText: new RegExp(`^${label}$`) }).click();
+  await expect(page.getByTestId(`wheel-${wheel}`).locator('ion-picker-column-option.option-active')).toHaveText(label);
+}
+
+/** Scrolls the weight ruler so that the entry stands under its marker. */
+async function setRuler(page: Page, entry: number): Promise<void> {
+  await page.getByTestId('weight-ruler-list').evaluate((el, left) => el.scrollTo({ left }), entry * 10);
+}
+
+/** Android's back button as Ionic delivers it: the handler of the highest priority runs first. */
+async function androidBack(page: Page): Promise<void> {
+  await page.evaluate(() => {
+    type Handler = (next: () => void) => unknown;
+    const handlers: Array<{ priority: number; handler: Handler }> = [];
+    document.dispatchEvent(
+      new CustomEvent('ionBackButton', {
+        detail: { register: (priority: number, handler: Handler) => handlers.push({ priority, handler }) },
+      }),
+    );
+    handlers.sort((a, b) => b.priority - a.priority);
+    const run = (i: number): void => {
+      if (i < handlers.length) void handlers[i].handler(() => run(i + 1));
+    };
+    run(0);
+  });
+}
+
+async function shot(page: Page, path: string, scroller?: Locator, to?: number): Promise<void> {
+  if (scroller) await scroller.evaluate((el, top) => el.scrollTo({ top }), to ?? 0);
+  await page.waitForTimeout(350);
+  await page.screenshot({ path });
+}
+
+async function onlyRequest(backend: Backend, path: string) {
+  const all = await backend.requests('consumer', path);
+  expect(all).toHaveLength(1);
+  return all[0];
+}
+
+test.describe('sign-up pager', () => {
+  test('a new user completes the profile, goals and app sync and lands on the home shell for good', async ({
+    openApp,
+    page,
+    backend,
+  }, info) => {
+    test.setTimeout(120_000);
+    await backend.reply('consumer', 'loginUser', newUserReply);
+    await openApp({ query: { identity: 'new', healthSteps: '2:5400,1:3200,0:1800' } });
+    await page.getByText('Continue with Google').click();
+
+    const details = page.getByTestId('onboarding-details-page');
+    await expect(details).toBeVisible();
+    await expect(page.getByTestId('signup-header-0')).toContainText('A Little Bit About You');
+    await expect(page.getByTestId('signup-header-0')).toContainText("Let's Create Your Account");
+    await expect(page.getByRole('progressbar')).toHaveAttribute('aria-valuenow', '20');
+    await expect(page.getByTestId('weight-label')).toHaveText('60.0 kg');
+    await shot(page, info.outputPath('1-details-top.png'));
+
+    // Nothing is sent without a year, and then without the fields.
+    await details.getByRole('button', { name: 'Next' }).click();
+    await expect.poll(() => snackText(page)).toBe('Year of Birth not filled');
+    await expect(details.getByRole('alert')).toHaveCount(0);
+    await details.locator('select[name="birthYear"]').selectOption('1991');
+    await details.getByRole('button', { name: 'Next' }).click();
+    await expect(details.getByRole('alert')).toHaveText(['Name unfilled!', 'Username unfilled']);
+    await details.locator('input[name="username"]').fill('noah_w');
+    await expect(details.getByRole('alert').last()).toHaveText('Username should consist of only letters and digits.');
+
+    // Typed quickly, the name is checked once, 400 ms after the last key.
+    await details.locator('input[name="fullName"]').fill('Noah Walker');
+    await details.locator('input[name="username"]').fill('');
+    await details.locator('input[name="username"]').pressSequentially('noahwalks', { delay: 40 });
+    await expect(details.getByTestId('username-availability')).toHaveAttribute('alt', 'Available');
+    const check = await onlyRequest(backend, 'verifyUniqueUsername');
+    expect(check.fields).toEqual({ username: 'noahwalks' });
+    await expect(details.getByRole('alert')).toHaveCount(0);
+
+    await details.locator('input[name="shortBio"]').fill('  Morning walker  ');
+    await details.getByRole('button', { name: 'Female' }).click();
+    await turnWheel(page, 'feet', '5 ft');
+    await turnWheel(page, 'inches', '7 in');
+    await setRuler(page, 312);
+    await expect(page.getByTestId('weight-label')).toHaveText('62.4 kg');
+    await details.getByRole('button', { name: 'English Only' }).click();
+    await expect(page.getByTestId('notification-preview')).toContainText('Out-run those extra pounds');
+    await details.getByRole('button', { name: 'Positive', exact: true }).click();
+    await expect(page.getByTestId('notification-preview')).toContainText("That's impressive!");
+    await shot(page, info.outputPath('2-details-middle.png'), details, 700);
+
+    // A picture above 3,000,000 bytes is compressed before it is uploaded.
+    await details.evaluate((el) => el.scrollTo({ top: 0 }));
+    const chooser = page.waitForEvent('filechooser');
+    await details.getByText('+ Add your Profile pic').click();
+    await (await chooser).setFiles({ name: 'big.bmp', mimeType: 'image/bmp', buffer: bigPicture() });
+    const cell = page.getByTestId('gallery-cell');
+    await expect(cell).toHaveCount(1);
+    await shot(page, info.outputPath('3-gallery.png'));
+    await cell.click();
+    await expect(details.getByTestId('picked-photo').locator('img')).toBeVisible();
+    await shot(page, info.outputPath('4-details-photo.png'), details, 0);
+
+    await details.getByRole('button', { name: 'Next' }).click();
+    await expect(page.getByTestId('details-saving')).toBeVisible();
+    await shot(page, info.outputPath('5-saving.png'));
+
+    await expect.poll(async () => (await backend.requests('consumer', 'addUserShortBio')).length).toBe(1);
+    const saved = await onlyRequest(backend, 'addUserPersonalDetailsB2CNew');
+    expect(Object.entries(saved.fields)).toEqual([
+      ['token', 'server-token-1043'],
+      ['fullName', 'Noah Walker'],
+      ['gender', 'Female'],
+      ['dob', '1991'],
+      ['height', '170.18'],
+      ['weight', '62.4'],
+      ['username', 'noahwalks'],
+      ['notificationType', 'Positive'],
+      ['notificationLanguage', 'English'],
+    ]);
+    expect((await onlyRequest(backend, 'addUserShortBio')).fields).toEqual({
+      token: 'server-token-1043',
+      shortBio: 'Morning walker',
+    });
+    expect(await storedPref(page, 'name')).toBe('Noah Walker');
+    const presign = (await backend.requests('upload', 'generatePresignedUrl')).at(-1)!;
+    expect(presign.fields).toMatchObject({ fileName: '1043', path: 'images/profile' });
+    const put = (await backend.requests('upload')).filter((r) => r.method === 'PUT').at(-1)!;
+    const uploaded = await fetch(`${backend.addresses.static}/uploads/${decodeURIComponent(put.path.slice('put/'.length))}`);
+    const bytes = new Uint8Array(await uploaded.arrayBuffer());
+    expect(bytes.length).toBeGreaterThan(1000);
+    expect(bytes.length).toBeLessThan(3_000_000);
+    expect([bytes[0], bytes[1]]).toEqual([0xff, 0xd8]);
+
+    // The form comes back after 3 s, and the goals page follows 6 s after the reply.
+    await expect(details.locator('input[name="fullName"]')).toHaveValue('Noah Walker', { timeout: 5000 });
+    const goals = page.getByTestId('onboarding-goals-page');
+    await expect(goals).toBeInViewport({ timeout: 6000 });
+    await expect(page.getByTestId('signup-header-1')).toContainText('Let Us Know Your Fitness Goals,Noah');
+    await expect(page.getByRole('progressbar')).toHaveAttribute('aria-valuenow', '80');
+
+    await goals.getByRole('button', { name: 'Active (3-4 Days a Week Type)' }).click();
+    await goals.getByRole('button', { name: 'Run Faster & Longer' }).click();
+    await goals.getByRole('button', { name: 'Ride Regularly' }).click();
+    await goals.getByRole('button', { name: 'Lose Fat' }).click();
+    await goals.getByRole('button', { name: 'Ride Regularly' }).click();
+    await shot(page, info.outputPath('6-goals.png'), goals, 0);
+    await shot(page, info.outputPath('7-goals-bottom.png'), goals, 2000);
+
+    // Back returns to the details page; the choices wait there.
+    await page.goBack();
+    await expect(details).toBeInViewport();
+    await expect(page.getByRole('progressbar')).toHaveAttribute('aria-valuenow', '20');
+    await details.getByRole('button', { name: 'Next' }).click();
+    await expect(goals).toBeInViewport({ timeout: 12_000 });
+    await expect(goals.getByRole('button', { name: 'Lose Fat' })).toHaveAttribute('aria-pressed', 'true');
+
+    await goals.getByRole('button', { name: 'Get Me In' }).click();
+    const sync = page.getByTestId('onboarding-sync-page');
+    await expect(sync).toBeInViewport();
+    const goalRequests = (await backend.requests('consumer', 'addUserPersonalDetailsB2CNew')).filter((r) => 'workout' in r.fields);
+    expect(goalRequests.map((r) => r.fields)).toEqual([
+      { token: 'server-token-1043', workout: 'Active', interest: '[Run Faster & Longer, Lose Fat]' },
+    ]);
+
+    const tile = page.getByTestId('steps-tracking-tile');
+    await expect(tile).toHaveText('Sync with Google Fit');
+    await shot(page, info.outputPath('8-sync.png'));
+    await tile.click();
+    await expect(tile).toHaveText('Google Fit');
+    await expect.poll(async () => (await backend.requests('consumer', 'syncSdkForDate')).length).toBe(1);
+    const [pedometer] = await backend.requests('consumer', 'setPedometer');
+    expect(pedometer.query).toMatchObject({ appUsed: 'GoogleFitFlutter', token: 'server-token-1043' });
+    const [steps] = await backend.requests('consumer', 'syncSdkForDate');
+    const upload = JSON.parse(decodeURIComponent(steps.fields.data)) as { datalist: Array<{ count: string }>; Sdkname: string };
+    expect(upload.Sdkname).toBe('gfitSDK');
+    expect(upload.datalist.map((d) => d.count)).toEqual(['3200', '1800']);
+    await shot(page, info.outputPath('9-sync-connected.png'));
+
+    await sync.getByRole('button', { name: 'Next' }).click();
+    const complete = page.getByTestId('onboarding-complete-page');
+    await expect(complete).toBeVisible();
+    await expect(complete).toContainText('Congrats Noah');
+    await expect(complete).toContainText('Your account has been created!');
+    expect(await storedPref(page, 'userLoginStatus')).toBe(true);
+    await page.waitForTimeout(1600);
+    await shot(page, info.outputPath('10-complete.png'));
+
+    await expect(page.getByTestId('home-page')).toBeVisible({ timeout: 6000 });
+    await expect(page.getByTestId('onboarding-complete-page')).toHaveCount(0);
+    await expect(page.getByTestId('signup-page')).toHaveCount(0);
+    await shot(page, info.outputPath('11-home.png'));
+    // Nothing lies below the home shell: Android's back keeps it, the browser's leaves the app.
+    await androidBack(page);
+    await expect(page.getByTestId('home-page')).toBeVisible();
+    await page.goBack();
+    await expect(page).toHaveURL('about:blank');
+  });
+});

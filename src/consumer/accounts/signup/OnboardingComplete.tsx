@@ -1,0 +1,53 @@
+import { IonContent } from '@ionic/react';
+import { useEffect, useState } from 'react';
+
+import { useNavigator } from '@/core/navigation/Navigator';
+import { isAndroid } from '@/core/platform/platform';
+import { Apptext } from '@/core/ui/Apptext';
+import { getHomePageRoute } from '@/consumer/home/homeRoute';
+
+import avatar from './images/avatar.svg';
+import { profilePictureAddress } from './profilePhoto';
+import { firstWord } from './profileRules';
+
+/** How long the greeting stays before the home shell replaces everything. */
+export const HOME_AFTER_MS = 5000;
+
+/** The end of onboarding: the user's picture and first name, then the home shell with no way back. */
+export function OnboardingComplete({ userId, name }: { userId?: number; name?: string }) {
+  const navigator = useNavigator();
+  const [failed, setFailed] = useState(false);
+  const [loaded, setLoaded] = useState(false);
+
+  useEffect(() => {
+    const timer = setTimeout(() => navigator.replaceAll(getHomePageRoute(true)), HOME_AFTER_MS);
+    return () => clearTimeout(timer);
+  }, [navigator]);
+
+  return (
+    <IonContent data-testid="onboarding-complete-page" scrollY={false}>
+      <div className={`signup-complete ${isAndroid() ? 'safe-bottom' : ''}`}>
+        <div className="signup-complete-centre">
+          <span className="signup-complete-ring">
+            <span className="signup-complete-picture" style={{ backgroundImage: `url("${avatar}")` }}>
+              {!failed && (
+                <img
+                  src={profilePictureAddress(userId)}
+                  alt=""
+                  style={{ opacity: loaded ? 1 : 0 }}
+                  onLoad={() => setLoaded(true)}
+                  onError={() => setFailed(true)}
+                />
+              )}
+            </span>
+          </span>
+          <p className="signup-complete-congrats">Congrats {firstWord(name)}</p>
+          <p className="signup-complete-created">Your account has been created!</p>
+        </div>
+        <div className="signup-complete-mark">
+          <Apptext size={25} color="#038BD7" />
+        </div>
+      </div>
+    </IonContent>
+  );
+}
