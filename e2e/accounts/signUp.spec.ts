@@ -84,6 +84,16 @@ async function onlyRequest(backend: Backend, path: string) {
   return all[0];
 }
 
+/** The fewest entries the details page takes: a name, a free user name and a year. */
+async function fillDetails(page: Page, username: string): Promise<Locator> {
+  const details = page.getByTestId('onboarding-details-page');
+  await details.locator('input[name="fullName"]').fill('Noah Walker');
+  await details.locator('input[name="username"]').fill(username);
+  await expect(details.getByTestId('username-availability')).toHaveAttribute('alt', 'Available');
+  await details.locator('select[name="birthYear"]').selectOption('1990');
+  return details;
+}
+
 test.describe('sign-up pager', () => {
   test('a new user completes the profile, goals and app sync and lands on the home shell for good', async ({
     openApp,
@@ -240,5 +250,140 @@ test.describe('sign-up pager', () => {
     await expect(page.getByTestId('home-page')).toBeVisible();
     await page.goBack();
     await expect(page).toHaveURL('about:blank');
+  });
+
+  test("Android's back closes the pager from the details and steps back from the goals; with step access held, the goals lead straight to the end", async ({
+    openApp,
+    page,
+    backend,
+  }, info) => {
+    test.setTimeout(90_000);
+    await backend.reply('consumer', 'loginUser', newUserReply);
+    await openApp({ query: { identity: 'new', health: 'granted', healthSteps: '1:4200,0:900' } });
+    await page.getByText('Continue with Google').click();
+    await expect(page.getByTestId('onboarding-details-page')).toBeVisible();
+    await androidBack(page);
+    await expect(page.getByTestId('login-page')).toBeVisible();
+    await expect(page.getByTestId('signup-page')).toHaveCount(0);
+
+    await page.getByText('Continue with Google').click();
+    const details = await fillDetails(page, 'noah2024');
+    await details.getByRole('button', { name: 'Next' }).click();
+    const goals = page.getByTestId('onboarding-goals-page');
+    await expect(goals).toBeInViewport({ timeout: 12_000 });
+    await goals.getByRole('button', { name: 'Get Me In' }).click();
+    await expect.poll(() => snackText(page), { intervals: [50] }).toBe('Please choose at least one interest');
+
+    await androidBack(page);
+    await expect(details).toBeInViewport();
+    await expect(page.getByRole('progressbar')).toHaveAttribute('aria-valuenow', '20');
+    await details.getByRole('button', { name: 'Next' }).click();
+    await expect(goals).toBeInViewport({ timeout: 12_000 });
+    await goals.getByRole('button', { name: 'Walk Regularly' }).click();
+    await goals.getByRole('button', { name: 'Get Me In' }).click();
+
+    await expect(page.getByTestId('onboarding-complete-page')).toBeVisible();
+    await expect(page.getByTestId('onboarding-sync-page')).toHaveCount(0);
+    const goalRequests = (await backend.requests('consumer', 'addUserPersonalDetailsB2CNew')).filter((r) => 'workout' in r.fields);
+    expect(goalRequests.map((r) => r.fields)).toEqual([
+      { token: 'server-token-1043', workout: ' Not active', interest: '[Walk Regularly]' },
+    ]);
+    // The pager lies beneath the greeting until the home shell replaces both.
+    await expect(page.getByTestId('signup-page')).toHaveCount(1);
+    await expect(page.getByTestId('home-page')).toBeVisible({ timeout: 7000 });
+    await expect(page.getByTestId('signup-page')).toHaveCount(0);
+    await shot(page, info.outputPath('home-after-shortcut.png'));
+  });
+
+  test("on iOS the header's back arrow closes the pager, from the goals page too", async ({ openApp, page, backend }, info) => {
+    test.setTimeout(60_000);
+    await backend.reply('consumer', 'loginUser', newUserReply);
+    await openApp({ query: { identity: 'new', platform: 'ios' } });
+    await page.getByText('Continue with Google').click();
+    const details = await fillDetails(page, 'noahios');
+    await shot(page, info.outputPath('ios-details-top.png'), details, 0);
+    await shot(page, info.outputPath('ios-details-bottom.png'), details, 5000);
+    await details.getByRole('button', { name: 'Next' }).click();
+    await expect(page.getByTestId('onboarding-goals-page')).toBeInViewport({ timeout: 12_000 });
+    await shot(page, info.outputPath('ios-goals.png'));
+    await page.getByTestId('custom-app-bar').getByRole('button', { name: 'Back' }).click();
+    await expect(page.getByTestId('login-page')).toBeVisible();
+    await expect(page.getByTestId('signup-page')).toHaveCount(0);
+  });
+});
+
+test.describe('profile editor', () => {
+  const stored = {
+    gender: 'Female',
+    weight: '62.4',
+    height: '170.18',
+    fullName: 'Maya Fernandes',
+    username: 'mayaruns',
+    age: '1994-03-02',
+    shortBio: 'Sunrise runner \\u2600',
+    userId: 101,
+    notificationType: 'Mix',
+    notificationLanguage: 'English',
+  };
+
+  test('shows the stored profile, sends it back untouched with the bio cleared, survives a failed save, and refreshes the caller', async ({
+    openApp,
+    page,
+    backend,
+  }, info) => {
+    test.setTimeout(60_000);
+    await backend.reply('consumer', 'getUser', stored);
+    await openApp({
+      prefs: { userLoginStatus: true, deviceToken: 'tok-home', userId: 101 },
+      query: { open: 'editProfile' },
+    });
+    await expect(page.getByTestId('dev-edit-profile-user')).toHaveText('Maya Fernandes @mayaruns');
+    await page.getByRole('button', { name: 'Edit profile' }).click();
+
+    const details = page.getByTestId('onboarding-details-page');
+    await expect(page.getByTestId('signup-header-0')).toContainText("Let's Update Your Account");
+    await expect(details.getByText('Update your profile pic')).toBeVisible();
+    await expect(details.locator('input[name="fullName"]')).toHaveValue('Maya Fernandes');
+    await expect(details.locator('input[name="username"]')).toHaveValue('mayaruns');
+    await expect(details.locator('input[name="shortBio"]')).toHaveValue('Sunrise runner \u2600');
+    await expect(details.getByRole('button', { name: 'Female' })).toHaveAttribute('aria-pressed', 'true');
+    await expect(details.locator('select[name="birthYear"]')).toHaveValue('1994');
+    await expect(page.getByTestId('wheel-feet').locator('.option-active')).toHaveText('5 ft');
+    await expect(page.getByTestId('wheel-inches').locator('.option-active')).toHaveText('7 in');
+    await expect(page.getByTestId('weight-label')).toHaveText('62.4 kg');
+    await expect(details.getByRole('button', { name: 'Positive + Sarcastic' })).toHaveAttribute('aria-pressed', 'true');
+    await expect(details.getByRole('button', { name: 'English Only' })).toHaveAttribute('aria-pressed', 'true');
+    await shot(page, info.outputPath('edit-top.png'), details, 0);
+    await shot(page, info.outputPath('edit-middle.png'), details, 700);
+
+    await details.locator('input[name="shortBio"]').fill('');
+    await backend.reply('consumer', 'addUserPersonalDetailsB2CNew', 'oops', { status: 500, times: 1 });
+    await details.getByRole('button', { name: 'Next' }).click();
+    await expect.poll(() => snackText(page)).toBe('There was some problem connecting to server.');
+    await expect(details.locator('input[name="fullName"]')).toHaveValue('Maya Fernandes');
+    await shot(page, info.outputPath('edit-failed-save.png'), details, 0);
+
+    await details.getByRole('button', { name: 'Next' }).click();
+    await expect(page.getByTestId('details-saving')).toBeVisible();
+    await expect.poll(async () => (await backend.requests('consumer', 'addUserPersonalDetailsB2CNew')).length).toBe(2);
+    const saves = await backend.requests('consumer', 'addUserPersonalDetailsB2CNew');
+    expect(saves[1].fields).toEqual({
+      token: 'tok-home',
+      fullName: 'Maya Fernandes',
+      gender: 'Female',
+      dob: '1994',
+      height: '170.18',
+      weight: '62.4',
+      username: 'mayaruns',
+      notificationType: 'Mix',
+      notificationLanguage: 'English',
+    });
+    await expect.poll(async () => (await backend.requests('consumer', 'addUserShortBio')).map((r) => r.fields.shortBio)).toEqual(['', '']);
+    expect(await backend.requests('consumer', 'verifyUniqueUsername')).toHaveLength(0);
+
+    // 6 s after the reply the editor closes and the caller's hub asks for the user again.
+    await expect(page.getByTestId('dev-edit-profile-page')).toBeVisible({ timeout: 9000 });
+    await expect(page.getByTestId('signup-page')).toHaveCount(0);
+    await expect.poll(async () => (await backend.requests('consumer', 'getUserInfo')).map((r) => r.fields.userId)).toEqual(['101']);
   });
 });
