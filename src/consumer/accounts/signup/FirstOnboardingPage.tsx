@@ -114,6 +114,7 @@ export function FirstOnboardingPage({ signUpBloc, user }: { signUpBloc: SignUpBl
   const [prefsUserId, setPrefsUserId] = useState<{ userId?: number }>();
   const [gallery, setGallery] = useState<{ assets?: PhotoAsset[] }>();
 
+  const savingNow = useRef(false);
   const checkTimer = useRef<ReturnType<typeof setTimeout>>(undefined);
   const formTimer = useRef<ReturnType<typeof setTimeout>>(undefined);
   const scroller = useRef<HTMLDivElement>(null);
@@ -166,8 +167,12 @@ export function FirstOnboardingPage({ signUpBloc, user }: { signUpBloc: SignUpBl
       setAvailability({ username: state.username, taken: state.status && !own });
     } else if (state instanceof PersonalDetailsAddedState) {
       clearTimeout(formTimer.current);
-      formTimer.current = setTimeout(() => setSaving(false), FORM_RETURNS_AFTER_MS);
+      formTimer.current = setTimeout(() => {
+        savingNow.current = false;
+        setSaving(false);
+      }, FORM_RETURNS_AFTER_MS);
     } else if (state instanceof ErrorOccuredState && state.source instanceof AddPersonalDetailsEvent) {
+      savingNow.current = false;
       setSaving(false);
       showErrorSnackBar(state.message);
     }
@@ -211,6 +216,9 @@ export function FirstOnboardingPage({ signUpBloc, user }: { signUpBloc: SignUpBl
       scroller.current?.scrollTo({ top: 0, behavior: 'smooth' });
       return;
     }
+    // A second tap before the loader has drawn must not send the details twice.
+    if (savingNow.current) return;
+    savingNow.current = true;
     setSaving(true);
     const prefs = await getPreferences();
     if (pickedPhoto) {
