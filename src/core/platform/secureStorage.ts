@@ -1,5 +1,3 @@
-import { Capacitor, registerPlugin } from '@capacitor/core';
-
 import { getPreferences } from '@/core/storage/Preferences';
 
 /** Values that must not sit in the clear on a device. */
@@ -11,7 +9,10 @@ export interface SecureStorage {
   remove(key: SecureKey): Promise<void>;
 }
 
-/** A browser has no keystore: the value lives in the preferences under the same key. */
+/**
+ * The preferences keep secure keys in the platform's keystore on a device and in the ordinary store
+ * in a browser, so every reader of the token sees the same value.
+ */
 class PreferencesSecureStorage implements SecureStorage {
   async get(key: SecureKey): Promise<string | undefined> {
     return (await getPreferences()).get(key);
@@ -26,34 +27,11 @@ class PreferencesSecureStorage implements SecureStorage {
   }
 }
 
-/** The native shell's keychain (iOS) or keystore (Android) plugin. */
-interface KeystorePlugin {
-  get(options: { key: string }): Promise<{ value: string | null }>;
-  set(options: { key: string; value: string }): Promise<void>;
-  remove(options: { key: string }): Promise<void>;
-}
-
-class KeystoreSecureStorage implements SecureStorage {
-  private readonly plugin = registerPlugin<KeystorePlugin>('SecureStorage');
-
-  async get(key: SecureKey): Promise<string | undefined> {
-    return (await this.plugin.get({ key })).value ?? undefined;
-  }
-
-  set(key: SecureKey, value: string): Promise<void> {
-    return this.plugin.set({ key, value });
-  }
-
-  remove(key: SecureKey): Promise<void> {
-    return this.plugin.remove({ key });
-  }
-}
-
 let instance: SecureStorage | undefined;
 
 /** Where the sign-in token is kept: the platform's keystore on a device, the preferences in a browser. */
 export function secureStorage(): SecureStorage {
-  return (instance ??= Capacitor.isNativePlatform() ? new KeystoreSecureStorage() : new PreferencesSecureStorage());
+  return (instance ??= new PreferencesSecureStorage());
 }
 
 export function setSecureStorage(next: SecureStorage | null): void {

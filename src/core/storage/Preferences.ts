@@ -1,3 +1,4 @@
+import { Capacitor, registerPlugin } from '@capacitor/core';
 import { Preferences as Store } from '@capacitor/preferences';
 
 /** Every preference key the app uses, with the type its value has. */
@@ -42,6 +43,22 @@ function matches(kind: keyof KindType, value: unknown): boolean {
   return typeof value === 'number' && Number.isInteger(value);
 }
 
+/** Keys whose values must not sit in the clear on a device: the native keystore holds them there. */
+const SECURE_KEYS: ReadonlySet<PrefKey> = new Set<PrefKey>(['deviceToken']);
+
+interface KeyValuePlugin {
+  get(options: { key: string }): Promise<{ value: string | null }>;
+  set(options: { key: string; value: string }): Promise<void>;
+  remove(options: { key: string }): Promise<void>;
+}
+
+let keystore: KeyValuePlugin | undefined;
+function backendFor(key: PrefKey): KeyValuePlugin {
+  if (SECURE_KEYS.has(key) && Capacitor.isNativePlatform())
+    return (keystore ??= registerPlugin<KeyValuePlugin>('SecureStorage'));
+  return Store;
+}
+
 /**
  * The key-value preference store, typed by key. Values are stored as JSON text; a stored value
  * of another type than its key's reads as absent.
@@ -52,7 +69,7 @@ export class Prefs {
   static readonly instance = new Prefs();
 
   async get<K extends PrefKey>(key: K): Promise<PrefValue<K> | undefined> {
-    const { value } = await Store.get({ key });
+    const { value } = await backendFor(key).get({ key });
     if (value == null) return undefined;
     let parsed: unknown;
     try {
@@ -66,11 +83,11 @@ export class Prefs {
 
   async set<K extends PrefKey>(key: K, value: PrefValue<K>): Promise<void> {
     if (!matches(prefKeys[key], value)) throw new TypeError(`preference ${key} takes ${prefKeys[key]}`);
-    await Store.set({ key, value: JSON.stringify(value) });
+    await backendFor(key).set({ key, value: JSON.stringify(value) });
   }
 
   async remove(key: PrefKey): Promise<void> {
-    await Store.remove({ key });
+    await backendFor(key).remove({ key });
   }
 
   async clear(): Promise<void> {
