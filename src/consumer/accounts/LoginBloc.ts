@@ -72,6 +72,7 @@ const USER_RECORDS = [
   RecordKeys.lastyearwalkingdata,
   RecordKeys.lastyearstepsdata,
   RecordKeys.pendingActivities,
+  RecordKeys.recordingInProgress,
 ] as const;
 const USER_PREFERENCES: readonly PrefKey[] = [
   'userLoginStatus',

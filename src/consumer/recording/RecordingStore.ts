@@ -2,12 +2,12 @@
  * Keeps the recording in progress on the device (the local document database, record
  * "recordingInProgress"), so that a closed or reloaded app can offer to go on with it.
  */
-import { TarvelDatabase } from '@/core/storage/TarvelDatabase';
+import { RecordKeys, TarvelDatabase } from '@/core/storage/TarvelDatabase';
 import type { JsonValue } from '@/core/utils/fieldReaders';
 
 import type { RecordingEngine, SavedRecording } from './RecordingEngine';
 
-export const RECORDING_RECORD_KEY = 'recordingInProgress';
+export const RECORDING_RECORD_KEY = RecordKeys.recordingInProgress;
 
 /** Writes come at most this often while recording; pause, resume and leaving the tab write at once. */
 const SAVE_EVERY_MS = 3000;

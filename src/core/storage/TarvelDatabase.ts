@@ -16,6 +16,7 @@ export const RecordKeys = {
   clubbedOrgMoreData: 'clubbedOrgMoreData',
   /** Recorded activities the back end has not taken yet. */
   pendingActivities: 'pendingActivities',
+  recordingInProgress: 'recordingInProgress',
 } as const;
 
 /** The local document database: one store of JSON records addressed by text keys. */
