@@ -1,5 +1,6 @@
 import { useSubject } from '@/core/bloc/hooks';
 import { GenericShimmer } from '@/core/ui/GenericShimmer';
+import { ActivityProgressGoal } from '@/consumer/goals/ActivityProgressGoal';
 import type { HomePageBloc } from '@/consumer/home/HomePageBloc';
 import type { ResponseFromDashboardApi } from '@/consumer/home/models/ResponseFromDashboardApi';
 
@@ -56,14 +57,5 @@ export function DashboardGoalCard(props: {
   const reply = snapshot.kind === 'value' ? snapshot.value : undefined;
   if (!reply) return <GenericShimmer height={220} radius={10} />;
   const figures = goalCardFigures(props.title, reply, props.openingDashboard);
-  // The goal progress card of the goals work goes here, built from `figures` and the hub.
-  return (
-    <div
-      data-testid="goal-card-slot"
-      data-goal={figures.goalAmount}
-      data-achieved={figures.achievedAmount}
-      data-second={figures.secondFigure}
-      data-third={figures.thirdFigure}
-    />
-  );
+  return <ActivityProgressGoal {...figures} bloc={props.homePageBloc} />;
 }

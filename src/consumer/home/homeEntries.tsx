@@ -37,6 +37,13 @@ const StreakSetting = lazy(() =>
 const StreakDashboard = lazy(() =>
   import('@/consumer/streaks/StreakDashboard').then((m) => ({ default: m.StreakDashboard })),
 );
+const SettingScrean = lazy(() =>
+  import('@/consumer/settings/SettingScrean').then((m) => ({ default: m.SettingScrean })),
+);
+const EditActivities = lazy(() =>
+  import('@/consumer/goals/EditActivities').then((m) => ({ default: m.EditActivities })),
+);
+const SyncApps = lazy(() => import('@/consumer/sync/SyncApps').then((m) => ({ default: m.SyncApps })));
 
 function Loading() {
   return (
@@ -114,10 +121,10 @@ export const homeEntries = {
     );
   },
 
-  settingsRoute(_hub: HomePageBloc, _user: User | undefined): PageRoute {
+  settingsRoute(hub: HomePageBloc, user: User | undefined): PageRoute {
     return getGenericeRouteWithSideTransition(
       <LoginBlocBinding.Provider create={createLoginBloc}>
-        <PlaceholderRoutePage name="SettingScrean" />
+        {lazyPage(<SettingScrean bloc={hub} user={user} />)}
       </LoginBlocBinding.Provider>,
     );
   },
@@ -183,11 +190,32 @@ export const homeEntries = {
     );
   },
 
-  editActivitiesSheet(_options: EditActivitiesOptions): SheetContent {
-    return () => <PlaceholderSheet name="EditActivities" />;
+  editActivitiesSheet(options: EditActivitiesOptions): SheetContent {
+    return (close) => (
+      <Suspense fallback={null}>
+        <EditActivities
+          bloc={options.hub}
+          currentRunGoal={options.runGoal}
+          currentRideGoal={options.rideGoal}
+          currentWalkGoal={options.walkGoal}
+          currentStepsGoal={options.stepGoal}
+          runEnabled={options.showRun}
+          rideEnabled={options.showRide}
+          walkEnabled={options.showWalk}
+          stepsEnabled={options.showStepGoal}
+          onDisplayPrefsUpdated={options.onSaved}
+          singleActivity={options.hideActivitySelector}
+          onClose={close}
+        />
+      </Suspense>
+    );
   },
 
-  syncAppsSheet(_hub: HomePageBloc): SheetContent {
-    return () => <PlaceholderSheet name="SyncApps" />;
+  syncAppsSheet(hub: HomePageBloc): SheetContent {
+    return (close) => (
+      <Suspense fallback={null}>
+        <SyncApps bloc={hub} onClose={close} />
+      </Suspense>
+    );
   },
 };

@@ -1,0 +1,85 @@
+import { IonToggle } from '@ionic/react';
+import { useEffect, useState, type CSSProperties } from 'react';
+
+import { useStateContainer } from '@/app/StateContainer';
+import { getPreferences } from '@/core/storage/Preferences';
+import { cssColor } from '@/core/utils/CommonUtils';
+import { ActivityWarning } from '@/consumer/goals/EditActivities';
+import cyclingActivity from '@/consumer/goals/images/cyclingactivity.svg';
+import runningActivity from '@/consumer/goals/images/runningactivity.svg';
+import stepsActivity from '@/consumer/goals/images/stepsactivity.svg';
+
+import './settings.css';
+
+type Key = 'runButton' | 'cycleButton' | 'stepsButton';
+
+const CARDS: ReadonlyArray<{ key: Key; label: string; icon: string; colour: number }> = [
+  { key: 'runButton', label: 'Run', icon: runningActivity, colour: 0xffff5c00 },
+  { key: 'cycleButton', label: 'Ride', icon: cyclingActivity, colour: 0xff5e5ce6 },
+  { key: 'stepsButton', label: 'Walk', icon: stepsActivity, colour: 0xff2da71a },
+];
+
+/**
+ * "Select activities to track": the home tab's activities, straight in the preferences, with one
+ * always kept on. Every change rebuilds the app, so every screen shows the new choice.
+ */
+export function ChoosenTrackActivity() {
+  const container = useStateContainer();
+  // Absent until the preference store answers; an absent key shows off.
+  const [values, setValues] = useState<Record<Key, boolean>>();
+  const [warning, setWarning] = useState(false);
+
+  useEffect(() => {
+    let live = true;
+    void (async () => {
+      const prefs = await getPreferences();
+      const [run, ride, walk] = await Promise.all(CARDS.map((c) => prefs.get(c.key)));
+      if (live) setValues({ runButton: run ?? false, cycleButton: ride ?? false, stepsButton: walk ?? false });
+    })();
+    return () => {
+      live = false;
+    };
+  }, []);
+
+  const change = async (key: Key, value: boolean, control: HTMLIonToggleElement) => {
+    const prefs = await getPreferences();
+    await prefs.set(key, value);
+    setValues((v) => v && { ...v, [key]: value });
+    container.didSettingValuechanged();
+    const on = await Promise.all((['stepsButton', 'cycleButton', 'runButton'] as const).map((k) => prefs.get(k)));
+    if (on.some((v) => v === true)) return;
+    await prefs.set(key, true);
+    control.checked = true;
+    setValues((v) => v && { ...v, [key]: true });
+    setWarning(true);
+    container.didSettingValuechanged();
+  };
+
+  return (
+    <div className="track-activity" data-testid="track-activity">
+      <h2 className="settings-heading">Select activities to track</h2>
+      <div className="track-activity-cards">
+        {CARDS.map((c) => (
+          <div key={c.key} className="track-activity-card-slot">
+            {values && (
+              <div className="track-activity-card">
+                <div className="track-activity-label">
+                  <img src={c.icon} width={12} height={12} alt="" />
+                  <span>{c.label}</span>
+                </div>
+                <IonToggle
+                  mode="ios"
+                  aria-label={c.label}
+                  checked={values[c.key]}
+                  style={{ '--track-background-checked': cssColor(c.colour), '--track-background': '#FFFFFF' } as CSSProperties}
+                  onIonChange={(e) => void change(c.key, e.detail.checked, e.target)}
+                />
+              </div>
+            )}
+          </div>
+        ))}
+      </div>
+      {warning && <ActivityWarning />}
+    </div>
+  );
+}

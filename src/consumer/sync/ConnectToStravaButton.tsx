@@ -1,0 +1,30 @@
+import { useSubject } from '@/core/bloc/hooks';
+import { useNavigator } from '@/core/navigation/Navigator';
+import { getGenericeRouteWithSideTransition } from '@/core/navigation/routes';
+import { GenericShimmer } from '@/core/ui/GenericShimmer';
+import type { HomePageBloc } from '@/consumer/home/HomePageBloc';
+
+import { ConnectToStrave } from './ConnectToStrave';
+import staravawithbox from './images/staravawithbox.svg';
+import { SyncStatusCard } from './SyncStatusCard';
+
+/** Whether the account is linked with Strava, from the hub's last home dashboard; opens the link page. */
+export function ConnectToStravaButton({ bloc }: { bloc: HomePageBloc }) {
+  const navigator = useNavigator();
+  const status = useSubject(bloc.getStravaStatus);
+  if (status.kind === 'empty') return <GenericShimmer height={80} radius={20} />;
+  const linked = status.kind === 'value' && status.value === true;
+  const connectToStave = () => {
+    console.log('go to strava page');
+    void navigator.push(getGenericeRouteWithSideTransition(<ConnectToStrave bloc={bloc} />));
+  };
+  return (
+    <SyncStatusCard
+      logo={staravawithbox}
+      label={linked ? 'Strava' : 'Sync with Strava'}
+      linked={linked}
+      onTap={connectToStave}
+      testId="strava-tile"
+    />
+  );
+}

@@ -1,0 +1,37 @@
+import { externalApps } from '@/core/platform/externalApps';
+import { isAndroid } from '@/core/platform/platform';
+import { settings } from '@/core/settings';
+
+import runWithStrava from './images/runwithstrava.svg';
+
+import './sync.css';
+
+/** Opens the Strava app where it is installed (Android); elsewhere the button opens nothing. */
+async function openStarava(): Promise<void> {
+  if (!isAndroid()) return;
+  const apps = externalApps();
+  const id = settings().stravaAndroidAppId;
+  if (await apps.isInstalled(id)) await apps.openApp(id);
+}
+
+/** The gradient pill "Run or ride with Strava". */
+export function StravaButton() {
+  return (
+    <button
+      type="button"
+      className="strava-button"
+      data-testid="strava-button"
+      onClick={() => {
+        console.log('go to strava app');
+        void openStarava();
+      }}
+    >
+      <img src={runWithStrava} width={44} height={44} alt="" />
+      <span>
+        Run or ride with
+        <br />
+        Strava
+      </span>
+    </button>
+  );
+}
