@@ -22,7 +22,7 @@ export default defineConfig({
       },
     },
   },
-  server: { host: '127.0.0.1', port: 5173 },
+  server: { host: '127.0.0.1', port: 5173, watch: { ignored: ['**/.e2e-dist/**', '**/test-results/**', '**/.reports/**'] } },
   preview: { host: '127.0.0.1', port: 4173 },
   test: {
     environment: 'jsdom',
