@@ -1,6 +1,5 @@
 import type { BrowserContext, Page } from '@playwright/test';
 
-import { decodeEncodedPolyline } from '../../src/core/utils/polyline';
 import { expect, test } from '../fixtures';
 
 const T0 = new Date('2026-05-04T07:00:00+05:30').getTime();
@@ -82,22 +81,19 @@ test.describe('recording', () => {
     await expect(page.getByTestId('panel-time')).toHaveText(pausedAt ?? '');
 
     await page.getByRole('button', { name: 'View Splits' }).click();
-    const splits = page.getByTestId('received-splits');
-    await expect(splits).toContainText('1.0km');
-    await expect(splits).toContainText('0.2km');
+    const sharePage = page.getByTestId('share-gps-run-page');
+    await expect(sharePage.getByTestId('split-row')).toHaveText([/^1\.0km\d\d:\d\d$/, /^0\.2km\d\d:\d\d$/]);
+    // Over a recording under way the page shares nothing.
+    await expect(sharePage.getByText('Share Via')).toHaveCount(0);
     await page.getByRole('button', { name: 'Back' }).click();
 
     await page.getByRole('button', { name: 'FINISH' }).click();
-    await expect(page.getByTestId('placeholder-SubmitRun')).toBeVisible();
-    await expect(page.getByTestId('received-distance')).toHaveText('1.20');
-    await expect(page.getByTestId('received-time')).toHaveText(pausedAt ?? '');
-    const [, mm, ss] = (pausedAt ?? '').split(':').map(Number);
-    await expect(page.getByTestId('received-seconds')).toHaveText(String(mm * 60 + ss));
-    await expect(page.getByTestId('received-splits')).toHaveText(/^\d+, \d+$/);
-    const route = decodeEncodedPolyline((await page.getByTestId('received-route').textContent()) ?? '');
-    expect(route.length).toBe(61);
-    expect(route[0]).toMatchObject({ latitude: 12.9716, longitude: 77.5946 });
-    expect(route.at(-1)?.latitude).toBeCloseTo(north(1200).latitude, 5);
+    const submitPage = page.getByTestId('submit-run-page');
+    await expect(submitPage).toBeVisible();
+    await expect(submitPage.getByTestId('run-map-distance')).toHaveText('1.20');
+    await expect(submitPage.getByTestId('run-map-time')).toHaveText(pausedAt ?? '');
+    await expect(submitPage.getByTestId('split-row')).toHaveCount(2);
+    // What went over the wire (seconds, splits, the route) is checked by the submission tests.
     await shoot(page, info.outputPath('submit.png'));
 
     // The cues came from the media host: the start, the first kilometre and the pause.

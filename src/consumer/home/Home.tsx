@@ -17,6 +17,7 @@ import {
   VirtualRunBlocBinding,
 } from '@/consumer/events/VirtualRunBloc';
 import { VirtualRunUtils } from '@/consumer/events/VirtualRunUtils';
+import { PendingActivityOffer } from '@/consumer/recording/PendingActivityOffer';
 import { HealthUtils } from '@/consumer/streaks/HealthUtils';
 import type { LatestBadge } from '@/consumer/streaks/models/LatestBadge';
 import type { StreakInfo } from '@/consumer/streaks/models/StreakInfo';
@@ -343,6 +344,7 @@ export function Home({
           greeting={greeting}
           hint={hint}
         />
+        <PendingActivityOffer hub={hub} />
         {!reply || displayKey === '' ? (
           <Shimmer height={250} radius={10} testId="activity-placeholder" />
         ) : (

@@ -201,9 +201,10 @@ export function RecordPage({ activityType, bloc, restored }: RecordPageProps) {
   const finish = async () => {
     if (finishing.current || !engine.view.isStarted) return;
     finishing.current = true;
+    // Before the finish: a finished recording is no longer guarded, and its guard could no longer be given back.
+    await releaseGuard();
     const result = await engine.finish();
     await store.current?.stop(false);
-    await releaseGuard();
     navigator.pushReplacement(recordingEntries.submitRoute(bloc, result));
   };
 

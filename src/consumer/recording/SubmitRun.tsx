@@ -129,16 +129,18 @@ function SubmitRunPage({ bloc, run }: { bloc: HomePageBloc; run: RecordingResult
         photoChoice.current = undefined;
         resolve(choice);
       };
-      const choose = (choice: PhotoChoice) => () => photoChoice.current?.(choice);
+      let chosen: PhotoChoice = 'without';
       void presentAlert({
         header: 'Photo not uploaded',
         message: 'The photo could not be uploaded. Try again, or submit the activity without it?',
         backdropDismiss: false,
         cssClass: 'submit-photo-alert',
         buttons: [
-          { text: 'Submit without photo', role: 'cancel', handler: choose('without') },
-          { text: 'Retry', handler: choose('retry') },
+          { text: 'Submit without photo', role: 'cancel', handler: () => void (chosen = 'without') },
+          { text: 'Retry', handler: () => void (chosen = 'retry') },
         ],
+        // The next step waits until the question has gone, so that a second one never overlaps it.
+        onDidDismiss: () => photoChoice.current?.(chosen),
       });
     });
 

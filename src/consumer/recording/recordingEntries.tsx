@@ -5,21 +5,19 @@ import type { HomePageBloc } from '@/consumer/home/HomePageBloc';
 
 import { BackgroundLocationDisclosure } from './BackgroundLocationDisclosure';
 import type { RecordingResult } from './RecordingEngine';
-import { ShareGpsRunPlaceholder, SubmitRunPlaceholder, type ShareRunData } from './RecordingPlaceholders';
+import { ShareGpsRun, type ShareRunData } from './ShareGpsRun';
+import { SubmitRun } from './SubmitRun';
 
-/*
- * Every screen the recording screen opens, in one place. The submit page and the run share page
- * stand here as placeholders; each is replaced on its own line.
- */
+/* Every screen the recording screen opens, in one place. */
 export const recordingEntries = {
   /** Replaces the recording screen once it is finished. */
-  submitRoute(_hub: HomePageBloc | undefined, result: RecordingResult): PageRoute {
-    return getGenericeRouteWithupTransition(<SubmitRunPlaceholder result={result} />);
+  submitRoute(hub: HomePageBloc | undefined, result: RecordingResult): PageRoute {
+    return getGenericeRouteWithupTransition(<SubmitRun bloc={hub} run={result} />);
   },
 
   /** "View Splits" over the paused recording. */
   shareRoute(data: ShareRunData): PageRoute {
-    return getGenericeRouteWithupTransition(<ShareGpsRunPlaceholder data={data} />);
+    return getGenericeRouteWithupTransition(<ShareGpsRun data={data} />);
   },
 
   disclosureRoute(onResult: (allow: boolean) => void): PageRoute {

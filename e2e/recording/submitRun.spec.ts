@@ -1,0 +1,286 @@
+import { writeFileSync } from 'node:fs';
+
+import type { BrowserContext, Page } from '@playwright/test';
+
+import { decodeEncodedPolyline } from '../../src/core/utils/polyline';
+import { expect, test, type Backend } from '../fixtures';
+
+const T0 = new Date('2026-05-04T07:00:00+05:30').getTime();
+const ORIGIN = { latitude: 12.9716, longitude: 77.5946 };
+const METRES_PER_DEGREE = (6371000 * Math.PI) / 180;
+const north = (metres: number) => ({ latitude: ORIGIN.latitude + metres / METRES_PER_DEGREE, longitude: ORIGIN.longitude });
+const signedIn = { userLoginStatus: true, deviceToken: 'tok-run', userId: 101, lastBadgeDate: '2026-12-17' };
+const SERVER_ERROR = 'Submit Activity Failed : There was some problem connecting to server.';
+
+/** Pictures wait for the transitions, which run on real time. */
+async function shoot(page: Page, path: string) {
+  await page.waitForTimeout(800);
+  await page.screenshot({ path });
+}
+
+async function snackBarText(page: Page): Promise<string> {
+  const toast = page.locator('ion-toast').last();
+  await expect(toast).toBeAttached();
+  return toast.evaluate((t) => (t as HTMLElement & { message: string }).message);
+}
+
+/** Starts a run on the recording screen at the origin. */
+async function startRecording(page: Page, context: BrowserContext, kind: string) {
+  await expect(page.getByTestId('record-page')).toBeVisible();
+  await page.getByRole('button', { name: `START ${kind}` }).click();
+  // The emulated service hands a new watch no fix until the position is set again.
+  await page.waitForTimeout(100);
+  await context.setGeolocation(ORIGIN);
+  await page.waitForTimeout(100);
+  await page.clock.runFor(1000);
+  await expect(page.getByTestId('record-stats-card')).toBeInViewport();
+}
+
+/** Walks north to `to` metres and returns the fixes given after the start. */
+async function walk(page: Page, context: BrowserContext, to: number, step = 40, secondsPerStep = 12) {
+  const trace = [];
+  for (let m = step; m <= to; m += step) {
+    const fix = north(m);
+    trace.push(fix);
+    await context.setGeolocation(fix);
+    await page.waitForTimeout(30);
+    await page.clock.runFor(secondsPerStep * 1000);
+  }
+  return trace;
+}
+
+async function finish(page: Page) {
+  await page.getByRole('button', { name: 'PAUSE' }).click();
+  await page.clock.runFor(1000);
+  await page.getByRole('button', { name: 'FINISH' }).click();
+  await expect(page.getByTestId('submit-run-page')).toBeVisible();
+}
+
+async function openHomeAndRecord(page: Page, context: BrowserContext, openApp: (o?: object) => Promise<Page>) {
+  await context.grantPermissions(['geolocation']);
+  await context.setGeolocation(ORIGIN);
+  await page.clock.install({ time: T0 });
+  await openApp({ prefs: signedIn });
+  await expect(page.getByTestId('home-tab')).toBeVisible();
+  await page.getByTestId('tab-Record').click();
+  await page.getByText('Start a Run').click();
+  await startRecording(page, context, 'RUN');
+}
+
+const submissions = (backend: Backend) => backend.requests('consumer', 'uploadScreenRunSubmission');
+
+test.describe('submitting a recording', () => {
+  test('a run recorded from the home is shown, shared as a picture and submitted with its fields', async ({
+    openApp,
+    page,
+    context,
+    backend,
+  }, info) => {
+    test.setTimeout(90_000);
+    await openHomeAndRecord(page, context, openApp);
+    const trace = await walk(page, context, 1200);
+    await finish(page);
+
+    const submitPage = page.getByTestId('submit-run-page');
+    await expect(submitPage.getByTestId('run-map-distance')).toHaveText('1.20');
+    await expect(submitPage.getByTestId('run-map-pace')).toHaveText(/^\d+\.\d+$/);
+    await expect(submitPage.getByTestId('split-row')).toHaveText([/^1\.0km\d\d:\d\d$/, /^0\.2km\d\d:\d\d$/]);
+    await expect(submitPage.getByText('Name of your run')).toBeVisible();
+    // Android has no top bar on this page.
+    await expect(page.getByText('Submit Activity')).toHaveCount(0);
+    await page.clock.runFor(1000);
+    await shoot(page, info.outputPath('submit-top.png'));
+
+    // The share page: the route card turns into a still picture, which the capture holds.
+    await page.getByText('Share your run on other platforms').click();
+    const sharePage = page.getByTestId('share-gps-run-page');
+    await expect(sharePage.getByText('Share Via')).toBeVisible();
+    await page.clock.runFor(3500);
+    await expect(sharePage.getByTestId('run-map-snapshot')).toBeVisible();
+    await shoot(page, info.outputPath('share-page.png'));
+    await page.evaluate(() => {
+      window.addEventListener('standin:share', (e) => {
+        const detail = (e as CustomEvent<{ text: string; files: { name: string; mimeType: string; bytes: Uint8Array }[] }>).detail;
+        (window as unknown as { shared: unknown }).shared = {
+          text: detail.text,
+          files: detail.files.map((f) => ({ name: f.name, mimeType: f.mimeType, bytes: Array.from(f.bytes) })),
+        };
+      });
+    });
+    await page.getByRole('button', { name: 'Share' }).click();
+    await page.clock.runFor(1000);
+    const shared = await page.waitForFunction(() => (window as unknown as { shared?: unknown }).shared);
+    const content = (await shared.jsonValue()) as { text: string; files: { name: string; mimeType: string; bytes: number[] }[] };
+    expect(content.text).toBe('');
+    expect(content.files).toHaveLength(1);
+    expect(content.files[0].name).toMatch(/^runImageGps\d+\.png$/);
+    const png = Buffer.from(content.files[0].bytes);
+    expect(png.subarray(1, 4).toString()).toBe('PNG');
+    writeFileSync(info.outputPath('shared-picture.png'), png);
+    await page.getByRole('button', { name: 'Back' }).click();
+
+    // The form.
+    const title = page.getByLabel('Name of your run');
+    await title.fill('ab');
+    await expect(page.getByText('Title should be at least 3 letters.')).toBeVisible();
+    await title.fill('');
+    await expect(page.getByText('Title is empty!')).toBeVisible();
+    await title.fill('  Morning Run  ');
+    await expect(page.getByRole('alert')).toHaveCount(0);
+    await page.getByLabel('Description').fill('Easy loop by the lake');
+    await page.getByLabel('How was your workout ?').fill('0.5');
+    await shoot(page, info.outputPath('submit-form.png'));
+
+    const before = (await backend.requests('consumer')).length;
+    await page.getByRole('button', { name: 'Submit' }).click();
+    await expect.poll(async () => (await submissions(backend)).length).toBe(1);
+    expect(await snackBarText(page)).toBe('Success');
+    // The form stays shown, but cannot be sent a second time while the page closes.
+    await expect(page.getByRole('button', { name: 'Submit' })).toBeDisabled();
+    await page.getByRole('button', { name: 'Submit' }).click({ force: true });
+    await shoot(page, info.outputPath('submit-success.png'));
+
+    const { fields } = (await submissions(backend))[0];
+    expect(Object.keys(fields)).toEqual([
+      'token', 'title', 'type', 'subtype', 'polyline', 'pace', 'distance', 'calories', 'hr', 'difficulty', 'duration',
+      'description', 'splits',
+    ]);
+    expect(fields).toMatchObject({
+      token: 'tok-run',
+      title: 'Morning Run',
+      type: 'run',
+      subtype: '',
+      distance: '1.2',
+      calories: '0',
+      hr: '0',
+      difficulty: '0.5',
+      description: 'Easy loop by the lake',
+    });
+    expect(fields.splits).toMatch(/^\d+,\d+$/);
+    // The moving time of 30 steps of 12 s, less the second before the first fix.
+    expect(Number(fields.duration)).toBeGreaterThanOrEqual(360);
+    const route = decodeEncodedPolyline(fields.polyline);
+    expect(route[0]).toMatchObject(ORIGIN);
+    const kept = route.slice(route.length - trace.length);
+    kept.forEach((p, i) => {
+      expect(p.latitude).toBeCloseTo(trace[i].latitude, 5);
+      expect(p.longitude).toBeCloseTo(trace[i].longitude, 5);
+    });
+
+    // 2 s later the page has closed; the home asks again for its dashboard, streak and events.
+    await page.clock.runFor(2000);
+    await expect(page.getByTestId('submit-run-page')).toHaveCount(0);
+    await expect(page.getByTestId('home-tab')).toBeVisible();
+    await expect
+      .poll(async () => (await backend.requests('consumer')).slice(before).map((r) => r.path))
+      .toEqual(expect.arrayContaining(['uploadScreenRunSubmission', 'getNewDashboard', 'getUserStreakInfo', 'getVRunsListNew']));
+    expect(await submissions(backend)).toHaveLength(1);
+  });
+
+  test('a failed submission keeps the form and the run, which the home tab offers until it is sent', async ({
+    openApp,
+    page,
+    context,
+    backend,
+  }, info) => {
+    test.setTimeout(90_000);
+    await openHomeAndRecord(page, context, openApp);
+    await walk(page, context, 400);
+    await finish(page);
+    await page.getByLabel('Name of your run').fill('Lunch run');
+
+    await backend.reply('consumer', 'uploadScreenRunSubmission', 'oops', { status: 500, times: 1 });
+    await page.getByRole('button', { name: 'Submit' }).click();
+    await expect.poll(() => snackBarText(page)).toBe(SERVER_ERROR);
+    await expect(page.getByLabel('Name of your run')).toHaveValue('Lunch run');
+    await expect(page.getByRole('button', { name: 'Submit' })).toBeEnabled();
+    await shoot(page, info.outputPath('submit-failed.png'));
+
+    // Back on the home tab the run is offered, and again after the app is reloaded.
+    await page.goBack();
+    await page.clock.runFor(1000);
+    const offer = page.getByTestId('pending-activity-offer');
+    await expect(offer.getByText('Your run was not submitted')).toBeVisible();
+    await expect(offer).toContainText('0.40 km');
+    await expect(offer).toContainText('“Lunch run”');
+    await page.reload();
+    await expect(page.getByTestId('home-tab')).toBeVisible();
+    await expect(offer.getByText('Your run was not submitted')).toBeVisible();
+    await shoot(page, info.outputPath('home-offer.png'));
+
+    await offer.getByRole('button', { name: 'Retry' }).click();
+    await expect.poll(() => snackBarText(page)).toBe('Success');
+    await expect(offer).toHaveCount(0);
+    const sent = await submissions(backend);
+    expect(sent).toHaveLength(2);
+    expect(sent[1].fields).toEqual(sent[0].fields);
+    expect(sent[1].fields).toMatchObject({ title: 'Lunch run', type: 'run', distance: '0.4' });
+    await page.reload();
+    await expect(page.getByTestId('home-tab')).toBeVisible();
+    await page.waitForTimeout(500);
+    await expect(offer).toHaveCount(0);
+  });
+
+  test('a photo that does not upload is reported; the user retries it or submits without it', async ({
+    openApp,
+    page,
+    context,
+    backend,
+  }, info) => {
+    test.setTimeout(90_000);
+    await context.grantPermissions(['geolocation']);
+    await context.setGeolocation(ORIGIN);
+    await page.clock.install({ time: T0 });
+    await openApp({ prefs: signedIn, query: { open: 'record', kind: 'walk' } });
+    const png = Buffer.from(
+      'iVBORw0KGgoAAAANSUhEUgAAAAIAAAACCAIAAAD91JpzAAAAFklEQVR4nGP4z8DAwMDAxMDAwMDAAAANHQEDasKb6QAAAABJRU5ErkJggg==',
+      'base64',
+    );
+
+    for (const [answer, expectImage] of [
+      ['Retry', true],
+      ['Submit without photo', false],
+    ] as const) {
+      await startRecording(page, context, 'WALK');
+      await walk(page, context, 80);
+      await finish(page);
+
+      const chooser = page.waitForEvent('filechooser');
+      await page.getByRole('button', { name: 'Add an image' }).click();
+      await (await chooser).setFiles({ name: 'lake.png', mimeType: 'image/png', buffer: png });
+      await expect(page.getByText('Gallery')).toBeVisible();
+      await page.getByTestId('gallery-cell').first().click();
+      await expect(page.getByTestId('submit-run-photo')).toBeVisible();
+      if (expectImage) await shoot(page, info.outputPath('submit-photo.png'));
+
+      await backend.reply('upload', 'generatePresignedUrl', { success: false, message: 'refused' }, { status: 500, times: 1 });
+      const question = page.locator('ion-alert').getByText('The photo could not be uploaded.');
+      await page.getByRole('button', { name: 'Submit' }).click();
+      // Overlays animate on the page's clock.
+      await page.clock.runFor(500);
+      await expect(question).toBeVisible();
+      if (expectImage) await shoot(page, info.outputPath('photo-failed.png'));
+      else {
+        // A second failure asks again.
+        await backend.reply('upload', 'generatePresignedUrl', { success: false }, { status: 500, times: 1 });
+        await page.getByRole('button', { name: 'Retry' }).click();
+        await page.clock.runFor(1000);
+        await expect.poll(async () => (await backend.requests('upload', 'generatePresignedUrl')).length).toBe(4);
+        await page.clock.runFor(500);
+        await expect(page.locator('ion-alert')).toHaveCount(1);
+        await expect(question).toBeVisible();
+      }
+      await page.getByRole('button', { name: answer }).click();
+      await page.clock.runFor(500);
+      await expect.poll(() => snackBarText(page)).toBe('Success');
+
+      const last = (await submissions(backend)).at(-1)!;
+      expect(last.fields.type).toBe('walk');
+      if (expectImage) expect(last.fields.image).toMatch(/\/uploads\/.+/);
+      else expect(last.fields).not.toHaveProperty('image');
+      await page.clock.runFor(2000);
+      await expect(page.getByTestId('submit-run-page')).toHaveCount(0);
+      await page.getByRole('button', { name: 'Record Walk' }).click();
+    }
+  });
+});
