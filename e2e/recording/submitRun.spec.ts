@@ -231,7 +231,8 @@ test.describe('submitting a recording', () => {
     await context.grantPermissions(['geolocation']);
     await context.setGeolocation(ORIGIN);
     await page.clock.install({ time: T0 });
-    await openApp({ prefs: signedIn, query: { open: 'record', kind: 'walk' } });
+    // On iOS the page has a top bar with its title.
+    await openApp({ prefs: signedIn, query: { open: 'record', kind: 'walk', platform: 'ios' } });
     const png = Buffer.from(
       'iVBORw0KGgoAAAANSUhEUgAAAAIAAAACCAIAAAD91JpzAAAAFklEQVR4nGP4z8DAwMDAxMDAwMDAAAANHQEDasKb6QAAAABJRU5ErkJggg==',
       'base64',
@@ -244,11 +245,16 @@ test.describe('submitting a recording', () => {
       await startRecording(page, context, 'WALK');
       await walk(page, context, 80);
       await finish(page);
+      await expect(page.getByRole('banner').getByText('Submit Activity')).toBeVisible();
 
       const chooser = page.waitForEvent('filechooser');
       await page.getByRole('button', { name: 'Add an image' }).click();
       await (await chooser).setFiles({ name: 'lake.png', mimeType: 'image/png', buffer: png });
       await expect(page.getByText('Gallery')).toBeVisible();
+      if (expectImage) {
+        await page.clock.runFor(500);
+        await shoot(page, info.outputPath('gallery.png'));
+      }
       await page.getByTestId('gallery-cell').first().click();
       await expect(page.getByTestId('submit-run-photo')).toBeVisible();
       if (expectImage) await shoot(page, info.outputPath('submit-photo.png'));

@@ -152,7 +152,8 @@ export function RunMap({ encodedRoute, distanceText, paceText, timeText, activit
       <div className="run-map-strip">
         <div className="run-map-column run-map-kind">
           <div className="run-map-kind-circle">
-            <img src={roundIcon(activityType)} width={14} height={16} alt="" />
+            {/* The kind's picture carries its own margin round the figure, which is 14 × 16. */}
+            <img src={roundIcon(activityType)} width={22} height={22} alt="" />
           </div>
           <div className="run-map-kind-name">{activityType}</div>
         </div>
