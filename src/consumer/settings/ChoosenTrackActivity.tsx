@@ -69,6 +69,7 @@ export function ChoosenTrackActivity() {
                 </div>
                 <IonToggle
                   mode="ios"
+                  className="track-activity-toggle"
                   aria-label={c.label}
                   checked={values[c.key]}
                   style={{ '--track-background-checked': cssColor(c.colour), '--track-background': '#FFFFFF' } as CSSProperties}

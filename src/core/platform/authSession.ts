@@ -36,8 +36,11 @@ const POLL_MS = 250;
  */
 export class BrowserAuthSession implements AuthSession {
   authorize(address: string, redirect: string): Promise<string | undefined> {
-    const popup = window.open(address, 'authorisation', 'popup,width=480,height=720');
+    const popup = window.open('', 'authorisation', 'popup,width=480,height=720');
     if (!popup) return Promise.resolve(undefined);
+    // The outside page gets no handle on the app's window.
+    popup.opener = null;
+    popup.location.href = address;
     return new Promise((resolve) => {
       const timer = setInterval(() => {
         if (popup.closed) {

@@ -86,7 +86,8 @@ export class ExternalAppsStandIn implements ExternalApps {
     const web = webAddress(address);
     if (web) {
       record({ kind: 'url', target: web });
-      if (typeof window !== 'undefined') window.open(web, '_blank');
+      // A page of its own, with no handle on the app's window.
+      if (typeof window !== 'undefined') window.open(web, '_blank', 'noopener');
       return true;
     }
     if (!(await this.canOpenUrl(address))) return false;

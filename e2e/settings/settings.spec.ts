@@ -1,0 +1,89 @@
+import { expect, test } from '../fixtures';
+import { scheduledNotifications } from '../localNotifications';
+
+// The fixture's latest badge counts as offered already, so no dialog stands in the way.
+const signedIn = {
+  userLoginStatus: true,
+  deviceToken: 'tok-home',
+  userId: 101,
+  lastBadgeDate: '2026-12-17',
+  lastTimeYearApiCalled: '2026-12-21 08:00:00.000',
+  runButton: true,
+  stepsButton: true,
+};
+
+const reminder = {
+  id: 0,
+  title: '',
+  body: 'Hey Maya,finish your Run Streak distance today.',
+  at: '2026-12-22T13:30:00.000Z',
+  timeZone: 'Asia/Kolkata',
+  repeat: 'daily',
+  allowWhileIdle: true,
+  details: {},
+};
+
+test.describe('settings screen', () => {
+  test('shows the user, the activities to track and the apps; Logout lands on sign-in with no way back', async ({
+    openApp,
+    page,
+  }, info) => {
+    await page.addInitScript((pending) => {
+      if (sessionStorage.getItem('__remindersSeeded')) return;
+      sessionStorage.setItem('__remindersSeeded', '1');
+      localStorage.setItem('standIn.localNotifications', JSON.stringify([pending]));
+    }, reminder);
+    await openApp({ prefs: signedIn });
+    await page.getByRole('button', { name: 'Settings' }).click();
+    const settings = page.getByTestId('settings-page');
+    await expect(settings.getByText('Maya Fernandes')).toBeVisible();
+    await expect(settings.getByText('Select activities to track')).toBeVisible();
+    await expect(settings.getByRole('switch', { name: 'Run' })).toBeChecked();
+    await expect(settings.getByRole('switch', { name: 'Ride' })).not.toBeChecked();
+    await expect(settings.getByTestId('strava-tile')).toHaveText('Sync with Strava');
+    await expect(settings.getByTestId('steps-tracking-tile')).toHaveText('Sync with Google Fit');
+    await page.screenshot({ path: info.outputPath('settings.png') });
+
+    // The last activity on stays on, with the warning.
+    await settings.getByRole('switch', { name: 'Walk' }).click();
+    await settings.getByRole('switch', { name: 'Run' }).click();
+    await expect(settings.getByText('ENABLING AND DISABLING ACTIVITIES')).toBeVisible();
+    await expect(settings.getByRole('switch', { name: 'Run' })).toBeChecked();
+    await page.screenshot({ path: info.outputPath('settings-warning.png') });
+
+    expect(await scheduledNotifications(page)).toHaveLength(1);
+    await settings.getByRole('button', { name: 'Logout' }).click();
+    await expect(page.getByTestId('login-page')).toBeVisible();
+    expect(await scheduledNotifications(page)).toEqual([]);
+    const stored = await page.evaluate(() => ({
+      status: localStorage.getItem('CapacitorStorage.userLoginStatus'),
+      lastYear: localStorage.getItem('CapacitorStorage.lastTimeYearApiCalled'),
+      token: localStorage.getItem('CapacitorStorage.deviceToken'),
+      userId: localStorage.getItem('CapacitorStorage.userId'),
+    }));
+    expect(stored).toEqual({ status: null, lastYear: null, token: '"tok-home"', userId: '101' });
+
+    // Android's back button finds nothing under the sign-in screen.
+    await page.evaluate(() => {
+      document.dispatchEvent(
+        new CustomEvent('ionBackButton', {
+          detail: { register: (_priority: number, handler: (next: () => void) => void) => handler(() => {}) },
+        }),
+      );
+    });
+    await page.waitForTimeout(400);
+    await expect(page.getByTestId('login-page')).toBeVisible();
+    await expect(page.getByTestId('settings-page')).toHaveCount(0);
+    await expect(page.getByTestId('home-page')).toHaveCount(0);
+    await page.screenshot({ path: info.outputPath('signed-out.png') });
+
+    // The browser's back leaves the app rather than going back into it.
+    const appAddress = page.url();
+    await page.goBack();
+    await expect(page).not.toHaveURL(appAddress);
+
+    // The next start shows the sign-in screen as well.
+    await page.goto(appAddress);
+    await expect(page.getByTestId('login-page')).toBeVisible();
+  });
+});
