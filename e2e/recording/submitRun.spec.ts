@@ -88,6 +88,13 @@ test.describe('submitting a recording', () => {
     await expect(submitPage.getByText('Name of your run')).toBeVisible();
     // Android has no top bar on this page.
     await expect(page.getByText('Submit Activity')).toHaveCount(0);
+    // The average pace is spoken once as the page opens.
+    const pace = (await submitPage.getByTestId('run-map-pace').textContent()) ?? '';
+    const [minutes] = pace.split('.');
+    const clips = async () => (await backend.requests('static')).map((r) => r.path);
+    await expect.poll(async () => (await clips()).filter((p) => p.includes('cue27-avg_pace'))).toHaveLength(1);
+    // The clips play one after the other.
+    await expect.poll(async () => (await clips()).some((p) => p.endsWith(`cues/cue${minutes}.wav`))).toBe(true);
     await page.clock.runFor(1000);
     await shoot(page, info.outputPath('submit-top.png'));
 
