@@ -86,4 +86,20 @@ test.describe('settings screen', () => {
     await page.goto(appAddress);
     await expect(page.getByTestId('login-page')).toBeVisible();
   });
+
+  test('Edit profile opens the profile pager for the signed-in user, and back returns to the settings', async ({
+    openApp,
+    page,
+  }, info) => {
+    await openApp({ prefs: signedIn });
+    await page.getByRole('button', { name: 'Settings' }).click();
+    await expect(page.getByTestId('settings-page').getByText('Maya Fernandes')).toBeVisible();
+    await page.getByRole('button', { name: 'Edit profile' }).click();
+    await expect(page.getByTestId('signup-page')).toBeVisible();
+    await expect(page.getByTestId('onboarding-details-page')).toBeVisible();
+    await page.waitForTimeout(400);
+    await page.screenshot({ path: info.outputPath('edit-profile.png') });
+    await page.goBack();
+    await expect(page.getByTestId('settings-page')).toBeVisible();
+  });
 });
