@@ -14,6 +14,7 @@ import {
   GetAllVirtualRuns,
   VirtualRunBlocBinding,
 } from '@/consumer/events/VirtualRunBloc';
+import { ResumeRecordingOffer } from '@/consumer/recording/ResumeRecordingOffer';
 
 import { ActivityOptionSheet } from './ActivityOptionSheet';
 import { BottomBar } from './BottomBar';
@@ -265,6 +266,7 @@ export function HomePage({ fromOnboarding = false }: { fromOnboarding?: boolean 
         </div>
       )}
       <HomeSheet content={sheet} onClose={() => setSheet(null)} />
+      <ResumeRecordingOffer hub={hub} />
     </VirtualRunBlocBinding.ValueProvider>
   );
 
