@@ -55,8 +55,11 @@ async function measure(name: string, prefs: Record<string, unknown>, shown: (pag
   let gz = 0;
   for (const path of scripts) {
     const bytes = readFileSync(join('dist', path));
+    const packed = gzipSync(bytes, { level: 9 }).length;
+    // BENCH_VERBOSE=1 lists what each screen loads, to find what weighs.
+    if (process.env.BENCH_VERBOSE) console.log(`  ${path} ${(packed / 1024).toFixed(1)} KB gzip`);
     raw += bytes.length;
-    gz += gzipSync(bytes, { level: 9 }).length;
+    gz += packed;
   }
   const kb = (n: number) => (n / 1024).toFixed(1);
   console.log(

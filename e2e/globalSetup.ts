@@ -11,6 +11,7 @@ export default function globalSetup(): (() => void) | undefined {
   const outDir = mkdtempSync(join('.e2e-dist', 'run-'));
   execFileSync('npx', ['vite', 'build', '--logLevel', 'warn', '--outDir', outDir, '--emptyOutDir'], {
     stdio: 'inherit',
+    env: { ...process.env, VITE_DEV_ENTRIES: '1' },
   });
   // Workers inherit the environment that global setup leaves.
   process.env.E2E_DIST_DIR = outDir;

@@ -2,6 +2,7 @@ import { setupIonicReact } from '@ionic/react';
 import { lazy, Suspense } from 'react';
 import { createRoot } from 'react-dom/client';
 
+import { devEntriesEnabled } from '@/app/dev/devEntries';
 import { MyApp } from '@/app/MyApp';
 import { registerAppPages } from '@/app/socialProfilePages';
 import { StateContainer } from '@/app/StateContainer';
@@ -21,7 +22,7 @@ NotificationService.instance().init().catch((error: unknown) => console.log(erro
 
 // A developer page of the shared components, kept out of the app's own bundle.
 const ComponentGallery = lazy(() => import('@/app/dev/ComponentGallery'));
-const showGallery = new URLSearchParams(window.location.search).get('gallery') === '1';
+const showGallery = devEntriesEnabled && new URLSearchParams(window.location.search).get('gallery') === '1';
 
 createRoot(document.getElementById('root')!).render(
   <StateContainer>

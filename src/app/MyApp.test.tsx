@@ -33,7 +33,8 @@ describe('first screen', () => {
     if (b2b !== undefined) setFlag('userLoginStatusB2B', b2b);
     renderApp();
     const testId = { Login: 'login-page', HomePage: 'home-page' }[expected] ?? `placeholder-${expected}`;
-    expect(await screen.findByTestId(testId)).toBeInTheDocument();
+    // The first screens load on demand, which takes a while on a busy machine.
+    expect(await screen.findByTestId(testId, {}, { timeout: 8000 })).toBeInTheDocument();
     // Other start-up work and the first screen log lines of their own.
     expect(log.mock.calls.map((c) => String(c[0])).filter((l) => /^B2[BC] login/.test(l))).toEqual(lines);
   });

@@ -61,5 +61,5 @@ function FirstScreenChooser({ prefs }: { prefs: Prefs }) {
   const chosen = usePromise(flags);
   if (chosen.status === 'failed') return <div>error in sharedpref</div>;
   if (chosen.status === 'pending') return <WhiteLoader />;
-  return <AppNavigator root={devEntryPage() ?? firstScreens[chosen.value]()} />;
+  return <AppNavigator root={devEntryPage(chosen.value) ?? firstScreens[chosen.value]()} />;
 }

@@ -1,46 +1,38 @@
 import { lazy, Suspense, type ReactElement } from 'react';
 
-import { loginPage } from '@/consumer/accounts/Login';
-import { HomeHub } from '@/consumer/home/HomeHub';
-import { HomePage } from '@/consumer/home/HomePage';
-import { HomePageB2B } from '@/workplace/home/HomePageB2B';
+import { Loader } from '@/core/ui/Loader';
 
-import { devDashboardTab } from './dev/devDashboardTab';
-import { devStreakPage } from './dev/devStreakPage';
+// Each first screen loads with its own code, so a signed-out user downloads no home shell and a
+// signed-in one no sign-in screen.
+const ConsumerHome = lazy(() => import('./screens/ConsumerHomeScreen'));
+const SignIn = lazy(() => import('./screens/SignInScreen'));
+const WorkplaceHome = lazy(() => import('./screens/WorkplaceHomeScreen'));
 
-// Developer entry to the activity dashboard (`?open=dashboard&tab=Steps`) until the home tab
-// opens it; loaded only when asked for.
-const DashboardDevEntry = lazy(() => import('./dev/DashboardDevEntry'));
-// Likewise the streak pages (`?open=streaks`, `?open=streakSettings`, `?open=workoutReminder`).
-const StreakDevEntry = lazy(() => import('./dev/StreakDevEntry'));
+function Loading() {
+  return (
+    <div className="app-white-loader" data-testid="app-waiting">
+      <Loader />
+    </div>
+  );
+}
 
 /** Each first screen with the provider of its freshly made bloc. */
 export const firstScreens = {
-  consumerHome: (): ReactElement => {
-    const streakPage = devStreakPage();
-    if (streakPage !== null) {
-      return (
-        <Suspense>
-          <StreakDevEntry page={streakPage} />
-        </Suspense>
-      );
-    }
-    const devTab = devDashboardTab();
-    if (devTab === null) {
-      return (
-        <HomeHub>
-          <HomePage />
-        </HomeHub>
-      );
-    }
-    return (
-      <Suspense>
-        <DashboardDevEntry tab={devTab} />
-      </Suspense>
-    );
-  },
-  workplaceHome: (): ReactElement => <HomePageB2B />,
-  signIn: (): ReactElement => loginPage(),
+  consumerHome: (): ReactElement => (
+    <Suspense fallback={<Loading />}>
+      <ConsumerHome />
+    </Suspense>
+  ),
+  workplaceHome: (): ReactElement => (
+    <Suspense fallback={<Loading />}>
+      <WorkplaceHome />
+    </Suspense>
+  ),
+  signIn: (): ReactElement => (
+    <Suspense fallback={<Loading />}>
+      <SignIn />
+    </Suspense>
+  ),
 };
 
 export type FirstScreen = keyof typeof firstScreens;

@@ -1,39 +1,44 @@
 import { lazy, Suspense, type ReactElement } from 'react';
 
+import type { FirstScreen } from '../firstScreens';
+
+import { devDashboardTab } from './devDashboardTab';
+import { devStreakPage } from './devStreakPage';
+
+/**
+ * Developer entries exist in the dev server and in the browser tests' build (VITE_DEV_ENTRIES=1),
+ * never in a release build.
+ */
+export const devEntriesEnabled: boolean = import.meta.env.DEV || import.meta.env.VITE_DEV_ENTRIES === '1';
+
 const DevRecordEntry = lazy(() => import('./DevRecordEntry'));
 const EditProfileDevEntry = lazy(() => import('./EditProfileDevEntry'));
 const GoalsDevEntry = lazy(() => import('./GoalsDevEntry'));
+const DashboardDevEntry = lazy(() => import('./DashboardDevEntry'));
+const StreakDevEntry = lazy(() => import('./StreakDevEntry'));
 
 /**
- * Developer entries that open a screen straight from the page address, before the screens that
- * lead to it exist: `?open=record&kind=run|ride|walk` opens the recording screen;
- * `?open=editProfile` opens the profile editor for the signed-in user; `?open=goalSheet` and
- * `?open=activitySettings` open the goal sheet and the activity settings page over the home
- * dashboard. Kept out of the first screen's bundle.
+ * Screens opened straight from the page address, for the browser tests and for looking at a screen
+ * without walking to it: `?open=record&kind=run|ride|walk`, `?open=editProfile`,
+ * `?open=goalSheet`, `?open=activitySettings`, and for a signed-in consumer
+ * `?open=dashboard&tab=Steps|Run|Ride|Walk`, `?open=streaks`, `?open=streakSettings`,
+ * `?open=workoutReminder`. Each loads only when asked for.
  */
-export function devEntryPage(search = window.location.search): ReactElement | undefined {
+export function devEntryPage(screen: FirstScreen, search = window.location.search): ReactElement | undefined {
+  if (!devEntriesEnabled) return undefined;
   const query = new URLSearchParams(search);
-  if (query.get('open') === 'editProfile') {
-    return (
-      <Suspense>
-        <EditProfileDevEntry />
-      </Suspense>
-    );
-  }
   const open = query.get('open');
-  if (open === 'goalSheet' || open === 'activitySettings') {
-    return (
-      <Suspense>
-        <GoalsDevEntry page={open} />
-      </Suspense>
-    );
+  let page: ReactElement | undefined;
+  if (open === 'editProfile') page = <EditProfileDevEntry />;
+  else if (open === 'goalSheet' || open === 'activitySettings') page = <GoalsDevEntry page={open} />;
+  else if (open === 'record') {
+    const kind = query.get('kind');
+    page = <DevRecordEntry activityType={kind === 'ride' ? 'Ride' : kind === 'walk' ? 'Walk' : 'Run'} />;
+  } else if (screen === 'consumerHome') {
+    const streakPage = devStreakPage(search);
+    const tab = devDashboardTab(search);
+    if (streakPage !== null) page = <StreakDevEntry page={streakPage} />;
+    else if (tab !== null) page = <DashboardDevEntry tab={tab} />;
   }
-  if (query.get('open') !== 'record') return undefined;
-  const kind = query.get('kind');
-  const activityType = kind === 'ride' ? 'Ride' : kind === 'walk' ? 'Walk' : 'Run';
-  return (
-    <Suspense>
-      <DevRecordEntry activityType={activityType} />
-    </Suspense>
-  );
+  return page && <Suspense>{page}</Suspense>;
 }

@@ -1,6 +1,7 @@
-import { IonContent, IonHeader, IonToggle, IonToolbar } from '@ionic/react';
+import { IonContent, IonHeader, IonToolbar } from '@ionic/react';
 import { useEffect, useRef, useState } from 'react';
 
+import { IonToggle } from '@/core/ui/IonToggleOnDemand';
 import { useNavigator } from '@/core/navigation/Navigator';
 import { isAndroid } from '@/core/platform/platform';
 import { getPreferences, type PrefKey } from '@/core/storage/Preferences';

@@ -1,6 +1,6 @@
-import { IonToggle } from '@ionic/react';
 import { useState, type CSSProperties } from 'react';
 
+import { IonToggle } from '@/core/ui/IonToggleOnDemand';
 import { getPreferences } from '@/core/storage/Preferences';
 import { showErrorSnackBar } from '@/core/ui/snackBar';
 import { cssColor } from '@/core/utils/CommonUtils';

@@ -10,7 +10,7 @@ import {
 } from '@/core/navigation/routes';
 import { Loader } from '@/core/ui/Loader';
 import { PlaceholderPage } from '@/core/ui/PlaceholderPage';
-import { loginPage } from '@/consumer/accounts/Login';
+import { lazyLoginPage } from '@/consumer/accounts/lazyLoginPage';
 import { createLoginBloc, LoginBlocBinding } from '@/consumer/accounts/LoginBlocBinding';
 import type { VirtualRunBloc } from '@/consumer/events/VirtualRunBloc';
 import { getRecordRoute } from '@/consumer/recording/recordRoute';
@@ -102,7 +102,7 @@ export interface EditActivitiesOptions {
 export const homeEntries = {
   /** The sign-in screen with a fresh sign-in bloc, as the only page. */
   signInRoute(): PageRoute {
-    return getPlatformRoute(loginPage());
+    return getPlatformRoute(lazyLoginPage());
   },
 
   recordRoute(hub: HomePageBloc, activity: ActivityKind): PageRoute {

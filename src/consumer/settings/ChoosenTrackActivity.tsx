@@ -1,6 +1,6 @@
-import { IonToggle } from '@ionic/react';
 import { useEffect, useState, type CSSProperties } from 'react';
 
+import { IonToggle } from '@/core/ui/IonToggleOnDemand';
 import { useStateContainer } from '@/app/StateContainer';
 import { getPreferences } from '@/core/storage/Preferences';
 import { cssColor } from '@/core/utils/CommonUtils';

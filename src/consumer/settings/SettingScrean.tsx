@@ -6,7 +6,7 @@ import { getGenericeRouteWithSideTransition, getPlatformRoute } from '@/core/nav
 import { NotificationService } from '@/core/services/NotificationService';
 import { settings } from '@/core/settings';
 import { getPreferences } from '@/core/storage/Preferences';
-import { loginPage } from '@/consumer/accounts/Login';
+import { lazyLoginPage } from '@/consumer/accounts/lazyLoginPage';
 import { LogOutSuccess, Logout } from '@/consumer/accounts/LoginBloc';
 import { LoginBlocBinding } from '@/consumer/accounts/LoginBlocBinding';
 import { signUpPage } from '@/consumer/accounts/SignUp';
@@ -79,7 +79,7 @@ export function SettingScrean({ bloc, user }: SettingScreanProps) {
           // The user is signed out already; the sign-in screen must follow.
           console.log('cancelling the reminders failed', error);
         }
-        navigator.replaceAll(getPlatformRoute(loginPage()));
+        navigator.replaceAll(getPlatformRoute(lazyLoginPage()));
       })();
     });
     return () => sub.unsubscribe();

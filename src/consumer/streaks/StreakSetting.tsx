@@ -1,6 +1,7 @@
-import { IonAlert, IonContent, IonModal, IonToggle } from '@ionic/react';
+import { IonAlert, IonContent, IonModal } from '@ionic/react';
 import { useEffect, useRef, useState } from 'react';
 
+import { IonToggle } from '@/core/ui/IonToggleOnDemand';
 import type { HomePageBloc } from '@/consumer/home/HomePageBloc';
 import { StartUserStreak } from '@/consumer/home/HomePageBloc.events';
 import { StartUserStreakFailure, StartUserStreakSuccess } from '@/consumer/home/HomePageBloc.states';

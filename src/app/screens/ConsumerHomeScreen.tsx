@@ -1,0 +1,5 @@
+import HomeShellWithHub from '@/consumer/home/HomeShellWithHub';
+
+export default function ConsumerHomeScreen() {
+  return <HomeShellWithHub />;
+}

@@ -1,0 +1,5 @@
+import { loginPage } from '@/consumer/accounts/Login';
+
+export default function SignInScreen() {
+  return loginPage();
+}
