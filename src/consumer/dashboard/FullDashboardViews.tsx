@@ -91,19 +91,19 @@ function HeaderCard(props: {
 }
 
 /** A bar chart, blurred under a notice when it has nothing to show. */
-function ChartArea({ ctx, spec, isLast }: { ctx: ViewContext; spec: ChartSpec; isLast: boolean }) {
-  const maximum = maxOf(spec.values);
-  const bars = getBarGroups(spec.values, maximum, spec.minBars, spec.placeholderCount);
+function ChartArea({ ctx, chart, isLast }: { ctx: ViewContext; chart: ChartSpec; isLast: boolean }) {
+  const maximum = maxOf(chart.values);
+  const bars = getBarGroups(chart.values, maximum, chart.minBars, chart.placeholderCount);
   return (
-    <div className="dash-chart-area" style={{ height: spec.height }}>
-      <Suspense fallback={<div style={{ height: spec.height }} />}>
+    <div className="dash-chart-area" style={{ height: chart.height }}>
+      <Suspense fallback={<div style={{ height: chart.height }} />}>
         <DashboardBarChart
           bars={bars}
-          barWidth={spec.barWidth}
+          barWidth={chart.barWidth}
           colour={ctx.colour}
           isSteps={ctx.isSteps}
-          labelFor={spec.labelFor}
-          height={spec.height}
+          labelFor={chart.labelFor}
+          height={chart.height}
         />
       </Suspense>
       {maximum === 0 && (
@@ -164,7 +164,7 @@ export function WeeklyView(props: {
         <ChartArea
           ctx={ctx}
           isLast={weeks.length === 0 || weekIndex === last}
-          spec={{
+          chart={{
             values: week ? daysInDateOrder(week).map((d) => d.distance) : [],
             minBars: 7,
             barWidth: 25,
@@ -233,7 +233,7 @@ export function MonthlyView(props: {
         <ChartArea
           ctx={ctx}
           isLast={monthIndex === last}
-          spec={{
+          chart={{
             values,
             minBars: 4,
             barWidth: 50,
@@ -312,7 +312,7 @@ export function YearlyView(props: {
       <ChartArea
         ctx={ctx}
         isLast={yearIndex === last}
-        spec={{
+        chart={{
           values: year?.monthlyDistance ?? [],
           minBars: 12,
           barWidth: 12,
