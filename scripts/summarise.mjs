@@ -11,7 +11,10 @@ if (existsSync(unitPath)) {
   passed += unit.numPassedTests;
   failed += unit.numFailedTests;
   // A file that fails to load counts as a failure even though it ran no test.
-  failed += unit.testResults.filter((f) => f.status === 'failed' && f.assertionResults.length === 0).length;
+  const brokenFiles = unit.testResults.filter((f) => f.status === 'failed' && f.assertionResults.length === 0).length;
+  failed += brokenFiles;
+  // An error outside any test (an unhandled rejection after a test ended) fails the run too.
+  if (process.env.UNIT_RC && process.env.UNIT_RC !== '0' && unit.numFailedTests === 0 && brokenFiles === 0) failed += 1;
 } else missing = true;
 
 if (existsSync(e2ePath)) {
@@ -19,8 +22,11 @@ if (existsSync(e2ePath)) {
   passed += e2e.stats.expected + (e2e.stats.flaky ?? 0);
   failed += e2e.stats.unexpected;
   failed += (e2e.errors ?? []).length;
+  if (process.env.E2E_RC && process.env.E2E_RC !== '0' && e2e.stats.unexpected === 0 && (e2e.errors ?? []).length === 0) failed += 1;
 } else missing = true;
 
 if (missing) failed += 1;
+// The type check and lint count as one failure each when they fail.
+failed += Number(process.env.CHECKS_FAILED ?? 0);
 console.log(`${passed} passed, ${failed} failed`);
 process.exit(failed > 0 ? 1 : 0);

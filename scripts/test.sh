@@ -8,13 +8,17 @@ rm -rf .reports && mkdir -p .reports
 status=0
 
 echo "== typecheck"
-npx tsc -p tsconfig.json --noEmit || status=1
+checks_failed=0
+npx tsc -p tsconfig.json --noEmit || { status=1; checks_failed=$((checks_failed + 1)); }
 echo "== lint"
-npx eslint . || status=1
+npx eslint . || { status=1; checks_failed=$((checks_failed + 1)); }
 echo "== unit tests"
-npx vitest run --reporter=default --reporter=json --outputFile.json=.reports/unit.json || status=1
+npx vitest run --reporter=default --reporter=json --outputFile.json=.reports/unit.json
+unit_rc=$?
 echo "== browser tests"
-npx playwright test || status=1
+npx playwright test
+e2e_rc=$?
+[ $unit_rc -eq 0 ] && [ $e2e_rc -eq 0 ] || status=1
 
-node scripts/summarise.mjs .reports/unit.json .reports/e2e.json || status=1
+CHECKS_FAILED=$checks_failed UNIT_RC=$unit_rc E2E_RC=$e2e_rc node scripts/summarise.mjs .reports/unit.json .reports/e2e.json || status=1
 exit $status

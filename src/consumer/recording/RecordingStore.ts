@@ -121,13 +121,14 @@ export class RecordingStore {
 
   /** Stops following; `keep` false also removes what was saved (finished or discarded). */
   async stop(keep: boolean): Promise<void> {
-    if (keep) await this.saveNow();
-    this.stopped = true;
-    if (this.timer !== undefined) clearTimeout(this.timer);
-    this.timer = undefined;
+    // Let go of the page at once: the screen may be gone by the time the last write ends.
     this.unsubscribe();
     document.removeEventListener('visibilitychange', this.onHidden);
     window.removeEventListener('pagehide', this.onHidden);
+    if (keep) void this.saveNow();
+    this.stopped = true;
+    if (this.timer !== undefined) clearTimeout(this.timer);
+    this.timer = undefined;
     await this.writing;
     if (!keep) await clearSavedRecording();
   }
