@@ -125,7 +125,7 @@ export class RecordingStore {
     this.unsubscribe();
     document.removeEventListener('visibilitychange', this.onHidden);
     window.removeEventListener('pagehide', this.onHidden);
-    if (keep) void this.saveNow();
+    if (keep) await this.saveNow();
     this.stopped = true;
     if (this.timer !== undefined) clearTimeout(this.timer);
     this.timer = undefined;
