@@ -90,13 +90,28 @@ describe('sign-in events', () => {
   const cases: Array<[string, LoginEvent, Outcome, string[]]> = [
     ['Google, first-time user', new GoogleLogin(), right(true), ['Success(true)']],
     ['Google, returning user', new GoogleLogin(), right(false), ['Success(false)']],
-    ['Google, chooser closed', new GoogleLogin(), left(new Glitch('No account choosen.')), ['Failure(No account choosen.)']],
+    [
+      'Google, chooser closed',
+      new GoogleLogin(),
+      left(new Glitch('No account choosen.')),
+      ['Failure(No account choosen.)'],
+    ],
     ['Google, the flow threw', new GoogleLogin(), new Error('boom'), ['Failure(Error login using google)']],
     ['Apple, first-time user still goes home', new AppleLogin(), right(true), ['Success(false)']],
-    ['Apple, cancelled', new AppleLogin(), left(new Glitch('Sign in cancelled by user')), ['Failure(Sign in cancelled by user)']],
+    [
+      'Apple, cancelled',
+      new AppleLogin(),
+      left(new Glitch('Sign in cancelled by user')),
+      ['Failure(Sign in cancelled by user)'],
+    ],
     ['Apple, the flow threw', new AppleLogin(), new Error('boom'), ['Failure(Error login using Apple ID)']],
     ['Facebook, first-time user', new FacebookLogin('fb'), right(true), ['Success(true)']],
-    ['Facebook, the flow threw', new FacebookLogin('fb'), new Error('boom'), ['Failure(Error signing using facebook)']],
+    [
+      'Facebook, the flow threw',
+      new FacebookLogin('fb'),
+      new Error('boom'),
+      ['Failure(Error signing using facebook)'],
+    ],
     ['Truecaller, first-time user', new TruecallerLogin('A', '1'), right(true), ['Success(true)']],
     [
       'Truecaller, reply without firstTimeUser',
@@ -107,7 +122,10 @@ describe('sign-in events', () => {
   ];
 
   it.each(cases)('%s', async (_name, event, outcome, after) => {
-    const bloc = new LoginBloc(fakeRepository(outcome).repo, { firebaseAuth: auth, appleSignIn: apple(false) });
+    const bloc = new LoginBloc(fakeRepository(outcome).repo, {
+      firebaseAuth: auth,
+      appleSignIn: apple(false),
+    });
     expect((await run(bloc, event)).map(describeState)).toEqual(['LoginStateLoading', ...after]);
   });
 
@@ -127,7 +145,12 @@ describe('sign-in events', () => {
     bloc.add(new GoogleLogin());
     bloc.add(new GoogleLogin());
     await bloc.settled();
-    expect(seen.map(describeState)).toEqual(['LoginStateLoading', 'Failure(x)', 'LoginStateLoading', 'Failure(x)']);
+    expect(seen.map(describeState)).toEqual([
+      'LoginStateLoading',
+      'Failure(x)',
+      'LoginStateLoading',
+      'Failure(x)',
+    ]);
   });
 
   it.each([
@@ -136,7 +159,10 @@ describe('sign-in events', () => {
   ])('Apple availability %s: loading, then the answer', async (available, last) => {
     const bloc = new LoginBloc(fakeRepository(right(false)).repo, { appleSignIn: apple(available) });
     expect(bloc.state).toBeUndefined();
-    expect((await run(bloc, new GetAppleLoginStatus())).map(describeState)).toEqual([LoginStateLoading.name, last]);
+    expect((await run(bloc, new GetAppleLoginStatus())).map(describeState)).toEqual([
+      LoginStateLoading.name,
+      last,
+    ]);
   });
 });
 
@@ -157,7 +183,12 @@ describe('Logout', () => {
     expect((await run(bloc, new Logout())).map(describeState)).toEqual([LogOutSuccess.name]);
 
     expect(signedOut.signOuts).toBe(1);
-    for (const key of ['userLoginStatus', 'lastTimeYearApiCalled', 'lastyearrunning', 'lastyearsteps'] as const) {
+    for (const key of [
+      'userLoginStatus',
+      'lastTimeYearApiCalled',
+      'lastyearrunning',
+      'lastyearsteps',
+    ] as const) {
       expect(await prefs.get(key)).toBeUndefined();
     }
     expect([await prefs.get('deviceToken'), await prefs.get('userId'), await prefs.get('userName')]).toEqual([
@@ -165,7 +196,16 @@ describe('Logout', () => {
       42,
       'Asha',
     ]);
-    for (const key of ['userDetails', 'lastyearrunningdata', 'lastyearcyclingdata', 'lastyearwalkingdata', 'lastyearstepsdata', 'pendingActivities']) {
+    for (const key of [
+      'userDetails',
+      'lastyearrunningdata',
+      'lastyearcyclingdata',
+      'lastyearwalkingdata',
+      'lastyearstepsdata',
+      'pendingActivities',
+      'recordingInProgress',
+      'virtualRuns',
+    ]) {
       expect(await db.get(key)).toBeUndefined();
     }
     // Workplace records belong to the workplace sign-out.

@@ -73,6 +73,7 @@ const USER_RECORDS = [
   RecordKeys.lastyearstepsdata,
   RecordKeys.pendingActivities,
   RecordKeys.recordingInProgress,
+  RecordKeys.virtualRuns,
 ] as const;
 const USER_PREFERENCES: readonly PrefKey[] = [
   'userLoginStatus',

@@ -6,14 +6,14 @@ import { createBlocBinding } from '@/core/bloc/BlocProvider';
 import { ReplayingSubject } from '@/core/bloc/ReplayingSubject';
 import { firebaseAuth } from '@/core/platform/firebaseAuth';
 import { getPreferences } from '@/core/storage/Preferences';
-import { TarvelDatabase } from '@/core/storage/TarvelDatabase';
+import { RecordKeys, TarvelDatabase } from '@/core/storage/TarvelDatabase';
 import { isJsonMap, type JsonMap, type JsonValue } from '@/core/utils/fieldReaders';
 
 import { VirtualRun } from './models/VirtualRun';
 import { VirtualRunRepository } from './VirtualRunRepository';
 
 /** The record of the event list cached on the device. */
-export const VIRTUAL_RUNS_RECORD = 'virtualRuns';
+export const VIRTUAL_RUNS_RECORD = RecordKeys.virtualRuns;
 
 export abstract class VirtualRunEvent {}
 

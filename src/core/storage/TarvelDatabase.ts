@@ -17,6 +17,8 @@ export const RecordKeys = {
   /** Recorded activities the back end has not taken yet. */
   pendingActivities: 'pendingActivities',
   recordingInProgress: 'recordingInProgress',
+  /** The user's own events, shown first on the next opening. */
+  virtualRuns: 'virtualRuns',
 } as const;
 
 /** The local document database: one store of JSON records addressed by text keys. */
