@@ -1,5 +1,4 @@
-import { Capacitor, registerPlugin } from '@capacitor/core';
-import { Preferences as Store } from '@capacitor/preferences';
+import { nativeKeystore, preferenceStore as Store, type KeyValueStore } from '@/core/platform/keyValueStores';
 
 /** Every preference key the app uses, with the type its value has. */
 export const prefKeys = {
@@ -46,17 +45,8 @@ function matches(kind: keyof KindType, value: unknown): boolean {
 /** Keys whose values must not sit in the clear on a device: the native keystore holds them there. */
 const SECURE_KEYS: ReadonlySet<PrefKey> = new Set<PrefKey>(['deviceToken']);
 
-interface KeyValuePlugin {
-  get(options: { key: string }): Promise<{ value: string | null }>;
-  set(options: { key: string; value: string }): Promise<void>;
-  remove(options: { key: string }): Promise<void>;
-}
-
-let keystore: KeyValuePlugin | undefined;
-function backendFor(key: PrefKey): KeyValuePlugin {
-  if (SECURE_KEYS.has(key) && Capacitor.isNativePlatform())
-    return (keystore ??= registerPlugin<KeyValuePlugin>('SecureStorage'));
-  return Store;
+function backendFor(key: PrefKey): KeyValueStore {
+  return (SECURE_KEYS.has(key) ? nativeKeystore() : undefined) ?? Store;
 }
 
 /**
