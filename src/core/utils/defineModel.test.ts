@@ -1,0 +1,98 @@
+import { describe, expect, it } from 'vitest';
+
+import { defineModel, field } from './defineModel';
+import { DecodeError, items, type JsonMap } from './fieldReaders';
+
+class Badge extends defineModel('Badge', { title: field.text(), level: field.int() }) {}
+
+const streakFields = {
+  goal: field.real(),
+  days: field.int({ default: 0 }),
+  on: field.bool(),
+  userName: field.text({ key: 'user_name' }),
+  id: field.int({ required: true }),
+  tags: field.list(items.text, { default: [] as string[] }),
+  badge: field.model(Badge),
+  badges: field.models(Badge),
+  latest: field.model(Badge, { equality: false }),
+  localOnly: field.text({ inMap: false }),
+};
+
+class Streak extends defineModel('Streak', streakFields) {
+  declare static readonly fromMap: (source: JsonMap) => Streak;
+
+  label(): string {
+    return `${this.days} days`;
+  }
+}
+
+const reply = {
+  goal: 5,
+  days: 3.0,
+  on: true,
+  user_name: 'maya',
+  id: 7,
+  tags: ['a'],
+  badge: { title: 'Gold', level: 2 },
+  badges: [{ title: 'Silver', level: 1 }],
+  latest: null,
+};
+
+describe('defineModel', () => {
+  it('decodes a reply through the table, with keys, defaults and nested models', () => {
+    const s = Streak.fromMap(reply);
+    expect(s).toBeInstanceOf(Streak);
+    expect(s.label()).toBe('3 days');
+    expect(s.userName).toBe('maya');
+    expect(s.badge).toBeInstanceOf(Badge);
+    expect(s.badges?.[0].title).toBe('Silver');
+    expect(s.latest).toBeUndefined();
+    // Fields with a default or `required` are typed as always present.
+    const counts: [number, number, string[]] = [s.days, s.id, s.tags];
+    expect(counts).toEqual([3, 7, ['a']]);
+    expect(Streak.fromMap({ id: 1 }).days).toBe(0);
+    expect(Streak.fromMap({ id: 1 }).tags).toEqual([]);
+  });
+
+  it('writes the map back under the JSON keys, absent values as null', () => {
+    const map = Streak.fromMap(reply).toMap();
+    expect(map).toEqual(reply);
+    expect('localOnly' in map).toBe(false);
+    expect(Streak.fromJson(JSON.stringify(map)).equals(Streak.fromMap(reply))).toBe(true);
+  });
+
+  it('prints fields in declared order', () => {
+    expect(new Badge({ title: 'Gold' }).toString()).toBe('Badge(title: Gold, level: null)');
+  });
+
+  it.each([
+    ['a number for text', { ...reply, user_name: 5 }],
+    ['a fraction for an integer', { ...reply, days: 2.5 }],
+    ['a missing required value', { ...reply, id: null }],
+    ['a list for a nested model', { ...reply, badge: [] }],
+    ['a wrong list element', { ...reply, badges: [1] }],
+  ])('fails the whole decoding on %s', (_name, bad) => {
+    expect(() => Streak.fromMap(bad)).toThrow(DecodeError);
+  });
+
+  it('fails on a reply that is not an object', () => {
+    expect(() => Streak.fromJson('[1]')).toThrow(DecodeError);
+    expect(() => Streak.fromMap(null as unknown as JsonMap)).toThrow(DecodeError);
+    expect(Streak.fromMaybeMap(null)).toBeUndefined();
+  });
+
+  it('compares by value, leaving out the fields marked so', () => {
+    const a = Streak.fromMap(reply);
+    const b = Streak.fromMap({ ...reply, latest: { title: 'Other' } });
+    expect(a.equals(b)).toBe(true);
+    expect(a.hashCode()).toBe(b.hashCode());
+    expect(a.equals(Streak.fromMap({ ...reply, badge: { title: 'Gold', level: 3 } }))).toBe(false);
+    expect(new Badge({ title: 'x' }).equals(Streak.fromMap({ id: 1 }))).toBe(false);
+  });
+
+  it('hands out decoders that work unbound', () => {
+    const { fromMap } = Badge;
+    expect(fromMap({ title: 'x' }).title).toBe('x');
+    expect([{ title: 'y' }].map(Badge.fromMap)[0]).toBeInstanceOf(Badge);
+  });
+});
