@@ -11,6 +11,7 @@ import { devStreakPage } from './devStreakPage';
  */
 export const devEntriesEnabled: boolean = import.meta.env.DEV || import.meta.env.VITE_DEV_ENTRIES === '1';
 
+const AddressSheetDevEntry = lazy(() => import('./AddressSheetDevEntry'));
 const DevRecordEntry = lazy(() => import('./DevRecordEntry'));
 const EditProfileDevEntry = lazy(() => import('./EditProfileDevEntry'));
 const GoalsDevEntry = lazy(() => import('./GoalsDevEntry'));
@@ -22,7 +23,7 @@ const StreakDevEntry = lazy(() => import('./StreakDevEntry'));
  * without walking to it: `?open=record&kind=run|ride|walk`, `?open=editProfile`,
  * `?open=goalSheet`, `?open=activitySettings`, and for a signed-in consumer
  * `?open=dashboard&tab=Steps|Run|Ride|Walk`, `?open=streaks`, `?open=streakSettings`,
- * `?open=workoutReminder`. Each loads only when asked for.
+ * `?open=workoutReminder`, `?open=addressSheet`. Each loads only when asked for.
  */
 export function devEntryPage(screen: FirstScreen, search = window.location.search): ReactElement | undefined {
   if (!devEntriesEnabled) return undefined;
@@ -37,7 +38,8 @@ export function devEntryPage(screen: FirstScreen, search = window.location.searc
   } else if (screen === 'consumerHome') {
     const streakPage = devStreakPage(search);
     const tab = devDashboardTab(search);
-    if (streakPage !== null) page = <StreakDevEntry page={streakPage} />;
+    if (open === 'addressSheet') page = <AddressSheetDevEntry />;
+    else if (streakPage !== null) page = <StreakDevEntry page={streakPage} />;
     else if (tab !== null) page = <DashboardDevEntry tab={tab} />;
   }
   return page && <Suspense>{page}</Suspense>;

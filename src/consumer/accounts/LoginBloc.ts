@@ -82,6 +82,9 @@ const USER_PREFERENCES: readonly PrefKey[] = [
   'lastyearcycling',
   'lastyearwalking',
   'lastyearsteps',
+  'defaultAddressId',
+  'tSize',
+  'tGender',
 ];
 
 export interface LoginBlocDeps {
