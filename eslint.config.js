@@ -1,8 +1,67 @@
+import { readdirSync } from 'node:fs';
+
 import js from '@eslint/js';
 import importX from 'eslint-plugin-import-x';
 import reactHooks from 'eslint-plugin-react-hooks';
 import globals from 'globals';
 import tseslint from 'typescript-eslint';
+
+/*
+ * A feature reaches another feature's screens only by name, through the screen table
+ * (`src/core/navigation/screens.ts`, pages in `src/app/screenTable.tsx`). What one feature may still
+ * import of another is listed here: the consumer hub that the home tabs share, models, blocs and
+ * repositories the back ends share, and small parts drawn inside another feature's screen.
+ */
+const features = ['consumer', 'workplace'].flatMap((face) =>
+  readdirSync(new URL(`./src/${face}`, import.meta.url), { withFileTypes: true })
+    .filter((entry) => entry.isDirectory())
+    .map((entry) => `${face}/${entry.name}`),
+);
+const hasFolder = (feature, folder) =>
+  readdirSync(new URL(`./src/${feature}`, import.meta.url)).includes(folder);
+
+// Paths under src/, files or folders.
+const SHARED_ACROSS_FEATURES = [
+  // The consumer hub, its states and events, its repository and provider.
+  'consumer/home/HomePageBloc.ts',
+  'consumer/home/HomePageBloc.events.ts',
+  'consumer/home/HomePageBloc.states.ts',
+  'consumer/home/HomePageRepository.ts',
+  'consumer/home/HomeHub.tsx',
+  // Every feature's models: the hub and other features decode them.
+  ...features.filter((feature) => hasFolder(feature, 'models')).map((feature) => `${feature}/models`),
+  // Blocs a page needs from its opener, and their rules.
+  'consumer/accounts/LoginBloc.ts',
+  'consumer/accounts/LoginBlocBinding.ts',
+  'consumer/accounts/LoginRepository.ts',
+  'consumer/events/VirtualRunBloc.ts',
+  'consumer/events/VirtualRunUtils.ts',
+  'consumer/streaks/HealthUtils.ts',
+  // Parts drawn inside another feature's screen (not screens of their own).
+  'consumer/events/FeaturedVirtualEventCard.tsx',
+  'consumer/goals/ActivityProgressGoal.tsx',
+  'consumer/goals/EditActivities.tsx',
+  'consumer/goals/images',
+  'consumer/posting/GalleryWidget.tsx',
+  'consumer/recording/PendingActivityOffer.tsx',
+  'consumer/recording/ResumeRecordingOffer.tsx',
+  'consumer/streaks/CircularNumber.tsx',
+  'consumer/streaks/ConnectToStepsTrackingService.tsx',
+  'consumer/sync/ConnectToStravaButton.tsx',
+  // Test helpers.
+  ...features.filter((feature) => hasFolder(feature, 'testing')).map((feature) => `${feature}/testing`),
+];
+
+const featureZones = features.flatMap((feature) =>
+  ['consumer', 'workplace'].map((face) => ({
+    target: `src/${feature}`,
+    from: `src/${face}`,
+    except: [feature, ...SHARED_ACROSS_FEATURES]
+      .filter((path) => path.startsWith(`${face}/`))
+      .map((path) => path.slice(face.length + 1)),
+    message: "Open another feature's screen by name through the screen table, or list what is shared in eslint.config.js.",
+  })),
+);
 
 export default tseslint.config(
   { ignores: ['dist', 'node_modules', 'test-results', 'playwright-report', '.reports', 'public'] },
@@ -14,7 +73,7 @@ export default tseslint.config(
       parserOptions: { projectService: true, tsconfigRootDir: import.meta.dirname },
     },
     plugins: { 'react-hooks': reactHooks, 'import-x': importX },
-    settings: { 'import-x/resolver': { typescript: true, node: true } },
+    settings: { ...importX.flatConfigs.typescript.settings, 'import-x/resolver': { typescript: true, node: true } },
     rules: {
       ...reactHooks.configs.recommended.rules,
       '@typescript-eslint/no-explicit-any': 'error',
@@ -23,7 +82,9 @@ export default tseslint.config(
       '@typescript-eslint/no-misused-promises': ['error', { checksVoidReturn: { attributes: false } }],
       'react-hooks/set-state-in-effect': 'off',
       'react-hooks/refs': 'off',
+      // Lazy imports count: a loop through `import()` is still a loop.
       'import-x/no-cycle': 'error',
+      'import-x/no-restricted-paths': ['error', { basePath: import.meta.dirname, zones: featureZones }],
     },
   },
   {

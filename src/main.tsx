@@ -4,8 +4,10 @@ import { createRoot } from 'react-dom/client';
 
 import { devEntriesEnabled } from '@/app/dev/devEntries';
 import { MyApp } from '@/app/MyApp';
+import { screenTable } from '@/app/screenTable';
 import { registerAppPages } from '@/app/socialProfilePages';
 import { StateContainer } from '@/app/StateContainer';
+import { provideScreenTable } from '@/core/navigation/screens';
 import { platform } from '@/core/platform/platform';
 import { NotificationService } from '@/core/services/NotificationService';
 import { TarvelDatabase } from '@/core/storage/TarvelDatabase';
@@ -14,6 +16,7 @@ import './app/theme.css';
 
 setupIonicReact({ mode: platform() === 'ios' ? 'ios' : 'md' });
 registerAppPages();
+provideScreenTable(screenTable);
 
 // Started, not awaited: whoever needs the database opens it again and gets the same one.
 TarvelDatabase.createorGetDatabase().catch((error: unknown) => console.log(error));

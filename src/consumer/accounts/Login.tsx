@@ -5,6 +5,7 @@ import type { Subscription } from 'rxjs';
 import { useBlocListener, useBlocState } from '@/core/bloc/hooks';
 import { useNavigator } from '@/core/navigation/Navigator';
 import { getGenericeRouteWithSideTransition, getPlatformRoute } from '@/core/navigation/routes';
+import { screenRoute } from '@/core/navigation/screens';
 import { facebookLogin } from '@/core/platform/facebookLogin';
 import { phoneIdentity, type PhoneIdentityOptions, type PhoneIdentityResult } from '@/core/platform/phoneIdentity';
 import { platform } from '@/core/platform/platform';
@@ -15,8 +16,6 @@ import { Loader } from '@/core/ui/Loader';
 import { showErrorSnackBar } from '@/core/ui/snackBar';
 import { WebViewImp } from '@/core/ui/WebViewImp';
 import { CommonUtils } from '@/core/utils/CommonUtils';
-import { getHomePageRoute } from '@/consumer/home/homeRoute';
-import { b2bLoginPage } from '@/workplace/accounts/B2bLogin';
 
 import applelogo from './images/applelogo.svg';
 import facebooklogo from './images/facebooklogo.svg';
@@ -100,7 +99,7 @@ export function Login() {
   async function _moveToHomePage(): Promise<void> {
     const prefs = await getPreferences();
     await prefs.set('userLoginStatus', true);
-    navigator.pushReplacement(getHomePageRoute(false));
+    navigator.pushReplacement(screenRoute('home', { fromOnboarding: false }));
   }
 
   async function online(): Promise<boolean> {
@@ -187,7 +186,7 @@ export function Login() {
     );
 
   function openCorporateSignIn(): void {
-    void navigator.push(getGenericeRouteWithSideTransition(b2bLoginPage()));
+    void navigator.push(screenRoute('workplaceSignIn'));
   }
 
   useBlocListener(loginBloc, (s: LoginState | undefined) => {

@@ -6,6 +6,7 @@ import { useStateContainer } from '@/app/StateContainer';
 import { useSubject } from '@/core/bloc/hooks';
 import type { ReplayingSubject } from '@/core/bloc/ReplayingSubject';
 import { useNavigator } from '@/core/navigation/Navigator';
+import { screenRoute, screenSheet, type SheetContent } from '@/core/navigation/screens';
 import { capture } from '@/core/platform/capture';
 import { isIOS } from '@/core/platform/platform';
 import { share } from '@/core/platform/share';
@@ -41,7 +42,6 @@ import {
   UpdateActivityGoalSuccess,
   type HomePageBloc,
 } from './HomePageBloc';
-import { homeEntries, type SheetContent } from './homeEntries';
 import { HomeSheet } from './HomeSheet';
 import {
   activityDisplayKey,
@@ -266,7 +266,7 @@ export function Home({
     const goals = editGoals(activity);
     const on = editorSwitches(switches, fresh);
     setSheet(() =>
-      homeEntries.editActivitiesSheet({
+      screenSheet('editActivities', {
         hub,
         runGoal: goals.run,
         rideGoal: goals.ride,
@@ -284,7 +284,7 @@ export function Home({
 
   const openEditStepGoal = (stepGoal: number) => {
     setSheet(() =>
-      homeEntries.editActivitiesSheet({
+      screenSheet('editActivities', {
         hub,
         runGoal: 0,
         rideGoal: 0,
@@ -299,7 +299,7 @@ export function Home({
     );
   };
 
-  const openDashboard = (tab: number) => void navigator.push(homeEntries.activityDashboardRoute(tab, hub));
+  const openDashboard = (tab: number) => void navigator.push(screenRoute('activityDashboard', { hub, tab }));
 
   const showSuccessDialogReminder = () => {
     navigator.pop();
@@ -310,8 +310,8 @@ export function Home({
   const openEvent = (event: VirtualRun) => {
     const page =
       !VirtualRunUtils.isEvenTActive(event.date, event.endDate) || event.isJoined === true
-        ? homeEntries.virtualEventRoute(virtualRunBloc, hub)
-        : homeEntries.chooseTierRoute(virtualRunBloc, hub);
+        ? screenRoute('virtualEvent', { hub, virtualRunBloc })
+        : screenRoute('chooseTier', { hub, virtualRunBloc });
     void navigator.push(page);
   };
 
@@ -361,7 +361,11 @@ export function Home({
               <WorkoutReminderLine
                 loaded={reminderGoal.loaded}
                 reminderGoal={reminderGoal.value}
-                onRemind={() => void navigator.push(homeEntries.goalReminderRoute(showSuccessDialogReminder))}
+                onRemind={() =>
+                  void navigator.push(
+                    screenRoute('goalReminder', { onReminderSet: showSuccessDialogReminder }),
+                  )
+                }
               />
             }
           />
@@ -369,7 +373,7 @@ export function Home({
         <SyncCard
           strava={strava}
           healthPermission={healthPermission}
-          onOpenSyncApps={() => setSheet(() => homeEntries.syncAppsSheet(hub))}
+          onOpenSyncApps={() => setSheet(() => screenSheet('syncApps', { hub }))}
         />
         <section className="home-section">
           <h2 className="home-title">Streak</h2>
@@ -377,8 +381,8 @@ export function Home({
             userLoaded={user !== undefined}
             isUserStreakOn={user?.isUserStreakOn}
             streak={streak}
-            onStart={() => void navigator.push(homeEntries.streakSettingRoute(streakInfo, hub))}
-            onOpen={() => void navigator.push(homeEntries.streakDashboardRoute(streakInfo, hub))}
+            onStart={() => void navigator.push(screenRoute('streakSetting', { hub, streakInfo }))}
+            onOpen={() => void navigator.push(screenRoute('streakDashboard', { hub, streakInfo }))}
           />
         </section>
         <FeaturedRunSection

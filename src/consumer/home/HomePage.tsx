@@ -3,6 +3,7 @@ import { useCallback, useEffect, useLayoutEffect, useRef, useState, type ReactEl
 
 import { useBlocState } from '@/core/bloc/hooks';
 import { useNavigator } from '@/core/navigation/Navigator';
+import { screenPart, screenRoute, screenSheet, type SheetContent } from '@/core/navigation/screens';
 import { dynamicLinks, type PendingLinkData } from '@/core/platform/dynamicLinks';
 import { inAppUpdate, UpdateAvailability } from '@/core/platform/inAppUpdate';
 import { isAndroid } from '@/core/platform/platform';
@@ -35,7 +36,6 @@ import {
   TokenExpiredHomePageState,
   UpdateFcmToken,
 } from './HomePageBloc';
-import { homeEntries, type SheetContent } from './homeEntries';
 import type { ActivityKind } from './homeRules';
 import { HomeSheet } from './HomeSheet';
 import type { User } from './models/User';
@@ -70,7 +70,7 @@ export function HomePage({ fromOnboarding = false }: { fromOnboarding?: boolean 
   const mounted = useRef(true);
 
   const openActivityRecordPage = useCallback(
-    (activity: ActivityKind) => void navigator.push(homeEntries.recordRoute(hub, activity)),
+    (activity: ActivityKind) => void navigator.push(screenRoute('record', { hub, activityType: activity })),
     [hub, navigator],
   );
 
@@ -80,7 +80,7 @@ export function HomePage({ fromOnboarding = false }: { fromOnboarding?: boolean 
     ));
   }, [openActivityRecordPage]);
 
-  const openProPage = () => void navigator.push(homeEntries.planListRoute(hub, user));
+  const openProPage = () => void navigator.push(screenRoute('planList', { hub, user }));
 
   const selectTab = useCallback((index: number) => {
     setSelectedTab(index);
@@ -122,7 +122,7 @@ export function HomePage({ fromOnboarding = false }: { fromOnboarding?: boolean 
         console.log(`updaterequired${String(state.updateRequired)}`);
         if (isAndroid()) void updateFunction(state.updateRequired);
       } else if (state instanceof TokenExpiredHomePageState) {
-        navigator.replaceAll(homeEntries.signInRoute());
+        navigator.replaceAll(screenRoute('signIn'));
       }
     });
 
@@ -196,10 +196,12 @@ export function HomePage({ fromOnboarding = false }: { fromOnboarding?: boolean 
     selectedTab === 1 ? (
       <SocialAppBar
         hasNewNotification={hasNewNotification}
-        onInvite={() => setSheet(() => homeEntries.inviteSheet())}
-        onSearch={() => void navigator.push(homeEntries.searchRoute(hub, user?.username, user?.userId))}
+        onInvite={() => setSheet(() => screenSheet('invite'))}
+        onSearch={() =>
+          void navigator.push(screenRoute('search', { hub, username: user?.username, userId: user?.userId }))
+        }
         onOpenNotifications={() =>
-          void navigator.push(homeEntries.notificationRoute(hub, hasNewNotification))
+          void navigator.push(screenRoute('notifications', { hub, hasNew: hasNewNotification }))
         }
       />
     ) : (
@@ -210,13 +212,15 @@ export function HomePage({ fromOnboarding = false }: { fromOnboarding?: boolean 
         userVersion={userVersion}
         hasNewNotification={hasNewNotification}
         onOpenProfile={() =>
-          void navigator.push(homeEntries.profileRoute(hub, user, openActivityOptionBottomSheet))
+          void navigator.push(
+            screenRoute('profile', { hub, user, openActivitySheet: openActivityOptionBottomSheet }),
+          )
         }
         onOpenSettings={() => {
-          if (userId.loaded) void navigator.push(homeEntries.settingsRoute(hub, user));
+          if (userId.loaded) void navigator.push(screenRoute('settings', { hub, user }));
         }}
         onOpenNotifications={() =>
-          void navigator.push(homeEntries.notificationRoute(hub, hasNewNotification))
+          void navigator.push(screenRoute('notifications', { hub, hasNew: hasNewNotification }))
         }
       />
     );
@@ -235,8 +239,8 @@ export function HomePage({ fromOnboarding = false }: { fromOnboarding?: boolean 
         />
       ),
     ],
-    [1, () => homeEntries.socialTab(hub)],
-    [3, () => homeEntries.racesTab(hub, virtualRunBloc)],
+    [1, () => screenPart('socialTab', { hub })],
+    [3, () => screenPart('racesTab', { hub, virtualRunBloc })],
   ];
 
   return (
@@ -261,7 +265,7 @@ export function HomePage({ fromOnboarding = false }: { fromOnboarding?: boolean 
       {showPostMenu && (
         <div className="shell-post-overlay" data-testid="post-overlay" onClick={() => setShowPostMenu(false)}>
           <div className="shell-post-menu" onClick={(e) => e.stopPropagation()}>
-            {homeEntries.postMenu(() => setShowPostMenu(false))}
+            {screenPart('postMenu', { onPick: () => setShowPostMenu(false) })}
           </div>
         </div>
       )}

@@ -1,6 +1,6 @@
 import { lazy, Suspense } from 'react';
 
-import type { SheetContent } from './homeEntries';
+import type { SheetContent } from '@/core/navigation/screens';
 
 const SheetModal = lazy(() => import('./SheetModal').then((m) => ({ default: m.SheetModal })));
 

@@ -2,14 +2,12 @@ import { IonContent } from '@ionic/react';
 import { useEffect, useState } from 'react';
 
 import { useNavigator } from '@/core/navigation/Navigator';
-import { getGenericeRouteWithSideTransition, getPlatformRoute } from '@/core/navigation/routes';
+import { screenRoute } from '@/core/navigation/screens';
 import { NotificationService } from '@/core/services/NotificationService';
 import { settings } from '@/core/settings';
 import { getPreferences } from '@/core/storage/Preferences';
-import { lazyLoginPage } from '@/consumer/accounts/lazyLoginPage';
 import { LogOutSuccess, Logout } from '@/consumer/accounts/LoginBloc';
 import { LoginBlocBinding } from '@/consumer/accounts/LoginBlocBinding';
-import { signUpPage } from '@/consumer/accounts/SignUp';
 import type { HomePageBloc } from '@/consumer/home/HomePageBloc';
 import type { User } from '@/consumer/home/models/User';
 import { ConnectToStepsTrackingService } from '@/consumer/streaks/ConnectToStepsTrackingService';
@@ -79,13 +77,13 @@ export function SettingScrean({ bloc, user }: SettingScreanProps) {
           // The user is signed out already; the sign-in screen must follow.
           console.log('cancelling the reminders failed', error);
         }
-        navigator.replaceAll(getPlatformRoute(lazyLoginPage()));
+        navigator.replaceAll(screenRoute('signIn'));
       })();
     });
     return () => sub.unsubscribe();
   }, [loginBloc, navigator]);
 
-  const editProfile = () => void navigator.push(getGenericeRouteWithSideTransition(signUpPage(user, bloc)));
+  const editProfile = () => void navigator.push(screenRoute('editProfile', { user, hub: bloc }));
 
   const logout = async () => {
     const prefs = await getPreferences();

@@ -2,9 +2,9 @@ import { IonContent } from '@ionic/react';
 import { useEffect, useState } from 'react';
 
 import { useNavigator } from '@/core/navigation/Navigator';
+import { screenRoute } from '@/core/navigation/screens';
 import { isAndroid } from '@/core/platform/platform';
 import { Apptext } from '@/core/ui/Apptext';
-import { getHomePageRoute } from '@/consumer/home/homeRoute';
 
 import avatar from './images/avatar.svg';
 import { profilePictureAddress } from './profilePhoto';
@@ -20,7 +20,10 @@ export function OnboardingComplete({ userId, name }: { userId?: number; name?: s
   const [loaded, setLoaded] = useState(false);
 
   useEffect(() => {
-    const timer = setTimeout(() => navigator.replaceAll(getHomePageRoute(true)), HOME_AFTER_MS);
+    const timer = setTimeout(
+      () => navigator.replaceAll(screenRoute('home', { fromOnboarding: true })),
+      HOME_AFTER_MS,
+    );
     return () => clearTimeout(timer);
   }, [navigator]);
 

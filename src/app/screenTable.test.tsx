@@ -1,0 +1,71 @@
+import { render, screen } from '@testing-library/react';
+import type { ReactElement } from 'react';
+import { afterEach, describe, expect, it } from 'vitest';
+
+import { AppNavigator } from '@/core/navigation/Navigator';
+import type { RouteMotion } from '@/core/navigation/routes';
+import { screenPart, screenRoute, type ScreenName } from '@/core/navigation/screens';
+import { setStandInSetting } from '@/core/platform/standIns';
+import type { HomePageBloc } from '@/consumer/home/HomePageBloc';
+import type { VirtualRunBloc } from '@/consumer/events/VirtualRunBloc';
+
+import { screenTable } from './screenTable';
+
+afterEach(() => setStandInSetting('platform', null));
+
+// Only handed over, never used by the pages opened here.
+const hub = {} as HomePageBloc;
+const virtualRunBloc = {} as VirtualRunBloc;
+
+describe('the screen table', () => {
+  // How each page moves in on Android; iOS uses its own push for all but the home shell.
+  const motions: Record<ScreenName, RouteMotion> = {
+    signIn: 'platform',
+    workplaceSignIn: 'side',
+    home: 'side',
+    record: 'up',
+    editProfile: 'side',
+    settings: 'side',
+    profile: 'side',
+    planList: 'up',
+    search: 'side',
+    notifications: 'side',
+    activityDashboard: 'side',
+    virtualEvent: 'side',
+    chooseTier: 'side',
+    goalReminder: 'side',
+    streakSetting: 'side',
+    streakDashboard: 'side',
+  };
+
+  it.each(['android', 'ios'] as const)('gives each page its transition on %s', (platform) => {
+    setStandInSetting('platform', platform);
+    const opened = Object.fromEntries(
+      Object.entries(screenTable.pages).map(([name, make]) => [
+        name,
+        (make as (params: unknown) => { motion: RouteMotion })({ hub, fromOnboarding: false }).motion,
+      ]),
+    );
+    const expected = Object.fromEntries(
+      Object.entries(motions).map(([name, motion]) => [
+        name,
+        platform === 'ios' && name !== 'home' ? 'platform' : motion,
+      ]),
+    );
+    expect(opened).toEqual(expected);
+  });
+
+  it.each<[string, () => ReactElement]>([
+    ['PlanListPage', () => screenRoute('planList', { hub, user: undefined }).page],
+    ['SearchPage', () => screenRoute('search', { hub, username: 'asha', userId: 7 }).page],
+    ['NotifictionPage', () => screenRoute('notifications', { hub, hasNew: true }).page],
+    ['VirtualEventPage', () => screenRoute('virtualEvent', { hub, virtualRunBloc }).page],
+    ['ChooseTierPage', () => screenRoute('chooseTier', { hub, virtualRunBloc }).page],
+    ['Profile', () => screenRoute('profile', { hub, user: undefined, openActivitySheet: () => {} }).page],
+    ['Social', () => screenPart('socialTab', { hub })],
+    ['VirtualRunsPage', () => screenPart('racesTab', { hub, virtualRunBloc })],
+  ])('loads the stand-in of %s when it is opened', async (name, open) => {
+    render(<AppNavigator root={open()} />);
+    expect(await screen.findByTestId(`placeholder-${name}`)).toBeInTheDocument();
+  });
+});

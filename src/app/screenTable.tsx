@@ -1,0 +1,179 @@
+import { lazy, Suspense, type ComponentType, type ReactElement } from 'react';
+
+import {
+  getGenericeRouteWithSideTransition as side,
+  getGenericeRouteWithupTransition as up,
+  getPlatformRoute,
+} from '@/core/navigation/routes';
+import type { ScreenTable } from '@/core/navigation/screens';
+import { Loader } from '@/core/ui/Loader';
+import type { VirtualRunBloc } from '@/consumer/events/VirtualRunBloc';
+import type { HomePageBloc } from '@/consumer/home/HomePageBloc';
+import { getHomePageRoute } from '@/consumer/home/homeRoute';
+import type { User } from '@/consumer/home/models/User';
+import { getRecordRoute } from '@/consumer/recording/recordRoute';
+import type { StreakInfo } from '@/consumer/streaks/models/StreakInfo';
+
+/*
+ * The one place that says which page answers each name of `core/navigation/screens.ts` and how it
+ * moves in. Every page loads when first opened: this file is part of start-up, so it imports pages
+ * only lazily and types only.
+ */
+
+declare module '@/core/navigation/screens' {
+  interface HandedTypes {
+    HomePageBloc: HomePageBloc;
+    VirtualRunBloc: VirtualRunBloc;
+    User: User;
+    StreakInfo: StreakInfo;
+  }
+}
+
+function Loading() {
+  return (
+    <div className="home-page-loading">
+      <Loader />
+    </div>
+  );
+}
+
+/** A component whose code (found by `load`) arrives when it is first shown. */
+function lazyPage<P extends object>(
+  load: () => Promise<ComponentType<P>>,
+  fallback: ReactElement | null = <Loading />,
+): ComponentType<P> {
+  const Page = lazy(() => load().then((component) => ({ default: component })));
+  return function LazyPage(props: P) {
+    return (
+      <Suspense fallback={fallback}>
+        <Page {...props} />
+      </Suspense>
+    );
+  };
+}
+
+/** The page under a fresh sign-in bloc, for pages that sign out. */
+function underSignInBloc<P extends object>(load: () => Promise<ComponentType<P>>): ComponentType<P> {
+  return lazyPage(async () => {
+    const [Page, { LoginBlocBinding, createLoginBloc }] = await Promise.all([
+      load(),
+      import('@/consumer/accounts/LoginBlocBinding'),
+    ]);
+    return function WithSignInBloc(props: P) {
+      return (
+        <LoginBlocBinding.Provider create={createLoginBloc}>
+          <Page {...props} />
+        </LoginBlocBinding.Provider>
+      );
+    };
+  });
+}
+
+const placeholders = () => import('./placeholderScreens');
+const Placeholder = lazyPage(() => placeholders().then((m) => m.PlaceholderRoutePage));
+const PlaceholderSheet = lazyPage(() => placeholders().then((m) => m.PlaceholderSheet), null);
+const PlaceholderPart = lazyPage(() => placeholders().then((m) => m.PlaceholderPart), null);
+const PostMenu = lazyPage(() => placeholders().then((m) => m.PostMenuPlaceholder), null);
+
+const SignIn = lazyPage(
+  () => import('@/consumer/accounts/Login').then((m) => () => m.loginPage()),
+  <div className="app-white-loader" data-testid="login-page-loading">
+    <Loader />
+  </div>,
+);
+const WorkplaceSignIn = lazyPage(() =>
+  import('@/workplace/accounts/B2bLogin').then((m) => () => m.b2bLoginPage()),
+);
+const EditProfile = lazyPage(() =>
+  import('@/consumer/accounts/SignUp').then(
+    (m) => (p: { user?: User; hub?: HomePageBloc }) => m.signUpPage(p.user, p.hub),
+  ),
+);
+const Settings = underSignInBloc(() =>
+  import('@/consumer/settings/SettingScrean').then((m) => m.SettingScrean),
+);
+const Profile = underSignInBloc(() => placeholders().then((m) => m.PlaceholderRoutePage));
+const ActivityDashboard = lazyPage(() =>
+  import('@/consumer/dashboard/ActivityDashBoardPage').then((m) => m.ActivityDashBoardPage),
+);
+const GoalReminder = lazyPage(() =>
+  import('@/consumer/streaks/GoalReminderScreen').then((m) => m.GoalReminderScreen),
+);
+
+interface StreakPageProps {
+  hub: HomePageBloc;
+  streakInfo: StreakInfo | undefined;
+}
+
+// Until the hub has sent a streak the pages start from an empty one.
+const StreakSetting = lazyPage(async () => {
+  const [{ StreakSetting }, { StreakInfo }] = await Promise.all([
+    import('@/consumer/streaks/StreakSetting'),
+    import('@/consumer/streaks/models/StreakInfo'),
+  ]);
+  return ({ hub, streakInfo }: StreakPageProps) => (
+    <StreakSetting streakInfo={streakInfo ?? new StreakInfo()} bloc={hub} />
+  );
+});
+const StreakDashboard = lazyPage(async () => {
+  const [{ StreakDashboard }, { StreakInfo }] = await Promise.all([
+    import('@/consumer/streaks/StreakDashboard'),
+    import('@/consumer/streaks/models/StreakInfo'),
+  ]);
+  return ({ hub, streakInfo }: StreakPageProps) => (
+    <StreakDashboard streakInfo={streakInfo ?? new StreakInfo()} homePageBloc={hub} />
+  );
+});
+const EditActivities = lazyPage(
+  () => import('@/consumer/goals/EditActivities').then((m) => m.EditActivities),
+  null,
+);
+const SyncApps = lazyPage(() => import('@/consumer/sync/SyncApps').then((m) => m.SyncApps), null);
+
+export const screenTable: ScreenTable = {
+  pages: {
+    signIn: () => getPlatformRoute(<SignIn />),
+    workplaceSignIn: () => side(<WorkplaceSignIn />),
+    home: ({ fromOnboarding }) => getHomePageRoute(fromOnboarding),
+    record: ({ hub, activityType }) => getRecordRoute(hub, activityType),
+    editProfile: ({ user, hub }) => side(<EditProfile user={user} hub={hub} />),
+    settings: ({ hub, user }) => side(<Settings bloc={hub} user={user} />),
+    profile: () => side(<Profile name="Profile" />),
+    planList: () => up(<Placeholder name="PlanListPage" />),
+    search: () => side(<Placeholder name="SearchPage" />),
+    notifications: () => side(<Placeholder name="NotifictionPage" />),
+    activityDashboard: ({ hub, tab }) => side(<ActivityDashboard firstTab={tab} homePageBloc={hub} />),
+    virtualEvent: () => side(<Placeholder name="VirtualEventPage" />),
+    chooseTier: () => side(<Placeholder name="ChooseTierPage" />),
+    goalReminder: ({ onReminderSet }) => side(<GoalReminder onReminderSet={onReminderSet} />),
+    streakSetting: (p) => side(<StreakSetting {...p} />),
+    streakDashboard: (p) => side(<StreakDashboard {...p} />),
+  },
+  sheets: {
+    invite: () => () => <PlaceholderSheet name="Invite" />,
+    syncApps:
+      ({ hub }) =>
+      (close) => <SyncApps bloc={hub} onClose={close} />,
+    editActivities: (o) => (close) => (
+      <EditActivities
+        bloc={o.hub}
+        currentRunGoal={o.runGoal}
+        currentRideGoal={o.rideGoal}
+        currentWalkGoal={o.walkGoal}
+        currentStepsGoal={o.stepGoal}
+        runEnabled={o.showRun}
+        rideEnabled={o.showRide}
+        walkEnabled={o.showWalk}
+        stepsEnabled={o.showStepGoal}
+        onDisplayPrefsUpdated={o.onSaved}
+        singleActivity={o.hideActivitySelector}
+        onClose={close}
+      />
+    ),
+  },
+  parts: {
+    socialTab: () => <PlaceholderPart name="Social" />,
+    racesTab: () => <PlaceholderPart name="VirtualRunsPage" />,
+    postMenu: ({ onPick }) => <PostMenu onPick={onPick} />,
+  },
+};

@@ -1,0 +1,149 @@
+import { useMemo, type ReactElement } from 'react';
+
+import { useNavigator, type Navigator } from './Navigator';
+import type { PageRoute } from './routes';
+
+/*
+ * Every screen that one feature opens in another, with what it takes. A feature opens such a screen
+ * by name (`screens.push('settings', { hub, user })`), never by importing it; which page answers a
+ * name, and how it moves in, is said once in `app/screenTable.tsx`.
+ *
+ * Core names no feature's types. A value that a page needs from its opener (the consumer hub, the
+ * events bloc, a model the opener holds) is named here through `Handed`, whose members the app
+ * declares where it knows the real types.
+ */
+
+/** Types of the values openers hand to pages, declared by the app (`declare module`). */
+// eslint-disable-next-line @typescript-eslint/no-empty-object-type
+export interface HandedTypes {}
+
+/** The handed value called `K`, once the app has declared it. */
+export type Handed<K extends string> = K extends keyof HandedTypes ? HandedTypes[K] : never;
+
+type Hub = Handed<'HomePageBloc'>;
+type EventsBloc = Handed<'VirtualRunBloc'>;
+type User = Handed<'User'>;
+type StreakInfo = Handed<'StreakInfo'>;
+
+/** Pages pushed onto the stack. `undefined`: the page takes nothing. */
+export interface ScreenParams {
+  /** The consumer sign-in with a fresh sign-in bloc. */
+  signIn: undefined;
+  /** The workplace sign-in. */
+  workplaceSignIn: undefined;
+  /** The consumer home shell under a fresh hub. */
+  home: { fromOnboarding: boolean };
+  /** The recording screen of "Run", "Ride" or "Walk". */
+  record: { hub: Hub | undefined; activityType: string };
+  /** Edit profile; without a user it is the sign-up. */
+  editProfile: { user?: User; hub?: Hub };
+  settings: { hub: Hub; user: User | undefined };
+  profile: { hub: Hub; user: User | undefined; openActivitySheet: () => void };
+  planList: { hub: Hub; user: User | undefined };
+  search: { hub: Hub; username: string | undefined; userId: number | undefined };
+  notifications: { hub: Hub; hasNew: boolean };
+  activityDashboard: { hub: Hub; tab: number };
+  virtualEvent: { hub: Hub; virtualRunBloc: EventsBloc };
+  chooseTier: { hub: Hub; virtualRunBloc: EventsBloc };
+  goalReminder: { onReminderSet: () => void };
+  /** Until the hub has sent a streak the pages start from an empty one. */
+  streakSetting: { hub: Hub; streakInfo: StreakInfo | undefined };
+  streakDashboard: { hub: Hub; streakInfo: StreakInfo | undefined };
+}
+
+/** What a bottom sheet shows; the sheet's owner closes it through `close`. */
+export type SheetContent = (close: () => void) => ReactElement;
+
+/** Bottom sheets shown over another feature's screen. */
+export interface SheetParams {
+  invite: undefined;
+  syncApps: { hub: Hub };
+  editActivities: {
+    hub: Hub;
+    runGoal: number;
+    rideGoal: number;
+    walkGoal: number;
+    stepGoal: number;
+    showRun: boolean;
+    showRide: boolean;
+    showWalk: boolean;
+    showStepGoal: boolean;
+    hideActivitySelector: boolean;
+    onSaved?: () => void;
+  };
+}
+
+/** Parts of another feature shown inside a screen: the shell's tabs, the posting menu. */
+export interface PartParams {
+  socialTab: { hub: Hub };
+  racesTab: { hub: Hub; virtualRunBloc: EventsBloc };
+  /** `onPick` runs when the user picks an entry. */
+  postMenu: { onPick: () => void };
+}
+
+export type ScreenName = keyof ScreenParams;
+export type SheetName = keyof SheetParams;
+export type PartName = keyof PartParams;
+
+/** The parameters after the name: none for a screen that takes none. */
+type Args<T> = T extends undefined ? [] : [params: T];
+
+/** What the app answers for each name. */
+export interface ScreenTable {
+  pages: { [N in ScreenName]: (params: ScreenParams[N]) => PageRoute };
+  sheets: { [N in SheetName]: (params: SheetParams[N]) => SheetContent };
+  parts: { [N in PartName]: (params: PartParams[N]) => ReactElement };
+}
+
+// Core cannot import the pages, so the app hands the table over at start-up.
+let table: ScreenTable | undefined;
+
+export function provideScreenTable(provided: ScreenTable): void {
+  table = provided;
+}
+
+function current(): ScreenTable {
+  if (!table) throw new Error('provideScreenTable was not called at start-up');
+  return table;
+}
+
+/** The route of a named screen, for callers that push it themselves. */
+export function screenRoute<N extends ScreenName>(name: N, ...args: Args<ScreenParams[N]>): PageRoute {
+  return current().pages[name](args[0] as ScreenParams[N]);
+}
+
+export function screenSheet<N extends SheetName>(name: N, ...args: Args<SheetParams[N]>): SheetContent {
+  return current().sheets[name](args[0] as SheetParams[N]);
+}
+
+export function screenPart<N extends PartName>(name: N, ...args: Args<PartParams[N]>): ReactElement {
+  return current().parts[name](args[0] as PartParams[N]);
+}
+
+/** Opens named screens on the navigator. */
+export interface Screens {
+  /** Pushes the screen; resolves with what it pops with. */
+  push<N extends ScreenName>(name: N, ...args: Args<ScreenParams[N]>): Promise<unknown>;
+  /** Shows the screen in place of the top page. */
+  pushReplacement<N extends ScreenName>(name: N, ...args: Args<ScreenParams[N]>): void;
+  /** Shows the screen as the only page. */
+  replaceAll<N extends ScreenName>(name: N, ...args: Args<ScreenParams[N]>): void;
+  sheet: typeof screenSheet;
+  part: typeof screenPart;
+}
+
+export function screensOn(navigator: Navigator): Screens {
+  return {
+    push: (name, ...args) => navigator.push(screenRoute(name, ...args)),
+    pushReplacement: (name, ...args) => navigator.pushReplacement(screenRoute(name, ...args)),
+    replaceAll: (name, ...args) => navigator.replaceAll(screenRoute(name, ...args)),
+    sheet: screenSheet,
+    part: screenPart,
+  };
+}
+
+/** The named screens, opened on the page stack of the calling page. */
+export function useScreens(): Screens {
+  const navigator = useNavigator();
+  return useMemo(() => screensOn(navigator), [navigator]);
+}
