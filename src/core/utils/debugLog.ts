@@ -28,10 +28,19 @@ export const SECRET_KEYS: ReadonlySet<string> = new Set([
 ]);
 const MASK = '***';
 
+// Rows of the workplace user table carry the password and outside services' access and refresh
+// tokens under names of their own ("fitbitAccessToken"): any key ending so is a secret too.
+const SECRET_SUFFIX = /(token|password)$/i;
+
+/** Whether a request field, query parameter or reply key holds a secret. */
+export function isSecretKey(key: string): boolean {
+  return SECRET_KEYS.has(key) || SECRET_SUFFIX.test(key);
+}
+
 export function redactFields(fields: Record<string, string> | undefined | null): string {
   if (fields == null) return 'null';
   // Values can be JSON that carries a secret of its own (the step upload's `data`).
-  const pairs = Object.entries(fields).map(([k, v]) => `${k}: ${SECRET_KEYS.has(k) ? MASK : redactReply(v)}`);
+  const pairs = Object.entries(fields).map(([k, v]) => `${k}: ${isSecretKey(k) ? MASK : redactReply(v)}`);
   return `{${pairs.join(', ')}}`;
 }
 
@@ -41,7 +50,7 @@ export function redactAddress(address: string): string {
   const params = new URLSearchParams(address.slice(q + 1));
   let changed = false;
   for (const key of [...params.keys()]) {
-    if (SECRET_KEYS.has(key)) {
+    if (isSecretKey(key)) {
       params.set(key, MASK);
       changed = true;
     }
@@ -51,7 +60,7 @@ export function redactAddress(address: string): string {
 
 const SECRET_JSON = new RegExp(
   // The quotes may be escaped any number of times over, when JSON was encoded into JSON again.
-  String.raw`(\\*)"(${[...SECRET_KEYS].join('|')})\1"\s*:\s*\1"(?:[^"\\]|\\(?!\1")[\s\S])*?\1"`,
+  String.raw`(\\*)"(${[...SECRET_KEYS].join('|')}|[A-Za-z0-9_]*(?:[Tt]oken|TOKEN|[Pp]assword|PASSWORD))\1"\s*:\s*\1"(?:[^"\\]|\\(?!\1")[\s\S])*?\1"`,
   'g',
 );
 

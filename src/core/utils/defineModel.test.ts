@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest';
 
 import { defineModel, field } from './defineModel';
 import { DecodeError, items, type JsonMap } from './fieldReaders';
+import { wireReal } from './wire';
 
 class Badge extends defineModel('Badge', { title: field.text(), level: field.int() }) {}
 
@@ -94,5 +95,30 @@ describe('defineModel', () => {
     const { fromMap } = Badge;
     expect(fromMap({ title: 'x' }).title).toBe('x');
     expect([{ title: 'y' }].map(Badge.fromMap)[0]).toBeInstanceOf(Badge);
+  });
+
+  it('compares by identity when the model says so', () => {
+    class Row extends defineModel('Row', { id: field.int() }, { equality: 'identity' }) {}
+    const a = Row.fromMap({ id: 1 });
+    const b = Row.fromMap({ id: 1 });
+    expect(a.equals(a)).toBe(true);
+    expect(a.equals(b)).toBe(false);
+    expect(a.hashCode()).toBe(a.hashCode());
+    expect(a.hashCode()).not.toBe(b.hashCode());
+  });
+
+  it('prints a field through its own text form where given', () => {
+    class Weigh extends defineModel('Weigh', { kg: field.real({ print: wireReal }), note: field.text() }) {}
+    expect(new Weigh({ kg: 72 }).toString()).toBe('Weigh(kg: 72.0, note: null)');
+    expect(new Weigh().toString()).toBe('Weigh(kg: null, note: null)');
+  });
+
+  it('lets a field bear any name the back end uses', () => {
+    class Pick extends defineModel('Pick', { value: field.text(), label: field.text() }) {}
+    const p = Pick.fromMap({ value: '5040', label: 'Pune' });
+    expect(p.toMap()).toEqual({ value: '5040', label: 'Pune' });
+    expect(p.toString()).toBe('Pick(value: 5040, label: Pune)');
+    expect(p.equals(Pick.fromMap({ value: '5040', label: 'Pune' }))).toBe(true);
+    expect(p.equals(Pick.fromMap({ value: '5041', label: 'Pune' }))).toBe(false);
   });
 });

@@ -21,7 +21,7 @@ import {
   type JsonMap,
   type JsonValue,
 } from './fieldReaders';
-import { fieldEquals, fieldHash, modelText } from './modelSupport';
+import { fieldEquals, fieldHash, identityHash, modelText } from './modelSupport';
 
 /** How one field is read, written and compared. `V` is the decoded value's type. */
 export interface Field<V, Present extends boolean = false> {
@@ -45,6 +45,14 @@ export interface FieldOptions<V> {
   readonly equality?: boolean;
   /** Set false to leave the field out of `toMap` (values the device works out, never sent or kept). */
   readonly inMap?: boolean;
+  /** The value's form in `toString`, where its plain text is not what the console should show. */
+  readonly print?: (value: V) => string;
+}
+
+/** Options of a whole model. */
+export interface ModelOptions {
+  /** 'identity': `equals` holds only for the very same object and `hashCode` is the object's own. */
+  readonly equality?: 'value' | 'identity';
 }
 
 type Present<O> = O extends { default: unknown } ? true : O extends { required: true } ? true : false;
@@ -144,13 +152,26 @@ export const field = {
   ): Field<V, Present<O>> => ({ read, write: options?.write ?? writeValue, options: options ?? {} }),
 };
 
+// A free function, not a method: a field may bear any name, `value` included.
+function valueOf(model: object, name: string): unknown {
+  return (model as Record<string, unknown>)[name];
+}
+
 function initial(value: unknown): unknown {
   return Array.isArray(value) ? [...(value as unknown[])] : value;
 }
 
-/** Makes the class of a model from its name (as `toString` prints it) and its field table. */
-export function defineModel<const F extends FieldTable>(modelName: string, fields: F): ModelClass<F> {
+/**
+ * Makes the class of a model from its name (as `toString` prints it) and its field table. It
+ * compares by value unless its options say identity.
+ */
+export function defineModel<const F extends FieldTable>(
+  modelName: string,
+  fields: F,
+  modelOptions: ModelOptions = {},
+): ModelClass<F> {
   const names = Object.keys(fields);
+  const byIdentity = modelOptions.equality === 'identity';
   const compared = names.filter((n) => fields[n].options.equality !== false);
   const decoders = new WeakMap<object, unknown>();
 
@@ -206,16 +227,12 @@ export function defineModel<const F extends FieldTable>(modelName: string, field
       );
     }
 
-    private value(name: string): unknown {
-      return (this as unknown as Record<string, unknown>)[name];
-    }
-
     toMap(): JsonMap {
       const out: JsonMap = {};
       for (const name of names) {
         const f = fields[name];
         if (f.options.inMap === false) continue;
-        const v = this.value(name);
+        const v = valueOf(this, name);
         out[f.options.key ?? name] = v === undefined || v === null ? null : f.write(v);
       }
       return out;
@@ -228,18 +245,24 @@ export function defineModel<const F extends FieldTable>(modelName: string, field
     toString(): string {
       return modelText(
         modelName,
-        names.map((n) => [n, this.value(n)] as const),
+        names.map((n) => {
+          const v = valueOf(this, n);
+          const print = fields[n].options.print;
+          return [n, print && v != null ? print(v) : v] as const;
+        }),
       );
     }
 
     equals(other: unknown): boolean {
       if (other === this) return true;
+      if (byIdentity) return false;
       if (!(other instanceof Model) || other.constructor !== this.constructor) return false;
-      return compared.every((n) => fieldEquals(this.value(n), other.value(n)));
+      return compared.every((n) => fieldEquals(valueOf(this, n), valueOf(other, n)));
     }
 
     hashCode(): number {
-      return compared.reduce((h, n) => h ^ fieldHash(this.value(n)), 0);
+      if (byIdentity) return identityHash(this);
+      return compared.reduce((h, n) => h ^ fieldHash(valueOf(this, n)), 0);
     }
   }
 
