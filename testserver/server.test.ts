@@ -1,6 +1,9 @@
 // @vitest-environment node
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 
+import { ClubbedOrgModel } from '@/workplace/home/models/ClubbedOrgModel';
+import { ClubbedOrgMoreData } from '@/workplace/home/models/ClubbedOrgMoreData';
+
 import { startTestServer, type RunningTestServer } from './server';
 
 let server: RunningTestServer;
@@ -45,5 +48,14 @@ describe('test back end', () => {
   it('never serves files outside its folders', async () => {
     const res = await fetch(`${server.addresses.static}/site/..%2F..%2Fserver.ts`);
     expect(res.status).toBe(404);
+  });
+
+  it('serves the organisation bundles on the workplace face, pictures on the static host', async () => {
+    const post = (path: string) => fetch(`${server.addresses.workplace}/${path}`, { method: 'POST', body: 'token=t' });
+    const org = ClubbedOrgModel.fromJson(await (await post('clubbedOrgNew')).text());
+    const more = ClubbedOrgMoreData.fromJson(await (await post('clubbedMore')).text());
+    expect(org.userDetails.userDetails.userId).toBe(more.userDetails.userId);
+    const picture = await fetch(org.teamDetails.captainImageLink ?? '');
+    expect(picture.status).toBe(200);
   });
 });

@@ -60,7 +60,9 @@ describe('workplace UserDetails', () => {
     expect(row.interests).toEqual([]);
     expect(row.toMap().interests).toEqual([]);
     const shown = row.toString();
-    expect(shown.startsWith('UserDetails(timeZone: null, level: null, teamId: null, userId: 5012, ')).toBe(true);
+    expect(shown.startsWith('UserDetails(timeZone: null, level: null, teamId: null, userId: 5012, ')).toBe(
+      true,
+    );
     expect(shown).toContain(', interests: [], followerCount: null, ');
     expect(shown.endsWith(', username: null, b2cUserId: null)')).toBe(true);
     expect(shown.match(/: null/g)).toHaveLength(65);

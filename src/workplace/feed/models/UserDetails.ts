@@ -79,11 +79,15 @@ export const userRowFields = {
  * A workplace user's full row: the signed-in user in the organisation bundles, and each user of
  * the follower and followee lists. Apart from the consumer home's record of the same name.
  */
-export class UserDetails extends defineModel('UserDetails', {
-  ...userRowFields,
-  /** The linked consumer account. */
-  b2cUserId: field.int(),
-}) {
+export class UserDetails extends defineModel(
+  'UserDetails',
+  {
+    ...userRowFields,
+    /** The linked consumer account. */
+    b2cUserId: field.int(),
+  },
+  { equality: 'identity' },
+) {
   declare static readonly fromMap: (source: JsonMap) => UserDetails;
   declare static readonly fromMaybeMap: (source: JsonMap | null | undefined) => UserDetails | undefined;
 }
