@@ -171,6 +171,8 @@ describe('diagnostic lines', () => {
       await consumer.networkCall('syncSdkForDate', { data });
       await reply('verifyOtp', 200, 'ok');
       await consumer.networkCall('verifyOtp', null, { otp: '1234', password: 'pw', notifToken: 'n', email: 'a@b.c' });
+      await reply('react', 200, 'ok');
+      await consumer.networkCall('react?token=path-secret&id=7781&react=like', {});
     } finally {
       setDebugSink(null);
     }
@@ -179,7 +181,8 @@ describe('diagnostic lines', () => {
     expect(lines[1]).toBe('=====parameter{token: ***, fbToken: ***, idToken: ***, name: Ann}');
     expect(lines[2]).toBe('loginUser response{"token":"***","userId":7}');
     expect(log).toContain('email=a%40b.c');
-    for (const secret of ['dev-secret', 'server-secret', 'id-secret', 'fb,', '1234', 'pw', 'notifToken=n']) {
+    expect(lines).toContain('react?token=***&id=7781&react=like responseok');
+    for (const secret of ['path-secret', 'dev-secret', 'server-secret', 'id-secret', 'fb,', '1234', 'pw', 'notifToken=n']) {
       expect(log).not.toContain(secret);
     }
   });

@@ -54,7 +54,8 @@ export abstract class RestClient implements NetworkClient {
         signal: controller.signal,
       });
       const text = decodeBody(new Uint8Array(await reply.arrayBuffer()), reply.headers.get('content-type'));
-      debugLog(`${path} response${redactReply(text)}`);
+      // Some paths carry the sign-in token in their own query.
+      debugLog(`${redactAddress(path)} response${redactReply(text)}`);
       return mapStatus(reply.status, text);
     } catch (error) {
       console.log(error);

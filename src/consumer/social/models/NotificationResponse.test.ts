@@ -15,8 +15,8 @@ describe('NotificationResponse', () => {
     const r = NotificationResponse.fromJson(
       JSON.stringify({ count: 2, userNotifList: [entry, { notificationId: 2 }] }),
     );
-    expect(r.userNotifList?.map((n) => n.notificationId)).toEqual([1, 2]);
-    const keys = Object.keys(r.userNotifList![0].toMap());
+    expect(r.userNotifList.map((n) => n.notificationId)).toEqual([1, 2]);
+    const keys = Object.keys(r.userNotifList[0].toMap());
     expect(keys).toHaveLength(17);
     expect(keys.slice(-3)).toEqual(['orgId', 'isFollowingNotifiedUser', 'actorGender']);
   });

@@ -150,9 +150,7 @@ export class SocialFeedItem extends defineModel('SocialFeedItem', fields) {
 
   /** Minutes, seconds or a count to show; distance and pace alone are not enough. */
   isActivityInfoAvailable(): boolean {
-    return (
-      (this.activityDuration ?? 0) >= 1 || (this.ActivitySeconds ?? 0) >= 1 || (this.count ?? 0) >= 1
-    );
+    return (this.activityDuration ?? 0) >= 1 || (this.ActivitySeconds ?? 0) >= 1 || (this.count ?? 0) >= 1;
   }
 
   isNonActivityPost(): boolean {

@@ -1,0 +1,134 @@
+import { left, right, type Either } from '@/core/api/Either';
+import { ServerErrorGlitch, type Glitch } from '@/core/api/Glitch';
+import type { Fields, NetworkClient } from '@/core/api/RestClient';
+import { debugLog } from '@/core/utils/debugLog';
+import {
+  DecodeError,
+  decodeJson,
+  isJsonMap,
+  items,
+  type JsonMap,
+  type JsonValue,
+} from '@/core/utils/fieldReaders';
+import { requiredList } from '@/core/utils/modelSupport';
+
+import { Comment } from './models/Comment';
+import { GetFollowerResponse } from './models/GetFollowerResponse';
+import { RecommendedUser } from './models/RecommendedUser';
+import { SearchResult } from './models/SearchResult';
+import { SocialFeedItem } from './models/SocialFeedItem';
+
+export type Result<T> = Either<Glitch, T>;
+
+/** A list reply; the JSON literal null gives `undefined`, which the bloc counts as a failure. */
+function listOrNull<T>(reply: string, fromMap: (m: JsonMap) => T): T[] | undefined {
+  const v = decodeJson(reply);
+  if (v === null) return undefined;
+  if (!Array.isArray(v)) throw new DecodeError('"$": expected list');
+  return v.map(items.model(fromMap));
+}
+
+/** Decodes a feed reply: a JSON array of posts, or null. */
+export function getFeedItemList(reply: string): SocialFeedItem[] | undefined {
+  return listOrNull(reply, SocialFeedItem.fromMap);
+}
+
+/** Decodes a comment list reply: a JSON array of comments, or null. */
+export function getCommentList(reply: string): Comment[] | undefined {
+  return listOrNull(reply, Comment.fromMap);
+}
+
+/** Decodes `{"recommendedUsers": [...]}`, or null. */
+export function getRecUserItemList(reply: string): RecommendedUser[] | undefined {
+  const v: JsonValue = decodeJson(reply);
+  if (v === null) return undefined;
+  if (!isJsonMap(v)) throw new DecodeError('"$": expected map');
+  return requiredList(v, 'recommendedUsers', items.model(RecommendedUser.fromMap));
+}
+
+/**
+ * The social feed's gateway to a back end, for both faces: it speaks through whichever client
+ * its creator hands it (consumer or workplace). A reply that cannot be decoded is answered as a
+ * server error, so every caller ends in its failure state instead of waiting for ever.
+ */
+export class SocialRepository {
+  constructor(readonly client: NetworkClient) {}
+
+  private async call<T>(
+    path: string,
+    map: Fields,
+    as: 'body' | 'query',
+    decode: (reply: string) => T,
+  ): Promise<Result<T>> {
+    const result =
+      as === 'body'
+        ? await this.client.networkCall(path, map)
+        : await this.client.networkCall(path, null, map);
+    if (result.isLeft) return result;
+    try {
+      return right(decode(result.value));
+    } catch (error) {
+      if (!(error instanceof DecodeError)) throw error;
+      console.log(`${path.split('?')[0]} reply could not be read: ${error.message}`);
+      return left(new ServerErrorGlitch());
+    }
+  }
+
+  /** Any reply the client accepts counts: these replies are not read. */
+  private done(path: string, map: Fields): Promise<Result<true>> {
+    return this.call(path, map, 'body', () => true as const);
+  }
+
+  /** A feed page; the path may carry its own query ("getFeeds?type=home&limit=10"). */
+  getSocialFeedResponse(path: string, fields: Fields): Promise<Result<SocialFeedItem[] | undefined>> {
+    return this.call(path, fields, 'body', getFeedItemList);
+  }
+
+  async getRecommendedFollowersResponse(fields: Fields): Promise<Result<RecommendedUser[] | undefined>> {
+    const result = await this.call('getFollowersRecommendation', fields, 'body', getRecUserItemList);
+    if (result.isRight) debugLog(`rec list ${result.value ? `[${result.value.join(', ')}]` : 'null'}`);
+    return result;
+  }
+
+  /** The path carries the sign-in token: "getCommentsForFeedItem?token=…". */
+  getCommentListResponse(path: string, fields: Fields): Promise<Result<Comment[] | undefined>> {
+    return this.call(path, fields, 'body', getCommentList);
+  }
+
+  postCommentResponse(path: string, fields: Fields): Promise<Result<true>> {
+    return this.done(path, fields);
+  }
+
+  /** Everything travels in the path; the body is empty. */
+  likeFeedPostResponse(path: string): Promise<Result<true>> {
+    return this.done(path, {});
+  }
+
+  inspireFeedPostResponse(path: string): Promise<Result<true>> {
+    return this.done(path, {});
+  }
+
+  likePostCommentResponse(fields: Fields): Promise<Result<true>> {
+    return this.done('addLikesOnComment', fields);
+  }
+
+  followFeedPostUserResponse(fields: Fields): Promise<Result<true>> {
+    return this.done('follow', fields);
+  }
+
+  searchApi(fields: Fields): Promise<Result<SearchResult>> {
+    return this.call('searchUserAndHashtag', fields, 'body', SearchResult.fromJson);
+  }
+
+  getPost(fields: Fields): Promise<Result<SocialFeedItem>> {
+    return this.call('getPost', fields, 'query', SocialFeedItem.fromJson);
+  }
+
+  getSocialHashtagFeedResponse(fields: Fields): Promise<Result<SocialFeedItem[] | undefined>> {
+    return this.call('feedHashtag', fields, 'query', getFeedItemList);
+  }
+
+  getFlist(path: string, fields: Fields): Promise<Result<GetFollowerResponse>> {
+    return this.call(path, fields, 'query', GetFollowerResponse.fromJson);
+  }
+}
