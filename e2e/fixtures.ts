@@ -7,12 +7,12 @@ import { startAppServer } from './appServer';
 type Face = 'consumer' | 'workplace' | 'upload' | 'static';
 
 export interface Backend extends RunningTestServer {
-  /** Scripts the next reply (or every reply, without `times`) of a path. */
+  /** Scripts the next reply (or every reply, without `times`) of a path, or of a path with these query values. */
   reply(
     face: Face,
     path: string,
     body: unknown,
-    options?: { status?: number; times?: number; delayMs?: number },
+    options?: { status?: number; times?: number; delayMs?: number; query?: Record<string, string> },
   ): Promise<void>;
   requests(face: Face, path?: string): Promise<LoggedRequest[]>;
 }
@@ -39,6 +39,7 @@ export const test = base.extend<{ backend: Backend; appUrl: string; openApp: (o?
             body: typeof body === 'string' ? body : JSON.stringify(body),
             times: options.times,
             delayMs: options.delayMs ?? 0,
+            query: options.query,
           }),
         });
       },

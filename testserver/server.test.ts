@@ -23,7 +23,9 @@ describe('test back end', () => {
     const { success, uploadUrl, downloadUrl } = (await presign.json()) as Record<string, string | boolean>;
     expect(success).toBe(true);
     expect(uploadUrl).toMatch(new RegExp(`^${server.addresses.upload}/`));
-    expect(downloadUrl).toMatch(new RegExp(`^${server.addresses.static}/uploads/images/post/.+-\\.\\._pic\\.jpg$`));
+    expect(downloadUrl).toMatch(
+      new RegExp(`^${server.addresses.static}/uploads/images/post/.+-\\.\\._pic\\.jpg$`),
+    );
     const put = await fetch(uploadUrl as string, { method: 'PUT', body: new Uint8Array([1, 2, 3]) });
     expect(put.status).toBe(200);
     const got = await fetch(downloadUrl as string);
@@ -34,7 +36,10 @@ describe('test back end', () => {
     const base = server.addresses.workplace;
     const post = () => fetch(`${base}/getThing`, { method: 'POST' });
     expect((await post()).status).toBe(404);
-    await fetch(`${base}/__control/reply`, { method: 'POST', body: JSON.stringify({ path: '/getThing', body: 'yes' }) });
+    await fetch(`${base}/__control/reply`, {
+      method: 'POST',
+      body: JSON.stringify({ path: '/getThing', body: 'yes' }),
+    });
     expect(await (await post()).text()).toBe('yes');
     expect(await (await post()).text()).toBe('yes');
     await fetch(`${base}/__control/reset`, { method: 'POST' });
@@ -57,5 +62,55 @@ describe('test back end', () => {
     expect(org.userDetails.userDetails.userId).toBe(more.userDetails.userId);
     const picture = await fetch(org.teamDetails.captainImageLink ?? '');
     expect(picture.status).toBe(200);
+  });
+});
+
+describe('test back end fixtures by query and page', () => {
+  const feeds = (face: 'consumer' | 'workplace', type: string, page: string) =>
+    fetch(`${server.addresses[face]}/getFeeds?type=${type}&limit=10`, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/x-www-form-urlencoded' },
+      body: `token=t&page=${page}`,
+    }).then((r) => r.json() as Promise<Array<{ id: number; userId: number }>>);
+
+  it('answers a feed by its type and the page the form asks for, an empty list past the end', async () => {
+    const home0 = await feeds('consumer', 'home', '0');
+    const home1 = await feeds('consumer', 'home', '1');
+    expect(home0).toHaveLength(10);
+    expect(home1.length).toBeGreaterThan(0);
+    expect(home1.some((p) => home0.some((q) => q.id === p.id))).toBe(false);
+    expect(await feeds('consumer', 'home', '2')).toEqual([]);
+    expect((await feeds('consumer', 'profile', '0')).every((p) => p.userId === 101)).toBe(true);
+    expect((await feeds('workplace', 'profile', '0')).every((p) => p.userId === 3101)).toBe(true);
+  });
+
+  it('picks a fixture by a query value or form field, falling back to the plain one', async () => {
+    const ask = (q: string) =>
+      fetch(`${server.addresses.consumer}/feedHashtag?token=t&${q}`, { method: 'POST' }).then(
+        (r) => r.json() as Promise<unknown[]>,
+      );
+    expect((await ask('src=sundayrun')).length).toBeGreaterThan(0);
+    expect(await ask('src=nothing-here')).toEqual([]);
+    const comments = (id: string) =>
+      fetch(`${server.addresses.consumer}/getCommentsForFeedItem?token=t`, {
+        method: 'POST',
+        headers: { 'Content-Type': 'application/x-www-form-urlencoded' },
+        body: `feedType=physicalActivity&id=${id}`,
+      }).then((r) => r.json() as Promise<unknown[]>);
+    expect(await comments('7764')).toHaveLength(1);
+    expect(await comments('1')).toEqual([]);
+  });
+
+  it('scripts a reply for a path plus query values, ahead of one for the path alone', async () => {
+    const base = server.addresses.consumer;
+    const script = (spec: object) =>
+      fetch(`${base}/__control/reply`, { method: 'POST', body: JSON.stringify(spec) });
+    await script({ path: 'getFeeds', body: '"any"' });
+    await script({ path: 'getFeeds', query: { type: 'profile' }, body: '"mine"', times: 1 });
+    expect(await feeds('consumer', 'home', '0')).toBe('any');
+    expect(await feeds('consumer', 'profile', '0')).toBe('mine');
+    expect(await feeds('consumer', 'profile', '0')).toBe('any');
+    expect((await script({ path: 'getFeeds', query: { type: 1 } })).status).toBe(400);
+    await fetch(`${base}/__control/reset`, { method: 'POST' });
   });
 });

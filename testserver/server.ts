@@ -27,6 +27,8 @@ export interface LoggedRequest {
 }
 
 interface ScriptedReply {
+  /** Query values the request must carry too; none matches every request to the path. */
+  query: Record<string, string>;
   status: number;
   body: string;
   contentType?: string;
@@ -96,6 +98,47 @@ function safeName(path: string): string | undefined {
 
 const normalisePath = (p: string): string => p.replace(/^\/+/, '');
 
+function textMap(value: unknown): Record<string, string> | undefined {
+  if (value == null) return {};
+  if (typeof value !== 'object' || Array.isArray(value)) return undefined;
+  const entries = Object.entries(value as Record<string, unknown>);
+  return entries.every(([, v]) => typeof v === 'string')
+    ? (Object.fromEntries(entries) as Record<string, string>)
+    : undefined;
+}
+
+const replyKey = (path: string, query: Record<string, string>): string =>
+  `${path}?${new URLSearchParams(Object.entries(query).sort(([a], [b]) => a.localeCompare(b))).toString()}`;
+
+/**
+ * The fixture file of a request: "<path>.<name>-<value>" for a query value or form field the
+ * request carries (getFeeds.type-home, getCommentsForFeedItem.id-7764), else "<path>". A ".pages.json" fixture holds a list of pages and answers
+ * the one the request's `page` asks for, an empty list past its end.
+ */
+function fixtureReply(
+  dir: string,
+  name: string,
+  entry: LoggedRequest,
+): { body: Buffer; ext: string } | undefined {
+  const stems = [...Object.entries(entry.query), ...Object.entries(entry.fields)]
+    .filter(([k, v]) => safeName(k) && safeName(v))
+    .map(([k, v]) => `${name}.${k}-${v}`);
+  for (const stem of [...stems, name]) {
+    const paged = join(dir, `${stem}.pages.json`);
+    if (existsSync(paged)) {
+      const pages = JSON.parse(readFileSync(paged, 'utf8')) as unknown[];
+      const n = Number(entry.fields.page ?? entry.query.page ?? '0');
+      const pageOf = Number.isInteger(n) && n >= 0 && n < pages.length ? pages[n] : [];
+      return { body: Buffer.from(JSON.stringify(pageOf)), ext: '.json' };
+    }
+    for (const ext of ['.json', '.txt', '.html']) {
+      const file = join(dir, stem + ext);
+      if (existsSync(file)) return { body: readFileSync(file), ext };
+    }
+  }
+  return undefined;
+}
+
 /** Request log and scripted replies of one origin, with the control API on top. */
 class Origin {
   readonly requests: LoggedRequest[] = [];
@@ -124,8 +167,15 @@ class Origin {
         json(res, 400, { error: 'path is required' });
         return true;
       }
-      const body = typeof spec.body === 'string' ? spec.body : spec.body == null ? '' : JSON.stringify(spec.body);
-      this.replies.set(normalisePath(spec.path), {
+      const body =
+        typeof spec.body === 'string' ? spec.body : spec.body == null ? '' : JSON.stringify(spec.body);
+      const query = textMap(spec.query);
+      if (query === undefined) {
+        json(res, 400, { error: 'query must map names to texts' });
+        return true;
+      }
+      this.replies.set(replyKey(normalisePath(spec.path), query), {
+        query,
         status: typeof spec.status === 'number' ? spec.status : 200,
         body,
         contentType: typeof spec.contentType === 'string' ? spec.contentType : undefined,
@@ -138,13 +188,23 @@ class Origin {
     return false;
   }
 
-  /** Takes one use of a scripted reply for the path, if any. */
-  takeReply(path: string): ScriptedReply | undefined {
-    const reply = this.replies.get(path);
-    if (!reply) return undefined;
+  /**
+   * Takes one use of a scripted reply for the path, if any: the one naming the most query values
+   * that the request carries wins over those naming fewer.
+   */
+  takeReply(path: string, query: URLSearchParams = new URLSearchParams()): ScriptedReply | undefined {
+    let best: [string, ScriptedReply] | undefined;
+    for (const entry of this.replies) {
+      const [key, reply] = entry;
+      if (key.split('?')[0] !== path) continue;
+      if (!Object.entries(reply.query).every(([k, v]) => query.get(k) === v)) continue;
+      if (!best || Object.keys(reply.query).length > Object.keys(best[1].query).length) best = entry;
+    }
+    if (!best) return undefined;
+    const [key, reply] = best;
     if (reply.times !== undefined) {
       reply.times -= 1;
-      if (reply.times <= 0) this.replies.delete(path);
+      if (reply.times <= 0) this.replies.delete(key);
     }
     return reply;
   }
@@ -157,7 +217,13 @@ class Origin {
         : {};
     const headers: Record<string, string> = {};
     for (const [k, v] of Object.entries(req.headers)) if (v !== undefined) headers[k] = String(v);
-    const entry = { method: req.method ?? '', path, query: Object.fromEntries(url.searchParams), fields, headers };
+    const entry = {
+      method: req.method ?? '',
+      path,
+      query: Object.fromEntries(url.searchParams),
+      fields,
+      headers,
+    };
     this.requests.push(entry);
     return entry;
   }
@@ -166,7 +232,12 @@ class Origin {
 async function answerScripted(res: ServerResponse, reply: ScriptedReply): Promise<void> {
   if (reply.delayMs > 0) await new Promise((r) => setTimeout(r, reply.delayMs));
   const looksJson = /^\s*[[{"]/.test(reply.body) || /^\s*(true|false|null|-?\d)/.test(reply.body);
-  send(res, reply.status, reply.body, reply.contentType ?? (looksJson ? 'application/json; charset=utf-8' : 'text/plain; charset=utf-8'));
+  send(
+    res,
+    reply.status,
+    reply.body,
+    reply.contentType ?? (looksJson ? 'application/json; charset=utf-8' : 'text/plain; charset=utf-8'),
+  );
 }
 
 /** Fixtures name pictures on the static host as "{{static}}/images/…"; its port is known only at start. */
@@ -177,17 +248,14 @@ function withStaticAddress(body: Buffer, staticAddress: string): string {
 function apiHandler(origin: Origin, fixtures: string, staticAddress: () => string) {
   return async (req: IncomingMessage, res: ServerResponse, url: URL, path: string): Promise<void> => {
     const body = await readBody(req);
-    origin.log(req, path, url, body);
-    const scripted = origin.takeReply(path);
+    const entry = origin.log(req, path, url, body);
+    const scripted = origin.takeReply(path, url.searchParams);
     if (scripted) return answerScripted(res, scripted);
     const name = safeName(path);
-    if (req.method !== 'POST' && req.method !== 'GET') return send(res, 405, 'method not allowed', 'text/plain');
-    if (name) {
-      for (const ext of ['.json', '.txt', '.html']) {
-        const file = join(fixtures, name + ext);
-        if (existsSync(file)) return send(res, 200, withStaticAddress(readFileSync(file), staticAddress()), MIME[ext]);
-      }
-    }
+    if (req.method !== 'POST' && req.method !== 'GET')
+      return send(res, 405, 'method not allowed', 'text/plain');
+    const fixture = name ? fixtureReply(fixtures, name, entry) : undefined;
+    if (fixture) return send(res, 200, withStaticAddress(fixture.body, staticAddress()), MIME[fixture.ext]);
     send(res, 404, 'no fixture', 'text/plain; charset=utf-8');
   };
 }
@@ -237,7 +305,12 @@ export async function startTestServer(options: TestServerOptions = {}): Promise<
   const uploads = new Map<string, Upload>();
   const addresses = {} as TestServerAddresses;
 
-  const uploadHandler = async (req: IncomingMessage, res: ServerResponse, url: URL, path: string): Promise<void> => {
+  const uploadHandler = async (
+    req: IncomingMessage,
+    res: ServerResponse,
+    url: URL,
+    path: string,
+  ): Promise<void> => {
     const body = await readBody(req);
     const entry = upload.log(req, path, url, req.method === 'PUT' ? Buffer.alloc(0) : body);
     const scripted = upload.takeReply(path);
@@ -264,14 +337,21 @@ export async function startTestServer(options: TestServerOptions = {}): Promise<
     send(res, 404, 'not found', 'text/plain');
   };
 
-  const staticHandler = async (req: IncomingMessage, res: ServerResponse, url: URL, path: string): Promise<void> => {
+  const staticHandler = async (
+    req: IncomingMessage,
+    res: ServerResponse,
+    url: URL,
+    path: string,
+  ): Promise<void> => {
     await readBody(req);
     statics.log(req, path, url, Buffer.alloc(0));
     const scripted = statics.takeReply(path);
     if (scripted) return answerScripted(res, scripted);
     if (path.startsWith('uploads/')) {
       const stored = uploads.get(path.slice('uploads/'.length));
-      return stored ? send(res, 200, stored.bytes, stored.contentType) : send(res, 404, 'not found', 'text/plain');
+      return stored
+        ? send(res, 200, stored.bytes, stored.contentType)
+        : send(res, 404, 'not found', 'text/plain');
     }
     const file = normalize(join(staticDir, path));
     if (!file.startsWith(staticDir + sep)) return send(res, 404, 'not found', 'text/plain');
@@ -285,8 +365,20 @@ export async function startTestServer(options: TestServerOptions = {}): Promise<
   };
 
   const servers = await Promise.all([
-    listen(wrap(consumer, apiHandler(consumer, join(fixtures, 'consumer'), () => addresses.static)), port(0)),
-    listen(wrap(workplace, apiHandler(workplace, join(fixtures, 'workplace'), () => addresses.static)), port(1)),
+    listen(
+      wrap(
+        consumer,
+        apiHandler(consumer, join(fixtures, 'consumer'), () => addresses.static),
+      ),
+      port(0),
+    ),
+    listen(
+      wrap(
+        workplace,
+        apiHandler(workplace, join(fixtures, 'workplace'), () => addresses.static),
+      ),
+      port(1),
+    ),
     listen(wrap(upload, uploadHandler), port(2)),
     listen(wrap(statics, staticHandler), port(3)),
   ]);
