@@ -81,7 +81,7 @@ describe('test back end fixtures by query and page', () => {
     expect(home1.some((p) => home0.some((q) => q.id === p.id))).toBe(false);
     expect(await feeds('consumer', 'home', '2')).toEqual([]);
     expect((await feeds('consumer', 'profile', '0')).every((p) => p.userId === 101)).toBe(true);
-    expect((await feeds('workplace', 'profile', '0')).every((p) => p.userId === 3101)).toBe(true);
+    expect((await feeds('workplace', 'profile', '0')).every((p) => p.userId === 5012)).toBe(true);
   });
 
   it('picks a fixture by a query value or form field, falling back to the plain one', async () => {

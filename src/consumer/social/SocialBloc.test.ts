@@ -445,7 +445,7 @@ describe('GetFList', () => {
     [true, 'getFollowersListOfForeignUser'],
     [false, 'getFolloweesListOfForeignUser'],
   ])('followers %s: asks %s in the query and pushes the rows', async (isFollowers, path) => {
-    client.reply(path, '{"allusers": [{"userId": 102, "fullName": "Kabir Mehta"}]}');
+    client.reply(path, '{"allusers": [{"userId": 102, "fullName": "Kabir Mehta", "interests": []}]}');
     await run(new GetFList(isFollowers, 101));
     expect(client.last(path)).toEqual({ path, fields: null, query: { token: TOKEN, userId: '101' } });
     expect(bloc.getFo_feList.value?.map((u) => u.userId)).toEqual([102]);

@@ -4,11 +4,11 @@ import { ReplayingSubject } from '@/core/bloc/ReplayingSubject';
 import { getPreferences } from '@/core/storage/Preferences';
 import { debugLog } from '@/core/utils/debugLog';
 import { wireInt } from '@/core/utils/wire';
+import type { UserDetails } from '@/workplace/feed/models/UserDetails';
 
-import type { Docs } from './models/SearchResult';
 import type { RecommendedUser } from './models/RecommendedUser';
+import type { Docs } from './models/SearchResult';
 import type { SocialFeedItem } from './models/SocialFeedItem';
-import type { UserDetails } from './models/FollowerRow';
 import {
   FollowFeedPostUser,
   GetFList,
