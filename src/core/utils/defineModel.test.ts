@@ -122,3 +122,18 @@ describe('defineModel', () => {
     expect(p.equals(Pick.fromMap({ value: '5041', label: 'Pune' }))).toBe(false);
   });
 });
+
+describe('defineModel null options', () => {
+  class Version extends defineModel('Version', { required: field.bool() }, { nullReply: true }) {}
+  class Part extends defineModel('Part', { n: field.int() }, { nullMap: true }) {}
+
+  it('takes a null reply or map where the model says so, and only there', () => {
+    expect(Version.fromJson('null')).toBeUndefined();
+    expect(Version.fromJson('{"required":true}')?.required).toBe(true);
+    expect(() => Version.fromJson('[]')).toThrow(DecodeError);
+    expect(Part.fromMap(null)).toBeUndefined();
+    expect(Part.fromMap({ n: 2 }).n).toBe(2);
+    expect(() => Part.fromJson('null')).toThrow(DecodeError);
+    expect(() => Badge.fromJson('null')).toThrow(DecodeError);
+  });
+});

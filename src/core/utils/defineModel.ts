@@ -21,7 +21,7 @@ import {
   type JsonMap,
   type JsonValue,
 } from './fieldReaders';
-import { fieldEquals, fieldHash, identityHash, modelText } from './modelSupport';
+import { decodeJsonMapOrNull, fieldEquals, fieldHash, identityHash, modelText } from './modelSupport';
 
 /** How one field is read, written and compared. `V` is the decoded value's type. */
 export interface Field<V, Present extends boolean = false> {
@@ -53,6 +53,10 @@ export interface FieldOptions<V> {
 export interface ModelOptions {
   /** 'identity': `equals` holds only for the very same object and `hashCode` is the object's own. */
   readonly equality?: 'value' | 'identity';
+  /** `fromMap` takes null or undefined and gives undefined (parts a reply may leave out). */
+  readonly nullMap?: boolean;
+  /** The reply may be the JSON literal null: `fromJson` gives undefined for it. Implies `nullMap`. */
+  readonly nullReply?: boolean;
 }
 
 type Present<O> = O extends { default: unknown } ? true : O extends { required: true } ? true : false;
@@ -81,13 +85,27 @@ export interface ModelMethods {
 
 export type ModelInstance<F extends FieldTable> = ModelValues<F> & ModelMethods;
 
+/** The decoder of a model whose `fromMap` also takes null and undefined. */
+export interface MaybeFromMap<T> {
+  (source: JsonMap): T;
+  (source: JsonMap | null | undefined): T | undefined;
+}
+
+type FromMap<T, O> = O extends { nullMap: true } | { nullReply: true }
+  ? MaybeFromMap<T>
+  : (source: JsonMap) => T;
+type FromJson<T, O> = O extends { nullReply: true }
+  ? (source: string) => T | undefined
+  : (source: string) => T;
+
 /** A model's class: its constructor takes any subset of the fields. */
-export interface ModelClass<F extends FieldTable> {
+// eslint-disable-next-line @typescript-eslint/no-empty-object-type -- no options by default
+export interface ModelClass<F extends FieldTable, O extends ModelOptions = {}> {
   new (values?: Partial<ModelValues<F>>): ModelInstance<F>;
   /** Decodes a map; anything but a map fails. Usable unbound (`list(m, 'k', items.model(X.fromMap))`). */
-  readonly fromMap: (source: JsonMap) => ModelInstance<F>;
-  /** `fromMap` of a reply text that must be a JSON object. */
-  readonly fromJson: (source: string) => ModelInstance<F>;
+  readonly fromMap: FromMap<ModelInstance<F>, O>;
+  /** `fromMap` of a reply text that must be a JSON object (or null, with `nullReply`). */
+  readonly fromJson: FromJson<ModelInstance<F>, O>;
   /** `fromMap`, but null and undefined give undefined. */
   readonly fromMaybeMap: (source: JsonMap | null | undefined) => ModelInstance<F> | undefined;
   readonly fields: F;
@@ -165,11 +183,13 @@ function initial(value: unknown): unknown {
  * Makes the class of a model from its name (as `toString` prints it) and its field table. It
  * compares by value unless its options say identity.
  */
-export function defineModel<const F extends FieldTable>(
+// eslint-disable-next-line @typescript-eslint/no-empty-object-type -- no options by default
+export function defineModel<const F extends FieldTable, const O extends ModelOptions = {}>(
   modelName: string,
   fields: F,
-  modelOptions: ModelOptions = {},
-): ModelClass<F> {
+  modelOptions: O = {} as O,
+): ModelClass<F, O> {
+  const nullMap = modelOptions.nullMap === true || modelOptions.nullReply === true;
   const names = Object.keys(fields);
   const byIdentity = modelOptions.equality === 'identity';
   const compared = names.filter((n) => fields[n].options.equality !== false);
@@ -208,14 +228,23 @@ export function defineModel<const F extends FieldTable>(
       return (table[slot] ??= make());
     }
 
-    static get fromMap(): (source: JsonMap) => Model {
+    static get fromMap(): (source: JsonMap | null | undefined) => Model | undefined {
       const cls = this as unknown as new (values: Record<string, unknown>) => Model;
-      return Model.bound(cls, 'fromMap', () => (source: JsonMap) => new cls(decode(source)));
+      return Model.bound(
+        cls,
+        'fromMap',
+        () => (source: JsonMap | null | undefined) =>
+          nullMap && source == null ? undefined : new cls(decode(source)),
+      );
     }
 
-    static get fromJson(): (source: string) => Model {
+    static get fromJson(): (source: string) => Model | undefined {
       const fromMap = this.fromMap;
-      return Model.bound(this, 'fromJson', () => (source: string) => fromMap(decodeJsonMap(source)));
+      return Model.bound(this, 'fromJson', () =>
+        modelOptions.nullReply === true
+          ? (source: string) => fromMap(decodeJsonMapOrNull(source))
+          : (source: string) => fromMap(decodeJsonMap(source)),
+      );
     }
 
     static get fromMaybeMap(): (source: JsonMap | null | undefined) => Model | undefined {
@@ -267,5 +296,5 @@ export function defineModel<const F extends FieldTable>(
   }
 
   Object.defineProperty(Model, 'name', { value: modelName });
-  return Model as unknown as ModelClass<F>;
+  return Model as unknown as ModelClass<F, O>;
 }

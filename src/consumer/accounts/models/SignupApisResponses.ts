@@ -1,27 +1,8 @@
-import { bool, decodeJsonMap, type JsonMap } from '@/core/utils/fieldReaders';
+import { defineModel, field } from '@/core/utils/defineModel';
 
 /** The reply of the profile saves and the user-name check: `status` alone. */
-export class SignupApisResponses {
-  constructor(readonly status?: boolean) {}
-
-  static fromMap(map: JsonMap | null | undefined): SignupApisResponses | undefined {
-    if (map == null) return undefined;
-    return new SignupApisResponses(bool(map, 'status'));
-  }
-
-  static fromJson(source: string): SignupApisResponses {
-    return SignupApisResponses.fromMap(decodeJsonMap(source))!;
-  }
-
-  toMap(): JsonMap {
-    return { status: this.status ?? null };
-  }
-
-  toJson(): string {
-    return JSON.stringify(this.toMap());
-  }
-
-  toString(): string {
-    return `SignupApisResponses(status: ${this.status ?? 'null'})`;
-  }
-}
+export class SignupApisResponses extends defineModel(
+  'SignupApisResponses',
+  { status: field.bool() },
+  { nullMap: true },
+) {}
