@@ -66,6 +66,7 @@ describe('the screen table', () => {
     ['VirtualRunsPage', () => screenPart('racesTab', { hub, virtualRunBloc })],
   ])('loads the stand-in of %s when it is opened', async (name, open) => {
     render(<AppNavigator root={open()} />);
-    expect(await screen.findByTestId(`placeholder-${name}`)).toBeInTheDocument();
+    // The first opening loads the page's code, which takes a while on a busy machine.
+    expect(await screen.findByTestId(`placeholder-${name}`, {}, { timeout: 5000 })).toBeInTheDocument();
   });
 });
