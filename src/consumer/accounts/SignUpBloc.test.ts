@@ -8,6 +8,7 @@ import { getPreferences } from '@/core/storage/Preferences';
 import {
   AddPersonalDetailsEvent,
   AddPersonDetailssecond,
+  BIO_NOT_SAVED,
   CheckUniqueUsernameEvent,
   ErrorOccuredState,
   PersonalDetailsAddedState,
@@ -69,7 +70,7 @@ const details = {
 
 describe('SignUpBloc: profile details', () => {
   it('sends the details with the token and every field in order, then the bio, and answers once after both', async () => {
-    const client = new FakeClient().reply('addUserPersonalDetailsB2CNew', { status: true }).reply('addUserShortBio', 'done');
+    const client = new FakeClient().reply('addUserPersonalDetailsB2CNew', { status: true }).reply('addUserShortBio', { status: true });
     const { bloc, states } = setUp(client);
     expect(bloc.state).toBeUndefined();
     bloc.add(new AddPersonalDetailsEvent(details));
@@ -102,7 +103,7 @@ describe('SignUpBloc: profile details', () => {
     ['no bio', { shortBio: undefined }, false, ['addUserPersonalDetailsB2CNew']],
     ['an emptied bio in the editor', { shortBio: '' }, true, ['addUserPersonalDetailsB2CNew', 'addUserShortBio']],
   ])('%s: requests %j', async (_name, bio, sendEmpty, paths) => {
-    const client = new FakeClient().reply('addUserPersonalDetailsB2CNew', { status: true }).reply('addUserShortBio', 'ok');
+    const client = new FakeClient().reply('addUserPersonalDetailsB2CNew', { status: true }).reply('addUserShortBio', { status: true });
     const { bloc, states } = setUp(client);
     bloc.add(new AddPersonalDetailsEvent({ ...details, ...bio }, sendEmpty));
     await bloc.settled();
@@ -111,21 +112,27 @@ describe('SignUpBloc: profile details', () => {
     expect(states.map((s) => s?.constructor)).toEqual([PersonalDetailsAddedState]);
   });
 
-  it.each<[string, unknown, unknown, string]>([
-    ['a failed details request, bio still sent', new NoInternetGlitch(), 'ok', 'Unable to connect to internet'],
-    ['a refused save', { status: false }, 'ok', SAVE_REFUSED],
-    ['a save reply without status', {}, 'ok', SAVE_REFUSED],
-    ['an expired token', new TokenExpiredGlitch(), 'ok', 'Token not found'],
-    ['a reply that is not JSON', '<html>oops</html>', 'ok', SERVER_ERROR_MESSAGE],
-    ['a status that is not a truth value', { status: 'yes' }, 'ok', SERVER_ERROR_MESSAGE],
-    ['saved details but a failed bio', { status: true }, new NoInternetGlitch(), 'Unable to connect to internet'],
-  ])('%s ends in ErrorOccuredState with its message', async (_name, detailsReply, bioReply, message) => {
+  const detailsOnly = ['addUserPersonalDetailsB2CNew'];
+  const both = ['addUserPersonalDetailsB2CNew', 'addUserShortBio'];
+  it.each<[string, unknown, unknown, string, string[]]>([
+    ['a failed details request, no bio sent', new NoInternetGlitch(), { status: true }, 'Unable to connect to internet', detailsOnly],
+    ['a refused save', { status: false }, { status: true }, SAVE_REFUSED, detailsOnly],
+    ['a save reply without status', {}, { status: true }, SAVE_REFUSED, detailsOnly],
+    ['an expired token', new TokenExpiredGlitch(), { status: true }, 'Token not found', detailsOnly],
+    ['a reply that is not JSON', '<html>oops</html>', { status: true }, SERVER_ERROR_MESSAGE, detailsOnly],
+    ['a status that is not a truth value', { status: 'yes' }, { status: true }, SERVER_ERROR_MESSAGE, detailsOnly],
+    ['saved details but a failed bio', { status: true }, new NoInternetGlitch(), BIO_NOT_SAVED, both],
+    ['saved details, a bio answered with HTML', { status: true }, '<html>busy</html>', BIO_NOT_SAVED, both],
+    ['saved details, a bio answered empty', { status: true }, '', BIO_NOT_SAVED, both],
+    ['saved details, a bio answered {}', { status: true }, {}, BIO_NOT_SAVED, both],
+    ['saved details, a refused bio', { status: true }, { status: false }, BIO_NOT_SAVED, both],
+  ])('%s ends in ErrorOccuredState with its message', async (_name, detailsReply, bioReply, message, paths) => {
     const client = new FakeClient().reply('addUserPersonalDetailsB2CNew', detailsReply).reply('addUserShortBio', bioReply);
     const { bloc, states } = setUp(client);
     const event = new AddPersonalDetailsEvent(details);
     bloc.add(event);
     await bloc.settled();
-    expect(client.paths()).toEqual(['addUserPersonalDetailsB2CNew', 'addUserShortBio']);
+    expect(client.paths()).toEqual(paths);
     expect(states).toHaveLength(1);
     const state = states[0] as ErrorOccuredState;
     expect(state).toBeInstanceOf(ErrorOccuredState);

@@ -1,5 +1,4 @@
 import { Bloc, type Emit } from '@/core/bloc/Bloc';
-import type { Glitch } from '@/core/api/Glitch';
 import { createBlocBinding } from '@/core/bloc/BlocProvider';
 
 import { SignupReposiroy, type PersonalDetails } from './SignupReposiroy';
@@ -82,6 +81,8 @@ export class UniqueUserNameCheckedState extends SignupState {
 }
 
 export const SAVE_REFUSED = 'Your details could not be saved. Please try again.';
+/** The details went through and the bio did not: the user is told what was kept. */
+export const BIO_NOT_SAVED = 'Your details were saved, but your bio was not. Please try again.';
 
 export class ErrorOccuredState extends SignupState {
   constructor(
@@ -109,21 +110,25 @@ export class SignUpBloc extends Bloc<SignUpEvent, SignupState | undefined> {
 
   private async addPersonalDetails(e: AddPersonalDetailsEvent, emit: Emit<SignupState | undefined>): Promise<void> {
     const details = await this.repository.addPersonalDetails(e);
-    // The bio goes after the details, whatever their outcome.
-    let bioFailure: Glitch | undefined;
-    const sendBio = e.shortBio !== undefined && (e.shortBio !== '' || e.sendEmptyShortBio);
-    if (sendBio) {
-      const bio = await this.repository.addShortBio(e.shortBio ?? '');
-      if (bio.isLeft) bioFailure = bio.value;
-    }
     if (details.isLeft) {
       emit(new ErrorOccuredState(e, details.value.message));
       return;
     }
     console.log('personal detailds added');
-    if (details.value !== true) emit(new ErrorOccuredState(e));
-    else if (bioFailure) emit(new ErrorOccuredState(e, bioFailure.message));
-    else emit(new PersonalDetailsAddedState(true));
+    if (details.value !== true) {
+      emit(new ErrorOccuredState(e));
+      return;
+    }
+    // Only once the details are saved, so a failed save never leaves half a profile behind.
+    const sendBio = e.shortBio !== undefined && (e.shortBio !== '' || e.sendEmptyShortBio);
+    if (sendBio) {
+      const bio = await this.repository.addShortBio(e.shortBio ?? '');
+      if (bio.isLeft || bio.value !== true) {
+        emit(new ErrorOccuredState(e, BIO_NOT_SAVED));
+        return;
+      }
+    }
+    emit(new PersonalDetailsAddedState(true));
   }
 
   private async checkUniqueUsername(e: CheckUniqueUsernameEvent, emit: Emit<SignupState | undefined>): Promise<void> {

@@ -29,7 +29,7 @@ export class SignupApis {
     }
   }
 
-  /** The short-bio save; its reply text is not read. */
+  /** The short-bio save; the repository reads its reply. */
   async apiCall(fields: Fields): Promise<Either<Glitch, string>> {
     const reply = await this.apiClient.networkCall(SHORT_BIO_PATH, fields);
     if (reply.isRight) console.log(reply.value);

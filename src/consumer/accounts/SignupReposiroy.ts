@@ -1,8 +1,11 @@
-import { right, type Either } from '@/core/api/Either';
-import type { Glitch } from '@/core/api/Glitch';
+import { left, right, type Either } from '@/core/api/Either';
+import { ServerErrorGlitch, type Glitch } from '@/core/api/Glitch';
 import type { Fields } from '@/core/api/RestClient';
 import { secureStorage } from '@/core/platform/secureStorage';
 import { getPreferences, type Prefs } from '@/core/storage/Preferences';
+import { DecodeError } from '@/core/utils/fieldReaders';
+
+import { SignupApisResponses } from './models/SignupApisResponses';
 
 import { SignupApis } from './SignupApis';
 
@@ -83,7 +86,10 @@ export class SignupReposiroy {
     return reply.isLeft ? reply : right(reply.value.status);
   }
 
-  /** Any reply of the back end counts as saved; a failed request does not. */
+  /**
+   * Saved only when the reply says so, as the other saves are: an error page, an empty reply or
+   * `{}` from a host in trouble is no saved bio. An unreadable reply is a server error.
+   */
   async addShortBio(shortBio: string): Promise<Result<boolean>> {
     const reply = await this.signupApis.apiCall(
       fields([
@@ -91,6 +97,13 @@ export class SignupReposiroy {
         ['shortBio', shortBio],
       ]),
     );
-    return reply.isLeft ? reply : right(true);
+    if (reply.isLeft) return reply;
+    try {
+      return right(SignupApisResponses.fromJson(reply.value).status === true);
+    } catch (error) {
+      if (!(error instanceof DecodeError)) throw error;
+      console.log(`addUserShortBio reply could not be read: ${error.message}`);
+      return left(new ServerErrorGlitch());
+    }
   }
 }

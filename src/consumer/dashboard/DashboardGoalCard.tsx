@@ -1,7 +1,15 @@
+import { useEffect, useState } from 'react';
+
 import { useSubject } from '@/core/bloc/hooks';
 import { GenericShimmer } from '@/core/ui/GenericShimmer';
+import { LoadFailure } from '@/core/ui/LoadFailure';
 import { ActivityProgressGoal } from '@/consumer/goals/ActivityProgressGoal';
-import type { HomePageBloc } from '@/consumer/home/HomePageBloc';
+import {
+  GetActivityDashboardFailure,
+  GetActivityDashboardHomepage,
+  GetActivityDashboardSuccess,
+  type HomePageBloc,
+} from '@/consumer/home/HomePageBloc';
 import type { ResponseFromDashboardApi } from '@/consumer/home/models/ResponseFromDashboardApi';
 
 import type { ActivityTitle } from './fullDashboardPeriods';
@@ -53,8 +61,29 @@ export function DashboardGoalCard(props: {
   homePageBloc: HomePageBloc;
   openingDashboard: FullActivityDashboard;
 }) {
-  const snapshot = useSubject(props.homePageBloc.getActivityStream);
+  const hub = props.homePageBloc;
+  const snapshot = useSubject(hub.getActivityStream);
+  const [retrying, setRetrying] = useState(false);
+  useEffect(() => {
+    const sub = hub.stream.subscribe((state) => {
+      if (state instanceof GetActivityDashboardSuccess || state instanceof GetActivityDashboardFailure) setRetrying(false);
+    });
+    return () => sub.unsubscribe();
+  }, [hub]);
   const reply = snapshot.kind === 'value' ? snapshot.value : undefined;
+  if (snapshot.kind === 'error' && !retrying) {
+    return (
+      <LoadFailure
+        text="Your goal could not be loaded."
+        testId="goal-card-failure"
+        minHeight={220}
+        onRetry={() => {
+          setRetrying(true);
+          hub.add(new GetActivityDashboardHomepage());
+        }}
+      />
+    );
+  }
   if (!reply) return <GenericShimmer height={220} radius={10} />;
   const figures = goalCardFigures(props.title, reply, props.openingDashboard);
   return <ActivityProgressGoal {...figures} bloc={props.homePageBloc} />;

@@ -1,7 +1,8 @@
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 
 import type { ReplayingSubject } from '@/core/bloc/ReplayingSubject';
-import { GetFullActivityDashBoard, type HomePageBloc } from '@/consumer/home/HomePageBloc';
+import { LoadFailure } from '@/core/ui/LoadFailure';
+import { GetFullActivityDashBoard, GetPastYearData, type HomePageBloc } from '@/consumer/home/HomePageBloc';
 
 import { DashboardGoalCard } from './DashboardGoalCard';
 import {
@@ -47,20 +48,25 @@ const PERIOD_TABS = [
 ] as const;
 
 /**
- * The subject's value, or its next one when it holds none yet. An error counts as an empty year,
- * so the current month is still shown.
+ * The subject's value, or its next one when it holds none yet; `undefined` when the year could
+ * not be had. A new try (`fresh`) waits for the answer after the one the subject holds.
  */
-function pastYearOf(subject: ReplayingSubject<PastYearList>): Promise<FullActivityDashboard[]> {
+function pastYearOf(
+  subject: ReplayingSubject<PastYearList>,
+  fresh: boolean,
+): Promise<FullActivityDashboard[] | undefined> {
   return new Promise((resolve) => {
     let done = false;
+    let replaying = fresh;
     const holder: { stop?: () => void } = {};
-    const finish = (list: PastYearList) => {
-      if (done) return;
+    const finish = (list: PastYearList | undefined) => {
+      if (done || replaying) return;
       done = true;
       holder.stop?.();
-      resolve(presentMonths(list));
+      resolve(list && presentMonths(list));
     };
-    holder.stop = subject.subscribe({ next: finish, error: () => finish([]) });
+    holder.stop = subject.subscribe({ next: finish, error: () => finish(undefined) });
+    replaying = false;
     // A value held at subscription arrives before `stop` exists.
     if (done) holder.stop();
   });
@@ -106,7 +112,17 @@ export function FullActivityDashBoardPage(props: FullActivityDashBoardPageProps)
   const [pastYear, setPastYear] = useState<FullActivityDashboard[]>();
   const [pendingMonths, setPendingMonths] = useState<MonthlyData[]>();
   const [pendingYears, setPendingYears] = useState<YearlyData[]>();
-  const pastYearPromise = useMemo(() => pastYearOf(pastYearStream), [pastYearStream]);
+  const [pastYearFailed, setPastYearFailed] = useState(false);
+  const [pastYearTry, setPastYearTry] = useState(0);
+  const pastYearAnswer = useMemo(() => pastYearOf(pastYearStream, pastYearTry > 0), [pastYearStream, pastYearTry]);
+  // Month steps look in the year when it came, and ask the back end for each month otherwise.
+  const pastYearPromise = useMemo(() => pastYearAnswer.then((list) => list ?? []), [pastYearAnswer]);
+
+  const retryPastYear = () => {
+    setPastYearFailed(false);
+    setPastYearTry((n) => n + 1);
+    homePageBloc.add(new GetPastYearData(activityWords[activityIndex], false));
+  };
 
   // Every delivery of the month subject becomes the month shown.
   useEffect(
@@ -125,8 +141,12 @@ export function FullActivityDashBoardPage(props: FullActivityDashBoardPageProps)
     const atStart = { month: latestMonth.current, shown: shownRef.current.dashboard };
     console.log('month waitng');
     console.log('year waitng');
-    void pastYearPromise.then((list) => {
+    void pastYearAnswer.then((list) => {
       if (!live) return;
+      if (list === undefined) {
+        setPastYearFailed(true);
+        return;
+      }
       const months = buildMonthList(list, atStart.month);
       const years = buildYearList(list, atStart.shown, isSteps, new Date());
       console.log('month has data');
@@ -140,7 +160,7 @@ export function FullActivityDashBoardPage(props: FullActivityDashBoardPageProps)
     return () => {
       live = false;
     };
-  }, [pastYearPromise, isSteps]);
+  }, [pastYearAnswer, isSteps]);
 
   // The week list follows the month dashboard and returns to the newest week when rebuilt.
   const weeks = useMemo(
@@ -179,6 +199,8 @@ export function FullActivityDashBoardPage(props: FullActivityDashBoardPageProps)
     });
   }, [pastYearPromise, showOrRequest, homePageBloc, activityIndex]);
 
+  // The Steps month is the month dashboard alone; every other view is built on the year.
+  const yearViewsFailed = pastYearFailed && !(isSteps && periodIndex === 1);
   const tabs = PERIOD_TABS.filter(([, i]) => !(isSteps && i === 2));
   return (
     <div className="full-dash" data-testid={`full-dashboard-${title}`}>
@@ -200,35 +222,46 @@ export function FullActivityDashBoardPage(props: FullActivityDashBoardPageProps)
           ))}
         </div>
         <div style={{ height: 20 }} />
-        <PageView
-          ref={pager}
-          initialPage={isSteps ? 1 : 2}
-          swipeable={false}
-          onPageChanged={setPeriodIndex}
-          fitHeightOf={periodIndex}
-          testId="period-pages"
-        >
-          <YearlyView
-            ctx={ctx}
-            years={pendingYears}
-            yearIndex={yearIndex}
-            setYearIndex={setYearIndex}
-            shownDashboard={shown.dashboard}
+        {yearViewsFailed && (
+          <LoadFailure
+            text="Your past activity could not be loaded."
+            onRetry={retryPastYear}
+            testId="past-year-failure"
+            minHeight={200}
           />
-          {isSteps ? (
-            <StepsMonthlyView
+        )}
+        {/* Folded, not unmounted, so the pager keeps its page. */}
+        <div className={yearViewsFailed ? 'period-pages-folded' : undefined}>
+          <PageView
+            ref={pager}
+            initialPage={isSteps ? 1 : 2}
+            swipeable={false}
+            onPageChanged={setPeriodIndex}
+            fitHeightOf={periodIndex}
+            testId="period-pages"
+          >
+            <YearlyView
               ctx={ctx}
+              years={pendingYears}
+              yearIndex={yearIndex}
+              setYearIndex={setYearIndex}
               shownDashboard={shown.dashboard}
-              selectedMonth={shown.month}
-              selectedYear={shown.year}
-              decreaseMonth={decreaseMonth}
-              increaseMonth={increaseMonth}
             />
-          ) : (
-            <MonthlyView ctx={ctx} months={pendingMonths} monthIndex={monthIndex} setMonthIndex={setMonthIndex} />
-          )}
-          {!isSteps && <WeeklyView ctx={ctx} weeks={weeks} weekIndex={weekIndex} setWeekIndex={setWeekIndex} />}
-        </PageView>
+            {isSteps ? (
+              <StepsMonthlyView
+                ctx={ctx}
+                shownDashboard={shown.dashboard}
+                selectedMonth={shown.month}
+                selectedYear={shown.year}
+                decreaseMonth={decreaseMonth}
+                increaseMonth={increaseMonth}
+              />
+            ) : (
+              <MonthlyView ctx={ctx} months={pendingMonths} monthIndex={monthIndex} setMonthIndex={setMonthIndex} />
+            )}
+            {!isSteps && <WeeklyView ctx={ctx} weeks={weeks} weekIndex={weekIndex} setWeekIndex={setWeekIndex} />}
+          </PageView>
+        </div>
       </div>
     </div>
   );

@@ -1,3 +1,5 @@
+import { pictureAddress } from '@/core/utils/safeAddress';
+
 import type { VirtualRun } from './models/VirtualRun';
 import { parseEventTime } from './VirtualRunUtils';
 
@@ -25,7 +27,7 @@ export function FeaturedVirtualEventCard({
   onTap: (event: VirtualRun, open: () => void) => void;
   kind: EventType;
 }) {
-  const picture = event.bannerImage ?? event.image;
+  const picture = pictureAddress(event.bannerImage ?? event.image);
   const from = dayText(event.date);
   const to = dayText(event.endDate);
   return (

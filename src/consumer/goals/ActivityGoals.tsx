@@ -31,8 +31,8 @@ const ENTRIES: ReadonlyArray<{ entry: Entry; label: string; icon: string; unit: 
 
 /**
  * The goal sheet "Set a Goal for rhythm": weekly running and riding distances and daily steps in
- * one place. "Set goals" sends the changed valid goals together and closes; the screens show the
- * new goals once the hub has the home dashboard again.
+ * one place. "Set goals" sends the changed valid goals together and closes once the back end has
+ * taken them; the screens show the new goals once the hub has the home dashboard again.
  */
 export function ActivityGoals({ bloc, dashboard, onClose }: ActivityGoalsProps) {
   // The goals a change is measured against, taken once when the sheet opens.
@@ -47,6 +47,9 @@ export function ActivityGoals({ bloc, dashboard, onClose }: ActivityGoalsProps) 
     steps: String(saved.steps),
   }));
   const [error, setError] = useState({ flag: false, text: '' });
+  const [saving, setSaving] = useState(false);
+  // Read at once by a second tap, before the disabled button is drawn.
+  const savingNow = useRef(false);
   const refs = {
     run: useRef<HTMLInputElement>(null),
     cycle: useRef<HTMLInputElement>(null),
@@ -62,12 +65,18 @@ export function ActivityGoals({ bloc, dashboard, onClose }: ActivityGoalsProps) 
     else if (end.clearError) setError((e) => ({ ...e, flag: false }));
   };
 
-  const setGoalsTapped = () => {
+  const setGoalsTapped = async () => {
+    if (savingNow.current) return;
     const save = goalSheetSave({ steps: field('steps'), run: field('run'), cycle: field('cycle') }, error);
     setError({ flag: save.errorFlag, text: save.errorText });
     if (!save.event) return;
-    sendGoalUpdate(bloc, save.event);
-    onClose();
+    savingNow.current = true;
+    setSaving(true);
+    const saved = await sendGoalUpdate(bloc, save.event);
+    savingNow.current = false;
+    setSaving(false);
+    // A refused change keeps the sheet with what was typed, for another try.
+    if (saved) onClose();
   };
 
   return (
@@ -100,8 +109,8 @@ export function ActivityGoals({ bloc, dashboard, onClose }: ActivityGoalsProps) 
           {error.text}
         </p>
       )}
-      <button type="button" className="goal-sheet-set" onClick={setGoalsTapped}>
-        Set goals
+      <button type="button" className="goal-sheet-set" disabled={saving} onClick={() => void setGoalsTapped()}>
+        {saving ? 'Setting goals…' : 'Set goals'}
       </button>
     </div>
   );

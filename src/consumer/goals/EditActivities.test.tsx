@@ -57,8 +57,10 @@ describe('EditActivities', () => {
     fireEvent.change(screen.getByLabelText('Run goal'), { target: { value: '2a5' } });
     expect(screen.getByLabelText('Run goal')).toHaveValue('25');
     fireEvent.click(screen.getByRole('button', { name: 'Save' }));
+    // A second tap while the first save runs sends nothing more.
+    fireEvent.click(screen.getByRole('button', { name: /Sav/ }));
 
-    expect(onClose).toHaveBeenCalled();
+    await waitFor(() => expect(onClose).toHaveBeenCalledTimes(1));
     await waitFor(() => expect(onDisplayPrefsUpdated).toHaveBeenCalled());
     const prefs = await getPreferences();
     expect([await prefs.get('runButton'), await prefs.get('cycleButton'), await prefs.get('stepsButton')]).toEqual([
@@ -89,14 +91,20 @@ describe('EditActivities', () => {
     expect(client.calls).toHaveLength(0);
   });
 
-  it('single-goal mode sends one goal; a refused update is told after the sheet has closed', async () => {
+  it('single-goal mode sends one goal; a refused update is told and the editor keeps what was typed', async () => {
     const { client, onClose } = renderEditor({ currentStepsGoal: 8000, stepsEnabled: true, singleActivity: true });
     expect(screen.queryByText('Select activities to show on home screen')).toBeNull();
-    client.reply('updateActivityGoal', new NoInternetGlitch());
+    client.reply('updateActivityGoal', new NoInternetGlitch(), '{"activity": "Steps", "goal": 1000}');
     fireEvent.change(screen.getByLabelText('Steps goal'), { target: { value: '1000' } });
     fireEvent.click(screen.getByRole('button', { name: 'Save' }));
-    expect(onClose).toHaveBeenCalled();
+    expect(screen.getByRole('button', { name: 'Saving…' })).toBeDisabled();
     await waitFor(() => expect(snackBars).toEqual([GOAL_UPDATE_FAILED]));
+    expect(onClose).not.toHaveBeenCalled();
+    expect(screen.getByLabelText('Steps goal')).toHaveValue('1000');
     expect(client.sent('updateActivityGoal')).toEqual([{ token: 'tok-1', goal: '1000', activity: 'Steps' }]);
+
+    fireEvent.click(screen.getByRole('button', { name: 'Save' }));
+    await waitFor(() => expect(onClose).toHaveBeenCalledTimes(1));
+    expect(client.sent('updateActivityGoal')).toHaveLength(2);
   });
 });

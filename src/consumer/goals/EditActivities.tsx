@@ -1,4 +1,4 @@
-import { useState, type CSSProperties } from 'react';
+import { useRef, useState, type CSSProperties } from 'react';
 
 import { IonToggle } from '@/core/ui/IonToggleOnDemand';
 import { getPreferences } from '@/core/storage/Preferences';
@@ -65,7 +65,8 @@ const goalText = (goal: number): string => (goal > 0 ? String(goal) : '');
 /**
  * The goal editor. List mode (the home tab's weekly card) picks the activities the card shows
  * and sets their weekly distances; single-goal mode sets one goal. It hands the change to the
- * hub and closes without waiting; a refused change is told by a snack bar.
+ * hub and closes once the back end has taken it; a refused change is told by a snack bar and
+ * the editor stays with what was typed. Taps on Save while one is under way do nothing.
  */
 export function EditActivities(props: EditActivitiesProps) {
   const [on, setOn] = useState({
@@ -75,6 +76,9 @@ export function EditActivities(props: EditActivitiesProps) {
     steps: props.stepsEnabled,
   });
   const [warning, setWarning] = useState(false);
+  const [saving, setSaving] = useState(false);
+  // Read at once by a second tap, before the disabled button is drawn.
+  const savingNow = useRef(false);
   const [texts, setTexts] = useState({
     run: goalText(props.currentRunGoal),
     ride: goalText(props.currentRideGoal),
@@ -102,7 +106,8 @@ export function EditActivities(props: EditActivitiesProps) {
     props.onDisplayPrefsUpdated?.();
   };
 
-  const setGoal = () => {
+  const setGoal = async () => {
+    if (savingNow.current) return;
     const values: EditorValues = {
       ...on,
       runText: texts.run,
@@ -122,8 +127,12 @@ export function EditActivities(props: EditActivitiesProps) {
       return;
     }
     if (!props.singleActivity) void updateSharedPrefs();
-    sendGoalUpdate(props.bloc, result.event);
-    props.onClose();
+    savingNow.current = true;
+    setSaving(true);
+    const saved = await sendGoalUpdate(props.bloc, result.event);
+    savingNow.current = false;
+    setSaving(false);
+    if (saved) props.onClose();
   };
 
   return (
@@ -182,8 +191,8 @@ export function EditActivities(props: EditActivitiesProps) {
           </div>
         </div>
       ))}
-      <button type="button" className="goal-editor-save" onClick={setGoal}>
-        Save
+      <button type="button" className="goal-editor-save" disabled={saving} onClick={() => void setGoal()}>
+        {saving ? 'Saving…' : 'Save'}
       </button>
     </div>
   );

@@ -1,7 +1,12 @@
 import { showErrorSnackBar } from '@/core/ui/snackBar';
 import type { HomePageBloc } from '@/consumer/home/HomePageBloc';
 import type { UpdateActivityGoalEvent, UpdateActivityGoalsEvent } from '@/consumer/home/HomePageBloc.events';
-import { GoalsFailure, UpdateActivityGoalFailure } from '@/consumer/home/HomePageBloc.states';
+import {
+  GoalsFailure,
+  GoalsSuccess,
+  UpdateActivityGoalFailure,
+  UpdateActivityGoalSuccess,
+} from '@/consumer/home/HomePageBloc.states';
 
 import { GOAL_UPDATE_FAILED } from './goalRules';
 
@@ -9,20 +14,37 @@ import { GOAL_UPDATE_FAILED } from './goalRules';
 const WATCH_MS = 90_000;
 
 /**
- * Hands a goal change to the hub from a sheet that closes at once, and still tells the user when
- * the back end does not take it: the screens keep showing the old goal from the home dashboard.
+ * Hands a goal change to the hub and answers once the back end has: true when it took the
+ * change. A refusal is told by a snack bar, and the sheet that sent it stays open with what the
+ * user typed, so nothing is lost to a failed request.
  */
-export function sendGoalUpdate(bloc: HomePageBloc, event: UpdateActivityGoalEvent | UpdateActivityGoalsEvent): void {
-  const sub = bloc.stream.subscribe((state) => {
-    if ((state instanceof UpdateActivityGoalFailure || state instanceof GoalsFailure) && state.event === event) {
-      done();
+export function sendGoalUpdate(
+  bloc: HomePageBloc,
+  event: UpdateActivityGoalEvent | UpdateActivityGoalsEvent,
+): Promise<boolean> {
+  return new Promise((resolve) => {
+    const sub = bloc.stream.subscribe((state) => {
+      const answered =
+        (state instanceof UpdateActivityGoalFailure ||
+          state instanceof GoalsFailure ||
+          state instanceof UpdateActivityGoalSuccess ||
+          state instanceof GoalsSuccess) &&
+        state.event === event;
+      if (!answered) return;
+      const saved = state instanceof UpdateActivityGoalSuccess || state instanceof GoalsSuccess;
+      if (!saved) showErrorSnackBar(GOAL_UPDATE_FAILED);
+      done(saved);
+    });
+    // A hub that never answers must not leave the sheet waiting.
+    const timer = setTimeout(() => {
       showErrorSnackBar(GOAL_UPDATE_FAILED);
+      done(false);
+    }, WATCH_MS);
+    function done(saved: boolean): void {
+      clearTimeout(timer);
+      sub.unsubscribe();
+      resolve(saved);
     }
+    bloc.add(event);
   });
-  const timer = setTimeout(() => done(), WATCH_MS);
-  function done(): void {
-    clearTimeout(timer);
-    sub.unsubscribe();
-  }
-  bloc.add(event);
 }

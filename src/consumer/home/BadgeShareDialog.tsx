@@ -1,6 +1,7 @@
 import { IonModal } from '@ionic/react';
 import { useRef, useState } from 'react';
 
+import { pictureAddress } from '@/core/utils/safeAddress';
 import type { LatestBadge } from '@/consumer/streaks/models/LatestBadge';
 
 import { badgeSentence } from './homeRules';
@@ -51,7 +52,7 @@ export function BadgeShareDialog({
           </button>
           <img
             className="home-badge-picture"
-            src={badge.badgeUrl}
+            src={pictureAddress(badge.badgeUrl)}
             width={107}
             height={107}
             alt={badge.badgeName ?? 'Badge'}
@@ -63,7 +64,7 @@ export function BadgeShareDialog({
           </button>
           <div className="home-offscreen" aria-hidden="true">
             <div ref={offscreen} className="home-badge-capture">
-              <img src={badge.badgeUrl} width={107} height={107} alt="" crossOrigin="anonymous" />
+              <img src={pictureAddress(badge.badgeUrl)} width={107} height={107} alt="" crossOrigin="anonymous" />
             </div>
           </div>
         </div>

@@ -12,6 +12,8 @@ import { isIOS } from '@/core/platform/platform';
 import { share } from '@/core/platform/share';
 import { getPreferences } from '@/core/storage/Preferences';
 import { settings } from '@/core/settings';
+import { LoadFailure } from '@/core/ui/LoadFailure';
+import { showErrorSnackBar } from '@/core/ui/snackBar';
 import type { VirtualRun } from '@/consumer/events/models/VirtualRun';
 import {
   GetAllVirtualRuns,
@@ -28,12 +30,15 @@ import { ActivitySection } from './ActivitySection';
 import { FeaturedRunSection } from './FeaturedRunSection';
 import { GreetingCard } from './GreetingCard';
 import {
+  GetActivityDashboardFailure,
   GetActivityDashboardHomepage,
   GetActivityDashboardSuccess,
   GetFeatureRun,
   GetPastYearData,
   GetUserDetails,
+  GetUserDetailsFailure,
   GetUserDetailsSuccess,
+  PastYearBatch,
   GetUserRhythem,
   GetUserStreakInfo,
   SendGFitConnectSuccess,
@@ -103,6 +108,10 @@ export function Home({
   const [user, setUser] = useState<User | undefined>(() =>
     hub.state instanceof GetUserDetailsSuccess ? hub.state.user : undefined,
   );
+  // The user record could not be had and none was cached: the greeting offers another try.
+  const [userFailed, setUserFailed] = useState(() => hub.state instanceof GetUserDetailsFailure);
+  // A new try of the home dashboard after it failed, shown as loading until it answers.
+  const [dashboardRetrying, setDashboardRetrying] = useState(false);
   const [greeting, setGreeting] = useState<string | undefined>(() =>
     hub.state instanceof GetUserDetailsSuccess
       ? greetingFor(new Date().getHours(), hub.state.user.fullName)
@@ -171,7 +180,8 @@ export function Home({
     const prefs = await getPreferences();
     const last = await prefs.get('lastTimeYearApiCalled');
     const plan = pastYearPlan(last, new Date());
-    for (const kind of PAST_YEAR_KINDS) hub.add(new GetPastYearData(kind, plan.getFromDb));
+    const batch = new PastYearBatch();
+    for (const kind of PAST_YEAR_KINDS) hub.add(new GetPastYearData(kind, plan.getFromDb, batch));
     if (plan.stamp) {
       await prefs.set('lastTimeYearApiCalled', storedDateTime(new Date()));
       if (last !== undefined) console.log(last);
@@ -205,12 +215,20 @@ export function Home({
 
     const hubSub = hub.stream.subscribe((state) => {
       console.log(`======${state?.constructor.name ?? ''}`);
-      if (state instanceof GetActivityDashboardSuccess) {
+      if (state instanceof GetActivityDashboardSuccess || state instanceof GetActivityDashboardFailure) {
+        // A failed refresh over a dashboard still shown says so; with none the cards say it.
+        if (state instanceof GetActivityDashboardFailure && refresher.current && hub.getActivityStream.hasValue) {
+          showErrorSnackBar(state.message);
+        }
         void refresher.current?.complete();
         refresher.current = null;
+        setDashboardRetrying(false);
       } else if (state instanceof GetUserDetailsSuccess) {
         setUser(state.user);
+        setUserFailed(false);
         setGreeting(greetingFor(new Date().getHours(), state.user.fullName));
+      } else if (state instanceof GetUserDetailsFailure) {
+        setUserFailed(true);
       } else if (state instanceof SendGFitConnectSuccess) {
         void fetchHealthPermission();
       } else if (state instanceof UpdateActivityGoalSuccess) {
@@ -259,6 +277,18 @@ export function Home({
   };
 
   const reply = dashboard.kind === 'value' ? dashboard.value : undefined;
+  const dashboardFailed = dashboard.kind === 'error' && !dashboardRetrying;
+  const retryDashboard = () => {
+    setDashboardRetrying(true);
+    hub.add(new GetActivityDashboardHomepage());
+  };
+  const retryUser = () => {
+    setUserFailed(false);
+    hub.add(new GetUserDetails());
+  };
+  // Without the user record the streak card goes by the streak itself: one with a kind is set up.
+  const streakOn =
+    user !== undefined ? user.isUserStreakOn : streak.kind === 'value' && streak.value.streakType !== undefined;
   const activity = reply?.activity;
   const fresh = isNewUser(activity);
 
@@ -338,15 +368,31 @@ export function Home({
         <IonRefresherContent pullingIcon="circles" refreshingSpinner="circles" />
       </IonRefresher>
       <div className="home-column">
-        <GreetingCard
-          loaded={user !== undefined}
-          fullName={user?.fullName}
-          fromOnboarding={fromOnboarding}
-          greeting={greeting}
-          hint={hint}
-        />
+        {userFailed && user === undefined ? (
+          <LoadFailure
+            text="Your profile could not be loaded."
+            onRetry={retryUser}
+            testId="greeting-failure"
+            minHeight={100}
+          />
+        ) : (
+          <GreetingCard
+            loaded={user !== undefined}
+            fullName={user?.fullName}
+            fromOnboarding={fromOnboarding}
+            greeting={greeting}
+            hint={hint}
+          />
+        )}
         <PendingActivityOffer hub={hub} />
-        {!reply || displayKey === '' ? (
+        {dashboardFailed ? (
+          <LoadFailure
+            text="Your activity could not be loaded."
+            onRetry={retryDashboard}
+            testId="activity-failure"
+            minHeight={120}
+          />
+        ) : !reply || displayKey === '' ? (
           <Shimmer height={250} radius={10} testId="activity-placeholder" />
         ) : (
           <ActivitySection
@@ -370,21 +416,32 @@ export function Home({
             }
           />
         )}
-        <SyncCard
-          strava={strava}
-          healthPermission={healthPermission}
-          onOpenSyncApps={() => setSheet(() => screenSheet('syncApps', { hub }))}
-        />
-        <section className="home-section">
-          <h2 className="home-title">Streak</h2>
-          <StreakCard
-            userLoaded={user !== undefined}
-            isUserStreakOn={user?.isUserStreakOn}
-            streak={streak}
-            onStart={() => void navigator.push(screenRoute('streakSetting', { hub, streakInfo }))}
-            onOpen={() => void navigator.push(screenRoute('streakDashboard', { hub, streakInfo }))}
+        {dashboardFailed ? (
+          <LoadFailure
+            text="Your sync status could not be loaded."
+            onRetry={retryDashboard}
+            testId="sync-failure"
           />
-        </section>
+        ) : (
+          <SyncCard
+            strava={dashboardRetrying ? { kind: 'empty' } : strava}
+            healthPermission={healthPermission}
+            onOpenSyncApps={() => setSheet(() => screenSheet('syncApps', { hub }))}
+          />
+        )}
+        {/* A streak that could not be read draws nothing, its heading included. */}
+        {streak.kind !== 'error' && (
+          <section className="home-section">
+            <h2 className="home-title">Streak</h2>
+            <StreakCard
+              userLoaded={user !== undefined || userFailed}
+              isUserStreakOn={streakOn}
+              streak={streak}
+              onStart={() => void navigator.push(screenRoute('streakSetting', { hub, streakInfo }))}
+              onOpen={() => void navigator.push(screenRoute('streakDashboard', { hub, streakInfo }))}
+            />
+          </section>
+        )}
         <FeaturedRunSection
           featured={featured}
           onViewMore={openRaces}
@@ -397,6 +454,8 @@ export function Home({
         <StepsSection
           healthPermission={healthPermission}
           dashboard={reply}
+          failed={dashboardFailed}
+          onRetry={retryDashboard}
           onEditStepGoal={openEditStepGoal}
           onOpenDashboard={() => openDashboard(3)}
         />

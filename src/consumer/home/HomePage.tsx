@@ -10,6 +10,7 @@ import { isAndroid } from '@/core/platform/platform';
 import { pushMessaging } from '@/core/platform/pushMessaging';
 import { getPreferences } from '@/core/storage/Preferences';
 import { showErrorSnackBar } from '@/core/ui/snackBar';
+import { debugLog } from '@/core/utils/debugLog';
 import {
   createVirtualRunBloc,
   GetAllVirtualRuns,
@@ -102,7 +103,7 @@ export function HomePage({ fromOnboarding = false }: { fromOnboarding?: boolean 
 
     const hubSub = hub.stream.subscribe((state) => {
       if (state instanceof GetUserDetailsSuccess) {
-        console.log(String(state.user));
+        debugLog(String(state.user));
         if (mounted.current) {
           setUser(state.user);
           setUserVersion((v) => v + 1);
@@ -175,7 +176,7 @@ export function HomePage({ fromOnboarding = false }: { fromOnboarding?: boolean 
 
   const onPostTapped = () => {
     if (!user) return setShowPostMenu(true);
-    console.log(`username  home ${user.fullName ?? ''}`);
+    debugLog(`username  home ${user.fullName ?? ''}`);
     if ((user.fullName ?? '').trim() === '') {
       showPlainSnackBar('Update your name in profile to add an activity');
       return;
@@ -187,6 +188,10 @@ export function HomePage({ fromOnboarding = false }: { fromOnboarding?: boolean 
     return (
       <IonContent className="shell-error" data-testid="home-error-page">
         <div className="shell-error-text">{'Some error occurred\nPlease restert the app'}</div>
+        {/* A failed try of the user record must not leave the user stuck here. */}
+        <button type="button" className="shell-error-retry" onClick={() => hub.add(new GetUserDetails())}>
+          Try again
+        </button>
       </IonContent>
     );
   }

@@ -38,10 +38,19 @@ export class SendAppVersionResponse extends HomePageState {
 
 export class GetActivityDashboardSuccess extends HomePageState {}
 
+/** The home dashboard could not be had; a dashboard shown before stays. */
+export class GetActivityDashboardFailure extends HomePageState {
+  constructor(readonly message: string) {
+    super();
+  }
+}
+
 export class UpdateActivityGoalSuccess extends HomePageState {
   constructor(
     readonly activity: string | undefined,
     readonly goal: number | undefined,
+    /** The change that was taken, so the screen that sent it knows its answer. */
+    readonly event?: UpdateActivityGoalEvent,
   ) {
     super();
   }
@@ -85,7 +94,12 @@ export class UpdateFcmTokenSuccess extends HomePageState {}
 
 export class UpdateFcmTokenFailure extends HomePageState {}
 
-export class GoalsSuccess extends HomePageState {}
+export class GoalsSuccess extends HomePageState {
+  /** The change that was taken, so the screen that sent it knows its answer. */
+  constructor(readonly event?: UpdateActivityGoalsEvent) {
+    super();
+  }
+}
 
 /** As `UpdateActivityGoalFailure`, for several goals at once. */
 export class GoalsFailure extends HomePageState {

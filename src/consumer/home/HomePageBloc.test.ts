@@ -5,7 +5,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
 import { left, right, type Either } from '@/core/api/Either';
 import { Glitch, NoInternetGlitch, ServerErrorGlitch, TokenExpiredGlitch } from '@/core/api/Glitch';
-import type { Fields, NetworkClient } from '@/core/api/RestClient';
+import { TimedOutGlitch, type Fields, type NetworkClient } from '@/core/api/RestClient';
 import { setBlocErrorHook } from '@/core/bloc/Bloc';
 import { ReplayingSubject } from '@/core/bloc/ReplayingSubject';
 import { BrowserDeviceInfo } from '@/core/platform/deviceInfo';
@@ -15,11 +15,13 @@ import type { UserPersonalBest } from '@/consumer/dashboard/models/UserPersonalB
 import { VirtualRun } from '@/consumer/events/models/VirtualRun';
 
 import {
+  GetActivityDashboardFailure,
   GetActivityDashboardHomepage,
   GetActivityDashboardSuccess,
   GetFeatureRun,
   GetFullActivityDashBoard,
   GetPastYearData,
+  PastYearBatch,
   GetStreakCalendar,
   GetStreakCalendarFailure,
   GetStreakCalendarLoading,
@@ -349,6 +351,27 @@ describe('past-year dashboards', () => {
     expect(await (await TarvelDatabase.createorGetDatabase()).get('lastyearstepsdata')).toHaveLength(12);
   });
 
+  it('once a read of a batch times out, the rest of the batch is not sent; every year shown says so', async () => {
+    client.reply('getYearlyActivityDashboard', new TimedOutGlitch());
+    const batch = new PastYearBatch();
+    await run(...kinds.map((k) => new GetPastYearData(k, false, batch)));
+    expect(yearRequests()).toBe(1);
+    for (const subject of [
+      bloc.getPastYearRunningDashboard,
+      bloc.getPastYearCyclingDashboard,
+      bloc.getPastYearWalkingDashboard,
+      bloc.getPastYearStepsDashboard,
+    ]) {
+      expect(subject.snapshot).toEqual({ kind: 'error', error: 'Server error' });
+    }
+    // A quick failure is no sign of a silent host: the next read of the batch still goes.
+    client.reply('getYearlyActivityDashboard', new ServerErrorGlitch(), fixture('getYearlyActivityDashboard.json'));
+    const other = new PastYearBatch();
+    await run(new GetPastYearData('Running', false, other), new GetPastYearData('Cycling', false, other));
+    expect(yearRequests()).toBe(3);
+    expect(bloc.getPastYearCyclingDashboard.value).toHaveLength(12);
+  });
+
   it('the month dashboards go to the subject of their activity', async () => {
     await run(
       new GetFullActivityDashBoard('Cycling', 3, 2026),
@@ -524,7 +547,26 @@ describe('the other events', () => {
     expect((log[1] as unknown[])[1]).toBe(false);
     client.reply('getNewDashboard', new ServerErrorGlitch());
     await run(new GetActivityDashboardHomepage());
-    expect(log).toHaveLength(3);
+    // A failed refresh is told, and the dashboard shown stays.
+    expect(log.map(entryName)).toEqual([
+      'GetActivityDashboardSuccess',
+      'strava',
+      'dashboard',
+      'GetActivityDashboardFailure',
+    ]);
+    expect(bloc.getActivityStream.hasValue).toBe(true);
+  });
+
+  it('a home dashboard that never came: the dashboard and Strava subjects carry the error', async () => {
+    watch('strava', bloc.getStravaStatus);
+    watch('dashboard', bloc.getActivityStream);
+    client.reply('getNewDashboard', '{}');
+    await run(new GetActivityDashboardHomepage());
+    expect(log).toEqual([
+      new GetActivityDashboardFailure('There was some problem connecting to server.'),
+      ['strava', 'error', 'Server error'],
+      ['dashboard', 'error', 'Server error'],
+    ]);
   });
 
   it('a step upload goes as one encoded field holding the map and the token, and refreshes the dashboard on "Success"', async () => {

@@ -1,7 +1,7 @@
 import type { Either } from '@/core/api/Either';
 import type { Glitch } from '@/core/api/Glitch';
 import { TokenExpiredGlitch } from '@/core/api/Glitch';
-import type { Fields } from '@/core/api/RestClient';
+import { TimedOutGlitch, type Fields } from '@/core/api/RestClient';
 import { Bloc } from '@/core/bloc/Bloc';
 import { ReplayingSubject } from '@/core/bloc/ReplayingSubject';
 import { firebaseAuth, type FirebaseAuth } from '@/core/platform/firebaseAuth';
@@ -45,6 +45,7 @@ import {
   type HomePageEvent,
 } from './HomePageBloc.events';
 import {
+  GetActivityDashboardFailure,
   GetActivityDashboardSuccess,
   GetStreakAchievementsFailure,
   GetStreakAchievementsLoading,
@@ -340,9 +341,17 @@ export class HomePageBloc extends Bloc<HomePageEvent, HomePageState | undefined>
 
   private async handleGetActivityDashboard(emit: (s: HomePageState) => void): Promise<void> {
     const result = await this.repository.getActivityDashboard();
-    if (result.isLeft) return;
+    if (result.isLeft) {
+      emit(new GetActivityDashboardFailure(result.value.message));
+      // A dashboard already shown stays; with none, the cards say it could not be loaded.
+      if (!this._activityStream.hasValue) {
+        this._stravaStatus.error(SUBJECT_ERROR);
+        this._activityStream.error(SUBJECT_ERROR);
+      }
+      return;
+    }
     emit(new GetActivityDashboardSuccess());
-    this._stravaStatus.next(result.value?.connectToStrava);
+    this._stravaStatus.next(result.value.connectToStrava);
     this._activityStream.next(result.value);
   }
 
@@ -354,7 +363,7 @@ export class HomePageBloc extends Bloc<HomePageEvent, HomePageState | undefined>
     const result = await this.repository.updateActivityGoal(fields);
     // A goal the back end did not take is told, so the screen that sent it can say so.
     if (result.isLeft) emit(new UpdateActivityGoalFailure(event, result.value.message));
-    else emit(new UpdateActivityGoalSuccess(result.value?.activity, result.value?.goal));
+    else emit(new UpdateActivityGoalSuccess(result.value?.activity, result.value?.goal, event));
   }
 
   private async handleSendStepData(event: SendStepData): Promise<void> {
@@ -405,7 +414,10 @@ export class HomePageBloc extends Bloc<HomePageEvent, HomePageState | undefined>
       (await prefs.get(PAST_YEAR_CACHE[activity].flag)) === true
     ) {
       const record = await db.get(PAST_YEAR_CACHE[activity].record);
-      if (record === undefined) return;
+      if (record === undefined) {
+        this.pastYearFailed(activity);
+        return;
+      }
       try {
         this.pastYearSubject(activity).next(dashboardsFromRecord(record));
         return;
@@ -417,8 +429,17 @@ export class HomePageBloc extends Bloc<HomePageEvent, HomePageState | undefined>
       }
     }
 
+    if (event.batch?.timedOut) {
+      this.pastYearFailed(activity);
+      return;
+    }
     const result = await this.repository.getPastYearActivityDashBoard({ ...fields, activity });
-    if (result.isLeft || result.value === undefined || !isActivity(activity)) return;
+    if (result.isLeft && result.value instanceof TimedOutGlitch && event.batch) event.batch.timedOut = true;
+    if (result.isLeft || result.value === undefined) {
+      this.pastYearFailed(activity);
+      return;
+    }
+    if (!isActivity(activity)) return;
     const fullData = result.value.fullData;
     void prefs.set(PAST_YEAR_CACHE[activity].flag, true);
     await db.put(
@@ -426,6 +447,13 @@ export class HomePageBloc extends Bloc<HomePageEvent, HomePageState | undefined>
       fullData.map((d) => d?.toMap() ?? null),
     );
     this.pastYearSubject(activity).next(fullData);
+  }
+
+  /** A list shown before stays; with none, the year's views say it could not be loaded. */
+  private pastYearFailed(activity: string): void {
+    if (!isActivity(activity)) return;
+    const subject = this.pastYearSubject(activity);
+    if (!subject.hasValue) subject.error(SUBJECT_ERROR);
   }
 
   private async handleGetUserNotification(
@@ -490,7 +518,7 @@ export class HomePageBloc extends Bloc<HomePageEvent, HomePageState | undefined>
       emit(new GoalsFailure(event, result.value.message));
       return;
     }
-    emit(new GoalsSuccess());
+    emit(new GoalsSuccess(event));
     this.add(new GetActivityDashboardHomepage());
   }
 

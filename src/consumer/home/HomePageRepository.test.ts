@@ -258,14 +258,17 @@ describe('reply rules', () => {
     expect(value(await repo.getUserStreakAchievements(f))).toEqual([]);
     await reply('updateAllActivityGoal', 'null');
     expect(value(await repo.updateAllActivityGoals(f))).toEqual([]);
-    await reply('getNewDashboard', 'null');
-    expect(value(await repo.getActivityDashboard())).toBeUndefined();
   });
 
   it.each<[string, string, () => Promise<Either<Glitch, unknown>>]>([
     ['getUserStreakCalender', '{"data": null}', () => repo.getUserStreakCalender(f)],
     ['getUserStreakCalender', '{}', () => repo.getUserStreakCalender(f)],
     ['getUser', 'null', () => repo.getUserDetails()],
+    ['getUser', '{}', () => repo.getUserDetails()],
+    ['getUser', '{"fullName": "Maya Fernandes", "isUserStreakOn": true}', () => repo.getUserDetails()],
+    ['getNewDashboard', 'null', () => repo.getActivityDashboard()],
+    ['getNewDashboard', '{}', () => repo.getActivityDashboard()],
+    ['getNewDashboard', '{"connectToStrava": true, "activity": null}', () => repo.getActivityDashboard()],
     ['getUser', '<html>busy</html>', () => repo.getUserDetails()],
     ['startUserStreak', '{"status": 1}', () => repo.startUserStreak(f)],
     ['getUserStreakInfo', 'null', () => repo.getStreakInfo(f)],
@@ -320,6 +323,5 @@ describe('fields the repository fills itself', () => {
     await (await getPreferences()).remove('userId');
     await repo.getUserStats();
     expect((await lastRequest()).query).toEqual({ token: 'tok-101', userId: 'null' });
-    expect(console.log).toHaveBeenCalledWith('useridnull');
   });
 });

@@ -1,9 +1,10 @@
 import { left, right, type Either } from '@/core/api/Either';
 import { ServerErrorGlitch, type Glitch } from '@/core/api/Glitch';
-import type { Fields, NetworkClient } from '@/core/api/RestClient';
+import { BACKGROUND_TIME_LIMIT_MS, type Fields, type NetworkClient } from '@/core/api/RestClient';
 import { deviceInfo as defaultDeviceInfo, type DeviceInfo } from '@/core/platform/deviceInfo';
 import { platform } from '@/core/platform/platform';
 import { getPreferences } from '@/core/storage/Preferences';
+import { debugLog } from '@/core/utils/debugLog';
 import { DecodeError, decodeJson, isJsonMap, items, text, type JsonMap } from '@/core/utils/fieldReaders';
 import { decodeJsonMapOrNull, requiredList } from '@/core/utils/modelSupport';
 import { FullActivityDashboard, PastYearData } from '@/consumer/dashboard/models/FullActivityDashboard';
@@ -60,11 +61,13 @@ export class HomePageRepository {
     map: Fields,
     as: 'body' | 'query',
     decode: (reply: string) => T,
+    timeLimitMs?: number,
   ): Promise<Result<T>> {
+    const options = timeLimitMs === undefined ? undefined : { timeLimitMs };
     const result =
       as === 'body'
-        ? await this.client.networkCall(path, map)
-        : await this.client.networkCall(path, null, map);
+        ? await this.client.networkCall(path, map, undefined, options)
+        : await this.client.networkCall(path, null, map, options);
     if (result.isLeft) return result;
     try {
       return right(decode(result.value));
@@ -81,18 +84,23 @@ export class HomePageRepository {
 
   // The six requests that build their own fields.
 
+  /** A record without its id is nobody's: it must not greet the user or replace the cached one. */
   async getUserDetails(): Promise<Result<User>> {
     const prefs = await getPreferences();
     const token = await prefs.get('deviceToken');
-    console.log(`userid${await prefs.get('userId')}`);
-    return this.call('/getUser', fields([['token', token]]), 'query', User.fromJson);
+    debugLog(`userid${await prefs.get('userId')}`);
+    return this.call('/getUser', fields([['token', token]]), 'query', (reply) => {
+      const user = User.fromJson(reply);
+      if (user.userId === undefined) throw new DecodeError('"userId": missing');
+      return user;
+    });
   }
 
   async getUserStats(): Promise<Result<UserStats>> {
     const prefs = await getPreferences();
     const token = await prefs.get('deviceToken');
     const userId = String((await prefs.get('userId')) ?? null);
-    console.log(`userid${userId}`);
+    debugLog(`userid${userId}`);
     return this.call(
       '/getUserStats1',
       fields([
@@ -117,16 +125,17 @@ export class HomePageRepository {
       ]),
       'body',
       UpdateAppVersion.fromJson,
+      BACKGROUND_TIME_LIMIT_MS,
     );
   }
 
-  async getActivityDashboard(): Promise<Result<ResponseFromDashboardApi | undefined>> {
-    return this.call(
-      'getNewDashboard',
-      fields([['token', await this.token()]]),
-      'body',
-      ResponseFromDashboardApi.fromJson,
-    );
+  /** A reply without the week's activity (`{}`, null) has nothing to show and is a bad reply. */
+  async getActivityDashboard(): Promise<Result<ResponseFromDashboardApi>> {
+    return this.call('getNewDashboard', fields([['token', await this.token()]]), 'body', (reply) => {
+      const dashboard = ResponseFromDashboardApi.fromJson(reply);
+      if (dashboard?.activity === undefined) throw new DecodeError('"activity": missing');
+      return dashboard;
+    });
   }
 
   async getUserRhythem(): Promise<Result<RhythemModel | undefined>> {
@@ -194,11 +203,11 @@ export class HomePageRepository {
   }
 
   getPastYearActivityDashBoard(map: Fields): Promise<Result<PastYearData | undefined>> {
-    return this.call('getYearlyActivityDashboard', map, 'body', PastYearData.fromJson);
+    return this.call('getYearlyActivityDashboard', map, 'body', PastYearData.fromJson, BACKGROUND_TIME_LIMIT_MS);
   }
 
   getUserNotifications(map: Fields): Promise<Result<NotificationResponse>> {
-    return this.call('getTopBarNotifForUser', map, 'query', NotificationResponse.fromJson);
+    return this.call('getTopBarNotifForUser', map, 'query', NotificationResponse.fromJson, BACKGROUND_TIME_LIMIT_MS);
   }
 
   /** Accepted when the reply holds the letters "true" anywhere; the reply is not decoded. */
@@ -223,7 +232,7 @@ export class HomePageRepository {
   }
 
   getFeaturedRun(map: Fields): Promise<Result<GetFeaturedVrun | undefined>> {
-    return this.call('getFeaturedVRun', map, 'body', GetFeaturedVrun.fromJson);
+    return this.call('getFeaturedVRun', map, 'body', GetFeaturedVrun.fromJson, BACKGROUND_TIME_LIMIT_MS);
   }
 
   getUserStreakAchievements(map: Fields): Promise<Result<Achievement[]>> {

@@ -1,3 +1,5 @@
+import { LoadFailure } from '@/core/ui/LoadFailure';
+
 import type { ResponseFromDashboardApi } from './models/ResponseFromDashboardApi';
 import { ProgressRing } from './ProgressBar';
 import { Shimmer } from './Shimmer';
@@ -8,11 +10,16 @@ import { progress, stepsGoal } from './homeRules';
 export function StepsSection({
   healthPermission,
   dashboard,
+  failed = false,
+  onRetry,
   onEditStepGoal,
   onOpenDashboard,
 }: {
   healthPermission: boolean;
   dashboard: ResponseFromDashboardApi | undefined;
+  /** The home dashboard could not be loaded. */
+  failed?: boolean;
+  onRetry?: () => void;
   onEditStepGoal: (goal: number) => void;
   onOpenDashboard: () => void;
 }) {
@@ -32,6 +39,8 @@ export function StepsSection({
         <p>{'Your total steps show up here\nonce you start walking or running'}</p>
       </div>
     );
+  } else if (failed && onRetry) {
+    body = <LoadFailure text="Your steps could not be loaded." onRetry={onRetry} testId="steps-failure" />;
   } else if (!dashboard) {
     body = <Shimmer height={250} radius={10} testId="steps-placeholder" />;
   } else {

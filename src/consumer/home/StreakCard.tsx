@@ -1,4 +1,5 @@
 import type { SubjectSnapshot } from '@/core/bloc/ReplayingSubject';
+import { pictureAddress } from '@/core/utils/safeAddress';
 import type { StreakInfo } from '@/consumer/streaks/models/StreakInfo';
 
 import { ProgressBar } from './ProgressBar';
@@ -47,8 +48,8 @@ function CurrentStreak({ info, onOpen }: { info: StreakInfo; onOpen: () => void 
       </div>
       <div className="home-streak-strip">
         <div className="home-streak-badge">
-          {badge?.badgeUrl && (
-            <img src={badge.badgeUrl} width={60} height={60} alt={badge.name ?? 'Next badge'} />
+          {badge && pictureAddress(badge.badgeUrl) && (
+            <img src={pictureAddress(badge.badgeUrl)} width={60} height={60} alt={badge.name ?? 'Next badge'} />
           )}
           {done === 0 ? (
             <img

@@ -60,6 +60,7 @@ function PendingRow({ hub, activity, sending }: { hub: HomePageBloc; activity: P
 
   const retry = async () => {
     const outcome = await sendPendingActivity(hub, { ...activity, savedAt: Date.now() });
+    if (!outcome) return;
     if (outcome.kind === 'sent') showSuccessSnackBar('Success');
     else showErrorSnackBar(failureText(outcome), FAILURE_SNACK_BAR_MS);
   };

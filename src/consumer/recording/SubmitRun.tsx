@@ -175,7 +175,8 @@ function SubmitRunPage({ bloc, run }: { bloc: HomePageBloc; run: RecordingResult
         return;
       }
       const outcome = await sendPendingActivity(bloc, activity);
-      if (!mounted.current) return;
+      // No outcome: a try from the home tab is already under way.
+      if (!mounted.current || !outcome) return;
       if (outcome.kind === 'sent') {
         showSuccessSnackBar('Success', CLOSE_AFTER_MS);
         closed.current = true;

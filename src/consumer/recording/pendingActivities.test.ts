@@ -84,6 +84,8 @@ describe('pending activities', () => {
 
     const first = sendPendingActivity(hub, walk);
     expect(isSendingPendingActivity('w')).toBe(true);
+    // A second tap while the first try runs sends nothing.
+    expect(await sendPendingActivity(hub, walk)).toBeUndefined();
     expect(await first).toEqual({ kind: 'failed', message: 'Unable to connect to internet' });
     expect(isSendingPendingActivity('w')).toBe(false);
     expect((await loadPendingActivities()).map((p) => p.id)).toEqual(['w']);

@@ -146,9 +146,16 @@ export function isSendingPendingActivity(id: string): boolean {
 /**
  * Sends the activity through the hub. It is kept on the device before it goes and removed only
  * once the back end has taken it, so an answer that never comes leaves it for another try.
+ * Nothing is sent, and `undefined` answered, while a try of the same activity is under way.
  */
-export async function sendPendingActivity(hub: HomePageBloc, activity: PendingActivity): Promise<SubmissionOutcome> {
+export async function sendPendingActivity(
+  hub: HomePageBloc,
+  activity: PendingActivity,
+): Promise<SubmissionOutcome | undefined> {
+  // A second tap while one try is under way would send the activity twice.
+  if (sending.has(activity.id)) return undefined;
   sending.add(activity.id);
+  changed();
   try {
     await keepPendingActivity(activity);
     const outcome = await sendRecordedActivity(hub, buildSubmission(activity.run, activity.form));

@@ -4,6 +4,7 @@ import { useEffect, useRef, useState } from 'react';
 import { capture } from '@/core/platform/capture';
 import { share } from '@/core/platform/share';
 import { settings } from '@/core/settings';
+import { pictureAddress } from '@/core/utils/safeAddress';
 
 import badgeShareBg from './images/badgesharebg.svg';
 import type { Achievement } from './models/Achievement';
@@ -45,7 +46,7 @@ export function AchievementDetail({ achievement, streakInfo }: AchievementDetail
             <div style={{ height: 30 }} />
             <div className="badge-card-title">{`Your Badge for ${activity} ${achievement.goalDays ?? 0} days in a row`}</div>
             <div style={{ height: 30 }} />
-            <img src={achievement.badgeUrl} alt={achievement.name ?? 'badge'} width={150} height={150} style={{ objectFit: 'contain' }} />
+            <img src={pictureAddress(achievement.badgeUrl)} alt={achievement.name ?? 'badge'} width={150} height={150} style={{ objectFit: 'contain' }} />
             <div style={{ height: 10 }} />
             <div className="badge-card-count">{timesText(count)}</div>
             <div style={{ height: 25 }} />
@@ -109,7 +110,7 @@ function OffscreenBadge({ url, onDone }: { url: string | undefined; onDone: (byt
     <div className="badge-offscreen" aria-hidden="true">
       <div ref={ref} style={{ width: 300, height: 300, background: 'transparent' }}>
         <img
-          src={url}
+          src={pictureAddress(url)}
           alt=""
           crossOrigin="anonymous"
           width={300}

@@ -1,3 +1,5 @@
+import { pictureAddress } from '@/core/utils/safeAddress';
+
 import lockCircle from './images/lockcircle.svg';
 import type { Achievement } from './models/Achievement';
 import { ProgressBar } from './ProgressBar';
@@ -10,7 +12,7 @@ import { badgeFraction, timesText } from './streakDisplay';
 export function BadgeTile({ badge, side, onOpen }: { badge: Achievement; side: string; onOpen: (badge: Achievement) => void }) {
   const count = badge.count ?? 0;
   const days = badge.daysCompleted ?? 0;
-  const picture = <img className="streak-badge-img" src={badge.badgeUrl} alt={badge.name ?? 'badge'} />;
+  const picture = <img className="streak-badge-img" src={pictureAddress(badge.badgeUrl)} alt={badge.name ?? 'badge'} />;
   return (
     <div className="streak-badge-tile" data-testid="badge-tile">
       {count >= 1 ? (

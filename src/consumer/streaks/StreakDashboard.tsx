@@ -9,6 +9,7 @@ import { useSubject } from '@/core/bloc/hooks';
 import { getGenericeRouteWithSideTransition } from '@/core/navigation/routes';
 import { useNavigator } from '@/core/navigation/Navigator';
 import { GenericShimmer } from '@/core/ui/GenericShimmer';
+import { pictureAddress } from '@/core/utils/safeAddress';
 
 import { AchievementDetail } from './AchievementDetail';
 import { Achievements } from './Achievements';
@@ -122,7 +123,7 @@ export function StreakDashboard(props: StreakDashboardProps) {
               <div className="streak-card streak-stat" data-testid="next-badge">
                 <div className="streak-stat-label">Your Next Badge</div>
                 <div className="streak-veiled" style={{ width: 58, height: 58, alignSelf: 'center' }}>
-                  <img src={next.badgeUrl} alt={next.name ?? 'next badge'} width={58} height={58} style={{ objectFit: 'contain' }} />
+                  <img src={pictureAddress(next.badgeUrl)} alt={next.name ?? 'next badge'} width={58} height={58} style={{ objectFit: 'contain' }} />
                 </div>
                 <div style={{ marginTop: 'auto' }}>
                   <ProgressBar value={badgeFraction(next.daysCompleted, next.goalDays)} label="next badge progress" />

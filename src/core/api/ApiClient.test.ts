@@ -6,6 +6,7 @@ import { startTestServer, type RunningTestServer } from '../../../testserver/ser
 
 import { ApiClient } from './ApiClient';
 import { ApiClientB2b } from './ApiClientB2b';
+import { TimedOutGlitch } from './RestClient';
 import {
   ClientErrorGlitch,
   Glitch,
@@ -79,7 +80,20 @@ describe('networkCall status mapping', () => {
     const started = Date.now();
     const result = await client.networkCall('slow', {});
     expect(result.value).toBeInstanceOf(ServerErrorGlitch);
+    expect(result.value).toBeInstanceOf(TimedOutGlitch);
     expect(Date.now() - started).toBeLessThan(1500);
+  });
+
+  it('one call may have a shorter limit than the client; a quick failure is no time-out', async () => {
+    await reply('slow', 200, 'late', { delayMs: 2000 });
+    const started = Date.now();
+    const late = await consumer.networkCall('slow', {}, null, { timeLimitMs: 100 });
+    expect(late.value).toBeInstanceOf(TimedOutGlitch);
+    expect(Date.now() - started).toBeLessThan(1500);
+    await reply('broken', 500, 'x');
+    const failed = await consumer.networkCall('broken', {}, null, { timeLimitMs: 100 });
+    expect(failed.value).toBeInstanceOf(ServerErrorGlitch);
+    expect(failed.value).not.toBeInstanceOf(TimedOutGlitch);
   });
 });
 

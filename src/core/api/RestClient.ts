@@ -8,6 +8,20 @@ export type Fields = Record<string, string>;
 /** A hung request must not freeze a bloc that handles one event at a time. */
 export const REQUEST_TIME_LIMIT_MS = 60_000;
 
+/**
+ * Reads the app sends on its own, that nobody waits to see: a slow host must not hold the
+ * user's own requests queued behind them for long.
+ */
+export const BACKGROUND_TIME_LIMIT_MS = 10_000;
+
+/** A server error that was the time limit running out: the host did not answer at all. */
+export class TimedOutGlitch extends ServerErrorGlitch {}
+
+/** What one call may set for itself. */
+export interface CallOptions {
+  timeLimitMs?: number;
+}
+
 export interface RestClientOptions {
   timeLimitMs?: number;
   fetch?: typeof fetch;
@@ -15,7 +29,12 @@ export interface RestClientOptions {
 
 /** The one call every repository makes; both faces' clients speak it. */
 export interface NetworkClient {
-  networkCall(path: string, fields?: Fields | null, query?: Fields | null): Promise<Either<Glitch, string>>;
+  networkCall(
+    path: string,
+    fields?: Fields | null,
+    query?: Fields | null,
+    options?: CallOptions,
+  ): Promise<Either<Glitch, string>>;
 }
 
 /** Shared transport of the two back-end clients; they differ only in their addresses. */
@@ -32,7 +51,12 @@ export abstract class RestClient implements NetworkClient {
     this.fetchImpl = options.fetch ?? ((input, init) => globalThis.fetch(input, init));
   }
 
-  async networkCall(path: string, fields?: Fields | null, query?: Fields | null): Promise<Either<Glitch, string>> {
+  async networkCall(
+    path: string,
+    fields?: Fields | null,
+    query?: Fields | null,
+    options: CallOptions = {},
+  ): Promise<Either<Glitch, string>> {
     assertTextMap(fields, 'fields');
     assertTextMap(query, 'query');
     const address = this.address(path, query);
@@ -45,7 +69,11 @@ export abstract class RestClient implements NetworkClient {
         fields != null ? 'application/x-www-form-urlencoded; charset=utf-8' : 'application/x-www-form-urlencoded',
     };
     const controller = new AbortController();
-    const timer = setTimeout(() => controller.abort(), this.timeLimitMs);
+    let timedOut = false;
+    const timer = setTimeout(() => {
+      timedOut = true;
+      controller.abort();
+    }, options.timeLimitMs ?? this.timeLimitMs);
     try {
       const reply = await this.fetchImpl(address, {
         method: 'POST',
@@ -59,7 +87,7 @@ export abstract class RestClient implements NetworkClient {
       return mapStatus(reply.status, text);
     } catch (error) {
       console.log(error);
-      return left(new ServerErrorGlitch());
+      return left(timedOut ? new TimedOutGlitch() : new ServerErrorGlitch());
     } finally {
       clearTimeout(timer);
     }

@@ -6,8 +6,8 @@
 export interface AuthSession {
   /**
    * Opens `address` and resolves with the address that reached `redirect` (origin and path
-   * equal, see `isRedirectAddress`), or undefined when the user left first or the platform
-   * could not see the return.
+   * equal, see `isRedirectAddress`), or undefined when the user left first, the platform could
+   * not see the return, or the address is not one to open (`isAuthorizationAddress`).
    */
   authorize(address: string, redirect: string): Promise<string | undefined>;
 }
@@ -27,6 +27,22 @@ export function isRedirectAddress(address: string, redirect: string): boolean {
   }
 }
 
+const LOOPBACK = new Set(['127.0.0.1', 'localhost', '[::1]']);
+
+/**
+ * Whether the session may open `address`: an https page, or an http one on this machine (the
+ * stand-in authorisation page of a local build). A sign-in page over plain http elsewhere, or any
+ * other scheme (javascript:, data:, file:, an app's own), is never opened.
+ */
+export function isAuthorizationAddress(address: string): boolean {
+  try {
+    const url = new URL(address);
+    return url.protocol === 'https:' || (url.protocol === 'http:' && LOOPBACK.has(url.hostname));
+  } catch {
+    return false;
+  }
+}
+
 const POLL_MS = 250;
 
 /**
@@ -36,6 +52,10 @@ const POLL_MS = 250;
  */
 export class BrowserAuthSession implements AuthSession {
   authorize(address: string, redirect: string): Promise<string | undefined> {
+    if (!isAuthorizationAddress(address)) {
+      console.log('authorisation address refused: not https');
+      return Promise.resolve(undefined);
+    }
     const popup = window.open('', 'authorisation', 'popup,width=480,height=720');
     if (!popup) return Promise.resolve(undefined);
     // The outside page gets no handle on the app's window.

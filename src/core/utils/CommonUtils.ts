@@ -139,6 +139,9 @@ export interface FilterablePost {
 
 const PICTURE_KINDS: ReadonlySet<string> = new Set(['map-strava', 'map-image', 'question', 'transformation']);
 
+/** A sign-in waits for the provider's photo at most this long; the copy is best effort. */
+export const PROFILE_PHOTO_TIME_LIMIT_MS = 10_000;
+
 const MINUTE = 60_000;
 const HOUR = 60 * MINUTE;
 const DAY = 24 * HOUR;
@@ -436,12 +439,21 @@ export class CommonUtils {
   /**
    * Makes a sign-in provider's photo the profile picture of `userId`. Only a reply that is a
    * picture is uploaded: an error page or an expired address must not become someone's face.
-   * A failed download rejects; a failed upload does not.
+   * A failed or late download rejects; a failed upload does not.
    */
   static async saveProfileImage(url: string, userId: string): Promise<void> {
-    const reply = await fetch(url);
+    // A photo host that does not answer must not hold the sign-in waiting for it.
+    const controller = new AbortController();
+    const timer = setTimeout(() => controller.abort(), PROFILE_PHOTO_TIME_LIMIT_MS);
+    let reply: Response;
+    let bytes: ArrayBuffer;
+    try {
+      reply = await fetch(url, { signal: controller.signal });
+      bytes = await reply.arrayBuffer();
+    } finally {
+      clearTimeout(timer);
+    }
     const type = reply.headers.get('content-type') ?? '';
-    const bytes = await reply.arrayBuffer();
     if (!reply.ok || !/^image\//i.test(type)) {
       console.log(`Upload failed : the profile photo answered ${reply.status} ${type || 'without a type'}`);
       return;

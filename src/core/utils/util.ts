@@ -3,6 +3,8 @@ import { platform } from '@/core/platform/platform';
 import { GenerateImageUrl } from '@/core/services/upload/GenerateImageUrl';
 import { UploadFile } from '@/core/services/upload/UploadFile';
 
+import { debugLog } from './debugLog';
+
 /** Device name, system version and device identifier; absent where the platform has none. */
 export type DeviceDetails = [string | undefined, string | undefined, string | undefined];
 
@@ -58,7 +60,8 @@ export const util = {
    */
   async getRandomDeviceToken(): Promise<string> {
     const details = await util.getDeviceDetails();
-    console.log(details);
+    // The device identifier is the device's own: never on the console of a release build.
+    debugLog(`device details ${JSON.stringify(details)}`);
     const id = details[2] ?? (await deviceInfo().installationId());
     return `${crypto.randomUUID()}${Date.now()}${id}`;
   },

@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { useRef, useState } from 'react';
 
 import { useBlocListener } from '@/core/bloc/hooks';
 import { useNavigator } from '@/core/navigation/Navigator';
@@ -44,15 +44,22 @@ export function SecondOnboardingPage({ signUpBloc, onBack }: { signUpBloc: SignU
   const navigator = useNavigator();
   const [selectedWorkoutDays, setSelectedWorkoutDays] = useState<WORKOUTDAYS>('Not_active');
   const [selectedInterests, setSelectedInterests] = useState<INTEREST[]>([]);
+  // One save at a time: a second tap would send the details twice. Read at once by that tap.
+  const saving = useRef(false);
+  const [savingShown, setSavingShown] = useState(false);
 
   // The pager moves on after a save; a failed one is told here, and the user may tap again.
   useBlocListener(signUpBloc, (state: SignupState | undefined) => {
+    // After a save the pager moves on, so only a failure opens the button again.
     if (state instanceof ErrorOccuredState && state.source instanceof AddPersonDetailssecond) {
+      saving.current = false;
+      setSavingShown(false);
       showErrorSnackBar(state.message);
     }
   });
 
   function addMorePersonalDetails(): void {
+    if (saving.current) return;
     if (selectedInterests.length === 0) {
       showErrorSnackBar(GOALS_UNCHOSEN, 300, '#D32F2F');
       return;
@@ -61,6 +68,8 @@ export function SecondOnboardingPage({ signUpBloc, onBack }: { signUpBloc: SignU
     const workout = workoutdaysmapping[selectedWorkoutDays];
     console.log(interest);
     console.log(workout);
+    saving.current = true;
+    setSavingShown(true);
     signUpBloc.add(new AddPersonDetailssecond(workout, interest));
   }
 
@@ -138,7 +147,7 @@ export function SecondOnboardingPage({ signUpBloc, onBack }: { signUpBloc: SignU
         <button type="button" className="signup-back" onClick={onBack}>
           Back
         </button>
-        <button type="button" className="signup-go" onClick={addMorePersonalDetails}>
+        <button type="button" className="signup-go" disabled={savingShown} onClick={addMorePersonalDetails}>
           Get Me In
         </button>
       </div>

@@ -9,6 +9,7 @@ import { isIOS } from '@/core/platform/platform';
 import { getPreferences } from '@/core/storage/Preferences';
 import { CustomAppBar } from '@/core/ui/CustomAppBar';
 import { KeepAlivePage } from '@/core/ui/KeepAlivePage';
+import { debugLog } from '@/core/utils/debugLog';
 import { HomeHub } from '@/consumer/home/HomeHub';
 import type { HomePageBloc } from '@/consumer/home/HomePageBloc';
 import { GetUserAllDetails } from '@/consumer/home/HomePageBloc.events';
@@ -86,7 +87,7 @@ export function SignUpPager({ user, homePageBloc }: SignUpProps) {
   }
 
   useEffect(() => {
-    console.log(`user${user === undefined ? 'null' : user.toString()}`);
+    debugLog(`user${user === undefined ? 'null' : user.toString()}`);
     void fetchHealthPermission();
     readStoredIdentity();
     const pending = timers.current;
