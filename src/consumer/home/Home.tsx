@@ -84,6 +84,10 @@ const DAY_MS = 24 * 3_600_000;
 export interface HomeProps {
   activityStream: ReplayingSubject<ResponseFromDashboardApi | undefined>;
   homePageBloc: HomePageBloc;
+  /** The user as the shell last had it. */
+  user?: User;
+  /** The last try of the user record failed. */
+  userFailed?: boolean;
   fromOnboarding: boolean;
   openRaces: () => void;
   openActivitySheet: () => void;
@@ -94,6 +98,8 @@ export interface HomeProps {
 export function Home({
   activityStream,
   homePageBloc: hub,
+  user: shellUser,
+  userFailed = false,
   fromOnboarding,
   openRaces,
   openActivitySheet,
@@ -105,14 +111,14 @@ export function Home({
   const containerRef = useRef(container);
   containerRef.current = container;
 
-  const [user, setUser] = useState<User | undefined>(() =>
+  const [latestUser, setUser] = useState<User | undefined>(() =>
     hub.state instanceof GetUserDetailsSuccess ? hub.state.user : undefined,
   );
-  // The user record could not be had and none was cached: the greeting offers another try.
-  const [userFailed, setUserFailed] = useState(() => hub.state instanceof GetUserDetailsFailure);
+  // A new try of the user record, shown as loading until it answers.
+  const [userRetrying, setUserRetrying] = useState(false);
   // A new try of the home dashboard after it failed, shown as loading until it answers.
   const [dashboardRetrying, setDashboardRetrying] = useState(false);
-  const [greeting, setGreeting] = useState<string | undefined>(() =>
+  const [latestGreeting, setGreeting] = useState<string | undefined>(() =>
     hub.state instanceof GetUserDetailsSuccess
       ? greetingFor(new Date().getHours(), hub.state.user.fullName)
       : undefined,
@@ -225,10 +231,10 @@ export function Home({
         setDashboardRetrying(false);
       } else if (state instanceof GetUserDetailsSuccess) {
         setUser(state.user);
-        setUserFailed(false);
+        setUserRetrying(false);
         setGreeting(greetingFor(new Date().getHours(), state.user.fullName));
       } else if (state instanceof GetUserDetailsFailure) {
-        setUserFailed(true);
+        setUserRetrying(false);
       } else if (state instanceof SendGFitConnectSuccess) {
         void fetchHealthPermission();
       } else if (state instanceof UpdateActivityGoalSuccess) {
@@ -276,6 +282,10 @@ export function Home({
     hub.add(new GetFeatureRun());
   };
 
+  // The shell saw every answer about the user; this tab may have opened after the first.
+  const user = latestUser ?? shellUser;
+  const greeting =
+    latestGreeting ?? (shellUser ? greetingFor(new Date().getHours(), shellUser.fullName) : undefined);
   const reply = dashboard.kind === 'value' ? dashboard.value : undefined;
   const dashboardFailed = dashboard.kind === 'error' && !dashboardRetrying;
   const retryDashboard = () => {
@@ -283,9 +293,12 @@ export function Home({
     hub.add(new GetActivityDashboardHomepage());
   };
   const retryUser = () => {
-    setUserFailed(false);
+    setUserRetrying(true);
     hub.add(new GetUserDetails());
   };
+  // The user record could not be had and none was cached: the greeting offers another try.
+  const userMissing = userFailed && !userRetrying && user === undefined;
+  const streakWaitsForUser = user === undefined && !userFailed;
   // Without the user record the streak card goes by the streak itself: one with a kind is set up.
   const streakOn =
     user !== undefined ? user.isUserStreakOn : streak.kind === 'value' && streak.value.streakType !== undefined;
@@ -368,7 +381,7 @@ export function Home({
         <IonRefresherContent pullingIcon="circles" refreshingSpinner="circles" />
       </IonRefresher>
       <div className="home-column">
-        {userFailed && user === undefined ? (
+        {userMissing ? (
           <LoadFailure
             text="Your profile could not be loaded."
             onRetry={retryUser}
@@ -434,7 +447,7 @@ export function Home({
           <section className="home-section">
             <h2 className="home-title">Streak</h2>
             <StreakCard
-              userLoaded={user !== undefined || userFailed}
+              userLoaded={!streakWaitsForUser}
               isUserStreakOn={streakOn}
               streak={streak}
               onStart={() => void navigator.push(screenRoute('streakSetting', { hub, streakInfo }))}

@@ -63,6 +63,8 @@ export function HomePage({ fromOnboarding = false }: { fromOnboarding?: boolean 
   const [selectedTab, setSelectedTab] = useState(0);
   const [visited, setVisited] = useState<ReadonlySet<number>>(() => new Set([0]));
   const [user, setUser] = useState<User | undefined>();
+  // The user record could not be had; watched here, since the home tab may open after the answer.
+  const [userFailed, setUserFailed] = useState(false);
   const [userVersion, setUserVersion] = useState(0);
   const [userId, setUserId] = useState<{ loaded: boolean; value?: number }>({ loaded: false });
   const [showPostMenu, setShowPostMenu] = useState(false);
@@ -106,10 +108,12 @@ export function HomePage({ fromOnboarding = false }: { fromOnboarding?: boolean 
         debugLog(String(state.user));
         if (mounted.current) {
           setUser(state.user);
+          setUserFailed(false);
           setUserVersion((v) => v + 1);
         }
       } else if (state instanceof GetUserDetailsFailure) {
         console.log(state.message);
+        if (mounted.current) setUserFailed(true);
       } else if (state instanceof SubmitRecordedActivitySuccess) {
         if (state.success) {
           hub.add(new GetActivityDashboardHomepage());
@@ -237,6 +241,8 @@ export function HomePage({ fromOnboarding = false }: { fromOnboarding?: boolean 
         <Home
           activityStream={hub.getActivityStream}
           homePageBloc={hub}
+          user={user}
+          userFailed={userFailed}
           fromOnboarding={fromOnboarding}
           openRaces={openRaces}
           openActivitySheet={openActivityOptionBottomSheet}
