@@ -88,6 +88,40 @@ test.describe('sign-in', () => {
     await expect(signIn(page)).toBeVisible();
   });
 
+  test('a photo host that does not answer lets a new user on to the pager without the picture', async ({
+    openApp,
+    page,
+    backend,
+  }) => {
+    test.setTimeout(45_000);
+    await backend.reply('consumer', 'loginUser', { ...returningReply, firstTimeUser: true, userId: 1043 });
+    await backend.reply('static', 'images/sample-noah.jpg', 'late', { delayMs: 120_000 });
+    await openApp({ query: { identity: 'new' } });
+    const tapped = Date.now();
+    await page.getByText('Continue with Google').click();
+    await expect(page.getByTestId('signup-page')).toBeVisible({ timeout: 20_000 });
+    expect(Date.now() - tapped).toBeLessThan(15_000);
+    expect(await backend.requests('static', 'images/sample-noah.jpg')).toHaveLength(1);
+    expect(await backend.requests('upload', 'generatePresignedUrl')).toHaveLength(0);
+    expect(await storedPref(page, 'deviceToken')).toBe('server-token-1042');
+  });
+
+  test('the console shows neither the device identifier nor the device token at sign-in', async ({
+    openApp,
+    page,
+    backend,
+  }) => {
+    const lines: string[] = [];
+    page.on('console', (m) => lines.push(m.text()));
+    await backend.reply('consumer', 'loginUser', returningReply);
+    await openApp({ prefs: { installationId: 'install-e2e-7f3a' }, query: { identity: 'returning' } });
+    await page.getByText('Continue with Google').click();
+    await expect(homeShell(page)).toBeVisible();
+    const [request] = await backend.requests('consumer', 'loginUser');
+    expect(request.fields.token).toContain('install-e2e-7f3a');
+    expect(lines.filter((l) => l.includes('install-e2e-7f3a') || l.includes(request.fields.token))).toEqual([]);
+  });
+
   for (const [name, query, message] of [
     ['a closed Google chooser', { google: 'cancel' }, 'No account choosen.'],
     ['a Google sign-in that fails', { google: 'fail:Sign-in service unavailable' }, 'Error login using google'],

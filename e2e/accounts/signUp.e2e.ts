@@ -362,12 +362,22 @@ test.describe('profile editor', () => {
     await expect.poll(() => snackText(page)).toBe('There was some problem connecting to server.');
     await expect(details.locator('input[name="fullName"]')).toHaveValue('Maya Fernandes');
     await shot(page, info.outputPath('edit-failed-save.png'), details, 0);
+    // The details were not saved, so neither is the bio.
+    expect(await backend.requests('consumer', 'addUserShortBio')).toHaveLength(0);
+
+    // Saved details with a bio answered by an error page: the user is told what was kept.
+    await backend.reply('consumer', 'addUserShortBio', '<html>busy</html>', { times: 1 });
+    await details.getByRole('button', { name: 'Next' }).click();
+    await expect
+      .poll(() => snackText(page))
+      .toBe('Your details were saved, but your bio was not. Please try again.');
+    await expect(details.locator('input[name="fullName"]')).toHaveValue('Maya Fernandes');
 
     await details.getByRole('button', { name: 'Next' }).click();
     await expect(page.getByTestId('details-saving')).toBeVisible();
-    await expect.poll(async () => (await backend.requests('consumer', 'addUserPersonalDetailsB2CNew')).length).toBe(2);
+    await expect.poll(async () => (await backend.requests('consumer', 'addUserPersonalDetailsB2CNew')).length).toBe(3);
     const saves = await backend.requests('consumer', 'addUserPersonalDetailsB2CNew');
-    expect(saves[1].fields).toEqual({
+    expect(saves[2].fields).toEqual({
       token: 'tok-home',
       fullName: 'Maya Fernandes',
       gender: 'Female',

@@ -41,7 +41,9 @@ async function watchRefresher(page: Page) {
     };
   });
   return () =>
-    page.locator('ion-refresher').evaluate((el) => (el as HTMLElement & { completions?: number }).completions ?? 0);
+    page
+      .locator('ion-refresher')
+      .evaluate((el) => (el as HTMLElement & { completions?: number }).completions ?? 0);
 }
 
 const count = async (backend: Backend, path: string) => (await backend.requests('consumer', path)).length;
@@ -122,7 +124,11 @@ test.describe('bad replies on the home tab', () => {
     await expect(page.getByTestId('streak-current')).toBeVisible();
 
     const { userId: _dropped, ...withoutId } = fixture(backend, 'getUser');
-    await backend.reply('consumer', 'getUser', { ...withoutId, fullName: 'Someone Else', isUserStreakOn: false });
+    await backend.reply('consumer', 'getUser', {
+      ...withoutId,
+      fullName: 'Someone Else',
+      isUserStreakOn: false,
+    });
     await page.reload();
     await expect.poll(() => count(backend, 'getUser')).toBe(2);
     await page.waitForTimeout(500);
@@ -148,7 +154,11 @@ test.describe('bad replies on the home tab', () => {
     expect(cached).toMatchObject({ userId: 101, fullName: 'Maya Fernandes' });
   });
 
-  test('a failed streak draws no lone "Streak" heading; the rest of the tab stays', async ({ backend, openApp, page }) => {
+  test('a failed streak draws no lone "Streak" heading; the rest of the tab stays', async ({
+    backend,
+    openApp,
+    page,
+  }) => {
     await backend.reply('consumer', 'getUserStreakInfo', 'oops', { status: 500 });
     await openApp({ prefs: signedIn });
     await expect(page.getByTestId('home-activity')).toBeVisible();
@@ -174,7 +184,9 @@ test.describe('bad replies on the home tab', () => {
     await openApp({ prefs: signedIn });
     await expect(page.getByTestId('streak-current')).toBeVisible();
     await expect(page.getByTestId('featured-event-card')).toBeVisible();
-    const sources = await page.locator('img').evaluateAll((images) => images.map((i) => i.getAttribute('src') ?? ''));
+    const sources = await page
+      .locator('img')
+      .evaluateAll((images) => images.map((i) => i.getAttribute('src') ?? ''));
     expect(sources.filter((s) => /^(javascript|file):/i.test(s))).toEqual([]);
   });
 
@@ -186,7 +198,9 @@ test.describe('bad replies on the home tab', () => {
     await expect(page.getByTestId('home-activity')).toBeVisible();
     await page.waitForTimeout(500);
     // The record's own fields, as its text form prints them.
-    const personal = lines.filter((l) => /User\(|Maya Fernandes|maya\.runs|weight: 58\.5|location: Pune/.test(l));
+    const personal = lines.filter((l) =>
+      /User\(|Maya Fernandes|maya\.runs|weight: 58\.5|location: Pune/.test(l),
+    );
     expect(personal).toEqual([]);
   });
 });

@@ -1,6 +1,14 @@
+import { readFileSync } from 'node:fs';
+
 import type { Page } from '@playwright/test';
 
 import { expect, test, type Backend } from '../fixtures';
+
+/** The sample home dashboard, as a back end answers once Strava is linked. */
+const linkedDashboard = JSON.stringify({
+  ...(JSON.parse(readFileSync('testserver/fixtures/consumer/getNewDashboard.json', 'utf8')) as object),
+  connectToStrava: true,
+});
 
 // The fixture's latest badge counts as offered already, so no dialog stands in the way.
 const signedIn = { userLoginStatus: true, deviceToken: 'tok-home', userId: 101, lastBadgeDate: '2026-12-17' };
@@ -70,7 +78,7 @@ test.describe('sync sheet', () => {
   });
 
   test('the Strava tile waits for the home dashboard, then shows the link', async ({ backend, openApp, page }, info) => {
-    await backend.reply('consumer', 'getNewDashboard', '{"connectToStrava": true}', { delayMs: 2500, times: 1 });
+    await backend.reply('consumer', 'getNewDashboard', linkedDashboard, { delayMs: 2500, times: 1 });
     await openApp({ prefs: signedIn });
     await page.getByRole('button', { name: 'Settings' }).click();
     const settings = page.getByTestId('settings-page');

@@ -1,0 +1,85 @@
+import type { Page } from '@playwright/test';
+
+import { expect, test, type Backend } from '../fixtures';
+
+import { monthReply, pastYearReply } from './dashboardReplies';
+
+// Wednesday 14 July 2021, midday in the tests' time zone.
+const NOW = new Date('2021-07-14T12:00:00+05:30');
+
+const tabPage = (page: Page, tab: string) => page.getByTestId(`tab-page-${tab}`);
+
+async function openDashboard(
+  page: Page,
+  backend: Backend,
+  openApp: (o: object) => Promise<Page>,
+  tab: string,
+) {
+  await page.clock.install({ time: NOW });
+  await backend.reply('consumer', 'getFullActivityDashboard', monthReply(2021, 7, 14));
+  await openApp({ prefs: { userLoginStatus: true, deviceToken: 't' }, query: { open: 'dashboard', tab } });
+  await expect(page.getByTestId('activity-dashboard-page')).toBeVisible();
+}
+
+test.describe('dashboard reads that fail', () => {
+  for (const [name, body, status] of [
+    ['a server error', 'oops', 500],
+    ['an empty object', '{}', 200],
+  ] as const) {
+    test(`a home dashboard answered with ${name}: the goal card says so and Try again loads it`, async ({
+      page,
+      backend,
+      openApp,
+    }, info) => {
+      await backend.reply('consumer', 'getYearlyActivityDashboard', pastYearReply(2021, 7));
+      await backend.reply('consumer', 'getNewDashboard', body, { status, times: 1 });
+      await openDashboard(page, backend, openApp, 'Run');
+      const run = tabPage(page, 'Run');
+      await expect(run.getByTestId('goal-card-failure')).toContainText('Your goal could not be loaded.');
+      await expect(run.getByTestId('week-view')).toBeVisible();
+      await page.screenshot({ path: info.outputPath('goal-card-failed.png') });
+
+      await run.getByTestId('goal-card-failure').getByRole('button', { name: 'Try again' }).click();
+      await expect(run.getByTestId('goal-progress-Run')).toBeVisible();
+      await expect(run.getByTestId('goal-card-failure')).toHaveCount(0);
+    });
+  }
+
+  test('a failed past year: the week, month and lifetime views say so; Try again asks for that kind alone', async ({
+    page,
+    backend,
+    openApp,
+  }, info) => {
+    await backend.reply('consumer', 'getYearlyActivityDashboard', 'oops', { status: 500, times: 4 });
+    await openDashboard(page, backend, openApp, 'Run');
+    const run = tabPage(page, 'Run');
+    await expect(run.getByTestId('past-year-failure')).toContainText(
+      'Your past activity could not be loaded.',
+    );
+    await expect(run.getByTestId('goal-progress-Run')).toBeVisible();
+    await page.screenshot({ path: info.outputPath('past-year-failed.png') });
+    for (const period of ['Month', 'LifeTime']) {
+      await run.getByRole('tab', { name: period, exact: true }).click();
+      await expect(run.getByTestId('past-year-failure')).toBeVisible();
+    }
+
+    // The Steps month is built on the month alone and still shows.
+    await page.getByRole('tab', { name: 'Steps', exact: true }).click();
+    await expect(tabPage(page, 'Steps').getByTestId('steps-month-card')).toBeVisible();
+
+    await backend.reply('consumer', 'getYearlyActivityDashboard', pastYearReply(2021, 7));
+    await page.getByRole('tab', { name: 'Run', exact: true }).click();
+    await run.getByRole('tab', { name: 'Week', exact: true }).click();
+    await run.getByTestId('past-year-failure').getByRole('button', { name: 'Try again' }).click();
+    await expect(run.getByTestId('week-chart').getByTestId('period-title')).toHaveText('12-14 Jul 2021');
+    await expect(run.getByTestId('past-year-failure')).toHaveCount(0);
+    const asked = await backend.requests('consumer', 'getYearlyActivityDashboard');
+    expect(asked.map((r) => r.fields.activity)).toEqual([
+      'Running',
+      'Cycling',
+      'Walking',
+      'Steps',
+      'Running',
+    ]);
+  });
+});
