@@ -60,7 +60,7 @@ test.describe('home shell', () => {
 
     // Pro and Record open screens; the selected tab stays.
     await page.getByTestId('tab-Pro').click();
-    await expect(page.getByTestId('placeholder-PlanListPage')).toBeVisible();
+    await expect(page.getByTestId('plan-list-page')).toBeVisible();
     await page.getByRole('button', { name: 'Back' }).click();
     await expect(page.getByTestId('tab-Races')).toHaveAttribute('aria-current', 'page');
     await expect(page.getByTestId('placeholder-VirtualRunsPage')).toBeVisible();

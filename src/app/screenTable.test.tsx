@@ -56,7 +56,6 @@ describe('the screen table', () => {
   });
 
   it.each<[string, () => ReactElement]>([
-    ['PlanListPage', () => screenRoute('planList', { hub, user: undefined }).page],
     ['SearchPage', () => screenRoute('search', { hub, username: 'asha', userId: 7 }).page],
     ['NotifictionPage', () => screenRoute('notifications', { hub, hasNew: true }).page],
     ['VirtualEventPage', () => screenRoute('virtualEvent', { hub, virtualRunBloc }).page],

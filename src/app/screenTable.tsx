@@ -128,6 +128,8 @@ const EditActivities = lazyPage(
   () => import('@/consumer/goals/EditActivities').then((m) => m.EditActivities),
   null,
 );
+// The plan list comes with the one plan bloc of the plan flow, closed with the list's route.
+const PlanList = lazyPage(() => import('@/consumer/plans/PlanListPage').then((m) => m.ProPlansEntry));
 const SyncApps = lazyPage(() => import('@/consumer/sync/SyncApps').then((m) => m.SyncApps), null);
 
 export const screenTable: ScreenTable = {
@@ -139,7 +141,7 @@ export const screenTable: ScreenTable = {
     editProfile: ({ user, hub }) => side(<EditProfile user={user} hub={hub} />),
     settings: ({ hub, user }) => side(<Settings bloc={hub} user={user} />),
     profile: () => side(<Profile name="Profile" />),
-    planList: () => up(<Placeholder name="PlanListPage" />),
+    planList: ({ hub, user }) => up(<PlanList homePageBloc={hub} user={user} />),
     search: () => side(<Placeholder name="SearchPage" />),
     notifications: () => side(<Placeholder name="NotifictionPage" />),
     activityDashboard: ({ hub, tab }) => side(<ActivityDashboard firstTab={tab} homePageBloc={hub} />),

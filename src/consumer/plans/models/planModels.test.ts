@@ -1,6 +1,11 @@
+import { readFileSync } from 'node:fs';
+import { resolve } from 'node:path';
+
 import { describe, expect, it } from 'vitest';
 
 import { DecodeError, type JsonMap } from '@/core/utils/fieldReaders';
+
+import { getPlanList } from '../ProRepository';
 
 import { FitnessModel } from './FitnessModel';
 import { IntervalRun } from './IntervalRun';
@@ -137,5 +142,30 @@ describe('training-plan models', () => {
     expect(IntervalRun.fromMap(interval).toString()).toBe(
       'IntervalRun(time: 20, intervals: 4, distribution: [3, 2, 3, 2], distance: [600, 0, 600, 0], note: Run, walk.)',
     );
+  });
+
+  it("decodes the test back end's replies, whose counts add up", () => {
+    const fixture = (name: string) =>
+      readFileSync(resolve(`testserver/fixtures/consumer/${name}.json`), 'utf8').replaceAll('{{static}}', 'http://s');
+    const plans = getPlanList(fixture('getProPlans')) ?? [];
+    expect(plans.map((p) => [p.name, p.isJoined])).toEqual([
+      ['5K Beginner', false],
+      ['10K Builder', true],
+      ['Half Marathon', false],
+    ]);
+    const mine = UserProPlan.fromJson(fixture('getUserProPlan'));
+    const workouts = mine.userProDailyPlansList.filter((d) => d.isRestDay !== true);
+    expect(mine.userProDailyPlansList).toHaveLength(7 * (plans[1].duration ?? 0));
+    expect(workouts).toHaveLength(mine.totalWorkoutDays ?? -1);
+    expect(workouts.filter((d) => d.isCompleted).length).toBe(mine.totalCompletedWorkoutDays);
+    for (const d of workouts) {
+      const main = d.userProIntervalsRun?.time ?? d.steadyRunTime ?? 0;
+      expect(d.totalTime).toBe((d.warmUpTime ?? 0) + main + (d.coolDownTime ?? 0));
+      const run = d.userProIntervalsRun;
+      if (run) expect(run.distribution.reduce((a, b) => a + b, 0)).toBe(run.time);
+    }
+    expect(JoinPlanResponse.fromJson(fixture('addUserProPlan')).plan).toBe(plans[0].name);
+    expect(FitnessModel.fromJson(fixture('getFitnessTips')).fitnessTips[0].planId).toBe(plans[1].planId);
+    expect(RunInfoModel.fromJson(fixture('getTypeDescription')).keyDescription.length).toBeGreaterThan(0);
   });
 });

@@ -1,0 +1,110 @@
+import { IonContent } from '@ionic/react';
+import { useRef, useState, type ReactNode } from 'react';
+
+import { useBlocListener } from '@/core/bloc/hooks';
+import { Loader } from '@/core/ui/Loader';
+import { showErrorSnackBar } from '@/core/ui/snackBar';
+
+import { HorizontalNumberPicker } from './HorizontalNumberPicker';
+import type { ProPlan } from './models/ProPlan';
+import { PlanBrandRow } from './PlanBrandRow';
+import { startDateText } from './planStartDays';
+import { JoinProPlan, JoinProPlanFailure, JoinProPlanSuccess, type ProBloc } from './ProBloc';
+import { StartDateCalendar } from './StartDateCalendar';
+
+import './plans.css';
+
+export interface PlanOnboardingProps {
+  proBloc: ProBloc;
+  plan: ProPlan;
+  /** Called with the plan once the join succeeded; its owner closes this page. */
+  onJoined: (plan: ProPlan) => void;
+}
+
+export const JOIN_ERROR_TEXT = 'Error joining the plan';
+const JOIN_ERROR_RED = '#EF5350';
+export const START_WEIGHT = 60;
+
+function textWidget(text: string): ReactNode {
+  return <span className="plan-choice-label">{text}</span>;
+}
+
+function wrapperSelectedWidget(child: ReactNode): ReactNode {
+  return <span className="plan-choice-selected">{child}</span>;
+}
+
+/** Joins a plan: a start day within the next 30, the current weight and a food preference. */
+export function PlanOnboarding({ proBloc, plan, onJoined }: PlanOnboardingProps) {
+  const [firstDay] = useState(() => new Date());
+  const [selectedDate, setSelectedDate] = useState(firstDay);
+  const [weight, setWeight] = useState(START_WEIGHT);
+  const [isVeg, setIsVeg] = useState(false);
+  const [isLoading, setIsLoading] = useState(false);
+  // Set at the tap itself, so a second tap before the spinner is drawn sends nothing.
+  const joining = useRef(false);
+
+  useBlocListener(proBloc, (state) => {
+    if (state instanceof JoinProPlanSuccess) {
+      console.log(state.response.toString());
+      onJoined(plan);
+    } else if (state instanceof JoinProPlanFailure) {
+      showErrorSnackBar(JOIN_ERROR_TEXT, 2000, JOIN_ERROR_RED);
+      joining.current = false;
+      setIsLoading(false);
+    }
+  });
+
+  const continueButton = () => {
+    if (joining.current) return;
+    joining.current = true;
+    setIsLoading(true);
+    proBloc.add(new JoinProPlan(isVeg ? 'veg' : 'non-veg', startDateText(selectedDate), weight, plan.planId, plan.name));
+  };
+
+  if (isLoading) {
+    return (
+      <IonContent className="plan-page" data-testid="plan-onboarding-page">
+        <div className="plan-spinner">
+          <Loader />
+        </div>
+      </IonContent>
+    );
+  }
+
+  const food = (label: string, veg: boolean) => (
+    <button type="button" className="plan-choice" aria-pressed={isVeg === veg} onClick={() => setIsVeg(veg)}>
+      {isVeg === veg ? wrapperSelectedWidget(textWidget(label)) : textWidget(label)}
+    </button>
+  );
+
+  return (
+    <IonContent className="plan-page" data-testid="plan-onboarding-page">
+      <div className="plan-onboarding">
+        <div className="plan-top-safe">
+          <PlanBrandRow />
+        </div>
+        <div className="plan-form-card">
+          <section className="plan-form-box" data-testid="start-date-box">
+            <h2 className="plan-form-title">Select When You Want To Start Your Plan</h2>
+            <StartDateCalendar firstDay={firstDay} selectedDate={selectedDate} onSelect={setSelectedDate} />
+          </section>
+          <section className="plan-form-box" data-testid="weight-box">
+            <h2 className="plan-form-title">Enter your current weight (in kg)</h2>
+            <HorizontalNumberPicker min={10} max={150} value={weight} onChange={setWeight} label="Current weight in kg" />
+            <div className="plan-wheel-mark" />
+          </section>
+          <section className="plan-form-box" data-testid="food-box">
+            <h2 className="plan-form-title">Select your food preferance</h2>
+            <div className="plan-choices">
+              {food('Vegetarian', true)}
+              {food('Non-vegetarian', false)}
+            </div>
+          </section>
+        </div>
+        <button type="button" className="plan-join" onClick={continueButton}>
+          Join
+        </button>
+      </div>
+    </IonContent>
+  );
+}
