@@ -44,7 +44,7 @@ describe('VirtualRun', () => {
       multidayRunDetails: null,
     });
     expect(VirtualRun.fromMap(run.toMap()).sponsorImages).toBeUndefined();
-    expect(VirtualRun.fromMap(null)).toBeUndefined();
+    expect(VirtualRun.fromMaybeMap(null)).toBeUndefined();
   });
 
   it.each([
