@@ -1,19 +1,59 @@
-import { left, right, type Either } from '@/core/api/Either';
-import { ServerErrorGlitch, TokenExpiredGlitch, type Glitch } from '@/core/api/Glitch';
-import type { Fields, NetworkClient } from '@/core/api/RestClient';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+
+import { ServerErrorGlitch, TokenExpiredGlitch, SERVER_ERROR_MESSAGE } from '@/core/api/Glitch';
+import { setBlocErrorHook } from '@/core/bloc/Bloc';
+import { ReplayingSubject } from '@/core/bloc/ReplayingSubject';
 import { setFirebaseAuth, type FirebaseAuth } from '@/core/platform/firebaseAuth';
 import { getPreferences } from '@/core/storage/Preferences';
 import { TarvelDatabase } from '@/core/storage/TarvelDatabase';
+import { LeaderBoardPayload } from '@/consumer/leaderboards/models/LeaderBoardPayload';
+import type { StepLogData } from '@/consumer/participation/models/StepLogData';
+import { Teammate } from '@/consumer/participation/models/Teammate';
+import { TeamDetails } from '@/consumer/participation/models/TeamDetails';
 
+import type { VrunDetails } from './models/ResponseGetVrRunDetails';
+import type { Payload } from './models/SpecialVrunDetailResponse';
+import { FixtureClient, type Reply } from './testing/fixtureClient';
 import {
+  AddTeamMember,
+  AddTeamMemberFailure,
+  AddTeamMemberSteps,
+  AddTeamMemberStepsFailure,
+  AddTeamMemberStepsSuccess,
+  AddTeamMemberSuccess,
   GetAllVirtualRuns,
   GetAllVirtualRunsFailure,
   GetAllVirtualRunsLoading,
   GetAllVirtualRunsSuccess,
+  GetFAQ,
+  GetOverallLeaderBoard,
+  GetTeamDetails,
+  GetTeamStepLog,
+  GetUserIds,
+  JoinVirtualEventFailure,
+  JoinVirtualEventSuccess,
+  JoinVirtualRun,
+  listOfRun,
+  SendOtpFailure,
+  SendOtpSuccess,
+  SendOtpToEmail,
+  SubmitRunFailure,
+  SubmitRunLoading,
+  SubmitRunManually,
+  SubmitRunSuccess,
+  TEAM_SERVER_ERROR,
   TokenExpiredState,
+  UpdateTshirtSize,
+  UpdateTshirtSizeFailure,
+  UpdateTshirtSizeSuccess,
+  VerifyEmailOtp,
+  VerifyOtpFailure,
+  VerifyOtpSuccess,
   VIRTUAL_RUNS_RECORD,
+  VirtaulRunDetails,
   VirtualRunBloc,
-  type VirtualRunState,
+  type VirtualRunEvents,
+  type VirtualRunsState,
 } from './VirtualRunBloc';
 import { VirtualRunRepository } from './VirtualRunRepository';
 
@@ -27,33 +67,44 @@ const event = (runId: number, flags: { isJoined?: boolean; isRunCompletedByUser?
   ...flags,
 });
 
-class FakeClient implements NetworkClient {
-  calls: Array<{ path: string; fields: Fields }> = [];
-  constructor(private readonly reply: Either<Glitch, string>) {}
-  networkCall(path: string, fields?: Fields | null): Promise<Either<Glitch, string>> {
-    this.calls.push({ path, fields: { ...fields } });
-    return Promise.resolve(this.reply);
-  }
-}
+let client: FixtureClient;
+let bloc: VirtualRunBloc;
+let states: Array<VirtualRunsState | undefined>;
+let blocErrors: unknown[];
 
-async function run(reply: Either<Glitch, string>, cacheFirst: boolean) {
-  const client = new FakeClient(reply);
-  const bloc = new VirtualRunBloc(client, new VirtualRunRepository(client));
-  const states: VirtualRunState[] = [];
-  bloc.stream.subscribe((s) => states.push(s));
-  bloc.add(new GetAllVirtualRuns(cacheFirst));
+async function run(...events: VirtualRunEvents[]): Promise<void> {
+  for (const e of events) bloc.add(e);
   await bloc.settled();
-  return { bloc, client, states };
 }
 
 const ids = (list: Array<{ runId?: number }> | undefined) => list?.map((e) => e.runId);
 
-describe('VirtualRunBloc: the event list', () => {
-  beforeEach(async () => {
-    await TarvelDatabase.resetForTests();
-    await (await getPreferences()).set('deviceToken', 'tok-1');
-  });
+/** What a subject holds: its value, or its error as ['error', e]. */
+function held<T>(subject: ReplayingSubject<T>): unknown {
+  const s = subject.snapshot;
+  return s.kind === 'value' ? s.value : s.kind === 'error' ? ['error', s.error] : 'empty';
+}
 
+beforeEach(async () => {
+  await TarvelDatabase.resetForTests();
+  await (await getPreferences()).set('deviceToken', 'tok-1');
+  client = new FixtureClient();
+  bloc = new VirtualRunBloc(client, new VirtualRunRepository(client));
+  states = [];
+  bloc.stream.subscribe((s) => states.push(s));
+  blocErrors = [];
+  setBlocErrorHook((e) => blocErrors.push(e));
+});
+
+afterEach(async () => {
+  await bloc.close();
+  setBlocErrorHook(null);
+  setFirebaseAuth(null);
+  // No handler may throw: every road ends in a state or a subject value.
+  expect(blocErrors).toEqual([]);
+});
+
+describe('VirtualRunBloc: the event list', () => {
   it('shows the cached list first, then the reply, split into completed, joined and active', async () => {
     const db = await TarvelDatabase.createorGetDatabase();
     await db.put(VIRTUAL_RUNS_RECORD, [event(9)]);
@@ -65,9 +116,10 @@ describe('VirtualRunBloc: the event list', () => {
         event(3, { isJoined: true }),
       ],
     };
-    const { bloc, client, states } = await run(right(JSON.stringify(reply)), true);
+    client.reply('getVRunsListNew', JSON.stringify(reply));
+    await run(new GetAllVirtualRuns(true));
 
-    expect(states.map((s) => s.constructor)).toEqual([
+    expect(states.map((s) => s?.constructor)).toEqual([
       GetAllVirtualRunsLoading,
       GetAllVirtualRunsSuccess,
       GetAllVirtualRunsSuccess,
@@ -80,36 +132,488 @@ describe('VirtualRunBloc: the event list', () => {
     expect(stored.map((e) => e.runId)).toEqual([1, 2, 3]);
   });
 
+  it('splits the sample list into the three tabs and caches it whole', async () => {
+    await run(new GetAllVirtualRuns(false));
+    expect(ids(bloc.getActiveEvents.value)).toEqual([518, 512, 501, 64]);
+    expect(ids(bloc.getMyEvents.value)).toEqual([520, 515, 509, 507]);
+    expect(ids(bloc.getCompletedEvents.value)).toEqual([505, 498]);
+    const stored = (await (await TarvelDatabase.createorGetDatabase()).get(VIRTUAL_RUNS_RECORD)) as unknown[];
+    expect(stored).toHaveLength(10);
+  });
+
   it('without cacheFirst reads no cache; a reply with another code fails with its message', async () => {
     const db = await TarvelDatabase.createorGetDatabase();
     await db.put(VIRTUAL_RUNS_RECORD, [event(9)]);
-    const { bloc, states } = await run(
-      right(JSON.stringify({ code: 500, message: 'busy', myVRuns: [] })),
-      false,
-    );
-    expect(states.map((s) => s.constructor)).toEqual([GetAllVirtualRunsLoading, GetAllVirtualRunsFailure]);
+    client.reply('getVRunsListNew', JSON.stringify({ code: 500, message: 'busy', myVRuns: [] }));
+    await run(new GetAllVirtualRuns(false));
+    expect(states.map((s) => s?.constructor)).toEqual([GetAllVirtualRunsLoading, GetAllVirtualRunsFailure]);
     expect((states[1] as GetAllVirtualRunsFailure).message).toBe('busy');
     expect(bloc.getActiveEvents.hasValue).toBe(false);
   });
 
-  it('an expired token signs out and removes only userLoginStatus', async () => {
-    const signOut = vi.fn(() => Promise.resolve());
+  it('an empty list empties the three tabs and the cache', async () => {
+    client.reply('getVRunsListNew', '{"code": 200, "myVRuns": []}');
+    await run(new GetAllVirtualRuns(true));
+    expect(states.map((s) => s?.constructor)).toEqual([GetAllVirtualRunsLoading, GetAllVirtualRunsSuccess]);
+    expect([bloc.getActiveEvents.value, bloc.getMyEvents.value, bloc.getCompletedEvents.value]).toEqual([
+      [],
+      [],
+      [],
+    ]);
+    expect(await (await TarvelDatabase.createorGetDatabase()).get(VIRTUAL_RUNS_RECORD)).toEqual([]);
+  });
+
+  it('a cached list that does not decode is dropped and the request goes on', async () => {
+    const db = await TarvelDatabase.createorGetDatabase();
+    await db.put(VIRTUAL_RUNS_RECORD, [event(9), { runId: 'ten' }]);
+    client.reply('getVRunsListNew', new ServerErrorGlitch());
+    await run(new GetAllVirtualRuns(true));
+    expect(states.map((s) => s?.constructor)).toEqual([GetAllVirtualRunsLoading, GetAllVirtualRunsFailure]);
+    expect(await db.get(VIRTUAL_RUNS_RECORD)).toBeUndefined();
+    expect(bloc.getActiveEvents.hasValue).toBe(false);
+  });
+
+  it.each([
+    ['a transport failure', new ServerErrorGlitch('There was some problem connecting to server.')],
+    ['a reply that does not decode', '{"code": 200, "myVRuns": [{"runId": 7}]}'],
+    ['a null reply', 'null'],
+  ])('%s ends in the failure state with the server-error text', async (_name, reply) => {
+    client.reply('getVRunsListNew', reply);
+    await run(new GetAllVirtualRuns(false));
+    expect(states.map((s) => s?.constructor)).toEqual([GetAllVirtualRunsLoading, GetAllVirtualRunsFailure]);
+    expect((states[1] as GetAllVirtualRunsFailure).message).toBe(SERVER_ERROR_MESSAGE);
+  });
+
+  it.each([
+    ['signs out', () => Promise.resolve()],
+    [
+      'still signs out on the device when the identity sign-out fails',
+      () => Promise.reject(new Error('offline')),
+    ],
+  ])('an expired token %s, removing the sign-in flag and the cached list only', async (_name, impl) => {
+    const signOut = vi.fn(impl);
     setFirebaseAuth({ signOut } as unknown as FirebaseAuth);
     const prefs = await getPreferences();
     await prefs.set('userLoginStatus', true);
     await prefs.set('lastTimeYearApiCalled', '2026-03-01 10:00:00.000000');
-    const { states } = await run(left(new TokenExpiredGlitch()), false);
-    setFirebaseAuth(null);
+    const db = await TarvelDatabase.createorGetDatabase();
+    await db.put(VIRTUAL_RUNS_RECORD, [event(9)]);
+    client.reply('getVRunsListNew', new TokenExpiredGlitch());
+    await run(new GetAllVirtualRuns(false));
 
     expect(states.at(-1)).toBeInstanceOf(TokenExpiredState);
     expect(signOut).toHaveBeenCalledOnce();
     expect(await prefs.get('userLoginStatus')).toBeUndefined();
+    expect(await db.get(VIRTUAL_RUNS_RECORD)).toBeUndefined();
     expect(await prefs.get('lastTimeYearApiCalled')).toBeDefined();
     expect(await prefs.get('deviceToken')).toBe('tok-1');
   });
+});
 
-  it('a transport failure ends in the failure state with the glitch message', async () => {
-    const { states } = await run(left(new ServerErrorGlitch()), false);
-    expect((states.at(-1) as GetAllVirtualRunsFailure).message).toBe(new ServerErrorGlitch().message);
+describe('VirtualRunBloc: fields sent', () => {
+  const teamSubject = () => new ReplayingSubject<TeamDetails>();
+  it.each<[string, VirtualRunEvents, string, Record<string, string>]>([
+    [
+      'a join with an address',
+      new JoinVirtualRun(501, '10.0', 'true', 2, 31),
+      'joinVRun',
+      { token: 'tok-1', runId: '501', type: '10.0', isPaid: 'true', addressId: '31', tierId: '2' },
+    ],
+    [
+      'a join without an address',
+      new JoinVirtualRun(501, '0', 'false', 1),
+      'joinVRun',
+      { token: 'tok-1', runId: '501', type: '0', isPaid: 'false', tierId: '1' },
+    ],
+    [
+      'a manual result of 5 km',
+      new SubmitRunManually(509, 'http://static/uploads/s.jpg', 'Dec 20, 2026 06:40:00 AM', 1805, 5),
+      'updateRunManual',
+      {
+        token: 'tok-1',
+        runId: '509',
+        date: 'Dec 20, 2026 06:40:00 AM',
+        duration: '1805',
+        imageLink: 'http://static/uploads/s.jpg',
+        distance: '5.000',
+      },
+    ],
+    [
+      'a manual result without a distance',
+      new SubmitRunManually(520, 'http://static/uploads/s.jpg', 'Dec 20, 2026 06:40:00 AM', 600),
+      'updateRunManual',
+      {
+        token: 'tok-1',
+        runId: '520',
+        date: 'Dec 20, 2026 06:40:00 AM',
+        duration: '600',
+        imageLink: 'http://static/uploads/s.jpg',
+      },
+    ],
+    [
+      'a result',
+      new VirtaulRunDetails(507, false, new ReplayingSubject<VrunDetails | undefined>()),
+      'getVRunDetails',
+      { token: 'tok-1', runId: '507' },
+    ],
+    [
+      'a step standing',
+      new VirtaulRunDetails(520, true, new ReplayingSubject<Payload>()),
+      'getSpecialVRDetails',
+      { token: 'tok-1', runId: '520' },
+    ],
+    [
+      'a code',
+      new SendOtpToEmail('maya@example.org', 509),
+      'sendOtpToEmailId',
+      { token: 'tok-1', runId: '509', emailId: 'maya@example.org' },
+    ],
+    [
+      'a code check',
+      new VerifyEmailOtp('maya@example.org', 509, '0420'),
+      'verifyEmailIdOTP',
+      { token: 'tok-1', runId: '509', emailId: 'maya@example.org', otp: '0420' },
+    ],
+    [
+      'a T-shirt size',
+      new UpdateTshirtSize(501, 'M', 'Female'),
+      'updateUserTSize',
+      { token: 'tok-1', runId: '501', tSize: 'M', gender: 'Female' },
+    ],
+    ['the questions', new GetFAQ(501), 'getFAQ', { token: 'tok-1', runId: '501' }],
+    ['the ids, without a token', new GetUserIds(64), 'getUserIdsByEvent', { runId: '64' }],
+    [
+      'a step event team board',
+      new GetOverallLeaderBoard(520, 5, '', 'team', new ReplayingSubject()),
+      'getVRunLeaderboard',
+      { token: 'tok-1', runId: '520', runType: '5.0', filter: '', leaderboardType: 'team' },
+    ],
+    [
+      'a board of an event without a distance',
+      new GetOverallLeaderBoard(520, undefined, '', 'people', new ReplayingSubject()),
+      'getVRunLeaderboard',
+      { token: 'tok-1', runId: '520', runType: '0.0', filter: '', leaderboardType: 'people' },
+    ],
+    [
+      'the team',
+      new GetTeamDetails(520, teamSubject()),
+      'getSpecialVRTeamDetails',
+      { token: 'tok-1', runId: '520' },
+    ],
+    [
+      'a member without a relation',
+      new AddTeamMember(new Teammate({ name: 'Leela Fernandes', gender: 'Female' }), 520),
+      'updateSpecialVRTeamDetails',
+      { token: 'tok-1', runId: '520', gender: 'Female', username: 'Leela Fernandes' },
+    ],
+    [
+      'a member with a relation, by name not user name',
+      new AddTeamMember(
+        new Teammate({ name: 'Aarav', userName: 'aarav.f', relation: 'Son', gender: 'Male' }),
+        520,
+      ),
+      'updateSpecialVRTeamDetails',
+      { token: 'tok-1', runId: '520', gender: 'Male', username: 'Aarav', relation: 'Son' },
+    ],
+    [
+      "a member's steps",
+      new AddTeamMemberSteps(2102, 520, 6400, '2026-12-20'),
+      'updateStepsCountManually',
+      { token: 'tok-1', runId: '520', userId: '2102', count: '6400', date: '2026-12-20' },
+    ],
+    [
+      'the step log',
+      new GetTeamStepLog(520, new ReplayingSubject()),
+      'getSpecialVRDailyStats',
+      { token: 'tok-1', runId: '520' },
+    ],
+  ])('%s', async (_name, e, path, fields) => {
+    await run(e);
+    expect(client.calls).toHaveLength(1);
+    expect(client.calls[0].path).toBe(path);
+    // Key order is the form's order on the wire.
+    expect(Object.entries(client.calls[0].fields)).toEqual(Object.entries(fields));
+  });
+});
+
+describe('VirtualRunBloc: answers', () => {
+  const name = (s: unknown) => (s as object).constructor.name;
+  it.each<[string, VirtualRunEvents, string, Reply | undefined, unknown[]]>([
+    [
+      'a join',
+      new JoinVirtualRun(501, '10.0', 'false', 1),
+      'joinVRun',
+      undefined,
+      [new JoinVirtualEventSuccess(501)],
+    ],
+    [
+      'a refused join',
+      new JoinVirtualRun(501, '0', 'false', 1),
+      'joinVRun',
+      '{"code": 409, "message": "Event is full"}',
+      [new JoinVirtualEventFailure('Event is full')],
+    ],
+    [
+      'a join on an expired token',
+      new JoinVirtualRun(501, '0', 'false', 1),
+      'joinVRun',
+      new TokenExpiredGlitch(),
+      [new JoinVirtualEventFailure('Token not found')],
+    ],
+    [
+      'an unreadable join reply',
+      new JoinVirtualRun(501, '0', 'false', 1),
+      'joinVRun',
+      'OK',
+      [new JoinVirtualEventFailure(SERVER_ERROR_MESSAGE)],
+    ],
+    [
+      'a manual result',
+      new SubmitRunManually(509, 'x', 'd', 1),
+      'updateRunManual',
+      undefined,
+      [new SubmitRunLoading(), new SubmitRunSuccess()],
+    ],
+    [
+      'a refused manual result',
+      new SubmitRunManually(509, 'x', 'd', 1),
+      'updateRunManual',
+      '{"code": 400}',
+      [new SubmitRunLoading(), new SubmitRunFailure(undefined)],
+    ],
+    [
+      'an unreadable manual result reply',
+      new SubmitRunManually(509, 'x', 'd', 1),
+      'updateRunManual',
+      '',
+      [new SubmitRunLoading(), new SubmitRunFailure(SERVER_ERROR_MESSAGE)],
+    ],
+    ['a code sent', new SendOtpToEmail('a@b.c', 509), 'sendOtpToEmailId', undefined, [new SendOtpSuccess()]],
+    [
+      '"Success" with a capital',
+      new SendOtpToEmail('a@b.c', 509),
+      'sendOtpToEmailId',
+      '{"status": "Success"}',
+      [new SendOtpFailure()],
+    ],
+    [
+      'a failed code request',
+      new SendOtpToEmail('a@b.c', 509),
+      'sendOtpToEmailId',
+      new ServerErrorGlitch(),
+      [new SendOtpFailure(SERVER_ERROR_MESSAGE)],
+    ],
+    [
+      'an unreadable code reply',
+      new SendOtpToEmail('a@b.c', 509),
+      'sendOtpToEmailId',
+      '{"status": 1}',
+      [new SendOtpFailure(SERVER_ERROR_MESSAGE)],
+    ],
+    [
+      'a right code',
+      new VerifyEmailOtp('a@b.c', 509, '1111'),
+      'verifyEmailIdOTP',
+      undefined,
+      [new VerifyOtpSuccess()],
+    ],
+    [
+      'a timed-out code',
+      new VerifyEmailOtp('a@b.c', 509, '1111'),
+      'verifyEmailIdOTP',
+      '{"status": false, "messageType": 3}',
+      [new VerifyOtpFailure(3)],
+    ],
+    [
+      'a code check without verdict',
+      new VerifyEmailOtp('a@b.c', 509, '1111'),
+      'verifyEmailIdOTP',
+      '{"messageType": 2}',
+      [new VerifyOtpFailure(undefined, SERVER_ERROR_MESSAGE)],
+    ],
+    [
+      'a failed code check',
+      new VerifyEmailOtp('a@b.c', 509, '1111'),
+      'verifyEmailIdOTP',
+      new TokenExpiredGlitch(),
+      [new VerifyOtpFailure(undefined, 'Token not found')],
+    ],
+    [
+      'a failed T-shirt update',
+      new UpdateTshirtSize(501, 'M', 'Female'),
+      'updateUserTSize',
+      new ServerErrorGlitch(),
+      [new UpdateTshirtSizeFailure()],
+    ],
+    [
+      'a member added',
+      new AddTeamMember(new Teammate({ name: 'Leela' }), 520),
+      'updateSpecialVRTeamDetails',
+      undefined,
+      [new AddTeamMemberSuccess()],
+    ],
+    [
+      'a member refused by code',
+      new AddTeamMember(new Teammate({ name: 'Leela' }), 520),
+      'updateSpecialVRTeamDetails',
+      '{"code": 403, "message": "Team is full"}',
+      [new AddTeamMemberFailure()],
+    ],
+    [
+      'a member added with a plain reply',
+      new AddTeamMember(new Teammate({ name: 'Leela' }), 520),
+      'updateSpecialVRTeamDetails',
+      'done',
+      [new AddTeamMemberSuccess()],
+    ],
+    [
+      'a member not added',
+      new AddTeamMember(new Teammate({ name: 'Leela' }), 520),
+      'updateSpecialVRTeamDetails',
+      new ServerErrorGlitch(),
+      [new AddTeamMemberFailure()],
+    ],
+    [
+      'steps added',
+      new AddTeamMemberSteps(2102, 520, 10, '2026-12-20'),
+      'updateStepsCountManually',
+      '{"status": "ok"}',
+      [new AddTeamMemberStepsSuccess()],
+    ],
+    [
+      'steps refused by code',
+      new AddTeamMemberSteps(2102, 520, 10, '2026-12-20'),
+      'updateStepsCountManually',
+      '{"code": 500}',
+      [new AddTeamMemberStepsFailure()],
+    ],
+    [
+      'steps not added',
+      new AddTeamMemberSteps(2102, 520, 10, '2026-12-20'),
+      'updateStepsCountManually',
+      new ServerErrorGlitch(),
+      [new AddTeamMemberStepsFailure()],
+    ],
+  ])('%s', async (_name, e, path, reply, expected) => {
+    if (reply !== undefined) client.reply(path, reply);
+    await run(e);
+    expect(states.map(name)).toEqual(expected.map(name));
+    expect(states).toEqual(expected);
+  });
+
+  it('a T-shirt update stores the values of the reply, leaving what the reply lacks', async () => {
+    const prefs = await getPreferences();
+    await prefs.set('tGender', 'Male');
+    client.reply(
+      'updateUserTSize',
+      '{"gender": "Female", "runId": 501, "tSize": "L", "userId": 101}',
+      '{"runId": 501, "tSize": "XL"}',
+    );
+    await run(new UpdateTshirtSize(501, 'M', 'Female'));
+    expect([await prefs.get('tSize'), await prefs.get('tGender')]).toEqual(['L', 'Female']);
+    await run(new UpdateTshirtSize(501, 'M', 'Male'));
+    expect([await prefs.get('tSize'), await prefs.get('tGender')]).toEqual(['XL', 'Female']);
+    expect(states).toEqual([new UpdateTshirtSizeSuccess(), new UpdateTshirtSizeSuccess()]);
+  });
+});
+
+describe("VirtualRunBloc: the pages' subjects", () => {
+  it('writes a result or a standing into the subject handed in, and nothing on a failure', async () => {
+    const result = new ReplayingSubject<VrunDetails | undefined>();
+    const standing = new ReplayingSubject<Payload>();
+    await run(new VirtaulRunDetails(507, false, result), new VirtaulRunDetails(520, true, standing));
+    expect(result.value?.dailyRunDetails).toHaveLength(9);
+    expect(standing.value?.teamRank.name).toBe('Fernandes Family');
+
+    const late = new ReplayingSubject<VrunDetails | undefined>();
+    client.reply('getVRunDetails', new ServerErrorGlitch());
+    await run(new VirtaulRunDetails(507, false, late));
+    expect(held(late)).toBe('empty');
+    client.reply('getVRunDetails', '{"code": 200, "payload": null}');
+    await run(new VirtaulRunDetails(507, false, late));
+    expect(late.hasValue && late.value).toBeUndefined();
+    expect(states).toEqual([]);
+  });
+
+  it('a board: short replies are an empty board, failures an error, a closed subject nothing', async () => {
+    const board = (s: ReplayingSubject<LeaderBoardPayload | undefined>) =>
+      new GetOverallLeaderBoard(507, 5, '', 'overall', s);
+    const s = new ReplayingSubject<LeaderBoardPayload | undefined>();
+    await run(board(s));
+    expect(s.value?.userList).toHaveLength(7);
+    expect(s.value?.myRank?.map((r) => r.id)).toEqual([131, 101, 144]);
+
+    for (const short of ['', '[]', '{}']) {
+      client.reply('getVRunLeaderboard', short);
+      await run(board(s));
+      expect(s.value).toBeInstanceOf(LeaderBoardPayload);
+      expect([s.value?.userList, s.value?.myRank]).toEqual([undefined, undefined]);
+    }
+    client.reply('getVRunLeaderboard', new TokenExpiredGlitch());
+    await run(board(s));
+    expect(held(s)).toEqual(['error', new TokenExpiredGlitch()]);
+    client.reply('getVRunLeaderboard', '{"payload": {"userList": []}}');
+    await run(board(s));
+    expect(held(s)).toEqual(['error', new ServerErrorGlitch()]);
+
+    s.close();
+    client.reply('getVRunLeaderboard', '{"payload": {"userList": [], "myRank": []}}');
+    const listener = vi.fn();
+    s.subscribe(listener);
+    await run(board(s));
+    expect(listener).not.toHaveBeenCalled();
+  });
+
+  it('the team: its record, or "Server error" for a failure or an unreadable reply', async () => {
+    const s = new ReplayingSubject<TeamDetails>();
+    await run(new GetTeamDetails(520, s));
+    expect(s.value?.teamMembers.map((m) => m.relation)).toEqual(['self', 'Spouse', 'Mother', 'Son']);
+    for (const bad of [
+      new ServerErrorGlitch(),
+      '{"teamDetails": {"teamId": 420}}',
+      '{"code": 200}',
+      'oops',
+    ]) {
+      const fresh = new ReplayingSubject<TeamDetails>();
+      client.reply('getSpecialVRTeamDetails', bad);
+      await run(new GetTeamDetails(520, fresh));
+      expect(held(fresh)).toEqual(['error', TEAM_SERVER_ERROR]);
+    }
+  });
+
+  it('the step log: the days on "Success" only, else "Server error"', async () => {
+    const s = new ReplayingSubject<StepLogData[]>();
+    await run(new GetTeamStepLog(520, s));
+    expect(s.value?.map((d) => d.date)).toEqual(['2026-12-18', '2026-12-19', '2026-12-20']);
+    expect(s.value?.[0].userStepsStats[0]).toBeInstanceOf(Teammate);
+    for (const bad of [
+      '{"status": "success", "data": []}',
+      '{"status": "Success", "data": [{"date": "2026-12-20"}]}',
+      new ServerErrorGlitch(),
+    ]) {
+      const fresh = new ReplayingSubject<StepLogData[]>();
+      client.reply('getSpecialVRDailyStats', bad);
+      await run(new GetTeamStepLog(520, fresh));
+      expect(held(fresh)).toEqual(['error', TEAM_SERVER_ERROR]);
+    }
+    const closed = new ReplayingSubject<StepLogData[]>();
+    closed.close();
+    client.reply('getSpecialVRDailyStats', new ServerErrorGlitch());
+    await run(new GetTeamStepLog(520, closed));
+    expect(held(closed)).toBe('empty');
+  });
+
+  it("keeps each event's questions and ids apart, a failed request giving that event none", async () => {
+    client.reply('getFAQ', '{"data": [{"question": "Q1", "answer": "A1"}]}', new ServerErrorGlitch());
+    client.reply('getUserIdsByEvent', '{"data": [101, 102]}', '{"data": [1.5]}');
+    await run(new GetFAQ(501), new GetUserIds(501), new GetFAQ(64), new GetUserIds(64));
+    expect(listOfRun(bloc.getFAQs.value, 501)?.map((q) => q.question)).toEqual(['Q1']);
+    expect(listOfRun(bloc.getFAQs.value, 64)).toEqual([]);
+    expect(listOfRun(bloc.getFAQs.value, 512)).toBeUndefined();
+    expect(listOfRun(bloc.getUserIds.value, 501)).toEqual([101, 102]);
+    expect(listOfRun(bloc.getUserIds.value, 64)).toEqual([]);
+    client.reply('getUserIdsByEvent', '{"data": []}');
+    await run(new GetUserIds(501));
+    expect(listOfRun(bloc.getUserIds.value, 501)).toEqual([]);
   });
 });

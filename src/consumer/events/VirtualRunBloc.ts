@@ -1,102 +1,195 @@
 import { ApiClient } from '@/core/api/ApiClient';
-import { TokenExpiredGlitch } from '@/core/api/Glitch';
-import type { NetworkClient } from '@/core/api/RestClient';
-import { Bloc } from '@/core/bloc/Bloc';
+import { SERVER_ERROR_MESSAGE, ServerErrorGlitch, TokenExpiredGlitch } from '@/core/api/Glitch';
+import type { Fields, NetworkClient } from '@/core/api/RestClient';
+import { Bloc, type Emit } from '@/core/bloc/Bloc';
 import { createBlocBinding } from '@/core/bloc/BlocProvider';
 import { ReplayingSubject } from '@/core/bloc/ReplayingSubject';
 import { firebaseAuth } from '@/core/platform/firebaseAuth';
 import { getPreferences } from '@/core/storage/Preferences';
 import { RecordKeys, TarvelDatabase } from '@/core/storage/TarvelDatabase';
-import { isJsonMap, type JsonMap, type JsonValue } from '@/core/utils/fieldReaders';
+import { debugLog } from '@/core/utils/debugLog';
+import { DecodeError, decodeJsonMap, isJsonMap, items, type JsonValue } from '@/core/utils/fieldReaders';
+import { requiredList } from '@/core/utils/modelSupport';
+import { wireInt, wireReal } from '@/core/utils/wire';
+import { LeaderBoardPayload } from '@/consumer/leaderboards/models/LeaderBoardPayload';
+import { ResponseFromLeaderBoardListApi } from '@/consumer/leaderboards/models/ResponseFromLeaderBoardListApi';
+import { StepLogData } from '@/consumer/participation/models/StepLogData';
+import { TeamDetails } from '@/consumer/participation/models/TeamDetails';
 
+import type { FAQ } from './models/FAQmodel';
+import type { VrunDetails } from './models/ResponseGetVrRunDetails';
+import type { Payload } from './models/SpecialVrunDetailResponse';
 import { VirtualRun } from './models/VirtualRun';
+import {
+  AddTeamMember,
+  AddTeamMemberSteps,
+  GetAllVirtualRuns,
+  GetFAQ,
+  GetOverallLeaderBoard,
+  GetTeamDetails,
+  GetTeamStepLog,
+  GetUserIds,
+  JoinVirtualRun,
+  SendOtpToEmail,
+  SubmitRunManually,
+  UpdateTshirtSize,
+  VerifyEmailOtp,
+  VirtaulRunDetails,
+  type VirtualRunEvents,
+} from './VirtualRunBloc.events';
+import {
+  AddTeamMemberFailure,
+  AddTeamMemberStepsFailure,
+  AddTeamMemberStepsSuccess,
+  AddTeamMemberSuccess,
+  GetAllVirtualRunsFailure,
+  GetAllVirtualRunsLoading,
+  GetAllVirtualRunsSuccess,
+  JoinVirtualEventFailure,
+  JoinVirtualEventSuccess,
+  SendOtpFailure,
+  SendOtpSuccess,
+  SubmitRunFailure,
+  SubmitRunLoading,
+  SubmitRunSuccess,
+  TokenExpiredState,
+  UpdateTshirtSizeFailure,
+  UpdateTshirtSizeSuccess,
+  VerifyOtpFailure,
+  VerifyOtpSuccess,
+  type VirtualRunsState,
+} from './VirtualRunBloc.states';
 import { VirtualRunRepository } from './VirtualRunRepository';
+
+export * from './VirtualRunBloc.events';
+export * from './VirtualRunBloc.states';
 
 /** The record of the event list cached on the device. */
 export const VIRTUAL_RUNS_RECORD = RecordKeys.virtualRuns;
 
-export abstract class VirtualRunEvent {}
+/** The error the team and step-log subjects get for any failure. */
+export const TEAM_SERVER_ERROR = 'Server error';
 
-/** Asks for the event list; with `cacheFirst` the list cached on the device is shown first. */
-export class GetAllVirtualRuns extends VirtualRunEvent {
-  constructor(readonly cacheFirst: boolean) {
-    super();
-  }
+/** Lists the bloc keeps per event, so that one event's page never shows another's. */
+export type ListsByRun<T> = ReadonlyMap<number, readonly T[]>;
+
+/** The list of one event from a per-event subject's value; none until that event's reply came. */
+export function listOfRun<T>(
+  lists: ListsByRun<T> | undefined,
+  runId: number | undefined,
+): readonly T[] | undefined {
+  return runId === undefined ? undefined : lists?.get(runId);
 }
 
-export abstract class VirtualRunState {}
-export class VirtualRunInitial extends VirtualRunState {}
-export class GetAllVirtualRunsLoading extends VirtualRunState {}
-export class GetAllVirtualRunsSuccess extends VirtualRunState {}
-export class GetAllVirtualRunsFailure extends VirtualRunState {
-  constructor(readonly message: string | undefined) {
-    super();
+/** A reply to an add request that words a refusal in a JSON object with a `code` other than 200. */
+function refused(reply: string): boolean {
+  let v: JsonValue;
+  try {
+    v = JSON.parse(reply) as JsonValue;
+  } catch {
+    return false;
   }
-}
-/** The back end refused the sign-in token; the user was signed out. */
-export class TokenExpiredState extends VirtualRunState {}
-/** The user joined an event. */
-export class JoinVirtualEventSuccess extends VirtualRunState {
-  constructor(readonly runId: number | undefined) {
-    super();
-  }
+  if (!isJsonMap(v) || v.code == null) return false;
+  return !(v.code === 200 || v.code === '200');
 }
 
 /**
- * The events bloc of the consumer face, one per home shell. So far it serves the event list;
- * the other event requests join it with the events screens.
+ * The events bloc of the consumer face, one per home shell. It keeps the event list split by the
+ * user's relation to each event, the questions and certificate ids of each event asked for, and
+ * writes the replies of an event page's own requests into the subjects that page hands in.
  */
-export class VirtualRunBloc extends Bloc<VirtualRunEvent, VirtualRunState> {
+export class VirtualRunBloc extends Bloc<VirtualRunEvents, VirtualRunsState | undefined> {
+  readonly getFAQs = new ReplayingSubject<ListsByRun<FAQ>>();
   readonly getActiveEvents = new ReplayingSubject<VirtualRun[]>();
   readonly getMyEvents = new ReplayingSubject<VirtualRun[]>();
   readonly getCompletedEvents = new ReplayingSubject<VirtualRun[]>();
+  readonly getUserIds = new ReplayingSubject<ListsByRun<number>>();
 
   constructor(
+    /** Posts the team-event and leaderboard requests. */
     readonly apiClient: NetworkClient,
     private readonly repository: VirtualRunRepository,
   ) {
-    super(new VirtualRunInitial());
-    this.on(GetAllVirtualRuns, (event, emit) => this.getVirtualRuns(event.cacheFirst, emit));
+    super(undefined);
+    this.on(GetAllVirtualRuns, (e, emit) => this.getVirtualRuns(e.cacheFirst, emit));
+    this.on(JoinVirtualRun, (e, emit) => this.join(e, emit));
+    this.on(SubmitRunManually, (e, emit) => this.submitRunManually(e, emit));
+    this.on(VirtaulRunDetails, (e) => this.runDetails(e));
+    this.on(SendOtpToEmail, (e, emit) => this.sendOtp(e, emit));
+    this.on(VerifyEmailOtp, (e, emit) => this.verifyOtp(e, emit));
+    this.on(UpdateTshirtSize, (e, emit) => this.updateTshirtSize(e, emit));
+    this.on(GetOverallLeaderBoard, (e) => this.leaderBoard(e));
+    this.on(GetFAQ, (e) => this.faq(e));
+    this.on(AddTeamMember, (e, emit) => this.addTeamMember(e, emit));
+    this.on(GetTeamDetails, (e) => this.teamDetails(e));
+    this.on(AddTeamMemberSteps, (e, emit) => this.addTeamMemberSteps(e, emit));
+    this.on(GetTeamStepLog, (e) => this.teamStepLog(e));
+    this.on(GetUserIds, (e) => this.userIds(e));
   }
 
-  private async getVirtualRuns(cacheFirst: boolean, emit: (s: VirtualRunState) => void): Promise<void> {
+  private async token(): Promise<string> {
+    return (await (await getPreferences()).get('deviceToken')) ?? '';
+  }
+
+  private async getVirtualRuns(cacheFirst: boolean, emit: Emit<VirtualRunsState | undefined>): Promise<void> {
     emit(new GetAllVirtualRunsLoading());
     const db = await TarvelDatabase.createorGetDatabase();
     if (cacheFirst) {
       const cached = await db.get(VIRTUAL_RUNS_RECORD);
-      if (Array.isArray(cached)) {
-        this.addToStreams(cached.map((m) => VirtualRun.fromMap(asMap(m))));
-        emit(new GetAllVirtualRunsSuccess());
+      if (cached !== undefined) {
+        let events: VirtualRun[] | undefined;
+        try {
+          if (!Array.isArray(cached)) throw new DecodeError('cached events: expected a list');
+          events = cached.map(items.model(VirtualRun.fromMap));
+        } catch (error) {
+          if (!(error instanceof DecodeError)) throw error;
+          // A record an older build wrote must not keep the list from loading.
+          debugLog(`dropping unreadable cached events: ${error.message}`);
+          await db.delete(VIRTUAL_RUNS_RECORD);
+        }
+        if (events) {
+          this.addToStreams(events);
+          emit(new GetAllVirtualRunsSuccess());
+        }
       }
     }
-    const prefs = await getPreferences();
-    const token = (await prefs.get('deviceToken')) ?? '';
-    const result = await this.repository.getVirtualRunsList({ token, ipaddress: '' });
+
+    const result = await this.repository.getVirtualRunsList({ token: await this.token(), ipaddress: '' });
     if (result.isLeft) {
       if (result.value instanceof TokenExpiredGlitch) {
-        await firebaseAuth().signOut();
-        await prefs.remove('userLoginStatus');
+        await this.signOutExpired(db);
         emit(new TokenExpiredState());
-        return;
+      } else {
+        emit(new GetAllVirtualRunsFailure(result.value.message));
       }
-      emit(new GetAllVirtualRunsFailure(result.value.message));
       return;
     }
     const reply = result.value;
-    if (reply?.code === 200) {
-      this.addToStreams(reply.myVRuns);
-      await db.put(
-        VIRTUAL_RUNS_RECORD,
-        reply.myVRuns.map((e) => e.toMap()),
-      );
-      emit(new GetAllVirtualRunsSuccess());
+    if (reply.code !== 200) {
+      emit(new GetAllVirtualRunsFailure(reply.message));
       return;
     }
-    emit(new GetAllVirtualRunsFailure(reply?.message));
+    this.addToStreams(reply.myVRuns);
+    await db.put(
+      VIRTUAL_RUNS_RECORD,
+      reply.myVRuns.map((e) => e.toMap()),
+    );
+    emit(new GetAllVirtualRunsSuccess());
+  }
+
+  /** The next user of this device must not see this one's events, even if the identity sign-out fails. */
+  private async signOutExpired(db: TarvelDatabase): Promise<void> {
+    try {
+      await firebaseAuth().signOut();
+    } catch (error) {
+      debugLog(`sign-out failed: ${String(error)}`);
+    }
+    await (await getPreferences()).remove('userLoginStatus');
+    await db.delete(VIRTUAL_RUNS_RECORD);
   }
 
   /** The back end's last event comes first; completed wins over joined. */
-  private addToStreams(list: VirtualRun[]): void {
+  private addToStreams(list: readonly VirtualRun[]): void {
     const active: VirtualRun[] = [];
     const mine: VirtualRun[] = [];
     const completed: VirtualRun[] = [];
@@ -109,11 +202,220 @@ export class VirtualRunBloc extends Bloc<VirtualRunEvent, VirtualRunState> {
     this.getMyEvents.next(mine);
     this.getCompletedEvents.next(completed);
   }
+
+  private async join(e: JoinVirtualRun, emit: Emit<VirtualRunsState | undefined>): Promise<void> {
+    const fields: Fields = {
+      token: await this.token(),
+      runId: wireInt(e.runId),
+      type: e.type,
+      isPaid: e.isPaid,
+    };
+    if (e.addressId !== undefined) fields.addressId = wireInt(e.addressId);
+    fields.tierId = wireInt(e.tierId);
+    const result = await this.repository.joinVirtualEvent(fields);
+    if (result.isLeft) return emit(new JoinVirtualEventFailure(result.value.message));
+    if (result.value.code !== 200) return emit(new JoinVirtualEventFailure(result.value.message));
+    debugLog('eventjoined');
+    emit(new JoinVirtualEventSuccess(e.runId));
+  }
+
+  private async submitRunManually(
+    e: SubmitRunManually,
+    emit: Emit<VirtualRunsState | undefined>,
+  ): Promise<void> {
+    emit(new SubmitRunLoading());
+    const fields: Fields = {
+      token: await this.token(),
+      runId: wireInt(e.runId),
+      date: e.date,
+      duration: wireInt(e.duration),
+      imageLink: e.imageLink,
+    };
+    if (e.distance !== undefined) fields.distance = e.distance.toFixed(3);
+    const result = await this.repository.submitScreenshot(fields);
+    if (result.isLeft) return emit(new SubmitRunFailure(result.value.message));
+    if (result.value.code !== 200) return emit(new SubmitRunFailure(result.value.message));
+    debugLog('screenshot submitted');
+    emit(new SubmitRunSuccess());
+  }
+
+  /** No state: a failure leaves the page's subject as it was. */
+  private async runDetails(e: VirtaulRunDetails): Promise<void> {
+    const fields = { token: await this.token(), runId: wireInt(e.runId) };
+    if (e.isSpecial) {
+      const result = await this.repository.getSpecialVirtualRunDetails(fields);
+      const subject = e.subject as ReplayingSubject<Payload>;
+      if (result.isRight && !subject.isClosed) subject.next(result.value.payload);
+      else if (result.isLeft) debugLog(`step standing of ${e.runId} failed: ${result.value.message}`);
+      return;
+    }
+    const result = await this.repository.getVirtualRunDetails(fields);
+    const subject = e.subject as ReplayingSubject<VrunDetails | undefined>;
+    if (result.isRight && !subject.isClosed) subject.next(result.value?.payload);
+    else if (result.isLeft) debugLog(`result of ${e.runId} failed: ${result.value.message}`);
+  }
+
+  private async sendOtp(e: SendOtpToEmail, emit: Emit<VirtualRunsState | undefined>): Promise<void> {
+    const result = await this.repository.sendOtpToVerifyEmail({
+      token: await this.token(),
+      runId: wireInt(e.runId),
+      emailId: e.emailId,
+    });
+    if (result.isLeft) return emit(new SendOtpFailure(result.value.message));
+    emit(result.value.status === 'success' ? new SendOtpSuccess() : new SendOtpFailure());
+  }
+
+  private async verifyOtp(e: VerifyEmailOtp, emit: Emit<VirtualRunsState | undefined>): Promise<void> {
+    const result = await this.repository.veriFyOtpToVerifyEmail({
+      token: await this.token(),
+      runId: wireInt(e.runId),
+      emailId: e.emailId,
+      otp: e.otp,
+    });
+    if (result.isLeft) return emit(new VerifyOtpFailure(undefined, result.value.message));
+    const { status, messageType } = result.value;
+    if (status === true) return emit(new VerifyOtpSuccess());
+    // A reply without its verdict is neither a success nor a refusal.
+    emit(
+      status === false
+        ? new VerifyOtpFailure(messageType)
+        : new VerifyOtpFailure(undefined, SERVER_ERROR_MESSAGE),
+    );
+  }
+
+  private async updateTshirtSize(
+    e: UpdateTshirtSize,
+    emit: Emit<VirtualRunsState | undefined>,
+  ): Promise<void> {
+    const result = await this.repository.updateTshirtSize({
+      token: await this.token(),
+      runId: wireInt(e.runId),
+      tSize: e.tSize,
+      gender: e.gender,
+    });
+    if (result.isLeft) return emit(new UpdateTshirtSizeFailure());
+    // What the back end stored is what the payment page offers next time.
+    const prefs = await getPreferences();
+    const { gender, tSize } = result.value;
+    if (gender !== undefined) await prefs.set('tGender', gender);
+    if (tSize !== undefined) await prefs.set('tSize', tSize);
+    emit(new UpdateTshirtSizeSuccess());
+  }
+
+  /** A failed request gives the event no questions, so the sheet does not wait for them. */
+  private async faq(e: GetFAQ): Promise<void> {
+    const result = await this.repository.getFAQ({ token: await this.token(), runId: wireInt(e.runId) });
+    this.getFAQs.next(withList(this.getFAQs.value, e.runId, result.isRight ? result.value.data : []));
+  }
+
+  /** A failed request gives the event no ids. */
+  private async userIds(e: GetUserIds): Promise<void> {
+    const result = await this.repository.getUserIds({ runId: wireInt(e.runId) });
+    this.getUserIds.next(withList(this.getUserIds.value, e.runId, result.isRight ? result.value : []));
+  }
+
+  private async leaderBoard(e: GetOverallLeaderBoard): Promise<void> {
+    const result = await this.apiClient.networkCall('getVRunLeaderboard', {
+      token: await this.token(),
+      runId: wireInt(e.runId),
+      runType: wireReal(e.runType ?? 0),
+      filter: e.filter,
+      leaderboardType: e.leaderboardType,
+    });
+    const { subject } = e;
+    if (subject.isClosed) return;
+    if (result.isLeft) return subject.error(result.value);
+    if (result.value.length <= 2) return subject.next(new LeaderBoardPayload());
+    try {
+      subject.next(ResponseFromLeaderBoardListApi.fromJson(result.value)?.payload);
+    } catch (error) {
+      if (!(error instanceof DecodeError)) throw error;
+      debugLog(`getVRunLeaderboard reply could not be read: ${error.message}`);
+      subject.error(new ServerErrorGlitch());
+    }
+  }
+
+  private async teamDetails(e: GetTeamDetails): Promise<void> {
+    const result = await this.apiClient.networkCall('getSpecialVRTeamDetails', {
+      token: await this.token(),
+      runId: wireInt(e.runId),
+    });
+    const { subject } = e;
+    if (subject.isClosed) return;
+    if (result.isLeft) return subject.error(TEAM_SERVER_ERROR);
+    try {
+      const reply = decodeJsonMap(result.value);
+      const team = reply.teamDetails;
+      if (!isJsonMap(team)) throw new DecodeError('"teamDetails": expected map');
+      subject.next(TeamDetails.fromMap(team));
+    } catch (error) {
+      if (!(error instanceof DecodeError)) throw error;
+      debugLog(`getSpecialVRTeamDetails reply could not be read: ${error.message}`);
+      subject.error(TEAM_SERVER_ERROR);
+    }
+  }
+
+  private async teamStepLog(e: GetTeamStepLog): Promise<void> {
+    const result = await this.apiClient.networkCall('getSpecialVRDailyStats', {
+      token: await this.token(),
+      runId: wireInt(e.runId),
+    });
+    const { subject } = e;
+    if (subject.isClosed) return;
+    if (result.isLeft) return subject.error(TEAM_SERVER_ERROR);
+    try {
+      const reply = decodeJsonMap(result.value);
+      if (reply.status !== 'Success') return subject.error(TEAM_SERVER_ERROR);
+      subject.next(requiredList(reply, 'data', items.model(StepLogData.fromMap)));
+    } catch (error) {
+      if (!(error instanceof DecodeError)) throw error;
+      debugLog(`getSpecialVRDailyStats reply could not be read: ${error.message}`);
+      subject.error(TEAM_SERVER_ERROR);
+    }
+  }
+
+  private async addTeamMember(e: AddTeamMember, emit: Emit<VirtualRunsState | undefined>): Promise<void> {
+    const { teammate } = e;
+    const fields: Fields = {
+      token: await this.token(),
+      runId: wireInt(e.runId),
+      gender: teammate.gender ?? '',
+      username: teammate.name ?? '',
+    };
+    if (teammate.relation !== undefined) fields.relation = teammate.relation;
+    const result = await this.apiClient.networkCall('updateSpecialVRTeamDetails', fields);
+    if (result.isLeft || refused(result.value)) {
+      debugLog('error add teammate');
+      return emit(new AddTeamMemberFailure());
+    }
+    debugLog('success');
+    emit(new AddTeamMemberSuccess());
+  }
+
+  private async addTeamMemberSteps(
+    e: AddTeamMemberSteps,
+    emit: Emit<VirtualRunsState | undefined>,
+  ): Promise<void> {
+    const result = await this.apiClient.networkCall('updateStepsCountManually', {
+      token: await this.token(),
+      runId: wireInt(e.runId),
+      userId: wireInt(e.userId),
+      count: wireInt(e.count),
+      date: e.date,
+    });
+    if (result.isLeft || refused(result.value)) {
+      debugLog('error add teammate steps');
+      return emit(new AddTeamMemberStepsFailure());
+    }
+    debugLog('success add teammate steps');
+    emit(new AddTeamMemberStepsSuccess());
+  }
 }
 
-function asMap(value: JsonValue): JsonMap {
-  if (!isJsonMap(value)) throw new TypeError('a cached event is not a map');
-  return value;
+function withList<T>(lists: ListsByRun<T> | undefined, runId: number, list: readonly T[]): ListsByRun<T> {
+  const next = new Map(lists);
+  next.set(runId, list);
+  return next;
 }
 
 /** The events bloc over its own clients, as the home shell makes it. */

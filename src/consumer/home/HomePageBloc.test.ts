@@ -219,6 +219,7 @@ describe('GetUserDetails', () => {
     await db.put('userDetails', new User({ userId: 101 }).toMap());
     await db.put('lastyearrunningdata', []);
     await db.put('lastyearstepsdata', []);
+    await db.put('virtualRuns', []);
     client.reply('getUser', new TokenExpiredGlitch());
 
     await run(new GetUserDetails());
@@ -232,7 +233,7 @@ describe('GetUserDetails', () => {
     expect(await prefs.get('userLoginStatus')).toBeUndefined();
     expect(await prefs.get('lastTimeYearApiCalled')).toBeUndefined();
     expect([await prefs.get('deviceToken'), await prefs.get('userId')]).toEqual(['tok-101', 101]);
-    for (const key of ['userDetails', 'lastyearrunningdata', 'lastyearstepsdata'])
+    for (const key of ['userDetails', 'lastyearrunningdata', 'lastyearstepsdata', 'virtualRuns'])
       expect(await db.get(key)).toBeUndefined();
   });
 

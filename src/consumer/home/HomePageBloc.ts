@@ -305,6 +305,7 @@ export class HomePageBloc extends Bloc<HomePageEvent, HomePageState | undefined>
       prefs.remove('lastTimeYearApiCalled'),
       prefs.remove('userLoginStatus'),
       db.delete(RecordKeys.userDetails),
+      db.delete(RecordKeys.virtualRuns),
       ...Object.values(PAST_YEAR_CACHE).map((c) => db.delete(c.record)),
     ]);
   }

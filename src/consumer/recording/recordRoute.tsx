@@ -2,6 +2,7 @@ import { lazy, Suspense } from 'react';
 
 import { getGenericeRouteWithupTransition, type PageRoute } from '@/core/navigation/routes';
 import { Loader } from '@/core/ui/Loader';
+import { VirtualRunUtils } from '@/consumer/events/VirtualRunUtils';
 import type { HomePageBloc } from '@/consumer/home/HomePageBloc';
 
 import type { SavedRecording } from './RecordingEngine';
@@ -13,7 +14,11 @@ const RecordPage = lazy(() => import('./RecordPage').then((m) => ({ default: m.R
  * The recording screen for a kind ("Run", "Ride" or "Walk"), sliding up. The home shell's Record
  * sheet and the event screens push it with their hub; `restored` goes on with a saved recording.
  */
-export function getRecordRoute(hub: HomePageBloc | undefined, activityType: string, restored?: SavedRecording): PageRoute {
+export function getRecordRoute(
+  hub: HomePageBloc | undefined,
+  activityType: string,
+  restored?: SavedRecording,
+): PageRoute {
   return getGenericeRouteWithupTransition(
     <Suspense
       fallback={
@@ -28,8 +33,6 @@ export function getRecordRoute(hub: HomePageBloc | undefined, activityType: stri
 }
 
 /** The recording kind of an event's kind: "ride" a ride, "run" a run, anything else a walk. */
-export function recordingKindOfEvent(eventKind: string): 'Run' | 'Ride' | 'Walk' {
-  if (eventKind === 'ride') return 'Ride';
-  if (eventKind === 'run') return 'Run';
-  return 'Walk';
+export function recordingKindOfEvent(eventKind: string | undefined): 'Run' | 'Ride' | 'Walk' {
+  return VirtualRunUtils.getEventTypeTextcamelcase(eventKind);
 }

@@ -87,6 +87,26 @@ describe('VirtualRun', () => {
 });
 
 describe('event list and featured event replies', () => {
+  const sample = GetVRunsListResponse.fromJson(
+    readFileSync(resolve('testserver/fixtures/consumer/getVRunsListNew.json'), 'utf8'),
+  );
+
+  it('the sample list reads back from its own map form, with the featured event as the home tab has it', () => {
+    expect(sample?.myVRuns).toHaveLength(10);
+    for (const run of sample?.myVRuns ?? []) {
+      const map = run.toMap();
+      expect(VirtualRun.fromMap(JSON.parse(JSON.stringify(map)) as never).toMap()).toEqual(map);
+    }
+    const winter = sample?.myVRuns.find((e) => e.runId === 501);
+    expect(winter?.toMap()).toEqual(VirtualRun.fromMap(featured.myVRuns as never).toMap());
+  });
+
+  it('events are compared by identity, not by value', () => {
+    const a = VirtualRun.fromMap(minimal);
+    expect(a.equals(a)).toBe(true);
+    expect(a.equals(VirtualRun.fromMap(minimal))).toBe(false);
+  });
+
   it('the featured reply holds one event, or none', () => {
     expect(GetFeaturedVrun.fromJson(JSON.stringify(featured))?.myVRuns?.runId).toBe(501);
     expect(GetFeaturedVrun.fromJson('{"code": 200, "myVRuns": null}')?.myVRuns).toBeUndefined();
