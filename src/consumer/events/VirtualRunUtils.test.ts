@@ -2,7 +2,9 @@ import { setDefaultOptions } from 'date-fns';
 import { de } from 'date-fns/locale';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 
+import { GetVRunsListResponse } from './models/GetVRunsListResponse';
 import { RunUser } from './models/VirtualRun';
+import { fixture } from './testing/fixtureClient';
 import { runnersLine, VirtualRunUtils as U } from './VirtualRunUtils';
 
 // Tue Jan 05 2021 06:00 to Sun Jan 31 2021 23:59:59, local time.
@@ -149,5 +151,25 @@ describe('VirtualRunUtils: wording', () => {
       style: { fontSize: 12, color: 'rgb(72, 72, 72)' },
       children: 'Kabir Mehta and many others are running',
     });
+  });
+});
+
+describe('the sample events at the browser tests’ clock (21 Dec 2026, 09:00 local)', () => {
+  const list = GetVRunsListResponse.fromJson(fixture('getVRunsListNew'))?.myVRuns ?? [];
+  it.each([
+    [64, '15 days to finish'],
+    [498, 'Run event ended'],
+    [501, '20 days to finish'],
+    [505, 'Run event ended'],
+    [507, '10 days to finish'],
+    [509, '13 days to finish'],
+    [512, '29 days to start'],
+    [515, '3 days to start'],
+    [518, '25 days to finish'],
+    [520, '10 days to finish'],
+  ])('event %i: %s', (runId, text) => {
+    at(new Date(2026, 11, 21, 9, 0, 0).getTime());
+    const e = list.find((x) => x.runId === runId);
+    expect(U.getDueTime(e?.date, e?.endDate)).toBe(text);
   });
 });
