@@ -1,5 +1,5 @@
 import { setDefaultOptions } from 'date-fns';
-import { de } from 'date-fns/locale';
+import { de } from 'date-fns/locale/de';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 
 import { GetVRunsListResponse } from './models/GetVRunsListResponse';

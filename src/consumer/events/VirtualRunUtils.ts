@@ -1,5 +1,5 @@
 import { format, isValid, parse } from 'date-fns';
-import { enUS } from 'date-fns/locale';
+import { enUS } from 'date-fns/locale/en-US';
 import { createElement, type ReactElement } from 'react';
 
 import type { RunUser } from './models/VirtualRun';
