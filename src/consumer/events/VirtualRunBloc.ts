@@ -8,7 +8,14 @@ import { firebaseAuth } from '@/core/platform/firebaseAuth';
 import { getPreferences } from '@/core/storage/Preferences';
 import { RecordKeys, TarvelDatabase } from '@/core/storage/TarvelDatabase';
 import { debugLog } from '@/core/utils/debugLog';
-import { DecodeError, decodeJsonMap, isJsonMap, items, type JsonValue } from '@/core/utils/fieldReaders';
+import {
+  DecodeError,
+  decodeJson,
+  decodeJsonMap,
+  isJsonMap,
+  items,
+  type JsonValue,
+} from '@/core/utils/fieldReaders';
 import { requiredList } from '@/core/utils/modelSupport';
 import { wireInt, wireReal } from '@/core/utils/wire';
 import { LeaderBoardPayload } from '@/consumer/leaderboards/models/LeaderBoardPayload';
@@ -85,8 +92,9 @@ export function listOfRun<T>(
 function refused(reply: string): boolean {
   let v: JsonValue;
   try {
-    v = JSON.parse(reply) as JsonValue;
+    v = decodeJson(reply);
   } catch {
+    // Not JSON: the back end's words are not read.
     return false;
   }
   if (!isJsonMap(v) || v.code == null) return false;
