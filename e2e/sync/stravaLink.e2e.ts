@@ -121,3 +121,20 @@ test('without the Strava app the page starts at the download; an unlinked return
   await page.waitForTimeout(300);
   await expect(again).toHaveAttribute('data-step', '2');
 });
+
+test('from the home sync sheet the link page opens on top, with the sheet closed', async ({ openApp, page }, info) => {
+  await openApp({ prefs: signedIn });
+  await page.getByText('Sync with an app to see all your data').click();
+  const sheet = page.getByTestId('sync-apps-sheet');
+  await expect(sheet).toBeVisible();
+  await sheet.getByTestId('strava-tile').click();
+  const link = page.getByTestId('strava-link-page');
+  await expect(link).toBeVisible();
+  await expect(page.locator('ion-modal')).toHaveCount(0);
+  await page.waitForTimeout(400);
+  await page.screenshot({ path: info.outputPath('strava-from-sheet.png') });
+  // The page takes taps: its own back returns to the home.
+  await page.getByRole('button', { name: 'Back' }).click();
+  await expect(link).toHaveCount(0);
+  await expect(page.getByTestId('home-tab')).toBeVisible();
+});
