@@ -2,6 +2,7 @@ import { useEffect, useState, type CSSProperties } from 'react';
 
 import { IonToggle } from '@/core/ui/IonToggleOnDemand';
 import { useStateContainer } from '@/app/StateContainer';
+import { editorSwitches } from '@/consumer/home/homeRules';
 import { getPreferences } from '@/core/storage/Preferences';
 import { cssColor } from '@/core/utils/CommonUtils';
 import { ActivityWarning } from '@/consumer/goals/EditActivities';
@@ -34,7 +35,9 @@ export function ChoosenTrackActivity() {
     void (async () => {
       const prefs = await getPreferences();
       const [run, ride, walk] = await Promise.all(CARDS.map((c) => prefs.get(c.key)));
-      if (live) setValues({ runButton: run ?? false, cycleButton: ride ?? false, stepsButton: walk ?? false });
+      // The home tab's reading of the same keys: nothing stored (or nothing on) shows Run.
+      const shown = editorSwitches({ showRun: run, showRide: ride, showWalk: walk }, false);
+      if (live) setValues({ runButton: shown.run, cycleButton: shown.ride, stepsButton: shown.walk });
     })();
     return () => {
       live = false;
@@ -43,8 +46,10 @@ export function ChoosenTrackActivity() {
 
   const change = async (key: Key, value: boolean, control: HTMLIonToggleElement) => {
     const prefs = await getPreferences();
-    await prefs.set(key, value);
-    setValues((v) => v && { ...v, [key]: value });
+    // All three are written, so what was shown as a default is what is stored from now on.
+    const next = { ...(values ?? { runButton: true, cycleButton: false, stepsButton: false }), [key]: value };
+    for (const c of CARDS) await prefs.set(c.key, next[c.key]);
+    setValues(next);
     container.didSettingValuechanged();
     const on = await Promise.all((['stepsButton', 'cycleButton', 'runButton'] as const).map((k) => prefs.get(k)));
     if (on.some((v) => v === true)) return;
