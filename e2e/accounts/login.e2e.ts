@@ -189,4 +189,23 @@ test.describe('sign-in', () => {
     await page.getByText('Sign up here for your corporate fitness program').click();
     await expect(page.getByTestId('placeholder-B2bLogin')).toBeVisible();
   });
+
+  test('on iOS the terms and privacy pages have a top bar whose Done returns to the sign-in', async ({ openApp, page }, info) => {
+    await openApp({ query: { platform: 'ios' } });
+    for (const [link, title] of [
+      ['Terms and Conditions', 'Terms and Conditions'],
+      ['Privacy Policy', 'Privacy Policy'],
+    ]) {
+      await page.getByText(link).first().click();
+      const web = page.getByTestId('webview-page');
+      await expect(web.locator('iframe')).toBeVisible();
+      const bar = page.getByRole('banner').filter({ hasText: title });
+      await expect(bar).toBeVisible();
+      await page.waitForTimeout(400);
+      await page.screenshot({ path: info.outputPath(`webview-${title.split(' ')[0].toLowerCase()}-ios.png`) });
+      await bar.getByRole('button', { name: 'Done' }).click();
+      await expect(web).toHaveCount(0);
+      await expect(signIn(page)).toBeVisible();
+    }
+  });
 });
