@@ -9,6 +9,7 @@ import type { AddressInfo } from 'node:net';
 import { dirname, extname, join, normalize, resolve, sep } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
+import { medalPng } from './medalPicture';
 import { cueClip } from './media';
 
 export interface TestServerAddresses {
@@ -358,6 +359,8 @@ export async function startTestServer(options: TestServerOptions = {}): Promise<
     if (existsSync(file) && statSync(file).isFile()) {
       return send(res, 200, readFileSync(file), MIME[extname(file)] ?? 'application/octet-stream');
     }
+    // Badges and medals are captured and shared, so they are real pictures of their named type.
+    if (/^images\/(badges|medals)\//.test(path)) return send(res, 200, medalPng(path), 'image/png');
     if (path.startsWith('images/')) return send(res, 200, placeholderPicture(path), 'image/svg+xml');
     const clip = cueClip(path);
     if (clip) return send(res, 200, clip, 'audio/wav');
@@ -400,14 +403,11 @@ export async function startTestServer(options: TestServerOptions = {}): Promise<
   };
 }
 
-/** A picture for any image address the fixtures mention: a medal for badges and medals, else a soft tile with the name's initial. */
+/** A picture for any other image address the fixtures mention: a soft tile with the name's initial. */
 function placeholderPicture(path: string): string {
   const name = path.split('/').pop() ?? '';
   const letter = (name.match(/[A-Za-z0-9]/)?.[0] ?? '?').toUpperCase();
   let hue = 0;
   for (const ch of name) hue = (hue * 31 + ch.charCodeAt(0)) % 360;
-  if (/(^|\/)(badges|medals)\//.test(path)) {
-    return `<svg xmlns="http://www.w3.org/2000/svg" width="160" height="160" viewBox="0 0 160 160"><path d="M52 8h24l14 46H66z" fill="hsl(${hue},60%,55%)"/><path d="M108 8H84L70 54h24z" fill="hsl(${hue},60%,45%)"/><circle cx="80" cy="102" r="48" fill="hsl(${(hue + 40) % 360},70%,60%)"/><circle cx="80" cy="102" r="38" fill="hsl(${(hue + 40) % 360},75%,72%)"/><text x="80" y="120" font-family="sans-serif" font-weight="700" font-size="48" text-anchor="middle" fill="hsl(${(hue + 40) % 360},60%,30%)">${letter}</text></svg>`;
-  }
   return `<svg xmlns="http://www.w3.org/2000/svg" width="160" height="160" viewBox="0 0 160 160"><defs><linearGradient id="g" x1="0" y1="0" x2="1" y2="1"><stop offset="0" stop-color="hsl(${hue},55%,85%)"/><stop offset="1" stop-color="hsl(${hue},55%,70%)"/></linearGradient></defs><rect width="160" height="160" rx="16" fill="url(#g)"/><text x="80" y="100" font-family="sans-serif" font-size="64" text-anchor="middle" fill="hsl(${hue},45%,30%)">${letter}</text></svg>`;
 }

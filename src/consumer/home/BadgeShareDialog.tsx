@@ -1,7 +1,11 @@
 import { IonModal } from '@ionic/react';
 import { useRef, useState } from 'react';
 
+<<<<<<< HEAD
 import { pictureAddress } from '@/core/utils/safeAddress';
+=======
+import { showErrorSnackBar } from '@/core/ui/snackBar';
+>>>>>>> 7ccb29a (Badges and medals of the test back end are real pictures; a badge picture or share that fails says so)
 import type { LatestBadge } from '@/consumer/streaks/models/LatestBadge';
 
 import { badgeSentence } from './homeRules';
@@ -33,6 +37,7 @@ export function BadgeShareDialog({
       await onShare(badge?.endDate, await capturePng(offscreen.current));
     } catch (error) {
       console.log('badge share failed', error);
+      showErrorSnackBar('The badge could not be shared. Please try again.');
     } finally {
       setBusy(false);
     }
