@@ -111,9 +111,16 @@ function textMap(value: unknown): Record<string, string> | undefined {
 const replyKey = (path: string, query: Record<string, string>): string =>
   `${path}?${new URLSearchParams(Object.entries(query).sort(([a], [b]) => a.localeCompare(b))).toString()}`;
 
+/** Values longer than this (tokens of providers, encoded routes) never choose a fixture. */
+const MAX_CHOOSING_VALUE = 64;
+
+/** A value as part of a file name: every character but letters, digits, "_" and "-" becomes "_". */
+const fileNamePart = (value: string): string => value.replace(/[^A-Za-z0-9_-]/g, '_');
+
 /**
  * The fixture file of a request: "<path>.<name>-<value>" for a query value or form field the
- * request carries (getFeeds.type-home, getCommentsForFeedItem.id-7764), else "<path>". A ".pages.json" fixture holds a list of pages and answers
+ * request carries (getFeeds.type-home, getCommentsForFeedItem.id-7764, a value's other characters
+ * written "_": loginUser.emailId-noah_walker_example_com), else "<path>". A ".pages.json" fixture holds a list of pages and answers
  * the one the request's `page` asks for, an empty list past its end.
  */
 function fixtureReply(
@@ -122,8 +129,8 @@ function fixtureReply(
   entry: LoggedRequest,
 ): { body: Buffer; ext: string } | undefined {
   const stems = [...Object.entries(entry.query), ...Object.entries(entry.fields)]
-    .filter(([k, v]) => safeName(k) && safeName(v))
-    .map(([k, v]) => `${name}.${k}-${v}`);
+    .filter(([k, v]) => safeName(k) && v.length > 0 && v.length <= MAX_CHOOSING_VALUE)
+    .map(([k, v]) => `${name}.${k}-${fileNamePart(v)}`);
   for (const stem of [...stems, name]) {
     const paged = join(dir, `${stem}.pages.json`);
     if (existsSync(paged)) {
@@ -247,15 +254,21 @@ function withStaticAddress(body: Buffer, staticAddress: string): string {
 }
 
 function apiHandler(origin: Origin, fixtures: string, staticAddress: () => string) {
+  // Outside fitness service accounts linked through the stand-in authorisation page.
+  let stravaLinked = false;
   return async (req: IncomingMessage, res: ServerResponse, url: URL, path: string): Promise<void> => {
     const body = await readBody(req);
     const entry = origin.log(req, path, url, body);
+    // The authorisation page returns here with a code: from then on the sample account is linked,
+    // and the replies that tell of the link are those of the "strava-linked" fixtures.
+    if (path === 'stravaauth' && entry.query.code) stravaLinked = true;
     const scripted = origin.takeReply(path, url.searchParams);
     if (scripted) return answerScripted(res, scripted);
     const name = safeName(path);
     if (req.method !== 'POST' && req.method !== 'GET')
       return send(res, 405, 'method not allowed', 'text/plain');
-    const fixture = name ? fixtureReply(fixtures, name, entry) : undefined;
+    const chosenBy = stravaLinked ? { ...entry, fields: { ...entry.fields, strava: 'linked' } } : entry;
+    const fixture = name ? fixtureReply(fixtures, name, chosenBy) : undefined;
     if (fixture) return send(res, 200, withStaticAddress(fixture.body, staticAddress()), MIME[fixture.ext]);
     send(res, 404, 'no fixture', 'text/plain; charset=utf-8');
   };
@@ -338,6 +351,12 @@ export async function startTestServer(options: TestServerOptions = {}): Promise<
     send(res, 404, 'not found', 'text/plain');
   };
 
+  const latestProfileUpload = (userId: string): Upload | undefined => {
+    let found: Upload | undefined;
+    for (const [key, upload] of uploads) if (new RegExp(`^images/profile/[^/]+-${userId}(\\.[a-z]+)?$`).test(key)) found = upload;
+    return found;
+  };
+
   const staticHandler = async (
     req: IncomingMessage,
     res: ServerResponse,
@@ -354,10 +373,17 @@ export async function startTestServer(options: TestServerOptions = {}): Promise<
         ? send(res, 200, stored.bytes, stored.contentType)
         : send(res, 404, 'not found', 'text/plain');
     }
+    // A profile picture uploaded for a user is what the image host shows for them, at every size.
+    const profile = /^images\/profile\/([A-Za-z0-9]+)_\d+x\d+$/.exec(path);
+    const uploaded = profile ? latestProfileUpload(profile[1]) : undefined;
+    if (uploaded) return send(res, 200, uploaded.bytes, uploaded.contentType);
     const file = normalize(join(staticDir, path));
     if (!file.startsWith(staticDir + sep)) return send(res, 404, 'not found', 'text/plain');
     if (existsSync(file) && statSync(file).isFile()) {
-      return send(res, 200, readFileSync(file), MIME[extname(file)] ?? 'application/octet-stream');
+      const bytes = readFileSync(file);
+      // Profile pictures are named like the image host's, without an extension.
+      const sniffed = bytes.subarray(1, 4).toString('latin1') === 'PNG' ? 'image/png' : 'application/octet-stream';
+      return send(res, 200, bytes, MIME[extname(file)] ?? sniffed);
     }
     // Badges and medals are captured and shared, so they are real pictures of their named type.
     if (/^images\/(badges|medals)\//.test(path)) return send(res, 200, medalPng(path), 'image/png');

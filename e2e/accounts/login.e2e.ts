@@ -51,12 +51,12 @@ test.describe('sign-in', () => {
     const chooser = page.getByTestId('stand-in-account-chooser');
     await expect(chooser).toBeVisible();
     await page.screenshot({ path: info.outputPath('login-chooser.png') });
-    await chooser.getByText('Asha Runner').click();
+    await chooser.getByText('Maya Fernandes').click();
 
     await expect(homeShell(page)).toBeVisible();
     const [request] = await backend.requests('consumer', 'loginUser');
     expect(Object.keys(request.fields)).toEqual(['loginType', 'emailId', 'token', 'deviceType', 'idToken']);
-    expect(request.fields).toMatchObject({ loginType: 'google', emailId: 'asha.runner@example.com', deviceType: 'Android' });
+    expect(request.fields).toMatchObject({ loginType: 'google', emailId: 'maya.fernandes@example.com', deviceType: 'Android' });
     expect(request.fields.token).toMatch(/^[0-9a-f-]{36}\d{13}/);
     expect(request.fields.idToken.split('.')).toHaveLength(3);
     expect(await storedPref(page, 'deviceToken')).toBe('server-token-1042');
@@ -177,7 +177,7 @@ test.describe('sign-in', () => {
     expect(request.fields).toMatchObject({ loginType: 'google', deviceType: 'Ios' });
     expect(request.fields.emailId).not.toContain('@');
     const [details] = await backend.requests('consumer', 'addUserPersonalDetailsB2CNew');
-    expect(details.fields).toEqual({ token: 'server-token-1042', fullName: 'Asha' });
+    expect(details.fields).toEqual({ token: 'server-token-1042', fullName: 'Maya' });
   });
 
   test('the privacy page and the corporate link', async ({ openApp, page, backend }) => {

@@ -23,8 +23,8 @@ test.describe('streak dashboard', () => {
     await expect(current).toContainText('6 days');
     await expect(page.getByTestId('next-badge')).toContainText('Your Next Badge');
     await expect(page.getByTestId('daily-distance')).toContainText('2km');
-    await expect(page.getByTestId('longest-streak')).toContainText('October 4-15');
-    await expect(page.getByTestId('longest-streak')).toContainText('12days');
+    await expect(page.getByTestId('longest-streak')).toContainText('October 4-9');
+    await expect(page.getByTestId('longest-streak')).toContainText('6days');
 
     const badges = page.getByTestId('achievements-section').getByTestId('badge-tile');
     await expect(badges).toHaveCount(3);

@@ -1,14 +1,6 @@
-import { readFileSync } from 'node:fs';
-
 import type { Page } from '@playwright/test';
 
 import { expect, test, type Backend } from '../fixtures';
-
-/** The sample home dashboard, as a back end answers once Strava is linked. */
-const linkedDashboard = JSON.stringify({
-  ...(JSON.parse(readFileSync('testserver/fixtures/consumer/getNewDashboard.json', 'utf8')) as object),
-  connectToStrava: true,
-});
 
 const signedIn = { userLoginStatus: true, deviceToken: 'tok-home', userId: 101, lastBadgeDate: '2026-12-17' };
 
@@ -75,7 +67,7 @@ for (const os of ['android', 'ios'] as const) {
     await page.screenshot({ path: info.outputPath(`strava-step2-${os}.png`) });
 
     const dashboards = (await backend.requests('consumer', 'getNewDashboard')).length;
-    await backend.reply('consumer', 'getNewDashboard', linkedDashboard);
+    // Nothing scripted: the sample back end counts the account as linked once the authorisation came back.
     const popupOpened = page.waitForEvent('popup');
     await link.getByRole('button', { name: 'Open Strava' }).click();
     await authorizeIn(await popupOpened, backend);
