@@ -43,6 +43,10 @@ test.describe('streak dashboard', () => {
     await expect(calendar.getByTestId('streak-day-2026-12-02')).toHaveClass(/active/);
     await expect(calendar.getByTestId('streak-day-2026-12-05')).toHaveClass(/recorded/);
     await expect(calendar.getByTestId('streak-day-2026-12-04')).not.toHaveClass(/active|recorded/);
+    // A day still to come does not look like a missed one.
+    const fill = (day: string) => calendar.getByTestId(`streak-day-${day}`).evaluate((el) => getComputedStyle(el).backgroundColor);
+    expect(await fill('2026-12-04')).toBe('rgb(237, 242, 247)');
+    expect(await fill('2026-12-25')).toBe('rgba(0, 0, 0, 0)');
     await expect(calendar.getByRole('button', { name: 'Next month' })).toBeDisabled();
     await settled(page);
     await page.screenshot({ path: info.outputPath('dashboard-calendar.png') });

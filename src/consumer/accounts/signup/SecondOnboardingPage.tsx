@@ -61,7 +61,7 @@ export function SecondOnboardingPage({ signUpBloc, onBack }: { signUpBloc: SignU
   function addMorePersonalDetails(): void {
     if (saving.current) return;
     if (selectedInterests.length === 0) {
-      showErrorSnackBar(GOALS_UNCHOSEN, 300, '#D32F2F');
+      showErrorSnackBar(GOALS_UNCHOSEN, 2000, '#D32F2F');
       return;
     }
     const interest = interestText(selectedInterests);
