@@ -1,11 +1,8 @@
 import { IonModal } from '@ionic/react';
 import { useRef, useState } from 'react';
 
-<<<<<<< HEAD
-import { pictureAddress } from '@/core/utils/safeAddress';
-=======
 import { showErrorSnackBar } from '@/core/ui/snackBar';
->>>>>>> 7ccb29a (Badges and medals of the test back end are real pictures; a badge picture or share that fails says so)
+import { pictureAddress } from '@/core/utils/safeAddress';
 import type { LatestBadge } from '@/consumer/streaks/models/LatestBadge';
 
 import { badgeSentence } from './homeRules';

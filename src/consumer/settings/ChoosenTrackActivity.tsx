@@ -2,10 +2,10 @@ import { useEffect, useState, type CSSProperties } from 'react';
 
 import { IonToggle } from '@/core/ui/IonToggleOnDemand';
 import { useStateContainer } from '@/app/StateContainer';
-import { editorSwitches } from '@/consumer/home/homeRules';
 import { getPreferences } from '@/core/storage/Preferences';
 import { cssColor } from '@/core/utils/CommonUtils';
 import { ActivityWarning } from '@/consumer/goals/EditActivities';
+import { trackedActivities } from '@/consumer/goals/trackedActivities';
 import cyclingActivity from '@/consumer/goals/images/cyclingactivity.svg';
 import runningActivity from '@/consumer/goals/images/runningactivity.svg';
 import stepsActivity from '@/consumer/goals/images/stepsactivity.svg';
@@ -36,7 +36,7 @@ export function ChoosenTrackActivity() {
       const prefs = await getPreferences();
       const [run, ride, walk] = await Promise.all(CARDS.map((c) => prefs.get(c.key)));
       // The home tab's reading of the same keys: nothing stored (or nothing on) shows Run.
-      const shown = editorSwitches({ showRun: run, showRide: ride, showWalk: walk }, false);
+      const shown = trackedActivities(run, ride, walk);
       if (live) setValues({ runButton: shown.run, cycleButton: shown.ride, stepsButton: shown.walk });
     })();
     return () => {
