@@ -37,6 +37,7 @@ const SHARED_ACROSS_FEATURES = [
   'consumer/events/VirtualRunBloc.ts',
   'consumer/events/VirtualRunUtils.ts',
   'consumer/streaks/HealthUtils.ts',
+  'consumer/goals/trackedActivities.ts',
   // Parts drawn inside another feature's screen (not screens of their own).
   'consumer/events/FeaturedVirtualEventCard.tsx',
   'consumer/goals/ActivityProgressGoal.tsx',

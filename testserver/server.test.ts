@@ -114,3 +114,73 @@ describe('test back end fixtures by query and page', () => {
     await fetch(`${base}/__control/reset`, { method: 'POST' });
   });
 });
+
+describe('the sample user of the test back end', () => {
+  const form = (fields: Record<string, string>) => ({
+    method: 'POST',
+    headers: { 'Content-Type': 'application/x-www-form-urlencoded' },
+    body: new URLSearchParams(fields).toString(),
+  });
+  const ask = async (path: string, fields: Record<string, string> = {}) =>
+    (await (await fetch(`${server.addresses.consumer}/${path}`, form(fields))).json()) as Record<string, unknown>;
+
+  it.each([
+    [{ loginType: 'google', emailId: 'maya.fernandes@example.com' }, false, 101],
+    [{ loginType: 'google', emailId: 'noah.walker@example.com' }, true, 1043],
+    [{ loginType: 'facebook', fbEmail: 'noah.walker@example.com' }, true, 1043],
+    [{ loginType: 'truecaller', phoneNumber: '2025550143' }, true, 1043],
+    [{ loginType: 'google', emailId: 'apple.httpsappleidapplecomnoahwalkerexamplecom' }, true, 1043],
+  ])('signs %j in as first-time %s, user %i', async (fields, firstTime, userId) => {
+    expect(await ask('loginUser', fields)).toMatchObject({ firstTimeUser: firstTime, userId });
+  });
+
+  it('keeps the returning user one person: the login, the record and the picture', async () => {
+    const login = await ask('loginUser', { emailId: 'maya.fernandes@example.com' });
+    const user = await ask('getUser', { token: String(login.token) });
+    expect(user).toMatchObject({ userId: login.userId, fullName: 'Maya Fernandes' });
+    const picture = await fetch(`${server.addresses.static}/images/profile/${String(login.userId)}_160x160`);
+    expect(picture.headers.get('content-type')).toBe('image/png');
+  });
+
+  it('gives each activity its own dashboards, whose days add up to the figures shown', async () => {
+    const seen = new Set<number>();
+    for (const activity of ['Running', 'Cycling', 'Walking']) {
+      const month = await ask('getFullActivityDashboard', { token: 't', activity, month: '12', year: '2026' });
+      const days = month.dailyData as { distance: number }[];
+      const monthly = month.monthlyData as { monthlyDistance: number };
+      const sum = days.reduce((t, d) => t + d.distance, 0);
+      expect(monthly.monthlyDistance).toBeCloseTo(sum, 1);
+      seen.add(monthly.monthlyDistance);
+      const past = (await ask('getYearlyActivityDashboard', { token: 't', activity })).fullData as {
+        yearlyData: { yearlyDistance: number };
+        lifetime: { totalDistance: number };
+      }[];
+      expect(past).toHaveLength(12);
+      // Lifetime is never less than the year.
+      for (const m of past) expect(m.lifetime.totalDistance).toBeGreaterThanOrEqual(m.yearlyData.yearlyDistance);
+    }
+    expect(seen.size).toBe(3);
+  });
+
+  it('counts the outside fitness service as linked once its authorisation came back', async () => {
+    const fresh = await startTestServer({ portBase: 0 });
+    try {
+      const dashboard = async () =>
+        ((await (await fetch(`${fresh.addresses.consumer}/getNewDashboard`, form({ token: 't' }))).json()) as Record<string, unknown>)
+          .connectToStrava;
+      expect(await dashboard()).toBe(false);
+      await fetch(`${fresh.addresses.consumer}/stravaauth?state=101&code=code-abc`);
+      expect(await dashboard()).toBe(true);
+    } finally {
+      await fresh.close();
+    }
+  });
+
+  it('serves every badge and medal as a PNG', async () => {
+    for (const path of ['images/badges/ten-of-twelve.png', 'images/medals/winter-trail-front.png', 'images/medals/any-other.png']) {
+      const res = await fetch(`${server.addresses.static}/${path}`);
+      expect(res.headers.get('content-type')).toBe('image/png');
+      expect(new Uint8Array(await res.arrayBuffer()).subarray(1, 4)).toEqual(new Uint8Array([0x50, 0x4e, 0x47]));
+    }
+  });
+});

@@ -9,6 +9,7 @@ import type { AddressInfo } from 'node:net';
 import { dirname, extname, join, normalize, resolve, sep } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
+import { medalPng } from './medalPicture';
 import { cueClip } from './media';
 
 export interface TestServerAddresses {
@@ -111,9 +112,16 @@ function textMap(value: unknown): Record<string, string> | undefined {
 const replyKey = (path: string, query: Record<string, string>): string =>
   `${path}?${new URLSearchParams(Object.entries(query).sort(([a], [b]) => a.localeCompare(b))).toString()}`;
 
+/** Values longer than this (tokens of providers, encoded routes) never choose a fixture. */
+const MAX_CHOOSING_VALUE = 64;
+
+/** A value as part of a file name: every character but letters, digits, "_" and "-" becomes "_". */
+const fileNamePart = (value: string): string => value.replace(/[^A-Za-z0-9_-]/g, '_');
+
 /**
  * The fixture file of a request: "<path>.<name>-<value>" for a query value or form field the
- * request carries (getFeeds.type-home, getCommentsForFeedItem.id-7764), else "<path>". A ".pages.json" fixture holds a list of pages and answers
+ * request carries (getFeeds.type-home, getCommentsForFeedItem.id-7764, a value's other characters
+ * written "_": loginUser.emailId-noah_walker_example_com), else "<path>". A ".pages.json" fixture holds a list of pages and answers
  * the one the request's `page` asks for, an empty list past its end.
  */
 function fixtureReply(
@@ -122,8 +130,8 @@ function fixtureReply(
   entry: LoggedRequest,
 ): { body: Buffer; ext: string } | undefined {
   const stems = [...Object.entries(entry.query), ...Object.entries(entry.fields)]
-    .filter(([k, v]) => safeName(k) && safeName(v))
-    .map(([k, v]) => `${name}.${k}-${v}`);
+    .filter(([k, v]) => safeName(k) && v.length > 0 && v.length <= MAX_CHOOSING_VALUE)
+    .map(([k, v]) => `${name}.${k}-${fileNamePart(v)}`);
   for (const stem of [...stems, name]) {
     const paged = join(dir, `${stem}.pages.json`);
     if (existsSync(paged)) {
@@ -247,15 +255,21 @@ function withStaticAddress(body: Buffer, staticAddress: string): string {
 }
 
 function apiHandler(origin: Origin, fixtures: string, staticAddress: () => string) {
+  // Outside fitness service accounts linked through the stand-in authorisation page.
+  let stravaLinked = false;
   return async (req: IncomingMessage, res: ServerResponse, url: URL, path: string): Promise<void> => {
     const body = await readBody(req);
     const entry = origin.log(req, path, url, body);
+    // The authorisation page returns here with a code: from then on the sample account is linked,
+    // and the replies that tell of the link are those of the "strava-linked" fixtures.
+    if (path === 'stravaauth' && entry.query.code) stravaLinked = true;
     const scripted = origin.takeReply(path, url.searchParams);
     if (scripted) return answerScripted(res, scripted);
     const name = safeName(path);
     if (req.method !== 'POST' && req.method !== 'GET')
       return send(res, 405, 'method not allowed', 'text/plain');
-    const fixture = name ? fixtureReply(fixtures, name, entry) : undefined;
+    const chosenBy = stravaLinked ? { ...entry, fields: { ...entry.fields, strava: 'linked' } } : entry;
+    const fixture = name ? fixtureReply(fixtures, name, chosenBy) : undefined;
     if (fixture) return send(res, 200, withStaticAddress(fixture.body, staticAddress()), MIME[fixture.ext]);
     send(res, 404, 'no fixture', 'text/plain; charset=utf-8');
   };
@@ -338,6 +352,12 @@ export async function startTestServer(options: TestServerOptions = {}): Promise<
     send(res, 404, 'not found', 'text/plain');
   };
 
+  const latestProfileUpload = (userId: string): Upload | undefined => {
+    let found: Upload | undefined;
+    for (const [key, upload] of uploads) if (new RegExp(`^images/profile/[^/]+-${userId}(\\.[a-z]+)?$`).test(key)) found = upload;
+    return found;
+  };
+
   const staticHandler = async (
     req: IncomingMessage,
     res: ServerResponse,
@@ -354,11 +374,20 @@ export async function startTestServer(options: TestServerOptions = {}): Promise<
         ? send(res, 200, stored.bytes, stored.contentType)
         : send(res, 404, 'not found', 'text/plain');
     }
+    // A profile picture uploaded for a user is what the image host shows for them, at every size.
+    const profile = /^images\/profile\/([A-Za-z0-9]+)_\d+x\d+$/.exec(path);
+    const uploaded = profile ? latestProfileUpload(profile[1]) : undefined;
+    if (uploaded) return send(res, 200, uploaded.bytes, uploaded.contentType);
     const file = normalize(join(staticDir, path));
     if (!file.startsWith(staticDir + sep)) return send(res, 404, 'not found', 'text/plain');
     if (existsSync(file) && statSync(file).isFile()) {
-      return send(res, 200, readFileSync(file), MIME[extname(file)] ?? 'application/octet-stream');
+      const bytes = readFileSync(file);
+      // Profile pictures are named like the image host's, without an extension.
+      const sniffed = bytes.subarray(1, 4).toString('latin1') === 'PNG' ? 'image/png' : 'application/octet-stream';
+      return send(res, 200, bytes, MIME[extname(file)] ?? sniffed);
     }
+    // Badges and medals are captured and shared, so they are real pictures of their named type.
+    if (/^images\/(badges|medals)\//.test(path)) return send(res, 200, medalPng(path), 'image/png');
     if (path.startsWith('images/')) return send(res, 200, placeholderPicture(path), 'image/svg+xml');
     const clip = cueClip(path);
     if (clip) return send(res, 200, clip, 'audio/wav');
@@ -401,14 +430,11 @@ export async function startTestServer(options: TestServerOptions = {}): Promise<
   };
 }
 
-/** A picture for any image address the fixtures mention: a medal for badges and medals, else a soft tile with the name's initial. */
+/** A picture for any other image address the fixtures mention: a soft tile with the name's initial. */
 function placeholderPicture(path: string): string {
   const name = path.split('/').pop() ?? '';
   const letter = (name.match(/[A-Za-z0-9]/)?.[0] ?? '?').toUpperCase();
   let hue = 0;
   for (const ch of name) hue = (hue * 31 + ch.charCodeAt(0)) % 360;
-  if (/(^|\/)(badges|medals)\//.test(path)) {
-    return `<svg xmlns="http://www.w3.org/2000/svg" width="160" height="160" viewBox="0 0 160 160"><path d="M52 8h24l14 46H66z" fill="hsl(${hue},60%,55%)"/><path d="M108 8H84L70 54h24z" fill="hsl(${hue},60%,45%)"/><circle cx="80" cy="102" r="48" fill="hsl(${(hue + 40) % 360},70%,60%)"/><circle cx="80" cy="102" r="38" fill="hsl(${(hue + 40) % 360},75%,72%)"/><text x="80" y="120" font-family="sans-serif" font-weight="700" font-size="48" text-anchor="middle" fill="hsl(${(hue + 40) % 360},60%,30%)">${letter}</text></svg>`;
-  }
   return `<svg xmlns="http://www.w3.org/2000/svg" width="160" height="160" viewBox="0 0 160 160"><defs><linearGradient id="g" x1="0" y1="0" x2="1" y2="1"><stop offset="0" stop-color="hsl(${hue},55%,85%)"/><stop offset="1" stop-color="hsl(${hue},55%,70%)"/></linearGradient></defs><rect width="160" height="160" rx="16" fill="url(#g)"/><text x="80" y="100" font-family="sans-serif" font-size="64" text-anchor="middle" fill="hsl(${hue},45%,30%)">${letter}</text></svg>`;
 }

@@ -51,12 +51,12 @@ test.describe('sign-in', () => {
     const chooser = page.getByTestId('stand-in-account-chooser');
     await expect(chooser).toBeVisible();
     await page.screenshot({ path: info.outputPath('login-chooser.png') });
-    await chooser.getByText('Asha Runner').click();
+    await chooser.getByText('Maya Fernandes').click();
 
     await expect(homeShell(page)).toBeVisible();
     const [request] = await backend.requests('consumer', 'loginUser');
     expect(Object.keys(request.fields)).toEqual(['loginType', 'emailId', 'token', 'deviceType', 'idToken']);
-    expect(request.fields).toMatchObject({ loginType: 'google', emailId: 'asha.runner@example.com', deviceType: 'Android' });
+    expect(request.fields).toMatchObject({ loginType: 'google', emailId: 'maya.fernandes@example.com', deviceType: 'Android' });
     expect(request.fields.token).toMatch(/^[0-9a-f-]{36}\d{13}/);
     expect(request.fields.idToken.split('.')).toHaveLength(3);
     expect(await storedPref(page, 'deviceToken')).toBe('server-token-1042');
@@ -177,7 +177,7 @@ test.describe('sign-in', () => {
     expect(request.fields).toMatchObject({ loginType: 'google', deviceType: 'Ios' });
     expect(request.fields.emailId).not.toContain('@');
     const [details] = await backend.requests('consumer', 'addUserPersonalDetailsB2CNew');
-    expect(details.fields).toEqual({ token: 'server-token-1042', fullName: 'Asha' });
+    expect(details.fields).toEqual({ token: 'server-token-1042', fullName: 'Maya' });
   });
 
   test('the privacy page and the corporate link', async ({ openApp, page, backend }) => {
@@ -188,5 +188,24 @@ test.describe('sign-in', () => {
     await page.goBack();
     await page.getByText('Sign up here for your corporate fitness program').click();
     await expect(page.getByTestId('placeholder-B2bLogin')).toBeVisible();
+  });
+
+  test('on iOS the terms and privacy pages have a top bar whose Done returns to the sign-in', async ({ openApp, page }, info) => {
+    await openApp({ query: { platform: 'ios' } });
+    for (const [link, title] of [
+      ['Terms and Conditions', 'Terms and Conditions'],
+      ['Privacy Policy', 'Privacy Policy'],
+    ]) {
+      await page.getByText(link).first().click();
+      const web = page.getByTestId('webview-page');
+      await expect(web.locator('iframe')).toBeVisible();
+      const bar = page.getByRole('banner').filter({ hasText: title });
+      await expect(bar).toBeVisible();
+      await page.waitForTimeout(400);
+      await page.screenshot({ path: info.outputPath(`webview-${title.split(' ')[0].toLowerCase()}-ios.png`) });
+      await bar.getByRole('button', { name: 'Done' }).click();
+      await expect(web).toHaveCount(0);
+      await expect(signIn(page)).toBeVisible();
+    }
   });
 });

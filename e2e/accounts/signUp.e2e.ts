@@ -396,4 +396,33 @@ test.describe('profile editor', () => {
     await expect(page.getByTestId('signup-page')).toHaveCount(0);
     await expect.poll(async () => (await backend.requests('consumer', 'getUserInfo')).map((r) => r.fields.userId)).toEqual(['101']);
   });
+
+  test('an untouched height and weight go back exactly as stored; a moved wheel is read from the wheels', async ({
+    openApp,
+    page,
+    backend,
+  }) => {
+    // The sample user: 164 cm and 58.5 kg, which the wheels and the ruler can only show rounded.
+    await openApp({ prefs: { userLoginStatus: true, deviceToken: 'tok-home', userId: 101 }, query: { open: 'editProfile' } });
+    await page.getByRole('button', { name: 'Edit profile' }).click();
+    const details = page.getByTestId('onboarding-details-page');
+    await expect(details.locator('input[name="fullName"]')).toHaveValue('Maya Fernandes');
+    await expect(page.getByTestId('wheel-feet').locator('.option-active')).toHaveText('5 ft');
+    await expect(page.getByTestId('weight-label')).toHaveText('58.6 kg');
+    await details.getByRole('button', { name: 'Next' }).click();
+    await expect.poll(async () => (await backend.requests('consumer', 'addUserPersonalDetailsB2CNew')).length).toBe(1);
+    const [untouched] = await backend.requests('consumer', 'addUserPersonalDetailsB2CNew');
+    expect(untouched.fields).toMatchObject({ height: '164', weight: '58.5' });
+
+    await page.reload();
+    await page.getByRole('button', { name: 'Edit profile' }).click();
+    await expect(details.locator('input[name="fullName"]')).toHaveValue('Maya Fernandes');
+    // The ruler glides to the stored weight's tick first.
+    await expect(page.getByTestId('weight-label')).toHaveText('58.6 kg');
+    await turnWheel(page, 'inches', '7 in');
+    await details.getByRole('button', { name: 'Next' }).click();
+    await expect.poll(async () => (await backend.requests('consumer', 'addUserPersonalDetailsB2CNew')).length).toBe(2);
+    const moved = (await backend.requests('consumer', 'addUserPersonalDetailsB2CNew'))[1];
+    expect(moved.fields).toMatchObject({ height: '170.18', weight: '58.5' });
+  });
 });

@@ -29,4 +29,18 @@ test.describe('first screen', () => {
     await expect(page.getByTestId('login-page')).toHaveCount(0);
     await page.screenshot({ path: info.outputPath('error.png') });
   });
+
+  test('the page carries the app\'s name and icon', async ({ openApp, page, appUrl }) => {
+    const missing: string[] = [];
+    page.on('response', (r) => {
+      if (r.status() === 404 && r.url().startsWith(appUrl)) missing.push(r.url());
+    });
+    await openApp();
+    await expect(page.getByTestId('login-page')).toBeVisible();
+    await expect(page).toHaveTitle('Quenby');
+    const icon = await page.request.get(`${appUrl}/favicon.ico`);
+    expect(icon.headers()['content-type']).toBe('image/x-icon');
+    expect((await icon.body()).subarray(0, 4)).toEqual(Buffer.from([0, 0, 1, 0]));
+    expect(missing).toEqual([]);
+  });
 });

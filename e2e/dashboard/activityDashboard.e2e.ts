@@ -140,3 +140,21 @@ test('every tab and period of the dashboard shows its figures', async ({ page, b
   await expect(lifetime.getByTestId('most-steps')).toHaveText(/31210\s*3 January 2021/);
   await shoot('Steps-lifetime', steps);
 });
+
+test('the week pages of the sample month pair each week with its own figures', async ({ page, openApp }, info) => {
+  // Saturday 26 December 2026; the month's reply also lists the week of 28-31 December.
+  await page.clock.install({ time: new Date('2026-12-26T10:00:00+05:30') });
+  await openApp({ prefs: { userLoginStatus: true, deviceToken: 't', userId: 101 }, query: { open: 'dashboard', tab: 'Run' } });
+  const run = tabPage(page, 'Run');
+  const week = run.getByTestId('week-view');
+  await expect(run.getByTestId('week-chart').getByTestId('period-title')).toHaveText('21-26 Dec 2026');
+  await expect(week.getByTestId('fastest-run')).toContainText('Fastest run (5.20km)');
+  await expect(week.getByTestId('fastest-run')).toContainText('21 Dec 2026');
+  await expect(week).not.toContainText('0.00 Cal');
+  await expect(run.getByText('Avg distance/day').locator('..')).toContainText('5.20');
+  await page.screenshot({ path: info.outputPath('run-week-current.png') });
+
+  await run.getByTestId('week-chart').getByRole('button', { name: 'Previous' }).click();
+  await expect(run.getByTestId('week-chart').getByTestId('period-title')).toHaveText('14-20 Dec 2026');
+  await expect(week.getByTestId('fastest-run')).toContainText('Fastest run (7.20km)');
+});

@@ -103,7 +103,11 @@ test.describe('recording', () => {
     }
   });
 
-  test('offers a recording cut off by a reload and goes on with it', async ({ openApp, page, context }, info) => {
+  test('offers a recording cut off by a reload and goes on with it, without the way covered while closed', async ({
+    openApp,
+    page,
+    context,
+  }, info) => {
     await context.grantPermissions(['geolocation']);
     await openRecording(page, context, openApp);
     await startRun(page, context);
@@ -112,6 +116,8 @@ test.describe('recording', () => {
     await page.clock.runFor(4000);
     await page.waitForTimeout(300);
 
+    // The user walks on 700 m while the app is closed.
+    await context.setGeolocation(north(1000));
     await page.reload();
     await expect(page.getByText('Unfinished recording')).toBeVisible();
     await shoot(page, info.outputPath('resume-offer.png'));
@@ -120,8 +126,64 @@ test.describe('recording', () => {
     await expect(page.getByTestId('record-distance')).toHaveText('0.30 km');
     // The clock goes on from where it was saved (a minute and a bit), not from zero.
     await expect(page.getByTestId('record-time')).toHaveText(/^00:01:\d\d$/);
-    await walk(page, context, 300, 400, 20, 4);
+    await page.waitForTimeout(100);
+    await context.setGeolocation(north(1000));
+    await page.clock.runFor(2000);
+    await expect(page.getByTestId('record-distance')).toHaveText('0.30 km');
+    await walk(page, context, 1000, 1100, 20, 4);
     await expect(page.getByTestId('record-distance')).toHaveText('0.40 km');
+    await expect(page.getByTestId('record-pace')).toHaveText(/^\d\.\d+$/);
+  });
+
+  test('the way covered while paused adds no distance on RESUME', async ({ openApp, page, context }, info) => {
+    await context.grantPermissions(['geolocation']);
+    await openRecording(page, context, openApp);
+    await startRun(page, context);
+    await walk(page, context, 0, 1250, 50, 3);
+    await page.getByRole('button', { name: 'PAUSE' }).click();
+    await page.clock.runFor(1000);
+    await expect(page.getByTestId('panel-distance')).toHaveText('1.25');
+
+    // Carried on a bus meanwhile.
+    for (const m of [1600, 2000, 2460]) {
+      await context.setGeolocation(north(m));
+      await page.waitForTimeout(30);
+      await page.clock.runFor(20_000);
+    }
+    await page.getByRole('button', { name: 'RESUME' }).click();
+    await page.clock.runFor(2000);
+    await expect(page.getByTestId('record-distance')).toHaveText('1.25 km');
+    await walk(page, context, 2460, 2560, 50, 15);
+    await expect(page.getByTestId('record-distance')).toHaveText('1.35 km');
+    await page.getByRole('button', { name: 'PAUSE' }).click();
+    await page.clock.runFor(1000);
+    await shoot(page, info.outputPath('paused-after-stretch.png'));
+    await page.getByRole('button', { name: 'View Splits' }).click();
+    // No kilometre of a few seconds from the bus ride.
+    const rows = page.getByTestId('share-gps-run-page').getByTestId('split-row');
+    await expect(rows).toHaveText([/^1\.0km/, /^0\.[34]km/]);
+  });
+
+  test('after the permission is granted from START, that same tap starts the recording', async ({
+    openApp,
+    page,
+    context,
+  }) => {
+    await openRecording(page, context, openApp);
+    await expect(page.getByText('Use your location')).toBeVisible();
+    await page.getByRole('button', { name: 'No thanks' }).click();
+    await expect(page.getByTestId('background-location-disclosure-page')).toHaveCount(0);
+
+    await page.getByRole('button', { name: 'START RUN' }).click();
+    await expect(page.getByText('Use your location')).toBeVisible();
+    await context.grantPermissions(['geolocation']);
+    await page.getByRole('button', { name: 'Allow' }).click();
+    await page.waitForTimeout(100);
+    await context.setGeolocation(ORIGIN);
+    await page.clock.runFor(1500);
+    await expect(page.getByTestId('record-stats-card')).toBeInViewport();
+    await page.clock.runFor(3000);
+    await expect(page.getByTestId('record-time')).not.toHaveText('00:00:00');
   });
 
   test('asks before the back control drops a started recording', async ({ openApp, page, context }) => {

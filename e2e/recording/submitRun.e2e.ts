@@ -203,16 +203,13 @@ test.describe('submitting a recording', () => {
     await expect(page.getByRole('button', { name: 'Submit' })).toBeEnabled();
     await shoot(page, info.outputPath('submit-failed.png'));
 
-    // Back on the home tab the run is offered, and again after the app is reloaded.
-    await page.goBack();
-    await page.clock.runFor(1000);
+    // After a reload the home tab offers the run.
+    await page.reload();
+    await expect(page.getByTestId('home-tab')).toBeVisible();
     const offer = page.getByTestId('pending-activity-offer');
     await expect(offer.getByText('Your run was not submitted')).toBeVisible();
     await expect(offer).toContainText('0.40 km');
     await expect(offer).toContainText('“Lunch run”');
-    await page.reload();
-    await expect(page.getByTestId('home-tab')).toBeVisible();
-    await expect(offer.getByText('Your run was not submitted')).toBeVisible();
     await shoot(page, info.outputPath('home-offer.png'));
 
     await offer.getByRole('button', { name: 'Retry' }).click();
@@ -295,5 +292,75 @@ test.describe('submitting a recording', () => {
       await expect(page.getByTestId('submit-run-page')).toHaveCount(0);
       await page.getByRole('button', { name: 'Record Walk' }).click();
     }
+  });
+
+  test('a finished run is kept from FINISH on, and Back asks before it is dropped', async ({
+    openApp,
+    page,
+    context,
+    backend,
+  }, info) => {
+    test.setTimeout(90_000);
+    await openHomeAndRecord(page, context, openApp);
+    await walk(page, context, 200);
+    await finish(page);
+    const offer = page.getByTestId('pending-activity-offer');
+
+    // Android's back asks first; keeping the run stays on the page.
+    await page.goBack();
+    await page.clock.runFor(500);
+    await expect(page.getByText('Discard this run?')).toBeVisible();
+    await shoot(page, info.outputPath('submit-discard-question.png'));
+    await page.getByRole('button', { name: 'Keep' }).click();
+    await page.clock.runFor(500);
+    await expect(page.getByTestId('submit-run-page')).toBeVisible();
+    await page.getByLabel('Name of your run').fill('Before the rain');
+    await page.clock.runFor(1000);
+
+    // Nothing was sent, yet a reload loses nothing: the home offers the run with its name.
+    await page.reload();
+    await expect(page.getByTestId('home-tab')).toBeVisible();
+    await expect(offer.getByText('Your run was not submitted')).toBeVisible();
+    await expect(offer).toContainText('0.20 km');
+    await expect(offer).toContainText('“Before the rain”');
+    expect(await submissions(backend)).toHaveLength(0);
+    await offer.getByRole('button', { name: 'Discard' }).click();
+    await offer.getByRole('button', { name: 'Discard' }).click();
+    await expect(offer).toHaveCount(0);
+
+    // A second run, discarded on purpose from the submit page, is gone for good.
+    await page.getByTestId('tab-Record').click();
+    await page.getByText('Start a Run').click();
+    await startRecording(page, context, 'RUN');
+    await walk(page, context, 120);
+    await finish(page);
+    await page.goBack();
+    await page.clock.runFor(500);
+    await page.getByRole('button', { name: 'Discard' }).click();
+    await page.clock.runFor(1500);
+    await expect(page.getByTestId('submit-run-page')).toHaveCount(0);
+    await expect(page.getByTestId('home-tab')).toBeVisible();
+    await page.reload();
+    await expect(page.getByTestId('home-tab')).toBeVisible();
+    await page.waitForTimeout(500);
+    await expect(offer).toHaveCount(0);
+    expect(await submissions(backend)).toHaveLength(0);
+  });
+
+  test('on iOS the back arrow of the submit page asks too', async ({ openApp, page, context }) => {
+    await context.grantPermissions(['geolocation']);
+    await context.setGeolocation(ORIGIN);
+    await page.clock.install({ time: T0 });
+    await openApp({ prefs: signedIn, query: { open: 'record', kind: 'walk', platform: 'ios' } });
+    await startRecording(page, context, 'WALK');
+    await walk(page, context, 80);
+    await finish(page);
+    await page.locator('.recording-app-bar-back').click();
+    await page.clock.runFor(500);
+    await expect(page.getByText('Discard this walk?')).toBeVisible();
+    await page.getByRole('button', { name: 'Discard' }).click();
+    await page.clock.runFor(1500);
+    await expect(page.getByTestId('submit-run-page')).toHaveCount(0);
+    await expect(page.getByTestId('dev-record-entry-page')).toBeVisible();
   });
 });

@@ -61,7 +61,7 @@ test.describe('settings screen', () => {
       token: localStorage.getItem('CapacitorStorage.deviceToken'),
       userId: localStorage.getItem('CapacitorStorage.userId'),
     }));
-    expect(stored).toEqual({ status: null, lastYear: null, token: '"tok-home"', userId: '101' });
+    expect(stored).toEqual({ status: null, lastYear: null, token: null, userId: null });
 
     // Android's back button finds nothing under the sign-in screen.
     await page.evaluate(() => {
@@ -101,5 +101,74 @@ test.describe('settings screen', () => {
     await page.screenshot({ path: info.outputPath('edit-profile.png') });
     await page.goBack();
     await expect(page.getByTestId('settings-page')).toBeVisible();
+  });
+
+  test('the home tab follows the activities chosen in the settings, and both read the same defaults', async ({
+    openApp,
+    page,
+  }, info) => {
+    const { runButton: _run, stepsButton: _steps, ...nothingChosen } = signedIn;
+    await openApp({ prefs: { ...nothingChosen, cycleButton: true, runButton: true } });
+    const activity = page.getByTestId('home-activity');
+    await expect(activity.getByTestId('goal-card-Ride').or(activity.getByTestId('goal-mini-Ride'))).toBeVisible();
+
+    await page.getByRole('button', { name: 'Settings' }).click();
+    const settings = page.getByTestId('settings-page');
+    await settings.getByRole('switch', { name: 'Ride' }).click();
+    await expect(settings.getByRole('switch', { name: 'Ride' })).not.toBeChecked();
+    await page.getByRole('button', { name: 'Back' }).click();
+    await expect(settings).toHaveCount(0);
+    await expect(activity.getByTestId('goal-card-Run')).toBeVisible();
+    await expect(activity.getByTestId('goal-card-Ride').or(activity.getByTestId('goal-mini-Ride'))).toHaveCount(0);
+    await expect(activity.getByRole('button', { name: 'Go for it!' })).toHaveCount(0);
+    await page.screenshot({ path: info.outputPath('home-after-settings.png') });
+  });
+
+  test('with nothing chosen yet the settings show Run on, as the home shows its Run card', async ({ openApp, page }) => {
+    const { runButton: _run, stepsButton: _steps, ...nothingChosen } = signedIn;
+    await openApp({ prefs: nothingChosen });
+    await expect(page.getByTestId('home-activity').getByTestId('goal-card-Run')).toBeVisible();
+    await page.getByRole('button', { name: 'Settings' }).click();
+    const settings = page.getByTestId('settings-page');
+    await expect(settings.getByRole('switch', { name: 'Run' })).toBeChecked();
+    await expect(settings.getByRole('switch', { name: 'Ride' })).not.toBeChecked();
+    await expect(settings.getByRole('switch', { name: 'Walk' })).not.toBeChecked();
+  });
+
+  test('sign-out with a run not sent yet asks first; Cancel keeps everything', async ({ openApp, page }) => {
+    await openApp({ prefs: signedIn });
+    await expect(page.getByTestId('home-tab')).toBeVisible();
+    // A run the back end has not taken, as the submit page keeps it.
+    await page.evaluate(
+      () =>
+        new Promise<void>((resolve, reject) => {
+          const open = indexedDB.open('tarvel.db');
+          open.onerror = () => reject(new Error(String(open.error)));
+          open.onsuccess = () => {
+            const db = open.result;
+            const store = db.objectStoreNames[0];
+            const tx = db.transaction(store, 'readwrite');
+            tx.objectStore(store).put(
+              [{ id: 'a1', savedAt: 1, run: { kind: 'Run', distanceText: '2.10', paceText: '6.0', splits: [360, 396], encodedRoute: '', timeText: '00:12:36', elapsedSeconds: 756 }, form: { difficulty: 0 } }],
+              'pendingActivities',
+            );
+            tx.oncomplete = () => resolve();
+            tx.onerror = () => reject(new Error(String(tx.error)));
+          };
+        }),
+    );
+    await page.getByRole('button', { name: 'Settings' }).click();
+    const settings = page.getByTestId('settings-page');
+    await settings.getByRole('button', { name: 'Logout' }).click();
+    await expect(page.getByText('You have runs that are not sent yet. Sign out and discard them?')).toBeVisible();
+    await page.getByRole('button', { name: 'Cancel' }).click();
+    await expect(page.locator('ion-alert')).toHaveCount(0);
+    await expect(settings).toBeVisible();
+    expect(await page.evaluate(() => localStorage.getItem('CapacitorStorage.deviceToken'))).toBe('"tok-home"');
+
+    await settings.getByRole('button', { name: 'Logout' }).click();
+    await page.getByRole('button', { name: 'Sign out' }).click();
+    await expect(page.getByTestId('login-page')).toBeVisible();
+    expect(await page.evaluate(() => localStorage.getItem('CapacitorStorage.deviceToken'))).toBeNull();
   });
 });

@@ -2,7 +2,7 @@ import type { Page } from '@playwright/test';
 
 import { expect, test } from '../fixtures';
 
-import { NOW, settled, signedIn } from './streakPages';
+import { expectSnackBar, NOW, settled, signedIn } from './streakPages';
 
 async function scrollTo(page: Page, testId: string) {
   await page.getByTestId(testId).evaluate((el) => el.scrollIntoView({ block: 'start' }));
@@ -23,8 +23,8 @@ test.describe('streak dashboard', () => {
     await expect(current).toContainText('6 days');
     await expect(page.getByTestId('next-badge')).toContainText('Your Next Badge');
     await expect(page.getByTestId('daily-distance')).toContainText('2km');
-    await expect(page.getByTestId('longest-streak')).toContainText('October 4-15');
-    await expect(page.getByTestId('longest-streak')).toContainText('12days');
+    await expect(page.getByTestId('longest-streak')).toContainText('October 4-9');
+    await expect(page.getByTestId('longest-streak')).toContainText('6days');
 
     const badges = page.getByTestId('achievements-section').getByTestId('badge-tile');
     await expect(badges).toHaveCount(3);
@@ -43,6 +43,10 @@ test.describe('streak dashboard', () => {
     await expect(calendar.getByTestId('streak-day-2026-12-02')).toHaveClass(/active/);
     await expect(calendar.getByTestId('streak-day-2026-12-05')).toHaveClass(/recorded/);
     await expect(calendar.getByTestId('streak-day-2026-12-04')).not.toHaveClass(/active|recorded/);
+    // A day still to come does not look like a missed one.
+    const fill = (day: string) => calendar.getByTestId(`streak-day-${day}`).evaluate((el) => getComputedStyle(el).backgroundColor);
+    expect(await fill('2026-12-04')).toBe('rgb(237, 242, 247)');
+    expect(await fill('2026-12-25')).toBe('rgba(0, 0, 0, 0)');
     await expect(calendar.getByRole('button', { name: 'Next month' })).toBeDisabled();
     await settled(page);
     await page.screenshot({ path: info.outputPath('dashboard-calendar.png') });
@@ -103,6 +107,45 @@ test.describe('streak dashboard', () => {
     expect(shared.text).toMatch(/^I earned the Hattrick Badge 2 times! Join me on Quenby!\n\S+ and collect badges\.$/);
     expect(shared).toMatchObject({ name: 'badgeHattrick.png', mimeType: 'image/png', png: [0x50, 0x4e, 0x47] });
     expect(shared.size).toBeGreaterThan(1000);
+  });
+
+  test('every earned badge shares as a picture, and a picture that cannot be made is reported', async ({
+    backend,
+    openApp,
+    page,
+  }) => {
+    await openApp({ prefs: signedIn, query: { open: 'streaks' } });
+    await page.evaluate(() => {
+      const w = window as unknown as { shares: string[] };
+      w.shares = [];
+      window.addEventListener('standin:share', (e) => w.shares.push((e as CustomEvent<{ files: { name: string }[] }>).detail.files[0].name));
+    });
+    const shares = () => page.evaluate(() => (window as unknown as { shares: string[] }).shares);
+    await page.getByRole('button', { name: 'View all' }).click();
+    const tiles = page.getByTestId('achievements-page').getByTestId('badge-tile');
+    await expect(tiles).toHaveCount(5);
+    const detail = page.getByTestId('achievement-detail-page');
+    let earned = 0;
+    for (let i = 0; i < 5; i++) {
+      // Only an earned badge opens.
+      const open = tiles.nth(i).getByRole('button');
+      if ((await open.count()) === 0) continue;
+      await open.click();
+      await expect(detail).toBeVisible();
+      earned += 1;
+      await detail.getByRole('button', { name: 'Share' }).click();
+      await expect.poll(async () => (await shares()).length, { timeout: 10_000 }).toBe(earned);
+      await page.getByRole('button', { name: 'Back' }).click();
+      await expect(detail).toHaveCount(0);
+    }
+    expect(earned).toBe(2);
+
+    // The picture host answers with something that is no picture.
+    await backend.reply('static', 'images/badges/hattrick.png', 'not a picture', { status: 500 });
+    await tiles.nth(0).getByRole('button').click();
+    await detail.getByRole('button', { name: 'Share' }).click();
+    await expectSnackBar(page, 'The badge picture could not be made. Please try again.');
+    expect(await shares()).toHaveLength(earned);
   });
 
   test('a streak saved as riding turns the dashboard to riding and asks for its days and badges', async ({ backend, openApp, page }) => {

@@ -1,14 +1,6 @@
-import { readFileSync } from 'node:fs';
-
 import type { Page } from '@playwright/test';
 
 import { expect, test, type Backend } from '../fixtures';
-
-/** The sample home dashboard, as a back end answers once Strava is linked. */
-const linkedDashboard = JSON.stringify({
-  ...(JSON.parse(readFileSync('testserver/fixtures/consumer/getNewDashboard.json', 'utf8')) as object),
-  connectToStrava: true,
-});
 
 const signedIn = { userLoginStatus: true, deviceToken: 'tok-home', userId: 101, lastBadgeDate: '2026-12-17' };
 
@@ -75,7 +67,7 @@ for (const os of ['android', 'ios'] as const) {
     await page.screenshot({ path: info.outputPath(`strava-step2-${os}.png`) });
 
     const dashboards = (await backend.requests('consumer', 'getNewDashboard')).length;
-    await backend.reply('consumer', 'getNewDashboard', linkedDashboard);
+    // Nothing scripted: the sample back end counts the account as linked once the authorisation came back.
     const popupOpened = page.waitForEvent('popup');
     await link.getByRole('button', { name: 'Open Strava' }).click();
     await authorizeIn(await popupOpened, backend);
@@ -120,4 +112,21 @@ test('without the Strava app the page starts at the download; an unlinked return
   await expect.poll(async () => (await backend.requests('consumer', 'getNewDashboard')).length).toBe(dashboards + 1);
   await page.waitForTimeout(300);
   await expect(again).toHaveAttribute('data-step', '2');
+});
+
+test('from the home sync sheet the link page opens on top, with the sheet closed', async ({ openApp, page }, info) => {
+  await openApp({ prefs: signedIn });
+  await page.getByText('Sync with an app to see all your data').click();
+  const sheet = page.getByTestId('sync-apps-sheet');
+  await expect(sheet).toBeVisible();
+  await sheet.getByTestId('strava-tile').click();
+  const link = page.getByTestId('strava-link-page');
+  await expect(link).toBeVisible();
+  await expect(page.locator('ion-modal')).toHaveCount(0);
+  await page.waitForTimeout(400);
+  await page.screenshot({ path: info.outputPath('strava-from-sheet.png') });
+  // The page takes taps: its own back returns to the home.
+  await page.getByRole('button', { name: 'Back' }).click();
+  await expect(link).toHaveCount(0);
+  await expect(page.getByTestId('home-tab')).toBeVisible();
 });

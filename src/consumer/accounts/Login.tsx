@@ -173,16 +173,17 @@ export function Login() {
     }
   }
 
-  async function openWebPage(address: string): Promise<void> {
+  async function openWebPage(address: string, title: string): Promise<void> {
     if (!(await online())) return;
     // No in-app browser sheet in this build: both platforms show the page in the app's own web view.
-    void navigator.push(getPlatformRoute(<WebViewImp address={address} />));
+    void navigator.push(getPlatformRoute(<WebViewImp address={address} title={title} />));
   }
 
-  const openTermsAndConditions = () => openWebPage(settings().termsPageAddress);
+  const openTermsAndConditions = () => openWebPage(settings().termsPageAddress, 'Terms and Conditions');
   const openPrivacyPolicy = () =>
     openWebPage(
       platform() === 'ios' ? settings().privacyPageAddress : `${settings().consumerApiBase}/getPrivacyPolicy`,
+      'Privacy Policy',
     );
 
   function openCorporateSignIn(): void {

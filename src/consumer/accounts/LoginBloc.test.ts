@@ -167,15 +167,32 @@ describe('sign-in events', () => {
 });
 
 describe('Logout', () => {
-  it("signs out and forgets the user's cached data, keeping the device's own keys", async () => {
+  it("signs out and forgets the user's keys and cached data, keeping the device's own keys", async () => {
     const prefs = await getPreferences();
-    await prefs.set('userLoginStatus', true);
-    await prefs.set('lastTimeYearApiCalled', '2024-01-01 10:00:00');
-    await prefs.set('lastyearrunning', true);
-    await prefs.set('lastyearsteps', true);
-    await prefs.set('deviceToken', 'server-token');
-    await prefs.set('userId', 42);
-    await prefs.set('userName', 'Asha');
+    const users = {
+      deviceToken: 'server-token',
+      userId: 42,
+      userLoginStatus: true,
+      b2cUserId: 42,
+      userName: 'asha.runs',
+      fullname: 'Asha Rao',
+      name: 'Asha',
+      profileImage: 'https://img/42',
+      phoneNumber: '+919800000000',
+      lastTimeYearApiCalled: '2024-01-01 10:00:00',
+      lastyearrunning: true,
+      lastyearsteps: true,
+      runButton: true,
+      reminderGoal: '07:30 AM, Dec 28',
+      timeGoalhour: '7',
+      lastBadgeDate: '2026-12-17',
+      tSize: 'M',
+      defaultAddressId: 3,
+    } as const;
+    for (const [key, value] of Object.entries(users)) await prefs.set(key as keyof typeof users, value as never);
+    await prefs.set('installationId', 'install-1');
+    await prefs.set('fcmtoken', 'push-1');
+    await prefs.set('userLoginStatusB2B', true);
     const db = await TarvelDatabase.createorGetDatabase();
     for (const key of Object.values(RecordKeys)) await db.put(key, { cached: key });
 
@@ -183,18 +200,11 @@ describe('Logout', () => {
     expect((await run(bloc, new Logout())).map(describeState)).toEqual([LogOutSuccess.name]);
 
     expect(signedOut.signOuts).toBe(1);
-    for (const key of [
-      'userLoginStatus',
-      'lastTimeYearApiCalled',
-      'lastyearrunning',
-      'lastyearsteps',
-    ] as const) {
-      expect(await prefs.get(key)).toBeUndefined();
-    }
-    expect([await prefs.get('deviceToken'), await prefs.get('userId'), await prefs.get('userName')]).toEqual([
-      'server-token',
-      42,
-      'Asha',
+    for (const key of Object.keys(users) as (keyof typeof users)[]) expect(await prefs.get(key)).toBeUndefined();
+    expect([await prefs.get('installationId'), await prefs.get('fcmtoken'), await prefs.get('userLoginStatusB2B')]).toEqual([
+      'install-1',
+      'push-1',
+      true,
     ]);
     for (const key of [
       'userDetails',

@@ -3,7 +3,7 @@ import type { Glitch } from '@/core/api/Glitch';
 import { Bloc, type Emit } from '@/core/bloc/Bloc';
 import { appleSignIn, type AppleSignIn } from '@/core/platform/appleSignIn';
 import { firebaseAuth, type FirebaseAuth } from '@/core/platform/firebaseAuth';
-import { getPreferences, type PrefKey } from '@/core/storage/Preferences';
+import { getPreferences, prefKeys, type PrefKey } from '@/core/storage/Preferences';
 import { RecordKeys, TarvelDatabase } from '@/core/storage/TarvelDatabase';
 
 import type { LoginRepository } from './LoginRepository';
@@ -75,17 +75,26 @@ const USER_RECORDS = [
   RecordKeys.recordingInProgress,
   RecordKeys.virtualRuns,
 ] as const;
-const USER_PREFERENCES: readonly PrefKey[] = [
-  'userLoginStatus',
-  'lastTimeYearApiCalled',
-  'lastyearrunning',
-  'lastyearcycling',
-  'lastyearwalking',
-  'lastyearsteps',
-  'defaultAddressId',
-  'tSize',
-  'tGender',
-];
+/**
+ * Preferences that outlive a sign-out: the device's own (its installation id and push token) and
+ * the workplace face's sign-in, which its own sign-out ends. Every other key is the user's.
+ */
+const KEPT_PREFERENCES: ReadonlySet<PrefKey> = new Set<PrefKey>(['installationId', 'fcmtoken', 'userLoginStatusB2B']);
+const USER_PREFERENCES: readonly PrefKey[] = (Object.keys(prefKeys) as PrefKey[]).filter(
+  (key) => key !== 'deviceToken' && !KEPT_PREFERENCES.has(key),
+);
+
+/** Whether the device holds a run the back end has not taken, or a recording under way. */
+export async function hasUnsentActivities(): Promise<boolean> {
+  try {
+    const db = await TarvelDatabase.createorGetDatabase();
+    const pending = await db.get(RecordKeys.pendingActivities);
+    return (Array.isArray(pending) && pending.length > 0) || (await db.get(RecordKeys.recordingInProgress)) != null;
+  } catch (error) {
+    console.log(error);
+    return false;
+  }
+}
 
 export interface LoginBlocDeps {
   firebaseAuth?: FirebaseAuth;
@@ -130,6 +139,8 @@ export class LoginBloc extends Bloc<LoginEvent, LoginState | undefined> {
     this.on(Logout, async (_e, emit) => {
       await this.auth().signOut();
       const prefs = await getPreferences();
+      // The token first: whatever fails after it, no request goes out as the user who left.
+      await prefs.remove('deviceToken');
       const removals = Promise.all(USER_PREFERENCES.map((key) => prefs.remove(key)));
       const db = await TarvelDatabase.createorGetDatabase();
       for (const key of USER_RECORDS) await db.delete(key);

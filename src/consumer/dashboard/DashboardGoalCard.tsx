@@ -1,3 +1,4 @@
+import { startOfDay } from 'date-fns';
 import { useEffect, useState } from 'react';
 
 import { useSubject } from '@/core/bloc/hooks';
@@ -12,7 +13,7 @@ import {
 } from '@/consumer/home/HomePageBloc';
 import type { ResponseFromDashboardApi } from '@/consumer/home/models/ResponseFromDashboardApi';
 
-import type { ActivityTitle } from './fullDashboardPeriods';
+import { weekRecordCovering, type ActivityTitle } from './fullDashboardPeriods';
 import type { FullActivityDashboard } from './models/FullActivityDashboard';
 
 /** Kilometres in a step count, for the Steps goal card. */
@@ -30,12 +31,13 @@ export interface GoalCardFigures {
 
 /**
  * The goal card's figures: goal and amount from the home dashboard; for Steps the calories and
- * distance of the step count, otherwise the newest week's average distance and hours.
+ * distance of the step count, otherwise the current week's average distance and hours.
  */
 export function goalCardFigures(
   title: ActivityTitle,
   reply: ResponseFromDashboardApi,
   openingDashboard: FullActivityDashboard,
+  now: Date = new Date(),
 ): GoalCardFigures {
   const activity = reply.activity;
   const part = { Run: activity?.running, Ride: activity?.cycling, Walk: activity?.walking, Steps: activity?.steps }[title];
@@ -45,7 +47,8 @@ export function goalCardFigures(
     const distance = achievedAmount / STEPS_PER_KM;
     return { activityName: title, goalAmount, achievedAmount, secondFigure: distance * CALORIES_PER_KM, thirdFigure: distance };
   }
-  const week = openingDashboard.weeklyData[openingDashboard.weeklyData.length - 1];
+  // The week running today, found by its dates: the month's reply may list weeks still to come.
+  const week = weekRecordCovering(openingDashboard.weeklyData, startOfDay(now));
   return {
     activityName: title,
     goalAmount,

@@ -58,6 +58,14 @@ describe('week list', () => {
     expect(weeks[weeks.length - 2].weekActivity).toBe(december.weeklyData[4]);
   });
 
+  it('pairs each week with its record by date when the reply also lists weeks still to come', () => {
+    const now = new Date(2021, 6, 14, 12);
+    const july = monthDashboard(2021, 7, { weeks: [[1, 4], [5, 11], [12, 18], [19, 25], [26, 31]] });
+    const weeks = buildWeekList(july, [], now);
+    expect(titles(weeks)).toEqual(['5-11 Jul 2021', '12-14 Jul 2021']);
+    expect(weeks.map((w) => w.weekActivity)).toEqual([july.weeklyData[1], july.weeklyData[2]]);
+  });
+
   it('leaves the week record out when the reply has fewer weeks than Mondays', () => {
     const now = new Date(2021, 6, 14, 12);
     const weeks = buildWeekList(monthDashboard(2021, 7, { weeks: [[12, 18]] }), [], now);

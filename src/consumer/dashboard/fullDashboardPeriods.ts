@@ -106,6 +106,17 @@ export function presentMonths(pastYear: ReadonlyArray<FullActivityDashboard | un
 }
 
 /**
+ * The week record of a reply that covers `day` (its from and to dates included). Records are
+ * found by their dates, not their position: a month's reply may list weeks still to come.
+ */
+export function weekRecordCovering(
+  weekly: ReadonlyArray<WeeklyDataActitvity | undefined>,
+  day: Date,
+): WeeklyDataActitvity | undefined {
+  return weekly.find((w) => w !== undefined && dayOf(w.fromDate) <= day && day <= dayOf(w.toDate));
+}
+
+/**
  * Monday-to-Sunday weeks, oldest first and the current week last. Days after `now` are left out;
  * a week spanning two months is one week, with the week record of the older month.
  */
@@ -117,24 +128,18 @@ export function buildWeekList(
   const weeks: WeeklyData[] = [];
   let dayList: DailyDataActivity[] = [];
   const walk = (dashboard: FullActivityDashboard, skipFuture: boolean) => {
-    let k = 0;
     const entries = days(dashboard);
     for (let i = entries.length - 1; i >= 0; i--) {
       const entry = entries[i];
       if (skipFuture && !(dayOf(entry.date) < now)) continue;
       dayList.push(entry);
       if (entry.day === 'Monday') {
-        const weekly = dashboard.weeklyData;
+        const monday = dayOf(entry.date);
+        // The Monday's own month holds the record, so a week spanning two months takes the older one's.
         weeks.push(
-          new WeeklyData(
-            [...dayList],
-            dayOf(dayList[dayList.length - 1].date),
-            dayOf(dayList[0].date),
-            weekly[weekly.length - 1 - k],
-          ),
+          new WeeklyData([...dayList], monday, dayOf(dayList[0].date), weekRecordCovering(dashboard.weeklyData, monday)),
         );
         dayList = [];
-        k++;
       }
     }
   };

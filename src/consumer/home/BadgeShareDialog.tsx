@@ -1,6 +1,7 @@
 import { IonModal } from '@ionic/react';
 import { useRef, useState } from 'react';
 
+import { showErrorSnackBar } from '@/core/ui/snackBar';
 import { pictureAddress } from '@/core/utils/safeAddress';
 import type { LatestBadge } from '@/consumer/streaks/models/LatestBadge';
 
@@ -33,6 +34,7 @@ export function BadgeShareDialog({
       await onShare(badge?.endDate, await capturePng(offscreen.current));
     } catch (error) {
       console.log('badge share failed', error);
+      showErrorSnackBar('The badge could not be shared. Please try again.');
     } finally {
       setBusy(false);
     }

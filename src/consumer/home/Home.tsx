@@ -202,11 +202,15 @@ export function Home({
     if (badge.endDate !== undefined) void prefs.set('lastBadgeDate', badge.endDate);
   }, []);
 
+  // The choices are read at opening and again whenever a screen above (the settings) changed them.
+  useEffect(() => {
+    void readSwitches();
+  }, [container, readSwitches]);
+
   // Opening: the order of the adds is the order the hub handles them in.
   useEffect(() => {
     mounted.current = true;
     void fetchHealthPermission();
-    void readSwitches();
 
     const vrSub = virtualRunBloc.stream.subscribe((state) => {
       if (!(state instanceof JoinVirtualEventSuccess)) return;

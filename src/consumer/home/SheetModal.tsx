@@ -6,8 +6,8 @@ import type { SheetContent } from '@/core/navigation/screens';
 /** The sheet itself: as tall as its content, at the bottom, over a dimmed page. */
 export function SheetModal({ content, onClose }: { content: SheetContent; onClose: () => void }) {
   const modal = useRef<HTMLIonModalElement>(null);
-  const close = () => {
-    if (modal.current) void modal.current.dismiss();
+  const close = async () => {
+    if (modal.current) await modal.current.dismiss();
     else onClose();
   };
   return (

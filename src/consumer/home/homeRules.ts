@@ -1,6 +1,7 @@
 import { format, isValid } from 'date-fns';
 
 import { CommonUtils } from '@/core/utils/CommonUtils';
+import { trackedActivities } from '@/consumer/goals/trackedActivities';
 
 /** What the home tab reads of one activity kind of the week's dashboard. */
 export interface WeekFigures {
@@ -146,10 +147,7 @@ export function editorSwitches(
   s: DisplaySwitches,
   newUser: boolean,
 ): { run: boolean; ride: boolean; walk: boolean } {
-  const run = s.showRun ?? newUser;
-  const ride = s.showRide ?? false;
-  const walk = s.showWalk ?? false;
-  return !run && !ride && !walk ? { run: true, ride, walk } : { run, ride, walk };
+  return trackedActivities(s.showRun ?? newUser, s.showRide, s.showWalk);
 }
 
 export type GoButton =

@@ -8,6 +8,7 @@ function setUp(platform: PlatformName, configure: (s: LocationStandIn) => void =
   configure(service);
   const seen: string[] = [];
   let answer: ((allow: boolean) => void) | undefined;
+  let gone: (() => void) | undefined;
   const checks = new LocationChecks({
     service,
     platform,
@@ -16,8 +17,12 @@ function setUp(platform: PlatformName, configure: (s: LocationStandIn) => void =
     openDisclosure: (onResult) => {
       seen.push('notice');
       answer = onResult;
+      return new Promise<void>((r) => (gone = r));
     },
-    closeDisclosure: () => seen.push('notice closed'),
+    closeDisclosure: () => {
+      seen.push('notice closed');
+      gone?.();
+    },
     follow: (map) => seen.push(`follow ${map}`),
     log: () => {},
   });
@@ -37,9 +42,12 @@ describe('location checks', () => {
 
   it('on Android shows the notice; "No thanks" closes it with the snack bar and the next check shows it again', async () => {
     const { checks, seen, answer, service } = setUp('android', (s) => (s.granted = 'prompt'));
-    await checks.checkLocationServiceandPermission();
+    const first = checks.checkLocationServiceandPermission();
+    await settle();
     answer(false);
-    await checks.checkLocationServiceandPermission();
+    expect(await first).toBe(false);
+    void checks.checkLocationServiceandPermission();
+    await settle();
     expect(seen).toEqual(['notice', 'notice closed', 'permission snack bar', 'notice']);
     expect(service.requests).toEqual([]);
     expect(checks.isPermissionGranted).toBe(false);
@@ -47,9 +55,11 @@ describe('location checks', () => {
 
   it('on Android "Allow" asks for the background permission and follows on the main map', async () => {
     const { checks, seen, answer, service } = setUp('android', (s) => (s.granted = 'prompt'));
-    await checks.checkLocationServiceandPermission();
-    answer(true);
+    const check = checks.checkLocationServiceandPermission();
     await settle();
+    answer(true);
+    // The check that showed the notice ends with the permission's answer, so START can go on.
+    expect(await check).toBe(true);
     expect(service.requests).toEqual(['always']);
     expect(seen).toEqual(['notice', 'notice closed', 'follow main']);
     expect(checks.isPermissionGranted).toBe(true);
@@ -63,7 +73,7 @@ describe('location checks', () => {
       s.granted = 'prompt';
       s.grantsWhenAsked = outcome;
     });
-    await checks.checkLocationServiceandPermission();
+    expect(await checks.checkLocationServiceandPermission()).toBe(granted);
     expect(service.requests).toEqual(['whileInUse']);
     expect(seen).toEqual(effects);
     expect(checks.isPermissionGranted).toBe(granted);

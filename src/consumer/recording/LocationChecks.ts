@@ -13,8 +13,8 @@ export interface LocationCheckEffects {
   platform: PlatformName;
   showServiceSnackBar(): void;
   showPermissionSnackBar(): void;
-  /** Shows the background-location notice; it answers through `onResult`. */
-  openDisclosure(onResult: (allow: boolean) => void): void;
+  /** Shows the background-location notice; it answers through `onResult`. Resolves once it has gone. */
+  openDisclosure(onResult: (allow: boolean) => void): Promise<unknown>;
   /** Closes the notice (it does not close itself). */
   closeDisclosure(): void;
   /** The permission is there; start following the user on the given map unless already following. */
@@ -45,16 +45,28 @@ export class LocationChecks {
     return false;
   }
 
-  async checkLocationServiceandPermission(): Promise<void> {
-    if (!(await this.requestLocationService())) return;
+  /**
+   * Resolves once the outcome is known (on Android after the notice was answered or left), with
+   * whether a recording may start: the service is on and the permission held.
+   */
+  async checkLocationServiceandPermission(): Promise<boolean> {
+    if (!(await this.requestLocationService())) return false;
     const status = await this.fx.service.permission(this.androidFlow ? 'always' : 'whileInUse');
     if (status === 'granted') {
       this.isPermissionGranted = true;
       this.fx.follow('card');
-      return;
+      return true;
     }
-    if (this.androidFlow) this.fx.openDisclosure((allow) => void this.requestLocationPermission(allow));
-    else await this.requestLocationPermissioniOS();
+    if (this.androidFlow) {
+      let answered: Promise<void> | undefined;
+      await this.fx.openDisclosure((allow) => {
+        answered = this.requestLocationPermission(allow);
+      });
+      await answered;
+    } else {
+      await this.requestLocationPermissioniOS();
+    }
+    return this.isPermissionGranted;
   }
 
   /** The answer of the notice on Android. */

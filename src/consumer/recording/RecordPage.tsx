@@ -22,6 +22,7 @@ import type { HomePageBloc } from '@/consumer/home/HomePageBloc';
 
 import { dismissLocationSnackBar, showLocationSnackBar } from './locationSnackBar';
 import { LocationChecks, type FollowedMap } from './LocationChecks';
+import { keepPendingActivity, newPendingActivityId } from './pendingActivities';
 import { RecordingEngine, type SavedRecording } from './RecordingEngine';
 import { recordingEntries } from './recordingEntries';
 import { RecordingCuePlayers } from './recordingCues';
@@ -110,7 +111,7 @@ export function RecordPage({ activityType, bloc, restored }: RecordPageProps) {
           void showLocationSnackBar('Location Service should be enabled', () => void location().openLocationSettings()),
         showPermissionSnackBar: () =>
           void showLocationSnackBar('Location Permission required for tracking to work', () => void location().openAppSettings()),
-        openDisclosure: (onResult) => void navigator.push(recordingEntries.disclosureRoute(onResult)),
+        openDisclosure: (onResult) => navigator.push(recordingEntries.disclosureRoute(onResult)),
         closeDisclosure: () => navigator.pop(),
         follow: (map: FollowedMap) => {
           if (followSubscription.current || !mounted.current) return;
@@ -172,14 +173,15 @@ export function RecordPage({ activityType, bloc, restored }: RecordPageProps) {
     try {
       console.log('onStart');
       const serviceOn = await checks.requestLocationService();
-      if (checks.isPermissionGranted && serviceOn) {
+      // When the check has to run again and passes (the permission was just granted), this
+      // same tap starts the recording.
+      const ready = (checks.isPermissionGranted && serviceOn) || (await checks.checkLocationServiceandPermission());
+      if (ready && mounted.current && engine.view.phase === 'ready') {
         const begun = engine.begin();
         setTimeout(() => {
           if (mounted.current) setOuterPage(1);
         }, 300);
         await begun;
-      } else {
-        await checks.checkLocationServiceandPermission();
       }
     } finally {
       starting.current = false;
@@ -204,8 +206,12 @@ export function RecordPage({ activityType, bloc, restored }: RecordPageProps) {
     // Before the finish: a finished recording is no longer guarded, and its guard could no longer be given back.
     await releaseGuard();
     const result = await engine.finish();
+    // Kept as a pending activity before the recording itself is let go, so no moment holds
+    // neither: the run stays on the device until the back end takes it or the user drops it.
+    const pendingId = newPendingActivityId();
+    await keepPendingActivity({ id: pendingId, savedAt: Date.now(), run: result, form: { difficulty: 0 } });
     await store.current?.stop(false);
-    navigator.pushReplacement(recordingEntries.submitRoute(bloc, result));
+    navigator.pushReplacement(recordingEntries.submitRoute(bloc, result, pendingId));
   };
 
   const viewSplits = () => {
@@ -315,12 +321,19 @@ export function RecordPage({ activityType, bloc, restored }: RecordPageProps) {
     return list;
   }, [firstPoint, currentFix, kind]);
 
-  const { routePoints, pointCount } = view;
-  const polylines = useMemo<MapPolyline[]>(
-    () => (pointCount > 0 ? [{ id: 'poly', points: routePoints, color, width: 4 }] : []),
+  const { routePoints, pointCount, stretchStarts } = view;
+  const polylines = useMemo<MapPolyline[]>(() => {
+    if (pointCount === 0) return [];
+    // One line per stretch: the way between a pause and the resume was not walked on the record.
+    const bounds = [0, ...stretchStarts, pointCount];
+    return bounds.slice(1).map((end, i) => ({
+      id: i === 0 ? 'poly' : `poly-${i}`,
+      points: routePoints.slice(bounds[i], end),
+      color,
+      width: 4,
+    }));
     // The route grows in place; its length says when to redraw.
-    [routePoints, pointCount, color],
-  );
+  }, [routePoints, pointCount, stretchStarts, color]);
 
   const onAndroid = platform() === 'android';
   const started = view.isStarted;

@@ -163,7 +163,7 @@ describe('clock and time cues', () => {
 });
 
 describe('pause, resume and finish', () => {
-  it('stops the clock while paused and takes the held fixes on resume', async () => {
+  it('stops the clock while paused and starts a new stretch at the newest held fix on resume', async () => {
     const { engine, clock, location, cues, at } = await started();
     at(0, 0);
     at(100, 300);
@@ -171,14 +171,35 @@ describe('pause, resume and finish', () => {
     expect(location.notifications.at(-1)).toMatchObject({ iconName: 'logocolored', subtitle: '00:01:40' });
     location.emit(north(320));
     location.emit(north(325));
-    location.emit(north(340));
+    location.emit(north(900));
     clock.advance(60_000);
     expect(engine.view).toMatchObject({ phase: 'paused', elapsedSeconds: 100, pointCount: 2 });
     engine.resume();
-    expect(engine.view.pointCount).toBe(4);
+    // The way covered while paused is no distance; where the user stands now begins a stretch.
+    expect(engine.view).toMatchObject({ pointCount: 3, stretchStarts: [2], distanceText: '0.30' });
     clock.advance(1500);
     expect(engine.view.timeText).toBe('00:01:41');
+    clock.advance(10_000);
+    location.emit(north(950));
+    expect(engine.view.distanceText).toBe('0.35');
+    expect(engine.totalDistance).toBeCloseTo(routeLength(engine.view.routePoints, engine.view.stretchStarts), 12);
     expect(cues.said).toEqual(['start', 'pause', 'resume']);
+  });
+
+  it('takes the first live fix after RESUME as the new stretch when none was held', async () => {
+    const { engine, clock, location, at } = await started();
+    at(0, 0);
+    at(200, 1250);
+    engine.pause();
+    clock.advance(30_000);
+    engine.resume();
+    expect(engine.view.pointCount).toBe(2);
+    clock.advance(2000);
+    location.emit(north(2460));
+    expect(engine.view).toMatchObject({ distanceText: '1.25', splits: [160, 40], stretchStarts: [2] });
+    clock.advance(60_000);
+    location.emit(north(2760));
+    expect(engine.view).toMatchObject({ distanceText: '1.55', splits: [160, 102] });
   });
 
   it('hands over the encoded route, texts and splits, and stops the location service', async () => {
@@ -231,9 +252,17 @@ describe('saving and restoring', () => {
     expect(back.totalDistance).toBe(routeLength(back.view.routePoints));
     back.resume();
     await new Promise((r) => setTimeout(r, 0));
-    clock.advance(90_000);
-    location.emit(north(1500));
-    expect(back.view).toMatchObject({ timeText: '00:06:40', splits: [300, 100] });
+    // The app was closed meanwhile: the first fix is far away and adds nothing.
+    clock.advance(2_000);
+    location.emit(north(1800));
+    expect(back.view).toMatchObject({ distanceText: '1.02', stretchStarts: [3] });
+    clock.advance(88_000);
+    location.emit(north(2100));
+    expect(back.view).toMatchObject({ timeText: '00:06:40', distanceText: '1.32', splits: [300, 100] });
     expect(cues.said).not.toContain('start');
+
+    // Saved again and read back, the stretch stays a stretch.
+    const again = RecordingEngine.restore(back.toSaved(2), { location: new LocationStandIn(), clock, log: () => {} });
+    expect(again.view.distanceText).toBe('1.32');
   });
 });

@@ -65,6 +65,8 @@ export interface RecordingView {
   readonly splits: readonly number[];
   /** The kept fixes; grows in place, so compare `pointCount` to see a change. */
   readonly routePoints: readonly GeoPoint[];
+  /** Indices of the kept fixes that begin a new stretch (after a pause or a closed app). */
+  readonly stretchStarts: readonly number[];
   readonly pointCount: number;
   readonly elapsedSeconds: number;
   readonly completedKm: number;
@@ -91,6 +93,8 @@ export interface SavedRecording {
   elapsedSeconds: number;
   splits: number[];
   points: [number, number][];
+  /** Indices of `points` that begin a new stretch; absent in recordings saved before stretches. */
+  stretchStarts?: number[];
   isAudioOn: boolean;
   fifteenMinuteCueGiven: boolean;
   thirtyMinuteCueGiven: boolean;
@@ -117,6 +121,11 @@ export class RecordingEngine {
   private phase: RecordingPhase = 'ready';
   private disposed = false;
   private points: GeoPoint[] = [];
+  private stretchStarts: number[] = [];
+  // The next fix begins a new stretch: nothing was measured between it and the last kept one.
+  private newStretch = false;
+  private replayingHeld = false;
+  private lastHeld: GeoPoint | undefined;
   private total = 0;
   private splits: number[] = [];
   private elapsed = 0;
@@ -153,7 +162,10 @@ export class RecordingEngine {
     const engine = new RecordingEngine({ ...deps, kind: saved.kind });
     engine.phase = 'paused';
     engine.points = saved.points.map(([latitude, longitude]) => ({ latitude, longitude }));
-    engine.total = routeLength(engine.points);
+    engine.stretchStarts = [...(saved.stretchStarts ?? [])];
+    engine.total = routeLength(engine.points, engine.stretchStarts);
+    // The way walked while the app was closed is unknown, so the next fix starts afresh.
+    engine.newStretch = engine.points.length > 0;
     engine.splits = [...saved.splits];
     engine.elapsed = saved.elapsedSeconds;
     engine.time = timeText(saved.elapsedSeconds);
@@ -189,6 +201,7 @@ export class RecordingEngine {
         paceText: this.pace,
         splits: [...this.splits],
         routePoints: this.points,
+        stretchStarts: this.stretchStarts,
         pointCount: this.points.length,
         elapsedSeconds: this.elapsed,
         completedKm: this.completedKm,
@@ -232,6 +245,8 @@ export class RecordingEngine {
     this.phase = 'paused';
     if (this.audioOn) this.cues.pause();
     this.fixes?.pause();
+    // Paused time is left out, so is the way covered meanwhile: the next stretch starts afresh.
+    if (this.points.length > 0) this.newStretch = true;
     this.notify('logocolored');
     this.changed();
   }
@@ -243,8 +258,18 @@ export class RecordingEngine {
     if (this.audioOn) this.cues.resume();
     if (this.ticks) {
       this.ticks.resume();
-      // Fixes held during the pause pass the acceptance rule now, in order.
-      this.fixes?.resume();
+      // The fixes held during the pause are handed over now; only the newest, where the user
+      // stands at RESUME, is kept, as the start of the new stretch.
+      this.replayingHeld = true;
+      this.lastHeld = undefined;
+      try {
+        this.fixes?.resume();
+      } finally {
+        this.replayingHeld = false;
+      }
+      const held = this.lastHeld;
+      this.lastHeld = undefined;
+      if (held) this.onFix(held);
     } else {
       void this.startSubscriptions(false);
     }
@@ -269,6 +294,8 @@ export class RecordingEngine {
       elapsedSeconds: this.elapsed,
     };
     this.points = [];
+    this.stretchStarts = [];
+    this.newStretch = false;
     this.total = 0;
     this.completedKm = 0;
     this.changed();
@@ -303,6 +330,7 @@ export class RecordingEngine {
       elapsedSeconds: this.elapsed,
       splits: [...this.splits],
       points: this.points.map((p) => [p.latitude, p.longitude]),
+      stretchStarts: [...this.stretchStarts],
       isAudioOn: this.audioOn,
       fifteenMinuteCueGiven: this.fifteenGiven,
       thirtyMinuteCueGiven: this.thirtyGiven,
@@ -361,7 +389,21 @@ export class RecordingEngine {
   private onFix(fix: GeoPoint): void {
     if (this.phase !== 'running' && this.phase !== 'paused') return;
     const point = { latitude: fix.latitude, longitude: fix.longitude };
+    if (this.replayingHeld) {
+      this.lastHeld = point;
+      return;
+    }
     const last = this.points[this.points.length - 1];
+    if (last && this.newStretch) {
+      // Kept for the route, measured from nothing: the split in progress goes on from here.
+      this.newStretch = false;
+      this.stretchStarts.push(this.points.length);
+      this.points.push(point);
+      this.lastKeptTotal = this.total;
+      this.lastKeptElapsed = this.elapsed;
+      this.changed();
+      return;
+    }
     if (!last) {
       this.points.push(point);
       this.lastKeptTotal = 0;

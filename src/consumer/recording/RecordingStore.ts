@@ -32,6 +32,11 @@ export function readSavedRecording(value: unknown): SavedRecording | undefined {
   ) {
     return undefined;
   }
+  const starts = r.stretchStarts;
+  const stretchStarts =
+    Array.isArray(starts) && starts.every((i) => Number.isInteger(i) && (i as number) > 0 && (i as number) < points.length)
+      ? (starts as number[])
+      : [];
   return {
     version: 1,
     kind: r.kind,
@@ -39,6 +44,7 @@ export function readSavedRecording(value: unknown): SavedRecording | undefined {
     elapsedSeconds: r.elapsedSeconds,
     splits,
     points: points as [number, number][],
+    stretchStarts,
     isAudioOn: r.isAudioOn !== false,
     fifteenMinuteCueGiven: r.fifteenMinuteCueGiven === true,
     thirtyMinuteCueGiven: r.thirtyMinuteCueGiven === true,

@@ -23,7 +23,8 @@ export function ResumeRecordingOffer({ hub }: { hub?: HomePageBloc }) {
     let live = true;
     void loadSavedRecording().then((saved) => {
       if (!live || !saved) return;
-      const km = distanceText(routeLength(saved.points.map(([latitude, longitude]) => ({ latitude, longitude }))));
+      const route = saved.points.map(([latitude, longitude]) => ({ latitude, longitude }));
+      const km = distanceText(routeLength(route, saved.stretchStarts));
       void presentAlert({
         header: 'Unfinished recording',
         message: `Your ${nounOf(saved.kind)} (${km} km, ${timeText(saved.elapsedSeconds)}) was still being recorded when the app closed. Go on with it?`,

@@ -111,7 +111,8 @@ export function RunMap({ encodedRoute, distanceText, paceText, timeText, activit
     mapControllerCompleter.complete(controller);
     void later(FIT_DELAY_MS).then(async () => {
       if (!mounted.current) return;
-      await controller.animateToBounds(boundsFromLatLngList(points), 0);
+      // Room round the route for the start marker, which would otherwise sit cut off at the map's edge.
+      await controller.animateToBounds(boundsFromLatLngList(points), START_MARKER_SIZE);
       if (mounted.current) await addMarker(points[0]);
     });
     if (takeSnapshot) void creatMapImage();

@@ -15,7 +15,13 @@ import { createHomePageBloc } from '@/consumer/home/HomeHub';
 import type { HomePageBloc } from '@/consumer/home/HomePageBloc';
 import { GalleryWidget } from '@/consumer/posting/GalleryWidget';
 
-import { keepPendingActivity, sendPendingActivity, type PendingActivity } from './pendingActivities';
+import {
+  discardPendingActivity,
+  keepPendingActivity,
+  newPendingActivityId,
+  sendPendingActivity,
+  type PendingActivity,
+} from './pendingActivities';
 import { clipAddress } from './recordingCues';
 import type { RecordingResult } from './RecordingEngine';
 import { RecordingAppBar } from './RecordingAppBar';
@@ -23,6 +29,7 @@ import { RunMap } from './RunMap';
 import { distanceOf, ShareGpsRun } from './ShareGpsRun';
 import { Splits } from './Splits';
 import { failureText, paceCuePlaylist } from './submission';
+import { useLeaveGuard } from './useLeaveGuard';
 
 import './SubmitRun.css';
 
@@ -34,6 +41,8 @@ export interface SubmitRunProps {
   /** The consumer hub the recording screen was opened with; without one the page makes its own. */
   bloc?: HomePageBloc;
   run: RecordingResult;
+  /** The entry the recording screen kept the run under; a fresh one when none is given. */
+  pendingId?: string;
 }
 
 /** The title's check, on the text as typed: blanks count. */
@@ -44,20 +53,22 @@ export function titleError(typed: string): string | undefined {
 }
 
 /** The page after a finished recording: the route and splits, a share tile, and the form that submits it. */
-export function SubmitRun({ bloc, run }: SubmitRunProps) {
+export function SubmitRun({ bloc, run, pendingId }: SubmitRunProps) {
   const [ownHub] = useState(() => (bloc ? undefined : createHomePageBloc()));
+  const [id] = useState(() => pendingId ?? newPendingActivityId());
   useEffect(() => () => void ownHub?.close(), [ownHub]);
-  return <SubmitRunPage bloc={bloc ?? ownHub!} run={run} />;
+  return <SubmitRunPage bloc={bloc ?? ownHub!} run={run} id={id} />;
 }
+
+/** Edits of the form reach the kept entry this long after the last keystroke. */
+const KEEP_FORM_AFTER_MS = 600;
 
 type PhotoChoice = 'retry' | 'without' | 'left';
 
-function SubmitRunPage({ bloc, run }: { bloc: HomePageBloc; run: RecordingResult }) {
+function SubmitRunPage({ bloc, run, id }: { bloc: HomePageBloc; run: RecordingResult; id: string }) {
   const navigator = useNavigator();
   const [presentAlert, dismissAlert] = useIonAlert();
   const kindWord = run.kind.toLowerCase();
-
-  const [id] = useState(() => `activity-${Date.now()}-${Math.random().toString(36).slice(2, 8)}`);
   const [typedTitle, setTypedTitle] = useState<string | undefined>();
   const [description, setDescription] = useState<string | undefined>();
   const [difficulty, setDifficulty] = useState(0);
@@ -73,8 +84,60 @@ function SubmitRunPage({ bloc, run }: { bloc: HomePageBloc; run: RecordingResult
   const closeTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
   const photoChoice = useRef<((choice: PhotoChoice) => void) | undefined>(undefined);
   const closed = useRef(false);
+  const confirming = useRef(false);
+  const pageRef = useRef<HTMLIonContentElement>(null);
   const dismissRef = useRef(dismissAlert);
   dismissRef.current = dismissAlert;
+
+  // What is typed reaches the kept entry too, so a reload offers the run with its name.
+  useEffect(() => {
+    if (typedTitle === undefined && description === undefined && difficulty === 0) return;
+    const timer = setTimeout(() => {
+      if (closed.current || busy.current) return;
+      void keepPendingActivity({ id, savedAt: Date.now(), run, form: { title: typedTitle?.trim(), description, difficulty } });
+    }, KEEP_FORM_AFTER_MS);
+    return () => clearTimeout(timer);
+  }, [id, run, typedTitle, description, difficulty]);
+
+  // Until the run is sent, Back asks before the run is dropped.
+  const leaveRef = useRef(() => {});
+  const { release: releaseGuard } = useLeaveGuard(
+    !closing,
+    () => !closed.current,
+    pageRef,
+    () => leaveRef.current(),
+  );
+  const leave = () => {
+    if (closed.current) {
+      navigator.pop();
+      return;
+    }
+    if (confirming.current) return;
+    confirming.current = true;
+    void presentAlert({
+      header: `Discard this ${kindWord}?`,
+      message: `The ${kindWord} will not be submitted and cannot be brought back.`,
+      backdropDismiss: false,
+      cssClass: 'record-discard-alert',
+      buttons: [
+        { text: 'Keep', role: 'cancel' },
+        {
+          text: 'Discard',
+          role: 'destructive',
+          handler: () => {
+            closed.current = true;
+            void discardPendingActivity(id)
+              .then(() => releaseGuard())
+              .then(() => navigator.pop());
+          },
+        },
+      ],
+      onDidDismiss: () => {
+        confirming.current = false;
+      },
+    });
+  };
+  leaveRef.current = leave;
 
   useEffect(() => {
     mounted.current = true;
@@ -182,7 +245,7 @@ function SubmitRunPage({ bloc, run }: { bloc: HomePageBloc; run: RecordingResult
         closed.current = true;
         setClosing(true);
         closeTimer.current = setTimeout(() => {
-          if (mounted.current) navigator.pop();
+          if (mounted.current) void releaseGuard().then(() => navigator.pop());
         }, CLOSE_AFTER_MS);
       } else {
         showErrorSnackBar(failureText(outcome), SNACK_BAR_MS);
@@ -227,8 +290,8 @@ function SubmitRunPage({ bloc, run }: { bloc: HomePageBloc; run: RecordingResult
 
   return (
     <>
-      {platform() !== 'android' && <RecordingAppBar title="Submit Activity" onBack={() => navigator.pop()} />}
-      <IonContent className="submit-run-page" data-testid="submit-run-page">
+      {platform() !== 'android' && <RecordingAppBar title="Submit Activity" onBack={leave} />}
+      <IonContent className="submit-run-page" data-testid="submit-run-page" ref={pageRef}>
         {isLoading ? (
           <div className="submit-run-loading">
             <Loader />

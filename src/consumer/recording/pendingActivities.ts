@@ -19,6 +19,11 @@ export interface PendingActivity {
   form: SubmitForm;
 }
 
+/** A fresh id for one finished recording's entry. */
+export function newPendingActivityId(): string {
+  return `activity-${Date.now()}-${Math.random().toString(36).slice(2, 8)}`;
+}
+
 function required<T>(value: T | undefined, key: string): T {
   if (value === undefined) throw new Error(`pending activity without ${key}`);
   return value;

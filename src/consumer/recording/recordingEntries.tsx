@@ -11,8 +11,8 @@ import { SubmitRun } from './SubmitRun';
 /* Every screen the recording screen opens, in one place. */
 export const recordingEntries = {
   /** Replaces the recording screen once it is finished. */
-  submitRoute(hub: HomePageBloc | undefined, result: RecordingResult): PageRoute {
-    return getGenericeRouteWithupTransition(<SubmitRun bloc={hub} run={result} />);
+  submitRoute(hub: HomePageBloc | undefined, result: RecordingResult, pendingId: string): PageRoute {
+    return getGenericeRouteWithupTransition(<SubmitRun bloc={hub} run={result} pendingId={pendingId} />);
   },
 
   /** "View Splits" over the paused recording. */

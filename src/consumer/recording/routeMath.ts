@@ -13,10 +13,15 @@ export function calculateDistance(lat1: number, lon1: number, lat2: number, lon2
   return 12742 * Math.asin(Math.sqrt(a));
 }
 
-/** The sum over consecutive pairs, from the first point on. */
-export function routeLength(points: readonly GeoPoint[]): number {
+/**
+ * The sum over consecutive pairs, from the first point on. A point listed in `stretchStarts`
+ * begins a new stretch (after a pause or a closed app): the way to it is no distance covered.
+ */
+export function routeLength(points: readonly GeoPoint[], stretchStarts: readonly number[] = []): number {
   let total = 0;
+  const breaks = new Set(stretchStarts);
   for (let i = 1; i < points.length; i++) {
+    if (breaks.has(i)) continue;
     const a = points[i - 1];
     const b = points[i];
     total += calculateDistance(a.latitude, a.longitude, b.latitude, b.longitude);

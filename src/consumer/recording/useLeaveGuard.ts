@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef, type RefObject } from 'react';
+import { useCallback, useLayoutEffect, useRef, type RefObject } from 'react';
 
 // Above the navigator's own back handler (10), below overlays (100), which close themselves first.
 const BACK_BUTTON_PRIORITY = 50;
@@ -44,7 +44,8 @@ export function useLeaveGuard(
   armedRef.current = armed;
   const releaseRef = useRef<() => Promise<void>>(() => Promise.resolve());
 
-  useEffect(() => {
+  // Before the first paint, so a Back pressed as soon as the page shows is already caught.
+  useLayoutEffect(() => {
     if (!active) return;
     const token = Math.random().toString(36).slice(2);
     const own = history.state as HistoryState;

@@ -16,13 +16,14 @@ beforeEach(() => {
 });
 
 describe('ChoosenTrackActivity', () => {
-  it('shows all off on a fresh device; turning Walk on writes stepsButton and rebuilds once', async () => {
+  it('on a fresh device shows Run on, as the home does; turning Walk on stores all three and rebuilds once', async () => {
     render(<ChoosenTrackActivity />);
-    await waitFor(() => expect(screen.getByLabelText('Walk')).toHaveProperty('checked', false));
-    expect(screen.getByLabelText('Run')).toHaveProperty('checked', false);
+    await waitFor(() => expect(screen.getByLabelText('Run')).toHaveProperty('checked', true));
+    expect(screen.getByLabelText('Walk')).toHaveProperty('checked', false);
     flipToggle('Walk', true);
     const prefs = await getPreferences();
     await waitFor(async () => expect(await prefs.get('stepsButton')).toBe(true));
+    expect([await prefs.get('runButton'), await prefs.get('cycleButton')]).toEqual([true, false]);
     await waitFor(() => expect(rebuilds.count).toBe(1));
     expect(screen.queryByRole('note')).toBeNull();
   });

@@ -5,6 +5,7 @@ import { useStateContainer } from '@/app/StateContainer';
 import { getPreferences } from '@/core/storage/Preferences';
 import { cssColor } from '@/core/utils/CommonUtils';
 import { ActivityWarning } from '@/consumer/goals/EditActivities';
+import { trackedActivities } from '@/consumer/goals/trackedActivities';
 import cyclingActivity from '@/consumer/goals/images/cyclingactivity.svg';
 import runningActivity from '@/consumer/goals/images/runningactivity.svg';
 import stepsActivity from '@/consumer/goals/images/stepsactivity.svg';
@@ -34,7 +35,9 @@ export function ChoosenTrackActivity() {
     void (async () => {
       const prefs = await getPreferences();
       const [run, ride, walk] = await Promise.all(CARDS.map((c) => prefs.get(c.key)));
-      if (live) setValues({ runButton: run ?? false, cycleButton: ride ?? false, stepsButton: walk ?? false });
+      // The home tab's reading of the same keys: nothing stored (or nothing on) shows Run.
+      const shown = trackedActivities(run, ride, walk);
+      if (live) setValues({ runButton: shown.run, cycleButton: shown.ride, stepsButton: shown.walk });
     })();
     return () => {
       live = false;
@@ -43,8 +46,10 @@ export function ChoosenTrackActivity() {
 
   const change = async (key: Key, value: boolean, control: HTMLIonToggleElement) => {
     const prefs = await getPreferences();
-    await prefs.set(key, value);
-    setValues((v) => v && { ...v, [key]: value });
+    // All three are written, so what was shown as a default is what is stored from now on.
+    const next = { ...(values ?? { runButton: true, cycleButton: false, stepsButton: false }), [key]: value };
+    for (const c of CARDS) await prefs.set(c.key, next[c.key]);
+    setValues(next);
     container.didSettingValuechanged();
     const on = await Promise.all((['stepsButton', 'cycleButton', 'runButton'] as const).map((k) => prefs.get(k)));
     if (on.some((v) => v === true)) return;

@@ -61,7 +61,7 @@ describe('SettingScrean', () => {
     expect(cancelAll).toHaveBeenCalledTimes(1);
     expect(cancelAll.mock.invocationCallOrder[0]).toBeLessThan(navigator.replaceAll.mock.invocationCallOrder[0]);
     expect(await prefs.get('userLoginStatus')).toBeUndefined();
-    expect([await prefs.get('deviceToken'), await prefs.get('userId')]).toEqual(['tok-1', 101]);
+    expect([await prefs.get('deviceToken'), await prefs.get('userId')]).toEqual([undefined, undefined]);
     expect(await (await TarvelDatabase.createorGetDatabase()).get(RecordKeys.userDetails)).toBeUndefined();
   });
 

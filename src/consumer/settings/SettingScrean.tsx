@@ -1,12 +1,12 @@
-import { IonContent } from '@ionic/react';
-import { useEffect, useState } from 'react';
+import { IonContent, useIonAlert } from '@ionic/react';
+import { useEffect, useRef, useState } from 'react';
 
 import { useNavigator } from '@/core/navigation/Navigator';
 import { screenRoute } from '@/core/navigation/screens';
 import { NotificationService } from '@/core/services/NotificationService';
 import { settings } from '@/core/settings';
 import { getPreferences } from '@/core/storage/Preferences';
-import { LogOutSuccess, Logout } from '@/consumer/accounts/LoginBloc';
+import { hasUnsentActivities, LogOutSuccess, Logout } from '@/consumer/accounts/LoginBloc';
 import { LoginBlocBinding } from '@/consumer/accounts/LoginBlocBinding';
 import type { HomePageBloc } from '@/consumer/home/HomePageBloc';
 import type { User } from '@/consumer/home/models/User';
@@ -65,6 +65,8 @@ function SettingsAvatar() {
 export function SettingScrean({ bloc, user }: SettingScreanProps) {
   const navigator = useNavigator();
   const loginBloc = LoginBlocBinding.use();
+  const [presentAlert] = useIonAlert();
+  const loggingOut = useRef(false);
 
   useEffect(() => {
     const sub = loginBloc.stream.subscribe((state) => {
@@ -85,11 +87,34 @@ export function SettingScrean({ bloc, user }: SettingScreanProps) {
 
   const editProfile = () => void navigator.push(screenRoute('editProfile', { user, hub: bloc }));
 
+  /** Sign-out drops what was recorded and not sent, so the user says so first. */
+  const confirmDiscardingRuns = () =>
+    new Promise<boolean>((resolve) => {
+      let chosen = false;
+      void presentAlert({
+        message: 'You have runs that are not sent yet. Sign out and discard them?',
+        backdropDismiss: false,
+        buttons: [
+          { text: 'Cancel', role: 'cancel' },
+          { text: 'Sign out', role: 'destructive', handler: () => void (chosen = true) },
+        ],
+        onDidDismiss: () => resolve(chosen),
+      });
+    });
+
   const logout = async () => {
-    const prefs = await getPreferences();
-    // The next home tab fetches the past-year dashboards again instead of trusting its copy.
-    await prefs.remove('lastTimeYearApiCalled');
-    loginBloc.add(new Logout());
+    if (loggingOut.current) return;
+    loggingOut.current = true;
+    try {
+      if ((await hasUnsentActivities()) && !(await confirmDiscardingRuns())) return;
+      const prefs = await getPreferences();
+      // The next home tab fetches the past-year dashboards again instead of trusting its copy.
+      await prefs.remove('lastTimeYearApiCalled');
+      loginBloc.add(new Logout());
+      await loginBloc.settled();
+    } finally {
+      loggingOut.current = false;
+    }
   };
 
   return (

@@ -4,6 +4,7 @@ import { useEffect, useRef, useState } from 'react';
 import { capture } from '@/core/platform/capture';
 import { share } from '@/core/platform/share';
 import { settings } from '@/core/settings';
+import { showErrorSnackBar } from '@/core/ui/snackBar';
 import { pictureAddress } from '@/core/utils/safeAddress';
 
 import badgeShareBg from './images/badgesharebg.svg';
@@ -16,6 +17,9 @@ import './streaks.css';
 
 /** The capture waits this long after the off-screen picture is laid out, so that it is fully drawn. */
 const CAPTURE_DELAY_MS = 1000;
+
+export const BADGE_PICTURE_FAILED = 'The badge picture could not be made. Please try again.';
+export const BADGE_SHARE_FAILED = 'The badge could not be shared. Please try again.';
 
 export interface AchievementDetailProps {
   achievement: Achievement;
@@ -63,7 +67,14 @@ export function AchievementDetail({ achievement, streakInfo }: AchievementDetail
             url={achievement.badgeUrl}
             onDone={(bytes) => {
               setSharing(false);
-              if (bytes) shareInvite(achievement.name ?? '', count, bytes).catch((e: unknown) => console.log(e));
+              if (!bytes) {
+                showErrorSnackBar(BADGE_PICTURE_FAILED);
+                return;
+              }
+              shareInvite(achievement.name ?? '', count, bytes).catch((e: unknown) => {
+                console.log(e);
+                showErrorSnackBar(BADGE_SHARE_FAILED);
+              });
             }}
           />
         )}

@@ -238,8 +238,9 @@ function CalendarSection({
           blurred={calendarMap.size === 0}
           renderDay={(day, inMonth) => {
             if (isAfter(day, lastDay)) {
+              // A day still to come is no missed day: plain, without the fill of a day without a record.
               return (
-                <div className="streak-day" aria-disabled="true">
+                <div className="streak-day future" aria-disabled="true" data-testid={`streak-day-${dayKey(day)}`}>
                   {day.getDate()}
                 </div>
               );

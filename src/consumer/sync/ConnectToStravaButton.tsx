@@ -9,13 +9,21 @@ import staravawithbox from './images/staravawithbox.svg';
 import { SyncStatusCard } from './SyncStatusCard';
 
 /** Whether the account is linked with Strava, from the hub's last home dashboard; opens the link page. */
-export function ConnectToStravaButton({ bloc }: { bloc: HomePageBloc }) {
+export function ConnectToStravaButton({
+  bloc,
+  beforeOpen,
+}: {
+  bloc: HomePageBloc;
+  /** Runs, and is waited for, before the link page opens (the sheet the tile stands on closes). */
+  beforeOpen?: () => Promise<void> | void;
+}) {
   const navigator = useNavigator();
   const status = useSubject(bloc.getStravaStatus);
   if (status.kind === 'empty') return <GenericShimmer height={80} radius={20} />;
   const linked = status.kind === 'value' && status.value === true;
-  const connectToStave = () => {
+  const connectToStave = async () => {
     console.log('go to strava page');
+    await beforeOpen?.();
     void navigator.push(getGenericeRouteWithSideTransition(<ConnectToStrave bloc={bloc} />));
   };
   return (
@@ -23,7 +31,7 @@ export function ConnectToStravaButton({ bloc }: { bloc: HomePageBloc }) {
       logo={staravawithbox}
       label={linked ? 'Strava' : 'Sync with Strava'}
       linked={linked}
-      onTap={connectToStave}
+      onTap={() => void connectToStave()}
       testId="strava-tile"
     />
   );

@@ -51,8 +51,8 @@ export interface ScreenParams {
   streakDashboard: { hub: Hub; streakInfo: StreakInfo | undefined };
 }
 
-/** What a bottom sheet shows; the sheet's owner closes it through `close`. */
-export type SheetContent = (close: () => void) => ReactElement;
+/** What a bottom sheet shows; the sheet's owner closes it through `close`, which resolves once it has gone. */
+export type SheetContent = (close: () => Promise<void>) => ReactElement;
 
 /** Bottom sheets shown over another feature's screen. */
 export interface SheetParams {

@@ -19,7 +19,7 @@ afterEach(() => resetStandInSettings());
 describe('scripted answers', () => {
   it.each([
     [{ google: 'cancel' }, null],
-    [{ identity: 'returning' }, 'asha.runner@example.com'],
+    [{ identity: 'returning' }, 'maya.fernandes@example.com'],
     [{ identity: 'new' }, 'noah.walker@example.com'],
   ])('Google %o', async (settings, email) => {
     script(settings);

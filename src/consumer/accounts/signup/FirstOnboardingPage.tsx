@@ -119,6 +119,8 @@ export function FirstOnboardingPage({ signUpBloc, user }: { signUpBloc: SignUpBl
   const formTimer = useRef<ReturnType<typeof setTimeout>>(undefined);
   const scroller = useRef<HTMLDivElement>(null);
   const ruler = useRef<WeightRulerHandle>(null);
+  // Where the wheels and the ruler showed the stored profile: a value left there goes back as it came.
+  const shownStored = useRef<{ feetIndex: number; inchIndex: number; weightIndex: number }>(undefined);
   const years = yearsCovering(birthYear);
 
   useEffect(() => {
@@ -142,6 +144,7 @@ export function FirstOnboardingPage({ signUpBloc, user }: { signUpBloc: SignUpBl
     const weight = weightIndexFor(user.weight);
     console.log(`weightindex ${weight}`);
     setWeightIndex(weight);
+    shownStored.current = { feetIndex: FEET.indexOf(height.feet), inchIndex: INCHES.indexOf(height.inches), weightIndex: weight };
     ruler.current?.glideTo(weight);
     setTone(toneFromStored(user.notificationType));
     setLanguage(languageFromStored(user.notificationLanguage));
@@ -240,6 +243,12 @@ export function FirstOnboardingPage({ signUpBloc, user }: { signUpBloc: SignUpBl
     const feet = FEET[feetIndex];
     const inches = INCHES[inchIndex];
     console.log(`heightft ${feet} heightinches ${inches}`);
+    // The wheels hold whole inches and the ruler its ticks, so a stored value read onto them and
+    // written back would drift (164 cm became 165.10); one the user did not move is sent as stored.
+    const stored = shownStored.current;
+    const untouchedHeight =
+      stored && user?.height && stored.feetIndex === feetIndex && stored.inchIndex === inchIndex ? user.height : undefined;
+    const untouchedWeight = stored && user?.weight && stored.weightIndex === weightIndex ? user.weight : undefined;
     await prefs.set('name', name);
     const trimmedBio = bio.trim();
     signUpBloc.add(
@@ -248,8 +257,8 @@ export function FirstOnboardingPage({ signUpBloc, user }: { signUpBloc: SignUpBl
           fullName: name,
           gender,
           dob: birthYear,
-          height: heightText(feet, inches),
-          weight: weightText(weightIndex),
+          height: untouchedHeight ?? heightText(feet, inches),
+          weight: untouchedWeight ?? weightText(weightIndex),
           username,
           shortBio: CommonUtils.getUnicodeEscapedString(trimmedBio),
           notificationType: toneWire(tone),

@@ -91,12 +91,19 @@ export const WeightRuler = forwardRef<WeightRulerHandle, { index: number | undef
     const list = useRef<HTMLDivElement>(null);
     const onIndexRef = useRef(onIndex);
     onIndexRef.current = onIndex;
+    // While the ruler glides on its own the entries it passes are no choice of the user's.
+    const gliding = useRef<number | undefined>(undefined);
 
     useImperativeHandle(handle, () => ({
       glideTo(target: number) {
-        list.current?.scrollTo({ left: clampWeightIndex(target) * RULER_ENTRY_PX, behavior: 'smooth' });
+        const to = clampWeightIndex(target);
+        gliding.current = to;
+        list.current?.scrollTo({ left: to * RULER_ENTRY_PX, behavior: 'smooth' });
       },
     }));
+    const userTakesOver = () => {
+      gliding.current = undefined;
+    };
 
     // A ruler shown again (after the loader) stands where the weight is.
     useEffect(() => {
@@ -115,9 +122,17 @@ export const WeightRuler = forwardRef<WeightRulerHandle, { index: number | undef
           ref={list}
           className="signup-ruler-list"
           data-testid="weight-ruler-list"
+          onPointerDown={userTakesOver}
+          onTouchStart={userTakesOver}
+          onWheel={userTakesOver}
+          onKeyDown={userTakesOver}
           onScroll={(e) => {
-            const at = Math.round(e.currentTarget.scrollLeft / RULER_ENTRY_PX);
-            onIndexRef.current(clampWeightIndex(at));
+            const at = clampWeightIndex(Math.round(e.currentTarget.scrollLeft / RULER_ENTRY_PX));
+            if (gliding.current !== undefined) {
+              if (at !== gliding.current) return;
+              gliding.current = undefined;
+            }
+            onIndexRef.current(at);
           }}
         >
           <span className="signup-ruler-pad" />

@@ -61,7 +61,7 @@ export function SecondOnboardingPage({ signUpBloc, onBack }: { signUpBloc: SignU
   function addMorePersonalDetails(): void {
     if (saving.current) return;
     if (selectedInterests.length === 0) {
-      showErrorSnackBar(GOALS_UNCHOSEN, 300, '#D32F2F');
+      showErrorSnackBar(GOALS_UNCHOSEN, 2000, '#D32F2F');
       return;
     }
     const interest = interestText(selectedInterests);
@@ -73,24 +73,27 @@ export function SecondOnboardingPage({ signUpBloc, onBack }: { signUpBloc: SignU
     signUpBloc.add(new AddPersonDetailssecond(workout, interest));
   }
 
-  async function openWebPage(address: string): Promise<void> {
+  async function openWebPage(address: string, title: string): Promise<void> {
     if (!(await CommonUtils.isInternetAvailable())) {
       showErrorSnackBar(NO_INTERNET, 2000, '#EF5350');
       return;
     }
     // No in-app browser sheet in this build: every platform shows the page in the app's own web view.
-    void navigator.push(getPlatformRoute(<WebViewImp address={address} />));
+    void navigator.push(getPlatformRoute(<WebViewImp address={address} title={title} />));
   }
 
   function openTermsAndConditions(): void {
     console.log('openwebview');
-    void openWebPage(settings().termsPageAddress);
+    void openWebPage(settings().termsPageAddress, 'Terms and Conditions');
   }
 
   function openPrivacyPolicy(): void {
     console.log('hello');
     console.log('openwebview');
-    void openWebPage(isIOS() ? settings().privacyPageAddress : `${settings().consumerApiBase}/getPrivacyPolicy`);
+    void openWebPage(
+      isIOS() ? settings().privacyPageAddress : `${settings().consumerApiBase}/getPrivacyPolicy`,
+      'Privacy Policy',
+    );
   }
 
   return (
