@@ -40,7 +40,7 @@ export function isSecretKey(key: string): boolean {
 export function redactFields(fields: Record<string, string> | undefined | null): string {
   if (fields == null) return 'null';
   // Values can be JSON that carries a secret of its own (the step upload's `data`).
-  const pairs = Object.entries(fields).map(([k, v]) => `${k}: ${isSecretKey(k) ? MASK : redactReply(v)}`);
+  const pairs = Object.entries(fields).map(([k, v]) => `${k}: ${isSecretKey(k) ? MASK : redactValue(v)}`);
   return `{${pairs.join(', ')}}`;
 }
 
@@ -49,9 +49,10 @@ export function redactAddress(address: string): string {
   if (q < 0) return address;
   const params = new URLSearchParams(address.slice(q + 1));
   let changed = false;
-  for (const key of [...params.keys()]) {
-    if (isSecretKey(key)) {
-      params.set(key, MASK);
+  for (const [key, value] of [...params.entries()]) {
+    const shown = isSecretKey(key) ? MASK : redactValue(value);
+    if (shown !== value) {
+      params.set(key, shown);
       changed = true;
     }
   }
@@ -70,4 +71,23 @@ export function redactReply(text: string): string {
     SECRET_JSON,
     (_m, slashes: string, key: string) => `${slashes}"${key}${slashes}":${slashes}"${MASK}${slashes}"`,
   );
+}
+
+/**
+ * A field or parameter value: JSON text, or JSON text percent-encoded (once or more, as the step
+ * upload sends its `data`), with the secrets masked in whichever form it came.
+ */
+export function redactValue(value: string): string {
+  const plain = redactReply(value);
+  if (!plain.includes('%')) return plain;
+  let decoded: string;
+  try {
+    decoded = decodeURIComponent(plain);
+  } catch {
+    return plain;
+  }
+  if (decoded === plain) return plain;
+  // Each pass is shorter than the one before, so this ends.
+  const masked = redactValue(decoded);
+  return masked === decoded ? plain : encodeURIComponent(masked);
 }
