@@ -28,6 +28,13 @@ const SHARED_ACROSS_FEATURES = [
   'consumer/home/HomePageBloc.states.ts',
   'consumer/home/HomePageRepository.ts',
   'consumer/home/HomeHub.tsx',
+  // The workplace hub, likewise, and the feed repository both faces' hubs use.
+  'workplace/home/HomePageBlocB2B.ts',
+  'workplace/home/HomePageBlocB2B.events.ts',
+  'workplace/home/HomePageBlocB2B.states.ts',
+  'workplace/home/HomePageRepositoryB2B.ts',
+  'workplace/home/HomeHubB2B.tsx',
+  'consumer/social/SocialRepository.ts',
   // Every feature's models: the hub and other features decode them.
   ...features.filter((feature) => hasFolder(feature, 'models')).map((feature) => `${feature}/models`),
   // Blocs a page needs from its opener, and their rules.

@@ -1,5 +1,5 @@
-import { HomePageB2B } from '@/workplace/home/HomePageB2B';
+import HomeShellWithHubB2B from '@/workplace/home/HomeShellWithHubB2B';
 
 export default function WorkplaceHomeScreen() {
-  return <HomePageB2B />;
+  return <HomeShellWithHubB2B />;
 }

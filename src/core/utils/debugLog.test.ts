@@ -32,11 +32,17 @@ describe('redaction of the debug channel', () => {
     const once = encodeURIComponent(JSON.stringify(upload));
     const shown = redactFields({ data: once });
     expect(shown).not.toContain('wp-session');
-    expect(decodeURIComponent(shown.slice('{data: '.length, -1))).toBe(JSON.stringify({ ...upload, token: '***' }));
+    expect(decodeURIComponent(shown.slice('{data: '.length, -1))).toBe(
+      JSON.stringify({ ...upload, token: '***' }),
+    );
     const twice = encodeURIComponent(once);
     expect(redactValue(twice)).not.toContain('wp-session');
-    expect(decodeURIComponent(decodeURIComponent(redactValue(twice)))).toContain('"Sdkname":"GoogleFitFlutter"');
-    expect(redactAddress(`http://h/syncSdkForDate?data=${encodeURIComponent(once)}`)).not.toContain('wp-session');
+    expect(decodeURIComponent(decodeURIComponent(redactValue(twice)))).toContain(
+      '"Sdkname":"GoogleFitFlutter"',
+    );
+    expect(redactAddress(`http://h/syncSdkForDate?data=${encodeURIComponent(once)}`)).not.toContain(
+      'wp-session',
+    );
   });
 
   it.each([

@@ -1,0 +1,68 @@
+import type { B2BUser } from '@/workplace/feed/models/B2BUser';
+
+/** What the workplace hub yields; a new object on every yield, so each one reaches the listeners. */
+export abstract class HomePageStateB2B {
+  /** Makes the class nominal: the consumer hub's states, alike in shape, are not these. */
+  protected readonly face = 'workplace' as const;
+}
+
+// The signed-in user, profiles, home and notifications.
+
+export class GetUserDetailsLoading extends HomePageStateB2B {}
+
+export class GetUserDetailsSuccess extends HomePageStateB2B {
+  constructor(readonly user: B2BUser) {
+    super();
+  }
+}
+
+export class GetUserDetailsFailure extends HomePageStateB2B {
+  constructor(readonly message: string) {
+    super();
+  }
+}
+
+/** The sign-in token has expired: the shell returns to the sign-in screen. */
+export class TokenExpiredHomePageState extends HomePageStateB2B {}
+
+/** Yielded after every profile request, failed or not, so a refresh always ends. */
+export class GetUserAllDetailsSuccess extends HomePageStateB2B {}
+
+export class GetActivityDashboardSuccess extends HomePageStateB2B {}
+
+export class GetUserFeedSuccess extends HomePageStateB2B {
+  constructor(readonly hasMore: boolean) {
+    super();
+  }
+}
+
+export class GetUserFeedFailure extends HomePageStateB2B {
+  constructor(readonly message: string) {
+    super();
+  }
+}
+
+export class GetUserNotificationSuccess extends HomePageStateB2B {
+  /** Whether the page just fetched held any notification. */
+  constructor(readonly hasNotifications: boolean) {
+    super();
+  }
+}
+
+export class UpdateFcmTokenSuccess extends HomePageStateB2B {}
+
+export class UpdateFcmTokenFailure extends HomePageStateB2B {}
+
+// Teams.
+
+export class JoinATeamSuccess extends HomePageStateB2B {}
+
+export class UserAcceptedTeamRequestSuccess extends HomePageStateB2B {}
+
+export class UserAcceptedTeamRequestFailure extends HomePageStateB2B {}
+
+export class CreatATeamSuccess extends HomePageStateB2B {}
+
+export class CreatATeamFailure extends HomePageStateB2B {}
+
+export class AddUserToTeamSuccess extends HomePageStateB2B {}

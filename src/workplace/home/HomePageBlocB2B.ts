@@ -1,0 +1,655 @@
+import { ApiClientB2b } from '@/core/api/ApiClientB2b';
+import type { Either } from '@/core/api/Either';
+import { TokenExpiredGlitch, type Glitch } from '@/core/api/Glitch';
+import type { Fields, NetworkClient } from '@/core/api/RestClient';
+import { Bloc, type Emit } from '@/core/bloc/Bloc';
+import { ReplayingSubject } from '@/core/bloc/ReplayingSubject';
+import { firebaseAuth, type FirebaseAuth } from '@/core/platform/firebaseAuth';
+import { getPreferences } from '@/core/storage/Preferences';
+import { RecordKeys, TarvelDatabase } from '@/core/storage/TarvelDatabase';
+import { debugLog } from '@/core/utils/debugLog';
+import {
+  DecodeError,
+  decodeJsonList,
+  decodeJsonMap,
+  isJsonMap,
+  items,
+  type JsonMap,
+} from '@/core/utils/fieldReaders';
+import { requiredList } from '@/core/utils/modelSupport';
+import { wireInt } from '@/core/utils/wire';
+import type { UserNotifList } from '@/consumer/social/models/NotificationResponse';
+import type { SocialFeedItem } from '@/consumer/social/models/SocialFeedItem';
+import { SocialRepository } from '@/consumer/social/SocialRepository';
+import { B2BUser } from '@/workplace/feed/models/B2BUser';
+import type { UserDetailsB2B } from '@/workplace/feed/models/UserDetailsB2B';
+import { AdvanceLeaderBoardResponse } from '@/workplace/teams/models/AdvanceLeaderBoardResponse';
+import type { B2BLeaderBoardUser } from '@/workplace/teams/models/B2BLeaderBoardUser';
+import { B2bSearchUser } from '@/workplace/teams/models/B2bSearchUser';
+import { B2bTeamRequestUser } from '@/workplace/teams/models/B2bTeamRequestUser';
+import type { Competition } from '@/workplace/teams/models/Competition';
+import { DistinctLeaderBoard } from '@/workplace/teams/models/DistinctLeaderBoard';
+import { TeamDetail } from '@/workplace/teams/models/TeamDetail';
+import { TeamLeaderBoard } from '@/workplace/teams/models/TeamLeaderBoard';
+import { UserTeamRequest } from '@/workplace/teams/models/UserTeamRequest';
+
+import {
+  AddUserToTeam,
+  CreatATeam,
+  GetActivityDashboardHomepage,
+  GetAdvanceLeaderBoard,
+  GetAllTeamsForUser,
+  GetClubbedOrgData,
+  GetClubbedOrgMoreData,
+  GetDistictLeaderBoard,
+  GetOtherTeamData,
+  GetTeamData,
+  GetTeamJoinRequests,
+  GetTeamLeaderBoard,
+  GetTeamMembers,
+  GetTeamsUserInvitedToJoin,
+  GetTeamTopMembers,
+  GetUpcomingCompetition,
+  GetUserAllDetails,
+  GetUserDetails,
+  GetUserNotification,
+  GetUserPosts,
+  GetUsersWithoutTeam,
+  GetUserSpecificOrgInfo,
+  HomePageEventB2B,
+  JoinATeam,
+  SendGFitConnect,
+  SendStepData,
+  SendTeamInvite,
+  UpdateFcmToken,
+  UserAcceptedTeamRequest,
+} from './HomePageBlocB2B.events';
+import {
+  AddUserToTeamSuccess,
+  CreatATeamFailure,
+  CreatATeamSuccess,
+  GetActivityDashboardSuccess,
+  GetUserAllDetailsSuccess,
+  GetUserDetailsFailure,
+  GetUserDetailsLoading,
+  GetUserDetailsSuccess,
+  GetUserFeedFailure,
+  GetUserFeedSuccess,
+  GetUserNotificationSuccess,
+  JoinATeamSuccess,
+  TokenExpiredHomePageState,
+  UpdateFcmTokenFailure,
+  UpdateFcmTokenSuccess,
+  UserAcceptedTeamRequestFailure,
+  UserAcceptedTeamRequestSuccess,
+  type HomePageStateB2B,
+} from './HomePageBlocB2B.states';
+import { sendAndDecode, type HomePageRepositoryB2B } from './HomePageRepositoryB2B';
+import { ClubbedOrgModel } from './models/ClubbedOrgModel';
+import { ClubbedOrgMoreData } from './models/ClubbedOrgMoreData';
+import { UserSpecificOrgInfo } from './models/UserSpecificOrgInfo';
+
+export * from './HomePageBlocB2B.events';
+export * from './HomePageBlocB2B.states';
+
+/** The error text the hub puts on a subject when its request failed. */
+export const SUBJECT_ERROR = 'Server error';
+/** The message of `GetUserFeedFailure`. */
+export const FEED_ERROR = 'Server Error';
+
+/** The records the hub keeps on the device; none may outlive the sign-in they belong to. */
+const WORKPLACE_RECORDS = [RecordKeys.userDetails, RecordKeys.clubbedOrgData, RecordKeys.clubbedOrgMoreData];
+
+type State = HomePageStateB2B | undefined;
+
+export interface HomePageBlocB2BDeps {
+  /** Signed out of when the sign-in token has expired. */
+  firebaseAuth?: Pick<FirebaseAuth, 'signOut'>;
+  /** The client of the requests the hub sends itself; a new workplace client by default. */
+  client?: NetworkClient;
+  /** The posts of one user; over one more new workplace client by default. */
+  feedRepository?: SocialRepository;
+}
+
+/** Invitations of "/getUserInvitedToJoin": every row must carry its list of users, empty or not. */
+function invitationsFromReply(reply: string): UserTeamRequest[] {
+  const rows = requiredList(decodeJsonMap(reply), 'allTeamInvitUserToJoin', (row) => row);
+  for (const row of rows) {
+    if (!isJsonMap(row)) throw new DecodeError('"allTeamInvitUserToJoin[]": expected map');
+    requiredList(row, 'allUsers', (u) => u);
+  }
+  return rows.map(UserTeamRequest.fromInvitation).filter((r): r is UserTeamRequest => r !== undefined);
+}
+
+const listOf =
+  <T>(fromMap: (m: JsonMap) => T) =>
+  (reply: string): T[] =>
+    decodeJsonList(reply).map(items.model(fromMap));
+
+/**
+ * The workplace hub: every request of the workplace home, the cached user and organisation
+ * bundles, and the replaying subjects the workplace screens render. One per workplace shell.
+ */
+export class HomePageBlocB2B extends Bloc<HomePageEventB2B, State> {
+  private readonly client: NetworkClient;
+  private readonly feedRepository: SocialRepository;
+  /** The posts loaded so far for each asking list, so two lists side by side never mix. */
+  private readonly postLists = new WeakMap<
+    ReplayingSubject<readonly SocialFeedItem[]>,
+    readonly SocialFeedItem[]
+  >();
+  private _lastFeedList: readonly SocialFeedItem[] = [];
+  private readonly auth: Pick<FirebaseAuth, 'signOut'> | undefined;
+
+  private readonly _ownUserDetails = new ReplayingSubject<UserDetailsB2B>();
+  private readonly _notification = new ReplayingSubject<readonly UserNotifList[]>();
+  private readonly _clubbedOrgData = new ReplayingSubject<ClubbedOrgModel>();
+  private readonly _clubbedOrgMoreData = new ReplayingSubject<ClubbedOrgMoreData>();
+  private readonly _distinctLeaderBoard = new ReplayingSubject<DistinctLeaderBoard>();
+  private readonly _userSpecificOrgInfo = new ReplayingSubject<UserSpecificOrgInfo>();
+  private readonly _allLeaderBoardUser = new ReplayingSubject<B2BLeaderBoardUser[]>();
+  private readonly _beginnerLeaderBoardUser = new ReplayingSubject<B2BLeaderBoardUser[]>();
+  private readonly _intermediateLeaderBoardUser = new ReplayingSubject<B2BLeaderBoardUser[]>();
+  private readonly _activeLeaderBoardUser = new ReplayingSubject<B2BLeaderBoardUser[]>();
+  private readonly _teamLeaderBoardUser = new ReplayingSubject<TeamLeaderBoard[]>();
+  private readonly _upcomingCompetition = new ReplayingSubject<Competition>();
+  private readonly _allTeamsForUser = new ReplayingSubject<TeamDetail[]>();
+  private readonly _teamsUserInvitedToJoin = new ReplayingSubject<UserTeamRequest[]>();
+  private readonly _teamData = new ReplayingSubject<TeamDetail>();
+  private readonly _teamMembers = new ReplayingSubject<B2BUser[]>();
+  private readonly _topTeamMembers = new ReplayingSubject<B2BUser[]>();
+  private readonly _usersWithoutTeam = new ReplayingSubject<B2bSearchUser[]>();
+  private readonly _teamJoinRequests = new ReplayingSubject<B2bTeamRequestUser[]>();
+
+  constructor(
+    readonly repository: HomePageRepositoryB2B,
+    deps: HomePageBlocB2BDeps = {},
+  ) {
+    super(undefined);
+    this.client = deps.client ?? new ApiClientB2b();
+    this.feedRepository = deps.feedRepository ?? new SocialRepository(new ApiClientB2b());
+    this.auth = deps.firebaseAuth;
+
+    this.on(GetUserDetails, (_e, emit) => this.handleGetUserDetails(emit));
+    this.on(GetUserAllDetails, (e, emit) => this.handleGetUserAllDetails(e, emit));
+    this.on(GetActivityDashboardHomepage, (_e, emit) => this.handleGetActivityDashboard(emit));
+    this.on(SendStepData, (e) => this.handleSendStepData(e));
+    this.on(SendGFitConnect, (e) => this.handleSendGFitConnect(e));
+    this.on(GetUserPosts, (e, emit) => this.handleGetUserPosts(e, emit));
+    this.on(GetUserNotification, (e, emit) => this.handleGetUserNotification(e, emit));
+    this.on(UpdateFcmToken, (_e, emit) => this.handleUpdateFcmToken(emit));
+
+    this.on(GetClubbedOrgData, () =>
+      this.cachedFirst(RecordKeys.clubbedOrgData, 'clubbedOrgNew', ClubbedOrgModel, this._clubbedOrgData),
+    );
+    this.on(GetClubbedOrgMoreData, () =>
+      this.cachedFirst(
+        RecordKeys.clubbedOrgMoreData,
+        'clubbedMore',
+        ClubbedOrgMoreData,
+        this._clubbedOrgMoreData,
+      ),
+    );
+    this.on(GetDistictLeaderBoard, () =>
+      this.intoSubject(
+        'getDistinct',
+        { type: 'orgpresence' },
+        DistinctLeaderBoard.fromJson,
+        this._distinctLeaderBoard,
+      ),
+    );
+    this.on(GetUserSpecificOrgInfo, () =>
+      this.intoSubject('getUserSpecificOrgInfo', {}, UserSpecificOrgInfo.fromJson, this._userSpecificOrgInfo),
+    );
+    this.on(GetAdvanceLeaderBoard, (e) => this.handleGetAdvanceLeaderBoard(e));
+    this.on(GetTeamLeaderBoard, () =>
+      this.intoSubject('teamleaderboard', {}, listOf(TeamLeaderBoard.fromMap), this._teamLeaderBoardUser),
+    );
+    this.on(GetUpcomingCompetition, () => this.handleGetUpcomingCompetition());
+
+    this.on(GetAllTeamsForUser, () =>
+      this.intoSubject(
+        '/getAllTeamForUser',
+        {},
+        (reply) => requiredList(decodeJsonMap(reply), 'bean', items.model(TeamDetail.fromMap)),
+        this._allTeamsForUser,
+        { orError: true },
+      ),
+    );
+    this.on(GetTeamsUserInvitedToJoin, () =>
+      this.intoSubject('/getUserInvitedToJoin', {}, invitationsFromReply, this._teamsUserInvitedToJoin, {
+        orError: true,
+        log: (list) => debugLog(`[${list.join(', ')}]`),
+      }),
+    );
+    this.on(JoinATeam, (e, emit) => this.handleJoinATeam(e, emit));
+    this.on(UserAcceptedTeamRequest, (e, emit) => this.handleUserAcceptedTeamRequest(e, emit));
+    this.on(CreatATeam, (e, emit) => this.handleCreatATeam(e, emit));
+    this.on(GetTeamData, () =>
+      this.intoSubject('/teamdata', {}, (reply) => TeamDetail.fromMap(decodeJsonMap(reply)), this._teamData, {
+        orError: true,
+      }),
+    );
+    this.on(GetOtherTeamData, (e) =>
+      this.intoSubject(
+        '/otherTeamdata',
+        { teamId: e.teamId },
+        (reply) => TeamDetail.fromMap(decodeJsonMap(reply)),
+        e.subject,
+        {
+          orError: true,
+        },
+      ),
+    );
+    this.on(GetTeamMembers, (e) =>
+      this.intoSubject(
+        '/allteamMembers',
+        { teamId: e.teamId },
+        listOf(B2BUser.fromMap),
+        e.subject ?? this._teamMembers,
+        {
+          orError: true,
+        },
+      ),
+    );
+    this.on(GetTeamTopMembers, (e) =>
+      this.intoSubject(
+        '/teamTopPerformer',
+        { teamId: e.teamId },
+        listOf(B2BUser.fromMap),
+        e.subject ?? this._topTeamMembers,
+        { orError: true },
+      ),
+    );
+    this.on(GetUsersWithoutTeam, () =>
+      this.intoSubject(
+        '/allUserwithoutteamsearch',
+        {},
+        listOf(B2bSearchUser.fromMap),
+        this._usersWithoutTeam,
+        {
+          orError: true,
+        },
+      ),
+    );
+    this.on(SendTeamInvite, (e) => this.handleSendTeamInvite(e));
+    this.on(GetTeamJoinRequests, (e) =>
+      this.intoSubject(
+        '/allUserRequestedToTeam',
+        { teamId: e.teamId, captainId: e.captainId },
+        listOf(B2bTeamRequestUser.fromMap),
+        this._teamJoinRequests,
+        { orError: true },
+      ),
+    );
+    this.on(AddUserToTeam, (e, emit) => this.handleAddUserToTeam(e, emit));
+  }
+
+  /** Only the workplace face's events are handled; any other object ends here and does nothing. */
+  override add(event: HomePageEventB2B): void {
+    if (!(event instanceof HomePageEventB2B)) {
+      debugLog(`workplace hub: not a workplace event: ${(event as object).constructor.name}`);
+      return;
+    }
+    super.add(event);
+  }
+
+  // Subjects, by the getters the screens know.
+
+  get getownUserDetials(): ReplayingSubject<UserDetailsB2B> {
+    return this._ownUserDetails;
+  }
+  /** The notifications of the page fetched last (pages are not joined here). */
+  get getNotification(): ReplayingSubject<readonly UserNotifList[]> {
+    return this._notification;
+  }
+  get getClubbedOrgData(): ReplayingSubject<ClubbedOrgModel> {
+    return this._clubbedOrgData;
+  }
+  get getClubbedOrgMoreData(): ReplayingSubject<ClubbedOrgMoreData> {
+    return this._clubbedOrgMoreData;
+  }
+  get getDistictLeaderBoard(): ReplayingSubject<DistinctLeaderBoard> {
+    return this._distinctLeaderBoard;
+  }
+  get getUserSpecificOrgInfo(): ReplayingSubject<UserSpecificOrgInfo> {
+    return this._userSpecificOrgInfo;
+  }
+  get getAllLeaderBoardUser(): ReplayingSubject<B2BLeaderBoardUser[]> {
+    return this._allLeaderBoardUser;
+  }
+  get getBeginerLeaderBoardUser(): ReplayingSubject<B2BLeaderBoardUser[]> {
+    return this._beginnerLeaderBoardUser;
+  }
+  get getintermediateLeaderBoardUser(): ReplayingSubject<B2BLeaderBoardUser[]> {
+    return this._intermediateLeaderBoardUser;
+  }
+  get getActiveLeaderBoardUser(): ReplayingSubject<B2BLeaderBoardUser[]> {
+    return this._activeLeaderBoardUser;
+  }
+  get getTeamLeaderBoardUser(): ReplayingSubject<TeamLeaderBoard[]> {
+    return this._teamLeaderBoardUser;
+  }
+  get getUpcomingCompetionStream(): ReplayingSubject<Competition> {
+    return this._upcomingCompetition;
+  }
+  get allTeamsForUserStream(): ReplayingSubject<TeamDetail[]> {
+    return this._allTeamsForUser;
+  }
+  get teamsUserInvitedToJoinStream(): ReplayingSubject<UserTeamRequest[]> {
+    return this._teamsUserInvitedToJoin;
+  }
+  get getTeamDataStream(): ReplayingSubject<TeamDetail> {
+    return this._teamData;
+  }
+  get getTeamMembersStream(): ReplayingSubject<B2BUser[]> {
+    return this._teamMembers;
+  }
+  get getTopTeamMembersStream(): ReplayingSubject<B2BUser[]> {
+    return this._topTeamMembers;
+  }
+  get getUsersWithoutTeamStream(): ReplayingSubject<B2bSearchUser[]> {
+    return this._usersWithoutTeam;
+  }
+  get getTeamJoinRequestsStream(): ReplayingSubject<B2bTeamRequestUser[]> {
+    return this._teamJoinRequests;
+  }
+
+  /** The posts of the user asked for last, as that list's subject last received them. */
+  get lastFeedList(): readonly SocialFeedItem[] {
+    return this._lastFeedList;
+  }
+
+  // The shape every handler follows.
+
+  /** The field map every request starts with. */
+  private async tokenFields(): Promise<Fields> {
+    const token = await (await getPreferences()).get('deviceToken');
+    return token === undefined ? {} : { token };
+  }
+
+  /**
+   * One request on the hub's own client, the token first: a path beginning with "/" carries its
+   * map as the query of the address, any other path as the form body.
+   */
+  private async request<T>(
+    path: string,
+    extra: Fields,
+    decode: (reply: string) => T,
+  ): Promise<Either<Glitch, T>> {
+    const map = { ...(await this.tokenFields()), ...extra };
+    return sendAndDecode(this.client, path, map, path.startsWith('/') ? 'query' : 'body', decode);
+  }
+
+  /** A reply into a subject; on failure "Server error" there when `orError`, else nothing. */
+  private async intoSubject<T>(
+    path: string,
+    extra: Fields,
+    decode: (reply: string) => T,
+    subject: ReplayingSubject<T>,
+    options: { orError?: boolean; log?: (value: T) => void } = {},
+  ): Promise<void> {
+    const result = await this.request(path, extra, decode);
+    if (result.isLeft) {
+      if (options.orError) subject.error(SUBJECT_ERROR);
+      return;
+    }
+    options.log?.(result.value);
+    subject.next(result.value);
+  }
+
+  /**
+   * A record kept on the device: published at once when it is there, then fetched, stored and
+   * published again. A record that no longer decodes is dropped, and the fetch goes on.
+   */
+  private async cachedFirst<T extends { toMap(): JsonMap }>(
+    record: string,
+    path: string,
+    model: { readonly fromMap: (source: JsonMap) => T; readonly fromJson: (source: string) => T },
+    subject: ReplayingSubject<T>,
+  ): Promise<void> {
+    const db = await TarvelDatabase.createorGetDatabase();
+    const cached = await this.readRecord(db, record, model.fromMap);
+    if (cached !== undefined) subject.next(cached);
+    const result = await this.request(path, {}, model.fromJson);
+    if (result.isLeft) return;
+    await db.put(record, result.value.toMap());
+    subject.next(result.value);
+  }
+
+  private async readRecord<T>(
+    db: TarvelDatabase,
+    record: string,
+    fromMap: (m: JsonMap) => T,
+  ): Promise<T | undefined> {
+    const stored = await db.get(record);
+    if (stored === undefined) return undefined;
+    try {
+      if (!isJsonMap(stored)) throw new DecodeError(`${record}: expected a map`);
+      return fromMap(stored);
+    } catch (error) {
+      if (!(error instanceof DecodeError)) throw error;
+      // A record an older build wrote must not keep the data from loading.
+      console.log(`dropping unreadable record ${record}: ${error.message}`);
+      await db.delete(record);
+      return undefined;
+    }
+  }
+
+  // The signed-in user, profiles, home and notifications.
+
+  private async handleGetUserDetails(emit: Emit<State>): Promise<void> {
+    emit(new GetUserDetailsLoading());
+    const db = await TarvelDatabase.createorGetDatabase();
+    const cached = await this.readRecord(db, RecordKeys.userDetails, B2BUser.fromMap);
+    if (cached) emit(new GetUserDetailsSuccess(cached));
+
+    const result = await this.repository.getUserDetails();
+    if (result.isLeft) {
+      if (result.value instanceof TokenExpiredGlitch) {
+        await this.signOutExpired(db);
+        emit(new TokenExpiredHomePageState());
+      } else {
+        emit(new GetUserDetailsFailure(result.value.message));
+      }
+      return;
+    }
+    const user = result.value;
+    await db.put(RecordKeys.userDetails, user.toMap());
+    if (user.userId !== undefined) await (await getPreferences()).set('userId', user.userId);
+    emit(new GetUserDetailsSuccess(user));
+  }
+
+  /** The next person to sign in on this device must not see this one's records. */
+  private async signOutExpired(db: TarvelDatabase): Promise<void> {
+    try {
+      await (this.auth ?? firebaseAuth()).signOut();
+    } catch (error) {
+      console.log('sign-out failed', error);
+    }
+    const prefs = await getPreferences();
+    await Promise.all([prefs.remove('userLoginStatusB2B'), ...WORKPLACE_RECORDS.map((r) => db.delete(r))]);
+  }
+
+  private async handleGetUserAllDetails(event: GetUserAllDetails, emit: Emit<State>): Promise<void> {
+    const fields = await this.tokenFields();
+    if (event.userId !== undefined) fields.userId = wireInt(event.userId);
+    const result = await this.repository.getUserAllDetails(fields);
+    const own = (await (await getPreferences()).get('userId')) === event.userId;
+    const target = own ? this._ownUserDetails : event.subject;
+    if (result.isLeft) {
+      target?.error(SUBJECT_ERROR);
+    } else {
+      target?.next(result.value);
+      if (own) emit(new GetUserDetailsSuccess(result.value.userInfo));
+    }
+    emit(new GetUserAllDetailsSuccess());
+  }
+
+  private async handleGetActivityDashboard(emit: Emit<State>): Promise<void> {
+    const result = await this.repository.getActivityDashboard();
+    if (result.isRight) emit(new GetActivityDashboardSuccess());
+  }
+
+  private async handleSendStepData(event: SendStepData): Promise<void> {
+    const { token } = await this.tokenFields();
+    event.data.token = token;
+    const result = await this.repository.sendStepDataResponse({
+      data: encodeURIComponent(JSON.stringify(event.data)),
+    });
+    if (result.isRight && result.value.status === 'Success') this.add(new GetActivityDashboardHomepage());
+  }
+
+  private async handleSendGFitConnect(event: SendGFitConnect): Promise<void> {
+    const fields: Fields = { appUsed: event.source, ...(await this.tokenFields()) };
+    const result = await this.repository.updatePedometerResponse(fields);
+    console.log(
+      result.isRight
+        ? `step source reported: ${result.value}`
+        : `step source not reported: ${result.value.message}`,
+    );
+  }
+
+  private async handleGetUserPosts(event: GetUserPosts, emit: Emit<State>): Promise<void> {
+    const subject = event.subject;
+    if (event.page === 0) this.postLists.set(subject, []);
+    const fields: Fields = {
+      userId: String(event.userId),
+      type: 'home',
+      limit: '10',
+      page: wireInt(event.page),
+      ...(await this.tokenFields()),
+    };
+    const result = await this.feedRepository.getSocialFeedResponse('getFeeds', fields);
+    if (result.isLeft || result.value === undefined) {
+      emit(new GetUserFeedFailure(FEED_ERROR));
+      return;
+    }
+    const posts = result.value;
+    // A new list on every page, so a screen that compares lists by identity redraws.
+    const list = [...(this.postLists.get(subject) ?? []), ...posts];
+    this.postLists.set(subject, list);
+    this._lastFeedList = list;
+    subject.next(list);
+    emit(new GetUserFeedSuccess(posts.length > 0));
+  }
+
+  private async handleGetUserNotification(event: GetUserNotification, emit: Emit<State>): Promise<void> {
+    const fields = { ...(await this.tokenFields()), page: wireInt(event.page) };
+    const result = await this.repository.getUserNotifications(fields);
+    if (result.isLeft) return;
+    const page = result.value.userNotifList;
+    this._notification.next(page);
+    emit(new GetUserNotificationSuccess(page.length > 0));
+  }
+
+  private async handleUpdateFcmToken(emit: Emit<State>): Promise<void> {
+    const result = await this.repository.updateFcmNotifToken();
+    emit(result.isLeft ? new UpdateFcmTokenFailure() : new UpdateFcmTokenSuccess());
+  }
+
+  // The organisation and the leaderboards.
+
+  private async handleGetAdvanceLeaderBoard(event: GetAdvanceLeaderBoard): Promise<void> {
+    const extra: Fields = { type: event.metric };
+    if (event.filterKey != null) extra[event.filterKey.toLowerCase()] = event.filterValue;
+    const result = await this.request('advanceLeaderboard', extra, AdvanceLeaderBoardResponse.fromJson);
+    if (result.isLeft) return;
+    const rows = result.value.All;
+    const level = (name: string) => rows.filter((r) => r.activeLevel === name);
+    this._allLeaderBoardUser.next(rows);
+    this._beginnerLeaderBoardUser.next(level('beginner'));
+    this._intermediateLeaderBoardUser.next(level('intermediate'));
+    this._activeLeaderBoardUser.next(level('active'));
+  }
+
+  private async handleGetUpcomingCompetition(): Promise<void> {
+    const result = await this.repository.upcomingCompetition();
+    if (result.isLeft) this._upcomingCompetition.error(SUBJECT_ERROR);
+    else this._upcomingCompetition.next(result.value);
+  }
+
+  // Teams.
+
+  private async handleJoinATeam(event: JoinATeam, emit: Emit<State>): Promise<void> {
+    const result = await this.request('/joinATeam', { teamId: event.teamId }, (reply) => reply);
+    if (result.isRight) emit(new JoinATeamSuccess());
+  }
+
+  private async handleUserAcceptedTeamRequest(
+    event: UserAcceptedTeamRequest,
+    emit: Emit<State>,
+  ): Promise<void> {
+    const result = await this.request('/userAcceptedTeamRequest', { teamId: event.teamId }, (reply) => reply);
+    if (result.isLeft) {
+      emit(new UserAcceptedTeamRequestFailure());
+      return;
+    }
+    emit(new UserAcceptedTeamRequestSuccess());
+    this.add(new GetUserDetails());
+    this.add(new GetClubbedOrgData());
+    this.add(new GetClubbedOrgMoreData());
+  }
+
+  private async handleCreatATeam(event: CreatATeam, emit: Emit<State>): Promise<void> {
+    const result = await this.request(
+      '/creatATeam',
+      { teamName: event.teamName, slogan: event.slogan, teamPic: event.teamPic },
+      (reply) => reply,
+    );
+    if (result.isLeft) {
+      emit(new CreatATeamFailure());
+      return;
+    }
+    emit(new CreatATeamSuccess());
+    this.add(new GetUserDetails());
+    this.add(new GetClubbedOrgMoreData());
+    this.add(new GetClubbedOrgData());
+  }
+
+  /** The invite page learns nothing of the outcome from the hub. */
+  private async handleSendTeamInvite(event: SendTeamInvite): Promise<void> {
+    const result = await this.request(
+      '/sendteamjoiningInvitationtoUser',
+      { teamId: event.teamId, userId: event.userId },
+      (reply) => reply,
+    );
+    if (result.isLeft) console.log(`team invitation not sent: ${result.value.message}`);
+  }
+
+  /** Only the exact text "Success" is an acceptance; letter case and blanks count. */
+  private async handleAddUserToTeam(event: AddUserToTeam, emit: Emit<State>): Promise<void> {
+    const result = await this.request(
+      '/addUserInTeam',
+      { teamId: event.teamId, userId: event.userId },
+      (reply) => reply,
+    );
+    if (result.isRight && result.value === 'Success') emit(new AddUserToTeamSuccess());
+  }
+
+  protected override onClose(): void {
+    for (const s of [
+      this._ownUserDetails,
+      this._notification,
+      this._clubbedOrgData,
+      this._clubbedOrgMoreData,
+      this._distinctLeaderBoard,
+      this._userSpecificOrgInfo,
+      this._allLeaderBoardUser,
+      this._beginnerLeaderBoardUser,
+      this._intermediateLeaderBoardUser,
+      this._activeLeaderBoardUser,
+      this._teamLeaderBoardUser,
+      this._upcomingCompetition,
+      this._allTeamsForUser,
+      this._teamsUserInvitedToJoin,
+      this._teamData,
+      this._teamMembers,
+      this._topTeamMembers,
+      this._usersWithoutTeam,
+      this._teamJoinRequests,
+    ]) {
+      s.close();
+    }
+  }
+}

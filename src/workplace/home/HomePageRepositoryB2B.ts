@@ -1,0 +1,146 @@
+import { left, right, type Either } from '@/core/api/Either';
+import { ServerErrorGlitch, type Glitch } from '@/core/api/Glitch';
+import type { Fields, NetworkClient } from '@/core/api/RestClient';
+import { deviceInfo as defaultDeviceInfo, type DeviceInfo } from '@/core/platform/deviceInfo';
+import { platform } from '@/core/platform/platform';
+import { getPreferences } from '@/core/storage/Preferences';
+import { DecodeError, decodeJsonMap } from '@/core/utils/fieldReaders';
+import { ResponseFromDashboardApi } from '@/consumer/home/models/ResponseFromDashboardApi';
+import { NotificationResponse } from '@/consumer/social/models/NotificationResponse';
+import { SendStepsResponse } from '@/consumer/streaks/models/SendStepsResponse';
+import { B2BUser } from '@/workplace/feed/models/B2BUser';
+import { UserDetailsB2B } from '@/workplace/feed/models/UserDetailsB2B';
+import { Competition } from '@/workplace/teams/models/Competition';
+
+export type Result<T> = Either<Glitch, T>;
+
+/** How a request's map travels: as the form body, or as the query of an address on the host. */
+export type SentAs = 'body' | 'query';
+
+/**
+ * Sends one request and decodes its reply. A reply that cannot be decoded is answered as a server
+ * error, so every caller takes its failure path instead of waiting for ever.
+ */
+export async function sendAndDecode<T>(
+  client: NetworkClient,
+  path: string,
+  map: Fields,
+  as: SentAs,
+  decode: (reply: string) => T,
+): Promise<Result<T>> {
+  const result =
+    as === 'body' ? await client.networkCall(path, map) : await client.networkCall(path, null, map);
+  if (result.isLeft) return result;
+  try {
+    return right(decode(result.value));
+  } catch (error) {
+    if (!(error instanceof DecodeError)) throw error;
+    console.log(`${path} reply could not be read: ${error.message}`);
+    return left(new ServerErrorGlitch());
+  }
+}
+
+/** Request fields without the values nobody has (a preference never written). */
+function fields(entries: Array<[string, string | undefined]>): Fields {
+  const out: Fields = {};
+  for (const [k, v] of entries) if (v !== undefined) out[k] = v;
+  return out;
+}
+
+const asText = (reply: string): string => reply;
+
+/**
+ * The workplace hub's gateway for the signed-in user, profiles, the home dashboard, the step
+ * upload, notifications, the push-token registration and the upcoming competition.
+ */
+export class HomePageRepositoryB2B {
+  private readonly device: DeviceInfo;
+
+  constructor(
+    readonly client: NetworkClient,
+    deps: { deviceInfo?: DeviceInfo } = {},
+  ) {
+    this.device = deps.deviceInfo ?? defaultDeviceInfo();
+  }
+
+  private call<T>(path: string, map: Fields, as: SentAs, decode: (reply: string) => T): Promise<Result<T>> {
+    return sendAndDecode(this.client, path, map, as, decode);
+  }
+
+  private async token(): Promise<string | undefined> {
+    return (await getPreferences()).get('deviceToken');
+  }
+
+  // The requests that read the token themselves.
+
+  async getUserDetails(): Promise<Result<B2BUser>> {
+    return this.call('/getUser', fields([['token', await this.token()]]), 'query', B2BUser.fromJson);
+  }
+
+  async getActivityDashboard(): Promise<Result<ResponseFromDashboardApi>> {
+    return this.call('getNewDashboard', fields([['token', await this.token()]]), 'body', (reply) =>
+      // The reply must be an object: a null dashboard is no dashboard.
+      ResponseFromDashboardApi.fromMap(decodeJsonMap(reply))!,
+    );
+  }
+
+  async upcomingCompetition(): Promise<Result<Competition>> {
+    return this.call(
+      '/upcomingCompetition',
+      fields([['token', await this.token()]]),
+      'query',
+      Competition.fromJson,
+    );
+  }
+
+  /**
+   * Registers the push token. The device is named by the platform's id for this installation;
+   * the sign-in token is a secret and never goes out as a device id.
+   */
+  async updateFcmNotifToken(): Promise<Result<string>> {
+    const prefs = await getPreferences();
+    const token = await prefs.get('deviceToken');
+    const notifToken = await prefs.get('fcmtoken');
+    const deviceType = platform() === 'ios' ? 'iOS' : 'android';
+    let deviceId = '';
+    try {
+      deviceId = await this.device.installationId();
+    } catch {
+      console.log('Failed to get platform version');
+    }
+    return this.call(
+      '/notifreg',
+      fields([
+        ['token', token],
+        ['deviceId', deviceId],
+        ['deviceType', deviceType],
+        ['notifToken', notifToken],
+      ]),
+      'query',
+      asText,
+    );
+  }
+
+  // The requests whose fields the hub builds.
+
+  getUserAllDetails(map: Fields): Promise<Result<UserDetailsB2B>> {
+    return this.call('getUserInfo', map, 'body', UserDetailsB2B.fromJson);
+  }
+
+  /** The map holds one field, `data`: the upload as percent-encoded JSON. */
+  sendStepDataResponse(map: Fields): Promise<Result<SendStepsResponse>> {
+    return this.call('syncSdkForDate', map, 'body', (reply) =>
+      SendStepsResponse.fromMap(decodeJsonMap(reply)),
+    );
+  }
+
+  /** Sent as a query although its path has no leading "/": the back end reads it there. */
+  updatePedometerResponse(map: Fields): Promise<Result<string>> {
+    return this.call('setPedometer', map, 'query', asText);
+  }
+
+  /** Sent as a query although its path has no leading "/": the back end reads it there. */
+  getUserNotifications(map: Fields): Promise<Result<NotificationResponse>> {
+    return this.call('getTopBarNotifForUser', map, 'query', NotificationResponse.fromJson);
+  }
+}
