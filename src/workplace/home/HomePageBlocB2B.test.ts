@@ -1,0 +1,857 @@
+import { existsSync, readFileSync } from 'node:fs';
+import { resolve } from 'node:path';
+
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+
+import { left, right, type Either } from '@/core/api/Either';
+import {
+  ClientErrorGlitch,
+  Glitch,
+  NoInternetGlitch,
+  SERVER_ERROR_MESSAGE,
+  ServerErrorGlitch,
+  TokenExpiredGlitch,
+} from '@/core/api/Glitch';
+import type { Fields, NetworkClient } from '@/core/api/RestClient';
+import { setBlocErrorHook } from '@/core/bloc/Bloc';
+import { ReplayingSubject, type SubjectObserver, type SubjectSnapshot } from '@/core/bloc/ReplayingSubject';
+import { BrowserDeviceInfo } from '@/core/platform/deviceInfo';
+import { getPreferences } from '@/core/storage/Preferences';
+import { TarvelDatabase } from '@/core/storage/TarvelDatabase';
+import { GetUserDetails as ConsumerGetUserDetails } from '@/consumer/home/HomePageBloc.events';
+import type { SocialFeedItem } from '@/consumer/social/models/SocialFeedItem';
+import { SocialRepository } from '@/consumer/social/SocialRepository';
+import { B2BUser } from '@/workplace/feed/models/B2BUser';
+import type { UserDetailsB2B } from '@/workplace/feed/models/UserDetailsB2B';
+import type { B2BLeaderBoardUser } from '@/workplace/teams/models/B2BLeaderBoardUser';
+import type { TeamDetail } from '@/workplace/teams/models/TeamDetail';
+
+import {
+  AddUserToTeam,
+  CreatATeam,
+  GetActivityDashboardHomepage,
+  GetAdvanceLeaderBoard,
+  GetAllTeamsForUser,
+  GetClubbedOrgData,
+  GetClubbedOrgMoreData,
+  GetDistictLeaderBoard,
+  GetOtherTeamData,
+  GetTeamData,
+  GetTeamJoinRequests,
+  GetTeamLeaderBoard,
+  GetTeamMembers,
+  GetTeamsUserInvitedToJoin,
+  GetTeamTopMembers,
+  GetUpcomingCompetition,
+  GetUserAllDetails,
+  GetUserDetails,
+  GetUserDetailsFailure,
+  GetUserDetailsSuccess,
+  GetUserFeedFailure,
+  GetUserFeedSuccess,
+  GetUserNotification,
+  GetUserNotificationSuccess,
+  GetUserPosts,
+  GetUsersWithoutTeam,
+  GetUserSpecificOrgInfo,
+  HomePageBlocB2B,
+  JoinATeam,
+  SendGFitConnect,
+  SendStepData,
+  SendTeamInvite,
+  UpdateFcmToken,
+  UserAcceptedTeamRequest,
+  type HomePageEventB2B,
+} from './HomePageBlocB2B';
+import { HomePageRepositoryB2B } from './HomePageRepositoryB2B';
+
+type Reply = string | Glitch;
+type Call = { path: string; fields: Fields | null; query: Fields | null };
+
+const FIXTURES = 'testserver/fixtures/workplace';
+const fixture = (file: string): string =>
+  readFileSync(resolve(FIXTURES, file), 'utf8').replaceAll('{{static}}', 'http://static');
+
+/**
+ * The workplace back end as the hub sees it, behind all three of its clients: scripted replies
+ * first, else the test back end's fixture for the path. Requests go into the shared log too, so a
+ * test sees them in order with the states and subject values.
+ */
+class FakeClient implements NetworkClient {
+  readonly calls: Call[] = [];
+  private readonly scripted = new Map<string, Reply[]>();
+
+  reply(path: string, ...replies: Reply[]): void {
+    this.scripted.set(path, replies);
+  }
+
+  last(path: string): Call {
+    const c = this.calls.filter((x) => x.path.replace(/^\//, '') === path).at(-1);
+    if (!c) throw new Error(`no request to ${path}`);
+    return c;
+  }
+
+  paths(): string[] {
+    return this.calls.map((c) => c.path);
+  }
+
+  networkCall(path: string, fields?: Fields | null, query?: Fields | null): Promise<Either<Glitch, string>> {
+    const call = { path, fields: fields ? { ...fields } : null, query: query ? { ...query } : null };
+    this.calls.push(call);
+    log.push(['request', path]);
+    const name = path.replace(/^\//, '');
+    const queue = this.scripted.get(name);
+    const next = queue && (queue.length > 1 ? queue.shift() : queue[0]);
+    if (next !== undefined) return Promise.resolve(next instanceof Glitch ? left(next) : right(next));
+    for (const ext of ['json', 'txt']) {
+      if (existsSync(resolve(FIXTURES, `${name}.${ext}`)))
+        return Promise.resolve(right(fixture(`${name}.${ext}`)));
+    }
+    return Promise.resolve(left(new NoInternetGlitch()));
+  }
+}
+
+let client: FakeClient;
+let hub: HomePageBlocB2B;
+let signOut: ReturnType<typeof vi.fn<() => Promise<void>>>;
+let log: unknown[];
+let blocErrors: unknown[];
+
+class TestDevice extends BrowserDeviceInfo {
+  override installationId = () => Promise.resolve('install-42');
+}
+
+async function drain(): Promise<void> {
+  let before: Promise<void>;
+  do {
+    before = hub.settled();
+    await before;
+  } while (before !== hub.settled());
+}
+
+async function run(...events: HomePageEventB2B[]): Promise<void> {
+  for (const e of events) hub.add(e);
+  await drain();
+}
+
+const isState = (e: unknown): e is object => typeof e === 'object' && e !== null && !Array.isArray(e);
+const states = () => log.filter(isState);
+const stateNames = () => states().map((s) => s.constructor.name);
+/** The log as names: states by class, requests as "request <path>", subject entries by subject name. */
+const entries = () =>
+  log.map((e) =>
+    isState(e)
+      ? e.constructor.name
+      : (e as unknown[])[0] === 'request'
+        ? `request ${String((e as unknown[])[1])}`
+        : String((e as unknown[])[0]),
+  );
+
+/** Any of the hub's subjects, whatever it carries. */
+interface Readable {
+  readonly snapshot: SubjectSnapshot<unknown>;
+  readonly hasValue: boolean;
+  readonly value: unknown;
+  subscribe(observer: SubjectObserver<unknown>): () => void;
+}
+
+function watch(name: string, subject: Readable): void {
+  subject.subscribe({ next: (v) => log.push([name, v]), error: (e) => log.push([name, 'error', e]) });
+}
+
+const maya = () => B2BUser.fromJson(fixture('getUser.json'));
+
+beforeEach(async () => {
+  vi.spyOn(console, 'log').mockImplementation(() => {});
+  await TarvelDatabase.resetForTests();
+  const prefs = await getPreferences();
+  await prefs.set('deviceToken', 'tok-5012');
+  await prefs.set('userId', 5012);
+  await prefs.set('userLoginStatusB2B', true);
+  await prefs.set('fcmtoken', 'push-abc');
+  log = [];
+  client = new FakeClient();
+  signOut = vi.fn(() => Promise.resolve());
+  hub = new HomePageBlocB2B(new HomePageRepositoryB2B(client, { deviceInfo: new TestDevice() }), {
+    firebaseAuth: { signOut },
+    client,
+    feedRepository: new SocialRepository(client),
+  });
+  blocErrors = [];
+  hub.stream.subscribe((s) => log.push(s));
+  setBlocErrorHook((e) => blocErrors.push(e));
+});
+
+afterEach(async () => {
+  await hub.close();
+  setBlocErrorHook(null);
+  expect(blocErrors).toEqual([]);
+});
+
+describe('dispatch', () => {
+  it("takes workplace events only: the consumer hub's GetUserDetails does nothing", async () => {
+    await run(new ConsumerGetUserDetails() as unknown as HomePageEventB2B);
+    expect(log).toEqual([]);
+    expect(client.calls).toEqual([]);
+  });
+});
+
+describe('the signed-in user', () => {
+  it('yields loading, the cached user, then the fresh one, and keeps the fresh one', async () => {
+    const db = await TarvelDatabase.createorGetDatabase();
+    await db.put('userDetails', new B2BUser({ userId: 5012, fullName: 'Maya F.' }).toMap());
+    await (await getPreferences()).remove('userId');
+    await run(new GetUserDetails());
+    expect(entries()).toEqual([
+      'GetUserDetailsLoading',
+      'GetUserDetailsSuccess',
+      'request /getUser',
+      'GetUserDetailsSuccess',
+    ]);
+    const [, cached, fresh] = states() as [unknown, GetUserDetailsSuccess, GetUserDetailsSuccess];
+    expect([cached.user.fullName, fresh.user.fullName]).toEqual(['Maya F.', 'Maya Fernandes']);
+    expect(client.last('getUser')).toEqual({ path: '/getUser', fields: null, query: { token: 'tok-5012' } });
+    expect(await db.get('userDetails')).toEqual(maya().toMap());
+    expect(await (await getPreferences()).get('userId')).toBe(5012);
+  });
+
+  it.each([
+    ['of wrong types', { userId: '5012' }],
+    ['that is not a map', ['Maya']],
+  ])('drops a cached record %s and still loads the user', async (_name, record) => {
+    const db = await TarvelDatabase.createorGetDatabase();
+    await db.put('userDetails', record);
+    await run(new GetUserDetails());
+    expect(stateNames()).toEqual(['GetUserDetailsLoading', 'GetUserDetailsSuccess']);
+    expect(await db.get('userDetails')).toEqual(maya().toMap());
+  });
+
+  it.each<[string, Reply, string]>([
+    ['a failed request', new ClientErrorGlitch(), 'Some internal error occured'],
+    ['a reply that cannot be read', '<html>maintenance</html>', SERVER_ERROR_MESSAGE],
+    ['a user of wrong types', '{"userId": "5012"}', SERVER_ERROR_MESSAGE],
+  ])('%s ends in the failure with its text and keeps the cached record', async (_name, reply, message) => {
+    const db = await TarvelDatabase.createorGetDatabase();
+    await db.put('userDetails', maya().toMap());
+    client.reply('getUser', reply);
+    await run(new GetUserDetails());
+    expect(stateNames()).toEqual(['GetUserDetailsLoading', 'GetUserDetailsSuccess', 'GetUserDetailsFailure']);
+    expect((states()[2] as GetUserDetailsFailure).message).toBe(message);
+    expect(await db.get('userDetails')).toEqual(maya().toMap());
+  });
+
+  it('a user without an id leaves the stored id as it is', async () => {
+    client.reply('getUser', '{"fullName": "Maya Fernandes"}');
+    await run(new GetUserDetails());
+    expect(stateNames()).toEqual(['GetUserDetailsLoading', 'GetUserDetailsSuccess']);
+    expect(await (await getPreferences()).get('userId')).toBe(5012);
+  });
+
+  it("an expired token signs out, forgets the sign-in and this person's records, and keeps token and id", async () => {
+    const db = await TarvelDatabase.createorGetDatabase();
+    await db.put('userDetails', maya().toMap());
+    await db.put('clubbedOrgData', JSON.parse(fixture('clubbedOrgNew.json')) as never);
+    await db.put('clubbedOrgMoreData', JSON.parse(fixture('clubbedMore.json')) as never);
+    client.reply('getUser', new TokenExpiredGlitch());
+    await run(new GetUserDetails());
+    expect(stateNames()).toEqual([
+      'GetUserDetailsLoading',
+      'GetUserDetailsSuccess',
+      'TokenExpiredHomePageState',
+    ]);
+    expect(signOut).toHaveBeenCalledOnce();
+    const prefs = await getPreferences();
+    expect(await prefs.get('userLoginStatusB2B')).toBeUndefined();
+    expect([await prefs.get('deviceToken'), await prefs.get('userId')]).toEqual(['tok-5012', 5012]);
+    for (const key of ['userDetails', 'clubbedOrgData', 'clubbedOrgMoreData'])
+      expect(await db.get(key)).toBeUndefined();
+  });
+
+  it('an expired token on any other request takes only that request’s failure path', async () => {
+    signOut.mockRejectedValue(new Error('must not be called'));
+    client.reply('getUserInfo', new TokenExpiredGlitch());
+    client.reply('clubbedOrgNew', new TokenExpiredGlitch());
+    watch('own', hub.getownUserDetials);
+    await run(new GetUserAllDetails(5012), new GetClubbedOrgData());
+    expect(entries()).toEqual([
+      'request getUserInfo',
+      'own',
+      'GetUserAllDetailsSuccess',
+      'request clubbedOrgNew',
+    ]);
+    expect(signOut).not.toHaveBeenCalled();
+    expect(await (await getPreferences()).get('userLoginStatusB2B')).toBe(true);
+  });
+});
+
+describe('profiles, home, steps, notifications and the push token', () => {
+  it('a profile of the own id goes to the own subject and yields the user; the page subject gets nothing', async () => {
+    const page = new ReplayingSubject<UserDetailsB2B>();
+    await run(new GetUserAllDetails(5012, page));
+    expect(client.last('getUserInfo')).toEqual({
+      path: 'getUserInfo',
+      fields: { token: 'tok-5012', userId: '5012' },
+      query: null,
+    });
+    expect(hub.getownUserDetials.value?.userInfo.fullName).toBe('Maya Fernandes');
+    expect(page.snapshot.kind).toBe('empty');
+    expect(stateNames()).toEqual(['GetUserDetailsSuccess', 'GetUserAllDetailsSuccess']);
+    expect((states()[0] as GetUserDetailsSuccess).user.userId).toBe(5012);
+  });
+
+  it.each<
+    [
+      string,
+      number | undefined,
+      boolean,
+      Reply | undefined,
+      'value' | 'error' | 'empty',
+      'value' | 'error' | 'empty',
+    ]
+  >([
+    ["another user's profile into the page's subject", 5023, true, undefined, 'value', 'empty'],
+    [
+      "another user's failure as the error into the page's subject",
+      5023,
+      true,
+      new ServerErrorGlitch(),
+      'error',
+      'empty',
+    ],
+    ['another user without a subject: nowhere', 5023, false, undefined, 'empty', 'empty'],
+    ['the own failure into the own subject', 5012, true, new NoInternetGlitch(), 'empty', 'error'],
+    ['a reply that cannot be read counts as a failure', 5023, true, '{"userInfo": 1}', 'error', 'empty'],
+  ])('%s, then GetUserAllDetailsSuccess', async (_name, userId, withSubject, reply, pageKind, ownKind) => {
+    if (reply !== undefined) client.reply('getUserInfo', reply);
+    const page = new ReplayingSubject<UserDetailsB2B>();
+    await run(new GetUserAllDetails(userId, withSubject ? page : undefined));
+    expect([page.snapshot.kind, hub.getownUserDetials.snapshot.kind]).toEqual([pageKind, ownKind]);
+    if (pageKind === 'error') expect(page.snapshot).toEqual({ kind: 'error', error: 'Server error' });
+    expect(stateNames()).toEqual(['GetUserAllDetailsSuccess']);
+  });
+
+  it("without a user id sends only the token; a page's closed subject receives nothing", async () => {
+    await (await getPreferences()).remove('userId');
+    const page = new ReplayingSubject<UserDetailsB2B>();
+    page.close();
+    await run(new GetUserAllDetails(undefined, undefined), new GetUserAllDetails(5023, page));
+    expect(client.calls.map((c) => c.fields)).toEqual([
+      { token: 'tok-5012' },
+      { token: 'tok-5012', userId: '5023' },
+    ]);
+    expect(page.snapshot.kind).toBe('empty');
+  });
+
+  it.each<[string, Reply | undefined, string[]]>([
+    ['the dashboard', undefined, ['GetActivityDashboardSuccess']],
+    ['a failure', new NoInternetGlitch(), []],
+    ['a null dashboard', 'null', []],
+  ])('the home dashboard: %s', async (_name, reply, expected) => {
+    if (reply !== undefined) client.reply('getNewDashboard', reply);
+    await run(new GetActivityDashboardHomepage());
+    expect(client.last('getNewDashboard')).toEqual({
+      path: 'getNewDashboard',
+      fields: { token: 'tok-5012' },
+      query: null,
+    });
+    expect(stateNames()).toEqual(expected);
+  });
+
+  it.each<[string, Reply, string[]]>([
+    [
+      '"Success" refreshes the dashboard',
+      '{"status": "Success", "message": "Steps synced"}',
+      ['syncSdkForDate', 'getNewDashboard'],
+    ],
+    ['another status does nothing more', '{"status": "success"}', ['syncSdkForDate']],
+    ['a failure does nothing more', new ServerErrorGlitch(), ['syncSdkForDate']],
+    ['a reply that cannot be read does nothing more', 'Steps synced', ['syncSdkForDate']],
+  ])('a step upload answered with %s', async (_name, reply, paths) => {
+    client.reply('syncSdkForDate', reply);
+    const data: Record<string, unknown> = { datalist: [{ count: '7412' }], Sdkname: 'GoogleFitFlutter' };
+    await run(new SendStepData(data));
+    expect(data.token).toBe('tok-5012');
+    const sent = client.last('syncSdkForDate');
+    expect(sent.query).toBeNull();
+    expect(Object.keys(sent.fields!)).toEqual(['data']);
+    expect(JSON.parse(decodeURIComponent(sent.fields!.data))).toEqual({
+      datalist: [{ count: '7412' }],
+      Sdkname: 'GoogleFitFlutter',
+      token: 'tok-5012',
+    });
+    expect(client.paths()).toEqual(paths);
+    expect(stateNames()).toEqual(paths.length > 1 ? ['GetActivityDashboardSuccess'] : []);
+  });
+
+  it('the step source goes as a query, source first, and yields nothing', async () => {
+    await run(new SendGFitConnect('GoogleFitFlutter'));
+    const sent = client.last('setPedometer');
+    expect(sent.fields).toBeNull();
+    expect(Object.entries(sent.query!)).toEqual([
+      ['appUsed', 'GoogleFitFlutter'],
+      ['token', 'tok-5012'],
+    ]);
+    expect(log.filter(isState)).toEqual([]);
+  });
+
+  it('notifications: each page replaces the subject; an empty page says none; failures change nothing', async () => {
+    client.reply(
+      'getTopBarNotifForUser',
+      fixture('getTopBarNotifForUser.json'),
+      fixture('getTopBarNotifForUser.page-1.json'),
+      new NoInternetGlitch(),
+      '{"count": 1}',
+    );
+    watch('notifications', hub.getNotification);
+    await run(
+      new GetUserNotification(0),
+      new GetUserNotification(1),
+      new GetUserNotification(0),
+      new GetUserNotification(0),
+    );
+    expect(client.calls.map((c) => [c.path, c.fields, c.query])).toEqual(
+      [0, 1, 0, 0].map((p) => ['getTopBarNotifForUser', null, { token: 'tok-5012', page: String(p) }]),
+    );
+    expect(entries().filter((e) => !e.startsWith('request'))).toEqual([
+      'notifications',
+      'GetUserNotificationSuccess',
+      'notifications',
+      'GetUserNotificationSuccess',
+    ]);
+    expect(states().map((s) => (s as GetUserNotificationSuccess).hasNotifications)).toEqual([true, false]);
+    expect(hub.getNotification.value).toEqual([]);
+  });
+
+  it.each<[Reply | undefined, string]>([
+    [undefined, 'UpdateFcmTokenSuccess'],
+    [new ClientErrorGlitch(), 'UpdateFcmTokenFailure'],
+  ])('the push token registration (%s) yields %s', async (reply, state) => {
+    if (reply !== undefined) client.reply('notifreg', reply);
+    await run(new UpdateFcmToken());
+    expect(client.last('notifreg').query).toEqual({
+      token: 'tok-5012',
+      deviceId: 'install-42',
+      deviceType: 'android',
+      notifToken: 'push-abc',
+    });
+    expect(stateNames()).toEqual([state]);
+  });
+});
+
+describe("a user's posts", () => {
+  const post = (id: number, userId = 5012) => ({ id, userId, verb: 'post', foreignId: `post:${id}` });
+  const page = (...posts: object[]) => JSON.stringify(posts);
+  const ids = (list: readonly SocialFeedItem[] | undefined) => list?.map((p) => p.id);
+
+  it('accumulates page by page into a new list each time, and says when a page was empty', async () => {
+    client.reply('getFeeds', page(post(1)), page(post(2), post(3)), page());
+    const subject = new ReplayingSubject<readonly SocialFeedItem[]>();
+    const received: Array<readonly SocialFeedItem[]> = [];
+    subject.subscribe((l) => received.push(l));
+    await run(
+      new GetUserPosts(5012, 0, subject),
+      new GetUserPosts(5012, 1, subject),
+      new GetUserPosts(5012, 2, subject),
+    );
+    expect(received.map(ids)).toEqual([[1], [1, 2, 3], [1, 2, 3]]);
+    expect(new Set(received).size).toBe(3);
+    expect(states().map((s) => (s as GetUserFeedSuccess).hasMore)).toEqual([true, true, false]);
+    expect(Object.entries(client.last('getFeeds').fields!)).toEqual([
+      ['userId', '5012'],
+      ['type', 'home'],
+      ['limit', '10'],
+      ['page', '2'],
+      ['token', 'tok-5012'],
+    ]);
+    expect(ids(hub.lastFeedList)).toEqual([1, 2, 3]);
+  });
+
+  it('keeps two lists side by side apart: another page 0 does not reach the first list', async () => {
+    client.reply('getFeeds', page(post(1)), page(post(9, 5023)), page(post(2)));
+    const mine = new ReplayingSubject<readonly SocialFeedItem[]>();
+    const rohans = new ReplayingSubject<readonly SocialFeedItem[]>();
+    await run(
+      new GetUserPosts(5012, 0, mine),
+      new GetUserPosts(5023, 0, rohans),
+      new GetUserPosts(5012, 1, mine),
+    );
+    expect([ids(mine.value), ids(rohans.value)]).toEqual([[1, 2], [9]]);
+  });
+
+  it.each<[string, Reply]>([
+    ['a failure', new NoInternetGlitch()],
+    ['a null page', 'null'],
+    ['a reply that cannot be read', '{"posts": []}'],
+  ])('%s yields the failure and the list keeps what it showed', async (_name, reply) => {
+    client.reply('getFeeds', page(post(1)), reply);
+    const subject = new ReplayingSubject<readonly SocialFeedItem[]>();
+    await run(new GetUserPosts(5012, 0, subject), new GetUserPosts(5012, 1, subject));
+    expect(ids(subject.value)).toEqual([1]);
+    expect(stateNames()).toEqual(['GetUserFeedSuccess', 'GetUserFeedFailure']);
+    expect((states()[1] as GetUserFeedFailure).message).toBe('Server Error');
+  });
+});
+
+describe('the organisation and the leaderboards', () => {
+  it.each([
+    ['clubbedOrgData', 'clubbedOrgNew', () => new GetClubbedOrgData(), () => hub.getClubbedOrgData],
+    ['clubbedOrgMoreData', 'clubbedMore', () => new GetClubbedOrgMoreData(), () => hub.getClubbedOrgMoreData],
+  ] as const)(
+    '%s: the cached bundle first, then the reply, which replaces the record',
+    async (record, path, event, subject) => {
+      const db = await TarvelDatabase.createorGetDatabase();
+      await db.put(record, JSON.parse(fixture(`${path}.json`)) as never);
+      watch('bundle', subject());
+      await run(event());
+      expect(entries()).toEqual(['bundle', `request ${path}`, 'bundle']);
+      expect(client.last(path)).toEqual({ path, fields: { token: 'tok-5012' }, query: null });
+      const [first, second] = (log as Array<[string, { toMap(): Record<string, unknown> }]>)
+        .filter(([name]) => name === 'bundle')
+        .map(([, bundle]) => bundle);
+      expect(first).not.toBe(second);
+      expect(await db.get(record)).toEqual(second.toMap());
+    },
+  );
+
+  it.each<[string, Reply]>([
+    ['a failure', new ServerErrorGlitch()],
+    ['a bundle without its team', '{"userDetails": {}}'],
+  ])(
+    '%s keeps the cached bundle and the record; without one the subject stays empty',
+    async (_name, reply) => {
+      const db = await TarvelDatabase.createorGetDatabase();
+      const record = JSON.parse(fixture('clubbedOrgNew.json')) as never;
+      await db.put('clubbedOrgData', record);
+      client.reply('clubbedOrgNew', reply);
+      client.reply('clubbedMore', reply);
+      await run(new GetClubbedOrgData(), new GetClubbedOrgMoreData());
+      expect(hub.getClubbedOrgData.value?.teamDetails.name).toBe('Pune Pacers');
+      expect(await db.get('clubbedOrgData')).toEqual(record);
+      expect(hub.getClubbedOrgMoreData.snapshot.kind).toBe('empty');
+    },
+  );
+
+  it('drops a cached bundle that no longer decodes and fetches', async () => {
+    const db = await TarvelDatabase.createorGetDatabase();
+    await db.put('clubbedOrgMoreData', { userDetails: { interests: 'Running' } });
+    watch('more', hub.getClubbedOrgMoreData);
+    await run(new GetClubbedOrgMoreData());
+    expect(entries()).toEqual(['request clubbedMore', 'more']);
+    expect(hub.getClubbedOrgMoreData.value?.userOrgInfo.name).toBe('Kestrel Logistics');
+  });
+
+  it.each<[string, HomePageEventB2B, string, Fields, () => Readable]>([
+    [
+      'filters',
+      new GetDistictLeaderBoard(),
+      'getDistinct',
+      { type: 'orgpresence' },
+      () => hub.getDistictLeaderBoard,
+    ],
+    [
+      'user switches',
+      new GetUserSpecificOrgInfo(),
+      'getUserSpecificOrgInfo',
+      {},
+      () => hub.getUserSpecificOrgInfo,
+    ],
+    ['team board', new GetTeamLeaderBoard(), 'teamleaderboard', {}, () => hub.getTeamLeaderBoardUser],
+  ])(
+    '%s: the form with the token, the reply into its subject; a failure publishes nothing',
+    async (_name, event, path, extra, subject) => {
+      await run(event);
+      expect(client.last(path)).toEqual({ path, fields: { token: 'tok-5012', ...extra }, query: null });
+      expect(subject().hasValue).toBe(true);
+      const before = subject().snapshot;
+      client.reply(path, new NoInternetGlitch());
+      await run(event);
+      expect(subject().snapshot).toBe(before);
+      expect(log.filter(isState)).toEqual([]);
+    },
+  );
+
+  it('the team board must be a list', async () => {
+    client.reply('teamleaderboard', '{"bean": []}');
+    await run(new GetTeamLeaderBoard());
+    expect(hub.getTeamLeaderBoardUser.snapshot.kind).toBe('empty');
+  });
+
+  it('splits the people board by exact level and sends the filter under its lower-case key', async () => {
+    const row = (userId: number, activeLevel: string) => ({ userId, activeLevel });
+    client.reply(
+      'advanceLeaderboard',
+      JSON.stringify({ All: [row(1, 'active'), row(2, 'Active'), row(3, 'beginner')] }),
+    );
+    await run(
+      new GetAdvanceLeaderBoard('Female', 'GenDer', 'score'),
+      new GetAdvanceLeaderBoard('', undefined, 'steps'),
+    );
+    expect(client.calls.map((c) => c.fields)).toEqual([
+      { token: 'tok-5012', type: 'score', gender: 'Female' },
+      { token: 'tok-5012', type: 'steps' },
+    ]);
+    const userIds = (s: ReplayingSubject<B2BLeaderBoardUser[]>) => s.value?.map((r) => r.userId);
+    expect([
+      userIds(hub.getAllLeaderBoardUser),
+      userIds(hub.getActiveLeaderBoardUser),
+      userIds(hub.getBeginerLeaderBoardUser),
+      userIds(hub.getintermediateLeaderBoardUser),
+    ]).toEqual([[1, 2, 3], [1], [3], []]);
+  });
+
+  it('the competition goes as a query; a later failure becomes the subject’s latest, as "Server error"', async () => {
+    client.reply('upcomingCompetition', fixture('upcomingCompetition.json'), new ServerErrorGlitch());
+    await run(new GetUpcomingCompetition());
+    expect(client.last('upcomingCompetition')).toEqual({
+      path: '/upcomingCompetition',
+      fields: null,
+      query: { token: 'tok-5012' },
+    });
+    expect(hub.getUpcomingCompetionStream.value?.type).toBe('Spring Step Challenge');
+    await run(new GetUpcomingCompetition());
+    expect(hub.getUpcomingCompetionStream.snapshot).toEqual({ kind: 'error', error: 'Server error' });
+  });
+});
+
+describe('teams', () => {
+  const names = (v: unknown) =>
+    (
+      v as Array<{
+        name?: string;
+        fullName?: string;
+        fullname?: string;
+        firstname?: string;
+        userName?: string;
+      }>
+    ).map((x) => x.name ?? x.fullName ?? x.fullname ?? x.firstname ?? x.userName);
+
+  it.each<[string, () => HomePageEventB2B, string, Fields, () => Readable, string[]]>([
+    [
+      'teams open to the user',
+      () => new GetAllTeamsForUser(),
+      '/getAllTeamForUser',
+      {},
+      () => hub.allTeamsForUserStream,
+      ['Finance Flyers', 'Stride Society', 'People Movers'],
+    ],
+    [
+      'invitations',
+      () => new GetTeamsUserInvitedToJoin(),
+      '/getUserInvitedToJoin',
+      {},
+      () => hub.teamsUserInvitedToJoinStream,
+      ['Priya Nair'],
+    ],
+    [
+      'own team members',
+      () => new GetTeamMembers('31'),
+      '/allteamMembers',
+      { teamId: '31' },
+      () => hub.getTeamMembersStream,
+      ['Maya Fernandes', 'Rohan Kulkarni', 'Neha Joshi'],
+    ],
+    [
+      'own top members',
+      () => new GetTeamTopMembers('31'),
+      '/teamTopPerformer',
+      { teamId: '31' },
+      () => hub.getTopTeamMembersStream,
+      ['Maya Fernandes', 'Rohan Kulkarni', 'Neha Joshi'],
+    ],
+    [
+      'colleagues without a team',
+      () => new GetUsersWithoutTeam(),
+      '/allUserwithoutteamsearch',
+      {},
+      () => hub.getUsersWithoutTeamStream,
+      ['Aditi Rao', 'Farhan Qureshi', 'Sneha Pillai'],
+    ],
+    [
+      'join requests',
+      () => new GetTeamJoinRequests('31', '5012'),
+      '/allUserRequestedToTeam',
+      { teamId: '31', captainId: '5012' },
+      () => hub.getTeamJoinRequestsStream,
+      ['Aditi Rao', 'Sneha Pillai'],
+    ],
+  ])(
+    '%s: a query, the list into its subject; a failure or an unreadable reply puts "Server error" there',
+    async (_name, event, path, extra, subject, expected) => {
+      await run(event());
+      const sent = client.last(path.slice(1));
+      expect([sent.path, sent.fields]).toEqual([path, null]);
+      expect(Object.entries(sent.query!)).toEqual(Object.entries({ token: 'tok-5012', ...extra }));
+      expect(names(subject().value)).toEqual(expected);
+      for (const reply of [new ClientErrorGlitch(), '{"unexpected": true}']) {
+        client.reply(path.slice(1), reply);
+        await run(event());
+        expect(subject().snapshot).toEqual({ kind: 'error', error: 'Server error' });
+      }
+      expect(log.filter(isState)).toEqual([]);
+    },
+  );
+
+  it('invitations skip teams without users; a row with no list of users is an unreadable reply', async () => {
+    client.reply(
+      'getUserInvitedToJoin',
+      JSON.stringify({ allTeamInvitUserToJoin: [{ teamId: 40, allUsers: [] }] }),
+      JSON.stringify({
+        allTeamInvitUserToJoin: [{ teamId: 29, allUsers: [{ score: 120, userId: 5007 }] }, { teamId: 41 }],
+      }),
+      JSON.stringify({ allTeamInvitUserToJoin: [{ teamId: 29, allUsers: [{ score: 120, userId: 5007 }] }] }),
+    );
+    await run(new GetTeamsUserInvitedToJoin());
+    expect(hub.teamsUserInvitedToJoinStream.value).toEqual([]);
+    await run(new GetTeamsUserInvitedToJoin());
+    expect(hub.teamsUserInvitedToJoinStream.snapshot).toEqual({ kind: 'error', error: 'Server error' });
+    await run(new GetTeamsUserInvitedToJoin());
+    const [invite] = hub.teamsUserInvitedToJoinStream.value!;
+    expect([invite.teamId, invite.fullname, invite.score, invite.userId, invite.isAccepted]).toEqual([
+      '29',
+      '',
+      '120',
+      '5007',
+      false,
+    ]);
+  });
+
+  it("the own team into its subject; another team only into the page's open subject", async () => {
+    await run(new GetTeamData());
+    expect(hub.getTeamDataStream.value?.name).toBe('Pune Pacers');
+    const page = new ReplayingSubject<TeamDetail>();
+    await run(new GetOtherTeamData('29', page));
+    expect(client.last('otherTeamdata').query).toEqual({ token: 'tok-5012', teamId: '29' });
+    expect(page.value?.name).toBe('Finance Flyers');
+    const closed = new ReplayingSubject<TeamDetail>();
+    closed.close();
+    await run(new GetOtherTeamData('33', closed));
+    client.reply('otherTeamdata', new ServerErrorGlitch());
+    await run(new GetOtherTeamData('33', closed));
+    expect(closed.snapshot.kind).toBe('empty');
+    expect(log.filter(isState)).toEqual([]);
+  });
+
+  it("members go to the page's subject when it has one, else to the hub's", async () => {
+    const page = new ReplayingSubject<B2BUser[]>();
+    client.reply('teamTopPerformer', new NoInternetGlitch());
+    await run(new GetTeamMembers('29', page), new GetTeamTopMembers('29', page));
+    expect(page.snapshot).toEqual({ kind: 'error', error: 'Server error' });
+    expect([hub.getTeamMembersStream.snapshot.kind, hub.getTopTeamMembersStream.snapshot.kind]).toEqual([
+      'empty',
+      'empty',
+    ]);
+  });
+
+  it.each<[string, HomePageEventB2B, string, Fields, Reply | undefined, string[]]>([
+    ['joining', new JoinATeam('29'), '/joinATeam', { teamId: '29' }, undefined, ['JoinATeamSuccess']],
+    ['a failed join', new JoinATeam('29'), '/joinATeam', { teamId: '29' }, new ServerErrorGlitch(), []],
+    [
+      'a refusal worded in a reply',
+      new JoinATeam('29'),
+      '/joinATeam',
+      { teamId: '29' },
+      'Team is full',
+      ['JoinATeamSuccess'],
+    ],
+    [
+      'a failed acceptance',
+      new UserAcceptedTeamRequest('33'),
+      '/userAcceptedTeamRequest',
+      { teamId: '33' },
+      new ServerErrorGlitch(),
+      ['UserAcceptedTeamRequestFailure'],
+    ],
+    [
+      'a failed creation',
+      new CreatATeam('Night Owls', 'Late but steady', ''),
+      '/creatATeam',
+      { teamName: 'Night Owls', slogan: 'Late but steady', teamPic: '' },
+      new ClientErrorGlitch(),
+      ['CreatATeamFailure'],
+    ],
+    [
+      'an invitation',
+      new SendTeamInvite('31', '5041'),
+      '/sendteamjoiningInvitationtoUser',
+      { teamId: '31', userId: '5041' },
+      undefined,
+      [],
+    ],
+    [
+      'adding with "Success"',
+      new AddUserToTeam('31', '5041'),
+      '/addUserInTeam',
+      { teamId: '31', userId: '5041' },
+      'Success',
+      ['AddUserToTeamSuccess'],
+    ],
+    [
+      'adding with "success"',
+      new AddUserToTeam('31', '5041'),
+      '/addUserInTeam',
+      { teamId: '31', userId: '5041' },
+      'success',
+      [],
+    ],
+    [
+      'adding with "Success "',
+      new AddUserToTeam('31', '5041'),
+      '/addUserInTeam',
+      { teamId: '31', userId: '5041' },
+      'Success ',
+      [],
+    ],
+    [
+      'a failed add',
+      new AddUserToTeam('31', '5041'),
+      '/addUserInTeam',
+      { teamId: '31', userId: '5041' },
+      new NoInternetGlitch(),
+      [],
+    ],
+  ])('%s: one query and its states, nothing after', async (_name, event, path, extra, reply, expected) => {
+    if (reply !== undefined) client.reply(path.slice(1), reply);
+    await run(event);
+    expect(client.calls).toHaveLength(1);
+    const [sent] = client.calls;
+    expect([sent.path, sent.fields]).toEqual([path, null]);
+    expect(Object.entries(sent.query!)).toEqual(Object.entries({ token: 'tok-5012', ...extra }));
+    expect(stateNames()).toEqual(expected);
+  });
+
+  it.each<[string, HomePageEventB2B, string[]]>([
+    [
+      'a created team',
+      new CreatATeam('Night Owls', 'Late but steady', 'http://static/images/team/new.png'),
+      [
+        'request /creatATeam',
+        'CreatATeamSuccess',
+        'request clubbedMore',
+        'more',
+        'request clubbedOrgNew',
+        'org',
+      ],
+    ],
+    [
+      'an accepted invitation',
+      new UserAcceptedTeamRequest('33'),
+      [
+        'request /userAcceptedTeamRequest',
+        'UserAcceptedTeamRequestSuccess',
+        'request clubbedOrgNew',
+        'org',
+        'request clubbedMore',
+        'more',
+      ],
+    ],
+  ])(
+    '%s is followed by the user and both bundles, in their order, after its own state',
+    async (_name, event, order) => {
+      watch('org', hub.getClubbedOrgData);
+      watch('more', hub.getClubbedOrgMoreData);
+      await run(event);
+      const user = ['GetUserDetailsLoading', 'request /getUser', 'GetUserDetailsSuccess'];
+      expect(entries()).toEqual([...order.slice(0, 2), ...user, ...order.slice(2)]);
+    },
+  );
+});
