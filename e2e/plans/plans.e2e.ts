@@ -104,8 +104,11 @@ test.describe('training plans', () => {
     await backend.reply('consumer', 'getProPlans', catalogue([1, 2]), { times: 1 });
     await onboarding.getByRole('button', { name: 'Join' }).click();
 
-    const dashboard = page.getByTestId('placeholder-PlanDashBoard');
-    await expect(dashboard).toBeVisible();
+    // The new enrolment begins today: its first day is today's.
+    const dashboard = topPage(page, 'plan-dashboard-page');
+    await expect(dashboard.getByTestId('plan-totals')).toContainText('0/24  WORKOUTS');
+    await expect(dashboard.getByTestId('day-label')).toHaveText('WEEK 1, DAY 1');
+    await expect(dashboard.getByRole('button', { name: 'START' })).toBeVisible();
     const joins = await backend.requests('consumer', 'addUserProPlan');
     expect(joins).toHaveLength(1);
     expect(joins[0].fields).toEqual({
@@ -127,7 +130,7 @@ test.describe('training plans', () => {
 
     // A joined plan's card opens its dashboard.
     await card(page, 1).click();
-    await expect(page.getByTestId('placeholder-PlanDashBoard')).toBeVisible();
+    await expect(topPage(page, 'plan-dashboard-page').getByTestId('plan-totals')).toBeVisible();
   });
 
   test('on iOS a 500 on the join shows the error and keeps every choice; Join again joins once', async ({
@@ -192,7 +195,7 @@ test.describe('training plans', () => {
     await page.screenshot({ path: info.outputPath('onboarding-failed-ios.png') });
 
     await onboarding.getByRole('button', { name: 'Join' }).click();
-    await expect(page.getByTestId('placeholder-PlanDashBoard')).toBeVisible();
+    await expect(topPage(page, 'plan-dashboard-page').getByTestId('plan-totals')).toBeVisible();
     const joins = await backend.requests('consumer', 'addUserProPlan');
     expect(joins.map((j) => j.fields)).toEqual([
       { token: 'tok-plans', meal: 'veg', planId: '3', startDate: '2027-01-10', weight: '63', plan: 'Half Marathon' },

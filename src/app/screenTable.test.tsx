@@ -36,6 +36,7 @@ describe('the screen table', () => {
     goalReminder: 'side',
     streakSetting: 'side',
     streakDashboard: 'side',
+    activitySettings: 'side',
   };
 
   it.each(['android', 'ios'] as const)('gives each page its transition on %s', (platform) => {

@@ -10,6 +10,7 @@ import { Loader } from '@/core/ui/Loader';
 import type { VirtualRunBloc } from '@/consumer/events/VirtualRunBloc';
 import type { HomePageBloc } from '@/consumer/home/HomePageBloc';
 import { getHomePageRoute } from '@/consumer/home/homeRoute';
+import type { ResponseFromDashboardApi } from '@/consumer/home/models/ResponseFromDashboardApi';
 import type { User } from '@/consumer/home/models/User';
 import { getRecordRoute } from '@/consumer/recording/recordRoute';
 import type { StreakInfo } from '@/consumer/streaks/models/StreakInfo';
@@ -26,6 +27,7 @@ declare module '@/core/navigation/screens' {
     VirtualRunBloc: VirtualRunBloc;
     User: User;
     StreakInfo: StreakInfo;
+    ResponseFromDashboardApi: ResponseFromDashboardApi;
   }
 }
 
@@ -128,6 +130,13 @@ const EditActivities = lazyPage(
   () => import('@/consumer/goals/EditActivities').then((m) => m.EditActivities),
   null,
 );
+const ActivityGoals = lazyPage(
+  () => import('@/consumer/goals/ActivityGoals').then((m) => m.ActivityGoals),
+  null,
+);
+const ActivitySettings = lazyPage(() =>
+  import('@/consumer/goals/ActivitySettingPage').then((m) => m.ActivitySettingPage),
+);
 // The plan list comes with the one plan bloc of the plan flow, closed with the list's route.
 const PlanList = lazyPage(() => import('@/consumer/plans/PlanListPage').then((m) => m.ProPlansEntry));
 const SyncApps = lazyPage(() => import('@/consumer/sync/SyncApps').then((m) => m.SyncApps), null);
@@ -150,6 +159,8 @@ export const screenTable: ScreenTable = {
     goalReminder: ({ onReminderSet }) => side(<GoalReminder onReminderSet={onReminderSet} />),
     streakSetting: (p) => side(<StreakSetting {...p} />),
     streakDashboard: (p) => side(<StreakDashboard {...p} />),
+    activitySettings: ({ hub, dashboard, onVisibilityChanged }) =>
+      side(<ActivitySettings bloc={hub} dashboard={dashboard} onVisibilityChanged={onVisibilityChanged} />),
   },
   sheets: {
     invite: () => () => <PlaceholderSheet name="Invite" />,
@@ -172,6 +183,9 @@ export const screenTable: ScreenTable = {
         onClose={close}
       />
     ),
+    activityGoals:
+      ({ hub, dashboard }) =>
+      (close) => <ActivityGoals bloc={hub} dashboard={dashboard} onClose={close} />,
   },
   parts: {
     socialTab: () => <PlaceholderPart name="Social" />,

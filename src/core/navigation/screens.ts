@@ -24,6 +24,7 @@ type Hub = Handed<'HomePageBloc'>;
 type EventsBloc = Handed<'VirtualRunBloc'>;
 type User = Handed<'User'>;
 type StreakInfo = Handed<'StreakInfo'>;
+type HomeDashboard = Handed<'ResponseFromDashboardApi'>;
 
 /** Pages pushed onto the stack. `undefined`: the page takes nothing. */
 export interface ScreenParams {
@@ -49,6 +50,8 @@ export interface ScreenParams {
   /** Until the hub has sent a streak the pages start from an empty one. */
   streakSetting: { hub: Hub; streakInfo: StreakInfo | undefined };
   streakDashboard: { hub: Hub; streakInfo: StreakInfo | undefined };
+  /** `onVisibilityChanged` gets the activity to show after a switch: 0 run, 1 ride, 2 steps. */
+  activitySettings: { hub: Hub; dashboard: HomeDashboard; onVisibilityChanged: (activity: number) => void };
 }
 
 /** What a bottom sheet shows; the sheet's owner closes it through `close`, which resolves once it has gone. */
@@ -71,6 +74,8 @@ export interface SheetParams {
     hideActivitySelector: boolean;
     onSaved?: () => void;
   };
+  /** The weekly running and riding goals and the daily step goal, saved together. */
+  activityGoals: { hub: Hub; dashboard: HomeDashboard };
 }
 
 /** Parts of another feature shown inside a screen: the shell's tabs, the posting menu. */
