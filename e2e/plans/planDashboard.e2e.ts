@@ -9,11 +9,15 @@ const NOW = new Date('2026-12-26T10:00:00+05:30');
 const topPage = (page: Page, testId: string): Locator =>
   page.locator(`.ion-page:not(.ion-page-hidden) [data-testid="${testId}"]`);
 
-/** Home first (it fetches the rhythm and the home dashboard), then Pro, then the joined 10K plan. */
+/**
+ * Home first, whose pull to refresh fetches the rhythm (the dashboard shows what the home tab
+ * last fetched), then Pro, then the joined 10K plan.
+ */
 async function openDashboard(page: Page, openApp: (o: { prefs: typeof signedIn }) => Promise<Page>, backend: Backend) {
   await page.clock.setFixedTime(NOW);
   await openApp({ prefs: signedIn });
-  await expect(page.getByTestId('home-tab')).toBeVisible();
+  await expect(page.getByTestId('home-activity')).toBeVisible();
+  await page.locator('ion-refresher').dispatchEvent('ionRefresh');
   await expect.poll(async () => (await backend.requests('consumer', 'getUserRhythm')).length).toBeGreaterThan(0);
   await page.getByTestId('tab-Pro').click();
   await page.getByTestId('plan-card-2').click();
@@ -66,7 +70,8 @@ test.describe('plan dashboard', () => {
 
     await card.getByRole('button', { name: 'START' }).click();
     await expect(topPage(page, 'placeholder-WorkoutTrack')).toBeVisible();
-    await page.locator('.ion-page:not(.ion-page-hidden)').getByRole('button', { name: 'Back' }).click();
+    // The page slides up over the dashboard: its back button is the last one.
+    await page.getByRole('button', { name: 'Back' }).last().click();
     await expect(topPage(page, 'plan-dashboard-page')).toBeVisible();
 
     // The interval day of this week was done.
@@ -89,7 +94,7 @@ test.describe('plan dashboard', () => {
 
     await strip.getByTestId('plan-cell-2026-12-25').click();
     await expect(strip.getByTestId('day-label')).toHaveText('REST DAY');
-    await expect(card.getByText('REST DAY')).toBeVisible();
+    await expect(card.getByText('REST DAY', { exact: true })).toBeVisible();
     await expect(card).toContainText('Stretch on your rest days as well.');
     await expect(card.getByRole('button', { name: 'Learn more' })).toHaveCount(0);
     await settled(page);
@@ -209,7 +214,8 @@ test.describe('plan dashboard', () => {
     await expect(settings.getByText('Visible on home screen')).toBeVisible();
     await settings.getByRole('switch', { name: 'Steps' }).click();
     await expect.poll(() => logs.includes('activitycard set state')).toBe(true);
-    await settings.getByRole('button', { name: 'Back' }).click();
+    await page.getByRole('button', { name: 'Back' }).last().click();
+    await expect(settings).toHaveCount(0);
     await expect(topPage(page, 'rhythm-card').getByTestId('rhythm-title')).toHaveText('Steady Builder');
   });
 
