@@ -15,8 +15,8 @@ export type GoalsDevPage = 'goalSheet' | 'activitySettings';
 
 /**
  * A developer entry to the goal sheet and the activity settings page for a signed-in consumer,
- * standing in for the training plans' rhythm card that opens them: it asks a hub of its own for
- * the home dashboard first, as the card has it by then.
+ * short of the plan dashboard's rhythm card that opens them: it asks a hub of its own for the home
+ * dashboard first, as the card has it by then.
  */
 export default function GoalsDevEntry({ page }: { page: GoalsDevPage }) {
   const navigator = useNavigator();

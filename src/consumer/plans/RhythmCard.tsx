@@ -1,6 +1,7 @@
 import { useState } from 'react';
 
-import { useScreens } from '@/core/navigation/screens';
+import { useNavigator } from '@/core/navigation/Navigator';
+import { screenRoute } from '@/core/navigation/screens';
 import type { HomePageBloc } from '@/consumer/home/HomePageBloc';
 import type { ResponseFromDashboardApi } from '@/consumer/home/models/ResponseFromDashboardApi';
 import type { RhythemModel } from '@/consumer/home/models/RhythemModel';
@@ -26,19 +27,21 @@ export interface RhythmCardProps {
  * until the card's owner makes it anew (a new key).
  */
 export function RhythmCard({ dashboard, homeBloc, rhythm, onWalkthroughDone, onSetGoal, onSettingsChanged }: RhythmCardProps) {
-  const screens = useScreens();
+  const navigator = useNavigator();
   const [showPrimer, setShowPrimer] = useState(false);
   const picture = showPrimer ? PRIMER_PICTURE : rhythmPicturePath(rhythm.gif);
 
   const openSettings = (shown: ResponseFromDashboardApi) =>
-    void screens.push('activitySettings', {
-      hub: homeBloc,
-      dashboard: shown,
-      onVisibilityChanged: () => {
-        console.log('activitycard set state');
-        onSettingsChanged();
-      },
-    });
+    void navigator.push(
+      screenRoute('activitySettings', {
+        hub: homeBloc,
+        dashboard: shown,
+        onVisibilityChanged: () => {
+          console.log('activitycard set state');
+          onSettingsChanged();
+        },
+      }),
+    );
 
   return (
     <div className="rhythm-card" data-testid="rhythm-card" data-primer={showPrimer}>
