@@ -7,8 +7,8 @@ import type { SheetContent } from '@/core/navigation/screens';
 export function PlanSheet({ content, onClose }: { content: SheetContent | null; onClose: () => void }) {
   const modal = useRef<HTMLIonModalElement>(null);
   if (!content) return null;
-  const close = () => {
-    if (modal.current) void modal.current.dismiss();
+  const close = async () => {
+    if (modal.current) await modal.current.dismiss();
     else onClose();
   };
   return (

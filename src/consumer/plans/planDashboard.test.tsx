@@ -24,8 +24,8 @@ const navigator = vi.hoisted(() => ({ pop: vi.fn(), push: vi.fn(() => new Promis
 vi.mock('@/core/navigation/Navigator', () => ({ useNavigator: () => navigator }));
 // Ionic overlays need a browser; the sheet's content is drawn in place.
 vi.mock('./PlanSheet', () => ({
-  PlanSheet: ({ content }: { content: ((close: () => void) => ReactElement) | null }) =>
-    content ? <div data-testid="plan-sheet">{content(() => {})}</div> : null,
+  PlanSheet: ({ content }: { content: ((close: () => Promise<void>) => ReactElement) | null }) =>
+    content ? <div data-testid="plan-sheet">{content(() => Promise.resolve())}</div> : null,
 }));
 
 type Reply = Either<Glitch, string>;
