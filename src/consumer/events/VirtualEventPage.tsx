@@ -5,7 +5,6 @@ import { useNavigator } from '@/core/navigation/Navigator';
 import { PlaceholderPage } from '@/core/ui/PlaceholderPage';
 import type { HomePageBloc } from '@/consumer/home/HomePageBloc';
 
-import { eventTitle } from './eventCardTexts';
 import type { VirtualRunBloc } from './VirtualRunBloc';
 
 /**
@@ -23,7 +22,7 @@ export function VirtualEventPage(_props: { virtualRunBloc: VirtualRunBloc; hub: 
             <IonButton onClick={() => navigator.pop()}>Back</IonButton>
           </IonButtons>
           <span className="event-page-selected" data-testid="selected-event" data-run-id={vrunInfo?.runId}>
-            {eventTitle(vrunInfo?.name)}
+            {vrunInfo?.name?.split('#')[0]}
           </span>
         </IonToolbar>
       </IonHeader>

@@ -1,4 +1,5 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { useEffect } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
 import { StateContainer, useStateContainer, type SelectedEvent } from '@/app/StateContainer';
@@ -16,11 +17,14 @@ import { VirtualRunsPage } from './VirtualRunsPage';
 const hub = {} as HomePageBloc;
 let client: FixtureClient;
 let bloc: VirtualRunBloc;
-let selected: SelectedEvent | undefined;
+const seen: { selected?: SelectedEvent } = {};
 
 /** Writes down the selected event as the app's container holds it. */
 function SelectionProbe() {
-  selected = useStateContainer().vrunInfo;
+  const { vrunInfo } = useStateContainer();
+  useEffect(() => {
+    seen.selected = vrunInfo;
+  });
   return null;
 }
 
@@ -49,7 +53,7 @@ beforeEach(async () => {
   vi.setSystemTime(new Date(2026, 11, 21, 9));
   client = new FixtureClient();
   bloc = new VirtualRunBloc(client, new VirtualRunRepository(client));
-  selected = undefined;
+  seen.selected = undefined;
 });
 
 afterEach(async () => {
@@ -63,7 +67,7 @@ describe('the Races tab', () => {
     await renderTab();
     expect(listRequests()).toBe(1);
     fireEvent.click(card(501));
-    const tapped = selected;
+    const tapped = seen.selected;
     expect(tapped?.runId).toBe(501);
 
     client.reply('getVRunsListNew', listWith((e) => (e.runId === 501 ? { ...e, isJoined: true } : e)));
@@ -75,22 +79,22 @@ describe('the Races tab', () => {
     expect(listRequests()).toBe(2);
     await waitFor(() => expect(screen.getByTestId('races-joined').contains(card(501))).toBe(true));
     expect(screen.getByTestId('races-open').contains(card(501))).toBe(false);
-    expect(selected?.runId).toBe(501);
-    expect(selected).not.toBe(tapped);
-    expect(selected?.isJoined).toBe(true);
+    expect(seen.selected?.runId).toBe(501);
+    expect(seen.selected).not.toBe(tapped);
+    expect(seen.selected?.isJoined).toBe(true);
   });
 
   it('a list without the selected event leaves the selection as it was', async () => {
     await renderTab();
     fireEvent.click(card(507));
-    const tapped = selected;
+    const tapped = seen.selected;
     client.reply('getVRunsListNew', listWith((e) => (e.runId === 507 ? undefined : e)));
     await act(async () => {
       fireEvent(document.querySelector('ion-refresher')!, new CustomEvent('ionRefresh'));
       await bloc.settled();
     });
     await waitFor(() => expect(card(507)).toBeNull());
-    expect(selected).toBe(tapped);
+    expect(seen.selected).toBe(tapped);
   });
 
   it('an expired token replaces the stack with the sign-in screen once', async () => {

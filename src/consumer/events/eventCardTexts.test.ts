@@ -70,7 +70,7 @@ describe('the status strip by time', () => {
   });
 
   it('draws no strip for dates it cannot read', () => {
-    expect(eventStatus({ date: '2026-12-14', endDate: undefined }, new Date(2026, 11, 21))).toEqual({
+    expect(eventStatus({ date: '2026-12-14', endDate: undefined, isCompleted: undefined }, new Date(2026, 11, 21))).toEqual({
       shown: false,
       active: false,
       showStart: false,

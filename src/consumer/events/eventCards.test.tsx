@@ -34,7 +34,7 @@ const running = {
 };
 
 function event(fields: Record<string, unknown> = {}): VirtualRun {
-  return VirtualRun.fromMap({ ...running, ...fields } as never);
+  return VirtualRun.fromMap({ ...running, ...fields });
 }
 
 async function renderCard(e: VirtualRun, kind: EventType) {

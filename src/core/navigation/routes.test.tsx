@@ -65,7 +65,7 @@ describe('the container transform', () => {
           : { direction, enteringEl: element({ top: 0, left: 0, width: 390, height: 844 }), leavingEl: pageEl };
       const root = animation(document.body, opts);
       const grow = root.childAnimations.find((a) => a.elements.includes(pageEl) && a.getKeyframes().length > 0);
-      return grow?.getKeyframes().map((f) => [f.offset, f.clipPath]);
+      return grow?.getKeyframes().map((f) => [f.offset, f.clipPath as unknown]);
     };
     expect(clips('forward')).toEqual([
       [0, 'inset(200px 8px 244px 8px round 4px)'],
