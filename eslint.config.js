@@ -41,6 +41,7 @@ const SHARED_ACROSS_FEATURES = [
   'consumer/accounts/LoginBloc.ts',
   'consumer/accounts/LoginBlocBinding.ts',
   'consumer/accounts/LoginRepository.ts',
+  'consumer/events/EventType.ts',
   'consumer/events/VirtualRunBloc.ts',
   'consumer/events/VirtualRunUtils.ts',
   'consumer/streaks/HealthUtils.ts',

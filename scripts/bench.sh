@@ -4,3 +4,4 @@ cd "$(dirname "$0")/.."
 bash scripts/ensure-deps.sh --browser
 npx tsx bench/firstScreen.ts
 npx tsx bench/recording.ts
+BENCH_REUSE_BUILD=1 npx tsx bench/eventList.ts

@@ -54,7 +54,9 @@ test.describe('home shell', () => {
     await page.screenshot({ path: info.outputPath('social.png') });
 
     await page.getByTestId('tab-Races').click();
-    await expect(page.getByTestId('placeholder-VirtualRunsPage')).toBeVisible();
+    await expect(page.getByTestId('races-tab')).toBeVisible();
+    await expect(page.getByTestId('races-tab').getByTestId('event-card').first()).toBeVisible();
+    await expect(page.getByRole('button', { name: 'View all virtual events' })).toBeAttached();
     await expect(page.getByRole('button', { name: 'Settings' })).toBeVisible();
     await expect(page.getByRole('button', { name: 'Invite' })).toHaveCount(0);
 
@@ -63,7 +65,7 @@ test.describe('home shell', () => {
     await expect(page.getByTestId('plan-list-page')).toBeVisible();
     await page.getByRole('button', { name: 'Back' }).click();
     await expect(page.getByTestId('tab-Races')).toHaveAttribute('aria-current', 'page');
-    await expect(page.getByTestId('placeholder-VirtualRunsPage')).toBeVisible();
+    await expect(page.getByTestId('races-tab')).toBeVisible();
 
     await page.getByTestId('tab-Record').click();
     await expect(page.getByText('Start a Ride')).toBeVisible();

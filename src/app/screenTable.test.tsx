@@ -7,9 +7,11 @@ import type { RouteMotion } from '@/core/navigation/routes';
 import { screenPart, screenRoute, type ScreenName } from '@/core/navigation/screens';
 import { setStandInSetting } from '@/core/platform/standIns';
 import type { HomePageBloc } from '@/consumer/home/HomePageBloc';
+import { VirtualRun } from '@/consumer/events/models/VirtualRun';
 import type { VirtualRunBloc } from '@/consumer/events/VirtualRunBloc';
 
 import { screenTable } from './screenTable';
+import { StateContainer } from './StateContainer';
 
 afterEach(() => setStandInSetting('platform', null));
 
@@ -33,6 +35,7 @@ describe('the screen table', () => {
     activityDashboard: 'side',
     virtualEvent: 'side',
     chooseTier: 'side',
+    submitScreenshot: 'side',
     goalReminder: 'side',
     streakSetting: 'side',
     streakDashboard: 'side',
@@ -63,9 +66,13 @@ describe('the screen table', () => {
     ['ChooseTierPage', () => screenRoute('chooseTier', { hub, virtualRunBloc }).page],
     ['Profile', () => screenRoute('profile', { hub, user: undefined, openActivitySheet: () => {} }).page],
     ['Social', () => screenPart('socialTab', { hub })],
-    ['VirtualRunsPage', () => screenPart('racesTab', { hub, virtualRunBloc })],
+    ['SubmitScreenshotPage', () => screenRoute('submitScreenshot', { event: new VirtualRun(), virtualRunBloc }).page],
   ])('loads the stand-in of %s when it is opened', async (name, open) => {
-    render(<AppNavigator root={open()} />);
+    render(
+      <StateContainer>
+        <AppNavigator root={open()} />
+      </StateContainer>,
+    );
     // The first opening loads the page's code, which takes a while on a busy machine.
     expect(await screen.findByTestId(`placeholder-${name}`, {}, { timeout: 5000 })).toBeInTheDocument();
   });

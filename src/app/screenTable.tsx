@@ -7,6 +7,7 @@ import {
 } from '@/core/navigation/routes';
 import type { ScreenTable } from '@/core/navigation/screens';
 import { Loader } from '@/core/ui/Loader';
+import type { VirtualRun } from '@/consumer/events/models/VirtualRun';
 import type { VirtualRunBloc } from '@/consumer/events/VirtualRunBloc';
 import type { HomePageBloc } from '@/consumer/home/HomePageBloc';
 import { getHomePageRoute } from '@/consumer/home/homeRoute';
@@ -28,6 +29,7 @@ declare module '@/core/navigation/screens' {
     User: User;
     StreakInfo: StreakInfo;
     ResponseFromDashboardApi: ResponseFromDashboardApi;
+    VirtualRun: VirtualRun;
   }
 }
 
@@ -139,6 +141,13 @@ const ActivitySettings = lazyPage(() =>
 );
 // The plan list comes with the one plan bloc of the plan flow, closed with the list's route.
 const PlanList = lazyPage(() => import('@/consumer/plans/PlanListPage').then((m) => m.ProPlansEntry));
+const VirtualEventPage = lazyPage(() =>
+  import('@/consumer/events/VirtualEventPage').then((m) => m.VirtualEventPage),
+);
+const VirtualRunsPage = lazyPage(
+  () => import('@/consumer/events/VirtualRunsPage').then((m) => m.VirtualRunsPage),
+  null,
+);
 const SyncApps = lazyPage(() => import('@/consumer/sync/SyncApps').then((m) => m.SyncApps), null);
 
 export const screenTable: ScreenTable = {
@@ -154,8 +163,9 @@ export const screenTable: ScreenTable = {
     search: () => side(<Placeholder name="SearchPage" />),
     notifications: () => side(<Placeholder name="NotifictionPage" />),
     activityDashboard: ({ hub, tab }) => side(<ActivityDashboard firstTab={tab} homePageBloc={hub} />),
-    virtualEvent: () => side(<Placeholder name="VirtualEventPage" />),
+    virtualEvent: ({ hub, virtualRunBloc }) => side(<VirtualEventPage hub={hub} virtualRunBloc={virtualRunBloc} />),
     chooseTier: () => side(<Placeholder name="ChooseTierPage" />),
+    submitScreenshot: () => side(<Placeholder name="SubmitScreenshotPage" />),
     goalReminder: ({ onReminderSet }) => side(<GoalReminder onReminderSet={onReminderSet} />),
     streakSetting: (p) => side(<StreakSetting {...p} />),
     streakDashboard: (p) => side(<StreakDashboard {...p} />),
@@ -189,7 +199,7 @@ export const screenTable: ScreenTable = {
   },
   parts: {
     socialTab: () => <PlaceholderPart name="Social" />,
-    racesTab: () => <PlaceholderPart name="VirtualRunsPage" />,
+    racesTab: ({ hub, virtualRunBloc }) => <VirtualRunsPage hub={hub} virtualRunBloc={virtualRunBloc} />,
     postMenu: ({ onPick }) => <PostMenu onPick={onPick} />,
   },
 };

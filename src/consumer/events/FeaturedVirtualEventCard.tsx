@@ -1,20 +1,17 @@
 import { pictureAddress } from '@/core/utils/safeAddress';
 
+import { featuredTag, eventTitle } from './eventCardTexts';
+import { ActivityIcon, ParticipantsRow, pictureShown, SponsorRow } from './eventCardParts';
+import type { EventType } from './EventType';
 import type { VirtualRun } from './models/VirtualRun';
-import { parseEventTime } from './VirtualRunUtils';
+import { VirtualRunUtils } from './VirtualRunUtils';
 
-/** The kinds of event card. */
-export const EventType = { ActiveEvent: 'ActiveEvent', MyEvent: 'MyEvent', Completed: 'Completed' } as const;
-export type EventType = (typeof EventType)[keyof typeof EventType];
-
-function dayText(value: string | undefined): string {
-  const d = parseEventTime(value);
-  return d ? d.toLocaleDateString('en-US', { month: 'short', day: '2-digit' }) : '';
-}
+import './featuredEvent.css';
 
 /**
- * The card of one event: its heading by kind, picture, name, dates and participants. A tap
- * anywhere runs `onTap` with the event and the action that opens its page.
+ * The featured event on the home tab: the invitation, the banner, title, tag and dates, who takes
+ * part and the sponsors. A tap anywhere runs `onTap` with the event and `open`, the action that
+ * opens its page. `kind` is what the host lists it as; the card does not depend on it.
  */
 export function FeaturedVirtualEventCard({
   event,
@@ -27,26 +24,36 @@ export function FeaturedVirtualEventCard({
   onTap: (event: VirtualRun, open: () => void) => void;
   kind: EventType;
 }) {
-  const picture = pictureAddress(event.bannerImage ?? event.image);
-  const from = dayText(event.date);
-  const to = dayText(event.endDate);
+  const banner = pictureAddress(event.bannerImage);
   return (
     <div
-      className="event-card"
+      className="featured-event"
       data-testid="featured-event-card"
       data-kind={kind}
       role="button"
       tabIndex={0}
       onClick={() => onTap(event, open)}
+      onKeyDown={(e) => {
+        if (e.key === 'Enter') onTap(event, open);
+      }}
     >
-      <div className="event-card-heading">
+      <div className="featured-invite">
         {event.eventType === 'run' ? 'Virtual Run You Can Signup For' : 'Virtual Ride You Can Signup For'}
       </div>
-      {picture && <img className="event-card-picture" src={picture} alt="" loading="lazy" />}
-      <div className="event-card-name">{event.name}</div>
-      <div className="event-card-meta">
-        {from && to && <span>{`${from} – ${to}`}</span>}
-        {event.userCount != null && <span>{`${event.userCount} participants`}</span>}
+      <div className="featured-banner">
+        {banner && <img src={banner} alt="" loading="lazy" decoding="async" onLoad={pictureShown} />}
+      </div>
+      <div className="featured-info">
+        <div className="featured-title-row">
+          <ActivityIcon eventType={event.eventType} />
+          <span className="featured-title">{eventTitle(event.name)}</span>
+        </div>
+        <div className="featured-tag-row">
+          <span className="featured-tag">{featuredTag(event.name)}</span>
+          <span className="featured-period">{VirtualRunUtils.getRunPeriod2(event.date, event.endDate)}</span>
+        </div>
+        <ParticipantsRow event={event} />
+        <SponsorRow event={event} fullWidth />
       </div>
     </div>
   );

@@ -1,5 +1,8 @@
+import { useRef } from 'react';
+
 import type { SubjectSnapshot } from '@/core/bloc/ReplayingSubject';
-import { EventType, FeaturedVirtualEventCard } from '@/consumer/events/FeaturedVirtualEventCard';
+import { EventType } from '@/consumer/events/EventType';
+import { FeaturedVirtualEventCard } from '@/consumer/events/FeaturedVirtualEventCard';
 import type { VirtualRun } from '@/consumer/events/models/VirtualRun';
 
 import { Shimmer } from './Shimmer';
@@ -13,11 +16,12 @@ export function FeaturedRunSection({
 }: {
   featured: SubjectSnapshot<VirtualRun | undefined>;
   onViewMore: () => void;
-  /** Opens the event's page (or its tier choice). */
-  openEvent: (event: VirtualRun) => void;
+  /** Opens the event's page (or its tier choice), growing out of `card`. */
+  openEvent: (event: VirtualRun, card: HTMLElement | null) => void;
   /** Runs on a tap with the event and its open action. */
   onEventClicked: (event: VirtualRun, open: () => void) => void;
 }) {
+  const card = useRef<HTMLDivElement>(null);
   if (featured.kind === 'empty') return <Shimmer height={250} radius={10} testId="featured-placeholder" />;
   if (featured.kind === 'error' || !featured.value) return null;
   const event = featured.value;
@@ -28,11 +32,11 @@ export function FeaturedRunSection({
           View more
         </button>
       </div>
-      <div className="home-card home-featured-card">
+      <div ref={card} className="home-card home-featured-card">
         <FeaturedVirtualEventCard
           event={event}
           kind={EventType.ActiveEvent}
-          open={() => openEvent(event)}
+          open={() => openEvent(event, card.current)}
           onTap={onEventClicked}
         />
       </div>

@@ -6,6 +6,7 @@ import { useStateContainer } from '@/app/StateContainer';
 import { useSubject } from '@/core/bloc/hooks';
 import type { ReplayingSubject } from '@/core/bloc/ReplayingSubject';
 import { useNavigator } from '@/core/navigation/Navigator';
+import { getContainerTransformRoute } from '@/core/navigation/routes';
 import { screenRoute, screenSheet, type SheetContent } from '@/core/navigation/screens';
 import { capture } from '@/core/platform/capture';
 import { isIOS } from '@/core/platform/platform';
@@ -354,12 +355,12 @@ export function Home({
     setReminderDialog(true);
   };
 
-  const openEvent = (event: VirtualRun) => {
-    const page =
+  const openEvent = (event: VirtualRun, card: HTMLElement | null) => {
+    const route =
       !VirtualRunUtils.isEvenTActive(event.date, event.endDate) || event.isJoined === true
         ? screenRoute('virtualEvent', { hub, virtualRunBloc })
         : screenRoute('chooseTier', { hub, virtualRunBloc });
-    void navigator.push(page);
+    void navigator.push(getContainerTransformRoute(route.page, card, 'fadeThrough'));
   };
 
   const shareInvite = async (name: string | undefined, png: Uint8Array) => {

@@ -1,10 +1,12 @@
 import { act, render, screen } from '@testing-library/react';
 
 import { StateContainer } from '@/app/StateContainer';
-import { right, type Either } from '@/core/api/Either';
-import type { Glitch } from '@/core/api/Glitch';
+import { ApiClient } from '@/core/api/ApiClient';
+import { left, right, type Either } from '@/core/api/Either';
+import { TokenExpiredGlitch, type Glitch } from '@/core/api/Glitch';
 import type { Fields, NetworkClient } from '@/core/api/RestClient';
-import { AppNavigator } from '@/core/navigation/Navigator';
+import { AppNavigator, NavigationController } from '@/core/navigation/Navigator';
+import { setFirebaseAuth, type FirebaseAuth } from '@/core/platform/firebaseAuth';
 import { VirtualRunBloc } from '@/consumer/events/VirtualRunBloc';
 
 import { HomePage } from './HomePage';
@@ -62,6 +64,50 @@ describe('HomePage after a recorded activity', () => {
     expect(after.filter((p) => p === 'getUserStreakInfo')).toHaveLength(refreshes);
     expect(eventLists).toHaveBeenCalledTimes(refreshes);
     eventLists.mockRestore();
+    await hub.close();
+  });
+});
+
+describe('HomePage and an expired sign-in of the event list', () => {
+  it('replaces the stack once when the Races tab was never opened', async () => {
+    const client = new FakeClient('{"status":true}');
+    const hub = new HomePageBloc(new HomePageRepository(client));
+    setFirebaseAuth({ signOut: () => Promise.resolve() } as unknown as FirebaseAuth);
+    const eventRequests = vi
+      .spyOn(ApiClient.prototype, 'networkCall')
+      .mockImplementation((path) =>
+        Promise.resolve(path === 'getVRunsListNew' ? left(new TokenExpiredGlitch()) : right('null')),
+      );
+    const replaceAll = vi.spyOn(NavigationController.prototype, 'replaceAll');
+    render(
+      <StateContainer>
+        <AppNavigator
+          root={
+            <HomePageBlocBinding.ValueProvider value={hub}>
+              <HomePage />
+            </HomePageBlocBinding.ValueProvider>
+          }
+        />
+      </StateContainer>,
+    );
+    expect(await screen.findByTestId('home-page')).toBeInTheDocument();
+    await act(async () => {
+      await new Promise((r) => setTimeout(r, 50));
+      await hub.settled();
+    });
+    expect(replaceAll).not.toHaveBeenCalled();
+
+    // A recorded activity makes the shell ask for the list.
+    await act(async () => {
+      hub.add(submitted());
+      await hub.settled();
+      await new Promise((r) => setTimeout(r, 50));
+    });
+    expect(eventRequests.mock.calls.filter(([path]) => path === 'getVRunsListNew')).toHaveLength(1);
+    expect(replaceAll).toHaveBeenCalledOnce();
+    eventRequests.mockRestore();
+    replaceAll.mockRestore();
+    setFirebaseAuth(null);
     await hub.close();
   });
 });

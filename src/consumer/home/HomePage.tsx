@@ -14,6 +14,7 @@ import { debugLog } from '@/core/utils/debugLog';
 import {
   createVirtualRunBloc,
   GetAllVirtualRuns,
+  TokenExpiredState,
   VirtualRunBlocBinding,
 } from '@/consumer/events/VirtualRunBloc';
 import { ResumeRecordingOffer } from '@/consumer/recording/ResumeRecordingOffer';
@@ -71,6 +72,15 @@ export function HomePage({ fromOnboarding = false }: { fromOnboarding?: boolean 
   const [hasNewNotification, setHasNewNotification] = useState(false);
   const [sheet, setSheet] = useState<SheetContent | null>(null);
   const mounted = useRef(true);
+  // The Races tab, once opened, handles an expired token of the event list itself.
+  const racesOpened = useRef(false);
+  racesOpened.current = visited.has(3);
+  const signedOut = useRef(false);
+  const toSignIn = useCallback(() => {
+    if (signedOut.current) return;
+    signedOut.current = true;
+    navigator.replaceAll(screenRoute('signIn'));
+  }, [navigator]);
 
   const openActivityRecordPage = useCallback(
     (activity: ActivityKind) => void navigator.push(screenRoute('record', { hub, activityType: activity })),
@@ -127,8 +137,13 @@ export function HomePage({ fromOnboarding = false }: { fromOnboarding?: boolean 
         console.log(`updaterequired${String(state.updateRequired)}`);
         if (isAndroid()) void updateFunction(state.updateRequired);
       } else if (state instanceof TokenExpiredHomePageState) {
-        navigator.replaceAll(screenRoute('signIn'));
+        toSignIn();
       }
+    });
+
+    // A list request from the home tab or after a recording, while the Races tab was never opened.
+    const eventsSub = virtualRunBloc.stream.subscribe((state) => {
+      if (state instanceof TokenExpiredState && !racesOpened.current) toSignIn();
     });
 
     const updateNotifToken = async (token: string) => {
@@ -169,6 +184,7 @@ export function HomePage({ fromOnboarding = false }: { fromOnboarding?: boolean 
       mounted.current = false;
       pastYearSteps();
       hubSub.unsubscribe();
+      eventsSub.unsubscribe();
       stopRefresh();
       stopLinks();
     };

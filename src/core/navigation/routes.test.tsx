@@ -3,6 +3,7 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { setStandInSetting } from '@/core/platform/standIns';
 
 import {
+  getContainerTransformRoute,
   getCustomSideRoute,
   getGenericeRouteWithSideTransition,
   getGenericeRouteWithupTransition,
@@ -34,5 +35,45 @@ describe('routes by platform', () => {
   it('iOS generic routes share the platform route motion', () => {
     setStandInSetting('platform', 'ios');
     expect(getGenericeRouteWithupTransition(page).animation).toBe(getPlatformRoute(page).animation);
+  });
+});
+
+describe('the container transform', () => {
+  function element(rect: { top: number; left: number; width: number; height: number }): HTMLElement {
+    const el = document.createElement('div');
+    document.body.append(el);
+    el.getBoundingClientRect = () =>
+      ({ ...rect, right: rect.left + rect.width, bottom: rect.top + rect.height }) as DOMRect;
+    return el;
+  }
+
+  it.each(['android', 'ios'] as const)('is the same motion on %s, without the edge swipe', (platform) => {
+    setStandInSetting('platform', platform);
+    const route = getContainerTransformRoute(page, null);
+    expect(route.motion).toBe('container');
+    expect(route.swipeBack).toBe(false);
+  });
+
+  it('grows the page out of the card, and shrinks it back on close', () => {
+    const card = element({ top: 200, left: 8, width: 374, height: 400 });
+    const pageEl = element({ top: 0, left: 0, width: 390, height: 844 });
+    const { animation } = getContainerTransformRoute(page, card, 'fade');
+    const clips = (direction: 'forward' | 'back') => {
+      const opts =
+        direction === 'forward'
+          ? { direction, enteringEl: pageEl }
+          : { direction, enteringEl: element({ top: 0, left: 0, width: 390, height: 844 }), leavingEl: pageEl };
+      const root = animation(document.body, opts);
+      const grow = root.childAnimations.find((a) => a.elements.includes(pageEl) && a.getKeyframes().length > 0);
+      return grow?.getKeyframes().map((f) => [f.offset, f.clipPath as unknown]);
+    };
+    expect(clips('forward')).toEqual([
+      [0, 'inset(200px 8px 244px 8px round 4px)'],
+      [1, 'inset(0px 0px 0px 0px round 0px)'],
+    ]);
+    expect(clips('back')).toEqual([
+      [0, 'inset(0px 0px 0px 0px round 0px)'],
+      [1, 'inset(200px 8px 244px 8px round 4px)'],
+    ]);
   });
 });

@@ -19,7 +19,7 @@ export interface PageRoute {
   readonly motion: RouteMotion;
 }
 
-export type RouteMotion = 'side' | 'up' | 'platform';
+export type RouteMotion = 'side' | 'up' | 'platform' | 'container';
 
 export const SLIDE_DURATION_MS = 300;
 /** 1 − (1 − t)², fast start and slow end, written as a cubic Bézier. */
@@ -82,4 +82,104 @@ export function getGenericeRouteWithupTransition(page: ReactElement): PageRoute 
 /** The theme's transition: the iOS-style horizontal slide with the swipe back, on both platforms. */
 export function getPlatformRoute(page: ReactElement): PageRoute {
   return { page, animation: iosPush, swipeBack: true, motion: 'platform' };
+}
+
+/**
+ * How a container transform swaps the closed card for the open page: `fadeThrough` first turns the
+ * card's place white, then fades the page in; `fade` fades the page in over the card from the start.
+ */
+export type ContainerFade = 'fade' | 'fadeThrough';
+
+export const CONTAINER_DURATION_MS = 300;
+/** The closed side's corner radius; the open page is square. */
+const CLOSED_RADIUS_PX = 4;
+// Standard easing: quick to leave, slow to settle.
+const STANDARD = 'cubic-bezier(0.4, 0, 0.2, 1)';
+const OPEN_CLIP = 'inset(0px 0px 0px 0px round 0px)';
+
+interface Box {
+  top: number;
+  left: number;
+  right: number;
+  bottom: number;
+}
+
+function boxOf(el: HTMLElement | null | undefined): Box | undefined {
+  if (!el?.isConnected) return undefined;
+  const r = el.getBoundingClientRect();
+  return r.width > 0 && r.height > 0 ? r : undefined;
+}
+
+/** The clip of the page that shows only the card's place. */
+function closedClip(card: Box | undefined, page: HTMLElement): string {
+  const p = boxOf(page);
+  if (!card || !p) return OPEN_CLIP;
+  const px = (n: number) => `${Math.max(0, Math.round(n))}px`;
+  return `inset(${px(card.top - p.top)} ${px(p.right - card.right)} ${px(p.bottom - card.bottom)} ${px(
+    card.left - p.left,
+  )} round ${CLOSED_RADIUS_PX}px)`;
+}
+
+function containerTransform(origin: HTMLElement | null, fade: ContainerFade): AnimationBuilder {
+  // Where the card was when it opened, for a close after the list has gone out of layout.
+  let openedFrom = boxOf(origin);
+  return (_baseEl: unknown, opts?: SlideOptions): Animation => {
+    const root = createAnimation();
+    if (!opts) return root;
+    const back = opts.direction === 'back';
+    root.duration(CONTAINER_DURATION_MS).easing(STANDARD);
+    root.addAnimation(createAnimation().addElement(opts.enteringEl).beforeRemoveClass('ion-page-invisible'));
+    const page = back ? opts.leavingEl : opts.enteringEl;
+    if (!page) return root;
+    openedFrom = boxOf(origin) ?? openedFrom;
+    const closed = closedClip(openedFrom, page);
+    const frames: Array<{ offset: number } & Record<string, string | number>> =
+      fade === 'fadeThrough'
+        ? [
+            { offset: 0, clipPath: closed, backgroundColor: 'rgba(255, 255, 255, 0)' },
+            { offset: 0.3, backgroundColor: 'rgba(255, 255, 255, 1)' },
+            { offset: 1, clipPath: OPEN_CLIP, backgroundColor: 'rgba(255, 255, 255, 1)' },
+          ]
+        : [
+            { offset: 0, clipPath: closed, opacity: '0' },
+            { offset: 1, clipPath: OPEN_CLIP, opacity: '1' },
+          ];
+    const shell = createAnimation()
+      .addElement(page)
+      .fill('both')
+      .keyframes(back ? reversed(frames) : frames);
+    if (fade === 'fade') shell.beforeStyles({ background: '#fff' }).afterClearStyles(['background']);
+    root.addAnimation(shell);
+    if (fade === 'fadeThrough') {
+      const content = [
+        { offset: 0, opacity: '0' },
+        { offset: 0.3, opacity: '0' },
+        { offset: 1, opacity: '1' },
+      ];
+      root.addAnimation(
+        createAnimation()
+          .addElement(Array.from(page.children))
+          .fill('both')
+          .keyframes(back ? reversed(content) : content),
+      );
+    }
+    return root;
+  };
+}
+
+/** The same keyframes played from the end, for a close that retraces the open. */
+function reversed<T extends { offset: number }>(frames: T[]): T[] {
+  return frames.map((f) => ({ ...f, offset: 1 - f.offset })).reverse();
+}
+
+/**
+ * A container transform: the page grows out of the tapped card (`origin`) and shrinks back into it
+ * on close, on every platform. The card keeps its place while the page is open.
+ */
+export function getContainerTransformRoute(
+  page: ReactElement,
+  origin: HTMLElement | null,
+  fade: ContainerFade = 'fadeThrough',
+): PageRoute {
+  return { page, animation: containerTransform(origin, fade), swipeBack: false, motion: 'container' };
 }

@@ -25,6 +25,7 @@ type EventsBloc = Handed<'VirtualRunBloc'>;
 type User = Handed<'User'>;
 type StreakInfo = Handed<'StreakInfo'>;
 type HomeDashboard = Handed<'ResponseFromDashboardApi'>;
+type VirtualRun = Handed<'VirtualRun'>;
 
 /** Pages pushed onto the stack. `undefined`: the page takes nothing. */
 export interface ScreenParams {
@@ -46,6 +47,8 @@ export interface ScreenParams {
   activityDashboard: { hub: Hub; tab: number };
   virtualEvent: { hub: Hub; virtualRunBloc: EventsBloc };
   chooseTier: { hub: Hub; virtualRunBloc: EventsBloc };
+  /** The result of a joined event, by screenshot. */
+  submitScreenshot: { event: VirtualRun; virtualRunBloc: EventsBloc };
   goalReminder: { onReminderSet: () => void };
   /** Until the hub has sent a streak the pages start from an empty one. */
   streakSetting: { hub: Hub; streakInfo: StreakInfo | undefined };

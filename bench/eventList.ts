@@ -1,0 +1,125 @@
+/**
+ * The Races tab with a list of 300 events: the time from the list's reply to the drawn tab, the
+ * DOM nodes it leaves, and how many banners it fetches before the user scrolls (those below the
+ * fold load lazily). Uses the build in dist/ when BENCH_REUSE_BUILD=1 (the first-screen measure
+ * has just made it), else builds first.
+ */
+import { execFileSync } from 'node:child_process';
+import { readFileSync } from 'node:fs';
+
+import { chromium } from 'playwright-core';
+
+import { startAppServer } from '../e2e/appServer';
+import { startTestServer } from '../testserver/server';
+
+const EVENTS = 300;
+const RUNS = 3;
+
+function chromiumPath(): string {
+  return process.env.CHROMIUM_PATH ?? execFileSync('which', ['chromium'], { encoding: 'utf8' }).trim();
+}
+
+if (process.env.BENCH_REUSE_BUILD !== '1') {
+  execFileSync('npx', ['vite', 'build', '--logLevel', 'warn'], { stdio: 'inherit' });
+}
+const backend = await startTestServer({ portBase: 0 });
+const app = await startAppServer(backend.addresses);
+
+/** The sample events over and over, each with its own id and banner. */
+function longList(): string {
+  const text = readFileSync('testserver/fixtures/consumer/getVRunsListNew.json', 'utf8').replaceAll(
+    '{{static}}',
+    backend.addresses.static,
+  );
+  const sample = JSON.parse(text) as { myVRuns: Array<Record<string, unknown>> };
+  const open = sample.myVRuns.filter((e) => e.isRunCompletedByUser !== true);
+  const myVRuns = Array.from({ length: EVENTS }, (_, i) => ({
+    ...open[i % open.length],
+    runId: 10_000 + i,
+    bannerImage: `${backend.addresses.static}/images/events/bench-${i}.png`,
+  }));
+  return JSON.stringify({ ...sample, myVRuns });
+}
+
+await fetch(`${backend.addresses.consumer}/__control/reply`, {
+  method: 'POST',
+  body: JSON.stringify({ path: 'getVRunsListNew', status: 200, body: longList(), delayMs: 0 }),
+});
+
+const browser = await chromium.launch({
+  executablePath: chromiumPath(),
+  args: ['--disable-gpu', '--no-first-run', '--disable-background-networking', '--disable-component-update'],
+});
+
+interface Run {
+  replyToDrawnMs: number;
+  nodes: number;
+  tabNodes: number;
+  bannersAtFirst: number;
+  bannersAfterScroll: number;
+}
+
+async function once(): Promise<Run> {
+  const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
+  await context.addInitScript(() => {
+    const prefs = { userLoginStatus: true, deviceToken: 'bench-token', userId: 101, lastBadgeDate: '2026-12-17' };
+    for (const [k, v] of Object.entries(prefs)) localStorage.setItem(`CapacitorStorage.${k}`, JSON.stringify(v));
+  });
+  const page = await context.newPage();
+  const banners = new Set<string>();
+  page.on('request', (r) => {
+    if (r.url().includes('/images/events/bench-')) banners.add(r.url());
+  });
+  await page.goto(app.url);
+  await page.getByTestId('home-tab').waitFor();
+  await page.waitForLoadState('networkidle');
+  // Waits, in the page, for every card and two frames after them.
+  // In the page, as text: the bundler's helpers for named functions do not exist there.
+  const drawn = page.evaluate<number>(`new Promise((resolve) => {
+    const observer = new MutationObserver(() => {
+      if (document.querySelectorAll('[data-testid="races-tab"] [data-testid="event-card"]').length < ${EVENTS}) return;
+      observer.disconnect();
+      requestAnimationFrame(() => requestAnimationFrame(() => resolve(performance.now())));
+    });
+    observer.observe(document.body, { childList: true, subtree: true });
+  })`);
+  await page.getByTestId('tab-Races').click();
+  const drawnAt = await drawn;
+  const replyAt = await page.evaluate(() => {
+    const entry = performance
+      .getEntriesByType('resource')
+      .find((e) => e.name.includes('getVRunsListNew')) as PerformanceResourceTiming | undefined;
+    return entry?.responseEnd ?? NaN;
+  });
+  await page.waitForLoadState('networkidle');
+  const nodes = await page.evaluate(() => document.getElementsByTagName('*').length);
+  const tabNodes = await page.evaluate(
+    () => document.querySelector('[data-testid="races-tab"]')?.getElementsByTagName('*').length ?? 0,
+  );
+  const bannersAtFirst = banners.size;
+  await page.evaluate(async () => {
+    const content = document.querySelector('[data-testid="races-tab"]') as HTMLIonContentElement;
+    await content.scrollToBottom(0);
+  });
+  await page.waitForTimeout(500);
+  await page.waitForLoadState('networkidle');
+  const bannersAfterScroll = banners.size;
+  await context.close();
+  return { replyToDrawnMs: drawnAt - replyAt, nodes, tabNodes, bannersAtFirst, bannersAfterScroll };
+}
+
+try {
+  const runs: Run[] = [];
+  for (let i = 0; i < RUNS; i++) runs.push(await once());
+  const times = runs.map((r) => r.replyToDrawnMs).sort((a, b) => a - b);
+  const last = runs[runs.length - 1];
+  console.log(
+    `races tab, ${EVENTS} events: reply to drawn ${times[Math.floor(RUNS / 2)].toFixed(0)} ms (median of ${RUNS}: ${times
+      .map((t) => t.toFixed(0))
+      .join(', ')}), ${last.nodes} DOM nodes (${last.tabNodes} in the tab), banners fetched ${last.bannersAtFirst} at first, ${last.bannersAfterScroll} after scrolling to the end`,
+  );
+} finally {
+  await browser.close();
+  await app.close();
+  await backend.close();
+}

@@ -1,0 +1,152 @@
+import { IonContent, type RefresherEventDetail } from '@ionic/react';
+import { lazy, Suspense, useCallback, useEffect, useRef } from 'react';
+
+import { useStateContainer } from '@/app/StateContainer';
+import { useBlocListener, useBlocState } from '@/core/bloc/hooks';
+import { useNavigator } from '@/core/navigation/Navigator';
+import { getGenericeRouteWithSideTransition } from '@/core/navigation/routes';
+import { screenRoute } from '@/core/navigation/screens';
+import { IonRefresher, IonRefresherContent } from '@/core/ui/IonRefresherOnDemand';
+import { KeepAlivePage } from '@/core/ui/KeepAlivePage';
+import { Loader } from '@/core/ui/Loader';
+import { showErrorSnackBar } from '@/core/ui/snackBar';
+import type { HomePageBloc } from '@/consumer/home/HomePageBloc';
+
+import { chooseTierRoute, eventPageRoute } from './eventPages';
+import { EventListShimmer } from './EventListShimmer';
+import { EventSection, type OpenEventPage } from './EventSection';
+import { EventType } from './EventType';
+import { usePushOnce } from './usePushOnce';
+import type { VirtualRun } from './models/VirtualRun';
+import {
+  GetAllVirtualRuns,
+  GetAllVirtualRunsFailure,
+  GetAllVirtualRunsLoading,
+  GetAllVirtualRunsSuccess,
+  JoinVirtualEventSuccess,
+  SubmitRunSuccess,
+  TokenExpiredState,
+  VerifyOtpSuccess,
+  type VirtualRunBloc,
+} from './VirtualRunBloc';
+
+import './events.css';
+
+export const EVENTS_FETCH_FAILED = 'Server error occured while getting all virtual events.';
+const RED_400 = '#EF5350';
+
+const AllEventsPage = lazy(() => import('./AllEventsPage').then((m) => ({ default: m.AllEventsPage })));
+
+/**
+ * The Races tab: the events the user has joined and not completed, then those open to join, and
+ * the way to all events. The list cached on the device shows first; the tab lives as long as the
+ * home shell, so its lists and scroll stay across tab switches.
+ */
+export function VirtualRunsPage({ hub, virtualRunBloc }: { hub: HomePageBloc; virtualRunBloc: VirtualRunBloc }) {
+  const state = useBlocState(virtualRunBloc);
+  const container = useStateContainer();
+  const navigator = useNavigator();
+  const refresher = useRef<HTMLIonRefresherElement | null>(null);
+  const latestContainer = useRef(container);
+  latestContainer.current = container;
+  const signedOut = useRef(false);
+
+  // The selected event follows the joined list, so an opened page shows the fresh copy.
+  useEffect(() => {
+    console.log('vrunpage init state');
+    return virtualRunBloc.getMyEvents.subscribe((list) => {
+      console.log(`my events: ${list.length}`);
+      const current = latestContainer.current;
+      const selected = current.vrunInfo;
+      if (!selected) return;
+      const fresh = list.find((e) => e.runId === selected.runId);
+      if (fresh && fresh !== selected) current.updateVruninfo(fresh);
+    });
+  }, [virtualRunBloc]);
+
+  useBlocListener(virtualRunBloc, (s) => {
+    void refresher.current?.complete();
+    refresher.current = null;
+    if (s instanceof GetAllVirtualRunsFailure) {
+      console.log(`events failed: ${s.message ?? ''}`);
+      showErrorSnackBar(EVENTS_FETCH_FAILED, 2000, RED_400);
+    } else if (s instanceof GetAllVirtualRunsSuccess) {
+      console.log('Success');
+    } else if (s instanceof JoinVirtualEventSuccess || s instanceof SubmitRunSuccess || s instanceof VerifyOtpSuccess) {
+      virtualRunBloc.add(new GetAllVirtualRuns(false));
+    } else if (s instanceof TokenExpiredState && !signedOut.current) {
+      signedOut.current = true;
+      navigator.replaceAll(screenRoute('signIn'));
+    }
+  });
+
+  // After the first layout, with the cached list first.
+  useEffect(() => {
+    console.log('after first');
+    virtualRunBloc.add(new GetAllVirtualRuns(true));
+    return () => console.log('home dispose');
+  }, [virtualRunBloc]);
+
+  const onRefresh = (e: CustomEvent<RefresherEventDetail>) => {
+    refresher.current = e.target as HTMLIonRefresherElement;
+    virtualRunBloc.add(new GetAllVirtualRuns(false));
+  };
+
+  const select = useCallback((event: VirtualRun, open: () => void) => {
+    latestContainer.current.updateVruninfo(event);
+    open();
+  }, []);
+
+  const push = usePushOnce();
+  const openJoined: OpenEventPage = (_event, card) => push(eventPageRoute(virtualRunBloc, hub, card, 'fadeThrough'));
+  const openToJoin: OpenEventPage = (_event, card) => push(chooseTierRoute(virtualRunBloc, hub, card, 'fade'));
+  const openAllEvents = () =>
+    push(
+      getGenericeRouteWithSideTransition(
+        <Suspense fallback={<Loader />}>
+          <AllEventsPage virtualRunBloc={virtualRunBloc} hub={hub} />
+        </Suspense>,
+      ),
+    );
+
+  return (
+    <KeepAlivePage>
+      <IonContent className="races-tab" data-testid="races-tab">
+        <IonRefresher slot="fixed" onIonRefresh={onRefresh} pullMin={70}>
+          <IonRefresherContent pullingIcon="circles" refreshingSpinner="circles" />
+        </IonRefresher>
+        {state instanceof GetAllVirtualRunsLoading ? (
+          <EventListShimmer />
+        ) : state instanceof GetAllVirtualRunsFailure ? (
+          <div className="races-refresh-again" data-testid="races-refresh-again">
+            Please refresh again,
+          </div>
+        ) : (
+          <div className="races-lists">
+            <EventSection
+              subject={virtualRunBloc.getMyEvents}
+              kind={EventType.MyEvent}
+              onTap={select}
+              openPage={openJoined}
+              hub={hub}
+              virtualRunBloc={virtualRunBloc}
+              testId="races-joined"
+            />
+            <EventSection
+              subject={virtualRunBloc.getActiveEvents}
+              kind={EventType.ActiveEvent}
+              onTap={select}
+              openPage={openToJoin}
+              hub={hub}
+              virtualRunBloc={virtualRunBloc}
+              testId="races-open"
+            />
+            <button type="button" className="races-view-all" onClick={openAllEvents}>
+              View all virtual events
+            </button>
+          </div>
+        )}
+      </IonContent>
+    </KeepAlivePage>
+  );
+}
