@@ -26,7 +26,16 @@ export async function expectSnackBar(page: Page, text: string): Promise<void> {
 
 /** Picks an option on a wheel of the open picker sheet. */
 export async function pick(page: Page, wheel: string, option: string): Promise<void> {
-  await page.getByTestId(`wheel-${wheel}`).locator('ion-picker-column-option', { hasText: new RegExp(`^${option}$`) }).click();
+  const column = page.getByTestId(`wheel-${wheel}`);
+  const target = column.locator('ion-picker-column-option', { hasText: new RegExp(`^${option}$`) });
+  // Turn the wheel as a swipe does, bringing the option to the middle, and let it come to rest
+  // there: a tap on a row outside the wheel's window would first scroll the wheel under the tap.
+  await expect(async () => {
+    await target.evaluate((o) => o.scrollIntoView({ block: 'center' }));
+    await page.waitForTimeout(250);
+    const wanted = await target.evaluate((o) => (o as HTMLElement & { value: unknown }).value);
+    expect(await column.evaluate((c) => (c as HTMLElement & { value: unknown }).value)).toBe(wanted);
+  }).toPass({ timeout: 5000 });
 }
 
 /** Waits for sheets, dialogs and bars to finish moving, so a screenshot shows where they rest. */
