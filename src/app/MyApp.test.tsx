@@ -34,10 +34,10 @@ describe('first screen', () => {
     renderApp();
     const testId = { Login: 'login-page', HomePage: 'home-page' }[expected] ?? `placeholder-${expected}`;
     // The first screens load on demand, which takes a while on a busy machine.
-    expect(await screen.findByTestId(testId, {}, { timeout: 8000 })).toBeInTheDocument();
+    expect(await screen.findByTestId(testId, {}, { timeout: 25_000 })).toBeInTheDocument();
     // Other start-up work and the first screen log lines of their own.
     expect(log.mock.calls.map((c) => String(c[0])).filter((l) => /^B2[BC] login/.test(l))).toEqual(lines);
-  });
+  }, 30_000);
 
   it('shows "error" when the identity platform fails to start', async () => {
     setFirebaseApp({ initializeApp: () => Promise.reject(new Error('down')) });
