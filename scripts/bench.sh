@@ -4,3 +4,4 @@ cd "$(dirname "$0")/.."
 bash scripts/ensure-deps.sh --browser
 npx tsx bench/firstScreen.ts
 npx tsx bench/recording.ts
+npx tsx bench/followingFeed.ts

@@ -8,6 +8,7 @@ import { screenPart, screenRoute, type ScreenName } from '@/core/navigation/scre
 import { setStandInSetting } from '@/core/platform/standIns';
 import type { HomePageBloc } from '@/consumer/home/HomePageBloc';
 import type { VirtualRunBloc } from '@/consumer/events/VirtualRunBloc';
+import type { SocialBloc } from '@/consumer/social/SocialBloc';
 
 import { screenTable } from './screenTable';
 
@@ -37,6 +38,7 @@ describe('the screen table', () => {
     streakSetting: 'side',
     streakDashboard: 'side',
     activitySettings: 'side',
+    createPost: 'side',
   };
 
   it.each(['android', 'ios'] as const)('gives each page its transition on %s', (platform) => {
@@ -62,7 +64,7 @@ describe('the screen table', () => {
     ['VirtualEventPage', () => screenRoute('virtualEvent', { hub, virtualRunBloc }).page],
     ['ChooseTierPage', () => screenRoute('chooseTier', { hub, virtualRunBloc }).page],
     ['Profile', () => screenRoute('profile', { hub, user: undefined, openActivitySheet: () => {} }).page],
-    ['Social', () => screenPart('socialTab', { hub })],
+    ['CreatePostPage', () => screenRoute('createPost', { runPostId: 7781, socialBloc: {} as SocialBloc }).page],
     ['VirtualRunsPage', () => screenPart('racesTab', { hub, virtualRunBloc })],
   ])('loads the stand-in of %s when it is opened', async (name, open) => {
     render(<AppNavigator root={open()} />);

@@ -13,6 +13,7 @@ import { getHomePageRoute } from '@/consumer/home/homeRoute';
 import type { ResponseFromDashboardApi } from '@/consumer/home/models/ResponseFromDashboardApi';
 import type { User } from '@/consumer/home/models/User';
 import { getRecordRoute } from '@/consumer/recording/recordRoute';
+import type { SocialBloc } from '@/consumer/social/SocialBloc';
 import type { StreakInfo } from '@/consumer/streaks/models/StreakInfo';
 
 /*
@@ -28,6 +29,7 @@ declare module '@/core/navigation/screens' {
     User: User;
     StreakInfo: StreakInfo;
     ResponseFromDashboardApi: ResponseFromDashboardApi;
+    SocialBloc: SocialBloc;
   }
 }
 
@@ -139,6 +141,8 @@ const ActivitySettings = lazyPage(() =>
 );
 // The plan list comes with the one plan bloc of the plan flow, closed with the list's route.
 const PlanList = lazyPage(() => import('@/consumer/plans/PlanListPage').then((m) => m.ProPlansEntry));
+// The consumer Social tab, under its own feed bloc on a consumer client.
+const SocialTab = lazyPage(() => import('@/consumer/social/SocialTab').then((m) => m.SocialTab), null);
 const SyncApps = lazyPage(() => import('@/consumer/sync/SyncApps').then((m) => m.SyncApps), null);
 
 export const screenTable: ScreenTable = {
@@ -161,6 +165,7 @@ export const screenTable: ScreenTable = {
     streakDashboard: (p) => side(<StreakDashboard {...p} />),
     activitySettings: ({ hub, dashboard, onVisibilityChanged }) =>
       side(<ActivitySettings bloc={hub} dashboard={dashboard} onVisibilityChanged={onVisibilityChanged} />),
+    createPost: () => side(<Placeholder name="CreatePostPage" />),
   },
   sheets: {
     invite: () => () => <PlaceholderSheet name="Invite" />,
@@ -188,7 +193,7 @@ export const screenTable: ScreenTable = {
       (close) => <ActivityGoals bloc={hub} dashboard={dashboard} onClose={close} />,
   },
   parts: {
-    socialTab: () => <PlaceholderPart name="Social" />,
+    socialTab: ({ hub }) => <SocialTab homePageBloc={hub} />,
     racesTab: () => <PlaceholderPart name="VirtualRunsPage" />,
     postMenu: ({ onPick }) => <PostMenu onPick={onPick} />,
   },
