@@ -25,11 +25,16 @@ test.describe('Following feed', () => {
       const page = await openSocial(openApp, { platform });
       await expect(page.getByRole('tab', { name: 'Following' })).toHaveAttribute('aria-selected', 'true');
       await expect(card(page, 7790)).toBeVisible();
-      await expect(page.getByTestId('recommended-strip')).toContainText('Follow people to view their activities');
+      await expect(page.getByTestId('recommended-strip')).toContainText(
+        'Follow people to view their activities',
+      );
       await page.screenshot({ path: info.outputPath('following-top.png') });
 
       const feeds = await backend.requests('consumer', 'getFeeds');
-      expect(feeds[0]).toMatchObject({ query: { type: 'home', limit: '10' }, fields: { token: 'tok-social', page: '0' } });
+      expect(feeds[0]).toMatchObject({
+        query: { type: 'home', limit: '10' },
+        fields: { token: 'tok-social', page: '0' },
+      });
       const paths = (await backend.requests('consumer')).map((r) => r.path);
       expect(paths.indexOf('getFollowersRecommendation')).toBeGreaterThan(paths.indexOf('getFeeds'));
 
@@ -39,7 +44,9 @@ test.describe('Following feed', () => {
       await card(page, 7781).scrollIntoViewIfNeeded();
       await expect(card(page, 7781).getByTestId('route-map')).toBeVisible();
       await expect(card(page, 7781).getByTestId('duration-tile')).toHaveText('Duration38min 12sec ');
-      await expect(card(page, 7781).getByRole('button', { name: 'Add Images to this workout' })).toBeVisible();
+      await expect(
+        card(page, 7781).getByRole('button', { name: 'Add Images to this workout' }),
+      ).toBeVisible();
       await expect(card(page, 7781).getByRole('button', { name: 'Follow' })).toHaveCount(0);
       await page.screenshot({ path: info.outputPath('run-map.png') });
       for (const [id, part] of [
@@ -53,7 +60,8 @@ test.describe('Following feed', () => {
       ] as const) {
         await card(page, id).scrollIntoViewIfNeeded();
         await expect(card(page, id).getByTestId(part)).toBeVisible();
-        if (id === 7784) await expect(card(page, id).getByTestId('transformation-pill')).toHaveText('JUN 2025DEC 2026');
+        if (id === 7784)
+          await expect(card(page, id).getByTestId('transformation-pill')).toHaveText('JUN 2025DEC 2026');
         await page.screenshot({ path: info.outputPath(`card-${id}.png`) });
       }
       // Plain text posts and workouts without a picture are left out of this feed.
@@ -108,7 +116,10 @@ test.describe('Following feed', () => {
     await expect(post.getByTestId('liked-by')).toHaveText('Liked by Ananya & 1 other');
   });
 
-  test('a follow flips at once and reloads the suggestions and the first page', async ({ openApp, backend }) => {
+  test('a follow flips at once and reloads the suggestions and the first page', async ({
+    openApp,
+    backend,
+  }) => {
     const page = await openSocial(openApp);
     const post = card(page, 7781);
     await post.scrollIntoViewIfNeeded();
@@ -126,7 +137,9 @@ test.describe('Following feed', () => {
       followFlag: 'negative',
     });
     await expect.poll(async () => (await backend.requests('consumer', 'getFeeds')).length).toBe(2);
-    await expect.poll(async () => (await backend.requests('consumer', 'getFollowersRecommendation')).length).toBe(2);
+    await expect
+      .poll(async () => (await backend.requests('consumer', 'getFollowersRecommendation')).length)
+      .toBe(2);
     await expect.poll(async () => (await backend.requests('consumer', 'getUserStats1')).length).toBe(1);
     expect((await backend.requests('consumer', 'getFeeds'))[1].fields.page).toBe('0');
     void other;
@@ -144,7 +157,9 @@ test.describe('Following feed', () => {
   test('pull to refresh asks for the first page and the suggestions', async ({ openApp, backend }) => {
     const page = await openSocial(openApp);
     await expect(card(page, 7790)).toBeVisible();
-    await expect.poll(async () => (await backend.requests('consumer', 'getFollowersRecommendation')).length).toBe(1);
+    await expect
+      .poll(async () => (await backend.requests('consumer', 'getFollowersRecommendation')).length)
+      .toBe(1);
     const list = page.getByTestId('following-list');
     const box = (await list.boundingBox())!;
     await page.mouse.move(box.x + box.width / 2, box.y + 20);
@@ -152,7 +167,9 @@ test.describe('Following feed', () => {
     for (let dy = 10; dy <= 220; dy += 15) await page.mouse.move(box.x + box.width / 2, box.y + 20 + dy);
     await page.mouse.up();
     await expect.poll(async () => (await backend.requests('consumer', 'getFeeds')).length).toBe(2);
-    await expect.poll(async () => (await backend.requests('consumer', 'getFollowersRecommendation')).length).toBe(2);
+    await expect
+      .poll(async () => (await backend.requests('consumer', 'getFollowersRecommendation')).length)
+      .toBe(2);
     const feeds = await backend.requests('consumer', 'getFeeds');
     expect(feeds[1].fields.page).toBe('0');
   });
@@ -165,11 +182,9 @@ test.describe('Following feed', () => {
       await list.evaluate((el) => el.scrollTo(0, el.scrollHeight));
       await page.waitForTimeout(150);
     }
-    await expect.poll(async () => (await backend.requests('consumer', 'getFeeds')).map((r) => r.fields.page)).toEqual([
-      '0',
-      '1',
-      '2',
-    ]);
+    await expect
+      .poll(async () => (await backend.requests('consumer', 'getFeeds')).map((r) => r.fields.page))
+      .toEqual(['0', '1', '2']);
     await expect(card(page, 7775)).toHaveCount(0);
     await expect(list).toHaveAttribute('data-count', '9');
     await list.evaluate((el) => el.scrollTo(0, el.scrollHeight));
@@ -178,7 +193,10 @@ test.describe('Following feed', () => {
     await expect(page.getByTestId('following-footer').getByRole('progressbar')).toHaveCount(0);
   });
 
-  test('a feed with nothing to show offers the invite entry and the suggestions', async ({ openApp, backend }, info) => {
+  test('a feed with nothing to show offers the invite entry and the suggestions', async ({
+    openApp,
+    backend,
+  }, info) => {
     const plain = [
       { id: 1, verb: 'post', content: 'Just words', userId: 102, likeCount: 0, commentCount: 0 },
       { id: 2, verb: 'physicalActivity', activityType: 'Yoga', exploreType: 'normal', userId: 102 },
@@ -187,7 +205,9 @@ test.describe('Following feed', () => {
     for (const platform of ['android', 'ios']) {
       const page = await openSocial(openApp, { platform });
       await expect(page.getByText('Invite your friends to see their activity')).toBeVisible();
-      await expect(page.getByTestId('following-empty')).toContainText('Follow people to view their activities');
+      await expect(page.getByTestId('following-empty')).toContainText(
+        'Follow people to view their activities',
+      );
       await page.screenshot({ path: info.outputPath(`empty-${platform}.png`) });
       await page.getByText('Invite your friends to see their activity').click();
       await expect(page.getByTestId('placeholder-Invite')).toBeVisible();
