@@ -167,14 +167,14 @@ try {
     await list.evaluate((el) => el.scrollTo(0, el.scrollHeight));
     const ms = await waited;
     await page.waitForFunction((n) => {
-      const el = document.querySelector('[data-testid="following-list"]') as HTMLElement | null;
+      const el = document.querySelector<HTMLElement>('[data-testid="following-list"]');
       return el !== null && Number(el.dataset.count) >= n;
     }, before + PAGE_SIZE);
     return ms;
   };
 
   await page.waitForFunction(() => {
-    const el = document.querySelector('[data-testid="following-list"]') as HTMLElement | null;
+    const el = document.querySelector<HTMLElement>('[data-testid="following-list"]');
     return el !== null && Number(el.dataset.count) >= 10;
   });
   const appendTimes: number[] = [];
