@@ -51,6 +51,7 @@ const SHARED_ACROSS_FEATURES = [
   'consumer/goals/ActivityProgressGoal.tsx',
   'consumer/goals/EditActivities.tsx',
   'consumer/goals/images',
+  'consumer/home/HomeSheet.tsx',
   'consumer/posting/GalleryWidget.tsx',
   'consumer/recording/PendingActivityOffer.tsx',
   'consumer/recording/ResumeRecordingOffer.tsx',

@@ -49,7 +49,7 @@ test.describe('home shell', () => {
     await page.getByTestId('tab-Social').click();
     await expect(page.getByRole('button', { name: 'Invite' })).toBeVisible();
     await expect(page.getByRole('button', { name: 'Search' })).toBeVisible();
-    await expect(page.getByTestId('placeholder-Social')).toBeVisible();
+    await expect(page.getByTestId('social-page')).toBeVisible();
     await expect(page.getByTestId('tab-Social')).toHaveAttribute('aria-current', 'page');
     await page.screenshot({ path: info.outputPath('social.png') });
 

@@ -4,11 +4,12 @@ import { afterEach, describe, expect, it } from 'vitest';
 
 import { AppNavigator } from '@/core/navigation/Navigator';
 import type { RouteMotion } from '@/core/navigation/routes';
-import { screenPart, screenRoute, type ScreenName } from '@/core/navigation/screens';
+import { screenRoute, type ScreenName } from '@/core/navigation/screens';
 import { setStandInSetting } from '@/core/platform/standIns';
 import type { HomePageBloc } from '@/consumer/home/HomePageBloc';
 import { VirtualRun } from '@/consumer/events/models/VirtualRun';
 import type { VirtualRunBloc } from '@/consumer/events/VirtualRunBloc';
+import type { SocialBloc } from '@/consumer/social/SocialBloc';
 
 import { screenTable } from './screenTable';
 import { StateContainer } from './StateContainer';
@@ -40,6 +41,7 @@ describe('the screen table', () => {
     streakSetting: 'side',
     streakDashboard: 'side',
     activitySettings: 'side',
+    createPost: 'side',
   };
 
   it.each(['android', 'ios'] as const)('gives each page its transition on %s', (platform) => {
@@ -65,8 +67,8 @@ describe('the screen table', () => {
     ['VirtualEventPage', () => screenRoute('virtualEvent', { hub, virtualRunBloc }).page],
     ['ChooseTierPage', () => screenRoute('chooseTier', { hub, virtualRunBloc }).page],
     ['Profile', () => screenRoute('profile', { hub, user: undefined, openActivitySheet: () => {} }).page],
-    ['Social', () => screenPart('socialTab', { hub })],
     ['SubmitScreenshotPage', () => screenRoute('submitScreenshot', { event: new VirtualRun(), virtualRunBloc }).page],
+    ['CreatePostPage', () => screenRoute('createPost', { runPostId: 7781, socialBloc: {} as SocialBloc }).page],
   ])('loads the stand-in of %s when it is opened', async (name, open) => {
     render(
       <StateContainer>

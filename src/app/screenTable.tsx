@@ -14,6 +14,7 @@ import { getHomePageRoute } from '@/consumer/home/homeRoute';
 import type { ResponseFromDashboardApi } from '@/consumer/home/models/ResponseFromDashboardApi';
 import type { User } from '@/consumer/home/models/User';
 import { getRecordRoute } from '@/consumer/recording/recordRoute';
+import type { SocialBloc } from '@/consumer/social/SocialBloc';
 import type { StreakInfo } from '@/consumer/streaks/models/StreakInfo';
 
 /*
@@ -30,6 +31,7 @@ declare module '@/core/navigation/screens' {
     StreakInfo: StreakInfo;
     ResponseFromDashboardApi: ResponseFromDashboardApi;
     VirtualRun: VirtualRun;
+    SocialBloc: SocialBloc;
   }
 }
 
@@ -76,7 +78,6 @@ function underSignInBloc<P extends object>(load: () => Promise<ComponentType<P>>
 const placeholders = () => import('./placeholderScreens');
 const Placeholder = lazyPage(() => placeholders().then((m) => m.PlaceholderRoutePage));
 const PlaceholderSheet = lazyPage(() => placeholders().then((m) => m.PlaceholderSheet), null);
-const PlaceholderPart = lazyPage(() => placeholders().then((m) => m.PlaceholderPart), null);
 const PostMenu = lazyPage(() => placeholders().then((m) => m.PostMenuPlaceholder), null);
 
 const SignIn = lazyPage(
@@ -148,6 +149,8 @@ const VirtualRunsPage = lazyPage(
   () => import('@/consumer/events/VirtualRunsPage').then((m) => m.VirtualRunsPage),
   null,
 );
+// The consumer Social tab, under its own feed bloc on a consumer client.
+const SocialTab = lazyPage(() => import('@/consumer/social/SocialTab').then((m) => m.SocialTab), null);
 const SyncApps = lazyPage(() => import('@/consumer/sync/SyncApps').then((m) => m.SyncApps), null);
 
 export const screenTable: ScreenTable = {
@@ -171,6 +174,7 @@ export const screenTable: ScreenTable = {
     streakDashboard: (p) => side(<StreakDashboard {...p} />),
     activitySettings: ({ hub, dashboard, onVisibilityChanged }) =>
       side(<ActivitySettings bloc={hub} dashboard={dashboard} onVisibilityChanged={onVisibilityChanged} />),
+    createPost: () => side(<Placeholder name="CreatePostPage" />),
   },
   sheets: {
     invite: () => () => <PlaceholderSheet name="Invite" />,
@@ -198,7 +202,7 @@ export const screenTable: ScreenTable = {
       (close) => <ActivityGoals bloc={hub} dashboard={dashboard} onClose={close} />,
   },
   parts: {
-    socialTab: () => <PlaceholderPart name="Social" />,
+    socialTab: ({ hub }) => <SocialTab homePageBloc={hub} />,
     racesTab: ({ hub, virtualRunBloc }) => <VirtualRunsPage hub={hub} virtualRunBloc={virtualRunBloc} />,
     postMenu: ({ onPick }) => <PostMenu onPick={onPick} />,
   },

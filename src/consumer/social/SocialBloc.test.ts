@@ -62,7 +62,9 @@ async function run(...events: SocialFeedEvents[]): Promise<void> {
 /** Each state as its class name and its own fields. */
 const shown = () =>
   states.map((s) => {
-    const fields = Object.entries(s as Record<string, unknown>).filter(([k]) => k !== 'comments' && k !== 'feedItem');
+    const fields = Object.entries(s as Record<string, unknown>).filter(
+      ([k]) => k !== 'comments' && k !== 'feedItem',
+    );
     return fields.length ? [s.constructor.name, ...fields.map(([, v]) => v)] : s.constructor.name;
   });
 

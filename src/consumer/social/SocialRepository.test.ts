@@ -100,7 +100,10 @@ describe('SocialRepository replies', () => {
         'searchUserAndHashtag',
         '{"response": {"numFound": 1, "docs": [{"id": "sundayrun", "isHashtag": true}]}}',
       )
-      .reply('getFollowersListOfForeignUser', '{"allusers": [{"userId": 102, "fullName": "Kabir Mehta", "interests": []}]}');
+      .reply(
+        'getFollowersListOfForeignUser',
+        '{"allusers": [{"userId": 102, "fullName": "Kabir Mehta", "interests": []}]}',
+      );
     const feed = await repo.getSocialFeedResponse('getFeeds?type=home&limit=10', body);
     expect((feed.value as Array<{ id: number }>).map((p) => p.id)).toEqual([1, 2]);
     expect((await repo.getSocialHashtagFeedResponse(body)).value).toHaveLength(1);

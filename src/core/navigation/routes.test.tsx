@@ -5,6 +5,7 @@ import { setStandInSetting } from '@/core/platform/standIns';
 import {
   getContainerTransformRoute,
   getCustomSideRoute,
+  getFadeRoute,
   getGenericeRouteWithSideTransition,
   getGenericeRouteWithupTransition,
   getPlatformRoute,
@@ -24,6 +25,8 @@ describe('routes by platform', () => {
     ['up', getGenericeRouteWithupTransition, 'ios', 'platform', true],
     ['platform', getPlatformRoute, 'ios', 'platform', true],
     ['custom side (home)', getCustomSideRoute, 'ios', 'side', false],
+    ['fade', getFadeRoute, 'android', 'fade', false],
+    ['fade', getFadeRoute, 'ios', 'fade', false],
   ])('%s on %s moves as %s, swipe back %s', (_name, make, platform, motion, swipeBack) => {
     setStandInSetting('platform', platform);
     const route = make(page);

@@ -19,9 +19,11 @@ export interface PageRoute {
   readonly motion: RouteMotion;
 }
 
-export type RouteMotion = 'side' | 'up' | 'platform' | 'container';
+export type RouteMotion = 'side' | 'up' | 'platform' | 'container' | 'fade';
 
 export const SLIDE_DURATION_MS = 300;
+/** The container transforms of the feed (a card opening a profile or a post). */
+export const FADE_DURATION_MS = 300;
 /** 1 − (1 − t)², fast start and slow end, written as a cubic Bézier. */
 export const DECELERATE = 'cubic-bezier(0.333, 0.667, 0.667, 1)';
 // The same curve traversed backwards, so a close retraces the open exactly.
@@ -56,6 +58,25 @@ function slide(axis: 'X' | 'Y'): AnimationBuilder {
     return root;
   };
 }
+
+/** The new page fades in over the one below (and out again on the way back). */
+const fadeIn: AnimationBuilder = (_baseEl: unknown, opts?: SlideOptions): Animation => {
+  const root = createAnimation();
+  if (!opts) return root;
+  const back = opts.direction === 'back';
+  root.duration(FADE_DURATION_MS).easing('ease-in-out');
+  const entering = createAnimation().addElement(opts.enteringEl).beforeRemoveClass('ion-page-invisible');
+  root.addAnimation(entering);
+  if (back) {
+    if (opts.leavingEl)
+      root.addAnimation(
+        createAnimation().addElement(opts.leavingEl).fill('both').fromTo('opacity', '1', '0'),
+      );
+  } else {
+    entering.fill('both').fromTo('opacity', '0', '1');
+  }
+  return root;
+};
 
 const sideSlide = slide('X');
 const upSlide = slide('Y');
@@ -182,4 +203,9 @@ export function getContainerTransformRoute(
   fade: ContainerFade = 'fadeThrough',
 ): PageRoute {
   return { page, animation: containerTransform(origin, fade), swipeBack: false, motion: 'container' };
+}
+
+/** A page that grows out of what was tapped: a 300 ms fade on every platform. */
+export function getFadeRoute(page: ReactElement): PageRoute {
+  return { page, animation: fadeIn, swipeBack: false, motion: 'fade' };
 }

@@ -26,6 +26,7 @@ type User = Handed<'User'>;
 type StreakInfo = Handed<'StreakInfo'>;
 type HomeDashboard = Handed<'ResponseFromDashboardApi'>;
 type VirtualRun = Handed<'VirtualRun'>;
+type SocialBloc = Handed<'SocialBloc'>;
 
 /** Pages pushed onto the stack. `undefined`: the page takes nothing. */
 export interface ScreenParams {
@@ -55,6 +56,8 @@ export interface ScreenParams {
   streakDashboard: { hub: Hub; streakInfo: StreakInfo | undefined };
   /** `onVisibilityChanged` gets the activity to show after a switch: 0 run, 1 ride, 2 steps. */
   activitySettings: { hub: Hub; dashboard: HomeDashboard; onVisibilityChanged: (activity: number) => void };
+  /** The compose pages adding pictures to an activity post; the feed bloc reloads after. */
+  createPost: { runPostId: number; socialBloc: SocialBloc };
 }
 
 /** What a bottom sheet shows; the sheet's owner closes it through `close`, which resolves once it has gone. */

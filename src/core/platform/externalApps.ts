@@ -36,7 +36,8 @@ export interface AppLaunch {
   target: string;
 }
 
-const WEB_SCHEMES = new Set(['http:', 'https:']);
+// Mail addresses go to the browser too, which hands them to the mail program.
+const WEB_SCHEMES = new Set(['http:', 'https:', 'mailto:']);
 
 function webAddress(address: string): string | undefined {
   try {

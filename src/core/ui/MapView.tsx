@@ -165,6 +165,11 @@ export function MapView({
     const linesNow = lineLayers.current;
     return () => {
       resize.disconnect();
+      // A camera move still under way would otherwise run on into the removed map: Leaflet leaves
+      // the end of a zoom animation on a timer that remove() does not clear, and skips it only
+      // when no zoom animation is marked as running.
+      map.stop();
+      (map as unknown as { _animatingZoom: boolean })._animatingZoom = false;
       map.remove();
       mapRef.current = null;
       markersNow.clear();

@@ -1,0 +1,217 @@
+import type { Page } from '@playwright/test';
+
+import { expect, test, type OpenOptions } from '../fixtures';
+
+const signedIn = {
+  userLoginStatus: true,
+  deviceToken: 'tok-social',
+  userId: 101,
+  fullname: 'Maya Fernandes',
+  lastBadgeDate: '2026-12-17',
+};
+
+async function openSocial(openApp: (o?: OpenOptions) => Promise<Page>, query: Record<string, string> = {}) {
+  const page = await openApp({ prefs: signedIn, query });
+  await page.getByTestId('tab-Social').click();
+  await expect(page.getByTestId('social-page')).toBeVisible();
+  return page;
+}
+
+const card = (page: Page, id: number) => page.getByTestId(`post-card-${id}`);
+
+test.describe('Following feed', () => {
+  for (const platform of ['android', 'ios']) {
+    test(`shows every kind of post on ${platform}`, async ({ openApp, backend }, info) => {
+      const page = await openSocial(openApp, { platform });
+      await expect(page.getByRole('tab', { name: 'Following' })).toHaveAttribute('aria-selected', 'true');
+      await expect(card(page, 7790)).toBeVisible();
+      await expect(page.getByTestId('recommended-strip')).toContainText(
+        'Follow people to view their activities',
+      );
+      await page.screenshot({ path: info.outputPath('following-top.png') });
+
+      const feeds = await backend.requests('consumer', 'getFeeds');
+      expect(feeds[0]).toMatchObject({
+        query: { type: 'home', limit: '10' },
+        fields: { token: 'tok-social', page: '0' },
+      });
+      const paths = (await backend.requests('consumer')).map((r) => r.path);
+      expect(paths.indexOf('getFollowersRecommendation')).toBeGreaterThan(paths.indexOf('getFeeds'));
+
+      // Photo pager with dots, the main picture first.
+      await expect(card(page, 7790).getByTestId('page-dots').locator('span')).toHaveCount(3);
+      // Own run without a picture: the route map over the statistics row, and the chip.
+      await card(page, 7781).scrollIntoViewIfNeeded();
+      await expect(card(page, 7781).getByTestId('route-map')).toBeVisible();
+      await expect(card(page, 7781).getByTestId('duration-tile')).toHaveText('Duration38min 12sec ');
+      await expect(
+        card(page, 7781).getByRole('button', { name: 'Add Images to this workout' }),
+      ).toBeVisible();
+      await expect(card(page, 7781).getByRole('button', { name: 'Follow' })).toHaveCount(0);
+      await page.screenshot({ path: info.outputPath('run-map.png') });
+      for (const [id, part] of [
+        [7788, 'run-body'],
+        [7786, 'question-body'],
+        [7784, 'transformation-body'],
+        [7764, 'run-body'],
+        [7740, 'route-map'],
+        [7776, 'picture-body'],
+        [7770, 'run-body'],
+      ] as const) {
+        await card(page, id).scrollIntoViewIfNeeded();
+        await expect(card(page, id).getByTestId(part)).toBeVisible();
+        if (id === 7784)
+          await expect(card(page, id).getByTestId('transformation-pill')).toHaveText('JUN 2025DEC 2026');
+        await page.screenshot({ path: info.outputPath(`card-${id}.png`) });
+      }
+      // Plain text posts and workouts without a picture are left out of this feed.
+      for (const id of [7782, 7780, 7783]) await expect(card(page, id)).toHaveCount(0);
+    });
+  }
+
+  test('the tabs move the pager, building each page once on the way', async ({ openApp, backend }) => {
+    const page = await openSocial(openApp);
+    await expect(card(page, 7790)).toBeVisible();
+    await expect(page.getByTestId('placeholder-Explore')).toHaveCount(0);
+    await page.getByRole('tab', { name: 'You' }).click();
+    await expect(page.getByRole('tab', { name: 'You' })).toHaveAttribute('aria-selected', 'true');
+    // Passing Popular on the way built it.
+    await expect(page.getByTestId('placeholder-Explore')).toBeAttached();
+    await expect(page.getByTestId('placeholder-YouPage')).toBeInViewport();
+    await page.getByRole('tab', { name: 'Following' }).click();
+    await expect(page.getByRole('tab', { name: 'Following' })).toHaveAttribute('aria-selected', 'true');
+    await expect(card(page, 7790)).toBeInViewport();
+    // Coming back asks for nothing again.
+    expect((await backend.requests('consumer', 'getFeeds')).length).toBe(1);
+  });
+
+  test('a like changes the card at once and sends the reaction', async ({ openApp, backend }) => {
+    const page = await openSocial(openApp);
+    const post = card(page, 7788);
+    await post.scrollIntoViewIfNeeded();
+    await expect(post.getByTestId('liked-by')).toHaveText('Liked by Kabir & 1 other');
+    await post.getByRole('button', { name: 'Like', exact: true }).click();
+    await expect(post.getByTestId('liked-by')).toHaveText('Liked by Kabir & 2 others');
+    await expect(post.getByRole('button', { name: 'Unlike' })).toBeVisible();
+    await expect.poll(async () => (await backend.requests('consumer', 'react')).length).toBe(1);
+    const [react] = await backend.requests('consumer', 'react');
+    expect(react.query).toEqual({
+      token: 'tok-social',
+      id: '7788',
+      reactStatus: 'positive',
+      react: 'like',
+      type: 'physicalActivity',
+    });
+  });
+
+  test('a failed like is undone once', async ({ openApp, backend }) => {
+    await backend.reply('consumer', 'react', 'down', { status: 500, times: 1 });
+    const page = await openSocial(openApp);
+    const post = card(page, 7790);
+    await expect(post.getByTestId('liked-by')).toHaveText('Liked by Ananya & 1 other');
+    await post.getByRole('button', { name: 'Unlike' }).click();
+    await expect.poll(async () => (await backend.requests('consumer', 'react')).length).toBe(1);
+    expect((await backend.requests('consumer', 'react'))[0].query.reactStatus).toBe('negative');
+    await expect(post.getByRole('button', { name: 'Unlike' })).toBeVisible();
+    await expect(post.getByTestId('liked-by')).toHaveText('Liked by Ananya & 1 other');
+  });
+
+  test('a follow flips at once and reloads the suggestions and the first page', async ({
+    openApp,
+    backend,
+  }) => {
+    const page = await openSocial(openApp);
+    const post = card(page, 7781);
+    await post.scrollIntoViewIfNeeded();
+    const other = card(page, 7764);
+    await expect(card(page, 7790)).toBeVisible();
+    // Maya's own posts have no follow button: follow Ananya's ride instead.
+    const ride = card(page, 7788);
+    await ride.scrollIntoViewIfNeeded();
+    await ride.getByRole('button', { name: 'Following' }).click();
+    await expect(ride.getByRole('button', { name: 'Follow', exact: true })).toBeVisible();
+    await expect.poll(async () => (await backend.requests('consumer', 'follow')).length).toBe(1);
+    expect((await backend.requests('consumer', 'follow'))[0].fields).toMatchObject({
+      token: 'tok-social',
+      targetUserId: '103',
+      followFlag: 'negative',
+    });
+    await expect.poll(async () => (await backend.requests('consumer', 'getFeeds')).length).toBe(2);
+    await expect
+      .poll(async () => (await backend.requests('consumer', 'getFollowersRecommendation')).length)
+      .toBe(2);
+    await expect.poll(async () => (await backend.requests('consumer', 'getUserStats1')).length).toBe(1);
+    expect((await backend.requests('consumer', 'getFeeds'))[1].fields.page).toBe('0');
+    void other;
+
+    // A follow from the suggestions goes out for that person.
+    await page.getByTestId('following-list').evaluate((el) => el.scrollTo(0, 0));
+    await page.getByTestId('follow-user-104').getByRole('button', { name: 'Follow' }).click();
+    await expect.poll(async () => (await backend.requests('consumer', 'follow')).length).toBe(2);
+    expect((await backend.requests('consumer', 'follow'))[1].fields).toMatchObject({
+      targetUserId: '104',
+      followFlag: 'positive',
+    });
+  });
+
+  test('pull to refresh asks for the first page and the suggestions', async ({ openApp, backend }) => {
+    const page = await openSocial(openApp);
+    await expect(card(page, 7790)).toBeVisible();
+    await expect
+      .poll(async () => (await backend.requests('consumer', 'getFollowersRecommendation')).length)
+      .toBe(1);
+    const list = page.getByTestId('following-list');
+    const box = (await list.boundingBox())!;
+    await page.mouse.move(box.x + box.width / 2, box.y + 20);
+    await page.mouse.down();
+    for (let dy = 10; dy <= 220; dy += 15) await page.mouse.move(box.x + box.width / 2, box.y + 20 + dy);
+    await page.mouse.up();
+    await expect.poll(async () => (await backend.requests('consumer', 'getFeeds')).length).toBe(2);
+    await expect
+      .poll(async () => (await backend.requests('consumer', 'getFollowersRecommendation')).length)
+      .toBe(2);
+    const feeds = await backend.requests('consumer', 'getFeeds');
+    expect(feeds[1].fields.page).toBe('0');
+  });
+
+  test('load more asks page after page until an empty one', async ({ openApp, backend }) => {
+    const page = await openSocial(openApp);
+    await expect(card(page, 7790)).toBeVisible();
+    const list = page.getByTestId('following-list');
+    for (let i = 0; i < 6; i++) {
+      await list.evaluate((el) => el.scrollTo(0, el.scrollHeight));
+      await page.waitForTimeout(150);
+    }
+    await expect
+      .poll(async () => (await backend.requests('consumer', 'getFeeds')).map((r) => r.fields.page))
+      .toEqual(['0', '1', '2']);
+    await expect(card(page, 7775)).toHaveCount(0);
+    await expect(list).toHaveAttribute('data-count', '9');
+    await list.evaluate((el) => el.scrollTo(0, el.scrollHeight));
+    await page.waitForTimeout(300);
+    expect((await backend.requests('consumer', 'getFeeds')).length).toBe(3);
+    await expect(page.getByTestId('following-footer').getByRole('progressbar')).toHaveCount(0);
+  });
+
+  test('a feed with nothing to show offers the invite entry and the suggestions', async ({
+    openApp,
+    backend,
+  }, info) => {
+    const plain = [
+      { id: 1, verb: 'post', content: 'Just words', userId: 102, likeCount: 0, commentCount: 0 },
+      { id: 2, verb: 'physicalActivity', activityType: 'Yoga', exploreType: 'normal', userId: 102 },
+    ];
+    await backend.reply('consumer', 'getFeeds', plain, { query: { type: 'home' } });
+    for (const platform of ['android', 'ios']) {
+      const page = await openSocial(openApp, { platform });
+      await expect(page.getByText('Invite your friends to see their activity')).toBeVisible();
+      await expect(page.getByTestId('following-empty')).toContainText(
+        'Follow people to view their activities',
+      );
+      await page.screenshot({ path: info.outputPath(`empty-${platform}.png`) });
+      await page.getByText('Invite your friends to see their activity').click();
+      await expect(page.getByTestId('placeholder-Invite')).toBeVisible();
+      if (platform === 'android') await page.evaluate(() => sessionStorage.clear());
+    }
+  });
+});

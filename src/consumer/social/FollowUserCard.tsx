@@ -1,0 +1,83 @@
+import type { HomePageBloc } from '@/consumer/home/HomePageBloc';
+import { useNavigator } from '@/core/navigation/Navigator';
+import { getFadeRoute } from '@/core/navigation/routes';
+import { CommonWidget } from '@/core/ui/CommonWidget';
+import { GenericShimmer } from '@/core/ui/GenericShimmer';
+import { TextButtonRoundedFlat } from '@/core/ui/TextButtonRoundedFlat';
+
+import { profilePicture, unescapeText } from './cardRules';
+import { FadeImage } from './FadeImage';
+import type { RecommendedUser } from './models/RecommendedUser';
+import { socialImages } from './socialImages';
+
+/** One person suggested to follow; the card opens the profile, its button follows. */
+export function FollowUserCard({
+  user,
+  onFollow,
+  homePageBloc,
+}: {
+  user: RecommendedUser;
+  onFollow: (user: RecommendedUser) => void;
+  homePageBloc: HomePageBloc;
+}) {
+  const navigator = useNavigator();
+  const placeholder = user.gender === 'Female' ? socialImages.icFemaleProfile : socialImages.icMaleProfile;
+  const open = () => {
+    if (user.userId === undefined) return;
+    void navigator.push(
+      getFadeRoute(CommonWidget.getSocialProfile(homePageBloc, user.userId, user.fullName)),
+    );
+  };
+  return (
+    <div
+      className="follow-user-card"
+      data-testid={`follow-user-${user.userId ?? ''}`}
+      role="button"
+      tabIndex={0}
+      onClick={open}
+      onKeyDown={(e) => {
+        if (e.key === 'Enter') open();
+      }}
+    >
+      <FadeImage
+        className="follow-user-picture"
+        src={profilePicture(user.userId)}
+        placeholder={placeholder}
+        fit="cover"
+      />
+      <div className="follow-user-name">{unescapeText(user.fullName)}</div>
+      <div className="follow-user-badges">
+        {user.isCoach && <img src={socialImages.coach} width={20} height={20} alt="Coach" />}
+        {user.verified && <img src={socialImages.verified} width={6} height={6} alt="Verified" />}
+      </div>
+      <div className="follow-user-location">
+        {user.location !== '' && (
+          <>
+            <img src={socialImages.location} width={10} height={10} alt="" />
+            <span>{user.location}</span>
+          </>
+        )}
+      </div>
+      <div className="follow-user-button" onClick={(e) => e.stopPropagation()}>
+        <TextButtonRoundedFlat
+          text="Follow"
+          color="rgba(5, 210, 201, 0.19)"
+          textStyle={{ color: '#000', fontSize: 14, fontWeight: 400 }}
+          radius={4}
+          action={() => onFollow(user)}
+        />
+      </div>
+    </div>
+  );
+}
+
+/** The strip's placeholder while the suggestions load. */
+export function ShimmerRecommeended() {
+  return (
+    <div className="shimmer-recommended" data-testid="shimmer-recommended" aria-busy="true">
+      {Array.from({ length: 5 }, (_, i) => (
+        <GenericShimmer key={i} width={150} height={250} radius={8} />
+      ))}
+    </div>
+  );
+}

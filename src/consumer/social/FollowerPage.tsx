@@ -1,0 +1,312 @@
+import { IonContent } from '@ionic/react';
+import { useVirtualizer } from '@tanstack/react-virtual';
+import { useEffect, useMemo, useRef, useState } from 'react';
+
+import type { HomePageBloc } from '@/consumer/home/HomePageBloc';
+import { HomeSheet } from '@/consumer/home/HomeSheet';
+import { useBlocListener, useSubject } from '@/core/bloc/hooks';
+import { screenSheet, type SheetContent } from '@/core/navigation/screens';
+import { IonRefresher, IonRefresherContent } from '@/core/ui/IonRefresherOnDemand';
+import { CommonUtils } from '@/core/utils/CommonUtils';
+
+import { FeedItemChanges } from './FeedItemChanges';
+import { FeedPaging } from './FeedPaging';
+import { FollowUserCard, ShimmerRecommeended } from './FollowUserCard';
+import { LoaderSocial } from './LoaderSocial';
+import type { RecommendedUser } from './models/RecommendedUser';
+import type { SocialFeedItem } from './models/SocialFeedItem';
+import { SocialActivityCard } from './SocialActivityCard';
+import {
+  FollowFeedPostUserSuccess,
+  GetRecommendedFollowers,
+  GetSocialFeed,
+  GetSocialFeedFailure,
+  GetSocialFeedSuccess,
+  type SocialBloc,
+} from './SocialBloc';
+import { socialImages } from './socialImages';
+
+export interface FollowerPageProps {
+  socialBloc: SocialBloc;
+  userId: number | undefined;
+  homePageBloc: HomePageBloc;
+  userName: string | undefined;
+}
+
+const FOOTER_HEIGHT = 70;
+
+/** A running pull to refresh: ended by the outcome of the first page. */
+type Refresh = { complete: () => void } | null;
+
+/**
+ * The Following page: the feed of the people the user follows, with suggestions at its top.
+ * Which page comes next is taken from the bloc's answers, so a first page asked for from
+ * elsewhere (a follow, a recording, pictures added to a post) starts the count again, and a
+ * failure takes back only this page's own request.
+ */
+export function FollowerPage({ socialBloc, userId, homePageBloc, userName }: FollowerPageProps) {
+  const feed = useSubject(socialBloc.getFollowSocialFeed);
+  const recommended = useSubject(socialBloc.getRecommendedFollowers);
+  const paging = useRef(new FeedPaging()).current;
+  const [loading, setLoading] = useState(false);
+  // After a failed load more, the next one waits for the user to move the list.
+  const [retryBlocked, setRetryBlocked] = useState(false);
+  const refresh = useRef<Refresh>(null);
+  const [sheet, setSheet] = useState<SheetContent | null>(null);
+
+  useEffect(() => {
+    socialBloc.add(new GetSocialFeed(0));
+    socialBloc.add(new GetRecommendedFollowers());
+  }, [socialBloc]);
+
+  const endRefresh = () => {
+    refresh.current?.complete();
+    refresh.current = null;
+  };
+
+  useBlocListener(socialBloc, (state) => {
+    if (state instanceof GetSocialFeedSuccess) {
+      paging.succeeded(state.pageNumber, state.hasMore);
+      setLoading(paging.loading !== null);
+      if (state.pageNumber === 0) endRefresh();
+    } else if (state instanceof GetSocialFeedFailure) {
+      if (paging.failed(state.pageNumber)) {
+        setLoading(false);
+        setRetryBlocked(true);
+      }
+      if (state.pageNumber === 0) endRefresh();
+    } else if (state instanceof FollowFeedPostUserSuccess) {
+      socialBloc.add(new GetRecommendedFollowers());
+      socialBloc.add(new GetSocialFeed(0));
+    }
+  });
+
+  const onRefresh = (complete: () => void) => {
+    console.log('on refresh');
+    refresh.current = { complete };
+    socialBloc.add(new GetSocialFeed(0));
+    socialBloc.add(new GetRecommendedFollowers());
+  };
+
+  const onLoading = () => {
+    console.log('on load');
+    const next = paging.next();
+    if (next === undefined) return;
+    console.log('reach the bottom follow');
+    setLoading(true);
+    socialBloc.add(new GetSocialFeed(next));
+  };
+
+  const followUser = (user: RecommendedUser) => FeedItemChanges.for(socialBloc).followUser(user.userId);
+  const inviteTapped = () => setSheet(() => screenSheet('invite'));
+
+  const posts = useMemo(() => (feed.kind === 'value' ? CommonUtils.filterPosts(feed.value) : []), [feed]);
+
+  const strip = (centred: boolean) => (
+    <RecommendedStrip
+      snapshot={recommended}
+      centred={centred}
+      onFollow={followUser}
+      homePageBloc={homePageBloc}
+    />
+  );
+
+  let content;
+  if (feed.kind === 'empty') {
+    content = (
+      <div className="follower-scroll" data-testid="following-loading">
+        <ShimmerRecommeended />
+        {[0, 1, 2, 3].map((i) => (
+          <LoaderSocial key={i} />
+        ))}
+      </div>
+    );
+  } else if (posts.length === 0) {
+    content = (
+      <div className="follower-scroll" data-testid="following-empty">
+        <div style={{ height: 57 }} />
+        <button type="button" className="follower-invite" onClick={inviteTapped}>
+          <img src={socialImages.invitePlus} width={24} height={24} alt="" />
+          <span>Invite your friends to see their activity</span>
+        </button>
+        <div style={{ height: 48 }} />
+        {strip(true)}
+      </div>
+    );
+  } else {
+    content = (
+      <FeedList
+        posts={posts}
+        header={strip(false)}
+        loading={loading}
+        onEnd={retryBlocked ? undefined : onLoading}
+        onMoved={() => setRetryBlocked(false)}
+        onRefresh={onRefresh}
+        card={(item) => (
+          <SocialActivityCard
+            item={item}
+            socialBloc={socialBloc}
+            userId={userId}
+            userName={userName}
+            homePageBloc={homePageBloc}
+            isDetailView={false}
+            showTopAction
+          />
+        )}
+      />
+    );
+  }
+
+  return (
+    <>
+      {content}
+      <HomeSheet content={sheet} onClose={() => setSheet(null)} />
+    </>
+  );
+}
+
+/** Keys that stay with their post across pages; a post listed twice gets a second key. */
+function rowKeys(posts: readonly SocialFeedItem[]): string[] {
+  const seen = new Map<number, number>();
+  return posts.map((p) => {
+    const id = p.id ?? -1;
+    const n = seen.get(id) ?? 0;
+    seen.set(id, n + 1);
+    return `${id}:${n}`;
+  });
+}
+
+/**
+ * The feed as a virtual list: only the rows near the screen exist, so a card's map and pictures
+ * go when it scrolls away, and the page stays as light after sixty pages as after one.
+ */
+function FeedList({
+  posts,
+  header,
+  loading,
+  onEnd,
+  onMoved,
+  onRefresh,
+  card,
+}: {
+  posts: readonly SocialFeedItem[];
+  header: React.ReactNode;
+  loading: boolean;
+  onEnd: (() => void) | undefined;
+  onMoved: () => void;
+  onRefresh: (complete: () => void) => void;
+  card: (item: SocialFeedItem) => React.ReactNode;
+}) {
+  const scroller = useRef<HTMLDivElement>(null);
+  const keys = useMemo(() => rowKeys(posts), [posts]);
+  const count = posts.length + 2;
+  // eslint-disable-next-line react-hooks/incompatible-library
+  const virtualizer = useVirtualizer({
+    count,
+    getScrollElement: () => scroller.current,
+    estimateSize: (i) => (i === 0 ? 300 : i === count - 1 ? FOOTER_HEIGHT : window.innerWidth + 160),
+    getItemKey: (i) => (i === 0 ? 'header' : i === count - 1 ? 'footer' : keys[i - 1]),
+    overscan: 2,
+  });
+  const items = virtualizer.getVirtualItems();
+  const lastIndex = items.at(-1)?.index;
+
+  useEffect(() => {
+    if (lastIndex === count - 1) onEnd?.();
+  }, [lastIndex, count, onEnd]);
+
+  return (
+    <IonContent scrollY={false} className="follower-content">
+      <IonRefresher
+        slot="fixed"
+        onIonRefresh={(e) => onRefresh(() => void e.detail.complete())}
+        className="follower-refresher"
+      >
+        <IonRefresherContent refreshingSpinner="circles" />
+      </IonRefresher>
+      <div
+        ref={scroller}
+        className="ion-content-scroll-host follower-scroll"
+        data-testid="following-list"
+        data-count={posts.length}
+        onScroll={onMoved}
+      >
+        <div style={{ height: virtualizer.getTotalSize(), position: 'relative', width: '100%' }}>
+          {items.map((row) => (
+            <div
+              key={row.key}
+              data-index={row.index}
+              ref={virtualizer.measureElement}
+              className="follower-row"
+              style={{ transform: `translateY(${row.start}px)` }}
+            >
+              {row.index === 0 ? (
+                header
+              ) : row.index === count - 1 ? (
+                <div
+                  className="follower-footer"
+                  style={{ height: FOOTER_HEIGHT }}
+                  data-testid="following-footer"
+                >
+                  {loading && <FadingDots />}
+                </div>
+              ) : (
+                card(posts[row.index - 1])
+              )}
+            </div>
+          ))}
+        </div>
+      </div>
+    </IonContent>
+  );
+}
+
+function RecommendedStrip({
+  snapshot,
+  centred,
+  onFollow,
+  homePageBloc,
+}: {
+  snapshot: ReturnType<typeof useSubject<RecommendedUser[]>>;
+  centred: boolean;
+  onFollow: (user: RecommendedUser) => void;
+  homePageBloc: HomePageBloc;
+}) {
+  if (snapshot.kind === 'empty') return <ShimmerRecommeended />;
+  if (snapshot.kind === 'error' || snapshot.value.length === 0)
+    return <div data-testid="no-recommendations" />;
+  return (
+    <div className="recommended-strip" data-testid="recommended-strip">
+      <div className={centred ? 'recommended-title centred' : 'recommended-title'}>
+        Follow people to view their activities
+      </div>
+      <div className="recommended-band">
+        {snapshot.value.map((user, i) => (
+          <FollowUserCard
+            key={`${user.userId ?? ''}:${i}`}
+            user={user}
+            onFollow={onFollow}
+            homePageBloc={homePageBloc}
+          />
+        ))}
+      </div>
+    </div>
+  );
+}
+
+/** The spinner of the list's ends: dots fading in turn, one turn in 700 ms. */
+function FadingDots() {
+  return (
+    <span className="fading-dots" role="progressbar" aria-label="Loading">
+      {Array.from({ length: 8 }, (_, i) => (
+        <span
+          key={i}
+          style={{
+            transform: `rotate(${i * 45}deg) translateY(-11px)`,
+            animationDelay: `${(i * 700) / 8 - 700}ms`,
+          }}
+        />
+      ))}
+    </span>
+  );
+}

@@ -1,0 +1,132 @@
+import { useEffect, useLayoutEffect, useRef, useState, type ReactElement } from 'react';
+
+import type { HomePageBloc } from '@/consumer/home/HomePageBloc';
+import { SubmitRecordedActivitySuccess } from '@/consumer/home/HomePageBloc.states';
+import { getPreferences } from '@/core/storage/Preferences';
+import { KeepAlivePage } from '@/core/ui/KeepAlivePage';
+
+import { FollowerPage } from './FollowerPage';
+import { GetSocialFeed } from './SocialBloc';
+import { SocialBlocBinding } from './SocialBlocBinding';
+import { Explore, YouPage, type FeedPageProps } from './SocialPlaceholders';
+
+import './Social.css';
+
+const TABS = ['Following', 'Popular', 'You'] as const;
+/** How long a tap on a tab moves the pages. */
+export const TAB_ANIMATION_MS = 200;
+
+const easeInOut = (t: number) => (t < 0.5 ? 2 * t * t : 1 - (-2 * t + 2) ** 2 / 2);
+
+/**
+ * The Social tab: Following, Popular and You over one feed bloc. A page is built when the pager
+ * first reaches it (also on the way to a tapped tab) and then kept; the selection follows the
+ * pager as it passes the middle between two pages.
+ */
+export function Social({ homePageBloc }: { homePageBloc: HomePageBloc }) {
+  const socialBloc = SocialBlocBinding.use();
+  const [tabIndex, setTabIndex] = useState(0);
+  const [built, setBuilt] = useState<ReadonlySet<number>>(() => new Set([0]));
+  const [prefs, setPrefs] = useState<{ userId?: number; userName?: string } | null>(null);
+  const pager = useRef<HTMLDivElement>(null);
+  const animation = useRef<number | undefined>(undefined);
+
+  useEffect(() => {
+    let live = true;
+    void getPreferences().then(async (store) => {
+      const [userId, userName] = await Promise.all([store.get('userId'), store.get('fullname')]);
+      if (live) setPrefs({ userId, userName });
+    });
+    return () => {
+      live = false;
+    };
+  }, []);
+
+  useEffect(() => {
+    const sub = homePageBloc.stream.subscribe((state) => {
+      if (state instanceof SubmitRecordedActivitySuccess) socialBloc.add(new GetSocialFeed(0));
+    });
+    return () => sub.unsubscribe();
+  }, [homePageBloc, socialBloc]);
+
+  useLayoutEffect(() => {
+    console.log('First layout social');
+    return () => {
+      console.log('social dispose');
+      socialBloc.dispose();
+      if (animation.current !== undefined) cancelAnimationFrame(animation.current);
+    };
+  }, [socialBloc]);
+
+  const onScroll = () => {
+    const el = pager.current;
+    if (!el || el.clientWidth === 0) return;
+    const position = el.scrollLeft / el.clientWidth;
+    const nearest = Math.round(position);
+    setTabIndex(nearest);
+    const reached = [Math.floor(position), Math.ceil(position)];
+    setBuilt((b) => (reached.every((i) => b.has(i)) ? b : new Set([...b, ...reached])));
+  };
+
+  const tapFunction = (index: number) => {
+    const el = pager.current;
+    if (!el) return;
+    if (animation.current !== undefined) cancelAnimationFrame(animation.current);
+    const from = el.scrollLeft;
+    const to = index * el.clientWidth;
+    if (from === to) return;
+    // Snapping would fight the frames of the animation; it comes back at the end.
+    el.style.scrollSnapType = 'none';
+    let start: number | undefined;
+    const step = (now: number) => {
+      start ??= now;
+      const t = Math.min(1, (now - start) / TAB_ANIMATION_MS);
+      el.scrollLeft = from + (to - from) * easeInOut(t);
+      if (t < 1) animation.current = requestAnimationFrame(step);
+      else {
+        animation.current = undefined;
+        el.style.scrollSnapType = '';
+      }
+    };
+    animation.current = requestAnimationFrame(step);
+  };
+
+  const pageProps: FeedPageProps | undefined = prefs
+    ? { socialBloc, userId: prefs.userId, userName: prefs.userName, homePageBloc }
+    : undefined;
+  const pages: Array<(p: FeedPageProps) => ReactElement> = [
+    (p) => <FollowerPage {...p} />,
+    (p) => <Explore {...p} />,
+    (p) => <YouPage {...p} />,
+  ];
+
+  return (
+    <div className="social-page" data-testid="social-page">
+      <div className="social-tabbar" role="tablist">
+        {TABS.map((label, index) => (
+          <button
+            key={label}
+            type="button"
+            role="tab"
+            aria-selected={index === tabIndex}
+            className={index === tabIndex ? 'social-tab selected' : 'social-tab'}
+            onClick={() => tapFunction(index)}
+          >
+            {label}
+          </button>
+        ))}
+      </div>
+      {pageProps ? (
+        <div className="social-pager" ref={pager} onScroll={onScroll} data-testid="social-pager">
+          {pages.map((page, index) => (
+            <div key={index} className="social-pager-page" aria-hidden={index !== tabIndex}>
+              {built.has(index) && <KeepAlivePage>{page(pageProps)}</KeepAlivePage>}
+            </div>
+          ))}
+        </div>
+      ) : (
+        <div className="social-pager" />
+      )}
+    </div>
+  );
+}
