@@ -65,7 +65,7 @@ const featureZones = features.flatMap((feature) =>
 );
 
 export default tseslint.config(
-  { ignores: ['dist', 'node_modules', 'test-results', 'playwright-report', '.reports', 'public'] },
+  { ignores: ['dist', '.bench-dist', 'node_modules', 'test-results', 'playwright-report', '.reports', 'public'] },
   js.configs.recommended,
   ...tseslint.configs.recommendedTypeChecked,
   {
