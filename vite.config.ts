@@ -2,12 +2,56 @@
 import { fileURLToPath } from 'node:url';
 
 import react from '@vitejs/plugin-react';
-import { defaultClientConditions, defineConfig } from 'vite';
+import MagicString from 'magic-string';
+import { defaultClientConditions, defineConfig, type Plugin } from 'vite';
 
 const src = fileURLToPath(new URL('./src', import.meta.url));
 
+/**
+ * The Ionic React wrappers are one module whose unused parts the bundler could not drop: a few
+ * top-level definitions (tabs, router outlet, back button, icon, contexts) are calls without a
+ * pure mark, and its class components extend `React.Component`, a property read the bundler must
+ * assume may run code. Both only build components and contexts: marked pure and extending the
+ * named imports, the unused ones, and the custom elements they define, stay out of the bundle.
+ */
+function ionicReactTreeShaking(): Plugin {
+  return {
+    name: 'ionic-react-tree-shaking',
+    apply: 'build',
+    transform: {
+      filter: { id: /[\\/]@ionic[\\/]react[\\/]dist[\\/]index\.js$/ },
+      handler(code, id) {
+        const s = new MagicString(code);
+        const edit = (
+          pattern: RegExp,
+          replace: (match: RegExpExecArray) => [offset: number, text: string, end?: number],
+        ) => {
+          for (const match of code.matchAll(pattern)) {
+            const [offset, text, to] = replace(match);
+            if (to === undefined) s.appendLeft(offset, text);
+            else s.overwrite(offset, to, text);
+          }
+        };
+        edit(
+          /^const \w+ = (?=(?:createForwardRef|createReactComponent|React\.createContext|React\.memo)\()/gm,
+          (m) => [m.index + m[0].length, '/*@__PURE__*/ '],
+        );
+        edit(/ extends React\.(Component|PureComponent) \{/g, (m) => [
+          m.index,
+          ` extends ${m[1] === 'Component' ? 'ReactComponent$' : 'ReactPureComponent$'} {`,
+          m.index + m[0].length,
+        ]);
+        s.prepend(
+          "import { Component as ReactComponent$, PureComponent as ReactPureComponent$ } from 'react';\n",
+        );
+        return { code: s.toString(), map: s.generateMap({ hires: true, source: id }) };
+      },
+    },
+  };
+}
+
 export default defineConfig({
-  plugins: [react()],
+  plugins: [react(), ionicReactTreeShaking()],
   resolve: {
     alias: { '@': src },
     // Ionic's wrappers ship a Node build whose event props never fire under jsdom.
@@ -17,12 +61,20 @@ export default defineConfig({
     target: 'es2022',
     rolldownOptions: {
       treeshake: {
-        // @ionic/core declares no sideEffects, so every component would be bundled.
-        moduleSideEffects: (id: string) => !/@ionic\/core\/components\/ion-[^/]*\.js$/.test(id),
+        // Ionic's custom-element build says it has no side effects in a package.json of its own
+        // folder, which the bundler does not read: without this every component and its shared
+        // helpers would be bundled. Other modules keep what their packages declare.
+        moduleSideEffects: [
+          { test: /[\\/]@ionic[\\/]core[\\/]components[\\/][^\\/]+\.js$/, sideEffects: false },
+        ],
       },
     },
   },
-  server: { host: '127.0.0.1', port: 5173, watch: { ignored: ['**/.e2e-dist/**', '**/test-results/**', '**/.reports/**'] } },
+  server: {
+    host: '127.0.0.1',
+    port: 5173,
+    watch: { ignored: ['**/.e2e-dist/**', '**/test-results/**', '**/.reports/**'] },
+  },
   preview: { host: '127.0.0.1', port: 4173 },
   test: {
     environment: 'jsdom',
