@@ -111,6 +111,27 @@ export default tseslint.config(
       ],
     },
   },
+  {
+    // @ionic/react is one module and its wrappers stay in the first screen's bundle wherever they
+    // are imported: only what the first screens render comes from it.
+    files: ['src/**/*.ts', 'src/**/*.tsx'],
+    ignores: ['src/core/ui/IonModalOnDemand.ts', 'src/core/ui/IonAlertOnDemand.ts'],
+    rules: {
+      '@typescript-eslint/no-restricted-imports': [
+        'error',
+        {
+          paths: [
+            {
+              name: '@ionic/react',
+              allowImportNames: ['IonApp', 'IonContent', 'IonNav', 'setupIonicReact'],
+              allowTypeImports: true,
+              message: 'other Ionic components come from the src/core/ui/*OnDemand modules',
+            },
+          ],
+        },
+      ],
+    },
+  },
   { files: ['e2e/**', 'bench/**', 'testserver/**'], rules: { 'react-hooks/rules-of-hooks': 'off' } },
   { files: ['**/*.js', '**/*.mjs'], ...tseslint.configs.disableTypeChecked },
 );

@@ -19,7 +19,7 @@ function ionicReactTreeShaking(): Plugin {
     name: 'ionic-react-tree-shaking',
     apply: 'build',
     transform: {
-      filter: { id: /[\\/]@ionic[\\/]react[\\/]dist[\\/]index\.js$/ },
+      filter: { id: /[\\/]@ionic[\\/]react[\\/]dist[\\/]index\.js(\?.*)?$/ },
       handler(code, id) {
         const s = new MagicString(code);
         const edit = (
@@ -50,8 +50,30 @@ function ionicReactTreeShaking(): Plugin {
   };
 }
 
+/**
+ * Gives each `src/core/ui/Ion*OnDemand` module that imports values from @ionic/react a copy of that
+ * one-module package of its own. What such a module re-exports (the inline modal, the inline
+ * alert) is then bundled, with the elements it defines, in the chunks of the pages that use it and
+ * no longer in the first screen's. The overlay wrappers share no state with the rest of the
+ * package: each copy keeps only what its exports need, and the Ionic elements stay single.
+ */
+function ionicReactCopiesForOnDemandWrappers(): Plugin {
+  const onDemand = /[\\/]src[\\/]core[\\/]ui[\\/](Ion\w+OnDemand)\.tsx?$/;
+  return {
+    name: 'ionic-react-copies-for-on-demand-wrappers',
+    apply: 'build',
+    enforce: 'pre',
+    async resolveId(source, importer) {
+      const wrapper = importer ? onDemand.exec(importer)?.[1] : undefined;
+      if (source !== '@ionic/react' || !wrapper) return null;
+      const resolved = await this.resolve(source, importer, { skipSelf: true });
+      return resolved && { ...resolved, id: `${resolved.id}?copy=${wrapper}` };
+    },
+  };
+}
+
 export default defineConfig({
-  plugins: [react(), ionicReactTreeShaking()],
+  plugins: [react(), ionicReactTreeShaking(), ionicReactCopiesForOnDemandWrappers()],
   resolve: {
     alias: { '@': src },
     // Ionic's wrappers ship a Node build whose event props never fire under jsdom.
@@ -80,7 +102,12 @@ export default defineConfig({
     environment: 'jsdom',
     globals: true,
     setupFiles: ['./vitest.setup.ts'],
-    include: ['src/**/*.test.{ts,tsx}', 'testserver/**/*.test.ts', 'scripts/**/*.test.ts'],
+    include: [
+      'src/**/*.test.{ts,tsx}',
+      'testserver/**/*.test.ts',
+      'scripts/**/*.test.ts',
+      'bench/**/*.test.ts',
+    ],
     server: { deps: { inline: ['@ionic/react', '@stencil/react-output-target', '@lit/react'] } },
     testTimeout: 10000,
   },

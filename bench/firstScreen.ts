@@ -2,8 +2,11 @@
  * The first screens of a release build, opened in Chromium against a fresh test back end: the
  * sign-in screen, and the home shell of a signed-in user.
  *
- * - Weight: every script a fresh tab fetched until the screen showed, gzipped; exits non-zero when
- *   either screen passes the budget. `--size-only` stops here (the fast check `npm test` runs).
+ * - Weight: every script a fresh tab fetched until the screen showed and the network went quiet,
+ *   gzipped; exits non-zero when either screen passes the budget. The home shell is measured for a
+ *   user who has seen their latest badge, and again, reported only, for one whose new badge opens
+ *   its dialog over the shell (that dialog loads on demand). `--size-only` stops here: the fast
+ *   check `npm test` runs.
  * - Time from navigation to the screen being visible, unthrottled and with the CPU slowed 4x
  *   (median of fresh tabs), and the entry chunk's weight by package, from the build's source map.
  *
@@ -32,16 +35,31 @@ interface Screen {
   prefs: Record<string, unknown>;
   /** Present and visible once the screen shows. */
   selector: string;
+  /** Whether the weight budget holds for it. */
+  budgeted: boolean;
 }
 
-const screens: Screen[] = [
-  { name: 'sign-in', prefs: {}, selector: '[data-testid="login-page"]' },
-  {
-    name: 'home shell',
-    prefs: { userLoginStatus: true, deviceToken: 'bench-token', userId: 101 },
-    selector: '[data-testid="home-tab"]',
-  },
-];
+const signedIn = { userLoginStatus: true, deviceToken: 'bench-token', userId: 101 };
+/** The sample user's latest badge, which the home shell celebrates once per device. */
+const latestBadgeDate = (
+  JSON.parse(readFileSync('testserver/fixtures/consumer/getUserStreakInfo.json', 'utf8')) as {
+    latestStreakAchievement: { endDate: string };
+  }
+).latestStreakAchievement.endDate;
+
+const signIn: Screen = { name: 'sign-in', prefs: {}, selector: '[data-testid="login-page"]', budgeted: true };
+const home: Screen = {
+  name: 'home shell',
+  prefs: { ...signedIn, lastBadgeDate: latestBadgeDate },
+  selector: '[data-testid="home-tab"]',
+  budgeted: true,
+};
+const homeWithNewBadge: Screen = {
+  name: 'home shell with a new badge',
+  prefs: signedIn,
+  selector: '[data-testid="home-tab"]',
+  budgeted: false,
+};
 
 function chromiumPath(): string {
   return process.env.CHROMIUM_PATH ?? execFileSync('which', ['chromium'], { encoding: 'utf8' }).trim();
@@ -53,7 +71,8 @@ const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floo
 async function newTab(browser: Browser, screen: Screen, cpuRate: number) {
   const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
   await context.addInitScript((entries) => {
-    for (const [k, v] of Object.entries(entries)) localStorage.setItem(`CapacitorStorage.${k}`, JSON.stringify(v));
+    for (const [k, v] of Object.entries(entries))
+      localStorage.setItem(`CapacitorStorage.${k}`, JSON.stringify(v));
   }, screen.prefs);
   // Notes the first frame in which the screen's element is laid out and not hidden by opacity or
   // visibility on it or an ancestor (an Ionic page stays transparent until it has entered). Given
@@ -80,7 +99,7 @@ async function newTab(browser: Browser, screen: Screen, cpuRate: number) {
 }
 
 /** Every script a fresh tab fetched until the screen showed and the network went quiet. */
-async function weigh(browser: Browser, appUrl: string, screen: Screen): Promise<number> {
+async function weigh(browser: Browser, appUrl: string, screen: Screen): Promise<void> {
   const { context, page } = await newTab(browser, screen, 1);
   const scripts = new Set<string>();
   page.on('response', (r) => {
@@ -101,12 +120,12 @@ async function weigh(browser: Browser, appUrl: string, screen: Screen): Promise<
     raw += bytes.length;
     gz += packed;
   }
-  const over = gz / 1024 > BUDGET_KB;
+  const over = screen.budgeted && gz / 1024 > BUDGET_KB;
+  const budget = screen.budgeted ? ` (budget ${BUDGET_KB} KB)` : '';
   console.log(
-    `first screen JS (${screen.name}): ${scripts.size} files, ${kb(raw)} KB raw, ${kb(gz)} KB gzip (budget ${BUDGET_KB} KB)${over ? ' OVER BUDGET' : ''}`,
+    `first screen JS (${screen.name}): ${scripts.size} files, ${kb(raw)} KB raw, ${kb(gz)} KB gzip${budget}${over ? ' OVER BUDGET' : ''}`,
   );
   if (over) process.exitCode = 1;
-  return gz;
 }
 
 /** Milliseconds from navigation until the screen was visible, and until its last script or font arrived. */
@@ -160,7 +179,9 @@ function entryChunkTable(): void {
   const map = JSON.parse(readFileSync(join(OUT_DIR, `${entry}.map`), 'utf8')) as SourceMapLike;
   const weights = chunkWeightByGroup(code, map);
   const total = weights.reduce((sum, w) => sum + w.gzip, 0);
-  console.log(`entry chunk ${entry}: ${kb(Buffer.byteLength(code))} KB raw, ${kb(total)} KB gzip, by package:`);
+  console.log(
+    `entry chunk ${entry}: ${kb(Buffer.byteLength(code))} KB raw, ${kb(total)} KB gzip, by package:`,
+  );
   console.log(`  ${'package'.padEnd(24)} ${'KB gzip'.padStart(8)} ${'KB raw'.padStart(8)}`);
   for (const w of weights) {
     const members = w.packages.length > 0 ? `  (${w.packages.join(', ')})` : '';
@@ -170,7 +191,16 @@ function entryChunkTable(): void {
 
 execFileSync(
   'npx',
-  ['vite', 'build', '--logLevel', 'warn', '--outDir', OUT_DIR, '--emptyOutDir', ...(sizeOnly ? [] : ['--sourcemap', 'hidden'])],
+  [
+    'vite',
+    'build',
+    '--logLevel',
+    'warn',
+    '--outDir',
+    OUT_DIR,
+    '--emptyOutDir',
+    ...(sizeOnly ? [] : ['--sourcemap', 'hidden']),
+  ],
   { stdio: 'inherit' },
 );
 const backend = await startTestServer({ portBase: 0 });
@@ -187,9 +217,9 @@ const browser = await chromium.launch({
   ],
 });
 try {
-  for (const screen of screens) await weigh(browser, app.url, screen);
+  for (const screen of [signIn, home, homeWithNewBadge]) await weigh(browser, app.url, screen);
   if (!sizeOnly) {
-    for (const screen of screens) await timeToVisible(browser, app.url, screen);
+    for (const screen of [signIn, home]) await timeToVisible(browser, app.url, screen);
     entryChunkTable();
   }
 } finally {

@@ -1,4 +1,4 @@
-import { IonContent, useIonAlert } from '@ionic/react';
+import { IonContent } from '@ionic/react';
 import { arrowBack, volumeHigh } from 'ionicons/icons';
 import { useCallback, useEffect, useMemo, useRef, useState, useSyncExternalStore, type ReactNode } from 'react';
 
@@ -9,6 +9,7 @@ import { IonButton } from '@/core/ui/IonButtonOnDemand';
 import { IonIcon } from '@/core/ui/IonIconOnDemand';
 import { IonButtons, IonTitle } from '@/core/ui/IonToolbarContentOnDemand';
 import { IonHeader, IonToolbar } from '@/core/ui/IonToolbarOnDemand';
+import { useIonAlert } from '@/core/ui/useIonAlertOnDemand';
 import {
   boundsFromLatLngList,
   Completer,
