@@ -3,6 +3,7 @@ import { lazy, Suspense } from 'react';
 import { createRoot } from 'react-dom/client';
 
 import { devEntriesEnabled } from '@/app/dev/devEntries';
+import { preloadFirstScreen } from '@/app/firstScreens';
 import { MyApp } from '@/app/MyApp';
 import { screenTable } from '@/app/screenTable';
 import { registerAppPages } from '@/app/socialProfilePages';
@@ -10,6 +11,7 @@ import { StateContainer } from '@/app/StateContainer';
 import { provideScreenTable } from '@/core/navigation/screens';
 import { platform } from '@/core/platform/platform';
 import { NotificationService } from '@/core/services/NotificationService';
+import { getPreferences } from '@/core/storage/Preferences';
 import { TarvelDatabase } from '@/core/storage/TarvelDatabase';
 
 import './app/theme.css';
@@ -18,6 +20,9 @@ setupIonicReact({ mode: platform() === 'ios' ? 'ios' : 'md' });
 registerAppPages();
 provideScreenTable(screenTable);
 
+// Started, not awaited: the preference store and the code of the first screen its flags choose load
+// while the root starts; the root then reads the flags itself and finds both ready.
+preloadFirstScreen(getPreferences());
 // Started, not awaited: whoever needs the database opens it again and gets the same one.
 TarvelDatabase.createorGetDatabase().catch((error: unknown) => console.log(error));
 // Started, not awaited: reminders wait for it themselves.

@@ -1,5 +1,6 @@
 import { lazy, Suspense, type ComponentType, type ReactElement } from 'react';
 
+import type { Prefs } from '@/core/storage/Preferences';
 import { Loader } from '@/core/ui/Loader';
 
 // Each first screen loads with its own code, so a signed-out user downloads no home shell and a
@@ -54,6 +55,18 @@ export function loadFirstScreen(screen: FirstScreen): Promise<ReactElement> {
     ({ default: Screen }) => <Screen />,
     () => firstScreens[screen](),
   );
+}
+
+/**
+ * Starts loading the code of the screen that the stored flags choose, while the root is still
+ * waiting for the identity platform; the root then finds it loaded. Opens nothing and logs
+ * nothing: the root reads the flags again when it chooses, and reports any failure itself.
+ */
+export function preloadFirstScreen(prefs: Promise<Prefs>): void {
+  prefs
+    .then((p) => Promise.all([p.get('userLoginStatus'), p.get('userLoginStatusB2B')]))
+    .then(([consumer, workplace]) => loaders[chooseFirstScreen(consumer ?? false, workplace ?? false)]())
+    .catch(() => {});
 }
 
 export function chooseFirstScreen(userLoginStatus: boolean, userLoginStatusB2B: boolean): FirstScreen {
