@@ -16,6 +16,11 @@ import { TarvelDatabase } from '@/core/storage/TarvelDatabase';
 
 import './app/theme.css';
 
+function whenIdle(work: () => void): void {
+  if (typeof window.requestIdleCallback === 'function') window.requestIdleCallback(work, { timeout: 2000 });
+  else setTimeout(work, 0);
+}
+
 setupIonicReact({ mode: platform() === 'ios' ? 'ios' : 'md' });
 registerAppPages();
 provideScreenTable(screenTable);
@@ -25,8 +30,9 @@ provideScreenTable(screenTable);
 preloadFirstScreen(getPreferences());
 // Started, not awaited: whoever needs the database opens it again and gets the same one.
 TarvelDatabase.createorGetDatabase().catch((error: unknown) => console.log(error));
-// Started, not awaited: reminders wait for it themselves.
-NotificationService.instance().init().catch((error: unknown) => console.log(error));
+// Started when the page is first idle, not awaited: reminders wait for it themselves, and its
+// first look at the time-zone data is slow enough to hold up the first screen on a slow phone.
+whenIdle(() => void NotificationService.instance().init().catch((error: unknown) => console.log(error)));
 
 // A developer page of the shared components, kept out of the app's own bundle.
 const ComponentGallery = lazy(() => import('@/app/dev/ComponentGallery'));
