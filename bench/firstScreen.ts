@@ -75,11 +75,14 @@ async function newTab(browser: Browser, screen: Screen, cpuRate: number) {
       localStorage.setItem(`CapacitorStorage.${k}`, JSON.stringify(v));
   }, screen.prefs);
   // Notes the first frame in which the screen's element is laid out and not hidden by opacity or
-  // visibility on it or an ancestor (an Ionic page stays transparent until it has entered). Given
-  // as text: the bench's compiler wraps named functions in a helper the page does not have.
+  // visibility on it or an ancestor (an Ionic page stays transparent until it has entered). Frames
+  // are looked at only once the element is in the page, so that the looking costs the page next to
+  // nothing before. Given as text: the bench's compiler wraps named functions in a helper the page
+  // does not have.
   await context.addInitScript(`(() => {
+    const selector = ${JSON.stringify(screen.selector)};
     const look = () => {
-      const element = document.querySelector(${JSON.stringify(screen.selector)});
+      const element = document.querySelector(selector);
       if (
         element &&
         element.getBoundingClientRect().height > 0 &&
@@ -88,7 +91,12 @@ async function newTab(browser: Browser, screen: Screen, cpuRate: number) {
         window.__benchVisibleAt = performance.now();
       else requestAnimationFrame(look);
     };
-    requestAnimationFrame(look);
+    const observer = new MutationObserver(() => {
+      if (!document.querySelector(selector)) return;
+      observer.disconnect();
+      requestAnimationFrame(look);
+    });
+    observer.observe(document, { childList: true, subtree: true });
   })();`);
   const page = await context.newPage();
   if (cpuRate !== 1) {
