@@ -27,7 +27,8 @@ provideScreenTable(screenTable);
 
 // Started, not awaited: the preference store and the code of the first screen its flags choose load
 // while the root starts; the root then reads the flags itself and finds both ready.
-preloadFirstScreen(getPreferences());
+getPreferences().catch((error: unknown) => console.log(error));
+preloadFirstScreen(getPreferences);
 // Started, not awaited: whoever needs the database opens it again and gets the same one.
 TarvelDatabase.createorGetDatabase().catch((error: unknown) => console.log(error));
 // Started when the page is first idle, not awaited: reminders wait for it themselves, and its

@@ -1,5 +1,6 @@
 import { lazy, Suspense, type ComponentType, type ReactElement } from 'react';
 
+import { peekPreference } from '@/core/platform/keyValueStores';
 import type { Prefs } from '@/core/storage/Preferences';
 import { Loader } from '@/core/ui/Loader';
 
@@ -59,14 +60,31 @@ export function loadFirstScreen(screen: FirstScreen): Promise<ReactElement> {
 
 /**
  * Starts loading the code of the screen that the stored flags choose, while the root is still
- * waiting for the identity platform; the root then finds it loaded. Opens nothing and logs
- * nothing: the root reads the flags again when it chooses, and reports any failure itself.
+ * waiting for the identity platform; the root then finds it loaded. Where the store can be read at
+ * once (a browser) that is before the root's first render. Opens nothing and logs nothing: the
+ * root reads the flags again when it chooses, and reports any failure itself.
  */
-export function preloadFirstScreen(prefs: Promise<Prefs>): void {
-  prefs
-    .then((p) => Promise.all([p.get('userLoginStatus'), p.get('userLoginStatusB2B')]))
-    .then(([consumer, workplace]) => loaders[chooseFirstScreen(consumer ?? false, workplace ?? false)]())
-    .catch(() => {});
+export function preloadFirstScreen(prefs: () => Promise<Prefs>): void {
+  const load = (consumer: boolean | undefined, workplace: boolean | undefined) =>
+    loaders[chooseFirstScreen(consumer ?? false, workplace ?? false)]();
+  const [consumer, workplace] = [peekPreference('userLoginStatus'), peekPreference('userLoginStatusB2B')];
+  const started =
+    consumer !== undefined && workplace !== undefined
+      ? load(peekedTruth(consumer), peekedTruth(workplace))
+      : prefs()
+          .then((p) => Promise.all([p.get('userLoginStatus'), p.get('userLoginStatusB2B')]))
+          .then(([c, w]) => load(c, w));
+  started.catch(() => {});
+}
+
+/** A stored flag as the preference store reads it: only a JSON `true` or `false` is one. */
+function peekedTruth(text: string | null): boolean | undefined {
+  try {
+    const value: unknown = text === null ? undefined : JSON.parse(text);
+    return typeof value === 'boolean' ? value : undefined;
+  } catch {
+    return undefined;
+  }
 }
 
 export function chooseFirstScreen(userLoginStatus: boolean, userLoginStatusB2B: boolean): FirstScreen {
