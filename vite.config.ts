@@ -72,8 +72,21 @@ function ionicReactCopiesForOnDemandWrappers(): Plugin {
   };
 }
 
+/**
+ * RxJS's ES2015 build in the bundle: native classes, no helper library, smaller than the ES5 build
+ * its package gives by default. Builds only: tests and the dev server keep the one build they share
+ * with Node.
+ */
+function rxjsEs2015Build(): Plugin {
+  return {
+    name: 'rxjs-es2015-build',
+    apply: 'build',
+    config: () => ({ resolve: { conditions: ['es2015', ...defaultClientConditions] } }),
+  };
+}
+
 export default defineConfig({
-  plugins: [react(), ionicReactTreeShaking(), ionicReactCopiesForOnDemandWrappers()],
+  plugins: [react(), ionicReactTreeShaking(), ionicReactCopiesForOnDemandWrappers(), rxjsEs2015Build()],
   resolve: {
     alias: { '@': src },
     // Ionic's wrappers ship a Node build whose event props never fire under jsdom.
