@@ -74,7 +74,7 @@ const featureZones = features.flatMap((feature) =>
 );
 
 export default tseslint.config(
-  { ignores: ['dist', 'node_modules', 'test-results', 'playwright-report', '.reports', 'public'] },
+  { ignores: ['dist', '.bench-dist', 'node_modules', 'test-results', 'playwright-report', '.reports', 'public'] },
   js.configs.recommended,
   ...tseslint.configs.recommendedTypeChecked,
   {
@@ -115,6 +115,27 @@ export default tseslint.config(
           patterns: [
             { group: ['@capacitor/*'], message: 'features reach platform services through core/platform' },
             { group: ['@/app/*', '!@/app/settings', '!@/app/StateContainer'], message: 'features do not import app' },
+          ],
+        },
+      ],
+    },
+  },
+  {
+    // @ionic/react is one module and its wrappers stay in the first screen's bundle wherever they
+    // are imported: only what the first screens render comes from it.
+    files: ['src/**/*.ts', 'src/**/*.tsx'],
+    ignores: ['src/core/ui/IonModalOnDemand.ts', 'src/core/ui/IonAlertOnDemand.ts'],
+    rules: {
+      '@typescript-eslint/no-restricted-imports': [
+        'error',
+        {
+          paths: [
+            {
+              name: '@ionic/react',
+              allowImportNames: ['IonApp', 'IonContent', 'IonNav', 'setupIonicReact'],
+              allowTypeImports: true,
+              message: 'other Ionic components come from the src/core/ui/*OnDemand modules',
+            },
           ],
         },
       ],

@@ -2,12 +2,91 @@
 import { fileURLToPath } from 'node:url';
 
 import react from '@vitejs/plugin-react';
-import { defaultClientConditions, defineConfig } from 'vite';
+import MagicString from 'magic-string';
+import { defaultClientConditions, defineConfig, type Plugin } from 'vite';
 
 const src = fileURLToPath(new URL('./src', import.meta.url));
 
+/**
+ * The Ionic React wrappers are one module whose unused parts the bundler could not drop: a few
+ * top-level definitions (tabs, router outlet, back button, icon, contexts) are calls without a
+ * pure mark, and its class components extend `React.Component`, a property read the bundler must
+ * assume may run code. Both only build components and contexts: marked pure and extending the
+ * named imports, the unused ones, and the custom elements they define, stay out of the bundle.
+ */
+function ionicReactTreeShaking(): Plugin {
+  return {
+    name: 'ionic-react-tree-shaking',
+    apply: 'build',
+    transform: {
+      filter: { id: /[\\/]@ionic[\\/]react[\\/]dist[\\/]index\.js(\?.*)?$/ },
+      handler(code, id) {
+        const s = new MagicString(code);
+        const edit = (
+          pattern: RegExp,
+          replace: (match: RegExpExecArray) => [offset: number, text: string, end?: number],
+        ) => {
+          for (const match of code.matchAll(pattern)) {
+            const [offset, text, to] = replace(match);
+            if (to === undefined) s.appendLeft(offset, text);
+            else s.overwrite(offset, to, text);
+          }
+        };
+        edit(
+          /^const \w+ = (?=(?:createForwardRef|createReactComponent|React\.createContext|React\.memo)\()/gm,
+          (m) => [m.index + m[0].length, '/*@__PURE__*/ '],
+        );
+        edit(/ extends React\.(Component|PureComponent) \{/g, (m) => [
+          m.index,
+          ` extends ${m[1] === 'Component' ? 'ReactComponent$' : 'ReactPureComponent$'} {`,
+          m.index + m[0].length,
+        ]);
+        s.prepend(
+          "import { Component as ReactComponent$, PureComponent as ReactPureComponent$ } from 'react';\n",
+        );
+        return { code: s.toString(), map: s.generateMap({ hires: true, source: id }) };
+      },
+    },
+  };
+}
+
+/**
+ * Gives each `src/core/ui/Ion*OnDemand` module that imports values from @ionic/react a copy of that
+ * one-module package of its own. What such a module re-exports (the inline modal, the inline
+ * alert) is then bundled, with the elements it defines, in the chunks of the pages that use it and
+ * no longer in the first screen's. The overlay wrappers share no state with the rest of the
+ * package: each copy keeps only what its exports need, and the Ionic elements stay single.
+ */
+function ionicReactCopiesForOnDemandWrappers(): Plugin {
+  const onDemand = /[\\/]src[\\/]core[\\/]ui[\\/](Ion\w+OnDemand)\.tsx?$/;
+  return {
+    name: 'ionic-react-copies-for-on-demand-wrappers',
+    apply: 'build',
+    enforce: 'pre',
+    async resolveId(source, importer) {
+      const wrapper = importer ? onDemand.exec(importer)?.[1] : undefined;
+      if (source !== '@ionic/react' || !wrapper) return null;
+      const resolved = await this.resolve(source, importer, { skipSelf: true });
+      return resolved && { ...resolved, id: `${resolved.id}?copy=${wrapper}` };
+    },
+  };
+}
+
+/**
+ * RxJS's ES2015 build in the bundle: native classes, no helper library, smaller than the ES5 build
+ * its package gives by default. Builds only: tests and the dev server keep the one build they share
+ * with Node.
+ */
+function rxjsEs2015Build(): Plugin {
+  return {
+    name: 'rxjs-es2015-build',
+    apply: 'build',
+    config: () => ({ resolve: { conditions: ['es2015', ...defaultClientConditions] } }),
+  };
+}
+
 export default defineConfig({
-  plugins: [react()],
+  plugins: [react(), ionicReactTreeShaking(), ionicReactCopiesForOnDemandWrappers(), rxjsEs2015Build()],
   resolve: {
     alias: { '@': src },
     // Ionic's wrappers ship a Node build whose event props never fire under jsdom.
@@ -17,18 +96,31 @@ export default defineConfig({
     target: 'es2022',
     rolldownOptions: {
       treeshake: {
-        // @ionic/core declares no sideEffects, so every component would be bundled.
-        moduleSideEffects: (id: string) => !/@ionic\/core\/components\/ion-[^/]*\.js$/.test(id),
+        // Ionic's custom-element build says it has no side effects in a package.json of its own
+        // folder, which the bundler does not read: without this every component and its shared
+        // helpers would be bundled. Other modules keep what their packages declare.
+        moduleSideEffects: [
+          { test: /[\\/]@ionic[\\/]core[\\/]components[\\/][^\\/]+\.js$/, sideEffects: false },
+        ],
       },
     },
   },
-  server: { host: '127.0.0.1', port: 5173, watch: { ignored: ['**/.e2e-dist/**', '**/test-results/**', '**/.reports/**'] } },
+  server: {
+    host: '127.0.0.1',
+    port: 5173,
+    watch: { ignored: ['**/.e2e-dist/**', '**/test-results/**', '**/.reports/**'] },
+  },
   preview: { host: '127.0.0.1', port: 4173 },
   test: {
     environment: 'jsdom',
     globals: true,
     setupFiles: ['./vitest.setup.ts'],
-    include: ['src/**/*.test.{ts,tsx}', 'testserver/**/*.test.ts', 'scripts/**/*.test.ts'],
+    include: [
+      'src/**/*.test.{ts,tsx}',
+      'testserver/**/*.test.ts',
+      'scripts/**/*.test.ts',
+      'bench/**/*.test.ts',
+    ],
     server: { deps: { inline: ['@ionic/react', '@stencil/react-output-target', '@lit/react'] } },
     testTimeout: 10000,
   },

@@ -1,27 +1,218 @@
 /**
- * Gzipped size of the JavaScript the first screen loads: opens the built app in Chromium
- * against a fresh test back end and adds up every script it fetched until the first screen showed:
- * the sign-in screen, and the home shell of a signed-in user.
+ * The first screens of a release build, opened in Chromium against a fresh test back end: the
+ * sign-in screen, and the home shell of a signed-in user.
+ *
+ * - Weight: every script a fresh tab fetched until the screen showed and the network went quiet,
+ *   gzipped; exits non-zero when either screen passes the budget. The home shell is measured for a
+ *   user who has seen their latest badge, and again, reported only, for one whose new badge opens
+ *   its dialog over the shell (that dialog loads on demand). `--size-only` stops here: the fast
+ *   check `npm test` runs.
+ * - Time from navigation to the screen being visible, unthrottled and with the CPU slowed 4x
+ *   (median of fresh tabs), and the entry chunk's weight by package, from the build's source map.
+ *
+ * BENCH_VERBOSE=1 lists what each screen loads and each timed run.
  */
 import { execFileSync } from 'node:child_process';
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 
-import { chromium, type Page } from 'playwright-core';
+import { chromium, type Browser } from 'playwright-core';
 
 import { startAppServer } from '../e2e/appServer';
 import { startTestServer } from '../testserver/server';
+import { chunkWeightByGroup, type SourceMapLike } from './chunkPackages';
 
-const BUDGET_KB = 250;
+const BUDGET_KB = 200;
+const RUNS = 5;
+const CPU_RATES = [1, 4];
+const OUT_DIR = '.bench-dist';
+const sizeOnly = process.argv.includes('--size-only');
+const verbose = Boolean(process.env.BENCH_VERBOSE);
+
+interface Screen {
+  name: string;
+  prefs: Record<string, unknown>;
+  /** Present and visible once the screen shows. */
+  selector: string;
+  /** Whether the weight budget holds for it. */
+  budgeted: boolean;
+}
+
+const signedIn = { userLoginStatus: true, deviceToken: 'bench-token', userId: 101 };
+/** The sample user's latest badge, which the home shell celebrates once per device. */
+const latestBadgeDate = (
+  JSON.parse(readFileSync('testserver/fixtures/consumer/getUserStreakInfo.json', 'utf8')) as {
+    latestStreakAchievement: { endDate: string };
+  }
+).latestStreakAchievement.endDate;
+
+const signIn: Screen = { name: 'sign-in', prefs: {}, selector: '[data-testid="login-page"]', budgeted: true };
+const home: Screen = {
+  name: 'home shell',
+  prefs: { ...signedIn, lastBadgeDate: latestBadgeDate },
+  selector: '[data-testid="home-tab"]',
+  budgeted: true,
+};
+const homeWithNewBadge: Screen = {
+  name: 'home shell with a new badge',
+  prefs: signedIn,
+  selector: '[data-testid="home-tab"]',
+  budgeted: false,
+};
 
 function chromiumPath(): string {
   return process.env.CHROMIUM_PATH ?? execFileSync('which', ['chromium'], { encoding: 'utf8' }).trim();
 }
 
-execFileSync('npx', ['vite', 'build', '--logLevel', 'warn'], { stdio: 'inherit' });
+const kb = (n: number) => (n / 1024).toFixed(1);
+const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
+
+async function newTab(browser: Browser, screen: Screen, cpuRate: number) {
+  const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
+  await context.addInitScript((entries) => {
+    for (const [k, v] of Object.entries(entries))
+      localStorage.setItem(`CapacitorStorage.${k}`, JSON.stringify(v));
+  }, screen.prefs);
+  // Notes the first frame in which the screen's element is laid out and not hidden by opacity or
+  // visibility on it or an ancestor (an Ionic page stays transparent until it has entered). Frames
+  // are looked at only once the element is in the page, so that the looking costs the page next to
+  // nothing before. Given as text: the bench's compiler wraps named functions in a helper the page
+  // does not have.
+  await context.addInitScript(`(() => {
+    const selector = ${JSON.stringify(screen.selector)};
+    const look = () => {
+      const element = document.querySelector(selector);
+      if (
+        element &&
+        element.getBoundingClientRect().height > 0 &&
+        element.checkVisibility({ checkOpacity: true, checkVisibilityCSS: true })
+      )
+        window.__benchVisibleAt = performance.now();
+      else requestAnimationFrame(look);
+    };
+    const observer = new MutationObserver(() => {
+      if (!document.querySelector(selector)) return;
+      observer.disconnect();
+      requestAnimationFrame(look);
+    });
+    observer.observe(document, { childList: true, subtree: true });
+  })();`);
+  const page = await context.newPage();
+  if (cpuRate !== 1) {
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuRate });
+  }
+  return { context, page };
+}
+
+/** Every script a fresh tab fetched until the screen showed and the network went quiet. */
+async function weigh(browser: Browser, appUrl: string, screen: Screen): Promise<void> {
+  const { context, page } = await newTab(browser, screen, 1);
+  const scripts = new Set<string>();
+  page.on('response', (r) => {
+    const url = new URL(r.url());
+    if (url.origin === appUrl && url.pathname.endsWith('.js') && url.pathname !== '/config.js')
+      scripts.add(url.pathname);
+  });
+  await page.goto(appUrl);
+  await page.waitForFunction(() => '__benchVisibleAt' in window);
+  await page.waitForLoadState('networkidle');
+  await context.close();
+  let raw = 0;
+  let gz = 0;
+  for (const path of scripts) {
+    const bytes = readFileSync(join(OUT_DIR, path));
+    const packed = gzipSync(bytes, { level: 9 }).length;
+    if (verbose) console.log(`  ${path} ${kb(packed)} KB gzip`);
+    raw += bytes.length;
+    gz += packed;
+  }
+  const over = screen.budgeted && gz / 1024 > BUDGET_KB;
+  const budget = screen.budgeted ? ` (budget ${BUDGET_KB} KB)` : '';
+  console.log(
+    `first screen JS (${screen.name}): ${scripts.size} files, ${kb(raw)} KB raw, ${kb(gz)} KB gzip${budget}${over ? ' OVER BUDGET' : ''}`,
+  );
+  if (over) process.exitCode = 1;
+}
+
+/** Milliseconds from navigation until the screen was visible, and until its last script or font arrived. */
+async function timeOnce(browser: Browser, appUrl: string, screen: Screen, cpuRate: number) {
+  const { context, page } = await newTab(browser, screen, cpuRate);
+  try {
+    await page.goto(appUrl);
+    const visible = await page.waitForFunction(
+      () => (window as unknown as { __benchVisibleAt?: number }).__benchVisibleAt,
+      undefined,
+      { timeout: 30_000 },
+    );
+    const visibleAt = (await visible.jsonValue()) as number;
+    const lastFetch = await page.evaluate(() =>
+      Math.max(
+        0,
+        ...performance
+          .getEntriesByType('resource')
+          .filter((e) => /\.(js|woff2?|css)$/.test(new URL(e.name).pathname))
+          .map((e) => (e as PerformanceResourceTiming).responseEnd),
+      ),
+    );
+    return { visibleAt, lastFetch };
+  } finally {
+    await context.close();
+  }
+}
+
+async function timeToVisible(browser: Browser, appUrl: string, screen: Screen) {
+  const medians: string[] = [];
+  for (const rate of CPU_RATES) {
+    const runs: number[] = [];
+    for (let i = 0; i < RUNS; i++) {
+      const { visibleAt, lastFetch } = await timeOnce(browser, appUrl, screen, rate);
+      if (verbose)
+        console.log(
+          `  ${screen.name} ${rate}x run ${i + 1}: visible at ${visibleAt.toFixed(0)} ms, last script/style/font at ${lastFetch.toFixed(0)} ms`,
+        );
+      runs.push(visibleAt);
+    }
+    medians.push(`${median(runs).toFixed(0)} ms at ${rate}x CPU`);
+  }
+  console.log(`time to visible (${screen.name}): ${medians.join(', ')} (median of ${RUNS})`);
+}
+
+function entryChunkTable(): void {
+  const html = readFileSync(join(OUT_DIR, 'index.html'), 'utf8');
+  const entry = /<script type="module"[^>]*src="\/([^"]+\.js)"/.exec(html)?.[1];
+  if (!entry) throw new Error('no entry script in the built index.html');
+  const code = readFileSync(join(OUT_DIR, entry), 'utf8');
+  const map = JSON.parse(readFileSync(join(OUT_DIR, `${entry}.map`), 'utf8')) as SourceMapLike;
+  const weights = chunkWeightByGroup(code, map);
+  const total = weights.reduce((sum, w) => sum + w.gzip, 0);
+  console.log(
+    `entry chunk ${entry}: ${kb(Buffer.byteLength(code))} KB raw, ${kb(total)} KB gzip, by package:`,
+  );
+  console.log(`  ${'package'.padEnd(24)} ${'KB gzip'.padStart(8)} ${'KB raw'.padStart(8)}`);
+  for (const w of weights) {
+    const members = w.packages.length > 0 ? `  (${w.packages.join(', ')})` : '';
+    console.log(`  ${w.group.padEnd(24)} ${kb(w.gzip).padStart(8)} ${kb(w.raw).padStart(8)}${members}`);
+  }
+}
+
+execFileSync(
+  'npx',
+  [
+    'vite',
+    'build',
+    '--logLevel',
+    'warn',
+    '--outDir',
+    OUT_DIR,
+    '--emptyOutDir',
+    ...(sizeOnly ? [] : ['--sourcemap', 'hidden']),
+  ],
+  { stdio: 'inherit' },
+);
 const backend = await startTestServer({ portBase: 0 });
-const app = await startAppServer(backend.addresses);
+const app = await startAppServer(backend.addresses, OUT_DIR);
 const browser = await chromium.launch({
   executablePath: chromiumPath(),
   args: [
@@ -33,48 +224,12 @@ const browser = await chromium.launch({
     '--disable-sync',
   ],
 });
-/** Every script a fresh tab fetched until the screen showed and the network went quiet. */
-async function measure(name: string, prefs: Record<string, unknown>, shown: (page: Page) => Promise<void>) {
-  const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
-  await context.addInitScript((entries) => {
-    for (const [k, v] of Object.entries(entries))
-      localStorage.setItem(`CapacitorStorage.${k}`, JSON.stringify(v));
-  }, prefs);
-  const page = await context.newPage();
-  const scripts = new Set<string>();
-  page.on('response', (r) => {
-    const url = new URL(r.url());
-    if (url.origin === app.url && url.pathname.endsWith('.js') && url.pathname !== '/config.js')
-      scripts.add(url.pathname);
-  });
-  await page.goto(app.url);
-  await shown(page);
-  await page.waitForLoadState('networkidle');
-  await context.close();
-  let raw = 0;
-  let gz = 0;
-  for (const path of scripts) {
-    const bytes = readFileSync(join('dist', path));
-    const packed = gzipSync(bytes, { level: 9 }).length;
-    // BENCH_VERBOSE=1 lists what each screen loads, to find what weighs.
-    if (process.env.BENCH_VERBOSE) console.log(`  ${path} ${(packed / 1024).toFixed(1)} KB gzip`);
-    raw += bytes.length;
-    gz += packed;
-  }
-  const kb = (n: number) => (n / 1024).toFixed(1);
-  console.log(
-    `first screen JS (${name}): ${scripts.size} files, ${kb(raw)} KB raw, ${kb(gz)} KB gzip (budget ${BUDGET_KB} KB)`,
-  );
-  if (gz / 1024 > BUDGET_KB) process.exitCode = 1;
-}
-
 try {
-  await measure('sign-in', {}, (page) =>
-    page.getByTestId('placeholder-Login').or(page.getByTestId('login-page')).first().waitFor(),
-  );
-  await measure('home shell', { userLoginStatus: true, deviceToken: 'bench-token', userId: 101 }, (page) =>
-    page.getByTestId('home-tab').waitFor(),
-  );
+  for (const screen of [signIn, home, homeWithNewBadge]) await weigh(browser, app.url, screen);
+  if (!sizeOnly) {
+    for (const screen of [signIn, home]) await timeToVisible(browser, app.url, screen);
+    entryChunkTable();
+  }
 } finally {
   await browser.close();
   await app.close();

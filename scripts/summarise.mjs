@@ -26,7 +26,7 @@ if (existsSync(e2ePath)) {
 } else missing = true;
 
 if (missing) failed += 1;
-// The type check and lint count as one failure each when they fail.
+// The type check, lint and the first-screen weight count as one failure each when they fail.
 failed += Number(process.env.CHECKS_FAILED ?? 0);
 console.log(`${passed} passed, ${failed} failed`);
 process.exit(failed > 0 ? 1 : 0);

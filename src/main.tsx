@@ -3,6 +3,7 @@ import { lazy, Suspense } from 'react';
 import { createRoot } from 'react-dom/client';
 
 import { devEntriesEnabled } from '@/app/dev/devEntries';
+import { preloadFirstScreen } from '@/app/firstScreens';
 import { MyApp } from '@/app/MyApp';
 import { screenTable } from '@/app/screenTable';
 import { registerAppPages } from '@/app/socialProfilePages';
@@ -10,18 +11,29 @@ import { StateContainer } from '@/app/StateContainer';
 import { provideScreenTable } from '@/core/navigation/screens';
 import { platform } from '@/core/platform/platform';
 import { NotificationService } from '@/core/services/NotificationService';
+import { getPreferences } from '@/core/storage/Preferences';
 import { TarvelDatabase } from '@/core/storage/TarvelDatabase';
 
 import './app/theme.css';
+
+function whenIdle(work: () => void): void {
+  if (typeof window.requestIdleCallback === 'function') window.requestIdleCallback(work, { timeout: 2000 });
+  else setTimeout(work, 0);
+}
 
 setupIonicReact({ mode: platform() === 'ios' ? 'ios' : 'md' });
 registerAppPages();
 provideScreenTable(screenTable);
 
+// Started, not awaited: the preference store and the code of the first screen its flags choose load
+// while the root starts; the root then reads the flags itself and finds both ready.
+getPreferences().catch((error: unknown) => console.log(error));
+preloadFirstScreen(getPreferences);
 // Started, not awaited: whoever needs the database opens it again and gets the same one.
 TarvelDatabase.createorGetDatabase().catch((error: unknown) => console.log(error));
-// Started, not awaited: reminders wait for it themselves.
-NotificationService.instance().init().catch((error: unknown) => console.log(error));
+// Started when the page is first idle, not awaited: reminders wait for it themselves, and its
+// first look at the time-zone data is slow enough to hold up the first screen on a slow phone.
+whenIdle(() => void NotificationService.instance().init().catch((error: unknown) => console.log(error)));
 
 // A developer page of the shared components, kept out of the app's own bundle.
 const ComponentGallery = lazy(() => import('@/app/dev/ComponentGallery'));

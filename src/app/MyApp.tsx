@@ -8,7 +8,7 @@ import { getPreferences, type Prefs } from '@/core/storage/Preferences';
 import { Loader } from '@/core/ui/Loader';
 
 import { devEntryPage } from './dev/devEntries';
-import { chooseFirstScreen, firstScreens } from './firstScreens';
+import { chooseFirstScreen, loadFirstScreen } from './firstScreens';
 import { usePromise } from './usePromise';
 
 function WhiteLoader() {
@@ -59,7 +59,10 @@ function FirstScreenChooser({ prefs }: { prefs: Prefs }) {
     }),
   );
   const chosen = usePromise(flags);
+  const [page] = useState(() => flags.then((screen) => devEntryPage(screen) ?? loadFirstScreen(screen)));
+  const loaded = usePromise(page);
   if (chosen.status === 'failed') return <div>error in sharedpref</div>;
-  if (chosen.status === 'pending') return <WhiteLoader />;
-  return <AppNavigator root={devEntryPage(chosen.value) ?? firstScreens[chosen.value]()} />;
+  // The white loader stays until the first screen's code is in, so the screen shows in one step.
+  if (chosen.status === 'pending' || loaded.status !== 'done') return <WhiteLoader />;
+  return <AppNavigator root={loaded.value} />;
 }

@@ -1,12 +1,22 @@
-import { lazy, Suspense, type ReactElement } from 'react';
+import { lazy, Suspense, type ComponentType, type ReactElement } from 'react';
 
+import { peekPreference } from '@/core/platform/keyValueStores';
+import type { Prefs } from '@/core/storage/Preferences';
 import { Loader } from '@/core/ui/Loader';
 
 // Each first screen loads with its own code, so a signed-out user downloads no home shell and a
 // signed-in one no sign-in screen.
-const ConsumerHome = lazy(() => import('./screens/ConsumerHomeScreen'));
-const SignIn = lazy(() => import('./screens/SignInScreen'));
-const WorkplaceHome = lazy(() => import('./screens/WorkplaceHomeScreen'));
+const loaders = {
+  consumerHome: () => import('./screens/ConsumerHomeScreen'),
+  workplaceHome: () => import('./screens/WorkplaceHomeScreen'),
+  signIn: () => import('./screens/SignInScreen'),
+} satisfies Record<string, () => Promise<{ default: ComponentType }>>;
+
+export type FirstScreen = keyof typeof loaders;
+
+const ConsumerHome = lazy(loaders.consumerHome);
+const SignIn = lazy(loaders.signIn);
+const WorkplaceHome = lazy(loaders.workplaceHome);
 
 function Loading() {
   return (
@@ -16,26 +26,66 @@ function Loading() {
   );
 }
 
-/** Each first screen with the provider of its freshly made bloc. */
-export const firstScreens = {
-  consumerHome: (): ReactElement => (
+/** Each first screen with the provider of its freshly made bloc, loading its code when rendered. */
+export const firstScreens: Record<FirstScreen, () => ReactElement> = {
+  consumerHome: () => (
     <Suspense fallback={<Loading />}>
       <ConsumerHome />
     </Suspense>
   ),
-  workplaceHome: (): ReactElement => (
+  workplaceHome: () => (
     <Suspense fallback={<Loading />}>
       <WorkplaceHome />
     </Suspense>
   ),
-  signIn: (): ReactElement => (
+  signIn: () => (
     <Suspense fallback={<Loading />}>
       <SignIn />
     </Suspense>
   ),
 };
 
-export type FirstScreen = keyof typeof firstScreens;
+/**
+ * The first screen with its code already loaded, for the root to show in place of its own loader.
+ * Rendering a lazy screen instead would show a suspense fallback, and React holds back the content
+ * that replaces a fallback for a while (about 300 ms) to batch reveals: on the first screen that
+ * wait is all delay. When the code fails to load, the lazy form tries again and fails as before.
+ */
+export function loadFirstScreen(screen: FirstScreen): Promise<ReactElement> {
+  return loaders[screen]().then(
+    ({ default: Screen }) => <Screen />,
+    () => firstScreens[screen](),
+  );
+}
+
+/**
+ * Starts loading the code of the screen that the stored flags choose, while the root is still
+ * waiting for the identity platform; the root then finds it loaded. Where the store can be read at
+ * once (a browser) that is before the root's first render. Opens nothing and logs nothing: the
+ * root reads the flags again when it chooses, and reports any failure itself.
+ */
+export function preloadFirstScreen(prefs: () => Promise<Prefs>): void {
+  const load = (consumer: boolean | undefined, workplace: boolean | undefined) =>
+    loaders[chooseFirstScreen(consumer ?? false, workplace ?? false)]();
+  const [consumer, workplace] = [peekPreference('userLoginStatus'), peekPreference('userLoginStatusB2B')];
+  const started =
+    consumer !== undefined && workplace !== undefined
+      ? load(peekedTruth(consumer), peekedTruth(workplace))
+      : prefs()
+          .then((p) => Promise.all([p.get('userLoginStatus'), p.get('userLoginStatusB2B')]))
+          .then(([c, w]) => load(c, w));
+  started.catch(() => {});
+}
+
+/** A stored flag as the preference store reads it: only a JSON `true` or `false` is one. */
+function peekedTruth(text: string | null): boolean | undefined {
+  try {
+    const value: unknown = text === null ? undefined : JSON.parse(text);
+    return typeof value === 'boolean' ? value : undefined;
+  } catch {
+    return undefined;
+  }
+}
 
 export function chooseFirstScreen(userLoginStatus: boolean, userLoginStatusB2B: boolean): FirstScreen {
   if (userLoginStatus) return 'consumerHome';

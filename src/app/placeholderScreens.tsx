@@ -1,7 +1,9 @@
-import { IonButton, IonButtons, IonHeader, IonToolbar } from '@ionic/react';
 import type { ReactNode } from 'react';
 
 import { useNavigator } from '@/core/navigation/Navigator';
+import { IonButton } from '@/core/ui/IonButtonOnDemand';
+import { IonButtons } from '@/core/ui/IonToolbarContentOnDemand';
+import { IonHeader, IonToolbar } from '@/core/ui/IonToolbarOnDemand';
 import { PlaceholderPage } from '@/core/ui/PlaceholderPage';
 
 /*

@@ -1,6 +1,7 @@
-import { IonButton, IonContent } from '@ionic/react';
+import { IonContent } from '@ionic/react';
 import { useState } from 'react';
 
+import { IonButton } from '@/core/ui/IonButtonOnDemand';
 import { AddressSheet } from '@/consumer/participation/AddressPage';
 
 /**

@@ -1,7 +1,9 @@
-import { IonApp, IonContent, IonHeader, IonTitle, IonToolbar } from '@ionic/react';
+import { IonApp, IonContent } from '@ionic/react';
 import { useState, type ReactNode } from 'react';
 
 import { AppNavigator, useNavigator } from '@/core/navigation/Navigator';
+import { IonTitle } from '@/core/ui/IonToolbarContentOnDemand';
+import { IonHeader, IonToolbar } from '@/core/ui/IonToolbarOnDemand';
 import {
   getGenericeRouteWithSideTransition,
   getGenericeRouteWithupTransition,

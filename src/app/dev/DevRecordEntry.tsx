@@ -1,7 +1,8 @@
-import { IonButton, IonContent } from '@ionic/react';
+import { IonContent } from '@ionic/react';
 import { useEffect, useRef } from 'react';
 
 import { useNavigator } from '@/core/navigation/Navigator';
+import { IonButton } from '@/core/ui/IonButtonOnDemand';
 import { getRecordRoute } from '@/consumer/recording/recordRoute';
 import { loadSavedRecording } from '@/consumer/recording/RecordingStore';
 import { ResumeRecordingOffer } from '@/consumer/recording/ResumeRecordingOffer';

@@ -1,9 +1,10 @@
-import { IonButton, IonContent } from '@ionic/react';
+import { IonContent } from '@ionic/react';
 import { useEffect, useState } from 'react';
 
 import { useBlocListener } from '@/core/bloc/hooks';
 import { useNavigator } from '@/core/navigation/Navigator';
 import { getGenericeRouteWithSideTransition } from '@/core/navigation/routes';
+import { IonButton } from '@/core/ui/IonButtonOnDemand';
 import { Loader } from '@/core/ui/Loader';
 import { signUpPage } from '@/consumer/accounts/SignUp';
 import { createHomePageBloc } from '@/consumer/home/HomeHub';

@@ -1,9 +1,10 @@
-import { IonButton, IonContent } from '@ionic/react';
+import { IonContent } from '@ionic/react';
 import { useEffect, useState } from 'react';
 
 import { useSubjectValue } from '@/core/bloc/hooks';
 import { useNavigator } from '@/core/navigation/Navigator';
 import { getGenericeRouteWithSideTransition } from '@/core/navigation/routes';
+import { IonButton } from '@/core/ui/IonButtonOnDemand';
 import { Loader } from '@/core/ui/Loader';
 import { ActivityGoals } from '@/consumer/goals/ActivityGoals';
 import { ActivitySettingPage } from '@/consumer/goals/ActivitySettingPage';

@@ -1,4 +1,4 @@
-import { IonContent, IonHeader, IonIcon } from '@ionic/react';
+import { IonContent } from '@ionic/react';
 import { chevronBack } from 'ionicons/icons';
 import { useCallback, useEffect, useRef, useState } from 'react';
 
@@ -6,6 +6,8 @@ import { SERVER_ERROR_MESSAGE } from '@/core/api/Glitch';
 import { useSubject } from '@/core/bloc/hooks';
 import type { ReplayingSubject } from '@/core/bloc/ReplayingSubject';
 import { useNavigator } from '@/core/navigation/Navigator';
+import { IonIcon } from '@/core/ui/IonIconOnDemand';
+import { IonHeader } from '@/core/ui/IonToolbarOnDemand';
 import { KeepAlivePage } from '@/core/ui/KeepAlivePage';
 import { Loader } from '@/core/ui/Loader';
 import { TextButtonRoundedFlat } from '@/core/ui/TextButtonRoundedFlat';

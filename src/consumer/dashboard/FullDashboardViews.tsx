@@ -1,8 +1,8 @@
-import { IonIcon } from '@ionic/react';
 import { chevronBack, chevronForward } from 'ionicons/icons';
 import { lazy, Suspense, type ReactElement } from 'react';
 
 import { GenericShimmer } from '@/core/ui/GenericShimmer';
+import { IonIcon } from '@/core/ui/IonIconOnDemand';
 import { CommonUtils } from '@/core/utils/CommonUtils';
 
 import { getBarGroups, maxOf } from './chartBars';

@@ -1,7 +1,7 @@
-import { IonIcon } from '@ionic/react';
 import { close as closeIcon } from 'ionicons/icons';
 import { useRef, useState } from 'react';
 
+import { IonIcon } from '@/core/ui/IonIconOnDemand';
 import type { HomePageBloc } from '@/consumer/home/HomePageBloc';
 import type { ResponseFromDashboardApi } from '@/consumer/home/models/ResponseFromDashboardApi';
 

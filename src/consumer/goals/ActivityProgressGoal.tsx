@@ -1,7 +1,7 @@
-import { IonIcon } from '@ionic/react';
 import { checkmarkCircle } from 'ionicons/icons';
 import { useState } from 'react';
 
+import { IonIcon } from '@/core/ui/IonIconOnDemand';
 import { CommonUtils, cssColor } from '@/core/utils/CommonUtils';
 import type { HomePageBloc } from '@/consumer/home/HomePageBloc';
 

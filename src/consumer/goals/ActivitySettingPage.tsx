@@ -1,10 +1,11 @@
-import { IonContent, IonHeader, IonToolbar } from '@ionic/react';
+import { IonContent } from '@ionic/react';
 import { useEffect, useRef, useState } from 'react';
 
 import { IonToggle } from '@/core/ui/IonToggleOnDemand';
 import { useNavigator } from '@/core/navigation/Navigator';
 import { isAndroid } from '@/core/platform/platform';
 import { getPreferences, type PrefKey } from '@/core/storage/Preferences';
+import { IonHeader, IonToolbar } from '@/core/ui/IonToolbarOnDemand';
 import { showErrorSnackBar } from '@/core/ui/snackBar';
 import type { HomePageBloc } from '@/consumer/home/HomePageBloc';
 import { UpdateActivityGoalEvent } from '@/consumer/home/HomePageBloc.events';

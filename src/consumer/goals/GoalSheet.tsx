@@ -1,5 +1,6 @@
-import { IonModal } from '@ionic/react';
 import { useRef, type ReactElement } from 'react';
+
+import { IonModal } from '@/core/ui/IonModalOnDemand';
 
 import './goals.css';
 

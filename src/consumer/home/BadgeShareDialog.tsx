@@ -1,6 +1,6 @@
-import { IonModal } from '@ionic/react';
 import { useRef, useState } from 'react';
 
+import { IonModal } from '@/core/ui/IonModalOnDemand';
 import { showErrorSnackBar } from '@/core/ui/snackBar';
 import { pictureAddress } from '@/core/utils/safeAddress';
 import type { LatestBadge } from '@/consumer/streaks/models/LatestBadge';

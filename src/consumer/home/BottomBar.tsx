@@ -1,6 +1,5 @@
-import { IonFooter } from '@ionic/react';
-
 import { isAndroid } from '@/core/platform/platform';
+import { IonFooter } from '@/core/ui/IonToolbarOnDemand';
 
 import { shellImages } from './shellImages';
 

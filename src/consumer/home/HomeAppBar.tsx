@@ -1,7 +1,7 @@
-import { IonHeader, IonToolbar } from '@ionic/react';
 import { useState } from 'react';
 
 import { settings } from '@/core/settings';
+import { IonHeader, IonToolbar } from '@/core/ui/IonToolbarOnDemand';
 
 import { NotificationBell } from './NotificationBell';
 import { shellImages } from './shellImages';

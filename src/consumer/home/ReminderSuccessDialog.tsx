@@ -1,4 +1,4 @@
-import { IonModal } from '@ionic/react';
+import { IonModal } from '@/core/ui/IonModalOnDemand';
 
 /** Confirms a reminder just set; a tap anywhere closes it. */
 export function ReminderSuccessDialog({ isOpen, onClose }: { isOpen: boolean; onClose: () => void }) {

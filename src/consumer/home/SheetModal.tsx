@@ -1,7 +1,7 @@
-import { IonModal } from '@ionic/react';
 import { useRef } from 'react';
 
 import type { SheetContent } from '@/core/navigation/screens';
+import { IonModal } from '@/core/ui/IonModalOnDemand';
 
 /** The sheet itself: as tall as its content, at the bottom, over a dimmed page. */
 export function SheetModal({ content, onClose }: { content: SheetContent; onClose: () => void }) {

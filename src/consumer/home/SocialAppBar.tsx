@@ -1,4 +1,4 @@
-import { IonHeader, IonToolbar } from '@ionic/react';
+import { IonHeader, IonToolbar } from '@/core/ui/IonToolbarOnDemand';
 
 import { NotificationBell } from './NotificationBell';
 import { shellImages } from './shellImages';

@@ -1,10 +1,13 @@
-import { IonContent, IonHeader, IonIcon, IonTitle, IonToolbar } from '@ionic/react';
+import { IonContent } from '@ionic/react';
 import { countries } from 'countries-list';
 import { arrowBack } from 'ionicons/icons';
 import { useId, useMemo, useRef, useState, type KeyboardEvent, type ReactNode } from 'react';
 
 import { useBlocListener, useBlocState } from '@/core/bloc/hooks';
 import { useNavigator } from '@/core/navigation/Navigator';
+import { IonIcon } from '@/core/ui/IonIconOnDemand';
+import { IonTitle } from '@/core/ui/IonToolbarContentOnDemand';
+import { IonHeader, IonToolbar } from '@/core/ui/IonToolbarOnDemand';
 import { Loader } from '@/core/ui/Loader';
 import { showErrorSnackBar } from '@/core/ui/snackBar';
 import { debugLog } from '@/core/utils/debugLog';

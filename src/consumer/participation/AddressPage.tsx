@@ -1,10 +1,11 @@
-import { IonIcon, IonModal } from '@ionic/react';
 import { addCircleOutline, close as closeIcon } from 'ionicons/icons';
 import { useEffect, useRef, useState } from 'react';
 
 import { createBlocBinding } from '@/core/bloc/BlocProvider';
 import { useSubjectValue } from '@/core/bloc/hooks';
 import { getPreferences } from '@/core/storage/Preferences';
+import { IonIcon } from '@/core/ui/IonIconOnDemand';
+import { IonModal } from '@/core/ui/IonModalOnDemand';
 import { debugLog } from '@/core/utils/debugLog';
 
 import { AddAddressPage } from './AddAddressPage';

@@ -1,10 +1,15 @@
-import { IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonTitle, IonToolbar, useIonAlert } from '@ionic/react';
+import { IonContent } from '@ionic/react';
 import { arrowBack, volumeHigh } from 'ionicons/icons';
 import { useCallback, useEffect, useMemo, useRef, useState, useSyncExternalStore, type ReactNode } from 'react';
 
 import { useNavigator } from '@/core/navigation/Navigator';
 import { audio } from '@/core/platform/audio';
 import { location, type LocationWatch } from '@/core/platform/location';
+import { IonButton } from '@/core/ui/IonButtonOnDemand';
+import { IonIcon } from '@/core/ui/IonIconOnDemand';
+import { IonButtons, IonTitle } from '@/core/ui/IonToolbarContentOnDemand';
+import { IonHeader, IonToolbar } from '@/core/ui/IonToolbarOnDemand';
+import { useIonAlert } from '@/core/ui/useIonAlertOnDemand';
 import {
   boundsFromLatLngList,
   Completer,

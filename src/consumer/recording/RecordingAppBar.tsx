@@ -1,5 +1,8 @@
-import { IonButtons, IonHeader, IonIcon, IonTitle, IonToolbar } from '@ionic/react';
 import { arrowBack } from 'ionicons/icons';
+
+import { IonIcon } from '@/core/ui/IonIconOnDemand';
+import { IonButtons, IonTitle } from '@/core/ui/IonToolbarContentOnDemand';
+import { IonHeader, IonToolbar } from '@/core/ui/IonToolbarOnDemand';
 
 import './RecordingAppBar.css';
 

@@ -1,7 +1,7 @@
-import { useIonAlert } from '@ionic/react';
 import { useEffect } from 'react';
 
 import { useNavigator } from '@/core/navigation/Navigator';
+import { useIonAlert } from '@/core/ui/useIonAlertOnDemand';
 import type { HomePageBloc } from '@/consumer/home/HomePageBloc';
 
 import { getRecordRoute } from './recordRoute';

@@ -1,10 +1,11 @@
-import { IonContent, IonIcon } from '@ionic/react';
+import { IonContent } from '@ionic/react';
 import { shareSocial } from 'ionicons/icons';
 import { useEffect, useRef } from 'react';
 
 import { useNavigator } from '@/core/navigation/Navigator';
 import { capture } from '@/core/platform/capture';
 import { share } from '@/core/platform/share';
+import { IonIcon } from '@/core/ui/IonIconOnDemand';
 
 import { RecordingAppBar } from './RecordingAppBar';
 import { RunMap } from './RunMap';

@@ -1,4 +1,4 @@
-import { IonContent, IonIcon, IonModal, useIonAlert } from '@ionic/react';
+import { IonContent } from '@ionic/react';
 import { shareSocial } from 'ionicons/icons';
 import { useEffect, useRef, useState, type KeyboardEvent, type MouseEvent } from 'react';
 
@@ -7,6 +7,9 @@ import { getGenericeRouteWithSideTransition } from '@/core/navigation/routes';
 import { audio } from '@/core/platform/audio';
 import type { PhotoAsset } from '@/core/platform/photoLibrary';
 import { platform } from '@/core/platform/platform';
+import { IonIcon } from '@/core/ui/IonIconOnDemand';
+import { IonModal } from '@/core/ui/IonModalOnDemand';
+import { useIonAlert } from '@/core/ui/useIonAlertOnDemand';
 import { Loader } from '@/core/ui/Loader';
 import { PlainTextButton } from '@/core/ui/PlainTextButton';
 import { showErrorSnackBar, showSuccessSnackBar } from '@/core/ui/snackBar';

@@ -2,7 +2,6 @@ import { lazy, Suspense } from 'react';
 
 import { getGenericeRouteWithupTransition, type PageRoute } from '@/core/navigation/routes';
 import { Loader } from '@/core/ui/Loader';
-import { VirtualRunUtils } from '@/consumer/events/VirtualRunUtils';
 import type { HomePageBloc } from '@/consumer/home/HomePageBloc';
 
 import type { SavedRecording } from './RecordingEngine';
@@ -30,9 +29,4 @@ export function getRecordRoute(
       <RecordPage activityType={activityType} bloc={hub} restored={restored} />
     </Suspense>,
   );
-}
-
-/** The recording kind of an event's kind: "ride" a ride, "run" a run, anything else a walk. */
-export function recordingKindOfEvent(eventKind: string | undefined): 'Run' | 'Ride' | 'Walk' {
-  return VirtualRunUtils.getEventTypeTextcamelcase(eventKind);
 }

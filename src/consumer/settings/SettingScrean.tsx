@@ -1,4 +1,4 @@
-import { IonContent, useIonAlert } from '@ionic/react';
+import { IonContent } from '@ionic/react';
 import { useEffect, useRef, useState } from 'react';
 
 import { useNavigator } from '@/core/navigation/Navigator';
@@ -6,6 +6,7 @@ import { screenRoute } from '@/core/navigation/screens';
 import { NotificationService } from '@/core/services/NotificationService';
 import { settings } from '@/core/settings';
 import { getPreferences } from '@/core/storage/Preferences';
+import { useIonAlert } from '@/core/ui/useIonAlertOnDemand';
 import { hasUnsentActivities, LogOutSuccess, Logout } from '@/consumer/accounts/LoginBloc';
 import { LoginBlocBinding } from '@/consumer/accounts/LoginBlocBinding';
 import type { HomePageBloc } from '@/consumer/home/HomePageBloc';

@@ -1,5 +1,6 @@
-import { IonModal } from '@ionic/react';
 import type { ReactNode } from 'react';
+
+import { IonModal } from '@/core/ui/IonModalOnDemand';
 
 import './streaks.css';
 

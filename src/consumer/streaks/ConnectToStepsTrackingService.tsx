@@ -1,10 +1,10 @@
-import { IonIcon } from '@ionic/react';
 import { startOfDay } from 'date-fns';
 import { arrowForward, checkmark } from 'ionicons/icons';
 import { useEffect, useRef, useState } from 'react';
 
 import { activityRecognition as defaultActivityRecognition, type ActivityRecognition } from '@/core/platform/activityRecognition';
 import { isIOS } from '@/core/platform/platform';
+import { IonIcon } from '@/core/ui/IonIconOnDemand';
 import type { HomePageBloc } from '@/consumer/home/HomePageBloc';
 import { SendGFitConnect, SendStepData } from '@/consumer/home/HomePageBloc.events';
 

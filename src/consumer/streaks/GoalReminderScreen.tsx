@@ -1,9 +1,10 @@
-import { IonContent, IonHeader, IonToolbar } from '@ionic/react';
+import { IonContent } from '@ionic/react';
 import { isSameDay, startOfDay } from 'date-fns';
 import { useRef, useState } from 'react';
 
 import { useNavigator } from '@/core/navigation/Navigator';
 import { getPreferences } from '@/core/storage/Preferences';
+import { IonHeader, IonToolbar } from '@/core/ui/IonToolbarOnDemand';
 import { showErrorSnackBar } from '@/core/ui/snackBar';
 
 import { BackArrow } from './BackArrow';

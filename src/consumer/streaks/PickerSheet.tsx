@@ -1,5 +1,6 @@
-import { IonPicker, IonPickerColumn, IonPickerColumnOption } from '@ionic/react';
 import type { ReactNode } from 'react';
+
+import { IonPicker, IonPickerColumn, IonPickerColumnOption } from '@/core/ui/IonPickerOnDemand';
 
 import './streaks.css';
 

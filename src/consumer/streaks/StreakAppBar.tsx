@@ -1,7 +1,8 @@
-import { IonButtons, IonHeader, IonTitle, IonToolbar } from '@ionic/react';
 import type { ReactNode } from 'react';
 
 import { useNavigator } from '@/core/navigation/Navigator';
+import { IonButtons, IonTitle } from '@/core/ui/IonToolbarContentOnDemand';
+import { IonHeader, IonToolbar } from '@/core/ui/IonToolbarOnDemand';
 
 import { BackArrow } from './BackArrow';
 

@@ -1,6 +1,8 @@
-import { IonAlert, IonContent, IonModal } from '@ionic/react';
+import { IonContent } from '@ionic/react';
 import { useEffect, useRef, useState } from 'react';
 
+import { IonAlert } from '@/core/ui/IonAlertOnDemand';
+import { IonModal } from '@/core/ui/IonModalOnDemand';
 import { IonToggle } from '@/core/ui/IonToggleOnDemand';
 import type { HomePageBloc } from '@/consumer/home/HomePageBloc';
 import { StartUserStreak } from '@/consumer/home/HomePageBloc.events';

@@ -1,4 +1,4 @@
-import { IonContent, IonHeader, IonToolbar } from '@ionic/react';
+import { IonContent } from '@ionic/react';
 import { Fragment, useEffect, useRef, useState } from 'react';
 
 import { useNavigator } from '@/core/navigation/Navigator';
@@ -8,6 +8,7 @@ import { externalApps } from '@/core/platform/externalApps';
 import { isIOS } from '@/core/platform/platform';
 import { settings } from '@/core/settings';
 import { getPreferences } from '@/core/storage/Preferences';
+import { IonHeader, IonToolbar } from '@/core/ui/IonToolbarOnDemand';
 import type { HomePageBloc } from '@/consumer/home/HomePageBloc';
 import { GetActivityDashboardHomepage } from '@/consumer/home/HomePageBloc.events';
 import { CircularNumber } from '@/consumer/streaks/CircularNumber';

@@ -1,5 +1,7 @@
-import { IonIcon, IonRippleEffect } from '@ionic/react';
 import { arrowForward, checkmark } from 'ionicons/icons';
+
+import { IonRippleEffect } from '@/core/ui/IonButtonOnDemand';
+import { IonIcon } from '@/core/ui/IonIconOnDemand';
 
 import './sync.css';
 

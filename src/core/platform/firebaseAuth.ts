@@ -1,4 +1,4 @@
-import { readStandInToken } from './standInIdentity';
+import { readStandInToken } from './standInTokens';
 import { standInSetting } from './standIns';
 
 /** The provider identifiers the identity platform defines. */

@@ -21,3 +21,17 @@ export function nativeKeystore(): KeyValueStore | undefined {
   if (!Capacitor.isNativePlatform()) return undefined;
   return (keystore ??= registerPlugin<KeyValueStore>('SecureStorage'));
 }
+
+/**
+ * The stored text of `key` read at once, where the ordinary store allows it: in a browser the
+ * plugin keeps it in local storage, under its group's prefix. `undefined` where it cannot be read
+ * so (on a device). For start-up hints only: the plugin stays the one way to read and write.
+ */
+export function peekPreference(key: string): string | null | undefined {
+  if (Capacitor.isNativePlatform()) return undefined;
+  try {
+    return localStorage.getItem(`CapacitorStorage.${key}`);
+  } catch {
+    return undefined;
+  }
+}

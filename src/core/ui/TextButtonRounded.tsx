@@ -1,5 +1,6 @@
-import { IonRippleEffect } from '@ionic/react';
 import type { CSSProperties } from 'react';
+
+import { IonRippleEffect } from './IonButtonOnDemand';
 
 import './buttons.css';
 

@@ -1,5 +1,6 @@
-import { IonRippleEffect } from '@ionic/react';
 import { useId, type ReactNode } from 'react';
+
+import { IonRippleEffect } from './IonButtonOnDemand';
 
 import './buttons.css';
 

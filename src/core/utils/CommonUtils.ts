@@ -1,14 +1,11 @@
 import { format } from 'date-fns';
 import { createElement, type ReactElement } from 'react';
 
-import { assetBitmaps } from '@/core/platform/assetBitmaps';
 import { connectivity } from '@/core/platform/connectivity';
-import { imageCompressor } from '@/core/platform/imageCompression';
-import { photoLibrary, type PhotoAlbum, type PhotoAsset } from '@/core/platform/photoLibrary';
-import { GenerateImageUrl } from '@/core/services/upload/GenerateImageUrl';
-import { UploadFile } from '@/core/services/upload/UploadFile';
+import type { PhotoAlbum, PhotoAsset } from '@/core/platform/photoLibrary';
 import { settings } from '@/core/settings';
 
+import { uploadService } from './uploadService';
 import { util } from './util';
 
 /** A colour as 0xAARRGGBB. */
@@ -349,6 +346,7 @@ export class CommonUtils {
 
   /** Every picture of the library, or `undefined` (not an empty list) when access is refused. */
   static async getAllPhotos(): Promise<PhotoAsset[] | undefined> {
+    const { photoLibrary } = await import('@/core/platform/photoLibrary');
     const library = photoLibrary();
     if (!(await library.requestPermission())) return undefined;
     const albums = await library.getAlbums({ type: 'image', onlyAll: true });
@@ -397,7 +395,7 @@ export class CommonUtils {
 
   /** PNG bytes of the app's picture asset at `path`, `width` pixels wide (height in proportion). */
   static getBytesFromAsset(path: string, width: number): Promise<Uint8Array> {
-    return assetBitmaps().pngFromAsset(path, width);
+    return import('@/core/platform/assetBitmaps').then(({ assetBitmaps }) => assetBitmaps().pngFromAsset(path, width));
   }
 
   /**
@@ -410,6 +408,7 @@ export class CommonUtils {
       const name = `up${Date.now()}`;
       let picture = file;
       if (picture.size > 5_000_000) {
+        const { imageCompressor } = await import('@/core/platform/imageCompression');
         picture = await imageCompressor().compress(picture, {
           targetName: 'uploadrunimage.jpeg',
           minWidth: 1920,
@@ -419,6 +418,7 @@ export class CommonUtils {
         });
         console.log(`result length ${picture.size}`);
       }
+      const { GenerateImageUrl, UploadFile } = await uploadService();
       const url = new GenerateImageUrl();
       await url.call('.jpg', 'images/post', name, true);
       if (!url.success || !url.uploadUrl || !url.downloadUrl) {

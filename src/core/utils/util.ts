@@ -1,7 +1,7 @@
 import { deviceInfo } from '@/core/platform/deviceInfo';
 import { platform } from '@/core/platform/platform';
-import { GenerateImageUrl } from '@/core/services/upload/GenerateImageUrl';
-import { UploadFile } from '@/core/services/upload/UploadFile';
+
+import { uploadService } from './uploadService';
 
 import { debugLog } from './debugLog';
 
@@ -20,6 +20,7 @@ export const util = {
    */
   async uploadImage(file: Blob, fileName: string): Promise<string | undefined> {
     try {
+      const { GenerateImageUrl, UploadFile } = await uploadService();
       const url = new GenerateImageUrl();
       await url.call('.jpg', 'images/profile', fileName, false);
       if (!url.success || !url.uploadUrl || !url.downloadUrl) throw new Error(url.message ?? 'no upload address granted');

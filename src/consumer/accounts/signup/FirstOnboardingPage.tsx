@@ -1,4 +1,3 @@
-import { IonIcon, IonModal } from '@ionic/react';
 import { arrowForward, at } from 'ionicons/icons';
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 
@@ -7,6 +6,8 @@ import { useNavigator } from '@/core/navigation/Navigator';
 import type { PhotoAsset } from '@/core/platform/photoLibrary';
 import { getPreferences } from '@/core/storage/Preferences';
 import { Apptext } from '@/core/ui/Apptext';
+import { IonIcon } from '@/core/ui/IonIconOnDemand';
+import { IonModal } from '@/core/ui/IonModalOnDemand';
 import { Loader } from '@/core/ui/Loader';
 import { showErrorSnackBar } from '@/core/ui/snackBar';
 import { CommonUtils } from '@/core/utils/CommonUtils';

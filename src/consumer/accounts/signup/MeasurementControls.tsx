@@ -1,8 +1,9 @@
-import { IonIcon, IonPicker, IonPickerColumn, IonPickerColumnOption } from '@ionic/react';
 import { chevronDown } from 'ionicons/icons';
 import { forwardRef, useEffect, useImperativeHandle, useRef } from 'react';
 
 import { isIOS } from '@/core/platform/platform';
+import { IonIcon } from '@/core/ui/IonIconOnDemand';
+import { IonPicker, IonPickerColumn, IonPickerColumnOption } from '@/core/ui/IonPickerOnDemand';
 
 import newlogo from './images/newlogo.svg';
 import {

@@ -1,4 +1,4 @@
-import { IonContent, IonHeader, IonIcon } from '@ionic/react';
+import { IonContent } from '@ionic/react';
 import { chevronBack } from 'ionicons/icons';
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 
@@ -8,6 +8,8 @@ import { getGenericeRouteWithSideTransition } from '@/core/navigation/routes';
 import { isIOS } from '@/core/platform/platform';
 import { getPreferences } from '@/core/storage/Preferences';
 import { CustomAppBar } from '@/core/ui/CustomAppBar';
+import { IonIcon } from '@/core/ui/IonIconOnDemand';
+import { IonHeader } from '@/core/ui/IonToolbarOnDemand';
 import { KeepAlivePage } from '@/core/ui/KeepAlivePage';
 import { debugLog } from '@/core/utils/debugLog';
 import { HomeHub } from '@/consumer/home/HomeHub';
