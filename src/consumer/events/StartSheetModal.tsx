@@ -1,4 +1,4 @@
-import { IonModal } from '@ionic/react';
+import { IonModal } from '@/core/ui/IonModalOnDemand';
 import { useRef } from 'react';
 
 import { useScreens } from '@/core/navigation/screens';

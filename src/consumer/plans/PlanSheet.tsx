@@ -1,4 +1,4 @@
-import { IonModal } from '@ionic/react';
+import { IonModal } from '@/core/ui/IonModalOnDemand';
 import { useRef } from 'react';
 
 import type { SheetContent } from '@/core/navigation/screens';

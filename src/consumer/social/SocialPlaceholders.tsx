@@ -1,4 +1,6 @@
-import { IonButton, IonButtons, IonHeader, IonToolbar } from '@ionic/react';
+import { IonButton } from '@/core/ui/IonButtonOnDemand';
+import { IonButtons } from '@/core/ui/IonToolbarContentOnDemand';
+import { IonHeader, IonToolbar } from '@/core/ui/IonToolbarOnDemand';
 
 import type { HomePageBloc } from '@/consumer/home/HomePageBloc';
 import { useNavigator } from '@/core/navigation/Navigator';
