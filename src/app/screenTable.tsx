@@ -148,6 +148,11 @@ const VirtualRunsPage = lazyPage(
   () => import('@/consumer/events/VirtualRunsPage').then((m) => m.VirtualRunsPage),
   null,
 );
+const FAQPopUo = lazyPage(() => import('@/consumer/events/FAQPopUo').then((m) => m.FAQPopUo), null);
+const VerifyEmailBottomSheet = lazyPage(
+  () => import('@/consumer/events/VerifyEmailBottomSheet').then((m) => m.VerifyEmailBottomSheet),
+  null,
+);
 const SyncApps = lazyPage(() => import('@/consumer/sync/SyncApps').then((m) => m.SyncApps), null);
 
 export const screenTable: ScreenTable = {
@@ -196,6 +201,12 @@ export const screenTable: ScreenTable = {
     activityGoals:
       ({ hub, dashboard }) =>
       (close) => <ActivityGoals bloc={hub} dashboard={dashboard} onClose={close} />,
+    faq:
+      ({ virtualRunBloc, run, join }) =>
+      (close) => <FAQPopUo faqs={virtualRunBloc.getFAQs} run={run} join={join} onClose={() => void close()} />,
+    verifyEmail:
+      ({ virtualRunBloc, run }) =>
+      () => <VerifyEmailBottomSheet run={run} bloc={virtualRunBloc} />,
   },
   parts: {
     socialTab: () => <PlaceholderPart name="Social" />,
