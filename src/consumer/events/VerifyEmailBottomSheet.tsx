@@ -183,6 +183,8 @@ export function VerifyEmailBottomSheet({ run, bloc }: { run: VirtualRun; bloc: V
                       aria-label={`OTP digit ${i + 1}`}
                       maxLength={1}
                       value={digits[i] ?? ''}
+                      // A box's digit is selected on focus: a new one replaces it, Backspace clears it.
+                      onFocus={(e) => e.currentTarget.select()}
                       onChange={(e) => typeDigit(i, e.target.value)}
                       onKeyDown={closeKeyboardOnGo}
                     />
