@@ -47,7 +47,10 @@ const SHARED_ACROSS_FEATURES = [
   'consumer/streaks/HealthUtils.ts',
   'consumer/goals/trackedActivities.ts',
   // Parts drawn inside another feature's screen (not screens of their own).
+  'consumer/events/EventSheet.tsx',
   'consumer/events/FeaturedVirtualEventCard.tsx',
+  'consumer/events/VirtualEventElements.tsx',
+  'consumer/events/VirtualRunHead.tsx',
   'consumer/goals/ActivityProgressGoal.tsx',
   'consumer/goals/EditActivities.tsx',
   'consumer/goals/images',
@@ -55,6 +58,8 @@ const SHARED_ACROSS_FEATURES = [
   'consumer/posting/GalleryWidget.tsx',
   'consumer/recording/PendingActivityOffer.tsx',
   'consumer/recording/ResumeRecordingOffer.tsx',
+  // The one-second tick of recordings, also the reading time of an event's questions.
+  'consumer/recording/stopWatchStream.ts',
   'consumer/streaks/CircularNumber.tsx',
   'consumer/streaks/ConnectToStepsTrackingService.tsx',
   'consumer/sync/ConnectToStravaButton.tsx',

@@ -151,6 +151,11 @@ const VirtualRunsPage = lazyPage(
 );
 // The consumer Social tab, under its own feed bloc on a consumer client.
 const SocialTab = lazyPage(() => import('@/consumer/social/SocialTab').then((m) => m.SocialTab), null);
+const FAQPopUo = lazyPage(() => import('@/consumer/events/FAQPopUo').then((m) => m.FAQPopUo), null);
+const VerifyEmailBottomSheet = lazyPage(
+  () => import('@/consumer/events/VerifyEmailBottomSheet').then((m) => m.VerifyEmailBottomSheet),
+  null,
+);
 const SyncApps = lazyPage(() => import('@/consumer/sync/SyncApps').then((m) => m.SyncApps), null);
 
 export const screenTable: ScreenTable = {
@@ -200,6 +205,12 @@ export const screenTable: ScreenTable = {
     activityGoals:
       ({ hub, dashboard }) =>
       (close) => <ActivityGoals bloc={hub} dashboard={dashboard} onClose={close} />,
+    faq:
+      ({ virtualRunBloc, run, join }) =>
+      (close) => <FAQPopUo faqs={virtualRunBloc.getFAQs} run={run} join={join} onClose={() => void close()} />,
+    verifyEmail:
+      ({ virtualRunBloc, run }) =>
+      () => <VerifyEmailBottomSheet run={run} bloc={virtualRunBloc} />,
   },
   parts: {
     socialTab: ({ hub }) => <SocialTab homePageBloc={hub} />,

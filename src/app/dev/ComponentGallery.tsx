@@ -25,8 +25,10 @@ import { TextButtonRounded } from '@/core/ui/TextButtonRounded';
 import { TextButtonRoundedFlat } from '@/core/ui/TextButtonRoundedFlat';
 import { UnicornOutlineButton } from '@/core/ui/UnicornOutlineButton';
 import { WebViewImp } from '@/core/ui/WebViewImp';
+import { VirtualRunHead } from '@/consumer/events/VirtualRunHead';
 
 import icon from './galleryIcon.svg';
+import { sampleHeaderEvents } from './sampleEvents';
 
 /** A developer page (`?gallery=1`): every shared component, and pushes with each route. */
 export default function GalleryApp() {
@@ -163,6 +165,33 @@ function ComponentGallery() {
             <KeepAlivePage>
               <p className="headline4">Shown unchanged.</p>
             </KeepAlivePage>
+          </Section>
+          <Section title="VirtualRunHead">
+            <div style={{ display: 'flex', flexDirection: 'column', gap: 24, margin: '0 -16px' }}>
+              {sampleHeaderEvents().map(([caption, run]) => (
+                <div key={caption} data-testid="gallery-event-head" style={{ background: 'var(--app-background)', paddingBottom: 12 }}>
+                  <p className="headline4" style={{ margin: '0 16px 6px' }}>
+                    {caption}
+                  </p>
+                  <VirtualRunHead run={run} />
+                </div>
+              ))}
+            </div>
+            <TextButtonRoundedFlat
+              text="Push the event header"
+              color="#484848"
+              textStyle={buttonText}
+              radius={8}
+              action={() =>
+                void navigator.push(
+                  getGenericeRouteWithSideTransition(
+                    <IonContent data-testid="gallery-head-page">
+                      <VirtualRunHead run={sampleHeaderEvents()[1][1]} />
+                    </IonContent>,
+                  ),
+                )
+              }
+            />
           </Section>
           <Section title="Pages">
             <div style={{ display: 'flex', gap: 8, flexWrap: 'wrap' }}>

@@ -13,6 +13,7 @@ export const devEntriesEnabled: boolean = import.meta.env.DEV || import.meta.env
 
 const AddressSheetDevEntry = lazy(() => import('./AddressSheetDevEntry'));
 const DevRecordEntry = lazy(() => import('./DevRecordEntry'));
+const EventSheetDevEntry = lazy(() => import('./EventSheetDevEntry'));
 const EditProfileDevEntry = lazy(() => import('./EditProfileDevEntry'));
 const GoalsDevEntry = lazy(() => import('./GoalsDevEntry'));
 const DashboardDevEntry = lazy(() => import('./DashboardDevEntry'));
@@ -23,7 +24,8 @@ const StreakDevEntry = lazy(() => import('./StreakDevEntry'));
  * without walking to it: `?open=record&kind=run|ride|walk`, `?open=editProfile`,
  * `?open=goalSheet`, `?open=activitySettings`, and for a signed-in consumer
  * `?open=dashboard&tab=Steps|Run|Ride|Walk`, `?open=streaks`, `?open=streakSettings`,
- * `?open=workoutReminder`, `?open=addressSheet`. Each loads only when asked for.
+ * `?open=workoutReminder`, `?open=addressSheet`, `?open=faq&runId=<id>` (with `&join=1` the sheet
+ * has a join action) and `?open=verifyEmail&runId=<id>`. Each loads only when asked for.
  */
 export function devEntryPage(screen: FirstScreen, search = window.location.search): ReactElement | undefined {
   if (!devEntriesEnabled) return undefined;
@@ -38,7 +40,11 @@ export function devEntryPage(screen: FirstScreen, search = window.location.searc
   } else if (screen === 'consumerHome') {
     const streakPage = devStreakPage(search);
     const tab = devDashboardTab(search);
+    const runId = Number(query.get('runId') ?? Number.NaN);
     if (open === 'addressSheet') page = <AddressSheetDevEntry />;
+    else if ((open === 'faq' || open === 'verifyEmail') && Number.isInteger(runId)) {
+      page = <EventSheetDevEntry sheet={open} runId={runId} withJoin={query.get('join') === '1'} />;
+    }
     else if (streakPage !== null) page = <StreakDevEntry page={streakPage} />;
     else if (tab !== null) page = <DashboardDevEntry tab={tab} />;
   }

@@ -82,6 +82,10 @@ export interface SheetParams {
   };
   /** The weekly running and riding goals and the daily step goal, saved together. */
   activityGoals: { hub: Hub; dashboard: HomeDashboard };
+  /** An event's questions; with `join` the user reads them before the join goes on. */
+  faq: { virtualRunBloc: EventsBloc; run: VirtualRun; join?: () => void };
+  /** The one-time code check of an address registered for the event; the opener acts on its success. */
+  verifyEmail: { virtualRunBloc: EventsBloc; run: VirtualRun };
 }
 
 /** Parts of another feature shown inside a screen: the shell's tabs, the posting menu. */

@@ -1,0 +1,75 @@
+import { format } from 'date-fns';
+import { enUS } from 'date-fns/locale/en-US';
+
+import { settings } from '@/core/settings';
+import type { JsonMap } from '@/core/utils/fieldReaders';
+import { VirtualRun } from '@/consumer/events/models/VirtualRun';
+import { EVENT_TIME_PATTERN } from '@/consumer/events/VirtualRunUtils';
+
+const MINUTE = 60_000;
+const HOUR = 60 * MINUTE;
+const DAY = 24 * HOUR;
+
+const at = (t: number) => format(new Date(t), EVENT_TIME_PATTERN, { locale: enUS });
+
+// The same three people as on the test back end's events.
+const USERS = [
+  { userId: 102, name: 'Kabir Mehta' },
+  { userId: 103, name: 'Ananya Rao' },
+  { userId: 105, name: 'Sara Thomas' },
+];
+
+/** Events of the test back end, their times set around now so that each shows its countdown. */
+export function sampleHeaderEvents(now = Date.now()): Array<[string, VirtualRun]> {
+  const image = (path: string) => `${settings().staticBase}/images/${path}`;
+  const event = (map: JsonMap) =>
+    VirtualRun.fromMap({ runTypes: [], tiers: [], discounts: [], users: USERS, ...map });
+  const runningStart = now - 2 * DAY - 5 * HOUR;
+  return [
+    [
+      'Before the start',
+      event({
+        runId: 515,
+        name: 'Coastal Century Ride #Konkan',
+        date: at(now + DAY + 2 * HOUR + 3 * MINUTE + 30_000),
+        endDate: at(now + 17 * DAY),
+        eventType: 'ride',
+        bannerImage: image('events/coastal-century-banner.png'),
+        users: USERS.slice(0, 2),
+      }),
+    ],
+    [
+      'Running, private',
+      event({
+        runId: 518,
+        name: 'Infotech Park Run 5K #Private',
+        date: at(runningStart),
+        endDate: at(runningStart + 4 * DAY + 18 * HOUR),
+        eventType: 'run',
+        isPrivate: true,
+        bannerImage: image('events/infotech-park-run-banner.png'),
+        sponsorImages: [image('sponsors/trailfoods.png')],
+      }),
+    ],
+    [
+      'Multi-day, six sponsors',
+      event({
+        runId: 507,
+        name: 'Run 5K a Day #21DayStreak',
+        date: at(now - 10 * DAY),
+        endDate: at(now + 10 * DAY + 14 * HOUR + 7 * MINUTE),
+        eventType: 'run',
+        isMultiDayEvent: true,
+        bannerImage: image('events/run-5k-a-day-banner.png'),
+        sponsorImages: [
+          'trailfoods',
+          'heritage-trust',
+          'hydrate',
+          'stridewear',
+          'konkan-coffee',
+          'peak-physio',
+        ].map((name) => image(`sponsors/${name}.png`)),
+      }),
+    ],
+  ];
+}
