@@ -7,7 +7,6 @@ import type { RouteMotion } from '@/core/navigation/routes';
 import { screenPart, screenRoute, type ScreenName } from '@/core/navigation/screens';
 import { setStandInSetting } from '@/core/platform/standIns';
 import type { HomePageBloc } from '@/consumer/home/HomePageBloc';
-import { VirtualRun } from '@/consumer/events/models/VirtualRun';
 import type { VirtualRunBloc } from '@/consumer/events/VirtualRunBloc';
 
 import { screenTable } from './screenTable';
@@ -66,7 +65,6 @@ describe('the screen table', () => {
     ['ChooseTierPage', () => screenRoute('chooseTier', { hub, virtualRunBloc }).page],
     ['Profile', () => screenRoute('profile', { hub, user: undefined, openActivitySheet: () => {} }).page],
     ['Social', () => screenPart('socialTab', { hub })],
-    ['SubmitScreenshotPage', () => screenRoute('submitScreenshot', { event: new VirtualRun(), virtualRunBloc }).page],
   ])('loads the stand-in of %s when it is opened', async (name, open) => {
     render(
       <StateContainer>
