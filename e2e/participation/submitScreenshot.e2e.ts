@@ -64,6 +64,20 @@ async function pickTime(page: Page) {
   await expect(picker).toHaveCount(0);
 }
 
+/**
+ * Turns a wheel as a swipe does, bringing the row to the middle, and waits for it to rest there:
+ * a tap on a row outside the wheel's window would first scroll the wheel under the tap.
+ */
+async function turnWheel(page: Page, wheel: string, row: string, index: number) {
+  const column = page.getByTestId(`wheel-${wheel}`);
+  const target = column.locator('ion-picker-column-option', { hasText: new RegExp(`^${row}$`) });
+  await expect(async () => {
+    await target.evaluate((o) => o.scrollIntoView({ block: 'center' }));
+    await page.waitForTimeout(250);
+    expect(await column.getAttribute('data-index')).toBe(String(index));
+  }).toPass({ timeout: 5000 });
+}
+
 const submissions = (backend: Backend) => backend.requests('consumer', 'updateRunManual');
 const presigns = (backend: Backend) => backend.requests('upload', 'generatePresignedUrl');
 
@@ -115,10 +129,9 @@ test.describe('marking an event complete with a screenshot', () => {
     await pickTime(page);
     await expect(page.getByTestId('shot-time')).toHaveText('9:0');
     expect(await presigns(backend)).toHaveLength(0);
-    for (const [wheel, row, index] of [['hours', '1 Hour', '1'], ['minutes', '2 Min', '2'], ['seconds', '3 Sec', '3']]) {
-      await page.getByTestId(`wheel-${wheel}`).locator('ion-picker-column-option', { hasText: new RegExp(`^${row}$`) }).click();
-      await expect(page.getByTestId(`wheel-${wheel}`)).toHaveAttribute('data-index', index);
-    }
+    await turnWheel(page, 'hours', '1 Hour', 1);
+    await turnWheel(page, 'minutes', '2 Min', 2);
+    await turnWheel(page, 'seconds', '3 Sec', 3);
     await shot(page, 'screenshot-filled');
 
     // Two quick taps send one result.
