@@ -194,7 +194,7 @@ test.describe('races tab', () => {
       'Already completed your run using Strava?Please wait around 15 min to update it',
     );
     await page.getByTestId('start-sheet').getByRole('button', { name: 'Submit Run Screenshot' }).click();
-    await expect(page.getByTestId('placeholder-SubmitScreenshotPage')).toBeVisible();
+    await expect(page.getByTestId('submit-screenshot-page')).toBeVisible();
     await page.getByRole('button', { name: 'Back' }).click();
 
     // Android without the app: its store page.

@@ -7,7 +7,6 @@ import type { RouteMotion } from '@/core/navigation/routes';
 import { screenRoute, type ScreenName } from '@/core/navigation/screens';
 import { setStandInSetting } from '@/core/platform/standIns';
 import type { HomePageBloc } from '@/consumer/home/HomePageBloc';
-import { VirtualRun } from '@/consumer/events/models/VirtualRun';
 import type { VirtualRunBloc } from '@/consumer/events/VirtualRunBloc';
 import type { SocialBloc } from '@/consumer/social/SocialBloc';
 
@@ -67,7 +66,6 @@ describe('the screen table', () => {
     ['VirtualEventPage', () => screenRoute('virtualEvent', { hub, virtualRunBloc }).page],
     ['ChooseTierPage', () => screenRoute('chooseTier', { hub, virtualRunBloc }).page],
     ['Profile', () => screenRoute('profile', { hub, user: undefined, openActivitySheet: () => {} }).page],
-    ['SubmitScreenshotPage', () => screenRoute('submitScreenshot', { event: new VirtualRun(), virtualRunBloc }).page],
     ['CreatePostPage', () => screenRoute('createPost', { runPostId: 7781, socialBloc: {} as SocialBloc }).page],
   ])('loads the stand-in of %s when it is opened', async (name, open) => {
     render(

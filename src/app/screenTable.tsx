@@ -156,6 +156,9 @@ const VerifyEmailBottomSheet = lazyPage(
   () => import('@/consumer/events/VerifyEmailBottomSheet').then((m) => m.VerifyEmailBottomSheet),
   null,
 );
+const SubmitScreenshot = lazyPage(() =>
+  import('@/consumer/participation/SubmitScreenshotPage').then((m) => m.SubmitScreenshotPage),
+);
 const SyncApps = lazyPage(() => import('@/consumer/sync/SyncApps').then((m) => m.SyncApps), null);
 
 export const screenTable: ScreenTable = {
@@ -173,7 +176,8 @@ export const screenTable: ScreenTable = {
     activityDashboard: ({ hub, tab }) => side(<ActivityDashboard firstTab={tab} homePageBloc={hub} />),
     virtualEvent: ({ hub, virtualRunBloc }) => side(<VirtualEventPage hub={hub} virtualRunBloc={virtualRunBloc} />),
     chooseTier: () => side(<Placeholder name="ChooseTierPage" />),
-    submitScreenshot: () => side(<Placeholder name="SubmitScreenshotPage" />),
+    submitScreenshot: ({ event, virtualRunBloc }) =>
+      side(<SubmitScreenshot event={event} virtualRunBloc={virtualRunBloc} />),
     goalReminder: ({ onReminderSet }) => side(<GoalReminder onReminderSet={onReminderSet} />),
     streakSetting: (p) => side(<StreakSetting {...p} />),
     streakDashboard: (p) => side(<StreakDashboard {...p} />),

@@ -1,50 +1,11 @@
 import type { ReactNode } from 'react';
 
-import { IonPicker, IonPickerColumn, IonPickerColumnOption } from '@/core/ui/IonPickerOnDemand';
+import { Wheel, WheelBox } from '@/core/ui/Wheel';
 
 import './streaks.css';
 
-/** One wheel: `items` are the labels, the value is the selected index. */
-export function Wheel({
-  name,
-  items,
-  index,
-  onChange,
-}: {
-  name: string;
-  items: readonly string[];
-  index: number;
-  onChange: (index: number) => void;
-}) {
-  return (
-    <IonPickerColumn
-      className="streak-wheel"
-      aria-label={name}
-      data-testid={`wheel-${name}`}
-      value={index}
-      onIonChange={(e) => {
-        const v = Number(e.detail.value);
-        console.log(`${name} val ${items[v] ?? v}`);
-        if (Number.isInteger(v)) onChange(v);
-      }}
-    >
-      {items.map((label, i) => (
-        <IonPickerColumnOption key={label} value={i}>
-          {label}
-        </IonPickerColumnOption>
-      ))}
-    </IonPickerColumn>
-  );
-}
-
-/** The wheels in a bordered box with a translucent band across the selected row. */
-export function WheelBox({ children }: { children: ReactNode }) {
-  return (
-    <div className="streak-wheel-box">
-      <IonPicker className="streak-wheel-picker">{children}</IonPicker>
-    </div>
-  );
-}
+// The streak pages pick through the app's one wheel.
+export { Wheel, WheelBox };
 
 /**
  * The light grey sheet of the pickers: a cross that closes without change, the wheels, and one
