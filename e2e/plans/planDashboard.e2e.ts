@@ -27,8 +27,12 @@ async function openDashboard(page: Page, openApp: (o: { prefs: typeof signedIn }
 }
 
 async function settled(page: Page) {
+  // Pictures still on their way get a few seconds, not the test's whole time.
   await page.evaluate(() =>
-    Promise.all(Array.from(document.images, (i) => (i.complete ? Promise.resolve() : i.decode().catch(() => undefined)))),
+    Promise.race([
+      Promise.all(Array.from(document.images, (i) => (i.complete ? Promise.resolve() : i.decode().catch(() => undefined)))),
+      new Promise((resolve) => setTimeout(resolve, 3000)),
+    ]),
   );
   await page.waitForTimeout(450);
 }

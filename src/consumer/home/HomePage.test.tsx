@@ -1,4 +1,4 @@
-import { act, render, screen } from '@testing-library/react';
+import { act, render, screen, waitFor } from '@testing-library/react';
 
 import { StateContainer } from '@/app/StateContainer';
 import { ApiClient } from '@/core/api/ApiClient';
@@ -103,6 +103,9 @@ describe('HomePage and an expired sign-in of the event list', () => {
       await hub.settled();
       await new Promise((r) => setTimeout(r, 50));
     });
+    await waitFor(() => expect(replaceAll).toHaveBeenCalled(), { timeout: 5000 });
+    // Once, even after any late reply has had its turn.
+    await act(() => new Promise((r) => setTimeout(r, 200)));
     expect(eventRequests.mock.calls.filter(([path]) => path === 'getVRunsListNew')).toHaveLength(1);
     expect(replaceAll).toHaveBeenCalledOnce();
     eventRequests.mockRestore();
