@@ -103,8 +103,8 @@ describe('test back end fixtures by query and page', () => {
 
   it('scripts a reply for a path plus query values, ahead of one for the path alone', async () => {
     const base = server.addresses.consumer;
-    const script = (spec: object) =>
-      fetch(`${base}/__control/reply`, { method: 'POST', body: JSON.stringify(spec) });
+    const script = (scripted: object) =>
+      fetch(`${base}/__control/reply`, { method: 'POST', body: JSON.stringify(scripted) });
     await script({ path: 'getFeeds', body: '"any"' });
     await script({ path: 'getFeeds', query: { type: 'profile' }, body: '"mine"', times: 1 });
     expect(await feeds('consumer', 'home', '0')).toBe('any');

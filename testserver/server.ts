@@ -165,31 +165,31 @@ class Origin {
       return true;
     }
     if (path === '__control/reply' && req.method === 'POST') {
-      let spec: Record<string, unknown>;
+      let scripted: Record<string, unknown>;
       try {
-        spec = JSON.parse((await readBody(req)).toString('utf8')) as Record<string, unknown>;
+        scripted = JSON.parse((await readBody(req)).toString('utf8')) as Record<string, unknown>;
       } catch {
         json(res, 400, { error: 'body must be JSON' });
         return true;
       }
-      if (typeof spec.path !== 'string') {
+      if (typeof scripted.path !== 'string') {
         json(res, 400, { error: 'path is required' });
         return true;
       }
       const body =
-        typeof spec.body === 'string' ? spec.body : spec.body == null ? '' : JSON.stringify(spec.body);
-      const query = textMap(spec.query);
+        typeof scripted.body === 'string' ? scripted.body : scripted.body == null ? '' : JSON.stringify(scripted.body);
+      const query = textMap(scripted.query);
       if (query === undefined) {
         json(res, 400, { error: 'query must map names to texts' });
         return true;
       }
-      this.replies.set(replyKey(normalisePath(spec.path), query), {
+      this.replies.set(replyKey(normalisePath(scripted.path), query), {
         query,
-        status: typeof spec.status === 'number' ? spec.status : 200,
+        status: typeof scripted.status === 'number' ? scripted.status : 200,
         body,
-        contentType: typeof spec.contentType === 'string' ? spec.contentType : undefined,
-        delayMs: typeof spec.delayMs === 'number' ? spec.delayMs : 0,
-        times: typeof spec.times === 'number' ? spec.times : undefined,
+        contentType: typeof scripted.contentType === 'string' ? scripted.contentType : undefined,
+        delayMs: typeof scripted.delayMs === 'number' ? scripted.delayMs : 0,
+        times: typeof scripted.times === 'number' ? scripted.times : undefined,
       });
       json(res, 200, { ok: true });
       return true;
