@@ -11,7 +11,7 @@ const reply = ResponseFromDashboardApi.fromMap({
     cycling: { goal: 50, dayList: [], totalCount: 31.0 },
     steps: { goal: 8000, dayList: [], totalCount: 13120 },
   },
-})!;
+});
 // The month's reply lists the week still to come as well.
 const opening = new FullActivityDashboard({
   weeklyData: [

@@ -21,7 +21,7 @@ const dashboard = ResponseFromDashboardApi.fromMap({
     walking: { goal: 5, dayList: [], totalCount: 2.0 },
     steps: { goal: 8000, dayList: [], totalCount: 4321.7 },
   },
-})!;
+});
 
 function renderPage() {
   const { hub, client } = scriptedHub();

@@ -3,7 +3,7 @@ import { ServerErrorGlitch, type Glitch } from '@/core/api/Glitch';
 import type { Fields, NetworkClient } from '@/core/api/RestClient';
 import { CommonResponse } from '@/core/api/CommonResponse';
 import { debugLog } from '@/core/utils/debugLog';
-import { DecodeError, decodeJsonMap } from '@/core/utils/fieldReaders';
+import { DecodeError } from '@/core/utils/fieldReaders';
 
 import { AddAddressResponse, GetUserAddressesResponse } from './models/Address';
 import { InstomojoPaymentRequestResponse, StripePaymentIntent } from './models/PaymentRequest';
@@ -42,11 +42,7 @@ export class GeneralRepository {
   }
 
   verifyinstamojopayment(fields: Fields): Promise<Result<CommonResponse>> {
-    return this.call('verifyInstaMojoPaymentOrder', fields, (reply) => {
-      const response = CommonResponse.fromMap(decodeJsonMap(reply));
-      if (!response) throw new DecodeError('"$": expected map');
-      return response;
-    });
+    return this.call('verifyInstaMojoPaymentOrder', fields, CommonResponse.fromJson);
   }
 
   getStripePaymentIntent(fields: Fields): Promise<Result<StripePaymentIntent>> {

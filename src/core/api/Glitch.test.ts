@@ -19,9 +19,12 @@ describe('CommonResponse', () => {
     expect(CommonResponse.fromMap(null)).toBeUndefined();
     const r = CommonResponse.fromJson('{"code":200,"message":"done"}');
     expect(r?.toString()).toBe('CommonResponse(code: 200, message: done)');
-    expect(CommonResponse.fromJson(r!.toJson())).toEqual(r);
+    expect(CommonResponse.fromJson(r.toJson())).toEqual(r);
     expect(() => CommonResponse.fromJson('{"code":"200","message":"done"}')).toThrow();
     expect(() => CommonResponse.fromJson('{"code":1.5}')).toThrow();
     expect(() => CommonResponse.fromJson('not json')).toThrow();
+    // Only a part may be absent: a reply of null fails.
+    expect(() => CommonResponse.fromJson('null')).toThrow();
+    expect(String(CommonResponse.fromJson('{}'))).toBe('CommonResponse(code: null, message: null)');
   });
 });

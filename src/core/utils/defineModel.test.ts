@@ -113,6 +113,19 @@ describe('defineModel', () => {
     expect(new Weigh().toString()).toBe('Weigh(kg: null, note: null)');
   });
 
+  it('writes a field under a map key of its own and leaves a field out of the text', () => {
+    class Best extends defineModel('Best', {
+      runs: field.list(items.int, { key: 'Runs', mapKey: 'runs' }),
+      days: field.list(items.text, { inText: false }),
+      note: field.text(),
+    }) {}
+    const b = Best.fromMap({ Runs: [5], runs: [9], days: ['Mon'], note: 'x' });
+    expect(b.runs).toEqual([5]);
+    expect(b.toMap()).toEqual({ runs: [5], days: ['Mon'], note: 'x' });
+    expect(b.toString()).toBe('Best(runs: [5], note: x)');
+    expect(b.equals(Best.fromMap({ Runs: [5], days: ['Tue'], note: 'x' }))).toBe(false);
+  });
+
   it('lets a field bear any name the back end uses', () => {
     class Pick extends defineModel('Pick', { value: field.text(), label: field.text() }) {}
     const p = Pick.fromMap({ value: '5040', label: 'Pune' });

@@ -37,6 +37,8 @@ export interface Field<V, Present extends boolean = false> {
 export interface FieldOptions<V> {
   /** The JSON key, where it differs from the field's name. */
   readonly key?: string;
+  /** The key in `toMap`, where the map form does not use the reply's key. */
+  readonly mapKey?: string;
   /** An absent key or null fails the whole decoding. */
   readonly required?: boolean;
   /** The value of an absent key or null (and of a field the constructor is not given). */
@@ -47,6 +49,8 @@ export interface FieldOptions<V> {
   readonly inMap?: boolean;
   /** The value's form in `toString`, where its plain text is not what the console should show. */
   readonly print?: (value: V) => string;
+  /** Set false to leave the field out of `toString` (long lists the console need not show). */
+  readonly inText?: boolean;
 }
 
 /** Options of a whole model. */
@@ -208,6 +212,8 @@ export function defineModel<const F extends FieldTable, const O extends ModelOpt
     return values;
   }
 
+  const printed = names.filter((n) => fields[n].options.inText !== false);
+
   class Model {
     static readonly fields = fields;
     static readonly modelName = modelName;
@@ -262,7 +268,7 @@ export function defineModel<const F extends FieldTable, const O extends ModelOpt
         const f = fields[name];
         if (f.options.inMap === false) continue;
         const v = valueOf(this, name);
-        out[f.options.key ?? name] = v === undefined || v === null ? null : f.write(v);
+        out[f.options.mapKey ?? f.options.key ?? name] = v === undefined || v === null ? null : f.write(v);
       }
       return out;
     }
@@ -274,7 +280,7 @@ export function defineModel<const F extends FieldTable, const O extends ModelOpt
     toString(): string {
       return modelText(
         modelName,
-        names.map((n) => {
+        printed.map((n) => {
           const v = valueOf(this, n);
           const print = fields[n].options.print;
           return [n, print && v != null ? print(v) : v] as const;

@@ -36,7 +36,7 @@ describe('FullActivityDashboard', () => {
       lifetime: null,
       lifetimeDistance: null,
     });
-    const bare = FullActivityDashboard.fromMap({ ...minimal, dailyData: [{ dailyDetail: [] }] })!;
+    const bare = FullActivityDashboard.fromMap({ ...minimal, dailyData: [{ dailyDetail: [] }] });
     expect(bare.dailyData[0]).toMatchObject({ goal: 0, count: 0, distance: 0, dailyDetail: [] });
     expect(bare.personalBest).toMatchObject({ longest1: 0, fiveK: 0, steps: 0 });
   });
@@ -57,21 +57,21 @@ describe('FullActivityDashboard', () => {
   });
 
   it('never reads monthlyCount and keeps a null list element null', () => {
-    const m = MonthlyActivity.fromMap({ monthlyCount: 7, distance: 12, goalMetCount: '12/30' })!;
+    const m = MonthlyActivity.fromMap({ monthlyCount: 7, distance: 12, goalMetCount: '12/30' });
     expect(m.monthlyCount).toBe(0);
     expect(m.toMap()).toMatchObject({ monthlyCount: 0, distance: 12, goalMetCount: '12/30' });
-    const d = FullActivityDashboard.fromMap({ ...minimal, weeklyData: [null, week] })!;
+    const d = FullActivityDashboard.fromMap({ ...minimal, weeklyData: [null, week] });
     expect(d.weeklyData[0]).toBeUndefined();
     expect((d.toMap().weeklyData as unknown[])[0]).toBeNull();
   });
 
   it('compares by value without lifetimeDistance, but weeks only by identity', () => {
-    const a = FullActivityDashboard.fromMap({ ...minimal, lifetimeDistance: 1.0 })!;
-    const b = FullActivityDashboard.fromMap({ ...minimal, lifetimeDistance: 2.0 })!;
+    const a = FullActivityDashboard.fromMap({ ...minimal, lifetimeDistance: 1.0 });
+    const b = FullActivityDashboard.fromMap({ ...minimal, lifetimeDistance: 2.0 });
     expect(a.equals(b)).toBe(true);
     expect(a.hashCode()).toBe(b.hashCode());
     const withWeek = { ...minimal, weeklyData: [week] };
-    expect(FullActivityDashboard.fromMap(withWeek)!.equals(FullActivityDashboard.fromMap(withWeek))).toBe(
+    expect(FullActivityDashboard.fromMap(withWeek).equals(FullActivityDashboard.fromMap(withWeek))).toBe(
       false,
     );
     expect(a.equals(FullActivityDashboard.fromMap({ ...minimal, activity: 'Running' }))).toBe(false);
@@ -101,7 +101,7 @@ describe('FullActivityDashboard', () => {
   });
 
   it('prints its fields, leaving out the daily details', () => {
-    const d = FullActivityDashboard.fromMap(minimal)!;
+    const d = FullActivityDashboard.fromMap(minimal);
     expect(d.toString()).toMatch(
       /^FullActivityDashboard\(weeklyData: \[\], monthlyData: null, dailyData: \[DailyDataActivity\(date: 2026-12-01, goal: 0, count: 0, distance: 5\.2, day: Tuesday\)\]/,
     );
@@ -192,6 +192,7 @@ describe('personal bests', () => {
     const b = UserPersonalBest.fromJson(fixture('getUserPersonalBest'));
     expect(a.running.map((s) => s.distance)).toEqual([5, 10, 21.1]);
     expect(a.equals(b)).toBe(true);
+    expect(a.hashCode()).toBe(b.hashCode());
     expect(a.equals(empty)).toBe(false);
   });
 });

@@ -102,6 +102,11 @@ describe('UserStats, FollowData and UserDetails', () => {
       { fullName: '', imageLink: 'x', userId: 6, gender: 'Male' },
     ]);
     expect(s.toString()).toMatch(/^UserStats\(followingCount: 1, /);
+    // The lists print as JSON; a follower has no text form of its own.
+    expect(s.toString()).toContain(
+      'followerData: [{"fullName":" ","imageLink":null,"userId":5,"gender":null}, {"fullName":"",',
+    );
+    expect(String(s.followerData[0])).toBe('[object Object]');
   });
 
   it.each([
@@ -177,8 +182,8 @@ describe('ResponseFromDashboardApi and its parts', () => {
 
   it('ActivitiesModel is equal only through the very same parts', () => {
     const text = JSON.stringify({ steps });
-    const a = ActivitiesModel.fromMap(JSON.parse(text) as never)!;
-    const b = ActivitiesModel.fromMap(JSON.parse(text) as never)!;
+    const a = ActivitiesModel.fromMap(JSON.parse(text) as never);
+    const b = ActivitiesModel.fromMap(JSON.parse(text) as never);
     expect(a.equals(a)).toBe(true);
     expect(a.equals(b)).toBe(false);
     expect(new ActivitiesModel({ steps: a.steps }).equals(a)).toBe(true);
