@@ -80,7 +80,7 @@ export class HomePageRepositoryB2B {
   async getActivityDashboard(): Promise<Result<ResponseFromDashboardApi>> {
     return this.call('getNewDashboard', fields([['token', await this.token()]]), 'body', (reply) =>
       // The reply must be an object: a null dashboard is no dashboard.
-      ResponseFromDashboardApi.fromMap(decodeJsonMap(reply))!,
+      ResponseFromDashboardApi.fromMap(decodeJsonMap(reply)),
     );
   }
 
