@@ -23,9 +23,8 @@ import { startAppServer } from '../e2e/appServer';
 import { startTestServer } from '../testserver/server';
 import { chunkWeightByGroup, type SourceMapLike } from './chunkPackages';
 
-// The line the first screens stay under: 200 KB was the goal; the home shell now carries the
-// featured event card and the event records (about 204 KB), so the gate holds it at 210 until they move out.
-const BUDGET_KB = 210;
+// The line no first screen may pass, so that later screens cannot quietly add to the first one.
+const BUDGET_KB = 200;
 const RUNS = 5;
 const CPU_RATES = [1, 4];
 const OUT_DIR = '.bench-dist';

@@ -1,6 +1,6 @@
 import type { SyntheticEvent } from 'react';
 
-import { CommonUtils } from '@/core/utils/CommonUtils';
+import { getActivityImage } from '@/core/utils/activityLooks';
 import { pictureAddress } from '@/core/utils/safeAddress';
 
 import { participantPicture, sponsorRow } from './eventCardTexts';
@@ -78,7 +78,7 @@ export function SponsorRow({ event, fullWidth }: { event: VirtualRun; fullWidth?
 export function ActivityIcon({ eventType }: { eventType: string | undefined }) {
   return (
     <span className="event-activity-icon" aria-hidden="true">
-      <img src={CommonUtils.getActivityImage(eventType ?? '')} width={8} height={8} alt="" />
+      <img src={getActivityImage(eventType ?? '')} width={8} height={8} alt="" />
     </span>
   );
 }

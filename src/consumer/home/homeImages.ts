@@ -1,4 +1,4 @@
-import { CommonUtils, cssColor } from '@/core/utils/CommonUtils';
+import { cssColor, getActivityGoalColor, getActivityImage } from '@/core/utils/activityLooks';
 
 import afternoon from './images/afternoon.svg?no-inline';
 import applehealth from './images/applehealth.svg?no-inline';
@@ -36,7 +36,7 @@ export const homeImages = {
 
 /** The picture of an activity key in lower case ("run", "ride", anything else a walk): a round badge. */
 export function activityImage(key: string): string {
-  return CommonUtils.getActivityImage(key);
+  return getActivityImage(key);
 }
 
 /** The same activity as a bare one-colour shape, for pictures drawn in a goal's colour. */
@@ -48,5 +48,5 @@ export function activityGlyph(key: string): string {
 
 /** The goal colour of an activity kind. */
 export function activityGoalColor(kind: string): string {
-  return cssColor(CommonUtils.getActivityGoalColor(kind));
+  return cssColor(getActivityGoalColor(kind));
 }

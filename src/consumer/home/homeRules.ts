@@ -1,6 +1,6 @@
 import { format, isValid } from 'date-fns';
 
-import { CommonUtils } from '@/core/utils/CommonUtils';
+import { doubleDisplayString } from '@/core/utils/activityLooks';
 import { trackedActivities } from '@/consumer/goals/trackedActivities';
 
 /** What the home tab reads of one activity kind of the week's dashboard. */
@@ -265,5 +265,5 @@ function parseIso(value: string | undefined): Date | undefined {
 
 /** A distance as the cards print it: 12.5 is "12.50km", 20 is "20km", nothing is "0km". */
 export function distanceText(km: number | undefined): string {
-  return `${CommonUtils.doubleDisplayString(km, 2)}km`;
+  return `${doubleDisplayString(km, 2)}km`;
 }

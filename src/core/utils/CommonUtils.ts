@@ -5,19 +5,17 @@ import { connectivity } from '@/core/platform/connectivity';
 import type { PhotoAlbum, PhotoAsset } from '@/core/platform/photoLibrary';
 import { settings } from '@/core/settings';
 
+import {
+  cssColor,
+  doubleDisplayString,
+  getActivityGoalColor,
+  getActivityImage,
+  type Argb,
+} from './activityLooks';
 import { uploadService } from './uploadService';
 import { util } from './util';
 
-/** A colour as 0xAARRGGBB. */
-export type Argb = number;
-
-/** `#RRGGBB` for an opaque colour, `rgba(…)` otherwise. */
-export function cssColor(argb: Argb): string {
-  const a = (argb >>> 24) & 0xff;
-  const rgb = argb & 0xffffff;
-  if (a === 0xff) return `#${rgb.toString(16).padStart(6, '0').toUpperCase()}`;
-  return `rgba(${(rgb >> 16) & 0xff}, ${(rgb >> 8) & 0xff}, ${rgb & 0xff}, ${+(a / 255).toFixed(3)})`;
-}
+export { cssColor, type Argb } from './activityLooks';
 
 /** A two-colour gradient from the top centre to the bottom centre. */
 export interface LinearGradient {
@@ -49,18 +47,62 @@ const BANNER_EXCEPTIONS: Readonly<Record<string, string>> = {
 };
 
 const BANNER_ACTIVITIES = [
-  '10k Run', '5k Run', 'Aerobics', 'Badminton', 'Baseball', 'Basketball', 'Billiards', 'Bowling',
-  'Boxing', 'Cardio workout', 'Circuit Training', 'Cricket', 'CrossFit', 'Cycling', 'Dancing',
-  'Dog Walk', 'Evening Walk', 'Football', 'Frisbee', 'Golf', 'Gym workout', 'Half-marathon Run',
-  'Hockey', 'Jogging', 'Marathon Run', 'Martial Arts', 'Meditation', 'Pilates', 'Post Dinner Walk',
-  'Post Lunch Walk', 'Pullups', 'Pushups', 'Rugby', 'Running', 'Situps', 'Squash', 'Squats',
-  'Swimming', 'Table Tennis', 'Taking stairs', 'Tennis', 'Trekking', 'Triathlon', 'Volleyball',
-  'Walking', 'Weight Training', 'Yoga', 'Zumba',
+  '10k Run',
+  '5k Run',
+  'Aerobics',
+  'Badminton',
+  'Baseball',
+  'Basketball',
+  'Billiards',
+  'Bowling',
+  'Boxing',
+  'Cardio workout',
+  'Circuit Training',
+  'Cricket',
+  'CrossFit',
+  'Cycling',
+  'Dancing',
+  'Dog Walk',
+  'Evening Walk',
+  'Football',
+  'Frisbee',
+  'Golf',
+  'Gym workout',
+  'Half-marathon Run',
+  'Hockey',
+  'Jogging',
+  'Marathon Run',
+  'Martial Arts',
+  'Meditation',
+  'Pilates',
+  'Post Dinner Walk',
+  'Post Lunch Walk',
+  'Pullups',
+  'Pushups',
+  'Rugby',
+  'Running',
+  'Situps',
+  'Squash',
+  'Squats',
+  'Swimming',
+  'Table Tennis',
+  'Taking stairs',
+  'Tennis',
+  'Trekking',
+  'Triathlon',
+  'Volleyball',
+  'Walking',
+  'Weight Training',
+  'Yoga',
+  'Zumba',
 ] as const;
 
 /** The general rule of banner file names; only safe characters survive into the address. */
 function bannerFileName(activity: string): string {
-  return `ic_activity_banner_${activity.toLowerCase().replace(/\s+/g, '').replace(/[^a-z0-9_-]/g, '')}.png`;
+  return `ic_activity_banner_${activity
+    .toLowerCase()
+    .replace(/\s+/g, '')
+    .replace(/[^a-z0-9_-]/g, '')}.png`;
 }
 
 const MOODS: ReadonlyArray<readonly [string, string]> = [
@@ -208,11 +250,7 @@ export class CommonUtils {
     return 'images/stepsactivity.png';
   }
 
-  static getActivityImage(activity: string): string {
-    if (activity === 'run') return 'images/runningactivity.png';
-    if (activity === 'ride') return 'images/cyclingactivity.png';
-    return 'images/stepsactivity.png';
-  }
+  static readonly getActivityImage = getActivityImage;
 
   static getActivityMarker(activity: string): string {
     if (activity === 'Run') return 'images/runmarker.png';
@@ -232,12 +270,7 @@ export class CommonUtils {
     return 0xff2da71a;
   }
 
-  static getActivityGoalColor(activity: string): Argb {
-    if (activity === 'Run') return 0xffff5c00;
-    if (activity === 'Ride') return 0xff5e5ce6;
-    if (activity === 'Walk') return 0xff2da71a;
-    return 0xff038bd7;
-  }
+  static readonly getActivityGoalColor = getActivityGoalColor;
 
   /** The 17 × 17 source badge of a leaderboard result ("strava", "tv-manual", anything else). */
   static getGpsUsedImage(source: string): ReactElement {
@@ -316,7 +349,11 @@ export class CommonUtils {
   }
 
   /** The junk food the calories make a whole number of, or come closest to. */
-  static getJunkFoodDataDetails(calories: number): { junkName: string; junkImage: string; junkCount: string } {
+  static getJunkFoodDataDetails(calories: number): {
+    junkName: string;
+    junkImage: string;
+    junkCount: string;
+  } {
     const whole = Math.max(0, Math.trunc(calories));
     let chosen = JUNK_FOODS[0];
     let best = whole % chosen.calories;
@@ -361,12 +398,7 @@ export class CommonUtils {
   }
 
   /** "0" for nothing, a whole number without decimals, else rounded to `decimals` places. */
-  static doubleDisplayString(value: number | null | undefined, decimals: number): string {
-    if (value == null || !Number.isFinite(value)) return '0';
-    const places = Math.min(100, Math.max(0, Math.trunc(decimals)));
-    if (value === Math.round(value)) return (Object.is(value, -0) ? 0 : value).toFixed(0);
-    return value.toFixed(places);
-  }
+  static readonly doubleDisplayString = doubleDisplayString;
 
   /** The text, a blank and the device's UTC offset now as ±hhmm. */
   static addTimeZoneTo(dateTime: string): string {
@@ -395,7 +427,9 @@ export class CommonUtils {
 
   /** PNG bytes of the app's picture asset at `path`, `width` pixels wide (height in proportion). */
   static getBytesFromAsset(path: string, width: number): Promise<Uint8Array> {
-    return import('@/core/platform/assetBitmaps').then(({ assetBitmaps }) => assetBitmaps().pngFromAsset(path, width));
+    return import('@/core/platform/assetBitmaps').then(({ assetBitmaps }) =>
+      assetBitmaps().pngFromAsset(path, width),
+    );
   }
 
   /**
