@@ -1,4 +1,4 @@
-import { act, render, screen } from '@testing-library/react';
+import { act, render, screen, waitFor } from '@testing-library/react';
 import { useEffect } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
@@ -31,8 +31,11 @@ async function show(name: string) {
 }
 
 beforeEach(async () => {
+  holder.navigator = undefined;
   render(<AppNavigator root={<Page name="root" />} />);
   await show('root');
+  // The page can be in the document a moment before its effect has handed the navigator over.
+  await waitFor(() => expect(holder.navigator).toBeDefined());
 });
 
 afterEach(() => {
