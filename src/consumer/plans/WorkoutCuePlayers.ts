@@ -25,16 +25,20 @@ export interface WorkoutCueDay {
 
 /**
  * Starts `next` when `source` plays past `afterMs`, once per play of `source`: a report that
- * came after `next` had finished would otherwise say it again.
+ * came after `next` had finished would otherwise say it again. A play of `source` ends with its
+ * clip, or shows as a position earlier than the last one.
  */
 function startAfter(source: AudioPlayer, afterMs: number, next: AudioPlayer): void {
   let armed = true;
+  let last = 0;
+  source.onComplete(() => {
+    armed = true;
+    last = 0;
+  });
   source.onPosition((ms) => {
-    if (ms <= afterMs) {
-      armed = true;
-      return;
-    }
-    if (!armed) return;
+    if (ms < last) armed = true;
+    last = ms;
+    if (ms <= afterMs || !armed) return;
     armed = false;
     void next.play();
   });

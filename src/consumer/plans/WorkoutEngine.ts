@@ -231,7 +231,8 @@ export class WorkoutEngine {
     // Ticks the clock still owes are handed over first; they may end the phase, so the clock
     // paused is whichever runs once they are in.
     for (let sub = this.ticks; sub; sub = this.ticks === sub ? undefined : this.ticks) sub.pause();
-    if (this.stage === 4) return;
+    // They may also have finished the workout.
+    if (!this.ticks) return;
     this.paused = true;
     this.wakeLock.release();
     this.cues.pause();
