@@ -5,3 +5,4 @@ bash scripts/ensure-deps.sh --browser
 npx tsx bench/firstScreen.ts
 npx tsx bench/recording.ts
 BENCH_REUSE_BUILD=1 npx tsx bench/eventList.ts
+npx tsx bench/workout.ts
