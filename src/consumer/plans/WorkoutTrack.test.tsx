@@ -45,11 +45,11 @@ describe('guided workout page', () => {
     expect(lock.isHeld).toBe(true);
     const afterStart = tileRenders.count;
 
-    act(() => vi.advanceTimersByTime(30_000));
+    await act(() => vi.advanceTimersByTimeAsync(30_000));
     expect(screen.getByTestId('workout-time')).toHaveTextContent('00:30');
     expect(tileRenders.count).toBe(afterStart);
 
-    act(() => vi.advanceTimersByTime(30_000));
+    await act(() => vi.advanceTimersByTimeAsync(30_000));
     expect(screen.getByTestId('workout-title')).toHaveTextContent('STEADY RUN');
     expect(tileRenders.count).toBe(afterStart + 3);
 
@@ -57,7 +57,7 @@ describe('guided workout page', () => {
     expect([screen.getByTestId('workout-button').textContent, lock.isHeld]).toEqual(['RESUME', false]);
     fireEvent.click(screen.getByRole('button', { name: 'RESUME' }));
 
-    act(() => vi.advanceTimersByTime(60_100));
+    await act(() => vi.advanceTimersByTimeAsync(60_100));
     expect(screen.getByTestId('workout-title')).toHaveTextContent('COOL DOWN');
     expect(lock.isHeld).toBe(false);
     // The page gives back its history entry first.
