@@ -61,7 +61,7 @@ describe('guided workout page', () => {
     expect(screen.getByTestId('workout-title')).toHaveTextContent('COOL DOWN');
     expect(lock.isHeld).toBe(false);
     // The page gives back its history entry first.
-    await act(() => vi.advanceTimersByTimeAsync(1000));
+    await act(() => vi.advanceTimersByTimeAsync(100));
     expect(onDone).toHaveBeenCalledTimes(1);
     expect(onDone.mock.calls[0][0]).toBe(plan);
     expect(onDone.mock.calls[0][1]).toBe(day);

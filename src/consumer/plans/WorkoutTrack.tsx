@@ -194,10 +194,10 @@ export function WorkoutTrack({ workoutDay, userProPlan, onDone }: WorkoutTrackPr
     [engine, cues],
   );
 
-  const guarded = started && stage !== 4;
+  // Held from the start until the page goes, so the finish can give its history entry back.
   const leaveRef = useRef(() => {});
   const { release: releaseGuard } = useLeaveGuard(
-    guarded,
+    started,
     () => engine.view.started && engine.view.stage !== 4 && !leaving.current,
     pageRef,
     () => leaveRef.current(),
