@@ -63,6 +63,12 @@ const SHARED_ACROSS_FEATURES = [
   'consumer/streaks/CircularNumber.tsx',
   'consumer/streaks/ConnectToStepsTrackingService.tsx',
   'consumer/sync/ConnectToStravaButton.tsx',
+  // The tick stream, the clip catalogue and the leave question a guided workout shares with a
+  // recording, and the clock their tests run on.
+  'consumer/recording/stopWatchStream.ts',
+  'consumer/recording/recordingCues.ts',
+  'consumer/recording/useLeaveGuard.ts',
+  'consumer/recording/ManualClock.ts',
   // Test helpers.
   ...features.filter((feature) => hasFolder(feature, 'testing')).map((feature) => `${feature}/testing`),
 ];
