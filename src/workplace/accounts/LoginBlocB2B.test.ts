@@ -306,8 +306,8 @@ describe('the reply models', () => {
       verifyemailotp: GOOD_CODE,
       getUser: USER,
     };
-    const fetchStub = (input: RequestInfo | URL) => {
-      const path = new URL(String(input)).pathname.split('/')[1];
+    const fetchStub: typeof fetch = (input) => {
+      const path = new URL(input instanceof Request ? input.url : input).pathname.split('/')[1];
       return Promise.resolve(new Response(replies[path], { status: 200 }));
     };
     overrideSettings({ workplaceSignUpPassword: '4321' });
@@ -315,7 +315,7 @@ describe('the reply models', () => {
     setDebugSink((l) => lines.push(l));
     try {
       const b = new LoginBlocB2B({
-        client: new ApiClientB2b('http://wp.test', 'wp.test', { fetch: fetchStub as typeof fetch }),
+        client: new ApiClientB2b('http://wp.test', 'wp.test', { fetch: fetchStub }),
         push: { getToken: () => Promise.resolve('push-9') },
         deviceInfo: { installationId: () => Promise.resolve('device-77') },
       });
