@@ -128,6 +128,11 @@ export function provideScreenTable(provided: ScreenTable): void {
   table = provided;
 }
 
+/** The table in use: tests put a stand-in screen into a copy of it and hand the original back after. */
+export function providedScreenTable(): ScreenTable {
+  return current();
+}
+
 function current(): ScreenTable {
   if (!table) throw new Error('provideScreenTable was not called at start-up');
   return table;

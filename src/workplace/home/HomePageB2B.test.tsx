@@ -1,13 +1,12 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 
-import { screenTable } from '@/app/screenTable';
 import { right, type Either } from '@/core/api/Either';
 import type { Glitch } from '@/core/api/Glitch';
 import type { Fields, NetworkClient } from '@/core/api/RestClient';
 import { AppNavigator } from '@/core/navigation/Navigator';
 import { getGenericeRouteWithSideTransition } from '@/core/navigation/routes';
-import { provideScreenTable } from '@/core/navigation/screens';
+import { provideScreenTable, providedScreenTable } from '@/core/navigation/screens';
 import { getPreferences } from '@/core/storage/Preferences';
 import { TarvelDatabase } from '@/core/storage/TarvelDatabase';
 import { GetSocialFeed, SocialBloc } from '@/consumer/social/SocialBloc';
@@ -49,6 +48,8 @@ async function openShell() {
   });
   return { hub, sent };
 }
+
+const screenTable = providedScreenTable();
 
 afterEach(async () => {
   vi.restoreAllMocks();
