@@ -1,8 +1,8 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 
-import { right, type Either } from '@/core/api/Either';
-import type { Glitch } from '@/core/api/Glitch';
+import { left, right, type Either } from '@/core/api/Either';
+import { ServerErrorGlitch, type Glitch } from '@/core/api/Glitch';
 import type { Fields, NetworkClient } from '@/core/api/RestClient';
 import { AppNavigator } from '@/core/navigation/Navigator';
 import { getGenericeRouteWithSideTransition } from '@/core/navigation/routes';
@@ -12,19 +12,31 @@ import { TarvelDatabase } from '@/core/storage/TarvelDatabase';
 import { GetSocialFeed, SocialBloc } from '@/consumer/social/SocialBloc';
 
 import { firstName, HomePageB2B } from './HomePageB2B';
-import { HomePageBlocB2B, type HomePageEventB2B } from './HomePageBlocB2B';
+import { GetUserNotification, HomePageBlocB2B, type HomePageEventB2B } from './HomePageBlocB2B';
 import { HomePageBlocB2BBinding } from './HomeHubB2B';
 import { HomePageRepositoryB2B } from './HomePageRepositoryB2B';
 
-/** Answers every request with an empty notification page or nothing at all. */
+const NOTIFICATION = { notificationId: 1, notificationSentence: ' liked your run', actorId: 5015 };
+const notificationPage = (rows: number) =>
+  JSON.stringify({ count: rows, userNotifList: Array.from({ length: rows }, () => NOTIFICATION) });
+
+/** Notification pages as scripted by page number (empty otherwise); any other request fails or answers null. */
 class FakeClient implements NetworkClient {
-  networkCall(path: string, _fields?: Fields | null): Promise<Either<Glitch, string>> {
-    return Promise.resolve(right(path === 'getTopBarNotifForUser' ? '{"count":0,"userNotifList":[]}' : 'null'));
+  constructor(
+    readonly pages: Record<string, string> = {},
+    readonly user: Either<Glitch, string> = right('null'),
+  ) {}
+  networkCall(path: string, _fields?: Fields | null, query?: Fields | null): Promise<Either<Glitch, string>> {
+    if (path === 'getTopBarNotifForUser') {
+      const page = this.pages[query?.page ?? ''];
+      return Promise.resolve(page === undefined ? left(new ServerErrorGlitch()) : right(page));
+    }
+    if (path === '/getUser') return Promise.resolve(this.user);
+    return Promise.resolve(right('null'));
   }
 }
 
-async function openShell() {
-  const client = new FakeClient();
+async function openShell(client = new FakeClient({ '0': notificationPage(0) })) {
   const hub = new HomePageBlocB2B(new HomePageRepositoryB2B(client), { client });
   const sent: string[] = [];
   const add = hub.add.bind(hub);
@@ -113,6 +125,36 @@ describe('the workplace shell', () => {
     expect(current().map((b) => b.dataset.testid)).toEqual(['tab-Profile']);
     expect(screen.getByTestId('b2b-page-Profile')).toHaveAttribute('aria-hidden', 'false');
     expect(screen.getByTestId('workouts-icon')).not.toHaveClass('teal');
+    await hub.close();
+  });
+});
+
+describe('the shell follows the hub', () => {
+  it('the bell dot follows every notification page, whoever asked for it', async () => {
+    const { hub } = await openShell(new FakeClient({ '0': notificationPage(2), '1': notificationPage(0) }));
+    expect(screen.getByTestId('bell-dot')).toBeInTheDocument();
+    // Another page (the notifications list loading more) fetches an empty page.
+    await act(async () => {
+      hub.add(new GetUserNotification(1));
+      await hub.settled();
+    });
+    expect(screen.queryByTestId('bell-dot')).not.toBeInTheDocument();
+    await hub.close();
+  });
+
+  it('a failed user record covers the shell until the hub yields anything else', async () => {
+    const client = new FakeClient({}, left(new ServerErrorGlitch()));
+    const { hub } = await openShell(client);
+    expect(screen.getByText(/Some error occurred/)).toBeInTheDocument();
+    expect(screen.getByTestId('home-page-b2b').querySelector('.b2b-shell-main')).toHaveAttribute('inert');
+    // The pages stay mounted beneath it.
+    expect(screen.getByTestId('workout-page')).toBeInTheDocument();
+    client.pages['0'] = notificationPage(1);
+    await act(async () => {
+      hub.add(new GetUserNotification(0));
+      await hub.settled();
+    });
+    expect(screen.queryByText(/Some error occurred/)).not.toBeInTheDocument();
     await hub.close();
   });
 });

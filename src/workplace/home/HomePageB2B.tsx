@@ -69,12 +69,29 @@ function Bell({ hasNew, onOpen }: { hasNew: boolean; onOpen: () => void }) {
       onClick={onOpen}
     >
       <img src={notificationIcon} width={22} height={22} alt="" />
-      {hasNew && <img className="b2b-shell-bell-dot" data-testid="bell-dot" src={notify} width={10} height={10} alt="" />}
+      {hasNew && (
+        <img
+          className="b2b-shell-bell-dot"
+          data-testid="bell-dot"
+          src={notify}
+          width={10}
+          height={10}
+          alt=""
+        />
+      )}
     </button>
   );
 }
 
-function Avatar({ userId, female, identity }: { userId: number | undefined; female: boolean; identity: number }) {
+function Avatar({
+  userId,
+  female,
+  identity,
+}: {
+  userId: number | undefined;
+  female: boolean;
+  identity: number;
+}) {
   const [shown, setShown] = useState<number | undefined>();
   return (
     <span className="b2b-shell-avatar">
@@ -196,7 +213,9 @@ export function HomePageB2B() {
   function _openSearchPage(): void {
     // The search needs to know who asks: until the user has arrived the button does nothing.
     if (!user) return;
-    void navigator.push(screenRoute('workplaceSearch', { hub, username: user.username, userId: user.userId }));
+    void navigator.push(
+      screenRoute('workplaceSearch', { hub, username: user.username, userId: user.userId }),
+    );
   }
 
   function getHomeAppBar(): ReactElement {
@@ -217,7 +236,12 @@ export function HomePageB2B() {
         <span className="b2b-shell-title">{PAGE_TITLES[currentPage]}</span>
         <div className="b2b-shell-bar-end">
           <Bell hasNew={hasNotification} onOpen={() => _openNotificationPage(hasNotification)} />
-          <button type="button" className="b2b-shell-icon-button" aria-label="Search" onClick={_openSearchPage}>
+          <button
+            type="button"
+            className="b2b-shell-icon-button"
+            aria-label="Search"
+            onClick={_openSearchPage}
+          >
             <img src={search} width={20} height={20} alt="" />
           </button>
         </div>
@@ -231,8 +255,16 @@ export function HomePageB2B() {
 
   const currentPosition = POSITION_OF_PAGE[currentPage];
   const items: Array<{ caption: string; page: number | undefined; icon: ReactElement }> = [
-    { caption: 'Social', page: SOCIAL, icon: <img src={currentPage === SOCIAL ? socialColored : social} width={24} height={24} alt="" /> },
-    { caption: 'Home', page: HOME, icon: <img src={currentPage === HOME ? homecoloured : home} width={24} height={24} alt="" /> },
+    {
+      caption: 'Social',
+      page: SOCIAL,
+      icon: <img src={currentPage === SOCIAL ? socialColored : social} width={24} height={24} alt="" />,
+    },
+    {
+      caption: 'Home',
+      page: HOME,
+      icon: <img src={currentPage === HOME ? homecoloured : home} width={24} height={24} alt="" />,
+    },
     {
       caption: 'Create',
       page: undefined,
@@ -278,21 +310,25 @@ export function HomePageB2B() {
     <div className={`b2b-shell${isAndroid() ? ' b2b-shell-android' : ''}`} data-testid="home-page-b2b">
       <div className="b2b-shell-main" inert={failed} aria-hidden={failed}>
         <IonHeader className="ion-no-border b2b-shell-header">
-          <IonToolbar className="b2b-shell-toolbar">{greeting ? getHomeAppBar() : getSocialAppBar()}</IonToolbar>
+          <IonToolbar className="b2b-shell-toolbar">
+            {greeting ? getHomeAppBar() : getSocialAppBar()}
+          </IonToolbar>
         </IonHeader>
         <IonContent scrollY={false} className="b2b-shell-content">
-          <div className="b2b-shell-track" style={{ transform: `translateX(${-100 * currentPage}%)` }}>
-            {pages.map((page, index) => (
-              <div
-                key={index}
-                className="b2b-shell-pane"
-                data-testid={`b2b-page-${PAGE_TITLES[index]}`}
-                aria-hidden={index !== currentPage}
-                inert={index !== currentPage}
-              >
-                {page}
-              </div>
-            ))}
+          <div className="b2b-shell-viewport">
+            <div className="b2b-shell-track" style={{ transform: `translateX(${-100 * currentPage}%)` }}>
+              {pages.map((page, index) => (
+                <div
+                  key={index}
+                  className="b2b-shell-pane"
+                  data-testid={`b2b-page-${PAGE_TITLES[index]}`}
+                  aria-hidden={index !== currentPage}
+                  inert={index !== currentPage}
+                >
+                  {page}
+                </div>
+              ))}
+            </div>
           </div>
         </IonContent>
         <IonFooter className="ion-no-border b2b-shell-footer">
