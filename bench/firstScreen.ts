@@ -1,7 +1,7 @@
 /**
  * Gzipped size of the JavaScript the first screen loads: opens the built app in Chromium
  * against a fresh test back end and adds up every script it fetched until the first screen showed:
- * the sign-in screen, and the home shell of a signed-in user.
+ * the sign-in screen, and the home shell of a signed-in user on either face.
  */
 import { execFileSync } from 'node:child_process';
 import { readFileSync } from 'node:fs';
@@ -74,6 +74,9 @@ try {
   );
   await measure('home shell', { userLoginStatus: true, deviceToken: 'bench-token', userId: 101 }, (page) =>
     page.getByTestId('home-tab').waitFor(),
+  );
+  await measure('workplace shell', { userLoginStatusB2B: true, deviceToken: 'bench-token', userId: 5012 }, (page) =>
+    page.getByTestId('home-page-b2b').waitFor(),
   );
 } finally {
   await browser.close();
