@@ -25,7 +25,7 @@ async function snackText(page: Page): Promise<string | undefined> {
 }
 
 /** From the consumer sign-in to the code step. */
-async function toCodeStep(page: Page, shots?: (name: string) => Promise<void>): Promise<void> {
+async function toCodeStep(page: Page, shots?: (name: string) => Promise<unknown>): Promise<void> {
   await page.getByText('Sign up here for your corporate fitness program').click();
   await expect(step(page, 0).getByText('Quenby Employee Wellbeing')).toBeVisible();
   await page.waitForTimeout(400);
