@@ -38,7 +38,7 @@ describe('first screen', () => {
     if (b2c !== undefined) setFlag('userLoginStatus', b2c);
     if (b2b !== undefined) setFlag('userLoginStatusB2B', b2b);
     renderApp();
-    const testId = { Login: 'login-page', HomePage: 'home-page', HomePageB2B: 'home-page-b2b' }[expected];
+    const testId = ({ Login: 'login-page', HomePage: 'home-page', HomePageB2B: 'home-page-b2b' } as Record<string, string>)[expected] ?? expected;
     // The first screens load on demand, which takes a while on a busy machine.
     expect(await screen.findByTestId(testId, {}, { timeout: 8000 })).toBeInTheDocument();
     // Other start-up work and the first screen log lines of their own.
