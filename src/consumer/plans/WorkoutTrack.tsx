@@ -1,4 +1,6 @@
-import { IonContent, useIonAlert } from '@ionic/react';
+import { IonContent } from '@ionic/react';
+
+import { useIonAlert } from '@/core/ui/useIonAlertOnDemand';
 import { memo, useCallback, useEffect, useRef, useState, useSyncExternalStore } from 'react';
 
 import { useNavigator } from '@/core/navigation/Navigator';

@@ -1,4 +1,6 @@
-import { IonContent, IonHeader, IonToolbar } from '@ionic/react';
+import { IonContent } from '@ionic/react';
+
+import { IonHeader, IonToolbar } from '@/core/ui/IonToolbarOnDemand';
 import { useState } from 'react';
 
 import { useNavigator } from '@/core/navigation/Navigator';
