@@ -70,7 +70,10 @@ describe('the Races tab', () => {
     const tapped = seen.selected;
     expect(tapped?.runId).toBe(501);
 
-    client.reply('getVRunsListNew', listWith((e) => (e.runId === 501 ? { ...e, isJoined: true } : e)));
+    client.reply(
+      'getVRunsListNew',
+      listWith((e) => (e.runId === 501 ? { ...e, isJoined: true } : e)),
+    );
     await act(async () => {
       bloc.add(new JoinVirtualRun(501, '10.0', 'false', 1));
       await bloc.settled();
@@ -88,7 +91,10 @@ describe('the Races tab', () => {
     await renderTab();
     fireEvent.click(card(507));
     const tapped = seen.selected;
-    client.reply('getVRunsListNew', listWith((e) => (e.runId === 507 ? undefined : e)));
+    client.reply(
+      'getVRunsListNew',
+      listWith((e) => (e.runId === 507 ? undefined : e)),
+    );
     await act(async () => {
       fireEvent(document.querySelector('ion-refresher')!, new CustomEvent('ionRefresh'));
       await bloc.settled();
@@ -99,7 +105,11 @@ describe('the Races tab', () => {
 
   it('an expired token replaces the stack with the sign-in screen once', async () => {
     const replaceAll = vi.spyOn(NavigationController.prototype, 'replaceAll');
-    setFirebaseAuth({ signOut: () => Promise.resolve() } as unknown as FirebaseAuth);
+    // The sign-in screen the expiry replaces the stack with reads the auth state too.
+    setFirebaseAuth({
+      signOut: () => Promise.resolve(),
+      authStateChanges: () => () => {},
+    } as unknown as FirebaseAuth);
     await renderTab();
     client.reply('getVRunsListNew', new TokenExpiredGlitch());
     await act(async () => {

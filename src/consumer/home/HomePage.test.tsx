@@ -72,7 +72,11 @@ describe('HomePage and an expired sign-in of the event list', () => {
   it('replaces the stack once when the Races tab was never opened', async () => {
     const client = new FakeClient('{"status":true}');
     const hub = new HomePageBloc(new HomePageRepository(client));
-    setFirebaseAuth({ signOut: () => Promise.resolve() } as unknown as FirebaseAuth);
+    // The sign-in screen the expiry replaces the stack with reads the auth state too.
+    setFirebaseAuth({
+      signOut: () => Promise.resolve(),
+      authStateChanges: () => () => {},
+    } as unknown as FirebaseAuth);
     const eventRequests = vi
       .spyOn(ApiClient.prototype, 'networkCall')
       .mockImplementation((path) =>
