@@ -35,6 +35,10 @@ const SHARED_ACROSS_FEATURES = [
   'workplace/home/HomePageRepositoryB2B.ts',
   'workplace/home/HomeHubB2B.tsx',
   'consumer/social/SocialRepository.ts',
+  // The feed state machine of both faces.
+  'consumer/social/SocialBloc.ts',
+  'consumer/social/SocialBloc.events.ts',
+  'consumer/social/SocialBloc.states.ts',
   // Every feature's models: the hub and other features decode them.
   ...features.filter((feature) => hasFolder(feature, 'models')).map((feature) => `${feature}/models`),
   // Blocs a page needs from its opener, and their rules.
@@ -42,6 +46,9 @@ const SHARED_ACROSS_FEATURES = [
   'consumer/accounts/LoginBlocBinding.ts',
   'consumer/accounts/LoginRepository.ts',
   'consumer/events/EventType.ts',
+  // The workplace sign-in bloc: the workplace profile signs out through it.
+  'workplace/accounts/LoginBlocB2B.ts',
+  'workplace/accounts/LoginBlocB2BBinding.ts',
   'consumer/events/VirtualRunBloc.ts',
   'consumer/events/VirtualRunUtils.ts',
   'consumer/streaks/HealthUtils.ts',
@@ -63,6 +70,12 @@ const SHARED_ACROSS_FEATURES = [
   'consumer/streaks/CircularNumber.tsx',
   'consumer/streaks/ConnectToStepsTrackingService.tsx',
   'consumer/sync/ConnectToStravaButton.tsx',
+  // The tick stream, the clip catalogue and the leave question a guided workout shares with a
+  // recording, and the clock their tests run on.
+  'consumer/recording/stopWatchStream.ts',
+  'consumer/recording/recordingCues.ts',
+  'consumer/recording/useLeaveGuard.ts',
+  'consumer/recording/ManualClock.ts',
   // Test helpers.
   ...features.filter((feature) => hasFolder(feature, 'testing')).map((feature) => `${feature}/testing`),
 ];
@@ -71,7 +84,7 @@ const featureZones = features.flatMap((feature) =>
   ['consumer', 'workplace'].map((face) => ({
     target: `src/${feature}`,
     from: `src/${face}`,
-    except: [feature, ...SHARED_ACROSS_FEATURES]
+    except: [...new Set([feature, ...SHARED_ACROSS_FEATURES])]
       .filter((path) => path.startsWith(`${face}/`))
       .map((path) => path.slice(face.length + 1)),
     message: "Open another feature's screen by name through the screen table, or list what is shared in eslint.config.js.",

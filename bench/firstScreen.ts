@@ -62,6 +62,13 @@ const homeWithNewBadge: Screen = {
   budgeted: false,
 };
 
+const workplace: Screen = {
+  name: 'workplace shell',
+  prefs: { userLoginStatusB2B: true, deviceToken: 'bench-token', userId: 5012 },
+  selector: '[data-testid="home-page-b2b"]',
+  budgeted: true,
+};
+
 function chromiumPath(): string {
   return process.env.CHROMIUM_PATH ?? execFileSync('which', ['chromium'], { encoding: 'utf8' }).trim();
 }
@@ -226,9 +233,9 @@ const browser = await chromium.launch({
   ],
 });
 try {
-  for (const screen of [signIn, home, homeWithNewBadge]) await weigh(browser, app.url, screen);
+  for (const screen of [signIn, home, homeWithNewBadge, workplace]) await weigh(browser, app.url, screen);
   if (!sizeOnly) {
-    for (const screen of [signIn, home]) await timeToVisible(browser, app.url, screen);
+    for (const screen of [signIn, home, workplace]) await timeToVisible(browser, app.url, screen);
     entryChunkTable();
   }
 } finally {

@@ -22,4 +22,16 @@ describe('media host', () => {
     expect((await get('cues/..%2F..%2Fserver.wav')).status).toBe(404);
     expect((await get('cues/cue15.mp3')).status).toBe(404);
   });
+
+  it.each([
+    ['a recording number', 'v1621483456/cues/cue20.wav', 0.2],
+    ['a shared clip', 'v1621483398/cues/cue1-start_running_rjzbxf.wav', 0.2],
+    ['a main-part number', 'v1621483463/cues/cue20.wav', 2.5],
+    ['a rest number', 'v1621483458/cues/cue2.wav', 2.5],
+    ['an announcement', 'v1621483422/cues/cue17-exercise_for_next_d3lfv6.wav', 2.5],
+  ])("serves %s long enough for the workout's chains", async (_name, path, seconds) => {
+    const bytes = Buffer.from(await (await fetch(`${server.addresses.static}/media/${path}`)).arrayBuffer());
+    // 8 kHz, 16-bit mono.
+    expect(bytes.readUInt32LE(40) / 16000).toBeCloseTo(seconds, 3);
+  });
 });

@@ -50,6 +50,31 @@ describe('test back end', () => {
     expect(log).toHaveLength(1);
   });
 
+  it('answers an address check for any address from one fixture, a scripted exact path first', async () => {
+    const base = server.addresses.workplace;
+    const check = (address: string) =>
+      fetch(`${base}/verifyEmail/${encodeURIComponent(address)}`, {
+        method: 'POST',
+        headers: { 'Content-Type': 'application/x-www-form-urlencoded' },
+        body: new URLSearchParams({ email: address }).toString(),
+      }).then((r) => r.text());
+    await fetch(`${base}/__control/reset`, { method: 'POST' });
+    expect(await check('maya.fernandes@kestrel-logistics.example')).toBe('3');
+    expect(await check('a/b@kestrel-logistics.example')).toBe('3');
+    await fetch(`${base}/__control/reply`, {
+      method: 'POST',
+      body: JSON.stringify({ path: 'verifyEmail/new.hire@kestrel-logistics.example', body: '2' }),
+    });
+    expect(await check('new.hire@kestrel-logistics.example')).toBe('2');
+    expect(await check('maya.fernandes@kestrel-logistics.example')).toBe('3');
+    const log = (await (await fetch(`${base}/__control/requests`)).json()) as Array<{ path: string; rawPath: string }>;
+    expect(log[1]).toMatchObject({
+      path: 'verifyEmail/a/b@kestrel-logistics.example',
+      rawPath: '/verifyEmail/a%2Fb%40kestrel-logistics.example',
+    });
+    await fetch(`${base}/__control/reset`, { method: 'POST' });
+  });
+
   it('never serves files outside its folders', async () => {
     const res = await fetch(`${server.addresses.static}/site/..%2F..%2Fserver.ts`);
     expect(res.status).toBe(404);

@@ -21,7 +21,9 @@ export interface TestServerAddresses {
 
 export interface LoggedRequest {
   method: string;
+  /** Percent-decoded; `rawPath` is the path as it came over the wire. */
   path: string;
+  rawPath: string;
   query: Record<string, string>;
   fields: Record<string, string>;
   headers: Record<string, string>;
@@ -229,6 +231,7 @@ class Origin {
     const entry = {
       method: req.method ?? '',
       path,
+      rawPath: url.pathname,
       query: Object.fromEntries(url.searchParams),
       fields,
       headers,
@@ -265,7 +268,8 @@ function apiHandler(origin: Origin, fixtures: string, staticAddress: () => strin
     if (path === 'stravaauth' && entry.query.code) stravaLinked = true;
     const scripted = origin.takeReply(path, url.searchParams);
     if (scripted) return answerScripted(res, scripted);
-    const name = safeName(path);
+    // A path of several segments ("verifyEmail/<address>") answers from the fixture of its first.
+    const name = safeName(path) ?? (path.includes('/') ? safeName(path.split('/')[0]) : undefined);
     if (req.method !== 'POST' && req.method !== 'GET')
       return send(res, 405, 'method not allowed', 'text/plain');
     const chosenBy = stravaLinked ? { ...entry, fields: { ...entry.fields, strava: 'linked' } } : entry;
@@ -378,6 +382,13 @@ export async function startTestServer(options: TestServerOptions = {}): Promise<
     const profile = /^images\/profile\/([A-Za-z0-9]+)_\d+x\d+$/.exec(path);
     const uploaded = profile ? latestProfileUpload(profile[1]) : undefined;
     if (uploaded) return send(res, 200, uploaded.bytes, uploaded.contentType);
+    // The workout animations are drawn as animated SVG; the folder answers to the ".gif" names
+    // the workouts catalogue asks for.
+    const workout = /^workouts\/([A-Za-z0-9_-]+)\.gif$/.exec(path);
+    if (workout) {
+      const drawn = join(staticDir, 'workouts', `${workout[1]}.svg`);
+      if (existsSync(drawn)) return send(res, 200, readFileSync(drawn), 'image/svg+xml');
+    }
     const file = normalize(join(staticDir, path));
     if (!file.startsWith(staticDir + sep)) return send(res, 404, 'not found', 'text/plain');
     if (existsSync(file) && statSync(file).isFile()) {

@@ -187,7 +187,7 @@ test.describe('sign-in', () => {
     await expect(frame).toHaveAttribute('src', `${backend.addresses.consumer}/getPrivacyPolicy`);
     await page.goBack();
     await page.getByText('Sign up here for your corporate fitness program').click();
-    await expect(page.getByTestId('placeholder-B2bLogin')).toBeVisible();
+    await expect(page.getByTestId('b2b-login-page')).toBeVisible();
   });
 
   test('on iOS the terms and privacy pages have a top bar whose Done returns to the sign-in', async ({ openApp, page }, info) => {

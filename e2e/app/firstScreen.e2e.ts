@@ -15,8 +15,7 @@ test.describe('first screen', () => {
       } else if (screen === 'HomePage') {
         await expect(page.getByTestId('home-page')).toBeVisible();
       } else {
-        await expect(page.getByTestId(`placeholder-${screen}`)).toBeVisible();
-        await expect(page.getByRole('heading', { name: screen, exact: true })).toBeVisible();
+        await expect(page.getByTestId('home-page-b2b')).toBeVisible();
       }
       expect(lines).toContain(`B2C login${'userLoginStatus' in prefs && prefs.userLoginStatus}`);
       await page.screenshot({ path: info.outputPath(`${screen}.png`) });

@@ -73,8 +73,9 @@ test.describe('plan dashboard', () => {
     await page.screenshot({ path: info.outputPath('dashboard-today-full.png'), fullPage: true });
 
     await card.getByRole('button', { name: 'START' }).click();
-    await expect(topPage(page, 'placeholder-WorkoutTrack')).toBeVisible();
-    // The page slides up over the dashboard: its back button is the last one.
+    await expect(topPage(page, 'workout-track-page')).toBeVisible();
+    // The page slides up over the dashboard: its back button is the last one. Not started, it
+    // closes without a question.
     await page.getByRole('button', { name: 'Back' }).last().click();
     await expect(topPage(page, 'plan-dashboard-page')).toBeVisible();
 

@@ -1,5 +1,5 @@
 import { render, screen } from '@testing-library/react';
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
 import { setFirebaseApp } from '@/core/platform/firebaseApp';
 
@@ -8,9 +8,15 @@ import { StateContainer } from './StateContainer';
 
 const setFlag = (key: string, value: boolean) => localStorage.setItem(`CapacitorStorage.${key}`, String(value));
 
+// The shells' first requests never answer here: a failed one would print into the next test.
+beforeEach(() => {
+  vi.stubGlobal('fetch', () => new Promise<Response>(() => {}));
+});
+
 afterEach(() => {
   setFirebaseApp(null);
   vi.restoreAllMocks();
+  vi.unstubAllGlobals();
 });
 
 function renderApp() {
@@ -32,7 +38,7 @@ describe('first screen', () => {
     if (b2c !== undefined) setFlag('userLoginStatus', b2c);
     if (b2b !== undefined) setFlag('userLoginStatusB2B', b2b);
     renderApp();
-    const testId = { Login: 'login-page', HomePage: 'home-page' }[expected] ?? `placeholder-${expected}`;
+    const testId = ({ Login: 'login-page', HomePage: 'home-page', HomePageB2B: 'home-page-b2b' } as Record<string, string>)[expected] ?? expected;
     // The first screens load on demand, which takes a while on a busy machine.
     expect(await screen.findByTestId(testId, {}, { timeout: 25_000 })).toBeInTheDocument();
     // Other start-up work and the first screen log lines of their own.

@@ -4,11 +4,12 @@ import { afterEach, describe, expect, it } from 'vitest';
 
 import { AppNavigator } from '@/core/navigation/Navigator';
 import type { RouteMotion } from '@/core/navigation/routes';
-import { screenRoute, type ScreenName } from '@/core/navigation/screens';
+import { screenPart, screenRoute, type ScreenName } from '@/core/navigation/screens';
 import { setStandInSetting } from '@/core/platform/standIns';
 import type { HomePageBloc } from '@/consumer/home/HomePageBloc';
 import type { VirtualRunBloc } from '@/consumer/events/VirtualRunBloc';
 import type { SocialBloc } from '@/consumer/social/SocialBloc';
+import type { HomePageBlocB2B } from '@/workplace/home/HomePageBlocB2B';
 
 import { screenTable } from './screenTable';
 import { StateContainer } from './StateContainer';
@@ -18,6 +19,8 @@ afterEach(() => setStandInSetting('platform', null));
 // Only handed over, never used by the pages opened here.
 const hub = {} as HomePageBloc;
 const virtualRunBloc = {} as VirtualRunBloc;
+const hubB2B = {} as HomePageBlocB2B;
+const socialBloc = {} as SocialBloc;
 
 describe('the screen table', () => {
   // How each page moves in on Android; iOS uses its own push for all but the home shell.
@@ -41,6 +44,11 @@ describe('the screen table', () => {
     streakDashboard: 'side',
     activitySettings: 'side',
     createPost: 'side',
+    workplaceHome: 'side',
+    workplaceOnboarding: 'side',
+    workplaceNotifications: 'side',
+    workplaceSearch: 'side',
+    workplaceCreate: 'side',
   };
 
   it.each(['android', 'ios'] as const)('gives each page its transition on %s', (platform) => {
@@ -67,6 +75,13 @@ describe('the screen table', () => {
     ['ChooseTierPage', () => screenRoute('chooseTier', { hub, virtualRunBloc }).page],
     ['Profile', () => screenRoute('profile', { hub, user: undefined, openActivitySheet: () => {} }).page],
     ['CreatePostPage', () => screenRoute('createPost', { runPostId: 7781, socialBloc: {} as SocialBloc }).page],
+    ['B2BSignUp', () => screenRoute('workplaceOnboarding', {}).page],
+    ['NotifictionPageB2B', () => screenRoute('workplaceNotifications', { hub: hubB2B, hasMore: true }).page],
+    ['SearchPage', () => screenRoute('workplaceSearch', { hub: hubB2B, username: 'maya.runs', userId: 5012 }).page],
+    ['Create', () => screenRoute('workplaceCreate', { onPosted: () => {} }).page],
+    ['HomeB2B', () => screenPart('workplaceHomeTab', { hub: hubB2B })],
+    ['SocialB2B', () => screenPart('workplaceSocialTab', { hub: hubB2B, socialBloc })],
+    ['ProfileB2B', () => screenPart('workplaceProfileTab', { hub: hubB2B, user: undefined, socialBloc })],
   ])('loads the stand-in of %s when it is opened', async (name, open) => {
     render(
       <StateContainer>

@@ -16,6 +16,8 @@ import type { User } from '@/consumer/home/models/User';
 import { getRecordRoute } from '@/consumer/recording/recordRoute';
 import type { SocialBloc } from '@/consumer/social/SocialBloc';
 import type { StreakInfo } from '@/consumer/streaks/models/StreakInfo';
+import type { B2BUser } from '@/workplace/feed/models/B2BUser';
+import type { HomePageBlocB2B } from '@/workplace/home/HomePageBlocB2B';
 
 /*
  * The one place that says which page answers each name of `core/navigation/screens.ts` and how it
@@ -31,6 +33,8 @@ declare module '@/core/navigation/screens' {
     StreakInfo: StreakInfo;
     ResponseFromDashboardApi: ResponseFromDashboardApi;
     VirtualRun: VirtualRun;
+    HomePageBlocB2B: HomePageBlocB2B;
+    B2BUser: B2BUser;
     SocialBloc: SocialBloc;
   }
 }
@@ -75,8 +79,26 @@ function underSignInBloc<P extends object>(load: () => Promise<ComponentType<P>>
   });
 }
 
+/** The part under a fresh workplace sign-in bloc, for the workplace sign-out. */
+function underWorkplaceSignInBloc<P extends object>(load: () => Promise<ComponentType<P>>): ComponentType<P> {
+  return lazyPage(async () => {
+    const [Page, { LoginBlocB2BBinding, createLoginBlocB2B }] = await Promise.all([
+      load(),
+      import('@/workplace/accounts/LoginBlocB2BBinding'),
+    ]);
+    return function WithWorkplaceSignInBloc(props: P) {
+      return (
+        <LoginBlocB2BBinding.Provider create={createLoginBlocB2B}>
+          <Page {...props} />
+        </LoginBlocB2BBinding.Provider>
+      );
+    };
+  }, null);
+}
+
 const placeholders = () => import('./placeholderScreens');
 const Placeholder = lazyPage(() => placeholders().then((m) => m.PlaceholderRoutePage));
+const PlaceholderPart = lazyPage(() => placeholders().then((m) => m.PlaceholderPart), null);
 const PlaceholderSheet = lazyPage(() => placeholders().then((m) => m.PlaceholderSheet), null);
 const PostMenu = lazyPage(() => placeholders().then((m) => m.PostMenuPlaceholder), null);
 
@@ -89,6 +111,13 @@ const SignIn = lazyPage(
 const WorkplaceSignIn = lazyPage(() =>
   import('@/workplace/accounts/B2bLogin').then((m) => () => m.b2bLoginPage()),
 );
+const WorkplaceHome = lazyPage(
+  () => import('@/workplace/home/HomeShellWithHubB2B').then((m) => m.default),
+  <div className="app-white-loader" data-testid="workplace-home-loading">
+    <Loader />
+  </div>,
+);
+const ProfileB2B = underWorkplaceSignInBloc(() => placeholders().then((m) => m.PlaceholderPart));
 const EditProfile = lazyPage(() =>
   import('@/consumer/accounts/SignUp').then(
     (m) => (p: { user?: User; hub?: HomePageBloc }) => m.signUpPage(p.user, p.hub),
@@ -184,6 +213,11 @@ export const screenTable: ScreenTable = {
     activitySettings: ({ hub, dashboard, onVisibilityChanged }) =>
       side(<ActivitySettings bloc={hub} dashboard={dashboard} onVisibilityChanged={onVisibilityChanged} />),
     createPost: () => side(<Placeholder name="CreatePostPage" />),
+    workplaceHome: () => side(<WorkplaceHome />),
+    workplaceOnboarding: () => side(<Placeholder name="B2BSignUp" />),
+    workplaceNotifications: () => side(<Placeholder name="NotifictionPageB2B" />),
+    workplaceSearch: () => side(<Placeholder name="SearchPage" />),
+    workplaceCreate: () => side(<Placeholder name="Create" />),
   },
   sheets: {
     invite: () => () => <PlaceholderSheet name="Invite" />,
@@ -220,5 +254,8 @@ export const screenTable: ScreenTable = {
     socialTab: ({ hub }) => <SocialTab homePageBloc={hub} />,
     racesTab: ({ hub, virtualRunBloc }) => <VirtualRunsPage hub={hub} virtualRunBloc={virtualRunBloc} />,
     postMenu: ({ onPick }) => <PostMenu onPick={onPick} />,
+    workplaceHomeTab: () => <PlaceholderPart name="HomeB2B" />,
+    workplaceSocialTab: () => <PlaceholderPart name="SocialB2B" />,
+    workplaceProfileTab: () => <ProfileB2B name="ProfileB2B" />,
   },
 };

@@ -16,6 +16,16 @@ export interface Settings {
   sitePagesBase: string;
   termsPageAddress: string;
   privacyPageAddress: string;
+  /** The workplace sign-in's terms page, and its privacy page on iOS (elsewhere the consumer back end's). */
+  workplaceTermsPageAddress: string;
+  workplacePrivacyPageAddress: string;
+  /**
+   * The four digits every workplace sign-up sends as its password, the same for all: the workplace
+   * back end's contract, not a secret of anyone's. Never printed.
+   */
+  workplaceSignUpPassword: string;
+  /** The folder of the workout animations on the workplace server, ending with "/". */
+  exerciseAnimationBase: string;
   /**
    * The two sample identities the sign-in stand-ins answer with; `?identity=new` picks the second.
    * Phone numbers are written "+<calling code> <national number>".
@@ -76,6 +86,18 @@ function build(): Settings {
     sitePagesBase,
     termsPageAddress: pick('termsPageAddress', 'VITE_TERMS_PAGE_ADDRESS', `${sitePagesBase}/terms.html`),
     privacyPageAddress: pick('privacyPageAddress', 'VITE_PRIVACY_PAGE_ADDRESS', `${sitePagesBase}/privacy.html`),
+    workplaceTermsPageAddress: pick(
+      'workplaceTermsPageAddress',
+      'VITE_WORKPLACE_TERMS_PAGE_ADDRESS',
+      `${sitePagesBase}/workplace-terms.html`,
+    ),
+    workplacePrivacyPageAddress: pick(
+      'workplacePrivacyPageAddress',
+      'VITE_WORKPLACE_PRIVACY_PAGE_ADDRESS',
+      `${sitePagesBase}/workplace-privacy.html`,
+    ),
+    workplaceSignUpPassword: pick('workplaceSignUpPassword', 'VITE_WORKPLACE_SIGN_UP_PASSWORD', '1947'),
+    exerciseAnimationBase: pick('exerciseAnimationBase', 'VITE_EXERCISE_ANIMATION_BASE', `${staticBase}/workouts/`),
     sampleUserName: pick('sampleUserName', 'VITE_SAMPLE_USER_NAME', 'Maya Fernandes'),
     sampleUserEmail: pick('sampleUserEmail', 'VITE_SAMPLE_USER_EMAIL', 'maya.fernandes@example.com'),
     sampleUserPhoto: pick('sampleUserPhoto', 'VITE_SAMPLE_USER_PHOTO', `${staticBase}/images/profile/101_160x160`),

@@ -157,10 +157,10 @@ export function PlanDashBoard({ plan, proBloc, homePageBloc }: PlanDashBoardProp
     });
   };
 
+  // The workout closes and the submission opens in one move, so the history never shows the
+  // workout again and the submission's Back guard sits on the submission's own entry.
   const goToSubmissionPage = (forPlan: UserProPlan, day: WorkoutDay) => {
-    navigator.pop();
-    opening.current = null;
-    open(
+    navigator.pushReplacement(
       getGenericeRouteWithSideTransition(
         <PlanSubmitPage proBloc={proBloc} plan={plan} userProPlan={forPlan} workoutDay={day} />,
       ),

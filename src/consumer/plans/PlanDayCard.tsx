@@ -19,10 +19,10 @@ function minutes(value: number | undefined): string {
   return `${value ?? 0} min`;
 }
 
-/** A phase of the day: its title and its length. */
-function DefaultPhase({ title, time }: { title: string; time: number | undefined }) {
+/** A phase of the day: its title and its length; bordered while it is the one being played. */
+export function DefaultPhase({ title, time, current = false }: { title: string; time: number | undefined; current?: boolean }) {
   return (
-    <div className="plan-phase">
+    <div className={current ? 'plan-phase current' : 'plan-phase'} data-current={current}>
       <div className="plan-phase-title">{title}</div>
       <div className="plan-phase-time">{minutes(time)}</div>
     </div>
@@ -30,9 +30,9 @@ function DefaultPhase({ title, time }: { title: string; time: number | undefined
 }
 
 /** The interval block: its length and count, the minutes of each segment and the note. */
-function IntervalPhase({ run }: { run: IntervalRun }) {
+export function IntervalPhase({ run, current = false }: { run: IntervalRun; current?: boolean }) {
   return (
-    <div className="plan-phase" data-testid="interval-phase">
+    <div className={current ? 'plan-phase current' : 'plan-phase'} data-testid="interval-phase" data-current={current}>
       <div className="plan-phase-title">Interval run</div>
       <div className="plan-phase-time">{`${run.time ?? 0} min • ${run.intervals ?? 0} Intervals`}</div>
       <div className="plan-interval-segments">

@@ -1,6 +1,6 @@
 /**
- * The voice cues of a recording, put together from the clip catalogue of the media host, and the
- * five players that speak them.
+ * The clip catalogue of the media host (the voice cues of a recording and of a guided workout),
+ * and the five players that speak a recording's cues.
  */
 import { settings } from '@/core/settings';
 import type { AudioPlayer, AudioService } from '@/core/platform/audio';
@@ -20,9 +20,37 @@ export const cueClips = {
   seconds: 'v1621483404/cues/cue9-seconds_xlvxcu.wav',
   coveredDistance: 'v1621483441/cues/cue28-covered_distance_a7i0mc.wav',
   in: 'v1621483437/cues/cue28-in_vcpfe8.wav',
+  // A guided workout's announcements.
+  warmUp: 'v1621483448/cues/cue36-warmup_cxjiko.wav',
+  walkEasy: 'v1621483436/cues/cue24-walk_easy_uyf2vi.wav',
+  walkBriskly: 'v1621483436/cues/cue25-walk_briskly_bvjyfm.wav',
+  exerciseForNext: 'v1621483422/cues/cue17-exercise_for_next_d3lfv6.wav',
+  coolDown: 'v1621483452/cues/cue37-cool_down_d1f5nx.wav',
+  workoutMinutes: 'v1621483429/cues/cue17-minutes_ifj4sd.wav',
+  steadyRun: 'v1621483431/cues/cue19-steadyrun_jq8gm6.wav',
+  intervalRun: 'v1621483432/cues/cue21-intervalrun_wx8ykn.wav',
+  runFeel: 'v1621483411/cues/cue3-run_feel_n7j0km.wav',
+  takeA: 'v1621483437/cues/cue26-take_a_e72vxx.wav',
+  minuteRest: 'v1621483444/cues/cue26-minute_rest_jujpxr.wav',
+  // A guided workout's encouragement at fixed moments.
+  running: 'v1621483401/cues/cue4-running_wwostc.wav',
+  runEasy: 'v1621483421/cues/cue5-run_easy_spftvo.wav',
+  greatRun: 'v1621483398/cues/cue7-great_run_zzvzxs.wav',
+  consistent: 'v1621483434/cues/cue15-consistent_vubpch.wav',
+  surroundings: 'v1621483397/cues/cue6-surroundings_iecy9t.wav',
+  strongerFitter: 'v1621483417/cues/cue12-stronger_fitter_iq8447.wav',
+  slowDown: 'v1621483434/cues/cue13-slow_down_tyoje0.wav',
+  canDoIt: 'v1621483426/cues/cue14-can_do_it_xtsnai.wav',
+  celebrateRun: 'v1621483423/cues/cue16-celebrate_run_ctr2qq.wav',
 } as const;
 
+export type CueClip = keyof typeof cueClips;
+
 export const numberClip = (n: number): string => `v1621483456/cues/cue${n}.wav`;
+/** The minutes of a guided workout's main part. */
+export const mainPartNumberClip = (n: number): string => `v1621483463/cues/cue${n}.wav`;
+/** The minutes of a guided workout's rest. */
+export const restNumberClip = (n: number): string => `v1621483458/cues/cue${n}.wav`;
 
 /** The address of a clip path under the media host. */
 export function clipAddress(path: string, base = settings().mediaHostBase): string {

@@ -27,6 +27,9 @@ type StreakInfo = Handed<'StreakInfo'>;
 type HomeDashboard = Handed<'ResponseFromDashboardApi'>;
 type VirtualRun = Handed<'VirtualRun'>;
 type SocialBloc = Handed<'SocialBloc'>;
+type HubB2B = Handed<'HomePageBlocB2B'>;
+type UserB2B = Handed<'B2BUser'>;
+type FeedBloc = Handed<'SocialBloc'>;
 
 /** Pages pushed onto the stack. `undefined`: the page takes nothing. */
 export interface ScreenParams {
@@ -58,6 +61,16 @@ export interface ScreenParams {
   activitySettings: { hub: Hub; dashboard: HomeDashboard; onVisibilityChanged: (activity: number) => void };
   /** The compose pages adding pictures to an activity post; the feed bloc reloads after. */
   createPost: { runPostId: number; socialBloc: SocialBloc };
+  /** The workplace shell under a fresh workplace hub. */
+  workplaceHome: undefined;
+  /** The workplace onboarding pager; without a user it is the sign-up, with one the profile editor. */
+  workplaceOnboarding: { userInfo?: UserB2B; hub?: HubB2B };
+  /** The workplace notifications, under a feed bloc of their own; `hasMore` is the first guess of a next page. */
+  workplaceNotifications: { hub: HubB2B; hasMore: boolean };
+  /** The search of people and hashtags on the workplace face, under a feed bloc of its own. */
+  workplaceSearch: { hub: HubB2B; username: string | undefined; userId: number | undefined };
+  /** The workplace composer; `onPosted` runs 2 s after a post went out, in place of closing itself. */
+  workplaceCreate: { onPosted: () => void };
 }
 
 /** What a bottom sheet shows; the sheet's owner closes it through `close`, which resolves once it has gone. */
@@ -94,6 +107,11 @@ export interface PartParams {
   racesTab: { hub: Hub; virtualRunBloc: EventsBloc };
   /** `onPick` runs when the user picks an entry. */
   postMenu: { onPick: () => void };
+  /** The workplace shell's pages; each stays mounted while the shell lives. */
+  workplaceHomeTab: { hub: HubB2B };
+  workplaceSocialTab: { hub: HubB2B; socialBloc: FeedBloc };
+  /** Under a workplace sign-in bloc of its own, for the sign-out. */
+  workplaceProfileTab: { hub: HubB2B; user: UserB2B | undefined; socialBloc: FeedBloc };
 }
 
 export type ScreenName = keyof ScreenParams;
@@ -115,6 +133,11 @@ let table: ScreenTable | undefined;
 
 export function provideScreenTable(provided: ScreenTable): void {
   table = provided;
+}
+
+/** The table in use: tests put a stand-in screen into a copy of it and hand the original back after. */
+export function providedScreenTable(): ScreenTable {
+  return current();
 }
 
 function current(): ScreenTable {

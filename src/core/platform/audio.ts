@@ -11,8 +11,15 @@ export interface AudioPlayer {
   stop(): Promise<void>;
   /** Whether the playlist has an item after the current one. */
   hasNext(): boolean;
+  /** Whether a clip is sounding now (not paused, stopped or ended). */
+  isPlaying(): boolean;
   /** Called each time the last item has played to its end. Returns a remover. */
   onComplete(listener: () => void): () => void;
+  /**
+   * Called with the playing position in the current item, in milliseconds, several times a
+   * second while it plays (the media element's time updates). Returns a remover.
+   */
+  onPosition(listener: (ms: number) => void): () => void;
   dispose(): void;
 }
 
@@ -28,12 +35,19 @@ class MediaElementPlayer implements AudioPlayer {
   private urls: readonly string[] = [];
   private index = 0;
   private readonly completeListeners = new Set<() => void>();
+  private readonly positionListeners = new Set<(ms: number) => void>();
   private disposed = false;
 
   constructor() {
     this.element.preload = 'auto';
     this.element.addEventListener('ended', this.onEnded);
+    this.element.addEventListener('timeupdate', this.onTimeUpdate);
   }
+
+  private readonly onTimeUpdate = (): void => {
+    const ms = this.element.currentTime * 1000;
+    for (const l of [...this.positionListeners]) l(ms);
+  };
 
   private readonly onEnded = (): void => {
     if (this.index < this.urls.length - 1) {
@@ -98,17 +112,28 @@ class MediaElementPlayer implements AudioPlayer {
     return this.urls.length > 0 && this.index < this.urls.length - 1;
   }
 
+  isPlaying(): boolean {
+    return !this.element.paused && !this.element.ended;
+  }
+
   onComplete(listener: () => void): () => void {
     this.completeListeners.add(listener);
     return () => this.completeListeners.delete(listener);
+  }
+
+  onPosition(listener: (ms: number) => void): () => void {
+    this.positionListeners.add(listener);
+    return () => this.positionListeners.delete(listener);
   }
 
   dispose(): void {
     this.disposed = true;
     this.element.pause();
     this.element.removeEventListener('ended', this.onEnded);
+    this.element.removeEventListener('timeupdate', this.onTimeUpdate);
     this.element.removeAttribute('src');
     this.completeListeners.clear();
+    this.positionListeners.clear();
   }
 }
 
@@ -120,14 +145,16 @@ class BrowserAudioService implements AudioService {
 
 /**
  * A player that plays nothing and records what it was asked to do; `finishItem` stands for an
- * item reaching its end. For tests of what is played when.
+ * item reaching its end and `reportPosition` for a time update. For tests of what is played when.
  */
 export class RecordingAudioPlayer implements AudioPlayer {
   urls: readonly string[] = [];
   index = 0;
   playing = false;
+  disposed = false;
   readonly calls: string[] = [];
   private readonly completeListeners = new Set<() => void>();
+  private readonly positionListeners = new Set<(ms: number) => void>();
 
   load(urls: readonly string[]): Promise<void> {
     this.urls = [...urls];
@@ -138,7 +165,7 @@ export class RecordingAudioPlayer implements AudioPlayer {
   }
 
   play(): Promise<void> {
-    if (this.urls.length > 0) this.playing = true;
+    if (this.urls.length > 0 && !this.disposed) this.playing = true;
     this.calls.push('play');
     return Promise.resolve();
   }
@@ -159,13 +186,32 @@ export class RecordingAudioPlayer implements AudioPlayer {
     return this.urls.length > 0 && this.index < this.urls.length - 1;
   }
 
+  isPlaying(): boolean {
+    return this.playing;
+  }
+
   onComplete(listener: () => void): () => void {
     this.completeListeners.add(listener);
     return () => this.completeListeners.delete(listener);
   }
 
+  onPosition(listener: (ms: number) => void): () => void {
+    this.positionListeners.add(listener);
+    return () => this.positionListeners.delete(listener);
+  }
+
   dispose(): void {
+    this.disposed = true;
+    this.playing = false;
     this.calls.push('dispose');
+    this.completeListeners.clear();
+    this.positionListeners.clear();
+  }
+
+  /** A time update of the playing item at `ms`; a player that is not playing reports nothing. */
+  reportPosition(ms: number): void {
+    if (!this.playing) return;
+    for (const l of [...this.positionListeners]) l(ms);
   }
 
   /** The current item has played to its end. */

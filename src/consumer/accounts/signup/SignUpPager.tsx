@@ -5,6 +5,7 @@ import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { useBlocListener } from '@/core/bloc/hooks';
 import { useNavigator } from '@/core/navigation/Navigator';
 import { getGenericeRouteWithSideTransition } from '@/core/navigation/routes';
+import { useStepBackGuard } from '@/core/navigation/useStepBackGuard';
 import { isIOS } from '@/core/platform/platform';
 import { getPreferences } from '@/core/storage/Preferences';
 import { CustomAppBar } from '@/core/ui/CustomAppBar';
@@ -31,7 +32,6 @@ import { clearPictureCache } from './profilePhoto';
 import { firstWord } from './profileRules';
 import { SecondOnboardingPage } from './SecondOnboardingPage';
 import { SyncOnboardingPage } from './SyncOnboardingPage';
-import { useStepBackGuard } from './useStepBackGuard';
 
 import './signup.css';
 
