@@ -1,6 +1,8 @@
-import { format, isValid, parse } from 'date-fns';
+import { format } from 'date-fns';
 import { enUS } from 'date-fns/locale/en-US';
 import { createElement, type ReactElement } from 'react';
+
+import { parseEnglishDateTime } from '@/core/utils/fixedDateTexts';
 
 import type { RunUser } from './models/VirtualRun';
 
@@ -20,8 +22,7 @@ export const EVENT_ENDED_TEXT = 'Run event ended';
 /** An event's start or end as the back end writes it, read as local time; another text gives none. */
 export function parseEventTime(value: string | undefined): Date | undefined {
   if (!value) return undefined;
-  const d = parse(value, EVENT_TIME_PATTERN, new Date(0), ENGLISH);
-  return isValid(d) ? d : undefined;
+  return parseEnglishDateTime(value);
 }
 
 function countText(count: number, unit: string, goal: string): string {

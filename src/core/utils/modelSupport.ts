@@ -2,8 +2,9 @@
  * What every reply model shares beyond the field readers: the console text form, value
  * equality and hash codes, required keys and replies that may be the JSON literal null.
  */
-import { format, isValid, parse } from 'date-fns';
+import { format } from 'date-fns';
 
+import { parseDayText } from './fixedDateTexts';
 import { DecodeError, decodeJson, isJsonMap, list, type JsonMap, type JsonValue } from './fieldReaders';
 
 /** The data fields of a model class (its methods left out), for constructors taking an object. */
@@ -140,6 +141,6 @@ export function assignFields<T extends object>(target: T, fields: Partial<ModelF
 
 /** A date text "yyyy-MM-dd" in another pattern; a text of another form is shown as it came. */
 export function reformatDate(value: string, pattern: string): string {
-  const parsed = parse(value, 'yyyy-MM-dd', new Date(2000, 0, 1));
-  return isValid(parsed) ? format(parsed, pattern) : value;
+  const parsed = parseDayText(value);
+  return parsed ? format(parsed, pattern) : value;
 }

@@ -1,0 +1,43 @@
+/*
+ * Readers for the two date forms the back ends write, "yyyy-MM-dd" and "MMM dd, yyyy hh:mm:ss a"
+ * (English month and AM/PM), as local time. They accept what date-fns' `parse` accepts for those
+ * patterns and nothing more, without carrying its general parser into the first screen.
+ */
+
+const MONTHS = ['jan', 'feb', 'mar', 'apr', 'may', 'jun', 'jul', 'aug', 'sep', 'oct', 'nov', 'dec'];
+
+const DAY_TEXT = /^(\d{1,4})-(\d{1,2})-(\d{1,2})\s*$/;
+const EVENT_TIME_TEXT =
+  /^(jan|feb|mar|apr|may|jun|jul|aug|sep|oct|nov|dec) (\d{1,2}), (\d{1,4}) (\d{1,2}):(\d{1,2}):(\d{1,2}) ([ap])\.?\s?m\.?\s*$/i;
+
+/** A local date, or none when a field is out of range (the 30th of February, minute 60). */
+function localDate(
+  year: number,
+  month: number,
+  day: number,
+  hours = 0,
+  minutes = 0,
+  seconds = 0,
+): Date | undefined {
+  if (month < 0 || month > 11 || minutes > 59 || seconds > 59 || hours > 23 || day < 1) return undefined;
+  const date = new Date(0);
+  date.setFullYear(year, month, day);
+  date.setHours(hours, minutes, seconds, 0);
+  return date.getMonth() === month && date.getDate() === day ? date : undefined;
+}
+
+/** "2026-12-17" as local midnight; another text gives none. */
+export function parseDayText(value: string): Date | undefined {
+  const m = DAY_TEXT.exec(value);
+  return m ? localDate(+m[1], +m[2] - 1, +m[3]) : undefined;
+}
+
+/** "Dec 20, 2026 06:00:00 AM" as local time; another text gives none. */
+export function parseEnglishDateTime(value: string): Date | undefined {
+  const m = EVENT_TIME_TEXT.exec(value);
+  if (!m) return undefined;
+  const hour12 = +m[4];
+  if (hour12 < 1 || hour12 > 12) return undefined;
+  const hours = (hour12 % 12) + (m[7].toLowerCase() === 'p' ? 12 : 0);
+  return localDate(+m[3], MONTHS.indexOf(m[1].toLowerCase()), +m[2], hours, +m[5], +m[6]);
+}
