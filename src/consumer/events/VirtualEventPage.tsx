@@ -78,7 +78,7 @@ async function readCachedUser(): Promise<User | undefined> {
  * The signed-in user: the cached record, or, on a first run after sign-in when none is cached yet,
  * the hub's next user details, so the sections that wait for a user do not wait for ever.
  */
-function usePageUser(hub: HomePageBloc): User | undefined {
+export function usePageUser(hub: Pick<HomePageBloc, 'state' | 'stream'>): User | undefined {
   const [user, setUser] = useState<User | undefined>(() =>
     hub.state instanceof GetUserDetailsSuccess ? hub.state.user : undefined,
   );
