@@ -35,10 +35,11 @@ const SHARED_ACROSS_FEATURES = [
   'workplace/home/HomePageRepositoryB2B.ts',
   'workplace/home/HomeHubB2B.tsx',
   'consumer/social/SocialRepository.ts',
-  // The feed state machine of both faces.
+  // The feed state machine of both faces, and the consumer binding the event feed pages under.
   'consumer/social/SocialBloc.ts',
   'consumer/social/SocialBloc.events.ts',
   'consumer/social/SocialBloc.states.ts',
+  'consumer/social/SocialBlocBinding.ts',
   // Every feature's models: the hub and other features decode them.
   ...features.filter((feature) => hasFolder(feature, 'models')).map((feature) => `${feature}/models`),
   // Blocs a page needs from its opener, and their rules.
@@ -65,6 +66,9 @@ const SHARED_ACROSS_FEATURES = [
   'consumer/posting/GalleryWidget.tsx',
   'consumer/recording/PendingActivityOffer.tsx',
   'consumer/recording/ResumeRecordingOffer.tsx',
+  // The post card and its placeholder, drawn by the event feed as the social lists draw them.
+  'consumer/social/LoaderSocial.tsx',
+  'consumer/social/SocialActivityCard.tsx',
   // The one-second tick of recordings, also the reading time of an event's questions.
   'consumer/recording/stopWatchStream.ts',
   'consumer/streaks/CircularNumber.tsx',

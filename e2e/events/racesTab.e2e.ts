@@ -107,7 +107,11 @@ test.describe('races tab', () => {
       .locator('.event-avatar img')
       .evaluateAll((imgs) => imgs.map((i) => new URL(i.getAttribute('src') ?? '').pathname));
     // Drawn last to first, so the first participant lies on top.
-    expect(avatars).toEqual(['/images/profile/105_160x160', '/images/profile/103_160x160', '/images/profile/102_160x160']);
+    expect(avatars).toEqual([
+      '/images/profile/105_160x160',
+      '/images/profile/103_160x160',
+      '/images/profile/102_160x160',
+    ]);
 
     await shot(page, 'races-android');
     await streak.scrollIntoViewIfNeeded();
@@ -128,7 +132,9 @@ test.describe('races tab', () => {
     const list = eventList(backend);
     const renamed = {
       ...list,
-      myVRuns: list.myVRuns.map((e) => (e.runId === 507 ? { ...e, name: 'Run 5K Every Day #21DayStreak' } : e)),
+      myVRuns: list.myVRuns.map((e) =>
+        e.runId === 507 ? { ...e, name: 'Run 5K Every Day #21DayStreak' } : e,
+      ),
     };
     await backend.reply('consumer', 'getVRunsListNew', renamed, { delayMs: 3000 });
     await page.reload();
@@ -145,17 +151,18 @@ test.describe('races tab', () => {
     await openApp({ prefs: signedIn });
     await openRaces(page);
     await card(page, 509).click();
-    await expect(page.getByTestId('placeholder-VirtualEventPage')).toBeVisible();
-    await expect(page.getByTestId('selected-event')).toHaveAttribute('data-run-id', '509');
-    await expect(page.getByTestId('selected-event')).toHaveText('Pune Runners Club 5K ');
-    await page.getByRole('button', { name: 'Back' }).click();
+    await expect(page.getByTestId('virtual-event-page')).toHaveAttribute('data-run-id', '509');
+    await expect(page.getByTestId('virtual-run-head').locator('.head-title')).toHaveText(
+      'Pune Runners Club 5K ',
+    );
+    await page.getByTestId('virtual-run-head').getByRole('button', { name: 'Back' }).click();
     await expect(page.getByTestId('races-tab')).toBeVisible();
 
     // A step event's START is part of the card.
     await card(page, 520).getByRole('button', { name: 'START' }).click();
-    await expect(page.getByTestId('selected-event')).toHaveAttribute('data-run-id', '520');
+    await expect(page.getByTestId('virtual-event-page')).toHaveAttribute('data-run-id', '520');
     await expect(page.getByTestId('start-sheet')).toHaveCount(0);
-    await page.getByRole('button', { name: 'Back' }).click();
+    await page.getByTestId('virtual-run-head').getByRole('button', { name: 'Back' }).click();
 
     await card(page, 501).click();
     await expect(page.getByTestId('placeholder-ChooseTierPage')).toBeVisible();
@@ -182,12 +189,12 @@ test.describe('races tab', () => {
     await expect(sheet.getByTestId('start-sheet-footer')).toHaveText(
       'Screenshot submitted is under review by ourexperts. This might take few days',
     );
-    await expect(page.getByTestId('placeholder-VirtualEventPage')).toHaveCount(0);
+    await expect(page.getByTestId('virtual-event-page')).toHaveCount(0);
     await shot(page, 'start-sheet-android');
 
     await sheet.getByRole('button', { name: 'Close' }).click();
     await expect(sheet).toHaveCount(0);
-    await expect(page.getByTestId('placeholder-VirtualEventPage')).toHaveCount(0);
+    await expect(page.getByTestId('virtual-event-page')).toHaveCount(0);
 
     await card(page, 507).getByRole('button', { name: 'START' }).click();
     await expect(sheet.getByTestId('start-sheet-footer')).toHaveText(
@@ -214,7 +221,11 @@ test.describe('races tab', () => {
     await expect(page.getByTestId('start-sheet')).toHaveCount(0);
   });
 
-  test('a server error says so; a pull asks again and shows the lists', async ({ backend, openApp, page }) => {
+  test('a server error says so; a pull asks again and shows the lists', async ({
+    backend,
+    openApp,
+    page,
+  }) => {
     await backend.reply('consumer', 'getVRunsListNew', 'oops', { status: 500, times: 1 });
     await openApp({ prefs: signedIn });
     await openRaces(page);
@@ -254,9 +265,9 @@ test.describe('races tab', () => {
     await expect(card(page, 498).getByTestId('event-status')).toContainText('Run event ended');
     await shot(page, 'all-events-completed-ios');
     await card(page, 505).click();
-    await expect(page.getByTestId('selected-event')).toHaveAttribute('data-run-id', '505');
-    await page.getByRole('banner').getByRole('button', { name: 'Back' }).click();
-    await expect(page.getByTestId('placeholder-VirtualEventPage')).toHaveCount(0);
+    await expect(page.getByTestId('virtual-event-page')).toHaveAttribute('data-run-id', '505');
+    await page.getByTestId('virtual-run-head').getByRole('button', { name: 'Back' }).click();
+    await expect(page.getByTestId('virtual-event-page')).toHaveCount(0);
     await page.locator('.all-events-back').click();
     await expect(page.getByTestId('races-tab')).toBeVisible();
   });

@@ -71,7 +71,6 @@ describe('the screen table', () => {
   it.each<[string, () => ReactElement]>([
     ['SearchPage', () => screenRoute('search', { hub, username: 'asha', userId: 7 }).page],
     ['NotifictionPage', () => screenRoute('notifications', { hub, hasNew: true }).page],
-    ['VirtualEventPage', () => screenRoute('virtualEvent', { hub, virtualRunBloc }).page],
     ['ChooseTierPage', () => screenRoute('chooseTier', { hub, virtualRunBloc }).page],
     ['Profile', () => screenRoute('profile', { hub, user: undefined, openActivitySheet: () => {} }).page],
     ['CreatePostPage', () => screenRoute('createPost', { runPostId: 7781, socialBloc: {} as SocialBloc }).page],

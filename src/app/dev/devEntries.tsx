@@ -13,6 +13,7 @@ export const devEntriesEnabled: boolean = import.meta.env.DEV || import.meta.env
 
 const AddressSheetDevEntry = lazy(() => import('./AddressSheetDevEntry'));
 const DevRecordEntry = lazy(() => import('./DevRecordEntry'));
+const EventPageDevEntry = lazy(() => import('./EventPageDevEntry'));
 const EventSheetDevEntry = lazy(() => import('./EventSheetDevEntry'));
 const EditProfileDevEntry = lazy(() => import('./EditProfileDevEntry'));
 const GoalsDevEntry = lazy(() => import('./GoalsDevEntry'));
@@ -25,7 +26,8 @@ const StreakDevEntry = lazy(() => import('./StreakDevEntry'));
  * `?open=goalSheet`, `?open=activitySettings`, and for a signed-in consumer
  * `?open=dashboard&tab=Steps|Run|Ride|Walk`, `?open=streaks`, `?open=streakSettings`,
  * `?open=workoutReminder`, `?open=addressSheet`, `?open=faq&runId=<id>` (with `&join=1` the sheet
- * has a join action) and `?open=verifyEmail&runId=<id>`. Each loads only when asked for.
+ * has a join action), `?open=verifyEmail&runId=<id>` and an event's page `?open=event&runId=<id>`.
+ * Each loads only when asked for.
  */
 export function devEntryPage(screen: FirstScreen, search = window.location.search): ReactElement | undefined {
   if (!devEntriesEnabled) return undefined;
@@ -42,10 +44,10 @@ export function devEntryPage(screen: FirstScreen, search = window.location.searc
     const tab = devDashboardTab(search);
     const runId = Number(query.get('runId') ?? Number.NaN);
     if (open === 'addressSheet') page = <AddressSheetDevEntry />;
+    else if (open === 'event' && Number.isInteger(runId)) page = <EventPageDevEntry runId={runId} />;
     else if ((open === 'faq' || open === 'verifyEmail') && Number.isInteger(runId)) {
       page = <EventSheetDevEntry sheet={open} runId={runId} withJoin={query.get('join') === '1'} />;
-    }
-    else if (streakPage !== null) page = <StreakDevEntry page={streakPage} />;
+    } else if (streakPage !== null) page = <StreakDevEntry page={streakPage} />;
     else if (tab !== null) page = <DashboardDevEntry tab={tab} />;
   }
   return page && <Suspense>{page}</Suspense>;

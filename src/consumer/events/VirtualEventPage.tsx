@@ -1,34 +1,277 @@
-import { IonButton } from '@/core/ui/IonButtonOnDemand';
-import { IonButtons } from '@/core/ui/IonToolbarContentOnDemand';
-import { IonHeader, IonToolbar } from '@/core/ui/IonToolbarOnDemand';
+import { IonContent } from '@ionic/react';
+import { Fragment, lazy, Suspense, useEffect, useReducer, useRef, useState } from 'react';
 
 import { useStateContainer } from '@/app/StateContainer';
-import { useNavigator } from '@/core/navigation/Navigator';
-import { PlaceholderPage } from '@/core/ui/PlaceholderPage';
+import { ReplayingSubject } from '@/core/bloc/ReplayingSubject';
+import { getGenericeRouteWithSideTransition } from '@/core/navigation/routes';
+import { RecordKeys, TarvelDatabase } from '@/core/storage/TarvelDatabase';
+import { Loader } from '@/core/ui/Loader';
+import { showErrorSnackBar, showSuccessSnackBar } from '@/core/ui/snackBar';
+import { DecodeError, isJsonMap } from '@/core/utils/fieldReaders';
 import type { HomePageBloc } from '@/consumer/home/HomePageBloc';
+import { GetUserDetailsSuccess } from '@/consumer/home/HomePageBloc.states';
+import { User } from '@/consumer/home/models/User';
 
-import type { VirtualRunBloc } from './VirtualRunBloc';
+import { EventFaqCard } from './EventFaqCard';
+import { eventImages } from './eventImages';
+import {
+  isStepEvent,
+  resultTexts,
+  standingDistanceText,
+  visibleEntries,
+  wantsBoards,
+  wantsResult,
+  type EventPageEntry,
+  type ResultTexts,
+} from './eventPageRules';
+import { EventPageSection, type EventPageSubjects } from './EventPageSections';
+import { showInAppReviewDialog } from './eventReview';
+import { EventStartButton } from './EventStartButton';
+import { usePushOnce } from './usePushOnce';
+import {
+  AddTeamMemberFailure,
+  AddTeamMemberStepsFailure,
+  AddTeamMemberStepsSuccess,
+  AddTeamMemberSuccess,
+  GetFAQ,
+  GetOverallLeaderBoard,
+  GetTeamDetails,
+  GetUserIds,
+  VirtaulRunDetails,
+  type VirtualRunBloc,
+} from './VirtualRunBloc';
+import { VirtualRunHead } from './VirtualRunHead';
+import { VrunSocialWidget } from './VrunSocialWidget';
+
+import './VirtualEventPage.css';
+
+/** The countdowns move on this often; nothing is asked of the back end for it. */
+export const EVENT_PAGE_REPAINT_MS = 60_000;
+
+const VirtualRunSocialWithBloc = lazy(() =>
+  import('./VirtualRunSocial').then((m) => ({ default: m.VirtualRunSocialWithBloc })),
+);
+
+function makeSubjects(): EventPageSubjects {
+  return {
+    results: new ReplayingSubject(),
+    teamResults: new ReplayingSubject(),
+    team: new ReplayingSubject(),
+    peopleBoard: new ReplayingSubject(),
+    teamBoard: new ReplayingSubject(),
+  };
+}
+
+/** The cached user; a record that does not decode counts as none. */
+async function readCachedUser(): Promise<User | undefined> {
+  const record = await (await TarvelDatabase.createorGetDatabase()).get(RecordKeys.userDetails);
+  if (record === undefined || !isJsonMap(record)) return undefined;
+  try {
+    return User.fromMap(record);
+  } catch (error) {
+    if (!(error instanceof DecodeError)) throw error;
+    return undefined;
+  }
+}
 
 /**
- * The page of the selected event. Not built yet: it names itself and the event it was opened
- * for, so the way to it can be followed.
+ * The signed-in user: the cached record, or, on a first run after sign-in when none is cached yet,
+ * the hub's next user details, so the sections that wait for a user do not wait for ever.
  */
-export function VirtualEventPage(_props: { virtualRunBloc: VirtualRunBloc; hub: HomePageBloc }) {
-  const navigator = useNavigator();
-  const { vrunInfo } = useStateContainer();
+export function usePageUser(hub: Pick<HomePageBloc, 'state' | 'stream'>): User | undefined {
+  const [user, setUser] = useState<User | undefined>(() =>
+    hub.state instanceof GetUserDetailsSuccess ? hub.state.user : undefined,
+  );
+  useEffect(() => {
+    let live = true;
+    readCachedUser().then(
+      (cached) => {
+        if (live && cached) setUser((current) => current ?? cached);
+      },
+      (error: unknown) => console.log('cached user not read', error),
+    );
+    const sub = hub.stream.subscribe((state) => {
+      if (state instanceof GetUserDetailsSuccess) setUser(state.user);
+    });
+    return () => {
+      live = false;
+      sub.unsubscribe();
+    };
+  }, [hub]);
+  return user;
+}
+
+/**
+ * The page of the selected event: its header and, by the event's state and the user's part in
+ * it, progress, results, team, boards, questions, sharing, certificate, feed and the start. The
+ * event is the one the app-wide container holds; each new selection asks again for the result
+ * and the boards.
+ */
+export function VirtualEventPage({
+  virtualRunBloc,
+  hub,
+}: {
+  virtualRunBloc: VirtualRunBloc;
+  hub: HomePageBloc;
+}) {
+  const container = useStateContainer();
+  const event = container.vrunInfo;
+  const [subjects] = useState(makeSubjects);
+  const [texts, setTexts] = useState<ResultTexts>({});
+  const [premium, setPremium] = useState(false);
+  const [teamName, setTeamName] = useState<string | undefined>();
+  const [, repaint] = useReducer((n: number) => n + 1, 0);
+  const user = usePageUser(hub);
+  const latestEvent = useRef(event);
+  latestEvent.current = event;
+  const push = usePushOnce();
+
+  useEffect(() => {
+    const timer = setInterval(repaint, EVENT_PAGE_REPAINT_MS);
+    const offStanding = subjects.teamResults.subscribe((value) => {
+      console.log('step standing', value);
+      setTexts((t) => ({ time: t.time, distance: standingDistanceText(value) }));
+    });
+    const offResult = subjects.results.subscribe((value) => {
+      console.log('result', value);
+      setTexts(resultTexts(value));
+    });
+    const refreshTeam = () => {
+      const runId = latestEvent.current?.runId;
+      if (runId !== undefined) virtualRunBloc.add(new GetTeamDetails(runId, subjects.team));
+    };
+    const states = virtualRunBloc.stream.subscribe((state) => {
+      if (state instanceof AddTeamMemberSuccess) {
+        showSuccessSnackBar('Add member successful');
+        refreshTeam();
+      } else if (state instanceof AddTeamMemberFailure) {
+        showErrorSnackBar('Add member failed');
+      } else if (state instanceof AddTeamMemberStepsSuccess) {
+        showSuccessSnackBar('Steps added for member successfully');
+        refreshTeam();
+      } else if (state instanceof AddTeamMemberStepsFailure) {
+        showErrorSnackBar('Add steps for member failed');
+      }
+    });
+    const offTeam = subjects.team.subscribe((team) => setTeamName(team.teamName));
+    return () => {
+      clearInterval(timer);
+      offResult();
+      offStanding();
+      states.unsubscribe();
+      offTeam();
+      subjects.team.close();
+      subjects.teamBoard.close();
+      subjects.peopleBoard.close();
+      subjects.results.close();
+      subjects.teamResults.close();
+    };
+  }, [subjects, virtualRunBloc]);
+
+  // Every new selection, the first one included.
+  useEffect(() => {
+    const selected = container.vrunInfo;
+    if (selected?.runId === undefined) return;
+    const { runId } = selected;
+    const steps = isStepEvent(selected);
+    console.log('premium', selected.isPremium);
+    if (wantsResult(selected)) {
+      virtualRunBloc.add(
+        steps
+          ? new VirtaulRunDetails(runId, true, subjects.teamResults)
+          : new VirtaulRunDetails(runId, false, subjects.results),
+      );
+      if (selected.isPremium === true) setPremium(true);
+    }
+    if (wantsBoards(selected)) {
+      if (steps)
+        virtualRunBloc.add(new GetOverallLeaderBoard(runId, selected.type, '', 'team', subjects.teamBoard));
+      virtualRunBloc.add(
+        new GetOverallLeaderBoard(
+          runId,
+          selected.type,
+          '',
+          steps ? 'people' : 'overall',
+          subjects.peopleBoard,
+        ),
+      );
+    }
+  }, [container, subjects, virtualRunBloc]);
+
+  // Once, after the first frame that has an event.
+  const opened = useRef(false);
+  useEffect(() => {
+    if (opened.current || event?.runId === undefined) return;
+    opened.current = true;
+    void showInAppReviewDialog();
+    virtualRunBloc.add(new GetFAQ(event.runId));
+    virtualRunBloc.add(new GetUserIds(event.runId));
+    if (isStepEvent(event)) virtualRunBloc.add(new GetTeamDetails(event.runId, subjects.team));
+  }, [event, subjects, virtualRunBloc]);
+
+  if (!event) return <IonContent className="event-page" data-testid="virtual-event-page" />;
+
+  const goToSocialPage = () =>
+    push(
+      getGenericeRouteWithSideTransition(
+        <Suspense fallback={<Loader />}>
+          <VirtualRunSocialWithBloc hub={hub} />
+        </Suspense>,
+      ),
+    );
+
+  const entry = (name: EventPageEntry) => {
+    switch (name) {
+      case 'header':
+        return <VirtualRunHead run={event} />;
+      case 'completion':
+        return <CompletionCard />;
+      case 'faq':
+        return <EventFaqCard event={event} virtualRunBloc={virtualRunBloc} />;
+      case 'eventFeed':
+        return (
+          <div className="event-page-feed">
+            <VrunSocialWidget onTap={goToSocialPage} />
+          </div>
+        );
+      case 'startButton':
+        return <EventStartButton event={event} hub={hub} virtualRunBloc={virtualRunBloc} />;
+      case 'closingGap':
+        return <div className="event-page-end" />;
+      default:
+        return (
+          <EventPageSection
+            entry={name}
+            event={event}
+            virtualRunBloc={virtualRunBloc}
+            hub={hub}
+            subjects={subjects}
+            user={user}
+            timeText={texts.time}
+            distanceText={texts.distance}
+            teamName={teamName}
+            premium={premium}
+          />
+        );
+    }
+  };
+
   return (
-    <>
-      <IonHeader className="ion-no-border">
-        <IonToolbar>
-          <IonButtons slot="start">
-            <IonButton onClick={() => navigator.pop()}>Back</IonButton>
-          </IonButtons>
-          <span className="event-page-selected" data-testid="selected-event" data-run-id={vrunInfo?.runId}>
-            {vrunInfo?.name?.split('#')[0]}
-          </span>
-        </IonToolbar>
-      </IonHeader>
-      <PlaceholderPage name="VirtualEventPage" />
-    </>
+    <IonContent className="event-page" data-testid="virtual-event-page" data-run-id={event.runId}>
+      <div className="event-page-column">
+        {visibleEntries(event, { userRead: user !== undefined, premium }).map((name) => (
+          <Fragment key={name}>{entry(name)}</Fragment>
+        ))}
+      </div>
+    </IonContent>
+  );
+}
+
+function CompletionCard() {
+  return (
+    <div className="event-page-completed" data-testid="event-page-completed">
+      <span>You have completed the Run</span>
+      <img src={eventImages.greentick} width={22} height={22} alt="" />
+    </div>
   );
 }

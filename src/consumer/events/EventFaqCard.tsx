@@ -1,0 +1,52 @@
+import { arrowForward } from 'ionicons/icons';
+import { useState } from 'react';
+
+import { useSubjectValue } from '@/core/bloc/hooks';
+import type { SheetContent } from '@/core/navigation/screens';
+import { GenericShimmer } from '@/core/ui/GenericShimmer';
+import { IonIcon } from '@/core/ui/IonIconOnDemand';
+
+import { EventSheet } from './EventSheet';
+import { FAQPopUo } from './FAQPopUo';
+import type { VirtualRun } from './models/VirtualRun';
+import { listOfRun, type VirtualRunBloc } from './VirtualRunBloc';
+
+/**
+ * The way to an event's questions: a shimmer until this event's list has come (an empty list
+ * counts), then a box whose "FAQs" button opens the questions to read, with nothing to join.
+ */
+export function EventFaqCard({
+  event,
+  virtualRunBloc,
+}: {
+  event: VirtualRun;
+  virtualRunBloc: VirtualRunBloc;
+}) {
+  const list = listOfRun(useSubjectValue(virtualRunBloc.getFAQs), event.runId);
+  const [sheet, setSheet] = useState<SheetContent | null>(null);
+  if (!list) {
+    return (
+      <div className="event-page-faq" data-testid="event-page-faq-loading">
+        <GenericShimmer height={100} radius={10} />
+      </div>
+    );
+  }
+  const open = () =>
+    setSheet(() => (close: () => Promise<void>) => (
+      <FAQPopUo faqs={virtualRunBloc.getFAQs} run={event} onClose={() => void close()} />
+    ));
+  return (
+    <div className="event-page-faq" data-testid="event-page-faq">
+      <div className="event-page-faq-box">
+        <p className="event-page-faq-text">
+          Here are a few things you should know to make your experience better
+        </p>
+        <button type="button" className="event-page-faq-button" onClick={open}>
+          <span>FAQs</span>
+          <IonIcon icon={arrowForward} aria-hidden="true" />
+        </button>
+      </div>
+      <EventSheet content={sheet} onClose={() => setSheet(null)} />
+    </div>
+  );
+}

@@ -1,0 +1,49 @@
+import { lazy, Suspense, useState } from 'react';
+
+import type { HomePageBloc } from '@/consumer/home/HomePageBloc';
+
+import { startButtonLabel } from './eventPageRules';
+import type { VirtualRun } from './models/VirtualRun';
+import type { VirtualRunBloc } from './VirtualRunBloc';
+
+const StartSheetModal = lazy(() => import('./StartSheetModal').then((m) => ({ default: m.StartSheetModal })));
+
+/**
+ * The page's start button. Before the start it only counts the days, grey and inert; once the
+ * event has started it is orange and opens the start sheet with the same choices as the cards.
+ */
+export function EventStartButton({
+  event,
+  hub,
+  virtualRunBloc,
+}: {
+  event: VirtualRun;
+  hub: HomePageBloc;
+  virtualRunBloc: VirtualRunBloc;
+}) {
+  const [sheetOpen, setSheetOpen] = useState(false);
+  const { label, started } = startButtonLabel(event);
+  return (
+    <>
+      <button
+        type="button"
+        className={started ? 'event-page-start started' : 'event-page-start'}
+        data-testid="event-page-start"
+        aria-disabled={!started}
+        onClick={started ? () => setSheetOpen(true) : undefined}
+      >
+        {label}
+      </button>
+      {sheetOpen && (
+        <Suspense fallback={null}>
+          <StartSheetModal
+            event={event}
+            hub={hub}
+            virtualRunBloc={virtualRunBloc}
+            onClosed={() => setSheetOpen(false)}
+          />
+        </Suspense>
+      )}
+    </>
+  );
+}
