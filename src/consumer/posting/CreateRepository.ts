@@ -13,7 +13,7 @@ export function getActivityItemList(reply: string): ActivityItem[] {
   const v = decodeJson(reply);
   if (v === null) return [];
   if (!Array.isArray(v)) throw new DecodeError('"$": expected list');
-  return v.map(items.model(ActivityItem.fromMap));
+  return v.map(items.model((m) => ActivityItem.fromMap(m)));
 }
 
 /**
