@@ -63,6 +63,9 @@ const SHARED_ACROSS_FEATURES = [
   'consumer/goals/images',
   'consumer/home/HomeSheet.tsx',
   'consumer/posting/GalleryWidget.tsx',
+  'consumer/posting/PostButton.tsx',
+  'consumer/posting/QuestionButton.tsx',
+  'consumer/posting/images',
   'consumer/recording/PendingActivityOffer.tsx',
   'consumer/recording/ResumeRecordingOffer.tsx',
   // The one-second tick of recordings, also the reading time of an event's questions.
@@ -76,6 +79,7 @@ const SHARED_ACROSS_FEATURES = [
   'consumer/recording/recordingCues.ts',
   'consumer/recording/useLeaveGuard.ts',
   'consumer/recording/ManualClock.ts',
+  'consumer/sync/StravaButton.tsx',
   // Test helpers.
   ...features.filter((feature) => hasFolder(feature, 'testing')).map((feature) => `${feature}/testing`),
 ];
