@@ -35,7 +35,14 @@ export function CreateQuestionPage() {
   const field = useRef<HTMLTextAreaElement>(null);
   const closeLater = useCloseWhileOpen(pageRef);
 
-  useEffect(() => field.current?.focus(), []);
+  // A page cannot take the focus while it is still hidden for its entrance: try again once it is in.
+  useEffect(() => {
+    const focus = () => field.current?.focus();
+    focus();
+    const page = pageRef.current?.closest('.ion-page');
+    page?.addEventListener('ionViewDidEnter', focus, { once: true });
+    return () => page?.removeEventListener('ionViewDidEnter', focus);
+  }, []);
 
   useBlocListener(bloc, (state) => {
     if (state instanceof CreatePostSuccess) {
