@@ -64,6 +64,9 @@ const SHARED_ACROSS_FEATURES = [
   'consumer/goals/images',
   'consumer/home/HomeSheet.tsx',
   'consumer/posting/GalleryWidget.tsx',
+  'consumer/posting/PostButton.tsx',
+  'consumer/posting/QuestionButton.tsx',
+  'consumer/posting/images',
   'consumer/recording/PendingActivityOffer.tsx',
   'consumer/recording/ResumeRecordingOffer.tsx',
   // The post card and its placeholder, drawn by the event feed as the social lists draw them.
@@ -80,6 +83,7 @@ const SHARED_ACROSS_FEATURES = [
   'consumer/recording/recordingCues.ts',
   'consumer/recording/useLeaveGuard.ts',
   'consumer/recording/ManualClock.ts',
+  'consumer/sync/StravaButton.tsx',
   // Test helpers.
   ...features.filter((feature) => hasFolder(feature, 'testing')).map((feature) => `${feature}/testing`),
 ];

@@ -134,7 +134,7 @@ test.describe('home shell', () => {
     await page.reload();
     await expect(page.getByText(/Good (Morning|Afternoon|Evening), Maya/)).toBeVisible();
     await page.getByRole('button', { name: 'Add a post' }).click();
-    await expect(page.getByTestId('placeholder-FancyFab')).toBeVisible();
+    await expect(page.getByTestId('fancy-fab')).toBeVisible();
     await page.screenshot({ path: info.outputPath('post-menu.png') });
     await page.getByTestId('post-overlay').click({ position: { x: 20, y: 200 } });
     await expect(page.getByTestId('post-overlay')).toHaveCount(0);

@@ -77,12 +77,16 @@ test.describe('Following feed', () => {
     await expect(page.getByRole('tab', { name: 'You' })).toHaveAttribute('aria-selected', 'true');
     // Passing Popular on the way built it.
     await expect(page.getByTestId('placeholder-Explore')).toBeAttached();
-    await expect(page.getByTestId('placeholder-YouPage')).toBeInViewport();
+    await expect(page.getByTestId('you-list')).toBeInViewport();
     await page.getByRole('tab', { name: 'Following' }).click();
     await expect(page.getByRole('tab', { name: 'Following' })).toHaveAttribute('aria-selected', 'true');
     await expect(card(page, 7790)).toBeInViewport();
-    // Coming back asks for nothing again.
-    expect((await backend.requests('consumer', 'getFeeds')).length).toBe(1);
+    // Each page asked for its first page once; coming back asks for nothing again.
+    const feeds = await backend.requests('consumer', 'getFeeds');
+    expect(feeds.map((r) => [r.query.type, r.fields.page])).toEqual([
+      ['home', '0'],
+      ['profile', '0'],
+    ]);
   });
 
   test('a like changes the card at once and sends the reaction', async ({ openApp, backend }) => {

@@ -1,5 +1,3 @@
-import type { ReactNode } from 'react';
-
 import { useNavigator } from '@/core/navigation/Navigator';
 import { IonButton } from '@/core/ui/IonButtonOnDemand';
 import { IonButtons } from '@/core/ui/IonToolbarContentOnDemand';
@@ -39,14 +37,4 @@ export function PlaceholderSheet({ name }: { name: string }) {
 /** A placeholder shown inside another screen (a tab of the shell). */
 export function PlaceholderPart({ name }: { name: string }) {
   return <PlaceholderPage name={name} />;
-}
-
-/** The posting menu's stand-in; `onPick` is for the real menu's entries. */
-export function PostMenuPlaceholder(_props: { onPick: () => void }): ReactNode {
-  return (
-    <div className="home-post-menu-placeholder" data-testid="placeholder-FancyFab">
-      <div className="home-post-menu-title">FancyFab</div>
-      <div>The posting menu is not built yet.</div>
-    </div>
-  );
 }

@@ -100,7 +100,21 @@ const placeholders = () => import('./placeholderScreens');
 const Placeholder = lazyPage(() => placeholders().then((m) => m.PlaceholderRoutePage));
 const PlaceholderPart = lazyPage(() => placeholders().then((m) => m.PlaceholderPart), null);
 const PlaceholderSheet = lazyPage(() => placeholders().then((m) => m.PlaceholderSheet), null);
-const PostMenu = lazyPage(() => placeholders().then((m) => m.PostMenuPlaceholder), null);
+const FancyFab = lazyPage(() => import('@/consumer/posting/FancyFab').then((m) => m.FancyFab), null);
+// Until the compose pages are built, every opener still gets the page's own post bloc.
+const CreatePostPage = lazyPage(async () => {
+  const [{ PlaceholderRoutePage }, { CreatePostBlocBinding, createConsumerPostBloc }] = await Promise.all([
+    placeholders(),
+    import('@/consumer/posting/CreatePostBlocBinding'),
+  ]);
+  return function CreatePostPlaceholder() {
+    return (
+      <CreatePostBlocBinding.Provider create={createConsumerPostBloc}>
+        <PlaceholderRoutePage name="CreatePostPage" />
+      </CreatePostBlocBinding.Provider>
+    );
+  };
+});
 
 const SignIn = lazyPage(
   () => import('@/consumer/accounts/Login').then((m) => () => m.loginPage()),
@@ -212,7 +226,7 @@ export const screenTable: ScreenTable = {
     streakDashboard: (p) => side(<StreakDashboard {...p} />),
     activitySettings: ({ hub, dashboard, onVisibilityChanged }) =>
       side(<ActivitySettings bloc={hub} dashboard={dashboard} onVisibilityChanged={onVisibilityChanged} />),
-    createPost: () => side(<Placeholder name="CreatePostPage" />),
+    createPost: () => side(<CreatePostPage />),
     workplaceHome: () => side(<WorkplaceHome />),
     workplaceOnboarding: () => side(<Placeholder name="B2BSignUp" />),
     workplaceNotifications: () => side(<Placeholder name="NotifictionPageB2B" />),
@@ -253,7 +267,7 @@ export const screenTable: ScreenTable = {
   parts: {
     socialTab: ({ hub }) => <SocialTab homePageBloc={hub} />,
     racesTab: ({ hub, virtualRunBloc }) => <VirtualRunsPage hub={hub} virtualRunBloc={virtualRunBloc} />,
-    postMenu: ({ onPick }) => <PostMenu onPick={onPick} />,
+    postMenu: ({ hideMenu }) => <FancyFab hideMenu={hideMenu} />,
     workplaceHomeTab: () => <PlaceholderPart name="HomeB2B" />,
     workplaceSocialTab: () => <PlaceholderPart name="SocialB2B" />,
     workplaceProfileTab: () => <ProfileB2B name="ProfileB2B" />,

@@ -292,7 +292,7 @@ export function HomePage({ fromOnboarding = false }: { fromOnboarding?: boolean 
       {showPostMenu && (
         <div className="shell-post-overlay" data-testid="post-overlay" onClick={() => setShowPostMenu(false)}>
           <div className="shell-post-menu" onClick={(e) => e.stopPropagation()}>
-            {screenPart('postMenu', { onPick: () => setShowPostMenu(false) })}
+            {screenPart('postMenu', { hideMenu: () => setShowPostMenu(false) })}
           </div>
         </div>
       )}

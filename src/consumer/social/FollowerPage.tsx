@@ -180,7 +180,8 @@ function rowKeys(posts: readonly SocialFeedItem[]): string[] {
  * The feed as a virtual list: only the rows near the screen exist, so a card's map and pictures
  * go when it scrolls away, and the page stays as light after sixty pages as after one.
  */
-function FeedList({
+export function FeedList({
+  testId = 'following',
   posts,
   header,
   loading,
@@ -189,6 +190,8 @@ function FeedList({
   onRefresh,
   card,
 }: {
+  /** Names the list and its footer for tests. */
+  testId?: string;
   posts: readonly SocialFeedItem[];
   header: React.ReactNode;
   loading: boolean;
@@ -227,7 +230,7 @@ function FeedList({
       <div
         ref={scroller}
         className="ion-content-scroll-host follower-scroll"
-        data-testid="following-list"
+        data-testid={`${testId}-list`}
         data-count={posts.length}
         onScroll={onMoved}
       >
@@ -246,7 +249,7 @@ function FeedList({
                 <div
                   className="follower-footer"
                   style={{ height: FOOTER_HEIGHT }}
-                  data-testid="following-footer"
+                  data-testid={`${testId}-footer`}
                 >
                   {loading && <FadingDots />}
                 </div>

@@ -26,11 +26,6 @@ export function Explore(_props: FeedPageProps) {
   return <PlaceholderPage name="Explore" />;
 }
 
-/** The You tab: the signed-in user's own posts. */
-export function YouPage(_props: FeedPageProps) {
-  return <PlaceholderPage name="YouPage" />;
-}
-
 export interface PostDetailProps {
   item: SocialFeedItem;
   socialBloc: SocialBloc;

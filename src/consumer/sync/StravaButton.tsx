@@ -6,12 +6,16 @@ import runWithStrava from './images/runwithstrava.svg';
 
 import './sync.css';
 
-/** Opens the Strava app where it is installed (Android); elsewhere the button opens nothing. */
-async function openStarava(): Promise<void> {
+/** Opens the Strava app where it is installed (Android); elsewhere, or when the platform fails, nothing. */
+export async function openStarava(): Promise<void> {
   if (!isAndroid()) return;
-  const apps = externalApps();
-  const id = settings().stravaAndroidAppId;
-  if (await apps.isInstalled(id)) await apps.openApp(id);
+  try {
+    const apps = externalApps();
+    const id = settings().stravaAndroidAppId;
+    if (await apps.isInstalled(id)) await apps.openApp(id);
+  } catch (error) {
+    console.log(error);
+  }
 }
 
 /** The gradient pill "Run or ride with Strava". */

@@ -59,8 +59,12 @@ export interface ScreenParams {
   streakDashboard: { hub: Hub; streakInfo: StreakInfo | undefined };
   /** `onVisibilityChanged` gets the activity to show after a switch: 0 run, 1 ride, 2 steps. */
   activitySettings: { hub: Hub; dashboard: HomeDashboard; onVisibilityChanged: (activity: number) => void };
-  /** The compose pages adding pictures to an activity post; the feed bloc reloads after. */
-  createPost: { runPostId: number; socialBloc: SocialBloc };
+  /**
+   * The compose pages, each under a post bloc of its own: a workout post, with `isTransformation`
+   * a before-and-after post, or with `runPostId` pictures added to that activity post, whose
+   * feed bloc reloads after.
+   */
+  createPost: { isTransformation?: boolean; runPostId?: number; socialBloc?: SocialBloc };
   /** The workplace shell under a fresh workplace hub. */
   workplaceHome: undefined;
   /** The workplace onboarding pager; without a user it is the sign-up, with one the profile editor. */
@@ -105,8 +109,8 @@ export interface SheetParams {
 export interface PartParams {
   socialTab: { hub: Hub };
   racesTab: { hub: Hub; virtualRunBloc: EventsBloc };
-  /** `onPick` runs when the user picks an entry. */
-  postMenu: { onPick: () => void };
+  /** The create menu; `hideMenu` takes it off the screen. */
+  postMenu: { hideMenu: () => void };
   /** The workplace shell's pages; each stays mounted while the shell lives. */
   workplaceHomeTab: { hub: HubB2B };
   workplaceSocialTab: { hub: HubB2B; socialBloc: FeedBloc };

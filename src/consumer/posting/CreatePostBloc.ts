@@ -1,0 +1,109 @@
+import type { Fields } from '@/core/api/RestClient';
+import { Bloc } from '@/core/bloc/Bloc';
+import { ReplayingSubject } from '@/core/bloc/ReplayingSubject';
+import { getPreferences } from '@/core/storage/Preferences';
+import { wireInt } from '@/core/utils/wire';
+
+import type { CreateRepository } from './CreateRepository';
+import type { ActivityItem } from './models/ActivityItem';
+
+export abstract class CreatePostEvents {}
+
+/** `postFields`: every request field of the post but `token`, which the bloc adds to this map. */
+export class CreatePost extends CreatePostEvents {
+  constructor(readonly postFields: Fields) {
+    super();
+  }
+}
+
+/** `imageLink`: the uploaded pictures' addresses, as one text. */
+export class AddImageToRun extends CreatePostEvents {
+  constructor(
+    readonly feedId: number,
+    readonly imageLink: string,
+  ) {
+    super();
+  }
+}
+
+export class GetActivities extends CreatePostEvents {}
+
+export abstract class CreatePostState {}
+export class CreatePostLoading extends CreatePostState {}
+export class CreatePostSuccess extends CreatePostState {}
+export class CreatePostFailure extends CreatePostState {
+  constructor(readonly message: string) {
+    super();
+  }
+}
+export class AddImageToRunSuccess extends CreatePostState {}
+export class AddImageToRunFailure extends CreatePostState {}
+export class GetActivitiesLoading extends CreatePostState {}
+export class GetActivitiesSuccess extends CreatePostState {}
+export class GetActivitiesFailure extends CreatePostState {
+  constructor(readonly message: string) {
+    super();
+  }
+}
+
+/** What a refused post says in place of an error status. */
+export const POST_REFUSED_MESSAGE = 'Log activity failed';
+const REFUSAL_MARKER = '"status":"Failed"';
+
+/**
+ * Whether the back end refused the post in a successful reply: the marker as written, or a JSON
+ * object whose `status` is "Failed" however the reply is spaced.
+ */
+export function isRefusedPost(reply: string): boolean {
+  if (reply.includes(REFUSAL_MARKER)) return true;
+  try {
+    const v: unknown = JSON.parse(reply);
+    return typeof v === 'object' && v !== null && !Array.isArray(v) && (v as { status?: unknown }).status === 'Failed';
+  } catch {
+    return false;
+  }
+}
+
+async function token(): Promise<string> {
+  return (await (await getPreferences()).get('deviceToken')) ?? '';
+}
+
+/**
+ * Publishes posts, adds pictures to a post and loads the activity catalogue, for the compose
+ * pages of both faces: the face is that of the repository's client. It refreshes no feed.
+ */
+export class CreatePostBloc extends Bloc<CreatePostEvents, CreatePostState | undefined> {
+  /** The activity catalogue, pushed by `GetActivities`. */
+  readonly getActivitesList = new ReplayingSubject<ActivityItem[]>();
+
+  constructor(readonly repository: CreateRepository) {
+    super(undefined);
+
+    this.on(CreatePost, async (event, emit) => {
+      emit(new CreatePostLoading());
+      event.postFields.token = await token();
+      const result = await this.repository.createPostResponse('post', event.postFields);
+      if (result.isLeft) emit(new CreatePostFailure(result.value.message));
+      else if (isRefusedPost(result.value)) emit(new CreatePostFailure(POST_REFUSED_MESSAGE));
+      else emit(new CreatePostSuccess());
+    });
+
+    this.on(AddImageToRun, async (event, emit) => {
+      const fields: Fields = { token: await token(), feedId: wireInt(event.feedId), imageLink: event.imageLink };
+      const result = await this.repository.addImageToRun(fields);
+      console.log(String(result.value));
+      emit(result.isRight ? new AddImageToRunSuccess() : new AddImageToRunFailure());
+    });
+
+    this.on(GetActivities, async (_event, emit) => {
+      emit(new GetActivitiesLoading());
+      const result = await this.repository.getActivitiesResponse({ token: await token() });
+      if (result.isLeft) {
+        emit(new GetActivitiesFailure(result.value.message));
+        return;
+      }
+      this.getActivitesList.next(result.value);
+      emit(new GetActivitiesSuccess());
+    });
+  }
+}

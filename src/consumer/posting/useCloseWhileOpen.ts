@@ -1,0 +1,30 @@
+import { useEffect, useRef, type RefObject } from 'react';
+
+import { useNavigator } from '@/core/navigation/Navigator';
+
+/** Whether the page that holds `el` is the top page of its stack. */
+function isTopPage(el: HTMLElement | null): boolean {
+  if (!el?.isConnected) return false;
+  const page = el.closest('.ion-page');
+  if (!page) return false;
+  for (let next = page.nextElementSibling; next; next = next.nextElementSibling) {
+    if (next.classList.contains('ion-page')) return false;
+  }
+  return true;
+}
+
+/**
+ * Closes the page holding `pageRef` after a delay, but only that page and only while it is still
+ * shown on top: a user who has gone Back meanwhile must not lose the page under it.
+ */
+export function useCloseWhileOpen(pageRef: RefObject<HTMLElement | null>): (afterMs: number) => void {
+  const navigator = useNavigator();
+  const timer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+  useEffect(() => () => clearTimeout(timer.current), []);
+  return (afterMs) => {
+    clearTimeout(timer.current);
+    timer.current = setTimeout(() => {
+      if (isTopPage(pageRef.current)) navigator.pop();
+    }, afterMs);
+  };
+}
