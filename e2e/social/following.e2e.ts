@@ -72,17 +72,18 @@ test.describe('Following feed', () => {
   test('the tabs move the pager, building each page once on the way', async ({ openApp, backend }) => {
     const page = await openSocial(openApp);
     await expect(card(page, 7790)).toBeVisible();
-    await expect(page.getByTestId('placeholder-Explore')).toHaveCount(0);
+    await expect(page.getByTestId('popular-grid')).toHaveCount(0);
     await page.getByRole('tab', { name: 'You' }).click();
     await expect(page.getByRole('tab', { name: 'You' })).toHaveAttribute('aria-selected', 'true');
     // Passing Popular on the way built it.
-    await expect(page.getByTestId('placeholder-Explore')).toBeAttached();
+    await expect(page.getByTestId('popular-grid')).toBeAttached();
     await expect(page.getByTestId('placeholder-YouPage')).toBeInViewport();
     await page.getByRole('tab', { name: 'Following' }).click();
     await expect(page.getByRole('tab', { name: 'Following' })).toHaveAttribute('aria-selected', 'true');
     await expect(card(page, 7790)).toBeInViewport();
     // Coming back asks for nothing again.
     expect((await backend.requests('consumer', 'getFeeds')).length).toBe(1);
+    expect((await backend.requests('consumer', 'getPopularFeeds')).length).toBe(1);
   });
 
   test('a like changes the card at once and sends the reaction', async ({ openApp, backend }) => {
