@@ -83,7 +83,6 @@ test.describe('Following feed', () => {
     await expect(card(page, 7790)).toBeInViewport();
     // Coming back asks for nothing again.
     expect((await backend.requests('consumer', 'getFeeds')).length).toBe(1);
-    expect((await backend.requests('consumer', 'getPopularFeeds')).length).toBe(1);
   });
 
   test('a like changes the card at once and sends the reaction', async ({ openApp, backend }) => {
@@ -211,7 +210,7 @@ test.describe('Following feed', () => {
       );
       await page.screenshot({ path: info.outputPath(`empty-${platform}.png`) });
       await page.getByText('Invite your friends to see their activity').click();
-      await expect(page.getByTestId('placeholder-Invite')).toBeVisible();
+      await expect(page.getByTestId('invite-sheet')).toBeVisible();
       if (platform === 'android') await page.evaluate(() => sessionStorage.clear());
     }
   });

@@ -22,11 +22,7 @@ import {
   type TilePlace,
 } from './popularGrid';
 import { PostDetail } from './PostDetail';
-import {
-  GetPopularSocialFeed,
-  GetPopularSocialFeedFailure,
-  GetPopularSocialFeedSuccess,
-} from './SocialBloc';
+import { GetPopularSocialFeed, GetPopularSocialFeedFailure, GetPopularSocialFeedSuccess } from './SocialBloc';
 import type { FeedPageProps } from './SocialPlaceholders';
 import { useScreenWidth } from './useScreenWidth';
 
@@ -46,7 +42,8 @@ function tilePicture(item: SocialFeedItem): string | undefined {
   if (picture === undefined || (picture === '' && (item.metaDataUrl ?? '') !== '' && item.isVideo !== true))
     picture = item.metaDataImage;
   if (picture === undefined || (picture === '' && item.verb === 'physicalActivity'))
-    picture = item.activityType === undefined ? undefined : CommonUtils.activityBannerImageLink(item.activityType);
+    picture =
+      item.activityType === undefined ? undefined : CommonUtils.activityBannerImageLink(item.activityType);
   return picture;
 }
 
@@ -149,7 +146,11 @@ function Grid({
   const measure = useCallback(() => {
     const el = scroller.current;
     if (!el) return;
-    setView((v) => (v.top === el.scrollTop && v.height === el.clientHeight ? v : { top: el.scrollTop, height: el.clientHeight }));
+    setView((v) =>
+      v.top === el.scrollTop && v.height === el.clientHeight
+        ? v
+        : { top: el.scrollTop, height: el.clientHeight },
+    );
     if (el.scrollTop + el.clientHeight >= el.scrollHeight - el.clientHeight) onEnd();
   }, [onEnd]);
 
@@ -258,9 +259,17 @@ function TransformationTile({ item, W }: { item: SocialFeedItem; W: number }) {
         <TileImage src={item.transformationImageLink2} />
       </span>
       <span className="explore-transform-band">
-        <GradientText text={item.getTransformStartDateTime().toUpperCase()} gradient={DATE_FROM} style={{ fontSize: 7 }} />
+        <GradientText
+          text={item.getTransformStartDateTime().toUpperCase()}
+          gradient={DATE_FROM}
+          style={{ fontSize: 7 }}
+        />
         <span className="explore-transform-line" />
-        <GradientText text={item.getTransformEndDateTime().toUpperCase()} gradient={DATE_TO} style={{ fontSize: 7 }} />
+        <GradientText
+          text={item.getTransformEndDateTime().toUpperCase()}
+          gradient={DATE_TO}
+          style={{ fontSize: 7 }}
+        />
       </span>
     </span>
   );
@@ -276,7 +285,12 @@ function ShimmerGrid({ W }: { W: number }) {
           <span
             key={i}
             className="explore-tile"
-            style={{ top: p.row * cell, left: SIDE_MARGIN + p.column * cell, width: p.span * cell, height: p.span * cell }}
+            style={{
+              top: p.row * cell,
+              left: SIDE_MARGIN + p.column * cell,
+              width: p.span * cell,
+              height: p.span * cell,
+            }}
           >
             <GenericShimmer height={p.span * cell} radius={0} />
           </span>

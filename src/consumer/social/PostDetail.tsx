@@ -17,7 +17,13 @@ import { FadeImage } from './FadeImage';
 import { LoaderSocial } from './LoaderSocial';
 import type { Comment } from './models/Comment';
 import type { SocialFeedItem } from './models/SocialFeedItem';
-import { commentAge, commentLikeParams, commentRequest, detailTitle, fetchCommentListParams } from './postComments';
+import {
+  commentAge,
+  commentLikeParams,
+  commentRequest,
+  detailTitle,
+  fetchCommentListParams,
+} from './postComments';
 import { SocialActivityCard } from './SocialActivityCard';
 import {
   FEED_ERROR,
@@ -189,7 +195,13 @@ export function PostDetail({ item, socialBloc, homePageBloc, userId, userName, a
         </div>
       );
     const comment = comments[index - 1];
-    return <CommentRow comment={comment} onLike={() => likeComment(comment)} onProfile={() => openProfile(comment)} />;
+    return (
+      <CommentRow
+        comment={comment}
+        onLike={() => likeComment(comment)}
+        onProfile={() => openProfile(comment)}
+      />
+    );
   };
 
   return (

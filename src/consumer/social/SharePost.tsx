@@ -26,7 +26,15 @@ const CAPTURE_DELAY_MS = 20;
  * button that shares the framed picture as drawn with the text. A capture or share that fails
  * leaves the sheet as it is.
  */
-export function SharePost({ item, initialPage, close }: { item: SocialFeedItem; initialPage: number; close: () => void }) {
+export function SharePost({
+  item,
+  initialPage,
+  close,
+}: {
+  item: SocialFeedItem;
+  initialPage: number;
+  close: () => void;
+}) {
   const frame = useRef<HTMLDivElement>(null);
   const busy = useRef(false);
   const W = Math.min(useScreenWidth(), 600) - FRAME_INSET;
@@ -56,7 +64,10 @@ export function SharePost({ item, initialPage, close }: { item: SocialFeedItem; 
       <div className="share-sheet-head">
         <button type="button" className="share-sheet-close" aria-label="Close" onClick={close}>
           <svg width="22" height="22" viewBox="0 0 24 24" aria-hidden="true">
-            <path d="M19 6.4L17.6 5 12 10.6 6.4 5 5 6.4 10.6 12 5 17.6 6.4 19 12 13.4 17.6 19 19 17.6 13.4 12z" fill="currentColor" />
+            <path
+              d="M19 6.4L17.6 5 12 10.6 6.4 5 5 6.4 10.6 12 5 17.6 6.4 19 12 13.4 17.6 19 19 17.6 13.4 12z"
+              fill="currentColor"
+            />
           </svg>
         </button>
         <h2 className="share-sheet-title">Share Activity</h2>

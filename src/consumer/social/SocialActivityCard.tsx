@@ -75,7 +75,14 @@ export const SocialActivityCard = memo(function SocialActivityCard({
 
   // Through the screen table: the detail page shows this card at its head.
   const openDetail = (autoFocus: boolean, fade: boolean) => {
-    const route = screenRoute('postDetail', { item, socialBloc, hub: homePageBloc, userId, userName, autoFocus });
+    const route = screenRoute('postDetail', {
+      item,
+      socialBloc,
+      hub: homePageBloc,
+      userId,
+      userName,
+      autoFocus,
+    });
     void navigator.push(fade ? getFadeRoute(route.page) : route);
   };
 

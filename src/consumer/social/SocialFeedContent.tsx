@@ -34,10 +34,19 @@ const WORKOUT_STRIP_HEIGHT = 54;
  * card's picture. Pictures are plain network pictures, the pager has no dots, and a route map is
  * replaced by a snapshot of itself once it has settled.
  */
-export function SocialFeedContent({ item, initialPage, W }: { item: SocialFeedItem; initialPage: number; W: number }) {
+export function SocialFeedContent({
+  item,
+  initialPage,
+  W,
+}: {
+  item: SocialFeedItem;
+  initialPage: number;
+  W: number;
+}) {
   const kind = item.exploreType;
   let view: ReactNode;
-  if (kind === 'map-strava' || kind === 'map-image') view = <RouteView item={item} initialPage={initialPage} W={W} />;
+  if (kind === 'map-strava' || kind === 'map-image')
+    view = <RouteView item={item} initialPage={initialPage} W={W} />;
   else if (kind === 'question') view = <QuestionView item={item} W={W} />;
   else if (kind === 'transformation') view = <TransformationBody item={item} W={W} />;
   else view = <PictureView item={item} initialPage={initialPage} W={W} />;
@@ -55,7 +64,17 @@ export function SocialFeedContent({ item, initialPage, W }: { item: SocialFeedIt
 }
 
 /** Pages side by side, moved by a swipe; no scrolling, so a capture draws the page shown. */
-function Pager({ pages, width, height, initialPage }: { pages: ReactNode[]; width: number; height: number; initialPage: number }) {
+function Pager({
+  pages,
+  width,
+  height,
+  initialPage,
+}: {
+  pages: ReactNode[];
+  width: number;
+  height: number;
+  initialPage: number;
+}) {
   const [page, setPage] = useState(() => Math.min(Math.max(0, initialPage), Math.max(0, pages.length - 1)));
   const start = useRef<number | undefined>(undefined);
   return (
@@ -91,7 +110,14 @@ const picture = (src: string, fit: 'cover' | 'contain') => (
 function PictureView({ item, initialPage, W }: { item: SocialFeedItem; initialPage: number; W: number }) {
   const body = pictureBody(item, W - 1);
   if (body.paged)
-    return <Pager pages={body.pages.map((p) => picture(p.trim(), 'cover'))} width={W} height={body.height} initialPage={initialPage} />;
+    return (
+      <Pager
+        pages={body.pages.map((p) => picture(p.trim(), 'cover'))}
+        width={W}
+        height={body.height}
+        initialPage={initialPage}
+      />
+    );
   return (
     <div style={{ width: W, height: body.height }} data-testid="feed-content-picture">
       {body.main !== undefined && picture(body.main, 'contain')}
@@ -102,7 +128,11 @@ function PictureView({ item, initialPage, W }: { item: SocialFeedItem; initialPa
 function QuestionView({ item, W }: { item: SocialFeedItem; W: number }) {
   const gradient = CommonUtils.getQuestionGradientForIndex(questionGradientIndex(item.questionColor));
   return (
-    <div className="feed-content-question" data-testid="feed-content-question" style={{ width: W, height: W - 1, background: gradient.css }}>
+    <div
+      className="feed-content-question"
+      data-testid="feed-content-question"
+      style={{ width: W, height: W - 1, background: gradient.css }}
+    >
       <img src={socialImages.icQuestion} width={61} height={42} alt="" />
       <div className="feed-content-question-text">{unescapeText(item.content)}</div>
     </div>
@@ -150,7 +180,9 @@ function SnapshotMap({ item, height }: { item: SocialFeedItem; height: number })
   useEffect(() => () => (snapshot ? URL.revokeObjectURL(snapshot) : undefined), [snapshot]);
   if (points.length < 2) return null;
   const onCreated = (controller: MapController) => {
-    timers.current.push(setTimeout(() => void controller.animateToBounds(boundsFromLatLngList(points), 0), 200));
+    timers.current.push(
+      setTimeout(() => void controller.animateToBounds(boundsFromLatLngList(points), 0), 200),
+    );
     console.log('create image');
     timers.current.push(
       setTimeout(() => {
@@ -163,8 +195,21 @@ function SnapshotMap({ item, height }: { item: SocialFeedItem; height: number })
     );
   };
   if (snapshot)
-    return <img className="feed-content-snapshot" src={snapshot} alt="" data-testid="map-snapshot" style={{ height }} />;
-  const line = { id: `LatLng(${points[0].latitude}, ${points[0].longitude})`, points, color: ROUTE_COLOUR, width: 2 };
+    return (
+      <img
+        className="feed-content-snapshot"
+        src={snapshot}
+        alt=""
+        data-testid="map-snapshot"
+        style={{ height }}
+      />
+    );
+  const line = {
+    id: `LatLng(${points[0].latitude}, ${points[0].longitude})`,
+    points,
+    color: ROUTE_COLOUR,
+    width: 2,
+  };
   return (
     <div style={{ height }} data-testid="feed-content-map">
       <MapView
@@ -179,7 +224,17 @@ function SnapshotMap({ item, height }: { item: SocialFeedItem; height: number })
   );
 }
 
-function StatsStrip({ item, colour, cycling, W }: { item: SocialFeedItem; colour: string; cycling: boolean; W: number }) {
+function StatsStrip({
+  item,
+  colour,
+  cycling,
+  W,
+}: {
+  item: SocialFeedItem;
+  colour: string;
+  cycling: boolean;
+  W: number;
+}) {
   const [labelSize, valueSize] = statsSizes(W);
   const tiles = statsTiles(item);
   const icon = cycling ? cyclingactivity : runningactivity;
@@ -192,7 +247,9 @@ function StatsStrip({ item, colour, cycling, W }: { item: SocialFeedItem; colour
   return (
     <div className="feed-content-stats" data-testid="feed-content-stats">
       <span className="feed-content-stat-icon" style={{ borderColor: colour }}>
-        <span style={{ backgroundColor: colour, WebkitMaskImage: `url(${icon})`, maskImage: `url(${icon})` }} />
+        <span
+          style={{ backgroundColor: colour, WebkitMaskImage: `url(${icon})`, maskImage: `url(${icon})` }}
+        />
       </span>
       {tiles.distance && tile('Distance', `${tiles.distance.value} km`)}
       {hasDurationTile(item) &&

@@ -23,7 +23,9 @@ describe('comment requests', () => {
   it('sends nothing for white space, and the empty key for an id without a colon', () => {
     expect(commentRequest(item({ verb: 'post', foreignId: 'post:1' }), '  \n ')).toBeUndefined();
     expect(commentRequest(item({ verb: 'post', foreignId: '77' }), 'hi')?.params.postId).toBe('');
-    expect(fetchCommentListParams(item({ verb: 'physicalActivity', foreignId: 'physicalActivity:7764' }))).toEqual({
+    expect(
+      fetchCommentListParams(item({ verb: 'physicalActivity', foreignId: 'physicalActivity:7764' })),
+    ).toEqual({
       feedType: 'physicalActivity',
       id: '7764',
     });
@@ -31,7 +33,11 @@ describe('comment requests', () => {
 
   it('likes or unlikes a comment by what it shows, as a post when the post has no kind', () => {
     const comment = Comment.fromMap({ commentID: 50201, userLikedComment: true });
-    expect(commentLikeParams(item({}), comment)).toEqual({ type: 'post', like: 'unlike', commentId: '50201' });
+    expect(commentLikeParams(item({}), comment)).toEqual({
+      type: 'post',
+      like: 'unlike',
+      commentId: '50201',
+    });
     comment.userLikedComment = false;
     expect(commentLikeParams(item({ verb: 'physicalActivity' }), comment).like).toBe('like');
   });

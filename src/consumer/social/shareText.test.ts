@@ -9,7 +9,11 @@ describe('share texts', () => {
   it.each([
     ['no text', {}, `Join Quenby now to see my activities!\n${LINK}`],
     ['an empty text', { paragraph: '(null)' }, `Join Quenby now to see my activities!\n${LINK}`],
-    ['content alone', { content: 'Is 5k a day too much?' }, `Is 5k a day too much?\n\nJoin Quenby now to see my activities!\n${LINK}`],
+    [
+      'content alone',
+      { content: 'Is 5k a day too much?' },
+      `Is 5k a day too much?\n\nJoin Quenby now to see my activities!\n${LINK}`,
+    ],
     [
       'the paragraph before the content, with its escapes resolved',
       { paragraph: 'Hill reps\\ncaf\\u00e9 after', content: 'ignored' },
