@@ -7,3 +7,4 @@ npx tsx bench/recording.ts
 BENCH_REUSE_BUILD=1 npx tsx bench/eventList.ts
 npx tsx bench/followingFeed.ts
 npx tsx bench/workout.ts
+npx tsx bench/popularGrid.ts

@@ -1,6 +1,7 @@
 import { IonContent } from '@ionic/react';
 import { useCallback, useLayoutEffect, useMemo, useRef, useState } from 'react';
 
+import runningactivity from '@/consumer/goals/images/runningactivity.svg?no-inline';
 import { useBlocListener, useSubject } from '@/core/bloc/hooks';
 import { useNavigator } from '@/core/navigation/Navigator';
 import { getContainerTransformRoute } from '@/core/navigation/routes';
@@ -231,7 +232,11 @@ function RunMapPost({ item }: { item: SocialFeedItem }) {
     <span className="explore-run" data-testid="popular-run">
       <TileImage src={item.runAdditionalImage} />
       <span className="explore-stats" data-testid="popular-stats" style={{ color: RUN_COLOUR }}>
-        <span className="explore-stat-badge" />
+        <span className="explore-stat-badge">
+          <span
+            style={{ WebkitMaskImage: `url(${runningactivity})`, maskImage: `url(${runningactivity})` }}
+          />
+        </span>
         {tiles.distance && stat('Distance', `${tiles.distance.value} km`)}
         {hasDurationTile(item) &&
           stat(
