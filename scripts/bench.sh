@@ -8,3 +8,4 @@ BENCH_REUSE_BUILD=1 npx tsx bench/eventList.ts
 npx tsx bench/followingFeed.ts
 npx tsx bench/workout.ts
 npx tsx bench/eventFeed.ts
+npx tsx bench/popularGrid.ts

@@ -72,11 +72,11 @@ test.describe('Following feed', () => {
   test('the tabs move the pager, building each page once on the way', async ({ openApp, backend }) => {
     const page = await openSocial(openApp);
     await expect(card(page, 7790)).toBeVisible();
-    await expect(page.getByTestId('placeholder-Explore')).toHaveCount(0);
+    await expect(page.getByTestId('popular-grid')).toHaveCount(0);
     await page.getByRole('tab', { name: 'You' }).click();
     await expect(page.getByRole('tab', { name: 'You' })).toHaveAttribute('aria-selected', 'true');
     // Passing Popular on the way built it.
-    await expect(page.getByTestId('placeholder-Explore')).toBeAttached();
+    await expect(page.getByTestId('popular-grid')).toBeAttached();
     await expect(page.getByTestId('you-list')).toBeInViewport();
     await page.getByRole('tab', { name: 'Following' }).click();
     await expect(page.getByRole('tab', { name: 'Following' })).toHaveAttribute('aria-selected', 'true');
@@ -214,7 +214,7 @@ test.describe('Following feed', () => {
       );
       await page.screenshot({ path: info.outputPath(`empty-${platform}.png`) });
       await page.getByText('Invite your friends to see their activity').click();
-      await expect(page.getByTestId('placeholder-Invite')).toBeVisible();
+      await expect(page.getByTestId('invite-sheet')).toBeVisible();
       if (platform === 'android') await page.evaluate(() => sessionStorage.clear());
     }
   });

@@ -49,6 +49,8 @@ describe('the screen table', () => {
     workplaceNotifications: 'side',
     workplaceSearch: 'side',
     workplaceCreate: 'side',
+    postDetail: 'side',
+    postPage: 'side',
   };
 
   it.each(['android', 'ios'] as const)('gives each page its transition on %s', (platform) => {

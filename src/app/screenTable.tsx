@@ -14,6 +14,7 @@ import { getHomePageRoute } from '@/consumer/home/homeRoute';
 import type { ResponseFromDashboardApi } from '@/consumer/home/models/ResponseFromDashboardApi';
 import type { User } from '@/consumer/home/models/User';
 import { getRecordRoute } from '@/consumer/recording/recordRoute';
+import type { SocialFeedItem } from '@/consumer/social/models/SocialFeedItem';
 import type { SocialBloc } from '@/consumer/social/SocialBloc';
 import type { StreakInfo } from '@/consumer/streaks/models/StreakInfo';
 import type { B2BUser } from '@/workplace/feed/models/B2BUser';
@@ -36,6 +37,7 @@ declare module '@/core/navigation/screens' {
     HomePageBlocB2B: HomePageBlocB2B;
     B2BUser: B2BUser;
     SocialBloc: SocialBloc;
+    SocialFeedItem: SocialFeedItem;
   }
 }
 
@@ -99,7 +101,6 @@ function underWorkplaceSignInBloc<P extends object>(load: () => Promise<Componen
 const placeholders = () => import('./placeholderScreens');
 const Placeholder = lazyPage(() => placeholders().then((m) => m.PlaceholderRoutePage));
 const PlaceholderPart = lazyPage(() => placeholders().then((m) => m.PlaceholderPart), null);
-const PlaceholderSheet = lazyPage(() => placeholders().then((m) => m.PlaceholderSheet), null);
 const FancyFab = lazyPage(() => import('@/consumer/posting/FancyFab').then((m) => m.FancyFab), null);
 // Until the compose pages are built, every opener still gets the page's own post bloc.
 const CreatePostPage = lazyPage(async () => {
@@ -202,6 +203,9 @@ const VerifyEmailBottomSheet = lazyPage(
 const SubmitScreenshot = lazyPage(() =>
   import('@/consumer/participation/SubmitScreenshotPage').then((m) => m.SubmitScreenshotPage),
 );
+const PostDetail = lazyPage(() => import('@/consumer/social/PostDetail').then((m) => m.PostDetail));
+const PostPage = lazyPage(() => import('@/consumer/social/PostDetail').then((m) => m.PostPage));
+const Invite = lazyPage(() => import('@/consumer/social/Invite').then((m) => m.Invite), null);
 const SyncApps = lazyPage(() => import('@/consumer/sync/SyncApps').then((m) => m.SyncApps), null);
 
 export const screenTable: ScreenTable = {
@@ -232,9 +236,11 @@ export const screenTable: ScreenTable = {
     workplaceNotifications: () => side(<Placeholder name="NotifictionPageB2B" />),
     workplaceSearch: () => side(<Placeholder name="SearchPage" />),
     workplaceCreate: () => side(<Placeholder name="Create" />),
+    postDetail: ({ hub, ...p }) => side(<PostDetail {...p} homePageBloc={hub} />),
+    postPage: ({ hub, ...p }) => side(<PostPage {...p} homePageBloc={hub} />),
   },
   sheets: {
-    invite: () => () => <PlaceholderSheet name="Invite" />,
+    invite: () => () => <Invite />,
     syncApps:
       ({ hub }) =>
       (close) => <SyncApps bloc={hub} onClose={close} />,

@@ -42,6 +42,8 @@ export interface Settings {
   mapTileUrl: string;
   /** Where shared texts send people to get the app. */
   appDownloadLink: string;
+  /** The app's page in the Android store, which invitations send people to off iOS. */
+  androidStoreLink: string;
   /** Profile pictures: this base, the user id and a size suffix ("_72x72", "_160x160"). */
   profileImageBase: string;
   /** The outside fitness service: this app's client id there and its authorisation page. */
@@ -108,6 +110,7 @@ function build(): Settings {
     sampleNewUserPhone: pick('sampleNewUserPhone', 'VITE_SAMPLE_NEW_USER_PHONE', '+1 2025550143'),
     mapTileUrl: pick('mapTileUrl', 'VITE_MAP_TILE_URL', ''),
     appDownloadLink: pick('appDownloadLink', 'VITE_APP_DOWNLOAD_LINK', `${sitePagesBase}/download.html`),
+    androidStoreLink: pick('androidStoreLink', 'VITE_ANDROID_STORE_LINK', `${sitePagesBase}/download.html?store=android`),
     profileImageBase: pick('profileImageBase', 'VITE_PROFILE_IMAGE_BASE', `${staticBase}/images/profile/`),
     stravaClientId: pick('stravaClientId', 'VITE_STRAVA_CLIENT_ID', '70001'),
     // The test back end's stand-in of the service's authorisation page.

@@ -10,6 +10,7 @@ import { IonRefresher, IonRefresherContent } from '@/core/ui/IonRefresherOnDeman
 import { CommonUtils } from '@/core/utils/CommonUtils';
 
 import { FeedItemChanges } from './FeedItemChanges';
+import { FadingDots } from './FadingDots';
 import { FeedPaging } from './FeedPaging';
 import { FollowUserCard, ShimmerRecommeended } from './FollowUserCard';
 import { LoaderSocial } from './LoaderSocial';
@@ -294,22 +295,5 @@ function RecommendedStrip({
         ))}
       </div>
     </div>
-  );
-}
-
-/** The spinner of the list's ends: dots fading in turn, one turn in 700 ms. */
-function FadingDots() {
-  return (
-    <span className="fading-dots" role="progressbar" aria-label="Loading">
-      {Array.from({ length: 8 }, (_, i) => (
-        <span
-          key={i}
-          style={{
-            transform: `rotate(${i * 45}deg) translateY(-11px)`,
-            animationDelay: `${(i * 700) / 8 - 700}ms`,
-          }}
-        />
-      ))}
-    </span>
   );
 }

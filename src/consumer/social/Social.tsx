@@ -8,7 +8,8 @@ import { KeepAlivePage } from '@/core/ui/KeepAlivePage';
 import { FollowerPage } from './FollowerPage';
 import { GetSocialFeed } from './SocialBloc';
 import { SocialBlocBinding } from './SocialBlocBinding';
-import { Explore, type FeedPageProps } from './SocialPlaceholders';
+import { Explore } from './Explore';
+import type { FeedPageProps } from './FeedPageProps';
 import { YouPage } from './YouPage';
 
 import './Social.css';

@@ -3,8 +3,8 @@ import { memo, useCallback, useEffect, useState, useSyncExternalStore } from 're
 import type { HomePageBloc } from '@/consumer/home/HomePageBloc';
 import { HomeSheet } from '@/consumer/home/HomeSheet';
 import { useNavigator } from '@/core/navigation/Navigator';
-import { getFadeRoute, getGenericeRouteWithSideTransition } from '@/core/navigation/routes';
-import { useScreens, type SheetContent } from '@/core/navigation/screens';
+import { getFadeRoute } from '@/core/navigation/routes';
+import { screenRoute, useScreens, type SheetContent } from '@/core/navigation/screens';
 import { CommonWidget } from '@/core/ui/CommonWidget';
 import { IconsButton } from '@/core/ui/IconsButton';
 import { TextButtonRoundedFlat } from '@/core/ui/TextButtonRoundedFlat';
@@ -26,7 +26,7 @@ import type { SocialFeedItem } from './models/SocialFeedItem';
 import { PostText } from './PostText';
 import type { SocialBloc } from './SocialBloc';
 import { socialImages } from './socialImages';
-import { PostDetail, SharePost } from './SocialPlaceholders';
+import { SharePost } from './SharePost';
 import { useScreenWidth } from './useScreenWidth';
 
 import './SocialActivityCard.css';
@@ -73,18 +73,17 @@ export const SocialActivityCard = memo(function SocialActivityCard({
   const [currentPage, setCurrentPage] = useState(0);
   const [sheet, setSheet] = useState<SheetContent | null>(null);
 
+  // Through the screen table: the detail page shows this card at its head.
   const openDetail = (autoFocus: boolean, fade: boolean) => {
-    const page = (
-      <PostDetail
-        item={item}
-        socialBloc={socialBloc}
-        homePageBloc={homePageBloc}
-        userId={userId}
-        userName={userName}
-        autoFocus={autoFocus}
-      />
-    );
-    void navigator.push(fade ? getFadeRoute(page) : getGenericeRouteWithSideTransition(page));
+    const route = screenRoute('postDetail', {
+      item,
+      socialBloc,
+      hub: homePageBloc,
+      userId,
+      userName,
+      autoFocus,
+    });
+    void navigator.push(fade ? getFadeRoute(route.page) : route);
   };
 
   const openProfile = () => {
@@ -95,7 +94,9 @@ export const SocialActivityCard = memo(function SocialActivityCard({
   };
 
   const sharePost = () =>
-    setSheet(() => (close: () => void) => <SharePost item={item} initialPage={currentPage} close={close} />);
+    setSheet(() => (close: () => Promise<void>) => (
+      <SharePost item={item} initialPage={currentPage} close={() => void close()} />
+    ));
 
   const kind = bodyKind(item);
   const own = item.userId !== undefined && item.userId === userId;

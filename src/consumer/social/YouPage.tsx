@@ -14,7 +14,7 @@ import { FeedList } from './FollowerPage';
 import { LoaderSocial } from './LoaderSocial';
 import { SocialActivityCard } from './SocialActivityCard';
 import { GetUserSocialFeed, GetUserSocialFeedFailure, GetUserSocialFeedSuccess } from './SocialBloc';
-import type { FeedPageProps } from './SocialPlaceholders';
+import type { FeedPageProps } from './FeedPageProps';
 
 /**
  * The You page: the signed-in user's own posts, or the entries that start one while there are

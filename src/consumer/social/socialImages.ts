@@ -1,5 +1,6 @@
 import add from './images/add.svg?no-inline';
 import avatar from './images/avatar.svg?no-inline';
+import check from './images/check.svg?no-inline';
 import coach from './images/coach.svg?no-inline';
 import icFemaleProfile from './images/ic_female_profile.svg?no-inline';
 import icMaleProfile from './images/ic_male_profile.svg?no-inline';
@@ -9,6 +10,10 @@ import invitePlus from './images/invite_plus.svg?no-inline';
 import like from './images/like.svg?no-inline';
 import liked from './images/liked.svg?no-inline';
 import location from './images/location.svg?no-inline';
+import logo from './images/logo.svg?no-inline';
+import plus from './images/plus.svg?no-inline';
+import quenbynamelogo from './images/quenbynamelogo.png?no-inline';
+import quenbyshare from './images/quenbyshare.png?no-inline';
 import socialcomment from './images/socialcomment.svg?no-inline';
 import verified from './images/verified.svg?no-inline';
 import workoutactivity from './images/workoutactivity.svg?no-inline';
@@ -17,6 +22,7 @@ import workoutactivity from './images/workoutactivity.svg?no-inline';
 export const socialImages = {
   add,
   avatar,
+  check,
   coach,
   icFemaleProfile,
   icMaleProfile,
@@ -26,6 +32,10 @@ export const socialImages = {
   like,
   liked,
   location,
+  logo,
+  plus,
+  quenbynamelogo,
+  quenbyshare,
   socialcomment,
   verified,
   workoutactivity,

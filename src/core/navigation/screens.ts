@@ -30,6 +30,7 @@ type SocialBloc = Handed<'SocialBloc'>;
 type HubB2B = Handed<'HomePageBlocB2B'>;
 type UserB2B = Handed<'B2BUser'>;
 type FeedBloc = Handed<'SocialBloc'>;
+type SocialFeedItem = Handed<'SocialFeedItem'>;
 
 /** Pages pushed onto the stack. `undefined`: the page takes nothing. */
 export interface ScreenParams {
@@ -75,6 +76,17 @@ export interface ScreenParams {
   workplaceSearch: { hub: HubB2B; username: string | undefined; userId: number | undefined };
   /** The workplace composer; `onPosted` runs 2 s after a post went out, in place of closing itself. */
   workplaceCreate: { onPosted: () => void };
+  /** A post with its comments, under the opener's feed bloc; `autoFocus` opens the keyboard. */
+  postDetail: {
+    item: SocialFeedItem;
+    socialBloc: SocialBloc;
+    hub: Hub | undefined;
+    userId: number | undefined;
+    userName: string | undefined;
+    autoFocus: boolean;
+  };
+  /** A post by its id, under the opener's feed bloc of either face; the hub only where there is one. */
+  postPage: { socialBloc: SocialBloc; postId: number; hub?: Hub };
 }
 
 /** What a bottom sheet shows; the sheet's owner closes it through `close`, which resolves once it has gone. */

@@ -1,0 +1,11 @@
+import type { HomePageBloc } from '@/consumer/home/HomePageBloc';
+
+import type { SocialBloc } from './SocialBloc';
+
+/** What each tab of the Social screen is handed. */
+export interface FeedPageProps {
+  socialBloc: SocialBloc;
+  userId: number | undefined;
+  userName: string | undefined;
+  homePageBloc: HomePageBloc;
+}
