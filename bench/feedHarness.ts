@@ -1,0 +1,300 @@
+/**
+ * What the feed benches share: the build, a test back end whose feed replies are scripted pages, a
+ * signed-in phone-sized tab, scrolling a list to its end until the next page's rows are in, counting
+ * the components one commit renders, and the run of a feed list from 6 to 60 pages with one like.
+ */
+import { execFileSync } from 'node:child_process';
+import { cpSync, existsSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+
+import { chromium, type BrowserContext, type Locator, type Page } from 'playwright-core';
+
+import { startAppServer } from '../e2e/appServer';
+import { startTestServer } from '../testserver/server';
+
+export const PAGES = 60;
+export const PAGE_SIZE = 10;
+
+type Post = Record<string, unknown>;
+
+function chromiumPath(): string {
+  return process.env.CHROMIUM_PATH ?? execFileSync('which', ['chromium'], { encoding: 'utf8' }).trim();
+}
+
+/** The posts of a paged sample fixture. */
+export function samplePosts(fixture: string): Post[] {
+  return (JSON.parse(readFileSync(`testserver/fixtures/consumer/${fixture}`, 'utf8')) as Post[][]).flat();
+}
+
+/** The sample feed's posts that draw a picture, a map or a question, as the feed lists show them. */
+export function drawnFeedPosts(): Post[] {
+  return samplePosts('getFeeds.type-home.pages.json').filter(
+    (p) =>
+      ['map-strava', 'map-image', 'question', 'transformation'].includes(p.exploreType as string) ||
+      !!p.imagePath,
+  );
+}
+
+/** PAGES pages of PAGE_SIZE posts: the sample repeated, each post with ids of its own. */
+export function scriptedPages(sample: Post[], firstId: number, ids: (id: number) => Post): Post[][] {
+  return Array.from({ length: PAGES }, (_, page) =>
+    Array.from({ length: PAGE_SIZE }, (_, i) => {
+      const n = page * PAGE_SIZE + i;
+      return { ...sample[n % sample.length], ...ids(firstId + n) };
+    }),
+  );
+}
+
+export interface FeedBench {
+  /** The consumer face of the test back end. */
+  backendAddress: string;
+  /**
+   * A signed-in tab of the sample user on the app, with the given scripts run before the app
+   * starts, and `before` (a fixed clock) before it opens.
+   */
+  signedInPage(
+    initScripts: Array<() => void>,
+    before?: (page: Page) => Promise<void>,
+  ): Promise<{ context: BrowserContext; page: Page }>;
+  close(): Promise<void>;
+}
+
+/** Builds when missing, and starts a test back end whose named consumer fixtures are replaced. */
+export async function startFeedBench(name: string, replies: Record<string, unknown>): Promise<FeedBench> {
+  if (!existsSync('dist/index.html'))
+    execFileSync('npx', ['vite', 'build', '--logLevel', 'warn'], { stdio: 'inherit' });
+  const fixtures = mkdtempSync(join(tmpdir(), `bench-${name}-`));
+  cpSync('testserver/fixtures', fixtures, { recursive: true });
+  for (const [file, body] of Object.entries(replies))
+    writeFileSync(join(fixtures, 'consumer', file), JSON.stringify(body));
+  const backend = await startTestServer({ portBase: 0, fixturesDir: fixtures });
+  const app = await startAppServer(backend.addresses);
+  const browser = await chromium.launch({
+    executablePath: chromiumPath(),
+    args: ['--disable-gpu', '--no-first-run', '--disable-background-networking', '--js-flags=--expose-gc'],
+  });
+  return {
+    backendAddress: backend.addresses.consumer,
+    async signedInPage(initScripts, before) {
+      const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
+      await context.addInitScript(
+        (entries) => {
+          for (const [k, v] of Object.entries(entries))
+            localStorage.setItem(`CapacitorStorage.${k}`, JSON.stringify(v));
+        },
+        {
+          userLoginStatus: true,
+          deviceToken: 'bench-token',
+          userId: 101,
+          fullname: 'Maya Fernandes',
+          lastBadgeDate: '2026-12-17',
+        },
+      );
+      // tsx names the functions it compiles through a helper that the page lacks.
+      await context.addInitScript({ content: 'window.__name = (f) => f;' });
+      for (const script of initScripts) await context.addInitScript(script);
+      const page = await context.newPage();
+      page.on('crash', () => console.log('page crashed'));
+      page.on('pageerror', (e) => console.log('page error', e.stack?.slice(0, 600)));
+      await before?.(page);
+      await page.goto(app.url);
+      return { context, page };
+    },
+    async close() {
+      await browser.close();
+      await app.close();
+      await backend.close();
+      rmSync(fixtures, { recursive: true, force: true });
+    },
+  };
+}
+
+/** How many rows a list says it holds (its `data-count`). */
+export const rowCount = (list: Locator) => list.evaluate((el) => Number((el as HTMLElement).dataset.count));
+
+/** Waits until the list holds at least `n` rows. */
+export async function waitForRows(list: Locator, n: number): Promise<void> {
+  await list
+    .page()
+    .waitForFunction(([el, least]) => Number((el as HTMLElement).dataset.count) >= least, [
+      await list.elementHandle(),
+      n,
+    ] as const);
+}
+
+/**
+ * Scrolls the list to its end and resolves once the next page's first rows are in: the time from
+ * the reply of the request whose address holds `requestName` to those rows.
+ */
+export async function appendNextPage(list: Locator, requestName: string): Promise<number> {
+  const before = await rowCount(list);
+  const waited = list.evaluate(
+    (el, [start, name]) =>
+      new Promise<number>((resolve) => {
+        const observer = new PerformanceObserver((entries) => {
+          for (const e of entries.getEntries() as PerformanceResourceTiming[]) {
+            if (!e.name.includes(name)) continue;
+            observer.disconnect();
+            const replied = e.responseEnd;
+            const poll = () => {
+              if (Number((el as HTMLElement).dataset.count) > start) resolve(performance.now() - replied);
+              else requestAnimationFrame(poll);
+            };
+            poll();
+          }
+        });
+        observer.observe({ type: 'resource' });
+      }),
+    [before, requestName] as const,
+  );
+  await list.evaluate((el) => el.scrollTo(0, el.scrollHeight));
+  return waited;
+}
+
+/** "median 12.3 ms, p95 45.6 ms, max 78.9 ms" of a set of times. */
+export function spread(times: number[]): string {
+  const sorted = [...times].sort((a, b) => a - b);
+  const fmt = (n: number) => n.toFixed(1);
+  const at = (q: number) => sorted[Math.floor(sorted.length * q)];
+  return `median ${fmt(at(0.5))} ms, p95 ${fmt(at(0.95))} ms, max ${fmt(sorted.at(-1)!)} ms`;
+}
+
+/**
+ * Before the app starts: a stand-in for the developer tools' hook, through which React reports
+ * each commit. It counts the components that ran in a commit, and the post cards among them.
+ */
+export function renderCounter() {
+  type Fiber = {
+    tag: number;
+    flags: number;
+    type: unknown;
+    child: Fiber | null;
+    sibling: Fiber | null;
+    alternate: Fiber | null;
+    memoizedProps: Record<string, unknown> | null;
+  };
+  const tally = { components: 0, outside: 0, cards: [] as number[], on: false };
+  const performedWork = 1;
+  const component = (f: Fiber) =>
+    typeof f.type === 'function' || f.tag === 11 || f.tag === 14 || f.tag === 15;
+  const visit = (next: Fiber, prev: Fiber | null, inCard: boolean) => {
+    const props = next.memoizedProps;
+    const card = !!props && 'item' in props && 'showTopAction' in props && next.tag !== 14;
+    if (component(next) && (prev === null || (next.flags & performedWork) !== 0)) {
+      tally.components++;
+      if (card) tally.cards.push((props.item as { id: number }).id);
+      else if (!inCard) tally.outside++;
+    }
+    // A subtree that did not change keeps its very child fibers.
+    if (prev !== null && next.child === prev.child) return;
+    for (let c = next.child; c; c = c.sibling) visit(c, c.alternate, inCard || card);
+  };
+  (window as unknown as Record<string, unknown>).__renderTally = tally;
+  (window as unknown as Record<string, unknown>).__REACT_DEVTOOLS_GLOBAL_HOOK__ = {
+    renderers: new Map(),
+    supportsFiber: true,
+    inject() {
+      return 1;
+    },
+    onScheduleFiberRoot() {},
+    onCommitFiberUnmount() {},
+    onPostCommitFiberRoot() {},
+    checkDCE() {},
+    onCommitFiberRoot(_id: number, root: { current: Fiber }) {
+      if (!tally.on) return;
+      const current = root.current;
+      for (let c = current.child; c; c = c.sibling) visit(c, c.alternate, false);
+    },
+  };
+}
+
+export interface FeedListRun {
+  /** The line's name, "following feed". */
+  label: string;
+  bench: FeedBench;
+  /** The request the list pages through, as the back end names its path. */
+  requestPath: string;
+  /** The list's test id. */
+  listTestId: string;
+  /** Before the app opens: a fixed clock. */
+  before?: (page: Page) => Promise<void>;
+  /** From the app's first screen to the list. */
+  open: (page: Page) => Promise<void>;
+}
+
+/**
+ * A feed list scrolled through every scripted page: card and DOM elements and the heap after 6 and
+ * 60 pages, the time to append each page, the feed requests sent, and what one like renders.
+ */
+export async function runFeedListBench({ label, bench, requestPath, listTestId, before, open }: FeedListRun) {
+  const { context, page } = await bench.signedInPage([renderCounter], before);
+  const cdp = await context.newCDPSession(page);
+  await open(page);
+  const list = page.getByTestId(listTestId);
+  await list.waitFor();
+
+  const cards = () => page.evaluate(() => document.querySelectorAll('[data-testid^="post-card-"]').length);
+  const elements = () => page.evaluate(() => document.getElementsByTagName('*').length);
+  const heapMb = async () => {
+    await cdp.send('HeapProfiler.collectGarbage');
+    const { usedSize } = (await cdp.send('Runtime.getHeapUsage')) as { usedSize: number };
+    return usedSize / 1024 / 1024;
+  };
+  const sample = async () => ({ cards: await cards(), elements: await elements(), heap: await heapMb() });
+
+  await waitForRows(list, PAGE_SIZE);
+  const appendTimes: number[] = [];
+  const at: Record<number, { cards: number; elements: number; heap: number }> = {};
+  for (let loaded = 1; loaded < PAGES; loaded++) {
+    const before = await rowCount(list);
+    appendTimes.push(await appendNextPage(list, requestPath));
+    await waitForRows(list, before + PAGE_SIZE);
+    if (process.env.BENCH_VERBOSE) console.log(`  page ${loaded}: ${appendTimes.at(-1)?.toFixed(1)} ms`);
+    if (loaded + 1 === 6) at[6] = await sample();
+  }
+  at[60] = await sample();
+  // The page after the last is empty: no further request once it has been answered.
+  for (let i = 0; i < 2; i++) {
+    await list.evaluate((el) => el.scrollTo(0, el.scrollHeight));
+    await page.waitForTimeout(500);
+  }
+  const feedRequests = (
+    (await fetch(`${bench.backendAddress}/__control/requests`).then((r) => r.json())) as Array<{
+      path: string;
+    }>
+  ).filter((r) => r.path === requestPath).length;
+
+  // One like of a card on screen.
+  const target = page
+    .locator('[data-testid^="post-card-"]')
+    .filter({ has: page.getByRole('button', { name: 'Like', exact: true }) })
+    .first();
+  await target.scrollIntoViewIfNeeded();
+  await page.waitForTimeout(300);
+  await page.evaluate(() => {
+    (window as unknown as { __renderTally: { on: boolean } }).__renderTally.on = true;
+  });
+  const reacted = page.waitForResponse((r) => r.url().includes('/react?'));
+  await target.getByRole('button', { name: 'Like', exact: true }).click();
+  await reacted;
+  await page.waitForTimeout(300);
+  const tally = await page.evaluate(
+    () =>
+      (window as unknown as { __renderTally: { components: number; outside: number; cards: number[] } })
+        .__renderTally,
+  );
+
+  const fmt = (n: number) => n.toFixed(1);
+  console.log(
+    `${label}: ${PAGES} pages of ${PAGE_SIZE} posts, ${feedRequests} feed requests (the last one empty)`,
+  );
+  console.log(`  card elements in the page: ${at[6].cards} after 6 pages, ${at[60].cards} after 60`);
+  console.log(`  DOM elements in the page: ${at[6].elements} after 6 pages, ${at[60].elements} after 60`);
+  console.log(`  JS heap after GC: ${fmt(at[6].heap)} MB after 6 pages, ${fmt(at[60].heap)} MB after 60`);
+  console.log(`  append a page (reply to rows on screen): ${spread(appendTimes)}`);
+  console.log(
+    `  one like: ${tally.cards.length} card render(s) (post ${tally.cards.join(', ')}), ${tally.outside} render(s) outside cards, ${tally.components} component render(s) in all`,
+  );
+  await context.close();
+}
