@@ -11,7 +11,6 @@ import { CommonUtils } from '@/core/utils/CommonUtils';
 
 import { FeedItemChanges } from './FeedItemChanges';
 import { FadingDots } from './FadingDots';
-import { FeedPaging } from './FeedPaging';
 import { FollowUserCard, ShimmerRecommeended } from './FollowUserCard';
 import { LoaderSocial } from './LoaderSocial';
 import type { RecommendedUser } from './models/RecommendedUser';
@@ -26,6 +25,7 @@ import {
   type SocialBloc,
 } from './SocialBloc';
 import { socialImages } from './socialImages';
+import { useFeedPages } from './useFeedPages';
 
 export interface FollowerPageProps {
   socialBloc: SocialBloc;
@@ -37,8 +37,6 @@ export interface FollowerPageProps {
 const FOOTER_HEIGHT = 70;
 
 /** A running pull to refresh: ended by the outcome of the first page. */
-type Refresh = { complete: () => void } | null;
-
 /**
  * The Following page: the feed of the people the user follows, with suggestions at its top.
  * Which page comes next is taken from the bloc's answers, so a first page asked for from
@@ -48,11 +46,12 @@ type Refresh = { complete: () => void } | null;
 export function FollowerPage({ socialBloc, userId, homePageBloc, userName }: FollowerPageProps) {
   const feed = useSubject(socialBloc.getFollowSocialFeed);
   const recommended = useSubject(socialBloc.getRecommendedFollowers);
-  const paging = useRef(new FeedPaging()).current;
-  const [loading, setLoading] = useState(false);
-  // After a failed load more, the next one waits for the user to move the list.
-  const [retryBlocked, setRetryBlocked] = useState(false);
-  const refresh = useRef<Refresh>(null);
+  const pages = useFeedPages(socialBloc, {
+    request: (page) => new GetSocialFeed(page),
+    success: GetSocialFeedSuccess,
+    failure: GetSocialFeedFailure,
+    alsoOnRefresh: () => new GetRecommendedFollowers(),
+  });
   const [sheet, setSheet] = useState<SheetContent | null>(null);
 
   useEffect(() => {
@@ -60,43 +59,13 @@ export function FollowerPage({ socialBloc, userId, homePageBloc, userName }: Fol
     socialBloc.add(new GetRecommendedFollowers());
   }, [socialBloc]);
 
-  const endRefresh = () => {
-    refresh.current?.complete();
-    refresh.current = null;
-  };
-
+  // A follow from any card changes whose posts this feed holds and who is suggested.
   useBlocListener(socialBloc, (state) => {
-    if (state instanceof GetSocialFeedSuccess) {
-      paging.succeeded(state.pageNumber, state.hasMore);
-      setLoading(paging.loading !== null);
-      if (state.pageNumber === 0) endRefresh();
-    } else if (state instanceof GetSocialFeedFailure) {
-      if (paging.failed(state.pageNumber)) {
-        setLoading(false);
-        setRetryBlocked(true);
-      }
-      if (state.pageNumber === 0) endRefresh();
-    } else if (state instanceof FollowFeedPostUserSuccess) {
+    if (state instanceof FollowFeedPostUserSuccess) {
       socialBloc.add(new GetRecommendedFollowers());
       socialBloc.add(new GetSocialFeed(0));
     }
   });
-
-  const onRefresh = (complete: () => void) => {
-    console.log('on refresh');
-    refresh.current = { complete };
-    socialBloc.add(new GetSocialFeed(0));
-    socialBloc.add(new GetRecommendedFollowers());
-  };
-
-  const onLoading = () => {
-    console.log('on load');
-    const next = paging.next();
-    if (next === undefined) return;
-    console.log('reach the bottom follow');
-    setLoading(true);
-    socialBloc.add(new GetSocialFeed(next));
-  };
 
   const followUser = (user: RecommendedUser) => FeedItemChanges.for(socialBloc).followUser(user.userId);
   const inviteTapped = () => setSheet(() => screenSheet('invite'));
@@ -139,10 +108,10 @@ export function FollowerPage({ socialBloc, userId, homePageBloc, userName }: Fol
       <FeedList
         posts={posts}
         header={strip(false)}
-        loading={loading}
-        onEnd={retryBlocked ? undefined : onLoading}
-        onMoved={() => setRetryBlocked(false)}
-        onRefresh={onRefresh}
+        loading={pages.loading}
+        onEnd={pages.onEnd}
+        onMoved={pages.onMoved}
+        onRefresh={pages.onRefresh}
         card={(item) => (
           <SocialActivityCard
             item={item}

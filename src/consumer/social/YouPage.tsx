@@ -1,6 +1,6 @@
-import { useEffect, useMemo, useRef, useState } from 'react';
+import { useEffect, useMemo } from 'react';
 
-import { useBlocListener, useSubject } from '@/core/bloc/hooks';
+import { useSubject } from '@/core/bloc/hooks';
 import { CommonUtils } from '@/core/utils/CommonUtils';
 import otherWorkout from '@/consumer/posting/images/otherworkout.svg';
 import questionFab from '@/consumer/posting/images/questionfab.svg';
@@ -9,12 +9,12 @@ import { PostButton } from '@/consumer/posting/PostButton';
 import { QuestionButton } from '@/consumer/posting/QuestionButton';
 import { StravaButton } from '@/consumer/sync/StravaButton';
 
-import { FeedPaging } from './FeedPaging';
 import { FeedList } from './FollowerPage';
 import { LoaderSocial } from './LoaderSocial';
 import { SocialActivityCard } from './SocialActivityCard';
 import { GetUserSocialFeed, GetUserSocialFeedFailure, GetUserSocialFeedSuccess } from './SocialBloc';
 import type { FeedPageProps } from './FeedPageProps';
+import { useFeedPages } from './useFeedPages';
 
 /**
  * The You page: the signed-in user's own posts, or the entries that start one while there are
@@ -23,49 +23,15 @@ import type { FeedPageProps } from './FeedPageProps';
  */
 export function YouPage({ socialBloc, userId, userName, homePageBloc }: FeedPageProps) {
   const feed = useSubject(socialBloc.getUserSocialFeed);
-  const paging = useRef(new FeedPaging()).current;
-  const [loading, setLoading] = useState(false);
-  // After a failed load more, the next one waits for the user to move the list.
-  const [retryBlocked, setRetryBlocked] = useState(false);
-  const refresh = useRef<(() => void) | null>(null);
+  const pages = useFeedPages(socialBloc, {
+    request: (page) => new GetUserSocialFeed(page),
+    success: GetUserSocialFeedSuccess,
+    failure: GetUserSocialFeedFailure,
+  });
 
   useEffect(() => {
     socialBloc.add(new GetUserSocialFeed(0));
   }, [socialBloc]);
-
-  const endRefresh = () => {
-    refresh.current?.();
-    refresh.current = null;
-  };
-
-  useBlocListener(socialBloc, (state) => {
-    if (state instanceof GetUserSocialFeedSuccess) {
-      paging.succeeded(state.pageNumber, state.hasMore);
-      setLoading(paging.loading !== null);
-      if (state.pageNumber === 0) endRefresh();
-    } else if (state instanceof GetUserSocialFeedFailure) {
-      if (paging.failed(state.pageNumber)) {
-        setLoading(false);
-        setRetryBlocked(true);
-      }
-      if (state.pageNumber === 0) endRefresh();
-    }
-  });
-
-  const onRefresh = (complete: () => void) => {
-    console.log('on refresh');
-    refresh.current = complete;
-    socialBloc.add(new GetUserSocialFeed(0));
-  };
-
-  const onLoading = () => {
-    console.log('on load');
-    const next = paging.next();
-    if (next === undefined) return;
-    console.log('reach the bottom follow');
-    setLoading(true);
-    socialBloc.add(new GetUserSocialFeed(next));
-  };
 
   const posts = useMemo(() => (feed.kind === 'value' ? CommonUtils.filterPosts(feed.value) : []), [feed]);
 
@@ -111,10 +77,10 @@ export function YouPage({ socialBloc, userId, userName, homePageBloc }: FeedPage
       testId="you"
       posts={posts}
       header={null}
-      loading={loading}
-      onEnd={retryBlocked ? undefined : onLoading}
-      onMoved={() => setRetryBlocked(false)}
-      onRefresh={onRefresh}
+      loading={pages.loading}
+      onEnd={pages.onEnd}
+      onMoved={pages.onMoved}
+      onRefresh={pages.onRefresh}
       card={(item) => (
         <SocialActivityCard
           item={item}
