@@ -326,6 +326,7 @@ describe('the board section', () => {
     ).toEqual(['R1', 'R2', 'R3', 'R6', 'R7']);
     expect(screen.queryByTestId('board-strip')).toBeNull();
     fireEvent.click(screen.getByTestId('board-summary'));
+    expect(await screen.findByTestId('opened-leaderBoard')).toBeInTheDocument();
     expect(opened).toEqual(['leaderBoard']);
   });
 
