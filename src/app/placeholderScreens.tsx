@@ -4,6 +4,8 @@ import { IonButtons } from '@/core/ui/IonToolbarContentOnDemand';
 import { IonHeader, IonToolbar } from '@/core/ui/IonToolbarOnDemand';
 import { PlaceholderPage } from '@/core/ui/PlaceholderPage';
 
+import './placeholderScreens.css';
+
 /*
  * Stand-ins for screens that later work builds, loaded only when one is opened. Each stands on one
  * line of the screen table, which its real page replaces.
@@ -37,4 +39,31 @@ export function PlaceholderSheet({ name }: { name: string }) {
 /** A placeholder shown inside another screen (a tab of the shell). */
 export function PlaceholderPart({ name }: { name: string }) {
   return <PlaceholderPage name={name} />;
+}
+
+/** A placeholder inside a scrolling page (a card of a feature's page). */
+export function PlaceholderInline({ name }: { name: string }) {
+  return (
+    <div className="placeholder-inline" data-testid={`placeholder-${name}`}>
+      <h2 className="headline3">{name}</h2>
+      <p className="headline4">This screen is not built yet.</p>
+    </div>
+  );
+}
+
+/** The leaderboard tile until the boards are built: its texts and its tap, named as a placeholder. */
+export function PlaceholderLeaderBoardTile({ onTap }: { onTap: () => void }) {
+  return (
+    <button
+      type="button"
+      className="placeholder-inline placeholder-tile"
+      data-testid="placeholder-LeaderBoardWidget"
+      onClick={onTap}
+    >
+      <span className="placeholder-tile-name">LeaderBoardWidget</span>
+      <span className="headline2">Leaderboard</span>
+      <span className="headline4">{'View the scores of your friends &\npeople around the world'}</span>
+      <span className="placeholder-tile-view">View</span>
+    </button>
+  );
 }

@@ -2,6 +2,7 @@ import { render, screen } from '@testing-library/react';
 import type { ReactElement } from 'react';
 import { afterEach, describe, expect, it } from 'vitest';
 
+import { ReplayingSubject } from '@/core/bloc/ReplayingSubject';
 import { AppNavigator } from '@/core/navigation/Navigator';
 import type { RouteMotion } from '@/core/navigation/routes';
 import { screenPart, screenRoute, type ScreenName } from '@/core/navigation/screens';
@@ -21,6 +22,7 @@ const hub = {} as HomePageBloc;
 const virtualRunBloc = {} as VirtualRunBloc;
 const hubB2B = {} as HomePageBlocB2B;
 const socialBloc = {} as SocialBloc;
+const board = { eventType: 'run', type: 10, runId: 498, user: undefined, isMultiDayEvent: false };
 
 describe('the screen table', () => {
   // How each page moves in on Android; iOS uses its own push for all but the home shell.
@@ -38,6 +40,8 @@ describe('the screen table', () => {
     activityDashboard: 'side',
     virtualEvent: 'side',
     chooseTier: 'side',
+    leaderBoard: 'side',
+    leaderBoardType: 'side',
     submitScreenshot: 'side',
     goalReminder: 'side',
     streakSetting: 'side',
@@ -80,6 +84,20 @@ describe('the screen table', () => {
     ['NotifictionPageB2B', () => screenRoute('workplaceNotifications', { hub: hubB2B, hasMore: true }).page],
     ['SearchPage', () => screenRoute('workplaceSearch', { hub: hubB2B, username: 'maya.runs', userId: 5012 }).page],
     ['Create', () => screenRoute('workplaceCreate', { onPosted: () => {} }).page],
+    ['LeaderBoardPage', () => screenRoute('leaderBoard', { ...board }).page],
+    ['LeaderBoardTypePage', () => screenRoute('leaderBoardType', { ...board, runTypes: [5, 10] }).page],
+    ['LeaderBoardWidget', () => screenPart('leaderBoardTile', { onTap: () => {} })],
+    [
+      'SpecialLeaderBoard',
+      () =>
+        screenPart('specialLeaderBoard', {
+          full: false,
+          teamBoard: new ReplayingSubject(),
+          peopleBoard: new ReplayingSubject(),
+          user: undefined,
+          teamName: undefined,
+        }),
+    ],
     ['HomeB2B', () => screenPart('workplaceHomeTab', { hub: hubB2B })],
     ['SocialB2B', () => screenPart('workplaceSocialTab', { hub: hubB2B, socialBloc })],
     ['ProfileB2B', () => screenPart('workplaceProfileTab', { hub: hubB2B, user: undefined, socialBloc })],

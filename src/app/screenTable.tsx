@@ -13,6 +13,7 @@ import type { HomePageBloc } from '@/consumer/home/HomePageBloc';
 import { getHomePageRoute } from '@/consumer/home/homeRoute';
 import type { ResponseFromDashboardApi } from '@/consumer/home/models/ResponseFromDashboardApi';
 import type { User } from '@/consumer/home/models/User';
+import type { LeaderBoardPayload } from '@/consumer/leaderboards/models/LeaderBoardPayload';
 import { getRecordRoute } from '@/consumer/recording/recordRoute';
 import type { SocialFeedItem } from '@/consumer/social/models/SocialFeedItem';
 import type { SocialBloc } from '@/consumer/social/SocialBloc';
@@ -38,6 +39,7 @@ declare module '@/core/navigation/screens' {
     B2BUser: B2BUser;
     SocialBloc: SocialBloc;
     SocialFeedItem: SocialFeedItem;
+    LeaderBoardPayload: LeaderBoardPayload;
   }
 }
 
@@ -101,6 +103,8 @@ function underWorkplaceSignInBloc<P extends object>(load: () => Promise<Componen
 const placeholders = () => import('./placeholderScreens');
 const Placeholder = lazyPage(() => placeholders().then((m) => m.PlaceholderRoutePage));
 const PlaceholderPart = lazyPage(() => placeholders().then((m) => m.PlaceholderPart), null);
+const PlaceholderTile = lazyPage(() => placeholders().then((m) => m.PlaceholderLeaderBoardTile), null);
+const PlaceholderInline = lazyPage(() => placeholders().then((m) => m.PlaceholderInline), null);
 const FancyFab = lazyPage(() => import('@/consumer/posting/FancyFab').then((m) => m.FancyFab), null);
 // Until the compose pages are built, every opener still gets the page's own post bloc.
 const CreatePostPage = lazyPage(async () => {
@@ -223,6 +227,8 @@ export const screenTable: ScreenTable = {
     activityDashboard: ({ hub, tab }) => side(<ActivityDashboard firstTab={tab} homePageBloc={hub} />),
     virtualEvent: ({ hub, virtualRunBloc }) => side(<VirtualEventPage hub={hub} virtualRunBloc={virtualRunBloc} />),
     chooseTier: () => side(<Placeholder name="ChooseTierPage" />),
+    leaderBoard: () => side(<Placeholder name="LeaderBoardPage" />),
+    leaderBoardType: () => side(<Placeholder name="LeaderBoardTypePage" />),
     submitScreenshot: ({ event, virtualRunBloc }) =>
       side(<SubmitScreenshot event={event} virtualRunBloc={virtualRunBloc} />),
     goalReminder: ({ onReminderSet }) => side(<GoalReminder onReminderSet={onReminderSet} />),
@@ -273,6 +279,8 @@ export const screenTable: ScreenTable = {
   parts: {
     socialTab: ({ hub }) => <SocialTab homePageBloc={hub} />,
     racesTab: ({ hub, virtualRunBloc }) => <VirtualRunsPage hub={hub} virtualRunBloc={virtualRunBloc} />,
+    leaderBoardTile: ({ onTap }) => <PlaceholderTile onTap={onTap} />,
+    specialLeaderBoard: () => <PlaceholderInline name="SpecialLeaderBoard" />,
     postMenu: ({ hideMenu }) => <FancyFab hideMenu={hideMenu} />,
     workplaceHomeTab: () => <PlaceholderPart name="HomeB2B" />,
     workplaceSocialTab: () => <PlaceholderPart name="SocialB2B" />,

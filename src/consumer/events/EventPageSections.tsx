@@ -5,6 +5,7 @@ import type { HomePageBloc } from '@/consumer/home/HomePageBloc';
 import type { User } from '@/consumer/home/models/User';
 
 import type { EventPageEntry } from './eventPageRules';
+import { LeaderBoardSection, MultiDayRunDayCount, MultiDayRunInfo, ResultSection } from './EventResultSections';
 import type { VrunDetails } from './models/ResponseGetVrRunDetails';
 import type { Payload } from './models/SpecialVrunDetailResponse';
 import type { VirtualRun } from './models/VirtualRun';
@@ -38,10 +39,35 @@ export interface EventPageSectionProps {
 }
 
 /**
- * The sections of the page that are not drawn yet: results and leaderboards, the team and step
- * sections, sharing, the certificate and the reward notice. Each shows nothing; the page already
+ * The sections of the page beyond its own entries. Those not drawn yet (the team and step
+ * sections, sharing, the certificate and the reward notice) show nothing; the page already
  * decides when each one stands and fills the subjects and texts they will read.
  */
-export function EventPageSection(_props: EventPageSectionProps) {
-  return null;
+export function EventPageSection(props: EventPageSectionProps) {
+  const { entry, event, subjects, user } = props;
+  switch (entry) {
+    case 'multiDaySummaryBeforeJoining':
+      return <MultiDayRunInfo event={event} joined={false} />;
+    case 'multiDaySummary':
+      return <MultiDayRunInfo event={event} joined />;
+    case 'dayCount':
+      return <MultiDayRunDayCount event={event} />;
+    case 'results':
+      return (
+        <ResultSection event={event} user={user} results={subjects.results} teamResults={subjects.teamResults} />
+      );
+    case 'leaderboard':
+      return (
+        <LeaderBoardSection
+          event={event}
+          user={user}
+          peopleBoard={subjects.peopleBoard}
+          teamBoard={subjects.teamBoard}
+          team={subjects.team}
+          teamName={props.teamName}
+        />
+      );
+    default:
+      return null;
+  }
 }

@@ -1,5 +1,7 @@
 import { useMemo, type ReactElement } from 'react';
 
+import type { ReplayingSubject } from '@/core/bloc/ReplayingSubject';
+
 import { useNavigator, type Navigator } from './Navigator';
 import type { PageRoute } from './routes';
 
@@ -31,6 +33,17 @@ type HubB2B = Handed<'HomePageBlocB2B'>;
 type UserB2B = Handed<'B2BUser'>;
 type FeedBloc = Handed<'SocialBloc'>;
 type SocialFeedItem = Handed<'SocialFeedItem'>;
+type Board = ReplayingSubject<Handed<'LeaderBoardPayload'> | undefined>;
+
+/** What the boards of one event's distance are asked for by. */
+interface BoardOf {
+  eventType: string | undefined;
+  /** The distance whose board is shown. */
+  type: number | undefined;
+  runId: number | undefined;
+  user: User | undefined;
+  isMultiDayEvent: boolean | undefined;
+}
 
 /** Pages pushed onto the stack. `undefined`: the page takes nothing. */
 export interface ScreenParams {
@@ -52,6 +65,10 @@ export interface ScreenParams {
   activityDashboard: { hub: Hub; tab: number };
   virtualEvent: { hub: Hub; virtualRunBloc: EventsBloc };
   chooseTier: { hub: Hub; virtualRunBloc: EventsBloc };
+  /** An event's full board of one distance, under a board bloc of its own on a new client. */
+  leaderBoard: BoardOf;
+  /** The board chooser of an event with several distances; it makes the bloc of the board it opens. */
+  leaderBoardType: BoardOf & { runTypes: readonly number[] };
   /** The result of a joined event, by screenshot. */
   submitScreenshot: { event: VirtualRun; virtualRunBloc: EventsBloc };
   goalReminder: { onReminderSet: () => void };
@@ -121,6 +138,19 @@ export interface SheetParams {
 export interface PartParams {
   socialTab: { hub: Hub };
   racesTab: { hub: Hub; virtualRunBloc: EventsBloc };
+  /** The leaderboard tile; a tap anywhere on it calls `onTap`. */
+  leaderBoardTile: { onTap: () => void };
+  /**
+   * A step event's board card: its "Tower" (teams) and "People" boards, the own team found by
+   * `teamName` and the own row by the user; `full` is false on the event page.
+   */
+  specialLeaderBoard: {
+    full: boolean;
+    teamBoard: Board;
+    peopleBoard: Board;
+    user: User | undefined;
+    teamName: string | undefined;
+  };
   /** The create menu; `hideMenu` takes it off the screen. */
   postMenu: { hideMenu: () => void };
   /** The workplace shell's pages; each stays mounted while the shell lives. */
