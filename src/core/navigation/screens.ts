@@ -26,6 +26,7 @@ type User = Handed<'User'>;
 type StreakInfo = Handed<'StreakInfo'>;
 type HomeDashboard = Handed<'ResponseFromDashboardApi'>;
 type VirtualRun = Handed<'VirtualRun'>;
+type RunPlans = Handed<'RunPlans'>;
 type SocialBloc = Handed<'SocialBloc'>;
 type HubB2B = Handed<'HomePageBlocB2B'>;
 type UserB2B = Handed<'B2BUser'>;
@@ -52,6 +53,15 @@ export interface ScreenParams {
   activityDashboard: { hub: Hub; tab: number };
   virtualEvent: { hub: Hub; virtualRunBloc: EventsBloc };
   chooseTier: { hub: Hub; virtualRunBloc: EventsBloc };
+  /** Paying a tier of an event, under a delivery-address and payment bloc of its own. */
+  payment: {
+    event: VirtualRun;
+    hub: Hub;
+    /** Into the event's `runTypes`; none when it offers no distances. */
+    distanceIndex: number | undefined;
+    virtualRunBloc: EventsBloc;
+    tier: RunPlans;
+  };
   /** The result of a joined event, by screenshot. */
   submitScreenshot: { event: VirtualRun; virtualRunBloc: EventsBloc };
   goalReminder: { onReminderSet: () => void };
