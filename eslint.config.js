@@ -57,6 +57,7 @@ const SHARED_ACROSS_FEATURES = [
   // Parts drawn inside another feature's screen (not screens of their own).
   'consumer/events/EventSheet.tsx',
   'consumer/events/FeaturedVirtualEventCard.tsx',
+  'consumer/events/MultiDayRunInfo.tsx',
   'consumer/events/VirtualEventElements.tsx',
   'consumer/events/VirtualRunHead.tsx',
   'consumer/goals/ActivityProgressGoal.tsx',

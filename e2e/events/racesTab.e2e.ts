@@ -165,8 +165,8 @@ test.describe('races tab', () => {
     await page.getByTestId('virtual-run-head').getByRole('button', { name: 'Back' }).click();
 
     await card(page, 501).click();
-    await expect(page.getByTestId('placeholder-ChooseTierPage')).toBeVisible();
-    await page.getByRole('button', { name: 'Back' }).click();
+    await expect(page.getByTestId('choose-tier-page')).toHaveAttribute('data-run-id', '501');
+    await page.getByTestId('virtual-run-head').getByRole('button', { name: 'Back' }).click();
     // The tab kept its place while the pages were open.
     await expect(page.getByTestId('tab-Races')).toHaveAttribute('aria-current', 'page');
     await page.getByTestId('tab-Home').click();

@@ -186,8 +186,8 @@ test.describe('home tab', () => {
     await expect(page.getByText('Virtual Run You Can Signup For')).toBeVisible();
     await page.screenshot({ path: info.outputPath('cards.png'), fullPage: true });
     await page.getByTestId('featured-event-card').click();
-    await expect(page.getByTestId('placeholder-ChooseTierPage')).toBeVisible();
-    await page.getByRole('button', { name: 'Back' }).click();
+    await expect(page.getByTestId('choose-tier-page')).toHaveAttribute('data-run-id', '501');
+    await page.getByTestId('virtual-run-head').getByRole('button', { name: 'Back' }).click();
     await page.getByRole('button', { name: 'View more' }).click();
     await expect(page.getByTestId('tab-Races')).toHaveAttribute('aria-current', 'page');
   });

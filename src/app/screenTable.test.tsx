@@ -8,6 +8,8 @@ import type { RouteMotion } from '@/core/navigation/routes';
 import { screenPart, screenRoute, type ScreenName } from '@/core/navigation/screens';
 import { setStandInSetting } from '@/core/platform/standIns';
 import type { HomePageBloc } from '@/consumer/home/HomePageBloc';
+import type { RunPlans } from '@/consumer/events/models/RunPlans';
+import type { VirtualRun } from '@/consumer/events/models/VirtualRun';
 import type { VirtualRunBloc } from '@/consumer/events/VirtualRunBloc';
 import type { SocialBloc } from '@/consumer/social/SocialBloc';
 import type { HomePageBlocB2B } from '@/workplace/home/HomePageBlocB2B';
@@ -42,6 +44,7 @@ describe('the screen table', () => {
     chooseTier: 'side',
     leaderBoard: 'side',
     leaderBoardType: 'side',
+    payment: 'side',
     submitScreenshot: 'side',
     goalReminder: 'side',
     streakSetting: 'side',
@@ -77,7 +80,17 @@ describe('the screen table', () => {
   it.each<[string, () => ReactElement]>([
     ['SearchPage', () => screenRoute('search', { hub, username: 'asha', userId: 7 }).page],
     ['NotifictionPage', () => screenRoute('notifications', { hub, hasNew: true }).page],
-    ['ChooseTierPage', () => screenRoute('chooseTier', { hub, virtualRunBloc }).page],
+    [
+      'PaymentPage',
+      () =>
+        screenRoute('payment', {
+          hub,
+          virtualRunBloc,
+          event: {} as VirtualRun,
+          distanceIndex: undefined,
+          tier: {} as RunPlans,
+        }).page,
+    ],
     ['Profile', () => screenRoute('profile', { hub, user: undefined, openActivitySheet: () => {} }).page],
     ['CreatePostPage', () => screenRoute('createPost', { runPostId: 7781, socialBloc: {} as SocialBloc }).page],
     ['B2BSignUp', () => screenRoute('workplaceOnboarding', {}).page],

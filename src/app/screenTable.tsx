@@ -7,6 +7,7 @@ import {
 } from '@/core/navigation/routes';
 import type { ScreenTable } from '@/core/navigation/screens';
 import { Loader } from '@/core/ui/Loader';
+import type { RunPlans } from '@/consumer/events/models/RunPlans';
 import type { VirtualRun } from '@/consumer/events/models/VirtualRun';
 import type { VirtualRunBloc } from '@/consumer/events/VirtualRunBloc';
 import type { HomePageBloc } from '@/consumer/home/HomePageBloc';
@@ -35,6 +36,7 @@ declare module '@/core/navigation/screens' {
     StreakInfo: StreakInfo;
     ResponseFromDashboardApi: ResponseFromDashboardApi;
     VirtualRun: VirtualRun;
+    RunPlans: RunPlans;
     HomePageBlocB2B: HomePageBlocB2B;
     B2BUser: B2BUser;
     SocialBloc: SocialBloc;
@@ -204,6 +206,24 @@ const VerifyEmailBottomSheet = lazyPage(
   () => import('@/consumer/events/VerifyEmailBottomSheet').then((m) => m.VerifyEmailBottomSheet),
   null,
 );
+const ChooseTierPage = lazyPage(() =>
+  import('@/consumer/participation/ChooseTierPage').then((m) => m.ChooseTierPage),
+);
+// Until the payment page is built, the chooser's paid road still gets the page's own bloc.
+const PaymentPage = lazyPage(async () => {
+  const [{ PlaceholderRoutePage }, { GeneralBlocBinding }, { createGeneralBloc }] = await Promise.all([
+    placeholders(),
+    import('@/consumer/participation/AddressPage'),
+    import('@/consumer/participation/GeneralBloc'),
+  ]);
+  return function PaymentPlaceholder() {
+    return (
+      <GeneralBlocBinding.Provider create={createGeneralBloc}>
+        <PlaceholderRoutePage name="PaymentPage" />
+      </GeneralBlocBinding.Provider>
+    );
+  };
+});
 const SubmitScreenshot = lazyPage(() =>
   import('@/consumer/participation/SubmitScreenshotPage').then((m) => m.SubmitScreenshotPage),
 );
@@ -226,9 +246,10 @@ export const screenTable: ScreenTable = {
     notifications: () => side(<Placeholder name="NotifictionPage" />),
     activityDashboard: ({ hub, tab }) => side(<ActivityDashboard firstTab={tab} homePageBloc={hub} />),
     virtualEvent: ({ hub, virtualRunBloc }) => side(<VirtualEventPage hub={hub} virtualRunBloc={virtualRunBloc} />),
-    chooseTier: () => side(<Placeholder name="ChooseTierPage" />),
+    chooseTier: ({ hub, virtualRunBloc }) => side(<ChooseTierPage hub={hub} virtualRunBloc={virtualRunBloc} />),
     leaderBoard: () => side(<Placeholder name="LeaderBoardPage" />),
     leaderBoardType: () => side(<Placeholder name="LeaderBoardTypePage" />),
+    payment: () => side(<PaymentPage />),
     submitScreenshot: ({ event, virtualRunBloc }) =>
       side(<SubmitScreenshot event={event} virtualRunBloc={virtualRunBloc} />),
     goalReminder: ({ onReminderSet }) => side(<GoalReminder onReminderSet={onReminderSet} />),

@@ -28,6 +28,7 @@ type User = Handed<'User'>;
 type StreakInfo = Handed<'StreakInfo'>;
 type HomeDashboard = Handed<'ResponseFromDashboardApi'>;
 type VirtualRun = Handed<'VirtualRun'>;
+type RunPlans = Handed<'RunPlans'>;
 type SocialBloc = Handed<'SocialBloc'>;
 type HubB2B = Handed<'HomePageBlocB2B'>;
 type UserB2B = Handed<'B2BUser'>;
@@ -69,6 +70,15 @@ export interface ScreenParams {
   leaderBoard: BoardOf;
   /** The board chooser of an event with several distances; it makes the bloc of the board it opens. */
   leaderBoardType: BoardOf & { runTypes: readonly number[] };
+  /** Paying a tier of an event, under a delivery-address and payment bloc of its own. */
+  payment: {
+    event: VirtualRun;
+    hub: Hub;
+    /** Into the event's `runTypes`; none when it offers no distances. */
+    distanceIndex: number | undefined;
+    virtualRunBloc: EventsBloc;
+    tier: RunPlans;
+  };
   /** The result of a joined event, by screenshot. */
   submitScreenshot: { event: VirtualRun; virtualRunBloc: EventsBloc };
   goalReminder: { onReminderSet: () => void };
