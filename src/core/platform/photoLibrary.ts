@@ -28,6 +28,8 @@ export interface AlbumQuery {
   type: 'image' | 'video' | 'common';
   /** Only the album that holds every item. */
   onlyAll: boolean;
+  /** False: a library filled by the user's choice lists what it holds without asking for more. */
+  choose?: boolean;
 }
 
 /** The device's photo library. */
@@ -35,6 +37,8 @@ export interface PhotoLibrary {
   /** Asks for access; true when granted. */
   requestPermission(): Promise<boolean>;
   getAlbums(query: AlbumQuery): Promise<PhotoAlbum[]>;
+  /** The library holds only what the user hands over from a tap (a browser's file chooser). */
+  readonly fillsFromTaps?: boolean;
 }
 
 export const DEFAULT_THUMBNAIL_SIZE = { width: 150, height: 150 } as const;
@@ -188,6 +192,7 @@ const ACCEPT: Record<AlbumQuery['type'], string> = { image: 'image/*', video: 'v
  * `?photos=denied` refuses access.
  */
 export class BrowserPhotoLibrary implements PhotoLibrary {
+  readonly fillsFromTaps = true;
   private readonly assets: PhotoAsset[] = [];
   private nextId = 1;
 
@@ -196,11 +201,11 @@ export class BrowserPhotoLibrary implements PhotoLibrary {
   }
 
   async getAlbums(query: AlbumQuery): Promise<PhotoAlbum[]> {
-    const chosen = await chooseFiles({ accept: ACCEPT[query.type], multiple: true });
+    const chosen = query.choose === false ? [] : await chooseFiles({ accept: ACCEPT[query.type], multiple: true });
     const added = await Promise.all(
       chosen.map((f) => {
         const id = `picked-${this.nextId++}`;
-        return f.type.startsWith('video/') ? FileVideoAsset.of(id, f) : new FilePhotoAsset(id, f);
+        return f.type.startsWith('video/') ? FileVideoAsset.of(id, f) : Promise.resolve(new FilePhotoAsset(id, f));
       }),
     );
     this.assets.unshift(...added);

@@ -3,7 +3,7 @@ import { createRoot } from 'react-dom/client';
 import Cropper, { type Area } from 'react-easy-crop';
 
 import { platform } from '@/core/platform/platform';
-import { PRESET_RATIOS, type CropAspectRatioPreset, type CropRequest } from '@/core/platform/imageCropper';
+import { PRESET_RATIOS, type CropAspectRatioPreset, type CropRequest } from '@/core/platform/cropPresets';
 
 import './CropPage.css';
 
