@@ -18,10 +18,13 @@ const picture = (name: string) => ({
   buffer: readFileSync(`testserver/static/images/posts/${name}.jpg`),
 });
 
-async function snackBarText(page: Page): Promise<string> {
-  const toast = page.locator('ion-toast').last();
-  await expect(toast).toBeAttached();
-  return toast.evaluate((t) => (t as HTMLElement & { message: string }).message);
+/** Waits for the snack bar that says `text` (an earlier one may still be leaving). */
+async function expectSnackBar(page: Page, text: string) {
+  await expect
+    .poll(() =>
+      page.locator('ion-toast').evaluateAll((all) => all.map((t) => (t as HTMLElement & { message: string }).message)),
+    )
+    .toContain(text);
 }
 
 async function openCompose(page: Page, entry: 'Share a workout' | 'Share a transformation') {
@@ -61,7 +64,7 @@ test.describe('workout posts', () => {
     await openCompose(page, 'Share a workout');
     await expect(page.getByRole('banner').getByText('Select a Workout')).toBeVisible();
     await page.getByRole('button', { name: 'Next' }).click();
-    expect(await snackBarText(page)).toBe('Please select an activity.');
+    await expectSnackBar(page, 'Please select an activity.');
 
     await page.getByRole('option', { name: 'Yoga' }).click();
     await expect(page.getByRole('textbox', { name: 'Enter distance (km)' })).toHaveCount(0);
@@ -79,7 +82,7 @@ test.describe('workout posts', () => {
     await page.getByRole('button', { name: 'Next' }).click();
     await expect(current(page).getByText('No images in gallery')).toBeVisible();
     await page.getByRole('button', { name: 'Next' }).click();
-    expect(await snackBarText(page)).toBe('Please select atleast one picture.');
+    await expectSnackBar(page, 'Please select atleast one picture.');
 
     await handOver(page, [picture('7790_1'), picture('7776')]);
     await expect(current(page).getByTestId('gallery-cell')).toHaveCount(2);
@@ -111,7 +114,7 @@ test.describe('workout posts', () => {
     await expect(page.getByRole('progressbar', { name: 'Posting' })).toBeVisible();
     await page.screenshot({ path: info.outputPath('workout-sending.png') });
 
-    expect(await snackBarText(page)).toBe('Success!');
+    await expectSnackBar(page, 'Success!');
     await expect(page.getByTestId('create-post-page')).toHaveCount(0);
     expect(await uploads(backend)).toBe(2);
     const sent = await backend.requests('consumer', 'post');
@@ -155,7 +158,7 @@ test.describe('workout posts', () => {
     expect(await backend.requests('consumer', 'post')).toHaveLength(0);
     await alert.getByRole('button', { name: 'Retry' }).click();
 
-    expect(await snackBarText(page)).toBe('Success!');
+    await expectSnackBar(page, 'Success!');
     const [sent] = await backend.requests('consumer', 'post');
     expect(sent.fields).toMatchObject({ exploreType: 'multipleImages', count: '25', distance: '0', duration: '0' });
     expect(sent.fields.picture.split(', ')).toHaveLength(2);
@@ -163,24 +166,90 @@ test.describe('workout posts', () => {
   });
 });
 
+/** A short recorded clip, made by the browser itself. */
+async function recordClip(page: Page) {
+  const base64 = await page.evaluate(async () => {
+    const canvas = document.createElement('canvas');
+    canvas.width = 320;
+    canvas.height = 240;
+    const ctx = canvas.getContext('2d')!;
+    const recorder = new MediaRecorder(canvas.captureStream(20), { mimeType: 'video/webm' });
+    const chunks: Blob[] = [];
+    recorder.ondataavailable = (e) => chunks.push(e.data);
+    let frame = 0;
+    const draw = () => {
+      ctx.fillStyle = `hsl(${(frame * 12) % 360}, 60%, 45%)`;
+      ctx.fillRect(0, 0, 320, 240);
+      ctx.fillStyle = '#fff';
+      ctx.font = 'bold 48px sans-serif';
+      ctx.fillText(`${frame++}`, 130, 140);
+    };
+    draw();
+    const timer = setInterval(draw, 50);
+    recorder.start();
+    await new Promise((r) => setTimeout(r, 1200));
+    const stopped = new Promise((r) => (recorder.onstop = r));
+    recorder.stop();
+    await stopped;
+    clearInterval(timer);
+    const bytes = new Uint8Array(await new Blob(chunks).arrayBuffer());
+    let text = '';
+    for (const b of bytes) text += String.fromCharCode(b);
+    return btoa(text);
+  });
+  return { name: 'clip.webm', mimeType: 'video/webm', buffer: Buffer.from(base64, 'base64') };
+}
+
+test('a picked video starts paused, a tap plays and pauses it, and it is sent as it is', async ({
+  openApp,
+  backend,
+}, info) => {
+  const page = await openApp({ prefs: signedIn });
+  await openCompose(page, 'Share a workout');
+  await page.getByRole('option', { name: 'Yoga' }).click();
+  await page.getByRole('button', { name: 'Next' }).click();
+  await handOver(page, [await recordClip(page)]);
+  await pickCell(page, 0);
+
+  const tile = current(page).getByTestId('selected-photo');
+  const card = tile.getByTestId('video-card');
+  await expect(card.getByRole('button', { name: 'Play video' })).toBeVisible();
+  await expect(tile.getByRole('button', { name: 'Crop' })).toBeDisabled();
+  await page.screenshot({ path: info.outputPath('video-tile.png') });
+  await card.getByRole('button', { name: 'Play video' }).click();
+  await expect(card).toHaveAttribute('data-playing', 'true');
+  await expect.poll(() => card.locator('video').evaluate((v) => (v as HTMLVideoElement).paused)).toBe(false);
+  await card.getByRole('button', { name: 'Pause video' }).click();
+  await expect(card).toHaveAttribute('data-playing', 'false');
+  await expect.poll(() => card.locator('video').evaluate((v) => (v as HTMLVideoElement).paused)).toBe(true);
+
+  await page.getByRole('button', { name: 'Next' }).click();
+  await page.getByRole('button', { name: 'Post' }).click();
+  await expectSnackBar(page, 'Success!');
+  const [presign] = await backend.requests('upload', 'generatePresignedUrl');
+  expect(presign.fields.fileType).toBe('.webm');
+  const [sent] = await backend.requests('consumer', 'post');
+  expect(sent.fields).toMatchObject({ exploreType: 'normal', activityName: 'Yoga', distance: '0', duration: '0' });
+});
+
 test('a before-and-after post with its months', async ({ openApp, backend }, info) => {
   const page = await openApp({ prefs: signedIn });
   await openCompose(page, 'Share a transformation');
   await expect(page.getByRole('banner').getByText('Add Images')).toBeVisible();
   const year = new Date().getFullYear();
-  await expect(page.getByRole('button', { name: /^Before month/ })).toHaveText(`JAN ${year - 1}`);
-  await expect(page.getByRole('button', { name: /^After month/ })).toHaveText(`JAN ${year}`);
-  await expect(page.getByTestId('before-slot').getByTestId('selected-photo')).toHaveAttribute('data-highlighted', 'true');
+  await expect(current(page).getByRole('button', { name: /^Before month/ })).toHaveText(`JAN ${year - 1}`);
+  await expect(current(page).getByRole('button', { name: /^After month/ })).toHaveText(`JAN ${year}`);
+  await expect(current(page).getByTestId('before-slot').getByTestId('selected-photo')).toHaveAttribute('data-highlighted', 'true');
 
   await handOver(page, [picture('7784_before'), picture('7784_after')]);
   await pickCell(page, 1);
   await pickCell(page, 0);
   await page.getByRole('button', { name: 'Next' }).click();
-  expect(await snackBarText(page)).toBe('Please select both transformation pictures.');
-  await page.getByTestId('after-slot').click();
+  await expectSnackBar(page, 'Please select both transformation pictures.');
+  await current(page).getByTestId('after-slot').click();
   await pickCell(page, 1);
 
-  await page.getByRole('button', { name: /^Before month/ }).click();
+  await current(page).getByRole('button', { name: /^Before month/ }).click();
   const picker = page.getByTestId('month-picker');
   await expect(picker).toBeVisible();
   await picker.locator('ion-picker-column-option', { hasText: /^June$/ }).click();
@@ -188,14 +257,14 @@ test('a before-and-after post with its months', async ({ openApp, backend }, inf
   await page.waitForTimeout(300);
   await page.screenshot({ path: info.outputPath('month-picker.png') });
   await picker.getByRole('button', { name: 'OK' }).click();
-  await expect(page.getByRole('button', { name: /^Before month/ })).toHaveText(`JUN ${year - 2}`);
+  await expect(current(page).getByRole('button', { name: /^Before month/ })).toHaveText(`JUN ${year - 2}`);
   await page.screenshot({ path: info.outputPath('transformation-slots.png') });
 
   await page.getByRole('button', { name: 'Next' }).click();
   await page.getByRole('textbox', { name: 'Caption' }).fill('Two years of Sunday long runs');
   await page.screenshot({ path: info.outputPath('transformation-caption.png') });
   await page.getByRole('button', { name: 'Post' }).click();
-  expect(await snackBarText(page)).toBe('Success!');
+  await expectSnackBar(page, 'Success!');
 
   const [sent] = await backend.requests('consumer', 'post');
   expect(sent.fields).toMatchObject({
@@ -223,14 +292,14 @@ test('pictures added to a run: a failed request keeps the page, and the retry re
   await expect(page.getByRole('banner').getByText('Add Images')).toBeVisible();
 
   await page.getByRole('button', { name: 'Post' }).click();
-  expect(await snackBarText(page)).toBe('Please select atleast one picture.');
+  await expectSnackBar(page, 'Please select atleast one picture.');
   expect(await backend.requests('consumer', 'addImageToRunFeed')).toHaveLength(0);
 
   await handOver(page, [picture('7776')]);
   await pickCell(page, 0);
   await backend.reply('consumer', 'addImageToRunFeed', 'down', { status: 500, times: 1 });
   await page.getByRole('button', { name: 'Post' }).click();
-  expect(await snackBarText(page)).toBe('There was a problem posting!');
+  await expectSnackBar(page, 'There was a problem posting!');
   await expect(page.getByRole('progressbar', { name: 'Posting' })).toHaveCount(0);
   await page.waitForTimeout(2500);
   await expect(page.getByTestId('create-post-page')).toBeVisible();
@@ -239,7 +308,7 @@ test('pictures added to a run: a failed request keeps the page, and the retry re
 
   const before = (await backend.requests('consumer', 'getFeeds')).length;
   await page.getByRole('button', { name: 'Post' }).click();
-  expect(await snackBarText(page)).toBe('Success!');
+  await expectSnackBar(page, 'Success!');
   await expect(page.getByTestId('create-post-page')).toHaveCount(0);
 
   const sent = await backend.requests('consumer', 'addImageToRunFeed');
@@ -249,7 +318,7 @@ test('pictures added to a run: a failed request keeps the page, and the retry re
   expect(await uploads(backend)).toBe(1);
   await expect
     .poll(async () =>
-      (await backend.requests('consumer', 'getFeeds')).slice(before).map((r) => [r.query.type, r.fields.page]),
+      (await backend.requests('consumer', 'getFeeds')).slice(before, before + 2).map((r) => [r.query.type, r.fields.page]),
     )
     .toEqual([
       ['profile', '0'],

@@ -38,8 +38,6 @@ export function DurationSheet({ isOpen, onDone }: { isOpen: boolean; onDone: (va
       ref={modal}
       isOpen={isOpen}
       className="duration-sheet-modal"
-      initialBreakpoint={1}
-      breakpoints={[0, 1]}
       onDidDismiss={() => onDone(answer.current)}
     >
       <div className="duration-sheet" data-testid="duration-sheet">
@@ -56,7 +54,7 @@ export function DurationSheet({ isOpen, onDone }: { isOpen: boolean; onDone: (va
             </svg>
           </button>
         </div>
-        <WheelBox height={130}>
+        <WheelBox height={136}>
           <Wheel name="hours" items={HOURS} index={wheels.hours} onChange={(hours) => setWheels((w) => ({ ...w, hours }))} />
           <Wheel
             name="minutes"
