@@ -155,9 +155,9 @@ test.describe('create menu', () => {
       await page.getByRole('button', { name: 'Add a post' }).click();
       await page.getByRole('button', { name: entry }).click();
       await expect(page.getByTestId('post-overlay')).toHaveCount(0);
-      await expect(page.getByTestId('placeholder-CreatePostPage')).toBeVisible();
-      await page.getByRole('button', { name: 'Back' }).click();
-      await expect(page.getByTestId('placeholder-CreatePostPage')).toHaveCount(0);
+      await expect(page.getByTestId('create-post-page')).toBeVisible();
+      await page.getByRole('button', { name: 'Close' }).click();
+      await expect(page.getByTestId('create-post-page')).toHaveCount(0);
     }
   });
 });
@@ -183,9 +183,9 @@ test.describe('You tab', () => {
       .toBe(JSON.stringify([{ kind: 'app', target: 'com.strava' }]));
     for (const entry of ['Share a transformation', 'Share a workout']) {
       await empty.getByRole('button', { name: entry }).click();
-      await expect(page.getByTestId('placeholder-CreatePostPage')).toBeVisible();
-      await page.getByRole('button', { name: 'Back' }).click();
-      await expect(page.getByTestId('placeholder-CreatePostPage')).toHaveCount(0);
+      await expect(page.getByTestId('create-post-page')).toBeVisible();
+      await page.getByRole('button', { name: 'Close' }).click();
+      await expect(page.getByTestId('create-post-page')).toHaveCount(0);
     }
     await empty.getByRole('button', { name: 'Ask a question' }).click();
     await expect(page.getByTestId('create-question-page')).toBeVisible();

@@ -92,7 +92,6 @@ describe('the screen table', () => {
         }).page,
     ],
     ['Profile', () => screenRoute('profile', { hub, user: undefined, openActivitySheet: () => {} }).page],
-    ['CreatePostPage', () => screenRoute('createPost', { runPostId: 7781, socialBloc: {} as SocialBloc }).page],
     ['B2BSignUp', () => screenRoute('workplaceOnboarding', {}).page],
     ['NotifictionPageB2B', () => screenRoute('workplaceNotifications', { hub: hubB2B, hasMore: true }).page],
     ['SearchPage', () => screenRoute('workplaceSearch', { hub: hubB2B, username: 'maya.runs', userId: 5012 }).page],

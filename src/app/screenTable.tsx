@@ -1,4 +1,4 @@
-import { lazy, Suspense, type ComponentType, type ReactElement } from 'react';
+import { lazy, Suspense, type ComponentProps, type ComponentType, type ReactElement } from 'react';
 
 import {
   getGenericeRouteWithSideTransition as side,
@@ -108,16 +108,16 @@ const PlaceholderPart = lazyPage(() => placeholders().then((m) => m.PlaceholderP
 const PlaceholderTile = lazyPage(() => placeholders().then((m) => m.PlaceholderLeaderBoardTile), null);
 const PlaceholderInline = lazyPage(() => placeholders().then((m) => m.PlaceholderInline), null);
 const FancyFab = lazyPage(() => import('@/consumer/posting/FancyFab').then((m) => m.FancyFab), null);
-// Until the compose pages are built, every opener still gets the page's own post bloc.
+// Each opening gets a post bloc of its own on a consumer client, made and closed with the page.
 const CreatePostPage = lazyPage(async () => {
-  const [{ PlaceholderRoutePage }, { CreatePostBlocBinding, createConsumerPostBloc }] = await Promise.all([
-    placeholders(),
+  const [{ CreatePostPage: Page }, { CreatePostBlocBinding, createConsumerPostBloc }] = await Promise.all([
+    import('@/consumer/posting/CreatePostPage'),
     import('@/consumer/posting/CreatePostBlocBinding'),
   ]);
-  return function CreatePostPlaceholder() {
+  return function CreatePostWithBloc(props: ComponentProps<typeof Page>) {
     return (
       <CreatePostBlocBinding.Provider create={createConsumerPostBloc}>
-        <PlaceholderRoutePage name="CreatePostPage" />
+        <Page {...props} />
       </CreatePostBlocBinding.Provider>
     );
   };
@@ -257,7 +257,8 @@ export const screenTable: ScreenTable = {
     streakDashboard: (p) => side(<StreakDashboard {...p} />),
     activitySettings: ({ hub, dashboard, onVisibilityChanged }) =>
       side(<ActivitySettings bloc={hub} dashboard={dashboard} onVisibilityChanged={onVisibilityChanged} />),
-    createPost: () => side(<CreatePostPage />),
+    createPost: ({ isTransformation, runPostId, socialBloc }) =>
+      side(<CreatePostPage isTransformation={isTransformation} feedId={runPostId} socialBloc={socialBloc} />),
     workplaceHome: () => side(<WorkplaceHome />),
     workplaceOnboarding: () => side(<Placeholder name="B2BSignUp" />),
     workplaceNotifications: () => side(<Placeholder name="NotifictionPageB2B" />),

@@ -14,13 +14,22 @@ export interface GalleryWidgetProps {
   /** Every file picked so far; cells mark the items whose file is in the latest list. */
   selectedFiles?: ReplayingSubject<File[]>;
   onAssetTap: (asset: PhotoAsset) => void;
+  /** Where the library fills only from a tap: the header's button that asks for more items. */
+  onAddFromDevice?: () => void;
 }
 
 /** The in-app photo picker: a titled grid of the library's items; it reports taps and closes nothing. */
-export function GalleryWidget({ assets, selectedFiles, onAssetTap }: GalleryWidgetProps) {
+export function GalleryWidget({ assets, selectedFiles, onAssetTap, onAddFromDevice }: GalleryWidgetProps) {
   return (
     <div className="gallery-widget" data-testid="gallery-widget">
-      <div className="gallery-widget-header">Gallery</div>
+      <div className="gallery-widget-header">
+        Gallery
+        {onAddFromDevice && (
+          <button type="button" className="gallery-widget-add" onClick={onAddFromDevice}>
+            Add from device
+          </button>
+        )}
+      </div>
       {!assets || assets.length === 0 ? (
         <div className="gallery-widget-empty">No images in gallery</div>
       ) : (

@@ -15,16 +15,23 @@ function isTopPage(el: HTMLElement | null): boolean {
 
 /**
  * Closes the page holding `pageRef` after a delay, but only that page and only while it is still
- * shown on top: a user who has gone Back meanwhile must not lose the page under it.
+ * shown on top: a user who has gone Back meanwhile must not lose the page under it. `beforeClose`
+ * runs first (a page holding a history entry of its own gives it back there).
  */
-export function useCloseWhileOpen(pageRef: RefObject<HTMLElement | null>): (afterMs: number) => void {
+export function useCloseWhileOpen(
+  pageRef: RefObject<HTMLElement | null>,
+  beforeClose?: () => Promise<void>,
+): (afterMs: number) => void {
   const navigator = useNavigator();
   const timer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
   useEffect(() => () => clearTimeout(timer.current), []);
   return (afterMs) => {
     clearTimeout(timer.current);
     timer.current = setTimeout(() => {
-      if (isTopPage(pageRef.current)) navigator.pop();
+      if (!isTopPage(pageRef.current)) return;
+      void (beforeClose?.() ?? Promise.resolve()).then(() => {
+        if (isTopPage(pageRef.current)) navigator.pop();
+      });
     }, afterMs);
   };
 }

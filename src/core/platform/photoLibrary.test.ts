@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 
 import { downscaleFactor } from './imageCompression';
 import { BrowserPhotoLibrary } from './photoLibrary';
@@ -7,10 +7,10 @@ import { resetStandInSettings, setStandInSetting } from './standIns';
 afterEach(() => resetStandInSettings());
 
 /** Plays the user's answer to the file chooser the library opened. */
-function answerChooser(files: File[] | 'cancel'): void {
+function answerChooser(files: File[] | 'cancel', accept = 'image/*'): void {
   const input = document.querySelector<HTMLInputElement>('[data-testid="stand-in-file-input"]');
   if (!input) throw new Error('no file chooser open');
-  expect(input.accept).toBe('image/*');
+  expect(input.accept).toBe(accept);
   expect(input.multiple).toBe(true);
   if (files === 'cancel') {
     input.dispatchEvent(new Event('cancel'));
@@ -51,6 +51,24 @@ describe('BrowserPhotoLibrary', () => {
     const second = library.getAlbums({ type: 'image', onlyAll: true });
     answerChooser('cancel');
     expect(await (await second)[0].assetCount()).toBe(1);
+  });
+
+  it('a listing of all kinds takes videos too, which pictures-only listings leave out', async () => {
+    const library = new BrowserPhotoLibrary();
+    const all = library.getAlbums({ type: 'common', onlyAll: true });
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    answerChooser([file('a.jpg'), new File(['v'], 'clip.mp4', { type: 'video/mp4' })], 'image/*,video/*');
+    // This file is no video a browser can read: its length is given up on after a while.
+    await vi.advanceTimersByTimeAsync(5000);
+    vi.useRealTimers();
+    const listed = await (await all)[0].getAssetListRange(0, 10);
+    expect(listed.map((a) => [a.type, a.videoDurationMs > 0])).toEqual([
+      ['image', false],
+      ['video', true],
+    ]);
+    const pictures = library.getAlbums({ type: 'image', onlyAll: true });
+    answerChooser('cancel');
+    expect((await (await pictures)[0].getAssetListRange(0, 10)).map((a) => a.type)).toEqual(['image']);
   });
 
   it('?photos=denied refuses access', async () => {

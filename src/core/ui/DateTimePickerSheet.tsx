@@ -6,21 +6,22 @@ import { IonDatetime } from './IonDatetimeOnDemand';
 
 import './DateTimePickerSheet.css';
 
-/** What the picker asks for: a day within optional bounds, or a time of day. */
+/** What the picker asks for: a day or a month within optional bounds, or a time of day. */
 export type DateTimeRequest =
-  | { mode: 'date'; initial: Date; first?: Date; last?: Date }
+  | { mode: 'date' | 'month'; initial: Date; first?: Date; last?: Date }
   | { mode: 'time'; initial: Date };
 
 const LOCAL_ISO = "yyyy-MM-dd'T'HH:mm:ss";
 const DAY = 'yyyy-MM-dd';
+const MONTH = 'yyyy-MM';
 
-/** The local date-time of the picker's value text ("2021-03-05T19:05:00", seconds optional). */
+/** The local date-time of the picker's value text ("2021-03-05T19:05:00", seconds optional; "2021-03" is its first day). */
 export function readPickerValue(value: unknown): Date | undefined {
   const text = Array.isArray(value) ? (value[0] as unknown) : value;
   if (typeof text !== 'string') return undefined;
-  const m = /^(\d{4})-(\d{2})-(\d{2})(?:T(\d{2}):(\d{2}))?/.exec(text);
+  const m = /^(\d{4})-(\d{2})(?:-(\d{2})(?:T(\d{2}):(\d{2}))?)?/.exec(text);
   if (!m) return undefined;
-  return new Date(Number(m[1]), Number(m[2]) - 1, Number(m[3]), Number(m[4] ?? 0), Number(m[5] ?? 0));
+  return new Date(Number(m[1]), Number(m[2]) - 1, Number(m[3] ?? 1), Number(m[4] ?? 0), Number(m[5] ?? 0));
 }
 
 /**
@@ -57,10 +58,11 @@ export function DateTimePickerSheet({
       {request && (
         <div className="app-datetime-sheet" data-testid={`${request.mode}-picker`}>
           <IonDatetime
-            presentation={request.mode}
+            presentation={request.mode === 'month' ? 'month-year' : request.mode}
+            {...(request.mode === 'month' ? { locale: 'en' } : {})}
             value={format(request.initial, LOCAL_ISO)}
-            min={request.mode === 'date' && request.first ? format(request.first, DAY) : undefined}
-            max={request.mode === 'date' && request.last ? format(request.last, DAY) : undefined}
+            min={request.mode !== 'time' && request.first ? format(request.first, request.mode === 'month' ? MONTH : DAY) : undefined}
+            max={request.mode !== 'time' && request.last ? format(request.last, request.mode === 'month' ? MONTH : DAY) : undefined}
             onIonChange={(e) => {
               working.current = readPickerValue(e.detail.value);
             }}

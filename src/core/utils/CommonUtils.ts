@@ -216,6 +216,13 @@ function utcClockOf(textValue: string): number {
 }
 
 /** Shared tables and operations of nearly every screen. They keep no state. */
+const VIDEO_ENDINGS: Record<string, string> = { 'video/quicktime': '.mov', 'video/webm': '.webm', 'video/3gpp': '.3gp' };
+
+/** The file ending of a video kind, ".mp4" for any other. */
+function videoEnding(type: string): string {
+  return VIDEO_ENDINGS[type.toLowerCase()] ?? '.mp4';
+}
+
 export class CommonUtils {
   private constructor() {}
 
@@ -434,14 +441,16 @@ export class CommonUtils {
 
   /**
    * Uploads a picture of a post, run, result screenshot or team into the post folder. Pictures
-   * over 5,000,000 bytes are compressed first. The download address, or `undefined` on any failure.
+   * over 5,000,000 bytes are compressed first; a video is sent as it is, under its own kind's
+   * ending. The download address, or `undefined` on any failure.
    */
   static async uploadImageS3(file: Blob): Promise<string | undefined> {
     try {
       console.log('upload to s3');
       const name = `up${Date.now()}`;
       let picture = file;
-      if (picture.size > 5_000_000) {
+      const video = file.type.startsWith('video/');
+      if (picture.size > 5_000_000 && !video) {
         const { imageCompressor } = await import('@/core/platform/imageCompression');
         picture = await imageCompressor().compress(picture, {
           targetName: 'uploadrunimage.jpeg',
@@ -454,7 +463,7 @@ export class CommonUtils {
       }
       const { GenerateImageUrl, UploadFile } = await uploadService();
       const url = new GenerateImageUrl();
-      await url.call('.jpg', 'images/post', name, true);
+      await url.call(video ? videoEnding(file.type) : '.jpg', 'images/post', name, true);
       if (!url.success || !url.uploadUrl || !url.downloadUrl) {
         console.log(url.message ?? 'no upload address granted');
         return undefined;

@@ -180,6 +180,19 @@ describe('CommonUtils.uploadImageS3 (post pictures)', () => {
     expect(log).toContain('result length 321');
   });
 
+  it.each([
+    ['video/mp4', '.mp4'],
+    ['video/quicktime', '.mov'],
+  ])('a %s video over 5,000,000 bytes is sent as it is, as %s', async (type, ending) => {
+    const compress = vi.fn();
+    setImageCompressor({ compress });
+    const video = new File([new Uint8Array(6_000_000).fill(3)], 'clip', { type });
+    const address = await CommonUtils.uploadImageS3(video);
+    expect(compress).not.toHaveBeenCalled();
+    expect((await requests('generatePresignedUrl'))[0].fields.fileType).toBe(ending);
+    expect((await bytesAt(address!)).length).toBe(6_000_000);
+  });
+
   it('a failed compression is a failed upload, and nothing is asked of the service', async () => {
     setImageCompressor({ compress: () => Promise.reject(new Error('The file given is not an image')) });
     expect(await CommonUtils.uploadImageS3(picture(6_000_000))).toBeUndefined();
