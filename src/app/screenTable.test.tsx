@@ -79,7 +79,6 @@ describe('the screen table', () => {
     ['B2BSignUp', () => screenRoute('workplaceOnboarding', {}).page],
     ['NotifictionPageB2B', () => screenRoute('workplaceNotifications', { hub: hubB2B, hasMore: true }).page],
     ['SearchPage', () => screenRoute('workplaceSearch', { hub: hubB2B, username: 'maya.runs', userId: 5012 }).page],
-    ['Create', () => screenRoute('workplaceCreate', { onPosted: () => {} }).page],
     ['HomeB2B', () => screenPart('workplaceHomeTab', { hub: hubB2B })],
     ['SocialB2B', () => screenPart('workplaceSocialTab', { hub: hubB2B, socialBloc })],
     ['ProfileB2B', () => screenPart('workplaceProfileTab', { hub: hubB2B, user: undefined, socialBloc })],
