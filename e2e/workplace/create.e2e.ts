@@ -1,12 +1,16 @@
+import { readFileSync } from 'node:fs';
+
 import type { Page } from '@playwright/test';
 
 import { expect, test, type Backend, type OpenOptions } from '../fixtures';
 
 const signedIn = { userLoginStatusB2B: true, deviceToken: 'wp-session-5012-c41e9a', userId: 5012 };
-const PNG = Buffer.from(
-  'iVBORw0KGgoAAAANSUhEUgAAAAIAAAACCAIAAAD91JpzAAAAFklEQVR4nGP4z8DAwMDAxMDAwMDAAAANHQEDasKb6QAAAABJRU5ErkJggg==',
-  'base64',
-);
+// Two pictures of the app's own, standing in for the user's photos.
+const PICTURES = ['runningactivity.png', 'cyclingactivity.png'].map((name) => ({
+  name,
+  mimeType: 'image/png',
+  buffer: readFileSync(new URL(`../../public/images/${name}`, import.meta.url)),
+}));
 
 const form = (page: Page) => page.getByTestId('workplace-create-page');
 const chips = (page: Page) => page.getByTestId('activity-chip');
@@ -29,10 +33,7 @@ async function snackBarText(page: Page): Promise<string> {
 async function fillLibrary(page: Page) {
   const chooser = page.waitForEvent('filechooser');
   await page.getByRole('button', { name: 'No images in gallery' }).click();
-  await (await chooser).setFiles([
-    { name: 'river.png', mimeType: 'image/png', buffer: PNG },
-    { name: 'bridge.png', mimeType: 'image/png', buffer: PNG },
-  ]);
+  await (await chooser).setFiles(PICTURES);
   await expect(page.getByTestId('gallery-cell')).toHaveCount(2);
 }
 
@@ -68,6 +69,7 @@ test.describe('workplace post page', () => {
 
     await fillLibrary(page);
     const cells = page.getByTestId('gallery-cell');
+    await expect(cells.first().locator('img.gallery-widget-thumbnail')).toBeVisible();
     await cells.nth(1).click();
     await cells.nth(0).click();
     await expect(cells.nth(0).getByAltText('Selected')).toBeVisible();
