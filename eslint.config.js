@@ -65,6 +65,10 @@ const SHARED_ACROSS_FEATURES = [
   'consumer/goals/images',
   'consumer/home/HomeSheet.tsx',
   'consumer/posting/GalleryWidget.tsx',
+  // The post bloc of both faces, and the delayed close of a posting page.
+  'consumer/posting/CreatePostBloc.ts',
+  'consumer/posting/CreatePostBlocBinding.ts',
+  'consumer/posting/useCloseWhileOpen.ts',
   'consumer/posting/PostButton.tsx',
   'consumer/posting/QuestionButton.tsx',
   'consumer/posting/images',

@@ -95,7 +95,6 @@ describe('the screen table', () => {
     ['B2BSignUp', () => screenRoute('workplaceOnboarding', {}).page],
     ['NotifictionPageB2B', () => screenRoute('workplaceNotifications', { hub: hubB2B, hasMore: true }).page],
     ['SearchPage', () => screenRoute('workplaceSearch', { hub: hubB2B, username: 'maya.runs', userId: 5012 }).page],
-    ['Create', () => screenRoute('workplaceCreate', { onPosted: () => {} }).page],
     ['LeaderBoardPage', () => screenRoute('leaderBoard', { ...board }).page],
     ['LeaderBoardTypePage', () => screenRoute('leaderBoardType', { ...board, runTypes: [5, 10] }).page],
     ['LeaderBoardWidget', () => screenPart('leaderBoardTile', { onTap: () => {} })],

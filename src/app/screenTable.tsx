@@ -138,6 +138,9 @@ const WorkplaceHome = lazyPage(
     <Loader />
   </div>,
 );
+const WorkplaceCreate = lazyPage(() =>
+  import('@/workplace/posting/WorkplaceCreate').then((m) => m.WorkplaceCreate),
+);
 const ProfileB2B = underWorkplaceSignInBloc(() => placeholders().then((m) => m.PlaceholderPart));
 const EditProfile = lazyPage(() =>
   import('@/consumer/accounts/SignUp').then(
@@ -263,7 +266,7 @@ export const screenTable: ScreenTable = {
     workplaceOnboarding: () => side(<Placeholder name="B2BSignUp" />),
     workplaceNotifications: () => side(<Placeholder name="NotifictionPageB2B" />),
     workplaceSearch: () => side(<Placeholder name="SearchPage" />),
-    workplaceCreate: () => side(<Placeholder name="Create" />),
+    workplaceCreate: ({ onPosted }) => side(<WorkplaceCreate onPosted={onPosted} />),
     postDetail: ({ hub, ...p }) => side(<PostDetail {...p} homePageBloc={hub} />),
     postPage: ({ hub, ...p }) => side(<PostPage {...p} homePageBloc={hub} />),
   },

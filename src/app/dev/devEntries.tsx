@@ -19,6 +19,7 @@ const EditProfileDevEntry = lazy(() => import('./EditProfileDevEntry'));
 const GoalsDevEntry = lazy(() => import('./GoalsDevEntry'));
 const DashboardDevEntry = lazy(() => import('./DashboardDevEntry'));
 const StreakDevEntry = lazy(() => import('./StreakDevEntry'));
+const WorkplaceCreateDevEntry = lazy(() => import('./WorkplaceCreateDevEntry'));
 
 /**
  * Screens opened straight from the page address, for the browser tests and for looking at a screen
@@ -26,7 +27,8 @@ const StreakDevEntry = lazy(() => import('./StreakDevEntry'));
  * `?open=goalSheet`, `?open=activitySettings`, and for a signed-in consumer
  * `?open=dashboard&tab=Steps|Run|Ride|Walk`, `?open=streaks`, `?open=streakSettings`,
  * `?open=workoutReminder`, `?open=addressSheet`, `?open=faq&runId=<id>` (with `&join=1` the sheet
- * has a join action), `?open=verifyEmail&runId=<id>` and an event's page `?open=event&runId=<id>`.
+ * has a join action), `?open=verifyEmail&runId=<id>` and an event's page `?open=event&runId=<id>`;
+ * for a signed-in workplace user `?open=workplaceCreate`, the post page.
  * Each loads only when asked for.
  */
 export function devEntryPage(screen: FirstScreen, search = window.location.search): ReactElement | undefined {
@@ -49,6 +51,6 @@ export function devEntryPage(screen: FirstScreen, search = window.location.searc
       page = <EventSheetDevEntry sheet={open} runId={runId} withJoin={query.get('join') === '1'} />;
     } else if (streakPage !== null) page = <StreakDevEntry page={streakPage} />;
     else if (tab !== null) page = <DashboardDevEntry tab={tab} />;
-  }
+  } else if (screen === 'workplaceHome' && open === 'workplaceCreate') page = <WorkplaceCreateDevEntry />;
   return page && <Suspense>{page}</Suspense>;
 }

@@ -16,19 +16,24 @@ function isTopPage(el: HTMLElement | null): boolean {
 /**
  * Closes the page holding `pageRef` after a delay, but only that page and only while it is still
  * shown on top: a user who has gone Back meanwhile must not lose the page under it. `beforeClose`
- * runs first (a page holding a history entry of its own gives it back there).
+ * runs first (a page holding a history entry of its own gives it back there). With `instead`, that
+ * runs in place of the close (an opener's action that closes the page itself), on the same condition.
  */
 export function useCloseWhileOpen(
   pageRef: RefObject<HTMLElement | null>,
   beforeClose?: () => Promise<void>,
-): (afterMs: number) => void {
+): (afterMs: number, instead?: () => void) => void {
   const navigator = useNavigator();
   const timer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
   useEffect(() => () => clearTimeout(timer.current), []);
-  return (afterMs) => {
+  return (afterMs, instead) => {
     clearTimeout(timer.current);
     timer.current = setTimeout(() => {
       if (!isTopPage(pageRef.current)) return;
+      if (instead) {
+        instead();
+        return;
+      }
       void (beforeClose?.() ?? Promise.resolve()).then(() => {
         if (isTopPage(pageRef.current)) navigator.pop();
       });
