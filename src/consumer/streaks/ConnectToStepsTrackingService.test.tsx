@@ -1,5 +1,5 @@
 import { fireEvent, render, screen, waitFor } from '@testing-library/react';
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
 import { ActivityRecognitionStandIn } from '@/core/platform/activityRecognition';
 import { HealthStoreStandIn, type StandInSample } from '@/core/platform/healthStore';
@@ -32,7 +32,15 @@ function renderTile(
   return { ...h, tile: screen.getByTestId('steps-tracking-tile') };
 }
 
-afterEach(() => resetStandInSettings());
+// The samples lie at 08:00 each day: a clock past it keeps today's in the past at any hour of the run.
+beforeEach(() => {
+  vi.useFakeTimers({ now: new Date(2026, 11, 20, 14, 0), toFake: ['Date'] });
+});
+
+afterEach(() => {
+  vi.useRealTimers();
+  resetStandInSettings();
+});
 
 describe('ConnectToStepsTrackingService', () => {
   it('with access held, shows itself connected and uploads the last 30 days at once', async () => {

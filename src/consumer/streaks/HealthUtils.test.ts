@@ -42,7 +42,10 @@ const point = (from: Date, value: number, platform: 'android' | 'ios' = 'android
   deviceId,
 });
 
-afterEach(() => resetStandInSettings());
+afterEach(() => {
+  vi.useRealTimers();
+  resetStandInSettings();
+});
 
 describe('HealthUtils.fetchStepData', () => {
   it.each([
@@ -109,6 +112,8 @@ describe('the health stand-in', () => {
   it('"month" gives each of the last 31 days some thousands of steps, none in the future', async () => {
     expect(plausibleMonth(at(10, 23))).toEqual(plausibleMonth(at(10, 23)));
     setStandInSetting('healthSteps', 'month');
+    // Late in the day, so that today has had its walks whenever the test runs.
+    vi.useFakeTimers({ now: new Date(2026, 11, 20, 22, 0), toFake: ['Date'] });
     const utils = new HealthUtils(new HealthStoreStandIn({ granted: true }));
     const now = new Date();
     const start = new Date(now.getFullYear(), now.getMonth(), now.getDate() - 30);
