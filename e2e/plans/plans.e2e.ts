@@ -26,8 +26,12 @@ async function openPlans(page: Page, openApp: (o: { prefs: typeof signedIn; quer
 
 /** Waits for pictures and page motion to end before a screenshot. */
 async function settled(page: Page) {
+  // Pictures still on their way (a lazy one off screen never decodes) get a few seconds, not the test's whole time.
   await page.evaluate(() =>
-    Promise.all(Array.from(document.images, (i) => (i.complete ? Promise.resolve() : i.decode().catch(() => undefined)))),
+    Promise.race([
+      Promise.all(Array.from(document.images, (i) => (i.complete ? Promise.resolve() : i.decode().catch(() => undefined)))),
+      new Promise((resolve) => setTimeout(resolve, 3000)),
+    ]),
   );
   await page.waitForTimeout(450);
 }
