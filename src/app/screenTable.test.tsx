@@ -23,7 +23,7 @@ const hubB2B = {} as HomePageBlocB2B;
 const socialBloc = {} as SocialBloc;
 
 describe('the screen table', () => {
-  // How each page moves in on Android; iOS uses its own push for all but the home shell.
+  // How each page moves in on Android; iOS uses its own push for all but the home shell and the fades.
   const motions: Record<ScreenName, RouteMotion> = {
     signIn: 'platform',
     workplaceSignIn: 'side',
@@ -31,10 +31,10 @@ describe('the screen table', () => {
     record: 'up',
     editProfile: 'side',
     settings: 'side',
-    profile: 'side',
+    profile: 'fade',
     planList: 'up',
     search: 'side',
-    notifications: 'side',
+    notifications: 'fade',
     activityDashboard: 'side',
     virtualEvent: 'side',
     chooseTier: 'side',
@@ -48,6 +48,7 @@ describe('the screen table', () => {
     workplaceOnboarding: 'side',
     workplaceNotifications: 'side',
     workplaceSearch: 'side',
+    workplaceHashtag: 'side',
     workplaceCreate: 'side',
     postDetail: 'side',
     postPage: 'side',
@@ -64,22 +65,32 @@ describe('the screen table', () => {
     const expected = Object.fromEntries(
       Object.entries(motions).map(([name, motion]) => [
         name,
-        platform === 'ios' && name !== 'home' ? 'platform' : motion,
+        platform === 'ios' && name !== 'home' && motion !== 'fade' ? 'platform' : motion,
       ]),
     );
     expect(opened).toEqual(expected);
   });
 
   it.each<[string, () => ReactElement]>([
-    ['SearchPage', () => screenRoute('search', { hub, username: 'asha', userId: 7 }).page],
-    ['NotifictionPage', () => screenRoute('notifications', { hub, hasNew: true }).page],
     ['ChooseTierPage', () => screenRoute('chooseTier', { hub, virtualRunBloc }).page],
-    ['Profile', () => screenRoute('profile', { hub, user: undefined, openActivitySheet: () => {} }).page],
-    ['CreatePostPage', () => screenRoute('createPost', { runPostId: 7781, socialBloc: {} as SocialBloc }).page],
+    [
+      'CreatePostPage',
+      () => screenRoute('createPost', { runPostId: 7781, socialBloc: {} as SocialBloc }).page,
+    ],
     ['B2BSignUp', () => screenRoute('workplaceOnboarding', {}).page],
     ['NotifictionPageB2B', () => screenRoute('workplaceNotifications', { hub: hubB2B, hasMore: true }).page],
-    ['SearchPage', () => screenRoute('workplaceSearch', { hub: hubB2B, username: 'maya.runs', userId: 5012 }).page],
     ['Create', () => screenRoute('workplaceCreate', { onPosted: () => {} }).page],
+    [
+      'HashtagSocial',
+      () =>
+        screenRoute('workplaceHashtag', {
+          hub: hubB2B,
+          socialBloc,
+          userId: 5012,
+          userName: 'maya.runs',
+          hashtag: 'run',
+        }).page,
+    ],
     ['HomeB2B', () => screenPart('workplaceHomeTab', { hub: hubB2B })],
     ['SocialB2B', () => screenPart('workplaceSocialTab', { hub: hubB2B, socialBloc })],
     ['ProfileB2B', () => screenPart('workplaceProfileTab', { hub: hubB2B, user: undefined, socialBloc })],

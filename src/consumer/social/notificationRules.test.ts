@@ -37,9 +37,12 @@ describe('notificationDateText', () => {
     expect(notificationDateText('Mar 02, 2027 11:30:00 PM')).toBe('10 hr');
   });
 
-  it.each([undefined, '', '2027-03-03 09:00', 'Mar 33, 2027 09:15:00 AM'])('shows no date for %j', (stored) => {
-    expect(notificationDateText(stored)).toBeUndefined();
-  });
+  it.each([undefined, '', '2027-03-03 09:00', 'Mar 33, 2027 09:15:00 AM'])(
+    'shows no date for %j',
+    (stored) => {
+      expect(notificationDateText(stored)).toBeUndefined();
+    },
+  );
 });
 
 describe('notificationPostId', () => {

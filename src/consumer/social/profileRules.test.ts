@@ -5,7 +5,8 @@ import { FollowData } from '@/consumer/home/models/UserStats';
 
 import { bestDistanceLabel, followerText, hasNoWorkout, mileageTiles, profileTitle } from './profileRules';
 
-const follower = (fullName?: string) => FollowData.fromMap(fullName === undefined ? { userId: 1 } : { fullName, userId: 1 });
+const follower = (fullName?: string) =>
+  FollowData.fromMap(fullName === undefined ? { userId: 1 } : { fullName, userId: 1 });
 
 describe('followerText', () => {
   const names = ['Kabir Mehta', 'Ananya', 'Rohan Iyer', 'Sara Thomas', 'Dev Patel'];

@@ -16,8 +16,15 @@ const firstWord = (follower: FollowData) => (follower.fullName ?? ' ').split(' '
 export function followerPieces(followers: readonly FollowData[]): FollowerPiece[] {
   const n = followers.length;
   if (n === 0) return [];
-  if (n === 1) return [{ text: ` ${firstWord(followers[0])}`, kind: 'names' }, { text: '.', kind: 'words' }];
-  const names: FollowerPiece = { text: ` ${firstWord(followers[0])},${firstWord(followers[1])}`, kind: 'names' };
+  if (n === 1)
+    return [
+      { text: ` ${firstWord(followers[0])}`, kind: 'names' },
+      { text: '.', kind: 'words' },
+    ];
+  const names: FollowerPiece = {
+    text: ` ${firstWord(followers[0])},${firstWord(followers[1])}`,
+    kind: 'names',
+  };
   if (n === 2) return [names, { text: '.', kind: 'words' }];
   return [
     names,
@@ -43,7 +50,8 @@ export function mileageTiles(user: User): Array<[string, string]> {
 }
 
 /** A best's distance label: "5K", "21.1K", "42.2K". */
-export const bestDistanceLabel = (distance: number): string => `${CommonUtils.doubleDisplayString(distance, 1)}K`;
+export const bestDistanceLabel = (distance: number): string =>
+  `${CommonUtils.doubleDisplayString(distance, 1)}K`;
 
 /** Only a reply that says 0 counts as no workout; a missing distance does not. */
 export const hasNoWorkout = (user: User): boolean => user.totalDistance === 0;
