@@ -41,6 +41,13 @@ export function SearchPage(props: SearchPageProps) {
   const [results, setResults] = useState<readonly Docs[] | undefined>();
   const [isLoading, setIsLoading] = useState(false);
   const debounce = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+  const box = useRef<HTMLInputElement>(null);
+
+  // The keyboard comes up with the page, once it is laid out.
+  useEffect(() => {
+    const frame = requestAnimationFrame(() => box.current?.focus());
+    return () => cancelAnimationFrame(frame);
+  }, []);
 
   useEffect(() => {
     const stop = socialBloc.getSearchResult.subscribe({
@@ -105,7 +112,7 @@ export function SearchPage(props: SearchPageProps) {
             className="search-box"
             type="search"
             aria-label="Search"
-            autoFocus
+            ref={box}
             autoCapitalize="sentences"
             enterKeyHint="done"
             value={query}
