@@ -55,6 +55,8 @@ const SHARED_ACROSS_FEATURES = [
   'consumer/streaks/HealthUtils.ts',
   'consumer/goals/trackedActivities.ts',
   // Parts drawn inside another feature's screen (not screens of their own).
+  'consumer/dashboard/DashboardUtils.tsx',
+  'consumer/dashboard/DashboardIcons.tsx',
   'consumer/events/EventSheet.tsx',
   'consumer/events/FeaturedVirtualEventCard.tsx',
   'consumer/events/MultiDayRunInfo.tsx',

@@ -262,16 +262,16 @@ test.describe('shared pages and snack bars', () => {
   });
 
   for (const [signedInConsumer, shown] of [
-    [true, 'SocialProfile'],
-    [false, 'SocialProfileB2B'],
+    [true, 'social-profile-bar'],
+    [false, 'placeholder-SocialProfileB2B'],
   ] as const) {
-    test(`a profile opens as ${shown} when userLoginStatus is ${signedInConsumer}`, async ({
+    test(`a profile opens ${shown} when userLoginStatus is ${signedInConsumer}`, async ({
       openApp,
       page,
     }) => {
       await openApp({ prefs: { userLoginStatus: signedInConsumer }, query: { gallery: '1' } });
       await page.getByRole('button', { name: 'Profile' }).click();
-      await expect(page.getByTestId(`placeholder-${shown}`)).toBeVisible();
+      await expect(page.getByTestId(shown)).toBeVisible();
       await page.goBack();
       await expect(page.getByTestId('component-gallery-page')).toBeVisible();
     });

@@ -116,12 +116,12 @@ test.describe('workplace shell', () => {
     await page.getByTestId('tab-Social').click();
     await expect(page.getByTestId('placeholder-SocialB2B')).toBeVisible();
     await page.getByRole('button', { name: 'Search' }).click();
-    await expect(page.getByTestId('placeholder-SearchPage')).toHaveCount(0);
+    await expect(page.getByTestId('search-page')).toHaveCount(0);
     await expect(page.getByText('Hello, Maya')).toHaveCount(0);
     await page.getByTestId('tab-Home').click();
     await expect(page.getByText('Hello, Maya')).toBeVisible();
     await page.getByTestId('tab-Social').click();
     await page.getByRole('button', { name: 'Search' }).click();
-    await expect(page.getByTestId('placeholder-SearchPage')).toBeVisible();
+    await expect(page.getByTestId('search-page')).toBeVisible();
   });
 });

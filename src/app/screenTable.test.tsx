@@ -27,7 +27,7 @@ const socialBloc = {} as SocialBloc;
 const board = { eventType: 'run', type: 10, runId: 498, user: undefined, isMultiDayEvent: false };
 
 describe('the screen table', () => {
-  // How each page moves in on Android; iOS uses its own push for all but the home shell.
+  // How each page moves in on Android; iOS uses its own push for all but the home shell and the fades.
   const motions: Record<ScreenName, RouteMotion> = {
     signIn: 'platform',
     workplaceSignIn: 'side',
@@ -35,10 +35,10 @@ describe('the screen table', () => {
     record: 'up',
     editProfile: 'side',
     settings: 'side',
-    profile: 'side',
+    profile: 'fade',
     planList: 'up',
     search: 'side',
-    notifications: 'side',
+    notifications: 'fade',
     activityDashboard: 'side',
     virtualEvent: 'side',
     chooseTier: 'side',
@@ -55,6 +55,7 @@ describe('the screen table', () => {
     workplaceOnboarding: 'side',
     workplaceNotifications: 'side',
     workplaceSearch: 'side',
+    workplaceHashtag: 'side',
     workplaceCreate: 'side',
     postDetail: 'side',
     postPage: 'side',
@@ -71,15 +72,13 @@ describe('the screen table', () => {
     const expected = Object.fromEntries(
       Object.entries(motions).map(([name, motion]) => [
         name,
-        platform === 'ios' && name !== 'home' ? 'platform' : motion,
+        platform === 'ios' && name !== 'home' && motion !== 'fade' ? 'platform' : motion,
       ]),
     );
     expect(opened).toEqual(expected);
   });
 
   it.each<[string, () => ReactElement]>([
-    ['SearchPage', () => screenRoute('search', { hub, username: 'asha', userId: 7 }).page],
-    ['NotifictionPage', () => screenRoute('notifications', { hub, hasNew: true }).page],
     [
       'PaymentPage',
       () =>
@@ -91,10 +90,8 @@ describe('the screen table', () => {
           tier: {} as RunPlans,
         }).page,
     ],
-    ['Profile', () => screenRoute('profile', { hub, user: undefined, openActivitySheet: () => {} }).page],
     ['B2BSignUp', () => screenRoute('workplaceOnboarding', {}).page],
     ['NotifictionPageB2B', () => screenRoute('workplaceNotifications', { hub: hubB2B, hasMore: true }).page],
-    ['SearchPage', () => screenRoute('workplaceSearch', { hub: hubB2B, username: 'maya.runs', userId: 5012 }).page],
     ['LeaderBoardPage', () => screenRoute('leaderBoard', { ...board }).page],
     ['LeaderBoardTypePage', () => screenRoute('leaderBoardType', { ...board, runTypes: [5, 10] }).page],
     ['LeaderBoardWidget', () => screenPart('leaderBoardTile', { onTap: () => {} })],
@@ -108,6 +105,17 @@ describe('the screen table', () => {
           user: undefined,
           teamName: undefined,
         }),
+    ],
+    [
+      'HashtagSocial',
+      () =>
+        screenRoute('workplaceHashtag', {
+          hub: hubB2B,
+          socialBloc,
+          userId: 5012,
+          userName: 'maya.runs',
+          hashtag: 'run',
+        }).page,
     ],
     ['HomeB2B', () => screenPart('workplaceHomeTab', { hub: hubB2B })],
     ['SocialB2B', () => screenPart('workplaceSocialTab', { hub: hubB2B, socialBloc })],

@@ -3,6 +3,7 @@ import { lazy, Suspense, type ComponentProps, type ComponentType, type ReactElem
 import {
   getGenericeRouteWithSideTransition as side,
   getGenericeRouteWithupTransition as up,
+  getFadeRoute as fade,
   getPlatformRoute,
 } from '@/core/navigation/routes';
 import type { ScreenTable } from '@/core/navigation/screens';
@@ -150,7 +151,36 @@ const EditProfile = lazyPage(() =>
 const Settings = underSignInBloc(() =>
   import('@/consumer/settings/SettingScrean').then((m) => m.SettingScrean),
 );
-const Profile = underSignInBloc(() => placeholders().then((m) => m.PlaceholderRoutePage));
+const Profile = lazyPage(() => import('@/consumer/social/Profile').then((m) => m.Profile));
+
+/** The page under a fresh feed bloc on the consumer client, or on the workplace one. */
+function underSocialBloc<P extends object>(
+  load: () => Promise<ComponentType<P>>,
+  face: 'consumer' | 'workplace',
+): ComponentType<P> {
+  return lazyPage(async () => {
+    const [Page, { SocialBlocBinding, createSocialBloc, createSocialBlocB2B }] = await Promise.all([
+      load(),
+      import('@/consumer/social/SocialBlocBinding'),
+    ]);
+    const create = face === 'consumer' ? createSocialBloc : createSocialBlocB2B;
+    return function WithSocialBloc(props: P) {
+      return (
+        <SocialBlocBinding.Provider create={create}>
+          <Page {...props} />
+        </SocialBlocBinding.Provider>
+      );
+    };
+  });
+}
+
+const Notifications = underSocialBloc(
+  () => import('@/consumer/social/NotifictionPage').then((m) => m.NotifictionPage),
+  'consumer',
+);
+const searchPage = () => import('@/consumer/social/SearchPage').then((m) => m.SearchPage);
+const Search = underSocialBloc(searchPage, 'consumer');
+const WorkplaceSearch = underSocialBloc(searchPage, 'workplace');
 const ActivityDashboard = lazyPage(() =>
   import('@/consumer/dashboard/ActivityDashBoardPage').then((m) => m.ActivityDashBoardPage),
 );
@@ -243,10 +273,12 @@ export const screenTable: ScreenTable = {
     record: ({ hub, activityType }) => getRecordRoute(hub, activityType),
     editProfile: ({ user, hub }) => side(<EditProfile user={user} hub={hub} />),
     settings: ({ hub, user }) => side(<Settings bloc={hub} user={user} />),
-    profile: () => side(<Profile name="Profile" />),
+    profile: ({ hub, user, openActivitySheet }) =>
+      fade(<Profile hub={hub} user={user} openActivitySheet={openActivitySheet} />),
     planList: ({ hub, user }) => up(<PlanList homePageBloc={hub} user={user} />),
-    search: () => side(<Placeholder name="SearchPage" />),
-    notifications: () => side(<Placeholder name="NotifictionPage" />),
+    search: ({ hub, username, userId }) =>
+      side(<Search face="consumer" homePageBloc={hub} username={username} userId={userId} />),
+    notifications: ({ hub, hasNew }) => fade(<Notifications homePageBloc={hub} hasNotifications={hasNew} />),
     activityDashboard: ({ hub, tab }) => side(<ActivityDashboard firstTab={tab} homePageBloc={hub} />),
     virtualEvent: ({ hub, virtualRunBloc }) => side(<VirtualEventPage hub={hub} virtualRunBloc={virtualRunBloc} />),
     chooseTier: ({ hub, virtualRunBloc }) => side(<ChooseTierPage hub={hub} virtualRunBloc={virtualRunBloc} />),
@@ -265,7 +297,9 @@ export const screenTable: ScreenTable = {
     workplaceHome: () => side(<WorkplaceHome />),
     workplaceOnboarding: () => side(<Placeholder name="B2BSignUp" />),
     workplaceNotifications: () => side(<Placeholder name="NotifictionPageB2B" />),
-    workplaceSearch: () => side(<Placeholder name="SearchPage" />),
+    workplaceSearch: ({ hub, username, userId }) =>
+      side(<WorkplaceSearch face="workplace" homePageBloc={hub} username={username} userId={userId} />),
+    workplaceHashtag: () => side(<Placeholder name="HashtagSocial" />),
     workplaceCreate: ({ onPosted }) => side(<WorkplaceCreate onPosted={onPosted} />),
     postDetail: ({ hub, ...p }) => side(<PostDetail {...p} homePageBloc={hub} />),
     postPage: ({ hub, ...p }) => side(<PostPage {...p} homePageBloc={hub} />),
@@ -296,7 +330,9 @@ export const screenTable: ScreenTable = {
       (close) => <ActivityGoals bloc={hub} dashboard={dashboard} onClose={close} />,
     faq:
       ({ virtualRunBloc, run, join }) =>
-      (close) => <FAQPopUo faqs={virtualRunBloc.getFAQs} run={run} join={join} onClose={() => void close()} />,
+      (close) => (
+        <FAQPopUo faqs={virtualRunBloc.getFAQs} run={run} join={join} onClose={() => void close()} />
+      ),
     verifyEmail:
       ({ virtualRunBloc, run }) =>
       () => <VerifyEmailBottomSheet run={run} bloc={virtualRunBloc} />,

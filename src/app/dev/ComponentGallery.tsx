@@ -26,6 +26,8 @@ import { TextButtonRoundedFlat } from '@/core/ui/TextButtonRoundedFlat';
 import { UnicornOutlineButton } from '@/core/ui/UnicornOutlineButton';
 import { WebViewImp } from '@/core/ui/WebViewImp';
 import { VirtualRunHead } from '@/consumer/events/VirtualRunHead';
+import { createHomePageBloc } from '@/consumer/home/HomeHub';
+import type { HomePageBloc } from '@/consumer/home/HomePageBloc';
 
 import icon from './galleryIcon.svg';
 import { sampleHeaderEvents } from './sampleEvents';
@@ -46,6 +48,10 @@ const ROUTES: [string, (page: React.ReactElement) => PageRoute][] = [
 ];
 
 const buttonText = { color: '#ffffff', fontSize: 16, fontWeight: 700 };
+
+// The profile page asks a hub for the user it shows; the gallery makes one when first asked.
+let galleryHub: HomePageBloc | undefined;
+const profileHub = (): HomePageBloc => (galleryHub ??= createHomePageBloc());
 
 function Section({ title, children }: { title: string; children: ReactNode }) {
   return (
@@ -202,7 +208,7 @@ function ComponentGallery() {
                 radius={8}
                 action={() =>
                   void navigator.push(
-                    getGenericeRouteWithSideTransition(CommonWidget.getSocialProfile(null, 7, 'Asha Runner')),
+                    getGenericeRouteWithSideTransition(CommonWidget.getSocialProfile(profileHub(), 7, 'Asha Runner')),
                   )
                 }
               />

@@ -236,11 +236,13 @@ export function HomePage({ fromOnboarding = false }: { fromOnboarding?: boolean 
         gender={user?.gender}
         userVersion={userVersion}
         hasNewNotification={hasNewNotification}
-        onOpenProfile={() =>
-          void navigator.push(
-            screenRoute('profile', { hub, user, openActivitySheet: openActivityOptionBottomSheet }),
-          )
-        }
+        onOpenProfile={() => {
+          // The page is about the user the shell holds: before it has arrived a tap does nothing.
+          if (user)
+            void navigator.push(
+              screenRoute('profile', { hub, user, openActivitySheet: openActivityOptionBottomSheet }),
+            );
+        }}
         onOpenSettings={() => {
           if (userId.loaded) void navigator.push(screenRoute('settings', { hub, user }));
         }}

@@ -75,6 +75,13 @@ export class GetUserNotificationSuccess extends HomePageState {
   }
 }
 
+/** A page of notifications could not be had; `pageNo` is the page asked for. */
+export class GetUserNotificationFailure extends HomePageState {
+  constructor(readonly pageNo: number) {
+    super();
+  }
+}
+
 export class SubmitRecordedActivityLoading extends HomePageState {}
 
 export class SubmitRecordedActivitySuccess extends HomePageState {

@@ -32,6 +32,7 @@ import {
   GetUserDetailsLoading,
   GetUserDetailsSuccess,
   GetUserNotification,
+  GetUserNotificationFailure,
   GetUserNotificationSuccess,
   GetUserPersonalBest,
   GetUserStats,
@@ -408,7 +409,8 @@ describe('GetUserNotification', () => {
     const beforeRefresh = bloc.getNotification.value;
     await run(new GetUserNotification(0));
     expect(bloc.getNotification.value).toBe(beforeRefresh);
-    expect(log).toHaveLength(3);
+    expect(log).toHaveLength(4);
+    expect(log[3]).toEqual(new GetUserNotificationFailure(0));
 
     await run(new GetUserNotification(0));
     expect(shown()).toEqual([9]);

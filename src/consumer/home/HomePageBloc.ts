@@ -57,6 +57,7 @@ import {
   GetUserDetailsFailure,
   GetUserDetailsLoading,
   GetUserDetailsSuccess,
+  GetUserNotificationFailure,
   GetUserNotificationSuccess,
   GetUserStatsFilaure,
   GetUserStatsSuccess,
@@ -464,7 +465,10 @@ export class HomePageBloc extends Bloc<HomePageEvent, HomePageState | undefined>
     const fields = { ...(await this.tokenFields()), page: wireInt(event.pageNo) };
     const result = await this.repository.getUserNotifications(fields);
     // The list shown is replaced only by a page that arrived, so a failed refresh keeps it.
-    if (result.isLeft) return;
+    if (result.isLeft) {
+      emit(new GetUserNotificationFailure(event.pageNo));
+      return;
+    }
     const page = result.value.userNotifList ?? [];
     this.notificationList = event.pageNo === 0 ? [...page] : [...this.notificationList, ...page];
     this._notification.next(this.notificationList);

@@ -22,6 +22,7 @@ import {
   LikePostComment,
   PostComment,
   reactQuery,
+  SEARCH_ERROR,
   SearchEvent,
   SocialBloc,
   type SocialFeedEvents,
@@ -379,10 +380,12 @@ describe('SearchEvent', () => {
     ['a client failure', new NoInternetGlitch()],
     ['a reply without documents', '{"response": {"numFound": 3}}'],
     ['a reply that is not JSON', 'oops'],
-  ])('pushes nothing on %s and keeps the last result', async (_name, reply) => {
-    client.reply('searchUserAndHashtag', docs(2), reply);
+  ])('puts an error on the subject on %s, and a later search fills it again', async (_name, reply) => {
+    client.reply('searchUserAndHashtag', docs(2), reply, docs(3));
     await run(new SearchEvent('maya'), new SearchEvent('mayank'));
-    expect(bloc.getSearchResult.value).toHaveLength(2);
+    expect(bloc.getSearchResult.snapshot).toEqual({ kind: 'error', error: SEARCH_ERROR });
+    await run(new SearchEvent('mayan'));
+    expect(bloc.getSearchResult.value).toHaveLength(3);
     expect(states).toEqual([]);
   });
 });

@@ -78,6 +78,8 @@ export const FEED_ERROR = 'Server Error';
 export const HASHTAG_SUBJECT_ERROR = 'Server error';
 /** At most this many search documents reach the screen. */
 export const SEARCH_RESULT_LIMIT = 10;
+/** The error the search subject carries when a search fails. */
+export const SEARCH_ERROR = 'Server error';
 /** The page size of the event feed, which the back end takes as a field. */
 export const EVENT_FEED_LIMIT = '10';
 
@@ -375,13 +377,16 @@ export class SocialBloc extends Bloc<SocialFeedEvents, SocialFeedState | undefin
     );
   }
 
-  /** A failed search shows nothing new: the screen keeps what it shows. */
+  /** A failed search puts an error on the subject, so the screen can end its loader and keep what it shows. */
   private async search(event: SearchEvent): Promise<void> {
     const result = await this.repository.searchApi({
       ...(await this.tokenFields()),
       context: event.queryString,
     });
-    if (result.isLeft) return;
+    if (result.isLeft) {
+      this._search.error(SEARCH_ERROR);
+      return;
+    }
     this._search.next(result.value.response.docs.slice(0, SEARCH_RESULT_LIMIT));
   }
 

@@ -1,7 +1,9 @@
 import add from './images/add.svg?no-inline';
+import arrowRight from './images/arrow_right.svg?no-inline';
 import avatar from './images/avatar.svg?no-inline';
 import check from './images/check.svg?no-inline';
 import coach from './images/coach.svg?no-inline';
+import hashtag from './images/hashtag.svg?no-inline';
 import icFemaleProfile from './images/ic_female_profile.svg?no-inline';
 import icMaleProfile from './images/ic_male_profile.svg?no-inline';
 import icQuestion from './images/ic_question.svg?no-inline';
@@ -21,9 +23,11 @@ import workoutactivity from './images/workoutactivity.svg?no-inline';
 /** Pictures of the feed and its cards, fetched only when drawn. */
 export const socialImages = {
   add,
+  arrowRight,
   avatar,
   check,
   coach,
+  hashtag,
   icFemaleProfile,
   icMaleProfile,
   icQuestion,

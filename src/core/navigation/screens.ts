@@ -59,9 +59,12 @@ export interface ScreenParams {
   /** Edit profile; without a user it is the sign-up. */
   editProfile: { user?: User; hub?: Hub };
   settings: { hub: Hub; user: User | undefined };
-  profile: { hub: Hub; user: User | undefined; openActivitySheet: () => void };
+  /** The signed-in user's own profile; opened only once the shell holds the user. */
+  profile: { hub: Hub; user: User; openActivitySheet: () => void };
   planList: { hub: Hub; user: User | undefined };
+  /** The search of people and hashtags, under a feed bloc of its own. */
   search: { hub: Hub; username: string | undefined; userId: number | undefined };
+  /** The notifications, under a feed bloc of their own; `hasNew` is the bell's flag. */
   notifications: { hub: Hub; hasNew: boolean };
   activityDashboard: { hub: Hub; tab: number };
   virtualEvent: { hub: Hub; virtualRunBloc: EventsBloc };
@@ -101,6 +104,14 @@ export interface ScreenParams {
   workplaceNotifications: { hub: HubB2B; hasMore: boolean };
   /** The search of people and hashtags on the workplace face, under a feed bloc of its own. */
   workplaceSearch: { hub: HubB2B; username: string | undefined; userId: number | undefined };
+  /** The workplace feed of one hashtag and the trending ones, under the opener's feed bloc. */
+  workplaceHashtag: {
+    hub: HubB2B;
+    socialBloc: FeedBloc;
+    userId: number | undefined;
+    userName: string | undefined;
+    hashtag: string;
+  };
   /** The workplace composer; `onPosted` runs 2 s after a post went out, in place of closing itself. */
   workplaceCreate: { onPosted: () => void };
   /** A post with its comments, under the opener's feed bloc; `autoFocus` opens the keyboard. */

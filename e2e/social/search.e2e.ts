@@ -1,0 +1,97 @@
+import { readFileSync } from 'node:fs';
+
+import type { Page } from '@playwright/test';
+
+import { expect, test, type OpenOptions } from '../fixtures';
+
+const signedIn = {
+  userLoginStatus: true,
+  deviceToken: 'tok-search',
+  userId: 101,
+  fullname: 'Maya Fernandes',
+  lastBadgeDate: '2026-12-17',
+};
+
+async function openSearch(openApp: (o?: OpenOptions) => Promise<Page>, platform = 'android') {
+  const page = await openApp({ prefs: signedIn, query: { platform } });
+  await expect(page.getByTestId('home-page')).toBeVisible();
+  await page.getByTestId('tab-Social').click();
+  await page.getByRole('button', { name: 'Search' }).click();
+  await expect(page.getByTestId('search-page')).toBeVisible();
+  await expect(page.getByRole('searchbox', { name: 'Search' })).toBeFocused();
+  return page;
+}
+
+test.describe('Search', () => {
+  for (const platform of ['android', 'ios']) {
+    test(`sends one search 400 ms after the fourth letter, on ${platform}`, async ({ openApp, backend }) => {
+      const page = await openSearch(openApp, platform);
+      const box = page.getByRole('searchbox', { name: 'Search' });
+      await box.pressSequentially('run', { delay: 30 });
+      await page.waitForTimeout(700);
+      expect(await backend.requests('consumer', 'searchUserAndHashtag')).toHaveLength(0);
+
+      await backend.reply('consumer', 'searchUserAndHashtag', sample, {
+        delayMs: 800,
+        times: 1,
+      });
+      await box.pressSequentially('n');
+      const typedAt = Date.now();
+      await expect(page.getByTestId('search-loader')).toBeVisible();
+      await expect
+        .poll(async () => (await backend.requests('consumer', 'searchUserAndHashtag')).length)
+        .toBe(1);
+      expect(Date.now() - typedAt).toBeGreaterThanOrEqual(380);
+      expect((await backend.requests('consumer', 'searchUserAndHashtag'))[0].fields).toEqual({
+        token: 'tok-search',
+        context: 'runn',
+      });
+      const people = page.getByTestId('search-people');
+      await expect(people.getByRole('heading', { name: 'People' })).toBeVisible();
+      await expect(people.getByRole('button')).toHaveText(['Kabir Mehta', 'Ananya Rao', 'Arjun Singh']);
+      const hashtags = page.getByTestId('search-hashtags');
+      await expect(hashtags).toContainText('sundayrun');
+      // No hashtag page on this face: the rows are not buttons.
+      await expect(hashtags.getByRole('button')).toHaveCount(0);
+      await page.waitForTimeout(300);
+      await page.screenshot({ path: `/tmp/wt22/search-${platform}.png` });
+
+      await box.fill('');
+      await box.pressSequentially('marathon', { delay: 40 });
+      await expect
+        .poll(async () => (await backend.requests('consumer', 'searchUserAndHashtag')).length)
+        .toBe(2);
+      await page.waitForTimeout(600);
+      const sent = await backend.requests('consumer', 'searchUserAndHashtag');
+      expect(sent.map((r) => r.fields.context)).toEqual(['runn', 'marathon']);
+    });
+  }
+
+  test('a failed search ends the loader and keeps the results', async ({ openApp, backend }) => {
+    const page = await openSearch(openApp);
+    const box = page.getByRole('searchbox', { name: 'Search' });
+    await box.fill('kabir');
+    await expect(page.getByTestId('search-people').getByRole('button')).toHaveCount(3);
+    await backend.reply('consumer', 'searchUserAndHashtag', 'down', { status: 500, times: 1 });
+    await box.fill('kabirm');
+    await expect
+      .poll(async () => (await backend.requests('consumer', 'searchUserAndHashtag')).length)
+      .toBe(2);
+    await expect(page.getByTestId('search-loader')).toHaveCount(0);
+    await expect(page.getByTestId('search-people').getByRole('button')).toHaveCount(3);
+  });
+
+  test('a person opens the profile', async ({ openApp, backend }) => {
+    const page = await openSearch(openApp);
+    await page.getByRole('searchbox', { name: 'Search' }).fill('kabir');
+    await page.getByRole('button', { name: 'Kabir Mehta' }).click();
+    await expect(page.getByRole('heading', { name: "Kabir's Profile" })).toBeVisible();
+    await expect(page.getByTestId('user-info-card')).toContainText('@kabir.hills');
+    await expect(page.getByTestId('user-info-card').getByRole('button', { name: 'Following' })).toBeVisible();
+    const info = (await backend.requests('consumer', 'getUserInfo')).at(-1)!;
+    expect(info.fields).toMatchObject({ token: 'tok-search', userId: '102' });
+  });
+});
+
+/** The sample reply, as the back end would send it. */
+const sample = readFileSync('testserver/fixtures/consumer/searchUserAndHashtag.json', 'utf8');

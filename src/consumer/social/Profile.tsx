@@ -1,0 +1,101 @@
+import { useEffect, useState } from 'react';
+
+import { useSubject } from '@/core/bloc/hooks';
+import { useNavigator } from '@/core/navigation/Navigator';
+import { useScreens } from '@/core/navigation/screens';
+import { isAndroid } from '@/core/platform/platform';
+import {
+  GetUserAllDetails,
+  GetUserPersonalBest,
+  GetUserStats,
+  type HomePageBloc,
+} from '@/consumer/home/HomePageBloc';
+import type { User } from '@/consumer/home/models/User';
+
+import { MileageSection } from './ProfileSections';
+import { ProfileScroll } from './ProfileScroll';
+import { RefController } from './RefController';
+import { createSocialBloc, SocialBlocBinding } from './SocialBlocBinding';
+import { SocialPageBar } from './SocialPageBar';
+import { UserInfoCard } from './UserInfoCard';
+
+import './SocialActivityCard.css';
+import './socialPages.css';
+
+/** How long after the page has closed the Run / Ride / Walk choice opens. */
+export const START_ACTIVITY_DELAY_MS = 1000;
+
+export interface ProfileProps {
+  hub: HomePageBloc;
+  /** The signed-in user the shell holds; only its id is read, to address the requests. */
+  user: User;
+  /** Opens the shell's Run / Ride / Walk choice. */
+  openActivitySheet: () => void;
+}
+
+/** The signed-in user's own profile: the header card, the mileage and the personal bests, all from the hub. */
+export function Profile(props: ProfileProps) {
+  return (
+    <SocialBlocBinding.Provider create={createSocialBloc}>
+      <OwnProfile {...props} />
+    </SocialBlocBinding.Provider>
+  );
+}
+
+function OwnProfile({ hub, user, openActivitySheet }: ProfileProps) {
+  const navigator = useNavigator();
+  const screens = useScreens();
+  const [refController] = useState(() => new RefController());
+  const details = useSubject(hub.getownUserDetials);
+
+  const ask = () => {
+    hub.add(new GetUserStats());
+    hub.add(new GetUserAllDetails(user.userId));
+    if (user.userId !== undefined) hub.add(new GetUserPersonalBest(user.userId));
+  };
+
+  useEffect(() => {
+    ask();
+    // Once, when the page is first shown.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  const openEdit = (edited: User) => void screens.push('editProfile', { user: edited, hub });
+
+  const startActivity = () => {
+    navigator.pop();
+    setTimeout(openActivitySheet, START_ACTIVITY_DELAY_MS);
+  };
+
+  return (
+    <>
+      {!isAndroid() && <SocialPageBar title="My Profile" testId="profile-bar" />}
+      <ProfileScroll
+        hub={hub}
+        onRefresh={ask}
+        refController={refController}
+        pullUp={false}
+        testId="profile-page"
+      >
+        {details.kind === 'value' && (
+          <>
+            <UserInfoCard
+              user={details.value.userInfo}
+              stats={details.value.userStats}
+              ownProfile
+              following={false}
+              onEdit={openEdit}
+            />
+            <div className="profile-gap" />
+            <MileageSection
+              user={details.value.userInfo}
+              bests={hub.getUserPersonalBest}
+              emptyText="Go for a run or walk or ride to view a summary of your activities"
+              onStart={startActivity}
+            />
+          </>
+        )}
+      </ProfileScroll>
+    </>
+  );
+}

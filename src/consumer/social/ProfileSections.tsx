@@ -1,0 +1,150 @@
+import { useRef, useState } from 'react';
+
+import { useSubject } from '@/core/bloc/hooks';
+import type { ReplayingSubject } from '@/core/bloc/ReplayingSubject';
+import { CalendarIcon, LocationIcon, TimerIcon } from '@/consumer/dashboard/DashboardIcons';
+import { DashboardUtils } from '@/consumer/dashboard/DashboardUtils';
+import { BestStat, type UserPersonalBest } from '@/consumer/dashboard/models/UserPersonalBest';
+import type { User } from '@/consumer/home/models/User';
+
+import { bestDistanceLabel, hasNoWorkout, mileageTiles } from './profileRules';
+
+const MILEAGE_COLOUR = '#038BD7';
+const TABS = [
+  { label: 'Run', colour: '#FF5C00', list: (b: UserPersonalBest) => b.running },
+  { label: 'Ride', colour: '#5E5CE6', list: (b: UserPersonalBest) => b.riding },
+  { label: 'Walk', colour: '#2DA71A', list: (b: UserPersonalBest) => b.walking },
+] as const;
+const TAB_ANIMATION_MS = 350;
+
+/**
+ * The mileage tiles and the personal bests of a profile. A user whose total distance is 0 gets
+ * the empty card instead: with `onStart` (the own profile) it offers to start an activity.
+ */
+export function MileageSection({
+  user,
+  bests,
+  emptyText,
+  onStart,
+}: {
+  user: User;
+  bests: ReplayingSubject<UserPersonalBest>;
+  emptyText: string;
+  onStart?: () => void;
+}) {
+  if (hasNoWorkout(user))
+    return (
+      <div className="mileage-empty" data-testid="mileage-empty">
+        <h2>Mileage &amp; Personal Best</h2>
+        <p>{emptyText}</p>
+        {onStart && (
+          <button type="button" className="mileage-start" onClick={onStart}>
+            Start Running, Riding or Walking
+          </button>
+        )}
+      </div>
+    );
+  return (
+    <>
+      <div className="profile-margin" data-testid="mileage">
+        <h2 className="mileage-title">Mileage</h2>
+        <div className="mileage-tiles">
+          {mileageTiles(user).map(([label, value]) => (
+            <div key={label}>{DashboardUtils.boxWidget(MILEAGE_COLOUR, label, value, 'km', true)}</div>
+          ))}
+        </div>
+      </div>
+      <div className="profile-gap" />
+      <PersonalBestBlock bests={bests} />
+    </>
+  );
+}
+
+function PersonalBestBlock({ bests }: { bests: ReplayingSubject<UserPersonalBest> }) {
+  const snapshot = useSubject(bests);
+  const [selected, setSelected] = useState(0);
+  const pager = useRef<HTMLDivElement>(null);
+  const animation = useRef<number | undefined>(undefined);
+
+  if (snapshot.kind !== 'value') return null;
+
+  const onScroll = () => {
+    const el = pager.current;
+    if (!el || el.clientWidth === 0) return;
+    // The tab follows the page the pager has fully reached going forward, at once going back.
+    setSelected(Math.min(TABS.length - 1, Math.floor(el.scrollLeft / el.clientWidth + 0.001)));
+  };
+
+  const goTo = (index: number) => {
+    const el = pager.current;
+    if (!el) return;
+    if (animation.current !== undefined) cancelAnimationFrame(animation.current);
+    const from = el.scrollLeft;
+    const to = index * el.clientWidth;
+    let start: number | undefined;
+    el.classList.add('animating');
+    const step = (now: number) => {
+      start ??= now;
+      const t = Math.min(1, (now - start) / TAB_ANIMATION_MS);
+      const eased = t < 0.5 ? 2 * t * t : 1 - (-2 * t + 2) ** 2 / 2;
+      el.scrollLeft = from + (to - from) * eased;
+      if (t < 1) animation.current = requestAnimationFrame(step);
+      else {
+        animation.current = undefined;
+        el.classList.remove('animating');
+        setSelected(index);
+      }
+    };
+    animation.current = requestAnimationFrame(step);
+  };
+
+  return (
+    <div data-testid="personal-bests">
+      <div className="pb-tabs" role="tablist">
+        {TABS.map((tab, i) => (
+          <button
+            key={tab.label}
+            type="button"
+            role="tab"
+            aria-selected={selected === i}
+            className="pb-tab"
+            style={selected === i ? { background: tab.colour, color: '#fff' } : { color: tab.colour }}
+            onClick={() => goTo(i)}
+          >
+            {tab.label}
+          </button>
+        ))}
+      </div>
+      <div className="profile-gap" />
+      <div className="pb-pager" ref={pager} onScroll={onScroll} data-testid="pb-pager">
+        {TABS.map((tab) => (
+          <div key={tab.label} className="pb-page" data-testid={`pb-page-${tab.label}`}>
+            <BestCard bests={tab.list(snapshot.value)} colour={tab.colour} />
+          </div>
+        ))}
+      </div>
+    </div>
+  );
+}
+
+function BestCard({ bests, colour }: { bests: readonly BestStat[]; colour: string }) {
+  return (
+    <div className="pb-card">
+      <div className="pb-icons">
+        <LocationIcon color={colour} />
+        <TimerIcon color={colour} />
+        <CalendarIcon color={colour} />
+      </div>
+      {bests.map((best, i) => (
+        <div key={i}>
+          {DashboardUtils.personalBestInfoWidget(
+            bestDistanceLabel(best.distance),
+            best.duration,
+            colour,
+            BestStat.getPBDisplayDate(best.date),
+          )}
+        </div>
+      ))}
+    </div>
+  );
+}

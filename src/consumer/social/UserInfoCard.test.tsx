@@ -1,0 +1,70 @@
+import { render, screen } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+
+import { User } from '@/consumer/home/models/User';
+import { UserStats } from '@/consumer/home/models/UserStats';
+
+import { SocialBloc } from './SocialBloc';
+import { SocialBlocBinding } from './SocialBlocBinding';
+import { SocialRepository } from './SocialRepository';
+import { FakeSocialClient } from './testing/FakeSocialClient';
+import { UserInfoCard } from './UserInfoCard';
+
+const fetchPicture = vi.fn(() => Promise.resolve(new Response('', { status: 200 })));
+beforeEach(() => vi.stubGlobal('fetch', fetchPicture));
+afterEach(() => {
+  vi.unstubAllGlobals();
+  fetchPicture.mockClear();
+});
+
+function show(own: boolean, user: Record<string, unknown>, stats: Record<string, unknown> = {}) {
+  const bloc = new SocialBloc(new SocialRepository(new FakeSocialClient()));
+  render(
+    <SocialBlocBinding.ValueProvider value={bloc}>
+      <UserInfoCard
+        user={User.fromMap({ userId: 102, ...user })}
+        stats={UserStats.fromMap({ followerData: [], followingData: [], ...stats })}
+        ownProfile={own}
+        following={false}
+      />
+    </SocialBlocBinding.ValueProvider>,
+  );
+}
+
+describe('UserInfoCard', () => {
+  it.each([
+    [true, {}, ['Add your location', 'Add a short bio']],
+    [false, {}, ['Earth', "I'm new here!"]],
+    [false, { location: 'Pune', shortBio: 'Caf\\u00e9 runs' }, ['Pune', 'Café runs']],
+  ])('own form %s with %j shows %j', (own, user, texts) => {
+    show(own, user);
+    for (const text of texts) expect(screen.getByText(text)).toBeInTheDocument();
+  });
+
+  it('shows only the marker for a location that is present but empty, in both forms', () => {
+    for (const own of [true, false]) {
+      show(own, { location: '' });
+      expect(screen.getAllByTestId('user-card-location').at(-1)).toHaveTextContent(/^$/);
+    }
+    expect(screen.queryByText('Add your location')).toBeNull();
+    expect(screen.queryByText('Earth')).toBeNull();
+  });
+
+  it('hides the followers with a count of 0, even when the list has entries', () => {
+    show(false, {}, { followerCount: 0, followerData: [{ fullName: 'Kabir Mehta', userId: 102 }] });
+    expect(screen.queryByTestId('user-card-followers')).toBeNull();
+  });
+
+  it('shows an empty stack and no line for a count without a list; missing counts as 0', () => {
+    show(false, {}, { followerCount: 3, followingCount: 7 });
+    expect(screen.getByTestId('user-card-followers')).toHaveTextContent(/^$/);
+    expect(screen.getByTestId('user-card-counts')).toHaveTextContent('7Following0Answers0Inspirations');
+  });
+
+  it('checks the picture only on the own card', () => {
+    show(false, {});
+    expect(fetchPicture).not.toHaveBeenCalled();
+    show(true, {});
+    expect(fetchPicture).toHaveBeenCalledTimes(1);
+  });
+});
