@@ -188,7 +188,8 @@ test.describe('tier chooser', () => {
     await proceedPastQuestions(page);
     await expect(page.getByTestId('placeholder-PaymentPage')).toBeVisible();
     expect(await joins(backend)).toEqual([]);
-    await page.getByRole('button', { name: 'Back' }).click();
+    // The payment page's own Back: the chooser it replaced may still be sliding out.
+    await page.getByRole('banner').getByRole('button', { name: 'Back' }).click();
     await expect(page.getByTestId('races-tab')).toBeVisible();
     await expect(page.getByTestId('choose-tier-page')).toHaveCount(0);
   });
