@@ -109,6 +109,7 @@ const Placeholder = lazyPage(() => placeholders().then((m) => m.PlaceholderRoute
 const PlaceholderPart = lazyPage(() => placeholders().then((m) => m.PlaceholderPart), null);
 const PlaceholderTile = lazyPage(() => placeholders().then((m) => m.PlaceholderLeaderBoardTile), null);
 const PlaceholderInline = lazyPage(() => placeholders().then((m) => m.PlaceholderInline), null);
+const PlaceholderSheet = lazyPage(() => placeholders().then((m) => m.PlaceholderSheet), null);
 const FancyFab = lazyPage(() => import('@/consumer/posting/FancyFab').then((m) => m.FancyFab), null);
 // Each opening gets a post bloc of its own on a consumer client, made and closed with the page.
 const CreatePostPage = lazyPage(async () => {
@@ -316,7 +317,7 @@ export const screenTable: ScreenTable = {
     workplaceHomeTab: () => <PlaceholderPart name="HomeB2B" />,
     workplaceSocialTab: () => <PlaceholderPart name="SocialB2B" />,
     workplaceProfileTab: () => <ProfileB2B name="ProfileB2B" />,
-    teammateInfo: () => <PlaceholderPart name="TeammateInfo" height={100} />,
+    teammateInfo: () => <PlaceholderInline name="TeammateInfo" />,
     shareRunCard: () => <PlaceholderPart name="ShareRunCard" width={350} height={560} />,
     lumoCertificate: () => <PlaceholderPart name="LumoCertificate" width={350} height={300} />,
     corvaneCertificate: () => <PlaceholderPart name="CorvaneCertificate" width={1167} height={880} />,
