@@ -36,9 +36,17 @@ export function PlaceholderSheet({ name }: { name: string }) {
   );
 }
 
-/** A placeholder shown inside another screen (a tab of the shell). */
-export function PlaceholderPart({ name }: { name: string }) {
-  return <PlaceholderPage name={name} />;
+/**
+ * A placeholder shown inside another screen (a tab of the shell), or, with a size, in place of a
+ * part laid out in a box of its own (a row, a card, a certificate).
+ */
+export function PlaceholderPart({ name, width, height }: { name: string; width?: number; height?: number }) {
+  if (width === undefined && height === undefined) return <PlaceholderPage name={name} />;
+  return (
+    <div style={{ position: 'relative', overflow: 'hidden', width, height, background: '#fff' }}>
+      <PlaceholderPage name={name} />
+    </div>
+  );
 }
 
 /** A placeholder inside a scrolling page (a card of a feature's page). */

@@ -16,6 +16,7 @@ import { getHomePageRoute } from '@/consumer/home/homeRoute';
 import type { ResponseFromDashboardApi } from '@/consumer/home/models/ResponseFromDashboardApi';
 import type { User } from '@/consumer/home/models/User';
 import type { LeaderBoardPayload } from '@/consumer/leaderboards/models/LeaderBoardPayload';
+import type { Teammate } from '@/consumer/participation/models/Teammate';
 import { getRecordRoute } from '@/consumer/recording/recordRoute';
 import type { SocialFeedItem } from '@/consumer/social/models/SocialFeedItem';
 import type { SocialBloc } from '@/consumer/social/SocialBloc';
@@ -43,6 +44,7 @@ declare module '@/core/navigation/screens' {
     SocialBloc: SocialBloc;
     SocialFeedItem: SocialFeedItem;
     LeaderBoardPayload: LeaderBoardPayload;
+    Teammate: Teammate;
   }
 }
 
@@ -108,6 +110,7 @@ const Placeholder = lazyPage(() => placeholders().then((m) => m.PlaceholderRoute
 const PlaceholderPart = lazyPage(() => placeholders().then((m) => m.PlaceholderPart), null);
 const PlaceholderTile = lazyPage(() => placeholders().then((m) => m.PlaceholderLeaderBoardTile), null);
 const PlaceholderInline = lazyPage(() => placeholders().then((m) => m.PlaceholderInline), null);
+const PlaceholderSheet = lazyPage(() => placeholders().then((m) => m.PlaceholderSheet), null);
 const FancyFab = lazyPage(() => import('@/consumer/posting/FancyFab').then((m) => m.FancyFab), null);
 // Each opening gets a post bloc of its own on a consumer client, made and closed with the page.
 const CreatePostPage = lazyPage(async () => {
@@ -336,6 +339,10 @@ export const screenTable: ScreenTable = {
     verifyEmail:
       ({ virtualRunBloc, run }) =>
       () => <VerifyEmailBottomSheet run={run} bloc={virtualRunBloc} />,
+    addTeammate: () => () => <PlaceholderSheet name="AddTeammate" />,
+    addTeammateSteps: () => () => <PlaceholderSheet name="AddTeammateSteps" />,
+    memberStepLog: () => () => <PlaceholderSheet name="MemberStepLog" />,
+    shareRun: () => () => <PlaceholderSheet name="ShareRun" />,
   },
   parts: {
     socialTab: ({ hub }) => <SocialTab homePageBloc={hub} />,
@@ -346,5 +353,10 @@ export const screenTable: ScreenTable = {
     workplaceHomeTab: () => <PlaceholderPart name="HomeB2B" />,
     workplaceSocialTab: () => <PlaceholderPart name="SocialB2B" />,
     workplaceProfileTab: () => <ProfileB2B name="ProfileB2B" />,
+    teammateInfo: () => <PlaceholderInline name="TeammateInfo" />,
+    shareRunCard: () => <PlaceholderPart name="ShareRunCard" width={350} height={560} />,
+    lumoCertificate: () => <PlaceholderPart name="LumoCertificate" width={350} height={300} />,
+    corvaneCertificate: () => <PlaceholderPart name="CorvaneCertificate" width={1167} height={880} />,
+    certificateNew: () => <PlaceholderPart name="CertificateNew" width={1114} height={840} />,
   },
 };

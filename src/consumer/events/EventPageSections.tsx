@@ -6,6 +6,8 @@ import type { User } from '@/consumer/home/models/User';
 
 import type { EventPageEntry } from './eventPageRules';
 import { LeaderBoardSection, MultiDayRunDayCount, MultiDayRunInfo, ResultSection } from './EventResultSections';
+import { CertificateCard, RewardNotice, ShareYourRunCard } from './EventShareSections';
+import { DayStepTargetRow, MembersSection, StepSyncSection, TeamNameBox } from './EventTeamSections';
 import type { VrunDetails } from './models/ResponseGetVrRunDetails';
 import type { Payload } from './models/SpecialVrunDetailResponse';
 import type { VirtualRun } from './models/VirtualRun';
@@ -39,9 +41,8 @@ export interface EventPageSectionProps {
 }
 
 /**
- * The sections of the page beyond its own entries. Those not drawn yet (the team and step
- * sections, sharing, the certificate and the reward notice) show nothing; the page already
- * decides when each one stands and fills the subjects and texts they will read.
+ * The sections of the page beyond its own entries, drawn from its subjects and texts; the page
+ * decides when each one stands.
  */
 export function EventPageSection(props: EventPageSectionProps) {
   const { entry, event, subjects, user } = props;
@@ -67,6 +68,28 @@ export function EventPageSection(props: EventPageSectionProps) {
           teamName={props.teamName}
         />
       );
+    case 'teamName':
+      return <TeamNameBox team={subjects.team} />;
+    case 'dayStepTarget':
+      return <DayStepTargetRow event={event} />;
+    case 'stepSync':
+      return <StepSyncSection hub={props.hub} />;
+    case 'members':
+      return <MembersSection event={event} team={subjects.team} virtualRunBloc={props.virtualRunBloc} />;
+    case 'shareRun':
+      return <ShareYourRunCard event={event} user={user} />;
+    case 'certificate':
+      return (
+        <CertificateCard
+          event={event}
+          user={user}
+          virtualRunBloc={props.virtualRunBloc}
+          timeText={props.timeText}
+          distanceText={props.distanceText}
+        />
+      );
+    case 'reward':
+      return <RewardNotice event={event} />;
     default:
       return null;
   }

@@ -46,6 +46,26 @@ interface BoardOf {
   isMultiDayEvent: boolean | undefined;
 }
 
+type Teammate = Handed<'Teammate'>;
+
+/** What the event certificates print, as the event page words it. */
+export interface CertificateInputs {
+  name: string;
+  /** Empty without a user. */
+  fullName: string;
+  /** Empty without a user. */
+  userId: string;
+  bibNumber: string;
+  /** The finishing time; none before a result. */
+  time: string | undefined;
+  eventType: string;
+  isPremium: boolean;
+  /** The distance in km as a decimal text; none before a result. */
+  distance: string | undefined;
+  date: string;
+  endDate: string;
+}
+
 /** Pages pushed onto the stack. `undefined`: the page takes nothing. */
 export interface ScreenParams {
   /** The consumer sign-in with a fresh sign-in bloc. */
@@ -153,6 +173,14 @@ export interface SheetParams {
   faq: { virtualRunBloc: EventsBloc; run: VirtualRun; join?: () => void };
   /** The one-time code check of an address registered for the event; the opener acts on its success. */
   verifyEmail: { virtualRunBloc: EventsBloc; run: VirtualRun };
+  /** A new member of the user's event team; `onAdded` gets the member once, as the sheet closes. */
+  addTeammate: { onAdded: (teammate: Teammate) => void };
+  /** Steps of one day for one of the members (never the user's own entry). */
+  addTeammateSteps: { members: Teammate[]; virtualRunBloc: EventsBloc; event: VirtualRun };
+  /** The event team's distance log, day by day. */
+  memberStepLog: { virtualRunBloc: EventsBloc; runId: number };
+  /** The run card with a photo of the user's, captured and shared. */
+  shareRun: { event: VirtualRun; user: User | undefined };
 }
 
 /** Parts of another feature shown inside a screen: the shell's tabs, the posting menu. */
@@ -179,6 +207,21 @@ export interface PartParams {
   workplaceSocialTab: { hub: HubB2B; socialBloc: FeedBloc };
   /** Under a workplace sign-in bloc of its own, for the sign-out. */
   workplaceProfileTab: { hub: HubB2B; user: UserB2B | undefined; socialBloc: FeedBloc };
+  /** One member of an event team; `position` counts from 0. */
+  teammateInfo: { teammate: Teammate; position?: number };
+  /** The run card; with `sample` the stock photo stands in for the user's. */
+  shareRunCard: { event: VirtualRun; user: User | undefined; sample: boolean; onImageAdded?: () => void };
+  /** The certificate of one partner's event. */
+  lumoCertificate: { eventName: string; fullName: string; bibLine: string; time: string | undefined };
+  /** The certificate of another partner's events, titled by the distance. */
+  corvaneCertificate: CertificateInputs;
+  /** The certificate of every other event. */
+  certificateNew: CertificateInputs & {
+    certificateMedal: string;
+    sponsorImages: string[];
+    runId: number;
+    listed: boolean;
+  };
 }
 
 export type ScreenName = keyof ScreenParams;

@@ -1,0 +1,169 @@
+import type { Page } from '@playwright/test';
+
+import { expect, test } from '../fixtures';
+
+const signedIn = {
+  userLoginStatus: true,
+  deviceToken: 'tok-home',
+  userId: 101,
+  fullname: 'Maya Fernandes',
+  lastBadgeDate: '2026-12-17',
+};
+// Day 21 of the family step challenge; the Diwali dash and the gravel ride are done, the club 5K runs.
+const MORNING = new Date('2026-12-21T09:00:00+05:30');
+
+interface Shared {
+  text: string;
+  files: Array<{ name: string; mimeType: string; bytes: Uint8Array }>;
+}
+
+async function listenForShares(page: Page) {
+  await page.evaluate(() => {
+    const w = window as unknown as { shares: unknown[] };
+    w.shares = [];
+    window.addEventListener('standin:share', (e) => w.shares.push((e as CustomEvent).detail));
+  });
+  return async () =>
+    page.evaluate(() =>
+      (window as unknown as { shares: Shared[] }).shares.map((s) => ({
+        text: s.text,
+        names: s.files.map((f) => f.name),
+        png: [s.files[0].bytes[1], s.files[0].bytes[2], s.files[0].bytes[3]],
+      })),
+    );
+}
+
+const snackText = (page: Page) =>
+  page
+    .getByTestId('snack-bar')
+    .last()
+    .evaluate((el) => (el as HTMLElement & { message?: string }).message)
+    .catch(() => undefined);
+
+async function openEvent(openApp: (o: { prefs: typeof signedIn; query: Record<string, string> }) => Promise<Page>, page: Page, runId: number, query: Record<string, string> = {}) {
+  await openApp({ prefs: signedIn, query: { open: 'event', runId: String(runId), ...query } });
+  await expect(page.getByTestId('virtual-event-page')).toHaveAttribute('data-run-id', String(runId));
+}
+
+test.describe('event page team, sharing and certificate', () => {
+  test.beforeEach(async ({ page }) => {
+    await page.clock.setFixedTime(MORNING);
+  });
+
+  test('a team step event: steps to sync, the team and its day target, members at the limit open no sheet', async ({
+    openApp,
+    page,
+  }, info) => {
+    await openEvent(openApp, page, 520);
+    const eventPage = page.getByTestId('virtual-event-page');
+    await expect(eventPage.getByTestId('event-step-sync')).toContainText('Sync your steps');
+    await expect(eventPage.getByTestId('event-team-name')).toHaveText('Fernandes Family');
+    await expect(eventPage.getByTestId('event-step-target')).toHaveText(['DAY 21', '6.15 km'].join(''));
+    const members = eventPage.getByTestId('event-members');
+    await expect(members.getByTestId('event-member-row')).toHaveCount(3);
+    await expect(members.getByRole('button', { name: 'View Log' })).toBeVisible();
+    await expect(members.getByRole('button', { name: 'Add Steps for Members' })).toBeVisible();
+    await page.waitForTimeout(700);
+    await members.scrollIntoViewIfNeeded();
+    await page.screenshot({ path: info.outputPath('team-section.png') });
+    await page.screenshot({ path: info.outputPath('team-page.png'), fullPage: true });
+
+    await members.getByRole('button', { name: 'Add Members' }).click();
+    await expect.poll(() => snackText(page)).toBe('You can only add 3 members');
+    await page.waitForTimeout(300);
+    await expect(page.locator('ion-modal.event-sheet')).toHaveCount(0);
+
+    // The log and the steps sheets are other screens, opened by name.
+    await members.getByRole('button', { name: 'View Log' }).click();
+    await expect(page.getByTestId('placeholder-MemberStepLog')).toBeVisible();
+  });
+
+  test('a team of the user alone: no rows and no log, "Add Members" opens the add sheet', async ({
+    backend,
+    openApp,
+    page,
+  }) => {
+    await backend.reply('consumer', 'getSpecialVRTeamDetails', {
+      code: 200,
+      message: 'success',
+      teamDetails: {
+        teamId: 420,
+        teamName: 'Fernandes Family',
+        teamMembers: [{ userId: 101, name: 'Maya Fernandes', relation: 'self', gender: 'Female' }],
+      },
+    });
+    await openEvent(openApp, page, 520);
+    const members = page.getByTestId('event-members');
+    await expect(members).toContainText('Members');
+    await expect(members.getByTestId('event-member-row')).toHaveCount(0);
+    await expect(members.getByRole('button', { name: 'View Log' })).toHaveCount(0);
+    await expect(members.getByRole('button', { name: 'Add Steps for Members' })).toHaveCount(0);
+    await members.getByRole('button', { name: 'Add Members' }).click();
+    await expect(page.getByTestId('placeholder-AddTeammate')).toBeVisible();
+  });
+
+  for (const platform of ['android', 'ios'] as const) {
+    test(`the completed, accepted run's certificate shares as "certificate.png" on ${platform}`, async ({
+      openApp,
+      page,
+    }, info) => {
+      await openEvent(openApp, page, 498, { platform });
+      const certificate = page.getByTestId('event-certificate');
+      await expect(certificate).toContainText('Certificate is ready');
+      await expect(certificate).toHaveAttribute('data-status', 'ready');
+      const shares = await listenForShares(page);
+      const shareRow = certificate.getByTestId('event-certificate-share');
+      await shareRow.getByRole('button', { name: 'Share' }).click();
+      // Taps while the capture runs share nothing more.
+      await shareRow.getByRole('button', { name: 'Share' }).click();
+      await expect.poll(async () => (await shares()).length, { timeout: 10_000 }).toBe(1);
+      await page.waitForTimeout(1500);
+      const [shared] = await shares();
+      expect(shared.names).toEqual(['certificate.png']);
+      expect(shared.png).toEqual([0x50, 0x4e, 0x47]);
+      expect(await shares()).toHaveLength(1);
+      expect(shared.text).toBe(
+        platform === 'android'
+          ? 'for participating in the Quenby Virtual Run\n on Nov 01 & 15, 2026 & \nfinishing 10.03 km in a time of 00:56:32'
+          : '',
+      );
+      if (platform === 'android') {
+        await page.getByTestId('event-share-run').scrollIntoViewIfNeeded();
+        await page.screenshot({ path: info.outputPath('share-and-certificate-ready.png') });
+        await page.getByTestId('event-share-run').getByRole('button', { name: 'Share' }).click();
+        await expect(page.getByTestId('placeholder-ShareRun')).toBeVisible();
+      }
+    });
+  }
+
+  test('certificate states of entries not listed: preparing and locked', async ({ backend, openApp, page }, info) => {
+    await backend.reply('consumer', 'getUserIdsByEvent', { data: [102, 103] });
+    await openEvent(openApp, page, 509);
+    const certificate = page.getByTestId('event-certificate');
+    await expect(certificate).toContainText('We are preparing your certificate');
+    await expect(certificate).toHaveAttribute('data-status', 'preparing');
+    await expect(certificate.getByTestId('event-certificate-share')).toHaveCount(0);
+    await certificate.scrollIntoViewIfNeeded();
+    await page.waitForTimeout(500);
+    await page.screenshot({ path: info.outputPath('certificate-preparing.png') });
+
+    await openEvent(openApp, page, 505);
+    await expect(certificate).toContainText('Finish your ride to unlock your');
+    await expect(certificate).toHaveAttribute('data-status', 'locked');
+    await expect(certificate.getByTestId('event-certificate-share')).toBeVisible();
+    await certificate.scrollIntoViewIfNeeded();
+    await page.waitForTimeout(500);
+    await page.screenshot({ path: info.outputPath('certificate-locked.png') });
+  });
+
+  test('a premium multi-day entry under way shows its rewards on their way', async ({ openApp, page }, info) => {
+    await openEvent(openApp, page, 507);
+    const reward = page.getByTestId('event-reward');
+    await expect(reward).toContainText('Premium Runner');
+    await expect(reward).toContainText('Packing your rewards...');
+    await expect(reward.getByTestId('event-reward-medal')).toHaveCount(1);
+    await reward.scrollIntoViewIfNeeded();
+    await page.waitForTimeout(500);
+    await page.screenshot({ path: info.outputPath('reward-notice.png') });
+  });
+});
