@@ -25,6 +25,24 @@ async function snackBarText(page: Page): Promise<string> {
 }
 
 /** Starts a run on the recording screen at the origin. */
+/** The runs the device keeps unsent, as the text of their stored record. */
+function keptRunsText(page: Page): Promise<string> {
+  return page.evaluate(
+    () =>
+      new Promise<string>((resolve) => {
+        const open = indexedDB.open('tarvel.db');
+        open.onerror = () => resolve('');
+        open.onsuccess = () => {
+          const db = open.result;
+          if (!db.objectStoreNames.contains('main')) return resolve('');
+          const get = db.transaction('main').objectStore('main').get('pendingActivities');
+          get.onsuccess = () => resolve(JSON.stringify(get.result ?? null));
+          get.onerror = () => resolve('');
+        };
+      }),
+  );
+}
+
 async function startRecording(page: Page, context: BrowserContext, kind: string) {
   await expect(page.getByTestId('record-page')).toBeVisible();
   await page.getByRole('button', { name: `START ${kind}` }).click();
@@ -316,6 +334,8 @@ test.describe('submitting a recording', () => {
     await expect(page.getByTestId('submit-run-page')).toBeVisible();
     await page.getByLabel('Name of your run').fill('Before the rain');
     await page.clock.runFor(1000);
+    // The kept entry is written in the background: the reload comes once it holds the name.
+    await expect.poll(() => keptRunsText(page)).toContain('Before the rain');
 
     // Nothing was sent, yet a reload loses nothing: the home offers the run with its name.
     await page.reload();
