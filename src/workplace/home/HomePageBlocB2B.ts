@@ -15,6 +15,7 @@ import {
   isJsonMap,
   items,
   type JsonMap,
+  type JsonValue,
 } from '@/core/utils/fieldReaders';
 import { requiredList } from '@/core/utils/modelSupport';
 import { wireInt, wireReal } from '@/core/utils/wire';
@@ -207,6 +208,13 @@ function quizVerdict(reply: string): { status: boolean; answer: string } | undef
   const status = items.bool(answer.status);
   if (answer.answer == null) return undefined;
   return { status, answer: items.text(answer.answer) };
+}
+
+/** A trending row's tag as text; a row without one reads "null". */
+function tagText(row: JsonValue): string {
+  const tag = isJsonMap(row) ? row.tag : undefined;
+  if (typeof tag === 'string') return tag;
+  return tag == null ? 'null' : JSON.stringify(tag);
 }
 
 /** The minutes a new step goal keeps when no goal is known yet. */
@@ -430,13 +438,9 @@ export class HomePageBlocB2B extends Bloc<HomePageEventB2B, State> {
       }),
     );
     this.on(GetTrending, () =>
-      this.intoSubject(
-        'trendingHashtag',
-        {},
-        (reply) => decodeJsonList(reply).map((v) => String(isJsonMap(v) ? (v.tag ?? null) : null)),
-        this._trending,
-        { orError: true },
-      ),
+      this.intoSubject('trendingHashtag', {}, (reply) => decodeJsonList(reply).map(tagText), this._trending, {
+        orError: true,
+      }),
     );
     this.on(GetWeeklyStepsData, (e) =>
       this.intoSubject(
