@@ -1,5 +1,14 @@
 import { IonContent, type RefresherEventDetail } from '@ionic/react';
-import { memo, useCallback, useEffect, useRef, useState } from 'react';
+import {
+  memo,
+  Profiler,
+  useCallback,
+  useEffect,
+  useRef,
+  useState,
+  type ProfilerOnRenderCallback,
+  type ReactElement,
+} from 'react';
 
 import { useBlocListener, useSubject } from '@/core/bloc/hooks';
 import type { ReplayingSubject } from '@/core/bloc/ReplayingSubject';
@@ -201,7 +210,14 @@ function nextValue<T>(subject: ReplayingSubject<T>): Promise<T> {
  * weight, each card drawn from its own hub subject so that a new value redraws that card alone.
  * Its opening requests are sent by the shell on its first draw (`homeTabOpening`).
  */
-export function HomeB2B({ hub }: { hub: Hub }) {
+export function HomeB2B({
+  hub,
+  onCardRender,
+}: {
+  hub: Hub;
+  /** Measurements only: told of every render of each card, by the card's name. */
+  onCardRender?: ProfilerOnRenderCallback;
+}) {
   const navigator = useNavigator();
   const screens = useScreens();
   const refresher = useRef<HTMLIonRefresherElement | null>(null);
@@ -294,6 +310,15 @@ export function HomeB2B({ hub }: { hub: Hub }) {
 
   const onWeighIn = useCallback((weight: number) => void openWeighIn(weight), [openWeighIn]);
 
+  const card = (id: string, element: ReactElement) =>
+    onCardRender ? (
+      <Profiler id={id} onRender={onCardRender}>
+        {element}
+      </Profiler>
+    ) : (
+      element
+    );
+
   console.log('buld method');
   return (
     <IonContent className="b2b-home" data-testid="home-b2b">
@@ -301,17 +326,20 @@ export function HomeB2B({ hub }: { hub: Hub }) {
         <IonRefresherContent pullingIcon="circles" refreshingSpinner="circles" />
       </IonRefresher>
       <div className="b2b-home-column">
-        <StatusCard
-          organisation={hub.getClubbedOrgData}
-          switches={hub.getUserSpecificOrgInfo}
-          onOpenOrganisation={openOrganisation}
-          onOpenTeam={openTeam}
-        />
-        <QuizCard hub={hub} />
-        <StepCard hub={hub} onOpen={openStepDashboard} />
-        <SleepCard hub={hub} onOpen={openSleepDashboard} />
-        <WaterCard hub={hub} onOpen={openWaterDashboard} />
-        <WeightCard hub={hub} onWeighIn={onWeighIn} onOpen={openWeightDashboard} />
+        {card(
+          'status',
+          <StatusCard
+            organisation={hub.getClubbedOrgData}
+            switches={hub.getUserSpecificOrgInfo}
+            onOpenOrganisation={openOrganisation}
+            onOpenTeam={openTeam}
+          />,
+        )}
+        {card('quiz', <QuizCard hub={hub} />)}
+        {card('steps', <StepCard hub={hub} onOpen={openStepDashboard} />)}
+        {card('sleep', <SleepCard hub={hub} onOpen={openSleepDashboard} />)}
+        {card('water', <WaterCard hub={hub} onOpen={openWaterDashboard} />)}
+        {card('weight', <WeightCard hub={hub} onWeighIn={onWeighIn} onOpen={openWeightDashboard} />)}
       </div>
     </IonContent>
   );

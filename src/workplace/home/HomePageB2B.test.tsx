@@ -71,9 +71,19 @@ afterEach(async () => {
 });
 
 describe('the workplace shell', () => {
+  const HOME_TAB = [
+    'GetClubbedOrgData',
+    'GetClubbedOrgMoreData',
+    'GetUserMiniDashboard',
+    'GetUserSpecificOrgInfo',
+    'GetSleepDashboard',
+    'GetWaterDashboard',
+    'GetWeighLogData',
+  ];
+
   it.each([
     [
-      'with a stored push token registers it after the user and notifications',
+      'with a stored push token registers it after the Home tab’s requests, the user and notifications',
       'push-1',
       ['GetUserDetails', 'GetUserNotification', 'UpdateFcmToken'],
     ],
@@ -81,7 +91,7 @@ describe('the workplace shell', () => {
   ])('%s', async (_name, token, events) => {
     if (token) await (await getPreferences()).set('fcmtoken', token);
     const { hub, sent } = await openShell();
-    expect(sent).toEqual(events);
+    expect(sent).toEqual([...HOME_TAB, ...events]);
     await hub.close();
   });
 

@@ -112,9 +112,29 @@ function PersonHalf({
 }
 
 const LEADER_WIDTH = 88;
+/** Up to this many leaders are simply drawn; a longer row draws only those in view. */
+const LEADERS_DRAWN_WHOLE = 24;
 
-/** The leaders side by side; only those in view are drawn, so hundreds cost what a screenful does. */
-function LeaderRow({ leaders }: { leaders: readonly TopUsersDetail[] }) {
+function Leader({ leader, rank, left }: { leader: TopUsersDetail; rank: number; left?: number }) {
+  return (
+    <div
+      className="b2b-org-leader"
+      data-testid="leader"
+      style={
+        left === undefined
+          ? { width: LEADER_WIDTH }
+          : { position: 'absolute', top: 0, left: 0, width: LEADER_WIDTH, transform: `translateX(${left}px)` }
+      }
+    >
+      <UserPicture userId={leader.userId} size={52} />
+      <span className="b2b-org-leader-rank">{rank}</span>
+      <span className="b2b-org-leader-name">{leader.fullName ?? ''}</span>
+    </div>
+  );
+}
+
+/** A long row of leaders: only those in view are drawn, so hundreds cost what a screenful does. */
+function VirtualLeaderRow({ leaders }: { leaders: readonly TopUsersDetail[] }) {
   const scroller = useRef<HTMLDivElement | null>(null);
   // The row is drawn from the virtualiser on every render; nothing of it is memoised.
   // eslint-disable-next-line react-hooks/incompatible-library
@@ -124,33 +144,25 @@ function LeaderRow({ leaders }: { leaders: readonly TopUsersDetail[] }) {
     getScrollElement: () => scroller.current,
     estimateSize: () => LEADER_WIDTH,
     overscan: 3,
-    initialRect: { width: 360, height: 120 },
   });
   return (
     <div className="b2b-org-leaders" ref={scroller} data-testid="leaders">
       <div style={{ width: row.getTotalSize(), height: 118, position: 'relative' }}>
-        {row.getVirtualItems().map((item) => {
-          const leader = leaders[item.index];
-          return (
-            <div
-              key={item.key}
-              className="b2b-org-leader"
-              data-testid="leader"
-              style={{
-                position: 'absolute',
-                left: 0,
-                top: 0,
-                width: LEADER_WIDTH,
-                transform: `translateX(${item.start}px)`,
-              }}
-            >
-              <UserPicture userId={leader.userId} size={52} />
-              <span className="b2b-org-leader-rank">{item.index + 1}</span>
-              <span className="b2b-org-leader-name">{leader.fullName ?? ''}</span>
-            </div>
-          );
-        })}
+        {row.getVirtualItems().map((item) => (
+          <Leader key={item.key} leader={leaders[item.index]} rank={item.index + 1} left={item.start} />
+        ))}
       </div>
+    </div>
+  );
+}
+
+function LeaderRow({ leaders }: { leaders: readonly TopUsersDetail[] }) {
+  if (leaders.length > LEADERS_DRAWN_WHOLE) return <VirtualLeaderRow leaders={leaders} />;
+  return (
+    <div className="b2b-org-leaders b2b-org-leaders-whole" data-testid="leaders">
+      {leaders.map((leader, i) => (
+        <Leader key={i} leader={leader} rank={i + 1} />
+      ))}
     </div>
   );
 }
