@@ -204,3 +204,33 @@ test.describe('workplace Home tab', () => {
     }
   });
 });
+
+test('the organisation page with 500 leaders draws and fetches only the leaders in view', async ({
+  openApp,
+  page,
+  backend,
+}) => {
+  const org = await fixture('clubbedOrgNew');
+  const leaders = org.topUserDetails as unknown as Array<Record<string, unknown>>;
+  (org as Record<string, unknown>).topUserDetails = Array.from({ length: 500 }, (_, i) => ({
+    ...leaders[i % leaders.length],
+    userId: 6000 + i,
+    fullName: `Colleague ${i + 1}`,
+  }));
+  await backend.reply('workplace', 'clubbedOrgNew', org);
+  await openHome(page, openApp);
+  await page.getByTestId('org-status-card').getByText('Tap to view').click();
+  const row = page.getByTestId('leaders');
+  await row.scrollIntoViewIfNeeded();
+  await expect(page.getByTestId('leader').first()).toHaveText('1Colleague 1');
+  await page.waitForTimeout(500);
+  const drawn = await page.getByTestId('leader').count();
+  const nodes = await page.getByTestId('organization-page').evaluate((el) => el.querySelectorAll('*').length);
+  const fetched = (await backend.requests('static')).filter((r) => /profile\/6\d{3}_160x160/.test(r.path)).length;
+  console.log(`organisation page, 500 leaders: ${drawn} drawn, ${nodes} elements in the page, ${fetched} pictures fetched`);
+  expect(drawn).toBeLessThan(15);
+  expect(fetched).toBeLessThanOrEqual(drawn);
+  await row.evaluate((el) => (el.scrollLeft = 88 * 250));
+  await expect(page.getByTestId('leader').filter({ hasText: 'Colleague 251' })).toBeVisible();
+  expect(await page.getByTestId('leader').count()).toBeLessThan(15);
+});

@@ -13,7 +13,7 @@ import {
 import { useBlocListener, useSubject } from '@/core/bloc/hooks';
 import type { ReplayingSubject } from '@/core/bloc/ReplayingSubject';
 import { useNavigator } from '@/core/navigation/Navigator';
-import { getGenericeRouteWithSideTransition, type PageRoute } from '@/core/navigation/routes';
+import type { PageRoute } from '@/core/navigation/routes';
 import { screenPart, screenRoute, useScreens } from '@/core/navigation/screens';
 import { GenericShimmer } from '@/core/ui/GenericShimmer';
 import { IonRefresher, IonRefresherContent } from '@/core/ui/IonRefresherOnDemand';
@@ -37,7 +37,6 @@ import {
 import { homeDays, sleepAndWaterRequests, weightLogRequest } from './homeTabOpening';
 import weightIcon from './images/ic_weight.svg?no-inline';
 import type { ClubbedOrgModel } from './models/ClubbedOrgModel';
-import { OrganizationPage } from './OrganizationPage';
 import { OrganizationStatusCard } from './OrganizationStatusCard';
 
 import './HomeB2B.css';
@@ -263,10 +262,10 @@ export function HomeB2B({
     getWeightLogData();
   };
 
+  // Through the screen table, so the page's code loads when it is first opened, not with the tab.
   const openOrganisation = useCallback(
-    (model: ClubbedOrgModel) =>
-      void navigator.push(getGenericeRouteWithSideTransition(<OrganizationPage model={model} hub={hub} />)),
-    [navigator, hub],
+    (model: ClubbedOrgModel) => void screens.push('workplaceOrganization', { hub, model }),
+    [screens, hub],
   );
   const openTeam = useCallback(
     () => void screens.push('workplaceTeamDetail', { hub, isOtherTeam: false }),
