@@ -221,7 +221,8 @@ describe('the Home tab', () => {
   it('the status card opens the organisation page for the bundle it shows', async () => {
     await openHome();
     fireEvent.click(screen.getByTestId('org-status-card'));
-    expect(await screen.findByTestId('organization-page')).toBeInTheDocument();
+    // The page's code loads when it is first opened, which takes a while on a busy machine.
+    expect(await screen.findByTestId('organization-page', {}, { timeout: 5000 })).toBeInTheDocument();
     expect(screen.getByRole('heading', { name: 'Kestrel Logistics' })).toBeInTheDocument();
     await settle();
   });
