@@ -66,6 +66,9 @@ const SHARED_ACROSS_FEATURES = [
   'consumer/goals/EditActivities.tsx',
   'consumer/goals/images',
   'consumer/home/HomeSheet.tsx',
+  // The organisation cards the workplace profiles place.
+  'workplace/home/OrganizationStatusCard.tsx',
+  'workplace/home/UserOrgCard.tsx',
   'consumer/posting/GalleryWidget.tsx',
   // The post bloc of both faces, and the delayed close of a posting page.
   'consumer/posting/CreatePostBloc.ts',

@@ -34,6 +34,14 @@ test.describe('workplace shell', () => {
       await expect(page.getByTestId('tab-Home')).toHaveAttribute('aria-current', 'page');
       await expect(page.getByTestId('bell-dot')).toBeVisible();
       await expect.poll(async () => (await backend.requests('workplace')).map((r) => r.path)).toEqual([
+        // The Home tab's requests go first: it opens with the shell's first draw.
+        'clubbedOrgNew',
+        'clubbedMore',
+        'getUserMiniDashboard',
+        'getUserSpecificOrgInfo',
+        'getSleepLogData',
+        'getWaterLogging',
+        'getWeightLogData',
         'getUser',
         'getTopBarNotifForUser',
         'notifreg',

@@ -59,6 +59,17 @@ describe('the screen table', () => {
     workplaceCreate: 'side',
     postDetail: 'side',
     postPage: 'side',
+    workplaceOrganization: 'side',
+    workplaceTeamDetail: 'side',
+    workplaceJoinTeam: 'side',
+    workplaceLeaderBoard: 'side',
+    workplaceQuiz: 'side',
+    workplaceStepDashboard: 'side',
+    workplaceSleepDashboard: 'up',
+    workplaceWaterDashboard: 'up',
+    workplaceWeighIn: 'up',
+    workplaceWeightDashboard: 'side',
+    workplaceInterests: 'side',
   };
 
   it.each(['android', 'ios'] as const)('gives each page its transition on %s', (platform) => {
@@ -117,7 +128,31 @@ describe('the screen table', () => {
           hashtag: 'run',
         }).page,
     ],
-    ['HomeB2B', () => screenPart('workplaceHomeTab', { hub: hubB2B })],
+    ['TeamDetail', () => screenRoute('workplaceTeamDetail', { hub: hubB2B, isOtherTeam: false }).page],
+    ['JoinTeam', () => screenRoute('workplaceJoinTeam', { hub: hubB2B, onDone: () => {} }).page],
+    ['B2bLeaderBoard', () => screenRoute('workplaceLeaderBoard', { hub: hubB2B }).page],
+    ['QuizPage', () => screenRoute('workplaceQuiz', { hub: hubB2B }).page],
+    ['StepDashboard', () => screenRoute('workplaceStepDashboard', { hub: hubB2B }).page],
+    ['SleepDahsboard', () => screenRoute('workplaceSleepDashboard', { hub: hubB2B, minutes: 420 }).page],
+    ['WaterDahsboard', () => screenRoute('workplaceWaterDashboard', { hub: hubB2B, record: undefined }).page],
+    [
+      'WeighInActivity',
+      () => screenRoute('workplaceWeighIn', { hub: hubB2B, weight: 68, height: 164, gender: 'Female' }).page,
+    ],
+    ['WeightDashBoard', () => screenRoute('workplaceWeightDashboard', { hub: hubB2B }).page],
+    ['SecondOnboardingPageB2B', () => screenRoute('workplaceInterests', { hub: hubB2B }).page],
+    [
+      'StepsProgress',
+      () => screenPart('workplaceStepCard', { hub: hubB2B, record: {} as never, onOpen: () => {} }),
+    ],
+    [
+      'SleepInfo',
+      () => screenPart('workplaceSleepCard', { hub: hubB2B, record: undefined, onOpen: () => {} }),
+    ],
+    [
+      'WaterInfo',
+      () => screenPart('workplaceWaterCard', { hub: hubB2B, record: undefined, onOpen: () => {} }),
+    ],
     ['SocialB2B', () => screenPart('workplaceSocialTab', { hub: hubB2B, socialBloc })],
     ['ProfileB2B', () => screenPart('workplaceProfileTab', { hub: hubB2B, user: undefined, socialBloc })],
   ])('loads the stand-in of %s when it is opened', async (name, open) => {

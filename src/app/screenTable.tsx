@@ -23,6 +23,10 @@ import type { SocialBloc } from '@/consumer/social/SocialBloc';
 import type { StreakInfo } from '@/consumer/streaks/models/StreakInfo';
 import type { B2BUser } from '@/workplace/feed/models/B2BUser';
 import type { HomePageBlocB2B } from '@/workplace/home/HomePageBlocB2B';
+import type { ClubbedOrgModel } from '@/workplace/home/models/ClubbedOrgModel';
+import type { StepsAndExercise } from '@/workplace/steps/models/StepsAndExercise';
+import type { DaySleepActivity } from '@/workplace/wellness/models/DaySleepActivity';
+import type { DayWaterActivity } from '@/workplace/wellness/models/DayWaterActivity';
 
 /*
  * The one place that says which page answers each name of `core/navigation/screens.ts` and how it
@@ -45,6 +49,10 @@ declare module '@/core/navigation/screens' {
     SocialFeedItem: SocialFeedItem;
     LeaderBoardPayload: LeaderBoardPayload;
     Teammate: Teammate;
+    ClubbedOrgModel: ClubbedOrgModel;
+    StepsAndExercise: StepsAndExercise;
+    DaySleepActivity: DaySleepActivity;
+    DayWaterActivity: DayWaterActivity;
   }
 }
 
@@ -141,6 +149,10 @@ const WorkplaceHome = lazyPage(
   <div className="app-white-loader" data-testid="workplace-home-loading">
     <Loader />
   </div>,
+);
+const HomeB2B = lazyPage(() => import('@/workplace/home/HomeB2B').then((m) => m.HomeB2B), null);
+const OrganizationPage = lazyPage(() =>
+  import('@/workplace/home/OrganizationPage').then((m) => m.OrganizationPage),
 );
 const WorkplaceCreate = lazyPage(() =>
   import('@/workplace/posting/WorkplaceCreate').then((m) => m.WorkplaceCreate),
@@ -306,6 +318,17 @@ export const screenTable: ScreenTable = {
     workplaceCreate: ({ onPosted }) => side(<WorkplaceCreate onPosted={onPosted} />),
     postDetail: ({ hub, ...p }) => side(<PostDetail {...p} homePageBloc={hub} />),
     postPage: ({ hub, ...p }) => side(<PostPage {...p} homePageBloc={hub} />),
+    workplaceOrganization: ({ hub, model }) => side(<OrganizationPage hub={hub} model={model} />),
+    workplaceTeamDetail: () => side(<Placeholder name="TeamDetail" />),
+    workplaceJoinTeam: () => side(<Placeholder name="JoinTeam" />),
+    workplaceLeaderBoard: () => side(<Placeholder name="B2bLeaderBoard" />),
+    workplaceQuiz: () => side(<Placeholder name="QuizPage" />),
+    workplaceStepDashboard: () => side(<Placeholder name="StepDashboard" />),
+    workplaceSleepDashboard: () => up(<Placeholder name="SleepDahsboard" />),
+    workplaceWaterDashboard: () => up(<Placeholder name="WaterDahsboard" />),
+    workplaceWeighIn: () => up(<Placeholder name="WeighInActivity" />),
+    workplaceWeightDashboard: () => side(<Placeholder name="WeightDashBoard" />),
+    workplaceInterests: () => side(<Placeholder name="SecondOnboardingPageB2B" />),
   },
   sheets: {
     invite: () => () => <Invite />,
@@ -350,7 +373,7 @@ export const screenTable: ScreenTable = {
     leaderBoardTile: ({ onTap }) => <PlaceholderTile onTap={onTap} />,
     specialLeaderBoard: () => <PlaceholderInline name="SpecialLeaderBoard" />,
     postMenu: ({ hideMenu }) => <FancyFab hideMenu={hideMenu} />,
-    workplaceHomeTab: () => <PlaceholderPart name="HomeB2B" />,
+    workplaceHomeTab: ({ hub }) => <HomeB2B hub={hub} />,
     workplaceSocialTab: () => <PlaceholderPart name="SocialB2B" />,
     workplaceProfileTab: () => <ProfileB2B name="ProfileB2B" />,
     teammateInfo: () => <PlaceholderInline name="TeammateInfo" />,
@@ -358,5 +381,8 @@ export const screenTable: ScreenTable = {
     lumoCertificate: () => <PlaceholderPart name="LumoCertificate" width={350} height={300} />,
     corvaneCertificate: () => <PlaceholderPart name="CorvaneCertificate" width={1167} height={880} />,
     certificateNew: () => <PlaceholderPart name="CertificateNew" width={1114} height={840} />,
+    workplaceStepCard: () => <PlaceholderPart name="StepsProgress" />,
+    workplaceSleepCard: () => <PlaceholderPart name="SleepInfo" />,
+    workplaceWaterCard: () => <PlaceholderPart name="WaterInfo" />,
   },
 };

@@ -14,6 +14,8 @@ export interface Navigator {
   /** Shows the route as the only page; Back never returns to the pages it replaced. */
   replaceAll(route: PageRoute): void;
   canPop(): boolean;
+  /** The routes on the stack, bottom first. */
+  routes(): PageRoute[];
 }
 
 const NavigatorContext = createContext<Navigator | null>(null);

@@ -45,6 +45,10 @@ interface BoardOf {
   user: User | undefined;
   isMultiDayEvent: boolean | undefined;
 }
+type OrgModel = Handed<'ClubbedOrgModel'>;
+type StepGoal = Handed<'StepsAndExercise'>;
+type SleepDay = Handed<'DaySleepActivity'>;
+type WaterDay = Handed<'DayWaterActivity'>;
 
 type Teammate = Handed<'Teammate'>;
 
@@ -145,6 +149,23 @@ export interface ScreenParams {
   };
   /** A post by its id, under the opener's feed bloc of either face; the hub only where there is one. */
   postPage: { socialBloc: SocialBloc; postId: number; hub?: Hub };
+  /** The organisation's competition and the user's place in it, for the bundle the opener showed. */
+  workplaceOrganization: { hub: HubB2B; model: OrgModel };
+  /** A workplace team's page: the user's own team, or another one by its id. */
+  workplaceTeamDetail: { hub: HubB2B; isOtherTeam: boolean; teamId?: string };
+  /** Joining or creating a team; `onDone` runs after the page has closed itself on success. */
+  workplaceJoinTeam: { hub: HubB2B; onDone: () => void };
+  workplaceLeaderBoard: { hub: HubB2B };
+  workplaceQuiz: { hub: HubB2B };
+  workplaceStepDashboard: { hub: HubB2B };
+  /** `minutes`: the night the opener showed, 420 without one. */
+  workplaceSleepDashboard: { hub: HubB2B; minutes: number };
+  workplaceWaterDashboard: { hub: HubB2B; record: WaterDay | undefined };
+  /** The weigh-in page; it sends the new weight and leaves closing itself to its opener. */
+  workplaceWeighIn: { hub: HubB2B; weight: number; height: number; gender: string | undefined };
+  workplaceWeightDashboard: { hub: HubB2B };
+  /** The interests page in its organisation mode: the saved interests, closed once saved. */
+  workplaceInterests: { hub: HubB2B };
 }
 
 /** What a bottom sheet shows; the sheet's owner closes it through `close`, which resolves once it has gone. */
@@ -221,6 +242,19 @@ export interface PartParams {
     sponsorImages: string[];
     runId: number;
     listed: boolean;
+  };
+  /** The Home tab's cards; a tap outside a card's own controls runs `onOpen`. */
+  workplaceStepCard: { hub: HubB2B; record: StepGoal; onOpen: () => void };
+  /** `onOpen` gets back the night the card was given. */
+  workplaceSleepCard: {
+    hub: HubB2B;
+    record: SleepDay | undefined;
+    onOpen: (record: SleepDay | undefined) => void;
+  };
+  workplaceWaterCard: {
+    hub: HubB2B;
+    record: WaterDay | undefined;
+    onOpen: (record: WaterDay | undefined) => void;
   };
 }
 

@@ -71,13 +71,27 @@ afterEach(async () => {
 });
 
 describe('the workplace shell', () => {
+  const HOME_TAB = [
+    'GetClubbedOrgData',
+    'GetClubbedOrgMoreData',
+    'GetUserMiniDashboard',
+    'GetUserSpecificOrgInfo',
+    'GetSleepDashboard',
+    'GetWaterDashboard',
+    'GetWeighLogData',
+  ];
+
   it.each([
-    ['with a stored push token registers it after the user and notifications', 'push-1', ['GetUserDetails', 'GetUserNotification', 'UpdateFcmToken']],
+    [
+      'with a stored push token registers it after the Home tab’s requests, the user and notifications',
+      'push-1',
+      ['GetUserDetails', 'GetUserNotification', 'UpdateFcmToken'],
+    ],
     ['without one registers nothing', undefined, ['GetUserDetails', 'GetUserNotification']],
   ])('%s', async (_name, token, events) => {
     if (token) await (await getPreferences()).set('fcmtoken', token);
     const { hub, sent } = await openShell();
-    expect(sent).toEqual(events);
+    expect(sent).toEqual([...HOME_TAB, ...events]);
     await hub.close();
   });
 
@@ -115,7 +129,8 @@ describe('the workplace shell', () => {
 
   it('marks the bar item of the current page, never Create', async () => {
     const { hub } = await openShell();
-    const current = () => screen.getAllByRole('button').filter((b) => b.getAttribute('aria-current') === 'page');
+    const current = () =>
+      screen.getAllByRole('button').filter((b) => b.getAttribute('aria-current') === 'page');
     expect(current().map((b) => b.dataset.testid)).toEqual(['tab-Home']);
     fireEvent.click(screen.getByTestId('tab-Workouts'));
     expect(current().map((b) => b.dataset.testid)).toEqual(['tab-Workouts']);

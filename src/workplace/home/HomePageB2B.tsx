@@ -26,6 +26,7 @@ import {
   UpdateFcmToken,
 } from './HomePageBlocB2B';
 import { HomePageBlocB2BBinding } from './HomeHubB2B';
+import { homeTabOpening } from './homeTabOpening';
 import home from './images/home.svg?no-inline';
 import homecoloured from './images/homecoloured.svg?no-inline';
 import icFemaleProfile from './images/ic_female_profile.svg?no-inline';
@@ -135,6 +136,8 @@ export function HomePageB2B() {
 
   useLayoutEffect(() => {
     mounted.current = true;
+    // The Home tab opens with the shell's first draw: its requests go before the shell's own.
+    for (const event of homeTabOpening()) hub.add(event);
     let expiryTimer: ReturnType<typeof setTimeout> | undefined;
     const hubSub = hub.stream.subscribe((state) => {
       if (state instanceof GetUserDetailsSuccess) {

@@ -2,7 +2,9 @@ import type { ReplayingSubject } from '@/core/bloc/ReplayingSubject';
 import type { SocialFeedItem } from '@/consumer/social/models/SocialFeedItem';
 import type { B2BUser } from '@/workplace/feed/models/B2BUser';
 import type { UserDetailsB2B } from '@/workplace/feed/models/UserDetailsB2B';
+import type { Quiz } from '@/workplace/teams/models/Quiz';
 import type { TeamDetail } from '@/workplace/teams/models/TeamDetail';
+import type { DaySleepActivity } from '@/workplace/wellness/models/DaySleepActivity';
 
 /**
  * What workplace screens ask of the workplace hub. The hub handles only these classes, so an
@@ -177,6 +179,171 @@ export class AddUserToTeam extends HomePageEventB2B {
   constructor(
     readonly teamId: string,
     readonly userId: string,
+  ) {
+    super();
+  }
+}
+
+// Steps goal, weight, the daily quiz, step pages, trending tags and nudges.
+
+/** The daily step and exercise-minute goals. */
+export class GetUserMiniDashboard extends HomePageEventB2B {}
+
+/** A new daily step goal; the minutes already chosen are kept. */
+export class AddWalkGoal extends HomePageEventB2B {
+  constructor(readonly steps: number) {
+    super();
+  }
+}
+
+export class GetWeighLogData extends HomePageEventB2B {
+  constructor(
+    /** "yyyy-MM-dd". */
+    readonly endDate: string,
+    readonly numberOfRecords: number,
+  ) {
+    super();
+  }
+}
+
+export class SetWeight extends HomePageEventB2B {
+  constructor(
+    /** "yyyy-MM-dd". */
+    readonly date: string,
+    /** Kilograms. */
+    readonly weight: number,
+  ) {
+    super();
+  }
+}
+
+export class GetQuizForUser extends HomePageEventB2B {
+  constructor(
+    /** The quiz page's subject; the page closes it. */
+    readonly subject: ReplayingSubject<Quiz>,
+  ) {
+    super();
+  }
+}
+
+export class SubmitQuizId extends HomePageEventB2B {
+  constructor(
+    readonly quizId: string,
+    readonly answer: string,
+  ) {
+    super();
+  }
+}
+
+export class AddScoreForQuiz extends HomePageEventB2B {
+  constructor(
+    readonly score: number,
+    /** The `token` of the quiz the page received. */
+    readonly userQuizToken: string,
+  ) {
+    super();
+  }
+}
+
+/** Sent by the Home tab once the score is in: the quiz counts as taken today. */
+export class SubmitQuiz extends HomePageEventB2B {}
+
+export class GetStepDashboard extends HomePageEventB2B {
+  constructor(
+    readonly start: string,
+    readonly end: string,
+  ) {
+    super();
+  }
+}
+
+export class GetTrending extends HomePageEventB2B {}
+
+export class GetWeeklyStepsData extends HomePageEventB2B {
+  constructor(
+    /** 0 is the current week, 1 the one before, and so on. */
+    readonly page: number,
+    readonly userId: number | string,
+  ) {
+    super();
+  }
+}
+
+export class SendNudge extends HomePageEventB2B {
+  constructor(
+    readonly message: string,
+    readonly targetUserId: number | string,
+  ) {
+    super();
+  }
+}
+
+export class SendTeamNudge extends HomePageEventB2B {
+  constructor(
+    readonly message: string,
+    readonly teamId: number,
+  ) {
+    super();
+  }
+}
+
+// Sleep and water. Texts go out as they are given.
+
+export class GetSleepDashboard extends HomePageEventB2B {
+  constructor(
+    readonly start: string,
+    readonly end: string,
+    /** The sleep update page's own subject; without one the hub's `getSleepDashboardStream`. */
+    readonly subject?: ReplayingSubject<ReadonlyMap<string, DaySleepActivity>>,
+  ) {
+    super();
+  }
+}
+
+export class GetSleepMonthlyAvg extends HomePageEventB2B {
+  constructor(
+    readonly month: string,
+    readonly year: string,
+  ) {
+    super();
+  }
+}
+
+export class LogSleepData extends HomePageEventB2B {
+  constructor(
+    readonly sleepTime: string,
+    readonly wakeupTime: string,
+    readonly logTime: string,
+    readonly sleepDate: string,
+  ) {
+    super();
+  }
+}
+
+export class GetWaterDashboard extends HomePageEventB2B {
+  constructor(
+    readonly start: string,
+    readonly end: string,
+  ) {
+    super();
+  }
+}
+
+export class GetWaterMonthlyAvg extends HomePageEventB2B {
+  constructor(
+    readonly month: string,
+    readonly year: string,
+  ) {
+    super();
+  }
+}
+
+export class LogWaterData extends HomePageEventB2B {
+  constructor(
+    /** The new number of glasses, as decimal text. */
+    readonly count: string,
+    /** Today, "yyyy-MM-dd". */
+    readonly date: string,
   ) {
     super();
   }

@@ -30,6 +30,9 @@ export class GetUserAllDetailsSuccess extends HomePageStateB2B {}
 
 export class GetActivityDashboardSuccess extends HomePageStateB2B {}
 
+/** The dashboard request failed: a refresh waiting for it ends all the same. */
+export class GetActivityDashboardFailure extends HomePageStateB2B {}
+
 export class GetUserFeedSuccess extends HomePageStateB2B {
   constructor(readonly hasMore: boolean) {
     super();
@@ -66,3 +69,47 @@ export class CreatATeamSuccess extends HomePageStateB2B {}
 export class CreatATeamFailure extends HomePageStateB2B {}
 
 export class AddUserToTeamSuccess extends HomePageStateB2B {}
+
+// Weight, the daily quiz and nudges.
+
+/** The back end took the new weight. */
+export class WeightSet extends HomePageStateB2B {}
+
+export class SubmitQuizIdSuccess extends HomePageStateB2B {
+  constructor(
+    /** Whether the answer was right. */
+    readonly status: boolean,
+    /** The right answer. */
+    readonly answer: string,
+  ) {
+    super();
+  }
+}
+
+export class SubmitQuizIdFailure extends HomePageStateB2B {}
+
+export class AddScoreForQuizSuccess extends HomePageStateB2B {}
+
+export class AddScoreForQuizFailure extends HomePageStateB2B {}
+
+export class SubmitQuizSuccess extends HomePageStateB2B {}
+
+export class SubmitQuizFailure extends HomePageStateB2B {}
+
+export class SendNudgeSuccess extends HomePageStateB2B {}
+
+export class SendNudgeFailure extends HomePageStateB2B {}
+
+export class SendTeamNudgeSuccess extends HomePageStateB2B {}
+
+export class SendTeamNudgeFailure extends HomePageStateB2B {}
+
+// Sleep and water.
+
+export class LogSleepDataSuccess extends HomePageStateB2B {}
+
+export class LogSleepDataFailure extends HomePageStateB2B {}
+
+export class LogWaterDataSuccess extends HomePageStateB2B {}
+
+export class LogWaterDataFailure extends HomePageStateB2B {}

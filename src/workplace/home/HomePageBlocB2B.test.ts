@@ -24,10 +24,14 @@ import { SocialRepository } from '@/consumer/social/SocialRepository';
 import { B2BUser } from '@/workplace/feed/models/B2BUser';
 import type { UserDetailsB2B } from '@/workplace/feed/models/UserDetailsB2B';
 import type { B2BLeaderBoardUser } from '@/workplace/teams/models/B2BLeaderBoardUser';
+import type { Quiz } from '@/workplace/teams/models/Quiz';
 import type { TeamDetail } from '@/workplace/teams/models/TeamDetail';
+import type { DaySleepActivity } from '@/workplace/wellness/models/DaySleepActivity';
 
 import {
+  AddScoreForQuiz,
   AddUserToTeam,
+  AddWalkGoal,
   CreatATeam,
   GetActivityDashboardHomepage,
   GetAdvanceLeaderBoard,
@@ -36,17 +40,23 @@ import {
   GetClubbedOrgMoreData,
   GetDistictLeaderBoard,
   GetOtherTeamData,
+  GetQuizForUser,
+  GetSleepDashboard,
+  GetSleepMonthlyAvg,
+  GetStepDashboard,
   GetTeamData,
   GetTeamJoinRequests,
   GetTeamLeaderBoard,
   GetTeamMembers,
   GetTeamsUserInvitedToJoin,
   GetTeamTopMembers,
+  GetTrending,
   GetUpcomingCompetition,
   GetUserAllDetails,
   GetUserDetails,
   GetUserDetailsFailure,
   GetUserDetailsSuccess,
+  GetUserMiniDashboard,
   GetUserFeedFailure,
   GetUserFeedSuccess,
   GetUserNotification,
@@ -54,11 +64,22 @@ import {
   GetUserPosts,
   GetUsersWithoutTeam,
   GetUserSpecificOrgInfo,
+  GetWaterDashboard,
+  GetWaterMonthlyAvg,
+  GetWeeklyStepsData,
+  GetWeighLogData,
   HomePageBlocB2B,
   JoinATeam,
+  LogSleepData,
+  LogWaterData,
   SendGFitConnect,
+  SendNudge,
   SendStepData,
   SendTeamInvite,
+  SendTeamNudge,
+  SetWeight,
+  SubmitQuiz,
+  SubmitQuizId,
   UpdateFcmToken,
   UserAcceptedTeamRequest,
   type HomePageEventB2B,
@@ -344,8 +365,8 @@ describe('profiles, home, steps, notifications and the push token', () => {
 
   it.each<[string, Reply | undefined, string[]]>([
     ['the dashboard', undefined, ['GetActivityDashboardSuccess']],
-    ['a failure', new NoInternetGlitch(), []],
-    ['a null dashboard', 'null', []],
+    ['a failure', new NoInternetGlitch(), ['GetActivityDashboardFailure']],
+    ['a null dashboard', 'null', ['GetActivityDashboardFailure']],
   ])('the home dashboard: %s', async (_name, reply, expected) => {
     if (reply !== undefined) client.reply('getNewDashboard', reply);
     await run(new GetActivityDashboardHomepage());
@@ -854,4 +875,472 @@ describe('teams', () => {
       expect(entries()).toEqual([...order.slice(0, 2), ...user, ...order.slice(2)]);
     },
   );
+});
+
+describe('goals, weight, quiz, step pages, trending tags and nudges', () => {
+  // event, how its fields travel, the fields in order, a reply (the fixture when none), the states
+  it.each<[string, () => HomePageEventB2B, 'query' | 'body', string, Fields, Reply | undefined, string[]]>([
+    [
+      'a weight of 72.5',
+      () => new SetWeight('2024-04-14', 72.5),
+      'body',
+      'setWeight',
+      { date: '2024-04-14', weight: '72.5' },
+      undefined,
+      ['WeightSet'],
+    ],
+    [
+      'a whole weight',
+      () => new SetWeight('2024-04-14', 72),
+      'body',
+      'setWeight',
+      { date: '2024-04-14', weight: '72.0' },
+      undefined,
+      ['WeightSet'],
+    ],
+    [
+      'a weight answered with the number 200',
+      () => new SetWeight('2024-04-14', 72.5),
+      'body',
+      'setWeight',
+      { date: '2024-04-14', weight: '72.5' },
+      '{"code": 200, "message": "Successful"}',
+      [],
+    ],
+    [
+      'a weight answered otherwise',
+      () => new SetWeight('2024-04-14', 72.5),
+      'body',
+      'setWeight',
+      { date: '2024-04-14', weight: '72.5' },
+      '{"code": "200", "message": "Saved"}',
+      [],
+    ],
+    [
+      'a failed weight',
+      () => new SetWeight('2024-04-14', 72.5),
+      'body',
+      'setWeight',
+      { date: '2024-04-14', weight: '72.5' },
+      new ServerErrorGlitch(),
+      [],
+    ],
+    [
+      'an answer',
+      () => new SubmitQuizId('301', 'optionB'),
+      'query',
+      '/submitQuizId',
+      { quizId: '301', answer: 'optionB' },
+      undefined,
+      ['SubmitQuizIdSuccess'],
+    ],
+    [
+      'a wrong answer',
+      () => new SubmitQuizId('301', 'optionA'),
+      'query',
+      '/submitQuizId',
+      { quizId: '301', answer: 'optionA' },
+      '{"status": false, "answer": "optionB"}',
+      ['SubmitQuizIdSuccess'],
+    ],
+    [
+      'an answer without its verdict',
+      () => new SubmitQuizId('301', 'optionA'),
+      'query',
+      '/submitQuizId',
+      { quizId: '301', answer: 'optionA' },
+      '{"status": false}',
+      ['SubmitQuizIdFailure'],
+    ],
+    [
+      'an answer with a null status',
+      () => new SubmitQuizId('301', 'optionA'),
+      'query',
+      '/submitQuizId',
+      { quizId: '301', answer: 'optionA' },
+      '{"status": null, "answer": "optionB"}',
+      ['SubmitQuizIdFailure'],
+    ],
+    [
+      'an answer with a status in words',
+      () => new SubmitQuizId('301', 'optionA'),
+      'query',
+      '/submitQuizId',
+      { quizId: '301', answer: 'optionA' },
+      '{"status": "yes", "answer": "optionB"}',
+      ['SubmitQuizIdFailure'],
+    ],
+    [
+      'a score',
+      () => new AddScoreForQuiz(20, 'quiz-5012-20240414'),
+      'query',
+      '/addScoreForQuiz',
+      { score: '20', userQuizToken: 'quiz-5012-20240414' },
+      undefined,
+      ['AddScoreForQuizSuccess'],
+    ],
+    [
+      'a score answered otherwise',
+      () => new AddScoreForQuiz(20, 'q'),
+      'query',
+      '/addScoreForQuiz',
+      { score: '20', userQuizToken: 'q' },
+      'success',
+      ['AddScoreForQuizFailure'],
+    ],
+    [
+      'a failed score',
+      () => new AddScoreForQuiz(20, 'q'),
+      'query',
+      '/addScoreForQuiz',
+      { score: '20', userQuizToken: 'q' },
+      new NoInternetGlitch(),
+      ['AddScoreForQuizFailure'],
+    ],
+    ['the quiz taken', () => new SubmitQuiz(), 'query', '/submitQuiz', {}, undefined, ['SubmitQuizSuccess']],
+    [
+      'the quiz taken, answered otherwise',
+      () => new SubmitQuiz(),
+      'query',
+      '/submitQuiz',
+      {},
+      'Done',
+      ['SubmitQuizFailure'],
+    ],
+    [
+      'a nudge',
+      () => new SendNudge('Time for a walk?', 5023),
+      'body',
+      'nudge',
+      { message: 'Time for a walk?', targetUserId: '5023' },
+      'whatever',
+      ['SendNudgeSuccess'],
+    ],
+    [
+      'a failed nudge',
+      () => new SendNudge('Hi', '5023'),
+      'body',
+      'nudge',
+      { message: 'Hi', targetUserId: '5023' },
+      new ClientErrorGlitch(),
+      ['SendNudgeFailure'],
+    ],
+    [
+      'a team nudge',
+      () => new SendTeamNudge('Go Pacers', 31),
+      'body',
+      'teamNudge',
+      { message: 'Go Pacers', teamId: '31' },
+      undefined,
+      ['SendTeamNudgeSuccess'],
+    ],
+    [
+      'a failed team nudge',
+      () => new SendTeamNudge('Go Pacers', 31),
+      'body',
+      'teamNudge',
+      { message: 'Go Pacers', teamId: '31' },
+      new ServerErrorGlitch(),
+      ['SendTeamNudgeFailure'],
+    ],
+    [
+      'a logged night',
+      () =>
+        new LogSleepData(
+          '2024-04-13 22:50:00 +0530',
+          '2024-04-14 06:12:00 +0530',
+          '2024-04-14 06:15:00 +0530',
+          '2024-04-13',
+        ),
+      'body',
+      'sleepLoggingNew',
+      {
+        sleepTime: '2024-04-13 22:50:00 +0530',
+        wakeupTime: '2024-04-14 06:12:00 +0530',
+        note: '',
+        logTime: '2024-04-14 06:15:00 +0530',
+        sleepDate: '2024-04-13',
+      },
+      'anything',
+      ['LogSleepDataSuccess'],
+    ],
+    [
+      'a failed night',
+      () => new LogSleepData('a', 'b', 'c', 'd'),
+      'body',
+      'sleepLoggingNew',
+      { sleepTime: 'a', wakeupTime: 'b', note: '', logTime: 'c', sleepDate: 'd' },
+      new ServerErrorGlitch(),
+      ['LogSleepDataFailure'],
+    ],
+    [
+      'a glass more',
+      () => new LogWaterData('4', '2024-04-14'),
+      'body',
+      'setWaterLogging',
+      { date: '2024-04-14', count: '4' },
+      'ok',
+      ['LogWaterDataSuccess'],
+    ],
+    [
+      'a failed glass',
+      () => new LogWaterData('4', '2024-04-14'),
+      'body',
+      'setWaterLogging',
+      { date: '2024-04-14', count: '4' },
+      new NoInternetGlitch(),
+      ['LogWaterDataFailure'],
+    ],
+  ])(
+    '%s: one request, fields in order, its states',
+    async (_name, event, as, path, extra, reply, expected) => {
+      if (reply !== undefined) client.reply(path.replace(/^\//, ''), reply);
+      await run(event());
+      expect(client.calls).toHaveLength(1);
+      const [sent] = client.calls;
+      expect(sent.path).toBe(path);
+      expect(as === 'query' ? sent.fields : sent.query).toBeNull();
+      expect(Object.entries((as === 'query' ? sent.query : sent.fields)!)).toEqual(
+        Object.entries({ token: 'tok-5012', ...extra }),
+      );
+      expect(stateNames()).toEqual(expected);
+    },
+  );
+
+  it('an answer carries its verdict', async () => {
+    client.reply('submitQuizId', '{"status": false, "answer": "optionC"}');
+    await run(new SubmitQuizId('303', 'optionA'));
+    expect(states()[0]).toMatchObject({ status: false, answer: 'optionC' });
+  });
+
+  // event, path, how it travels, fields after the token, subject, what the fixture puts there
+  it.each<[string, () => HomePageEventB2B, string, Fields, () => Readable, (v: unknown) => unknown, unknown]>(
+    [
+      [
+        'the mini dashboard',
+        () => new GetUserMiniDashboard(),
+        '/getUserMiniDashboard',
+        {},
+        () => hub.getUserMiniDashboardStream,
+        (v) => String(v),
+        'StepsAndExercise(mins: 40, mode: custom, steps: 8000, userId: 5012)',
+      ],
+      [
+        'the step dashboard',
+        () => new GetStepDashboard('2024-04-08', '2024-04-14'),
+        'stepsDashboard',
+        { start: '2024-04-08', end: '2024-04-14' },
+        () => hub.getStepDashboardStream,
+        (v) => [...(v as Map<string, { steps: number }>)].slice(-2).map(([d, s]) => [d, s.steps]),
+        [
+          ['2024-04-13', 9410],
+          ['2024-04-14', 7412],
+        ],
+      ],
+      [
+        'the trending tags',
+        () => new GetTrending(),
+        'trendingHashtag',
+        {},
+        () => hub.getTrendingStream,
+        (v) => v,
+        ['#SpringSteps', '#PunePacers', '#LunchWalk', '#HydrateKestrel'],
+      ],
+      [
+        'a week of steps',
+        () => new GetWeeklyStepsData(2, 5012),
+        'getWeeklyStepsData',
+        { page: '2', userId: '5012' },
+        () => hub.getWeeklyStepsDataStream,
+        (v) => [...(v as Map<string, Map<string, unknown>>)].map(([k, days]) => [k, days.size]),
+        [['2', 7]],
+      ],
+      [
+        'the sleep months',
+        () => new GetSleepMonthlyAvg('4', '2024'),
+        'avgMonthlySleepData',
+        { month: '4', year: '2024' },
+        () => hub.getSleepMonthAvgStream,
+        (v) => Object.fromEntries(v as Map<string, number>),
+        { 'January 2024': 412, 'February 2024': 426, 'March 2024': 431, 'April 2024': 430 },
+      ],
+      [
+        'the water months',
+        () => new GetWaterMonthlyAvg('4', '2024'),
+        'getMonthlyWaterLoggingData',
+        { month: '4', year: '2024' },
+        () => hub.getWaterMonthAvgStream,
+        (v) => Object.fromEntries(v as Map<string, number>),
+        { 'January 2024': 6, 'February 2024': 7, 'March 2024': 7, 'April 2024': 6 },
+      ],
+      [
+        'the water days',
+        () => new GetWaterDashboard('2024-04-12', '2024-04-14'),
+        'getWaterLogging',
+        { start: '2024-04-12', end: '2024-04-14' },
+        () => hub.getWaterDashboardStream,
+        (v) => [...(v as Map<string, { count: number }>)].map(([d, r]) => [d, r.count]),
+        [
+          ['2024-04-12', 7],
+          ['2024-04-13', 8],
+          ['2024-04-14', 3],
+        ],
+      ],
+    ],
+  )(
+    '%s: fields in order into its subject; a failure puts "Server error" there',
+    async (_name, event, path, extra, subject, shown, expected) => {
+      await run(event());
+      const sent = client.last(path.replace(/^\//, ''));
+      const map = path.startsWith('/') ? sent.query : sent.fields;
+      expect(path.startsWith('/') ? sent.fields : sent.query).toBeNull();
+      expect(Object.entries(map!)).toEqual(Object.entries({ token: 'tok-5012', ...extra }));
+      expect(shown(subject().value)).toEqual(expected);
+      client.reply(path.replace(/^\//, ''), new ServerErrorGlitch());
+      await run(event());
+      expect(subject().snapshot).toEqual({ kind: 'error', error: 'Server error' });
+      expect(stateNames()).toEqual([]);
+    },
+  );
+
+  it.each<[string, () => HomePageEventB2B, string, string, () => Readable]>([
+    [
+      'a goal without "stepsAndExerciseMin"',
+      () => new GetUserMiniDashboard(),
+      'getUserMiniDashboard',
+      '{"steps": 8000}',
+      () => hub.getUserMiniDashboardStream,
+    ],
+    [
+      'a step dashboard as a list',
+      () => new GetStepDashboard('a', 'b'),
+      'stepsDashboard',
+      '[]',
+      () => hub.getStepDashboardStream,
+    ],
+    [
+      'a sleep month of 7.5',
+      () => new GetSleepMonthlyAvg('4', '2024'),
+      'avgMonthlySleepData',
+      '{"April 2024": 7.5}',
+      () => hub.getSleepMonthAvgStream,
+    ],
+    [
+      'water days as an object',
+      () => new GetWaterDashboard('a', 'b'),
+      'getWaterLogging',
+      '{"date": "2024-04-14"}',
+      () => hub.getWaterDashboardStream,
+    ],
+    [
+      'sleep that is not JSON',
+      () => new GetSleepDashboard('a', 'b'),
+      'getSleepLogData',
+      '<html>',
+      () => hub.getSleepDashboardStream,
+    ],
+  ])(
+    '%s is unreadable: the failure path, so no page waits on it',
+    async (_name, event, path, reply, subject) => {
+      client.reply(path, reply);
+      await run(event());
+      expect(subject().snapshot).toEqual({ kind: 'error', error: 'Server error' });
+    },
+  );
+
+  it('a tag missing from a trending row reads "null"', async () => {
+    client.reply('trendingHashtag', '[{"tag": "#SpringSteps"}, {}, {"tag": null}]');
+    await run(new GetTrending());
+    expect(hub.getTrendingStream.value).toEqual(['#SpringSteps', 'null', 'null']);
+  });
+
+  it('each week page replaces the last one in the subject', async () => {
+    await run(new GetWeeklyStepsData(1, '5023'), new GetWeeklyStepsData(2, '5023'));
+    expect([...hub.getWeeklyStepsDataStream.value!.keys()]).toEqual(['2']);
+  });
+
+  it.each<[string, Reply | undefined, string]>([
+    ['none known yet: 15', undefined, '15'],
+    ['the known 40', 'known', '40'],
+  ])('a new step goal keeps the minutes, %s, and fetches the goal again', async (_name, known, minutes) => {
+    if (known) await run(new GetUserMiniDashboard());
+    client.calls.length = 0;
+    log.length = 0;
+    await run(new AddWalkGoal(8000));
+    expect(client.paths()).toEqual(['/setExerciseAndWalkingGoalsNew', '/getUserMiniDashboard']);
+    expect(Object.entries(client.calls[0].query!)).toEqual(
+      Object.entries({ token: 'tok-5012', steps: '8000', min: minutes, mode: 'custom' }),
+    );
+    expect(stateNames()).toEqual([]);
+  });
+
+  it('a failed step goal fetches nothing more', async () => {
+    client.reply('setExerciseAndWalkingGoalsNew', new ServerErrorGlitch());
+    await run(new AddWalkGoal(8000));
+    expect(client.paths()).toEqual(['/setExerciseAndWalkingGoalsNew']);
+  });
+
+  it('weights: the list in reply order, an empty list, and a failure that changes nothing', async () => {
+    await run(new GetWeighLogData('2024-04-14', 2));
+    expect(client.last('getWeightLogData').fields).toEqual({
+      token: 'tok-5012',
+      endDate: '2024-04-14',
+      numberOfRecords: '2',
+    });
+    expect(hub.getWeightLogs.value?.map((w) => w.weight)).toEqual([58.1, 58.5]);
+    client.reply('getWeightLogData', new ServerErrorGlitch());
+    await run(new GetWeighLogData('2024-04-14', 2));
+    expect(hub.getWeightLogs.value).toHaveLength(2);
+    client.reply('getWeightLogData', '[]');
+    await run(new GetWeighLogData('2024-04-14', 2));
+    expect(hub.getWeightLogs.value).toEqual([]);
+    expect(stateNames()).toEqual([]);
+  });
+
+  it("the quiz goes into the page's subject, a failure as its error", async () => {
+    const page = new ReplayingSubject<Quiz>();
+    await run(new GetQuizForUser(page));
+    expect(client.last('getQuizForUser')).toMatchObject({ fields: null, query: { token: 'tok-5012' } });
+    expect(page.value?.token).toBe('quiz-5012-20240414');
+    expect(page.value?.beanList).toHaveLength(3);
+    client.reply('getQuizForUser', new NoInternetGlitch());
+    await run(new GetQuizForUser(page));
+    expect(page.snapshot).toEqual({ kind: 'error', error: 'Server error' });
+  });
+});
+
+describe('sleep and water days', () => {
+  const night = (sleepDate: string, minutes: number) => ({ sleepDate, sleepDurationInMinutes: minutes });
+
+  it('keys nights by their date: a later night of a date replaces the earlier in its place', async () => {
+    client.reply(
+      'getSleepLogData',
+      JSON.stringify([night('2024-04-12', 418), night('2024-04-13', 442), night('2024-04-12', 400)]),
+    );
+    await run(new GetSleepDashboard('2024-04-12', '2024-04-14'));
+    expect(client.last('getSleepLogData').fields).toEqual({
+      token: 'tok-5012',
+      start: '2024-04-12',
+      end: '2024-04-14',
+    });
+    const days = hub.getSleepDashboardStream.value!;
+    expect([...days].map(([d, n]) => [d, n.sleepDurationInMinutes])).toEqual([
+      ['2024-04-12', 400],
+      ['2024-04-13', 442],
+    ]);
+  });
+
+  it("the sleep page's own subject gets its nights and the hub's stays as it was", async () => {
+    await run(new GetSleepDashboard('2024-04-12', '2024-04-14'));
+    const before = hub.getSleepDashboardStream.snapshot;
+    const page = new ReplayingSubject<ReadonlyMap<string, DaySleepActivity>>();
+    client.reply('getSleepLogData', '[]');
+    await run(new GetSleepDashboard('2024-04-01', '2024-04-30', page));
+    expect(page.value?.size).toBe(0);
+    expect(hub.getSleepDashboardStream.snapshot).toBe(before);
+    client.reply('getSleepLogData', new ServerErrorGlitch());
+    await run(new GetSleepDashboard('2024-04-01', '2024-04-30', page));
+    expect(page.snapshot).toEqual({ kind: 'error', error: 'Server error' });
+    expect(hub.getSleepDashboardStream.snapshot).toBe(before);
+  });
 });

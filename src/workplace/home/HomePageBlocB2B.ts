@@ -15,9 +15,10 @@ import {
   isJsonMap,
   items,
   type JsonMap,
+  type JsonValue,
 } from '@/core/utils/fieldReaders';
 import { requiredList } from '@/core/utils/modelSupport';
-import { wireInt } from '@/core/utils/wire';
+import { wireInt, wireReal } from '@/core/utils/wire';
 import type { UserNotifList } from '@/consumer/social/models/NotificationResponse';
 import type { SocialFeedItem } from '@/consumer/social/models/SocialFeedItem';
 import { SocialRepository } from '@/consumer/social/SocialRepository';
@@ -31,10 +32,19 @@ import type { Competition } from '@/workplace/teams/models/Competition';
 import { DistinctLeaderBoard } from '@/workplace/teams/models/DistinctLeaderBoard';
 import { TeamDetail } from '@/workplace/teams/models/TeamDetail';
 import { TeamLeaderBoard } from '@/workplace/teams/models/TeamLeaderBoard';
+import { Quiz } from '@/workplace/teams/models/Quiz';
 import { UserTeamRequest } from '@/workplace/teams/models/UserTeamRequest';
+import { DayStepActivity } from '@/workplace/steps/models/DayStepActivity';
+import { StepsAndExercise } from '@/workplace/steps/models/StepsAndExercise';
+import { DaySleepActivity } from '@/workplace/wellness/models/DaySleepActivity';
+import { DayWaterActivity } from '@/workplace/wellness/models/DayWaterActivity';
+import { MonthWaterActivity } from '@/workplace/wellness/models/MonthWaterActivity';
+import { WeightLog } from '@/workplace/wellness/models/WeightLog';
 
 import {
+  AddScoreForQuiz,
   AddUserToTeam,
+  AddWalkGoal,
   CreatATeam,
   GetActivityDashboardHomepage,
   GetAdvanceLeaderBoard,
@@ -43,31 +53,51 @@ import {
   GetClubbedOrgMoreData,
   GetDistictLeaderBoard,
   GetOtherTeamData,
+  GetQuizForUser,
+  GetSleepDashboard,
+  GetSleepMonthlyAvg,
+  GetStepDashboard,
   GetTeamData,
   GetTeamJoinRequests,
   GetTeamLeaderBoard,
   GetTeamMembers,
   GetTeamsUserInvitedToJoin,
   GetTeamTopMembers,
+  GetTrending,
   GetUpcomingCompetition,
   GetUserAllDetails,
   GetUserDetails,
+  GetUserMiniDashboard,
   GetUserNotification,
   GetUserPosts,
   GetUsersWithoutTeam,
   GetUserSpecificOrgInfo,
+  GetWaterDashboard,
+  GetWaterMonthlyAvg,
+  GetWeeklyStepsData,
+  GetWeighLogData,
   HomePageEventB2B,
   JoinATeam,
+  LogSleepData,
+  LogWaterData,
   SendGFitConnect,
+  SendNudge,
   SendStepData,
   SendTeamInvite,
+  SendTeamNudge,
+  SetWeight,
+  SubmitQuiz,
+  SubmitQuizId,
   UpdateFcmToken,
   UserAcceptedTeamRequest,
 } from './HomePageBlocB2B.events';
 import {
+  AddScoreForQuizFailure,
+  AddScoreForQuizSuccess,
   AddUserToTeamSuccess,
   CreatATeamFailure,
   CreatATeamSuccess,
+  GetActivityDashboardFailure,
   GetActivityDashboardSuccess,
   GetUserAllDetailsSuccess,
   GetUserDetailsFailure,
@@ -77,11 +107,24 @@ import {
   GetUserFeedSuccess,
   GetUserNotificationSuccess,
   JoinATeamSuccess,
+  LogSleepDataFailure,
+  LogSleepDataSuccess,
+  LogWaterDataFailure,
+  LogWaterDataSuccess,
+  SendNudgeFailure,
+  SendNudgeSuccess,
+  SendTeamNudgeFailure,
+  SendTeamNudgeSuccess,
+  SubmitQuizFailure,
+  SubmitQuizIdFailure,
+  SubmitQuizIdSuccess,
+  SubmitQuizSuccess,
   TokenExpiredHomePageState,
   UpdateFcmTokenFailure,
   UpdateFcmTokenSuccess,
   UserAcceptedTeamRequestFailure,
   UserAcceptedTeamRequestSuccess,
+  WeightSet,
   type HomePageStateB2B,
 } from './HomePageBlocB2B.states';
 import { sendAndDecode, type HomePageRepositoryB2B } from './HomePageRepositoryB2B';
@@ -126,6 +169,57 @@ const listOf =
   (reply: string): T[] =>
     decodeJsonList(reply).map(items.model(fromMap));
 
+/** Day records keyed by their day: a later record of a day replaces the earlier in its place. */
+const keyedBy =
+  <T>(fromMap: (m: JsonMap) => T, key: (record: T) => string) =>
+  (reply: string): ReadonlyMap<string, T> =>
+    new Map(
+      decodeJsonList(reply)
+        .map((v) => items.model(fromMap)(v))
+        .map((r) => [key(r), r] as const),
+    );
+
+/** An object of day texts to step days, in reply order. */
+function stepDays(reply: string): ReadonlyMap<string, DayStepActivity> {
+  return new Map(
+    Object.entries(decodeJsonMap(reply)).map(
+      ([day, v]) => [day, items.model(DayStepActivity.fromMap)(v)] as const,
+    ),
+  );
+}
+
+/** "stepsAndExerciseMin" must be there: a reply without it is no goal. */
+function stepsAndExercise(reply: string): StepsAndExercise {
+  const goal = decodeJsonMap(reply).stepsAndExerciseMin;
+  if (!isJsonMap(goal)) throw new DecodeError('"stepsAndExerciseMin": expected map');
+  return StepsAndExercise.fromMap(goal);
+}
+
+/** Only the texts "200" and "Successful" say the weight was saved: a number 200 does not. */
+function weightSaved(reply: string): boolean {
+  const answer = decodeJsonMap(reply);
+  return answer.code === '200' && answer.message === 'Successful';
+}
+
+/** The verdict on one answer; either half missing is no verdict. */
+function quizVerdict(reply: string): { status: boolean; answer: string } | undefined {
+  const answer = decodeJsonMap(reply);
+  if (answer.status == null) return undefined;
+  const status = items.bool(answer.status);
+  if (answer.answer == null) return undefined;
+  return { status, answer: items.text(answer.answer) };
+}
+
+/** A trending row's tag as text; a row without one reads "null". */
+function tagText(row: JsonValue): string {
+  const tag = isJsonMap(row) ? row.tag : undefined;
+  if (typeof tag === 'string') return tag;
+  return tag == null ? 'null' : JSON.stringify(tag);
+}
+
+/** The minutes a new step goal keeps when no goal is known yet. */
+export const DEFAULT_EXERCISE_MINUTES = 15;
+
 /**
  * The workplace hub: every request of the workplace home, the cached user and organisation
  * bundles, and the replaying subjects the workplace screens render. One per workplace shell.
@@ -160,6 +254,17 @@ export class HomePageBlocB2B extends Bloc<HomePageEventB2B, State> {
   private readonly _topTeamMembers = new ReplayingSubject<B2BUser[]>();
   private readonly _usersWithoutTeam = new ReplayingSubject<B2bSearchUser[]>();
   private readonly _teamJoinRequests = new ReplayingSubject<B2bTeamRequestUser[]>();
+  private readonly _userMiniDashboard = new ReplayingSubject<StepsAndExercise>();
+  private readonly _weightLogs = new ReplayingSubject<WeightLog[]>();
+  private readonly _stepDashboard = new ReplayingSubject<ReadonlyMap<string, DayStepActivity>>();
+  private readonly _sleepDashboard = new ReplayingSubject<ReadonlyMap<string, DaySleepActivity>>();
+  private readonly _sleepMonthAvg = new ReplayingSubject<ReadonlyMap<string, number>>();
+  private readonly _waterDashboard = new ReplayingSubject<ReadonlyMap<string, DayWaterActivity>>();
+  private readonly _waterMonthAvg = new ReplayingSubject<ReadonlyMap<string, number>>();
+  private readonly _trending = new ReplayingSubject<string[]>();
+  private readonly _weeklyStepsData = new ReplayingSubject<
+    ReadonlyMap<string, ReadonlyMap<string, DayStepActivity>>
+  >();
 
   constructor(
     readonly repository: HomePageRepositoryB2B,
@@ -283,6 +388,147 @@ export class HomePageBlocB2B extends Bloc<HomePageEventB2B, State> {
       ),
     );
     this.on(AddUserToTeam, (e, emit) => this.handleAddUserToTeam(e, emit));
+
+    this.on(GetUserMiniDashboard, () =>
+      this.intoSubject('/getUserMiniDashboard', {}, stepsAndExercise, this._userMiniDashboard, {
+        orError: true,
+      }),
+    );
+    this.on(AddWalkGoal, (e) => this.handleAddWalkGoal(e));
+    this.on(GetWeighLogData, (e) =>
+      this.intoSubject(
+        'getWeightLogData',
+        { endDate: e.endDate, numberOfRecords: wireInt(e.numberOfRecords) },
+        listOf(WeightLog.fromMap),
+        this._weightLogs,
+        { log: (list) => console.log(`🤡[${list.join(', ')}]`) },
+      ),
+    );
+    this.on(SetWeight, async (e, emit) => {
+      const result = await this.request(
+        'setWeight',
+        { date: e.date, weight: wireReal(e.weight) },
+        weightSaved,
+      );
+      if (result.isRight && result.value) emit(new WeightSet());
+    });
+    this.on(GetQuizForUser, (e) =>
+      this.intoSubject('/getQuizForUser', {}, (reply) => Quiz.fromMap(decodeJsonMap(reply)), e.subject, {
+        orError: true,
+      }),
+    );
+    this.on(SubmitQuizId, async (e, emit) => {
+      const result = await this.request('/submitQuizId', { quizId: e.quizId, answer: e.answer }, quizVerdict);
+      const verdict = result.isRight ? result.value : undefined;
+      emit(verdict ? new SubmitQuizIdSuccess(verdict.status, verdict.answer) : new SubmitQuizIdFailure());
+    });
+    this.on(AddScoreForQuiz, async (e, emit) => {
+      const ok = await this.saidSuccess('/addScoreForQuiz', {
+        score: wireInt(e.score),
+        userQuizToken: e.userQuizToken,
+      });
+      emit(ok ? new AddScoreForQuizSuccess() : new AddScoreForQuizFailure());
+    });
+    this.on(SubmitQuiz, async (_e, emit) => {
+      emit((await this.saidSuccess('/submitQuiz', {})) ? new SubmitQuizSuccess() : new SubmitQuizFailure());
+    });
+    this.on(GetStepDashboard, (e) =>
+      this.intoSubject('stepsDashboard', { start: e.start, end: e.end }, stepDays, this._stepDashboard, {
+        orError: true,
+      }),
+    );
+    this.on(GetTrending, () =>
+      this.intoSubject('trendingHashtag', {}, (reply) => decodeJsonList(reply).map(tagText), this._trending, {
+        orError: true,
+      }),
+    );
+    this.on(GetWeeklyStepsData, (e) =>
+      this.intoSubject(
+        'getWeeklyStepsData',
+        { page: wireInt(e.page), userId: String(e.userId) },
+        (reply) => new Map([[wireInt(e.page), stepDays(reply)]]),
+        this._weeklyStepsData,
+        { orError: true },
+      ),
+    );
+    this.on(SendNudge, async (e, emit) => {
+      const result = await this.request(
+        'nudge',
+        { message: e.message, targetUserId: String(e.targetUserId) },
+        (reply) => reply,
+      );
+      emit(result.isRight ? new SendNudgeSuccess() : new SendNudgeFailure());
+    });
+    this.on(SendTeamNudge, async (e, emit) => {
+      const result = await this.request(
+        'teamNudge',
+        { message: e.message, teamId: wireInt(e.teamId) },
+        (reply) => reply,
+      );
+      emit(result.isRight ? new SendTeamNudgeSuccess() : new SendTeamNudgeFailure());
+    });
+
+    this.on(GetSleepDashboard, (e) =>
+      this.intoSubject(
+        'getSleepLogData',
+        { start: e.start, end: e.end },
+        keyedBy(DaySleepActivity.fromMap, (night) => night.sleepDate),
+        e.subject ?? this._sleepDashboard,
+        { orError: true },
+      ),
+    );
+    this.on(GetSleepMonthlyAvg, (e) =>
+      this.intoSubject(
+        'avgMonthlySleepData',
+        { month: e.month, year: e.year },
+        (reply) => new Map(Object.entries(decodeJsonMap(reply)).map(([m, v]) => [m, items.int(v)] as const)),
+        this._sleepMonthAvg,
+        { orError: true },
+      ),
+    );
+    this.on(LogSleepData, async (e, emit) => {
+      const result = await this.request(
+        'sleepLoggingNew',
+        {
+          sleepTime: e.sleepTime,
+          wakeupTime: e.wakeupTime,
+          note: '',
+          logTime: e.logTime,
+          sleepDate: e.sleepDate,
+        },
+        (reply) => reply,
+      );
+      emit(result.isRight ? new LogSleepDataSuccess() : new LogSleepDataFailure());
+    });
+    this.on(GetWaterDashboard, (e) =>
+      this.intoSubject(
+        'getWaterLogging',
+        { start: e.start, end: e.end },
+        keyedBy(DayWaterActivity.fromMap, (day) => day.date),
+        this._waterDashboard,
+        { orError: true },
+      ),
+    );
+    this.on(GetWaterMonthlyAvg, (e) =>
+      this.intoSubject(
+        'getMonthlyWaterLoggingData',
+        { month: e.month, year: e.year },
+        (reply) => {
+          const months = keyedBy(MonthWaterActivity.fromMap, (m) => m.date)(reply);
+          return new Map([...months].map(([m, r]) => [m, r.avgCount] as const));
+        },
+        this._waterMonthAvg,
+        { orError: true },
+      ),
+    );
+    this.on(LogWaterData, async (e, emit) => {
+      const result = await this.request(
+        'setWaterLogging',
+        { date: e.date, count: e.count },
+        (reply) => reply,
+      );
+      emit(result.isRight ? new LogWaterDataSuccess() : new LogWaterDataFailure());
+    });
   }
 
   /** Only the workplace face's events are handled; any other object ends here and does nothing. */
@@ -353,6 +599,37 @@ export class HomePageBlocB2B extends Bloc<HomePageEventB2B, State> {
   }
   get getTeamJoinRequestsStream(): ReplayingSubject<B2bTeamRequestUser[]> {
     return this._teamJoinRequests;
+  }
+
+  get getUserMiniDashboardStream(): ReplayingSubject<StepsAndExercise> {
+    return this._userMiniDashboard;
+  }
+  get getWeightLogs(): ReplayingSubject<WeightLog[]> {
+    return this._weightLogs;
+  }
+  get getStepDashboardStream(): ReplayingSubject<ReadonlyMap<string, DayStepActivity>> {
+    return this._stepDashboard;
+  }
+  get getSleepDashboardStream(): ReplayingSubject<ReadonlyMap<string, DaySleepActivity>> {
+    return this._sleepDashboard;
+  }
+  get getSleepMonthAvgStream(): ReplayingSubject<ReadonlyMap<string, number>> {
+    return this._sleepMonthAvg;
+  }
+  get getWaterDashboardStream(): ReplayingSubject<ReadonlyMap<string, DayWaterActivity>> {
+    return this._waterDashboard;
+  }
+  get getWaterMonthAvgStream(): ReplayingSubject<ReadonlyMap<string, number>> {
+    return this._waterMonthAvg;
+  }
+  get getTrendingStream(): ReplayingSubject<string[]> {
+    return this._trending;
+  }
+  /** One week page at a time, keyed by its page number as text; the log keeps the pages it got. */
+  get getWeeklyStepsDataStream(): ReplayingSubject<
+    ReadonlyMap<string, ReadonlyMap<string, DayStepActivity>>
+  > {
+    return this._weeklyStepsData;
   }
 
   /** The posts of the user asked for last, as that list's subject last received them. */
@@ -488,7 +765,7 @@ export class HomePageBlocB2B extends Bloc<HomePageEventB2B, State> {
 
   private async handleGetActivityDashboard(emit: Emit<State>): Promise<void> {
     const result = await this.repository.getActivityDashboard();
-    if (result.isRight) emit(new GetActivityDashboardSuccess());
+    emit(result.isRight ? new GetActivityDashboardSuccess() : new GetActivityDashboardFailure());
   }
 
   private async handleSendStepData(event: SendStepData): Promise<void> {
@@ -627,6 +904,28 @@ export class HomePageBlocB2B extends Bloc<HomePageEventB2B, State> {
     if (result.isRight && result.value === 'Success') emit(new AddUserToTeamSuccess());
   }
 
+  // Goals and the daily quiz.
+
+  /**
+   * The goal request sets steps and minutes together: the minutes go out as they stand, so a new
+   * step goal does not overwrite the minutes chosen at onboarding.
+   */
+  private async handleAddWalkGoal(event: AddWalkGoal): Promise<void> {
+    const minutes = this._userMiniDashboard.value?.mins ?? DEFAULT_EXERCISE_MINUTES;
+    const result = await this.request(
+      '/setExerciseAndWalkingGoalsNew',
+      { steps: wireInt(event.steps), min: wireInt(minutes), mode: 'custom' },
+      (reply) => reply,
+    );
+    if (result.isRight) this.add(new GetUserMiniDashboard());
+  }
+
+  /** Only the exact reply "Success" counts. */
+  private async saidSuccess(path: string, extra: Fields): Promise<boolean> {
+    const result = await this.request(path, extra, (reply) => reply);
+    return result.isRight && result.value === 'Success';
+  }
+
   protected override onClose(): void {
     for (const s of [
       this._ownUserDetails,
@@ -648,6 +947,15 @@ export class HomePageBlocB2B extends Bloc<HomePageEventB2B, State> {
       this._topTeamMembers,
       this._usersWithoutTeam,
       this._teamJoinRequests,
+      this._userMiniDashboard,
+      this._weightLogs,
+      this._stepDashboard,
+      this._sleepDashboard,
+      this._sleepMonthAvg,
+      this._waterDashboard,
+      this._waterMonthAvg,
+      this._trending,
+      this._weeklyStepsData,
     ]) {
       s.close();
     }

@@ -25,7 +25,8 @@ const steps = (...texts: string[]): string => texts.map((t, i) => `${i + 1}.${t}
 /** The body-weight exercises, in the order the grid shows them. */
 export function setupData(): WorkOut[] {
   const list: WorkOut[] = [];
-  const addData = (name: string, gif: string, instructions: string) => list.push(new WorkOut(name, gif, instructions));
+  const addData = (name: string, gif: string, instructions: string) =>
+    list.push(new WorkOut(name, gif, instructions));
   addData(
     'High Knees',
     'high_knee.gif',
@@ -163,9 +164,21 @@ export function WorkOutDetail({ workOut }: { workOut: WorkOut }) {
       <IonHeader className="ion-no-border">
         <IonToolbar className="workout-detail-toolbar">
           <div className="workout-detail-bar">
-            <button type="button" className="workout-detail-back" aria-label="Back" onClick={() => navigator.pop()}>
+            <button
+              type="button"
+              className="workout-detail-back"
+              aria-label="Back"
+              onClick={() => navigator.pop()}
+            >
               <svg viewBox="0 0 24 24" width="24" height="24" aria-hidden="true">
-                <path d="M20 12H5m6-7-7 7 7 7" fill="none" stroke="#000" strokeWidth="2" strokeLinecap="round" strokeLinejoin="round" />
+                <path
+                  d="M20 12H5m6-7-7 7 7 7"
+                  fill="none"
+                  stroke="#000"
+                  strokeWidth="2"
+                  strokeLinecap="round"
+                  strokeLinejoin="round"
+                />
               </svg>
             </button>
             <span className="workout-detail-title">Workout</span>
@@ -202,7 +215,9 @@ export function WorkOutPage() {
         data-testid="workout-card"
         // The page grows out of its card, fading in over it, and closes back into it.
         onClick={(e) =>
-          void navigator.push(getContainerTransformRoute(<WorkOutDetail workOut={workOut} />, e.currentTarget, 'fade'))
+          void navigator.push(
+            getContainerTransformRoute(<WorkOutDetail workOut={workOut} />, e.currentTarget, 'fade'),
+          )
         }
       >
         <span className="workout-card-picture">

@@ -1,0 +1,345 @@
+import { IonContent, type RefresherEventDetail } from '@ionic/react';
+import {
+  memo,
+  Profiler,
+  useCallback,
+  useEffect,
+  useRef,
+  useState,
+  type ProfilerOnRenderCallback,
+  type ReactElement,
+} from 'react';
+
+import { useBlocListener, useSubject } from '@/core/bloc/hooks';
+import type { ReplayingSubject } from '@/core/bloc/ReplayingSubject';
+import { useNavigator } from '@/core/navigation/Navigator';
+import type { PageRoute } from '@/core/navigation/routes';
+import { screenPart, screenRoute, useScreens } from '@/core/navigation/screens';
+import { GenericShimmer } from '@/core/ui/GenericShimmer';
+import { IonRefresher, IonRefresherContent } from '@/core/ui/IonRefresherOnDemand';
+import { showErrorSnackBar, showSuccessSnackBar } from '@/core/ui/snackBar';
+import type { DaySleepActivity } from '@/workplace/wellness/models/DaySleepActivity';
+import type { DayWaterActivity } from '@/workplace/wellness/models/DayWaterActivity';
+
+import {
+  AddScoreForQuizSuccess,
+  GetActivityDashboardFailure,
+  GetActivityDashboardHomepage,
+  GetActivityDashboardSuccess,
+  GetUserMiniDashboard,
+  GetUserNotification,
+  LogSleepDataFailure,
+  LogSleepDataSuccess,
+  SubmitQuiz,
+  WeightSet,
+  type HomePageBlocB2B,
+} from './HomePageBlocB2B';
+import { homeDays, sleepAndWaterRequests, weightLogRequest } from './homeTabOpening';
+import weightIcon from './images/ic_weight.svg?no-inline';
+import type { ClubbedOrgModel } from './models/ClubbedOrgModel';
+import { OrganizationStatusCard } from './OrganizationStatusCard';
+
+import './HomeB2B.css';
+
+export const QUIZ_OFF_TEXT = 'Quiz is not active';
+export const QUIZ_TAKEN_TEXT = 'You can attempt quiz tomorrow';
+export const SLEEP_LOGGED_TEXT = 'Sleep logged';
+export const SLEEP_FAILED_TEXT = 'Error logging sleep to server.';
+/** The sleep dashboard's starting night when the card has none. */
+export const DEFAULT_SLEEP_MINUTES = 420;
+
+/** A number the back end wrote as text; anything unreadable counts as 0. */
+export function numberOf(text: string | undefined): number {
+  const n = Number(text);
+  return text !== undefined && text.trim() !== '' && Number.isFinite(n) ? n : 0;
+}
+
+/** The weight shown: the latest weigh-in, else the organisation row's, with one decimal. */
+export function weightShown(latest: number | undefined, fallback: number): string {
+  return (latest ?? fallback).toFixed(1);
+}
+
+type Hub = HomePageBlocB2B;
+
+const StatusCard = memo(OrganizationStatusCard);
+
+const QuizCard = memo(function QuizCard({ hub }: { hub: Hub }) {
+  const more = useSubject(hub.getClubbedOrgMoreData);
+  const screens = useScreens();
+  if (more.kind !== 'value') return null;
+  const record = more.value;
+  const openQuiz = () => {
+    if (record.feauturesUsedInOrg.isQuizRequired !== true) showErrorSnackBar(QUIZ_OFF_TEXT);
+    else if (record.isUserTakenQuizToday.status === true) showErrorSnackBar(QUIZ_TAKEN_TEXT);
+    else void screens.push('workplaceQuiz', { hub });
+  };
+  return (
+    <button type="button" className="b2b-home-card b2b-quiz-card" data-testid="quiz-card" onClick={openQuiz}>
+      Daily Quiz
+    </button>
+  );
+});
+
+const StepCard = memo(function StepCard({ hub, onOpen }: { hub: Hub; onOpen: () => void }) {
+  const goal = useSubject(hub.getUserMiniDashboardStream);
+  if (goal.kind !== 'value') return <GenericShimmer height={180} radius={12} />;
+  console.log(`got steps dats ${String(goal.value)}`);
+  return (
+    <div className="b2b-home-slot">
+      {screenPart('workplaceStepCard', { hub, record: goal.value, onOpen })}
+    </div>
+  );
+});
+
+/** Every value of a day subject merged into the days seen so far: added or replaced, never removed. */
+function useMergedDays<T>(
+  subject: ReplayingSubject<ReadonlyMap<string, T>>,
+): ReadonlyMap<string, T> | undefined {
+  const latest = useSubject(subject);
+  const days = useRef(new Map<string, T>());
+  const merged = useRef<ReadonlyMap<string, T> | undefined>(undefined);
+  const seen = useRef<unknown>(undefined);
+  if (latest.kind === 'value' && seen.current !== latest.value) {
+    seen.current = latest.value;
+    for (const [day, record] of latest.value) days.current.set(day, record);
+    merged.current = new Map(days.current);
+  }
+  return latest.kind === 'value' ? merged.current : undefined;
+}
+
+const SleepCard = memo(function SleepCard({
+  hub,
+  onOpen,
+}: {
+  hub: Hub;
+  onOpen: (record: DaySleepActivity | undefined) => void;
+}) {
+  const days = useMergedDays(hub.getSleepDashboardStream);
+  if (!days) return null;
+  const { yesterday } = homeDays();
+  const record = days.get(yesterday);
+  console.log(`Sleep data ${yesterday} ${String(record)}`);
+  return <div className="b2b-home-slot">{screenPart('workplaceSleepCard', { hub, record, onOpen })}</div>;
+});
+
+const WaterCard = memo(function WaterCard({
+  hub,
+  onOpen,
+}: {
+  hub: Hub;
+  onOpen: (record: DayWaterActivity | undefined) => void;
+}) {
+  const days = useMergedDays(hub.getWaterDashboardStream);
+  if (!days) return null;
+  const { today } = homeDays();
+  const record = days.get(today);
+  console.log(`Water data ${today} ${String(record)}`);
+  return <div className="b2b-home-slot">{screenPart('workplaceWaterCard', { hub, record, onOpen })}</div>;
+});
+
+const WeightCard = memo(function WeightCard({
+  hub,
+  onWeighIn,
+  onOpen,
+}: {
+  hub: Hub;
+  onWeighIn: (weight: number) => void;
+  onOpen: () => void;
+}) {
+  const org = useSubject(hub.getClubbedOrgData);
+  const logs = useSubject(hub.getWeightLogs);
+  if (org.kind !== 'value' || logs.kind !== 'value') return <GenericShimmer height={96} radius={12} />;
+  return getCurrentWeightWidget(numberOf(org.value.userDetails.userDetails.weight));
+
+  function getCurrentWeightWidget(defaultWeight: number) {
+    const shown = weightShown(logs.kind === 'value' ? logs.value[0]?.weight : undefined, defaultWeight);
+    return (
+      <div
+        role="button"
+        tabIndex={0}
+        className="b2b-home-card b2b-weight-card"
+        data-testid="weight-card"
+        onClick={onOpen}
+        onKeyDown={(e) => {
+          if (e.key === 'Enter') onOpen();
+        }}
+      >
+        <div className="b2b-weight-start">
+          <img src={weightIcon} width={40} height={40} alt="" />
+          <div>
+            <div className="b2b-weight-title">Weight</div>
+            <div className="b2b-weight-subtitle">Weight &amp; Watch!</div>
+          </div>
+        </div>
+        <div className="b2b-weight-value" data-testid="weight-shown">
+          {shown}
+          <span className="b2b-weight-unit">kg</span>
+        </div>
+        <button
+          type="button"
+          className="b2b-weigh-in"
+          onClick={(e) => {
+            e.stopPropagation();
+            onWeighIn(Number(shown));
+          }}
+        >
+          Weigh in
+        </button>
+      </div>
+    );
+  }
+});
+
+/** The organisation record now, or the first one the hub hands out. */
+function nextValue<T>(subject: ReplayingSubject<T>): Promise<T> {
+  const now = subject.value;
+  if (now !== undefined) return Promise.resolve(now);
+  return new Promise((resolve) => {
+    const stop = subject.subscribe({
+      next: (v) => {
+        queueMicrotask(() => stop());
+        resolve(v);
+      },
+    });
+  });
+}
+
+/**
+ * The Home page of the workplace shell: the organisation, the daily quiz, steps, sleep, water and
+ * weight, each card drawn from its own hub subject so that a new value redraws that card alone.
+ * Its opening requests are sent by the shell on its first draw (`homeTabOpening`).
+ */
+export function HomeB2B({
+  hub,
+  onCardRender,
+}: {
+  hub: Hub;
+  /** Measurements only: told of every render of each card, by the card's name. */
+  onCardRender?: ProfilerOnRenderCallback;
+}) {
+  const navigator = useNavigator();
+  const screens = useScreens();
+  const refresher = useRef<HTMLIonRefresherElement | null>(null);
+  const weighIn = useRef<PageRoute | undefined>(undefined);
+  const [, setRedraws] = useState(0);
+
+  const getWeightLogData = useCallback(() => hub.add(weightLogRequest()), [hub]);
+
+  useBlocListener(hub, (state) => {
+    console.log(`======${state?.constructor.name ?? ''}`);
+    if (state instanceof GetActivityDashboardSuccess || state instanceof GetActivityDashboardFailure) {
+      if (state instanceof GetActivityDashboardSuccess) setRedraws((n) => n + 1);
+      void refresher.current?.complete();
+      refresher.current = null;
+    } else if (state instanceof WeightSet) {
+      // The weigh-in page does not close itself; close it only while it is the page on top.
+      const page = weighIn.current;
+      if (page && navigator.routes().at(-1) === page) navigator.pop();
+      getWeightLogData();
+    } else if (state instanceof AddScoreForQuizSuccess) {
+      hub.add(new SubmitQuiz());
+    } else if (state instanceof LogSleepDataFailure) {
+      showErrorSnackBar(SLEEP_FAILED_TEXT);
+    } else if (state instanceof LogSleepDataSuccess) {
+      showSuccessSnackBar(SLEEP_LOGGED_TEXT);
+    }
+  });
+
+  useEffect(
+    () => () => {
+      refresher.current = null;
+    },
+    [],
+  );
+
+  const _onRefresh = (event: CustomEvent<RefresherEventDetail>) => {
+    refresher.current = event.target as HTMLIonRefresherElement;
+    setRedraws((n) => n + 1);
+    hub.add(new GetActivityDashboardHomepage());
+    hub.add(new GetUserMiniDashboard());
+    hub.add(new GetUserNotification(0));
+    for (const e of sleepAndWaterRequests()) hub.add(e);
+    getWeightLogData();
+  };
+
+  // Through the screen table, so the page's code loads when it is first opened, not with the tab.
+  const openOrganisation = useCallback(
+    (model: ClubbedOrgModel) => void screens.push('workplaceOrganization', { hub, model }),
+    [screens, hub],
+  );
+  const openTeam = useCallback(
+    () => void screens.push('workplaceTeamDetail', { hub, isOtherTeam: false }),
+    [screens, hub],
+  );
+  const openStepDashboard = useCallback(
+    () => void screens.push('workplaceStepDashboard', { hub }),
+    [screens, hub],
+  );
+  const openSleepDashboard = useCallback(
+    (record: DaySleepActivity | undefined) =>
+      void screens.push('workplaceSleepDashboard', {
+        hub,
+        minutes: record?.sleepDurationInMinutes ?? DEFAULT_SLEEP_MINUTES,
+      }),
+    [screens, hub],
+  );
+  const openWaterDashboard = useCallback(
+    (record: DayWaterActivity | undefined) => void screens.push('workplaceWaterDashboard', { hub, record }),
+    [screens, hub],
+  );
+  const openWeightDashboard = useCallback(
+    () => void screens.push('workplaceWeightDashboard', { hub }),
+    [screens, hub],
+  );
+  const openWeighIn = useCallback(
+    async (weight: number) => {
+      const row = (await nextValue(hub.getClubbedOrgData)).userDetails.userDetails;
+      const route = screenRoute('workplaceWeighIn', {
+        hub,
+        weight,
+        height: numberOf(row.height),
+        gender: row.gender,
+      });
+      weighIn.current = route;
+      await navigator.push(route);
+      if (weighIn.current === route) weighIn.current = undefined;
+    },
+    [navigator, hub],
+  );
+
+  const onWeighIn = useCallback((weight: number) => void openWeighIn(weight), [openWeighIn]);
+
+  const card = (id: string, element: ReactElement) =>
+    onCardRender ? (
+      <Profiler id={id} onRender={onCardRender}>
+        {element}
+      </Profiler>
+    ) : (
+      element
+    );
+
+  console.log('buld method');
+  return (
+    <IonContent className="b2b-home" data-testid="home-b2b">
+      <IonRefresher slot="fixed" onIonRefresh={_onRefresh} pullMin={70}>
+        <IonRefresherContent pullingIcon="circles" refreshingSpinner="circles" />
+      </IonRefresher>
+      <div className="b2b-home-column">
+        {card(
+          'status',
+          <StatusCard
+            organisation={hub.getClubbedOrgData}
+            switches={hub.getUserSpecificOrgInfo}
+            onOpenOrganisation={openOrganisation}
+            onOpenTeam={openTeam}
+          />,
+        )}
+        {card('quiz', <QuizCard hub={hub} />)}
+        {card('steps', <StepCard hub={hub} onOpen={openStepDashboard} />)}
+        {card('sleep', <SleepCard hub={hub} onOpen={openSleepDashboard} />)}
+        {card('water', <WaterCard hub={hub} onOpen={openWaterDashboard} />)}
+        {card('weight', <WeightCard hub={hub} onWeighIn={onWeighIn} onOpen={openWeightDashboard} />)}
+      </div>
+    </IonContent>
+  );
+}

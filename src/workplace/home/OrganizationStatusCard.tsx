@@ -1,0 +1,95 @@
+import { useSubject } from '@/core/bloc/hooks';
+import type { ReplayingSubject } from '@/core/bloc/ReplayingSubject';
+import { GenericShimmer } from '@/core/ui/GenericShimmer';
+
+import groupIcon from './images/ic_group_primary.svg?no-inline';
+import individualIcon from './images/ic_individual_primary.svg?no-inline';
+import type { ClubbedOrgModel } from './models/ClubbedOrgModel';
+import type { UserSpecificOrgInfo } from './models/UserSpecificOrgInfo';
+import {
+  CardHeading,
+  CompetitionLines,
+  OrgLogo,
+  PersonalFigures,
+  figure,
+  rankingWidget,
+  teamPoints,
+} from './orgCardParts';
+
+import './OrganizationCards.css';
+
+export interface OrganizationStatusCardProps {
+  organisation: ReplayingSubject<ClubbedOrgModel>;
+  switches: ReplayingSubject<UserSpecificOrgInfo>;
+  /** A tap anywhere but the team's "Points": opens the organisation page for the bundle shown. */
+  onOpenOrganisation: (model: ClubbedOrgModel) => void;
+  /** The team's "Points": opens the user's own team. */
+  onOpenTeam: () => void;
+}
+
+/** Where the signed-in user stands in the organisation's competition, and the user's team. */
+export function OrganizationStatusCard({
+  organisation,
+  switches,
+  onOpenOrganisation,
+  onOpenTeam,
+}: OrganizationStatusCardProps) {
+  const org = useSubject(organisation);
+  const switchesNow = useSubject(switches);
+  if (org.kind !== 'value') {
+    return (
+      <div className="b2b-org-card-placeholder" data-testid="org-status-loading">
+        <GenericShimmer height={300} radius={12} />
+      </div>
+    );
+  }
+  const model = org.value;
+  const row = model.userDetails.userDetails;
+  const team = model.teamDetails;
+  const inTeam = row.teamId !== undefined && row.teamId !== 0;
+  return (
+    <div
+      role="button"
+      tabIndex={0}
+      className="b2b-org-card"
+      data-testid="org-status-card"
+      onClick={() => onOpenOrganisation(model)}
+      onKeyDown={(e) => {
+        if (e.key === 'Enter' || e.key === ' ') onOpenOrganisation(model);
+      }}
+    >
+      <OrgLogo key={row.orgId} orgId={row.orgId} />
+      <CompetitionLines type={model.competitionBean.type} status={model.competitionBean.status} />
+      <CardHeading icon={individualIcon}>You</CardHeading>
+      <PersonalFigures
+        switches={switchesNow.kind === 'value' ? switchesNow.value : undefined}
+        rank={row.rank}
+        points={row.score}
+        steps={model.userDetails.userTotalSteps}
+      />
+      {inTeam && (
+        <div className="b2b-org-team" data-testid="org-team-section">
+          <hr className="b2b-divider" />
+          <CardHeading icon={groupIcon}>{team.name ?? ''}</CardHeading>
+          <div className="b2b-figures">
+            {rankingWidget(figure(team.teamRank), 'Ranking')}
+            {rankingWidget(teamPoints(team.score), 'Points', { onTap: onOpenTeam })}
+          </div>
+        </div>
+      )}
+      <div className="b2b-org-tap">
+        Tap to view
+        <svg viewBox="0 0 24 24" width={16} height={16} aria-hidden="true">
+          <path
+            d="M5 12h13m-6-6 6 6-6 6"
+            fill="none"
+            stroke="currentColor"
+            strokeWidth="2.2"
+            strokeLinecap="round"
+            strokeLinejoin="round"
+          />
+        </svg>
+      </div>
+    </div>
+  );
+}
