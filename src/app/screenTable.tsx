@@ -237,6 +237,12 @@ const VirtualRunsPage = lazyPage(
 );
 // The consumer Social tab, under its own feed bloc on a consumer client.
 const SocialTab = lazyPage(() => import('@/consumer/social/SocialTab').then((m) => m.SocialTab), null);
+const ShareRun = lazyPage(() => import('@/consumer/participation/ShareRun').then((m) => m.ShareRun), null);
+const ShareRunCard = lazyPage(() => import('@/consumer/participation/ShareRunCard').then((m) => m.ShareRunCard), null);
+const certificates = () => import('@/consumer/participation/Certificates');
+const LumoCertificate = lazyPage(() => certificates().then((m) => m.LumoCertificate), null);
+const CorvaneCertificate = lazyPage(() => certificates().then((m) => m.CorvaneCertificate), null);
+const CertificateNew = lazyPage(() => certificates().then((m) => m.CertificateNew), null);
 const FAQPopUo = lazyPage(() => import('@/consumer/events/FAQPopUo').then((m) => m.FAQPopUo), null);
 const VerifyEmailBottomSheet = lazyPage(
   () => import('@/consumer/events/VerifyEmailBottomSheet').then((m) => m.VerifyEmailBottomSheet),
@@ -342,7 +348,9 @@ export const screenTable: ScreenTable = {
     addTeammate: () => () => <PlaceholderSheet name="AddTeammate" />,
     addTeammateSteps: () => () => <PlaceholderSheet name="AddTeammateSteps" />,
     memberStepLog: () => () => <PlaceholderSheet name="MemberStepLog" />,
-    shareRun: () => () => <PlaceholderSheet name="ShareRun" />,
+    shareRun:
+      ({ event, user }) =>
+      (close) => <ShareRun event={event} user={user} close={() => void close()} />,
   },
   parts: {
     socialTab: ({ hub }) => <SocialTab homePageBloc={hub} />,
@@ -354,9 +362,9 @@ export const screenTable: ScreenTable = {
     workplaceSocialTab: () => <PlaceholderPart name="SocialB2B" />,
     workplaceProfileTab: () => <ProfileB2B name="ProfileB2B" />,
     teammateInfo: () => <PlaceholderInline name="TeammateInfo" />,
-    shareRunCard: () => <PlaceholderPart name="ShareRunCard" width={350} height={560} />,
-    lumoCertificate: () => <PlaceholderPart name="LumoCertificate" width={350} height={300} />,
-    corvaneCertificate: () => <PlaceholderPart name="CorvaneCertificate" width={1167} height={880} />,
-    certificateNew: () => <PlaceholderPart name="CertificateNew" width={1114} height={840} />,
+    shareRunCard: (p) => <ShareRunCard {...p} />,
+    lumoCertificate: (p) => <LumoCertificate {...p} />,
+    corvaneCertificate: (p) => <CorvaneCertificate {...p} />,
+    certificateNew: (p) => <CertificateNew {...p} />,
   },
 };

@@ -46,6 +46,8 @@ export interface Settings {
   androidStoreLink: string;
   /** Profile pictures: this base, the user id and a size suffix ("_72x72", "_160x160"). */
   profileImageBase: string;
+  /** Signs the event certificates. */
+  raceDirectorName: string;
   /** The outside fitness service: this app's client id there and its authorisation page. */
   stravaClientId: string;
   stravaAuthorizeAddress: string;
@@ -112,6 +114,7 @@ function build(): Settings {
     appDownloadLink: pick('appDownloadLink', 'VITE_APP_DOWNLOAD_LINK', `${sitePagesBase}/download.html`),
     androidStoreLink: pick('androidStoreLink', 'VITE_ANDROID_STORE_LINK', `${sitePagesBase}/download.html?store=android`),
     profileImageBase: pick('profileImageBase', 'VITE_PROFILE_IMAGE_BASE', `${staticBase}/images/profile/`),
+    raceDirectorName: pick('raceDirectorName', 'VITE_RACE_DIRECTOR_NAME', 'Arjun Mehra'),
     stravaClientId: pick('stravaClientId', 'VITE_STRAVA_CLIENT_ID', '70001'),
     // The test back end's stand-in of the service's authorisation page.
     stravaAuthorizeAddress: pick(
