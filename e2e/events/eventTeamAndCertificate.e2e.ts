@@ -131,7 +131,7 @@ test.describe('event page team, sharing and certificate', () => {
         await page.getByTestId('event-share-run').scrollIntoViewIfNeeded();
         await page.screenshot({ path: info.outputPath('share-and-certificate-ready.png') });
         await page.getByTestId('event-share-run').getByRole('button', { name: 'Share' }).click();
-        await expect(page.getByTestId('placeholder-ShareRun')).toBeVisible();
+        await expect(page.getByTestId('share-run')).toBeVisible();
       }
     });
   }

@@ -249,6 +249,15 @@ const VirtualRunsPage = lazyPage(
 );
 // The consumer Social tab, under its own feed bloc on a consumer client.
 const SocialTab = lazyPage(() => import('@/consumer/social/SocialTab').then((m) => m.SocialTab), null);
+const ShareRun = lazyPage(() => import('@/consumer/participation/ShareRun').then((m) => m.ShareRun), null);
+const ShareRunCard = lazyPage(
+  () => import('@/consumer/participation/ShareRunCard').then((m) => m.ShareRunCard),
+  null,
+);
+const certificates = () => import('@/consumer/participation/Certificates');
+const LumoCertificate = lazyPage(() => certificates().then((m) => m.LumoCertificate), null);
+const CorvaneCertificate = lazyPage(() => certificates().then((m) => m.CorvaneCertificate), null);
+const CertificateNew = lazyPage(() => certificates().then((m) => m.CertificateNew), null);
 const FAQPopUo = lazyPage(() => import('@/consumer/events/FAQPopUo').then((m) => m.FAQPopUo), null);
 const VerifyEmailBottomSheet = lazyPage(
   () => import('@/consumer/events/VerifyEmailBottomSheet').then((m) => m.VerifyEmailBottomSheet),
@@ -295,8 +304,10 @@ export const screenTable: ScreenTable = {
       side(<Search face="consumer" homePageBloc={hub} username={username} userId={userId} />),
     notifications: ({ hub, hasNew }) => fade(<Notifications homePageBloc={hub} hasNotifications={hasNew} />),
     activityDashboard: ({ hub, tab }) => side(<ActivityDashboard firstTab={tab} homePageBloc={hub} />),
-    virtualEvent: ({ hub, virtualRunBloc }) => side(<VirtualEventPage hub={hub} virtualRunBloc={virtualRunBloc} />),
-    chooseTier: ({ hub, virtualRunBloc }) => side(<ChooseTierPage hub={hub} virtualRunBloc={virtualRunBloc} />),
+    virtualEvent: ({ hub, virtualRunBloc }) =>
+      side(<VirtualEventPage hub={hub} virtualRunBloc={virtualRunBloc} />),
+    chooseTier: ({ hub, virtualRunBloc }) =>
+      side(<ChooseTierPage hub={hub} virtualRunBloc={virtualRunBloc} />),
     leaderBoard: () => side(<Placeholder name="LeaderBoardPage" />),
     leaderBoardType: () => side(<Placeholder name="LeaderBoardTypePage" />),
     payment: () => side(<PaymentPage />),
@@ -365,7 +376,9 @@ export const screenTable: ScreenTable = {
     addTeammate: () => () => <PlaceholderSheet name="AddTeammate" />,
     addTeammateSteps: () => () => <PlaceholderSheet name="AddTeammateSteps" />,
     memberStepLog: () => () => <PlaceholderSheet name="MemberStepLog" />,
-    shareRun: () => () => <PlaceholderSheet name="ShareRun" />,
+    shareRun:
+      ({ event, user }) =>
+      (close) => <ShareRun event={event} user={user} close={() => void close()} />,
   },
   parts: {
     socialTab: ({ hub }) => <SocialTab homePageBloc={hub} />,
@@ -377,10 +390,10 @@ export const screenTable: ScreenTable = {
     workplaceSocialTab: () => <PlaceholderPart name="SocialB2B" />,
     workplaceProfileTab: () => <ProfileB2B name="ProfileB2B" />,
     teammateInfo: () => <PlaceholderInline name="TeammateInfo" />,
-    shareRunCard: () => <PlaceholderPart name="ShareRunCard" width={350} height={560} />,
-    lumoCertificate: () => <PlaceholderPart name="LumoCertificate" width={350} height={300} />,
-    corvaneCertificate: () => <PlaceholderPart name="CorvaneCertificate" width={1167} height={880} />,
-    certificateNew: () => <PlaceholderPart name="CertificateNew" width={1114} height={840} />,
+    shareRunCard: (p) => <ShareRunCard {...p} />,
+    lumoCertificate: (p) => <LumoCertificate {...p} />,
+    corvaneCertificate: (p) => <CorvaneCertificate {...p} />,
+    certificateNew: (p) => <CertificateNew {...p} />,
     workplaceStepCard: () => <PlaceholderPart name="StepsProgress" />,
     workplaceSleepCard: () => <PlaceholderPart name="SleepInfo" />,
     workplaceWaterCard: () => <PlaceholderPart name="WaterInfo" />,
