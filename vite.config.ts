@@ -85,6 +85,9 @@ function rxjsEs2015Build(): Plugin {
   };
 }
 
+/** The chunks of the first screens (and the shells they open at once), named after their modules. */
+const FIRST_SCREEN_CHUNK = /(^|\/)(ConsumerHomeScreen|WorkplaceHomeScreen|SignInScreen|HomeShellWithHub|HomeShellWithHubB2B|HomeHub)-/;
+
 export default defineConfig({
   plugins: [react(), ionicReactTreeShaking(), ionicReactCopiesForOnDemandWrappers(), rxjsEs2015Build()],
   resolve: {
@@ -94,6 +97,12 @@ export default defineConfig({
   },
   build: {
     target: 'es2022',
+    modulePreload: {
+      // The entry would otherwise carry the file list of every lazily loaded screen's chunks, a few
+      // KB that grow with each screen. Only the first screens keep their chunks fetched at once;
+      // any other screen fetches its shared chunks once its own code is in.
+      resolveDependencies: (file, deps) => (FIRST_SCREEN_CHUNK.test(file) ? deps : []),
+    },
     rolldownOptions: {
       treeshake: {
         // Ionic's custom-element build says it has no side effects in a package.json of its own
