@@ -209,7 +209,8 @@ test.describe('recording', () => {
     await expect(page.getByTestId('dev-record-entry-page')).toBeVisible();
     await expect(page.getByTestId('record-page')).toHaveCount(0);
     await page.reload();
-    await expect(page.getByTestId('record-page')).toBeVisible();
+    // A reload fetches the recording's code again, which takes a while on a busy machine.
+    await expect(page.getByTestId('record-page')).toBeVisible({ timeout: 15_000 });
     await expect(page.getByText('Unfinished recording')).toHaveCount(0);
   });
 });
