@@ -51,15 +51,22 @@ test.describe('event boards', () => {
     ]);
     await expect(overall.locator('.board-strip-cell.own')).toHaveText('Maya#142');
     const requests = await backend.requests('consumer', 'getVRunLeaderboard');
+    // Sent side by side, so they may reach the server in any order.
     expect(
-      requests.slice(-4).map((r) => [r.fields.leaderboardType, r.fields.runType, r.fields.runId]),
-    ).toEqual(['overall', 'men', 'woman', 'friends'].map((word) => [word, '10.0', '498']));
+      requests
+        .slice(-4)
+        .map((r) => [r.fields.leaderboardType, r.fields.runType, r.fields.runId])
+        .sort(),
+    ).toEqual(['friends', 'men', 'overall', 'woman'].map((word) => [word, '10.0', '498']));
     await page.waitForTimeout(700);
     await page.screenshot({ path: info.outputPath('board-overall.png') });
 
     // A swipe to the men's board, which has no strip; then Friends, where Maya's row is the card.
     await board.locator('.board-panes').evaluate((el) => el.scrollTo({ left: el.clientWidth }));
-    await expect(page.getByRole('tab', { name: 'Men', exact: true })).toHaveAttribute('aria-selected', 'true');
+    await expect(page.getByRole('tab', { name: 'Men', exact: true })).toHaveAttribute(
+      'aria-selected',
+      'true',
+    );
     await expect(tab(page, 'Men').getByTestId('board-strip')).toHaveCount(0);
     await page.getByRole('tab', { name: 'Friends' }).click();
     const friends = tab(page, 'Friends');
