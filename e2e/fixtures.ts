@@ -7,7 +7,7 @@ import { startAppServer } from './appServer';
 type Face = 'consumer' | 'workplace' | 'upload' | 'static';
 
 export interface Backend extends RunningTestServer {
-  /** Scripts the next reply (or every reply, without `times`) of a path, or of a path with these query values. */
+  /** Scripts the next reply (or every reply, without `times`) of a path, or of a path with these query values or form fields. */
   reply(
     face: Face,
     path: string,

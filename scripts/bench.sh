@@ -9,3 +9,4 @@ npx tsx bench/followingFeed.ts
 npx tsx bench/workout.ts
 npx tsx bench/eventFeed.ts
 npx tsx bench/popularGrid.ts
+npx tsx bench/leaderboard.ts

@@ -131,9 +131,12 @@ function fixtureReply(
   name: string,
   entry: LoggedRequest,
 ): { body: Buffer; ext: string } | undefined {
-  const stems = [...Object.entries(entry.query), ...Object.entries(entry.fields)]
+  const parts = [...Object.entries(entry.query), ...Object.entries(entry.fields)]
     .filter(([k, v]) => safeName(k) && v.length > 0 && v.length <= MAX_CHOOSING_VALUE)
-    .map(([k, v]) => `${name}.${k}-${fileNamePart(v)}`);
+    .map(([k, v]) => `${k}-${fileNamePart(v)}`);
+  // Two values, in the request's order, choose before one: getVRunLeaderboard.runId-501.leaderboardType-men.
+  const pairs = parts.flatMap((a, i) => parts.slice(i + 1).map((b) => `${name}.${a}.${b}`));
+  const stems = [...pairs, ...parts.map((part) => `${name}.${part}`)];
   for (const stem of [...stems, name]) {
     const paged = join(dir, `${stem}.pages.json`);
     if (existsSync(paged)) {
@@ -179,7 +182,11 @@ class Origin {
         return true;
       }
       const body =
-        typeof scripted.body === 'string' ? scripted.body : scripted.body == null ? '' : JSON.stringify(scripted.body);
+        typeof scripted.body === 'string'
+          ? scripted.body
+          : scripted.body == null
+            ? ''
+            : JSON.stringify(scripted.body);
       const query = textMap(scripted.query);
       if (query === undefined) {
         json(res, 400, { error: 'query must map names to texts' });
@@ -266,7 +273,8 @@ function apiHandler(origin: Origin, fixtures: string, staticAddress: () => strin
     // The authorisation page returns here with a code: from then on the sample account is linked,
     // and the replies that tell of the link are those of the "strava-linked" fixtures.
     if (path === 'stravaauth' && entry.query.code) stravaLinked = true;
-    const scripted = origin.takeReply(path, url.searchParams);
+    // A scripted reply may name form fields as well as query values (a board by its type).
+    const scripted = origin.takeReply(path, new URLSearchParams({ ...entry.fields, ...entry.query }));
     if (scripted) return answerScripted(res, scripted);
     // A path of several segments ("verifyEmail/<address>") answers from the fixture of its first.
     const name = safeName(path) ?? (path.includes('/') ? safeName(path.split('/')[0]) : undefined);
@@ -358,7 +366,8 @@ export async function startTestServer(options: TestServerOptions = {}): Promise<
 
   const latestProfileUpload = (userId: string): Upload | undefined => {
     let found: Upload | undefined;
-    for (const [key, upload] of uploads) if (new RegExp(`^images/profile/[^/]+-${userId}(\\.[a-z]+)?$`).test(key)) found = upload;
+    for (const [key, upload] of uploads)
+      if (new RegExp(`^images/profile/[^/]+-${userId}(\\.[a-z]+)?$`).test(key)) found = upload;
     return found;
   };
 
@@ -394,7 +403,8 @@ export async function startTestServer(options: TestServerOptions = {}): Promise<
     if (existsSync(file) && statSync(file).isFile()) {
       const bytes = readFileSync(file);
       // Profile pictures are named like the image host's, without an extension.
-      const sniffed = bytes.subarray(1, 4).toString('latin1') === 'PNG' ? 'image/png' : 'application/octet-stream';
+      const sniffed =
+        bytes.subarray(1, 4).toString('latin1') === 'PNG' ? 'image/png' : 'application/octet-stream';
       return send(res, 200, bytes, MIME[extname(file)] ?? sniffed);
     }
     // Badges and medals are captured and shared, so they are real pictures of their named type.

@@ -91,7 +91,7 @@ test.describe('event results', () => {
       await expect(page.getByTestId('board-summary')).toBeVisible();
       // The dash has two distances: the board opens through the chooser.
       await page.getByTestId('board-summary').click();
-      await expect(page.getByTestId('placeholder-LeaderBoardTypePage')).toBeVisible();
+      await expect(page.getByTestId('leaderboard-type-page')).toBeVisible();
     });
   }
 
@@ -113,13 +113,13 @@ test.describe('event results', () => {
     };
     await backend.reply('consumer', 'getVRunLeaderboard', board);
     await openEvent(page, openApp, 498);
-    const tile = page.getByTestId('placeholder-LeaderBoardWidget');
+    const tile = page.getByTestId('leaderboard-tile');
     await expect(tile).toContainText('Leaderboard');
     await expect(tile).toContainText('View the scores of your friends');
     await expect(page.getByTestId('board-summary')).toHaveCount(0);
     await tile.screenshot({ path: info.outputPath('board-tile.png') });
     await tile.click();
-    await expect(page.getByTestId('placeholder-LeaderBoardTypePage')).toBeVisible();
+    await expect(page.getByTestId('leaderboard-type-page')).toBeVisible();
   });
 
   test('the running streak: day count, multi-day card and its days table', async ({
@@ -176,7 +176,7 @@ test.describe('event results', () => {
       'Days run19/20',
       'Days Missed1',
     ]);
-    await expect(page.getByTestId('placeholder-SpecialLeaderBoard')).toBeVisible();
+    await expect(page.getByTestId('special-leaderboard')).toBeVisible();
     await page.waitForTimeout(700);
     await card.screenshot({ path: info.outputPath('steps.png') });
   });

@@ -58,20 +58,3 @@ export function PlaceholderInline({ name }: { name: string }) {
     </div>
   );
 }
-
-/** The leaderboard tile until the boards are built: its texts and its tap, named as a placeholder. */
-export function PlaceholderLeaderBoardTile({ onTap }: { onTap: () => void }) {
-  return (
-    <button
-      type="button"
-      className="placeholder-inline placeholder-tile"
-      data-testid="placeholder-LeaderBoardWidget"
-      onClick={onTap}
-    >
-      <span className="placeholder-tile-name">LeaderBoardWidget</span>
-      <span className="headline2">Leaderboard</span>
-      <span className="headline4">{'View the scores of your friends &\npeople around the world'}</span>
-      <span className="placeholder-tile-view">View</span>
-    </button>
-  );
-}

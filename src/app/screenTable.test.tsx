@@ -2,7 +2,6 @@ import { render, screen } from '@testing-library/react';
 import type { ReactElement } from 'react';
 import { afterEach, describe, expect, it } from 'vitest';
 
-import { ReplayingSubject } from '@/core/bloc/ReplayingSubject';
 import { AppNavigator } from '@/core/navigation/Navigator';
 import type { RouteMotion } from '@/core/navigation/routes';
 import { screenPart, screenRoute, type ScreenName } from '@/core/navigation/screens';
@@ -24,7 +23,6 @@ const hub = {} as HomePageBloc;
 const virtualRunBloc = {} as VirtualRunBloc;
 const hubB2B = {} as HomePageBlocB2B;
 const socialBloc = {} as SocialBloc;
-const board = { eventType: 'run', type: 10, runId: 498, user: undefined, isMultiDayEvent: false };
 
 describe('the screen table', () => {
   // How each page moves in on Android; iOS uses its own push for all but the home shell and the fades.
@@ -103,20 +101,6 @@ describe('the screen table', () => {
     ],
     ['B2BSignUp', () => screenRoute('workplaceOnboarding', {}).page],
     ['NotifictionPageB2B', () => screenRoute('workplaceNotifications', { hub: hubB2B, hasMore: true }).page],
-    ['LeaderBoardPage', () => screenRoute('leaderBoard', { ...board }).page],
-    ['LeaderBoardTypePage', () => screenRoute('leaderBoardType', { ...board, runTypes: [5, 10] }).page],
-    ['LeaderBoardWidget', () => screenPart('leaderBoardTile', { onTap: () => {} })],
-    [
-      'SpecialLeaderBoard',
-      () =>
-        screenPart('specialLeaderBoard', {
-          full: false,
-          teamBoard: new ReplayingSubject(),
-          peopleBoard: new ReplayingSubject(),
-          user: undefined,
-          teamName: undefined,
-        }),
-    ],
     [
       'HashtagSocial',
       () =>

@@ -116,9 +116,23 @@ function underWorkplaceSignInBloc<P extends object>(load: () => Promise<Componen
 const placeholders = () => import('./placeholderScreens');
 const Placeholder = lazyPage(() => placeholders().then((m) => m.PlaceholderRoutePage));
 const PlaceholderPart = lazyPage(() => placeholders().then((m) => m.PlaceholderPart), null);
-const PlaceholderTile = lazyPage(() => placeholders().then((m) => m.PlaceholderLeaderBoardTile), null);
 const PlaceholderInline = lazyPage(() => placeholders().then((m) => m.PlaceholderInline), null);
 const PlaceholderSheet = lazyPage(() => placeholders().then((m) => m.PlaceholderSheet), null);
+// Each board page gets a board bloc of its own, made with it and closed when it leaves.
+const LeaderBoard = lazyPage(() =>
+  import('@/consumer/leaderboards/LeaderBoardTypePage').then((m) => m.LeaderBoardWithBloc),
+);
+const LeaderBoardType = lazyPage(() =>
+  import('@/consumer/leaderboards/LeaderBoardTypePage').then((m) => m.LeaderBoardTypePage),
+);
+const LeaderBoardTile = lazyPage(
+  () => import('@/consumer/leaderboards/LeaderBoardWidget').then((m) => m.LeaderBoardWidget),
+  null,
+);
+const SpecialLeaderBoard = lazyPage(
+  () => import('@/consumer/leaderboards/SpecialLeaderBoard').then((m) => m.SpecialLeaderBoard),
+  null,
+);
 const FancyFab = lazyPage(() => import('@/consumer/posting/FancyFab').then((m) => m.FancyFab), null);
 // Each opening gets a post bloc of its own on a consumer client, made and closed with the page.
 const CreatePostPage = lazyPage(async () => {
@@ -308,8 +322,8 @@ export const screenTable: ScreenTable = {
       side(<VirtualEventPage hub={hub} virtualRunBloc={virtualRunBloc} />),
     chooseTier: ({ hub, virtualRunBloc }) =>
       side(<ChooseTierPage hub={hub} virtualRunBloc={virtualRunBloc} />),
-    leaderBoard: () => side(<Placeholder name="LeaderBoardPage" />),
-    leaderBoardType: () => side(<Placeholder name="LeaderBoardTypePage" />),
+    leaderBoard: (p) => side(<LeaderBoard {...p} />),
+    leaderBoardType: (p) => side(<LeaderBoardType {...p} />),
     payment: () => side(<PaymentPage />),
     submitScreenshot: ({ event, virtualRunBloc }) =>
       side(<SubmitScreenshot event={event} virtualRunBloc={virtualRunBloc} />),
@@ -383,8 +397,8 @@ export const screenTable: ScreenTable = {
   parts: {
     socialTab: ({ hub }) => <SocialTab homePageBloc={hub} />,
     racesTab: ({ hub, virtualRunBloc }) => <VirtualRunsPage hub={hub} virtualRunBloc={virtualRunBloc} />,
-    leaderBoardTile: ({ onTap }) => <PlaceholderTile onTap={onTap} />,
-    specialLeaderBoard: () => <PlaceholderInline name="SpecialLeaderBoard" />,
+    leaderBoardTile: ({ onTap }) => <LeaderBoardTile onTap={onTap} />,
+    specialLeaderBoard: ({ teamName, ...boards }) => <SpecialLeaderBoard {...boards} myTeamName={teamName} />,
     postMenu: ({ hideMenu }) => <FancyFab hideMenu={hideMenu} />,
     workplaceHomeTab: ({ hub }) => <HomeB2B hub={hub} />,
     workplaceSocialTab: () => <PlaceholderPart name="SocialB2B" />,

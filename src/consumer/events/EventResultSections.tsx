@@ -201,7 +201,7 @@ export function LeaderBoardSection({
     if (teamName === undefined && teamState.kind !== 'error') return <BoardShimmer />;
     return (
       <div className="board-section">
-        {screens.part('specialLeaderBoard', { full: false, teamBoard, peopleBoard, user, teamName })}
+        {screens.part('specialLeaderBoard', { teamBoard, peopleBoard, user, teamName })}
       </div>
     );
   }

@@ -211,11 +211,10 @@ export interface PartParams {
   /** The leaderboard tile; a tap anywhere on it calls `onTap`. */
   leaderBoardTile: { onTap: () => void };
   /**
-   * A step event's board card: its "Tower" (teams) and "People" boards, the own team found by
-   * `teamName` and the own row by the user; `full` is false on the event page.
+   * A step event's board section: its "Tower" (teams) and "People" boards, the own team found by
+   * `teamName` and the own row by the user.
    */
   specialLeaderBoard: {
-    full: boolean;
     teamBoard: Board;
     peopleBoard: Board;
     user: User | undefined;
