@@ -260,6 +260,22 @@ const PaymentPage = lazyPage(async () => {
     );
   };
 });
+const AddTeammate = lazyPage(
+  () => import('@/consumer/participation/AddTeammate').then((m) => m.AddTeammate),
+  null,
+);
+const AddTeammateSteps = lazyPage(
+  () => import('@/consumer/participation/AddTeammateSteps').then((m) => m.AddTeammateSteps),
+  null,
+);
+const MemberStepLog = lazyPage(
+  () => import('@/consumer/participation/MemberStepLog').then((m) => m.MemberStepLog),
+  null,
+);
+const TeammateInfo = lazyPage(
+  () => import('@/consumer/participation/TeammateInfo').then((m) => m.TeammateInfo),
+  null,
+);
 const SubmitScreenshot = lazyPage(() =>
   import('@/consumer/participation/SubmitScreenshotPage').then((m) => m.SubmitScreenshotPage),
 );
@@ -283,8 +299,10 @@ export const screenTable: ScreenTable = {
       side(<Search face="consumer" homePageBloc={hub} username={username} userId={userId} />),
     notifications: ({ hub, hasNew }) => fade(<Notifications homePageBloc={hub} hasNotifications={hasNew} />),
     activityDashboard: ({ hub, tab }) => side(<ActivityDashboard firstTab={tab} homePageBloc={hub} />),
-    virtualEvent: ({ hub, virtualRunBloc }) => side(<VirtualEventPage hub={hub} virtualRunBloc={virtualRunBloc} />),
-    chooseTier: ({ hub, virtualRunBloc }) => side(<ChooseTierPage hub={hub} virtualRunBloc={virtualRunBloc} />),
+    virtualEvent: ({ hub, virtualRunBloc }) =>
+      side(<VirtualEventPage hub={hub} virtualRunBloc={virtualRunBloc} />),
+    chooseTier: ({ hub, virtualRunBloc }) =>
+      side(<ChooseTierPage hub={hub} virtualRunBloc={virtualRunBloc} />),
     leaderBoard: () => side(<Placeholder name="LeaderBoardPage" />),
     leaderBoardType: () => side(<Placeholder name="LeaderBoardTypePage" />),
     payment: () => side(<PaymentPage />),
@@ -339,9 +357,17 @@ export const screenTable: ScreenTable = {
     verifyEmail:
       ({ virtualRunBloc, run }) =>
       () => <VerifyEmailBottomSheet run={run} bloc={virtualRunBloc} />,
-    addTeammate: () => () => <PlaceholderSheet name="AddTeammate" />,
-    addTeammateSteps: () => () => <PlaceholderSheet name="AddTeammateSteps" />,
-    memberStepLog: () => () => <PlaceholderSheet name="MemberStepLog" />,
+    addTeammate:
+      ({ onAdded }) =>
+      (close) => <AddTeammate onAdded={onAdded} onClose={close} />,
+    addTeammateSteps:
+      ({ members, virtualRunBloc, event }) =>
+      (close) => (
+        <AddTeammateSteps members={members} virtualRunBloc={virtualRunBloc} event={event} onClose={close} />
+      ),
+    memberStepLog:
+      ({ virtualRunBloc, runId }) =>
+      (close) => <MemberStepLog virtualRunBloc={virtualRunBloc} runId={runId} onClose={close} />,
     shareRun: () => () => <PlaceholderSheet name="ShareRun" />,
   },
   parts: {
@@ -353,7 +379,7 @@ export const screenTable: ScreenTable = {
     workplaceHomeTab: () => <PlaceholderPart name="HomeB2B" />,
     workplaceSocialTab: () => <PlaceholderPart name="SocialB2B" />,
     workplaceProfileTab: () => <ProfileB2B name="ProfileB2B" />,
-    teammateInfo: () => <PlaceholderInline name="TeammateInfo" />,
+    teammateInfo: ({ teammate, position }) => <TeammateInfo teammate={teammate} position={position} />,
     shareRunCard: () => <PlaceholderPart name="ShareRunCard" width={350} height={560} />,
     lumoCertificate: () => <PlaceholderPart name="LumoCertificate" width={350} height={300} />,
     corvaneCertificate: () => <PlaceholderPart name="CorvaneCertificate" width={1167} height={880} />,
