@@ -48,7 +48,10 @@ test.describe('team members and their steps', () => {
     const members = await openTeam(openApp, page);
     await members.getByRole('button', { name: 'Add Members' }).click();
     const sheet = page.getByTestId('add-teammate');
-    await expect(sheet.getByRole('radio', { name: 'Male', exact: true })).toHaveAttribute('aria-checked', 'true');
+    await expect(sheet.getByRole('radio', { name: 'Male', exact: true })).toHaveAttribute(
+      'aria-checked',
+      'true',
+    );
     await sheet.getByRole('button', { name: 'Add', exact: true }).click();
     await expect(sheet).toContainText('Name unfilled!');
     await sheet.getByLabel('Name').fill('jo');
@@ -106,6 +109,93 @@ test.describe('team members and their steps', () => {
       count: '6500',
       date: '2026-12-20',
     });
+  });
+
+  test('a member the server sent without an id cannot be logged for; the next one can', async ({
+    backend,
+    openApp,
+    page,
+  }) => {
+    await backend.reply('consumer', 'getSpecialVRTeamDetails', {
+      code: 200,
+      message: 'success',
+      teamDetails: {
+        teamId: 420,
+        teamName: 'Fernandes Family',
+        teamMembers: [
+          { userId: 101, name: 'Maya Fernandes', relation: 'self', gender: 'Female' },
+          { name: 'Aarav Fernandes', relation: 'Son', gender: 'Male' },
+          { name: 'Leela Fernandes', relation: 'Mother', gender: 'Female' },
+          { userId: 2101, name: 'Rohan Fernandes', relation: 'Spouse', gender: 'Male' },
+        ],
+      },
+    });
+    const members = await openTeam(openApp, page);
+    await members.getByRole('button', { name: 'Add Steps for Members' }).click();
+    const sheet = page.getByTestId('add-teammate-steps');
+    // Two members without an id are still two entries.
+    await sheet.getByLabel('Member').selectOption({ label: 'Leela Fernandes' });
+    await expect(sheet.getByLabel('Member').locator('option:checked')).toHaveText('Leela Fernandes');
+    await sheet.getByLabel('Steps').fill('0');
+    await sheet.getByTestId('teammate-date').click();
+    await page.getByTestId('date-picker').getByRole('button', { name: 'OK' }).click();
+    await expect(sheet.getByTestId('teammate-date')).toHaveText('2026-12-21');
+    await sheet.getByRole('button', { name: 'Add', exact: true }).click();
+    await page.waitForTimeout(500);
+    await expect(sheet).toBeVisible();
+    expect(await backend.requests('consumer', 'updateStepsCountManually')).toHaveLength(0);
+
+    await sheet.getByLabel('Member').selectOption({ label: 'Rohan Fernandes' });
+    await sheet.getByRole('button', { name: 'Add', exact: true }).click();
+    await expect(sheet).toHaveCount(0);
+    await expect
+      .poll(async () => (await backend.requests('consumer', 'updateStepsCountManually')).length)
+      .toBe(1);
+    const [sent] = await backend.requests('consumer', 'updateStepsCountManually');
+    expect(sent.fields).toMatchObject({ userId: '2101', count: '0', date: '2026-12-21' });
+  });
+
+  test('a failed send keeps the entry for the next opening; a sent one is gone', async ({
+    backend,
+    openApp,
+    page,
+  }) => {
+    await backend.reply('consumer', 'updateStepsCountManually', 'Internal Server Error', {
+      status: 500,
+      times: 1,
+    });
+    const members = await openTeam(openApp, page);
+    const open = async () => {
+      await members.getByRole('button', { name: 'Add Steps for Members' }).click();
+      return page.getByTestId('add-teammate-steps');
+    };
+    let sheet = await open();
+    await sheet.getByLabel('Member').selectOption({ label: 'Aarav Fernandes' });
+    await sheet.getByLabel('Steps').fill('4200');
+    await sheet.getByTestId('teammate-date').click();
+    await page.getByTestId('date-picker').getByRole('button', { name: 'OK' }).click();
+    await sheet.getByRole('button', { name: 'Add', exact: true }).click();
+    await expect(sheet).toHaveCount(0);
+    await expect
+      .poll(async () => (await backend.requests('consumer', 'updateStepsCountManually')).length)
+      .toBe(1);
+
+    sheet = await open();
+    await expect(sheet.getByLabel('Member').locator('option:checked')).toHaveText('Aarav Fernandes');
+    await expect(sheet.getByLabel('Steps')).toHaveValue('4200');
+    await expect(sheet.getByTestId('teammate-date')).toHaveText('2026-12-21');
+    await sheet.getByRole('button', { name: 'Add', exact: true }).click();
+    await expect(sheet).toHaveCount(0);
+    await expect
+      .poll(async () => (await backend.requests('consumer', 'updateStepsCountManually')).length)
+      .toBe(2);
+    const sent = await backend.requests('consumer', 'updateStepsCountManually');
+    expect(sent[1].fields).toMatchObject({ userId: '2103', count: '4200', date: '2026-12-21' });
+    await page.waitForTimeout(500);
+
+    sheet = await open();
+    await expect(sheet.getByLabel('Steps')).toHaveValue('');
+    await expect(sheet.getByTestId('teammate-date')).toHaveText('Select date');
   });
 
   test('the log shows the later day first under its heading', async ({ openApp, page }, info) => {

@@ -1,5 +1,5 @@
 import { calendarOutline } from 'ionicons/icons';
-import { useRef, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 
 import { DateTimePickerSheet, type DateTimeRequest } from '@/core/ui/DateTimePickerSheet';
 import { IonIcon } from '@/core/ui/IonIconOnDemand';
@@ -8,6 +8,7 @@ import { AddTeamMemberSteps, type VirtualRunBloc } from '@/consumer/events/Virtu
 import { parseEventTime } from '@/consumer/events/VirtualRunUtils';
 
 import type { Teammate } from './models/Teammate';
+import { draftPosition, forgetStepDraftWhenSent, keepStepDraft, stepDraft } from './stepDrafts';
 import { datePickerRange } from './submitScreenshotRules';
 import { digitsOnly, readSteps, stepDay } from './teammateRules';
 import { AddButton, TeammateSheetFrame } from './TeammateSheetFrame';
@@ -28,15 +29,21 @@ export function AddTeammateSteps({
   onClose: () => Promise<void>;
 }) {
   // By place in the list: members not saved yet have no id to tell them apart.
-  const [chosen, setChosen] = useState(0);
-  const [steps, setSteps] = useState('');
+  const [draft] = useState(() => stepDraft(event.runId));
+  const [chosen, setChosen] = useState(() => draftPosition(draft, members));
+  const [steps, setSteps] = useState(draft?.steps ?? '');
   const [typed, setTyped] = useState(false);
   const [checked, setChecked] = useState(false);
-  const [day, setDay] = useState<Date>();
+  const [day, setDay] = useState<Date | undefined>(draft?.day);
   const [dateMissing, setDateMissing] = useState(false);
   const [picker, setPicker] = useState<DateTimeRequest>();
   const sent = useRef(false);
   const read = readSteps(steps);
+
+  useEffect(() => {
+    if (!sent.current)
+      keepStepDraft(event.runId, { position: chosen, userId: members[chosen]?.userId, steps, day });
+  }, [event.runId, members, chosen, steps, day]);
   const error = (typed || checked) && 'error' in read ? read.error : undefined;
 
   const _pickDate = () =>
@@ -53,6 +60,9 @@ export function AddTeammateSteps({
     const { userId } = members[chosen] ?? {};
     if (userId === undefined || event.runId === undefined) return;
     sent.current = true;
+    const entry = { position: chosen, userId, steps, day };
+    keepStepDraft(event.runId, entry);
+    forgetStepDraftWhenSent(virtualRunBloc, event.runId, entry);
     virtualRunBloc.add(new AddTeamMemberSteps(userId, event.runId, read.steps, stepDay(day)));
     void onClose();
   };
