@@ -46,6 +46,8 @@ const SHARED_ACROSS_FEATURES = [
   'consumer/accounts/LoginBloc.ts',
   'consumer/accounts/LoginBlocBinding.ts',
   'consumer/accounts/LoginRepository.ts',
+  // The gender choice of sign-up, also the gender of a team member.
+  'consumer/accounts/signup/profileRules.ts',
   'consumer/events/EventType.ts',
   // The workplace sign-in bloc: the workplace profile signs out through it.
   'workplace/accounts/LoginBlocB2B.ts',

@@ -75,7 +75,7 @@ test.describe('event page team, sharing and certificate', () => {
 
     // The log and the steps sheets are other screens, opened by name.
     await members.getByRole('button', { name: 'View Log' }).click();
-    await expect(page.getByTestId('placeholder-MemberStepLog')).toBeVisible();
+    await expect(page.getByTestId('member-step-log')).toBeVisible();
   });
 
   test('a team of the user alone: no rows and no log, "Add Members" opens the add sheet', async ({
@@ -99,7 +99,7 @@ test.describe('event page team, sharing and certificate', () => {
     await expect(members.getByRole('button', { name: 'View Log' })).toHaveCount(0);
     await expect(members.getByRole('button', { name: 'Add Steps for Members' })).toHaveCount(0);
     await members.getByRole('button', { name: 'Add Members' }).click();
-    await expect(page.getByTestId('placeholder-AddTeammate')).toBeVisible();
+    await expect(page.getByTestId('add-teammate')).toBeVisible();
   });
 
   for (const platform of ['android', 'ios'] as const) {

@@ -116,8 +116,6 @@ function underWorkplaceSignInBloc<P extends object>(load: () => Promise<Componen
 const placeholders = () => import('./placeholderScreens');
 const Placeholder = lazyPage(() => placeholders().then((m) => m.PlaceholderRoutePage));
 const PlaceholderPart = lazyPage(() => placeholders().then((m) => m.PlaceholderPart), null);
-const PlaceholderInline = lazyPage(() => placeholders().then((m) => m.PlaceholderInline), null);
-const PlaceholderSheet = lazyPage(() => placeholders().then((m) => m.PlaceholderSheet), null);
 // Each board page gets a board bloc of its own, made with it and closed when it leaves.
 const LeaderBoard = lazyPage(() =>
   import('@/consumer/leaderboards/LeaderBoardTypePage').then((m) => m.LeaderBoardWithBloc),
@@ -295,6 +293,22 @@ const PaymentPage = lazyPage(async () => {
     );
   };
 });
+const AddTeammate = lazyPage(
+  () => import('@/consumer/participation/AddTeammate').then((m) => m.AddTeammate),
+  null,
+);
+const AddTeammateSteps = lazyPage(
+  () => import('@/consumer/participation/AddTeammateSteps').then((m) => m.AddTeammateSteps),
+  null,
+);
+const MemberStepLog = lazyPage(
+  () => import('@/consumer/participation/MemberStepLog').then((m) => m.MemberStepLog),
+  null,
+);
+const TeammateInfo = lazyPage(
+  () => import('@/consumer/participation/TeammateInfo').then((m) => m.TeammateInfo),
+  null,
+);
 const SubmitScreenshot = lazyPage(() =>
   import('@/consumer/participation/SubmitScreenshotPage').then((m) => m.SubmitScreenshotPage),
 );
@@ -387,9 +401,17 @@ export const screenTable: ScreenTable = {
     verifyEmail:
       ({ virtualRunBloc, run }) =>
       () => <VerifyEmailBottomSheet run={run} bloc={virtualRunBloc} />,
-    addTeammate: () => () => <PlaceholderSheet name="AddTeammate" />,
-    addTeammateSteps: () => () => <PlaceholderSheet name="AddTeammateSteps" />,
-    memberStepLog: () => () => <PlaceholderSheet name="MemberStepLog" />,
+    addTeammate:
+      ({ onAdded }) =>
+      (close) => <AddTeammate onAdded={onAdded} onClose={close} />,
+    addTeammateSteps:
+      ({ members, virtualRunBloc, event }) =>
+      (close) => (
+        <AddTeammateSteps members={members} virtualRunBloc={virtualRunBloc} event={event} onClose={close} />
+      ),
+    memberStepLog:
+      ({ virtualRunBloc, runId }) =>
+      (close) => <MemberStepLog virtualRunBloc={virtualRunBloc} runId={runId} onClose={close} />,
     shareRun:
       ({ event, user }) =>
       (close) => <ShareRun event={event} user={user} close={() => void close()} />,
@@ -403,7 +425,7 @@ export const screenTable: ScreenTable = {
     workplaceHomeTab: ({ hub }) => <HomeB2B hub={hub} />,
     workplaceSocialTab: () => <PlaceholderPart name="SocialB2B" />,
     workplaceProfileTab: () => <ProfileB2B name="ProfileB2B" />,
-    teammateInfo: () => <PlaceholderInline name="TeammateInfo" />,
+    teammateInfo: ({ teammate, position }) => <TeammateInfo teammate={teammate} position={position} />,
     shareRunCard: (p) => <ShareRunCard {...p} />,
     lumoCertificate: (p) => <LumoCertificate {...p} />,
     corvaneCertificate: (p) => <CorvaneCertificate {...p} />,

@@ -174,7 +174,13 @@ function ReadMore({ event, onClose }: { event: VirtualRun; onClose: () => void }
  * payment page, a tier that ships something asks for a delivery address, and any other joins at
  * once. A successful join puts the event's page in this page's place.
  */
-export function ChooseTierPage({ virtualRunBloc, hub }: { virtualRunBloc: VirtualRunBloc; hub: HomePageBloc }) {
+export function ChooseTierPage({
+  virtualRunBloc,
+  hub,
+}: {
+  virtualRunBloc: VirtualRunBloc;
+  hub: HomePageBloc;
+}) {
   const container = useStateContainer();
   const event = container.vrunInfo;
   const screens = useScreens();
@@ -251,12 +257,13 @@ export function ChooseTierPage({ virtualRunBloc, hub }: { virtualRunBloc: Virtua
   /** The questions, whose join button runs `next` once the sheet has gone. */
   const showFaqPopUP = (next: () => void) => {
     if (faqSheet) return;
-    setFaqSheet(() => (close: () => Promise<void>) =>
-      screenSheet('faq', {
-        virtualRunBloc,
-        run: event,
-        join: () => void close().then(next),
-      })(close),
+    setFaqSheet(
+      () => (close: () => Promise<void>) =>
+        screenSheet('faq', {
+          virtualRunBloc,
+          run: event,
+          join: () => void close().then(next),
+        })(close),
     );
   };
 
@@ -310,7 +317,13 @@ export function ChooseTierPage({ virtualRunBloc, hub }: { virtualRunBloc: Virtua
           <div className="tier-plans">
             <div className="tier-plans-title">Choose your plan</div>
             {[BASIC_TIER, PREMIUM_TIER, SUPER_PREMIUM_TIER].map((id) => (
-              <TierCard key={id} tiers={event.tiers} tierId={id} selected={tierId === id} onSelect={setTierId} />
+              <TierCard
+                key={id}
+                tiers={event.tiers}
+                tierId={id}
+                selected={tierId === id}
+                onSelect={setTierId}
+              />
             ))}
             <button
               type="button"

@@ -119,7 +119,11 @@ export function SubmitScreenshotPage({
   });
 
   const getImagefromCamera = async () => {
-    const file = await imagePicker().pickImage({ source: 'camera', preferredCamera: 'rear', imageQuality: 60 });
+    const file = await imagePicker().pickImage({
+      source: 'camera',
+      preferredCamera: 'rear',
+      imageQuality: 60,
+    });
     if (!file) {
       console.log('No image selected.');
       return;
@@ -248,14 +252,24 @@ export function SubmitScreenshotPage({
         <div className="shot-pair">
           <div>
             <div className="shot-label">Date</div>
-            <button type="button" className="shot-box shot-picker" data-testid="shot-date" onClick={_pickDate}>
+            <button
+              type="button"
+              className="shot-box shot-picker"
+              data-testid="shot-date"
+              onClick={_pickDate}
+            >
               <IonIcon icon={calendarOutline} />
               <span>{date ? dateText(date) : 'Select date'}</span>
             </button>
           </div>
           <div>
             <div className="shot-label">Time</div>
-            <button type="button" className="shot-box shot-picker" data-testid="shot-time" onClick={_pickTime}>
+            <button
+              type="button"
+              className="shot-box shot-picker"
+              data-testid="shot-time"
+              onClick={_pickTime}
+            >
               <IonIcon icon={timeOutline} />
               <span>{time ? timeText(time) : 'Select time'}</span>
             </button>
@@ -264,7 +278,12 @@ export function SubmitScreenshotPage({
 
         <div className="shot-duration" data-testid="shot-duration">
           <WheelBox height={100}>
-            <Wheel name="hours" items={HOURS} index={wheels.hours} onChange={(hours) => setWheels((w) => ({ ...w, hours }))} />
+            <Wheel
+              name="hours"
+              items={HOURS}
+              index={wheels.hours}
+              onChange={(hours) => setWheels((w) => ({ ...w, hours }))}
+            />
             <Wheel
               name="minutes"
               items={MINUTES}
@@ -290,7 +309,13 @@ export function SubmitScreenshotPage({
     <>
       <IonHeader className="shot-header">
         <IonToolbar>
-          <button type="button" slot="start" className="shot-back" aria-label="Back" onClick={() => navigator.pop()}>
+          <button
+            type="button"
+            slot="start"
+            className="shot-back"
+            aria-label="Back"
+            onClick={() => navigator.pop()}
+          >
             <IonIcon icon={arrowBack} />
           </button>
           <IonTitle>{`Mark My ${VirtualRunUtils.getEventTypeTextcamelcase(event.eventType)} Complete`}</IonTitle>
@@ -305,7 +330,11 @@ export function SubmitScreenshotPage({
         {busy ? <Loader /> : form}
       </IonContent>
 
-      <IonModal className="shot-options-modal" isOpen={optionsOpen} onDidDismiss={() => setOptionsOpen(false)}>
+      <IonModal
+        className="shot-options-modal"
+        isOpen={optionsOpen}
+        onDidDismiss={() => setOptionsOpen(false)}
+      >
         <div className="shot-options" data-testid="shot-options">
           <button type="button" onClick={() => chooseOption(getImagefromCamera)}>
             <IonIcon icon={camera} />
@@ -324,7 +353,9 @@ export function SubmitScreenshotPage({
         initialBreakpoint={0.75}
         breakpoints={[0, 0.75, 1]}
       >
-        {gallery && <GalleryWidget assets={gallery.assets} onAssetTap={(a) => void showPhotoFromGallery(a)} />}
+        {gallery && (
+          <GalleryWidget assets={gallery.assets} onAssetTap={(a) => void showPhotoFromGallery(a)} />
+        )}
       </IonModal>
       <DateTimePickerSheet request={picker} onDone={pickerDone} />
     </>

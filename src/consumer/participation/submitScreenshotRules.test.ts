@@ -87,7 +87,10 @@ describe('the days the date picker offers', () => {
   });
 
   it('has no lower bound for a start that cannot be read, and none past today', () => {
-    expect(datePickerRange(undefined, undefined, now)).toEqual({ last: now, initial: new Date(2026, 11, 21, 7, 0) });
+    expect(datePickerRange(undefined, undefined, now)).toEqual({
+      last: now,
+      initial: new Date(2026, 11, 21, 7, 0),
+    });
     const future = new Date(2026, 11, 25);
     expect(datePickerRange(future, undefined, now)).toEqual({
       first: now,

@@ -62,7 +62,8 @@ export function datePickerRange(
   now: Date,
 ): { first?: Date; last: Date; initial: Date } {
   const last = now;
-  const first = eventStart && eventStart.getTime() <= now.getTime() ? eventStart : eventStart ? now : undefined;
+  const first =
+    eventStart && eventStart.getTime() <= now.getTime() ? eventStart : eventStart ? now : undefined;
   let initial = chosen ?? new Date(now.getTime() - TWO_HOURS);
   if (first && dayOf(initial) < dayOf(first)) initial = first;
   if (initial.getTime() > last.getTime()) initial = last;

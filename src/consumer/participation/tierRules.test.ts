@@ -85,7 +85,12 @@ describe('joining', () => {
   });
 
   it.each([
-    ['a private event, even for a paid tier', { isPrivate: true }, { isPaid: true, isAddressNeeded: true }, 'emailCheck'],
+    [
+      'a private event, even for a paid tier',
+      { isPrivate: true },
+      { isPaid: true, isAddressNeeded: true },
+      'emailCheck',
+    ],
     ['a paid tier', { isPrivate: false }, { isPaid: true, isAddressNeeded: true }, 'payment'],
     ['a free tier that ships something', {}, { isPaid: false, isAddressNeeded: true }, 'address'],
     ['a free tier', {}, { isPaid: false }, 'join'],
@@ -103,7 +108,12 @@ describe('answers of the shared events bloc', () => {
     ['another event joined', new JoinVirtualEventSuccess(64), join, undefined],
     ['a join while the page asked nothing', new JoinVirtualEventSuccess(501), undefined, undefined],
     ['a refused join', new JoinVirtualEventFailure('Event is full'), join, 'failed'],
-    ['a refused join while the page asked nothing', new JoinVirtualEventFailure(undefined), undefined, undefined],
+    [
+      'a refused join while the page asked nothing',
+      new JoinVirtualEventFailure(undefined),
+      undefined,
+      undefined,
+    ],
     ['a code accepted for the page', new VerifyOtpSuccess(), emailCheck, 'verified'],
     ['a code accepted while the page joins', new VerifyOtpSuccess(), join, undefined],
     ['a join while the page checks an address', new JoinVirtualEventSuccess(501), emailCheck, undefined],

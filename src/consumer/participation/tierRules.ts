@@ -1,7 +1,11 @@
 import { wireReal } from '@/core/utils/wire';
 import type { RunPlans } from '@/consumer/events/models/RunPlans';
 import type { VirtualRun } from '@/consumer/events/models/VirtualRun';
-import { JoinVirtualEventFailure, JoinVirtualEventSuccess, VerifyOtpSuccess } from '@/consumer/events/VirtualRunBloc';
+import {
+  JoinVirtualEventFailure,
+  JoinVirtualEventSuccess,
+  VerifyOtpSuccess,
+} from '@/consumer/events/VirtualRunBloc';
 
 /** The three cards stand for fixed tier ids. */
 export const BASIC_TIER = 1;
