@@ -136,22 +136,40 @@ test.describe('review purchase', () => {
     ]);
   });
 
-  test('a refused join after paying is retried without paying again', async ({ backend, openApp, page }) => {
+  test('a refused join after paying is retried, after a reload too, without paying again', async ({ backend, openApp, page }) => {
     await page.clock.install({ time: NOW });
     await backend.reply('consumer', 'joinVRun', { code: 500, message: 'down' }, { status: 500, times: 1 });
+    await backend.reply('consumer', 'verifyInstaMojoPaymentOrder', 'down', { status: 500, times: 1 });
     await openApp({ prefs: { ...signedIn, defaultAddressId: 31 } });
     const review = await reviewPage(page, 2);
     await review.getByRole('button', { name: 'Proceed Payment' }).click();
     await page.frameLocator('[data-testid="payment-webview"]').getByRole('button', { name: 'Pay' }).click();
+    // The check got no answer: the order is kept, and Proceed asks about it again.
+    await expect(page.locator('ion-toast').last()).toHaveJSProperty(
+      'message',
+      'Some error occured while processing payment',
+    );
+    await review.getByRole('button', { name: 'Proceed Payment' }).click();
     const retry = page.getByTestId('payment-retry');
     await expect(retry).toContainText('Some error occured while joining the run');
     await page.screenshot({ path: '/tmp/wt34/retry.png' });
     expect(await fieldsOf(backend, 'joinVRun')).toHaveLength(1);
+
+    // After a reload the event's chooser offers the retry, which goes to the join alone.
+    await page.reload();
+    await expect(page.getByTestId('home-tab')).toBeVisible();
+    await page.getByTestId('tab-Races').click();
+    await page.locator('[data-testid="event-card"][data-run-id="501"]').first().click();
+    const band = page.getByTestId('tier-paid-band');
+    await expect(band).toContainText('Some error occured while joining the run');
+    await page.screenshot({ path: '/tmp/wt34/chooser-retry.png' });
+    await band.getByRole('button', { name: 'Retry' }).click();
+    await expect(retry).toBeVisible();
     await retry.getByRole('button', { name: 'Retry' }).dblclick();
     await expect(page.getByTestId('virtual-event-page')).toBeVisible();
     expect((await fieldsOf(backend, 'joinVRun')).map((f) => f.addressId)).toEqual(['31', '31']);
     expect(await fieldsOf(backend, 'getInstaMojoOrderId')).toHaveLength(1);
-    expect(await fieldsOf(backend, 'verifyInstaMojoPaymentOrder')).toHaveLength(1);
+    expect(await fieldsOf(backend, 'verifyInstaMojoPaymentOrder')).toHaveLength(2);
     expect(await page.evaluate(() => localStorage.getItem('CapacitorStorage.paidEntries'))).toBeNull();
   });
 });
