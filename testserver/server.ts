@@ -264,7 +264,7 @@ function withStaticAddress(body: Buffer, staticAddress: string): string {
   return body.toString('utf8').replaceAll('{{static}}', staticAddress);
 }
 
-function apiHandler(origin: Origin, fixtures: string, staticAddress: () => string) {
+function apiHandler(origin: Origin, fixtures: string, staticAddress: () => string, assetsDir?: string) {
   // Outside fitness service accounts linked through the stand-in authorisation page.
   let stravaLinked = false;
   return async (req: IncomingMessage, res: ServerResponse, url: URL, path: string): Promise<void> => {
@@ -276,6 +276,10 @@ function apiHandler(origin: Origin, fixtures: string, staticAddress: () => strin
     // A scripted reply may name form fields as well as query values (a board by its type).
     const scripted = origin.takeReply(path, new URLSearchParams({ ...entry.fields, ...entry.query }));
     if (scripted) return answerScripted(res, scripted);
+    // The site's card-checkout page and its success and cancel pages.
+    const asset = /^assets\/([A-Za-z0-9_-]+\.html)$/.exec(path);
+    if (asset && assetsDir && existsSync(join(assetsDir, asset[1])))
+      return send(res, 200, readFileSync(join(assetsDir, asset[1])), MIME['.html']);
     // A path of several segments ("verifyEmail/<address>") answers from the fixture of its first.
     const name = safeName(path) ?? (path.includes('/') ? safeName(path.split('/')[0]) : undefined);
     if (req.method !== 'POST' && req.method !== 'GET')
@@ -419,7 +423,7 @@ export async function startTestServer(options: TestServerOptions = {}): Promise<
     listen(
       wrap(
         consumer,
-        apiHandler(consumer, join(fixtures, 'consumer'), () => addresses.static),
+        apiHandler(consumer, join(fixtures, 'consumer'), () => addresses.static, join(staticDir, 'assets')),
       ),
       port(0),
     ),

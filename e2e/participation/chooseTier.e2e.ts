@@ -186,7 +186,7 @@ test.describe('tier chooser', () => {
     await tierCard(page, 2).click();
     await chooser.getByRole('button', { name: 'Join the run' }).click();
     await proceedPastQuestions(page);
-    await expect(page.getByTestId('placeholder-PaymentPage')).toBeVisible();
+    await expect(page.getByTestId('payment-page')).toBeVisible();
     expect(await joins(backend)).toEqual([]);
     // The payment page's own Back: the chooser it replaced may still be sliding out.
     await page.getByRole('banner').getByRole('button', { name: 'Back' }).click();

@@ -7,9 +7,6 @@ import type { RouteMotion } from '@/core/navigation/routes';
 import { screenPart, screenRoute, type ScreenName } from '@/core/navigation/screens';
 import { setStandInSetting } from '@/core/platform/standIns';
 import type { HomePageBloc } from '@/consumer/home/HomePageBloc';
-import type { RunPlans } from '@/consumer/events/models/RunPlans';
-import type { VirtualRun } from '@/consumer/events/models/VirtualRun';
-import type { VirtualRunBloc } from '@/consumer/events/VirtualRunBloc';
 import type { SocialBloc } from '@/consumer/social/SocialBloc';
 import type { HomePageBlocB2B } from '@/workplace/home/HomePageBlocB2B';
 
@@ -20,7 +17,6 @@ afterEach(() => setStandInSetting('platform', null));
 
 // Only handed over, never used by the pages opened here.
 const hub = {} as HomePageBloc;
-const virtualRunBloc = {} as VirtualRunBloc;
 const hubB2B = {} as HomePageBlocB2B;
 const socialBloc = {} as SocialBloc;
 
@@ -88,17 +84,6 @@ describe('the screen table', () => {
   });
 
   it.each<[string, () => ReactElement]>([
-    [
-      'PaymentPage',
-      () =>
-        screenRoute('payment', {
-          hub,
-          virtualRunBloc,
-          event: {} as VirtualRun,
-          distanceIndex: undefined,
-          tier: {} as RunPlans,
-        }).page,
-    ],
     ['B2BSignUp', () => screenRoute('workplaceOnboarding', {}).page],
     ['NotifictionPageB2B', () => screenRoute('workplaceNotifications', { hub: hubB2B, hasMore: true }).page],
     [

@@ -278,21 +278,9 @@ const VerifyEmailBottomSheet = lazyPage(
 const ChooseTierPage = lazyPage(() =>
   import('@/consumer/participation/ChooseTierPage').then((m) => m.ChooseTierPage),
 );
-// Until the payment page is built, the chooser's paid road still gets the page's own bloc.
-const PaymentPage = lazyPage(async () => {
-  const [{ PlaceholderRoutePage }, { GeneralBlocBinding }, { createGeneralBloc }] = await Promise.all([
-    placeholders(),
-    import('@/consumer/participation/AddressPage'),
-    import('@/consumer/participation/GeneralBloc'),
-  ]);
-  return function PaymentPlaceholder() {
-    return (
-      <GeneralBlocBinding.Provider create={createGeneralBloc}>
-        <PlaceholderRoutePage name="PaymentPage" />
-      </GeneralBlocBinding.Provider>
-    );
-  };
-});
+const PaymentPage = lazyPage(() =>
+  import('@/consumer/participation/PaymentPage').then((m) => m.PaymentRoute),
+);
 const AddTeammate = lazyPage(
   () => import('@/consumer/participation/AddTeammate').then((m) => m.AddTeammate),
   null,
@@ -338,7 +326,7 @@ export const screenTable: ScreenTable = {
       side(<ChooseTierPage hub={hub} virtualRunBloc={virtualRunBloc} />),
     leaderBoard: (p) => side(<LeaderBoard {...p} />),
     leaderBoardType: (p) => side(<LeaderBoardType {...p} />),
-    payment: () => side(<PaymentPage />),
+    payment: (p) => side(<PaymentPage {...p} />),
     submitScreenshot: ({ event, virtualRunBloc }) =>
       side(<SubmitScreenshot event={event} virtualRunBloc={virtualRunBloc} />),
     goalReminder: ({ onReminderSet }) => side(<GoalReminder onReminderSet={onReminderSet} />),

@@ -57,6 +57,12 @@ export interface Settings {
   stravaAppLink: string;
   stravaAndroidAppId: string;
   stravaAppStoreId: string;
+  /** The site that serves the card checkout page and its success and cancel pages. */
+  paymentSiteBase: string;
+  /** The card service's publishable key (public by design; a stand-in value here). */
+  cardPublishableKey: string;
+  /** Where the payment-link gateway sends the user back when its order names no return. */
+  paymentReturnAddress: string;
 }
 
 declare global {
@@ -128,6 +134,13 @@ function build(): Settings {
     stravaAppLink: pick('stravaAppLink', 'VITE_STRAVA_APP_LINK', 'strava://'),
     stravaAndroidAppId: pick('stravaAndroidAppId', 'VITE_STRAVA_ANDROID_APP_ID', 'com.strava'),
     stravaAppStoreId: pick('stravaAppStoreId', 'VITE_STRAVA_APP_STORE_ID', '1000000001'),
+    paymentSiteBase: pick('paymentSiteBase', 'VITE_PAYMENT_SITE_BASE', consumerApiBase),
+    cardPublishableKey: pick('cardPublishableKey', 'VITE_CARD_PUBLISHABLE_KEY', 'pk_standin_local'),
+    paymentReturnAddress: pick(
+      'paymentReturnAddress',
+      'VITE_PAYMENT_RETURN_ADDRESS',
+      `${sitePagesBase}/paymentdone.html`,
+    ),
   };
 }
 

@@ -20,7 +20,7 @@ export const GeneralBlocBinding = createBlocBinding<GeneralBloc>('GeneralBloc');
 const listed = (list: readonly Address[] | undefined, id: number | undefined) =>
   id !== undefined && (list ?? []).some((a) => a.addressId === id);
 
-function AddressRow({
+export function AddressRow({
   address,
   selected,
   onSelect,

@@ -4,6 +4,7 @@ import { useEffect, useRef, useState } from 'react';
 import { useStateContainer } from '@/app/StateContainer';
 import { useBlocListener } from '@/core/bloc/hooks';
 import { screenSheet, useScreens, type SheetContent } from '@/core/navigation/screens';
+import { getPreferences } from '@/core/storage/Preferences';
 import { Loader } from '@/core/ui/Loader';
 import { showErrorSnackBar } from '@/core/ui/snackBar';
 import { pictureAddress } from '@/core/utils/safeAddress';
@@ -22,6 +23,8 @@ import certificateIcon from './images/certificate.svg';
 import errorIcon from './images/error.svg';
 import medalIcon from './images/medal.svg';
 import tshirtIcon from './images/tshirt.svg';
+import { paidEntryFor, type PaidEntry } from './paidEntries';
+import { JOIN_AFTER_PAYMENT_FAILED_TEXT } from './paymentRules';
 import { TierCard } from './TierCard';
 import {
   answerTo,
@@ -49,6 +52,19 @@ function ErrorBand() {
     <div className="tier-error-band" data-testid="tier-error-band">
       <img src={errorIcon} width={17} height={17} alt="" />
       <span>{JOIN_FAILED_TEXT}</span>
+    </div>
+  );
+}
+
+/** An entry paid for whose join did not go through: the review page retries the join alone. */
+function PaidEntryBand({ onRetry }: { onRetry: () => void }) {
+  return (
+    <div className="tier-error-band tier-paid-band" data-testid="tier-paid-band">
+      <img src={errorIcon} width={17} height={17} alt="" />
+      <span>{JOIN_AFTER_PAYMENT_FAILED_TEXT}</span>
+      <button type="button" className="tier-paid-retry" onClick={onRetry}>
+        Retry
+      </button>
     </div>
   );
 }
@@ -197,10 +213,23 @@ export function ChooseTierPage({
   const request = useRef<PageRequest>(undefined);
   const left = useRef(false);
 
+  const [paidEntry, setPaidEntry] = useState<PaidEntry>();
+
   const runId = event?.runId;
   useEffect(() => {
     if (runId !== undefined) virtualRunBloc.add(new GetFAQ(runId));
   }, [runId, virtualRunBloc]);
+
+  useEffect(() => {
+    let live = true;
+    void getPreferences()
+      .then((p) => p.get('userId'))
+      .then((userId) => paidEntryFor(userId, runId))
+      .then((entry) => live && setPaidEntry(entry));
+    return () => {
+      live = false;
+    };
+  }, [runId]);
 
   useEffect(() => () => console.log('choosetier dispose'), []);
 
@@ -288,6 +317,21 @@ export function ChooseTierPage({
     showFaqPopUP(next);
   };
 
+  const retryPaidEntry = (entry: PaidEntry) => {
+    const tier = joinTier(event.tiers, entry.tierId);
+    if (!tier) return;
+    const index = event.runTypes.findIndex((_km, i) => joinDistanceText(event.runTypes, i) === entry.distance);
+    leave(() =>
+      screens.pushReplacement('payment', {
+        event,
+        hub,
+        distanceIndex: index < 0 ? undefined : index,
+        virtualRunBloc,
+        tier,
+      }),
+    );
+  };
+
   const onAddressChosen = (addressId: number | undefined) => {
     const tier = addressFor;
     setAddressFor(undefined);
@@ -307,6 +351,7 @@ export function ChooseTierPage({
         </div>
       ) : (
         <div className="choose-tier-column">
+          {paidEntry && event.isJoined !== true && <PaidEntryBand onRetry={() => retryPaidEntry(paidEntry)} />}
           {failures > 0 && <ErrorBand />}
           <VirtualRunHead run={event} />
           <div className="tier-gap-20" />

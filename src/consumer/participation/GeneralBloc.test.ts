@@ -221,7 +221,8 @@ describe('GeneralBloc', () => {
   it.each([
     ['a confirmation', ok({ code: 200, message: 'ok' }), new VerifyPaymentSuccess()],
     ['another code', ok({ code: 400, message: 'Not paid' }), new VerifyPaymentFailure('Not paid')],
-    ['an unreadable reply', right<string>('true'), new VerifyPaymentFailure(SERVER_ERROR_MESSAGE)],
+    // No readable answer: the order may be paid, so it is kept to be asked about again.
+    ['an unreadable reply', right<string>('true'), new VerifyPaymentFailure(SERVER_ERROR_MESSAGE, true)],
   ])('payment check: %s', async (_name, reply, only) => {
     const r = await run(new VerifyPayment('pr_1'), reply);
     expect(r.client.calls[0]).toEqual({

@@ -120,7 +120,11 @@ export class GetInstamojoPaymentRequestFailure extends GeneralEventState {
 }
 export class VerifyPaymentSuccess extends GeneralEventState {}
 export class VerifyPaymentFailure extends GeneralEventState {
-  constructor(readonly message: string) {
+  /** `byTransport`: no answer came, so the order may still be paid and is worth asking about again. */
+  constructor(
+    readonly message: string,
+    readonly byTransport = false,
+  ) {
     super();
   }
 }
@@ -223,7 +227,7 @@ export class GeneralBloc extends Bloc<GeneralEvents, GeneralEventState | undefin
       token: await token(),
       instamojo_payment_id: e.instamojo_payment_id,
     });
-    if (result.isLeft) return emit(new VerifyPaymentFailure(result.value.message));
+    if (result.isLeft) return emit(new VerifyPaymentFailure(result.value.message, true));
     const reply = result.value;
     debugLog(reply.toString());
     if (reply.code === 200) emit(new VerifyPaymentSuccess());

@@ -28,6 +28,8 @@ export const prefKeys = {
   tGender: 'string',
   tSize: 'string',
   defaultAddressId: 'int',
+  /** Entries paid for whose join has not gone through yet (JSON). */
+  paidEntries: 'string',
   installationId: 'string',
 } as const;
 

@@ -1,0 +1,175 @@
+import { readFileSync } from 'node:fs';
+
+import type { Page } from '@playwright/test';
+
+import { expect, test, type Backend } from '../fixtures';
+
+const signedIn = { userLoginStatus: true, deviceToken: 'tok-home', userId: 101, lastBadgeDate: '2026-12-17' };
+const NOW = new Date('2026-12-21T09:00:00+05:30');
+
+const fieldsOf = async (backend: Backend, path: string) =>
+  (await backend.requests('consumer', path)).map((r) => r.fields);
+
+/** The Winter Trail's chooser, a distance and a tier, the questions read out: the review page. */
+async function reviewPage(page: Page, tierId: number) {
+  await expect(page.getByTestId('home-tab')).toBeVisible();
+  await page.getByTestId('tab-Races').click();
+  await page.locator('[data-testid="event-card"][data-run-id="501"]').first().click();
+  const chooser = page.getByTestId('choose-tier-page');
+  await chooser.getByRole('button', { name: '5K' }).click();
+  await page.locator(`[data-testid="tier-card"][data-tier-id="${tierId}"]`).click();
+  await chooser.getByRole('button', { name: 'Join the run' }).click();
+  const sheet = page.getByTestId('faq-sheet');
+  await expect(sheet.getByTestId('faq-countdown')).toBeVisible();
+  await page.clock.pauseAt(new Date(await page.evaluate(() => Date.now() + 50)));
+  await page.clock.runFor(15_500);
+  await page.clock.resume();
+  await sheet.getByRole('button', { name: /Join the/ }).click();
+  const review = page.getByTestId('payment-review');
+  await expect(review).toBeVisible();
+  return review;
+}
+
+/** The event list with the Winter Trail's premium tier priced in dollars. */
+async function withDollarTier(backend: Backend) {
+  const text = readFileSync('testserver/fixtures/consumer/getVRunsListNew.json', 'utf8').replaceAll(
+    '{{static}}',
+    backend.addresses.static,
+  );
+  const list = JSON.parse(text) as { virtualRuns?: unknown };
+  const visit = (o: unknown): void => {
+    if (Array.isArray(o)) return o.forEach(visit);
+    if (typeof o !== 'object' || o === null) return;
+    const run = o as { runId?: number; tiers?: { tierId: number; dollarPrice: number }[] };
+    if (run.runId === 501 && run.tiers) for (const t of run.tiers) if (t.tierId === 2) t.dollarPrice = 15;
+    Object.values(o).forEach(visit);
+  };
+  visit(list);
+  await backend.reply('consumer', 'getVRunsListNew', list);
+}
+
+const detail = (review: ReturnType<Page['getByTestId']>, label: string) =>
+  review.getByTestId('payment-details').locator('.payment-row', { hasText: label }).locator('span').last();
+
+test.describe('review purchase', () => {
+  test('a T-shirt tier in rupees with a coupon pays through the payment link, then sizes and joins', async ({
+    backend,
+    openApp,
+    page,
+  }) => {
+    await page.clock.install({ time: NOW });
+    await openApp({ prefs: { ...signedIn, tSize: 'XL', tGender: 'Female', defaultAddressId: 32 } });
+    const review = await reviewPage(page, 3);
+    await expect(review.getByRole('button', { name: /Bandra West/ })).toHaveAttribute('aria-pressed', 'true');
+    await expect(review.getByLabel('Gender')).toHaveValue('Female');
+    await expect(review.getByLabel('Size')).toHaveValue('XL');
+    await expect(detail(review, 'GST')).toHaveText('₹161.82');
+    await review.getByLabel('Coupon code').fill('nope');
+    await review.getByRole('button', { name: 'Apply' }).click();
+    await expect(page.locator('ion-toast').last()).toHaveJSProperty('message', 'Coupon code not valid');
+    await review.getByLabel('Coupon code').fill(' winter10 ');
+    await review.getByRole('button', { name: 'Apply' }).click();
+    await expect(review.getByRole('button', { name: 'Change' })).toBeVisible();
+    await expect(review.getByLabel('Coupon code')).toBeDisabled();
+    await expect(detail(review, 'Order value')).toHaveText('₹899.0');
+    await expect(detail(review, 'GST')).toHaveText('₹145.64');
+    await expect(detail(review, 'Discount')).toHaveText('-₹89.9');
+    await expect(detail(review, 'Total payable')).toHaveText('₹954.74');
+    await page.screenshot({ path: '/tmp/wt34/review-rupee-coupon.png' });
+
+    // A double tap orders once.
+    await review.getByRole('button', { name: 'Proceed Payment' }).dblclick();
+    const gateway = page.frameLocator('[data-testid="payment-webview"]');
+    await expect(gateway.getByRole('button', { name: 'Pay' })).toBeVisible();
+    await page.screenshot({ path: '/tmp/wt34/gateway.png' });
+    expect(await fieldsOf(backend, 'getInstaMojoOrderId')).toEqual([
+      { token: 'tok-home', amount: '954.74', purpose: 'Winter Trail 10K  Super Premium', runId: '501', addressId: '32' },
+    ]);
+    await gateway.getByRole('button', { name: 'Pay' }).click();
+    await expect(page.getByTestId('virtual-event-page')).toBeVisible();
+    expect(await fieldsOf(backend, 'verifyInstaMojoPaymentOrder')).toEqual([
+      { token: 'tok-home', instamojo_payment_id: 'pr_7f3c2a91' },
+    ]);
+    expect(await fieldsOf(backend, 'updateUserTSize')).toEqual([
+      { token: 'tok-home', runId: '501', tSize: 'XL', gender: 'Female' },
+    ]);
+    expect(await fieldsOf(backend, 'joinVRun')).toEqual([
+      { token: 'tok-home', runId: '501', type: '5.0', isPaid: 'true', addressId: '32', tierId: '3' },
+    ]);
+  });
+
+  test('a dollar tier pays by card checkout, sending the rounded total; its cancel closes the page', async ({
+    backend,
+    openApp,
+    page,
+  }) => {
+    await page.clock.install({ time: NOW });
+    await withDollarTier(backend);
+    await openApp({ prefs: { ...signedIn, defaultAddressId: 31 } });
+    let review = await reviewPage(page, 2);
+    await review.getByLabel('Coupon code').fill('WINTER10');
+    await review.getByRole('button', { name: 'Apply' }).click();
+    await expect(detail(review, 'Order value')).toHaveText('$15.0');
+    await expect(review.getByText('GST')).toHaveCount(0);
+    await expect(detail(review, 'Discount')).toHaveText('-$1.5');
+    await expect(detail(review, 'Total payable')).toHaveText('$13.5');
+    await page.screenshot({ path: '/tmp/wt34/review-dollar.png' });
+    await review.getByRole('button', { name: 'Proceed Payment' }).click();
+    let checkout = page.frameLocator('[data-testid="payment-webview"]');
+    await expect(checkout.getByText('cs_test_a1b2c3d4')).toBeVisible();
+    await page.screenshot({ path: '/tmp/wt34/checkout.png' });
+    expect(await fieldsOf(backend, 'stripeCheckout')).toEqual([
+      { token: 'tok-home', price: '14', name: 'Winter Trail 10K ', type: 'live' },
+    ]);
+    await checkout.getByRole('button', { name: 'Cancel' }).click();
+    await expect(page.getByTestId('payment-page')).toHaveCount(0);
+    await expect(page.getByTestId('races-tab')).toBeVisible();
+
+    review = await reviewPage(page, 2);
+    await review.getByRole('button', { name: 'Proceed Payment' }).click();
+    checkout = page.frameLocator('[data-testid="payment-webview"]');
+    await checkout.getByRole('button', { name: 'Pay' }).click();
+    await expect(page.getByTestId('virtual-event-page')).toBeVisible();
+    expect((await fieldsOf(backend, 'stripeCheckout')).map((f) => f.price)).toEqual(['14', '15']);
+    expect(await fieldsOf(backend, 'joinVRun')).toEqual([
+      { token: 'tok-home', runId: '501', type: '5.0', isPaid: 'true', addressId: '31', tierId: '2' },
+    ]);
+  });
+
+  test('a refused join after paying is retried, after a reload too, without paying again', async ({ backend, openApp, page }) => {
+    await page.clock.install({ time: NOW });
+    await backend.reply('consumer', 'joinVRun', { code: 500, message: 'down' }, { status: 500, times: 1 });
+    await backend.reply('consumer', 'verifyInstaMojoPaymentOrder', 'down', { status: 500, times: 1 });
+    await openApp({ prefs: { ...signedIn, defaultAddressId: 31 } });
+    const review = await reviewPage(page, 2);
+    await review.getByRole('button', { name: 'Proceed Payment' }).click();
+    await page.frameLocator('[data-testid="payment-webview"]').getByRole('button', { name: 'Pay' }).click();
+    // The check got no answer: the order is kept, and Proceed asks about it again.
+    await expect(page.locator('ion-toast').last()).toHaveJSProperty(
+      'message',
+      'Some error occured while processing payment',
+    );
+    await review.getByRole('button', { name: 'Proceed Payment' }).click();
+    const retry = page.getByTestId('payment-retry');
+    await expect(retry).toContainText('Some error occured while joining the run');
+    await page.screenshot({ path: '/tmp/wt34/retry.png' });
+    expect(await fieldsOf(backend, 'joinVRun')).toHaveLength(1);
+
+    // After a reload the event's chooser offers the retry, which goes to the join alone.
+    await page.reload();
+    await expect(page.getByTestId('home-tab')).toBeVisible();
+    await page.getByTestId('tab-Races').click();
+    await page.locator('[data-testid="event-card"][data-run-id="501"]').first().click();
+    const band = page.getByTestId('tier-paid-band');
+    await expect(band).toContainText('Some error occured while joining the run');
+    await page.screenshot({ path: '/tmp/wt34/chooser-retry.png' });
+    await band.getByRole('button', { name: 'Retry' }).click();
+    await expect(retry).toBeVisible();
+    await retry.getByRole('button', { name: 'Retry' }).dblclick();
+    await expect(page.getByTestId('virtual-event-page')).toBeVisible();
+    expect((await fieldsOf(backend, 'joinVRun')).map((f) => f.addressId)).toEqual(['31', '31']);
+    expect(await fieldsOf(backend, 'getInstaMojoOrderId')).toHaveLength(1);
+    expect(await fieldsOf(backend, 'verifyInstaMojoPaymentOrder')).toHaveLength(2);
+    expect(await page.evaluate(() => localStorage.getItem('CapacitorStorage.paidEntries'))).toBeNull();
+  });
+});
