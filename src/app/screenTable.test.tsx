@@ -64,6 +64,8 @@ describe('the screen table', () => {
     workplaceWeighIn: 'up',
     workplaceWeightDashboard: 'side',
     workplaceInterests: 'side',
+    workplaceStepWeeklyLog: 'side',
+    workplaceFollowers: 'side',
   };
 
   it.each(['android', 'ios'] as const)('gives each page its transition on %s', (platform) => {

@@ -355,6 +355,8 @@ export const screenTable: ScreenTable = {
     workplaceWaterDashboard: () => up(<Placeholder name="WaterDahsboard" />),
     workplaceWeighIn: () => up(<Placeholder name="WeighInActivity" />),
     workplaceWeightDashboard: () => side(<Placeholder name="WeightDashBoard" />),
+    workplaceStepWeeklyLog: () => side(<Placeholder name="StepWeeklyLog" />),
+    workplaceFollowers: () => side(<Placeholder name="Follower_eePage" />),
     workplaceInterests: () => side(<Placeholder name="SecondOnboardingPageB2B" />),
   },
   sheets: {

@@ -158,6 +158,10 @@ export interface ScreenParams {
   workplaceLeaderBoard: { hub: HubB2B };
   workplaceQuiz: { hub: HubB2B };
   workplaceStepDashboard: { hub: HubB2B };
+  /** A workplace user's steps week by week: the signed-in user's, or a profile's. */
+  workplaceStepWeeklyLog: { hub: HubB2B; userId: number };
+  /** The followers of a workplace user, or the users they follow, under a feed bloc of its own. */
+  workplaceFollowers: { hub: HubB2B; isFollowers: boolean; userId: number };
   /** `minutes`: the night the opener showed, 420 without one. */
   workplaceSleepDashboard: { hub: HubB2B; minutes: number };
   workplaceWaterDashboard: { hub: HubB2B; record: WaterDay | undefined };
