@@ -68,6 +68,7 @@ describe('the screen table', () => {
     workplaceWeighIn: 'up',
     workplaceWeightDashboard: 'side',
     workplaceInterests: 'side',
+    hashtagSocial: 'side',
   };
 
   it.each(['android', 'ios'] as const)('gives each page its transition on %s', (platform) => {
@@ -137,7 +138,12 @@ describe('the screen table', () => {
       'WaterInfo',
       () => screenPart('workplaceWaterCard', { hub: hubB2B, record: undefined, onOpen: () => {} }),
     ],
-    ['SocialB2B', () => screenPart('workplaceSocialTab', { hub: hubB2B, socialBloc })],
+    [
+      'HashtagSocial',
+      () =>
+        screenRoute('hashtagSocial', { hub: hubB2B, socialBloc, userId: 5012, userName: undefined, hashtag: '#stepup' })
+          .page,
+    ],
     ['ProfileB2B', () => screenPart('workplaceProfileTab', { hub: hubB2B, user: undefined, socialBloc })],
   ])('loads the stand-in of %s when it is opened', async (name, open) => {
     render(
