@@ -143,11 +143,23 @@ export function PostDetailB2B({ item, socialBloc, hub, userId, userName, showCar
     overscan: 4,
   });
 
+  // The field may come into the list a few frames after the page, and the page may not take the
+  // focus while it moves in: it is tried frame by frame until it holds, for at most a second.
+  const focusFrame = useRef<number | undefined>(undefined);
   useEffect(() => {
     if (!focus) return;
     virtualizer.scrollToIndex(count - 1, { align: 'end' });
-    const frame = requestAnimationFrame(() => field.current?.focus());
-    return () => cancelAnimationFrame(frame);
+    let tries = 60;
+    const attempt = () => {
+      const el = field.current;
+      el?.focus();
+      if (el && document.activeElement === el) return;
+      if (--tries > 0) focusFrame.current = requestAnimationFrame(attempt);
+    };
+    focusFrame.current = requestAnimationFrame(attempt);
+    return () => {
+      if (focusFrame.current !== undefined) cancelAnimationFrame(focusFrame.current);
+    };
     // Only once, after the first layout.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
