@@ -125,8 +125,9 @@ test.describe('workplace feed', () => {
       targetUserId: '5016',
       followFlag: 'positive',
     });
+    // The first page again; the list, now short, may ask for its second page after it.
     await expect
-      .poll(async () => (await backend.requests('workplace', 'getFeeds')).map((r) => r.fields.page))
+      .poll(async () => (await backend.requests('workplace', 'getFeeds')).map((r) => r.fields.page).slice(0, 4))
       .toEqual(['0', '1', '2', '0']);
     await expect.poll(async () => (await backend.requests('workplace', 'getFollowersRecommendation')).length).toBe(1);
   });
