@@ -115,6 +115,8 @@ test.describe('workplace feed', () => {
   test('a follow shows at once, then the first page and the suggestions reload', async ({ openApp, backend }) => {
     const page = await openFeed(openApp);
     await loadAll(page, backend);
+    // The follow's answer takes a moment, so the flipped button shows before the reload.
+    await backend.reply('workplace', 'follow', { code: 200, message: 'success' }, { times: 1, delayMs: 800 });
     const neha = card(page, 8401);
     await neha.scrollIntoViewIfNeeded();
     await neha.getByRole('button', { name: 'Follow', exact: true }).click();

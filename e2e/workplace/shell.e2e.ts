@@ -122,7 +122,7 @@ test.describe('workplace shell', () => {
     await backend.reply('workplace', 'getUser', { userId: 5012, fullName: 'Maya Fernandes', username: 'maya.runs' }, { delayMs: 1500 });
     await openApp({ prefs: signedIn });
     await page.getByTestId('tab-Social').click();
-    await expect(page.getByTestId('placeholder-SocialB2B')).toBeVisible();
+    await expect(page.getByTestId('social-b2b')).toBeVisible();
     await page.getByRole('button', { name: 'Search' }).click();
     await expect(page.getByTestId('search-page')).toHaveCount(0);
     await expect(page.getByText('Hello, Maya')).toHaveCount(0);
