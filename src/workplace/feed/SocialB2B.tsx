@@ -1,13 +1,15 @@
-import { useEffect, useRef, useState } from 'react';
+import { lazy, Suspense, useEffect, useRef, useState } from 'react';
 
 import { GetSocialFeed, type SocialBloc } from '@/consumer/social/SocialBloc';
 import { getPreferences } from '@/core/storage/Preferences';
 import { SubmitRecordedActivitySuccess } from '@/workplace/home/HomePageBlocB2B.states';
 import type { HomePageBlocB2B } from '@/workplace/home/HomePageBlocB2B';
 
-import { FollowerPageB2B } from './FollowerPageB2B';
 
 import './SocialB2B.css';
+
+// The shell mounts this tab at start: the list and its cards load only once it is shown.
+const FollowerPageB2B = lazy(() => import('./FollowerPageB2B').then((m) => ({ default: m.FollowerPageB2B })));
 
 /**
  * The workplace shell's Social tab, over the shell's feed bloc (which it neither makes nor
@@ -57,7 +59,11 @@ export function SocialB2B({ hub, socialBloc }: { hub: HomePageBlocB2B; socialBlo
 
   return (
     <div className="b2b-social" data-testid="social-b2b" ref={root}>
-      {prefs && shown && <FollowerPageB2B socialBloc={socialBloc} userId={prefs.userId} hub={hub} />}
+      {prefs && shown && (
+        <Suspense fallback={null}>
+          <FollowerPageB2B socialBloc={socialBloc} userId={prefs.userId} hub={hub} />
+        </Suspense>
+      )}
     </div>
   );
 }
