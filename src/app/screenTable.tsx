@@ -8,6 +8,7 @@ import {
 } from '@/core/navigation/routes';
 import type { ScreenTable } from '@/core/navigation/screens';
 import { Loader } from '@/core/ui/Loader';
+import { WhenShown } from '@/core/ui/WhenShown';
 import type { RunPlans } from '@/consumer/events/models/RunPlans';
 import type { VirtualRun } from '@/consumer/events/models/VirtualRun';
 import type { VirtualRunBloc } from '@/consumer/events/VirtualRunBloc';
@@ -414,7 +415,12 @@ export const screenTable: ScreenTable = {
     specialLeaderBoard: ({ teamName, ...boards }) => <SpecialLeaderBoard {...boards} myTeamName={teamName} />,
     postMenu: ({ hideMenu }) => <FancyFab hideMenu={hideMenu} />,
     workplaceHomeTab: ({ hub }) => <HomeB2B hub={hub} />,
-    workplaceSocialTab: ({ hub, socialBloc }) => <SocialB2B hub={hub} socialBloc={socialBloc} />,
+    // The shell mounts its tabs at start; the feed's code and first page wait for the tab.
+    workplaceSocialTab: ({ hub, socialBloc }) => (
+      <WhenShown>
+        <SocialB2B hub={hub} socialBloc={socialBloc} />
+      </WhenShown>
+    ),
     workplaceProfileTab: () => <ProfileB2B name="ProfileB2B" />,
     teammateInfo: () => <PlaceholderInline name="TeammateInfo" />,
     shareRunCard: (p) => <ShareRunCard {...p} />,
