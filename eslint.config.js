@@ -84,6 +84,19 @@ const SHARED_ACROSS_FEATURES = [
   // The post card and its placeholder, drawn by the event feed as the social lists draw them.
   'consumer/social/LoaderSocial.tsx',
   'consumer/social/SocialActivityCard.tsx',
+  // What the workplace feed takes of the consumer feed: the taps on shared posts and their
+  // undo, the card and comment rules, the paged list and its count, the invitation's pieces,
+  // the link opener and the share texts.
+  'consumer/social/FeedItemChanges.ts',
+  'consumer/social/cardRules.ts',
+  'consumer/social/postComments.ts',
+  'consumer/social/FeedList.tsx',
+  'consumer/social/FeedPaging.ts',
+  'consumer/social/FadeImage.tsx',
+  'consumer/social/PostText.tsx',
+  'consumer/social/shareText.ts',
+  'consumer/social/socialImages.ts',
+  'consumer/social/useScreenWidth.ts',
   // The one-second tick of recordings, also the reading time of an event's questions.
   'consumer/recording/stopWatchStream.ts',
   'consumer/streaks/CircularNumber.tsx',

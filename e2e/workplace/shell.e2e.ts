@@ -119,10 +119,10 @@ test.describe('workplace shell', () => {
   });
 
   test('search waits for the user; then opens with the user', async ({ openApp, page, backend }) => {
-    await backend.reply('workplace', 'getUser', { userId: 5012, fullName: 'Maya Fernandes', username: 'maya.runs' }, { delayMs: 1500 });
+    await backend.reply('workplace', 'getUser', { userId: 5012, fullName: 'Maya Fernandes', username: 'maya.runs' }, { delayMs: 4000 });
     await openApp({ prefs: signedIn });
     await page.getByTestId('tab-Social').click();
-    await expect(page.getByTestId('placeholder-SocialB2B')).toBeVisible();
+    await expect(page.getByTestId('social-b2b')).toBeVisible();
     await page.getByRole('button', { name: 'Search' }).click();
     await expect(page.getByTestId('search-page')).toHaveCount(0);
     await expect(page.getByText('Hello, Maya')).toHaveCount(0);

@@ -66,6 +66,7 @@ describe('the screen table', () => {
     workplaceInterests: 'side',
     workplaceStepWeeklyLog: 'side',
     workplaceFollowers: 'side',
+    hashtagSocial: 'side',
   };
 
   it.each(['android', 'ios'] as const)('gives each page its transition on %s', (platform) => {
@@ -124,7 +125,12 @@ describe('the screen table', () => {
       'WaterInfo',
       () => screenPart('workplaceWaterCard', { hub: hubB2B, record: undefined, onOpen: () => {} }),
     ],
-    ['SocialB2B', () => screenPart('workplaceSocialTab', { hub: hubB2B, socialBloc })],
+    [
+      'HashtagSocial',
+      () =>
+        screenRoute('hashtagSocial', { hub: hubB2B, socialBloc, userId: 5012, userName: undefined, hashtag: '#stepup' })
+          .page,
+    ],
     ['ProfileB2B', () => screenPart('workplaceProfileTab', { hub: hubB2B, user: undefined, socialBloc })],
   ])('loads the stand-in of %s when it is opened', async (name, open) => {
     render(

@@ -8,6 +8,7 @@ import {
 } from '@/core/navigation/routes';
 import type { ScreenTable } from '@/core/navigation/screens';
 import { Loader } from '@/core/ui/Loader';
+import { WhenShown } from '@/core/ui/WhenShown';
 import type { RunPlans } from '@/consumer/events/models/RunPlans';
 import type { VirtualRun } from '@/consumer/events/models/VirtualRun';
 import type { VirtualRunBloc } from '@/consumer/events/VirtualRunBloc';
@@ -132,15 +133,19 @@ const SpecialLeaderBoard = lazyPage(
   null,
 );
 const FancyFab = lazyPage(() => import('@/consumer/posting/FancyFab').then((m) => m.FancyFab), null);
-// Each opening gets a post bloc of its own on a consumer client, made and closed with the page.
+// Each opening gets a post bloc of its own on a client of the opener's face, made and closed
+// with the page.
 const CreatePostPage = lazyPage(async () => {
-  const [{ CreatePostPage: Page }, { CreatePostBlocBinding, createConsumerPostBloc }] = await Promise.all([
-    import('@/consumer/posting/CreatePostPage'),
-    import('@/consumer/posting/CreatePostBlocBinding'),
-  ]);
-  return function CreatePostWithBloc(props: ComponentProps<typeof Page>) {
+  const [{ CreatePostPage: Page }, { CreatePostBlocBinding, createConsumerPostBloc, createPostBlocOn }, { ApiClientB2b }] =
+    await Promise.all([
+      import('@/consumer/posting/CreatePostPage'),
+      import('@/consumer/posting/CreatePostBlocBinding'),
+      import('@/core/api/ApiClientB2b'),
+    ]);
+  const createWorkplacePostBloc = () => createPostBlocOn(new ApiClientB2b());
+  return function CreatePostWithBloc({ workplace, ...props }: ComponentProps<typeof Page> & { workplace?: boolean }) {
     return (
-      <CreatePostBlocBinding.Provider create={createConsumerPostBloc}>
+      <CreatePostBlocBinding.Provider create={workplace ? createWorkplacePostBloc : createConsumerPostBloc}>
         <Page {...props} />
       </CreatePostBlocBinding.Provider>
     );
@@ -303,6 +308,7 @@ const SubmitScreenshot = lazyPage(() =>
 const PostDetail = lazyPage(() => import('@/consumer/social/PostDetail').then((m) => m.PostDetail));
 const PostPage = lazyPage(() => import('@/consumer/social/PostDetail').then((m) => m.PostPage));
 const Invite = lazyPage(() => import('@/consumer/social/Invite').then((m) => m.Invite), null);
+const SocialB2B = lazyPage(() => import('@/workplace/feed/SocialB2B').then((m) => m.SocialB2B), null);
 const SyncApps = lazyPage(() => import('@/consumer/sync/SyncApps').then((m) => m.SyncApps), null);
 
 export const screenTable: ScreenTable = {
@@ -334,8 +340,15 @@ export const screenTable: ScreenTable = {
     streakDashboard: (p) => side(<StreakDashboard {...p} />),
     activitySettings: ({ hub, dashboard, onVisibilityChanged }) =>
       side(<ActivitySettings bloc={hub} dashboard={dashboard} onVisibilityChanged={onVisibilityChanged} />),
-    createPost: ({ isTransformation, runPostId, socialBloc }) =>
-      side(<CreatePostPage isTransformation={isTransformation} feedId={runPostId} socialBloc={socialBloc} />),
+    createPost: ({ isTransformation, runPostId, socialBloc, workplace }) =>
+      side(
+        <CreatePostPage
+          isTransformation={isTransformation}
+          feedId={runPostId}
+          socialBloc={socialBloc}
+          workplace={workplace}
+        />,
+      ),
     workplaceHome: () => side(<WorkplaceHome />),
     workplaceOnboarding: () => side(<Placeholder name="B2BSignUp" />),
     workplaceNotifications: () => side(<Placeholder name="NotifictionPageB2B" />),
@@ -358,6 +371,7 @@ export const screenTable: ScreenTable = {
     workplaceStepWeeklyLog: () => side(<Placeholder name="StepWeeklyLog" />),
     workplaceFollowers: () => side(<Placeholder name="Follower_eePage" />),
     workplaceInterests: () => side(<Placeholder name="SecondOnboardingPageB2B" />),
+    hashtagSocial: () => side(<Placeholder name="HashtagSocial" />),
   },
   sheets: {
     invite: () => () => <Invite />,
@@ -413,7 +427,12 @@ export const screenTable: ScreenTable = {
     specialLeaderBoard: ({ teamName, ...boards }) => <SpecialLeaderBoard {...boards} myTeamName={teamName} />,
     postMenu: ({ hideMenu }) => <FancyFab hideMenu={hideMenu} />,
     workplaceHomeTab: ({ hub }) => <HomeB2B hub={hub} />,
-    workplaceSocialTab: () => <PlaceholderPart name="SocialB2B" />,
+    // The shell mounts its tabs at start; the feed's code and first page wait for the tab.
+    workplaceSocialTab: ({ hub, socialBloc }) => (
+      <WhenShown>
+        <SocialB2B hub={hub} socialBloc={socialBloc} />
+      </WhenShown>
+    ),
     workplaceProfileTab: () => <ProfileB2B name="ProfileB2B" />,
     teammateInfo: ({ teammate, position }) => <TeammateInfo teammate={teammate} position={position} />,
     shareRunCard: (p) => <ShareRunCard {...p} />,

@@ -1,5 +1,7 @@
 import { useState, type CSSProperties } from 'react';
 
+import './FadeImage.css';
+
 /** A picture that fades in over a transparent (or given) placeholder once it has loaded. */
 export function FadeImage({
   src,

@@ -93,6 +93,15 @@ export class FeedItemChanges {
     this.follows.push(undefined);
   }
 
+  /**
+   * True while a like or inspire of the post, or a follow of its author from it, awaits its
+   * answer: a card that ignores taps meanwhile always undoes to what the user saw.
+   */
+  busy(item: SocialFeedItem, kind: Kind | 'follow'): boolean {
+    if (kind === 'follow') return this.follows.some((f) => f !== undefined && f.id === item.id);
+    return (this.pending.get(`${kind}:${item.id ?? 0}`)?.length ?? 0) > 0;
+  }
+
   /** Calls `listener` whenever the post changes here. */
   subscribe(item: SocialFeedItem, listener: () => void): () => void {
     let set = this.listeners.get(item);

@@ -9,7 +9,7 @@ import { PostButton } from '@/consumer/posting/PostButton';
 import { QuestionButton } from '@/consumer/posting/QuestionButton';
 import { StravaButton } from '@/consumer/sync/StravaButton';
 
-import { FeedList } from './FollowerPage';
+import { FeedList } from './FeedList';
 import { LoaderSocial } from './LoaderSocial';
 import { SocialActivityCard } from './SocialActivityCard';
 import { GetUserSocialFeed, GetUserSocialFeedFailure, GetUserSocialFeedSuccess } from './SocialBloc';

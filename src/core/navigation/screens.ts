@@ -117,9 +117,9 @@ export interface ScreenParams {
   /**
    * The compose pages, each under a post bloc of its own: a workout post, with `isTransformation`
    * a before-and-after post, or with `runPostId` pictures added to that activity post, whose
-   * feed bloc reloads after.
+   * feed bloc reloads after; `workplace` posts to the workplace back end.
    */
-  createPost: { isTransformation?: boolean; runPostId?: number; socialBloc?: SocialBloc };
+  createPost: { isTransformation?: boolean; runPostId?: number; socialBloc?: SocialBloc; workplace?: boolean };
   /** The workplace shell under a fresh workplace hub. */
   workplaceHome: undefined;
   /** The workplace onboarding pager; without a user it is the sign-up, with one the profile editor. */
@@ -146,6 +146,14 @@ export interface ScreenParams {
     userId: number | undefined;
     userName: string | undefined;
     autoFocus: boolean;
+  };
+  /** The posts of one hashtag on the workplace face, under the opener's feed bloc. */
+  hashtagSocial: {
+    hub: HubB2B;
+    socialBloc: FeedBloc;
+    userId: number | undefined;
+    userName: string | undefined;
+    hashtag: string;
   };
   /** A post by its id, under the opener's feed bloc of either face; the hub only where there is one. */
   postPage: { socialBloc: SocialBloc; postId: number; hub?: Hub };

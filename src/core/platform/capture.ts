@@ -18,6 +18,8 @@ export class BrowserCapture implements Capture {
       pixelRatio: options.pixelRatio ?? (typeof window === 'undefined' ? 1 : window.devicePixelRatio),
       backgroundColor: options.backgroundColor,
       cacheBust: false,
+      // One picture that cannot be drawn leaves its place blank rather than losing the capture.
+      onImageErrorHandler: () => undefined,
     });
     if (!blob) throw new Error('the element could not be drawn');
     return new Uint8Array(await blob.arrayBuffer());

@@ -113,3 +113,11 @@ export class LogSleepDataFailure extends HomePageStateB2B {}
 export class LogWaterDataSuccess extends HomePageStateB2B {}
 
 export class LogWaterDataFailure extends HomePageStateB2B {}
+
+// Recording.
+
+/**
+ * A recorded activity reached the back end: the Social tab reloads its first page. No workplace
+ * flow records yet; the composer's after-post action reloads the feed itself.
+ */
+export class SubmitRecordedActivitySuccess extends HomePageStateB2B {}

@@ -1,0 +1,114 @@
+import { forwardRef, useState } from 'react';
+
+import type { SocialFeedItem } from '@/consumer/social/models/SocialFeedItem';
+import { FadeImage } from '@/consumer/social/FadeImage';
+
+import { centreArea, workoutFigures, type Figure } from './cardRulesB2B';
+
+function Figures({ figures, size, unitSize }: { figures: Figure[]; size: number; unitSize: number }) {
+  return (
+    <>
+      {figures.map((f) => (
+        <span key={f.unit} className="b2b-card-figure">
+          <span style={{ fontSize: size }}>{f.text}</span>
+          <span style={{ fontSize: unitSize }}>{f.unit}</span>
+        </span>
+      ))}
+    </>
+  );
+}
+
+/** The kind of activity and its figures, white, over the foot of the picture. */
+function WorkoutStripB2B({ item, W, height }: { item: SocialFeedItem; W: number; height: number }) {
+  const figures = workoutFigures(item, W);
+  return (
+    <div className="b2b-card-strip" style={{ height }} data-testid="workout-strip">
+      {(item.imagePath ?? '') !== '' && (
+        <div className="b2b-card-strip-kind">{(item.activityType ?? '').toUpperCase()}</div>
+      )}
+      {figures?.style === 'small' && (
+        <div className="b2b-card-strip-row" data-testid="workout-figures">
+          <span className="b2b-card-strip-half end">
+            <Figures figures={figures.duration} size={figures.figureSize} unitSize={figures.unitSize} />
+          </span>
+          <span className="b2b-card-strip-bar" />
+          <Figures figures={[figures.distance!]} size={figures.figureSize} unitSize={figures.unitSize} />
+          <span className="b2b-card-strip-bar" />
+          <span className="b2b-card-strip-half">
+            <Figures figures={[figures.pace!]} size={figures.figureSize} unitSize={figures.unitSize} />
+          </span>
+        </div>
+      )}
+      {figures?.style === 'large' && (
+        <div className="b2b-card-strip-row" data-testid="workout-figures">
+          {figures.count === undefined ? (
+            <Figures figures={figures.duration} size={figures.figureSize} unitSize={figures.unitSize} />
+          ) : (
+            <span style={{ fontSize: figures.figureSize }}>{figures.count}</span>
+          )}
+        </div>
+      )}
+    </div>
+  );
+}
+
+/**
+ * The pictures of a post (or the banner of its activity) with the workout strip, the page dots
+ * and the mood. Sharing captures this box, so it is a box of its own.
+ */
+export const CentreAreaB2B = forwardRef<HTMLDivElement, { item: SocialFeedItem; W: number; onTap?: () => void }>(
+  function CentreAreaB2B({ item, W, onTap }, ref) {
+    const [index, setIndex] = useState(0);
+    const area = centreArea(item, W);
+    if (!area) return null;
+    const H = area.height;
+    return (
+      <div
+        ref={ref}
+        className="b2b-card-centre"
+        style={{ width: W, height: H }}
+        data-testid="centre-area"
+        data-banner={area.banner}
+        onClick={(e) => {
+          e.stopPropagation();
+          onTap?.();
+        }}
+      >
+        {area.paged ? (
+          <div
+            className="b2b-card-pager"
+            data-testid="card-pager"
+            onScroll={(e) => {
+              const x = e.currentTarget.scrollLeft;
+              const page = Math.round(x / (W - 10));
+              // Only a page the pager has come to rest on counts.
+              if (Math.abs(x - page * (W - 10)) < 1) setIndex(page);
+            }}
+          >
+            {area.pictures.map((p, i) => (
+              <div key={i} className="b2b-card-page" style={{ width: W - 10, height: H }}>
+                <FadeImage src={p} fit="cover" />
+              </div>
+            ))}
+          </div>
+        ) : (
+          <div className="b2b-card-single" style={{ height: W - 1 > H ? H : W - 1 }}>
+            <FadeImage src={area.pictures[0]} fit="contain" />
+          </div>
+        )}
+        {area.shade && <div className="b2b-card-shade" data-testid="card-shade" />}
+        {area.strip !== undefined && <WorkoutStripB2B item={item} W={W} height={area.strip} />}
+        {area.dots && (
+          <div className="b2b-card-dots" data-testid="page-dots">
+            {area.pictures.map((_, i) => (
+              <span key={i} className={i === index ? 'b2b-card-dot current' : 'b2b-card-dot'} />
+            ))}
+          </div>
+        )}
+        {area.mood !== undefined && (
+          <img className="b2b-card-mood" src={area.mood} width={36} height={36} alt="" data-testid="card-mood" />
+        )}
+      </div>
+    );
+  },
+);
