@@ -23,8 +23,8 @@ function chromiumPath(): string {
 }
 
 /** The posts of a paged sample fixture. */
-export function samplePosts(fixture: string): Post[] {
-  return (JSON.parse(readFileSync(`testserver/fixtures/consumer/${fixture}`, 'utf8')) as Post[][]).flat();
+export function samplePosts(fixture: string, face: Face = 'consumer'): Post[] {
+  return (JSON.parse(readFileSync(`testserver/fixtures/${face}/${fixture}`, 'utf8')) as Post[][]).flat();
 }
 
 /** The sample feed's posts that draw a picture, a map or a question, as the feed lists show them. */
@@ -37,20 +37,25 @@ export function drawnFeedPosts(): Post[] {
 }
 
 /** PAGES pages of PAGE_SIZE posts: the sample repeated, each post with ids of its own. */
-export function scriptedPages(sample: Post[], firstId: number, ids: (id: number) => Post): Post[][] {
+export function scriptedPages(
+  sample: Post[],
+  firstId: number,
+  ids: (id: number, post: Post) => Post,
+): Post[][] {
   return Array.from({ length: PAGES }, (_, page) =>
     Array.from({ length: PAGE_SIZE }, (_, i) => {
       const n = page * PAGE_SIZE + i;
-      return { ...sample[n % sample.length], ...ids(firstId + n) };
+      const post = sample[n % sample.length];
+      return { ...post, ...ids(firstId + n, post) };
     }),
   );
 }
 
 export interface FeedBench {
-  /** The consumer face of the test back end. */
+  /** The test back end's address for the face the bench signs in to. */
   backendAddress: string;
   /**
-   * A signed-in tab of the sample user on the app, with the given scripts run before the app
+   * A signed-in tab of the face's sample user on the app, with the given scripts run before the app
    * starts, and `before` (a fixed clock) before it opens.
    */
   signedInPage(
@@ -60,14 +65,38 @@ export interface FeedBench {
   close(): Promise<void>;
 }
 
-/** Builds when missing, and starts a test back end whose named consumer fixtures are replaced. */
-export async function startFeedBench(name: string, replies: Record<string, unknown>): Promise<FeedBench> {
+/** Who the bench signs in as on each face, and the address the app opens at. */
+const SIGNED_IN: Record<Face, { storage: Record<string, unknown>; path: string }> = {
+  consumer: {
+    storage: {
+      userLoginStatus: true,
+      deviceToken: 'bench-token',
+      userId: 101,
+      fullname: 'Maya Fernandes',
+      lastBadgeDate: '2026-12-17',
+    },
+    path: '',
+  },
+  workplace: {
+    storage: { userLoginStatusB2B: true, deviceToken: 'bench-token', userId: 5012 },
+    path: '/?pushToken=none',
+  },
+};
+
+export type Face = 'consumer' | 'workplace';
+
+/** Builds when missing, and starts a test back end whose named fixtures of one face are replaced. */
+export async function startFeedBench(
+  name: string,
+  replies: Record<string, unknown>,
+  face: Face = 'consumer',
+): Promise<FeedBench> {
   if (!existsSync('dist/index.html'))
     execFileSync('npx', ['vite', 'build', '--logLevel', 'warn'], { stdio: 'inherit' });
   const fixtures = mkdtempSync(join(tmpdir(), `bench-${name}-`));
   cpSync('testserver/fixtures', fixtures, { recursive: true });
   for (const [file, body] of Object.entries(replies))
-    writeFileSync(join(fixtures, 'consumer', file), JSON.stringify(body));
+    writeFileSync(join(fixtures, face, file), JSON.stringify(body));
   const backend = await startTestServer({ portBase: 0, fixturesDir: fixtures });
   const app = await startAppServer(backend.addresses);
   const browser = await chromium.launch({
@@ -75,7 +104,7 @@ export async function startFeedBench(name: string, replies: Record<string, unkno
     args: ['--disable-gpu', '--no-first-run', '--disable-background-networking', '--js-flags=--expose-gc'],
   });
   return {
-    backendAddress: backend.addresses.consumer,
+    backendAddress: backend.addresses[face],
     async signedInPage(initScripts, before) {
       const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
       await context.addInitScript(
@@ -83,13 +112,7 @@ export async function startFeedBench(name: string, replies: Record<string, unkno
           for (const [k, v] of Object.entries(entries))
             localStorage.setItem(`CapacitorStorage.${k}`, JSON.stringify(v));
         },
-        {
-          userLoginStatus: true,
-          deviceToken: 'bench-token',
-          userId: 101,
-          fullname: 'Maya Fernandes',
-          lastBadgeDate: '2026-12-17',
-        },
+        SIGNED_IN[face].storage,
       );
       // tsx names the functions it compiles through a helper that the page lacks.
       await context.addInitScript({ content: 'window.__name = (f) => f;' });
@@ -98,7 +121,7 @@ export async function startFeedBench(name: string, replies: Record<string, unkno
       page.on('crash', () => console.log('page crashed'));
       page.on('pageerror', (e) => console.log('page error', e.stack?.slice(0, 600)));
       await before?.(page);
-      await page.goto(app.url);
+      await page.goto(`${app.url}${SIGNED_IN[face].path}`);
       return { context, page };
     },
     async close() {
@@ -265,24 +288,38 @@ export async function runFeedListBench({ label, bench, requestPath, listTestId, 
     }>
   ).filter((r) => r.path === requestPath).length;
 
-  // One like of a card on screen.
-  const target = page
+  // One like of a card on screen, pinned by its post: the list's overscan keeps rows above the
+  // screen, and a locator that picks again could tap one of those and scroll to it.
+  const targetId = await page
     .locator('[data-testid^="post-card-"]')
     .filter({ has: page.getByRole('button', { name: 'Like', exact: true }) })
-    .first();
-  await target.scrollIntoViewIfNeeded();
-  await page.waitForTimeout(300);
+    .first()
+    .getAttribute('data-testid');
+  const target = page.getByTestId(targetId!);
+  // In the middle of the screen, clear of the bars, so the tap itself scrolls nothing.
+  await target.evaluate((el) => el.scrollIntoView({ block: 'center' }));
+  // The rows that came into view are measured and their pictures in before counting starts.
+  await page.waitForTimeout(1500);
   await page.evaluate(() => {
     (window as unknown as { __renderTally: { on: boolean } }).__renderTally.on = true;
+    performance.clearResourceTimings();
   });
+  const scrollBefore = await list.evaluate((el) => el.scrollTop);
   const reacted = page.waitForResponse((r) => r.url().includes('/react?'));
   await target.getByRole('button', { name: 'Like', exact: true }).click();
   await reacted;
   await page.waitForTimeout(300);
+  const scrolled = (await list.evaluate((el) => el.scrollTop)) - scrollBefore;
   const tally = await page.evaluate(
     () =>
       (window as unknown as { __renderTally: { components: number; outside: number; cards: number[] } })
         .__renderTally,
+  );
+  const pictures = await page.evaluate(
+    () =>
+      performance
+        .getEntriesByType('resource')
+        .filter((e) => (e as PerformanceResourceTiming).initiatorType === 'img').length,
   );
 
   const fmt = (n: number) => n.toFixed(1);
@@ -294,7 +331,7 @@ export async function runFeedListBench({ label, bench, requestPath, listTestId, 
   console.log(`  JS heap after GC: ${fmt(at[6].heap)} MB after 6 pages, ${fmt(at[60].heap)} MB after 60`);
   console.log(`  append a page (reply to rows on screen): ${spread(appendTimes)}`);
   console.log(
-    `  one like: ${tally.cards.length} card render(s) (post ${tally.cards.join(', ')}), ${tally.outside} render(s) outside cards, ${tally.components} component render(s) in all`,
+    `  one like: ${tally.cards.length} card render(s) (post ${tally.cards.join(', ')}), ${tally.outside} render(s) outside cards, ${tally.components} component render(s) in all, ${pictures} picture(s) fetched, the list moved ${fmt(scrolled)} px`,
   );
   await context.close();
 }
