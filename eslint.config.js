@@ -90,6 +90,7 @@ const SHARED_ACROSS_FEATURES = [
   'consumer/social/FeedItemChanges.ts',
   'consumer/social/cardRules.ts',
   'consumer/social/postComments.ts',
+  'consumer/social/usePostComments.ts',
   'consumer/social/FeedList.tsx',
   'consumer/social/FeedPaging.ts',
   'consumer/social/FadeImage.tsx',

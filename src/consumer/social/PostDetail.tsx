@@ -1,6 +1,6 @@
 import { IonContent } from '@ionic/react';
 import { useVirtualizer } from '@tanstack/react-virtual';
-import { useEffect, useLayoutEffect, useReducer, useRef, useState } from 'react';
+import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 
 import type { HomePageBloc } from '@/consumer/home/HomePageBloc';
 import { useBlocListener } from '@/core/bloc/hooks';
@@ -10,36 +10,25 @@ import { getPreferences } from '@/core/storage/Preferences';
 import { CommonWidget } from '@/core/ui/CommonWidget';
 import { IconsButton } from '@/core/ui/IconsButton';
 import { LoadFailure } from '@/core/ui/LoadFailure';
-import { showErrorSnackBar } from '@/core/ui/snackBar';
 
 import { profilePicture, unescapeText } from './cardRules';
 import { FadeImage } from './FadeImage';
 import { LoaderSocial } from './LoaderSocial';
 import type { Comment } from './models/Comment';
 import type { SocialFeedItem } from './models/SocialFeedItem';
-import {
-  commentAge,
-  commentLikeParams,
-  commentRequest,
-  detailTitle,
-  fetchCommentListParams,
-} from './postComments';
+import { commentAge, detailTitle } from './postComments';
 import { SocialActivityCard } from './SocialActivityCard';
 import {
   FEED_ERROR,
   GetPost,
-  GetPostComments,
-  GetPostCommentSuccess,
   GetPostFailure,
   GetPostSuccess,
-  LikePostComment,
   LikePostCommentFailure,
-  PostComment,
-  PostCommentFailure,
   PostCommentSuccess,
   type SocialBloc,
 } from './SocialBloc';
 import { socialImages } from './socialImages';
+import { usePostComments } from './usePostComments';
 
 import './PostDetail.css';
 
@@ -77,61 +66,20 @@ function TopBar({ title }: { title: string }) {
  */
 export function PostDetail({ item, socialBloc, homePageBloc, userId, userName, autoFocus }: PostDetailProps) {
   const navigator = useNavigator();
-  const [comments, setComments] = useState<Comment[]>([]);
-  const [text, setText] = useState('');
-  const typed = useRef('');
-  // Texts on their way, oldest first: the bloc answers in order.
-  const sending = useRef<string[]>([]);
+  const { comments, text, type, postComment, likeComment } = usePostComments(socialBloc, item);
   const field = useRef<HTMLInputElement>(null);
   const scroller = useRef<HTMLDivElement>(null);
-  const [, redraw] = useReducer((n: number) => n + 1, 0);
   const postId = item.id ?? 0;
-
-  const type = (next: string) => {
-    typed.current = next;
-    setText(next);
-  };
 
   useLayoutEffect(() => {
     console.log('First layout social');
-    socialBloc.add(new GetPostComments(fetchCommentListParams(item), postId));
-  }, [socialBloc, item, postId]);
+  }, []);
 
   useBlocListener(socialBloc, (state) => {
-    if (state instanceof GetPostCommentSuccess) {
-      if (state.feedItemID === postId) setComments(state.comments);
-    } else if (state instanceof PostCommentSuccess && state.feedItemID === postId) {
-      console.log('comment post success');
-      sending.current.shift();
-      socialBloc.add(new GetPostComments(fetchCommentListParams(item), postId));
-    } else if (state instanceof PostCommentFailure && state.feedItemID === postId) {
-      const lost = sending.current.shift();
-      // What the user typed since wins over the text that failed.
-      if (lost !== undefined && typed.current === '') type(lost);
-      showErrorSnackBar(state.message);
-    } else if (state instanceof LikePostCommentFailure) {
+    if (state instanceof PostCommentSuccess && state.feedItemID === postId) console.log('comment post success');
+    else if (state instanceof LikePostCommentFailure)
       console.log('like post comment fail listen ', state.message);
-      const comment = comments.find((c) => c.commentID === state.commentID);
-      if (comment) {
-        comment.userLikedComment = !comment.userLikedComment;
-        redraw();
-      }
-    }
   });
-
-  const postComment = () => {
-    const request = commentRequest(item, typed.current);
-    if (!request) return;
-    sending.current.push(typed.current);
-    type('');
-    socialBloc.add(new PostComment(request.params, postId, request.urlPrefix));
-  };
-
-  const likeComment = (comment: Comment) => {
-    socialBloc.add(new LikePostComment(commentLikeParams(item, comment), comment.commentID ?? 0));
-    comment.userLikedComment = !comment.userLikedComment;
-    redraw();
-  };
 
   const openProfile = (comment: Comment) => {
     if (!homePageBloc || comment.userID === undefined) return;

@@ -1,35 +1,19 @@
 import { IonContent } from '@ionic/react';
 import { useVirtualizer } from '@tanstack/react-virtual';
-import { useEffect, useLayoutEffect, useReducer, useRef, useState } from 'react';
+import { useEffect, useRef } from 'react';
 
 import { profilePicture, unescapeText } from '@/consumer/social/cardRules';
 import { FadeImage } from '@/consumer/social/FadeImage';
 import type { Comment } from '@/consumer/social/models/Comment';
 import type { SocialFeedItem } from '@/consumer/social/models/SocialFeedItem';
-import {
-  commentAge,
-  commentLikeParams,
-  commentRequest,
-  detailTitle,
-  fetchCommentListParams,
-} from '@/consumer/social/postComments';
-import {
-  GetPostComments,
-  GetPostCommentSuccess,
-  LikePostComment,
-  LikePostCommentFailure,
-  PostComment,
-  PostCommentFailure,
-  PostCommentSuccess,
-  type SocialBloc,
-} from '@/consumer/social/SocialBloc';
+import { commentAge, detailTitle } from '@/consumer/social/postComments';
+import type { SocialBloc } from '@/consumer/social/SocialBloc';
 import { socialImages } from '@/consumer/social/socialImages';
-import { useBlocListener } from '@/core/bloc/hooks';
+import { usePostComments } from '@/consumer/social/usePostComments';
 import { useNavigator, type Navigator } from '@/core/navigation/Navigator';
 import { getContainerTransformRoute, getGenericeRouteWithSideTransition } from '@/core/navigation/routes';
 import { CommonWidget } from '@/core/ui/CommonWidget';
 import { IconsButton } from '@/core/ui/IconsButton';
-import { showErrorSnackBar } from '@/core/ui/snackBar';
 import type { HomePageBlocB2B } from '@/workplace/home/HomePageBlocB2B';
 
 import { SocialActivityCardB2B, type DetailOpening } from './SocialActivityCardB2B';
@@ -70,57 +54,10 @@ export function openPostDetailB2B(
  */
 export function PostDetailB2B({ item, socialBloc, hub, userId, userName, showCard, focus }: PostDetailB2BProps) {
   const navigator = useNavigator();
-  const [comments, setComments] = useState<Comment[]>([]);
-  const [text, setText] = useState('');
-  const typed = useRef('');
-  // Texts on their way, oldest first: the bloc answers in order.
-  const sending = useRef<string[]>([]);
+  const { comments, text, type, postComment, likeComment } = usePostComments(socialBloc, item);
   const field = useRef<HTMLInputElement>(null);
   const scroller = useRef<HTMLDivElement>(null);
-  const [, redraw] = useReducer((n: number) => n + 1, 0);
   const postId = item.id ?? 0;
-
-  const type = (next: string) => {
-    typed.current = next;
-    setText(next);
-  };
-
-  useLayoutEffect(() => {
-    socialBloc.add(new GetPostComments(fetchCommentListParams(item), postId));
-  }, [socialBloc, item, postId]);
-
-  useBlocListener(socialBloc, (state) => {
-    if (state instanceof GetPostCommentSuccess) {
-      if (state.feedItemID === postId) setComments(state.comments);
-    } else if (state instanceof PostCommentSuccess && state.feedItemID === postId) {
-      sending.current.shift();
-      socialBloc.add(new GetPostComments(fetchCommentListParams(item), postId));
-    } else if (state instanceof PostCommentFailure && state.feedItemID === postId) {
-      const lost = sending.current.shift();
-      if (lost !== undefined && typed.current === '') type(lost);
-      showErrorSnackBar(state.message);
-    } else if (state instanceof LikePostCommentFailure) {
-      const comment = comments.find((c) => c.commentID === state.commentID);
-      if (comment) {
-        comment.userLikedComment = !comment.userLikedComment;
-        redraw();
-      }
-    }
-  });
-
-  const postComment = () => {
-    const request = commentRequest(item, typed.current);
-    if (!request) return;
-    sending.current.push(typed.current);
-    type('');
-    socialBloc.add(new PostComment(request.params, postId, request.urlPrefix));
-  };
-
-  const likeComment = (comment: Comment) => {
-    socialBloc.add(new LikePostComment(commentLikeParams(item, comment), comment.commentID ?? 0));
-    comment.userLikedComment = !comment.userLikedComment;
-    redraw();
-  };
 
   const openProfile = (comment: Comment) => {
     if (comment.userID === undefined) return;
