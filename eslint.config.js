@@ -48,6 +48,13 @@ const SHARED_ACROSS_FEATURES = [
   'consumer/accounts/LoginRepository.ts',
   // The gender choice of sign-up, also the gender of a team member.
   'consumer/accounts/signup/profileRules.ts',
+  // The profile editor's wheels, ruler, picture and its cache reset, which the workplace
+  // onboarding draws too.
+  'consumer/accounts/signup/MeasurementControls.tsx',
+  'consumer/accounts/signup/ProfileAvatar.tsx',
+  'consumer/accounts/signup/profilePhoto.ts',
+  'consumer/accounts/signup/signup.css',
+  'consumer/accounts/signup/images',
   'consumer/events/EventType.ts',
   // The workplace sign-in bloc: the workplace profile signs out through it.
   'workplace/accounts/LoginBlocB2B.ts',

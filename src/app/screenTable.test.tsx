@@ -87,7 +87,6 @@ describe('the screen table', () => {
   });
 
   it.each<[string, () => ReactElement]>([
-    ['B2BSignUp', () => screenRoute('workplaceOnboarding', {}).page],
     ['NotifictionPageB2B', () => screenRoute('workplaceNotifications', { hub: hubB2B, hasMore: true }).page],
     [
       'HashtagSocial',
@@ -112,7 +111,6 @@ describe('the screen table', () => {
       () => screenRoute('workplaceWeighIn', { hub: hubB2B, weight: 68, height: 164, gender: 'Female' }).page,
     ],
     ['WeightDashBoard', () => screenRoute('workplaceWeightDashboard', { hub: hubB2B }).page],
-    ['SecondOnboardingPageB2B', () => screenRoute('workplaceInterests', { hub: hubB2B }).page],
     [
       'StepsProgress',
       () => screenPart('workplaceStepCard', { hub: hubB2B, record: {} as never, onOpen: () => {} }),

@@ -171,6 +171,14 @@ const HomeB2B = lazyPage(() => import('@/workplace/home/HomeB2B').then((m) => m.
 const OrganizationPage = lazyPage(() =>
   import('@/workplace/home/OrganizationPage').then((m) => m.OrganizationPage),
 );
+const WorkplaceOnboarding = lazyPage(() =>
+  import('@/workplace/accounts/onboardingScreens').then(
+    (m) => (p: { userInfo?: B2BUser; hub?: HomePageBlocB2B }) => m.b2bSignUpPage(p.userInfo, p.hub),
+  ),
+);
+const WorkplaceInterests = lazyPage(() =>
+  import('@/workplace/accounts/onboardingScreens').then((m) => (p: { hub: HomePageBlocB2B }) => m.interestsPage(p.hub)),
+);
 const WorkplaceCreate = lazyPage(() =>
   import('@/workplace/posting/WorkplaceCreate').then((m) => m.WorkplaceCreate),
 );
@@ -350,7 +358,7 @@ export const screenTable: ScreenTable = {
         />,
       ),
     workplaceHome: () => side(<WorkplaceHome />),
-    workplaceOnboarding: () => side(<Placeholder name="B2BSignUp" />),
+    workplaceOnboarding: ({ userInfo, hub }) => side(<WorkplaceOnboarding userInfo={userInfo} hub={hub} />),
     workplaceNotifications: () => side(<Placeholder name="NotifictionPageB2B" />),
     workplaceSearch: ({ hub, username, userId }) =>
       side(<WorkplaceSearch face="workplace" homePageBloc={hub} username={username} userId={userId} />),
@@ -370,7 +378,7 @@ export const screenTable: ScreenTable = {
     workplaceWeightDashboard: () => side(<Placeholder name="WeightDashBoard" />),
     workplaceStepWeeklyLog: () => side(<Placeholder name="StepWeeklyLog" />),
     workplaceFollowers: () => side(<Placeholder name="Follower_eePage" />),
-    workplaceInterests: () => side(<Placeholder name="SecondOnboardingPageB2B" />),
+    workplaceInterests: ({ hub }) => side(<WorkplaceInterests hub={hub} />),
     hashtagSocial: () => side(<Placeholder name="HashtagSocial" />),
   },
   sheets: {

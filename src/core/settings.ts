@@ -48,6 +48,8 @@ export interface Settings {
   profileImageBase: string;
   /** Organisation logos on the workplace face: this base followed by the organisation id. */
   orgLogoBase: string;
+  /** Interest icons of the workplace onboarding: this base, the interest's id and ".png". */
+  interestIconBase: string;
   /** Signs the event certificates. */
   raceDirectorName: string;
   /** The outside fitness service: this app's client id there and its authorisation page. */
@@ -123,6 +125,7 @@ function build(): Settings {
     androidStoreLink: pick('androidStoreLink', 'VITE_ANDROID_STORE_LINK', `${sitePagesBase}/download.html?store=android`),
     profileImageBase: pick('profileImageBase', 'VITE_PROFILE_IMAGE_BASE', `${staticBase}/images/profile/`),
     orgLogoBase: pick('orgLogoBase', 'VITE_ORG_LOGO_BASE', `${staticBase}/images/orglogo/`),
+    interestIconBase: pick('interestIconBase', 'VITE_INTEREST_ICON_BASE', `${staticBase}/images/interests/`),
     raceDirectorName: pick('raceDirectorName', 'VITE_RACE_DIRECTOR_NAME', 'Arjun Mehra'),
     stravaClientId: pick('stravaClientId', 'VITE_STRAVA_CLIENT_ID', '70001'),
     // The test back end's stand-in of the service's authorisation page.

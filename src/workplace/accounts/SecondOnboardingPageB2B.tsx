@@ -1,0 +1,143 @@
+import { useEffect, useRef, useState } from 'react';
+
+import { useBlocListener } from '@/core/bloc/hooks';
+import { settings } from '@/core/settings';
+import { showErrorSnackBar } from '@/core/ui/snackBar';
+import { TextButtonRounded } from '@/core/ui/TextButtonRounded';
+import { useCloseWhileOpen } from '@/consumer/posting/useCloseWhileOpen';
+import type { HomePageBlocB2B } from '@/workplace/home/HomePageBlocB2B';
+import { GetClubbedOrgMoreData } from '@/workplace/home/HomePageBlocB2B.events';
+
+import type { Interest } from './models/Interest';
+import { FEWEST_INTERESTS, interestsText, preChoose, toggleChoice, TOO_FEW_INTERESTS } from './onboardingRulesB2B';
+import {
+  AddIntrest,
+  GetInterest,
+  PersonalDetailsAddedStateSecond,
+  type SignUpBlocB2b,
+  type SignupStateB2B,
+} from './SignUpBlocB2b';
+
+/** The refusal is a flash, not the 2 s of other snack bars. */
+const REFUSAL_MS = 300;
+
+export enum WORKOUTDAYS {
+  Twothree = 'Twothree',
+  Threefour = 'Threefour',
+  Fourfive = 'Fourfive',
+  Fiveplus = 'Fiveplus',
+}
+
+export const workoutdaysmapping: Readonly<Record<WORKOUTDAYS, string>> = {
+  [WORKOUTDAYS.Twothree]: '2-3',
+  [WORKOUTDAYS.Threefour]: '3-4',
+  [WORKOUTDAYS.Fourfive]: '4-5',
+  [WORKOUTDAYS.Fiveplus]: '5+',
+};
+
+export function interestIconAddress(interest: Interest): string {
+  return `${settings().interestIconBase}${encodeURIComponent(String(interest.id ?? ''))}.png`;
+}
+
+/**
+ * The interest grid and its Continue. In the onboarding pager it only saves; given the `hub` (the
+ * organisation page) it starts from the user's interests and closes once the choice is saved.
+ */
+export function SecondOnboardingPageB2B({ signUpBloc, hub }: { signUpBloc: SignUpBlocB2b; hub?: HomePageBlocB2B }) {
+  const [interests, setInterests] = useState<readonly Interest[]>();
+  const [chosen, setChosen] = useState<readonly number[]>([]);
+  const workoutDays = WORKOUTDAYS.Twothree;
+  const pageRef = useRef<HTMLDivElement>(null);
+  const sending = useRef(false);
+  // The stored interests are chosen for the user until they first tap a cell; a later bundle
+  // must not choose again what they have just unchosen.
+  const userChose = useRef(false);
+  const closeWhileOpen = useCloseWhileOpen(pageRef);
+
+  useEffect(() => {
+    signUpBloc.add(new GetInterest());
+    let unsubscribeMore: (() => void) | undefined;
+    const unsubscribeList = signUpBloc.getInterest.subscribe((list) => {
+      setInterests(list);
+      if (!hub || unsubscribeMore) return;
+      hub.add(new GetClubbedOrgMoreData());
+      unsubscribeMore = hub.getClubbedOrgMoreData.subscribe((more) => {
+        if (userChose.current) return;
+        const names = (signUpBloc.getInterest.value ?? []).map((i) => i.interestName ?? '');
+        setChosen((c) => preChoose(names, more.userDetails.interests, c));
+      });
+    });
+    return () => {
+      unsubscribeList();
+      unsubscribeMore?.();
+    };
+  }, [signUpBloc, hub]);
+
+  useBlocListener(signUpBloc, (state: SignupStateB2B | undefined) => {
+    if (hub && state instanceof PersonalDetailsAddedStateSecond) {
+      hub.add(new GetClubbedOrgMoreData());
+      closeWhileOpen(0);
+    }
+  });
+
+  function tap(position: number): void {
+    userChose.current = true;
+    setChosen((c) => toggleChoice(c, position));
+  }
+
+  async function addMorePersonalDetails(): Promise<void> {
+    console.log('Next prssed');
+    if (chosen.length < FEWEST_INTERESTS) {
+      showErrorSnackBar(TOO_FEW_INTERESTS, REFUSAL_MS);
+      return;
+    }
+    // A second tap while the save runs sends nothing.
+    if (sending.current) return;
+    sending.current = true;
+    console.log(workoutdaysmapping[workoutDays]);
+    signUpBloc.add(new AddIntrest(interestsText(chosen)));
+    await signUpBloc.settled();
+    sending.current = false;
+  }
+
+  return (
+    <div ref={pageRef} className="b2b-onboard-scroll" data-testid="b2b-interests-page">
+      <div className="b2b-onboard-card">
+        {!hub && (
+          <p className="b2b-onboard-intro">
+            Choose at least 2 of your favourite activity sports to help us personalize your experience!
+          </p>
+        )}
+        {interests === undefined ? (
+          <div className="b2b-interest-placeholder" />
+        ) : (
+          <div className="b2b-interest-grid" role="group" aria-label="Interests">
+            {interests.map((interest, position) => {
+              const on = chosen.includes(position);
+              return (
+                <button
+                  key={position}
+                  type="button"
+                  className={`b2b-interest ${on ? 'chosen' : ''}`}
+                  aria-pressed={on}
+                  onClick={() => tap(position)}
+                >
+                  <img src={interestIconAddress(interest)} alt="" className="b2b-interest-icon" />
+                  <span className="b2b-interest-name">{interest.interestName ?? ''}</span>
+                </button>
+              );
+            })}
+          </div>
+        )}
+      </div>
+      <div className="b2b-onboard-button">
+        <TextButtonRounded
+          text="Continue"
+          color="var(--app-primary)"
+          textStyle={{ color: '#ffffff' }}
+          action={() => void addMorePersonalDetails()}
+        />
+      </div>
+    </div>
+  );
+}

@@ -1,0 +1,167 @@
+/**
+ * The rules of the workplace onboarding pages that hold no screen: the name checks, the year
+ * list, the texts the details save sends, the interest choice and the goal cards.
+ */
+import {
+  FEET,
+  heightFromCentimetres,
+  heightText,
+  INCHES,
+  weightIndexFor,
+  weightText,
+  WEIGHTS,
+  type Gender,
+} from '@/consumer/accounts/signup/profileRules';
+
+import {
+  AddInterstFailure,
+  AddWalkGoalSuccess,
+  ErrorOccuredState,
+  PersonalDetailsAddedState,
+  PersonalDetailsAddedStateSecond,
+  type SignupStateB2B,
+} from './SignUpBlocB2b';
+
+export const NAME_MAX_LENGTH = 30;
+const FIRST_YEAR = 1950;
+export const DEFAULT_BIRTH_YEAR = '1994';
+/** Where the ruler stands for a new user: 60.0 kg. */
+export const NEW_USER_WEIGHT_INDEX = 300;
+
+const ONLY_LETTERS = /^[A-Za-z]+$/;
+
+/** The message under a name field, or `undefined` when the name passes. */
+export function validateName(kind: 'Firstname' | 'Lastname', value: string): string | undefined {
+  if (value.length === 0) return `${kind} unfilled!`;
+  if (value.length < 3) return `${kind} should be at least of 3 letters.`;
+  if (!ONLY_LETTERS.test(value)) return 'Only letters allowed!';
+  return undefined;
+}
+
+/** 1950 (or a stored year before it) up to this year, ascending, as texts. */
+export function birthYears(now: Date, stored?: string): string[] {
+  const storedYear = Number.parseInt(stored ?? '', 10);
+  const from = Number.isInteger(storedYear) && storedYear > 0 ? Math.min(FIRST_YEAR, storedYear) : FIRST_YEAR;
+  const to = now.getFullYear();
+  return Array.from({ length: Math.max(0, to - from + 1) }, (_, i) => String(from + i));
+}
+
+/** The year of birth of a stored age, or `undefined` when none is stored. */
+export function birthYearFromAgeNumber(ageNumber: number | undefined, now: Date): string | undefined {
+  return ageNumber === undefined ? undefined : String(now.getFullYear() - ageNumber);
+}
+
+/** The first two words of a stored full name: the two name fields. */
+export function splitFullName(fullName: string | undefined): { first: string; last: string } {
+  const words = (fullName ?? '').split(' ').filter((w) => w !== '');
+  return { first: words[0] ?? '', last: words[1] ?? '' };
+}
+
+/** The wheel rows of a stored height: whole inches nearest to it, held within the wheels. */
+export function wheelRowsFor(storedHeight: string | undefined): { feetIndex: number; inchIndex: number } {
+  const { feet, inches } = heightFromCentimetres(storedHeight);
+  return { feetIndex: FEET.indexOf(feet), inchIndex: INCHES.indexOf(inches) };
+}
+
+/** The ruler tick of a stored weight (22.0 kg when none is stored). */
+export const rulerIndexFor = (storedWeight: string | undefined): number => weightIndexFor(storedWeight);
+
+export interface DetailsTexts {
+  fullName: string;
+  gender: Gender;
+  ageNumber: string;
+  height: string;
+  weight: string;
+  bmi: string;
+}
+
+/** The six texts of a details save, from what the page holds. */
+export function detailsTexts(input: {
+  first: string;
+  last: string;
+  gender: Gender;
+  birthYear: string;
+  feetIndex: number;
+  inchIndex: number;
+  weightIndex: number | undefined;
+  now: Date;
+}): DetailsTexts {
+  const height = heightText(FEET[input.feetIndex] ?? FEET[0], INCHES[input.inchIndex] ?? INCHES[0]);
+  const weight = weightText(input.weightIndex);
+  const kg = input.weightIndex === undefined ? 0 : WEIGHTS[input.weightIndex];
+  const metres = Number(height) / 100;
+  return {
+    fullName: `${input.first} ${input.last}`,
+    gender: input.gender,
+    ageNumber: String(input.now.getFullYear() - Number.parseInt(input.birthYear, 10)),
+    height,
+    weight,
+    bmi: (kg / (metres * metres)).toFixed(2),
+  };
+}
+
+/** Taps on an interest cell: a chosen position leaves, a new one goes to the end. */
+export function toggleChoice(chosen: readonly number[], position: number): number[] {
+  return chosen.includes(position) ? chosen.filter((p) => p !== position) : [...chosen, position];
+}
+
+/** The user's stored interests, matched by exact name, appended after what is chosen already. */
+export function preChoose(names: readonly string[], stored: readonly string[], chosen: readonly number[]): number[] {
+  const next = [...chosen];
+  names.forEach((name, position) => {
+    if (stored.includes(name) && !next.includes(position)) next.push(position);
+  });
+  return next;
+}
+
+/** More than this many interests must be chosen. */
+export const FEWEST_INTERESTS = 3;
+export const TOO_FEW_INTERESTS = 'Please choose more than two interests';
+
+/** What the back end takes: one-based catalogue positions in the order chosen ("3,1,6"). */
+export function interestsText(chosen: readonly number[]): string {
+  return chosen.map((p) => p + 1).join(',');
+}
+
+export interface GoalCard {
+  colour: string;
+  title: string;
+  steps: number;
+  minutes: number;
+}
+
+export const GOAL_CARDS: readonly GoalCard[] = [
+  { colour: '#F2C94C', title: 'Stop Being \nLazy', steps: 6000, minutes: 15 },
+  { colour: '#F2994A', title: 'Mission \nPossible', steps: 10000, minutes: 40 },
+  { colour: '#EB5757', title: "I'm a \nBeast", steps: 14000, minutes: 90 },
+];
+
+/** The goal that Continue sends: the third for any index past the second. */
+export function goalFor(index: number): GoalCard {
+  return GOAL_CARDS[Math.min(Math.max(index, 0), GOAL_CARDS.length - 1)];
+}
+
+export type PagerMove = 'next' | 'closeLater' | 'home' | undefined;
+
+/**
+ * What a state of the onboarding bloc does to the pager on `page`: only the save of the page on
+ * show moves it, so a late or doubled reply cannot skip a page or end onboarding twice.
+ */
+export function pagerMove(page: number, state: SignupStateB2B | undefined, editing: boolean): PagerMove {
+  if (state instanceof PersonalDetailsAddedState && page === 0) return editing ? 'closeLater' : 'next';
+  if (editing) return undefined;
+  if (state instanceof PersonalDetailsAddedStateSecond && page === 1) return 'next';
+  if (state instanceof AddWalkGoalSuccess && page === 2) return 'home';
+  return undefined;
+}
+
+/** States that end a page's request, successful or not. */
+export function endsRequest(state: SignupStateB2B | undefined): boolean {
+  return (
+    state instanceof PersonalDetailsAddedState ||
+    state instanceof PersonalDetailsAddedStateSecond ||
+    state instanceof AddWalkGoalSuccess ||
+    state instanceof AddInterstFailure ||
+    state instanceof ErrorOccuredState
+  );
+}

@@ -1,0 +1,39 @@
+import { IonContent } from '@ionic/react';
+import type { ReactElement } from 'react';
+
+import type { B2BUser } from '@/workplace/feed/models/B2BUser';
+import type { HomePageBlocB2B } from '@/workplace/home/HomePageBlocB2B';
+
+import { B2BSignUp } from './B2BSignUp';
+import { SecondOnboardingPageB2B } from './SecondOnboardingPageB2B';
+import { createSignUpBlocB2b, SignUpBlocB2bBinding } from './SignUpBlocB2b';
+
+import '@/consumer/accounts/signup/signup.css';
+import './B2BSignUp.css';
+
+/** The onboarding pager under a fresh `SignUpBlocB2b`; with the user and the hub, the profile editor. */
+export function b2bSignUpPage(userInfo?: B2BUser, hub?: HomePageBlocB2B): ReactElement {
+  return (
+    <SignUpBlocB2bBinding.Provider create={createSignUpBlocB2b}>
+      <B2BSignUp userInfo={userInfo} hub={hub} />
+    </SignUpBlocB2bBinding.Provider>
+  );
+}
+
+function InterestsWithBloc({ hub }: { hub: HomePageBlocB2B }) {
+  const signUpBloc = SignUpBlocB2bBinding.use();
+  return (
+    <IonContent scrollY={false} className="b2b-signup-content safe-top safe-bottom" data-testid="b2b-interests-org-page">
+      <SecondOnboardingPageB2B signUpBloc={signUpBloc} hub={hub} />
+    </IonContent>
+  );
+}
+
+/** The interests page of the organisation page, under a fresh `SignUpBlocB2b` of its own. */
+export function interestsPage(hub: HomePageBlocB2B): ReactElement {
+  return (
+    <SignUpBlocB2bBinding.Provider create={createSignUpBlocB2b}>
+      <InterestsWithBloc hub={hub} />
+    </SignUpBlocB2bBinding.Provider>
+  );
+}
