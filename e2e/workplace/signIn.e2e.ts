@@ -173,7 +173,7 @@ test.describe('workplace sign-in', () => {
     await toCodeStep(page);
     await typeCode(page, '1234');
     await page.getByRole('button', { name: 'Verify' }).click();
-    await expect(page.getByTestId('placeholder-B2BSignUp')).toBeVisible();
+    await expect(page.getByTestId('b2b-signup-page')).toBeVisible();
     expect(await storedPref(page, 'userLoginStatusB2B')).toBeNull();
     expect(await storedPref(page, 'deviceToken')).toBe(SESSION_TOKEN);
     await page.getByRole('button', { name: 'Back' }).click();

@@ -16,6 +16,7 @@ const DevRecordEntry = lazy(() => import('./DevRecordEntry'));
 const EventPageDevEntry = lazy(() => import('./EventPageDevEntry'));
 const EventSheetDevEntry = lazy(() => import('./EventSheetDevEntry'));
 const EditProfileDevEntry = lazy(() => import('./EditProfileDevEntry'));
+const EditProfileB2BDevEntry = lazy(() => import('./EditProfileB2BDevEntry'));
 const GoalsDevEntry = lazy(() => import('./GoalsDevEntry'));
 const DashboardDevEntry = lazy(() => import('./DashboardDevEntry'));
 const StreakDevEntry = lazy(() => import('./StreakDevEntry'));
@@ -28,7 +29,8 @@ const WorkplaceCreateDevEntry = lazy(() => import('./WorkplaceCreateDevEntry'));
  * `?open=dashboard&tab=Steps|Run|Ride|Walk`, `?open=streaks`, `?open=streakSettings`,
  * `?open=workoutReminder`, `?open=addressSheet`, `?open=faq&runId=<id>` (with `&join=1` the sheet
  * has a join action), `?open=verifyEmail&runId=<id>` and an event's page `?open=event&runId=<id>`;
- * for a signed-in workplace user `?open=workplaceCreate`, the post page.
+ * for a signed-in workplace user `?open=workplaceCreate`, the post page, and `?open=editProfileB2B`,
+ * the profile editor.
  * Each loads only when asked for.
  */
 export function devEntryPage(screen: FirstScreen, search = window.location.search): ReactElement | undefined {
@@ -52,5 +54,6 @@ export function devEntryPage(screen: FirstScreen, search = window.location.searc
     } else if (streakPage !== null) page = <StreakDevEntry page={streakPage} />;
     else if (tab !== null) page = <DashboardDevEntry tab={tab} />;
   } else if (screen === 'workplaceHome' && open === 'workplaceCreate') page = <WorkplaceCreateDevEntry />;
+  else if (screen === 'workplaceHome' && open === 'editProfileB2B') page = <EditProfileB2BDevEntry />;
   return page && <Suspense>{page}</Suspense>;
 }
