@@ -190,6 +190,27 @@ test.describe('workplace onboarding', () => {
     });
   });
 
+  test('a photo the upload service refuses is told, and the details are saved all the same', async ({
+    openApp,
+    page,
+    backend,
+  }) => {
+    await page.clock.setFixedTime(NOW);
+    await backend.reply('upload', 'generatePresignedUrl', 'unavailable', { status: 500 });
+    await openApp({ prefs: signedIn, query: { open: 'editProfileB2B', pushToken: 'none' } });
+    await page.getByRole('button', { name: 'Edit Profile' }).click();
+    const chooser = page.waitForEvent('filechooser');
+    await page.getByText('Edit Profile Photo').click();
+    const picture = await (await import('node:fs/promises')).readFile('testserver/static/images/profile/5012_160x160');
+    await (await chooser).setFiles({ name: 'me.png', mimeType: 'image/png', buffer: picture });
+    await page.getByTestId('gallery-cell').click();
+    await expect(page.getByTestId('picked-photo').locator('img')).toBeVisible();
+    await page.getByRole('button', { name: 'Next' }).click();
+    await expect.poll(() => snackText(page)).toBe('Your profile photo could not be uploaded.');
+    await expect.poll(async () => (await backend.requests('workplace', 'addUserPersonalDetailsB2C')).length).toBe(1);
+    expect((await backend.requests('upload', 'generatePresignedUrl'))[0].fields).toMatchObject({ fileName: '5012' });
+  });
+
   test('the organisation page opens the interests, chosen as stored; a save refreshes the bundle and closes', async ({
     openApp,
     page,
