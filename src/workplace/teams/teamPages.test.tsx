@@ -68,14 +68,22 @@ describe('a team page', () => {
     expect(within(header).getByTestId('team-figure-Score')).toHaveTextContent('5230Score');
     expect(within(header).getByTestId('team-figure-Target Score')).toHaveTextContent('8000');
     // The Requests tab has not been shown, so it has asked for nothing.
-    expect(env.names()).toEqual(['GetTeamData', 'GetUpcomingCompetition', 'GetTeamTopMembers', 'GetTeamMembers']);
+    expect(env.names()).toEqual([
+      'GetTeamData',
+      'GetUpcomingCompetition',
+      'GetTeamTopMembers',
+      'GetTeamMembers',
+    ]);
     await waitFor(() => expect(screen.getAllByTestId('member-row')).toHaveLength(3));
     expect(screen.getByRole('button', { name: 'Nudge' })).toBeInTheDocument();
   });
 
   it('a member who is not captain sees no Requests tab; no target means no fourth figure', async () => {
     const own = fixtureMap('teamdata');
-    env.client.scripted.set('teamdata', JSON.stringify({ ...own, isCaptain: false, teamPointsTarget: 0, score: 1234.9 }));
+    env.client.scripted.set(
+      'teamdata',
+      JSON.stringify({ ...own, isCaptain: false, teamPointsTarget: 0, score: 1234.9 }),
+    );
     await openTeam(false);
     expect(tabs()).toEqual(['Members', 'Leaderboard', 'Rules']);
     expect(screen.queryByTestId('team-figure-Target Score')).not.toBeInTheDocument();
@@ -84,7 +92,10 @@ describe('a team page', () => {
   });
 
   it("another team whose record says captain: two tabs, no title, no Nudge, and the tab's own lists", async () => {
-    env.client.scripted.set('otherTeamdata', JSON.stringify({ ...fixtureMap('otherTeamdata.teamId-33'), isCaptain: true }));
+    env.client.scripted.set(
+      'otherTeamdata',
+      JSON.stringify({ ...fixtureMap('otherTeamdata.teamId-33'), isCaptain: true }),
+    );
     await openTeam(true, '33');
     expect(tabs()).toEqual(['Members', 'Leaderboard']);
     expect(screen.queryByText('Your Team')).not.toBeInTheDocument();
@@ -93,7 +104,10 @@ describe('a team page', () => {
     const [members] = sentOf(GetTeamMembers);
     expect(members.subject).toBeDefined();
     await waitFor(() => expect(screen.getAllByTestId('member-row').length).toBeGreaterThan(0));
-    expect([env.hub.getTeamMembersStream.hasValue, env.hub.getTopTeamMembersStream.hasValue]).toEqual([false, false]);
+    expect([env.hub.getTeamMembersStream.hasValue, env.hub.getTopTeamMembersStream.hasValue]).toEqual([
+      false,
+      false,
+    ]);
     expect(screen.queryByRole('button', { name: 'Add new' })).not.toBeInTheDocument();
   });
 
@@ -201,7 +215,10 @@ describe('the join requests tab', () => {
     ['"null"', 'null', undefined],
     ['an empty id', '', undefined],
   ])('a row whose id is %s', async (_name, userId, profile) => {
-    env.client.scripted.set('allUserRequestedToTeam', JSON.stringify([{ userName: 'Aditi Rao', userId, userScore: 640 }]));
+    env.client.scripted.set(
+      'allUserRequestedToTeam',
+      JSON.stringify([{ userName: 'Aditi Rao', userId, userScore: 640 }]),
+    );
     render(<AppNavigator root={<TeamRequestsPage hub={env.hub} team={team()} />} />);
     const row = await screen.findByTestId('request-row');
     fireEvent.click(within(row).getByText('Aditi Rao'));
