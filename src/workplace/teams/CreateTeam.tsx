@@ -216,7 +216,9 @@ export function CreateTeam({ hub, callback }: { hub: HomePageBlocB2B; callback: 
         initialBreakpoint={0.75}
         breakpoints={[0, 0.75, 1]}
       >
-        {gallery && <GalleryWidget assets={gallery.assets} onAssetTap={(a) => void showPhotoFromGallery(a)} />}
+        {gallery && (
+          <GalleryWidget assets={gallery.assets} onAssetTap={(a) => void showPhotoFromGallery(a)} />
+        )}
       </IonModal>
     </>
   );

@@ -196,12 +196,7 @@ export function TeamDetail({ hub, isOtherTeam, teamId }: TeamDetailProps) {
                 </button>
               ))}
             </div>
-            <TeamPageView
-              key={tabsKey}
-              ref={pager}
-              pages={tabs.map(page)}
-              onPageChanged={onPageChanged}
-            />
+            <TeamPageView key={tabsKey} ref={pager} pages={tabs.map(page)} onPageChanged={onPageChanged} />
           </div>
         )}
       </IonContent>

@@ -66,7 +66,15 @@ export function openProfile(
 }
 
 /** The white top bar of the team pages: a back arrow, a title and the actions at the right. */
-export function TeamBar({ title, onBack, actions }: { title: string; onBack: () => void; actions?: ReactNode }) {
+export function TeamBar({
+  title,
+  onBack,
+  actions,
+}: {
+  title: string;
+  onBack: () => void;
+  actions?: ReactNode;
+}) {
   return (
     <div className="team-bar">
       <button type="button" className="team-back" aria-label="Back" onClick={onBack}>

@@ -23,7 +23,9 @@ describe('the tabs of a team page', () => {
     ['own team, captain, no rules', true, false, noRules, ['Members', 'Leaderboard', 'Requests']],
     ['another team whose record says captain', true, true, withRules, ['Members', 'Leaderboard']],
   ])('%s', (_road, isCaptain, isOtherTeam, competition, tabs) => {
-    expect(teamTabs(TeamDetail.fromMap({ id: 31, isCaptain: isCaptain ?? null }), isOtherTeam, competition)).toEqual(tabs);
+    expect(
+      teamTabs(TeamDetail.fromMap({ id: 31, isCaptain: isCaptain ?? null }), isOtherTeam, competition),
+    ).toEqual(tabs);
   });
 });
 
@@ -70,15 +72,15 @@ describe('texts of the join page and the header', () => {
     [undefined, 'May 31, 2024 11:59:59 PM', 'Ends on May 31, 2024'],
     ['Mar 1', 'May 31', 'Starting from Mar 1'],
   ])('start %j, end %j: %j', (startDate, endDate, line) => {
-    expect(competitionDateLine(Competition.fromMap({ startDate: startDate ?? null, endDate: endDate ?? null }))).toBe(line);
+    expect(
+      competitionDateLine(Competition.fromMap({ startDate: startDate ?? null, endDate: endDate ?? null })),
+    ).toBe(line);
   });
 
   it('reads scores and ids the way the rows need them', () => {
-    expect([120, 57.5, undefined].map((score) => teamRowScore(TeamDetail.fromMap({ score: score ?? null })))).toEqual([
-      '120.0 Points',
-      '57.5 Points',
-      '0.0 Points',
-    ]);
+    expect(
+      [120, 57.5, undefined].map((score) => teamRowScore(TeamDetail.fromMap({ score: score ?? null }))),
+    ).toEqual(['120.0 Points', '57.5 Points', '0.0 Points']);
     expect([1234.9, -2.5, undefined].map(headerScore)).toEqual(['1234', '-2', '0']);
     expect(['5041', 'null', '', '50.4', '-3', undefined].map(wholeUserId)).toEqual([
       5041,

@@ -86,5 +86,6 @@ export function withdrawJoinRequest(teams: readonly TeamDetail[] | undefined, te
 }
 
 export function withdrawInvitation(rows: readonly B2bSearchUser[] | undefined, userId: string): void {
-  for (const row of rows ?? []) if ((row.value ?? '') === userId && row.invited === 'true') row.invited = 'false';
+  for (const row of rows ?? [])
+    if ((row.value ?? '') === userId && row.invited === 'true') row.invited = 'false';
 }
