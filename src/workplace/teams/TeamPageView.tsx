@@ -1,4 +1,12 @@
-import { forwardRef, useCallback, useImperativeHandle, useRef, useState, type ReactNode } from 'react';
+import {
+  forwardRef,
+  useCallback,
+  useEffect,
+  useImperativeHandle,
+  useRef,
+  useState,
+  type ReactNode,
+} from 'react';
 
 import { KeepAliveContext, type KeepAliveHost } from '@/core/ui/KeepAlivePage';
 
@@ -42,6 +50,13 @@ export const TeamPageView = forwardRef<TeamPageViewHandle, TeamPageViewProps>(fu
       onPageChanged(whole);
     }
   }, [onPageChanged]);
+
+  useEffect(
+    () => () => {
+      if (animation.current !== null) cancelAnimationFrame(animation.current);
+    },
+    [],
+  );
 
   useImperativeHandle(
     ref,
