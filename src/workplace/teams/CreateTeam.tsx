@@ -130,7 +130,6 @@ export function CreateTeam({ hub, callback }: { hub: HomePageBlocB2B; callback: 
       }
       if (!shownPage.current) return undefined;
       setBusy(false);
-      showErrorSnackBar('Some error occured while uploading the image');
       const next = await askAfterUploadFailure();
       if (next === 'left') return undefined;
       if (shownPage.current) setBusy(true);
