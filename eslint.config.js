@@ -34,6 +34,8 @@ const SHARED_ACROSS_FEATURES = [
   'workplace/home/HomePageBlocB2B.states.ts',
   'workplace/home/HomePageRepositoryB2B.ts',
   'workplace/home/HomeHubB2B.tsx',
+  // The workplace hub over the sample back end, for the tests of the pages the hub feeds.
+  'workplace/home/homeTestSupport.tsx',
   'consumer/social/SocialRepository.ts',
   // The feed state machine of both faces, and the consumer binding the event feed pages under.
   'consumer/social/SocialBloc.ts',

@@ -80,7 +80,7 @@ test.describe('workplace Home tab', () => {
       await page.waitForTimeout(400);
       await page.screenshot({ path: info.outputPath(`${platform}-organisation.png`) });
       await org.getByText('Team Competition').click();
-      await expect(page.getByTestId('placeholder-TeamDetail')).toBeVisible();
+      await expect(page.getByTestId('team-detail-page')).toBeVisible();
     });
   }
 
@@ -156,7 +156,7 @@ test.describe('workplace Home tab', () => {
       await expect(page.getByText('Team Competition')).toHaveCount(shown ? 1 : 0);
       if (shown) {
         await page.getByText('Team Competition').click();
-        await expect(page.getByTestId('placeholder-JoinTeam')).toBeVisible();
+        await expect(page.getByTestId('join-team-page')).toBeVisible();
       }
     });
   }

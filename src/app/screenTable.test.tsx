@@ -99,8 +99,6 @@ describe('the screen table', () => {
           hashtag: 'run',
         }).page,
     ],
-    ['TeamDetail', () => screenRoute('workplaceTeamDetail', { hub: hubB2B, isOtherTeam: false }).page],
-    ['JoinTeam', () => screenRoute('workplaceJoinTeam', { hub: hubB2B, onDone: () => {} }).page],
     ['B2bLeaderBoard', () => screenRoute('workplaceLeaderBoard', { hub: hubB2B }).page],
     ['QuizPage', () => screenRoute('workplaceQuiz', { hub: hubB2B }).page],
     ['StepDashboard', () => screenRoute('workplaceStepDashboard', { hub: hubB2B }).page],

@@ -179,6 +179,8 @@ const WorkplaceOnboarding = lazyPage(() =>
 const WorkplaceInterests = lazyPage(() =>
   import('@/workplace/accounts/onboardingScreens').then((m) => (p: { hub: HomePageBlocB2B }) => m.interestsPage(p.hub)),
 );
+const TeamDetail = lazyPage(() => import('@/workplace/teams/TeamDetail').then((m) => m.TeamDetail));
+const JoinTeam = lazyPage(() => import('@/workplace/teams/JoinTeam').then((m) => m.JoinTeam));
 const WorkplaceCreate = lazyPage(() =>
   import('@/workplace/posting/WorkplaceCreate').then((m) => m.WorkplaceCreate),
 );
@@ -367,8 +369,9 @@ export const screenTable: ScreenTable = {
     postDetail: ({ hub, ...p }) => side(<PostDetail {...p} homePageBloc={hub} />),
     postPage: ({ hub, ...p }) => side(<PostPage {...p} homePageBloc={hub} />),
     workplaceOrganization: ({ hub, model }) => side(<OrganizationPage hub={hub} model={model} />),
-    workplaceTeamDetail: () => side(<Placeholder name="TeamDetail" />),
-    workplaceJoinTeam: () => side(<Placeholder name="JoinTeam" />),
+    workplaceTeamDetail: ({ hub, isOtherTeam, teamId }) =>
+      side(<TeamDetail hub={hub} isOtherTeam={isOtherTeam} teamId={teamId} />),
+    workplaceJoinTeam: ({ hub, onDone }) => side(<JoinTeam hub={hub} onDone={onDone} />),
     workplaceLeaderBoard: () => side(<Placeholder name="B2bLeaderBoard" />),
     workplaceQuiz: () => side(<Placeholder name="QuizPage" />),
     workplaceStepDashboard: () => side(<Placeholder name="StepDashboard" />),

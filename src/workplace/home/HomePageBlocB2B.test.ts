@@ -765,7 +765,14 @@ describe('teams', () => {
 
   it.each<[string, HomePageEventB2B, string, Fields, Reply | undefined, string[]]>([
     ['joining', new JoinATeam('29'), '/joinATeam', { teamId: '29' }, undefined, ['JoinATeamSuccess']],
-    ['a failed join', new JoinATeam('29'), '/joinATeam', { teamId: '29' }, new ServerErrorGlitch(), []],
+    [
+      'a failed join',
+      new JoinATeam('29'),
+      '/joinATeam',
+      { teamId: '29' },
+      new ServerErrorGlitch(),
+      ['JoinATeamFailure'],
+    ],
     [
       'a refusal worded in a reply',
       new JoinATeam('29'),
@@ -799,6 +806,14 @@ describe('teams', () => {
       [],
     ],
     [
+      'a failed invitation',
+      new SendTeamInvite('31', '5041'),
+      '/sendteamjoiningInvitationtoUser',
+      { teamId: '31', userId: '5041' },
+      new NoInternetGlitch(),
+      ['SendTeamInviteFailure'],
+    ],
+    [
       'adding with "Success"',
       new AddUserToTeam('31', '5041'),
       '/addUserInTeam',
@@ -812,7 +827,7 @@ describe('teams', () => {
       '/addUserInTeam',
       { teamId: '31', userId: '5041' },
       'success',
-      [],
+      ['AddUserToTeamFailure'],
     ],
     [
       'adding with "Success "',
@@ -820,7 +835,7 @@ describe('teams', () => {
       '/addUserInTeam',
       { teamId: '31', userId: '5041' },
       'Success ',
-      [],
+      ['AddUserToTeamFailure'],
     ],
     [
       'a failed add',
@@ -828,7 +843,7 @@ describe('teams', () => {
       '/addUserInTeam',
       { teamId: '31', userId: '5041' },
       new NoInternetGlitch(),
-      [],
+      ['AddUserToTeamFailure'],
     ],
   ])('%s: one query and its states, nothing after', async (_name, event, path, extra, reply, expected) => {
     if (reply !== undefined) client.reply(path.slice(1), reply);

@@ -94,6 +94,7 @@ import {
 import {
   AddScoreForQuizFailure,
   AddScoreForQuizSuccess,
+  AddUserToTeamFailure,
   AddUserToTeamSuccess,
   CreatATeamFailure,
   CreatATeamSuccess,
@@ -106,6 +107,7 @@ import {
   GetUserFeedFailure,
   GetUserFeedSuccess,
   GetUserNotificationSuccess,
+  JoinATeamFailure,
   JoinATeamSuccess,
   LogSleepDataFailure,
   LogSleepDataSuccess,
@@ -113,6 +115,7 @@ import {
   LogWaterDataSuccess,
   SendNudgeFailure,
   SendNudgeSuccess,
+  SendTeamInviteFailure,
   SendTeamNudgeFailure,
   SendTeamNudgeSuccess,
   SubmitQuizFailure,
@@ -377,7 +380,7 @@ export class HomePageBlocB2B extends Bloc<HomePageEventB2B, State> {
         },
       ),
     );
-    this.on(SendTeamInvite, (e) => this.handleSendTeamInvite(e));
+    this.on(SendTeamInvite, (e, emit) => this.handleSendTeamInvite(e, emit));
     this.on(GetTeamJoinRequests, (e) =>
       this.intoSubject(
         '/allUserRequestedToTeam',
@@ -850,7 +853,7 @@ export class HomePageBlocB2B extends Bloc<HomePageEventB2B, State> {
 
   private async handleJoinATeam(event: JoinATeam, emit: Emit<State>): Promise<void> {
     const result = await this.request('/joinATeam', { teamId: event.teamId }, (reply) => reply);
-    if (result.isRight) emit(new JoinATeamSuccess());
+    emit(result.isRight ? new JoinATeamSuccess() : new JoinATeamFailure(event.teamId, result.value.message));
   }
 
   private async handleUserAcceptedTeamRequest(
@@ -884,14 +887,17 @@ export class HomePageBlocB2B extends Bloc<HomePageEventB2B, State> {
     this.add(new GetClubbedOrgData());
   }
 
-  /** The invite page learns nothing of the outcome from the hub. */
-  private async handleSendTeamInvite(event: SendTeamInvite): Promise<void> {
+  /** Only a failure is told: the invite page has already shown the invitation as sent. */
+  private async handleSendTeamInvite(event: SendTeamInvite, emit: Emit<State>): Promise<void> {
     const result = await this.request(
       '/sendteamjoiningInvitationtoUser',
       { teamId: event.teamId, userId: event.userId },
       (reply) => reply,
     );
-    if (result.isLeft) console.log(`team invitation not sent: ${result.value.message}`);
+    if (result.isLeft) {
+      console.log(`team invitation not sent: ${result.value.message}`);
+      emit(new SendTeamInviteFailure(event.userId, result.value.message));
+    }
   }
 
   /** Only the exact text "Success" is an acceptance; letter case and blanks count. */
@@ -901,7 +907,11 @@ export class HomePageBlocB2B extends Bloc<HomePageEventB2B, State> {
       { teamId: event.teamId, userId: event.userId },
       (reply) => reply,
     );
-    if (result.isRight && result.value === 'Success') emit(new AddUserToTeamSuccess());
+    emit(
+      result.isRight && result.value === 'Success'
+        ? new AddUserToTeamSuccess()
+        : new AddUserToTeamFailure(event.userId),
+    );
   }
 
   // Goals and the daily quiz.

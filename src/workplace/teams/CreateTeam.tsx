@@ -1,0 +1,224 @@
+import { IonContent } from '@ionic/react';
+import { useEffect, useRef, useState } from 'react';
+
+import { useBlocListener } from '@/core/bloc/hooks';
+import { useNavigator } from '@/core/navigation/Navigator';
+import type { PhotoAsset } from '@/core/platform/photoLibrary';
+import { IonModal } from '@/core/ui/IonModalOnDemand';
+import { IonHeader, IonToolbar } from '@/core/ui/IonToolbarOnDemand';
+import { Loader } from '@/core/ui/Loader';
+import { showErrorSnackBar } from '@/core/ui/snackBar';
+import { useIonAlert } from '@/core/ui/useIonAlertOnDemand';
+import { CommonUtils } from '@/core/utils/CommonUtils';
+import { GalleryWidget } from '@/consumer/posting/GalleryWidget';
+import {
+  CreatATeam,
+  CreatATeamFailure,
+  CreatATeamSuccess,
+  type HomePageBlocB2B,
+} from '@/workplace/home/HomePageBlocB2B';
+
+import addCoverPhoto from './images/addCoverPhoto.svg?no-inline';
+import changeCoverPhoto from './images/changeCoverPhoto.svg?no-inline';
+import { TeamBar } from './teamParts';
+import { isValidTeamName } from './teamRules';
+
+import './teams.css';
+
+type AfterUploadFailure = 'retry' | 'without' | 'left';
+
+/** The picked photo's file, shown through an address of its own while the page holds it. */
+function useFileAddress(file: File | undefined): string | undefined {
+  const [address, setAddress] = useState<{ file: File; url: string }>();
+  useEffect(() => {
+    if (!file) return;
+    const url = URL.createObjectURL(file);
+    setAddress({ file, url });
+    return () => URL.revokeObjectURL(url);
+  }, [file]);
+  return address && address.file === file ? address.url : undefined;
+}
+
+/**
+ * "Create your team": a cover photo, a name and a slogan. The photo is uploaded first; when the
+ * upload fails the form comes back and the user retries it or creates the team without it, so
+ * a team never quietly loses its picture. `callback` runs after the page has closed itself.
+ */
+export function CreateTeam({ hub, callback }: { hub: HomePageBlocB2B; callback: () => void }) {
+  const navigator = useNavigator();
+  const [presentAlert, dismissAlert] = useIonAlert();
+  const [name, setName] = useState('');
+  const [slogan, setSlogan] = useState('');
+  const [picture, setPicture] = useState<File>();
+  const [busy, setBusy] = useState(false);
+  const [gallery, setGallery] = useState<{ assets?: PhotoAsset[] }>();
+  const pictureAddress = useFileAddress(picture);
+
+  // Set on the tap that starts a creation, before any redraw, so a second tap sends nothing.
+  const creating = useRef(false);
+  // The hub is shared: only the outcome of this page's own request concerns it.
+  const awaiting = useRef(false);
+  const shownPage = useRef(true);
+  const uploaded = useRef<{ file: File; address: string }>(undefined);
+  const choice = useRef<(c: AfterUploadFailure) => void>(undefined);
+
+  useEffect(() => {
+    shownPage.current = true;
+    return () => {
+      shownPage.current = false;
+      choice.current?.('left');
+      void dismissAlert();
+    };
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  useBlocListener(hub, (state) => {
+    if (!awaiting.current) return;
+    if (state instanceof CreatATeamSuccess) {
+      awaiting.current = false;
+      navigator.pop();
+      callback();
+    } else if (state instanceof CreatATeamFailure) {
+      awaiting.current = false;
+      creating.current = false;
+      setBusy(false);
+    }
+  });
+
+  const showGallery = async () => {
+    const assets = await CommonUtils.getAllPhotos();
+    if (shownPage.current) setGallery({ assets });
+  };
+
+  const showPhotoFromGallery = async (asset: PhotoAsset) => {
+    setGallery(undefined);
+    const file = await asset.file();
+    console.log(file);
+    if (file && shownPage.current) setPicture(file);
+  };
+
+  const askAfterUploadFailure = () =>
+    new Promise<AfterUploadFailure>((resolve) => {
+      let chosen: AfterUploadFailure = 'without';
+      choice.current = (c) => {
+        choice.current = undefined;
+        resolve(c);
+      };
+      void presentAlert({
+        header: 'Picture not uploaded',
+        message: 'The picture could not be uploaded. Try again, or create the team without it?',
+        backdropDismiss: false,
+        buttons: [
+          { text: 'Create without picture', role: 'cancel', handler: () => void (chosen = 'without') },
+          { text: 'Retry', handler: () => void (chosen = 'retry') },
+        ],
+        onDidDismiss: () => choice.current?.(chosen),
+      });
+    });
+
+  /** The picture's download address, "" for none; `undefined` when nothing should be sent. */
+  const pictureLink = async (): Promise<string | undefined> => {
+    const file = picture;
+    if (!file) return '';
+    // A retry after a failed creation sends the picture uploaded the first time.
+    if (uploaded.current?.file === file) return uploaded.current.address;
+    for (;;) {
+      const address = await CommonUtils.uploadImageS3(file);
+      if (address) {
+        uploaded.current = { file, address };
+        return address;
+      }
+      if (!shownPage.current) return undefined;
+      setBusy(false);
+      const next = await askAfterUploadFailure();
+      if (next === 'left') return undefined;
+      if (shownPage.current) setBusy(true);
+      if (next === 'without') return '';
+    }
+  };
+
+  const createTeam = async () => {
+    if (creating.current) return;
+    if (!isValidTeamName(name)) {
+      showErrorSnackBar('Please enter a valid Team name');
+      return;
+    }
+    creating.current = true;
+    setBusy(true);
+    (document.activeElement as HTMLElement | null)?.blur?.();
+    const teamPic = await pictureLink();
+    if (teamPic === undefined) {
+      creating.current = false;
+      return;
+    }
+    awaiting.current = true;
+    hub.add(new CreatATeam(name, slogan, teamPic));
+  };
+
+  const form = (
+    <div className="team-create-form">
+      <button
+        type="button"
+        className="team-cover"
+        aria-label={picture ? 'Change cover photo' : 'Add cover photo'}
+        onClick={() => void showGallery()}
+      >
+        {picture ? (
+          <>
+            {pictureAddress && <img className="team-cover-photo" src={pictureAddress} alt="" />}
+            <img className="team-cover-overlay" src={changeCoverPhoto} alt="" />
+          </>
+        ) : (
+          <img className="team-cover-overlay" src={addCoverPhoto} alt="" />
+        )}
+      </button>
+      <input
+        className="team-field"
+        aria-label="Team name"
+        placeholder="Team name"
+        autoCapitalize="words"
+        autoComplete="off"
+        value={name}
+        onChange={(e) => setName(e.target.value)}
+      />
+      <input
+        className="team-field"
+        aria-label="Slogan"
+        placeholder="Slogan"
+        autoCapitalize="words"
+        autoComplete="off"
+        value={slogan}
+        onChange={(e) => setSlogan(e.target.value)}
+      />
+    </div>
+  );
+
+  return (
+    <>
+      <IonHeader className="ion-no-border">
+        <IonToolbar className="team-toolbar">
+          <TeamBar title="Create your team" onBack={() => navigator.pop()} />
+        </IonToolbar>
+      </IonHeader>
+      <IonContent className="team-page" data-testid="create-team-page">
+        {busy ? <Loader /> : form}
+      </IonContent>
+      {!busy && (
+        <button type="button" className="team-create-button" onClick={() => void createTeam()}>
+          Create Team
+        </button>
+      )}
+      <IonModal
+        className="team-gallery-modal"
+        isOpen={gallery !== undefined}
+        onDidDismiss={() => setGallery(undefined)}
+        initialBreakpoint={0.75}
+        breakpoints={[0, 0.75, 1]}
+      >
+        {gallery && (
+          <GalleryWidget assets={gallery.assets} onAssetTap={(a) => void showPhotoFromGallery(a)} />
+        )}
+      </IonModal>
+    </>
+  );
+}

@@ -1,0 +1,102 @@
+import { useEffect, useState } from 'react';
+
+import { useSubjectValue } from '@/core/bloc/hooks';
+import { ReplayingSubject } from '@/core/bloc/ReplayingSubject';
+import { getGenericeRouteWithSideTransition } from '@/core/navigation/routes';
+import { useNavigator } from '@/core/navigation/Navigator';
+import type { B2BUser } from '@/workplace/feed/models/B2BUser';
+import { GetTeamMembers, GetTeamTopMembers, type HomePageBlocB2B } from '@/workplace/home/HomePageBlocB2B';
+
+import { InviteUserTeam } from './InviteUserTeam';
+import type { TeamDetail } from './models/TeamDetail';
+import { FadeInPicture, openProfile, profilePicture, shown } from './teamParts';
+import { idText } from './teamRules';
+
+/**
+ * The Members tab: the team's top performers and all its members. The own team's lists are the
+ * hub's; another team's go into two subjects of the tab's own, closed when it goes.
+ */
+export function TeamMembersPage({
+  hub,
+  team,
+  isOtherTeam,
+}: {
+  hub: HomePageBlocB2B;
+  team: TeamDetail;
+  isOtherTeam: boolean;
+}) {
+  const navigator = useNavigator();
+  const [own] = useState(() => ({
+    top: new ReplayingSubject<B2BUser[]>(),
+    members: new ReplayingSubject<B2BUser[]>(),
+  }));
+  const top = useSubjectValue(isOtherTeam ? own.top : hub.getTopTeamMembersStream);
+  const members = useSubjectValue(isOtherTeam ? own.members : hub.getTeamMembersStream);
+
+  useEffect(() => {
+    const teamId = idText(team.id);
+    hub.add(new GetTeamTopMembers(teamId, isOtherTeam ? own.top : undefined));
+    hub.add(new GetTeamMembers(teamId, isOtherTeam ? own.members : undefined));
+    return () => {
+      own.top.close();
+      own.members.close();
+    };
+    // Once when the tab is first shown; it is kept alive after.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  const open = (member: B2BUser) => openProfile(navigator, hub, member.userId, member.fullName);
+  const inviteMembers = () =>
+    void navigator.push(
+      getGenericeRouteWithSideTransition(<InviteUserTeam hub={hub} teamId={idText(team.id)} />),
+    );
+
+  return (
+    <div className="team-tab-scroll team-members" data-testid="team-members">
+      <div className="team-strip-heading">Top team members</div>
+      <div className="team-top-strip" data-testid="top-members">
+        {top?.map((member, i) => (
+          <div key={i} className="team-top-tile" data-testid="top-member">
+            <button
+              type="button"
+              className="team-plain"
+              aria-label={`Open ${shown(member.fullName)}`}
+              onClick={() => open(member)}
+            >
+              <FadeInPicture src={profilePicture(member.userId)} size={105} />
+            </button>
+            <span className="team-top-name">{shown(member.fullName)}</span>
+            <span className="team-top-score">{`${member.score ?? 0} points`}</span>
+          </div>
+        ))}
+      </div>
+      <div className="team-strip-heading team-strip-heading-row">
+        <span>All members</span>
+        {team.isCaptain === true && !isOtherTeam && (
+          <button type="button" className="team-add-new" onClick={inviteMembers}>
+            Add new
+          </button>
+        )}
+      </div>
+      <div data-testid="all-members">
+        {members?.map((member, i) => (
+          <button
+            key={i}
+            type="button"
+            className="team-row team-plain"
+            data-testid="member-row"
+            onClick={() => open(member)}
+          >
+            <FadeInPicture src={profilePicture(member.userId)} size={50} />
+            <span className="team-row-texts">
+              <span className="team-row-name">
+                {`${shown(member.fullName)} ${member.isCaptain === true ? ' (C)' : ''}`}
+              </span>
+              <span className="team-row-sub">{`${member.score ?? 0} Points`}</span>
+            </span>
+          </button>
+        ))}
+      </div>
+    </div>
+  );
+}

@@ -1,0 +1,105 @@
+import { useEffect, useState } from 'react';
+
+import { useBlocListener, useSubjectValue } from '@/core/bloc/hooks';
+import { useNavigator } from '@/core/navigation/Navigator';
+import {
+  AddUserToTeam,
+  AddUserToTeamFailure,
+  AddUserToTeamSuccess,
+  GetClubbedOrgData,
+  GetClubbedOrgMoreData,
+  GetTeamData,
+  GetTeamJoinRequests,
+  GetTeamMembers,
+  GetTeamTopMembers,
+  GetUpcomingCompetition,
+  type HomePageBlocB2B,
+} from '@/workplace/home/HomePageBlocB2B';
+
+import type { B2bTeamRequestUser } from './models/B2bTeamRequestUser';
+import type { TeamDetail } from './models/TeamDetail';
+import { FadeInPicture, OutlinedButton, openProfile, profilePicture, shown } from './teamParts';
+import { idText, wholeUserId } from './teamRules';
+
+interface Taps {
+  /** Colleagues whose addition is under way, oldest first (the hub answers in that order). */
+  running: readonly string[];
+  /** Colleagues added while this list is shown: the refreshed list drops their rows. */
+  added: { list: readonly B2bTeamRequestUser[] | undefined; ids: ReadonlySet<string> };
+}
+
+/**
+ * The Requests tab of the own team's captain: who asked to join, each with "Accept". A row takes
+ * no second tap while its request runs, so one colleague is added once.
+ */
+export function TeamRequestsPage({ hub, team }: { hub: HomePageBlocB2B; team: TeamDetail }) {
+  const navigator = useNavigator();
+  const list = useSubjectValue(hub.getTeamJoinRequestsStream);
+  const [taps, setTaps] = useState<Taps>({ running: [], added: { list: undefined, ids: new Set() } });
+  const teamId = idText(team.id);
+  const captainId = idText(team.captainId);
+
+  useEffect(() => {
+    hub.add(new GetTeamJoinRequests(teamId, captainId));
+    // Once when the tab is first shown; it is kept alive after.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  useBlocListener(hub, (state) => {
+    if (state instanceof AddUserToTeamSuccess) {
+      setTaps((t) => {
+        const [done, ...running] = t.running;
+        if (done === undefined) return t;
+        const ids = t.added.list === list ? new Set([...t.added.ids, done]) : new Set([done]);
+        return { running, added: { list, ids } };
+      });
+      hub.add(new GetTeamJoinRequests(teamId, captainId));
+      hub.add(new GetTeamTopMembers(teamId));
+      hub.add(new GetTeamMembers(teamId));
+      hub.add(new GetTeamData());
+      hub.add(new GetUpcomingCompetition());
+      hub.add(new GetClubbedOrgMoreData());
+      hub.add(new GetClubbedOrgData());
+    } else if (state instanceof AddUserToTeamFailure) {
+      setTaps((t) => {
+        const at = t.running.indexOf(state.userId);
+        return at < 0 ? t : { ...t, running: t.running.filter((_, i) => i !== at) };
+      });
+    }
+  });
+
+  const busy = (userId: string) =>
+    taps.running.includes(userId) || (taps.added.list === list && taps.added.ids.has(userId));
+
+  const acceptRequest = (request: B2bTeamRequestUser) => {
+    const userId = request.userId;
+    if (busy(userId)) return;
+    setTaps((t) => ({ ...t, running: [...t.running, userId] }));
+    hub.add(new AddUserToTeam(teamId, userId));
+  };
+
+  return (
+    <div className="team-tab-scroll" data-testid="team-requests">
+      {list?.map((request, i) => (
+        <div
+          key={i}
+          role="button"
+          tabIndex={0}
+          className="team-row"
+          data-testid="request-row"
+          onClick={() => openProfile(navigator, hub, wholeUserId(request.userId), request.userName)}
+          onKeyDown={(e) => {
+            if (e.key === 'Enter') openProfile(navigator, hub, wholeUserId(request.userId), request.userName);
+          }}
+        >
+          <FadeInPicture src={profilePicture(wholeUserId(request.userId))} size={50} />
+          <span className="team-row-texts">
+            <span className="team-row-name">{shown(request.userName)}</span>
+            <span className="team-row-sub">{`${request.userScore} Points`}</span>
+          </span>
+          <OutlinedButton onTap={() => acceptRequest(request)}>Accept</OutlinedButton>
+        </div>
+      ))}
+    </div>
+  );
+}
