@@ -102,8 +102,6 @@ describe('the screen table', () => {
     ['B2bLeaderBoard', () => screenRoute('workplaceLeaderBoard', { hub: hubB2B }).page],
     ['QuizPage', () => screenRoute('workplaceQuiz', { hub: hubB2B }).page],
     ['StepDashboard', () => screenRoute('workplaceStepDashboard', { hub: hubB2B }).page],
-    ['SleepDahsboard', () => screenRoute('workplaceSleepDashboard', { hub: hubB2B, minutes: 420 }).page],
-    ['WaterDahsboard', () => screenRoute('workplaceWaterDashboard', { hub: hubB2B, record: undefined }).page],
     [
       'WeighInActivity',
       () => screenRoute('workplaceWeighIn', { hub: hubB2B, weight: 68, height: 164, gender: 'Female' }).page,

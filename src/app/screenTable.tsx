@@ -319,6 +319,12 @@ const PostDetail = lazyPage(() => import('@/consumer/social/PostDetail').then((m
 const PostPage = lazyPage(() => import('@/consumer/social/PostDetail').then((m) => m.PostPage));
 const Invite = lazyPage(() => import('@/consumer/social/Invite').then((m) => m.Invite), null);
 const SocialB2B = lazyPage(() => import('@/workplace/feed/SocialB2B').then((m) => m.SocialB2B), null);
+const SleepDahsboard = lazyPage(() =>
+  import('@/workplace/wellness/dashboard/SleepDahsboard').then((m) => m.SleepDahsboard),
+);
+const WaterDahsboard = lazyPage(() =>
+  import('@/workplace/wellness/dashboard/WaterDahsboard').then((m) => m.WaterDahsboard),
+);
 const SyncApps = lazyPage(() => import('@/consumer/sync/SyncApps').then((m) => m.SyncApps), null);
 
 export const screenTable: ScreenTable = {
@@ -375,8 +381,8 @@ export const screenTable: ScreenTable = {
     workplaceLeaderBoard: () => side(<Placeholder name="B2bLeaderBoard" />),
     workplaceQuiz: () => side(<Placeholder name="QuizPage" />),
     workplaceStepDashboard: () => side(<Placeholder name="StepDashboard" />),
-    workplaceSleepDashboard: () => up(<Placeholder name="SleepDahsboard" />),
-    workplaceWaterDashboard: () => up(<Placeholder name="WaterDahsboard" />),
+    workplaceSleepDashboard: ({ hub, minutes }) => up(<SleepDahsboard hub={hub} minutes={minutes} />),
+    workplaceWaterDashboard: ({ hub, record }) => up(<WaterDahsboard hub={hub} record={record} />),
     workplaceWeighIn: () => up(<Placeholder name="WeighInActivity" />),
     workplaceWeightDashboard: () => side(<Placeholder name="WeightDashBoard" />),
     workplaceStepWeeklyLog: () => side(<Placeholder name="StepWeeklyLog" />),

@@ -21,6 +21,7 @@ const GoalsDevEntry = lazy(() => import('./GoalsDevEntry'));
 const DashboardDevEntry = lazy(() => import('./DashboardDevEntry'));
 const StreakDevEntry = lazy(() => import('./StreakDevEntry'));
 const WorkplaceCreateDevEntry = lazy(() => import('./WorkplaceCreateDevEntry'));
+const WellnessDashboardDevEntry = lazy(() => import('./WellnessDashboardDevEntry'));
 
 /**
  * Screens opened straight from the page address, for the browser tests and for looking at a screen
@@ -29,8 +30,9 @@ const WorkplaceCreateDevEntry = lazy(() => import('./WorkplaceCreateDevEntry'));
  * `?open=dashboard&tab=Steps|Run|Ride|Walk`, `?open=streaks`, `?open=streakSettings`,
  * `?open=workoutReminder`, `?open=addressSheet`, `?open=faq&runId=<id>` (with `&join=1` the sheet
  * has a join action), `?open=verifyEmail&runId=<id>` and an event's page `?open=event&runId=<id>`;
- * for a signed-in workplace user `?open=workplaceCreate`, the post page, and `?open=editProfileB2B`,
- * the profile editor.
+ * for a signed-in workplace user `?open=workplaceCreate`, the post page, `?open=editProfileB2B`,
+ * the profile editor, and `?open=workplaceSleepDashboard` or `?open=workplaceWaterDashboard`,
+ * opened as the home's cards do.
  * Each loads only when asked for.
  */
 export function devEntryPage(screen: FirstScreen, search = window.location.search): ReactElement | undefined {
@@ -55,5 +57,8 @@ export function devEntryPage(screen: FirstScreen, search = window.location.searc
     else if (tab !== null) page = <DashboardDevEntry tab={tab} />;
   } else if (screen === 'workplaceHome' && open === 'workplaceCreate') page = <WorkplaceCreateDevEntry />;
   else if (screen === 'workplaceHome' && open === 'editProfileB2B') page = <EditProfileB2BDevEntry />;
+  else if (screen === 'workplaceHome' && (open === 'workplaceSleepDashboard' || open === 'workplaceWaterDashboard')) {
+    page = <WellnessDashboardDevEntry name={open} />;
+  }
   return page && <Suspense>{page}</Suspense>;
 }

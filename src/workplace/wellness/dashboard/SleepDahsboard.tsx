@@ -1,0 +1,35 @@
+import type { HomePageBlocB2B } from '@/workplace/home/HomePageBlocB2B';
+
+import { sleepKind } from './dashboardKinds';
+import { WellnessDashboard } from './WellnessDashboard';
+
+/** The band's figure: hours and zero-padded minutes, each part only when above 0. */
+export function SleepBand({ minutes }: { minutes: number }) {
+  const hours = Math.trunc(minutes / 60);
+  const rest = minutes % 60;
+  return (
+    <>
+      {hours > 0 && (
+        <>
+          {hours}
+          <span className="wd-band-unit" style={{ fontSize: 15 }}>
+            hr
+          </span>
+        </>
+      )}
+      {rest > 0 && (
+        <>
+          {` ${String(rest).padStart(2, '0')}`}
+          <span className="wd-band-unit" style={{ fontSize: 14 }}>
+            min
+          </span>
+        </>
+      )}
+    </>
+  );
+}
+
+/** A user's sleep; `minutes` is the night the home showed (420 without one). */
+export function SleepDahsboard({ hub, minutes }: { hub: HomePageBlocB2B; minutes: number }) {
+  return <WellnessDashboard kind={sleepKind} hub={hub} band={<SleepBand minutes={minutes} />} testId="sleep-dashboard" />;
+}

@@ -1,0 +1,203 @@
+import { IonContent } from '@ionic/react';
+import { format, isSameMonth, startOfDay } from 'date-fns';
+import { useEffect, useState, useSyncExternalStore, type ReactNode } from 'react';
+
+import { useNavigator } from '@/core/navigation/Navigator';
+import { IonHeader, IonToolbar } from '@/core/ui/IonToolbarOnDemand';
+import { DashboardUtils } from '@/consumer/dashboard/DashboardUtils';
+
+import type { DashboardHub, DashboardKind } from './dashboardKinds';
+import DashboardLineChart from './DashboardLineChart';
+import { DashboardCalendar } from './DashboardCalendar';
+import {
+  barHeight,
+  DAY_KEY,
+  FIRST_CALENDAR_DAY,
+  getMonthDays,
+  getWeekDays,
+  MONTH_VIEW,
+  WEEK_VIEW,
+  type DashboardView,
+} from './dashboardPeriods';
+import todayBar from './images/sleep_cal_bar_1.png?no-inline';
+import dayBar from './images/sleep_cal_bar_2.png?no-inline';
+import goalTick from './images/goaltick.png?no-inline';
+import { WellnessDashboardModel } from './WellnessDashboardModel';
+
+import './WellnessDashboard.css';
+
+const PRIMARY = 'var(--app-primary)';
+const CHART_HEIGHT = 220;
+const EMPTY_SECTION_HEIGHT = 300;
+
+/** Seven or six random whole values from 0 to 9, behind the veil of a period without data. */
+function getPlaceholderBarGroups(count: number): number[] {
+  return Array.from({ length: count }, () => Math.floor(Math.random() * 10));
+}
+
+function Arrow({ label, flip, onClick }: { label: string; flip?: boolean; onClick: () => void }) {
+  return (
+    <button type="button" className="wd-arrow" aria-label={label} onClick={onClick}>
+      <svg viewBox="0 0 24 24" width="22" height="22" aria-hidden="true" style={flip ? { transform: 'scaleX(-1)' } : {}}>
+        <path d="M15 5l-7 7 7 7" fill="none" stroke="#333637" strokeWidth="2.4" strokeLinecap="round" />
+      </svg>
+    </button>
+  );
+}
+
+function segmentButton(label: string, view: DashboardView, shown: DashboardView, onTap: (v: DashboardView) => void) {
+  const selected = view === shown;
+  return (
+    <button
+      type="button"
+      className={`wd-segment-button${selected ? ' wd-segment-selected' : ''}`}
+      aria-pressed={selected}
+      onClick={() => onTap(view)}
+    >
+      {label}
+    </button>
+  );
+}
+
+/**
+ * The sleep and the water dashboards: a band with the opener's figure, a month calendar with a bar
+ * per day, and the chart of a week's days or six months' averages with its two tiles. What differs
+ * between the two is their `kind`.
+ */
+export function WellnessDashboard<D>({
+  kind,
+  hub,
+  band,
+  testId,
+}: {
+  kind: DashboardKind<D>;
+  hub: DashboardHub;
+  /** The band's first line, fixed for the page's life. */
+  band: ReactNode;
+  testId: string;
+}) {
+  const navigator = useNavigator();
+  const [model] = useState(() => new WellnessDashboardModel(kind, hub));
+  useSyncExternalStore(model.subscribe, model.getVersion);
+  useEffect(() => model.open(), [model]);
+
+  const lastDay = startOfDay(model.anchor);
+  const today = startOfDay(model.now);
+
+  const calendarCell = (day: Date) => {
+    if (day.getTime() > lastDay.getTime() || day.getTime() < FIRST_CALENDAR_DAY.getTime()) {
+      return <span className="wd-day wd-day-white">{day.getDate()}</span>;
+    }
+    if (!isSameMonth(day, model.focus)) return null;
+    const key = format(day, DAY_KEY);
+    const held = model.days.get(key);
+    const value = held === undefined ? 0 : kind.dayValue(held);
+    const height = barHeight(value, kind.goal);
+    const isToday = kind.todayBar && day.getTime() === today.getTime();
+    return (
+      <span
+        className="wd-day"
+        data-testid="calendar-day"
+        data-date={key}
+        data-bar={height}
+        data-today={isToday || undefined}
+      >
+        <span className="wd-bar" style={{ height }}>
+          <img className="wd-bar-picture" src={isToday ? todayBar : dayBar} alt="" />
+          {height === 50 && <img className="wd-tick" src={goalTick} width={12} height={12} alt="" data-testid="goal-tick" />}
+        </span>
+        <span className="wd-day-number">{day.getDate()}</span>
+      </span>
+    );
+  };
+
+  const snapshot = model.shownSnapshot;
+  const values = model.chartValues;
+  const tiles = model.tiles;
+  const veiled = Math.max(...values) === 0;
+  const shownValues = veiled ? getPlaceholderBarGroups(values.length) : values;
+  const labelOf = (i: number) => (model.view === WEEK_VIEW ? getWeekDays(i) : getMonthDays(model.window, i));
+
+  return (
+    <>
+      <IonHeader className="ion-no-border">
+        <IonToolbar className="wd-toolbar">
+          <div className="wd-bar-top">
+            <button type="button" className="wd-back" aria-label="Back" onClick={() => navigator.pop()}>
+              <svg viewBox="0 0 24 24" width="24" height="24" aria-hidden="true">
+                <path
+                  d="M20 12H5m6-7-7 7 7 7"
+                  fill="none"
+                  stroke="#000"
+                  strokeWidth="2"
+                  strokeLinecap="round"
+                  strokeLinejoin="round"
+                />
+              </svg>
+            </button>
+            <h1 className="wd-title">{kind.title}</h1>
+          </div>
+        </IonToolbar>
+      </IonHeader>
+      <IonContent className="wd-page" data-testid={testId}>
+        <div className="wd-band" data-testid="wellness-band">
+          <div className="wd-band-figure">{band}</div>
+          <div className="wd-band-caption">{kind.bandCaption}</div>
+        </div>
+
+        <div className="wd-card wd-cal-card">
+          <DashboardCalendar
+            shown={model.focus}
+            firstDay={FIRST_CALENDAR_DAY}
+            lastDay={lastDay}
+            cell={calendarCell}
+            onMonthChange={(month) => model.fetchCalendarData(month)}
+          />
+        </div>
+
+        <div className="wd-card wd-chart-card">
+          <div className="wd-segment" role="group">
+            {segmentButton('Week', WEEK_VIEW, model.view, (v) => model.segmentButton(v))}
+            {segmentButton('Month', MONTH_VIEW, model.view, (v) => model.segmentButton(v))}
+          </div>
+          {snapshot.kind !== 'value' ? (
+            <div style={{ height: EMPTY_SECTION_HEIGHT }} data-testid="chart-empty" />
+          ) : (
+            <div data-testid="chart-section">
+              <div className="wd-period">
+                <Arrow label="Previous period" onClick={() => model.leftClicked()} />
+                <span className="wd-period-label" data-testid="period-label">
+                  {model.periodLabel}
+                </span>
+                <Arrow label="Next period" flip onClick={() => model.rightClicked()} />
+              </div>
+              <div className="wd-chart-frame">
+                <div className={veiled ? 'wd-veiled' : undefined}>
+                  <DashboardLineChart
+                    values={shownValues}
+                    labelOf={labelOf}
+                    pointText={kind.pointText}
+                    height={CHART_HEIGHT}
+                  />
+                </div>
+                {veiled && (
+                  <div className="wd-veil" data-testid="no-data">
+                    No data available
+                  </div>
+                )}
+              </div>
+              <div className="wd-tiles" data-testid="tiles">
+                <div className="wd-tile">
+                  {DashboardUtils.boxWidget(PRIMARY, tiles.averageLabel, tiles.average, '', true)}
+                </div>
+                <div className="wd-tile">
+                  {tiles.goalMet !== undefined && DashboardUtils.boxWidget(PRIMARY, 'Goal Met', tiles.goalMet, '', true)}
+                </div>
+              </div>
+            </div>
+          )}
+        </div>
+      </IonContent>
+    </>
+  );
+}
