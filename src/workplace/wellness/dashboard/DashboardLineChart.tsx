@@ -63,7 +63,7 @@ export default function DashboardLineChart({ values, labelOf, pointText, height 
     maintainAspectRatio: false,
     events: [],
     animation: { duration: 150, easing: 'linear' },
-    layout: { padding: { top: 30, left: 16, right: 16 } },
+    layout: { padding: { top: 30, left: 28, right: 28 } },
     plugins: { legend: { display: false }, tooltip: { enabled: false } },
     scales: {
       x: {
