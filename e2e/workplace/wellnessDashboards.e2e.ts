@@ -9,12 +9,19 @@ const signedIn = { userLoginStatusB2B: true, deviceToken: 'wp-session-5012-c41e9
 const NOW = new Date('2024-04-14T09:30:00+05:30');
 
 const fixture = async (name: string) =>
-  JSON.parse(await readFile(`testserver/fixtures/workplace/${name}.json`, 'utf8')) as Array<Record<string, unknown>>;
+  JSON.parse(await readFile(`testserver/fixtures/workplace/${name}.json`, 'utf8')) as Array<
+    Record<string, unknown>
+  >;
 
 const sent = async (backend: Backend, path: string) =>
   (await backend.requests('workplace', path)).map(({ fields: { token: _, ...rest } }) => rest);
 
-async function openDashboard(page: Page, openApp: (o: object) => Promise<Page>, name: string, testId: string) {
+async function openDashboard(
+  page: Page,
+  openApp: (o: object) => Promise<Page>,
+  name: string,
+  testId: string,
+) {
   // Time flows from the sample day, so the chart's animation can end.
   await page.clock.install({ time: NOW });
   await openApp({ prefs: signedIn, query: { pushToken: 'none', open: name } });
@@ -44,7 +51,9 @@ test.describe('workplace sleep and water dashboards', () => {
   }, info) => {
     // Last night, 13 April, was 425 minutes: in the home's own request and in the page's first one.
     const night = (n: Record<string, unknown>) =>
-      n.sleepDate === '2024-04-13' ? { ...n, sleepDurationInMinutes: 425, sleepTime: '2024-04-13 23:07:00 +0530' } : n;
+      n.sleepDate === '2024-04-13'
+        ? { ...n, sleepDurationInMinutes: 425, sleepTime: '2024-04-13 23:07:00 +0530' }
+        : n;
     await backend.reply('workplace', 'getSleepLogData', (await fixture('getSleepLogData')).map(night), {
       query: { start: '2024-04-12' },
     });
@@ -96,7 +105,10 @@ test.describe('workplace sleep and water dashboards', () => {
     await expect(periodLabel).toHaveText('Nov 2023 - Apr 2024');
     await expect.poll(() => sent(backend, 'avgMonthlySleepData')).toEqual([{ month: '4', year: '2024' }]);
     await expect(tiles).toHaveText('Monthly Average6hr 56min');
-    await expect(page.getByTestId('wellness-chart')).toHaveAttribute('data-values', '405,398,412,426,431,421');
+    await expect(page.getByTestId('wellness-chart')).toHaveAttribute(
+      'data-values',
+      '405,398,412,426,431,421',
+    );
     await page.waitForTimeout(400);
     await shoot(page, 'sleep-dashboard', (n) => info.outputPath(n), 'sleep-month');
     expect(await sent(backend, 'getSleepLogData')).toHaveLength(3);
@@ -159,7 +171,9 @@ test.describe('workplace sleep and water dashboards', () => {
     await shoot(page, 'water-dashboard', (n) => info.outputPath(n), 'water-week');
 
     await page.getByRole('button', { name: 'Month', exact: true }).click();
-    await expect.poll(() => sent(backend, 'getMonthlyWaterLoggingData')).toEqual([{ month: '4', year: '2024' }]);
+    await expect
+      .poll(() => sent(backend, 'getMonthlyWaterLoggingData'))
+      .toEqual([{ month: '4', year: '2024' }]);
     await expect(page.getByTestId('tiles')).toHaveText('Monthly Average6.3 glasses');
     await page.waitForTimeout(400);
     await shoot(page, 'water-dashboard', (n) => info.outputPath(n), 'water-month');

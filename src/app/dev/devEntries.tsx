@@ -57,7 +57,10 @@ export function devEntryPage(screen: FirstScreen, search = window.location.searc
     else if (tab !== null) page = <DashboardDevEntry tab={tab} />;
   } else if (screen === 'workplaceHome' && open === 'workplaceCreate') page = <WorkplaceCreateDevEntry />;
   else if (screen === 'workplaceHome' && open === 'editProfileB2B') page = <EditProfileB2BDevEntry />;
-  else if (screen === 'workplaceHome' && (open === 'workplaceSleepDashboard' || open === 'workplaceWaterDashboard')) {
+  else if (
+    screen === 'workplaceHome' &&
+    (open === 'workplaceSleepDashboard' || open === 'workplaceWaterDashboard')
+  ) {
     page = <WellnessDashboardDevEntry name={open} />;
   }
   return page && <Suspense>{page}</Suspense>;

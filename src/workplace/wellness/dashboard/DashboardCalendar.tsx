@@ -1,4 +1,13 @@
-import { addDays, addMonths, endOfMonth, format, isSameMonth, startOfMonth, startOfWeek, subMonths } from 'date-fns';
+import {
+  addDays,
+  addMonths,
+  endOfMonth,
+  format,
+  isSameMonth,
+  startOfMonth,
+  startOfWeek,
+  subMonths,
+} from 'date-fns';
 import { useRef, type ReactNode } from 'react';
 
 /** Sunday first, as the weeks run. */
@@ -49,12 +58,30 @@ export function DashboardCalendar({ shown, firstDay, lastDay, cell, onMonthChang
         <span className="wd-cal-title" data-testid="calendar-title">
           {format(month, 'MMMM yyyy')}
         </span>
-        <button type="button" className="wd-cal-chevron" aria-label="Previous month" disabled={!canBack} onClick={back}>
+        <button
+          type="button"
+          className="wd-cal-chevron"
+          aria-label="Previous month"
+          disabled={!canBack}
+          onClick={back}
+        >
           <svg viewBox="0 0 24 24" width="20" height="20" aria-hidden="true">
-            <path d="M15 5l-7 7 7 7" fill="none" stroke="currentColor" strokeWidth="2" strokeLinecap="round" />
+            <path
+              d="M15 5l-7 7 7 7"
+              fill="none"
+              stroke="currentColor"
+              strokeWidth="2"
+              strokeLinecap="round"
+            />
           </svg>
         </button>
-        <button type="button" className="wd-cal-chevron" aria-label="Next month" disabled={!canForward} onClick={forward}>
+        <button
+          type="button"
+          className="wd-cal-chevron"
+          aria-label="Next month"
+          disabled={!canForward}
+          onClick={forward}
+        >
           <svg viewBox="0 0 24 24" width="20" height="20" aria-hidden="true">
             <path d="M9 5l7 7-7 7" fill="none" stroke="currentColor" strokeWidth="2" strokeLinecap="round" />
           </svg>
@@ -70,7 +97,10 @@ export function DashboardCalendar({ shown, firstDay, lastDay, cell, onMonthChang
       {weeks.map((week) => (
         <div key={week[0].getTime()} className="wd-cal-row">
           {week.map((day) => (
-            <span key={day.getTime()} className={`wd-cal-cell${isSameMonth(day, month) ? '' : ' wd-cal-outside'}`}>
+            <span
+              key={day.getTime()}
+              className={`wd-cal-cell${isSameMonth(day, month) ? '' : ' wd-cal-outside'}`}
+            >
               {cell(day)}
             </span>
           ))}

@@ -39,7 +39,9 @@ function pointLabels(pointText: (value: number) => string): Plugin<'line'> {
       ctx.textAlign = 'center';
       ctx.textBaseline = 'bottom';
       chart.getDatasetMeta(0).data.forEach((point, i) => {
-        const lines = pointText(Number(data[i] ?? 0)).split('\n').filter((l) => l !== '');
+        const lines = pointText(Number(data[i] ?? 0))
+          .split('\n')
+          .filter((l) => l !== '');
         lines.forEach((line, l) => ctx.fillText(line, point.x, point.y - 6 - (lines.length - 1 - l) * 12));
       });
       ctx.restore();

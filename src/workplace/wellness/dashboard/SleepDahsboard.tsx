@@ -31,5 +31,12 @@ export function SleepBand({ minutes }: { minutes: number }) {
 
 /** A user's sleep; `minutes` is the night the home showed (420 without one). */
 export function SleepDahsboard({ hub, minutes }: { hub: HomePageBlocB2B; minutes: number }) {
-  return <WellnessDashboard kind={sleepKind} hub={hub} band={<SleepBand minutes={minutes} />} testId="sleep-dashboard" />;
+  return (
+    <WellnessDashboard
+      kind={sleepKind}
+      hub={hub}
+      band={<SleepBand minutes={minutes} />}
+      testId="sleep-dashboard"
+    />
+  );
 }

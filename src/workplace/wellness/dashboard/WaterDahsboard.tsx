@@ -5,7 +5,13 @@ import { waterKind } from './dashboardKinds';
 import { WellnessDashboard } from './WellnessDashboard';
 
 /** A user's water; `record` is today's, as the home showed it, or none. */
-export function WaterDahsboard({ hub, record }: { hub: HomePageBlocB2B; record: DayWaterActivity | undefined }) {
+export function WaterDahsboard({
+  hub,
+  record,
+}: {
+  hub: HomePageBlocB2B;
+  record: DayWaterActivity | undefined;
+}) {
   const count = record?.count ?? 0;
   const band = (
     <>

@@ -1,5 +1,5 @@
 import { IonContent } from '@ionic/react';
-import { format, isSameMonth, startOfDay } from 'date-fns';
+import { format } from 'date-fns';
 import { useEffect, useState, useSyncExternalStore, type ReactNode } from 'react';
 
 import { useNavigator } from '@/core/navigation/Navigator';
@@ -10,7 +10,7 @@ import type { DashboardHub, DashboardKind } from './dashboardKinds';
 import DashboardLineChart from './DashboardLineChart';
 import { DashboardCalendar } from './DashboardCalendar';
 import {
-  barHeight,
+  calendarCell,
   DAY_KEY,
   FIRST_CALENDAR_DAY,
   getMonthDays,
@@ -38,14 +38,25 @@ function getPlaceholderBarGroups(count: number): number[] {
 function Arrow({ label, flip, onClick }: { label: string; flip?: boolean; onClick: () => void }) {
   return (
     <button type="button" className="wd-arrow" aria-label={label} onClick={onClick}>
-      <svg viewBox="0 0 24 24" width="22" height="22" aria-hidden="true" style={flip ? { transform: 'scaleX(-1)' } : {}}>
+      <svg
+        viewBox="0 0 24 24"
+        width="22"
+        height="22"
+        aria-hidden="true"
+        style={flip ? { transform: 'scaleX(-1)' } : {}}
+      >
         <path d="M15 5l-7 7 7 7" fill="none" stroke="#333637" strokeWidth="2.4" strokeLinecap="round" />
       </svg>
     </button>
   );
 }
 
-function segmentButton(label: string, view: DashboardView, shown: DashboardView, onTap: (v: DashboardView) => void) {
+function segmentButton(
+  label: string,
+  view: DashboardView,
+  shown: DashboardView,
+  onTap: (v: DashboardView) => void,
+) {
   const selected = view === shown;
   return (
     <button
@@ -81,30 +92,34 @@ export function WellnessDashboard<D>({
   useSyncExternalStore(model.subscribe, model.getVersion);
   useEffect(() => model.open(), [model]);
 
-  const lastDay = startOfDay(model.anchor);
-  const today = startOfDay(model.now);
+  const lastDay = model.anchor;
 
-  const calendarCell = (day: Date) => {
-    if (day.getTime() > lastDay.getTime() || day.getTime() < FIRST_CALENDAR_DAY.getTime()) {
-      return <span className="wd-day wd-day-white">{day.getDate()}</span>;
-    }
-    if (!isSameMonth(day, model.focus)) return null;
+  const dayCell = (day: Date) => {
     const key = format(day, DAY_KEY);
     const held = model.days.get(key);
-    const value = held === undefined ? 0 : kind.dayValue(held);
-    const height = barHeight(value, kind.goal);
-    const isToday = kind.todayBar && day.getTime() === today.getTime();
+    const cell = calendarCell(
+      day,
+      model.focus,
+      lastDay,
+      model.now,
+      held === undefined ? 0 : kind.dayValue(held),
+      kind.goal,
+    );
+    if (cell.kind === 'number') return <span className="wd-day wd-day-white">{day.getDate()}</span>;
+    if (cell.kind === 'empty') return null;
     return (
       <span
         className="wd-day"
         data-testid="calendar-day"
         data-date={key}
-        data-bar={height}
-        data-today={isToday || undefined}
+        data-bar={cell.height}
+        data-today={cell.today || undefined}
       >
-        <span className="wd-bar" style={{ height }}>
-          <img className="wd-bar-picture" src={isToday ? todayBar : dayBar} alt="" />
-          {height === 50 && <img className="wd-tick" src={goalTick} width={12} height={12} alt="" data-testid="goal-tick" />}
+        <span className="wd-bar" style={{ height: cell.height }}>
+          <img className="wd-bar-picture" src={cell.today ? todayBar : dayBar} alt="" />
+          {cell.tick && (
+            <img className="wd-tick" src={goalTick} width={12} height={12} alt="" data-testid="goal-tick" />
+          )}
         </span>
         <span className="wd-day-number">{day.getDate()}</span>
       </span>
@@ -150,7 +165,7 @@ export function WellnessDashboard<D>({
             shown={model.focus}
             firstDay={FIRST_CALENDAR_DAY}
             lastDay={lastDay}
-            cell={calendarCell}
+            cell={dayCell}
             onMonthChange={(month) => model.fetchCalendarData(month)}
           />
         </div>
@@ -191,7 +206,8 @@ export function WellnessDashboard<D>({
                   {DashboardUtils.boxWidget(PRIMARY, tiles.averageLabel, tiles.average, '', true)}
                 </div>
                 <div className="wd-tile">
-                  {tiles.goalMet !== undefined && DashboardUtils.boxWidget(PRIMARY, 'Goal Met', tiles.goalMet, '', true)}
+                  {tiles.goalMet !== undefined &&
+                    DashboardUtils.boxWidget(PRIMARY, 'Goal Met', tiles.goalMet, '', true)}
                 </div>
               </div>
             </div>

@@ -25,7 +25,10 @@ export interface DashboardKind<D> {
   title: string;
   /** The band's second line. */
   bandCaption: string;
-  /** Days between today and the anchor of every period (the current week, window and calendar). */
+  /**
+   * Days between today and the anchor of every period (the current week, the window and the
+   * calendar's last allowed day): sleep ends with last night, water counts today.
+   */
   anchorBack: number;
   goal: number;
   /** The calendar's opening focus day. */
@@ -39,8 +42,6 @@ export interface DashboardKind<D> {
   averageText: (total: number, counted: number) => string;
   /** The text always shown over a chart point. */
   pointText: (value: number) => string;
-  /** Whether today's calendar cell has a bar (of its own picture) rather than its number alone. */
-  todayBar: boolean;
 }
 
 export const SLEEP_GOAL_MINUTES = 420;
@@ -59,7 +60,6 @@ export const sleepKind: DashboardKind<DaySleepActivity> = {
   dayValue: (night) => night.sleepDurationInMinutes ?? 0,
   averageText: (total, counted) => getTimeDisplayVals(Math.ceil(total / counted), false),
   pointText: (value) => getTimeDisplayVals(Math.trunc(value), true),
-  todayBar: false,
 };
 
 export const waterKind: DashboardKind<DayWaterActivity> = {
@@ -78,5 +78,4 @@ export const waterKind: DashboardKind<DayWaterActivity> = {
     if (value === 0) return '';
     return value === 1 ? '1\nglass' : `${Math.trunc(value)}\nglasses`;
   },
-  todayBar: true,
 };

@@ -1,4 +1,13 @@
-import { addDays, addMonths, format, getISODay, startOfDay, startOfMonth, subDays, subMonths } from 'date-fns';
+import {
+  addDays,
+  addMonths,
+  format,
+  getISODay,
+  startOfDay,
+  startOfMonth,
+  subDays,
+  subMonths,
+} from 'date-fns';
 
 /*
  * The periods and texts of the sleep and water dashboards, as pure functions of the moment the page
@@ -87,7 +96,9 @@ export function openingRange(focus: Date, week: ShownWeek): DayRange {
 
 /** The week's request, only when the days lack its Monday. */
 export function weekRange(days: ReadonlyMap<string, unknown>, week: ShownWeek): DayRange | undefined {
-  return days.has(week.keys[0]) ? undefined : { start: format(week.start, DAY_KEY), end: format(week.end, DAY_KEY) };
+  return days.has(week.keys[0])
+    ? undefined
+    : { start: format(week.start, DAY_KEY), end: format(week.end, DAY_KEY) };
 }
 
 export interface MonthAsk {
@@ -187,4 +198,29 @@ export function getMonthDays(window: ShownWindow, position: number): string {
 /** The height of a calendar bar in a 50-high cell, full at the goal. */
 export function barHeight(value: number, goal: number): number {
   return Math.min((value / goal) * 50, 50);
+}
+
+export type CalendarCell =
+  { kind: 'number' } | { kind: 'empty' } | { kind: 'bar'; height: number; tick: boolean; today: boolean };
+
+/**
+ * What a calendar day shows: after the last allowed day (or before the first) its number alone;
+ * a neighbouring month's day nothing; a day of the shown month its bar, today's in its own picture
+ * where the dashboard counts today.
+ */
+export function calendarCell(
+  day: Date,
+  shownMonth: Date,
+  lastDay: Date,
+  today: Date,
+  value: number,
+  goal: number,
+): CalendarCell {
+  const at = startOfDay(day).getTime();
+  if (at > startOfDay(lastDay).getTime() || at < FIRST_CALENDAR_DAY.getTime()) return { kind: 'number' };
+  if (day.getMonth() !== shownMonth.getMonth() || day.getFullYear() !== shownMonth.getFullYear()) {
+    return { kind: 'empty' };
+  }
+  const height = barHeight(value, goal);
+  return { kind: 'bar', height, tick: height === 50, today: at === startOfDay(today).getTime() };
 }
