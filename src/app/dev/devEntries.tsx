@@ -21,7 +21,11 @@ const GoalsDevEntry = lazy(() => import('./GoalsDevEntry'));
 const DashboardDevEntry = lazy(() => import('./DashboardDevEntry'));
 const StreakDevEntry = lazy(() => import('./StreakDevEntry'));
 const WorkplaceCreateDevEntry = lazy(() => import('./WorkplaceCreateDevEntry'));
-const WellnessDashboardDevEntry = lazy(() => import('./WellnessDashboardDevEntry'));
+// Only where entries exist: it shares the workplace hub's module with the shell, and a chunk of it
+// in a release build would split that module out of the shell's first screen.
+const WellnessDashboardDevEntry = devEntriesEnabled
+  ? lazy(() => import('./WellnessDashboardDevEntry'))
+  : () => null;
 
 /**
  * Screens opened straight from the page address, for the browser tests and for looking at a screen

@@ -5,7 +5,7 @@ import {
   GetWaterDashboard,
   GetWaterMonthlyAvg,
   type HomePageEventB2B,
-} from '@/workplace/home/HomePageBlocB2B.events';
+} from '@/workplace/home/HomePageBlocB2B';
 import type { DaySleepActivity } from '@/workplace/wellness/models/DaySleepActivity';
 import type { DayWaterActivity } from '@/workplace/wellness/models/DayWaterActivity';
 
