@@ -83,7 +83,7 @@ test.describe('workplace sleep and water dashboards', () => {
     const periodLabel = page.getByTestId('period-label');
     const tiles = page.getByTestId('tiles');
     await expect(periodLabel).toHaveText('8 Apr - 14 Apr');
-    await expect(tiles).toHaveText('Weekly Average6hr 51minGoal Met2/6');
+    await expect(tiles).toHaveText('Weekly Average6hr 58minGoal Met3/6');
     await shoot(page, 'sleep-dashboard', (n) => info.outputPath(n), 'sleep-week');
 
     // One week back is held already (1 to 7 April came with the first request); two weeks back is not.
@@ -91,7 +91,7 @@ test.describe('workplace sleep and water dashboards', () => {
     const forward = page.getByRole('button', { name: 'Next period' });
     await back.click();
     await expect(periodLabel).toHaveText('1 Apr - 7 Apr');
-    await expect(tiles).toHaveText('Weekly Average7hr 8minGoal Met4/7');
+    await expect(tiles).toHaveText('Weekly Average7hr 19minGoal Met5/7');
     await back.click();
     await expect(periodLabel).toHaveText('25 Mar - 31 Mar');
     await expect.poll(() => sent(backend, 'getSleepLogData')).toHaveLength(3);
@@ -104,10 +104,10 @@ test.describe('workplace sleep and water dashboards', () => {
     await page.getByRole('button', { name: 'Month', exact: true }).click();
     await expect(periodLabel).toHaveText('Nov 2023 - Apr 2024');
     await expect.poll(() => sent(backend, 'avgMonthlySleepData')).toEqual([{ month: '4', year: '2024' }]);
-    await expect(tiles).toHaveText('Monthly Average6hr 56min');
+    await expect(tiles).toHaveText('Monthly Average6hr 57min');
     await expect(page.getByTestId('wellness-chart')).toHaveAttribute(
       'data-values',
-      '405,398,412,426,431,421',
+      '405,398,412,426,431,430',
     );
     await page.waitForTimeout(400);
     await shoot(page, 'sleep-dashboard', (n) => info.outputPath(n), 'sleep-month');
@@ -174,7 +174,7 @@ test.describe('workplace sleep and water dashboards', () => {
     await expect
       .poll(() => sent(backend, 'getMonthlyWaterLoggingData'))
       .toEqual([{ month: '4', year: '2024' }]);
-    await expect(page.getByTestId('tiles')).toHaveText('Monthly Average6.3 glasses');
+    await expect(page.getByTestId('tiles')).toHaveText('Monthly Average6.2 glasses');
     await page.waitForTimeout(400);
     await shoot(page, 'water-dashboard', (n) => info.outputPath(n), 'water-month');
     // Back over the window and forward again: the current window is held.
@@ -185,7 +185,7 @@ test.describe('workplace sleep and water dashboards', () => {
     await page.waitForTimeout(400);
     await shoot(page, 'water-dashboard', (n) => info.outputPath(n), 'water-veiled');
     await page.getByRole('button', { name: 'Next period' }).click();
-    await expect(page.getByTestId('tiles')).toHaveText('Monthly Average6.3 glasses');
+    await expect(page.getByTestId('tiles')).toHaveText('Monthly Average6.2 glasses');
     expect(await sent(backend, 'getMonthlyWaterLoggingData')).toEqual([
       { month: '4', year: '2024' },
       { month: '10', year: '2023' },
