@@ -6,6 +6,7 @@ import { useBlocListener } from '@/core/bloc/hooks';
 import { useNavigator } from '@/core/navigation/Navigator';
 import { screenRoute, useScreens } from '@/core/navigation/screens';
 import { deviceInfo } from '@/core/platform/deviceInfo';
+import { LoadFailure } from '@/core/ui/LoadFailure';
 import { debugLog } from '@/core/utils/debugLog';
 import { LogOutSuccess, Logout } from '@/workplace/accounts/LoginBlocB2B';
 import { LoginBlocB2BBinding } from '@/workplace/accounts/LoginBlocB2BBinding';
@@ -61,7 +62,7 @@ function OwnProfileB2B({
   const [version, setVersion] = useState<string | undefined>();
   const signingOut = useRef(false);
   const pulls = useProfilePulls(postsRef);
-  const posts = useUserPostListB2B({ userId, hub, refController: postsRef, onPageDone: pulls.onPageDone });
+  const list = useUserPostListB2B({ userId, hub, refController: postsRef, onPageDone: pulls.onPageDone });
   const card = useProfileCard({ socialBloc, hub, viewerId: userId, userName: fullName });
 
   useEffect(() => {
@@ -122,8 +123,13 @@ function OwnProfileB2B({
       <ProfileColumnB2B
         testId="profile-b2b-column"
         head={head}
-        posts={posts}
+        posts={list.posts}
         card={card}
+        failure={
+          list.failure && (
+            <LoadFailure text={list.failure} onRetry={list.retry} testId="profile-posts-failure" />
+          )
+        }
         tail={
           <div className="b2b-profile-footer" data-testid="profile-footer">
             <span>{`UID ${userId} || `}</span>

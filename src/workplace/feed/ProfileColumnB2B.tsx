@@ -20,6 +20,8 @@ export interface ProfileColumnB2BProps {
   /** The posts; `undefined` while the first page is awaited (placeholders show). */
   posts: readonly SocialFeedItem[] | undefined;
   card: (item: SocialFeedItem) => ReactNode;
+  /** Stands in for the placeholders when the first page failed. */
+  failure?: ReactNode;
   /** A row under the posts (the own tab's user id and version). */
   tail?: ReactNode;
   /** A load more is under way: the foot shows the spinner. */
@@ -51,6 +53,7 @@ export function ProfileColumnB2B({
   head,
   posts,
   card,
+  failure,
   tail,
   loadingMore,
   onRefresh,
@@ -58,7 +61,8 @@ export function ProfileColumnB2B({
 }: ProfileColumnB2BProps) {
   const scroller = useRef<HTMLDivElement>(null);
   const rows = posts ?? [];
-  const bodyCount = posts === undefined ? PLACEHOLDERS : rows.length;
+  const failed = posts === undefined && failure !== undefined;
+  const bodyCount = failed ? 1 : posts === undefined ? PLACEHOLDERS : rows.length;
   const keys = posts === undefined ? [] : postKeys(rows);
   const first = head.length;
   const tailIndex = first + bodyCount;
@@ -88,7 +92,8 @@ export function ProfileColumnB2B({
           : LOAD_MORE_HEIGHT,
     getItemKey: (i) => {
       if (i < first) return `head-${i}`;
-      if (i < tailIndex) return posts === undefined ? `placeholder-${i}` : keys[i - first];
+      if (i < tailIndex)
+        return failed ? 'failure' : posts === undefined ? `placeholder-${i}` : keys[i - first];
       return i === count - 1 ? 'load-more' : 'tail';
     },
     rangeExtractor,
@@ -103,7 +108,8 @@ export function ProfileColumnB2B({
 
   const row = (i: number): ReactNode => {
     if (i < first) return head[i];
-    if (i < tailIndex) return posts === undefined ? <LoaderSocial /> : card(rows[i - first]);
+    if (i < tailIndex)
+      return failed ? failure : posts === undefined ? <LoaderSocial /> : card(rows[i - first]);
     if (i === count - 1)
       return (
         <div

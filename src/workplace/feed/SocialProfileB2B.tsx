@@ -6,6 +6,7 @@ import { useBlocListener } from '@/core/bloc/hooks';
 import { ReplayingSubject } from '@/core/bloc/ReplayingSubject';
 import { useNavigator } from '@/core/navigation/Navigator';
 import { getPreferences } from '@/core/storage/Preferences';
+import { LoadFailure } from '@/core/ui/LoadFailure';
 import {
   GetUserAllDetails,
   GetUserAllDetailsSuccess,
@@ -93,7 +94,7 @@ function ProfileBody({
   const isOwn = viewerId === userId;
   const source = isOwn ? hub.getownUserDetials : own.details;
   const pulls = useProfilePulls(postsRef);
-  const posts = useUserPostListB2B({ userId, hub, refController: postsRef, onPageDone: pulls.onPageDone });
+  const list = useUserPostListB2B({ userId, hub, refController: postsRef, onPageDone: pulls.onPageDone });
   const card = useProfileCard({ socialBloc, hub, viewerId, userName: fullName });
 
   useEffect(
@@ -134,8 +135,13 @@ function ProfileBody({
     <ProfileColumnB2B
       testId="social-profile-b2b"
       head={head}
-      posts={posts}
+      posts={list.posts}
       card={card}
+      failure={
+        list.failure && (
+          <LoadFailure text={list.failure} onRetry={list.retry} testId="profile-posts-failure" />
+        )
+      }
       loadingMore={pulls.loadingMore}
       onRefresh={(complete) => pulls.startRefresh(complete, refresh)}
       onLoadMore={pulls.onLoadMore}

@@ -19,6 +19,7 @@ import type { JsonMap } from '@/core/utils/fieldReaders';
 import { GetOtherTeamData, HomePageBlocB2B, type HomePageEventB2B } from '@/workplace/home/HomePageBlocB2B';
 import { HomePageRepositoryB2B } from '@/workplace/home/HomePageRepositoryB2B';
 import { ClubbedOrgModel } from '@/workplace/home/models/ClubbedOrgModel';
+import type { TeamDetail } from '@/workplace/teams/models/TeamDetail';
 
 import { UserDetailsB2B } from './models/UserDetailsB2B';
 import { ProfileOrgCardB2B } from './ProfileOrgCardB2B';
@@ -90,7 +91,11 @@ describe("a user's posts", () => {
     list: Harness;
   }) {
     const [done, setDone] = useState(0);
-    const shown = useUserPostListB2B({
+    const {
+      posts: shown,
+      failure,
+      retry,
+    } = useUserPostListB2B({
       userId,
       hub,
       refController: list.ref,
@@ -98,7 +103,10 @@ describe("a user's posts", () => {
     });
     return (
       <div data-testid={name} data-done={done}>
-        {shown === undefined ? 'waiting' : shown.map((p) => p.id).join(',')}
+        {failure ?? (shown === undefined ? 'waiting' : shown.map((p) => p.id).join(','))}
+        <button type="button" onClick={retry}>
+          retry {name}
+        </button>
       </div>
     );
   }
@@ -159,18 +167,19 @@ describe("a user's posts", () => {
     expect(mine.ref.loadMore).toBeUndefined();
   });
 
-  it('a failed first page leaves the page number at 0 and ends the wait with no posts', async () => {
-    const client = new ScriptedClient(({ fields }) =>
-      fields.page === '0' && client.sent.length === 1 ? new NoInternetGlitch() : posts(4),
-    );
+  it('a failed first page leaves the page number at 0 and shows the failure until a page comes', async () => {
+    let calls = 0;
+    const client = new ScriptedClient(() => (++calls === 1 ? new NoInternetGlitch() : posts(4)));
     const { hub } = hubOn(client);
     const list: Harness = { ref: new RefController() };
     render(<PostList name="list" userId={5016} hub={hub} list={list} />);
     await waitFor(() => expect(screen.getByTestId('list').dataset.done).toBe('1'));
-    expect(screen.getByTestId('list')).toHaveTextContent('waiting');
+    expect(screen.getByTestId('list')).toHaveTextContent('Server Error');
+    fireEvent.click(screen.getByRole('button', { name: 'retry list' }));
+    await waitFor(() => expect(screen.getByTestId('list')).toHaveTextContent(/^4/));
     act(() => list.ref.loadMore!());
-    await waitFor(() => expect(screen.getByTestId('list')).toHaveTextContent('4'));
-    expect(client.of('getFeeds').map((s) => s.fields.page)).toEqual(['0', '1']);
+    await hub.settled();
+    expect(client.of('getFeeds').map((s) => s.fields.page)).toEqual(['0', '0', '1']);
   });
 });
 
@@ -257,7 +266,7 @@ describe('the details panel', () => {
     expect(screen.getByRole('button', { name: 'Following' })).toBeInTheDocument();
     await waitFor(() => expect(client.of('follow')).toHaveLength(1));
     expect(client.of('follow')[0].fields).toMatchObject({ targetUserId: '5016', followFlag: 'positive' });
-    await act(async () => answerFollow(new NoInternetGlitch()));
+    act(() => answerFollow(new NoInternetGlitch()));
     await screen.findByRole('button', { name: 'Follow' });
     // Taps count again once the answer is in.
     fireEvent.click(screen.getByRole('button', { name: 'Follow' }));
@@ -304,7 +313,7 @@ describe("another profile's organisation card", () => {
     hub.getClubbedOrgData.next(org());
     const details = new ReplayingSubject<UserDetailsB2B>();
     details.next(record(teamId));
-    const team = new ReplayingSubject<never>();
+    const team = new ReplayingSubject<TeamDetail>();
     const { rerender } = render(<ProfileOrgCardB2B hub={hub} details={details} team={team} />);
     rerender(<ProfileOrgCardB2B hub={hub} details={details} team={team} />);
     await hub.settled();
@@ -325,7 +334,7 @@ describe("another profile's organisation card", () => {
     const { hub, events } = hubOn(new ScriptedClient(() => new NoInternetGlitch()));
     const details = new ReplayingSubject<UserDetailsB2B>();
     details.next(record(12));
-    render(<ProfileOrgCardB2B hub={hub} details={details} team={new ReplayingSubject<never>()} />);
+    render(<ProfileOrgCardB2B hub={hub} details={details} team={new ReplayingSubject<TeamDetail>()} />);
     expect(screen.getByTestId('profile-org-loading')).toBeInTheDocument();
     expect(events).toEqual([]);
   });

@@ -12,6 +12,15 @@ import {
   type HomePageBlocB2B,
 } from '@/workplace/home/HomePageBlocB2B';
 
+export interface UserPostListB2B {
+  /** `undefined` while the first page is awaited. */
+  posts: readonly SocialFeedItem[] | undefined;
+  /** The first page failed and nothing is shown: the failure text (the hub's) stands in for the posts. */
+  failure: string | undefined;
+  /** Asks for page 0 again. */
+  retry: () => void;
+}
+
 export interface UserPostListB2BProps {
   /** Whose posts. */
   userId: number;
@@ -33,8 +42,9 @@ export function useUserPostListB2B({
   hub,
   refController,
   onPageDone,
-}: UserPostListB2BProps): readonly SocialFeedItem[] | undefined {
+}: UserPostListB2BProps): UserPostListB2B {
   const [subject] = useState(() => new ReplayingSubject<readonly SocialFeedItem[]>());
+  const [failure, setFailure] = useState<string | undefined>();
   const paging = useRef({ page: 0, hasMore: true });
   const done = useRef(onPageDone);
   useEffect(() => {
@@ -46,6 +56,7 @@ export function useUserPostListB2B({
     hub.add(new GetUserPosts(userId, 0, subject));
     const refresh = () => {
       paging.current.page = 0;
+      setFailure(undefined);
       hub.add(new GetUserPosts(userId, 0, subject));
     };
     const loadMore = () => {
@@ -70,16 +81,18 @@ export function useUserPostListB2B({
   useBlocListener(hub, (state) => {
     if (state instanceof GetUserFeedSuccess && state.subject === subject) {
       paging.current.hasMore = state.hasMore;
+      setFailure(undefined);
       done.current();
     } else if (state instanceof GetUserFeedFailure && state.subject === subject) {
       // The next load more asks for the failed page again.
       if (paging.current.page > 0) paging.current.page -= 1;
+      // With nothing shown yet, placeholders would wait for ever.
+      if (!subject.hasValue) setFailure(state.message);
       done.current();
     }
   });
 
   const snapshot = useSubject(subject);
-  if (snapshot.kind === 'empty') return undefined;
-  const posts = snapshot.kind === 'value' ? snapshot.value : [];
-  return posts;
+  const posts = snapshot.kind === 'empty' ? undefined : snapshot.kind === 'value' ? snapshot.value : [];
+  return { posts, failure, retry: () => refController.refresh?.() };
 }
