@@ -124,11 +124,15 @@ export function ProfileColumnB2B({
   };
 
   return (
-    <IonContent scrollY={false} className="b2b-profile-content">
+    <IonContent scrollY={false} className="b2b-profile-content" data-testid={`${testId}-content`}>
       <IonRefresher
         slot="fixed"
         className="b2b-profile-refresher"
-        onIonRefresh={(e) => onRefresh(() => void e.detail.complete())}
+        onIonRefresh={(e) => {
+          // The element's own completion: the event's detail may be missing when it is sent by hand.
+          const refresher = e.target as HTMLIonRefresherElement;
+          onRefresh(() => void refresher.complete());
+        }}
       >
         <IonRefresherContent refreshingSpinner="circles" />
       </IonRefresher>
