@@ -130,7 +130,7 @@ export function ProfileColumnB2B({
         className="b2b-profile-refresher"
         onIonRefresh={(e) => {
           // The element's own completion: the event's detail may be missing when it is sent by hand.
-          const refresher = e.target as HTMLIonRefresherElement;
+          const refresher = e.target;
           onRefresh(() => void refresher.complete());
         }}
       >
@@ -140,7 +140,8 @@ export function ProfileColumnB2B({
         ref={scroller}
         className="ion-content-scroll-host b2b-profile-scroll"
         data-testid={testId}
-        data-posts={posts === undefined ? 'loading' : String(rows.length)}
+        data-count={rows.length}
+        data-waiting={posts === undefined}
         onScroll={onScroll}
       >
         <div style={{ height: virtualizer.getTotalSize(), position: 'relative', width: '100%' }}>
