@@ -188,6 +188,24 @@ test.describe('workplace profiles', () => {
       .toEqual(['getUserInfo:5016', 'getUserSpecificOrgInfo:', 'getFeeds:5016', 'otherTeamdata:']);
   });
 
+  test("a team member's row opens the member's profile, where Follow reads Following at once", async ({
+    openApp,
+    backend,
+  }) => {
+    const page = await openApp({ prefs: signedIn, query: { pushToken: 'none' } });
+    await page.getByTestId('org-team-section').getByTestId('figure-Points').click();
+    await page.getByTestId('member-row').filter({ hasText: 'Rohan Kulkarni' }).click();
+    const profile = page.getByTestId('social-profile-b2b');
+    await expect(profile.getByTestId('profile-name')).toHaveText('Rohan Kulkarni');
+    await expect(profile).toHaveAttribute('data-count', '0');
+    await backend.reply('workplace', 'follow', { code: 200, message: 'success' }, { delayMs: 800, times: 1 });
+    await profile.getByRole('button', { name: 'Follow', exact: true }).click();
+    await expect(profile.getByRole('button', { name: 'Following', exact: true })).toBeVisible();
+    await expect
+      .poll(() => fieldsOf(backend, 'follow'))
+      .toEqual([expect.objectContaining({ targetUserId: '5023', followFlag: 'positive' })]);
+  });
+
   test('a user in no team (-1) gets the card without team and no team request', async ({
     openApp,
     backend,
