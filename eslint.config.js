@@ -101,6 +101,8 @@ const SHARED_ACROSS_FEATURES = [
   'consumer/social/postComments.ts',
   'consumer/social/usePostComments.ts',
   'consumer/social/FeedList.tsx',
+  'consumer/social/FadingDots.tsx',
+  'consumer/social/RefController.ts',
   'consumer/social/FeedPaging.ts',
   'consumer/social/FadeImage.tsx',
   'consumer/social/PostText.tsx',

@@ -125,7 +125,6 @@ describe('the screen table', () => {
         screenRoute('hashtagSocial', { hub: hubB2B, socialBloc, userId: 5012, userName: undefined, hashtag: '#stepup' })
           .page,
     ],
-    ['ProfileB2B', () => screenPart('workplaceProfileTab', { hub: hubB2B, user: undefined, socialBloc })],
   ])('loads the stand-in of %s when it is opened', async (name, open) => {
     render(
       <StateContainer>
@@ -134,5 +133,12 @@ describe('the screen table', () => {
     );
     // The first opening loads the page's code, which takes a while on a busy machine.
     expect(await screen.findByTestId(`placeholder-${name}`, {}, { timeout: 5000 })).toBeInTheDocument();
+  });
+
+  it('loads the workplace Profile tab, empty until the shell has the user', async () => {
+    render(
+      <AppNavigator root={screenPart('workplaceProfileTab', { hub: hubB2B, user: undefined, socialBloc })} />,
+    );
+    expect(await screen.findByTestId('profile-b2b-empty', {}, { timeout: 5000 })).toBeInTheDocument();
   });
 });

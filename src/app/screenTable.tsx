@@ -184,7 +184,7 @@ const JoinTeam = lazyPage(() => import('@/workplace/teams/JoinTeam').then((m) =>
 const WorkplaceCreate = lazyPage(() =>
   import('@/workplace/posting/WorkplaceCreate').then((m) => m.WorkplaceCreate),
 );
-const ProfileB2B = underWorkplaceSignInBloc(() => placeholders().then((m) => m.PlaceholderPart));
+const ProfileB2B = underWorkplaceSignInBloc(() => import('@/workplace/feed/ProfileB2B').then((m) => m.ProfileB2B));
 const EditProfile = lazyPage(() =>
   import('@/consumer/accounts/SignUp').then(
     (m) => (p: { user?: User; hub?: HomePageBloc }) => m.signUpPage(p.user, p.hub),
@@ -450,7 +450,11 @@ export const screenTable: ScreenTable = {
         <SocialB2B hub={hub} socialBloc={socialBloc} />
       </WhenShown>
     ),
-    workplaceProfileTab: () => <ProfileB2B name="ProfileB2B" />,
+    workplaceProfileTab: ({ hub, user }) => (
+      <WhenShown>
+        <ProfileB2B hub={hub} user={user} />
+      </WhenShown>
+    ),
     teammateInfo: ({ teammate, position }) => <TeammateInfo teammate={teammate} position={position} />,
     shareRunCard: (p) => <ShareRunCard {...p} />,
     lumoCertificate: (p) => <LumoCertificate {...p} />,

@@ -1,3 +1,5 @@
+import './FadingDots.css';
+
 /** The spinner of the list's ends: dots fading in turn, one turn in 700 ms. */
 export function FadingDots() {
   return (

@@ -5,4 +5,10 @@
 export class RefController {
   refresh?: () => void;
   loadMore?: () => void;
+
+  /** Puts a child's actions in; an action given as `undefined` is taken out. */
+  put(actions: { refresh?: () => void; loadMore?: () => void }): void {
+    if ('refresh' in actions) this.refresh = actions.refresh;
+    if ('loadMore' in actions) this.loadMore = actions.loadMore;
+  }
 }

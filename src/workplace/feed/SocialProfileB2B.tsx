@@ -1,13 +1,150 @@
-import { PlaceholderPage } from '@/core/ui/PlaceholderPage';
+import { useEffect, useState } from 'react';
+
+import { RefController } from '@/consumer/social/RefController';
+import { createSocialBlocB2B, SocialBlocBinding } from '@/consumer/social/SocialBlocBinding';
+import { useBlocListener } from '@/core/bloc/hooks';
+import { ReplayingSubject } from '@/core/bloc/ReplayingSubject';
+import { useNavigator } from '@/core/navigation/Navigator';
+import { getPreferences } from '@/core/storage/Preferences';
+import { LoadFailure } from '@/core/ui/LoadFailure';
+import {
+  GetUserAllDetails,
+  GetUserAllDetailsSuccess,
+  GetUserDetailsSuccess,
+  GetUserSpecificOrgInfo,
+  type HomePageBlocB2B,
+} from '@/workplace/home/HomePageBlocB2B';
+import type { TeamDetail } from '@/workplace/teams/models/TeamDetail';
+
+import type { UserDetailsB2B } from './models/UserDetailsB2B';
+import { ProfileColumnB2B } from './ProfileColumnB2B';
+import { useProfileCard, useProfilePulls } from './profileColumnParts';
+import { ProfileOrgCardB2B } from './ProfileOrgCardB2B';
+import { useUserPostListB2B } from './useUserPostListB2B';
+import { UserDetailsWidgetB2B } from './UserDetailsWidgetB2B';
+
+import './PostDetailB2B.css';
 
 export interface SocialProfileB2BProps {
   /** The workplace hub `HomePageBlocB2B`. */
   bloc: unknown;
   userId: number;
-  fullName: string;
+  /** Handed to the posts' cards. */
+  fullName: string | undefined;
 }
 
-/** The workplace profile page of one user; the workplace feed's own piece of work replaces this placeholder. */
-export function SocialProfileB2B(_props: SocialProfileB2BProps) {
-  return <PlaceholderPage name="SocialProfileB2B" />;
+/**
+ * The workplace profile page of any user, the signed-in one included (then drawn from the hub's
+ * own details, without the follow row). Another user's details and team go into subjects of the
+ * page's own, closed when it leaves so that late answers go nowhere.
+ */
+export function SocialProfileB2B({ bloc, userId, fullName }: SocialProfileB2BProps) {
+  const navigator = useNavigator();
+  const hub = bloc as HomePageBlocB2B;
+  const [viewer, setViewer] = useState<{ id: number | undefined } | undefined>();
+
+  useEffect(() => {
+    let live = true;
+    void getPreferences()
+      .then((prefs) => prefs.get('userId'))
+      .then((id) => live && setViewer({ id }))
+      .catch(() => live && setViewer({ id: undefined }));
+    return () => {
+      live = false;
+    };
+  }, []);
+
+  return (
+    <>
+      <div className="b2b-detail-bar" data-testid="social-profile-b2b-bar">
+        <button type="button" className="b2b-detail-back" aria-label="Back" onClick={() => navigator.pop()}>
+          <svg width="24" height="24" viewBox="0 0 24 24" aria-hidden="true">
+            <path d="M20 11H7.8l5.6-5.6L12 4l-8 8 8 8 1.4-1.4L7.8 13H20z" fill="#777" />
+          </svg>
+        </button>
+        <h1 className="b2b-detail-title b2b-profile-title">Social</h1>
+      </div>
+      {viewer && (
+        <SocialBlocBinding.Provider create={createSocialBlocB2B}>
+          <ProfileBody hub={hub} userId={userId} fullName={fullName} viewerId={viewer.id} />
+        </SocialBlocBinding.Provider>
+      )}
+    </>
+  );
+}
+
+function ProfileBody({
+  hub,
+  userId,
+  fullName,
+  viewerId,
+}: {
+  hub: HomePageBlocB2B;
+  userId: number;
+  fullName: string | undefined;
+  viewerId: number | undefined;
+}) {
+  const socialBloc = SocialBlocBinding.use();
+  const [postsRef] = useState(() => new RefController());
+  const [panelRef] = useState(() => new RefController());
+  const [own] = useState(() => ({
+    details: new ReplayingSubject<UserDetailsB2B>(),
+    team: new ReplayingSubject<TeamDetail>(),
+  }));
+  const isOwn = viewerId === userId;
+  const source = isOwn ? hub.getownUserDetials : own.details;
+  const pulls = useProfilePulls(postsRef);
+  const list = useUserPostListB2B({ userId, hub, refController: postsRef, onPageDone: pulls.onPageDone });
+  const card = useProfileCard({ socialBloc, hub, viewerId, userName: fullName });
+
+  useEffect(
+    () => () => {
+      own.details.close();
+      own.team.close();
+    },
+    [own],
+  );
+
+  useBlocListener(hub, (state) => {
+    // Any details answer ends the pull down: a failed one too, which the panel shows.
+    if (state instanceof GetUserDetailsSuccess || state instanceof GetUserAllDetailsSuccess)
+      pulls.endRefresh();
+  });
+
+  const refresh = () => {
+    hub.add(new GetUserAllDetails(userId, own.details));
+    hub.add(new GetUserSpecificOrgInfo());
+    postsRef.refresh?.();
+  };
+
+  const head = [
+    <UserDetailsWidgetB2B
+      key="panel"
+      hub={hub}
+      detailsStream={source}
+      userId={userId}
+      refController={panelRef}
+      isOwnProfile={isOwn}
+      isProfileTab={false}
+      detailsSubject={own.details}
+    />,
+    <ProfileOrgCardB2B key="org" hub={hub} details={source} team={own.team} />,
+  ];
+
+  return (
+    <ProfileColumnB2B
+      testId="social-profile-b2b"
+      head={head}
+      posts={list.posts}
+      card={card}
+      failure={
+        list.failure && (
+          <LoadFailure text={list.failure} onRetry={list.retry} testId="profile-posts-failure" />
+        )
+      }
+      loadingMore={pulls.loadingMore}
+      onRefresh={(complete) => pulls.startRefresh(complete, refresh)}
+      onLoadMore={pulls.onLoadMore}
+    />
+  );
 }

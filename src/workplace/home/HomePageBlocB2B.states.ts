@@ -1,3 +1,5 @@
+import type { ReplayingSubject } from '@/core/bloc/ReplayingSubject';
+import type { SocialFeedItem } from '@/consumer/social/models/SocialFeedItem';
 import type { B2BUser } from '@/workplace/feed/models/B2BUser';
 
 /** What the workplace hub yields; a new object on every yield, so each one reaches the listeners. */
@@ -33,14 +35,22 @@ export class GetActivityDashboardSuccess extends HomePageStateB2B {}
 /** The dashboard request failed: a refresh waiting for it ends all the same. */
 export class GetActivityDashboardFailure extends HomePageStateB2B {}
 
+/** A page of one list's posts arrived; `subject` names the list it answers. */
 export class GetUserFeedSuccess extends HomePageStateB2B {
-  constructor(readonly hasMore: boolean) {
+  constructor(
+    readonly hasMore: boolean,
+    readonly subject: ReplayingSubject<readonly SocialFeedItem[]>,
+  ) {
     super();
   }
 }
 
+/** A page of one list's posts failed; `subject` names the list it answers. */
 export class GetUserFeedFailure extends HomePageStateB2B {
-  constructor(readonly message: string) {
+  constructor(
+    readonly message: string,
+    readonly subject: ReplayingSubject<readonly SocialFeedItem[]>,
+  ) {
     super();
   }
 }

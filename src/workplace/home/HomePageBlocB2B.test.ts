@@ -497,6 +497,18 @@ describe("a user's posts", () => {
       new GetUserPosts(5012, 1, mine),
     );
     expect([ids(mine.value), ids(rohans.value)]).toEqual([[1, 2], [9]]);
+    // Each answer names the list it belongs to, so a list never takes another's flag.
+    expect(states().map((s) => (s as GetUserFeedSuccess).subject)).toEqual([mine, rohans, mine]);
+  });
+
+  it('drops the page of a list that closed while it was under way', async () => {
+    client.reply('getFeeds', page(post(1)), page(post(2)));
+    const gone = new ReplayingSubject<readonly SocialFeedItem[]>();
+    await run(new GetUserPosts(5023, 0, gone));
+    gone.close();
+    await run(new GetUserPosts(5023, 1, gone));
+    expect(stateNames()).toEqual(['GetUserFeedSuccess']);
+    expect(ids(gone.value)).toEqual([1]);
   });
 
   it.each<[string, Reply]>([
@@ -510,6 +522,7 @@ describe("a user's posts", () => {
     expect(ids(subject.value)).toEqual([1]);
     expect(stateNames()).toEqual(['GetUserFeedSuccess', 'GetUserFeedFailure']);
     expect((states()[1] as GetUserFeedFailure).message).toBe('Server Error');
+    expect((states()[1] as GetUserFeedFailure).subject).toBe(subject);
   });
 });
 

@@ -801,8 +801,13 @@ export class HomePageBlocB2B extends Bloc<HomePageEventB2B, State> {
       ...(await this.tokenFields()),
     };
     const result = await this.feedRepository.getSocialFeedResponse('getFeeds', fields);
+    // The list went away while its page was under way: nobody shows these posts any more.
+    if (subject.isClosed) {
+      this.postLists.delete(subject);
+      return;
+    }
     if (result.isLeft || result.value === undefined) {
-      emit(new GetUserFeedFailure(FEED_ERROR));
+      emit(new GetUserFeedFailure(FEED_ERROR, subject));
       return;
     }
     const posts = result.value;
@@ -811,7 +816,7 @@ export class HomePageBlocB2B extends Bloc<HomePageEventB2B, State> {
     this.postLists.set(subject, list);
     this._lastFeedList = list;
     subject.next(list);
-    emit(new GetUserFeedSuccess(posts.length > 0));
+    emit(new GetUserFeedSuccess(posts.length > 0, subject));
   }
 
   private async handleGetUserNotification(event: GetUserNotification, emit: Emit<State>): Promise<void> {
