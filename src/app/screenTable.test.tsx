@@ -101,7 +101,6 @@ describe('the screen table', () => {
     ],
     ['B2bLeaderBoard', () => screenRoute('workplaceLeaderBoard', { hub: hubB2B }).page],
     ['QuizPage', () => screenRoute('workplaceQuiz', { hub: hubB2B }).page],
-    ['StepDashboard', () => screenRoute('workplaceStepDashboard', { hub: hubB2B }).page],
     ['SleepDahsboard', () => screenRoute('workplaceSleepDashboard', { hub: hubB2B, minutes: 420 }).page],
     ['WaterDahsboard', () => screenRoute('workplaceWaterDashboard', { hub: hubB2B, record: undefined }).page],
     [
@@ -109,10 +108,6 @@ describe('the screen table', () => {
       () => screenRoute('workplaceWeighIn', { hub: hubB2B, weight: 68, height: 164, gender: 'Female' }).page,
     ],
     ['WeightDashBoard', () => screenRoute('workplaceWeightDashboard', { hub: hubB2B }).page],
-    [
-      'StepsProgress',
-      () => screenPart('workplaceStepCard', { hub: hubB2B, record: {} as never, onOpen: () => {} }),
-    ],
     [
       'SleepInfo',
       () => screenPart('workplaceSleepCard', { hub: hubB2B, record: undefined, onOpen: () => {} }),

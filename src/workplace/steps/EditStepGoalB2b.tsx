@@ -59,7 +59,7 @@ export function EditStepGoalB2b({
     return (
       <div className="b2b-goal-entry">
         <div className="b2b-goal-entry-title">
-          <span className="b2b-goal-tinted" style={{ maskImage: `url(${stepsIcon})`, background: accent }} aria-hidden="true" />
+          <span className="b2b-goal-tinted" style={{ maskImage: `url("${stepsIcon}")`, background: accent }} aria-hidden="true" />
           Steps
         </div>
         <label className="b2b-goal-box" style={{ borderColor: accent }}>

@@ -84,7 +84,7 @@ export function StepDashboard({ hub }: { hub: HomePageBlocB2B }) {
   return (
     <>
       <IonHeader className="ion-no-border">
-        <IonToolbar>
+        <IonToolbar className="b2b-step-toolbar">
           <StepPageBar title="Dashboard" onBack={() => navigator.pop()} />
         </IonToolbar>
       </IonHeader>

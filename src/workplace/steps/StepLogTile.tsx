@@ -60,7 +60,7 @@ function goalMet() {
   return (
     <div className="b2b-log-goal-met" data-testid="goal-met">
       <span className="b2b-log-tick">
-        <span style={{ maskImage: `url(${tickIcon})` }} />
+        <span style={{ maskImage: `url("${tickIcon}")` }} />
       </span>
       Goal Met
     </div>

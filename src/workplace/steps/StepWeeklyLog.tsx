@@ -13,6 +13,7 @@ import { StepLogTile } from './StepLogTile';
 import { StepPageBar } from './StepPageBar';
 import { WeeklyLog, type LogRow, type WeekHeader } from './weeklyLogRules';
 
+import './StepDashboard.css';
 import './StepWeeklyLog.css';
 
 /** How long the refresh spinner stays after the refresh is done. */
@@ -87,7 +88,7 @@ export function StepWeeklyLog({ hub, userId }: { hub: HomePageBlocB2B; userId: n
   return (
     <>
       <IonHeader className="ion-no-border">
-        <IonToolbar>
+        <IonToolbar className="b2b-step-toolbar">
           <StepPageBar title="" onBack={() => navigator.pop()} />
         </IonToolbar>
       </IonHeader>
@@ -168,7 +169,7 @@ const LogList = memo(function LogList({
 
 const Header = memo(function Header({ header }: { header: WeekHeader }) {
   return (
-    <div className="b2b-log-header" data-testid="step-log-header" style={{ backgroundImage: `url(${headerBack})` }}>
+    <div className="b2b-log-header" data-testid="step-log-header" style={{ backgroundImage: `url("${headerBack}")` }}>
       <span>{header.label}</span>
       <span className="b2b-log-header-steps">{header.steps} steps</span>
       <span>

@@ -116,7 +116,7 @@ export function StepsProgress({ hub, record, onOpen }: StepsProgressProps) {
     >
       <div className="b2b-step-panel">
         <div className="b2b-step-title-row">
-          <span className="b2b-step-tinted" style={{ maskImage: `url(${stepsIcon})` }} aria-hidden="true" />
+          <span className="b2b-step-tinted" style={{ maskImage: `url("${stepsIcon}")` }} aria-hidden="true" />
           <span className="b2b-step-title">Steps</span>
           <span className="b2b-step-count" data-testid="step-today">
             {figures.steps}
