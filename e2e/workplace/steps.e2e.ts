@@ -8,7 +8,11 @@ const NOW = new Date('2024-04-14T09:30:00+05:30');
 /** Maya's phone: the same days the back end holds, 7 April (dropped by the read) to today. */
 const PHONE_STEPS = '7:6560,6:9060,5:7350,4:8790,3:10030,2:6720,1:9410,0:7412';
 
-async function openHome(page: Page, openApp: (o: object) => Promise<Page>, query: Record<string, string> = {}) {
+async function openHome(
+  page: Page,
+  openApp: (o: object) => Promise<Page>,
+  query: Record<string, string> = {},
+) {
   await page.clock.install({ time: NOW });
   await openApp({ prefs: signedIn, query: { pushToken: 'none', ...query } });
   await expect(page.getByTestId('home-b2b')).toBeVisible();
@@ -37,7 +41,10 @@ test.describe('workplace steps', () => {
       await expect(page.getByTestId('step-calories')).toHaveText('2steaks370.60Cal');
       await expect(page.getByTestId('step-calories').locator('img')).toHaveAttribute('src', /svg/);
       await expect(page.getByTestId('step-distance')).toHaveText('5.65km');
-      await expect(page.getByTestId('step-graph')).toHaveAttribute('data-points', '9060,7350,8790,10030,6720,9410');
+      await expect(page.getByTestId('step-graph')).toHaveAttribute(
+        'data-points',
+        '9060,7350,8790,10030,6720,9410',
+      );
 
       await expect.poll(async () => (await sent(backend, 'setPedometer')).length).toBe(1);
       const [upload] = await sent(backend, 'syncSdkForDate');
@@ -48,7 +55,15 @@ test.describe('workplace steps', () => {
         token: string;
         datetime: string;
       };
-      expect(data.datalist.map((d) => d.count)).toEqual(['9060', '7350', '8790', '10030', '6720', '9410', '7412']);
+      expect(data.datalist.map((d) => d.count)).toEqual([
+        '9060',
+        '7350',
+        '8790',
+        '10030',
+        '6720',
+        '9410',
+        '7412',
+      ]);
       expect(data.datalist[0].entrydatetime).toBe('Apr 08, 2024 08:00:00 AM');
       expect(data).toMatchObject({ Sdkname: sdkName, token: signedIn.deviceToken });
       expect(data.datetime).toMatch(/^Apr 14, 2024 09:3\d:\d\d AM$/);
@@ -115,7 +130,12 @@ test.describe('workplace steps', () => {
     await shot(page, 'editor');
     await page.getByRole('button', { name: 'Save' }).click();
     await expect
-      .poll(() => page.getByTestId('snack-bar').last().evaluate((el) => (el as HTMLElement & { message?: string }).message))
+      .poll(() =>
+        page
+          .getByTestId('snack-bar')
+          .last()
+          .evaluate((el) => (el as HTMLElement & { message?: string }).message),
+      )
       .toBe('Steps goal should be equal or more than 6000');
     await field.fill('8000');
     await page.getByRole('button', { name: 'Save' }).click();
@@ -136,7 +156,10 @@ test.describe('workplace steps', () => {
     const dash = page.getByTestId('step-dashboard');
     await expect(dash).toBeVisible();
     await expect(page.getByTestId('step-dash-period')).toHaveText('8 Apr - 14 Apr');
-    await expect(page.getByTestId('step-bars')).toHaveAttribute('data-values', '9060,7350,8790,10030,6720,9410,7412');
+    await expect(page.getByTestId('step-bars')).toHaveAttribute(
+      'data-values',
+      '9060,7350,8790,10030,6720,9410,7412',
+    );
     // Sunday: all seven days count.
     await expect(page.getByTestId('step-dash-totals')).toContainText('58772');
     await expect(page.getByTestId('step-dash-stats')).toContainText('Average Steps8396');
@@ -147,7 +170,10 @@ test.describe('workplace steps', () => {
     await expect(page.getByTestId('step-dash-period')).toHaveText('8 Apr - 14 Apr');
     await page.getByRole('button', { name: 'Earlier' }).click();
     await expect(page.getByTestId('step-dash-period')).toHaveText('1 Apr - 7 Apr');
-    await expect(page.getByTestId('step-bars')).toHaveAttribute('data-values', '6950,8480,9720,7840,8260,11340,6560');
+    await expect(page.getByTestId('step-bars')).toHaveAttribute(
+      'data-values',
+      '6950,8480,9720,7840,8260,11340,6560',
+    );
     await page.getByRole('tab', { name: 'Month' }).click();
     await expect(page.getByTestId('step-dash-period')).toHaveText('Apr 2024');
     await page.waitForTimeout(400);

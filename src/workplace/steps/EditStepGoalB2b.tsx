@@ -7,7 +7,14 @@ import { showErrorSnackBar } from '@/core/ui/snackBar';
 import { AddWalkGoal, type HomePageBlocB2B } from '@/workplace/home/HomePageBlocB2B';
 
 import stepsIcon from './images/stepsactivity.svg';
-import { GOAL_HINT, GOAL_REFUSED, goalDigits, goalToSend, goalWarning, initialGoalText } from './stepGoalRules';
+import {
+  GOAL_HINT,
+  GOAL_REFUSED,
+  goalDigits,
+  goalToSend,
+  goalWarning,
+  initialGoalText,
+} from './stepGoalRules';
 
 import './EditStepGoalB2b.css';
 
@@ -59,7 +66,11 @@ export function EditStepGoalB2b({
     return (
       <div className="b2b-goal-entry">
         <div className="b2b-goal-entry-title">
-          <span className="b2b-goal-tinted" style={{ maskImage: `url("${stepsIcon}")`, background: accent }} aria-hidden="true" />
+          <span
+            className="b2b-goal-tinted"
+            style={{ maskImage: `url("${stepsIcon}")`, background: accent }}
+            aria-hidden="true"
+          />
           Steps
         </div>
         <label className="b2b-goal-box" style={{ borderColor: accent }}>

@@ -110,11 +110,21 @@ export function StepDashboard({ hub }: { hub: HomePageBlocB2B }) {
           ) : (
             <>
               <div className="b2b-step-dash-head">
-                <button type="button" className="b2b-step-dash-arrow" aria-label="Earlier" onClick={() => move(1)}>
+                <button
+                  type="button"
+                  className="b2b-step-dash-arrow"
+                  aria-label="Earlier"
+                  onClick={() => move(1)}
+                >
                   ‹
                 </button>
                 <span data-testid="step-dash-period">{shown.label}</span>
-                <button type="button" className="b2b-step-dash-arrow" aria-label="Later" onClick={() => move(-1)}>
+                <button
+                  type="button"
+                  className="b2b-step-dash-arrow"
+                  aria-label="Later"
+                  onClick={() => move(-1)}
+                >
                   ›
                 </button>
               </div>

@@ -9,7 +9,13 @@ import type { DayStepActivity } from './models/DayStepActivity';
 import { tileFigures } from './weeklyLogRules';
 
 /** One day of the weekly log: steps, goal and distance, the walker along the goal, the share reached. */
-export const StepLogTile = memo(function StepLogTile({ label, record }: { label: string; record: DayStepActivity }) {
+export const StepLogTile = memo(function StepLogTile({
+  label,
+  record,
+}: {
+  label: string;
+  record: DayStepActivity;
+}) {
   const f = tileFigures(record);
   const [before, after] = f.split;
   return (

@@ -138,7 +138,12 @@ const LogList = memo(function LogList({
   }, [lastIndex, count]);
 
   return (
-    <div ref={scroller} className="ion-content-scroll-host b2b-log-scroll" data-testid="step-log-list" data-rows={rows.length}>
+    <div
+      ref={scroller}
+      className="ion-content-scroll-host b2b-log-scroll"
+      data-testid="step-log-list"
+      data-rows={rows.length}
+    >
       <div style={{ height: virtualizer.getTotalSize(), position: 'relative', width: '100%' }}>
         {items.map((item) => {
           const row = rows[item.index] as LogRow | undefined;
@@ -151,7 +156,11 @@ const LogList = memo(function LogList({
               style={{ transform: `translateY(${item.start}px)` }}
             >
               {row === undefined ? (
-                <div className="b2b-log-footer" style={{ height: FOOTER_HEIGHT }} data-testid="step-log-footer">
+                <div
+                  className="b2b-log-footer"
+                  style={{ height: FOOTER_HEIGHT }}
+                  data-testid="step-log-footer"
+                >
                   {loading ? <span className="b2b-log-spinner" aria-label="Loading" /> : null}
                 </div>
               ) : row.kind === 'header' ? (
@@ -169,7 +178,11 @@ const LogList = memo(function LogList({
 
 const Header = memo(function Header({ header }: { header: WeekHeader }) {
   return (
-    <div className="b2b-log-header" data-testid="step-log-header" style={{ backgroundImage: `url("${headerBack}")` }}>
+    <div
+      className="b2b-log-header"
+      data-testid="step-log-header"
+      style={{ backgroundImage: `url("${headerBack}")` }}
+    >
       <span>{header.label}</span>
       <span className="b2b-log-header-steps">{header.steps} steps</span>
       <span>

@@ -52,7 +52,9 @@ export function StepsProgress({ hub, record, onOpen }: StepsProgressProps) {
       }
       setConnected(true);
       if (read.kind !== 'days') return;
-      console.log(`===========================================step Data = ${JSON.stringify([...read.records].reverse())}`);
+      console.log(
+        `===========================================step Data = ${JSON.stringify([...read.records].reverse())}`,
+      );
       if (read.today !== undefined) setTodayCount(read.today);
       setPoints(read.points);
       hub.add(new SendStepData(uploadMap(read.records, now)));
@@ -104,91 +106,95 @@ export function StepsProgress({ hub, record, onOpen }: StepsProgressProps) {
   const figures = stepCardFigures(todayCount, record.steps);
   return (
     <>
-    <div
-      role="button"
-      tabIndex={0}
-      className="b2b-step-card"
-      data-testid="step-card"
-      onClick={onOpen}
-      onKeyDown={(e) => {
-        if (e.key === 'Enter' && e.target === e.currentTarget) onOpen();
-      }}
-    >
-      <div className="b2b-step-panel">
-        <div className="b2b-step-title-row">
-          <span className="b2b-step-tinted" style={{ maskImage: `url("${stepsIcon}")` }} aria-hidden="true" />
-          <span className="b2b-step-title">Steps</span>
-          <span className="b2b-step-count" data-testid="step-today">
-            {figures.steps}
-          </span>
+      <div
+        role="button"
+        tabIndex={0}
+        className="b2b-step-card"
+        data-testid="step-card"
+        onClick={onOpen}
+        onKeyDown={(e) => {
+          if (e.key === 'Enter' && e.target === e.currentTarget) onOpen();
+        }}
+      >
+        <div className="b2b-step-panel">
+          <div className="b2b-step-title-row">
+            <span
+              className="b2b-step-tinted"
+              style={{ maskImage: `url("${stepsIcon}")` }}
+              aria-hidden="true"
+            />
+            <span className="b2b-step-title">Steps</span>
+            <span className="b2b-step-count" data-testid="step-today">
+              {figures.steps}
+            </span>
+          </div>
+          <div className="b2b-step-bar" aria-hidden="true">
+            <div
+              className="b2b-step-bar-fill"
+              data-testid="step-bar"
+              data-fill={figures.fill}
+              style={{ transform: `scaleX(${figures.fill})` }}
+            />
+          </div>
+          <div className="b2b-step-goal-row">
+            <span className="b2b-step-goal-label">YOUR GOAL</span>
+            <span className="b2b-step-goal" data-testid="step-goal">
+              {figures.goal}
+            </span>
+            <button
+              type="button"
+              className="b2b-step-edit"
+              aria-label="Edit step goal"
+              onClick={(e) => {
+                e.stopPropagation();
+                setEditing(true);
+              }}
+            >
+              <img src={editIcon} width={18} height={18} alt="" />
+            </button>
+          </div>
         </div>
-        <div className="b2b-step-bar" aria-hidden="true">
+        <div className="b2b-step-panel">
+          <div className="b2b-step-figures">
+            <div className="b2b-step-figure" data-testid="step-calories">
+              {figures.junk ? (
+                <>
+                  <span className="b2b-step-junk-count">{figures.junk.count}</span>
+                  <span className="b2b-step-junk">
+                    <img src={junkFoodPicture(figures.junk.image)} width={24} height={24} alt="" />
+                    <small>{figures.junk.name}</small>
+                  </span>
+                  <span>{figures.calories}</span>
+                </>
+              ) : (
+                <span>{figures.calories}</span>
+              )}
+            </div>
+            <div className="b2b-step-figure" data-testid="step-distance">
+              {figures.distance}
+            </div>
+          </div>
           <div
-            className="b2b-step-bar-fill"
-            data-testid="step-bar"
-            data-fill={figures.fill}
-            style={{ transform: `scaleX(${figures.fill})` }}
-          />
-        </div>
-        <div className="b2b-step-goal-row">
-          <span className="b2b-step-goal-label">YOUR GOAL</span>
-          <span className="b2b-step-goal" data-testid="step-goal">
-            {figures.goal}
-          </span>
-          <button
-            type="button"
-            className="b2b-step-edit"
-            aria-label="Edit step goal"
+            role="button"
+            tabIndex={0}
+            className="b2b-step-graph"
+            data-testid="step-graph"
+            data-points={points.join(',')}
+            aria-label="Weekly step log"
             onClick={(e) => {
               e.stopPropagation();
-              setEditing(true);
+              void openStepLog();
+            }}
+            onKeyDown={(e) => {
+              if (e.key === 'Enter') void openStepLog();
             }}
           >
-            <img src={editIcon} width={18} height={18} alt="" />
-          </button>
-        </div>
-      </div>
-      <div className="b2b-step-panel">
-        <div className="b2b-step-figures">
-          <div className="b2b-step-figure" data-testid="step-calories">
-            {figures.junk ? (
-              <>
-                <span className="b2b-step-junk-count">{figures.junk.count}</span>
-                <span className="b2b-step-junk">
-                  <img src={junkFoodPicture(figures.junk.image)} width={24} height={24} alt="" />
-                  <small>{figures.junk.name}</small>
-                </span>
-                <span>{figures.calories}</span>
-              </>
-            ) : (
-              <span>{figures.calories}</span>
-            )}
-          </div>
-          <div className="b2b-step-figure" data-testid="step-distance">
-            {figures.distance}
+            <Suspense fallback={null}>
+              <StepWeekGraph labels={graphLabels(new Date())} points={points} />
+            </Suspense>
           </div>
         </div>
-        <div
-          role="button"
-          tabIndex={0}
-          className="b2b-step-graph"
-          data-testid="step-graph"
-          data-points={points.join(',')}
-          aria-label="Weekly step log"
-          onClick={(e) => {
-            e.stopPropagation();
-            void openStepLog();
-          }}
-          onKeyDown={(e) => {
-            if (e.key === 'Enter') void openStepLog();
-          }}
-        >
-          <Suspense fallback={null}>
-            <StepWeekGraph labels={graphLabels(new Date())} points={points} />
-          </Suspense>
-        </div>
       </div>
-    </div>
       <EditStepGoalSheet
         isOpen={editing}
         hub={hub}

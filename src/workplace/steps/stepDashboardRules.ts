@@ -72,7 +72,12 @@ export interface PeriodFigures {
  * The totals and the two statistics of a period. The average divides by the days so far of the
  * current period (today's weekday, or day of the month) and by all its days for an earlier one.
  */
-export function periodFigures(values: readonly number[], segment: Segment, offset: number, now: Date): PeriodFigures {
+export function periodFigures(
+  values: readonly number[],
+  segment: Segment,
+  offset: number,
+  now: Date,
+): PeriodFigures {
   const total = Math.trunc(values.reduce((sum, v) => sum + v, 0));
   const dayCount = offset > 0 ? values.length : segment === 'week' ? getISODay(now) : now.getDate();
   return {

@@ -39,7 +39,11 @@ export class StepSync {
     if (platform() !== 'ios') {
       const sdk = await this.activity.androidSdkLevel();
       console.log(`sdk ${sdk}`);
-      if (sdk > SDK_WITHOUT_ACTIVITY_PERMISSION && !(await this.activity.isGranted()) && !(await this.activity.request()))
+      if (
+        sdk > SDK_WITHOUT_ACTIVITY_PERMISSION &&
+        !(await this.activity.isGranted()) &&
+        !(await this.activity.request())
+      )
         return false;
     }
     const granted = await this.utils.requestAuthorization();

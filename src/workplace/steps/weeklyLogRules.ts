@@ -110,7 +110,10 @@ export class WeeklyLog {
    * A reply from the hub; false when it answers no request of this log. Returns whether the
    * previous week should be fetched at once (a current week of fewer than three days).
    */
-  receive(reply: ReadonlyMap<string, ReadonlyMap<string, DayStepActivity>>): { taken: boolean; fetchOlder: boolean } {
+  receive(reply: ReadonlyMap<string, ReadonlyMap<string, DayStepActivity>>): {
+    taken: boolean;
+    fetchOlder: boolean;
+  } {
     const [entry] = reply;
     if (!entry) return { taken: false, fetchOlder: false };
     const page = Number.parseInt(entry[0], 10);
@@ -144,7 +147,8 @@ export class WeeklyLog {
       dates.forEach((day, i) => {
         const record = this.records.get(day);
         if (!record) return;
-        const label = w === 0 ? (i === 0 ? 'Today' : format(readDay(day), 'EEE', { locale: enUS })) : display(day);
+        const label =
+          w === 0 ? (i === 0 ? 'Today' : format(readDay(day), 'EEE', { locale: enUS })) : display(day);
         tiles.push({ kind: 'tile', key: `${w}:${day}`, label, record });
         steps += record.steps ?? 0;
         if (headerCountsMet(record)) met++;
