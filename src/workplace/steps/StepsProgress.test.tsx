@@ -10,6 +10,9 @@ import { SendGFitConnect, SendStepData } from '@/workplace/home/HomePageBlocB2B'
 import { standInScreens, testHub } from '@/workplace/home/homeTestSupport';
 
 import { StepsAndExercise } from './models/StepsAndExercise';
+// Loaded ahead, so the card's on-demand imports resolve at once.
+import './StepDisplay';
+import './stepSync';
 import { StepsProgress } from './StepsProgress';
 
 // Canvas charts do not draw under jsdom; the graph's points are on its container.
@@ -55,11 +58,12 @@ async function openCard(store: HealthStoreStandIn, goal = 6000) {
       }
     />,
   );
-  await act(async () => {
-    for (let i = 0; i < 5; i++) await new Promise((r) => setTimeout(r, 0));
-  });
+  await settle();
   return onOpen;
 }
+
+/** Lets the store's answers, the on-demand code and the renders come in. */
+const settle = () => act(() => new Promise((r) => setTimeout(r, 30)));
 
 const uploads = () => env.sent.filter((e) => e instanceof SendStepData || e instanceof SendGFitConnect);
 
@@ -125,9 +129,7 @@ describe('the step card', () => {
     const ask = vi.spyOn(store, 'requestAuthorization');
     await openCard(store);
     fireEvent.click(screen.getByTestId('step-sync-banner'));
-    await act(async () => {
-      for (let i = 0; i < 8; i++) await new Promise((r) => setTimeout(r, 0));
-    });
+    await settle();
     expect(ask).toHaveBeenCalledTimes(asksStore ? 1 : 0);
     expect(screen.queryByTestId('step-sync-banner') === null).toBe(connected);
     expect(uploads()).toHaveLength(connected ? 2 : 0);
@@ -139,9 +141,7 @@ describe('the step card', () => {
     const revoke = vi.spyOn(store, 'revokePermissions');
     await openCard(store);
     fireEvent.click(screen.getByTestId('step-sync-banner'));
-    await act(async () => {
-      for (let i = 0; i < 8; i++) await new Promise((r) => setTimeout(r, 0));
-    });
+    await settle();
     expect(revoke).toHaveBeenCalledTimes(1);
     expect(screen.getByTestId('step-sync-banner')).toBeInTheDocument();
   });
@@ -154,9 +154,7 @@ describe('the step card', () => {
       fireEvent.click(screen.getByTestId('step-distance'));
       expect(onOpen).toHaveBeenCalledTimes(1);
       fireEvent.click(screen.getByTestId('step-graph'));
-      await act(async () => {
-        for (let i = 0; i < 5; i++) await new Promise((r) => setTimeout(r, 0));
-      });
+      await settle();
       expect(onOpen).toHaveBeenCalledTimes(1);
       expect(stand.opened).toEqual([
         { name: 'workplaceStepWeeklyLog', params: { hub: env.hub, userId: 5012 } },

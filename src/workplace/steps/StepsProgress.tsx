@@ -1,25 +1,29 @@
-import { arrowForward } from 'ionicons/icons';
 import { lazy, Suspense, useCallback, useEffect, useRef, useState } from 'react';
+
+import { healthStore } from '@/core/platform/healthStore';
 
 import { platform } from '@/core/platform/platform';
 import { getPreferences } from '@/core/storage/Preferences';
 import { useScreens } from '@/core/navigation/screens';
-import { IonIcon } from '@/core/ui/IonIconOnDemand';
+import { GenericShimmer } from '@/core/ui/GenericShimmer';
 import { SendGFitConnect, SendStepData, type HomePageBlocB2B } from '@/workplace/home/HomePageBlocB2B';
 
-import { EditStepGoalSheet } from './EditStepGoalB2b';
-import applehealth from './images/applehealth.svg';
-import googlefit from './images/googlefit.svg';
-import editIcon from './images/ic_edit.svg';
-import stepsIcon from './images/stepsactivity.svg';
-import { junkFoodPicture } from './junkFoodPictures';
+import applehealth from './images/applehealth.svg?no-inline';
+import googlefit from './images/googlefit.svg?no-inline';
 import type { StepsAndExercise } from './models/StepsAndExercise';
-import { GRAPH_DAYS, graphLabels, stepCardFigures } from './stepCardRules';
-import { StepSync, stepSourceName, uploadMap } from './stepSync';
+import type { StepSync } from './stepSync';
 
 import './StepsProgress.css';
 
-const StepWeekGraph = lazy(() => import('./StepWeekGraph'));
+// Only the banner comes with the Home tab: the connected card's code, and the reader of the
+// health store, load once access is known to be held (or is granted from the banner).
+const StepDisplay = lazy(() => import('./StepDisplay'));
+const loadSync = () => import('./stepSync');
+
+/** Whether step reading is allowed, asked of the store without the reader's code. */
+async function stepAccessHeld(): Promise<boolean> {
+  return (await healthStore().hasPermissions(['STEPS'])) ?? false;
+}
 
 export interface StepsProgressProps {
   hub: HomePageBlocB2B;
@@ -34,16 +38,27 @@ export interface StepsProgressProps {
  */
 export function StepsProgress({ hub, record, onOpen }: StepsProgressProps) {
   const screens = useScreens();
-  const [sync] = useState(() => new StepSync());
-  const [connected, setConnected] = useState(true);
+  const sync = useRef<StepSync | undefined>(undefined);
+  // Undecided until the first check of access: a placeholder, not a card of zeros that turns into the banner.
+  const [connected, setConnected] = useState<boolean | undefined>(undefined);
   const [todayCount, setTodayCount] = useState('0');
-  const [points, setPoints] = useState<number[]>(() => Array<number>(GRAPH_DAYS).fill(0));
-  const [editing, setEditing] = useState(false);
+  const [points, setPoints] = useState<number[] | undefined>(undefined);
   const mounted = useRef(true);
+
+  const stepSync = useCallback(async () => {
+    const module = await loadSync();
+    sync.current ??= new module.StepSync();
+    return { module, sync: sync.current };
+  }, []);
 
   const fetchGfitdata = useCallback(async () => {
     try {
       const now = new Date();
+      if (!(await stepAccessHeld())) {
+        if (mounted.current) setConnected(false);
+        return;
+      }
+      const { module, sync } = await stepSync();
       const read = await sync.read(now);
       if (!mounted.current) return;
       if (read.kind === 'banner') {
@@ -57,13 +72,13 @@ export function StepsProgress({ hub, record, onOpen }: StepsProgressProps) {
       );
       if (read.today !== undefined) setTodayCount(read.today);
       setPoints(read.points);
-      hub.add(new SendStepData(uploadMap(read.records, now)));
-      hub.add(new SendGFitConnect(stepSourceName()));
+      hub.add(new SendStepData(module.uploadMap(read.records, now)));
+      hub.add(new SendGFitConnect(module.stepSourceName()));
     } catch (error) {
       // A store that hands over something unreadable leaves the card as it was.
       console.log('step read ended: ', error);
     }
-  }, [hub, sync]);
+  }, [hub, stepSync]);
 
   useEffect(() => {
     mounted.current = true;
@@ -74,6 +89,7 @@ export function StepsProgress({ hub, record, onOpen }: StepsProgressProps) {
   }, [fetchGfitdata]);
 
   const connectToGfit = async () => {
+    const { sync } = await stepSync();
     if (!(await sync.connect()) || !mounted.current) return;
     setConnected(true);
     await fetchGfitdata();
@@ -84,6 +100,7 @@ export function StepsProgress({ hub, record, onOpen }: StepsProgressProps) {
     void screens.push('workplaceStepWeeklyLog', { hub, userId });
   };
 
+  if (connected === undefined) return <GenericShimmer height={180} radius={12} />;
   if (!connected) {
     const ios = platform() === 'ios';
     return (
@@ -98,109 +115,30 @@ export function StepsProgress({ hub, record, onOpen }: StepsProgressProps) {
       >
         <img src={ios ? applehealth : googlefit} width={30} height={30} alt="" />
         <span>{ios ? 'Sync with Apple Health' : 'Sync with Google Fit'}</span>
-        <IonIcon icon={arrowForward} aria-hidden="true" />
+        <svg viewBox="0 0 24 24" width="22" height="22" aria-hidden="true">
+          <path
+            d="M4 12h15m-6-7 7 7-7 7"
+            fill="none"
+            stroke="#fff"
+            strokeWidth="2"
+            strokeLinecap="round"
+            strokeLinejoin="round"
+          />
+        </svg>
       </button>
     );
   }
 
-  const figures = stepCardFigures(todayCount, record.steps);
   return (
-    <>
-      <div
-        role="button"
-        tabIndex={0}
-        className="b2b-step-card"
-        data-testid="step-card"
-        onClick={onOpen}
-        onKeyDown={(e) => {
-          if (e.key === 'Enter' && e.target === e.currentTarget) onOpen();
-        }}
-      >
-        <div className="b2b-step-panel">
-          <div className="b2b-step-title-row">
-            <span
-              className="b2b-step-tinted"
-              style={{ maskImage: `url("${stepsIcon}")` }}
-              aria-hidden="true"
-            />
-            <span className="b2b-step-title">Steps</span>
-            <span className="b2b-step-count" data-testid="step-today">
-              {figures.steps}
-            </span>
-          </div>
-          <div className="b2b-step-bar" aria-hidden="true">
-            <div
-              className="b2b-step-bar-fill"
-              data-testid="step-bar"
-              data-fill={figures.fill}
-              style={{ transform: `scaleX(${figures.fill})` }}
-            />
-          </div>
-          <div className="b2b-step-goal-row">
-            <span className="b2b-step-goal-label">YOUR GOAL</span>
-            <span className="b2b-step-goal" data-testid="step-goal">
-              {figures.goal}
-            </span>
-            <button
-              type="button"
-              className="b2b-step-edit"
-              aria-label="Edit step goal"
-              onClick={(e) => {
-                e.stopPropagation();
-                setEditing(true);
-              }}
-            >
-              <img src={editIcon} width={18} height={18} alt="" />
-            </button>
-          </div>
-        </div>
-        <div className="b2b-step-panel">
-          <div className="b2b-step-figures">
-            <div className="b2b-step-figure" data-testid="step-calories">
-              {figures.junk ? (
-                <>
-                  <span className="b2b-step-junk-count">{figures.junk.count}</span>
-                  <span className="b2b-step-junk">
-                    <img src={junkFoodPicture(figures.junk.image)} width={24} height={24} alt="" />
-                    <small>{figures.junk.name}</small>
-                  </span>
-                  <span>{figures.calories}</span>
-                </>
-              ) : (
-                <span>{figures.calories}</span>
-              )}
-            </div>
-            <div className="b2b-step-figure" data-testid="step-distance">
-              {figures.distance}
-            </div>
-          </div>
-          <div
-            role="button"
-            tabIndex={0}
-            className="b2b-step-graph"
-            data-testid="step-graph"
-            data-points={points.join(',')}
-            aria-label="Weekly step log"
-            onClick={(e) => {
-              e.stopPropagation();
-              void openStepLog();
-            }}
-            onKeyDown={(e) => {
-              if (e.key === 'Enter') void openStepLog();
-            }}
-          >
-            <Suspense fallback={null}>
-              <StepWeekGraph labels={graphLabels(new Date())} points={points} />
-            </Suspense>
-          </div>
-        </div>
-      </div>
-      <EditStepGoalSheet
-        isOpen={editing}
+    <Suspense fallback={<GenericShimmer height={180} radius={12} />}>
+      <StepDisplay
         hub={hub}
-        currentGoal={record.steps}
-        onClose={() => setEditing(false)}
+        record={record}
+        todayCount={todayCount}
+        points={points}
+        onOpen={onOpen}
+        openStepLog={openStepLog}
       />
-    </>
+    </Suspense>
   );
 }

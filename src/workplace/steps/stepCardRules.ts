@@ -1,7 +1,8 @@
-import { addDays, format, isValid, parse, startOfDay } from 'date-fns';
+import { addDays, format, startOfDay } from 'date-fns';
 import { enUS } from 'date-fns/locale/en-US';
 
-import { CommonUtils } from '@/core/utils/CommonUtils';
+import { doubleDisplayString } from '@/core/utils/activityLooks';
+import { getJunkFoodDataDetails } from '@/core/utils/junkFood';
 import type { StepDayRecord } from '@/consumer/streaks/HealthUtils';
 
 /** Steps per calorie and per kilometre on the workplace face. */
@@ -12,10 +13,12 @@ export const READ_DAYS = 30;
 /** Days drawn by the card's graph: the six before today. */
 export const GRAPH_DAYS = 6;
 
-const ENTRY_PATTERN = 'MMM dd, yyyy hh:mm:ss a';
+const MONTHS = ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', 'Oct', 'Nov', 'Dec'];
+/** The day part of `HealthUtils.entryDate`'s text ("Dec 16, 2026 07:05:12 AM"). */
+const ENTRY_DAY = /^([A-Z][a-z]{2}) (\d{2}), (\d{4}) \d{2}:\d{2}:\d{2} [AP]M$/;
 const DAY_KEY = 'yyyy-MM-dd';
 
-const shown = (n: number) => CommonUtils.doubleDisplayString(n, 2);
+const shown = (n: number) => doubleDisplayString(n, 2);
 
 /** The junk food a day's calories amount to, when they amount to at least one. */
 export interface JunkFood {
@@ -39,7 +42,7 @@ export function stepCardFigures(todayCount: string, goal: number | undefined): S
   const parsed = Number.parseFloat(todayCount);
   const steps = Number.isFinite(parsed) ? parsed : 0;
   const target = goal ?? 0;
-  const food = CommonUtils.getJunkFoodDataDetails(Math.trunc(steps / STEPS_PER_CALORIE));
+  const food = getJunkFoodDataDetails(Math.trunc(steps / STEPS_PER_CALORIE));
   return {
     steps: shown(steps),
     goal: shown(target),
@@ -53,10 +56,17 @@ export function stepCardFigures(todayCount: string, goal: number | undefined): S
   };
 }
 
-/** The local day of an entry's first sample, or `undefined` when its text does not read. */
+/**
+ * The local day of an entry's first sample, or `undefined` when its text does not read. Only the
+ * date is needed; read by pattern here, since the card comes with the Home tab's first screen and
+ * the general date reader would double the card's weight.
+ */
 export function entryDay(record: StepDayRecord): Date | undefined {
-  const at = parse(record.entrydatetime, ENTRY_PATTERN, new Date(0), { locale: enUS });
-  return isValid(at) ? startOfDay(at) : undefined;
+  const match = ENTRY_DAY.exec(record.entrydatetime);
+  const month = match ? MONTHS.indexOf(match[1]) : -1;
+  if (!match || month < 0) return undefined;
+  const day = new Date(Number(match[3]), month, Number(match[2]));
+  return day.getDate() === Number(match[2]) ? day : undefined;
 }
 
 /** Local midnight of the day `READ_DAYS` calendar days before now, where the read starts. */

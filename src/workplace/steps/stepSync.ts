@@ -1,4 +1,4 @@
-import { activityRecognition, type ActivityRecognition } from '@/core/platform/activityRecognition';
+import type { ActivityRecognition } from '@/core/platform/activityRecognition';
 import { platform } from '@/core/platform/platform';
 import { settings } from '@/core/settings';
 import { HealthUtils, type StepDayRecord } from '@/consumer/streaks/HealthUtils';
@@ -19,7 +19,8 @@ const SDK_WITHOUT_ACTIVITY_PERMISSION = 28;
 export class StepSync {
   constructor(
     readonly utils: HealthUtils = new HealthUtils(),
-    private readonly activity: ActivityRecognition = activityRecognition(),
+    /** Android's activity permission; loaded when the banner is first tapped. */
+    private readonly activity?: ActivityRecognition,
   ) {}
 
   /** The last 30 days, today's count and the graph; a failed or empty read never withdraws access. */
@@ -37,12 +38,14 @@ export class StepSync {
   async connect(): Promise<boolean> {
     if (await this.utils.hasStepPermission()) return true;
     if (platform() !== 'ios') {
-      const sdk = await this.activity.androidSdkLevel();
+      const activity =
+        this.activity ?? (await import('@/core/platform/activityRecognition')).activityRecognition();
+      const sdk = await activity.androidSdkLevel();
       console.log(`sdk ${sdk}`);
       if (
         sdk > SDK_WITHOUT_ACTIVITY_PERMISSION &&
-        !(await this.activity.isGranted()) &&
-        !(await this.activity.request())
+        !(await activity.isGranted()) &&
+        !(await activity.request())
       )
         return false;
     }

@@ -3,7 +3,8 @@ import { describe, expect, it } from 'vitest';
 import { DayStepActivity } from './models/DayStepActivity';
 import { dateDisplay, tileFigures, WeeklyLog, type LogRow } from './weeklyLogRules';
 
-const day = (steps?: number, stepsTarget?: number) => DayStepActivity.fromMap({ steps: steps ?? null, stepsTarget: stepsTarget ?? null });
+const day = (steps?: number, stepsTarget?: number) =>
+  DayStepActivity.fromMap({ steps: steps ?? null, stepsTarget: stepsTarget ?? null });
 /** A week page as the hub publishes it: one entry, the page number as text. */
 const reply = (page: number, days: Record<string, DayStepActivity>) =>
   new Map([[String(page), new Map(Object.entries(days))]]);
