@@ -77,6 +77,8 @@ const SHARED_ACROSS_FEATURES = [
   'consumer/goals/EditActivities.tsx',
   'consumer/goals/images',
   'consumer/home/HomeSheet.tsx',
+  // The workplace hub over the sample fixtures, for the tests of the workplace pages.
+  'workplace/home/homeTestSupport.tsx',
   // The organisation cards the workplace profiles place.
   'workplace/home/OrganizationStatusCard.tsx',
   'workplace/home/UserOrgCard.tsx',

@@ -12,3 +12,4 @@ npx tsx bench/workout.ts
 npx tsx bench/eventFeed.ts
 npx tsx bench/popularGrid.ts
 npx tsx bench/leaderboard.ts
+npx tsx bench/weeklyStepLog.ts

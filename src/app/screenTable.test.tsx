@@ -101,16 +101,11 @@ describe('the screen table', () => {
     ],
     ['B2bLeaderBoard', () => screenRoute('workplaceLeaderBoard', { hub: hubB2B }).page],
     ['QuizPage', () => screenRoute('workplaceQuiz', { hub: hubB2B }).page],
-    ['StepDashboard', () => screenRoute('workplaceStepDashboard', { hub: hubB2B }).page],
     [
       'WeighInActivity',
       () => screenRoute('workplaceWeighIn', { hub: hubB2B, weight: 68, height: 164, gender: 'Female' }).page,
     ],
     ['WeightDashBoard', () => screenRoute('workplaceWeightDashboard', { hub: hubB2B }).page],
-    [
-      'StepsProgress',
-      () => screenPart('workplaceStepCard', { hub: hubB2B, record: {} as never, onOpen: () => {} }),
-    ],
     [
       'SleepInfo',
       () => screenPart('workplaceSleepCard', { hub: hubB2B, record: undefined, onOpen: () => {} }),

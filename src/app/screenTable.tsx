@@ -7,6 +7,7 @@ import {
   getPlatformRoute,
 } from '@/core/navigation/routes';
 import type { ScreenTable } from '@/core/navigation/screens';
+import { GenericShimmer } from '@/core/ui/GenericShimmer';
 import { Loader } from '@/core/ui/Loader';
 import { WhenShown } from '@/core/ui/WhenShown';
 import type { RunPlans } from '@/consumer/events/models/RunPlans';
@@ -318,6 +319,12 @@ const SubmitScreenshot = lazyPage(() =>
 const PostDetail = lazyPage(() => import('@/consumer/social/PostDetail').then((m) => m.PostDetail));
 const PostPage = lazyPage(() => import('@/consumer/social/PostDetail').then((m) => m.PostPage));
 const Invite = lazyPage(() => import('@/consumer/social/Invite').then((m) => m.Invite), null);
+const StepsProgress = lazyPage(
+  () => import('@/workplace/steps/StepsProgress').then((m) => m.StepsProgress),
+  <GenericShimmer height={180} radius={12} />,
+);
+const StepDashboard = lazyPage(() => import('@/workplace/steps/StepDashboard').then((m) => m.StepDashboard));
+const StepWeeklyLog = lazyPage(() => import('@/workplace/steps/StepWeeklyLog').then((m) => m.StepWeeklyLog));
 const SocialB2B = lazyPage(() => import('@/workplace/feed/SocialB2B').then((m) => m.SocialB2B), null);
 const SleepDahsboard = lazyPage(() =>
   import('@/workplace/wellness/dashboard/SleepDahsboard').then((m) => m.SleepDahsboard),
@@ -380,12 +387,12 @@ export const screenTable: ScreenTable = {
     workplaceJoinTeam: ({ hub, onDone }) => side(<JoinTeam hub={hub} onDone={onDone} />),
     workplaceLeaderBoard: () => side(<Placeholder name="B2bLeaderBoard" />),
     workplaceQuiz: () => side(<Placeholder name="QuizPage" />),
-    workplaceStepDashboard: () => side(<Placeholder name="StepDashboard" />),
+    workplaceStepDashboard: ({ hub }) => side(<StepDashboard hub={hub} />),
     workplaceSleepDashboard: ({ hub, minutes }) => up(<SleepDahsboard hub={hub} minutes={minutes} />),
     workplaceWaterDashboard: ({ hub, record }) => up(<WaterDahsboard hub={hub} record={record} />),
     workplaceWeighIn: () => up(<Placeholder name="WeighInActivity" />),
     workplaceWeightDashboard: () => side(<Placeholder name="WeightDashBoard" />),
-    workplaceStepWeeklyLog: () => side(<Placeholder name="StepWeeklyLog" />),
+    workplaceStepWeeklyLog: ({ hub, userId }) => side(<StepWeeklyLog hub={hub} userId={userId} />),
     workplaceFollowers: () => side(<Placeholder name="Follower_eePage" />),
     workplaceInterests: ({ hub }) => side(<WorkplaceInterests hub={hub} />),
     hashtagSocial: () => side(<Placeholder name="HashtagSocial" />),
@@ -460,7 +467,7 @@ export const screenTable: ScreenTable = {
     lumoCertificate: (p) => <LumoCertificate {...p} />,
     corvaneCertificate: (p) => <CorvaneCertificate {...p} />,
     certificateNew: (p) => <CertificateNew {...p} />,
-    workplaceStepCard: () => <PlaceholderPart name="StepsProgress" />,
+    workplaceStepCard: ({ hub, record, onOpen }) => <StepsProgress hub={hub} record={record} onOpen={onOpen} />,
     workplaceSleepCard: () => <PlaceholderPart name="SleepInfo" />,
     workplaceWaterCard: () => <PlaceholderPart name="WaterInfo" />,
   },

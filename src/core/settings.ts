@@ -26,6 +26,9 @@ export interface Settings {
   workplaceSignUpPassword: string;
   /** The folder of the workout animations on the workplace server, ending with "/". */
   exerciseAnimationBase: string;
+  /** The names the workplace step card reports for the health store that feeds the steps. */
+  googleFitSourceName: string;
+  appleHealthSourceName: string;
   /**
    * The two sample identities the sign-in stand-ins answer with; `?identity=new` picks the second.
    * Phone numbers are written "+<calling code> <national number>".
@@ -112,6 +115,8 @@ function build(): Settings {
     ),
     workplaceSignUpPassword: pick('workplaceSignUpPassword', 'VITE_WORKPLACE_SIGN_UP_PASSWORD', '1947'),
     exerciseAnimationBase: pick('exerciseAnimationBase', 'VITE_EXERCISE_ANIMATION_BASE', `${staticBase}/workouts/`),
+    googleFitSourceName: pick('googleFitSourceName', 'VITE_GOOGLE_FIT_SOURCE_NAME', 'GoogleFitFlutter'),
+    appleHealthSourceName: pick('appleHealthSourceName', 'VITE_APPLE_HEALTH_SOURCE_NAME', 'AppleHealthFlutter'),
     sampleUserName: pick('sampleUserName', 'VITE_SAMPLE_USER_NAME', 'Maya Fernandes'),
     sampleUserEmail: pick('sampleUserEmail', 'VITE_SAMPLE_USER_EMAIL', 'maya.fernandes@example.com'),
     sampleUserPhoto: pick('sampleUserPhoto', 'VITE_SAMPLE_USER_PHOTO', `${staticBase}/images/profile/101_160x160`),

@@ -1,0 +1,163 @@
+import { lazy, Suspense, useEffect, useState } from 'react';
+
+import type { HomePageBlocB2B } from '@/workplace/home/HomePageBlocB2B';
+
+import editIcon from './images/ic_edit.svg?no-inline';
+import stepsIcon from './images/stepsactivity.svg?no-inline';
+import { junkFoodPicture } from './junkFoodPictures';
+import type { StepsAndExercise } from './models/StepsAndExercise';
+import { GRAPH_DAYS, graphLabels, stepCardFigures } from './stepCardRules';
+
+// The chart and the editor sheet load when first needed, not with the Home tab.
+const StepWeekGraph = lazy(() => import('./StepWeekGraph'));
+const EditStepGoalSheet = lazy(() =>
+  import('./EditStepGoalB2b').then((m) => ({ default: m.EditStepGoalSheet })),
+);
+
+/** A callback ref, and whether its element has come into view at least once. */
+function useSeen<T extends Element>(): [(el: T | null) => void, boolean] {
+  const [el, setEl] = useState<T | null>(null);
+  const [seen, setSeen] = useState(false);
+  useEffect(() => {
+    if (seen || !el) return;
+    if (typeof IntersectionObserver === 'undefined') {
+      setSeen(true);
+      return;
+    }
+    const observer = new IntersectionObserver((entries) => {
+      if (entries.some((e) => e.isIntersecting)) setSeen(true);
+    });
+    observer.observe(el);
+    return () => observer.disconnect();
+  }, [el, seen]);
+  return [setEl, seen];
+}
+
+/** The connected step card: today against the goal, calories and distance, the six days before. */
+export default function StepDisplay({
+  hub,
+  record,
+  todayCount,
+  points = Array<number>(GRAPH_DAYS).fill(0),
+  onOpen,
+  openStepLog,
+}: {
+  hub: HomePageBlocB2B;
+  record: StepsAndExercise;
+  todayCount: string;
+  points: number[] | undefined;
+  onOpen: () => void;
+  openStepLog: () => Promise<void>;
+}) {
+  const [editing, setEditing] = useState(false);
+  const [editorUsed, setEditorUsed] = useState(false);
+  const [graphBox, graphSeen] = useSeen<HTMLDivElement>();
+  const figures = stepCardFigures(todayCount, record.steps);
+  return (
+    <>
+      <div
+        role="button"
+        tabIndex={0}
+        className="b2b-step-card"
+        data-testid="step-card"
+        onClick={onOpen}
+        onKeyDown={(e) => {
+          if (e.key === 'Enter' && e.target === e.currentTarget) onOpen();
+        }}
+      >
+        <div className="b2b-step-panel">
+          <div className="b2b-step-title-row">
+            <span
+              className="b2b-step-tinted"
+              style={{ maskImage: `url("${stepsIcon}")` }}
+              aria-hidden="true"
+            />
+            <span className="b2b-step-title">Steps</span>
+            <span className="b2b-step-count" data-testid="step-today">
+              {figures.steps}
+            </span>
+          </div>
+          <div className="b2b-step-bar" aria-hidden="true">
+            <div
+              className="b2b-step-bar-fill"
+              data-testid="step-bar"
+              data-fill={figures.fill}
+              style={{ transform: `scaleX(${figures.fill})` }}
+            />
+          </div>
+          <div className="b2b-step-goal-row">
+            <span className="b2b-step-goal-label">YOUR GOAL</span>
+            <span className="b2b-step-goal" data-testid="step-goal">
+              {figures.goal}
+            </span>
+            <button
+              type="button"
+              className="b2b-step-edit"
+              aria-label="Edit step goal"
+              onClick={(e) => {
+                e.stopPropagation();
+                setEditing(true);
+                setEditorUsed(true);
+              }}
+            >
+              <img src={editIcon} width={18} height={18} alt="" />
+            </button>
+          </div>
+        </div>
+        <div className="b2b-step-panel">
+          <div className="b2b-step-figures">
+            <div className="b2b-step-figure" data-testid="step-calories">
+              {figures.junk ? (
+                <>
+                  <span className="b2b-step-junk-count">{figures.junk.count}</span>
+                  <span className="b2b-step-junk">
+                    <img src={junkFoodPicture(figures.junk.image)} width={24} height={24} alt="" />
+                    <small>{figures.junk.name}</small>
+                  </span>
+                  <span>{figures.calories}</span>
+                </>
+              ) : (
+                <span>{figures.calories}</span>
+              )}
+            </div>
+            <div className="b2b-step-figure" data-testid="step-distance">
+              {figures.distance}
+            </div>
+          </div>
+          <div
+            ref={graphBox}
+            role="button"
+            tabIndex={0}
+            className="b2b-step-graph"
+            data-testid="step-graph"
+            data-points={points.join(',')}
+            aria-label="Weekly step log"
+            onClick={(e) => {
+              e.stopPropagation();
+              void openStepLog();
+            }}
+            onKeyDown={(e) => {
+              if (e.key === 'Enter') void openStepLog();
+            }}
+          >
+            {graphSeen ? (
+              <Suspense fallback={null}>
+                <StepWeekGraph labels={graphLabels(new Date())} points={points} />
+              </Suspense>
+            ) : null}
+          </div>
+        </div>
+      </div>
+      {editorUsed ? (
+        <Suspense fallback={null}>
+          <EditStepGoalSheet
+            isOpen={editing}
+            hub={hub}
+            currentGoal={record.steps}
+            onClose={() => setEditing(false)}
+          />
+        </Suspense>
+      ) : null}
+    </>
+  );
+}
