@@ -41,8 +41,9 @@ export function scriptedPages(
   sample: Post[],
   firstId: number,
   ids: (id: number, post: Post) => Post,
+  pages = PAGES,
 ): Post[][] {
-  return Array.from({ length: PAGES }, (_, page) =>
+  return Array.from({ length: pages }, (_, page) =>
     Array.from({ length: PAGE_SIZE }, (_, i) => {
       const n = page * PAGE_SIZE + i;
       const post = sample[n % sample.length];
@@ -244,13 +245,25 @@ export interface FeedListRun {
   before?: (page: Page) => Promise<void>;
   /** From the app's first screen to the list. */
   open: (page: Page) => Promise<void>;
+  /** The scripted pages, PAGES unless told, and the early count at which the page is weighed too. */
+  pages?: number;
+  early?: number;
 }
 
 /**
  * A feed list scrolled through every scripted page: card and DOM elements and the heap after 6 and
  * 60 pages, the time to append each page, the feed requests sent, and what one like renders.
  */
-export async function runFeedListBench({ label, bench, requestPath, listTestId, before, open }: FeedListRun) {
+export async function runFeedListBench({
+  label,
+  bench,
+  requestPath,
+  listTestId,
+  before,
+  open,
+  pages = PAGES,
+  early = 6,
+}: FeedListRun) {
   const { context, page } = await bench.signedInPage([renderCounter], before);
   const cdp = await context.newCDPSession(page);
   await open(page);
@@ -269,14 +282,14 @@ export async function runFeedListBench({ label, bench, requestPath, listTestId, 
   await waitForRows(list, PAGE_SIZE);
   const appendTimes: number[] = [];
   const at: Record<number, { cards: number; elements: number; heap: number }> = {};
-  for (let loaded = 1; loaded < PAGES; loaded++) {
+  for (let loaded = 1; loaded < pages; loaded++) {
     const before = await rowCount(list);
     appendTimes.push(await appendNextPage(list, requestPath));
     await waitForRows(list, before + PAGE_SIZE);
     if (process.env.BENCH_VERBOSE) console.log(`  page ${loaded}: ${appendTimes.at(-1)?.toFixed(1)} ms`);
-    if (loaded + 1 === 6) at[6] = await sample();
+    if (loaded + 1 === early) at[early] = await sample();
   }
-  at[60] = await sample();
+  at[pages] = await sample();
   // The page after the last is empty: no further request once it has been answered.
   for (let i = 0; i < 2; i++) {
     await list.evaluate((el) => el.scrollTo(0, el.scrollHeight));
@@ -324,11 +337,15 @@ export async function runFeedListBench({ label, bench, requestPath, listTestId, 
 
   const fmt = (n: number) => n.toFixed(1);
   console.log(
-    `${label}: ${PAGES} pages of ${PAGE_SIZE} posts, ${feedRequests} feed requests (the last one empty)`,
+    `${label}: ${pages} pages of ${PAGE_SIZE} posts, ${feedRequests} feed requests (the last one empty)`,
   );
-  console.log(`  card elements in the page: ${at[6].cards} after 6 pages, ${at[60].cards} after 60`);
-  console.log(`  DOM elements in the page: ${at[6].elements} after 6 pages, ${at[60].elements} after 60`);
-  console.log(`  JS heap after GC: ${fmt(at[6].heap)} MB after 6 pages, ${fmt(at[60].heap)} MB after 60`);
+  const after = (key: 'cards' | 'elements') =>
+    `${at[early][key]} after ${early} pages, ${at[pages][key]} after ${pages}`;
+  console.log(`  card elements in the page: ${after('cards')}`);
+  console.log(`  DOM elements in the page: ${after('elements')}`);
+  console.log(
+    `  JS heap after GC: ${fmt(at[early].heap)} MB after ${early} pages, ${fmt(at[pages].heap)} MB after ${pages}`,
+  );
   console.log(`  append a page (reply to rows on screen): ${spread(appendTimes)}`);
   console.log(
     `  one like: ${tally.cards.length} card render(s) (post ${tally.cards.join(', ')}), ${tally.outside} render(s) outside cards, ${tally.components} component render(s) in all, ${pictures} picture(s) fetched, the list moved ${fmt(scrolled)} px`,
