@@ -263,7 +263,7 @@ test.describe('shared pages and snack bars', () => {
 
   for (const [signedInConsumer, shown] of [
     [true, 'social-profile-bar'],
-    [false, 'placeholder-SocialProfileB2B'],
+    [false, 'social-profile-b2b-bar'],
   ] as const) {
     test(`a profile opens ${shown} when userLoginStatus is ${signedInConsumer}`, async ({
       openApp,
