@@ -12,7 +12,13 @@ async function openHome(page: Page, openApp: (o: object) => Promise<Page>) {
 }
 
 /** The home's last opening requests, which may still be under way when the card is tapped. */
-const OPENING_TAIL = ['getWaterLogging', 'getWeightLogData', 'getSleepLogData', 'getUser', 'getTopBarNotifForUser'];
+const OPENING_TAIL = [
+  'getWaterLogging',
+  'getWeightLogData',
+  'getSleepLogData',
+  'getUser',
+  'getTopBarNotifForUser',
+];
 
 const shot = (page: Page, name: string) => page.screenshot({ path: `test-results/quiz-boards/${name}.png` });
 
@@ -121,20 +127,30 @@ test.describe('workplace quiz and leaderboards', () => {
     await page.getByRole('tab', { name: 'Active' }).click();
     await expect(own).toContainText('3Maya1840');
     await page.getByRole('tab', { name: 'Beginner' }).click();
-    await expect(page.getByTestId('people-board').getByTestId('board-row').first()).toContainText('1Ishaan1515');
+    await expect(page.getByTestId('people-board').getByTestId('board-row').first()).toContainText(
+      '1Ishaan1515',
+    );
     await page.getByRole('tab', { name: 'All' }).click();
     await expect(own.getByTestId('board-picture')).toHaveAttribute('src', /\/5012_72x72$/);
     await page.waitForTimeout(400);
     await shot(page, 'people-board');
   });
 
-  test('the board of teams: whole points, and a row opens that team as another team', async ({ openApp, page }) => {
+  test('the board of teams: whole points, and a row opens that team as another team', async ({
+    openApp,
+    page,
+  }) => {
     await openHome(page, openApp);
     await openMenu(page);
     await page.getByTestId('leaderboard-menu').getByRole('button', { name: 'Teams' }).click();
     await expect(page.getByText('Team Leaderboard (Points)')).toBeVisible();
     const rows = page.getByTestId('team-board').getByTestId('board-row');
-    await expect(rows).toHaveText(['1Finance Flyers5480', '2Pune Pacers5230', '3Stride Society4785', '4People Movers3570']);
+    await expect(rows).toHaveText([
+      '1Finance Flyers5480',
+      '2Pune Pacers5230',
+      '3Stride Society4785',
+      '4People Movers3570',
+    ]);
     await page.waitForTimeout(300);
     await shot(page, 'team-board');
     await rows.nth(1).click();

@@ -103,7 +103,9 @@ export function B2bLeaderBoard({ hub }: { hub: HomePageBlocB2B }) {
       ),
     );
   const openTeams = () =>
-    void navigator.push(getGenericeRouteWithSideTransition(<B2bTeamLeaderBoard hub={hub} isEmbedded={false} />));
+    void navigator.push(
+      getGenericeRouteWithSideTransition(<B2bTeamLeaderBoard hub={hub} isEmbedded={false} />),
+    );
 
   let content;
   if (switches === undefined && !failed) {
@@ -114,7 +116,8 @@ export function B2bLeaderBoard({ hub }: { hub: HomePageBlocB2B }) {
         {switches?.isTeamLeaderBoardRequired === true && tile('Teams', openTeams)}
         {switches?.isOverallLeaderBoardRequired === true && tile('Overall', () => openPeople())}
         {switches?.isGenderLeaderBoardRequired === true && tile('Men', () => openPeople('gender', 'Male'))}
-        {switches?.isGenderLeaderBoardRequired === true && tile('Women', () => openPeople('gender', 'Female'))}
+        {switches?.isGenderLeaderBoardRequired === true &&
+          tile('Women', () => openPeople('gender', 'Female'))}
         {distinct.kind === 'value' &&
           categoryCards(distinct.value).map(({ title, values }) => (
             <CategoryCard key={title} title={title} values={values} onOpen={(v) => openPeople(title, v)} />

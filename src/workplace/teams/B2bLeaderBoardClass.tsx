@@ -82,10 +82,19 @@ function BoardList({
               key={item.key}
               data-index={item.index}
               ref={list.measureElement}
-              style={{ position: 'absolute', top: 0, left: 0, right: 0, transform: `translateY(${item.start}px)` }}
+              style={{
+                position: 'absolute',
+                top: 0,
+                left: 0,
+                right: 0,
+                transform: `translateY(${item.start}px)`,
+              }}
             >
               {item.index > 0 && <div className="wboard-divider" />}
-              <div className={own ? 'wboard-item-own' : 'wboard-item'} data-testid={own ? 'own-row' : undefined}>
+              <div
+                className={own ? 'wboard-item-own' : 'wboard-item'}
+                data-testid={own ? 'own-row' : undefined}
+              >
                 <BoardRow
                   position={item.index + 1}
                   picture={<BoardPicture userId={row.userId} gender={row.gender} />}
@@ -119,8 +128,7 @@ function TabBody({
 }) {
   const held = useSubject(subject);
   // Lists of another board stay out of sight: placeholders until this board's reply, empty when it failed.
-  const rows =
-    held.kind === 'value' && held.value.mark === mark ? held.value.rows : failed ? [] : undefined;
+  const rows = held.kind === 'value' && held.value.mark === mark ? held.value.rows : failed ? [] : undefined;
   return (
     <div className="wboard-tab-body">
       <BoardHeader unit={unit} />

@@ -193,12 +193,7 @@ export function QuizPage({ hub }: { hub: HomePageBlocB2B }) {
   else if (quiz.beanList.length === 0) body = <div className="quiz-message">{QUIZ_NOT_ACTIVE}</div>;
   else {
     body = (
-      <QuizQuestion
-        question={quiz.beanList[index]}
-        onTimeUp={onTimeUp}
-        onSelect={onSelect}
-        index={index}
-      />
+      <QuizQuestion question={quiz.beanList[index]} onTimeUp={onTimeUp} onSelect={onSelect} index={index} />
     );
     bar = 'Next';
   }

@@ -152,7 +152,13 @@ export function QuizQuestionResult({ question, index }: { question: Question; in
       <h2 className="quiz-result-text">{`Q.${index + 1} ${question.question ?? ''}`}</h2>
       <div className="quiz-options">
         {getOptions(question).map((option, i) => (
-          <OptionRow key={i} text={option} selected={chosen !== '' && option === chosen} enabled={false} faded={false} />
+          <OptionRow
+            key={i}
+            text={option}
+            selected={chosen !== '' && option === chosen}
+            enabled={false}
+            faded={false}
+          />
         ))}
       </div>
       <div className="quiz-correct">{`Correct Answer: ${question.answer ?? ''}`}</div>

@@ -18,7 +18,12 @@ export function BoardBar({ title, children }: { title: string; children?: ReactN
     <IonHeader className="wboard-app-bar">
       <IonToolbar className="wboard-toolbar">
         <IonButtons slot="start">
-          <button type="button" className="wboard-back" aria-label="Back" onClick={() => void navigator.pop()}>
+          <button
+            type="button"
+            className="wboard-back"
+            aria-label="Back"
+            onClick={() => void navigator.pop()}
+          >
             <svg viewBox="0 0 24 24" width="24" height="24" aria-hidden="true">
               <path
                 d="M20 12H5m6-7-7 7 7 7"
@@ -73,7 +78,9 @@ export function BoardPicture({ userId, gender }: { userId: number | undefined; g
   const [loaded, setLoaded] = useState(false);
   const fallback = gender === 'Female' ? femaleProfile : maleProfile;
   const src =
-    userId === undefined ? undefined : `${settings().profileImageBase}${encodeURIComponent(String(userId))}_72x72`;
+    userId === undefined
+      ? undefined
+      : `${settings().profileImageBase}${encodeURIComponent(String(userId))}_72x72`;
   return (
     <span className="wboard-picture">
       <img className="wboard-picture-fallback" src={fallback} alt="" />

@@ -8,7 +8,11 @@ export function unitWord(metric: string): string {
 }
 
 /** The title of a people board, from its filter and metric. */
-export function boardTitle(filterKey: string | undefined, filterValue: string | undefined, metric: string): string {
+export function boardTitle(
+  filterKey: string | undefined,
+  filterValue: string | undefined,
+  metric: string,
+): string {
   let lead: string;
   if (filterValue == null) lead = 'Overall';
   else if (filterKey === 'gender') lead = filterValue === 'Male' ? 'Men' : 'Women';
