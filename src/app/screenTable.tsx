@@ -137,14 +137,20 @@ const FancyFab = lazyPage(() => import('@/consumer/posting/FancyFab').then((m) =
 // Each opening gets a post bloc of its own on a client of the opener's face, made and closed
 // with the page.
 const CreatePostPage = lazyPage(async () => {
-  const [{ CreatePostPage: Page }, { CreatePostBlocBinding, createConsumerPostBloc, createPostBlocOn }, { ApiClientB2b }] =
-    await Promise.all([
-      import('@/consumer/posting/CreatePostPage'),
-      import('@/consumer/posting/CreatePostBlocBinding'),
-      import('@/core/api/ApiClientB2b'),
-    ]);
+  const [
+    { CreatePostPage: Page },
+    { CreatePostBlocBinding, createConsumerPostBloc, createPostBlocOn },
+    { ApiClientB2b },
+  ] = await Promise.all([
+    import('@/consumer/posting/CreatePostPage'),
+    import('@/consumer/posting/CreatePostBlocBinding'),
+    import('@/core/api/ApiClientB2b'),
+  ]);
   const createWorkplacePostBloc = () => createPostBlocOn(new ApiClientB2b());
-  return function CreatePostWithBloc({ workplace, ...props }: ComponentProps<typeof Page> & { workplace?: boolean }) {
+  return function CreatePostWithBloc({
+    workplace,
+    ...props
+  }: ComponentProps<typeof Page> & { workplace?: boolean }) {
     return (
       <CreatePostBlocBinding.Provider create={workplace ? createWorkplacePostBloc : createConsumerPostBloc}>
         <Page {...props} />
@@ -183,7 +189,9 @@ const WorkplaceInterests = lazyPage(() =>
 const TeamDetail = lazyPage(() => import('@/workplace/teams/TeamDetail').then((m) => m.TeamDetail));
 const JoinTeam = lazyPage(() => import('@/workplace/teams/JoinTeam').then((m) => m.JoinTeam));
 const QuizPage = lazyPage(() => import('@/workplace/teams/QuizPage').then((m) => m.QuizPage));
-const B2bLeaderBoard = lazyPage(() => import('@/workplace/teams/B2bLeaderBoard').then((m) => m.B2bLeaderBoard));
+const B2bLeaderBoard = lazyPage(() =>
+  import('@/workplace/teams/B2bLeaderBoard').then((m) => m.B2bLeaderBoard),
+);
 const WorkplaceCreate = lazyPage(() =>
   import('@/workplace/posting/WorkplaceCreate').then((m) => m.WorkplaceCreate),
 );

@@ -664,11 +664,7 @@ describe('the organisation and the leaderboards', () => {
       new GetAdvanceLeaderBoard('Male', 'gender', 'steps'),
       new GetAdvanceLeaderBoard('x', 'token', 'score'),
     );
-    expect(client.calls.map((c) => c.fields?.gender ?? c.fields?.token)).toEqual([
-      'Female',
-      'Male',
-      'Male',
-    ]);
+    expect(client.calls.map((c) => c.fields?.gender ?? c.fields?.token)).toEqual(['Female', 'Male', 'Male']);
     expect(hub.getAllLeaderBoardUser.snapshot).toBe(before);
     expect(log.filter(isState)).toEqual([
       new GetAdvanceLeaderBoardFailure(leaderBoardMark('gender', 'Male', 'score')),

@@ -150,7 +150,11 @@ export function leaderBoardMark(
   filterValue: string | undefined,
   metric: string,
 ): string {
-  return JSON.stringify([filterKey?.toLowerCase() ?? null, filterKey == null ? null : (filterValue ?? null), metric]);
+  return JSON.stringify([
+    filterKey?.toLowerCase() ?? null,
+    filterKey == null ? null : (filterValue ?? null),
+    metric,
+  ]);
 }
 
 /** One tab's rows of a people board, with the mark of the board they belong to. */

@@ -26,7 +26,7 @@ class QuizClient extends FixtureClient {
   }
   override networkCall(
     path: string,
-    fields?: Fields | null,
+    _fields?: Fields | null,
     query?: Fields | null,
   ): Promise<Either<Glitch, string>> {
     const name = path.replace(/^\//, '');
