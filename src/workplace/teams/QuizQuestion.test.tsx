@@ -42,16 +42,24 @@ describe('QuizQuestion', () => {
     render(<QuizQuestion question={question()} onTimeUp={onTimeUp} onSelect={onSelect} index={1} />);
     expect(screen.getByRole('heading')).toHaveTextContent('Q.2 Which drink rehydrates best?');
     expect(countdown()).toBe('00:30');
-    act(() => vi.advanceTimersByTime(1000));
+    act(() => {
+      vi.advanceTimersByTime(1000);
+    });
     expect(countdown()).toBe('00:14');
     fireEvent.click(option('Cola')[0]);
     expect(onSelect).toHaveBeenCalledWith('Cola');
-    act(() => vi.advanceTimersByTime(5000));
+    act(() => {
+      vi.advanceTimersByTime(5000);
+    });
     expect(countdown()).toBe('00:09');
-    act(() => vi.advanceTimersByTime(8000));
+    act(() => {
+      vi.advanceTimersByTime(8000);
+    });
     expect(countdown()).toBe('00:01');
     expect(onTimeUp).not.toHaveBeenCalled();
-    act(() => vi.advanceTimersByTime(1000));
+    act(() => {
+      vi.advanceTimersByTime(1000);
+    });
     expect(countdown()).toBe('Timeout! Move to the next question');
     expect(onTimeUp).toHaveBeenCalledTimes(1);
     for (const row of screen.getAllByRole('radio')) {
@@ -62,7 +70,9 @@ describe('QuizQuestion', () => {
     fireEvent.click(option('Tea')[0]);
     expect(marked()).toEqual(['Cola']);
     expect(onSelect).toHaveBeenCalledTimes(1);
-    act(() => vi.advanceTimersByTime(2000));
+    act(() => {
+      vi.advanceTimersByTime(2000);
+    });
     expect(onTimeUp).toHaveBeenCalledTimes(3);
   });
 
@@ -70,18 +80,24 @@ describe('QuizQuestion', () => {
     const props = { onTimeUp: vi.fn(), onSelect: vi.fn(), index: 0 };
     const first = question();
     const { rerender } = render(<QuizQuestion question={first} {...props} />);
-    act(() => vi.advanceTimersByTime(3000));
+    act(() => {
+      vi.advanceTimersByTime(3000);
+    });
     fireEvent.click(option('Coffee')[0]);
     rerender(<QuizQuestion question={question()} {...props} />);
     expect([countdown(), marked()]).toEqual(['00:12', ['Coffee']]);
-    act(() => vi.advanceTimersByTime(12000));
+    act(() => {
+      vi.advanceTimersByTime(12000);
+    });
     expect(countdown()).toBe('Timeout! Move to the next question');
     rerender(
       <QuizQuestion question={question({ question: 'Next one?', timeRequired: 15 })} {...props} index={1} />,
     );
     expect([countdown(), marked()]).toEqual(['00:15', []]);
     expect(screen.getAllByRole('radio')[0]).toBeEnabled();
-    act(() => vi.advanceTimersByTime(1000));
+    act(() => {
+      vi.advanceTimersByTime(1000);
+    });
     expect(countdown()).toBe('00:14');
   });
 
