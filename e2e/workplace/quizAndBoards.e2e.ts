@@ -88,6 +88,24 @@ test.describe('workplace quiz and leaderboards', () => {
     await expect(page.getByTestId('home-b2b')).toBeVisible();
   });
 
+  test('when the time runs out the options fade and "Next" sends the question unanswered', async ({
+    openApp,
+    page,
+    backend,
+  }) => {
+    await page.clock.install({ time: NOW });
+    await openApp({ prefs: signedIn, query: { pushToken: 'none' } });
+    await page.getByTestId('quiz-card').click();
+    await expect(page.getByTestId('quiz-countdown')).toHaveText('00:15');
+    await page.clock.runFor(15_000);
+    await expect(page.getByTestId('quiz-countdown')).toHaveText('Timeout! Move to the next question');
+    await expect(page.getByRole('radio', { name: '150' })).toBeDisabled();
+    await page.getByRole('button', { name: 'Next' }).click();
+    await expect(page.getByTestId('quiz-question')).toContainText('Q.2');
+    const [sent] = await backend.requests('workplace', 'submitQuizId');
+    expect(sent.query).toMatchObject({ quizId: '301', answer: '' });
+  });
+
   test('the menu by the switches; the board of men asks by gender; the own row stands in its card', async ({
     openApp,
     page,
