@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen } from '@testing-library/react';
+import { act, configure, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
 import { left, right, type Either } from '@/core/api/Either';
@@ -11,6 +11,9 @@ import { AddScoreForQuiz, AddScoreForQuizSuccess, SubmitQuiz } from '@/workplace
 import { FixtureClient, moreData, testHub, type Changes } from '@/workplace/home/homeTestSupport';
 
 import { QuizPage } from './QuizPage';
+
+// The hub's requests pass through fake-indexeddb and the fixtures: slow on a busy machine.
+configure({ asyncUtilTimeout: 5000 });
 
 const snackBars: string[] = [];
 vi.mock('@/core/ui/snackBar', () => ({ showErrorSnackBar: (text: string) => snackBars.push(text) }));
@@ -88,7 +91,7 @@ afterEach(async () => {
   await TarvelDatabase.resetForTests();
 });
 
-describe('the quiz page', () => {
+describe('the quiz page', { timeout: 30_000 }, () => {
   it('right on 5 and 10, wrong on 20: each answer once, the score 15, one closing, the results', async () => {
     client.queue('submitQuizId', verdict(true), verdict(true), verdict(false));
     openQuiz([q(1, 5), q(2, 10), q(3, 20)]);

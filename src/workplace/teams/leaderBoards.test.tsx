@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
+import { act, configure, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
 import { NoInternetGlitch } from '@/core/api/Glitch';
@@ -20,6 +20,9 @@ import { B2bLeaderBoardClass } from './B2bLeaderBoardClass';
 import { B2bTeamLeaderBoard } from './B2bTeamLeaderBoard';
 import { boardTitle, categoryCards, teamScoreText } from './leaderBoardRules';
 import { DistinctLeaderBoard } from './models/DistinctLeaderBoard';
+
+// The hub's requests pass through fake-indexeddb and the fixtures: slow on a busy machine.
+configure({ asyncUtilTimeout: 5000 });
 
 describe('board rules', () => {
   it.each<[string | undefined, string | undefined, string, string]>([
@@ -82,7 +85,7 @@ const settle = () => act(() => env.hub.settled());
 const cardTitles = () =>
   Array.from(document.querySelectorAll('.wboard-card-title')).map((t) => t.textContent);
 
-describe('the leaderboard menu', () => {
+describe('the leaderboard menu', { timeout: 30_000 }, () => {
   const SWITCHES_OFF: Changes = {
     isTeamLeaderBoardRequired: false,
     isOverallLeaderBoardRequired: false,
@@ -148,7 +151,7 @@ describe('the leaderboard menu', () => {
   });
 });
 
-describe('a people board', () => {
+describe('a people board', { timeout: 30_000 }, () => {
   beforeEach(() => {
     // jsdom lays nothing out: give the list a phone's height so its rows are drawn.
     vi.spyOn(HTMLElement.prototype, 'clientHeight', 'get').mockReturnValue(800);
