@@ -137,20 +137,14 @@ const FancyFab = lazyPage(() => import('@/consumer/posting/FancyFab').then((m) =
 // Each opening gets a post bloc of its own on a client of the opener's face, made and closed
 // with the page.
 const CreatePostPage = lazyPage(async () => {
-  const [
-    { CreatePostPage: Page },
-    { CreatePostBlocBinding, createConsumerPostBloc, createPostBlocOn },
-    { ApiClientB2b },
-  ] = await Promise.all([
-    import('@/consumer/posting/CreatePostPage'),
-    import('@/consumer/posting/CreatePostBlocBinding'),
-    import('@/core/api/ApiClientB2b'),
-  ]);
+  const [{ CreatePostPage: Page }, { CreatePostBlocBinding, createConsumerPostBloc, createPostBlocOn }, { ApiClientB2b }] =
+    await Promise.all([
+      import('@/consumer/posting/CreatePostPage'),
+      import('@/consumer/posting/CreatePostBlocBinding'),
+      import('@/core/api/ApiClientB2b'),
+    ]);
   const createWorkplacePostBloc = () => createPostBlocOn(new ApiClientB2b());
-  return function CreatePostWithBloc({
-    workplace,
-    ...props
-  }: ComponentProps<typeof Page> & { workplace?: boolean }) {
+  return function CreatePostWithBloc({ workplace, ...props }: ComponentProps<typeof Page> & { workplace?: boolean }) {
     return (
       <CreatePostBlocBinding.Provider create={workplace ? createWorkplacePostBloc : createConsumerPostBloc}>
         <Page {...props} />
