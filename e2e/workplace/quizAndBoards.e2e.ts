@@ -157,6 +157,7 @@ test.describe('workplace quiz and leaderboards', () => {
   test('the board of teams: whole points, and a row opens that team as another team', async ({
     openApp,
     page,
+    backend,
   }) => {
     await openHome(page, openApp);
     await openMenu(page);
@@ -171,7 +172,18 @@ test.describe('workplace quiz and leaderboards', () => {
     ]);
     await page.waitForTimeout(300);
     await shot(page, 'team-board');
+    // The user's own team opens in the form used for other teams.
     await rows.nth(1).click();
-    await expect(page.getByTestId('placeholder-TeamDetail')).toBeVisible();
+    await expect(page.getByTestId('team-detail-page')).toBeVisible();
+    await expect.poll(async () => (await backend.requests('workplace', 'otherTeamdata')).length).toBe(1);
+    const [asked] = await backend.requests('workplace', 'otherTeamdata');
+    expect(asked.query).toMatchObject({ teamId: '31' });
+    // The team page's own tab embeds the same board, without its title bar.
+    await page.getByRole('tab', { name: 'Leaderboard' }).click();
+    const embedded = page.getByTestId('team-detail-page').getByTestId('team-board');
+    await expect(embedded.getByTestId('board-row')).toHaveCount(4);
+    await expect(page.getByTestId('team-detail-page').getByText('Team Leaderboard (Points)')).toHaveCount(0);
+    await page.waitForTimeout(400);
+    await shot(page, 'team-page-board');
   });
 });
