@@ -123,7 +123,8 @@ const SHARED_ACROSS_FEATURES = [
   'consumer/recording/useLeaveGuard.ts',
   'consumer/recording/ManualClock.ts',
   'consumer/sync/StravaButton.tsx',
-  // Test helpers.
+  // Test helpers; the workplace hub's sample person also serves the pages of other workplace features.
+  'workplace/home/homeTestSupport.tsx',
   ...features.filter((feature) => hasFolder(feature, 'testing')).map((feature) => `${feature}/testing`),
 ];
 

@@ -129,7 +129,7 @@ test.describe('workplace Home tab', () => {
       await backend.reply('workplace', 'clubbedMore', more);
       await openHome(page, openApp);
       await page.getByTestId('quiz-card').click();
-      if (outcome === 'QuizPage') await expect(page.getByTestId('placeholder-QuizPage')).toBeVisible();
+      if (outcome === 'QuizPage') await expect(page.getByTestId('quiz-page')).toBeVisible();
       else await expect.poll(() => snackText(page)).toBe(outcome);
     });
   }

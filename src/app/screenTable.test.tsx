@@ -99,8 +99,6 @@ describe('the screen table', () => {
           hashtag: 'run',
         }).page,
     ],
-    ['B2bLeaderBoard', () => screenRoute('workplaceLeaderBoard', { hub: hubB2B }).page],
-    ['QuizPage', () => screenRoute('workplaceQuiz', { hub: hubB2B }).page],
     [
       'WeighInActivity',
       () => screenRoute('workplaceWeighIn', { hub: hubB2B, weight: 68, height: 164, gender: 'Female' }).page,

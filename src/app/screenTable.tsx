@@ -182,6 +182,10 @@ const WorkplaceInterests = lazyPage(() =>
 );
 const TeamDetail = lazyPage(() => import('@/workplace/teams/TeamDetail').then((m) => m.TeamDetail));
 const JoinTeam = lazyPage(() => import('@/workplace/teams/JoinTeam').then((m) => m.JoinTeam));
+const QuizPage = lazyPage(() => import('@/workplace/teams/QuizPage').then((m) => m.QuizPage));
+const B2bLeaderBoard = lazyPage(() =>
+  import('@/workplace/teams/B2bLeaderBoard').then((m) => m.B2bLeaderBoard),
+);
 const WorkplaceCreate = lazyPage(() =>
   import('@/workplace/posting/WorkplaceCreate').then((m) => m.WorkplaceCreate),
 );
@@ -385,8 +389,8 @@ export const screenTable: ScreenTable = {
     workplaceTeamDetail: ({ hub, isOtherTeam, teamId }) =>
       side(<TeamDetail hub={hub} isOtherTeam={isOtherTeam} teamId={teamId} />),
     workplaceJoinTeam: ({ hub, onDone }) => side(<JoinTeam hub={hub} onDone={onDone} />),
-    workplaceLeaderBoard: () => side(<Placeholder name="B2bLeaderBoard" />),
-    workplaceQuiz: () => side(<Placeholder name="QuizPage" />),
+    workplaceLeaderBoard: ({ hub }) => side(<B2bLeaderBoard hub={hub} />),
+    workplaceQuiz: ({ hub }) => side(<QuizPage hub={hub} />),
     workplaceStepDashboard: ({ hub }) => side(<StepDashboard hub={hub} />),
     workplaceSleepDashboard: ({ hub, minutes }) => up(<SleepDahsboard hub={hub} minutes={minutes} />),
     workplaceWaterDashboard: ({ hub, record }) => up(<WaterDahsboard hub={hub} record={record} />),

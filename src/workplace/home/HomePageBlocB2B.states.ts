@@ -107,6 +107,21 @@ export class SendTeamInviteFailure extends HomePageStateB2B {
   }
 }
 
+// The leaderboards: a failed request ends the waiting of the page that asked.
+
+/** The switches could not be fetched or read; `getUserSpecificOrgInfo` keeps what it held. */
+export class GetUserSpecificOrgInfoFailure extends HomePageStateB2B {}
+
+/** The board of teams could not be fetched or read; its subject keeps what it held. */
+export class GetTeamLeaderBoardFailure extends HomePageStateB2B {}
+
+/** The people board of `mark` (see `leaderBoardMark`) could not be fetched or read. */
+export class GetAdvanceLeaderBoardFailure extends HomePageStateB2B {
+  constructor(readonly mark: string) {
+    super();
+  }
+}
+
 // Weight, the daily quiz and nudges.
 
 /** The back end took the new weight. */

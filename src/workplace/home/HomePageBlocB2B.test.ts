@@ -23,7 +23,6 @@ import type { SocialFeedItem } from '@/consumer/social/models/SocialFeedItem';
 import { SocialRepository } from '@/consumer/social/SocialRepository';
 import { B2BUser } from '@/workplace/feed/models/B2BUser';
 import type { UserDetailsB2B } from '@/workplace/feed/models/UserDetailsB2B';
-import type { B2BLeaderBoardUser } from '@/workplace/teams/models/B2BLeaderBoardUser';
 import type { Quiz } from '@/workplace/teams/models/Quiz';
 import type { TeamDetail } from '@/workplace/teams/models/TeamDetail';
 import type { DaySleepActivity } from '@/workplace/wellness/models/DaySleepActivity';
@@ -64,6 +63,10 @@ import {
   GetUserPosts,
   GetUsersWithoutTeam,
   GetUserSpecificOrgInfo,
+  GetUserSpecificOrgInfoFailure,
+  GetTeamLeaderBoardFailure,
+  GetAdvanceLeaderBoardFailure,
+  leaderBoardMark,
   GetWaterDashboard,
   GetWaterMonthlyAvg,
   GetWeeklyStepsData,
@@ -574,33 +577,48 @@ describe('the organisation and the leaderboards', () => {
     expect(hub.getClubbedOrgMoreData.value?.userOrgInfo.name).toBe('Kestrel Logistics');
   });
 
-  it.each<[string, HomePageEventB2B, string, Fields, () => Readable]>([
-    [
-      'filters',
-      new GetDistictLeaderBoard(),
-      'getDistinct',
-      { type: 'orgpresence' },
-      () => hub.getDistictLeaderBoard,
-    ],
+  it('filters: the form with the token, the reply into its subject; a failure publishes nothing', async () => {
+    await run(new GetDistictLeaderBoard());
+    expect(client.last('getDistinct')).toEqual({
+      path: 'getDistinct',
+      fields: { token: 'tok-5012', type: 'orgpresence' },
+      query: null,
+    });
+    const before = hub.getDistictLeaderBoard.snapshot;
+    expect(before.kind).toBe('value');
+    client.reply('getDistinct', new NoInternetGlitch());
+    await run(new GetDistictLeaderBoard());
+    expect(hub.getDistictLeaderBoard.snapshot).toBe(before);
+    expect(log.filter(isState)).toEqual([]);
+  });
+
+  it.each<[string, HomePageEventB2B, string, () => Readable, new () => object]>([
     [
       'user switches',
       new GetUserSpecificOrgInfo(),
       'getUserSpecificOrgInfo',
-      {},
       () => hub.getUserSpecificOrgInfo,
+      GetUserSpecificOrgInfoFailure,
     ],
-    ['team board', new GetTeamLeaderBoard(), 'teamleaderboard', {}, () => hub.getTeamLeaderBoardUser],
+    [
+      'team board',
+      new GetTeamLeaderBoard(),
+      'teamleaderboard',
+      () => hub.getTeamLeaderBoardUser,
+      GetTeamLeaderBoardFailure,
+    ],
   ])(
-    '%s: the form with the token, the reply into its subject; a failure publishes nothing',
-    async (_name, event, path, extra, subject) => {
+    '%s: the form with the token, the reply into its subject; a failure keeps it and says so',
+    async (_name, event, path, subject, failure) => {
       await run(event);
-      expect(client.last(path)).toEqual({ path, fields: { token: 'tok-5012', ...extra }, query: null });
+      expect(client.last(path)).toEqual({ path, fields: { token: 'tok-5012' }, query: null });
       expect(subject().hasValue).toBe(true);
-      const before = subject().snapshot;
-      client.reply(path, new NoInternetGlitch());
-      await run(event);
-      expect(subject().snapshot).toBe(before);
       expect(log.filter(isState)).toEqual([]);
+      const before = subject().snapshot;
+      client.reply(path, new NoInternetGlitch(), '{"bad": ');
+      await run(event, event);
+      expect(subject().snapshot).toBe(before);
+      expect(log.filter(isState).map((s) => s.constructor)).toEqual([failure, failure]);
     },
   );
 
@@ -610,27 +628,49 @@ describe('the organisation and the leaderboards', () => {
     expect(hub.getTeamLeaderBoardUser.snapshot.kind).toBe('empty');
   });
 
-  it('splits the people board by exact level and sends the filter under its lower-case key', async () => {
+  it('splits the people board by exact level, marked with the board it answers', async () => {
     const row = (userId: number, activeLevel: string) => ({ userId, activeLevel });
     client.reply(
       'advanceLeaderboard',
       JSON.stringify({ All: [row(1, 'active'), row(2, 'Active'), row(3, 'beginner')] }),
     );
     await run(
-      new GetAdvanceLeaderBoard('Female', 'GenDer', 'score'),
+      new GetAdvanceLeaderBoard('R&D São Paulo', 'Department', 'score'),
       new GetAdvanceLeaderBoard('', undefined, 'steps'),
     );
     expect(client.calls.map((c) => c.fields)).toEqual([
-      { token: 'tok-5012', type: 'score', gender: 'Female' },
+      { token: 'tok-5012', type: 'score', department: 'R&D São Paulo' },
       { token: 'tok-5012', type: 'steps' },
     ]);
-    const userIds = (s: ReplayingSubject<B2BLeaderBoardUser[]>) => s.value?.map((r) => r.userId);
-    expect([
-      userIds(hub.getAllLeaderBoardUser),
-      userIds(hub.getActiveLeaderBoardUser),
-      userIds(hub.getBeginerLeaderBoardUser),
-      userIds(hub.getintermediateLeaderBoardUser),
-    ]).toEqual([[1, 2, 3], [1], [3], []]);
+    const tabs = [
+      hub.getAllLeaderBoardUser,
+      hub.getActiveLeaderBoardUser,
+      hub.getBeginerLeaderBoardUser,
+      hub.getintermediateLeaderBoardUser,
+    ];
+    expect(tabs.map((s) => s.value?.rows.map((r) => r.userId))).toEqual([[1, 2, 3], [1], [3], []]);
+    const overall = leaderBoardMark(undefined, '', 'steps');
+    expect(tabs.map((s) => s.value?.mark)).toEqual([overall, overall, overall, overall]);
+    expect(overall).not.toBe(leaderBoardMark(undefined, '', 'score'));
+    expect(leaderBoardMark('Gender', 'Male', 'score')).toBe(leaderBoardMark('gender', 'Male', 'score'));
+  });
+
+  it('a failed or refused people board keeps the lists and names the board that failed', async () => {
+    await run(new GetAdvanceLeaderBoard('Female', 'gender', 'score'));
+    const before = hub.getAllLeaderBoardUser.snapshot;
+    client.reply('advanceLeaderboard', new NoInternetGlitch(), '{"All": [{"score": 12.5}]}');
+    await run(
+      new GetAdvanceLeaderBoard('Male', 'gender', 'score'),
+      new GetAdvanceLeaderBoard('Male', 'gender', 'steps'),
+      new GetAdvanceLeaderBoard('x', 'token', 'score'),
+    );
+    expect(client.calls.map((c) => c.fields?.gender ?? c.fields?.token)).toEqual(['Female', 'Male', 'Male']);
+    expect(hub.getAllLeaderBoardUser.snapshot).toBe(before);
+    expect(log.filter(isState)).toEqual([
+      new GetAdvanceLeaderBoardFailure(leaderBoardMark('gender', 'Male', 'score')),
+      new GetAdvanceLeaderBoardFailure(leaderBoardMark('gender', 'Male', 'steps')),
+      new GetAdvanceLeaderBoardFailure(leaderBoardMark('token', 'x', 'score')),
+    ]);
   });
 
   it('the competition goes as a query; a later failure becomes the subject’s latest, as "Server error"', async () => {

@@ -104,6 +104,9 @@ import {
   GetUserDetailsFailure,
   GetUserDetailsLoading,
   GetUserDetailsSuccess,
+  GetUserSpecificOrgInfoFailure,
+  GetTeamLeaderBoardFailure,
+  GetAdvanceLeaderBoardFailure,
   GetUserFeedFailure,
   GetUserFeedSuccess,
   GetUserNotificationSuccess,
@@ -137,6 +140,28 @@ import { UserSpecificOrgInfo } from './models/UserSpecificOrgInfo';
 
 export * from './HomePageBlocB2B.events';
 export * from './HomePageBlocB2B.states';
+
+/** The filter keys a people board may be asked with, as they go over the wire. */
+export const LEADERBOARD_FILTER_KEYS = ['gender', 'country', 'city', 'department', 'age'] as const;
+
+/** Which people board a list answers: its filter and metric, one text. */
+export function leaderBoardMark(
+  filterKey: string | undefined,
+  filterValue: string | undefined,
+  metric: string,
+): string {
+  return JSON.stringify([
+    filterKey?.toLowerCase() ?? null,
+    filterKey == null ? null : (filterValue ?? null),
+    metric,
+  ]);
+}
+
+/** One tab's rows of a people board, with the mark of the board they belong to. */
+export interface MarkedLeaderBoard {
+  readonly mark: string;
+  readonly rows: readonly B2BLeaderBoardUser[];
+}
 
 /** The error text the hub puts on a subject when its request failed. */
 export const SUBJECT_ERROR = 'Server error';
@@ -244,10 +269,10 @@ export class HomePageBlocB2B extends Bloc<HomePageEventB2B, State> {
   private readonly _clubbedOrgMoreData = new ReplayingSubject<ClubbedOrgMoreData>();
   private readonly _distinctLeaderBoard = new ReplayingSubject<DistinctLeaderBoard>();
   private readonly _userSpecificOrgInfo = new ReplayingSubject<UserSpecificOrgInfo>();
-  private readonly _allLeaderBoardUser = new ReplayingSubject<B2BLeaderBoardUser[]>();
-  private readonly _beginnerLeaderBoardUser = new ReplayingSubject<B2BLeaderBoardUser[]>();
-  private readonly _intermediateLeaderBoardUser = new ReplayingSubject<B2BLeaderBoardUser[]>();
-  private readonly _activeLeaderBoardUser = new ReplayingSubject<B2BLeaderBoardUser[]>();
+  private readonly _allLeaderBoardUser = new ReplayingSubject<MarkedLeaderBoard>();
+  private readonly _beginnerLeaderBoardUser = new ReplayingSubject<MarkedLeaderBoard>();
+  private readonly _intermediateLeaderBoardUser = new ReplayingSubject<MarkedLeaderBoard>();
+  private readonly _activeLeaderBoardUser = new ReplayingSubject<MarkedLeaderBoard>();
   private readonly _teamLeaderBoardUser = new ReplayingSubject<TeamLeaderBoard[]>();
   private readonly _upcomingCompetition = new ReplayingSubject<Competition>();
   private readonly _allTeamsForUser = new ReplayingSubject<TeamDetail[]>();
@@ -306,13 +331,17 @@ export class HomePageBlocB2B extends Bloc<HomePageEventB2B, State> {
         this._distinctLeaderBoard,
       ),
     );
-    this.on(GetUserSpecificOrgInfo, () =>
-      this.intoSubject('getUserSpecificOrgInfo', {}, UserSpecificOrgInfo.fromJson, this._userSpecificOrgInfo),
-    );
-    this.on(GetAdvanceLeaderBoard, (e) => this.handleGetAdvanceLeaderBoard(e));
-    this.on(GetTeamLeaderBoard, () =>
-      this.intoSubject('teamleaderboard', {}, listOf(TeamLeaderBoard.fromMap), this._teamLeaderBoardUser),
-    );
+    this.on(GetUserSpecificOrgInfo, async (_e, emit) => {
+      const result = await this.request('getUserSpecificOrgInfo', {}, UserSpecificOrgInfo.fromJson);
+      if (result.isLeft) emit(new GetUserSpecificOrgInfoFailure());
+      else this._userSpecificOrgInfo.next(result.value);
+    });
+    this.on(GetAdvanceLeaderBoard, (e, emit) => this.handleGetAdvanceLeaderBoard(e, emit));
+    this.on(GetTeamLeaderBoard, async (_e, emit) => {
+      const result = await this.request('teamleaderboard', {}, listOf(TeamLeaderBoard.fromMap));
+      if (result.isLeft) emit(new GetTeamLeaderBoardFailure());
+      else this._teamLeaderBoardUser.next(result.value);
+    });
     this.on(GetUpcomingCompetition, () => this.handleGetUpcomingCompetition());
 
     this.on(GetAllTeamsForUser, () =>
@@ -564,16 +593,16 @@ export class HomePageBlocB2B extends Bloc<HomePageEventB2B, State> {
   get getUserSpecificOrgInfo(): ReplayingSubject<UserSpecificOrgInfo> {
     return this._userSpecificOrgInfo;
   }
-  get getAllLeaderBoardUser(): ReplayingSubject<B2BLeaderBoardUser[]> {
+  get getAllLeaderBoardUser(): ReplayingSubject<MarkedLeaderBoard> {
     return this._allLeaderBoardUser;
   }
-  get getBeginerLeaderBoardUser(): ReplayingSubject<B2BLeaderBoardUser[]> {
+  get getBeginerLeaderBoardUser(): ReplayingSubject<MarkedLeaderBoard> {
     return this._beginnerLeaderBoardUser;
   }
-  get getintermediateLeaderBoardUser(): ReplayingSubject<B2BLeaderBoardUser[]> {
+  get getintermediateLeaderBoardUser(): ReplayingSubject<MarkedLeaderBoard> {
     return this._intermediateLeaderBoardUser;
   }
-  get getActiveLeaderBoardUser(): ReplayingSubject<B2BLeaderBoardUser[]> {
+  get getActiveLeaderBoardUser(): ReplayingSubject<MarkedLeaderBoard> {
     return this._activeLeaderBoardUser;
   }
   get getTeamLeaderBoardUser(): ReplayingSubject<TeamLeaderBoard[]> {
@@ -835,14 +864,26 @@ export class HomePageBlocB2B extends Bloc<HomePageEventB2B, State> {
 
   // The organisation and the leaderboards.
 
-  private async handleGetAdvanceLeaderBoard(event: GetAdvanceLeaderBoard): Promise<void> {
+  private async handleGetAdvanceLeaderBoard(event: GetAdvanceLeaderBoard, emit: Emit<State>): Promise<void> {
+    const mark = leaderBoardMark(event.filterKey, event.filterValue, event.metric);
     const extra: Fields = { type: event.metric };
-    if (event.filterKey != null) extra[event.filterKey.toLowerCase()] = event.filterValue;
+    if (event.filterKey != null) {
+      // The field's name comes from the app's own keys only; the value travels form-encoded.
+      const key = event.filterKey.toLowerCase();
+      if (!(LEADERBOARD_FILTER_KEYS as readonly string[]).includes(key)) {
+        emit(new GetAdvanceLeaderBoardFailure(mark));
+        return;
+      }
+      extra[key] = event.filterValue;
+    }
     const result = await this.request('advanceLeaderboard', extra, AdvanceLeaderBoardResponse.fromJson);
-    if (result.isLeft) return;
+    if (result.isLeft) {
+      emit(new GetAdvanceLeaderBoardFailure(mark));
+      return;
+    }
     const rows = result.value.All;
-    const level = (name: string) => rows.filter((r) => r.activeLevel === name);
-    this._allLeaderBoardUser.next(rows);
+    const level = (name: string) => ({ mark, rows: rows.filter((r) => r.activeLevel === name) });
+    this._allLeaderBoardUser.next({ mark, rows });
     this._beginnerLeaderBoardUser.next(level('beginner'));
     this._intermediateLeaderBoardUser.next(level('intermediate'));
     this._activeLeaderBoardUser.next(level('active'));

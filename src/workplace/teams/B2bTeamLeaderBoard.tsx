@@ -1,7 +1,82 @@
-import { PlaceholderPage } from '@/core/ui/PlaceholderPage';
-import type { HomePageBlocB2B } from '@/workplace/home/HomePageBlocB2B';
+import { IonContent } from '@ionic/react';
+import { Fragment, useEffect, useState } from 'react';
 
-/** Stands in for the organisation's team board until it lands. */
-export function B2bTeamLeaderBoard(_props: { hub: HomePageBlocB2B; isEmbedded: boolean }) {
-  return <PlaceholderPage name="B2bTeamLeaderBoard" />;
+import { useBlocListener, useSubject } from '@/core/bloc/hooks';
+import { useScreens } from '@/core/navigation/screens';
+import {
+  GetTeamLeaderBoard,
+  GetTeamLeaderBoardFailure,
+  type HomePageBlocB2B,
+  type HomePageStateB2B,
+} from '@/workplace/home/HomePageBlocB2B';
+
+import { BoardBar, BoardHeader, BoardRow, ShimmerRows, TeamPicture } from './leaderBoardParts';
+import { teamScoreText } from './leaderBoardRules';
+import type { TeamLeaderBoard } from './models/TeamLeaderBoard';
+
+export const TEAM_BOARD_TITLE = 'Team Leaderboard (Points)';
+
+export interface B2bTeamLeaderBoardProps {
+  hub: HomePageBlocB2B;
+  /** Inside a team's page: no top bar, the page around it scrolls. */
+  isEmbedded: boolean;
+}
+
+/** The organisation's teams ranked by points; a row opens that team's page. */
+export function B2bTeamLeaderBoard({ hub, isEmbedded }: B2bTeamLeaderBoardProps) {
+  const screens = useScreens();
+  const held = useSubject(hub.getTeamLeaderBoardUser);
+  const [failed, setFailed] = useState(false);
+
+  useBlocListener<HomePageStateB2B | undefined>(hub, (state) => {
+    if (state instanceof GetTeamLeaderBoardFailure) setFailed(true);
+  });
+  useEffect(() => {
+    hub.add(new GetTeamLeaderBoard());
+  }, [hub]);
+
+  const openTeam = (row: TeamLeaderBoard) =>
+    void screens.push('workplaceTeamDetail', {
+      hub,
+      isOtherTeam: true,
+      teamId: row.id === undefined ? undefined : String(row.id),
+    });
+
+  let rows: readonly TeamLeaderBoard[] | undefined = held.kind === 'value' ? held.value : undefined;
+  // A failed first request ends the placeholders with an empty board.
+  if (rows === undefined && failed) rows = [];
+
+  const body = (
+    <div data-testid="team-board">
+      <BoardHeader unit="Points" />
+      {rows === undefined ? (
+        <ShimmerRows />
+      ) : (
+        rows.map((row, i) => (
+          <Fragment key={i}>
+            {i > 0 && <div className="wboard-divider wboard-divider-full" />}
+            <div className="wboard-item wboard-team-item">
+              <BoardRow
+                position={i + 1}
+                picture={<TeamPicture />}
+                name={row.name ?? ''}
+                value={teamScoreText(row.score)}
+                onTap={() => openTeam(row)}
+              />
+            </div>
+          </Fragment>
+        ))
+      )}
+    </div>
+  );
+
+  if (isEmbedded) return body;
+  return (
+    <>
+      <BoardBar title={TEAM_BOARD_TITLE} />
+      <IonContent className="wboard-page" data-testid="team-board-page">
+        {body}
+      </IonContent>
+    </>
+  );
 }

@@ -1,0 +1,137 @@
+import { IonContent } from '@ionic/react';
+import { useEffect, useState } from 'react';
+
+import { useBlocListener, useSubject, useSubjectValue } from '@/core/bloc/hooks';
+import { useNavigator } from '@/core/navigation/Navigator';
+import { getGenericeRouteWithSideTransition } from '@/core/navigation/routes';
+import { Loader } from '@/core/ui/Loader';
+import {
+  GetDistictLeaderBoard,
+  GetUserSpecificOrgInfo,
+  GetUserSpecificOrgInfoFailure,
+  type HomePageBlocB2B,
+  type HomePageStateB2B,
+} from '@/workplace/home/HomePageBlocB2B';
+
+import { B2bLeaderBoardClass } from './B2bLeaderBoardClass';
+import { B2bTeamLeaderBoard } from './B2bTeamLeaderBoard';
+import boardIcon from './images/board_icon.svg?no-inline';
+import { BoardBar } from './leaderBoardParts';
+import { categoryCards, menuMetric } from './leaderBoardRules';
+
+function Chevron({ open }: { open?: boolean }) {
+  return (
+    <svg
+      className={`wboard-card-chevron${open ? ' open' : ''}`}
+      viewBox="0 0 24 24"
+      width="24"
+      height="24"
+      aria-hidden="true"
+    >
+      <path d="M6 9l6 6 6-6" fill="none" stroke="#757575" strokeWidth="2" strokeLinecap="round" />
+    </svg>
+  );
+}
+
+function Arrow() {
+  return (
+    <svg viewBox="0 0 24 24" width="24" height="24" aria-hidden="true">
+      <path d="M9 5l7 7-7 7" fill="none" stroke="#05d2c9" strokeWidth="2.4" strokeLinecap="round" />
+    </svg>
+  );
+}
+
+function tile(title: string, action: () => void) {
+  return (
+    <div className="wboard-card" key={title}>
+      <button type="button" className="wboard-card-head" onClick={action}>
+        <img src={boardIcon} width={30} height={30} alt="" />
+        <span className="wboard-card-title">{title}</span>
+        <Arrow />
+      </button>
+    </div>
+  );
+}
+
+function CategoryCard({
+  title,
+  values,
+  onOpen,
+}: {
+  title: string;
+  values: string[];
+  onOpen: (value: string) => void;
+}) {
+  const [open, setOpen] = useState(false);
+  return (
+    <div className="wboard-card">
+      <button type="button" className="wboard-card-head" aria-expanded={open} onClick={() => setOpen(!open)}>
+        <img src={boardIcon} width={30} height={30} alt="" />
+        <span className="wboard-card-title">{title}</span>
+        <Chevron open={open} />
+      </button>
+      {open &&
+        values.map((value, i) => (
+          <button key={i} type="button" className="wboard-card-value" onClick={() => onOpen(value)}>
+            {value}
+          </button>
+        ))}
+    </div>
+  );
+}
+
+/** The menu of the organisation's leaderboards, by the organisation's switches and its categories. */
+export function B2bLeaderBoard({ hub }: { hub: HomePageBlocB2B }) {
+  const navigator = useNavigator();
+  const switches = useSubjectValue(hub.getUserSpecificOrgInfo);
+  const distinct = useSubject(hub.getDistictLeaderBoard);
+  const [failed, setFailed] = useState(false);
+
+  useBlocListener<HomePageStateB2B | undefined>(hub, (state) => {
+    if (state instanceof GetUserSpecificOrgInfoFailure) setFailed(true);
+  });
+  useEffect(() => {
+    hub.add(new GetDistictLeaderBoard());
+    hub.add(new GetUserSpecificOrgInfo());
+  }, [hub]);
+
+  const metric = switches ? menuMetric(switches) : 'score';
+  const openPeople = (filterKey?: string, filterValue?: string) =>
+    void navigator.push(
+      getGenericeRouteWithSideTransition(
+        <B2bLeaderBoardClass hub={hub} filterKey={filterKey} filterValue={filterValue} metric={metric} />,
+      ),
+    );
+  const openTeams = () =>
+    void navigator.push(
+      getGenericeRouteWithSideTransition(<B2bTeamLeaderBoard hub={hub} isEmbedded={false} />),
+    );
+
+  let content;
+  if (switches === undefined && !failed) {
+    content = <Loader />;
+  } else {
+    content = (
+      <>
+        {switches?.isTeamLeaderBoardRequired === true && tile('Teams', openTeams)}
+        {switches?.isOverallLeaderBoardRequired === true && tile('Overall', () => openPeople())}
+        {switches?.isGenderLeaderBoardRequired === true && tile('Men', () => openPeople('gender', 'Male'))}
+        {switches?.isGenderLeaderBoardRequired === true &&
+          tile('Women', () => openPeople('gender', 'Female'))}
+        {distinct.kind === 'value' &&
+          categoryCards(distinct.value).map(({ title, values }) => (
+            <CategoryCard key={title} title={title} values={values} onOpen={(v) => openPeople(title, v)} />
+          ))}
+      </>
+    );
+  }
+
+  return (
+    <>
+      <BoardBar title="Leaderboard" />
+      <IonContent className="wboard-page" data-testid="leaderboard-menu">
+        <div className="wboard-menu">{content}</div>
+      </IonContent>
+    </>
+  );
+}

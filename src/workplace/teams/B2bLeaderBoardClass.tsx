@@ -1,0 +1,228 @@
+import { IonContent } from '@ionic/react';
+import { useVirtualizer } from '@tanstack/react-virtual';
+import { useEffect, useRef, useState } from 'react';
+
+import { useBlocListener, useSubject } from '@/core/bloc/hooks';
+import type { ReplayingSubject } from '@/core/bloc/ReplayingSubject';
+import { useNavigator } from '@/core/navigation/Navigator';
+import { getGenericeRouteWithSideTransition } from '@/core/navigation/routes';
+import { getPreferences } from '@/core/storage/Preferences';
+import { CommonWidget } from '@/core/ui/CommonWidget';
+import { Loader } from '@/core/ui/Loader';
+import {
+  GetAdvanceLeaderBoard,
+  GetAdvanceLeaderBoardFailure,
+  GetUserDetails,
+  GetUserDetailsFailure,
+  GetUserDetailsSuccess,
+  leaderBoardMark,
+  type HomePageBlocB2B,
+  type HomePageStateB2B,
+  type MarkedLeaderBoard,
+} from '@/workplace/home/HomePageBlocB2B';
+
+import { BoardBar, BoardHeader, BoardPicture, BoardRow, ShimmerRows } from './leaderBoardParts';
+import { boardTitle, unitWord } from './leaderBoardRules';
+import type { B2BLeaderBoardUser } from './models/B2BLeaderBoardUser';
+
+export const BOARD_TABS = ['All', 'Beginner', 'Intermediate', 'Active'] as const;
+type Tab = (typeof BOARD_TABS)[number];
+
+/** A plain row and its divider; the own row's card is a little taller. */
+const ROW_HEIGHT = 57;
+
+export interface B2bLeaderBoardClassProps {
+  hub: HomePageBlocB2B;
+  /** "gender", a category title, or none for the overall board. */
+  filterKey?: string;
+  filterValue?: string;
+  /** "steps" or "score". */
+  metric: string;
+}
+
+function subjectOf(hub: HomePageBlocB2B, tab: Tab): ReplayingSubject<MarkedLeaderBoard> {
+  switch (tab) {
+    case 'All':
+      return hub.getAllLeaderBoardUser;
+    case 'Beginner':
+      return hub.getBeginerLeaderBoardUser;
+    case 'Intermediate':
+      return hub.getintermediateLeaderBoardUser;
+    case 'Active':
+      return hub.getActiveLeaderBoardUser;
+  }
+}
+
+function BoardList({
+  rows,
+  ownId,
+  onOpen,
+}: {
+  rows: readonly B2BLeaderBoardUser[];
+  ownId: number | undefined;
+  onOpen: (row: B2BLeaderBoardUser) => void;
+}) {
+  const scroller = useRef<HTMLDivElement>(null);
+  // eslint-disable-next-line react-hooks/incompatible-library
+  const list = useVirtualizer({
+    count: rows.length,
+    getScrollElement: () => scroller.current,
+    estimateSize: () => ROW_HEIGHT,
+    overscan: 6,
+    initialRect: { width: 390, height: 700 },
+  });
+  return (
+    <div className="wboard-list" ref={scroller} data-testid="board-list">
+      <div style={{ height: list.getTotalSize(), position: 'relative' }}>
+        {list.getVirtualItems().map((item) => {
+          const row = rows[item.index];
+          const own = ownId !== undefined && row.userId === ownId;
+          return (
+            <div
+              key={item.key}
+              data-index={item.index}
+              ref={list.measureElement}
+              style={{
+                position: 'absolute',
+                top: 0,
+                left: 0,
+                right: 0,
+                transform: `translateY(${item.start}px)`,
+              }}
+            >
+              {item.index > 0 && <div className="wboard-divider" />}
+              <div
+                className={own ? 'wboard-item-own' : 'wboard-item'}
+                data-testid={own ? 'own-row' : undefined}
+              >
+                <BoardRow
+                  position={item.index + 1}
+                  picture={<BoardPicture userId={row.userId} gender={row.gender} />}
+                  name={row.firstname ?? ''}
+                  value={row.score === undefined ? '' : String(row.score)}
+                  onTap={() => onOpen(row)}
+                />
+              </div>
+            </div>
+          );
+        })}
+      </div>
+    </div>
+  );
+}
+
+function TabBody({
+  subject,
+  mark,
+  failed,
+  unit,
+  ownId,
+  onOpen,
+}: {
+  subject: ReplayingSubject<MarkedLeaderBoard>;
+  mark: string;
+  failed: boolean;
+  unit: string;
+  ownId: number | undefined;
+  onOpen: (row: B2BLeaderBoardUser) => void;
+}) {
+  const held = useSubject(subject);
+  // Lists of another board stay out of sight: placeholders until this board's reply, empty when it failed.
+  const rows = held.kind === 'value' && held.value.mark === mark ? held.value.rows : failed ? [] : undefined;
+  return (
+    <div className="wboard-tab-body">
+      <BoardHeader unit={unit} />
+      {rows === undefined ? (
+        <div className="wboard-list">
+          <ShimmerRows />
+        </div>
+      ) : (
+        <BoardList rows={rows} ownId={ownId} onOpen={onOpen} />
+      )}
+    </div>
+  );
+}
+
+/** One people board of the organisation, in four tabs by activity level. */
+export function B2bLeaderBoardClass({ hub, filterKey, filterValue, metric }: B2bLeaderBoardClassProps) {
+  const navigator = useNavigator();
+  const [tab, setTab] = useState<Tab>('All');
+  const [waiting, setWaiting] = useState(true);
+  const [ownId, setOwnId] = useState<number>();
+  const [failed, setFailed] = useState(false);
+  const [mark] = useState(() => leaderBoardMark(filterKey, filterValue, metric));
+  const unit = unitWord(metric);
+
+  useBlocListener<HomePageStateB2B | undefined>(hub, (state) => {
+    if (state instanceof GetUserDetailsSuccess) {
+      if (state.user.userId !== undefined) setOwnId(state.user.userId);
+      setWaiting(false);
+    } else if (state instanceof GetUserDetailsFailure) {
+      // The stored id still finds the own row.
+      setWaiting(false);
+    } else if (state instanceof GetAdvanceLeaderBoardFailure && state.mark === mark) {
+      setFailed(true);
+    }
+  });
+
+  useEffect(() => {
+    let live = true;
+    void getPreferences()
+      .then((prefs) => prefs.get('userId'))
+      .then((id) => {
+        if (live && id !== undefined) setOwnId((known) => known ?? id);
+      });
+    hub.add(new GetAdvanceLeaderBoard(filterValue ?? '', filterKey, metric));
+    hub.add(new GetUserDetails());
+    return () => {
+      live = false;
+    };
+    // Once when the page opens.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  const openProfile = (row: B2BLeaderBoardUser) => {
+    if (row.userId === undefined) return;
+    void navigator.push(
+      getGenericeRouteWithSideTransition(CommonWidget.getSocialProfile(hub, row.userId, row.firstname ?? '')),
+    );
+  };
+
+  return (
+    <>
+      <BoardBar title={boardTitle(filterKey, filterValue, metric)}>
+        <div className="wboard-tabs" role="tablist">
+          {BOARD_TABS.map((name) => (
+            <button
+              key={name}
+              type="button"
+              role="tab"
+              aria-selected={tab === name}
+              className="wboard-tab"
+              onClick={() => setTab(name)}
+            >
+              {name}
+            </button>
+          ))}
+        </div>
+      </BoardBar>
+      <IonContent className="wboard-page" scrollY={false} data-testid="people-board">
+        {waiting ? (
+          <div className="wboard-spinner">
+            <Loader />
+          </div>
+        ) : (
+          <TabBody
+            key={tab}
+            subject={subjectOf(hub, tab)}
+            mark={mark}
+            failed={failed}
+            unit={unit}
+            ownId={ownId}
+            onOpen={openProfile}
+          />
+        )}
+      </IonContent>
+    </>
+  );
+}
