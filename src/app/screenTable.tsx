@@ -221,6 +221,10 @@ const Notifications = underSocialBloc(
   () => import('@/consumer/social/NotifictionPage').then((m) => m.NotifictionPage),
   'consumer',
 );
+const WorkplaceFollowers = underSocialBloc(
+  () => import('@/workplace/feed/Follower_eePage').then((m) => m.Follower_eePage),
+  'workplace',
+);
 const searchPage = () => import('@/consumer/social/SearchPage').then((m) => m.SearchPage);
 const Search = underSocialBloc(searchPage, 'consumer');
 const WorkplaceSearch = underSocialBloc(searchPage, 'workplace');
@@ -393,7 +397,7 @@ export const screenTable: ScreenTable = {
     workplaceWeighIn: () => up(<Placeholder name="WeighInActivity" />),
     workplaceWeightDashboard: () => side(<Placeholder name="WeightDashBoard" />),
     workplaceStepWeeklyLog: ({ hub, userId }) => side(<StepWeeklyLog hub={hub} userId={userId} />),
-    workplaceFollowers: () => side(<Placeholder name="Follower_eePage" />),
+    workplaceFollowers: (p) => side(<WorkplaceFollowers {...p} />),
     workplaceInterests: ({ hub }) => side(<WorkplaceInterests hub={hub} />),
     hashtagSocial: () => side(<Placeholder name="HashtagSocial" />),
   },
