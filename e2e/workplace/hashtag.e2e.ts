@@ -30,7 +30,7 @@ const asked = async (backend: { requests: (f: 'workplace', p: string) => Promise
 test.describe('workplace hashtag feeds', () => {
   test('opens on the tapped tag beside the trending ones, and each tab asks for its own posts', async ({ openApp, backend }, info) => {
     await backend.reply('workplace', 'feedHashtag', [], { times: 1, delayMs: 500, query: { src: 'lunchwalk' } });
-    await backend.reply('workplace', 'feedHashtag', [], { delayMs: 400, query: { src: 'punepacers' } });
+    await backend.reply('workplace', 'feedHashtag', [], { delayMs: 1500, query: { src: 'punepacers' } });
     const page = await openLunchWalk(openApp);
     await expect(tabs(page)).toHaveText(['lunchwalk', 'springsteps', 'punepacers', 'hydratekestrel']);
     await expect(tabs(page).first()).toHaveAttribute('aria-selected', 'true');
@@ -53,6 +53,8 @@ test.describe('workplace hashtag feeds', () => {
 
     await tabs(page).nth(2).click();
     await expect(tabs(page).nth(2)).toHaveAttribute('aria-selected', 'true');
+    // The subject still holds another tag's posts: placeholders until this tag's own answer.
+    await expect(page.getByTestId('hashtag-loading-punepacers')).toBeVisible();
     await expect(page.getByTestId('hashtag-empty-punepacers')).toBeVisible();
     // The pager passed the second page on its way, so that one was asked for too.
     expect((await asked(backend)).slice(2).sort()).toEqual(['punepacers', 'springsteps']);

@@ -1,6 +1,6 @@
 import { IonContent } from '@ionic/react';
 import { useVirtualizer } from '@tanstack/react-virtual';
-import { useEffect, useMemo, useRef, useState } from 'react';
+import { memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 
 import { profilePicture } from '@/consumer/social/cardRules';
 import { FadeImage } from '@/consumer/social/FadeImage';
@@ -82,20 +82,35 @@ export function Follower_eePage({ hub, isFollowers, userId }: Follower_eePagePro
 
   const rows = useMemo(() => (list === undefined ? undefined : filterFollowers(list, text)), [list, text]);
 
-  const follow = (row: UserDetails) => {
-    if (row.userId === undefined) return;
-    const ids = pending.list === list ? pending.ids : new Set<number>();
-    if (ids.has(row.userId)) return;
-    setPending({ list, ids: new Set([...ids, row.userId]) });
-    socialBloc.add(new FollowFeedPostUser(String(row.userId), row.status === 'Following' ? 'negative' : 'positive'));
-  };
+  // Stable handlers, so a keystroke redraws only the rows that came or went.
+  const latest = useRef({ pending, list });
+  useEffect(() => {
+    latest.current = { pending, list };
+  });
+  const follow = useCallback(
+    (row: UserDetails) => {
+      const { pending: now, list: shown } = latest.current;
+      if (row.userId === undefined) return;
+      const ids = now.list === shown ? now.ids : new Set<number>();
+      if (ids.has(row.userId)) return;
+      const next = { list: shown, ids: new Set([...ids, row.userId]) };
+      latest.current = { ...latest.current, pending: next };
+      setPending(next);
+      socialBloc.add(new FollowFeedPostUser(String(row.userId), row.status === 'Following' ? 'negative' : 'positive'));
+    },
+    [socialBloc],
+  );
 
-  const open = (row: UserDetails) => {
-    if (row.userId === undefined) return;
-    void navigator.push(
-      getGenericeRouteWithSideTransition(CommonWidget.getSocialProfile(hub, row.userId, row.firstname ?? '')),
-    );
-  };
+  const open = useCallback(
+    (row: UserDetails) => {
+      if (row.userId === undefined) return;
+      void navigator.push(
+        getGenericeRouteWithSideTransition(CommonWidget.getSocialProfile(hub, row.userId, row.firstname ?? '')),
+      );
+    },
+    [navigator, hub],
+  );
+  const pendingIds = pending.list === list ? pending.ids : undefined;
 
   let body;
   if (rows !== undefined)
@@ -103,7 +118,7 @@ export function Follower_eePage({ hub, isFollowers, userId }: Follower_eePagePro
       <FollowerList
         rows={rows}
         me={me}
-        isPending={(id) => pending.list === list && pending.ids.has(id)}
+        pending={pendingIds}
         onFollow={follow}
         onOpen={open}
       />
@@ -136,26 +151,38 @@ export function Follower_eePage({ hub, isFollowers, userId }: Follower_eePagePro
   );
 }
 
+/** Keys that stay with their user while the search changes the rows; a user listed twice gets a second key. */
+function rowKeys(rows: readonly UserDetails[]): string[] {
+  const seen = new Map<number, number>();
+  return rows.map((row) => {
+    const id = row.userId ?? -1;
+    const n = seen.get(id) ?? 0;
+    seen.set(id, n + 1);
+    return `${id}:${n}`;
+  });
+}
+
 function FollowerList({
   rows,
   me,
-  isPending,
+  pending,
   onFollow,
   onOpen,
 }: {
   rows: readonly UserDetails[];
   me: number | undefined | null;
-  isPending: (userId: number) => boolean;
+  pending: ReadonlySet<number> | undefined;
   onFollow: (row: UserDetails) => void;
   onOpen: (row: UserDetails) => void;
 }) {
+  const keys = useMemo(() => rowKeys(rows), [rows]);
   const scroller = useRef<HTMLDivElement>(null);
   // eslint-disable-next-line react-hooks/incompatible-library
   const virtualizer = useVirtualizer({
     count: rows.length,
     getScrollElement: () => scroller.current,
     estimateSize: () => ROW_HEIGHT,
-    getItemKey: (i) => `${rows[i].userId ?? ''}:${i}`,
+    getItemKey: (i) => keys[i],
     overscan: 8,
   });
   return (
@@ -177,7 +204,7 @@ function FollowerList({
               <FollowerRow
                 row={row}
                 showFollow={me !== null && row.userId !== undefined && row.userId !== me}
-                pending={row.userId !== undefined && isPending(row.userId)}
+                pending={row.userId !== undefined && pending?.has(row.userId) === true}
                 onFollow={onFollow}
                 onOpen={onOpen}
               />
@@ -189,7 +216,7 @@ function FollowerList({
   );
 }
 
-function FollowerRow({
+const FollowerRow = memo(function FollowerRow({
   row,
   showFollow,
   pending,
@@ -224,7 +251,7 @@ function FollowerRow({
       )}
     </div>
   );
-}
+});
 
 function FollowerShimmer() {
   return (
