@@ -44,14 +44,20 @@ test.describe('workplace notifications', () => {
     });
     await expect.poll(async () => pages(await backend.requests('workplace', 'getTopBarNotifForUser'))).toEqual(['0', '0']);
 
-    // A pull up at the end asks for page 1, which comes below the rows shown.
-    await backend.reply('workplace', 'getTopBarNotifForUser', { count: 1, userNotifList: [priya] }, { times: 1, query: { page: '1' } });
+    // A pull up at the end asks for page 1; when it fails its spinner ends and the next pull asks
+    // for page 1 again, whose rows come below the rows shown.
+    await backend.reply('workplace', 'getTopBarNotifForUser', 'down', { status: 500, times: 1, delayMs: 300, query: { page: '1' } });
     await list.hover();
+    await page.mouse.wheel(0, 400);
+    await expect(page.getByTestId('notifications-footer').getByRole('progressbar')).toHaveCount(1);
+    await expect(page.getByTestId('notifications-footer').getByRole('progressbar')).toHaveCount(0);
+    expect(pages(await backend.requests('workplace', 'getTopBarNotifForUser'))).toEqual(['0', '0', '1']);
+    await backend.reply('workplace', 'getTopBarNotifForUser', { count: 1, userNotifList: [priya] }, { times: 1, query: { page: '1' } });
     await page.mouse.wheel(0, 400);
     await expect(list).toHaveAttribute('data-count', '4');
     await expect(list.locator('p').last()).toHaveText('Priya Menon commented on your Sunday long run');
     await expect(page.getByTestId('notification-9280').locator('.b2b-notif-date')).toHaveText('5 min ago');
-    expect(pages(await backend.requests('workplace', 'getTopBarNotifForUser'))).toEqual(['0', '0', '1']);
+    expect(pages(await backend.requests('workplace', 'getTopBarNotifForUser'))).toEqual(['0', '0', '1', '1']);
 
     const fixture = JSON.parse(readFileSync('testserver/fixtures/workplace/getTopBarNotifForUser.json', 'utf8')) as {
       userNotifList: Array<Record<string, unknown>>;
@@ -67,7 +73,7 @@ test.describe('workplace notifications', () => {
     ]);
     // Page 0 again, and it replaced the joined pages.
     await expect(list).toHaveAttribute('data-count', '3');
-    expect(pages(await backend.requests('workplace', 'getTopBarNotifForUser'))).toEqual(['0', '0', '1', '0']);
+    expect(pages(await backend.requests('workplace', 'getTopBarNotifForUser'))).toEqual(['0', '0', '1', '1', '0']);
 
     await tom.getByRole('button', { name: 'Open the post' }).click();
     await expect(page.getByTestId('post-card-8407')).toBeVisible();
