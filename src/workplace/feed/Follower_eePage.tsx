@@ -55,6 +55,10 @@ export function Follower_eePage({ hub, isFollowers, userId }: Follower_eePagePro
   const [list, setList] = useState<readonly UserDetails[] | undefined>(undefined);
   if (snapshot.kind === 'value' && snapshot.value !== list) setList(snapshot.value);
 
+  useEffect(() => {
+    if (list !== undefined) console.log('here');
+  }, [list]);
+
   const ask = () => socialBloc.add(new GetFList(isFollowers, userId));
 
   useEffect(() => {
@@ -74,10 +78,8 @@ export function Follower_eePage({ hub, isFollowers, userId }: Follower_eePagePro
   }, []);
 
   useBlocListener(socialBloc, (state) => {
-    if (state instanceof FollowFeedPostUserSuccess) {
-      console.log('here');
-      socialBloc.add(new GetFList(isFollowers, userId));
-    } else if (state instanceof FollowFeedPostUserFailure) setPending({ list: undefined, ids: new Set() });
+    if (state instanceof FollowFeedPostUserSuccess) socialBloc.add(new GetFList(isFollowers, userId));
+    else if (state instanceof FollowFeedPostUserFailure) setPending({ list: undefined, ids: new Set() });
   });
 
   const rows = useMemo(() => (list === undefined ? undefined : filterFollowers(list, text)), [list, text]);
