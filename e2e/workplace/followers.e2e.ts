@@ -75,6 +75,8 @@ test.describe('workplace followers and following', () => {
     await page.getByRole('button', { name: 'Back' }).click();
     await page.getByRole('button', { name: 'Followers' }).click();
     await expect(page.getByTestId('followers-list')).toHaveAttribute('data-count', '0');
+    await expect(page.getByRole('heading', { name: 'Followers' })).toBeInViewport();
+    await page.waitForTimeout(400);
     await page.screenshot({ path: info.outputPath('followers-empty.png') });
   });
 });
