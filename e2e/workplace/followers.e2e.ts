@@ -58,7 +58,15 @@ test.describe('workplace followers and following', () => {
     await expect(names(page)).toHaveCount(4);
 
     await row(page, 5014).getByText('Priya Menon').click();
-    await expect(page.getByTestId('placeholder-SocialProfileB2B')).toBeVisible();
+    await expect(page.getByTestId('social-profile-b2b')).toBeVisible();
+  });
+
+  test("the own profile's Followers count opens the list", async ({ openApp }) => {
+    const page = await openApp({ prefs: signedIn, query: { pushToken: 'none' } });
+    await page.getByTestId('tab-Profile').click();
+    await page.getByRole('button', { name: /Followers/ }).click();
+    await expect(page.getByRole('heading', { name: 'Followers' })).toBeVisible();
+    await expect(names(page)).toHaveText(['Irfan Sheikh', 'Priya Menon', 'Tom Varghese', 'Neha Kulkarni']);
   });
 
   test('the following list has no follow button on the own row; an empty list shows no rows', async ({ openApp, backend }, info) => {
