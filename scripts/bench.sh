@@ -8,6 +8,7 @@ BENCH_REUSE_BUILD=1 npx tsx bench/eventList.ts
 npx tsx bench/followingFeed.ts
 npx tsx bench/workplaceFeed.ts
 npx tsx bench/workplaceProfile.ts
+npx tsx bench/followers.ts
 npx tsx bench/workout.ts
 npx tsx bench/eventFeed.ts
 npx tsx bench/popularGrid.ts

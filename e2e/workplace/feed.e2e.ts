@@ -75,7 +75,7 @@ test.describe('workplace feed', () => {
 
     // A hashtag opens its page; a web address does not.
     await card(page, 8396).getByRole('button', { name: '#stepup' }).click();
-    await expect(page.getByTestId('placeholder-HashtagSocial')).toBeVisible();
+    await expect(page.getByRole('tab').first()).toHaveText('stepup');
   });
 
   test('a like shows at once with the reaction query, and a failed one is undone', async ({ openApp, backend }) => {

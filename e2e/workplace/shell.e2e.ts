@@ -86,7 +86,7 @@ test.describe('workplace shell', () => {
     await openApp({ prefs: signedIn, query: { pushToken: 'none' } });
     await expect(page.getByTestId('bell-dot')).toBeVisible();
     await page.getByRole('button', { name: 'Notifications, new' }).click();
-    await expect(page.getByTestId('placeholder-NotifictionPageB2B')).toBeVisible();
+    await expect(page.getByTestId('notifications-list')).toHaveAttribute('data-count', '3');
     await page.getByRole('button', { name: 'Back' }).click();
     await expect(page.getByTestId('bell-dot')).toBeVisible();
     // No push token stored: none is registered.

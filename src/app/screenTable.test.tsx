@@ -87,18 +87,6 @@ describe('the screen table', () => {
   });
 
   it.each<[string, () => ReactElement]>([
-    ['NotifictionPageB2B', () => screenRoute('workplaceNotifications', { hub: hubB2B, hasMore: true }).page],
-    [
-      'HashtagSocial',
-      () =>
-        screenRoute('workplaceHashtag', {
-          hub: hubB2B,
-          socialBloc,
-          userId: 5012,
-          userName: 'maya.runs',
-          hashtag: 'run',
-        }).page,
-    ],
     [
       'WeighInActivity',
       () => screenRoute('workplaceWeighIn', { hub: hubB2B, weight: 68, height: 164, gender: 'Female' }).page,
@@ -111,12 +99,6 @@ describe('the screen table', () => {
     [
       'WaterInfo',
       () => screenPart('workplaceWaterCard', { hub: hubB2B, record: undefined, onOpen: () => {} }),
-    ],
-    [
-      'HashtagSocial',
-      () =>
-        screenRoute('hashtagSocial', { hub: hubB2B, socialBloc, userId: 5012, userName: undefined, hashtag: '#stepup' })
-          .page,
     ],
   ])('loads the stand-in of %s when it is opened', async (name, open) => {
     render(

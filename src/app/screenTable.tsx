@@ -225,6 +225,15 @@ const Notifications = underSocialBloc(
   () => import('@/consumer/social/NotifictionPage').then((m) => m.NotifictionPage),
   'consumer',
 );
+const WorkplaceFollowers = underSocialBloc(
+  () => import('@/workplace/feed/Follower_eePage').then((m) => m.Follower_eePage),
+  'workplace',
+);
+const HashtagSocial = lazyPage(() => import('@/workplace/feed/HashtagSocial').then((m) => m.HashtagSocial));
+const WorkplaceNotifications = underSocialBloc(
+  () => import('@/workplace/feed/NotifictionPageB2B').then((m) => m.NotifictionPageB2B),
+  'workplace',
+);
 const searchPage = () => import('@/consumer/social/SearchPage').then((m) => m.SearchPage);
 const Search = underSocialBloc(searchPage, 'consumer');
 const WorkplaceSearch = underSocialBloc(searchPage, 'workplace');
@@ -378,10 +387,10 @@ export const screenTable: ScreenTable = {
       ),
     workplaceHome: () => side(<WorkplaceHome />),
     workplaceOnboarding: ({ userInfo, hub }) => side(<WorkplaceOnboarding userInfo={userInfo} hub={hub} />),
-    workplaceNotifications: () => side(<Placeholder name="NotifictionPageB2B" />),
+    workplaceNotifications: (p) => side(<WorkplaceNotifications {...p} />),
     workplaceSearch: ({ hub, username, userId }) =>
       side(<WorkplaceSearch face="workplace" homePageBloc={hub} username={username} userId={userId} />),
-    workplaceHashtag: () => side(<Placeholder name="HashtagSocial" />),
+    workplaceHashtag: (p) => side(<HashtagSocial {...p} />),
     workplaceCreate: ({ onPosted }) => side(<WorkplaceCreate onPosted={onPosted} />),
     postDetail: ({ hub, ...p }) => side(<PostDetail {...p} homePageBloc={hub} />),
     postPage: ({ hub, ...p }) => side(<PostPage {...p} homePageBloc={hub} />),
@@ -397,9 +406,9 @@ export const screenTable: ScreenTable = {
     workplaceWeighIn: () => up(<Placeholder name="WeighInActivity" />),
     workplaceWeightDashboard: () => side(<Placeholder name="WeightDashBoard" />),
     workplaceStepWeeklyLog: ({ hub, userId }) => side(<StepWeeklyLog hub={hub} userId={userId} />),
-    workplaceFollowers: () => side(<Placeholder name="Follower_eePage" />),
+    workplaceFollowers: (p) => side(<WorkplaceFollowers {...p} />),
     workplaceInterests: ({ hub }) => side(<WorkplaceInterests hub={hub} />),
-    hashtagSocial: () => side(<Placeholder name="HashtagSocial" />),
+    hashtagSocial: (p) => side(<HashtagSocial {...p} />),
   },
   sheets: {
     invite: () => () => <Invite />,

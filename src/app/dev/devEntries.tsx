@@ -26,6 +26,7 @@ const WorkplaceCreateDevEntry = lazy(() => import('./WorkplaceCreateDevEntry'));
 const WellnessDashboardDevEntry = devEntriesEnabled
   ? lazy(() => import('./WellnessDashboardDevEntry'))
   : () => null;
+const WorkplaceFollowersDevEntry = lazy(() => import('./WorkplaceFollowersDevEntry'));
 
 /**
  * Screens opened straight from the page address, for the browser tests and for looking at a screen
@@ -35,8 +36,9 @@ const WellnessDashboardDevEntry = devEntriesEnabled
  * `?open=workoutReminder`, `?open=addressSheet`, `?open=faq&runId=<id>` (with `&join=1` the sheet
  * has a join action), `?open=verifyEmail&runId=<id>` and an event's page `?open=event&runId=<id>`;
  * for a signed-in workplace user `?open=workplaceCreate`, the post page, `?open=editProfileB2B`,
- * the profile editor, and `?open=workplaceSleepDashboard` or `?open=workplaceWaterDashboard`,
- * opened as the home's cards do.
+ * the profile editor, `?open=workplaceSleepDashboard` or `?open=workplaceWaterDashboard`, opened
+ * as the home's cards do, and `?open=workplaceFollowers&userId=<id>` (`&list=following` for the
+ * users they follow).
  * Each loads only when asked for.
  */
 export function devEntryPage(screen: FirstScreen, search = window.location.search): ReactElement | undefined {
@@ -66,6 +68,10 @@ export function devEntryPage(screen: FirstScreen, search = window.location.searc
     (open === 'workplaceSleepDashboard' || open === 'workplaceWaterDashboard')
   ) {
     page = <WellnessDashboardDevEntry name={open} />;
+  } else if (screen === 'workplaceHome' && open === 'workplaceFollowers') {
+    const userId = Number(query.get('userId') ?? Number.NaN);
+    if (Number.isInteger(userId))
+      page = <WorkplaceFollowersDevEntry userId={userId} isFollowers={query.get('list') !== 'following'} />;
   }
   return page && <Suspense>{page}</Suspense>;
 }

@@ -460,11 +460,11 @@ describe('GetFList', () => {
   it.each<[string, Reply]>([
     ['a client failure', new NoInternetGlitch()],
     ['a reply without rows', '{"users": []}'],
-  ])('pushes nothing on %s', async (_name, reply) => {
+  ])('puts the server error on the subject on %s', async (_name, reply) => {
     client.reply('getFollowersListOfForeignUser', reply);
     const seen = record(bloc.getFo_feList);
     await run(new GetFList(true, 101));
-    expect(seen).toEqual([]);
+    expect(seen).toEqual([{ error: 'Server Error' }]);
     expect(states).toEqual([]);
   });
 });

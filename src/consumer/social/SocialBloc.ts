@@ -413,7 +413,11 @@ export class SocialBloc extends Bloc<SocialFeedEvents, SocialFeedState | undefin
     emit(new GetHashTagSocialFeedSuccess(event.hashtag));
   }
 
-  /** A failed list shows nothing new: the screen keeps what it shows. */
+  /**
+   * A failed list (a hung request ends at the client's time limit) goes to the subject as the
+   * server-error text, so the page can end its placeholders; a list shown before stays replayable
+   * until the next one arrives.
+   */
   private async followerList(event: GetFList): Promise<void> {
     const path = event.isFollowers ? 'getFollowersListOfForeignUser' : 'getFolloweesListOfForeignUser';
     const result = await this.repository.getFlist(path, {
@@ -421,5 +425,6 @@ export class SocialBloc extends Bloc<SocialFeedEvents, SocialFeedState | undefin
       userId: wireInt(event.listUserId),
     });
     if (result.isRight) this._foFe.next(result.value.allusers);
+    else this._foFe.error(FEED_ERROR);
   }
 }

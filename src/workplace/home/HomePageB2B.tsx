@@ -21,6 +21,7 @@ import {
   GetUserDetailsFailure,
   GetUserDetailsSuccess,
   GetUserNotification,
+  GetUserNotificationFailure,
   GetUserNotificationSuccess,
   TokenExpiredHomePageState,
   UpdateFcmToken,
@@ -309,7 +310,10 @@ export function HomePageB2B() {
     screenPart('workplaceProfileTab', { hub, user, socialBloc }),
   ];
 
-  const failed = hubState instanceof GetUserDetailsFailure;
+  // The bell's page failing (it is asked with the user record) must not lift the record's cover.
+  const [coverState, setCoverState] = useState(hubState);
+  if (hubState !== coverState && !(hubState instanceof GetUserNotificationFailure)) setCoverState(hubState);
+  const failed = coverState instanceof GetUserDetailsFailure;
   const greeting = currentPage === HOME || currentPage === PROFILE;
   return (
     <div className={`b2b-shell${isAndroid() ? ' b2b-shell-android' : ''}`} data-testid="home-page-b2b">

@@ -62,6 +62,13 @@ export class GetUserNotificationSuccess extends HomePageStateB2B {
   }
 }
 
+/** A page of notifications that could not be fetched; the list stays as it was. */
+export class GetUserNotificationFailure extends HomePageStateB2B {
+  constructor(readonly page: number) {
+    super();
+  }
+}
+
 export class UpdateFcmTokenSuccess extends HomePageStateB2B {}
 
 export class UpdateFcmTokenFailure extends HomePageStateB2B {}

@@ -59,6 +59,7 @@ import {
   GetUserFeedFailure,
   GetUserFeedSuccess,
   GetUserNotification,
+  GetUserNotificationFailure,
   GetUserNotificationSuccess,
   GetUserPosts,
   GetUsersWithoutTeam,
@@ -418,32 +419,44 @@ describe('profiles, home, steps, notifications and the push token', () => {
     expect(log.filter(isState)).toEqual([]);
   });
 
-  it('notifications: each page replaces the subject; an empty page says none; failures change nothing', async () => {
+  it('notifications: later pages are appended, page 0 starts again; failures keep the list and name their page', async () => {
     client.reply(
       'getTopBarNotifForUser',
       fixture('getTopBarNotifForUser.json'),
-      fixture('getTopBarNotifForUser.page-1.json'),
+      '{"count": 1, "userNotifList": [{"notificationId": 9001, "streamId": "8394"}]}',
       new NoInternetGlitch(),
       '{"count": 1}',
+      '{"count": 0, "userNotifList": []}',
+      fixture('getTopBarNotifForUser.json'),
     );
-    watch('notifications', hub.getNotification);
+    const shown: Array<Array<number | undefined>> = [];
+    hub.getNotification.subscribe((list) => shown.push(list.map((n) => n.notificationId)));
     await run(
       new GetUserNotification(0),
       new GetUserNotification(1),
-      new GetUserNotification(0),
+      new GetUserNotification(2),
+      new GetUserNotification(2),
+      new GetUserNotification(2),
       new GetUserNotification(0),
     );
     expect(client.calls.map((c) => [c.path, c.fields, c.query])).toEqual(
-      [0, 1, 0, 0].map((p) => ['getTopBarNotifForUser', null, { token: 'tok-5012', page: String(p) }]),
+      [0, 1, 2, 2, 2, 0].map((p) => ['getTopBarNotifForUser', null, { token: 'tok-5012', page: String(p) }]),
     );
-    expect(entries().filter((e) => !e.startsWith('request'))).toEqual([
-      'notifications',
-      'GetUserNotificationSuccess',
-      'notifications',
-      'GetUserNotificationSuccess',
+    const first = [9311, 9307, 9298];
+    expect(shown).toEqual([first, [...first, 9001], [...first, 9001], first]);
+    expect(
+      states().map((s) => [
+        s.constructor.name,
+        s instanceof GetUserNotificationSuccess ? s.hasNotifications : (s as GetUserNotificationFailure).page,
+      ]),
+    ).toEqual([
+      ['GetUserNotificationSuccess', true],
+      ['GetUserNotificationSuccess', true],
+      ['GetUserNotificationFailure', 2],
+      ['GetUserNotificationFailure', 2],
+      ['GetUserNotificationSuccess', false],
+      ['GetUserNotificationSuccess', true],
     ]);
-    expect(states().map((s) => (s as GetUserNotificationSuccess).hasNotifications)).toEqual([true, false]);
-    expect(hub.getNotification.value).toEqual([]);
   });
 
   it.each<[Reply | undefined, string]>([

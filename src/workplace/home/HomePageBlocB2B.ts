@@ -109,6 +109,7 @@ import {
   GetAdvanceLeaderBoardFailure,
   GetUserFeedFailure,
   GetUserFeedSuccess,
+  GetUserNotificationFailure,
   GetUserNotificationSuccess,
   JoinATeamFailure,
   JoinATeamSuccess,
@@ -577,7 +578,7 @@ export class HomePageBlocB2B extends Bloc<HomePageEventB2B, State> {
   get getownUserDetials(): ReplayingSubject<UserDetailsB2B> {
     return this._ownUserDetails;
   }
-  /** The notifications of the page fetched last (pages are not joined here). */
+  /** The notifications from page 0 to the last page fetched; page 0 starts the list again. */
   get getNotification(): ReplayingSubject<readonly UserNotifList[]> {
     return this._notification;
   }
@@ -851,9 +852,14 @@ export class HomePageBlocB2B extends Bloc<HomePageEventB2B, State> {
   private async handleGetUserNotification(event: GetUserNotification, emit: Emit<State>): Promise<void> {
     const fields = { ...(await this.tokenFields()), page: wireInt(event.page) };
     const result = await this.repository.getUserNotifications(fields);
-    if (result.isLeft) return;
+    // A failure keeps the list shown, and says which page failed so its page can take it back.
+    if (result.isLeft) {
+      emit(new GetUserNotificationFailure(event.page));
+      return;
+    }
     const page = result.value.userNotifList;
-    this._notification.next(page);
+    const shown = event.page === 0 ? [] : (this._notification.value ?? []);
+    this._notification.next([...shown, ...page]);
     emit(new GetUserNotificationSuccess(page.length > 0));
   }
 
