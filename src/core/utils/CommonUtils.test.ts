@@ -303,6 +303,24 @@ describe('time-zone operations of the sleep pages', () => {
     expect([local.getHours(), local.getMinutes()]).toEqual([13, 0]);
   });
 
+  it('the instant-aware forms write and read each time with the offset of its own instant', () => {
+    process.env.TZ = 'Europe/Berlin';
+    vi.useFakeTimers();
+    vi.setSystemTime(new Date('2026-01-15T12:00:00Z'));
+    // Written in winter for a night that ends in summer time.
+    const wake = new Date(2026, 2, 29, 6, 30);
+    expect(CommonUtils.addTimeZoneOfInstant('2026-03-29 06:30:00.000', wake)).toBe('2026-03-29 06:30:00.000 +0200');
+    expect(CommonUtils.addTimeZoneOfInstant('2026-03-28 23:00:00.000', new Date(2026, 2, 28, 23))).toBe(
+      '2026-03-28 23:00:00.000 +0100',
+    );
+    const read = CommonUtils.getLocalDateOfInstant('2026-03-29 06:30:00 +0200');
+    expect([read.getDate(), read.getHours(), read.getMinutes()]).toEqual([29, 6, 30]);
+    // The present offset alone would misread it by the hour the clocks moved.
+    expect(CommonUtils.getLocalDate('2026-03-29 06:30:00 +0200').getHours()).toBe(5);
+    expect(CommonUtils.getLocalDateOfInstant('2026-03-28 22:00:00').getHours()).toBe(23);
+    expect(() => CommonUtils.getLocalDateOfInstant('last night')).toThrow(RangeError);
+  });
+
   it('getLocalDate refuses a text that is no date-time', () => {
     expect(() => CommonUtils.getLocalDate('yesterday')).toThrow(RangeError);
   });

@@ -376,6 +376,25 @@ export class CommonUtils {
     );
   }
 
+  /**
+   * The text, a blank and the UTC offset the device has at `instant` as ±hhmm: a time on the far
+   * side of a daylight-saving change carries its own offset, not today's.
+   */
+  static addTimeZoneOfInstant(dateTime: string, instant: Date): string {
+    const offset = -instant.getTimezoneOffset();
+    const abs = Math.abs(offset);
+    return `${dateTime} ${offset < 0 ? '-' : '+'}${pad2(Math.floor(abs / 60))}${pad2(abs % 60)}`;
+  }
+
+  /**
+   * The local date-time of a back-end time read with the offset in force at that instant (a text
+   * without a zone is a UTC clock), so a time written across a daylight-saving change reads back
+   * as the clock it was written with. Throws a `RangeError` for a text that is no date-time.
+   */
+  static getLocalDateOfInstant(dateTime: string): Date {
+    return new Date(utcClockOf(dateTime));
+  }
+
   /** PNG bytes of the app's picture asset at `path`, `width` pixels wide (height in proportion). */
   static getBytesFromAsset(path: string, width: number): Promise<Uint8Array> {
     return import('@/core/platform/assetBitmaps').then(({ assetBitmaps }) =>
