@@ -137,14 +137,20 @@ const FancyFab = lazyPage(() => import('@/consumer/posting/FancyFab').then((m) =
 // Each opening gets a post bloc of its own on a client of the opener's face, made and closed
 // with the page.
 const CreatePostPage = lazyPage(async () => {
-  const [{ CreatePostPage: Page }, { CreatePostBlocBinding, createConsumerPostBloc, createPostBlocOn }, { ApiClientB2b }] =
-    await Promise.all([
-      import('@/consumer/posting/CreatePostPage'),
-      import('@/consumer/posting/CreatePostBlocBinding'),
-      import('@/core/api/ApiClientB2b'),
-    ]);
+  const [
+    { CreatePostPage: Page },
+    { CreatePostBlocBinding, createConsumerPostBloc, createPostBlocOn },
+    { ApiClientB2b },
+  ] = await Promise.all([
+    import('@/consumer/posting/CreatePostPage'),
+    import('@/consumer/posting/CreatePostBlocBinding'),
+    import('@/core/api/ApiClientB2b'),
+  ]);
   const createWorkplacePostBloc = () => createPostBlocOn(new ApiClientB2b());
-  return function CreatePostWithBloc({ workplace, ...props }: ComponentProps<typeof Page> & { workplace?: boolean }) {
+  return function CreatePostWithBloc({
+    workplace,
+    ...props
+  }: ComponentProps<typeof Page> & { workplace?: boolean }) {
     return (
       <CreatePostBlocBinding.Provider create={workplace ? createWorkplacePostBloc : createConsumerPostBloc}>
         <Page {...props} />
@@ -332,6 +338,14 @@ const SleepDahsboard = lazyPage(() =>
 const WaterDahsboard = lazyPage(() =>
   import('@/workplace/wellness/dashboard/WaterDahsboard').then((m) => m.WaterDahsboard),
 );
+const WeighInActivity = lazyPage(() =>
+  import('@/workplace/wellness/WeighInActivity').then((m) => m.WeighInActivity),
+);
+const WeightDashBoard = lazyPage(() =>
+  import('@/workplace/wellness/WeightDashBoard').then((m) => m.WeightDashBoard),
+);
+const SleepInfo = lazyPage(() => import('@/workplace/wellness/SleepInfo').then((m) => m.SleepInfo), null);
+const WaterInfo = lazyPage(() => import('@/workplace/wellness/WaterInfo').then((m) => m.WaterInfo), null);
 const SyncApps = lazyPage(() => import('@/consumer/sync/SyncApps').then((m) => m.SyncApps), null);
 
 export const screenTable: ScreenTable = {
@@ -390,8 +404,8 @@ export const screenTable: ScreenTable = {
     workplaceStepDashboard: ({ hub }) => side(<StepDashboard hub={hub} />),
     workplaceSleepDashboard: ({ hub, minutes }) => up(<SleepDahsboard hub={hub} minutes={minutes} />),
     workplaceWaterDashboard: ({ hub, record }) => up(<WaterDahsboard hub={hub} record={record} />),
-    workplaceWeighIn: () => up(<Placeholder name="WeighInActivity" />),
-    workplaceWeightDashboard: () => side(<Placeholder name="WeightDashBoard" />),
+    workplaceWeighIn: (p) => up(<WeighInActivity {...p} />),
+    workplaceWeightDashboard: ({ hub }) => side(<WeightDashBoard hub={hub} />),
     workplaceStepWeeklyLog: ({ hub, userId }) => side(<StepWeeklyLog hub={hub} userId={userId} />),
     workplaceFollowers: () => side(<Placeholder name="Follower_eePage" />),
     workplaceInterests: ({ hub }) => side(<WorkplaceInterests hub={hub} />),
@@ -468,7 +482,7 @@ export const screenTable: ScreenTable = {
     corvaneCertificate: (p) => <CorvaneCertificate {...p} />,
     certificateNew: (p) => <CertificateNew {...p} />,
     workplaceStepCard: ({ hub, record, onOpen }) => <StepsProgress hub={hub} record={record} onOpen={onOpen} />,
-    workplaceSleepCard: () => <PlaceholderPart name="SleepInfo" />,
-    workplaceWaterCard: () => <PlaceholderPart name="WaterInfo" />,
+    workplaceSleepCard: (p) => <SleepInfo {...p} />,
+    workplaceWaterCard: (p) => <WaterInfo {...p} />,
   },
 };

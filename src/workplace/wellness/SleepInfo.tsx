@@ -1,0 +1,111 @@
+import { useEffect, useState } from 'react';
+
+import { useNavigator } from '@/core/navigation/Navigator';
+import { getGenericeRouteWithSideTransition } from '@/core/navigation/routes';
+import type { HomePageBlocB2B } from '@/workplace/home/HomePageBlocB2B';
+import type { DaySleepActivity } from '@/workplace/wellness/models/DaySleepActivity';
+
+import sleepIcon from './images/ic_sleep.svg?no-inline';
+import { cardFigures, durationParts } from './sleepRules';
+import { SleepUpdatePage } from './SleepUpdatePage';
+
+import './SleepInfo.css';
+
+/** The duration of a night, numbers large and units small: "7hr 05min". */
+export function SleepDuration({ minutes }: { minutes: number }) {
+  const { hours, rest } = durationParts(minutes);
+  return (
+    <span className="sleep-duration" data-testid="sleep-duration">
+      {hours !== undefined && (
+        <>
+          <span className="sleep-duration-number">{hours}</span>
+          <span className="sleep-duration-unit">hr</span>
+        </>
+      )}
+      {rest !== undefined && (
+        <>
+          {' '}
+          <span className="sleep-duration-number">{rest}</span>
+          <span className="sleep-duration-unit">min</span>
+        </>
+      )}
+    </span>
+  );
+}
+
+/**
+ * The Home tab's sleep card: last night against the seven-hour goal. "Update" opens the logging
+ * page; a tap elsewhere hands the night to `onOpen`. It holds nothing of its own: every draw reads
+ * the night it is given.
+ */
+export function SleepInfo({
+  hub,
+  record,
+  onOpen,
+}: {
+  hub: HomePageBlocB2B;
+  record: DaySleepActivity | undefined;
+  onOpen: (record: DaySleepActivity | undefined) => void;
+}) {
+  const navigator = useNavigator();
+  const figures = cardFigures(record);
+  // The bar grows from where it stood, the first time from empty.
+  const [bar, setBar] = useState(0);
+  useEffect(() => {
+    const frame = requestAnimationFrame(() => setBar(figures.bar));
+    return () => cancelAnimationFrame(frame);
+  }, [figures.bar]);
+
+  return (
+    <div
+      role="button"
+      tabIndex={0}
+      className="sleep-card"
+      data-testid="sleep-card"
+      onClick={() => onOpen(record)}
+      onKeyDown={(e) => {
+        if (e.key === 'Enter') onOpen(record);
+      }}
+    >
+      <div className="sleep-card-start">
+        <div className="sleep-card-title">
+          <img src={sleepIcon} width={30} height={30} alt="" />
+          <span>Sleep</span>
+        </div>
+        <div className="sleep-card-line">You have slept for</div>
+      </div>
+      <div className="sleep-card-middle">
+        <SleepDuration minutes={figures.minutes} />
+      </div>
+      <div className="sleep-card-end">
+        <button
+          type="button"
+          className="sleep-card-update"
+          onClick={(e) => {
+            e.stopPropagation();
+            void navigator.push(
+              getGenericeRouteWithSideTransition(<SleepUpdatePage hub={hub} night={record} />),
+            );
+          }}
+        >
+          Update
+        </button>
+        <div className="sleep-card-times" data-testid="sleep-card-times">
+          <span>{figures.sleepText}</span>
+          <span>{figures.wakeText}</span>
+        </div>
+        <div
+          className="sleep-card-bar"
+          role="meter"
+          aria-label="Sleep against the goal"
+          aria-valuemin={0}
+          aria-valuemax={1}
+          aria-valuenow={figures.bar}
+        >
+          <div className="sleep-card-bar-fill" style={{ width: `${bar * 100}%` }} />
+        </div>
+      </div>
+      <span className="sleep-card-note">*Ideal sleep time: 7-8 hours</span>
+    </div>
+  );
+}
