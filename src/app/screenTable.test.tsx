@@ -151,6 +151,6 @@ describe('the screen table', () => {
       </StateContainer>,
     );
     expect(await screen.findByTestId(testId, {}, { timeout: 5000 })).toBeInTheDocument();
-    live.close();
+    await live.close();
   });
 });
