@@ -110,16 +110,18 @@ test.describe('workplace water, sleep and weight', () => {
     for (const log of logs) expect(Object.entries(log.fields)).toEqual(Object.entries(night));
   });
 
-  test("sleep logging opens on last night's times, and a moved end changes the length", async ({
+  test("sleep logging opens on last night's times, a moved end changes the length, another date replaces the page", async ({
     openApp,
     page,
+    backend,
   }, info) => {
     await openHome(page, openApp);
     await page.getByTestId('sleep-card').getByRole('button', { name: 'Update' }).click();
     const logging = page.getByTestId('sleep-update-page');
     await expect(logging.getByTestId('sleep-range')).toHaveText('10:50 PM to 6:12 AM');
     await expect(logging.getByTestId('sleep-dial-centre')).toHaveText('7hr22min');
-    // Dragging the start end from 10:50 PM round to 9:00 PM, on the right of the ring's top.
+    // Dragging the start end from 10:50 PM round to 9:00 PM, once the page has slid in.
+    await page.waitForTimeout(500);
     const start = logging.getByTestId('dial-start');
     const box = (await logging.getByTestId('sleep-dial').boundingBox())!;
     const from = (await start.boundingBox())!;
@@ -134,6 +136,26 @@ test.describe('workplace water, sleep and weight', () => {
     await expect(logging.getByTestId('sleep-range')).toHaveText('9:00 PM to 6:12 AM');
     await expect(logging.getByTestId('sleep-dial-centre')).toHaveText('9hr12min');
     await page.screenshot({ path: info.outputPath('sleep-logging-moved.png') });
+
+    // Another date replaces the page with one of its own, fetched for the days ending with it.
+    await logging.getByTestId('sleep-date').click();
+    const picker = page.getByTestId('date-picker');
+    await expect(picker).toBeVisible();
+    await expect(picker.locator('ion-datetime button[data-day="14"][data-month="4"]')).toBeDisabled();
+    await picker.locator('ion-datetime button[data-day="12"][data-month="4"]').click();
+    await page.waitForTimeout(300);
+    await page.screenshot({ path: info.outputPath('sleep-date-picker.png') });
+    await picker.getByRole('button', { name: 'OK' }).click();
+    // The old page leaves once the new one has slid in.
+    await expect(page.getByTestId('sleep-date')).toHaveText(['Fri, 12 April']);
+    await expect(page.getByTestId('sleep-range')).toHaveText('11:22 PM to 6:20 AM');
+    expect((await sent(backend, 'getSleepLogData')).at(-1)).toMatchObject({
+      start: '2024-04-10',
+      end: '2024-04-12',
+    });
+    await page.getByRole('button', { name: 'Back' }).click();
+    await expect(page.getByTestId('sleep-update-page')).toHaveCount(0);
+    await expect(page.getByTestId('home-b2b')).toBeVisible();
   });
 
   test('weigh-in: the band follows the wheels, a refused save keeps the weight, 72.5 is saved', async ({
@@ -142,7 +164,7 @@ test.describe('workplace water, sleep and weight', () => {
     backend,
   }, info) => {
     await openHome(page, openApp);
-    await page.getByRole('button', { name: 'Weigh in' }).click();
+    await page.getByRole('button', { name: 'Weigh in', exact: true }).click();
     const weighIn = page.getByTestId('weigh-in-page');
     await expect(weighIn.getByTestId('wheel-kilograms')).toHaveAttribute('data-index', '58');
     await expect(weighIn.getByTestId('bmi-value')).toHaveText('21.6');

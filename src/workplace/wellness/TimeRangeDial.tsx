@@ -1,4 +1,4 @@
-import { useRef, type KeyboardEvent, type PointerEvent, type ReactNode } from 'react';
+import { useRef, type KeyboardEvent, type ReactNode } from 'react';
 
 import { timeText } from './sleepRules';
 
@@ -62,17 +62,32 @@ export function TimeRangeDial({
   children?: ReactNode;
 }) {
   const svg = useRef<SVGSVGElement>(null);
-  const dragging = useRef<'start' | 'end' | undefined>(undefined);
 
-  const moveTo = (which: 'start' | 'end', e: PointerEvent) => {
+  const latest = useRef({ start, end, onStartChange, onEndChange });
+  latest.current = { start, end, onStartChange, onEndChange };
+
+  // The drag follows the pointer over the whole window, so it holds when the finger leaves the handle.
+  const startDrag = (which: 'start' | 'end') => {
+    const move = (e: globalThis.PointerEvent) => moveTo(which, e);
+    const stop = () => {
+      window.removeEventListener('pointermove', move);
+      window.removeEventListener('pointerup', stop);
+      window.removeEventListener('pointercancel', stop);
+    };
+    window.addEventListener('pointermove', move);
+    window.addEventListener('pointerup', stop);
+    window.addEventListener('pointercancel', stop);
+  };
+
+  const moveTo = (which: 'start' | 'end', e: { clientX: number; clientY: number }) => {
     const box = svg.current?.getBoundingClientRect();
     if (!box) return;
     const x = ((e.clientX - box.left) / box.width) * SIZE;
     const y = ((e.clientY - box.top) / box.height) * SIZE;
     const next = timeOf(minutesAt(x, y));
-    const now = which === 'start' ? start : end;
-    if (minutesOf(next) === minutesOf(now)) return;
-    (which === 'start' ? onStartChange : onEndChange)(next);
+    const { start: s, end: t, onStartChange: onStart, onEndChange: onEnd } = latest.current;
+    if (minutesOf(next) === minutesOf(which === 'start' ? s : t)) return;
+    (which === 'start' ? onStart : onEnd)(next);
   };
 
   const handle = (which: 'start' | 'end', time: DialTime) => {
@@ -102,18 +117,9 @@ export function TimeRangeDial({
         data-testid={`dial-${which}`}
         onKeyDown={onKeyDown}
         onPointerDown={(e) => {
+          e.preventDefault();
           e.stopPropagation();
-          dragging.current = which;
-          (e.currentTarget as Element).setPointerCapture?.(e.pointerId);
-        }}
-        onPointerMove={(e) => {
-          if (dragging.current === which) moveTo(which, e);
-        }}
-        onPointerUp={() => {
-          dragging.current = undefined;
-        }}
-        onPointerCancel={() => {
-          dragging.current = undefined;
+          startDrag(which);
         }}
       >
         <circle cx={x} cy={y} r={TRACK / 2 + 4} className="dial-handle-ring" />
