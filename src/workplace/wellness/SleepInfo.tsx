@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 
 import { useNavigator } from '@/core/navigation/Navigator';
 import { getGenericeRouteWithSideTransition } from '@/core/navigation/routes';
@@ -7,7 +7,6 @@ import type { DaySleepActivity } from '@/workplace/wellness/models/DaySleepActiv
 
 import sleepIcon from './images/ic_sleep.svg?no-inline';
 import { cardFigures, durationParts } from './sleepRules';
-import { SleepUpdatePage } from './SleepUpdatePage';
 
 import './SleepInfo.css';
 
@@ -48,7 +47,20 @@ export function SleepInfo({
   onOpen: (record: DaySleepActivity | undefined) => void;
 }) {
   const navigator = useNavigator();
+  const opening = useRef(false);
   const figures = cardFigures(record);
+
+  // The logging page's code (the dial, the date picker) loads on the first "Update", not with the tab.
+  const openUpdate = async () => {
+    if (opening.current) return;
+    opening.current = true;
+    try {
+      const { SleepUpdatePage } = await import('./SleepUpdatePage');
+      void navigator.push(getGenericeRouteWithSideTransition(<SleepUpdatePage hub={hub} night={record} />));
+    } finally {
+      opening.current = false;
+    }
+  };
   // The bar grows from where it stood, the first time from empty.
   const [bar, setBar] = useState(0);
   useEffect(() => {
@@ -83,9 +95,7 @@ export function SleepInfo({
           className="sleep-card-update"
           onClick={(e) => {
             e.stopPropagation();
-            void navigator.push(
-              getGenericeRouteWithSideTransition(<SleepUpdatePage hub={hub} night={record} />),
-            );
+            void openUpdate();
           }}
         >
           Update

@@ -18,18 +18,17 @@ import {
 import type { DaySleepActivity } from '@/workplace/wellness/models/DaySleepActivity';
 
 import {
-  clockOf,
   clockTextOf,
   dayKey,
   DEFAULT_SLEEP_TEXT,
   DEFAULT_WAKE_TEXT,
   FIRST_SLEEP_DAY,
-  minutesBetween,
   SLEEP_GOAL_MINUTES,
-  sleepLogOf,
   timeText,
   yesterdayOf,
 } from './sleepRules';
+import { clockOf, minutesBetween } from './sleepDial';
+import { sleepLogOf } from './sleepLog';
 import { TimeRangeDial, type DialTime } from './TimeRangeDial';
 import { WellnessTopBar } from './WellnessTopBar';
 

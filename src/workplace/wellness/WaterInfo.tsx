@@ -7,8 +7,7 @@ import type { DayWaterActivity } from '@/workplace/wellness/models/DayWaterActiv
 
 import glassPicture from './images/glass.svg?no-inline';
 import waterIcon from './images/water_ic.svg?no-inline';
-import { dayKey } from './sleepRules';
-import { afterTap, openingCount, WATER_TARGET, type HeldCount } from './waterRules';
+import { afterTap, openingCount, WATER_TARGET, waterDay, type HeldCount } from './waterRules';
 
 import './WaterInfo.css';
 
@@ -26,7 +25,7 @@ export function WaterInfo({
   record: DayWaterActivity | undefined;
   onOpen: (record: DayWaterActivity | undefined) => void;
 }) {
-  const [held, setHeld] = useState<HeldCount>(() => openingCount(record, dayKey(new Date())));
+  const [held, setHeld] = useState<HeldCount>(() => openingCount(record, waterDay(new Date())));
   const latest = useRef(held);
   latest.current = held;
 
@@ -38,7 +37,7 @@ export function WaterInfo({
   });
 
   const tap = (step: 1 | -1) => {
-    const next = afterTap(latest.current, record, dayKey(new Date()), step);
+    const next = afterTap(latest.current, record, waterDay(new Date()), step);
     latest.current = next.held;
     setHeld(next.held);
     if (next.log) log(next.held);

@@ -2,7 +2,9 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 
 import { DaySleepActivity } from '@/workplace/wellness/models/DaySleepActivity';
 
-import { cardFigures, durationParts, minutesBetween, sleepLogOf, timeText, yesterdayOf } from './sleepRules';
+import { minutesBetween } from './sleepDial';
+import { sleepLogOf } from './sleepLog';
+import { cardFigures, durationParts, timeText, yesterdayOf } from './sleepRules';
 
 const savedZone = process.env.TZ;
 beforeEach(() => {
