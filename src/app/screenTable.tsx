@@ -184,7 +184,9 @@ const WorkplaceOnboarding = lazyPage(() =>
   ),
 );
 const WorkplaceInterests = lazyPage(() =>
-  import('@/workplace/accounts/onboardingScreens').then((m) => (p: { hub: HomePageBlocB2B }) => m.interestsPage(p.hub)),
+  import('@/workplace/accounts/onboardingScreens').then(
+    (m) => (p: { hub: HomePageBlocB2B }) => m.interestsPage(p.hub),
+  ),
 );
 const TeamDetail = lazyPage(() => import('@/workplace/teams/TeamDetail').then((m) => m.TeamDetail));
 const JoinTeam = lazyPage(() => import('@/workplace/teams/JoinTeam').then((m) => m.JoinTeam));
@@ -344,8 +346,9 @@ const WeighInActivity = lazyPage(() =>
 const WeightDashBoard = lazyPage(() =>
   import('@/workplace/wellness/WeightDashBoard').then((m) => m.WeightDashBoard),
 );
-const SleepInfo = lazyPage(() => import('@/workplace/wellness/SleepInfo').then((m) => m.SleepInfo), null);
-const WaterInfo = lazyPage(() => import('@/workplace/wellness/WaterInfo').then((m) => m.WaterInfo), null);
+const wellnessCards = () => import('@/workplace/wellness/homeCards');
+const SleepInfo = lazyPage(() => wellnessCards().then((m) => m.SleepInfo), null);
+const WaterInfo = lazyPage(() => wellnessCards().then((m) => m.WaterInfo), null);
 const SyncApps = lazyPage(() => import('@/consumer/sync/SyncApps').then((m) => m.SyncApps), null);
 
 export const screenTable: ScreenTable = {

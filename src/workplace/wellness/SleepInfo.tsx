@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useRef } from 'react';
 
 import { useNavigator } from '@/core/navigation/Navigator';
 import { getGenericeRouteWithSideTransition } from '@/core/navigation/routes';
@@ -9,28 +9,6 @@ import sleepIcon from './images/ic_sleep.svg?no-inline';
 import { cardFigures, durationParts } from './sleepRules';
 
 import './SleepInfo.css';
-
-/** The duration of a night, numbers large and units small: "7hr 05min". */
-export function SleepDuration({ minutes }: { minutes: number }) {
-  const { hours, rest } = durationParts(minutes);
-  return (
-    <span className="sleep-duration" data-testid="sleep-duration">
-      {hours !== undefined && (
-        <>
-          <span className="sleep-duration-number">{hours}</span>
-          <span className="sleep-duration-unit">hr</span>
-        </>
-      )}
-      {rest !== undefined && (
-        <>
-          {' '}
-          <span className="sleep-duration-number">{rest}</span>
-          <span className="sleep-duration-unit">min</span>
-        </>
-      )}
-    </span>
-  );
-}
 
 /**
  * The Home tab's sleep card: last night against the seven-hour goal. "Update" opens the logging
@@ -49,6 +27,7 @@ export function SleepInfo({
   const navigator = useNavigator();
   const opening = useRef(false);
   const figures = cardFigures(record);
+  const { hours, rest } = durationParts(figures.minutes);
 
   // The logging page's code (the dial, the date picker) loads on the first "Update", not with the tab.
   const openUpdate = async () => {
@@ -61,12 +40,6 @@ export function SleepInfo({
       opening.current = false;
     }
   };
-  // The bar grows from where it stood, the first time from empty.
-  const [bar, setBar] = useState(0);
-  useEffect(() => {
-    const frame = requestAnimationFrame(() => setBar(figures.bar));
-    return () => cancelAnimationFrame(frame);
-  }, [figures.bar]);
 
   return (
     <div
@@ -87,7 +60,21 @@ export function SleepInfo({
         <div className="sleep-card-line">You have slept for</div>
       </div>
       <div className="sleep-card-middle">
-        <SleepDuration minutes={figures.minutes} />
+        <span className="sleep-duration" data-testid="sleep-duration">
+          {hours !== undefined && (
+            <>
+              <b>{hours}</b>
+              <small>hr</small>
+            </>
+          )}
+          {rest !== undefined && (
+            <>
+              {' '}
+              <b>{rest}</b>
+              <small>min</small>
+            </>
+          )}
+        </span>
       </div>
       <div className="sleep-card-end">
         <button
@@ -104,15 +91,8 @@ export function SleepInfo({
           <span>{figures.sleepText}</span>
           <span>{figures.wakeText}</span>
         </div>
-        <div
-          className="sleep-card-bar"
-          role="meter"
-          aria-label="Sleep against the goal"
-          aria-valuemin={0}
-          aria-valuemax={1}
-          aria-valuenow={figures.bar}
-        >
-          <div className="sleep-card-bar-fill" style={{ width: `${bar * 100}%` }} />
+        <div className="sleep-card-bar">
+          <div className="sleep-card-bar-fill" style={{ width: `${figures.bar * 100}%` }} />
         </div>
       </div>
       <span className="sleep-card-note">*Ideal sleep time: 7-8 hours</span>

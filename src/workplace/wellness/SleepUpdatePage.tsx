@@ -17,19 +17,11 @@ import {
 } from '@/workplace/home/HomePageBlocB2B';
 import type { DaySleepActivity } from '@/workplace/wellness/models/DaySleepActivity';
 
-import {
-  clockTextOf,
-  dayKey,
-  DEFAULT_SLEEP_TEXT,
-  DEFAULT_WAKE_TEXT,
-  FIRST_SLEEP_DAY,
-  SLEEP_GOAL_MINUTES,
-  timeText,
-  yesterdayOf,
-} from './sleepRules';
-import { clockOf, minutesBetween } from './sleepDial';
+import { clockOf, DEFAULT_SLEEP_TEXT, DEFAULT_WAKE_TEXT, FIRST_SLEEP_DAY, minutesBetween } from './sleepDial';
 import { sleepLogOf } from './sleepLog';
+import { clockTextOf, SLEEP_GOAL_MINUTES, timeText } from './sleepRules';
 import { TimeRangeDial, type DialTime } from './TimeRangeDial';
+import { dayKey, yesterdayOf } from './wellnessDays';
 import { WellnessTopBar } from './WellnessTopBar';
 
 import './SleepUpdatePage.css';

@@ -7,7 +7,8 @@ import type { DayWaterActivity } from '@/workplace/wellness/models/DayWaterActiv
 
 import glassPicture from './images/glass.svg?no-inline';
 import waterIcon from './images/water_ic.svg?no-inline';
-import { afterTap, openingCount, WATER_TARGET, waterDay, type HeldCount } from './waterRules';
+import { afterTap, openingCount, WATER_TARGET, type HeldCount } from './waterRules';
+import { dayKey } from './wellnessDays';
 
 import './WaterInfo.css';
 
@@ -25,7 +26,7 @@ export function WaterInfo({
   record: DayWaterActivity | undefined;
   onOpen: (record: DayWaterActivity | undefined) => void;
 }) {
-  const [held, setHeld] = useState<HeldCount>(() => openingCount(record, waterDay(new Date())));
+  const [held, setHeld] = useState<HeldCount>(() => openingCount(record, dayKey(new Date())));
   const latest = useRef(held);
   latest.current = held;
 
@@ -37,7 +38,7 @@ export function WaterInfo({
   });
 
   const tap = (step: 1 | -1) => {
-    const next = afterTap(latest.current, record, waterDay(new Date()), step);
+    const next = afterTap(latest.current, record, dayKey(new Date()), step);
     latest.current = next.held;
     setHeld(next.held);
     if (next.log) log(next.held);
@@ -64,15 +65,7 @@ export function WaterInfo({
         <div className="water-card-line">Drink &amp; Log</div>
       </div>
       <div className="water-card-centre">
-        <div
-          className={`water-glass${count > 5 ? ' water-glass-covered' : ''}`}
-          data-testid="water-glass"
-          role="meter"
-          aria-valuemin={0}
-          aria-valuemax={WATER_TARGET}
-          aria-valuenow={Math.min(count, WATER_TARGET)}
-          aria-label="Glasses of water today"
-        >
+        <div className={`water-glass${count > 5 ? ' water-glass-covered' : ''}`} data-testid="water-glass">
           <div className="water-glass-liquid" style={{ height: `${fill * 100}%` }} />
           <div className="water-glass-text">
             <span className="water-glass-count" data-testid="water-count">

@@ -10,7 +10,7 @@ import { SetWeight, SetWeightFailure, type HomePageBlocB2B } from '@/workplace/h
 import { bandOf, BMI_BANDS, bmiOf, bmiText } from './bmiRules';
 import { bmiFigures } from './bmiImages';
 import { GenericContainer } from './GenericContainer';
-import { dayKey } from './sleepRules';
+import { dayKey } from './wellnessDays';
 import { WellnessTopBar } from './WellnessTopBar';
 
 import './WeighInActivity.css';

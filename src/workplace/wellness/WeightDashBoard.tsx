@@ -13,7 +13,7 @@ import {
 import type { WeightLog } from '@/workplace/wellness/models/WeightLog';
 
 import { GenericContainer } from './GenericContainer';
-import { dayKey } from './sleepRules';
+import { dayKey } from './wellnessDays';
 import { WellnessTopBar } from './WellnessTopBar';
 import { aggregatesOf, dayLabel, netColour, stillMore, WEIGHT_PAGE } from './weightRules';
 

@@ -1,4 +1,10 @@
-/* The logging page's two clock texts ("11:30 PM") as dial ends, and the night between them. */
+/* The logging page's defaults and its two clock texts ("11:30 PM") as dial ends, with the night between them. */
+
+export const DEFAULT_SLEEP_TEXT = '12:00 AM';
+export const DEFAULT_WAKE_TEXT = '7:00 AM';
+
+/** The first day a night may be logged for. */
+export const FIRST_SLEEP_DAY = new Date(2010, 9, 16);
 
 /** Hour and minute of a clock text ("11:30 PM"), or undefined. */
 export function clockOf(text: string): { hour: number; minute: number } | undefined {

@@ -2,7 +2,8 @@ import { addDays, format, isValid, parse } from 'date-fns';
 
 import { CommonUtils } from '@/core/utils/CommonUtils';
 
-import { dayKey, DEFAULT_SLEEP_TEXT, DEFAULT_WAKE_TEXT } from './sleepRules';
+import { DEFAULT_SLEEP_TEXT, DEFAULT_WAKE_TEXT } from './sleepDial';
+import { dayKey } from './wellnessDays';
 
 /* What "Save" on the logging page sends. Each time carries the UTC offset of its own instant. */
 

@@ -4,7 +4,8 @@ import { DaySleepActivity } from '@/workplace/wellness/models/DaySleepActivity';
 
 import { minutesBetween } from './sleepDial';
 import { sleepLogOf } from './sleepLog';
-import { cardFigures, durationParts, timeText, yesterdayOf } from './sleepRules';
+import { cardFigures, durationParts, timeText } from './sleepRules';
+import { yesterdayOf } from './wellnessDays';
 
 const savedZone = process.env.TZ;
 beforeEach(() => {

@@ -1,25 +1,13 @@
 import { localDateOfInstant } from '@/core/utils/fixedDateTexts';
 import type { DaySleepActivity } from '@/workplace/wellness/models/DaySleepActivity';
 
-/* The sleep card's figures and the logging page's times. Times of a night are read with the
+/* The sleep card's figures and the clock texts it shares with the logging page. Times of a night are read with the
  * offset of their own instant, so a night across a daylight-saving change keeps its clock times. */
 
 /** A night is measured against seven hours. */
 export const SLEEP_GOAL_MINUTES = 420;
-export const DEFAULT_SLEEP_TEXT = '12:00 AM';
-export const DEFAULT_WAKE_TEXT = '7:00 AM';
-
-/** The first day a night may be logged for. */
-export const FIRST_SLEEP_DAY = new Date(2010, 9, 16);
 
 const pad2 = (n: number) => String(n).padStart(2, '0');
-
-/** A local day as "yyyy-MM-dd", the key of its night. */
-export const dayKey = (day: Date) =>
-  `${day.getFullYear()}-${pad2(day.getMonth() + 1)}-${pad2(day.getDate())}`;
-
-/** Last night's date: the calendar day before `now`, whatever the length of that day. */
-export const yesterdayOf = (now: Date) => new Date(now.getFullYear(), now.getMonth(), now.getDate() - 1);
 
 /** A back-end time as "h:mm a" of its own instant; undefined for a text that is no date-time. */
 export function clockTextOf(backEndTime: string): string | undefined {

@@ -3,11 +3,6 @@ import type { DayWaterActivity } from '@/workplace/wellness/models/DayWaterActiv
 /* The water card's own count. It belongs to the day it was counted on: the first tap on a later
  * day starts from that day's record, or from 0, so yesterday's glasses are never logged as today's. */
 
-const pad2 = (n: number) => String(n).padStart(2, '0');
-
-/** The device's local day as "yyyy-MM-dd": the day a glass is logged under. */
-export const waterDay = (at: Date) => `${at.getFullYear()}-${pad2(at.getMonth() + 1)}-${pad2(at.getDate())}`;
-
 /** Glasses that fill the card's glass. */
 export const WATER_TARGET = 8;
 
