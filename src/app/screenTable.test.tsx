@@ -105,8 +105,6 @@ describe('the screen table', () => {
     ['B2bLeaderBoard', () => screenRoute('workplaceLeaderBoard', { hub: hubB2B }).page],
     ['QuizPage', () => screenRoute('workplaceQuiz', { hub: hubB2B }).page],
     [
-    ],
-    [
       'HashtagSocial',
       () =>
         screenRoute('hashtagSocial', {

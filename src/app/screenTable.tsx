@@ -117,7 +117,6 @@ function underWorkplaceSignInBloc<P extends object>(load: () => Promise<Componen
 
 const placeholders = () => import('./placeholderScreens');
 const Placeholder = lazyPage(() => placeholders().then((m) => m.PlaceholderRoutePage));
-const PlaceholderPart = lazyPage(() => placeholders().then((m) => m.PlaceholderPart), null);
 // Each board page gets a board bloc of its own, made with it and closed when it leaves.
 const LeaderBoard = lazyPage(() =>
   import('@/consumer/leaderboards/LeaderBoardTypePage').then((m) => m.LeaderBoardWithBloc),
@@ -193,7 +192,9 @@ const JoinTeam = lazyPage(() => import('@/workplace/teams/JoinTeam').then((m) =>
 const WorkplaceCreate = lazyPage(() =>
   import('@/workplace/posting/WorkplaceCreate').then((m) => m.WorkplaceCreate),
 );
-const ProfileB2B = underWorkplaceSignInBloc(() => import('@/workplace/feed/ProfileB2B').then((m) => m.ProfileB2B));
+const ProfileB2B = underWorkplaceSignInBloc(() =>
+  import('@/workplace/feed/ProfileB2B').then((m) => m.ProfileB2B),
+);
 const EditProfile = lazyPage(() =>
   import('@/consumer/accounts/SignUp').then(
     (m) => (p: { user?: User; hub?: HomePageBloc }) => m.signUpPage(p.user, p.hub),
@@ -484,7 +485,9 @@ export const screenTable: ScreenTable = {
     lumoCertificate: (p) => <LumoCertificate {...p} />,
     corvaneCertificate: (p) => <CorvaneCertificate {...p} />,
     certificateNew: (p) => <CertificateNew {...p} />,
-    workplaceStepCard: ({ hub, record, onOpen }) => <StepsProgress hub={hub} record={record} onOpen={onOpen} />,
+    workplaceStepCard: ({ hub, record, onOpen }) => (
+      <StepsProgress hub={hub} record={record} onOpen={onOpen} />
+    ),
     workplaceSleepCard: (p) => <SleepInfo {...p} />,
     workplaceWaterCard: (p) => <WaterInfo {...p} />,
   },
