@@ -62,7 +62,7 @@ test.describe('workplace Home tab', () => {
       await expect(card).toContainText('Competition - Running');
       await expect(card.getByTestId('org-team-section')).toContainText('Pune Pacers');
       await expect(page.getByTestId('quiz-card')).toBeVisible();
-      await expect(page.getByTestId('placeholder-SleepInfo')).toBeAttached();
+      await expect(page.getByTestId('sleep-card')).toBeAttached();
       await page.waitForTimeout(300);
       await page.screenshot({ path: info.outputPath(`${platform}-home.png`) });
       await page.getByTestId('home-b2b').evaluate((el) => (el as HTMLIonContentElement).scrollToBottom(0));
@@ -110,7 +110,7 @@ test.describe('workplace Home tab', () => {
     await openHome(page, openApp);
     await expect(page.getByTestId('weight-shown')).toHaveText('68.0kg');
     await page.getByRole('button', { name: 'Weigh in', exact: true }).click();
-    await expect(page.getByTestId('placeholder-WeighInActivity')).toBeVisible();
+    await expect(page.getByTestId('weigh-in-page').getByTestId('wheel-kilograms')).toHaveAttribute('data-index', '68');
     await page.getByRole('button', { name: 'Back' }).click();
     await page.getByTestId('home-b2b').evaluate((el) => (el as HTMLIonContentElement).scrollToBottom(0));
     await page.waitForTimeout(300);

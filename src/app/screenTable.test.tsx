@@ -8,7 +8,10 @@ import { screenPart, screenRoute, type ScreenName } from '@/core/navigation/scre
 import { setStandInSetting } from '@/core/platform/standIns';
 import type { HomePageBloc } from '@/consumer/home/HomePageBloc';
 import type { SocialBloc } from '@/consumer/social/SocialBloc';
-import type { HomePageBlocB2B } from '@/workplace/home/HomePageBlocB2B';
+import { left } from '@/core/api/Either';
+import { NoInternetGlitch } from '@/core/api/Glitch';
+import { HomePageBlocB2B } from '@/workplace/home/HomePageBlocB2B';
+import { HomePageRepositoryB2B } from '@/workplace/home/HomePageRepositoryB2B';
 
 import { screenTable } from './screenTable';
 import { StateContainer } from './StateContainer';
@@ -86,34 +89,30 @@ describe('the screen table', () => {
     expect(opened).toEqual(expected);
   });
 
-  it.each<[string, () => ReactElement]>([
-    [
-      'WeighInActivity',
-      () => screenRoute('workplaceWeighIn', { hub: hubB2B, weight: 68, height: 164, gender: 'Female' }).page,
-    ],
-    ['WeightDashBoard', () => screenRoute('workplaceWeightDashboard', { hub: hubB2B }).page],
-    [
-      'SleepInfo',
-      () => screenPart('workplaceSleepCard', { hub: hubB2B, record: undefined, onOpen: () => {} }),
-    ],
-    [
-      'WaterInfo',
-      () => screenPart('workplaceWaterCard', { hub: hubB2B, record: undefined, onOpen: () => {} }),
-    ],
-  ])('loads the stand-in of %s when it is opened', async (name, open) => {
-    render(
-      <StateContainer>
-        <AppNavigator root={open()} />
-      </StateContainer>,
-    );
-    // The first opening loads the page's code, which takes a while on a busy machine.
-    expect(await screen.findByTestId(`placeholder-${name}`, {}, { timeout: 5000 })).toBeInTheDocument();
-  });
-
   it('loads the workplace Profile tab, empty until the shell has the user', async () => {
     render(
       <AppNavigator root={screenPart('workplaceProfileTab', { hub: hubB2B, user: undefined, socialBloc })} />,
     );
     expect(await screen.findByTestId('profile-b2b-empty', {}, { timeout: 5000 })).toBeInTheDocument();
+  });
+
+  it.each<[string, (hub: HomePageBlocB2B) => ReactElement]>([
+    [
+      'weigh-in-page',
+      (b) => screenRoute('workplaceWeighIn', { hub: b, weight: 68, height: 164, gender: 'Female' }).page,
+    ],
+    ['weight-dashboard-page', (b) => screenRoute('workplaceWeightDashboard', { hub: b }).page],
+    ['sleep-card', (b) => screenPart('workplaceSleepCard', { hub: b, record: undefined, onOpen: () => {} })],
+    ['water-card', (b) => screenPart('workplaceWaterCard', { hub: b, record: undefined, onOpen: () => {} })],
+  ])('loads the wellness screen %s when it is opened', async (testId, open) => {
+    const client = { networkCall: () => Promise.resolve(left(new NoInternetGlitch())) };
+    const live = new HomePageBlocB2B(new HomePageRepositoryB2B(client), { client });
+    render(
+      <StateContainer>
+        <AppNavigator root={open(live)} />
+      </StateContainer>,
+    );
+    expect(await screen.findByTestId(testId, {}, { timeout: 5000 })).toBeInTheDocument();
+    await live.close();
   });
 });

@@ -115,9 +115,6 @@ function underWorkplaceSignInBloc<P extends object>(load: () => Promise<Componen
   }, null);
 }
 
-const placeholders = () => import('./placeholderScreens');
-const Placeholder = lazyPage(() => placeholders().then((m) => m.PlaceholderRoutePage));
-const PlaceholderPart = lazyPage(() => placeholders().then((m) => m.PlaceholderPart), null);
 // Each board page gets a board bloc of its own, made with it and closed when it leaves.
 const LeaderBoard = lazyPage(() =>
   import('@/consumer/leaderboards/LeaderBoardTypePage').then((m) => m.LeaderBoardWithBloc),
@@ -137,14 +134,20 @@ const FancyFab = lazyPage(() => import('@/consumer/posting/FancyFab').then((m) =
 // Each opening gets a post bloc of its own on a client of the opener's face, made and closed
 // with the page.
 const CreatePostPage = lazyPage(async () => {
-  const [{ CreatePostPage: Page }, { CreatePostBlocBinding, createConsumerPostBloc, createPostBlocOn }, { ApiClientB2b }] =
-    await Promise.all([
-      import('@/consumer/posting/CreatePostPage'),
-      import('@/consumer/posting/CreatePostBlocBinding'),
-      import('@/core/api/ApiClientB2b'),
-    ]);
+  const [
+    { CreatePostPage: Page },
+    { CreatePostBlocBinding, createConsumerPostBloc, createPostBlocOn },
+    { ApiClientB2b },
+  ] = await Promise.all([
+    import('@/consumer/posting/CreatePostPage'),
+    import('@/consumer/posting/CreatePostBlocBinding'),
+    import('@/core/api/ApiClientB2b'),
+  ]);
   const createWorkplacePostBloc = () => createPostBlocOn(new ApiClientB2b());
-  return function CreatePostWithBloc({ workplace, ...props }: ComponentProps<typeof Page> & { workplace?: boolean }) {
+  return function CreatePostWithBloc({
+    workplace,
+    ...props
+  }: ComponentProps<typeof Page> & { workplace?: boolean }) {
     return (
       <CreatePostBlocBinding.Provider create={workplace ? createWorkplacePostBloc : createConsumerPostBloc}>
         <Page {...props} />
@@ -178,7 +181,9 @@ const WorkplaceOnboarding = lazyPage(() =>
   ),
 );
 const WorkplaceInterests = lazyPage(() =>
-  import('@/workplace/accounts/onboardingScreens').then((m) => (p: { hub: HomePageBlocB2B }) => m.interestsPage(p.hub)),
+  import('@/workplace/accounts/onboardingScreens').then(
+    (m) => (p: { hub: HomePageBlocB2B }) => m.interestsPage(p.hub),
+  ),
 );
 const TeamDetail = lazyPage(() => import('@/workplace/teams/TeamDetail').then((m) => m.TeamDetail));
 const JoinTeam = lazyPage(() => import('@/workplace/teams/JoinTeam').then((m) => m.JoinTeam));
@@ -189,7 +194,9 @@ const B2bLeaderBoard = lazyPage(() =>
 const WorkplaceCreate = lazyPage(() =>
   import('@/workplace/posting/WorkplaceCreate').then((m) => m.WorkplaceCreate),
 );
-const ProfileB2B = underWorkplaceSignInBloc(() => import('@/workplace/feed/ProfileB2B').then((m) => m.ProfileB2B));
+const ProfileB2B = underWorkplaceSignInBloc(() =>
+  import('@/workplace/feed/ProfileB2B').then((m) => m.ProfileB2B),
+);
 const EditProfile = lazyPage(() =>
   import('@/consumer/accounts/SignUp').then(
     (m) => (p: { user?: User; hub?: HomePageBloc }) => m.signUpPage(p.user, p.hub),
@@ -345,6 +352,15 @@ const SleepDahsboard = lazyPage(() =>
 const WaterDahsboard = lazyPage(() =>
   import('@/workplace/wellness/dashboard/WaterDahsboard').then((m) => m.WaterDahsboard),
 );
+const WeighInActivity = lazyPage(() =>
+  import('@/workplace/wellness/WeighInActivity').then((m) => m.WeighInActivity),
+);
+const WeightDashBoard = lazyPage(() =>
+  import('@/workplace/wellness/WeightDashBoard').then((m) => m.WeightDashBoard),
+);
+const wellnessCards = () => import('@/workplace/wellness/homeCards');
+const SleepInfo = lazyPage(() => wellnessCards().then((m) => m.SleepInfo), null);
+const WaterInfo = lazyPage(() => wellnessCards().then((m) => m.WaterInfo), null);
 const SyncApps = lazyPage(() => import('@/consumer/sync/SyncApps').then((m) => m.SyncApps), null);
 
 export const screenTable: ScreenTable = {
@@ -403,8 +419,8 @@ export const screenTable: ScreenTable = {
     workplaceStepDashboard: ({ hub }) => side(<StepDashboard hub={hub} />),
     workplaceSleepDashboard: ({ hub, minutes }) => up(<SleepDahsboard hub={hub} minutes={minutes} />),
     workplaceWaterDashboard: ({ hub, record }) => up(<WaterDahsboard hub={hub} record={record} />),
-    workplaceWeighIn: () => up(<Placeholder name="WeighInActivity" />),
-    workplaceWeightDashboard: () => side(<Placeholder name="WeightDashBoard" />),
+    workplaceWeighIn: (p) => up(<WeighInActivity {...p} />),
+    workplaceWeightDashboard: ({ hub }) => side(<WeightDashBoard hub={hub} />),
     workplaceStepWeeklyLog: ({ hub, userId }) => side(<StepWeeklyLog hub={hub} userId={userId} />),
     workplaceFollowers: (p) => side(<WorkplaceFollowers {...p} />),
     workplaceInterests: ({ hub }) => side(<WorkplaceInterests hub={hub} />),
@@ -480,8 +496,10 @@ export const screenTable: ScreenTable = {
     lumoCertificate: (p) => <LumoCertificate {...p} />,
     corvaneCertificate: (p) => <CorvaneCertificate {...p} />,
     certificateNew: (p) => <CertificateNew {...p} />,
-    workplaceStepCard: ({ hub, record, onOpen }) => <StepsProgress hub={hub} record={record} onOpen={onOpen} />,
-    workplaceSleepCard: () => <PlaceholderPart name="SleepInfo" />,
-    workplaceWaterCard: () => <PlaceholderPart name="WaterInfo" />,
+    workplaceStepCard: ({ hub, record, onOpen }) => (
+      <StepsProgress hub={hub} record={record} onOpen={onOpen} />
+    ),
+    workplaceSleepCard: (p) => <SleepInfo {...p} />,
+    workplaceWaterCard: (p) => <WaterInfo {...p} />,
   },
 };

@@ -19,7 +19,21 @@ export function showSuccessSnackBar(text: string, durationMs = 2000, background 
   showSnackBar(text, durationMs, background);
 }
 
-function showSnackBar(text: string, durationMs: number, background: string): void {
+/** A red snack bar with one action button, such as "Retry"; longer on screen so it can be reached. */
+export function showErrorSnackBarWithAction(
+  text: string,
+  action: { text: string; handler: () => void },
+  durationMs = 4000,
+): void {
+  showSnackBar(text, durationMs, SNACK_BAR_RED, action);
+}
+
+function showSnackBar(
+  text: string,
+  durationMs: number,
+  background: string,
+  action?: { text: string; handler: () => void },
+): void {
   const next = showing.then(async (previous) => {
     // Loaded on first use so that no screen pays for the toast before it shows one.
     const { defineCustomElement } = await import('@ionic/core/components/ion-toast.js');
@@ -30,6 +44,7 @@ function showSnackBar(text: string, durationMs: number, background: string): voi
       duration: durationMs,
       position: 'bottom',
       cssClass: 'app-snack-bar',
+      ...(action && { buttons: [{ text: action.text, handler: action.handler }] }),
     });
     toast.style.setProperty('--background', background);
     toast.setAttribute('data-testid', 'snack-bar');

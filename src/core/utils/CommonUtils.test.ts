@@ -1,7 +1,12 @@
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 
 import { setConnectivity, type ConnectionKind } from '@/core/platform/connectivity';
-import { ListPhotoAlbum, setPhotoLibrary, type PhotoAsset, type PhotoLibrary } from '@/core/platform/photoLibrary';
+import {
+  ListPhotoAlbum,
+  setPhotoLibrary,
+  type PhotoAsset,
+  type PhotoLibrary,
+} from '@/core/platform/photoLibrary';
 import { resetStandInSettings, setStandInSetting } from '@/core/platform/standIns';
 import { overrideSettings } from '@/core/settings';
 
@@ -82,7 +87,9 @@ describe('activity tables', () => {
   });
 
   it('question gradients are top-to-bottom CSS gradients', () => {
-    expect(CommonUtils.getQuestionGradientForIndex(1).css).toBe('linear-gradient(to bottom, #FF9926, #FF654F)');
+    expect(CommonUtils.getQuestionGradientForIndex(1).css).toBe(
+      'linear-gradient(to bottom, #FF9926, #FF654F)',
+    );
   });
 });
 
@@ -129,9 +136,28 @@ describe('moods', () => {
     expect(CommonUtils.moodList[7]).toBe('Happy / joyful');
     expect(CommonUtils.moodList[21]).toBe('Upbeat');
     expect(CommonUtils.moodList.map((m) => CommonUtils.moodImages[m])).toEqual([
-      'awesome', 'hopeless', 'Hopeful', 'Bad', 'good', 'Satisfied', 'tired', 'Happy', 'blah', 'verygood',
-      'disappointment', 'angry', 'upset', 'strong', 'overwhelmed', 'Refreshed', 'depressed', 'Awful', 'sad',
-      'ill', 'frustrated', 'upbeat',
+      'awesome',
+      'hopeless',
+      'Hopeful',
+      'Bad',
+      'good',
+      'Satisfied',
+      'tired',
+      'Happy',
+      'blah',
+      'verygood',
+      'disappointment',
+      'angry',
+      'upset',
+      'strong',
+      'overwhelmed',
+      'Refreshed',
+      'depressed',
+      'Awful',
+      'sad',
+      'ill',
+      'frustrated',
+      'upbeat',
     ]);
   });
 });
@@ -173,7 +199,7 @@ describe('text escaping for the back end', () => {
     ['text without escapes', 'Morning run, 5 km', 'Morning run, 5 km'],
     ['upper-case hex', 'caf\\u00E9', 'café'],
     ['escapes between text', 'a\\u00e9b\\u00e9c', 'aébéc'],
-    ['a user\'s own backslash', 'C:\\users\\me', 'C:\\users\\me'],
+    ["a user's own backslash", 'C:\\users\\me', 'C:\\users\\me'],
     ['an escape cut short at the end', 'caf\\ue9', 'caf\\ue9'],
     ['a "\\u" at the very end', 'end\\u', 'end\\u'],
     ['a decoded backslash is not read again', '\\u005cu00e9', '\\u00e9'],
@@ -290,9 +316,13 @@ describe('time-zone operations of the sleep pages', () => {
     vi.useFakeTimers();
     vi.setSystemTime(new Date('2024-01-15T12:00:00Z'));
     const local = CommonUtils.getLocalDate(text);
-    expect([local.getFullYear(), local.getMonth(), local.getDate(), local.getHours(), local.getMinutes()]).toEqual([
-      y, mo, d, h, mi,
-    ]);
+    expect([
+      local.getFullYear(),
+      local.getMonth(),
+      local.getDate(),
+      local.getHours(),
+      local.getMinutes(),
+    ]).toEqual([y, mo, d, h, mi]);
   });
 
   it('getLocalDate uses the offset in force now, also for a date across a daylight-saving change', () => {
@@ -301,6 +331,26 @@ describe('time-zone operations of the sleep pages', () => {
     vi.setSystemTime(new Date('2024-07-01T12:00:00Z'));
     const local = CommonUtils.getLocalDate('2024-01-10 12:00:00');
     expect([local.getHours(), local.getMinutes()]).toEqual([13, 0]);
+  });
+
+  it('the instant-aware forms write and read each time with the offset of its own instant', () => {
+    process.env.TZ = 'Europe/Berlin';
+    vi.useFakeTimers();
+    vi.setSystemTime(new Date('2026-01-15T12:00:00Z'));
+    // Written in winter for a night that ends in summer time.
+    const wake = new Date(2026, 2, 29, 6, 30);
+    expect(CommonUtils.addTimeZoneOfInstant('2026-03-29 06:30:00.000', wake)).toBe(
+      '2026-03-29 06:30:00.000 +0200',
+    );
+    expect(CommonUtils.addTimeZoneOfInstant('2026-03-28 23:00:00.000', new Date(2026, 2, 28, 23))).toBe(
+      '2026-03-28 23:00:00.000 +0100',
+    );
+    const read = CommonUtils.getLocalDateOfInstant('2026-03-29 06:30:00 +0200');
+    expect([read.getDate(), read.getHours(), read.getMinutes()]).toEqual([29, 6, 30]);
+    // The present offset alone would misread it by the hour the clocks moved.
+    expect(CommonUtils.getLocalDate('2026-03-29 06:30:00 +0200').getHours()).toBe(5);
+    expect(CommonUtils.getLocalDateOfInstant('2026-03-28 22:00:00').getHours()).toBe(23);
+    expect(() => CommonUtils.getLocalDateOfInstant('last night')).toThrow(RangeError);
   });
 
   it('getLocalDate refuses a text that is no date-time', () => {
@@ -371,7 +421,9 @@ describe('photo library', () => {
       };
       return a;
     };
-    const getAlbums = vi.fn(() => Promise.resolve([album('all', [asset('a'), asset('b')]), album('more', [asset('a')])]));
+    const getAlbums = vi.fn(() =>
+      Promise.resolve([album('all', [asset('a'), asset('b')]), album('more', [asset('a')])]),
+    );
     const library: PhotoLibrary = { requestPermission: () => Promise.resolve(true), getAlbums };
     setPhotoLibrary(library);
     const photos = await CommonUtils.getAllPhotos();

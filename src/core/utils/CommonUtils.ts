@@ -12,6 +12,7 @@ import {
   getActivityImage,
   type Argb,
 } from './activityLooks';
+import { localDateOfInstant, utcClockOf } from './fixedDateTexts';
 import { getJunkFoodDataDetails } from './junkFood';
 import { uploadService } from './uploadService';
 import { util } from './util';
@@ -154,26 +155,6 @@ const pad2 = (n: number): string => String(n).padStart(2, '0');
 function deviceOffsetMinutes(): number {
   const offset = -new Date().getTimezoneOffset();
   return offset === 0 ? 0 : offset;
-}
-
-const ISO_DATE_TIME =
-  /^(\d{4})-(\d{2})-(\d{2})(?:[ T](\d{2}):(\d{2})(?::(\d{2})(?:[.,](\d{1,9}))?)?)?\s*(Z|z|[+-]\d{2}(?::?\d{2})?)?$/;
-
-/** The clock fields of an ISO-style text; a text with a zone gives its UTC clock. */
-function utcClockOf(textValue: string): number {
-  const m = ISO_DATE_TIME.exec(textValue.trim());
-  if (!m) throw new RangeError(`Invalid date format: ${textValue}`);
-  const [, y, mo, d, h = '0', mi = '0', s = '0', frac = '0', zone] = m;
-  const ms = Math.round(Number(`0.${frac}`) * 1000);
-  let clock = Date.UTC(+y, +mo - 1, +d, +h, +mi, +s, ms);
-  if (zone && zone.toUpperCase() !== 'Z') {
-    const sign = zone.startsWith('-') ? -1 : 1;
-    const digits = zone.slice(1).replace(':', '');
-    clock -= sign * (Number(digits.slice(0, 2)) * HOUR + Number(digits.slice(2) || '0') * MINUTE);
-  }
-  const check = new Date(clock);
-  if (Number.isNaN(check.getTime())) throw new RangeError(`Invalid date: ${textValue}`);
-  return clock;
 }
 
 /** Shared tables and operations of nearly every screen. They keep no state. */
@@ -374,6 +355,25 @@ export class CommonUtils {
       moved.getUTCSeconds(),
       moved.getUTCMilliseconds(),
     );
+  }
+
+  /**
+   * The text, a blank and the UTC offset the device has at `instant` as ±hhmm: a time on the far
+   * side of a daylight-saving change carries its own offset, not today's.
+   */
+  static addTimeZoneOfInstant(dateTime: string, instant: Date): string {
+    const offset = -instant.getTimezoneOffset();
+    const abs = Math.abs(offset);
+    return `${dateTime} ${offset < 0 ? '-' : '+'}${pad2(Math.floor(abs / 60))}${pad2(abs % 60)}`;
+  }
+
+  /**
+   * The local date-time of a back-end time read with the offset in force at that instant (a text
+   * without a zone is a UTC clock), so a time written across a daylight-saving change reads back
+   * as the clock it was written with. Throws a `RangeError` for a text that is no date-time.
+   */
+  static getLocalDateOfInstant(dateTime: string): Date {
+    return localDateOfInstant(dateTime);
   }
 
   /** PNG bytes of the app's picture asset at `path`, `width` pixels wide (height in proportion). */

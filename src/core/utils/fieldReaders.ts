@@ -52,7 +52,11 @@ export function map(source: JsonMap, key: string): JsonMap | undefined {
 }
 
 /** A list whose every element passes `item`; `item` gets the element and must throw on a wrong type. */
-export function list<T>(source: JsonMap, key: string, item: (value: JsonValue, index: number) => T): T[] | undefined {
+export function list<T>(
+  source: JsonMap,
+  key: string,
+  item: (value: JsonValue, index: number) => T,
+): T[] | undefined {
   const v = source[key];
   if (v == null) return undefined;
   if (!Array.isArray(v)) fail(key, 'list', v);
@@ -68,7 +72,8 @@ export function model<T>(source: JsonMap, key: string, fromMap: (m: JsonMap) => 
 /** List-item readers for `list`. */
 export const items = {
   text: (v: JsonValue): string => (typeof v === 'string' ? v : fail('[]', 'text', v)),
-  int: (v: JsonValue): number => (typeof v === 'number' && Number.isInteger(v) ? v : fail('[]', 'integer', v)),
+  int: (v: JsonValue): number =>
+    typeof v === 'number' && Number.isInteger(v) ? v : fail('[]', 'integer', v),
   real: (v: JsonValue): number => (typeof v === 'number' && Number.isFinite(v) ? v : fail('[]', 'real', v)),
   bool: (v: JsonValue): boolean => (typeof v === 'boolean' ? v : fail('[]', 'truth value', v)),
   model:

@@ -41,3 +41,36 @@ export function parseEnglishDateTime(value: string): Date | undefined {
   const hours = (hour12 % 12) + (m[7].toLowerCase() === 'p' ? 12 : 0);
   return localDate(+m[3], MONTHS.indexOf(m[1].toLowerCase()), +m[2], hours, +m[5], +m[6]);
 }
+
+// The date-times the back ends write ("2024-04-13 22:50:00", with or without a zone).
+
+const MINUTE = 60_000;
+const HOUR = 60 * MINUTE;
+
+const ISO_DATE_TIME =
+  /^(\d{4})-(\d{2})-(\d{2})(?:[ T](\d{2}):(\d{2})(?::(\d{2})(?:[.,](\d{1,9}))?)?)?\s*(Z|z|[+-]\d{2}(?::?\d{2})?)?$/;
+
+/** The clock fields of an ISO-style text; a text with a zone gives its UTC clock. */
+export function utcClockOf(textValue: string): number {
+  const m = ISO_DATE_TIME.exec(textValue.trim());
+  if (!m) throw new RangeError(`Invalid date format: ${textValue}`);
+  const [, y, mo, d, h = '0', mi = '0', s = '0', frac = '0', zone] = m;
+  const ms = Math.round(Number(`0.${frac}`) * 1000);
+  let clock = Date.UTC(+y, +mo - 1, +d, +h, +mi, +s, ms);
+  if (zone && zone.toUpperCase() !== 'Z') {
+    const sign = zone.startsWith('-') ? -1 : 1;
+    const digits = zone.slice(1).replace(':', '');
+    clock -= sign * (Number(digits.slice(0, 2)) * HOUR + Number(digits.slice(2) || '0') * MINUTE);
+  }
+  const check = new Date(clock);
+  if (Number.isNaN(check.getTime())) throw new RangeError(`Invalid date: ${textValue}`);
+  return clock;
+}
+
+/**
+ * The instant of a back-end time (a text without a zone is a UTC clock); its local fields carry
+ * the offset in force at that instant. Throws a `RangeError` for a text that is no date-time.
+ */
+export function localDateOfInstant(dateTime: string): Date {
+  return new Date(utcClockOf(dateTime));
+}

@@ -7,10 +7,23 @@ const pairs = (s: string) => decodeEncodedPolyline(s).map((p) => [p.latitude, p.
 describe('decodeEncodedPolyline', () => {
   it.each([
     ['', []],
-    ['_p~iF~ps|U_ulLnnqC_mqNvxq`@', [[38.5, -120.2], [40.7, -120.95], [43.252, -126.453]]],
+    [
+      '_p~iF~ps|U_ulLnnqC_mqNvxq`@',
+      [
+        [38.5, -120.2],
+        [40.7, -120.95],
+        [43.252, -126.453],
+      ],
+    ],
     ['??', [[0, 0]]],
     // Crossing the equator and the meridian: 0.5,0.5 then -0.5,-0.5.
-    ['_t`B_t`B~hbE~hbE', [[0.5, 0.5], [-0.5, -0.5]]],
+    [
+      '_t`B_t`B~hbE~hbE',
+      [
+        [0.5, 0.5],
+        [-0.5, -0.5],
+      ],
+    ],
   ])('%j', (encoded, expected) => {
     expect(pairs(encoded)).toEqual(expected);
   });

@@ -23,7 +23,8 @@ export const util = {
       const { GenerateImageUrl, UploadFile } = await uploadService();
       const url = new GenerateImageUrl();
       await url.call('.jpg', 'images/profile', fileName, false);
-      if (!url.success || !url.uploadUrl || !url.downloadUrl) throw new Error(url.message ?? 'no upload address granted');
+      if (!url.success || !url.uploadUrl || !url.downloadUrl)
+        throw new Error(url.message ?? 'no upload address granted');
       const upload = new UploadFile();
       await upload.call(url.uploadUrl, file);
       if (!upload.success) throw new Error(upload.message ?? 'the upload was not accepted');

@@ -7,7 +7,8 @@ export function wireInt(value: number): string {
 }
 
 export function wireReal(value: number): string {
-  if (!Number.isFinite(value)) return String(value === Infinity ? 'Infinity' : value === -Infinity ? '-Infinity' : 'NaN');
+  if (!Number.isFinite(value))
+    return String(value === Infinity ? 'Infinity' : value === -Infinity ? '-Infinity' : 'NaN');
   if (Number.isInteger(value) && Math.abs(value) < 1e21) return `${value}.0`;
   const s = String(value);
   // 1e21 → "1e+21"; the other platform writes "1e+21" as well, so keep it.

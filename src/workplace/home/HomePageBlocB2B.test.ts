@@ -986,7 +986,7 @@ describe('goals, weight, quiz, step pages, trending tags and nudges', () => {
       'setWeight',
       { date: '2024-04-14', weight: '72.5' },
       '{"code": 200, "message": "Successful"}',
-      [],
+      ['SetWeightFailure'],
     ],
     [
       'a weight answered otherwise',
@@ -995,7 +995,7 @@ describe('goals, weight, quiz, step pages, trending tags and nudges', () => {
       'setWeight',
       { date: '2024-04-14', weight: '72.5' },
       '{"code": "200", "message": "Saved"}',
-      [],
+      ['SetWeightFailure'],
     ],
     [
       'a failed weight',
@@ -1004,7 +1004,7 @@ describe('goals, weight, quiz, step pages, trending tags and nudges', () => {
       'setWeight',
       { date: '2024-04-14', weight: '72.5' },
       new ServerErrorGlitch(),
-      [],
+      ['SetWeightFailure'],
     ],
     [
       'an answer',
@@ -1187,6 +1187,22 @@ describe('goals, weight, quiz, step pages, trending tags and nudges', () => {
       expect(stateNames()).toEqual(expected);
     },
   );
+
+  it.each<[string, Reply, string]>([
+    ['a failed request', new NoInternetGlitch('No Internet'), 'No Internet'],
+    ['refusing words', '{"code": "400", "message": "Weight out of range"}', 'Weight out of range'],
+    ['a refusal without words', '{"code": 200, "message": "Successful"}', 'The weight could not be saved.'],
+  ])('a weight not saved tells why: %s', async (_name, reply, message) => {
+    client.reply('setWeight', reply);
+    await run(new SetWeight('2024-04-14', 72.5));
+    expect(states()).toEqual([expect.objectContaining({ message })]);
+  });
+
+  it('a failed glass carries the failure text, for a retry offer', async () => {
+    client.reply('setWaterLogging', new ServerErrorGlitch('Server down'));
+    await run(new LogWaterData('4', '2024-04-14'));
+    expect(states()).toEqual([expect.objectContaining({ message: 'Server down' })]);
+  });
 
   it('an answer carries its verdict', async () => {
     client.reply('submitQuizId', '{"status": false, "answer": "optionC"}');
@@ -1375,7 +1391,7 @@ describe('goals, weight, quiz, step pages, trending tags and nudges', () => {
     client.reply('getWeightLogData', '[]');
     await run(new GetWeighLogData('2024-04-14', 2));
     expect(hub.getWeightLogs.value).toEqual([]);
-    expect(stateNames()).toEqual([]);
+    expect(stateNames()).toEqual(['GetWeighLogDataSuccess', 'GetWeighLogDataFailure', 'GetWeighLogDataSuccess']);
   });
 
   it("the quiz goes into the page's subject, a failure as its error", async () => {

@@ -131,6 +131,9 @@ import {
   UpdateFcmTokenSuccess,
   UserAcceptedTeamRequestFailure,
   UserAcceptedTeamRequestSuccess,
+  GetWeighLogDataFailure,
+  GetWeighLogDataSuccess,
+  SetWeightFailure,
   WeightSet,
   type HomePageStateB2B,
 } from './HomePageBlocB2B.states';
@@ -166,6 +169,8 @@ export interface MarkedLeaderBoard {
 
 /** The error text the hub puts on a subject when its request failed. */
 export const SUBJECT_ERROR = 'Server error';
+/** The message of `SetWeightFailure` when the back end refused the weight without words. */
+export const WEIGHT_REFUSED = 'The weight could not be saved.';
 /** The message of `GetUserFeedFailure`. */
 export const FEED_ERROR = 'Server Error';
 
@@ -225,9 +230,12 @@ function stepsAndExercise(reply: string): StepsAndExercise {
 }
 
 /** Only the texts "200" and "Successful" say the weight was saved: a number 200 does not. */
-function weightSaved(reply: string): boolean {
+/** True when the back end took the weight, else the words it refused it with. */
+function weightSaved(reply: string): true | string {
   const answer = decodeJsonMap(reply);
-  return answer.code === '200' && answer.message === 'Successful';
+  if (answer.code === '200' && answer.message === 'Successful') return true;
+  const words = typeof answer.message === 'string' ? answer.message.trim() : '';
+  return words !== '' && words !== 'Successful' ? words : WEIGHT_REFUSED;
 }
 
 /** The verdict on one answer; either half missing is no verdict. */
@@ -428,22 +436,29 @@ export class HomePageBlocB2B extends Bloc<HomePageEventB2B, State> {
       }),
     );
     this.on(AddWalkGoal, (e) => this.handleAddWalkGoal(e));
-    this.on(GetWeighLogData, (e) =>
-      this.intoSubject(
+    this.on(GetWeighLogData, async (e, emit) => {
+      const result = await this.request(
         'getWeightLogData',
         { endDate: e.endDate, numberOfRecords: wireInt(e.numberOfRecords) },
         listOf(WeightLog.fromMap),
-        this._weightLogs,
-        { log: (list) => console.log(`🤡[${list.join(', ')}]`) },
-      ),
-    );
+      );
+      if (result.isLeft) {
+        emit(new GetWeighLogDataFailure());
+        return;
+      }
+      console.log(`🤡[${result.value.join(', ')}]`);
+      this._weightLogs.next(result.value);
+      emit(new GetWeighLogDataSuccess(e.numberOfRecords));
+    });
     this.on(SetWeight, async (e, emit) => {
       const result = await this.request(
         'setWeight',
         { date: e.date, weight: wireReal(e.weight) },
         weightSaved,
       );
-      if (result.isRight && result.value) emit(new WeightSet());
+      if (result.isLeft) emit(new SetWeightFailure(result.value.message));
+      else if (result.value === true) emit(new WeightSet());
+      else emit(new SetWeightFailure(result.value));
     });
     this.on(GetQuizForUser, (e) =>
       this.intoSubject('/getQuizForUser', {}, (reply) => Quiz.fromMap(decodeJsonMap(reply)), e.subject, {
@@ -560,7 +575,7 @@ export class HomePageBlocB2B extends Bloc<HomePageEventB2B, State> {
         { date: e.date, count: e.count },
         (reply) => reply,
       );
-      emit(result.isRight ? new LogWaterDataSuccess() : new LogWaterDataFailure());
+      emit(result.isRight ? new LogWaterDataSuccess() : new LogWaterDataFailure(result.value.message));
     });
   }
 

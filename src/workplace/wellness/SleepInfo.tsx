@@ -1,0 +1,101 @@
+import { useRef } from 'react';
+
+import { useNavigator } from '@/core/navigation/Navigator';
+import { getGenericeRouteWithSideTransition } from '@/core/navigation/routes';
+import type { HomePageBlocB2B } from '@/workplace/home/HomePageBlocB2B';
+import type { DaySleepActivity } from '@/workplace/wellness/models/DaySleepActivity';
+
+import sleepIcon from './images/ic_sleep.svg?no-inline';
+import { cardFigures, durationParts } from './sleepRules';
+
+import './SleepInfo.css';
+
+/**
+ * The Home tab's sleep card: last night against the seven-hour goal. "Update" opens the logging
+ * page; a tap elsewhere hands the night to `onOpen`. It holds nothing of its own: every draw reads
+ * the night it is given.
+ */
+export function SleepInfo({
+  hub,
+  record,
+  onOpen,
+}: {
+  hub: HomePageBlocB2B;
+  record: DaySleepActivity | undefined;
+  onOpen: (record: DaySleepActivity | undefined) => void;
+}) {
+  const navigator = useNavigator();
+  const opening = useRef(false);
+  const figures = cardFigures(record);
+  const { hours, rest } = durationParts(figures.minutes);
+
+  // The logging page's code (the dial, the date picker) loads on the first "Update", not with the tab.
+  const openUpdate = async () => {
+    if (opening.current) return;
+    opening.current = true;
+    try {
+      const { SleepUpdatePage } = await import('./SleepUpdatePage');
+      void navigator.push(getGenericeRouteWithSideTransition(<SleepUpdatePage hub={hub} night={record} />));
+    } finally {
+      opening.current = false;
+    }
+  };
+
+  return (
+    <div
+      role="button"
+      tabIndex={0}
+      className="sleep-card"
+      data-testid="sleep-card"
+      onClick={() => onOpen(record)}
+      onKeyDown={(e) => {
+        if (e.key === 'Enter') onOpen(record);
+      }}
+    >
+      <div className="sleep-card-start">
+        <div className="sleep-card-title">
+          <img src={sleepIcon} width={30} height={30} alt="" />
+          <span>Sleep</span>
+        </div>
+        <div className="sleep-card-line">You have slept for</div>
+      </div>
+      <div className="sleep-card-middle">
+        <span className="sleep-duration" data-testid="sleep-duration">
+          {hours !== undefined && (
+            <>
+              <b>{hours}</b>
+              <small>hr</small>
+            </>
+          )}
+          {rest !== undefined && (
+            <>
+              {' '}
+              <b>{rest}</b>
+              <small>min</small>
+            </>
+          )}
+        </span>
+      </div>
+      <div className="sleep-card-end">
+        <button
+          type="button"
+          className="sleep-card-update"
+          onClick={(e) => {
+            e.stopPropagation();
+            void openUpdate();
+          }}
+        >
+          Update
+        </button>
+        <div className="sleep-card-times" data-testid="sleep-card-times">
+          <span>{figures.sleepText}</span>
+          <span>{figures.wakeText}</span>
+        </div>
+        <div className="sleep-card-bar">
+          <div className="sleep-card-bar-fill" style={{ width: `${figures.bar * 100}%` }} />
+        </div>
+      </div>
+      <span className="sleep-card-note">*Ideal sleep time: 7-8 hours</span>
+    </div>
+  );
+}

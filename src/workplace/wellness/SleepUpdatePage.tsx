@@ -1,0 +1,188 @@
+import { IonContent } from '@ionic/react';
+import { format, subDays } from 'date-fns';
+import { useEffect, useRef, useState } from 'react';
+
+import { useBlocListener } from '@/core/bloc/hooks';
+import { ReplayingSubject } from '@/core/bloc/ReplayingSubject';
+import { useNavigator } from '@/core/navigation/Navigator';
+import { getGenericeRouteWithSideTransition } from '@/core/navigation/routes';
+import { DateTimePickerSheet, type DateTimeRequest } from '@/core/ui/DateTimePickerSheet';
+import { GenericShimmer } from '@/core/ui/GenericShimmer';
+import {
+  GetSleepDashboard,
+  LogSleepData,
+  LogSleepDataFailure,
+  LogSleepDataSuccess,
+  type HomePageBlocB2B,
+} from '@/workplace/home/HomePageBlocB2B';
+import type { DaySleepActivity } from '@/workplace/wellness/models/DaySleepActivity';
+
+import { clockOf, DEFAULT_SLEEP_TEXT, DEFAULT_WAKE_TEXT, FIRST_SLEEP_DAY, minutesBetween } from './sleepDial';
+import { sleepLogOf } from './sleepLog';
+import { clockTextOf, SLEEP_GOAL_MINUTES, timeText } from './sleepRules';
+import { TimeRangeDial, type DialTime } from './TimeRangeDial';
+import { dayKey, yesterdayOf } from './wellnessDays';
+import { WellnessTopBar } from './WellnessTopBar';
+
+import './SleepUpdatePage.css';
+
+type Nights = ReadonlyMap<string, DaySleepActivity>;
+
+interface Shown {
+  sleepText: string;
+  wakeText: string;
+  minutes: number;
+}
+
+const DEFAULTS: Shown = {
+  sleepText: DEFAULT_SLEEP_TEXT,
+  wakeText: DEFAULT_WAKE_TEXT,
+  minutes: SLEEP_GOAL_MINUTES,
+};
+
+/** The texts and length of a known night; its own times when they read as date-times. */
+function shownOf(night: DaySleepActivity | undefined): Shown {
+  if (!night) return DEFAULTS;
+  return {
+    sleepText: clockTextOf(night.sleepTime) ?? DEFAULT_SLEEP_TEXT,
+    wakeText: clockTextOf(night.wakeupTime) ?? DEFAULT_WAKE_TEXT,
+    minutes: night.sleepDurationInMinutes,
+  };
+}
+
+const dialTimeOf = (text: string, fallback: DialTime): DialTime => clockOf(text) ?? fallback;
+
+/**
+ * One night on the 24-hour dial, filed under `date` (yesterday without one). The page fetches
+ * the three days ending with its day into a subject of its own, closed when it leaves. "Save"
+ * logs the night and waits: the page closes once the back end took it and stays as set when it
+ * did not, so a night is never lost to a failed request.
+ */
+export function SleepUpdatePage({
+  hub,
+  night,
+  date,
+}: {
+  hub: HomePageBlocB2B;
+  night: DaySleepActivity | undefined;
+  date?: Date;
+}) {
+  const navigator = useNavigator();
+  const [day] = useState(() => date ?? yesterdayOf(new Date()));
+  const nights = useRef(new Map<string, DaySleepActivity>(night ? [[night.sleepDate, night]] : []));
+  const [shown, setShown] = useState<Shown>(() => shownOf(night));
+  const [loaded, setLoaded] = useState(false);
+  const [saving, setSaving] = useState(false);
+  const savingNow = useRef(false);
+  const [picking, setPicking] = useState<DateTimeRequest | undefined>(undefined);
+  const [subject] = useState(() => new ReplayingSubject<Nights>());
+
+  useEffect(() => {
+    // Each reply sets the dial once, from the night the page now knows for its day; later draws
+    // leave the user's moves alone.
+    const stop = subject.subscribe({
+      next: (map) => {
+        for (const [key, value] of map) nights.current.set(key, value);
+        setShown(shownOf(nights.current.get(dayKey(day))));
+        setLoaded(true);
+      },
+      error: () => {},
+    });
+    hub.add(new GetSleepDashboard(dayKey(subDays(day, 2)), dayKey(day), subject));
+    return () => {
+      stop();
+      subject.close();
+    };
+  }, [hub, subject, day]);
+
+  useBlocListener(hub, (state) => {
+    if (!savingNow.current) return;
+    if (state instanceof LogSleepDataSuccess) {
+      savingNow.current = false;
+      navigator.pop();
+    } else if (state instanceof LogSleepDataFailure) {
+      savingNow.current = false;
+      setSaving(false);
+    }
+  });
+
+  const move = (which: 'start' | 'end') => (time: DialTime) =>
+    setShown((now) => {
+      const text = timeText(time.hour, time.minute);
+      const sleepText = which === 'start' ? text : now.sleepText;
+      const wakeText = which === 'end' ? text : now.wakeText;
+      return { sleepText, wakeText, minutes: minutesBetween(sleepText, wakeText) };
+    });
+
+  const saveSleep = () => {
+    if (savingNow.current) return;
+    savingNow.current = true;
+    setSaving(true);
+    const log = sleepLogOf(day, shown.sleepText, shown.wakeText, new Date());
+    hub.add(new LogSleepData(log.sleepTime, log.wakeupTime, log.logTime, log.sleepDate));
+  };
+
+  const _pickDate = () =>
+    setPicking({ mode: 'date', initial: day, first: FIRST_SLEEP_DAY, last: yesterdayOf(new Date()) });
+
+  const onPicked = (picked: Date | undefined) => {
+    setPicking(undefined);
+    if (!picked) return;
+    const known = nights.current.get(dayKey(picked));
+    navigator.pushReplacement(
+      getGenericeRouteWithSideTransition(<SleepUpdatePage hub={hub} night={known} date={picked} />),
+    );
+  };
+
+  const hours = Math.trunc(shown.minutes / 60);
+  const rest = String(shown.minutes % 60).padStart(2, '0');
+  return (
+    <>
+      <WellnessTopBar />
+      <IonContent className="sleep-update" data-testid="sleep-update-page">
+        <div className="sleep-update-column">
+          <div className="sleep-update-heading">Your sleep on</div>
+          <button type="button" className="sleep-update-date" data-testid="sleep-date" onClick={_pickDate}>
+            {format(day, 'EEE, d MMMM')}
+          </button>
+          {loaded ? (
+            <>
+              <TimeRangeDial
+                start={dialTimeOf(shown.sleepText, { hour: 0, minute: 0 })}
+                end={dialTimeOf(shown.wakeText, { hour: 7, minute: 0 })}
+                onStartChange={move('start')}
+                onEndChange={move('end')}
+              >
+                <div className="sleep-update-centre" data-testid="sleep-dial-centre">
+                  <span className="sleep-update-big">{hours}</span>
+                  <span className="sleep-update-small">hr</span>
+                  <br />
+                  <span className="sleep-update-big">{rest}</span>
+                  <span className="sleep-update-small">min</span>
+                </div>
+              </TimeRangeDial>
+              <div className="sleep-update-range" data-testid="sleep-range">
+                {shown.sleepText} to {shown.wakeText}
+              </div>
+            </>
+          ) : (
+            <div className="sleep-update-shimmer">
+              <GenericShimmer height={200} radius={10} />
+            </div>
+          )}
+          <div className="sleep-update-hint">adjust the tracker if this seems incorrect</div>
+          <button
+            type="button"
+            className="sleep-update-save"
+            disabled={saving}
+            aria-busy={saving}
+            onClick={saveSleep}
+          >
+            Save
+          </button>
+        </div>
+        <DateTimePickerSheet request={picking} onDone={onPicked} />
+      </IonContent>
+    </>
+  );
+}
