@@ -3,7 +3,7 @@ import type { Page } from '@playwright/test';
 import { expect, test } from '../fixtures';
 
 /** The consumer home shell, whatever it draws inside (its placeholder until the shell is built). */
-const homeShell = (page: Page) => page.locator('[data-testid="home-page"], [data-testid="placeholder-HomePage"]');
+const homeShell = (page: Page) => page.getByTestId('home-page');
 const signIn = (page: Page) => page.getByTestId('login-page');
 const snackBar = (page: Page) => page.getByTestId('snack-bar');
 
