@@ -12,6 +12,7 @@ import {
 } from '@/core/navigation/routes';
 import { platform } from '@/core/platform/platform';
 import { settings } from '@/core/settings';
+import { getPreferences } from '@/core/storage/Preferences';
 import { Apptext } from '@/core/ui/Apptext';
 import { CommonWidget } from '@/core/ui/CommonWidget';
 import { CustomAppBar } from '@/core/ui/CustomAppBar';
@@ -28,6 +29,8 @@ import { WebViewImp } from '@/core/ui/WebViewImp';
 import { VirtualRunHead } from '@/consumer/events/VirtualRunHead';
 import { createHomePageBloc } from '@/consumer/home/HomeHub';
 import type { HomePageBloc } from '@/consumer/home/HomePageBloc';
+import { createHomePageBlocB2B } from '@/workplace/home/HomeHubB2B';
+import type { HomePageBlocB2B } from '@/workplace/home/HomePageBlocB2B';
 
 import icon from './galleryIcon.svg';
 import { sampleHeaderEvents } from './sampleEvents';
@@ -49,9 +52,14 @@ const ROUTES: [string, (page: React.ReactElement) => PageRoute][] = [
 
 const buttonText = { color: '#ffffff', fontSize: 16, fontWeight: 700 };
 
-// The profile page asks a hub for the user it shows; the gallery makes one when first asked.
+// The profile page asks the signed-in face's hub for the user it shows; the gallery makes the
+// one it needs when first asked.
 let galleryHub: HomePageBloc | undefined;
-const profileHub = (): HomePageBloc => (galleryHub ??= createHomePageBloc());
+let galleryHubB2B: HomePageBlocB2B | undefined;
+async function profileHub(): Promise<HomePageBloc | HomePageBlocB2B> {
+  const consumer = (await (await getPreferences()).get('userLoginStatus')) === true;
+  return consumer ? (galleryHub ??= createHomePageBloc()) : (galleryHubB2B ??= createHomePageBlocB2B());
+}
 
 function Section({ title, children }: { title: string; children: ReactNode }) {
   return (
@@ -207,8 +215,10 @@ function ComponentGallery() {
                 textStyle={buttonText}
                 radius={8}
                 action={() =>
-                  void navigator.push(
-                    getGenericeRouteWithSideTransition(CommonWidget.getSocialProfile(profileHub(), 7, 'Asha Runner')),
+                  void profileHub().then((hub) =>
+                    navigator.push(
+                      getGenericeRouteWithSideTransition(CommonWidget.getSocialProfile(hub, 7, 'Asha Runner')),
+                    ),
                   )
                 }
               />
