@@ -30,12 +30,13 @@ export async function pick(page: Page, wheel: string, option: string): Promise<v
   const target = column.locator('ion-picker-column-option', { hasText: new RegExp(`^${option}$`) });
   // Turn the wheel as a swipe does, bringing the option to the middle, and let it come to rest
   // there: a tap on a row outside the wheel's window would first scroll the wheel under the tap.
+  // The wheel takes its value once the scroll has ended, which a busy machine reports late.
   await expect(async () => {
     await target.evaluate((o) => o.scrollIntoView({ block: 'center' }));
-    await page.waitForTimeout(250);
+    await page.waitForTimeout(600);
     const wanted = await target.evaluate((o) => (o as HTMLElement & { value: unknown }).value);
     expect(await column.evaluate((c) => (c as HTMLElement & { value: unknown }).value)).toBe(wanted);
-  }).toPass({ timeout: 5000 });
+  }).toPass({ timeout: 15_000 });
 }
 
 /** Waits for sheets, dialogs and bars to finish moving, so a screenshot shows where they rest. */
