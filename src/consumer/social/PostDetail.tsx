@@ -7,6 +7,7 @@ import { useBlocListener } from '@/core/bloc/hooks';
 import { useNavigator } from '@/core/navigation/Navigator';
 import { getGenericeRouteWithSideTransition } from '@/core/navigation/routes';
 import { getPreferences } from '@/core/storage/Preferences';
+import { BackTitleBar } from '@/core/ui/BackTitleBar';
 import { CommonWidget } from '@/core/ui/CommonWidget';
 import { IconsButton } from '@/core/ui/IconsButton';
 import { LoadFailure } from '@/core/ui/LoadFailure';
@@ -42,20 +43,6 @@ export interface PostDetailProps {
   userName: string | undefined;
   /** Puts the keyboard into the comment field once the page is laid out. */
   autoFocus: boolean;
-}
-
-function TopBar({ title }: { title: string }) {
-  const navigator = useNavigator();
-  return (
-    <div className="post-detail-bar">
-      <button type="button" className="post-detail-back" aria-label="Back" onClick={() => navigator.pop()}>
-        <svg width="24" height="24" viewBox="0 0 24 24" aria-hidden="true">
-          <path d="M20 11H7.8l5.6-5.6L12 4l-8 8 8 8 1.4-1.4L7.8 13H20z" fill="currentColor" />
-        </svg>
-      </button>
-      <h1 className="post-detail-title">{title}</h1>
-    </div>
-  );
 }
 
 /**
@@ -154,7 +141,7 @@ export function PostDetail({ item, socialBloc, homePageBloc, userId, userName, a
 
   return (
     <>
-      <TopBar title={detailTitle(item)} />
+      <BackTitleBar title={detailTitle(item)} className="post-detail-bar" />
       <IonContent scrollY={false} className="post-detail-content">
         <div
           ref={scroller}
@@ -269,7 +256,7 @@ export function PostPage({ socialBloc, postId, homePageBloc }: PostPageProps) {
     );
   return (
     <>
-      <TopBar title="" />
+      <BackTitleBar title="" className="post-detail-bar" />
       <div className="post-page-wait" data-testid="post-page">
         {failed ? (
           <LoadFailure text={FEED_ERROR} onRetry={retry} testId="post-page-failure" />

@@ -1,17 +1,14 @@
-import { useNavigator } from '@/core/navigation/Navigator';
+import { BackTitleBar } from '@/core/ui/BackTitleBar';
 
 /** The top bar of the social pages: a back arrow and the page's title, over a thin rule. */
 export function SocialPageBar({ title, testId }: { title: string; testId?: string }) {
-  const navigator = useNavigator();
   return (
-    <div className="social-page-bar" data-testid={testId}>
-      <button type="button" className="social-page-back" aria-label="Back" onClick={() => navigator.pop()}>
-        <svg width="24" height="24" viewBox="0 0 24 24" aria-hidden="true">
-          <path d="M20 11H7.8l5.6-5.6L12 4l-8 8 8 8 1.4-1.4L7.8 13H20z" fill="currentColor" />
-        </svg>
-      </button>
-      <h1 className="social-page-title">{title}</h1>
-    </div>
+    <BackTitleBar
+      title={title}
+      className="social-page-bar"
+      titleClassName="social-page-title"
+      testId={testId}
+    />
   );
 }
 

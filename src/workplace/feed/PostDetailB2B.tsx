@@ -12,6 +12,7 @@ import { socialImages } from '@/consumer/social/socialImages';
 import { usePostComments } from '@/consumer/social/usePostComments';
 import { useNavigator, type Navigator } from '@/core/navigation/Navigator';
 import { getContainerTransformRoute, getGenericeRouteWithSideTransition } from '@/core/navigation/routes';
+import { BackTitleBar } from '@/core/ui/BackTitleBar';
 import { CommonWidget } from '@/core/ui/CommonWidget';
 import { IconsButton } from '@/core/ui/IconsButton';
 import type { HomePageBlocB2B } from '@/workplace/home/HomePageBlocB2B';
@@ -141,14 +142,7 @@ export function PostDetailB2B({ item, socialBloc, hub, userId, userName, showCar
 
   return (
     <>
-      <div className="b2b-detail-bar">
-        <button type="button" className="b2b-detail-back" aria-label="Back" onClick={() => navigator.pop()}>
-          <svg width="24" height="24" viewBox="0 0 24 24" aria-hidden="true">
-            <path d="M20 11H7.8l5.6-5.6L12 4l-8 8 8 8 1.4-1.4L7.8 13H20z" fill="currentColor" />
-          </svg>
-        </button>
-        <h1 className="b2b-detail-title">{detailTitle(item)}</h1>
-      </div>
+      <BackTitleBar title={detailTitle(item)} className="b2b-detail-bar" />
       <IonContent scrollY={false} className="b2b-detail-content">
         <div
           ref={scroller}

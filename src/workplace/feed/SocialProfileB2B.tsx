@@ -4,8 +4,8 @@ import { RefController } from '@/consumer/social/RefController';
 import { createSocialBlocB2B, SocialBlocBinding } from '@/consumer/social/SocialBlocBinding';
 import { useBlocListener } from '@/core/bloc/hooks';
 import { ReplayingSubject } from '@/core/bloc/ReplayingSubject';
-import { useNavigator } from '@/core/navigation/Navigator';
 import { getPreferences } from '@/core/storage/Preferences';
+import { BackTitleBar } from '@/core/ui/BackTitleBar';
 import { LoadFailure } from '@/core/ui/LoadFailure';
 import {
   GetUserAllDetails,
@@ -39,7 +39,6 @@ export interface SocialProfileB2BProps {
  * page's own, closed when it leaves so that late answers go nowhere.
  */
 export function SocialProfileB2B({ bloc, userId, fullName }: SocialProfileB2BProps) {
-  const navigator = useNavigator();
   const hub = bloc as HomePageBlocB2B;
   const [viewer, setViewer] = useState<{ id: number | undefined } | undefined>();
 
@@ -56,14 +55,13 @@ export function SocialProfileB2B({ bloc, userId, fullName }: SocialProfileB2BPro
 
   return (
     <>
-      <div className="b2b-detail-bar" data-testid="social-profile-b2b-bar">
-        <button type="button" className="b2b-detail-back" aria-label="Back" onClick={() => navigator.pop()}>
-          <svg width="24" height="24" viewBox="0 0 24 24" aria-hidden="true">
-            <path d="M20 11H7.8l5.6-5.6L12 4l-8 8 8 8 1.4-1.4L7.8 13H20z" fill="#777" />
-          </svg>
-        </button>
-        <h1 className="b2b-detail-title b2b-profile-title">Social</h1>
-      </div>
+      <BackTitleBar
+        title="Social"
+        className="b2b-detail-bar"
+        titleClassName="b2b-profile-title"
+        arrowColour="#777"
+        testId="social-profile-b2b-bar"
+      />
       {viewer && (
         <SocialBlocBinding.Provider create={createSocialBlocB2B}>
           <ProfileBody hub={hub} userId={userId} fullName={fullName} viewerId={viewer.id} />
