@@ -111,9 +111,10 @@ const SHARED_ACROSS_FEATURES = [
   'consumer/social/shareText.ts',
   'consumer/social/socialImages.ts',
   'consumer/social/useScreenWidth.ts',
-  // The notification rules (age text, post id, paging) and the list-end spinner the workplace
-  // notifications share with the consumer ones.
+  // The notification rules (age text, post id, paging), the list with its rows, pull and paging
+  // wiring, and the list-end spinner the workplace notifications share with the consumer ones.
   'consumer/social/notificationRules.ts',
+  'consumer/social/NotificationList.tsx',
   'consumer/social/FadingDots.tsx',
   // The one-second tick of recordings, also the reading time of an event's questions.
   'consumer/recording/stopWatchStream.ts',
