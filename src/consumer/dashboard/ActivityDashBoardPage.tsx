@@ -16,7 +16,7 @@ import { GetFullActivityDashBoard, type HomePageBloc } from '@/consumer/home/Hom
 import { FullActivityDashBoardPage, type PastYearList } from './FullActivityDashBoardPage';
 import { activityColours, activityTitles, activityWords } from './fullDashboardPeriods';
 import type { FullActivityDashboard } from './models/FullActivityDashboard';
-import { easeInOut, PageView, type PageViewHandle } from './PageView';
+import { easeInOut, PageView, type PageViewHandle } from '@/core/ui/PageView';
 
 import './dashboard.css';
 

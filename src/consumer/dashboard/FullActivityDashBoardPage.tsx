@@ -26,7 +26,7 @@ import {
 } from './fullDashboardPeriods';
 import { MonthlyView, StepsMonthlyView, WeeklyView, YearlyView, type ViewContext } from './FullDashboardViews';
 import type { FullActivityDashboard } from './models/FullActivityDashboard';
-import { fastLinearToSlowEaseIn, PageView, type PageViewHandle } from './PageView';
+import { fastLinearToSlowEaseIn, PageView, type PageViewHandle } from '@/core/ui/PageView';
 
 export type PastYearList = Array<FullActivityDashboard | undefined>;
 

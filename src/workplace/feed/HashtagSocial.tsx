@@ -1,8 +1,9 @@
 import { IonContent } from '@ionic/react';
-import { useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
+import { useEffect, useMemo, useRef, useState } from 'react';
 
 import type { SocialBloc } from '@/consumer/social/SocialBloc';
 import { useSubject } from '@/core/bloc/hooks';
+import { easeInOut, PageView, type PageViewHandle } from '@/core/ui/PageView';
 import { GetTrending, type HomePageBlocB2B } from '@/workplace/home/HomePageBlocB2B';
 
 import { FeedPageBarB2B } from './FeedPageBarB2B';
@@ -22,8 +23,6 @@ export interface HashtagSocialProps {
   hashtag: string;
 }
 
-const easeInOut = (t: number) => (t < 0.5 ? 2 * t * t : 1 - (-2 * t + 2) ** 2 / 2);
-
 /**
  * The posts of a hashtag beside the organisation's trending ones: one tab and one page per tag,
  * the opened tag first. A page is made when it first comes into view and then kept; the
@@ -33,10 +32,8 @@ const easeInOut = (t: number) => (t < 0.5 ? 2 * t * t : 1 - (-2 * t + 2) ** 2 / 
 export function HashtagSocial({ hub, socialBloc, userId, userName, hashtag }: HashtagSocialProps) {
   const trending = useSubject(hub.getTrendingStream);
   const [current, setCurrent] = useState(0);
-  const [reached, setReached] = useState<ReadonlySet<string>>(new Set());
-  const pager = useRef<HTMLDivElement>(null);
+  const pager = useRef<PageViewHandle>(null);
   const strip = useRef<HTMLDivElement>(null);
-  const animation = useRef(0);
 
   useEffect(() => {
     hub.add(new GetTrending());
@@ -48,48 +45,11 @@ export function HashtagSocial({ hub, socialBloc, userId, userName, hashtag }: Ha
     return undefined;
   }, [trending, hashtag]);
 
-  // The pages in view are made (and kept); the first one as soon as the tabs are known.
-  const markInView = () => {
-    const el = pager.current;
-    if (!el || !tags) return;
-    const width = el.clientWidth;
-    const from = Math.floor(el.scrollLeft / width);
-    const to = Math.ceil(el.scrollLeft / width - 0.001);
-    const inView = tags.slice(Math.max(0, from), to + 1);
-    setReached((made) => (inView.every((t) => made.has(t)) ? made : new Set([...made, ...inView])));
-    setCurrent((page) => {
-      const next = Math.min(nearestPage(el.scrollLeft, width), tags.length - 1);
-      return next === page ? page : next;
-    });
-  };
-
-  useLayoutEffect(markInView);
-
   useEffect(() => {
     strip.current
       ?.querySelector<HTMLElement>(`[data-index="${current}"]`)
       ?.scrollIntoView({ block: 'nearest', inline: 'nearest' });
   }, [current]);
-
-  useEffect(() => () => cancelAnimationFrame(animation.current), []);
-
-  const goTo = (index: number) => {
-    const el = pager.current;
-    if (!el) return;
-    cancelAnimationFrame(animation.current);
-    const start = el.scrollLeft;
-    const end = index * el.clientWidth;
-    let began: number | undefined;
-    el.classList.add('animating');
-    const step = (now: number) => {
-      began ??= now;
-      const t = Math.min(1, (now - began) / TAB_ANIMATION_MS);
-      el.scrollLeft = start + (end - start) * easeInOut(t);
-      if (t < 1) animation.current = requestAnimationFrame(step);
-      else el.classList.remove('animating');
-    };
-    animation.current = requestAnimationFrame(step);
-  };
 
   return (
     <>
@@ -106,21 +66,33 @@ export function HashtagSocial({ hub, socialBloc, userId, userName, hashtag }: Ha
                   data-index={i}
                   aria-selected={i === current}
                   className={`b2b-hashtag-tab${i === current ? ' current' : ''}`}
-                  onClick={() => goTo(i)}
+                  onClick={() => pager.current?.animateTo(i, TAB_ANIMATION_MS, easeInOut)}
                 >
                   {tag}
                 </button>
               ))}
             </div>
-            <div className="b2b-hashtag-pager" ref={pager} onScroll={markInView} data-testid="hashtag-pager">
+            <PageView
+              ref={pager}
+              initialPage={0}
+              swipeable
+              buildWhenShown
+              pageAt={nearestPage}
+              onPageChanged={setCurrent}
+              className="b2b-hashtag-pager"
+              testId="hashtag-pager"
+            >
               {tags.map((tag) => (
-                <div key={tag} className="b2b-hashtag-slot">
-                  {reached.has(tag) && (
-                    <HashtagFeedPage socialBloc={socialBloc} userId={userId} hub={hub} userName={userName} tag={tag} />
-                  )}
-                </div>
+                <HashtagFeedPage
+                  key={tag}
+                  socialBloc={socialBloc}
+                  userId={userId}
+                  hub={hub}
+                  userName={userName}
+                  tag={tag}
+                />
               ))}
-            </div>
+            </PageView>
           </div>
         )}
       </IonContent>

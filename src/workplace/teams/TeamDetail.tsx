@@ -6,6 +6,7 @@ import { ReplayingSubject } from '@/core/bloc/ReplayingSubject';
 import { useNavigator } from '@/core/navigation/Navigator';
 import { IonHeader, IonToolbar } from '@/core/ui/IonToolbarOnDemand';
 import { KeepAlivePage } from '@/core/ui/KeepAlivePage';
+import { easeInOut, PageView, type PageViewHandle } from '@/core/ui/PageView';
 import { showErrorSnackBar, showSuccessSnackBar } from '@/core/ui/snackBar';
 import { debugLog } from '@/core/utils/debugLog';
 import {
@@ -25,7 +26,6 @@ import type { TeamDetail as TeamRecord } from './models/TeamDetail';
 import { NudgeDialog } from './NudgeDialog';
 import { TeamBar, shown } from './teamParts';
 import { TeamMembersPage } from './TeamMembersPage';
-import { TeamPageView, type TeamPageViewHandle } from './TeamPageView';
 import { TeamRequestsPage } from './TeamRequestsPage';
 import { headerScore, nudgeMessage, rulesText, teamTabs, type TeamTab } from './teamRules';
 
@@ -93,7 +93,7 @@ export function TeamDetail({ hub, isOtherTeam, teamId }: TeamDetailProps) {
   // The typed message outlives the dialog, so a second nudge starts from it.
   const [message, setMessage] = useState('');
   const [nudging, setNudging] = useState<TeamRecord>();
-  const pager = useRef<TeamPageViewHandle>(null);
+  const pager = useRef<PageViewHandle>(null);
 
   useEffect(() => {
     if (isOtherTeam) hub.add(new GetOtherTeamData(teamId ?? '', otherTeam));
@@ -128,7 +128,7 @@ export function TeamDetail({ hub, isOtherTeam, teamId }: TeamDetailProps) {
     setShownTabs(tabsKey);
     setSelected(0);
   }
-  const page = (tab: TeamTab) => () => {
+  const page = (tab: TeamTab) => {
     if (!team || !competition) return null;
     switch (tab) {
       case 'Members':
@@ -190,13 +190,25 @@ export function TeamDetail({ hub, isOtherTeam, teamId }: TeamDetailProps) {
                   role="tab"
                   aria-selected={i === selected}
                   className={`team-tab${i === selected ? ' team-tab-selected' : ''}`}
-                  onClick={() => pager.current?.animateTo(i, TAB_MOVE_MS)}
+                  onClick={() => pager.current?.animateTo(i, TAB_MOVE_MS, easeInOut)}
                 >
                   {label}
                 </button>
               ))}
             </div>
-            <TeamPageView key={tabsKey} ref={pager} pages={tabs.map(page)} onPageChanged={onPageChanged} />
+            <PageView
+              key={tabsKey}
+              ref={pager}
+              initialPage={0}
+              swipeable
+              buildWhenShown
+              onPageChanged={onPageChanged}
+              className="team-pages"
+              testId="team-pages"
+              pageTestId={(i) => `team-page-${i}`}
+            >
+              {tabs.map(page)}
+            </PageView>
           </div>
         )}
       </IonContent>

@@ -1,15 +1,20 @@
 import {
   Children,
   forwardRef,
+  isValidElement,
   useCallback,
   useEffect,
   useImperativeHandle,
   useLayoutEffect,
   useRef,
+  useState,
+  type Key,
   type ReactNode,
 } from 'react';
 
 import { KeepAliveContext, type KeepAliveHost } from '@/core/ui/KeepAlivePage';
+
+import './PageView.css';
 
 export type Easing = (t: number) => number;
 
@@ -26,19 +31,27 @@ export interface PageViewProps {
   initialPage: number;
   /** Whether the user can swipe between pages; taps still move it through `animateTo`. */
   swipeable: boolean;
-  /** The page position cut to a whole number, reported whenever it changes. */
+  /** The page position cut to a whole number (or as `pageAt` counts it), reported whenever it changes. */
   onPageChanged: (index: number) => void;
+  /** Which page a scroll position counts as, for `onPageChanged`; by default its whole part. */
+  pageAt?: (scrollLeft: number, pageWidth: number) => number;
   /** Take the height of this page's content instead of filling the height given. */
   fitHeightOf?: number;
+  /** Mount a page only once any of it has come into view, and keep it mounted from then on. */
+  buildWhenShown?: boolean;
+  /** Added to the pager's own classes, for the layout of the screen around it. */
+  className?: string;
   testId?: string;
+  /** The test id of each page's slot. */
+  pageTestId?: (index: number) => string;
 }
 
-// Every page stays mounted, so a page that asks to be kept alive already is.
+// A page once mounted stays mounted, so a page that asks to be kept alive already is.
 const keepAllAlive: KeepAliveHost = { keepAlive: () => () => {} };
 
 /** A horizontal pager: one page fills the width; the page shown follows the scroll position. */
 export const PageView = forwardRef<PageViewHandle, PageViewProps>(function PageView(
-  { children, initialPage, swipeable, onPageChanged, fitHeightOf, testId },
+  { children, initialPage, swipeable, onPageChanged, pageAt, fitHeightOf, buildWhenShown, className, testId, pageTestId },
   ref,
 ) {
   const viewport = useRef<HTMLDivElement>(null);
@@ -46,17 +59,29 @@ export const PageView = forwardRef<PageViewHandle, PageViewProps>(function PageV
   const reported = useRef(initialPage);
   const onChanged = useRef(onPageChanged);
   onChanged.current = onPageChanged;
+  // Pages are told apart by their keys, so a built page stays built when the pages around it change.
+  const pages = Children.toArray(children);
+  const keyOf = (i: number): Key => (isValidElement(pages[i]) && pages[i].key !== null ? pages[i].key : i);
+  const keys = useRef<Key[]>([]);
+  keys.current = pages.map((_, i) => keyOf(i));
+  const [built, setBuilt] = useState<ReadonlySet<Key>>(() => new Set([keyOf(initialPage)]));
 
   const report = useCallback(() => {
     const el = viewport.current;
     if (!el || el.clientWidth === 0) return;
+    const position = el.scrollLeft / el.clientWidth;
     // A hair of slack so a page that has landed is not read as the one before it.
-    const index = Math.floor(el.scrollLeft / el.clientWidth + 0.001);
+    const whole = Math.floor(position + 0.001);
+    const index = pageAt ? pageAt(el.scrollLeft, el.clientWidth) : whole;
+    if (buildWhenShown) {
+      const shown = [whole, Math.ceil(position - 0.001)].flatMap((i) => keys.current[i] ?? []);
+      setBuilt((old) => (shown.every((k) => old.has(k)) ? old : new Set([...old, ...shown])));
+    }
     if (index !== reported.current) {
       reported.current = index;
       onChanged.current(index);
     }
-  }, []);
+  }, [buildWhenShown, pageAt]);
 
   useLayoutEffect(() => {
     const el = viewport.current;
@@ -129,13 +154,13 @@ export const PageView = forwardRef<PageViewHandle, PageViewProps>(function PageV
     <KeepAliveContext.Provider value={keepAllAlive}>
       <div
         ref={viewport}
-        className={`page-view${swipeable ? ' page-view-swipeable' : ''}${fitHeightOf === undefined ? ' page-view-fill' : ''}`}
+        className={`page-view${swipeable ? ' page-view-swipeable' : ''}${fitHeightOf === undefined ? ' page-view-fill' : ''}${className ? ` ${className}` : ''}`}
         onScroll={report}
         data-testid={testId}
       >
-        {Children.toArray(children).map((child, i) => (
-          <div key={i} className="page-view-page">
-            {child}
+        {pages.map((page, i) => (
+          <div key={keys.current[i]} className="page-view-page" data-testid={pageTestId?.(i)}>
+            {!buildWhenShown || built.has(keys.current[i]) ? page : null}
           </div>
         ))}
       </div>
