@@ -84,7 +84,7 @@ test.describe('event page', () => {
     await start.click();
     await page.getByTestId('start-sheet').getByRole('button', { name: 'Start your Virtual Run' }).click();
     await expect(page.getByTestId('record-page')).toBeVisible();
-    await expect(page.getByRole('button', { name: 'START RUN' })).toBeVisible();
+    await expect(page.getByTestId('record-map-page').getByRole('button', { name: 'START RUN' })).toBeVisible();
     expect(await count(backend, 'getFAQ')).toBe(1);
   });
 

@@ -217,7 +217,7 @@ test.describe('races tab', () => {
     await card(page, 507).getByRole('button', { name: 'START' }).click();
     await sheet.getByRole('button', { name: 'Start your Virtual Run' }).click();
     await expect(page.getByTestId('record-page')).toBeVisible();
-    await expect(page.getByRole('button', { name: 'START RUN' })).toBeVisible();
+    await expect(page.getByTestId('record-map-page').getByRole('button', { name: 'START RUN' })).toBeVisible();
     await expect(page.getByTestId('start-sheet')).toHaveCount(0);
   });
 
