@@ -1,6 +1,7 @@
 import { useState } from 'react';
 
 import { useNavigator } from '@/core/navigation/Navigator';
+import { BackArrowIcon } from '@/core/ui/BackArrowIcon';
 import { IonButtons, IonTitle } from '@/core/ui/IonToolbarContentOnDemand';
 import { IonHeader, IonToolbar } from '@/core/ui/IonToolbarOnDemand';
 
@@ -15,16 +16,7 @@ export function BoardAppBar({ title }: { title: string }) {
       <IonToolbar className="board-toolbar">
         <IonButtons slot="start">
           <button type="button" className="board-back" aria-label="Back" onClick={() => navigator.pop()}>
-            <svg viewBox="0 0 24 24" width="24" height="24" aria-hidden="true">
-              <path
-                d="M20 12H5m6-7-7 7 7 7"
-                fill="none"
-                stroke="#757575"
-                strokeWidth="2.2"
-                strokeLinecap="round"
-                strokeLinejoin="round"
-              />
-            </svg>
+            <BackArrowIcon colour="#757575" strokeWidth={2.2} />
           </button>
         </IonButtons>
         <IonTitle className="board-app-title">{title}</IonTitle>

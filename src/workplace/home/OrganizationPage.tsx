@@ -7,6 +7,7 @@ import { useSubject, useSubjectValue } from '@/core/bloc/hooks';
 import { useNavigator } from '@/core/navigation/Navigator';
 import { useScreens } from '@/core/navigation/screens';
 import { isIOS } from '@/core/platform/platform';
+import { BackArrowIcon } from '@/core/ui/BackArrowIcon';
 import { IonHeader, IonToolbar } from '@/core/ui/IonToolbarOnDemand';
 import { debugLog } from '@/core/utils/debugLog';
 import type { TopUsersDetail } from '@/workplace/feed/models/TopUsersDetail';
@@ -219,16 +220,7 @@ export function OrganizationPage({ model, hub }: { model: ClubbedOrgModel; hub: 
         <IonToolbar className="b2b-org-toolbar">
           <div className="b2b-org-bar">
             <button type="button" className="b2b-org-back" aria-label="Back" onClick={() => navigator.pop()}>
-              <svg viewBox="0 0 24 24" width="24" height="24" aria-hidden="true">
-                <path
-                  d="M20 12H5m6-7-7 7 7 7"
-                  fill="none"
-                  stroke="#000"
-                  strokeWidth="2"
-                  strokeLinecap="round"
-                  strokeLinejoin="round"
-                />
-              </svg>
+              <BackArrowIcon />
             </button>
             <h1 className="b2b-org-title">{row.organization ?? ''}</h1>
           </div>

@@ -1,5 +1,6 @@
 import { IonContent } from '@ionic/react';
 
+import { BackArrowIcon } from '@/core/ui/BackArrowIcon';
 import { IonHeader, IonToolbar } from '@/core/ui/IonToolbarOnDemand';
 import { useState } from 'react';
 
@@ -170,16 +171,7 @@ export function WorkOutDetail({ workOut }: { workOut: WorkOut }) {
               aria-label="Back"
               onClick={() => navigator.pop()}
             >
-              <svg viewBox="0 0 24 24" width="24" height="24" aria-hidden="true">
-                <path
-                  d="M20 12H5m6-7-7 7 7 7"
-                  fill="none"
-                  stroke="#000"
-                  strokeWidth="2"
-                  strokeLinecap="round"
-                  strokeLinejoin="round"
-                />
-              </svg>
+              <BackArrowIcon />
             </button>
             <span className="workout-detail-title">Workout</span>
             <span className="workout-detail-side" />

@@ -1,6 +1,7 @@
 import { IonContent } from '@ionic/react';
 
 import { useNavigator } from '@/core/navigation/Navigator';
+import { BackArrowIcon } from '@/core/ui/BackArrowIcon';
 import { IonHeader, IonToolbar } from '@/core/ui/IonToolbarOnDemand';
 import type { ActivityItem } from '@/consumer/posting/models/ActivityItem';
 
@@ -22,10 +23,13 @@ export function ActivityGrid({
       <IonHeader className="wp-create-header">
         <IonToolbar className="wp-create-toolbar">
           <div className="wp-create-bar">
-            <button type="button" className="wp-create-back" aria-label="Back" onClick={() => navigator.pop()}>
-              <svg viewBox="0 0 24 24" width="24" height="24" aria-hidden="true">
-                <path d="M20 12H5m6-7-7 7 7 7" fill="none" stroke="#000" strokeWidth="2" strokeLinecap="round" strokeLinejoin="round" />
-              </svg>
+            <button
+              type="button"
+              className="wp-create-back"
+              aria-label="Back"
+              onClick={() => navigator.pop()}
+            >
+              <BackArrowIcon />
             </button>
             <h1 className="wp-create-title">Choose your activity</h1>
           </div>

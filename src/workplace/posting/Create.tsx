@@ -6,6 +6,7 @@ import { ReplayingSubject } from '@/core/bloc/ReplayingSubject';
 import { useNavigator } from '@/core/navigation/Navigator';
 import { getGenericeRouteWithSideTransition } from '@/core/navigation/routes';
 import type { PhotoAsset } from '@/core/platform/photoLibrary';
+import { BackArrowIcon } from '@/core/ui/BackArrowIcon';
 import { IonFooter, IonHeader, IonToolbar } from '@/core/ui/IonToolbarOnDemand';
 import { Loader } from '@/core/ui/Loader';
 import { showErrorSnackBar, showSuccessSnackBar } from '@/core/ui/snackBar';
@@ -268,10 +269,13 @@ export function Create({ onPosted }: { onPosted?: () => void }) {
       <IonHeader className="wp-create-header">
         <IonToolbar className="wp-create-toolbar">
           <div className="wp-create-bar">
-            <button type="button" className="wp-create-back" aria-label="Back" onClick={() => navigator.pop()}>
-              <svg viewBox="0 0 24 24" width="24" height="24" aria-hidden="true">
-                <path d="M20 12H5m6-7-7 7 7 7" fill="none" stroke="#000" strokeWidth="2" strokeLinecap="round" strokeLinejoin="round" />
-              </svg>
+            <button
+              type="button"
+              className="wp-create-back"
+              aria-label="Back"
+              onClick={() => navigator.pop()}
+            >
+              <BackArrowIcon />
             </button>
             <h1 className="wp-create-title">What did you do?</h1>
           </div>
@@ -310,7 +314,14 @@ export function Create({ onPosted }: { onPosted?: () => void }) {
                       onClick={() => void openActivityView()}
                     >
                       <svg viewBox="0 0 24 24" width="24" height="24" aria-hidden="true">
-                        <path d="m9 5 7 7-7 7" fill="none" stroke="currentColor" strokeWidth="2.4" strokeLinecap="round" strokeLinejoin="round" />
+                        <path
+                          d="m9 5 7 7-7 7"
+                          fill="none"
+                          stroke="currentColor"
+                          strokeWidth="2.4"
+                          strokeLinecap="round"
+                          strokeLinejoin="round"
+                        />
                       </svg>
                     </button>
                   </div>
@@ -321,8 +332,18 @@ export function Create({ onPosted }: { onPosted?: () => void }) {
                   <Heading>Select Workout Duration </Heading>
                   <WheelBox height={200}>
                     <Wheel name="hours" items={HOURS} index={durationHours} onChange={setDurationHours} />
-                    <Wheel name="minutes" items={MINUTES} index={durationMinutes} onChange={setDurationMinutes} />
-                    <Wheel name="seconds" items={SECONDS} index={durationSeconds} onChange={setDurationSeconds} />
+                    <Wheel
+                      name="minutes"
+                      items={MINUTES}
+                      index={durationMinutes}
+                      onChange={setDurationMinutes}
+                    />
+                    <Wheel
+                      name="seconds"
+                      items={SECONDS}
+                      index={durationSeconds}
+                      onChange={setDurationSeconds}
+                    />
                   </WheelBox>
                 </section>
               )}
@@ -330,7 +351,12 @@ export function Create({ onPosted }: { onPosted?: () => void }) {
                 <AmountEntry label="Count" heading="Enter Count " value={amount} onChange={setAmount} />
               )}
               {showDistanceEntryView && (
-                <AmountEntry label="Distance" heading="Enter Distance (km) " value={amount} onChange={setAmount} />
+                <AmountEntry
+                  label="Distance"
+                  heading="Enter Distance (km) "
+                  value={amount}
+                  onChange={setAmount}
+                />
               )}
               <section aria-label="Photo">
                 <Heading>Select Image </Heading>
@@ -344,7 +370,7 @@ export function Create({ onPosted }: { onPosted?: () => void }) {
                 </div>
               </section>
               <section aria-label="Caption">
-                <Heading>Your thoughts here  </Heading>
+                <Heading>Your thoughts here </Heading>
                 <div className="wp-create-caption">
                   <textarea
                     value={caption}

@@ -2,6 +2,7 @@ import { useState, type ReactNode } from 'react';
 
 import { useNavigator } from '@/core/navigation/Navigator';
 import { settings } from '@/core/settings';
+import { BackArrowIcon } from '@/core/ui/BackArrowIcon';
 import { IonButtons, IonTitle } from '@/core/ui/IonToolbarContentOnDemand';
 import { IonHeader, IonToolbar } from '@/core/ui/IonToolbarOnDemand';
 
@@ -24,16 +25,7 @@ export function BoardBar({ title, children }: { title: string; children?: ReactN
             aria-label="Back"
             onClick={() => void navigator.pop()}
           >
-            <svg viewBox="0 0 24 24" width="24" height="24" aria-hidden="true">
-              <path
-                d="M20 12H5m6-7-7 7 7 7"
-                fill="none"
-                stroke="#212121"
-                strokeWidth="2.2"
-                strokeLinecap="round"
-                strokeLinejoin="round"
-              />
-            </svg>
+            <BackArrowIcon colour="#212121" strokeWidth={2.2} />
           </button>
         </IonButtons>
         <IonTitle className="wboard-title">{title}</IonTitle>

@@ -3,6 +3,7 @@ import { useState, type ReactNode } from 'react';
 import type { useNavigator } from '@/core/navigation/Navigator';
 import { getGenericeRouteWithSideTransition } from '@/core/navigation/routes';
 import { settings } from '@/core/settings';
+import { BackArrowIcon } from '@/core/ui/BackArrowIcon';
 import { CommonWidget } from '@/core/ui/CommonWidget';
 import { CommonUtils } from '@/core/utils/CommonUtils';
 import type { HomePageBlocB2B } from '@/workplace/home/HomePageBlocB2B';
@@ -78,16 +79,7 @@ export function TeamBar({
   return (
     <div className="team-bar">
       <button type="button" className="team-back" aria-label="Back" onClick={onBack}>
-        <svg viewBox="0 0 24 24" width="24" height="24" aria-hidden="true">
-          <path
-            d="M20 12H5m6-7-7 7 7 7"
-            fill="none"
-            stroke="#000"
-            strokeWidth="2"
-            strokeLinecap="round"
-            strokeLinejoin="round"
-          />
-        </svg>
+        <BackArrowIcon />
       </button>
       <h1 className="team-bar-title">{title}</h1>
       <div className="team-bar-actions">{actions}</div>

@@ -1,4 +1,5 @@
 import { useNavigator } from '@/core/navigation/Navigator';
+import { BackArrowIcon } from '@/core/ui/BackArrowIcon';
 import { IonHeader, IonToolbar } from '@/core/ui/IonToolbarOnDemand';
 
 import './WellnessTopBar.css';
@@ -11,16 +12,7 @@ export function WellnessTopBar({ title }: { title?: string }) {
       <IonToolbar className="wellness-toolbar">
         <div className="wellness-bar">
           <button type="button" className="wellness-back" aria-label="Back" onClick={() => navigator.pop()}>
-            <svg viewBox="0 0 24 24" width="24" height="24" aria-hidden="true">
-              <path
-                d="M20 12H5m6-7-7 7 7 7"
-                fill="none"
-                stroke="#757575"
-                strokeWidth="2"
-                strokeLinecap="round"
-                strokeLinejoin="round"
-              />
-            </svg>
+            <BackArrowIcon colour="#757575" />
           </button>
           <span className="wellness-title">{title}</span>
           <span className="wellness-side" />

@@ -3,6 +3,7 @@ import { format } from 'date-fns';
 import { useEffect, useState, useSyncExternalStore, type ReactNode } from 'react';
 
 import { useNavigator } from '@/core/navigation/Navigator';
+import { BackArrowIcon } from '@/core/ui/BackArrowIcon';
 import { IonHeader, IonToolbar } from '@/core/ui/IonToolbarOnDemand';
 import { DashboardUtils } from '@/consumer/dashboard/DashboardUtils';
 
@@ -139,16 +140,7 @@ export function WellnessDashboard<D>({
         <IonToolbar className="wd-toolbar">
           <div className="wd-bar-top">
             <button type="button" className="wd-back" aria-label="Back" onClick={() => navigator.pop()}>
-              <svg viewBox="0 0 24 24" width="24" height="24" aria-hidden="true">
-                <path
-                  d="M20 12H5m6-7-7 7 7 7"
-                  fill="none"
-                  stroke="#000"
-                  strokeWidth="2"
-                  strokeLinecap="round"
-                  strokeLinejoin="round"
-                />
-              </svg>
+              <BackArrowIcon />
             </button>
             <h1 className="wd-title">{kind.title}</h1>
           </div>
