@@ -212,6 +212,21 @@ export default tseslint.config(
       ],
     },
   },
+  {
+    // Debug lines go through `debugPrint` (src/core/utils/debugLog.ts), which a release build keeps
+    // silent. The stand-ins listed write their console lines as the visible trace of what a real
+    // service would have done.
+    files: ['src/**/*.ts', 'src/**/*.tsx'],
+    ignores: [
+      'src/**/*.test.ts',
+      'src/**/*.test.tsx',
+      'src/core/platform/share.ts',
+      'src/core/platform/externalApps.ts',
+      'src/core/platform/inAppUpdate.ts',
+      'src/core/platform/inAppReview.ts',
+    ],
+    rules: { 'no-console': ['error', { allow: ['error', 'warn'] }] },
+  },
   { files: ['e2e/**', 'bench/**', 'testserver/**'], rules: { 'react-hooks/rules-of-hooks': 'off' } },
   { files: ['**/*.js', '**/*.mjs'], ...tseslint.configs.disableTypeChecked },
 );

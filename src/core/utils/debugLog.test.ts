@@ -1,6 +1,7 @@
-import { describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it } from 'vitest';
 
-import { redactAddress, redactFields, redactReply, redactValue } from './debugLog';
+import { debugPrint, redactAddress, redactFields, redactReply, redactValue, setDebugSink } from './debugLog';
+import { defineModel, field } from './defineModel';
 
 describe('redaction of the debug channel', () => {
   it('masks the password and every token of a user row, plain or encoded again', () => {
@@ -52,5 +53,57 @@ describe('redaction of the debug channel', () => {
   ])('leaves %s as it is', (_name, value) => {
     expect(redactValue(value)).toBe(value);
     expect(redactFields({ v: value })).toBe(`{v: ${value}}`);
+  });
+});
+
+class Runner extends defineModel('Runner', {
+  name: field.text(),
+  token: field.text({ print: () => '***' }),
+}) {}
+
+describe('debug lines of several parts', () => {
+  afterEach(() => setDebugSink(null));
+
+  const cyclic: Record<string, unknown> = { id: 7 };
+  cyclic.self = cyclic;
+  const shared = { n: 1 };
+  const runner = new Runner({ name: 'Ann', token: 't-9' });
+
+  it.each<[string, unknown[], string]>([
+    ['strings as they are, joined by a blank', ['params : ', 'a b'], 'params :  a b'],
+    ['numbers, booleans, null and undefined', [1.5, false, null, undefined], '1.5 false null undefined'],
+    ['a plain object as JSON', ['got steps dats', { steps: 7412, day: '2026-12-21' }], 'got steps dats {"steps":7412,"day":"2026-12-21"}'],
+    ['a list of plain objects as JSON', [[{ a: 1 }, { b: [2] }]], '[{"a":1},{"b":[2]}]'],
+    ['a model through its own text form', [runner], 'Runner(name: Ann, token: ***)'],
+    ['a model inside a list by its text form', [[runner]], '["Runner(name: Ann, token: ***)"]'],
+    ['an error as its name and message', ['sign-out failed', new TypeError('offline')], 'sign-out failed TypeError: offline'],
+    ['an error without a message by its name', [new RangeError()], 'RangeError'],
+    ['an error inside an object', [{ reason: new Error('gone') }], '{"reason":"Error: gone"}'],
+    ['a cycle, marked where it closes', [cyclic], '{"id":7,"self":"[circular]"}'],
+    ['the same object twice, not a cycle', [{ a: shared, b: shared }], '{"a":{"n":1},"b":{"n":1}}'],
+    ['maps and sets by their entries', [new Map([['k', new Set([1, 2])]])], '{"k":[1,2]}'],
+    ['big integers, which JSON cannot carry', [{ n: 12n }], '{"n":"12"}'],
+    ['a function by its name', [function onTap() {}], '[function onTap]'],
+    ['a date by its own text', [new Date(Date.UTC(2026, 0, 2))], String(new Date(Date.UTC(2026, 0, 2)))],
+    ['secrets of JSON parts masked', [{ deviceToken: 'd-1', name: 'Ann' }], '{"deviceToken":"***","name":"Ann"}'],
+    ['secrets of reply text masked', ['{"password":"1947","ok":true}'], '{"password":"***","ok":true}'],
+    ['secrets of an address masked', ['open http://h/cb?token=abc&page=2 now'], 'open http://h/cb?token=***&page=2 now'],
+  ])('writes %s', (_name, parts, line) => {
+    const lines: string[] = [];
+    setDebugSink((l) => lines.push(l));
+    debugPrint(...parts);
+    expect(lines).toEqual([line]);
+  });
+
+  it('never writes "[object Object]", even for an object whose text form throws', () => {
+    const lines: string[] = [];
+    setDebugSink((l) => lines.push(l));
+    const hostile = {
+      get boom(): never {
+        throw new Error('no');
+      },
+    };
+    debugPrint(Object.create(null), hostile, [{}]);
+    expect(lines).toEqual(['{} [Object] [{}]']);
   });
 });

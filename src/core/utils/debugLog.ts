@@ -3,14 +3,91 @@
  */
 type Sink = (line: string) => void;
 
+// The dev server and the browser tests' build show the channel (tests read lines from the page);
+// a release build and the unit tests do not.
+const shown =
+  (import.meta.env.DEV || import.meta.env.VITE_DEV_ENTRIES === '1') && import.meta.env.MODE !== 'test';
+
 const defaultSink: Sink = (line) => {
-  if (import.meta.env.DEV && import.meta.env.MODE !== 'test') console.debug(line);
+  // eslint-disable-next-line no-console -- the one place the channel reaches the console
+  if (shown) console.debug(line);
 };
 
 let sink: Sink = defaultSink;
 
 export function debugLog(line: string): void {
   sink(line);
+}
+
+/**
+ * Console-style lines for the channel: the parts joined by a blank, each written readably, and the
+ * secrets of JSON text and of addresses in it masked.
+ */
+export function debugPrint(...parts: unknown[]): void {
+  sink(redactLine(parts.map((part) => debugText(part)).join(' ')));
+}
+
+/** How one part of a debug line reads. */
+export function debugText(value: unknown): string {
+  if (typeof value === 'string') return value;
+  if (value === null || typeof value !== 'object') {
+    return typeof value === 'function' ? `[function ${value.name || 'anonymous'}]` : String(value);
+  }
+  if (value instanceof Error) return errorText(value);
+  const own = ownText(value);
+  if (own !== undefined) return own;
+  try {
+    // A `toJSON` may give nothing at all.
+    return JSON.stringify(value, jsonReplacer()) ?? 'undefined';
+  } catch {
+    // Whatever JSON cannot carry (big integers, throwing getters) still names what it was.
+    return `[${value.constructor?.name ?? 'object'}]`;
+  }
+}
+
+function errorText(error: Error): string {
+  return error.message ? `${error.name}: ${error.message}` : error.name;
+}
+
+/** The text of a model, date or other object that says itself what it is, rather than "[object Object]". */
+function ownText(value: object): string | undefined {
+  if (Array.isArray(value) || value instanceof Map || value instanceof Set) return undefined;
+  const own: unknown = Reflect.get(value, 'toString');
+  return typeof own === 'function' && own !== Object.prototype.toString
+    ? String((own as () => unknown).call(value))
+    : undefined;
+}
+
+function jsonReplacer(): (this: unknown, key: string, value: unknown) => unknown {
+  const open: object[] = [];
+  return function (this: unknown, key, value) {
+    if (value === null || typeof value !== 'object') {
+      if (typeof value === 'bigint') return value.toString();
+      if (typeof value === 'function' || typeof value === 'symbol') return debugText(value);
+      return value;
+    }
+    // `this` is the holder: everything in `open` after it has been left.
+    const at = open.indexOf(this as object);
+    open.length = at + 1;
+    if (open.includes(value)) return '[circular]';
+    if (value instanceof Error) return errorText(value);
+    const own = key !== '' ? ownText(value) : undefined;
+    if (own !== undefined) return own;
+    const out: object =
+      value instanceof Map
+        ? Object.fromEntries(value as Map<PropertyKey, unknown>)
+        : value instanceof Set
+          ? [...(value as Set<unknown>)]
+          : value;
+    open.push(value, out);
+    return out;
+  };
+}
+
+const ADDRESS = /\bhttps?:\/\/[^\s"'<>]+/g;
+
+function redactLine(line: string): string {
+  return redactReply(line).replace(ADDRESS, (address) => redactAddress(address));
 }
 
 /** Tests capture the channel; `null` restores the default. */
