@@ -13,6 +13,7 @@ import { platform } from '@/core/platform/platform';
 import { NotificationService } from '@/core/services/NotificationService';
 import { getPreferences } from '@/core/storage/Preferences';
 import { TarvelDatabase } from '@/core/storage/TarvelDatabase';
+import { debugPrint } from '@/core/utils/debugLog';
 
 import './app/theme.css';
 
@@ -27,13 +28,13 @@ provideScreenTable(screenTable);
 
 // Started, not awaited: the preference store and the code of the first screen its flags choose load
 // while the root starts; the root then reads the flags itself and finds both ready.
-getPreferences().catch((error: unknown) => console.log(error));
+getPreferences().catch((error: unknown) => debugPrint(error));
 preloadFirstScreen(getPreferences);
 // Started, not awaited: whoever needs the database opens it again and gets the same one.
-TarvelDatabase.createorGetDatabase().catch((error: unknown) => console.log(error));
+TarvelDatabase.createorGetDatabase().catch((error: unknown) => debugPrint(error));
 // Started when the page is first idle, not awaited: reminders wait for it themselves, and its
 // first look at the time-zone data is slow enough to hold up the first screen on a slow phone.
-whenIdle(() => void NotificationService.instance().init().catch((error: unknown) => console.log(error)));
+whenIdle(() => void NotificationService.instance().init().catch((error: unknown) => debugPrint(error)));
 
 // A developer page of the shared components, kept out of the app's own bundle.
 const ComponentGallery = lazy(() => import('@/app/dev/ComponentGallery'));

@@ -6,6 +6,7 @@ import { firebaseApp } from '@/core/platform/firebaseApp';
 import { PushNotificationsManager } from '@/core/services/PushNotificationsManager';
 import { getPreferences, type Prefs } from '@/core/storage/Preferences';
 import { Loader } from '@/core/ui/Loader';
+import { debugPrint } from '@/core/utils/debugLog';
 
 import { devEntryPage } from './dev/devEntries';
 import { chooseFirstScreen, loadFirstScreen } from './firstScreens';
@@ -27,7 +28,7 @@ export function MyApp({ onFirebaseReady }: { onFirebaseReady?: () => void }) {
 
   // On every build once Firebase is up; the manager does nothing after its first complete run.
   useEffect(() => {
-    if (firebaseUp) PushNotificationsManager.instance().init().catch((error: unknown) => console.log(error));
+    if (firebaseUp) PushNotificationsManager.instance().init().catch((error: unknown) => debugPrint(error));
   });
 
   let body: ReactElement;
@@ -53,8 +54,8 @@ function FirstScreenChooser({ prefs }: { prefs: Prefs }) {
     Promise.all([prefs.get('userLoginStatus'), prefs.get('userLoginStatusB2B')]).then(([b2c, b2b]) => {
       const consumer = b2c ?? false;
       const workplace = b2b ?? false;
-      console.log(`B2C login${consumer}`);
-      console.log(`B2B login${workplace}`);
+      debugPrint(`B2C login${consumer}`);
+      debugPrint(`B2B login${workplace}`);
       return chooseFirstScreen(consumer, workplace);
     }),
   );

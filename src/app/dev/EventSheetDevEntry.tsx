@@ -5,6 +5,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { useBlocListener, useSubjectValue } from '@/core/bloc/hooks';
 import { screenSheet, type SheetContent } from '@/core/navigation/screens';
+import { debugPrint } from '@/core/utils/debugLog';
 import { EventSheet } from '@/consumer/events/EventSheet';
 import {
   createVirtualRunBloc,
@@ -60,7 +61,7 @@ export default function EventSheetDevEntry({
         ? () => {
             setContent(null);
             setOutcome('Joined');
-            console.log('faq join');
+            debugPrint('faq join');
           }
         : undefined;
       setContent(() => screenSheet('faq', { virtualRunBloc: bloc, run, join }));

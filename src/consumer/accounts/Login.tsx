@@ -16,6 +16,7 @@ import { Loader } from '@/core/ui/Loader';
 import { showErrorSnackBar } from '@/core/ui/snackBar';
 import { WebViewImp } from '@/core/ui/WebViewImp';
 import { CommonUtils } from '@/core/utils/CommonUtils';
+import { debugPrint } from '@/core/utils/debugLog';
 
 import applelogo from './images/applelogo.svg';
 import facebooklogo from './images/facebooklogo.svg';
@@ -84,7 +85,7 @@ export function Login() {
   const truecallerSubscription = useRef<Subscription | null>(null);
 
   useEffect(() => {
-    const printing = loginBloc.stream.subscribe((s) => console.log(s?.constructor.name));
+    const printing = loginBloc.stream.subscribe((s) => debugPrint(s?.constructor.name));
     loginBloc.add(new GetAppleLoginStatus());
     return () => {
       printing.unsubscribe();
@@ -130,7 +131,7 @@ export function Login() {
       if (result.status === 'loggedIn') loginBloc.add(new FacebookLogin(result.accessToken.token));
       else if (result.status === 'error') snack(FACEBOOK_LOGIN_ERROR);
     } catch (error) {
-      console.log(String(error));
+      debugPrint(String(error));
       snack(FACEBOOK_LOGIN_ERROR);
     }
   }
@@ -138,8 +139,8 @@ export function Login() {
   async function truecallerLogIn(): Promise<void> {
     if (!(await online())) return;
     const sdk = phoneIdentity();
-    void sdk.initializeSDK(TRUECALLER_OPTIONS).catch((error: unknown) => console.log(String(error)));
-    console.log(`truecallerusable${String(await sdk.isUsable())}`);
+    void sdk.initializeSDK(TRUECALLER_OPTIONS).catch((error: unknown) => debugPrint(String(error)));
+    debugPrint(`truecallerusable${String(await sdk.isUsable())}`);
     void sdk.isUsable().then((usable) => (usable ? sdk.getProfile() : snack(TRUECALLER_UNUSABLE)));
     // Subscribed before the profile can answer, so no result is missed; only the latest tap listens.
     truecallerSubscription.current?.unsubscribe();
@@ -166,10 +167,10 @@ export function Login() {
         snack(TRUECALLER_FAILURE);
         break;
       case 'verification':
-        console.log(`Manual Verification Required!! ${result.error?.type ?? ''}`);
+        debugPrint(`Manual Verification Required!! ${result.error?.type ?? ''}`);
         break;
       default:
-        console.log('Invalid result');
+        debugPrint('Invalid result');
     }
   }
 

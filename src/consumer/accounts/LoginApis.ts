@@ -2,6 +2,7 @@ import { ApiClient } from '@/core/api/ApiClient';
 import { left, right, type Either } from '@/core/api/Either';
 import { ServerErrorGlitch, type Glitch } from '@/core/api/Glitch';
 import type { Fields, NetworkClient } from '@/core/api/RestClient';
+import { debugPrint } from '@/core/utils/debugLog';
 import { DecodeError } from '@/core/utils/fieldReaders';
 
 import { LoginUserResponse } from './models/LoginUserResponse';
@@ -14,7 +15,7 @@ function decoded<T>(reply: Either<Glitch, string>, decode: (text: string) => T):
     return right(decode(reply.value));
   } catch (error) {
     if (!(error instanceof DecodeError)) throw error;
-    console.log(error.message);
+    debugPrint(error.message);
     return left(new ServerErrorGlitch());
   }
 }
@@ -29,7 +30,7 @@ export class LoginApis {
 
   async getAddPersonalDetailsResponse(fields: Fields): Promise<Either<Glitch, SignupApisResponses>> {
     const reply = await this.apiClient.networkCall('addUserPersonalDetailsB2CNew', fields);
-    if (reply.isRight) console.log(reply.value);
+    if (reply.isRight) debugPrint(reply.value);
     return decoded(reply, (text) => SignupApisResponses.fromJson(text));
   }
 }

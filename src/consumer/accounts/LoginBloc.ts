@@ -5,6 +5,7 @@ import { appleSignIn, type AppleSignIn } from '@/core/platform/appleSignIn';
 import { firebaseAuth, type FirebaseAuth } from '@/core/platform/firebaseAuth';
 import { getPreferences, prefKeys, type PrefKey } from '@/core/storage/Preferences';
 import { RecordKeys, TarvelDatabase } from '@/core/storage/TarvelDatabase';
+import { debugPrint } from '@/core/utils/debugLog';
 
 import type { LoginRepository } from './LoginRepository';
 
@@ -91,7 +92,7 @@ export async function hasUnsentActivities(): Promise<boolean> {
     const pending = await db.get(RecordKeys.pendingActivities);
     return (Array.isArray(pending) && pending.length > 0) || (await db.get(RecordKeys.recordingInProgress)) != null;
   } catch (error) {
-    console.log(error);
+    debugPrint(error);
     return false;
   }
 }
@@ -133,7 +134,7 @@ export class LoginBloc extends Bloc<LoginEvent, LoginState | undefined> {
     this.on(GetAppleLoginStatus, async (_e, emit) => {
       emit(new LoginStateLoading());
       const available = await this.apple().isAvailable();
-      console.log(available);
+      debugPrint(available);
       emit(new AppleLoginStatusLoaded(available));
     });
     this.on(Logout, async (_e, emit) => {
@@ -168,7 +169,7 @@ export class LoginBloc extends Bloc<LoginEvent, LoginState | undefined> {
       if (typeof result.value !== 'boolean') throw new Error('sign-in answered no first-time flag');
       emit(new LoginStateSuccess(result.value));
     } catch (error) {
-      console.log(String(error));
+      debugPrint(String(error));
       emit(new LoginStateFailure(errorMessage));
     }
   }

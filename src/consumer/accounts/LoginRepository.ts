@@ -16,6 +16,7 @@ import { platform } from '@/core/platform/platform';
 import { secureStorage as defaultSecureStorage, type SecureStorage } from '@/core/platform/secureStorage';
 import { getPreferences, type Prefs } from '@/core/storage/Preferences';
 import { CommonUtils } from '@/core/utils/CommonUtils';
+import { debugPrint } from '@/core/utils/debugLog';
 import { util } from '@/core/utils/util';
 
 import { LoginApis } from './LoginApis';
@@ -72,7 +73,7 @@ export class LoginRepository {
     this.preferences = getPreferences();
     this.loginApis = new LoginApis(deps.apiClient);
     this.firebaseAuth.authStateChanges((user) =>
-      console.log(user ? 'User is signed in!' : 'User is currently signed out!'),
+      debugPrint(user ? 'User is signed in!' : 'User is currently signed out!'),
     );
   }
 
@@ -219,7 +220,7 @@ export class LoginRepository {
       try {
         await firstTimeStep(response);
       } catch (error) {
-        console.log(`first sign-in profile step failed: ${errorText(error)}`);
+        debugPrint(`first sign-in profile step failed: ${errorText(error)}`);
       }
     }
     await written;
@@ -231,6 +232,6 @@ export class LoginRepository {
 
   /** Writes run one after another in the order queued; a failed one is logged, not fatal. */
   private queue(write: () => Promise<void>): void {
-    this.writes = this.writes.then(write).catch((error: unknown) => console.log(errorText(error)));
+    this.writes = this.writes.then(write).catch((error: unknown) => debugPrint(errorText(error)));
   }
 }

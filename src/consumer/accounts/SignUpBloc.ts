@@ -1,5 +1,6 @@
 import { Bloc, type Emit } from '@/core/bloc/Bloc';
 import { createBlocBinding } from '@/core/bloc/BlocProvider';
+import { debugPrint } from '@/core/utils/debugLog';
 
 import { SignupReposiroy, type PersonalDetails } from './SignupReposiroy';
 
@@ -114,7 +115,7 @@ export class SignUpBloc extends Bloc<SignUpEvent, SignupState | undefined> {
       emit(new ErrorOccuredState(e, details.value.message));
       return;
     }
-    console.log('personal detailds added');
+    debugPrint('personal detailds added');
     if (details.value !== true) {
       emit(new ErrorOccuredState(e));
       return;
@@ -143,7 +144,7 @@ export class SignUpBloc extends Bloc<SignUpEvent, SignupState | undefined> {
       emit(new ErrorOccuredState(e, reply.value.message));
       return;
     }
-    console.log('personal detailds added');
+    debugPrint('personal detailds added');
     emit(reply.value === true ? new PersonalDetailsAddedStateSecond(true) : new ErrorOccuredState(e));
   }
 }

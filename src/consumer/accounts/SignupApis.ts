@@ -2,6 +2,7 @@ import { ApiClient } from '@/core/api/ApiClient';
 import { left, right, type Either } from '@/core/api/Either';
 import { ServerErrorGlitch, type Glitch } from '@/core/api/Glitch';
 import type { Fields, NetworkClient } from '@/core/api/RestClient';
+import { debugPrint } from '@/core/utils/debugLog';
 import { DecodeError } from '@/core/utils/fieldReaders';
 
 import { SignupApisResponses } from './models/SignupApisResponses';
@@ -19,12 +20,12 @@ export class SignupApis {
   async getAddPersonalDetailsResponse(path: string, fields: Fields): Promise<Either<Glitch, SignupApisResponses>> {
     const reply = await this.apiClient.networkCall(path, fields);
     if (reply.isLeft) return reply;
-    console.log(reply.value);
+    debugPrint(reply.value);
     try {
       return right(SignupApisResponses.fromJson(reply.value));
     } catch (error) {
       if (!(error instanceof DecodeError)) throw error;
-      console.log(`${path} reply could not be read: ${error.message}`);
+      debugPrint(`${path} reply could not be read: ${error.message}`);
       return left(new ServerErrorGlitch());
     }
   }
@@ -32,7 +33,7 @@ export class SignupApis {
   /** The short-bio save; the repository reads its reply. */
   async apiCall(fields: Fields): Promise<Either<Glitch, string>> {
     const reply = await this.apiClient.networkCall(SHORT_BIO_PATH, fields);
-    if (reply.isRight) console.log(reply.value);
+    if (reply.isRight) debugPrint(reply.value);
     return reply;
   }
 }

@@ -3,6 +3,7 @@ import { ServerErrorGlitch, type Glitch } from '@/core/api/Glitch';
 import type { Fields } from '@/core/api/RestClient';
 import { secureStorage } from '@/core/platform/secureStorage';
 import { getPreferences, type Prefs } from '@/core/storage/Preferences';
+import { debugPrint } from '@/core/utils/debugLog';
 import { DecodeError } from '@/core/utils/fieldReaders';
 
 import { SignupApisResponses } from './models/SignupApisResponses';
@@ -102,7 +103,7 @@ export class SignupReposiroy {
       return right(SignupApisResponses.fromJson(reply.value).status === true);
     } catch (error) {
       if (!(error instanceof DecodeError)) throw error;
-      console.log(`addUserShortBio reply could not be read: ${error.message}`);
+      debugPrint(`addUserShortBio reply could not be read: ${error.message}`);
       return left(new ServerErrorGlitch());
     }
   }

@@ -27,6 +27,7 @@ import {
 import { MonthlyView, StepsMonthlyView, WeeklyView, YearlyView, type ViewContext } from './FullDashboardViews';
 import type { FullActivityDashboard } from './models/FullActivityDashboard';
 import { fastLinearToSlowEaseIn, PageView, type PageViewHandle } from '@/core/ui/PageView';
+import { debugPrint } from '@/core/utils/debugLog';
 
 export type PastYearList = Array<FullActivityDashboard | undefined>;
 
@@ -139,8 +140,8 @@ export function FullActivityDashBoardPage(props: FullActivityDashBoardPageProps)
   useEffect(() => {
     let live = true;
     const atStart = { month: latestMonth.current, shown: shownRef.current.dashboard };
-    console.log('month waitng');
-    console.log('year waitng');
+    debugPrint('month waitng');
+    debugPrint('year waitng');
     void pastYearAnswer.then((list) => {
       if (!live) return;
       if (list === undefined) {
@@ -149,8 +150,8 @@ export function FullActivityDashBoardPage(props: FullActivityDashBoardPageProps)
       }
       const months = buildMonthList(list, atStart.month);
       const years = buildYearList(list, atStart.shown, isSteps, new Date());
-      console.log('month has data');
-      console.log('year has data');
+      debugPrint('month has data');
+      debugPrint('year has data');
       setPastYear(list);
       setPendingMonths(months);
       setMonthIndex(months.length - 1);

@@ -4,6 +4,8 @@
  */
 import { isValid, parseISO } from 'date-fns';
 
+import { debugPrint } from '@/core/utils/debugLog';
+
 import type {
   DailyDataActivity,
   FullActivityDashboard,
@@ -145,7 +147,7 @@ export function buildWeekList(
   };
   walk(monthDashboard, true);
   for (const month of pastYear) walk(month, false);
-  console.log(`WEEK list size 3 ${weeks.length}`);
+  debugPrint(`WEEK list size 3 ${weeks.length}`);
   return weeks.reverse();
 }
 
@@ -206,7 +208,7 @@ export function buildYearList(
     if (!when) continue;
     const value = monthValue(dashboard, isSteps);
     if (group && group.year !== when.year) {
-      console.log(`year : ${group.year}, data: ${String(group.last.yearlyData)}`);
+      debugPrint(`year : ${group.year}, data: ${String(group.last.yearlyData)}`);
       close(group.last);
       group = undefined;
     }
@@ -223,7 +225,7 @@ export function buildYearList(
   group ??= { year, values: new Array<number>(12).fill(0), last: shownDashboard };
   group.values[now.getMonth()] = value;
   close(shownDashboard);
-  console.log(`year2 : ${year}, data: ${String(shownDashboard.yearlyData)}`);
+  debugPrint(`year2 : ${year}, data: ${String(shownDashboard.yearlyData)}`);
   return years;
 }
 

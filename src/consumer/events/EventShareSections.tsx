@@ -8,6 +8,7 @@ import { isAndroid } from '@/core/platform/platform';
 import { share } from '@/core/platform/share';
 import { GenericShimmer } from '@/core/ui/GenericShimmer';
 import { IonIcon } from '@/core/ui/IonIconOnDemand';
+import { debugPrint } from '@/core/utils/debugLog';
 import type { User } from '@/consumer/home/models/User';
 
 import {
@@ -90,7 +91,7 @@ export async function shareCertificate(
   const text = isAndroid() ? certificateShareText(event, distanceText, timeText) : '';
   share()
     .share({ text, files: [file] })
-    .catch((error: unknown) => console.log('certificate not shared', error));
+    .catch((error: unknown) => debugPrint('certificate not shared', error));
 }
 
 /**
@@ -129,7 +130,7 @@ export function CertificateCard({
     if (!node || capturing.current) return;
     capturing.current = true;
     shareCertificate(node, event, distanceText, timeText)
-      .catch((error: unknown) => console.log('certificate not captured', error))
+      .catch((error: unknown) => debugPrint('certificate not captured', error))
       .finally(() => {
         capturing.current = false;
       });

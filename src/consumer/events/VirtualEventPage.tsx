@@ -7,6 +7,7 @@ import { getGenericeRouteWithSideTransition } from '@/core/navigation/routes';
 import { RecordKeys, TarvelDatabase } from '@/core/storage/TarvelDatabase';
 import { Loader } from '@/core/ui/Loader';
 import { showErrorSnackBar, showSuccessSnackBar } from '@/core/ui/snackBar';
+import { debugPrint } from '@/core/utils/debugLog';
 import { DecodeError, isJsonMap } from '@/core/utils/fieldReaders';
 import type { HomePageBloc } from '@/consumer/home/HomePageBloc';
 import { GetUserDetailsSuccess } from '@/consumer/home/HomePageBloc.states';
@@ -88,7 +89,7 @@ export function usePageUser(hub: Pick<HomePageBloc, 'state' | 'stream'>): User |
       (cached) => {
         if (live && cached) setUser((current) => current ?? cached);
       },
-      (error: unknown) => console.log('cached user not read', error),
+      (error: unknown) => debugPrint('cached user not read', error),
     );
     const sub = hub.stream.subscribe((state) => {
       if (state instanceof GetUserDetailsSuccess) setUser(state.user);
@@ -129,11 +130,11 @@ export function VirtualEventPage({
   useEffect(() => {
     const timer = setInterval(repaint, EVENT_PAGE_REPAINT_MS);
     const offStanding = subjects.teamResults.subscribe((value) => {
-      console.log('step standing', value);
+      debugPrint('step standing', value);
       setTexts((t) => ({ time: t.time, distance: standingDistanceText(value) }));
     });
     const offResult = subjects.results.subscribe((value) => {
-      console.log('result', value);
+      debugPrint('result', value);
       setTexts(resultTexts(value));
     });
     const refreshTeam = () => {
@@ -174,7 +175,7 @@ export function VirtualEventPage({
     if (selected?.runId === undefined) return;
     const { runId } = selected;
     const steps = isStepEvent(selected);
-    console.log('premium', selected.isPremium);
+    debugPrint('premium', selected.isPremium);
     if (wantsResult(selected)) {
       virtualRunBloc.add(
         steps

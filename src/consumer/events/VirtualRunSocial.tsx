@@ -7,6 +7,7 @@ import { useNavigator } from '@/core/navigation/Navigator';
 import { getPreferences } from '@/core/storage/Preferences';
 import { IonRefresher, IonRefresherContent } from '@/core/ui/IonRefresherOnDemand';
 import { CommonUtils } from '@/core/utils/CommonUtils';
+import { debugPrint } from '@/core/utils/debugLog';
 import type { HomePageBloc } from '@/consumer/home/HomePageBloc';
 import { LoaderSocial } from '@/consumer/social/LoaderSocial';
 import type { SocialFeedItem } from '@/consumer/social/models/SocialFeedItem';
@@ -78,16 +79,16 @@ export function VirtualRunSocial({ hub }: { hub: HomePageBloc }) {
   });
 
   const onRefresh = (complete: () => void) => {
-    console.log('on refresh');
+    debugPrint('on refresh');
     refresh.current = complete;
     socialBloc.add(new GetVrunSocialFeed(paging.refresh()));
   };
 
   const onLoading = useCallback(() => {
-    console.log('on load');
+    debugPrint('on load');
     const next = paging.next();
     if (next === undefined) return;
-    console.log('reach the bottom follow');
+    debugPrint('reach the bottom follow');
     setLoadingMore(true);
     socialBloc.add(new GetVrunSocialFeed(next));
   }, [paging, socialBloc]);

@@ -10,6 +10,7 @@ import { IonRefresher, IonRefresherContent } from '@/core/ui/IonRefresherOnDeman
 import { KeepAlivePage } from '@/core/ui/KeepAlivePage';
 import { Loader } from '@/core/ui/Loader';
 import { showErrorSnackBar } from '@/core/ui/snackBar';
+import { debugPrint } from '@/core/utils/debugLog';
 import type { HomePageBloc } from '@/consumer/home/HomePageBloc';
 
 import { chooseTierRoute, eventPageRoute } from './eventPages';
@@ -53,9 +54,9 @@ export function VirtualRunsPage({ hub, virtualRunBloc }: { hub: HomePageBloc; vi
 
   // The selected event follows the joined list, so an opened page shows the fresh copy.
   useEffect(() => {
-    console.log('vrunpage init state');
+    debugPrint('vrunpage init state');
     return virtualRunBloc.getMyEvents.subscribe((list) => {
-      console.log(`my events: ${list.length}`);
+      debugPrint(`my events: ${list.length}`);
       const current = latestContainer.current;
       const selected = current.vrunInfo;
       if (!selected) return;
@@ -68,10 +69,10 @@ export function VirtualRunsPage({ hub, virtualRunBloc }: { hub: HomePageBloc; vi
     void refresher.current?.complete();
     refresher.current = null;
     if (s instanceof GetAllVirtualRunsFailure) {
-      console.log(`events failed: ${s.message ?? ''}`);
+      debugPrint(`events failed: ${s.message ?? ''}`);
       showErrorSnackBar(EVENTS_FETCH_FAILED, 2000, RED_400);
     } else if (s instanceof GetAllVirtualRunsSuccess) {
-      console.log('Success');
+      debugPrint('Success');
     } else if (s instanceof JoinVirtualEventSuccess || s instanceof SubmitRunSuccess || s instanceof VerifyOtpSuccess) {
       virtualRunBloc.add(new GetAllVirtualRuns(false));
     } else if (s instanceof TokenExpiredState && !signedOut.current) {
@@ -82,9 +83,9 @@ export function VirtualRunsPage({ hub, virtualRunBloc }: { hub: HomePageBloc; vi
 
   // After the first layout, with the cached list first.
   useEffect(() => {
-    console.log('after first');
+    debugPrint('after first');
     virtualRunBloc.add(new GetAllVirtualRuns(true));
-    return () => console.log('home dispose');
+    return () => debugPrint('home dispose');
   }, [virtualRunBloc]);
 
   const onRefresh = (e: CustomEvent<RefresherEventDetail>) => {

@@ -1,6 +1,7 @@
 import type { LatLng } from '@/core/platform/mapView';
 import { settings } from '@/core/settings';
 import { CommonUtils } from '@/core/utils/CommonUtils';
+import { debugPrint } from '@/core/utils/debugLog';
 import { decodeEncodedPolyline } from '@/core/utils/polyline';
 import type { UserLeaderBoard } from '@/consumer/leaderboards/models/UserLeaderBoard';
 
@@ -170,7 +171,7 @@ export function routePoints(polyline: string | undefined): LatLng[] {
       .filter((p) => Math.abs(p.latitude) <= 90 && Math.abs(p.longitude) <= 180)
       .map((p) => ({ latitude: p.latitude, longitude: p.longitude }));
   } catch (error) {
-    console.log('route not read', error);
+    debugPrint('route not read', error);
     return [];
   }
 }

@@ -2,7 +2,7 @@ import { format } from 'date-fns';
 
 import { inAppReview } from '@/core/platform/inAppReview';
 import { getPreferences } from '@/core/storage/Preferences';
-import { debugLog } from '@/core/utils/debugLog';
+import { debugLog, debugPrint } from '@/core/utils/debugLog';
 
 /** How `reviewDate` is written: local time to the millisecond. */
 export const REVIEW_DATE_PATTERN = 'yyyy-MM-dd HH:mm:ss.SSS';
@@ -41,7 +41,7 @@ export async function showInAppReviewDialog(now: () => Date = () => new Date()):
     if (!reviewDue(await prefs.get('reviewDate'), now())) return;
     const review = inAppReview();
     if (!(await review.isAvailable())) {
-      console.log('review not available');
+      debugPrint('review not available');
       return;
     }
     await review.requestReview();

@@ -1,4 +1,5 @@
 import { UpdateActivityGoalEvent, UpdateActivityGoalsEvent } from '@/consumer/home/HomePageBloc.events';
+import { debugPrint } from '@/core/utils/debugLog';
 
 /*
  * The rules of the goal screens, apart from the screens. Two sets of limits: the goal sheet and
@@ -142,7 +143,7 @@ export function editorSave(
   if (values.walk) {
     const walk = editorNumber(values.walkText);
     if (walk === 0) {
-      console.log('walk error');
+      debugPrint('walk error');
       return { error: WALK_GOAL_ERROR };
     }
     goals.walk = walk;

@@ -2,6 +2,7 @@ import { useRef, useState } from 'react';
 
 import { IonModal } from '@/core/ui/IonModalOnDemand';
 import { showErrorSnackBar } from '@/core/ui/snackBar';
+import { debugPrint } from '@/core/utils/debugLog';
 import { pictureAddress } from '@/core/utils/safeAddress';
 import type { LatestBadge } from '@/consumer/streaks/models/LatestBadge';
 
@@ -33,7 +34,7 @@ export function BadgeShareDialog({
     try {
       await onShare(badge?.endDate, await capturePng(offscreen.current));
     } catch (error) {
-      console.log('badge share failed', error);
+      debugPrint('badge share failed', error);
       showErrorSnackBar('The badge could not be shared. Please try again.');
     } finally {
       setBusy(false);

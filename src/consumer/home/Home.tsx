@@ -15,6 +15,7 @@ import { getPreferences } from '@/core/storage/Preferences';
 import { settings } from '@/core/settings';
 import { LoadFailure } from '@/core/ui/LoadFailure';
 import { showErrorSnackBar } from '@/core/ui/snackBar';
+import { debugPrint } from '@/core/utils/debugLog';
 import type { VirtualRun } from '@/consumer/events/models/VirtualRun';
 import {
   GetAllVirtualRuns,
@@ -163,7 +164,7 @@ export function Home({
     const from = new Date(now.getTime() - 30 * DAY_MS);
     const start = new Date(from.getFullYear(), from.getMonth(), from.getDate());
     const days = await healthUtils.fetchStepData(start, now);
-    console.log(
+    debugPrint(
       `===========================================step Data = ${JSON.stringify([...days].reverse())}`,
     );
     // An empty answer may be a passing failure of the store: the user's grant is kept, nothing is sent.
@@ -191,7 +192,7 @@ export function Home({
     for (const kind of PAST_YEAR_KINDS) hub.add(new GetPastYearData(kind, plan.getFromDb, batch));
     if (plan.stamp) {
       await prefs.set('lastTimeYearApiCalled', storedDateTime(new Date()));
-      if (last !== undefined) console.log(last);
+      if (last !== undefined) debugPrint(last);
     }
   }, [hub]);
 
@@ -225,7 +226,7 @@ export function Home({
     });
 
     const hubSub = hub.stream.subscribe((state) => {
-      console.log(`======${state?.constructor.name ?? ''}`);
+      debugPrint(`======${state?.constructor.name ?? ''}`);
       if (state instanceof GetActivityDashboardSuccess || state instanceof GetActivityDashboardFailure) {
         // A failed refresh over a dashboard still shown says so; with none the cards say it.
         if (state instanceof GetActivityDashboardFailure && refresher.current && hub.getActivityStream.hasValue) {
@@ -251,7 +252,7 @@ export function Home({
     });
 
     const streakSub = hub.getStreakInfo.subscribe((info) => {
-      console.log('hrllo');
+      debugPrint('hrllo');
       setStreakInfo(info);
       if (info.latestStreakAchievement) void showLatestBadgeShareDialog(info.latestStreakAchievement);
     });
@@ -264,10 +265,10 @@ export function Home({
     hub.add(new GetUserStreakInfo());
     hub.add(new GetFeatureRun());
     void getPastYearData();
-    const frame = requestAnimationFrame(() => console.log('get vr runs called'));
+    const frame = requestAnimationFrame(() => debugPrint('get vr runs called'));
 
     return () => {
-      console.log('home dispose');
+      debugPrint('home dispose');
       mounted.current = false;
       cancelAnimationFrame(frame);
       vrSub.unsubscribe();
@@ -365,7 +366,7 @@ export function Home({
 
   const shareInvite = async (name: string | undefined, png: Uint8Array) => {
     const fileName = badgeFileName(name);
-    console.log(`image file ${fileName}`);
+    debugPrint(`image file ${fileName}`);
     await share().share({
       text: `Join me on Quenby!\n${settings().appDownloadLink} and collect badges.`,
       files: [{ name: fileName, mimeType: 'image/png', bytes: png }],

@@ -10,7 +10,7 @@ import { isAndroid } from '@/core/platform/platform';
 import { pushMessaging } from '@/core/platform/pushMessaging';
 import { getPreferences } from '@/core/storage/Preferences';
 import { showErrorSnackBar } from '@/core/ui/snackBar';
-import { debugLog } from '@/core/utils/debugLog';
+import { debugLog, debugPrint } from '@/core/utils/debugLog';
 import {
   createVirtualRunBloc,
   GetAllVirtualRuns,
@@ -110,7 +110,7 @@ export function HomePage({ fromOnboarding = false }: { fromOnboarding?: boolean 
   useLayoutEffect(() => {
     mounted.current = true;
     const pastYearSteps = hub.getPastYearStepsDashboard.subscribe((list) =>
-      console.log(`steps====${String(list)}`),
+      debugPrint(`steps====${String(list)}`),
     );
 
     const hubSub = hub.stream.subscribe((state) => {
@@ -122,7 +122,7 @@ export function HomePage({ fromOnboarding = false }: { fromOnboarding?: boolean 
           setUserVersion((v) => v + 1);
         }
       } else if (state instanceof GetUserDetailsFailure) {
-        console.log(state.message);
+        debugPrint(state.message);
         if (mounted.current) setUserFailed(true);
       } else if (state instanceof SubmitRecordedActivitySuccess) {
         if (state.success) {
@@ -131,10 +131,10 @@ export function HomePage({ fromOnboarding = false }: { fromOnboarding?: boolean 
           virtualRunBloc.add(new GetAllVirtualRuns(false));
         }
       } else if (state instanceof GetUserNotificationSuccess) {
-        console.log(`notification${String(state.hasMore)}`);
+        debugPrint(`notification${String(state.hasMore)}`);
         setHasNewNotification(state.hasMore);
       } else if (state instanceof SendAppVersionResponse) {
-        console.log(`updaterequired${String(state.updateRequired)}`);
+        debugPrint(`updaterequired${String(state.updateRequired)}`);
         if (isAndroid()) void updateFunction(state.updateRequired);
       } else if (state instanceof TokenExpiredHomePageState) {
         toSignIn();
@@ -162,7 +162,7 @@ export function HomePage({ fromOnboarding = false }: { fromOnboarding?: boolean 
       // Read alone, so the registration queues before the home tab's past-year requests.
       const token = await prefs.get('fcmtoken');
       if (token) {
-        console.log('===============updating fcm token');
+        debugPrint('===============updating fcm token');
         hub.add(new UpdateFcmToken());
       }
       const id = await prefs.get('userId');
@@ -172,10 +172,10 @@ export function HomePage({ fromOnboarding = false }: { fromOnboarding?: boolean 
     const links = dynamicLinks();
     const onLink = (data: PendingLinkData | undefined) => {
       if (!data?.link) return;
-      console.log(`========${data.link}`);
+      debugPrint(`========${data.link}`);
       showPlainSnackBar(data.link);
     };
-    const onLinkError = (error: Error) => console.log('onLinkError', error.message);
+    const onLinkError = (error: Error) => debugPrint('onLinkError', error.message);
     const stopLinks = links.onLink(onLink, onLinkError);
     links.getInitialLink().then(onLink, onLinkError);
 
@@ -306,7 +306,7 @@ export function HomePage({ fromOnboarding = false }: { fromOnboarding?: boolean 
   async function updateFunction(updateRequired: boolean | undefined): Promise<void> {
     const update = inAppUpdate();
     const info = await update.checkForUpdate();
-    console.log(`updateinfo ${JSON.stringify(info)}`);
+    debugPrint(`updateinfo ${JSON.stringify(info)}`);
     if (info.updateAvailability !== UpdateAvailability.updateAvailable) return;
     if (updateRequired === true) {
       await update.performImmediateUpdate();

@@ -7,6 +7,7 @@ import { ReplayingSubject } from '@/core/bloc/ReplayingSubject';
 import { firebaseAuth, type FirebaseAuth } from '@/core/platform/firebaseAuth';
 import { getPreferences, type PrefKey } from '@/core/storage/Preferences';
 import { RecordKeys, TarvelDatabase } from '@/core/storage/TarvelDatabase';
+import { debugPrint } from '@/core/utils/debugLog';
 import { DecodeError, isJsonMap } from '@/core/utils/fieldReaders';
 import { wireInt, wireReal } from '@/core/utils/wire';
 import {
@@ -267,7 +268,7 @@ export class HomePageBloc extends Bloc<HomePageEvent, HomePageState | undefined>
       } catch (error) {
         if (!(error instanceof DecodeError)) throw error;
         // A record an older build wrote must not keep the user from loading.
-        console.log(`dropping unreadable cached user: ${error.message}`);
+        debugPrint(`dropping unreadable cached user: ${error.message}`);
         await db.delete(RecordKeys.userDetails);
       }
       if (user) {
@@ -298,9 +299,9 @@ export class HomePageBloc extends Bloc<HomePageEvent, HomePageState | undefined>
     try {
       await (this.auth ?? firebaseAuth()).signOut();
     } catch (error) {
-      console.log('sign-out failed', error);
+      debugPrint('sign-out failed', error);
     }
-    console.log('token expired, signed out');
+    debugPrint('token expired, signed out');
     const prefs = await getPreferences();
     await Promise.all([
       prefs.remove('lastTimeYearApiCalled'),
@@ -384,7 +385,7 @@ export class HomePageBloc extends Bloc<HomePageEvent, HomePageState | undefined>
     const fields = { appUsed: event.appused, ...(await this.tokenFields()) };
     const result = await this.repository.updatePedometerResponse(fields);
     if (result.isLeft) return;
-    if (result.value.includes('success')) console.log('Changed to gfit');
+    if (result.value.includes('success')) debugPrint('Changed to gfit');
     emit(new SendGFitConnectSuccess());
   }
 
@@ -426,7 +427,7 @@ export class HomePageBloc extends Bloc<HomePageEvent, HomePageState | undefined>
       } catch (error) {
         if (!(error instanceof DecodeError)) throw error;
         // An unreadable copy is dropped and the year fetched again.
-        console.log(`dropping unreadable past-year record: ${error.message}`);
+        debugPrint(`dropping unreadable past-year record: ${error.message}`);
         await db.delete(PAST_YEAR_CACHE[activity].record);
       }
     }

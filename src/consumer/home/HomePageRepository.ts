@@ -4,7 +4,7 @@ import { BACKGROUND_TIME_LIMIT_MS, type Fields, type NetworkClient } from '@/cor
 import { deviceInfo as defaultDeviceInfo, type DeviceInfo } from '@/core/platform/deviceInfo';
 import { platform } from '@/core/platform/platform';
 import { getPreferences } from '@/core/storage/Preferences';
-import { debugLog } from '@/core/utils/debugLog';
+import { debugLog, debugPrint } from '@/core/utils/debugLog';
 import { DecodeError, decodeJson, isJsonMap, items, text, type JsonMap } from '@/core/utils/fieldReaders';
 import { decodeJsonMapOrNull, requiredList } from '@/core/utils/modelSupport';
 import { FullActivityDashboard, PastYearData } from '@/consumer/dashboard/models/FullActivityDashboard';
@@ -73,7 +73,7 @@ export class HomePageRepository {
       return right(decode(result.value));
     } catch (error) {
       if (!(error instanceof DecodeError)) throw error;
-      console.log(`${path} reply could not be read: ${error.message}`);
+      debugPrint(`${path} reply could not be read: ${error.message}`);
       return left(new ServerErrorGlitch());
     }
   }
@@ -155,7 +155,7 @@ export class HomePageRepository {
     try {
       deviceId = await this.device.installationId();
     } catch {
-      console.log('Failed to get platform version');
+      debugPrint('Failed to get platform version');
     }
     return this.call(
       '/notifreg',

@@ -2,6 +2,7 @@ import { useEffect, useState, type ReactNode } from 'react';
 
 import type { CertificateInputs, PartParams } from '@/core/navigation/screens';
 import { settings } from '@/core/settings';
+import { debugPrint } from '@/core/utils/debugLog';
 import { pictureAddress } from '@/core/utils/safeAddress';
 
 import {
@@ -48,14 +49,14 @@ function useProfilePicture(userId: string, fullName: string): string | undefined
     const address = `${settings().profileImageBase}${encodeURIComponent(userId)}_500x400`;
     fetch(address)
       .then(async (reply) => {
-        console.log(`image load response code ${reply.status}\nlink:${address}, name:${fullName}`);
+        debugPrint(`image load response code ${reply.status}\nlink:${address}, name:${fullName}`);
         if (reply.status !== 200) return;
         const blob = await reply.blob();
         if (!live) return;
         made = URL.createObjectURL(blob);
         setPicture(made);
       })
-      .catch((error: unknown) => console.log('profile picture not loaded', error));
+      .catch((error: unknown) => debugPrint('profile picture not loaded', error));
     return () => {
       live = false;
       if (made) URL.revokeObjectURL(made);

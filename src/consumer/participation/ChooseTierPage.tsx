@@ -7,6 +7,7 @@ import { screenSheet, useScreens, type SheetContent } from '@/core/navigation/sc
 import { getPreferences } from '@/core/storage/Preferences';
 import { Loader } from '@/core/ui/Loader';
 import { showErrorSnackBar } from '@/core/ui/snackBar';
+import { debugPrint } from '@/core/utils/debugLog';
 import { pictureAddress } from '@/core/utils/safeAddress';
 import { wireBool } from '@/core/utils/wire';
 import { EventSheet, SheetCloseButton } from '@/consumer/events/EventSheet';
@@ -231,7 +232,7 @@ export function ChooseTierPage({
     };
   }, [runId]);
 
-  useEffect(() => () => console.log('choosetier dispose'), []);
+  useEffect(() => () => debugPrint('choosetier dispose'), []);
 
   useEffect(() => {
     if (failures > 0) void content.current?.scrollToTop(SCROLL_UP_MS);

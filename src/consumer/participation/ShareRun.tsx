@@ -5,6 +5,7 @@ import { capture } from '@/core/platform/capture';
 import { share } from '@/core/platform/share';
 import { settings } from '@/core/settings';
 import { IonIcon } from '@/core/ui/IonIconOnDemand';
+import { debugPrint } from '@/core/utils/debugLog';
 import type { VirtualRun } from '@/consumer/events/models/VirtualRun';
 import type { User } from '@/consumer/home/models/User';
 
@@ -31,10 +32,10 @@ export function ShareRun({ event, user, close }: { event: VirtualRun; user: User
     try {
       const bytes = await capture().captureToPng(node, { pixelRatio: SHARE_PIXEL_RATIO });
       const name = shareFileName(event.runId);
-      console.log(`image file ${name}`);
+      debugPrint(`image file ${name}`);
       await share().share({ text: shareRunText(link), files: [{ name, mimeType: 'image/png', bytes }] });
     } catch (error) {
-      console.log('run card not shared', error);
+      debugPrint('run card not shared', error);
     } finally {
       busy.current = false;
     }

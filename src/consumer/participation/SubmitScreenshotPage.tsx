@@ -23,6 +23,7 @@ import { Loader } from '@/core/ui/Loader';
 import { showErrorSnackBar } from '@/core/ui/snackBar';
 import { Wheel, WheelBox } from '@/core/ui/Wheel';
 import { CommonUtils } from '@/core/utils/CommonUtils';
+import { debugPrint } from '@/core/utils/debugLog';
 import type { VirtualRun } from '@/consumer/events/models/VirtualRun';
 import {
   SubmitRunFailure,
@@ -112,7 +113,7 @@ export function SubmitScreenshotPage({
     } else if (state instanceof SubmitRunFailure) {
       awaiting.current = false;
       submitting.current = false;
-      console.log(state.message);
+      debugPrint(state.message);
       showErrorSnackBar('Some error occured submitting screenshot', MESSAGE_MS);
       setBusy(false);
     }
@@ -125,7 +126,7 @@ export function SubmitScreenshotPage({
       imageQuality: 60,
     });
     if (!file) {
-      console.log('No image selected.');
+      debugPrint('No image selected.');
       return;
     }
     if (mounted.current) setPicture(file);
@@ -163,10 +164,10 @@ export function SubmitScreenshotPage({
     setPicker(undefined);
     if (!value || !request) return;
     if (request.mode === 'date') {
-      console.log(value);
+      debugPrint(value);
       setDate(value);
     } else {
-      console.log(`${value.getHours()}:${value.getMinutes()}`);
+      debugPrint(`${value.getHours()}:${value.getMinutes()}`);
       setTime({ hour: value.getHours(), minute: value.getMinutes() });
     }
   };
@@ -183,9 +184,9 @@ export function SubmitScreenshotPage({
       if (km === undefined) return refuse('Please enter distance completed.');
     }
     const start = startText(date, time);
-    console.log(start);
+    debugPrint(start);
     const duration = durationSeconds(wheels.hours, wheels.minutes, wheels.seconds);
-    console.log(duration);
+    debugPrint(duration);
 
     submitting.current = true;
     setBusy(true);
@@ -241,7 +242,7 @@ export function SubmitScreenshotPage({
           className="shot-box shot-picker"
           data-testid="shot-image"
           onClick={() => {
-            console.log('tapped');
+            debugPrint('tapped');
             setOptionsOpen(true);
           }}
         >

@@ -4,6 +4,7 @@ import { useRef, useState, type ReactNode } from 'react';
 import { useBlocListener } from '@/core/bloc/hooks';
 import { Loader } from '@/core/ui/Loader';
 import { showErrorSnackBar } from '@/core/ui/snackBar';
+import { debugPrint } from '@/core/utils/debugLog';
 
 import { HorizontalNumberPicker } from './HorizontalNumberPicker';
 import type { ProPlan } from './models/ProPlan';
@@ -45,7 +46,7 @@ export function PlanOnboarding({ proBloc, plan, onJoined }: PlanOnboardingProps)
 
   useBlocListener(proBloc, (state) => {
     if (state instanceof JoinProPlanSuccess) {
-      console.log(state.response.toString());
+      debugPrint(state.response.toString());
       onJoined(plan);
     } else if (state instanceof JoinProPlanFailure) {
       showErrorSnackBar(JOIN_ERROR_TEXT, 2000, JOIN_ERROR_RED);

@@ -6,6 +6,7 @@ import { Bloc, type Emit } from '@/core/bloc/Bloc';
 import { createBlocBinding } from '@/core/bloc/BlocProvider';
 import { ReplayingSubject } from '@/core/bloc/ReplayingSubject';
 import { getPreferences } from '@/core/storage/Preferences';
+import { debugPrint } from '@/core/utils/debugLog';
 import { wireBool } from '@/core/utils/wire';
 
 import type { FitnessModel } from './models/FitnessModel';
@@ -173,7 +174,7 @@ export class ProBloc extends Bloc<ProEvent, ProState | undefined> {
     try {
       emit((await run()) ?? failure());
     } catch (error) {
-      console.log(error);
+      debugPrint(error);
       emit(failure());
     }
   }
@@ -184,14 +185,14 @@ export class ProBloc extends Bloc<ProEvent, ProState | undefined> {
       const reply = await ask();
       if (reply.isRight) keep(reply.value);
     } catch (error) {
-      console.log(error);
+      debugPrint(error);
     }
   }
 }
 
 /** Logs the result; the success state from its value, or undefined for a glitch. */
 function onSuccess<T>(reply: Either<Glitch, T>, success: (value: T) => ProState): ProState | undefined {
-  console.log(reply.isLeft ? `Glitch: ${reply.value.message}` : String(reply.value));
+  debugPrint(reply.isLeft ? `Glitch: ${reply.value.message}` : String(reply.value));
   return reply.isLeft ? undefined : success(reply.value);
 }
 

@@ -2,6 +2,7 @@ import { useState } from 'react';
 
 import { useNavigator } from '@/core/navigation/Navigator';
 import { screenRoute } from '@/core/navigation/screens';
+import { debugPrint } from '@/core/utils/debugLog';
 import type { HomePageBloc } from '@/consumer/home/HomePageBloc';
 import type { ResponseFromDashboardApi } from '@/consumer/home/models/ResponseFromDashboardApi';
 import type { RhythemModel } from '@/consumer/home/models/RhythemModel';
@@ -37,7 +38,7 @@ export function RhythmCard({ dashboard, homeBloc, rhythm, onWalkthroughDone, onS
         hub: homeBloc,
         dashboard: shown,
         onVisibilityChanged: () => {
-          console.log('activitycard set state');
+          debugPrint('activitycard set state');
           onSettingsChanged();
         },
       }),

@@ -2,6 +2,7 @@ import type { Fields } from '@/core/api/RestClient';
 import { Bloc } from '@/core/bloc/Bloc';
 import { ReplayingSubject } from '@/core/bloc/ReplayingSubject';
 import { getPreferences } from '@/core/storage/Preferences';
+import { debugPrint } from '@/core/utils/debugLog';
 import { wireInt } from '@/core/utils/wire';
 
 import type { CreateRepository } from './CreateRepository';
@@ -91,7 +92,7 @@ export class CreatePostBloc extends Bloc<CreatePostEvents, CreatePostState | und
     this.on(AddImageToRun, async (event, emit) => {
       const fields: Fields = { token: await token(), feedId: wireInt(event.feedId), imageLink: event.imageLink };
       const result = await this.repository.addImageToRun(fields);
-      console.log(String(result.value));
+      debugPrint(String(result.value));
       emit(result.isRight ? new AddImageToRunSuccess() : new AddImageToRunFailure());
     });
 

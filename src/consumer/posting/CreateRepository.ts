@@ -1,6 +1,7 @@
 import { left, right, type Either } from '@/core/api/Either';
 import { ServerErrorGlitch, type Glitch } from '@/core/api/Glitch';
 import type { Fields, NetworkClient } from '@/core/api/RestClient';
+import { debugPrint } from '@/core/utils/debugLog';
 import { DecodeError, decodeJson, items } from '@/core/utils/fieldReaders';
 import { SocialFeedItem } from '@/consumer/social/models/SocialFeedItem';
 
@@ -30,7 +31,7 @@ export class CreateRepository {
       return right(decode(result.value));
     } catch (error) {
       if (!(error instanceof DecodeError)) throw error;
-      console.log(`${path} reply could not be read: ${error.message}`);
+      debugPrint(`${path} reply could not be read: ${error.message}`);
       return left(new ServerErrorGlitch());
     }
   }

@@ -2,6 +2,7 @@ import { useEffect, useState } from 'react';
 
 import { useNavigator } from '@/core/navigation/Navigator';
 import { useScreens } from '@/core/navigation/screens';
+import { debugPrint } from '@/core/utils/debugLog';
 import { openStarava } from '@/consumer/sync/StravaButton';
 
 import crossWhite from './images/crosswhite.svg';
@@ -66,7 +67,7 @@ export function FancyFab({ hideMenu }: { hideMenu: () => void }) {
         className="post-entry strava"
         style={shifted(5)}
         onClick={() => {
-          console.log('go to strava app');
+          debugPrint('go to strava app');
           hideMenu();
           void openStarava();
         }}

@@ -1,5 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
 
+import { debugPrint } from '@/core/utils/debugLog';
+
 import './compose.css';
 
 /**
@@ -27,7 +29,7 @@ export function VideoCard({ file, link }: { file: File; link?: string }) {
     };
   }, [file]);
 
-  console.log(`aspect ratio - ${ratio ?? 0} , link :${link ?? 'null'}`);
+  debugPrint(`aspect ratio - ${ratio ?? 0} , link :${link ?? 'null'}`);
 
   const playClicked = () => {
     setIsPlaying(true);
@@ -49,7 +51,7 @@ export function VideoCard({ file, link }: { file: File; link?: string }) {
         onLoadedData={(e) => {
           const el = e.currentTarget;
           if (el.videoHeight) setRatio(el.videoWidth / el.videoHeight);
-          console.log('isloaded');
+          debugPrint('isloaded');
           setIsLoaded(true);
         }}
       />

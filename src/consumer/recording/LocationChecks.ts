@@ -4,6 +4,7 @@
  */
 import type { LocationService } from '@/core/platform/location';
 import type { PlatformName } from '@/core/platform/platform';
+import { debugPrint } from '@/core/utils/debugLog';
 
 /** Which map the follow subscription keeps on the user. */
 export type FollowedMap = 'main' | 'card';
@@ -33,7 +34,7 @@ export class LocationChecks {
   }
 
   private log(line: string): void {
-    (this.fx.log ?? console.log)(line);
+    (this.fx.log ?? debugPrint)(line);
   }
 
   /** True when the service is on at the end; asks the user to turn it on when it is off. */

@@ -23,6 +23,7 @@ import { platform } from '@/core/platform/platform';
 import { KeepAlivePage } from '@/core/ui/KeepAlivePage';
 import { MapView } from '@/core/ui/MapView';
 import { UnicornOutlineButton } from '@/core/ui/UnicornOutlineButton';
+import { debugPrint } from '@/core/utils/debugLog';
 import type { HomePageBloc } from '@/consumer/home/HomePageBloc';
 
 import { dismissLocationSnackBar, showLocationSnackBar } from './locationSnackBar';
@@ -123,7 +124,7 @@ export function RecordPage({ activityType, bloc, restored }: RecordPageProps) {
           const target = map === 'card' ? mapCardControllerCompleter : mapControllerCompleter;
           followSubscription.current = location().watch(
             (fix) => void goToMyLocation(fix, target),
-            (message) => console.log(message),
+            (message) => debugPrint(message),
           );
         },
       }),
@@ -148,7 +149,7 @@ export function RecordPage({ activityType, bloc, restored }: RecordPageProps) {
     const firstLayout = setTimeout(() => {
       service.getLocation().then(
         (fix) => void goToMyLocation(fix, mapControllerCompleter),
-        (error: unknown) => console.log(error),
+        (error: unknown) => debugPrint(error),
       );
     }, 500);
     return () => {
@@ -176,7 +177,7 @@ export function RecordPage({ activityType, bloc, restored }: RecordPageProps) {
     if (starting.current || engine.view.phase !== 'ready') return;
     starting.current = true;
     try {
-      console.log('onStart');
+      debugPrint('onStart');
       const serviceOn = await checks.requestLocationService();
       // When the check has to run again and passes (the permission was just granted), this
       // same tap starts the recording.
@@ -273,13 +274,13 @@ export function RecordPage({ activityType, bloc, restored }: RecordPageProps) {
 
   const toggleMapCard = () => {
     const pager = statsPager.current;
-    console.log(String(isMapCardShown));
+    debugPrint(String(isMapCardShown));
     if (!pager) return;
     if (isMapCardShown) {
       pager.scrollTo({ left: 0, behavior: 'smooth' });
       return;
     }
-    console.log('ontap');
+    debugPrint('ontap');
     pager.scrollTo({ left: pager.clientWidth, behavior: 'smooth' });
     if (isFirstMapCardShow.current) {
       isFirstMapCardShow.current = false;
@@ -288,7 +289,7 @@ export function RecordPage({ activityType, bloc, restored }: RecordPageProps) {
           .getLocation()
           .then(
             (fix) => void goToMyLocation(fix, mapCardControllerCompleter),
-            (error: unknown) => console.log(error),
+            (error: unknown) => debugPrint(error),
           );
       }, 500);
     }
@@ -297,7 +298,7 @@ export function RecordPage({ activityType, bloc, restored }: RecordPageProps) {
   const toggleAudio = () => {
     const next = !engine.view.isAudioOn;
     engine.setAudioOn(next);
-    console.log(`instructor audio ${String(next)}`);
+    debugPrint(`instructor audio ${String(next)}`);
   };
 
   const firstPoint = view.routePoints[0];

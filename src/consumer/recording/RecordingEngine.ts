@@ -3,6 +3,8 @@
  * moments of the voice cues. Plain TypeScript with every outside service injected, so a trace can
  * be replayed through it in a unit test or the bench exactly as the screen runs it.
  */
+import { debugPrint } from '@/core/utils/debugLog';
+
 import { calculateDistance, encodeRoute, routeLength, type GeoPoint } from './routeMath';
 import { distanceText, handedPace, NO_PACE, paceText, timeText } from './recordingTexts';
 import { stopWatchStream, systemClock, type TickClock, type TickSubscription } from './stopWatchStream';
@@ -154,7 +156,7 @@ export class RecordingEngine {
     this.location = deps.location;
     this.cues = deps.cues ?? silentCues;
     this.clock = deps.clock ?? systemClock;
-    this.log = deps.log ?? ((line) => console.log(line));
+    this.log = deps.log ?? ((line) => debugPrint(line));
   }
 
   /** A recording read back from the device: paused, with its route, splits and clock as saved. */

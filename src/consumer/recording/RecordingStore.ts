@@ -3,6 +3,7 @@
  * "recordingInProgress"), so that a closed or reloaded app can offer to go on with it.
  */
 import { RecordKeys, TarvelDatabase } from '@/core/storage/TarvelDatabase';
+import { debugPrint } from '@/core/utils/debugLog';
 import type { JsonValue } from '@/core/utils/fieldReaders';
 
 import type { RecordingEngine, SavedRecording } from './RecordingEngine';
@@ -58,7 +59,7 @@ export async function loadSavedRecording(): Promise<SavedRecording | undefined> 
     const db = await TarvelDatabase.createorGetDatabase();
     return readSavedRecording(await db.get(RECORDING_RECORD_KEY));
   } catch (error) {
-    console.log(error);
+    debugPrint(error);
     return undefined;
   }
 }
@@ -68,7 +69,7 @@ export async function clearSavedRecording(): Promise<void> {
     const db = await TarvelDatabase.createorGetDatabase();
     await db.delete(RECORDING_RECORD_KEY);
   } catch (error) {
-    console.log(error);
+    debugPrint(error);
   }
 }
 
@@ -119,7 +120,7 @@ export class RecordingStore {
         const db = await TarvelDatabase.createorGetDatabase();
         await db.put(RECORDING_RECORD_KEY, saved as unknown as JsonValue);
       } catch (error) {
-        console.log(error);
+        debugPrint(error);
       }
     });
     return this.writing;

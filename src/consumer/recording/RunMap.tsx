@@ -11,6 +11,7 @@ import {
 } from '@/core/platform/mapView';
 import { platform } from '@/core/platform/platform';
 import { MapView } from '@/core/ui/MapView';
+import { debugPrint } from '@/core/utils/debugLog';
 import { decodeEncodedPolyline } from '@/core/utils/polyline';
 
 import { activityColor, markerAsset, roundIcon } from './recordingKinds';
@@ -87,7 +88,7 @@ export function RunMap({ encodedRoute, distanceText, paceText, timeText, activit
     try {
       await loadPicture(icon);
     } catch (error) {
-      console.log(error);
+      debugPrint(error);
       return;
     }
     if (!mounted.current) return;

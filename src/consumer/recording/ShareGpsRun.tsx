@@ -6,6 +6,7 @@ import { useNavigator } from '@/core/navigation/Navigator';
 import { capture } from '@/core/platform/capture';
 import { share } from '@/core/platform/share';
 import { IonIcon } from '@/core/ui/IonIconOnDemand';
+import { debugPrint } from '@/core/utils/debugLog';
 
 import { RecordingAppBar } from './RecordingAppBar';
 import { RunMap } from './RunMap';
@@ -44,7 +45,7 @@ async function shareInvite(area: HTMLElement, isLive: () => boolean): Promise<vo
       files: [{ name: `runImageGps${Date.now()}.png`, mimeType: 'image/png', bytes }],
     });
   } catch (error) {
-    console.log(error);
+    debugPrint(error);
   }
 }
 

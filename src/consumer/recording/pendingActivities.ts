@@ -4,6 +4,7 @@
  * a failed submission, a closed page or a closed app loses no run.
  */
 import { RecordKeys, TarvelDatabase } from '@/core/storage/TarvelDatabase';
+import { debugPrint } from '@/core/utils/debugLog';
 import { int, isJsonMap, list, real, text, type JsonMap, type JsonValue } from '@/core/utils/fieldReaders';
 import type { HomePageBloc } from '@/consumer/home/HomePageBloc';
 
@@ -81,7 +82,7 @@ export function readPendingActivities(value: JsonValue | undefined): PendingActi
     try {
       out.push(readPendingActivity(item));
     } catch (error) {
-      console.log(`pending activity left out: ${error instanceof Error ? error.message : String(error)}`);
+      debugPrint(`pending activity left out: ${error instanceof Error ? error.message : String(error)}`);
     }
   }
   return out;
@@ -108,7 +109,7 @@ export async function loadPendingActivities(): Promise<PendingActivity[]> {
     const db = await TarvelDatabase.createorGetDatabase();
     return readPendingActivities(await db.get(RecordKeys.pendingActivities));
   } catch (error) {
-    console.log(error);
+    debugPrint(error);
     return [];
   }
 }
@@ -121,7 +122,7 @@ function update(change: (list: PendingActivity[]) => PendingActivity[]): Promise
       if (kept.length === 0) await db.delete(RecordKeys.pendingActivities);
       else await db.put(RecordKeys.pendingActivities, kept.map(toJson));
     } catch (error) {
-      console.log(error);
+      debugPrint(error);
     }
   });
   writing = next;

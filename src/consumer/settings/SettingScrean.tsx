@@ -7,6 +7,7 @@ import { NotificationService } from '@/core/services/NotificationService';
 import { settings } from '@/core/settings';
 import { getPreferences } from '@/core/storage/Preferences';
 import { useIonAlert } from '@/core/ui/useIonAlertOnDemand';
+import { debugPrint } from '@/core/utils/debugLog';
 import { hasUnsentActivities, LogOutSuccess, Logout } from '@/consumer/accounts/LoginBloc';
 import { LoginBlocBinding } from '@/consumer/accounts/LoginBlocBinding';
 import type { HomePageBloc } from '@/consumer/home/HomePageBloc';
@@ -71,14 +72,14 @@ export function SettingScrean({ bloc, user }: SettingScreanProps) {
 
   useEffect(() => {
     const sub = loginBloc.stream.subscribe((state) => {
-      console.log(state);
+      debugPrint(state);
       if (!(state instanceof LogOutSuccess)) return;
       void (async () => {
         try {
           await NotificationService.instance().cancelAll();
         } catch (error) {
           // The user is signed out already; the sign-in screen must follow.
-          console.log('cancelling the reminders failed', error);
+          debugPrint('cancelling the reminders failed', error);
         }
         navigator.replaceAll(screenRoute('signIn'));
       })();

@@ -8,6 +8,7 @@ import { getContainerTransformRoute } from '@/core/navigation/routes';
 import { GenericShimmer } from '@/core/ui/GenericShimmer';
 import { IonRefresher, IonRefresherContent } from '@/core/ui/IonRefresherOnDemand';
 import { CommonUtils } from '@/core/utils/CommonUtils';
+import { debugPrint } from '@/core/utils/debugLog';
 
 import { durationOf, hasDurationTile, statsDuration, statsTiles } from './cardRules';
 import { FadeImage } from './FadeImage';
@@ -62,7 +63,7 @@ export function Explore({ socialBloc, userId, userName, homePageBloc }: FeedPage
   const W = useScreenWidth();
 
   useLayoutEffect(() => {
-    console.log('First layout social explore');
+    debugPrint('First layout social explore');
     socialBloc.add(new GetPopularSocialFeed(0));
   }, [socialBloc]);
 
@@ -83,7 +84,7 @@ export function Explore({ socialBloc, userId, userName, homePageBloc }: FeedPage
   });
 
   const onRefresh = (complete: () => void) => {
-    console.log('refresh called popular');
+    debugPrint('refresh called popular');
     refresh.current = complete;
     socialBloc.add(new GetPopularSocialFeed(paging.refresh()));
   };

@@ -6,6 +6,7 @@ import stepsactivity from '@/consumer/goals/images/stepsactivity.svg?no-inline';
 import { isIOS } from '@/core/platform/platform';
 import { share } from '@/core/platform/share';
 import { settings } from '@/core/settings';
+import { debugPrint } from '@/core/utils/debugLog';
 
 import { ShareButton } from './ShareButton';
 import { INVITE_FILE, inviteText, VIEW_LINE } from './shareText';
@@ -41,7 +42,7 @@ export function Invite() {
       });
     } catch (error) {
       // Nothing is shown: the sheet stays for another try.
-      console.log('invite failed', error);
+      debugPrint('invite failed', error);
     } finally {
       busy.current = false;
     }

@@ -11,6 +11,7 @@ import { BackTitleBar } from '@/core/ui/BackTitleBar';
 import { CommonWidget } from '@/core/ui/CommonWidget';
 import { IconsButton } from '@/core/ui/IconsButton';
 import { LoadFailure } from '@/core/ui/LoadFailure';
+import { debugPrint } from '@/core/utils/debugLog';
 
 import { profilePicture, unescapeText } from './cardRules';
 import { FadeImage } from './FadeImage';
@@ -59,13 +60,13 @@ export function PostDetail({ item, socialBloc, homePageBloc, userId, userName, a
   const postId = item.id ?? 0;
 
   useLayoutEffect(() => {
-    console.log('First layout social');
+    debugPrint('First layout social');
   }, []);
 
   useBlocListener(socialBloc, (state) => {
-    if (state instanceof PostCommentSuccess && state.feedItemID === postId) console.log('comment post success');
+    if (state instanceof PostCommentSuccess && state.feedItemID === postId) debugPrint('comment post success');
     else if (state instanceof LikePostCommentFailure)
-      console.log('like post comment fail listen ', state.message);
+      debugPrint('like post comment fail listen ', state.message);
   });
 
   const openProfile = (comment: Comment) => {

@@ -2,6 +2,7 @@ import Linkify from 'linkify-react';
 import type { Opts } from 'linkifyjs';
 
 import { externalApps } from '@/core/platform/externalApps';
+import { debugPrint } from '@/core/utils/debugLog';
 
 const SAFE_SCHEMES: ReadonlySet<string> = new Set(['http:', 'https:', 'mailto:']);
 
@@ -23,7 +24,7 @@ export async function openLink(href: string): Promise<void> {
     await apps.openUrl(address);
     return;
   }
-  console.log(new Error(`Could not launch ${href}`));
+  debugPrint(new Error(`Could not launch ${href}`));
 }
 
 const options: Opts = {

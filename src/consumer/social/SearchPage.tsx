@@ -6,6 +6,7 @@ import { getGenericeRouteWithSideTransition } from '@/core/navigation/routes';
 import { useScreens } from '@/core/navigation/screens';
 import { CommonWidget } from '@/core/ui/CommonWidget';
 import { GenericShimmer } from '@/core/ui/GenericShimmer';
+import { debugPrint } from '@/core/utils/debugLog';
 import type { HomePageBloc } from '@/consumer/home/HomePageBloc';
 import type { HomePageBlocB2B } from '@/workplace/home/HomePageBlocB2B';
 
@@ -52,7 +53,7 @@ export function SearchPage(props: SearchPageProps) {
   useEffect(() => {
     const stop = socialBloc.getSearchResult.subscribe({
       next: (docs) => {
-        console.log(`search results ${docs.length}`);
+        debugPrint(`search results ${docs.length}`);
         setResults(docs);
         setIsLoading(false);
       },
@@ -69,7 +70,7 @@ export function SearchPage(props: SearchPageProps) {
     setQuery(text);
     clearTimeout(debounce.current);
     debounce.current = setTimeout(() => {
-      console.log(text);
+      debugPrint(text);
       if (text.length < SEARCH_MIN_LENGTH) return;
       socialBloc.add(new SearchEvent(text));
       setIsLoading(true);
@@ -77,7 +78,7 @@ export function SearchPage(props: SearchPageProps) {
   };
 
   const openPerson = (doc: Docs) => {
-    console.log(String(doc.userId));
+    debugPrint(String(doc.userId));
     if (doc.userId === undefined) return;
     const name = doc.firstname || searchPersonName(doc);
     void navigator.push(

@@ -4,6 +4,7 @@ import { capture } from '@/core/platform/capture';
 import { share } from '@/core/platform/share';
 import { settings } from '@/core/settings';
 import { CommonUtils } from '@/core/utils/CommonUtils';
+import { debugPrint } from '@/core/utils/debugLog';
 
 import type { SocialFeedItem } from './models/SocialFeedItem';
 import { ShareButton } from './ShareButton';
@@ -47,13 +48,13 @@ export function SharePost({
     try {
       await new Promise((resolve) => setTimeout(resolve, CAPTURE_DELAY_MS));
       const bytes = await capture().captureToPng(node, { pixelRatio: CAPTURE_PIXEL_RATIO });
-      console.log(`image file ${SHARE_POST_FILE}`);
+      debugPrint(`image file ${SHARE_POST_FILE}`);
       await share().share({
         text: sharePostText(item, settings().appDownloadLink),
         files: [{ name: SHARE_POST_FILE, mimeType: 'image/png', bytes }],
       });
     } catch (error) {
-      console.log('share post failed', error);
+      debugPrint('share post failed', error);
     } finally {
       busy.current = false;
     }

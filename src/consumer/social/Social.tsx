@@ -4,6 +4,7 @@ import type { HomePageBloc } from '@/consumer/home/HomePageBloc';
 import { SubmitRecordedActivitySuccess } from '@/consumer/home/HomePageBloc.states';
 import { getPreferences } from '@/core/storage/Preferences';
 import { KeepAlivePage } from '@/core/ui/KeepAlivePage';
+import { debugPrint } from '@/core/utils/debugLog';
 
 import { FollowerPage } from './FollowerPage';
 import { GetSocialFeed } from './SocialBloc';
@@ -52,9 +53,9 @@ export function Social({ homePageBloc }: { homePageBloc: HomePageBloc }) {
   }, [homePageBloc, socialBloc]);
 
   useLayoutEffect(() => {
-    console.log('First layout social');
+    debugPrint('First layout social');
     return () => {
-      console.log('social dispose');
+      debugPrint('social dispose');
       socialBloc.dispose();
       if (animation.current !== undefined) cancelAnimationFrame(animation.current);
     };

@@ -2,7 +2,7 @@ import type { Fields } from '@/core/api/RestClient';
 import { Bloc, type Emit } from '@/core/bloc/Bloc';
 import { ReplayingSubject } from '@/core/bloc/ReplayingSubject';
 import { getPreferences } from '@/core/storage/Preferences';
-import { debugLog } from '@/core/utils/debugLog';
+import { debugLog, debugPrint } from '@/core/utils/debugLog';
 import { wireInt } from '@/core/utils/wire';
 import type { UserDetails } from '@/workplace/feed/models/UserDetails';
 
@@ -276,7 +276,7 @@ export class SocialBloc extends Bloc<SocialFeedEvents, SocialFeedState | undefin
     try {
       await this.pagedFeed(this.user, page, emit);
     } catch (error) {
-      console.log('own feed failed', error);
+      debugPrint('own feed failed', error);
       emit(new GetUserSocialFeedFailure(FEED_ERROR, page));
     }
   }

@@ -5,6 +5,7 @@ import runningactivity from '@/consumer/goals/images/runningactivity.svg?no-inli
 import { boundsFromLatLngList, type LatLng, type MapController } from '@/core/platform/mapView';
 import { MapView } from '@/core/ui/MapView';
 import { CommonUtils } from '@/core/utils/CommonUtils';
+import { debugPrint } from '@/core/utils/debugLog';
 import { decodeEncodedPolyline } from '@/core/utils/polyline';
 
 import { TransformationBody, WorkoutStrip } from './CardBodies';
@@ -183,7 +184,7 @@ function SnapshotMap({ item, height }: { item: SocialFeedItem; height: number })
     timers.current.push(
       setTimeout(() => void controller.animateToBounds(boundsFromLatLngList(points), 0), 200),
     );
-    console.log('create image');
+    debugPrint('create image');
     timers.current.push(
       setTimeout(() => {
         void controller.snapshot().then((bytes) => {

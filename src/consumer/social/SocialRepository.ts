@@ -1,7 +1,7 @@
 import { left, right, type Either } from '@/core/api/Either';
 import { ServerErrorGlitch, type Glitch } from '@/core/api/Glitch';
 import type { Fields, NetworkClient } from '@/core/api/RestClient';
-import { debugLog } from '@/core/utils/debugLog';
+import { debugLog, debugPrint } from '@/core/utils/debugLog';
 import {
   DecodeError,
   decodeJson,
@@ -69,7 +69,7 @@ export class SocialRepository {
       return right(decode(result.value));
     } catch (error) {
       if (!(error instanceof DecodeError)) throw error;
-      console.log(`${path.split('?')[0]} reply could not be read: ${error.message}`);
+      debugPrint(`${path.split('?')[0]} reply could not be read: ${error.message}`);
       return left(new ServerErrorGlitch());
     }
   }

@@ -1,6 +1,7 @@
 import { useEffect, useState } from 'react';
 
 import { useBlocListener } from '@/core/bloc/hooks';
+import { debugPrint } from '@/core/utils/debugLog';
 import { util } from '@/core/utils/util';
 import { GetUserNotification, type HomePageBloc } from '@/consumer/home/HomePageBloc';
 import type { User } from '@/consumer/home/models/User';
@@ -52,13 +53,13 @@ export function UserInfoCard({
   const edit = () => onEdit?.(user);
 
   useEffect(() => {
-    console.log(`image url ${picture}`);
+    debugPrint(`image url ${picture}`);
     if (!ownProfile) return;
     let live = true;
     // Only an answer other than 200 counts as no picture; a failed connection proves nothing.
     fetch(picture)
       .then((response) => {
-        console.log(`image load response code ${response.status}`);
+        debugPrint(`image load response code ${response.status}`);
         if (live && response.status !== 200) setPictureAvailable(false);
       })
       .catch(() => {});
@@ -79,7 +80,7 @@ export function UserInfoCard({
   });
 
   const followUser = () => {
-    console.log(`userid${String(user.userId)}`);
+    debugPrint(`userid${String(user.userId)}`);
     socialBloc.add(new FollowFeedPostUser(String(user.userId ?? ''), following ? 'negative' : 'positive'));
     setFollowing(!following);
   };

@@ -5,6 +5,7 @@ import { capture } from '@/core/platform/capture';
 import { share } from '@/core/platform/share';
 import { settings } from '@/core/settings';
 import { showErrorSnackBar } from '@/core/ui/snackBar';
+import { debugPrint } from '@/core/utils/debugLog';
 import { pictureAddress } from '@/core/utils/safeAddress';
 
 import badgeShareBg from './images/badgesharebg.svg';
@@ -72,7 +73,7 @@ export function AchievementDetail({ achievement, streakInfo }: AchievementDetail
                 return;
               }
               shareInvite(achievement.name ?? '', count, bytes).catch((e: unknown) => {
-                console.log(e);
+                debugPrint(e);
                 showErrorSnackBar(BADGE_SHARE_FAILED);
               });
             }}
@@ -105,7 +106,7 @@ function OffscreenBadge({ url, onDone }: { url: string | undefined; onDone: (byt
         .then(
           (bytes) => live && done.current(bytes),
           (error: unknown) => {
-            console.log(error);
+            debugPrint(error);
             if (live) done.current(null);
           },
         );

@@ -5,6 +5,7 @@ import { useEffect, useRef, useState } from 'react';
 import { activityRecognition as defaultActivityRecognition, type ActivityRecognition } from '@/core/platform/activityRecognition';
 import { isIOS } from '@/core/platform/platform';
 import { IonIcon } from '@/core/ui/IonIconOnDemand';
+import { debugPrint } from '@/core/utils/debugLog';
 import type { HomePageBloc } from '@/consumer/home/HomePageBloc';
 import { SendGFitConnect, SendStepData } from '@/consumer/home/HomePageBloc.events';
 
@@ -55,11 +56,11 @@ export function ConnectToStepsTrackingService({
       read = await healthUtils.readStepDays(start, now);
     } catch (error) {
       // Samples the store should not deliver: nothing is sent.
-      console.log(error);
+      debugPrint(error);
       return;
     }
     const records = read.records;
-    console.log([...records].reverse());
+    debugPrint([...records].reverse());
     // A store that failed to answer says nothing about the user's grant: keep it for the next time.
     if (read.failed) return;
     if (records.length === 0) {
@@ -81,9 +82,9 @@ export function ConnectToStepsTrackingService({
     try {
       granted = await healthUtils.requestAuthorization();
     } catch (error) {
-      console.log(error);
+      debugPrint(error);
     }
-    console.log(granted);
+    debugPrint(granted);
     if (!granted) {
       await healthUtils.health.revokePermissions();
       return;

@@ -6,6 +6,7 @@ import { useNavigator } from '@/core/navigation/Navigator';
 import { getPreferences } from '@/core/storage/Preferences';
 import { IonHeader, IonToolbar } from '@/core/ui/IonToolbarOnDemand';
 import { showErrorSnackBar } from '@/core/ui/snackBar';
+import { debugPrint } from '@/core/utils/debugLog';
 
 import { BackArrow } from './BackArrow';
 import { BottomSheet } from './BottomSheet';
@@ -68,12 +69,12 @@ export function GoalReminderScreen({ onReminderSet }: GoalReminderScreenProps) {
       await scheduleWorkoutReminder(check.moment, check.workout);
     } catch (error) {
       // The platform refused the moment; nothing is stored, so the home tab shows no reminder.
-      console.log(error);
+      debugPrint(error);
       busy.current = false;
       return;
     }
     const prefs = await getPreferences();
-    prefs.set('reminderGoal', reminderGoalText(check.moment)).catch((error: unknown) => console.log(error));
+    prefs.set('reminderGoal', reminderGoalText(check.moment)).catch((error: unknown) => debugPrint(error));
     busy.current = false;
     onReminderSet();
   };

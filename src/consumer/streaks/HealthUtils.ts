@@ -7,6 +7,7 @@ import {
   type HealthDataType,
   type HealthStore,
 } from '@/core/platform/healthStore';
+import { debugPrint } from '@/core/utils/debugLog';
 
 /** One day of steps as the step upload sends it. */
 export interface StepDayRecord {
@@ -70,10 +71,10 @@ export class HealthUtils {
     try {
       points = await this.health.getHealthDataFromTypes(start, end, this.types);
     } catch (error) {
-      console.log('Caught exception in getHealthDataFromTypes: ', error);
+      debugPrint('Caught exception in getHealthDataFromTypes: ', error);
       return { records: [], failed: true };
     }
-    console.log(points);
+    debugPrint(points);
     this.healthDataList.push(...points);
     const seen = new Set<string>();
     this.healthDataList = this.healthDataList.filter((p) => {
@@ -104,7 +105,7 @@ export class HealthUtils {
       }
       day.count = String(Number.parseInt(day.count, 10) + steps);
     }
-    console.log(`Steps: ${total}`);
+    debugPrint(`Steps: ${total}`);
     const records = [...days.values()];
     if (records.length >= 2) records.shift();
     return { records, failed: false };

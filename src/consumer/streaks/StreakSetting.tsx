@@ -10,6 +10,7 @@ import { StartUserStreakFailure, StartUserStreakSuccess } from '@/consumer/home/
 import { isIOS } from '@/core/platform/platform';
 import { Loader } from '@/core/ui/Loader';
 import { showErrorSnackBar } from '@/core/ui/snackBar';
+import { debugPrint } from '@/core/utils/debugLog';
 
 import runningWhite from './images/runningactivity-white.svg';
 import running from './images/runningactivity.svg';
@@ -283,7 +284,7 @@ export function StreakSetting({ streakInfo, bloc }: StreakSettingProps) {
             {
               text: 'Open Settings',
               handler: () => {
-                requestNotificationPermission().catch((e: unknown) => console.log(e));
+                requestNotificationPermission().catch((e: unknown) => debugPrint(e));
                 // The alert stays open.
                 return false;
               },
@@ -299,9 +300,9 @@ export function StreakSetting({ streakInfo, bloc }: StreakSettingProps) {
 function applyReminder(save: StreakSave): void {
   if (save.reminder) {
     const { hour, minute, activity } = save.reminder;
-    scheduleStreakReminder(hour, minute, activity).catch((e: unknown) => console.log(e));
+    scheduleStreakReminder(hour, minute, activity).catch((e: unknown) => debugPrint(e));
   } else {
-    cancelStreakReminder().catch((e: unknown) => console.log(e));
+    cancelStreakReminder().catch((e: unknown) => debugPrint(e));
   }
 }
 

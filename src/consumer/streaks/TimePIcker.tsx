@@ -1,5 +1,7 @@
 import { useEffect, useState } from 'react';
 
+import { debugPrint } from '@/core/utils/debugLog';
+
 import { PickerSheet, TimeWheels } from './PickerSheet';
 import type { AmPm } from './reminderTimes';
 
@@ -22,7 +24,7 @@ export function TimePIcker({ onConfirm, hour, minute, amPm, onClose }: TimePIcke
 
   // After the first layout, so that the wheels glide to the preset rather than open on it.
   useEffect(() => {
-    console.log(`${hour} ${minute}`);
+    debugPrint(`${hour} ${minute}`);
     if (hour != null) setHourIndex(hour - 1);
     if (minute != null) setMinuteIndex(minute);
     if (amPm != null) setAmPmIndex(amPm === 'AM' ? 0 : 1);

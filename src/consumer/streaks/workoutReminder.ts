@@ -1,3 +1,5 @@
+import { debugPrint } from '@/core/utils/debugLog';
+
 import { type AmPm, reminderMoment } from './reminderTimes';
 
 export type WorkoutType = 'Run' | 'Ride' | 'Walk';
@@ -21,7 +23,7 @@ export function checkWorkoutReminder(input: WorkoutReminderInput, now: Date): Wo
   if (hour == null || minute == null || amPm == null) return { ok: false, message: 'Please select a time' };
   if (selectedWorkout == null) return { ok: false, message: 'Please choose an activity' };
   const moment = reminderMoment(input.selectedDay, hour, minute, amPm);
-  console.log(`${moment.toString()} ${now.toString()}`);
+  debugPrint(`${moment.toString()} ${now.toString()}`);
   if (moment.getTime() <= now.getTime()) return { ok: false, message: 'Selected time should not be in past' };
   return { ok: true, moment, workout: selectedWorkout };
 }

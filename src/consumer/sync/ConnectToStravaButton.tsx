@@ -2,6 +2,7 @@ import { useSubject } from '@/core/bloc/hooks';
 import { useNavigator } from '@/core/navigation/Navigator';
 import { getGenericeRouteWithSideTransition } from '@/core/navigation/routes';
 import { GenericShimmer } from '@/core/ui/GenericShimmer';
+import { debugPrint } from '@/core/utils/debugLog';
 import type { HomePageBloc } from '@/consumer/home/HomePageBloc';
 
 import { ConnectToStrave } from './ConnectToStrave';
@@ -22,7 +23,7 @@ export function ConnectToStravaButton({
   if (status.kind === 'empty') return <GenericShimmer height={80} radius={20} />;
   const linked = status.kind === 'value' && status.value === true;
   const connectToStave = async () => {
-    console.log('go to strava page');
+    debugPrint('go to strava page');
     await beforeOpen?.();
     void navigator.push(getGenericeRouteWithSideTransition(<ConnectToStrave bloc={bloc} />));
   };

@@ -9,6 +9,7 @@ import { isIOS } from '@/core/platform/platform';
 import { settings } from '@/core/settings';
 import { getPreferences } from '@/core/storage/Preferences';
 import { IonHeader, IonToolbar } from '@/core/ui/IonToolbarOnDemand';
+import { debugPrint } from '@/core/utils/debugLog';
 import type { HomePageBloc } from '@/consumer/home/HomePageBloc';
 import { GetActivityDashboardHomepage } from '@/consumer/home/HomePageBloc.events';
 import { CircularNumber } from '@/consumer/streaks/CircularNumber';
@@ -80,11 +81,11 @@ export function ConnectToStrave({ bloc }: { bloc: HomePageBloc }) {
   const connectToStrava = async () => {
     const userId = await (await getPreferences()).get('userId');
     if (userId === undefined) {
-      console.log('no signed-in user to link with strava');
+      debugPrint('no signed-in user to link with strava');
       return;
     }
     const address = stravaAuthorizeAddress(userId);
-    console.log(address);
+    debugPrint(address);
     const redirect = stravaRedirectAddress();
     if (!isIOS()) {
       // The return is noticed when the app comes back to the foreground.
@@ -94,7 +95,7 @@ export function ConnectToStrave({ bloc }: { bloc: HomePageBloc }) {
     const back = await authSession().authorize(address, redirect);
     // The address that came back carries the authorisation code: it is not written anywhere.
     if (back !== undefined && isRedirectAddress(back, redirect)) {
-      console.log(`url: back at ${redirect}`);
+      debugPrint(`url: back at ${redirect}`);
       bloc.add(new GetActivityDashboardHomepage());
     }
   };
@@ -108,7 +109,7 @@ export function ConnectToStrave({ bloc }: { bloc: HomePageBloc }) {
     }
     const link = settings().stravaAppLink;
     if (await apps.canOpenUrl(link)) await apps.openUrl(link);
-    else console.log('cannot open strava');
+    else debugPrint('cannot open strava');
   };
 
   const steps: ReadonlyArray<{ n: Step; text: string; button: string; run: () => Promise<void> }> = [

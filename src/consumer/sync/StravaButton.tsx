@@ -1,6 +1,7 @@
 import { externalApps } from '@/core/platform/externalApps';
 import { isAndroid } from '@/core/platform/platform';
 import { settings } from '@/core/settings';
+import { debugPrint } from '@/core/utils/debugLog';
 
 import runWithStrava from './images/runwithstrava.svg';
 
@@ -14,7 +15,7 @@ export async function openStarava(): Promise<void> {
     const id = settings().stravaAndroidAppId;
     if (await apps.isInstalled(id)) await apps.openApp(id);
   } catch (error) {
-    console.log(error);
+    debugPrint(error);
   }
 }
 
@@ -26,7 +27,7 @@ export function StravaButton() {
       className="strava-button"
       data-testid="strava-button"
       onClick={() => {
-        console.log('go to strava app');
+        debugPrint('go to strava app');
         void openStarava();
       }}
     >

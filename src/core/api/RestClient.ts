@@ -1,4 +1,4 @@
-import { debugLog, redactAddress, redactFields, redactReply } from '@/core/utils/debugLog';
+import { debugLog, debugPrint, redactAddress, redactFields, redactReply } from '@/core/utils/debugLog';
 
 import { left, right, type Either } from './Either';
 import { ClientErrorGlitch, Glitch, NoInternetGlitch, ServerErrorGlitch, TokenExpiredGlitch } from './Glitch';
@@ -86,7 +86,7 @@ export abstract class RestClient implements NetworkClient {
       debugLog(`${redactAddress(path)} response${redactReply(text)}`);
       return mapStatus(reply.status, text);
     } catch (error) {
-      console.log(error);
+      debugPrint(error);
       return left(timedOut ? new TimedOutGlitch() : new ServerErrorGlitch());
     } finally {
       clearTimeout(timer);

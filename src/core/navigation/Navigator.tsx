@@ -1,6 +1,8 @@
 import { IonNav } from '@ionic/react';
 import { createContext, useContext, useEffect, useRef, useState, type ReactElement } from 'react';
 
+import { debugPrint } from '@/core/utils/debugLog';
+
 import { getCustomSideRoute, type PageRoute } from './routes';
 
 /** The page stack. Pages are pushed as components, never by address. */
@@ -183,7 +185,7 @@ export class NavigationController implements Navigator {
           this.working = false;
         }
       })
-      .catch((error: unknown) => console.log(error));
+      .catch((error: unknown) => debugPrint(error));
   }
 
   private async reconcile(): Promise<void> {

@@ -2,6 +2,8 @@
  * Playback of remote clips: one address or a playlist played one item after the other.
  * The browser implementation plays through one media element per player.
  */
+import { debugPrint } from '@/core/utils/debugLog';
+
 export interface AudioPlayer {
   /** Replaces what the player holds and stands at the first item; resolves once it can play (or failed to load). */
   load(urls: readonly string[]): Promise<void>;
@@ -64,7 +66,7 @@ class MediaElementPlayer implements AudioPlayer {
       await this.element.play();
     } catch (error) {
       // A clip that cannot play only leaves its cue silent.
-      console.log(`audio: ${String(error)}`);
+      debugPrint(`audio: ${String(error)}`);
     }
   }
 

@@ -3,6 +3,8 @@
  * browser window (a browser): never in a page of the app, so the app cannot see or change what
  * the user types there.
  */
+import { debugPrint } from '@/core/utils/debugLog';
+
 export interface AuthSession {
   /**
    * Opens `address` and resolves with the address that reached `redirect` (origin and path
@@ -53,7 +55,7 @@ const POLL_MS = 250;
 export class BrowserAuthSession implements AuthSession {
   authorize(address: string, redirect: string): Promise<string | undefined> {
     if (!isAuthorizationAddress(address)) {
-      console.log('authorisation address refused: not https');
+      debugPrint('authorisation address refused: not https');
       return Promise.resolve(undefined);
     }
     const popup = window.open('', 'authorisation', 'popup,width=480,height=720');

@@ -6,6 +6,8 @@
  * would, scriptable through the stand-in setting `location` ("off": the service is off and the
  * user declines to turn it on; "offThenOn": off until the user is asked, who then turns it on).
  */
+import { debugPrint } from '@/core/utils/debugLog';
+
 import { standInSetting } from './standIns';
 
 /** One position from the service, in degrees; accuracy in metres and time in epoch ms when known. */
@@ -237,12 +239,12 @@ class BrowserLocationService implements LocationService {
   }
 
   openLocationSettings(): Promise<void> {
-    console.log('open location settings');
+    debugPrint('open location settings');
     return Promise.resolve();
   }
 
   openAppSettings(): Promise<void> {
-    console.log('open app settings');
+    debugPrint('open app settings');
     return Promise.resolve();
   }
 }

@@ -1,3 +1,5 @@
+import { debugPrint } from '@/core/utils/debugLog';
+
 import { standInSetting } from './standIns';
 
 /** Keeps the screen on while something the user watches runs (a guided workout's clock). */
@@ -37,7 +39,7 @@ class ScreenWakeLock implements WakeLock {
     this.wanted = false;
     const held = this.sentinel;
     this.sentinel = undefined;
-    held?.release().catch((error: unknown) => console.log(`wake lock: ${String(error)}`));
+    held?.release().catch((error: unknown) => debugPrint(`wake lock: ${String(error)}`));
   }
 
   private request(): void {
@@ -54,7 +56,7 @@ class ScreenWakeLock implements WakeLock {
       },
       (error: unknown) => {
         this.requesting = false;
-        console.log(`wake lock: ${String(error)}`);
+        debugPrint(`wake lock: ${String(error)}`);
       },
     );
   }

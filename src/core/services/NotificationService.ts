@@ -5,6 +5,7 @@ import {
   type NotificationDetails,
 } from '@/core/platform/localNotifications';
 import { getPreferences } from '@/core/storage/Preferences';
+import { debugPrint } from '@/core/utils/debugLog';
 
 /**
  * The daily streak reminder and the one-time workout reminder have ids of their own, so setting
@@ -161,13 +162,13 @@ export class NotificationService {
     const zone = this.zone;
     const tz = await zoneClock();
     const now = new Date();
-    console.log(`local : ${zone} time now ${tz.formatInTimeZone(now, zone, 'yyyy-MM-dd HH:mm:ss.SSSxx')}`);
+    debugPrint(`local : ${zone} time now ${tz.formatInTimeZone(now, zone, 'yyyy-MM-dd HH:mm:ss.SSSxx')}`);
     let at = todayAt(tz, now, zone, hour, minute);
-    console.log(`schedule date now ${stamp(tz, at, zone)}`);
+    debugPrint(`schedule date now ${stamp(tz, at, zone)}`);
     if (at.getTime() < now.getTime()) {
       // 24 hours of elapsed time, not a calendar day; the daily repetition keeps the clock after that.
       at = new Date(at.getTime() + DAY_MS);
-      console.log(`schedule date now ${stamp(tz, at, zone)}`);
+      debugPrint(`schedule date now ${stamp(tz, at, zone)}`);
     }
     await localNotifications().zonedSchedule({
       id: DAILY_REMINDER_ID,
@@ -187,7 +188,7 @@ export class NotificationService {
     const body = workoutReminderBody(await this.firstName(), activity);
     const zone = this.zone;
     const tz = await zoneClock();
-    console.log(`schedule date now ${stamp(tz, dateTime, zone)}`);
+    debugPrint(`schedule date now ${stamp(tz, dateTime, zone)}`);
     await localNotifications().zonedSchedule({
       id: WORKOUT_REMINDER_ID,
       title: 'Reminder',

@@ -1,5 +1,6 @@
 import { pushMessaging } from '@/core/platform/pushMessaging';
 import { getPreferences, type Prefs } from '@/core/storage/Preferences';
+import { debugPrint } from '@/core/utils/debugLog';
 
 /**
  * Asks once per run for permission to show push notifications and stores the device's push
@@ -40,11 +41,11 @@ export class PushNotificationsManager {
     await messaging.requestPermission();
     const token = await messaging.getToken();
     // The token is a credential of this device: the line tells that one arrived, not what it is.
-    console.log(`FirebaseMessaging token: ${token === undefined ? 'null' : 'fetched'}`);
+    debugPrint(`FirebaseMessaging token: ${token === undefined ? 'null' : 'fetched'}`);
     if (token !== undefined) {
       this.lastWrite = this.preferences
         .then((prefs) => prefs.set('fcmtoken', token))
-        .catch((error: unknown) => console.log(error));
+        .catch((error: unknown) => debugPrint(error));
     }
     this.initialized = true;
   }

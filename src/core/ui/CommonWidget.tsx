@@ -1,6 +1,7 @@
 import { useEffect, useState, type ReactElement } from 'react';
 
 import { getPreferences } from '@/core/storage/Preferences';
+import { debugPrint } from '@/core/utils/debugLog';
 
 import { Loader } from './Loader';
 
@@ -39,7 +40,7 @@ function SocialProfileOpener({
       .then((signedIn) => {
         if (live) setConsumer(signedIn ?? false);
       })
-      .catch((error: unknown) => console.log(error));
+      .catch((error: unknown) => debugPrint(error));
     return () => {
       live = false;
     };

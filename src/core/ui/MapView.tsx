@@ -23,6 +23,7 @@ import type {
   MapPolyline,
 } from '@/core/platform/mapView';
 import { settings } from '@/core/settings';
+import { debugPrint } from '@/core/utils/debugLog';
 
 import './MapView.css';
 
@@ -154,7 +155,7 @@ export function MapView({
           const blob = await toBlob(container, { pixelRatio: 2 });
           return blob ? new Uint8Array(await blob.arrayBuffer()) : undefined;
         } catch (error) {
-          console.log(error);
+          debugPrint(error);
           return undefined;
         }
       },

@@ -1,4 +1,5 @@
 import { IonPicker, IonPickerColumn, IonPickerColumnOption } from '@/core/ui/IonPickerOnDemand';
+import { debugPrint } from '@/core/utils/debugLog';
 import type { CSSProperties, ReactNode } from 'react';
 
 import './Wheel.css';
@@ -27,7 +28,7 @@ export function Wheel({
       value={index}
       onIonChange={(e) => {
         const v = Number(e.detail.value);
-        console.log(`${name} val ${items[v] ?? v}`);
+        debugPrint(`${name} val ${items[v] ?? v}`);
         if (Number.isInteger(v)) onChange(v);
       }}
     >

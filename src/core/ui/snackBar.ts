@@ -1,5 +1,7 @@
 import { toastController } from '@ionic/core/components';
 
+import { debugPrint } from '@/core/utils/debugLog';
+
 import './snackBar.css';
 
 /**
@@ -52,7 +54,7 @@ function showSnackBar(
     return toast;
   });
   showing = next.catch((error: unknown) => {
-    console.log(error);
+    debugPrint(error);
     return undefined;
   });
 }

@@ -4,6 +4,7 @@ import { createElement, type ReactElement } from 'react';
 import { connectivity } from '@/core/platform/connectivity';
 import type { PhotoAlbum, PhotoAsset } from '@/core/platform/photoLibrary';
 import { settings } from '@/core/settings';
+import { debugPrint } from '@/core/utils/debugLog';
 
 import {
   cssColor,
@@ -390,7 +391,7 @@ export class CommonUtils {
    */
   static async uploadImageS3(file: Blob): Promise<string | undefined> {
     try {
-      console.log('upload to s3');
+      debugPrint('upload to s3');
       const name = `up${Date.now()}`;
       let picture = file;
       const video = file.type.startsWith('video/');
@@ -403,22 +404,22 @@ export class CommonUtils {
           quality: 70,
           keepExif: false,
         });
-        console.log(`result length ${picture.size}`);
+        debugPrint(`result length ${picture.size}`);
       }
       const { GenerateImageUrl, UploadFile } = await uploadService();
       const url = new GenerateImageUrl();
       await url.call(video ? videoEnding(file.type) : '.jpg', 'images/post', name, true);
       if (!url.success || !url.uploadUrl || !url.downloadUrl) {
-        console.log(url.message ?? 'no upload address granted');
+        debugPrint(url.message ?? 'no upload address granted');
         return undefined;
       }
       const upload = new UploadFile();
       await upload.call(url.uploadUrl, picture);
       if (!upload.success) return undefined;
-      console.log(`download url ${url.downloadUrl}`);
+      debugPrint(`download url ${url.downloadUrl}`);
       return url.downloadUrl;
     } catch (error) {
-      console.log(`Upload failed : ${error instanceof Error ? error.message : String(error)}`);
+      debugPrint(`Upload failed : ${error instanceof Error ? error.message : String(error)}`);
       return undefined;
     }
   }
@@ -442,11 +443,11 @@ export class CommonUtils {
     }
     const type = reply.headers.get('content-type') ?? '';
     if (!reply.ok || !/^image\//i.test(type)) {
-      console.log(`Upload failed : the profile photo answered ${reply.status} ${type || 'without a type'}`);
+      debugPrint(`Upload failed : the profile photo answered ${reply.status} ${type || 'without a type'}`);
       return;
     }
     const picture = new File([bytes], 'pic.jpg', { type: type.split(';')[0] });
     const address = await util.uploadImage(picture, userId);
-    console.log(address ?? 'null');
+    debugPrint(address ?? 'null');
   }
 }

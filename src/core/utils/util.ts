@@ -3,7 +3,7 @@ import { platform } from '@/core/platform/platform';
 
 import { uploadService } from './uploadService';
 
-import { debugLog } from './debugLog';
+import { debugLog, debugPrint } from './debugLog';
 
 /** Device name, system version and device identifier; absent where the platform has none. */
 export type DeviceDetails = [string | undefined, string | undefined, string | undefined];
@@ -28,10 +28,10 @@ export const util = {
       const upload = new UploadFile();
       await upload.call(url.uploadUrl, file);
       if (!upload.success) throw new Error(upload.message ?? 'the upload was not accepted');
-      console.log(`download url ${url.downloadUrl}`);
+      debugPrint(`download url ${url.downloadUrl}`);
       return url.downloadUrl;
     } catch (error) {
-      console.log(`Upload failed : ${describe(error)}`);
+      debugPrint(`Upload failed : ${describe(error)}`);
       return undefined;
     }
   },
@@ -49,8 +49,8 @@ export const util = {
       ]);
       return [name, version, id];
     } catch (error) {
-      console.log('Failed to get platform version');
-      console.log(error);
+      debugPrint('Failed to get platform version');
+      debugPrint(error);
       return [undefined, undefined, undefined];
     }
   },

@@ -8,6 +8,7 @@ import { Loader } from '@/core/ui/Loader';
 import { showErrorSnackBar } from '@/core/ui/snackBar';
 import { TextButtonRounded } from '@/core/ui/TextButtonRounded';
 import { CommonUtils } from '@/core/utils/CommonUtils';
+import { debugPrint } from '@/core/utils/debugLog';
 import { util } from '@/core/utils/util';
 import genderfemale from '@/consumer/accounts/signup/images/genderfemale.svg';
 import gendermale from '@/consumer/accounts/signup/images/gendermale.svg';
@@ -133,11 +134,11 @@ export function FirstOnboardingPageB2B({ signUpBloc, userInfo }: { signUpBloc: S
         upload = await photoForUpload(file);
       } catch (error) {
         // A picture the compressor cannot read goes as it is.
-        console.log(error);
+        debugPrint(error);
       }
       address = await util.uploadImage(upload, String(userId ?? ''));
     }
-    console.log(address ?? 'null');
+    debugPrint(address ?? 'null');
     if (address === undefined) {
       // The details are saved all the same; the old picture stays.
       showErrorSnackBar(PHOTO_FAILED);

@@ -8,6 +8,7 @@ import { pushMessaging, type PushMessaging } from '@/core/platform/pushMessaging
 import { settings } from '@/core/settings';
 import { getPreferences } from '@/core/storage/Preferences';
 import { RecordKeys, TarvelDatabase } from '@/core/storage/TarvelDatabase';
+import { debugPrint } from '@/core/utils/debugLog';
 import { util } from '@/core/utils/util';
 import { B2BUser } from '@/workplace/feed/models/B2BUser';
 
@@ -134,7 +135,7 @@ export class LoginBlocB2B extends Bloc<LoginEventB2B, State> {
     try {
       await run();
     } catch (error) {
-      if (!(error instanceof SignInStop)) console.log(error, error instanceof Error ? error.stack : '');
+      if (!(error instanceof SignInStop)) debugPrint(error, error instanceof Error ? error.stack : '');
       emit(new LoginStateFailure(SIGN_IN_ERROR));
     }
   }
@@ -212,7 +213,7 @@ export class LoginBlocB2B extends Bloc<LoginEventB2B, State> {
     try {
       await this.auth().signOut();
     } catch (error) {
-      console.log('sign-out failed', error);
+      debugPrint('sign-out failed', error);
     }
     const prefs = await getPreferences();
     const db = await TarvelDatabase.createorGetDatabase();

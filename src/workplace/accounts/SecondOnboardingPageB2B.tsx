@@ -4,6 +4,7 @@ import { useBlocListener } from '@/core/bloc/hooks';
 import { settings } from '@/core/settings';
 import { showErrorSnackBar } from '@/core/ui/snackBar';
 import { TextButtonRounded } from '@/core/ui/TextButtonRounded';
+import { debugPrint } from '@/core/utils/debugLog';
 import { useCloseWhileOpen } from '@/consumer/posting/useCloseWhileOpen';
 import type { HomePageBlocB2B } from '@/workplace/home/HomePageBlocB2B';
 import { GetClubbedOrgMoreData } from '@/workplace/home/HomePageBlocB2B.events';
@@ -86,7 +87,7 @@ export function SecondOnboardingPageB2B({ signUpBloc, hub }: { signUpBloc: SignU
   }
 
   async function addMorePersonalDetails(): Promise<void> {
-    console.log('Next prssed');
+    debugPrint('Next prssed');
     if (chosen.length < FEWEST_INTERESTS) {
       showErrorSnackBar(TOO_FEW_INTERESTS, REFUSAL_MS);
       return;
@@ -94,7 +95,7 @@ export function SecondOnboardingPageB2B({ signUpBloc, hub }: { signUpBloc: SignU
     // A second tap while the save runs sends nothing.
     if (sending.current) return;
     sending.current = true;
-    console.log(workoutdaysmapping[workoutDays]);
+    debugPrint(workoutdaysmapping[workoutDays]);
     signUpBloc.add(new AddIntrest(interestsText(chosen)));
     await signUpBloc.settled();
     sending.current = false;

@@ -4,6 +4,7 @@ import { Bloc } from '@/core/bloc/Bloc';
 import { createBlocBinding } from '@/core/bloc/BlocProvider';
 import { ReplayingSubject } from '@/core/bloc/ReplayingSubject';
 import { getPreferences } from '@/core/storage/Preferences';
+import { debugPrint } from '@/core/utils/debugLog';
 import { wireInt } from '@/core/utils/wire';
 
 import type { Interest } from './models/Interest';
@@ -114,7 +115,7 @@ export class SignUpBlocB2b extends Bloc<SignUpEventB2b, SignupStateB2B | undefin
         emit(new ErrorOccuredState());
         return;
       }
-      console.log('personal detailds added');
+      debugPrint('personal detailds added');
       if (result.value !== DETAILS_SAVED_REPLY) {
         emit(new ErrorOccuredState());
         return;

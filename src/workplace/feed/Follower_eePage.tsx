@@ -14,6 +14,7 @@ import { getPreferences } from '@/core/storage/Preferences';
 import { CommonWidget } from '@/core/ui/CommonWidget';
 import '@/core/ui/GenericShimmer.css';
 import { LoadFailure } from '@/core/ui/LoadFailure';
+import { debugPrint } from '@/core/utils/debugLog';
 import type { HomePageBlocB2B } from '@/workplace/home/HomePageBlocB2B';
 
 import { FeedPageBarB2B } from './FeedPageBarB2B';
@@ -56,7 +57,7 @@ export function Follower_eePage({ hub, isFollowers, userId }: Follower_eePagePro
   if (snapshot.kind === 'value' && snapshot.value !== list) setList(snapshot.value);
 
   useEffect(() => {
-    if (list !== undefined) console.log('here');
+    if (list !== undefined) debugPrint('here');
   }, [list]);
 
   const ask = () => socialBloc.add(new GetFList(isFollowers, userId));

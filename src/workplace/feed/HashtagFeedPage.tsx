@@ -17,6 +17,7 @@ import { useBlocListener } from '@/core/bloc/hooks';
 import { useNavigator } from '@/core/navigation/Navigator';
 import { screenSheet, type SheetContent } from '@/core/navigation/screens';
 import { IonRefresher, IonRefresherContent } from '@/core/ui/IonRefresherOnDemand';
+import { debugPrint } from '@/core/utils/debugLog';
 import type { HomePageBlocB2B } from '@/workplace/home/HomePageBlocB2B';
 
 import { openPostDetailB2B } from './PostDetailB2B';
@@ -50,7 +51,7 @@ export function HashtagFeedPage({ socialBloc, userId, hub, userName, tag }: Hash
     return socialBloc.getHashtagSocialFeed.subscribe((byTag) => {
       const list = byTag.get(tag);
       if (list === undefined) return;
-      console.log(`got data ${tag} ${list.length}`);
+      debugPrint(`got data ${tag} ${list.length}`);
       setPosts([...list]);
     });
   }, [socialBloc, tag]);
@@ -65,7 +66,7 @@ export function HashtagFeedPage({ socialBloc, userId, hub, userName, tag }: Hash
   });
 
   const onRefresh = (complete: () => void) => {
-    console.log('on refresh');
+    debugPrint('on refresh');
     refresh.current?.();
     refresh.current = complete;
     socialBloc.add(new GetHashTagSocialFeed(tag));

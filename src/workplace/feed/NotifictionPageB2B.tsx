@@ -12,6 +12,7 @@ import { useNavigator } from '@/core/navigation/Navigator';
 import { getContainerTransformRoute } from '@/core/navigation/routes';
 import { screenRoute } from '@/core/navigation/screens';
 import { CommonWidget } from '@/core/ui/CommonWidget';
+import { debugPrint } from '@/core/utils/debugLog';
 import {
   GetUserNotification,
   GetUserNotificationFailure,
@@ -61,13 +62,13 @@ export function NotifictionPageB2B({ hub, hasMore }: NotifictionPageB2BProps) {
   });
 
   const refresh = (complete: () => void) => {
-    console.log('on refresh');
+    debugPrint('on refresh');
     onRefresh(complete);
   };
 
   const loadMore = () => {
-    console.log('on load');
-    if (onLoadMore()) console.log('reach the bottom follow');
+    debugPrint('on load');
+    if (onLoadMore()) debugPrint('reach the bottom follow');
   };
 
   const openProfile = (row: UserNotifList, from: HTMLElement) => {

@@ -4,6 +4,7 @@ import { SHARE_LINE, SHARE_POST_FILE } from '@/consumer/social/shareText';
 import { capture } from '@/core/platform/capture';
 import { share } from '@/core/platform/share';
 import { settings } from '@/core/settings';
+import { debugPrint } from '@/core/utils/debugLog';
 
 /** The centre area is captured at this many pixels per CSS pixel. */
 export const SHARE_PIXEL_RATIO = 3;
@@ -37,6 +38,6 @@ export async function sharePostB2B(
       files: [{ name: SHARE_POST_FILE, mimeType: 'image/png', bytes }],
     });
   } catch (error) {
-    console.log('share post failed', error);
+    debugPrint('share post failed', error);
   }
 }

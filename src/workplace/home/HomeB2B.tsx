@@ -18,6 +18,7 @@ import { screenPart, screenRoute, useScreens } from '@/core/navigation/screens';
 import { GenericShimmer } from '@/core/ui/GenericShimmer';
 import { IonRefresher, IonRefresherContent } from '@/core/ui/IonRefresherOnDemand';
 import { showErrorSnackBar, showSuccessSnackBar } from '@/core/ui/snackBar';
+import { debugPrint } from '@/core/utils/debugLog';
 import type { DaySleepActivity } from '@/workplace/wellness/models/DaySleepActivity';
 import type { DayWaterActivity } from '@/workplace/wellness/models/DayWaterActivity';
 
@@ -83,7 +84,7 @@ const QuizCard = memo(function QuizCard({ hub }: { hub: Hub }) {
 const StepCard = memo(function StepCard({ hub, onOpen }: { hub: Hub; onOpen: () => void }) {
   const goal = useSubject(hub.getUserMiniDashboardStream);
   if (goal.kind !== 'value') return <GenericShimmer height={180} radius={12} />;
-  console.log(`got steps dats ${String(goal.value)}`);
+  debugPrint(`got steps dats ${String(goal.value)}`);
   return (
     <div className="b2b-home-slot">
       {screenPart('workplaceStepCard', { hub, record: goal.value, onOpen })}
@@ -118,7 +119,7 @@ const SleepCard = memo(function SleepCard({
   if (!days) return null;
   const { yesterday } = homeDays();
   const record = days.get(yesterday);
-  console.log(`Sleep data ${yesterday} ${String(record)}`);
+  debugPrint(`Sleep data ${yesterday} ${String(record)}`);
   return <div className="b2b-home-slot">{screenPart('workplaceSleepCard', { hub, record, onOpen })}</div>;
 });
 
@@ -133,7 +134,7 @@ const WaterCard = memo(function WaterCard({
   if (!days) return null;
   const { today } = homeDays();
   const record = days.get(today);
-  console.log(`Water data ${today} ${String(record)}`);
+  debugPrint(`Water data ${today} ${String(record)}`);
   return <div className="b2b-home-slot">{screenPart('workplaceWaterCard', { hub, record, onOpen })}</div>;
 });
 
@@ -226,7 +227,7 @@ export function HomeB2B({
   const getWeightLogData = useCallback(() => hub.add(weightLogRequest()), [hub]);
 
   useBlocListener(hub, (state) => {
-    console.log(`======${state?.constructor.name ?? ''}`);
+    debugPrint(`======${state?.constructor.name ?? ''}`);
     if (state instanceof GetActivityDashboardSuccess || state instanceof GetActivityDashboardFailure) {
       if (state instanceof GetActivityDashboardSuccess) setRedraws((n) => n + 1);
       void refresher.current?.complete();
@@ -318,7 +319,7 @@ export function HomeB2B({
       element
     );
 
-  console.log('buld method');
+  debugPrint('buld method');
   return (
     <IonContent className="b2b-home" data-testid="home-b2b">
       <IonRefresher slot="fixed" onIonRefresh={_onRefresh} pullMin={70}>

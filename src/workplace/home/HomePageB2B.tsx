@@ -11,7 +11,7 @@ import { isAndroid } from '@/core/platform/platform';
 import { pushMessaging } from '@/core/platform/pushMessaging';
 import { settings } from '@/core/settings';
 import { getPreferences } from '@/core/storage/Preferences';
-import { debugLog } from '@/core/utils/debugLog';
+import { debugLog, debugPrint } from '@/core/utils/debugLog';
 import { GetSocialFeed, SocialBloc } from '@/consumer/social/SocialBloc';
 import { SocialRepository } from '@/consumer/social/SocialRepository';
 import type { B2BUser } from '@/workplace/feed/models/B2BUser';
@@ -147,7 +147,7 @@ export function HomePageB2B() {
         setUser(state.user);
         setBarRedraws((n) => n + 1);
       } else if (state instanceof GetUserNotificationSuccess) {
-        console.log(`notification${String(state.hasNotifications)}`);
+        debugPrint(`notification${String(state.hasNotifications)}`);
         setHasNotification(state.hasNotifications);
       } else if (state instanceof TokenExpiredHomePageState) {
         setExpired(true);
@@ -181,7 +181,7 @@ export function HomePageB2B() {
       const prefs = await getPreferences();
       // Nothing stored, nothing sent: the next token refresh stores one and registers it.
       if (await prefs.get('fcmtoken')) {
-        console.log('===============updating fcm token');
+        debugPrint('===============updating fcm token');
         hub.add(new UpdateFcmToken());
       }
       const id = await prefs.get('userId');

@@ -7,7 +7,7 @@ import { ReplayingSubject } from '@/core/bloc/ReplayingSubject';
 import { firebaseAuth, type FirebaseAuth } from '@/core/platform/firebaseAuth';
 import { getPreferences } from '@/core/storage/Preferences';
 import { RecordKeys, TarvelDatabase } from '@/core/storage/TarvelDatabase';
-import { debugLog } from '@/core/utils/debugLog';
+import { debugLog, debugPrint } from '@/core/utils/debugLog';
 import {
   DecodeError,
   decodeJsonList,
@@ -446,7 +446,7 @@ export class HomePageBlocB2B extends Bloc<HomePageEventB2B, State> {
         emit(new GetWeighLogDataFailure());
         return;
       }
-      console.log(`🤡[${result.value.join(', ')}]`);
+      debugPrint(`🤡[${result.value.join(', ')}]`);
       this._weightLogs.next(result.value);
       emit(new GetWeighLogDataSuccess(e.numberOfRecords));
     });
@@ -755,7 +755,7 @@ export class HomePageBlocB2B extends Bloc<HomePageEventB2B, State> {
     } catch (error) {
       if (!(error instanceof DecodeError)) throw error;
       // A record an older build wrote must not keep the data from loading.
-      console.log(`dropping unreadable record ${record}: ${error.message}`);
+      debugPrint(`dropping unreadable record ${record}: ${error.message}`);
       await db.delete(record);
       return undefined;
     }
@@ -790,7 +790,7 @@ export class HomePageBlocB2B extends Bloc<HomePageEventB2B, State> {
     try {
       await (this.auth ?? firebaseAuth()).signOut();
     } catch (error) {
-      console.log('sign-out failed', error);
+      debugPrint('sign-out failed', error);
     }
     const prefs = await getPreferences();
     await Promise.all([prefs.remove('userLoginStatusB2B'), ...WORKPLACE_RECORDS.map((r) => db.delete(r))]);
@@ -828,7 +828,7 @@ export class HomePageBlocB2B extends Bloc<HomePageEventB2B, State> {
   private async handleSendGFitConnect(event: SendGFitConnect): Promise<void> {
     const fields: Fields = { appUsed: event.source, ...(await this.tokenFields()) };
     const result = await this.repository.updatePedometerResponse(fields);
-    console.log(
+    debugPrint(
       result.isRight
         ? `step source reported: ${result.value}`
         : `step source not reported: ${result.value.message}`,
@@ -962,7 +962,7 @@ export class HomePageBlocB2B extends Bloc<HomePageEventB2B, State> {
       (reply) => reply,
     );
     if (result.isLeft) {
-      console.log(`team invitation not sent: ${result.value.message}`);
+      debugPrint(`team invitation not sent: ${result.value.message}`);
       emit(new SendTeamInviteFailure(event.userId, result.value.message));
     }
   }

@@ -4,6 +4,7 @@ import type { Fields, NetworkClient } from '@/core/api/RestClient';
 import { deviceInfo as defaultDeviceInfo, type DeviceInfo } from '@/core/platform/deviceInfo';
 import { platform } from '@/core/platform/platform';
 import { getPreferences } from '@/core/storage/Preferences';
+import { debugPrint } from '@/core/utils/debugLog';
 import { DecodeError, decodeJsonMap } from '@/core/utils/fieldReaders';
 import { ResponseFromDashboardApi } from '@/consumer/home/models/ResponseFromDashboardApi';
 import { NotificationResponse } from '@/consumer/social/models/NotificationResponse';
@@ -35,7 +36,7 @@ export async function sendAndDecode<T>(
     return right(decode(result.value));
   } catch (error) {
     if (!(error instanceof DecodeError)) throw error;
-    console.log(`${path} reply could not be read: ${error.message}`);
+    debugPrint(`${path} reply could not be read: ${error.message}`);
     return left(new ServerErrorGlitch());
   }
 }
@@ -106,7 +107,7 @@ export class HomePageRepositoryB2B {
     try {
       deviceId = await this.device.installationId();
     } catch {
-      console.log('Failed to get platform version');
+      debugPrint('Failed to get platform version');
     }
     return this.call(
       '/notifreg',

@@ -13,6 +13,7 @@ import { showErrorSnackBar, showSuccessSnackBar } from '@/core/ui/snackBar';
 import { useIonAlert } from '@/core/ui/useIonAlertOnDemand';
 import { Wheel, WheelBox } from '@/core/ui/Wheel';
 import { CommonUtils } from '@/core/utils/CommonUtils';
+import { debugPrint } from '@/core/utils/debugLog';
 import {
   CreatePost,
   CreatePostFailure,
@@ -131,7 +132,7 @@ export function Create({ onPosted }: { onPosted?: () => void }) {
       setPhotosRefused(assets === undefined);
       setGalleryAssets(assets ?? []);
     } catch (error) {
-      console.log(`photo library could not be read: ${String(error)}`);
+      debugPrint(`photo library could not be read: ${String(error)}`);
       if (shown.current) setGalleryAssets([]);
     }
   };
@@ -242,8 +243,8 @@ export function Create({ onPosted }: { onPosted?: () => void }) {
       const picture = await uploadFiles();
       if (picture === undefined) return;
       const fields = workplacePostFields(entries, checked, picture);
-      console.log('create post');
-      console.log('params : ', fields);
+      debugPrint('create post');
+      debugPrint('params : ', fields);
       const outcome = await postAndWait(bloc, fields);
       posted = outcome === 'posted';
       if (posted) {

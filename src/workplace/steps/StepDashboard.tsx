@@ -3,6 +3,7 @@ import { lazy, Suspense, useEffect, useRef, useState } from 'react';
 
 import { useNavigator } from '@/core/navigation/Navigator';
 import { IonHeader, IonToolbar } from '@/core/ui/IonToolbarOnDemand';
+import { debugPrint } from '@/core/utils/debugLog';
 import { DashboardUtils } from '@/consumer/dashboard/DashboardUtils';
 import { GetStepDashboard, type HomePageBlocB2B } from '@/workplace/home/HomePageBlocB2B';
 
@@ -62,7 +63,7 @@ export function StepDashboard({ hub }: { hub: HomePageBlocB2B }) {
   // The opening asks in any case, so days replayed from an earlier opening are brought up to date.
   const opened = useRef(false);
   useEffect(() => {
-    console.log(`firstDay ${first} , ${last}`);
+    debugPrint(`firstDay ${first} , ${last}`);
     if (!opened.current || !cache.current.has(first)) hub.add(new GetStepDashboard(first, last));
     opened.current = true;
   }, [hub, first, last]);

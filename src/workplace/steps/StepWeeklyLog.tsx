@@ -6,6 +6,7 @@ import { useNavigator } from '@/core/navigation/Navigator';
 import { IonRefresher, IonRefresherContent } from '@/core/ui/IonRefresherOnDemand';
 import { LoadFailure } from '@/core/ui/LoadFailure';
 import { IonHeader, IonToolbar } from '@/core/ui/IonToolbarOnDemand';
+import { debugPrint } from '@/core/utils/debugLog';
 import { GetWeeklyStepsData, type HomePageBlocB2B } from '@/workplace/home/HomePageBlocB2B';
 
 import headerBack from './images/ic_walk_progress_back.svg';
@@ -55,7 +56,7 @@ export function StepWeeklyLog({ hub, userId }: { hub: HomePageBlocB2B; userId: n
       next: (reply) => {
         const { taken, fetchOlder } = log.receive(reply);
         if (!taken) return;
-        console.log(reply);
+        debugPrint(reply);
         if (fetchOlder) ask(log.nextPage);
         setRows(log.rows());
         endPending();
@@ -75,7 +76,7 @@ export function StepWeeklyLog({ hub, userId }: { hub: HomePageBlocB2B; userId: n
   }, [hub, log, ask, endPending]);
 
   const _onRefresh = (event: CustomEvent<RefresherEventDetail>) => {
-    console.log('on refresh');
+    debugPrint('on refresh');
     refresher.current = event.target as HTMLIonRefresherElement;
     ask(0);
   };

@@ -6,6 +6,7 @@ import { platform } from '@/core/platform/platform';
 import { getPreferences } from '@/core/storage/Preferences';
 import { useScreens } from '@/core/navigation/screens';
 import { GenericShimmer } from '@/core/ui/GenericShimmer';
+import { debugPrint } from '@/core/utils/debugLog';
 import { SendGFitConnect, SendStepData, type HomePageBlocB2B } from '@/workplace/home/HomePageBlocB2B';
 
 import applehealth from './images/applehealth.svg?no-inline';
@@ -67,7 +68,7 @@ export function StepsProgress({ hub, record, onOpen }: StepsProgressProps) {
       }
       setConnected(true);
       if (read.kind !== 'days') return;
-      console.log(
+      debugPrint(
         `===========================================step Data = ${JSON.stringify([...read.records].reverse())}`,
       );
       if (read.today !== undefined) setTodayCount(read.today);
@@ -76,7 +77,7 @@ export function StepsProgress({ hub, record, onOpen }: StepsProgressProps) {
       hub.add(new SendGFitConnect(module.stepSourceName()));
     } catch (error) {
       // A store that hands over something unreadable leaves the card as it was.
-      console.log('step read ended: ', error);
+      debugPrint('step read ended: ', error);
     }
   }, [hub, stepSync]);
 

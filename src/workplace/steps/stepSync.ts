@@ -1,6 +1,7 @@
 import type { ActivityRecognition } from '@/core/platform/activityRecognition';
 import { platform } from '@/core/platform/platform';
 import { settings } from '@/core/settings';
+import { debugPrint } from '@/core/utils/debugLog';
 import { HealthUtils, type StepDayRecord } from '@/consumer/streaks/HealthUtils';
 
 import { graphPoints, readStart, todaysCount } from './stepCardRules';
@@ -41,7 +42,7 @@ export class StepSync {
       const activity =
         this.activity ?? (await import('@/core/platform/activityRecognition')).activityRecognition();
       const sdk = await activity.androidSdkLevel();
-      console.log(`sdk ${sdk}`);
+      debugPrint(`sdk ${sdk}`);
       if (
         sdk > SDK_WITHOUT_ACTIVITY_PERMISSION &&
         !(await activity.isGranted()) &&
@@ -50,7 +51,7 @@ export class StepSync {
         return false;
     }
     const granted = await this.utils.requestAuthorization();
-    console.log(`==============authorizationStatus ${granted}`);
+    debugPrint(`==============authorizationStatus ${granted}`);
     if (!granted) await this.utils.health.revokePermissions();
     return granted;
   }

@@ -10,6 +10,7 @@ import { Loader } from '@/core/ui/Loader';
 import { showErrorSnackBar } from '@/core/ui/snackBar';
 import { useIonAlert } from '@/core/ui/useIonAlertOnDemand';
 import { CommonUtils } from '@/core/utils/CommonUtils';
+import { debugPrint } from '@/core/utils/debugLog';
 import { GalleryWidget } from '@/consumer/posting/GalleryWidget';
 import {
   CreatATeam,
@@ -93,7 +94,7 @@ export function CreateTeam({ hub, callback }: { hub: HomePageBlocB2B; callback: 
   const showPhotoFromGallery = async (asset: PhotoAsset) => {
     setGallery(undefined);
     const file = await asset.file();
-    console.log(file);
+    debugPrint(file);
     if (file && shownPage.current) setPicture(file);
   };
 

@@ -11,6 +11,7 @@ import { IonModal } from '@/core/ui/IonModalOnDemand';
 import { Loader } from '@/core/ui/Loader';
 import { showErrorSnackBar } from '@/core/ui/snackBar';
 import { CommonUtils } from '@/core/utils/CommonUtils';
+import { debugPrint } from '@/core/utils/debugLog';
 import { util } from '@/core/utils/util';
 import type { User } from '@/consumer/home/models/User';
 import { GalleryWidget } from '@/consumer/posting/GalleryWidget';
@@ -139,11 +140,11 @@ export function FirstOnboardingPage({ signUpBloc, user }: { signUpBloc: SignUpBl
     setGender(genderFrom(user.gender));
     setBirthYear(birthYearFromAge(user.age));
     const height = heightFromCentimetres(user.height);
-    console.log(`heightinches ${height.inches}`);
+    debugPrint(`heightinches ${height.inches}`);
     setFeetIndex(FEET.indexOf(height.feet));
     setInchIndex(INCHES.indexOf(height.inches));
     const weight = weightIndexFor(user.weight);
-    console.log(`weightindex ${weight}`);
+    debugPrint(`weightindex ${weight}`);
     setWeightIndex(weight);
     shownStored.current = { feetIndex: FEET.indexOf(height.feet), inchIndex: INCHES.indexOf(height.inches), weightIndex: weight };
     ruler.current?.glideTo(weight);
@@ -155,7 +156,7 @@ export function FirstOnboardingPage({ signUpBloc, user }: { signUpBloc: SignUpBl
 
   useEffect(
     () => () => {
-      console.log('dispose onboarding first page');
+      debugPrint('dispose onboarding first page');
       clearTimeout(checkTimer.current);
       clearTimeout(formTimer.current);
     },
@@ -164,7 +165,7 @@ export function FirstOnboardingPage({ signUpBloc, user }: { signUpBloc: SignUpBl
 
   useBlocListener(signUpBloc, (state: SignupState | undefined) => {
     if (state instanceof UniqueUserNameCheckedState) {
-      console.log(state.status);
+      debugPrint(state.status);
       if (state.status === undefined || state.username === undefined) return;
       // The back end counts the user's own current name as in use.
       const own = user !== undefined && state.username === user.username;
@@ -199,14 +200,14 @@ export function FirstOnboardingPage({ signUpBloc, user }: { signUpBloc: SignUpBl
   const usernameError = ownName ? undefined : validateUsername(username, answer?.taken === true);
 
   async function showGallery(): Promise<void> {
-    console.log('tapped');
+    debugPrint('tapped');
     const assets = await CommonUtils.getAllPhotos();
     setGallery({ assets });
   }
 
   function showPhotoFromGallery(asset: PhotoAsset): void {
     setGallery(undefined);
-    console.log(asset);
+    debugPrint(asset);
     setPickedPhoto(asset);
   }
 
@@ -234,16 +235,16 @@ export function FirstOnboardingPage({ signUpBloc, user }: { signUpBloc: SignUpBl
           upload = await photoForUpload(file);
         } catch (error) {
           // A picture the compressor cannot read goes as it is; the upload service may still take it.
-          console.log(error);
+          debugPrint(error);
         }
         const address = await util.uploadImage(upload, String(userId ?? ''));
-        console.log(address ?? 'null');
+        debugPrint(address ?? 'null');
         clearPictureCache();
       }
     }
     const feet = FEET[feetIndex];
     const inches = INCHES[inchIndex];
-    console.log(`heightft ${feet} heightinches ${inches}`);
+    debugPrint(`heightft ${feet} heightinches ${inches}`);
     // The wheels hold whole inches and the ruler its ticks, so a stored value read onto them and
     // written back would drift (164 cm became 165.10); one the user did not move is sent as stored.
     const stored = shownStored.current;

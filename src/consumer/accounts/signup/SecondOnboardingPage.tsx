@@ -9,6 +9,7 @@ import { Apptext } from '@/core/ui/Apptext';
 import { showErrorSnackBar } from '@/core/ui/snackBar';
 import { WebViewImp } from '@/core/ui/WebViewImp';
 import { CommonUtils } from '@/core/utils/CommonUtils';
+import { debugPrint } from '@/core/utils/debugLog';
 
 import { AddPersonDetailssecond, ErrorOccuredState, type SignUpBloc, type SignupState } from '../SignUpBloc';
 import cycleregular from './images/cycleregular.svg';
@@ -66,8 +67,8 @@ export function SecondOnboardingPage({ signUpBloc, onBack }: { signUpBloc: SignU
     }
     const interest = interestText(selectedInterests);
     const workout = workoutdaysmapping[selectedWorkoutDays];
-    console.log(interest);
-    console.log(workout);
+    debugPrint(interest);
+    debugPrint(workout);
     saving.current = true;
     setSavingShown(true);
     signUpBloc.add(new AddPersonDetailssecond(workout, interest));
@@ -83,13 +84,13 @@ export function SecondOnboardingPage({ signUpBloc, onBack }: { signUpBloc: SignU
   }
 
   function openTermsAndConditions(): void {
-    console.log('openwebview');
+    debugPrint('openwebview');
     void openWebPage(settings().termsPageAddress, 'Terms and Conditions');
   }
 
   function openPrivacyPolicy(): void {
-    console.log('hello');
-    console.log('openwebview');
+    debugPrint('hello');
+    debugPrint('openwebview');
     void openWebPage(
       isIOS() ? settings().privacyPageAddress : `${settings().consumerApiBase}/getPrivacyPolicy`,
       'Privacy Policy',

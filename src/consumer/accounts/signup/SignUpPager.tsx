@@ -12,7 +12,7 @@ import { CustomAppBar } from '@/core/ui/CustomAppBar';
 import { IonIcon } from '@/core/ui/IonIconOnDemand';
 import { IonHeader } from '@/core/ui/IonToolbarOnDemand';
 import { KeepAlivePage } from '@/core/ui/KeepAlivePage';
-import { debugLog } from '@/core/utils/debugLog';
+import { debugLog, debugPrint } from '@/core/utils/debugLog';
 import { HomeHub } from '@/consumer/home/HomeHub';
 import type { HomePageBloc } from '@/consumer/home/HomePageBloc';
 import { GetUserAllDetails } from '@/consumer/home/HomePageBloc.events';
@@ -83,9 +83,9 @@ export function SignUpPager({ user, homePageBloc }: SignUpProps) {
     try {
       healthAccess.current = await new HealthUtils().hasStepPermission();
     } catch (error) {
-      console.log(error);
+      debugPrint(error);
     }
-    console.log(`health permission ${healthAccess.current}`);
+    debugPrint(`health permission ${healthAccess.current}`);
   }
 
   useEffect(() => {

@@ -1,5 +1,6 @@
 import { imageCompressor, type ImageCompressor } from '@/core/platform/imageCompression';
 import { settings } from '@/core/settings';
+import { debugPrint } from '@/core/utils/debugLog';
 
 /** Pictures above this many bytes are compressed before they are uploaded. */
 export const UPLOAD_LIMIT_BYTES = 3_000_000;
@@ -17,7 +18,7 @@ export async function photoForUpload(file: File, compressor: ImageCompressor = i
     quality: 70,
     keepExif: false,
   });
-  console.log(`result length ${result.size}`);
+  debugPrint(`result length ${result.size}`);
   return result;
 }
 

@@ -1,3 +1,4 @@
+import { debugPrint } from '@/core/utils/debugLog';
 import { defineModel, field, type MaybeFromMap } from '@/core/utils/defineModel';
 import type { JsonMap } from '@/core/utils/fieldReaders';
 import { reformatDate } from '@/core/utils/modelSupport';
@@ -20,7 +21,7 @@ export class LongestActivity extends defineModel(
 
   /** "12 September 2021"; empty without a date. */
   getLongestStepsDisplayDate(): string {
-    console.log(`date long ${this.date}`);
+    debugPrint(`date long ${this.date}`);
     return this.date ? reformatDate(this.date, 'd MMMM yyyy') : '';
   }
 }
@@ -41,7 +42,7 @@ export class FastestActivity extends defineModel(
 
   /** `date` (not `fastDate`) as "2 Mar 2021"; empty without one. */
   getFastestDisplayDate(): string {
-    console.log(`date fast ${this.date}`);
+    debugPrint(`date fast ${this.date}`);
     return this.date ? reformatDate(this.date, 'd MMM yyyy') : '';
   }
 }
@@ -73,7 +74,7 @@ export class PersonalBest extends defineModel('PersonalBest', {
 
   /** A personal-best date as "3 May 2021"; empty for none. */
   getPBDisplayDate(value: string | null | undefined): string {
-    console.log(`date pb ${value}`);
+    debugPrint(`date pb ${value}`);
     return value ? reformatDate(value, 'd MMM yyyy') : '';
   }
 }

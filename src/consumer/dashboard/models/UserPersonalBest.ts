@@ -1,3 +1,4 @@
+import { debugPrint } from '@/core/utils/debugLog';
 import { defineModel, field } from '@/core/utils/defineModel';
 import { real, type JsonMap } from '@/core/utils/fieldReaders';
 import { reformatDate } from '@/core/utils/modelSupport';
@@ -19,7 +20,7 @@ export class BestStat extends defineModel('BestStat', {
 
   /** "3 May 2021"; empty for the empty text. */
   static getPBDisplayDate(value: string): string {
-    console.log(`date pb ${value}`);
+    debugPrint(`date pb ${value}`);
     return value ? reformatDate(value, 'd MMM yyyy') : '';
   }
 }

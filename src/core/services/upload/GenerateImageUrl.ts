@@ -1,7 +1,7 @@
 import { formEncode, REQUEST_TIME_LIMIT_MS } from '@/core/api/RestClient';
 import { settings } from '@/core/settings';
 import { getPreferences } from '@/core/storage/Preferences';
-import { redactFields } from '@/core/utils/debugLog';
+import { debugPrint, redactFields } from '@/core/utils/debugLog';
 import { bool, decodeJsonMap, text } from '@/core/utils/fieldReaders';
 
 /** A failed request for upload addresses; its message says why. */
@@ -41,7 +41,7 @@ export class GenerateImageUrl {
       // A service that checks who asks can tell a signed-in user by the sign-in token.
       const token = await (await getPreferences()).get('deviceToken');
       if (token) fields.token = token;
-      console.log(`body imag upload : ${redactFields(fields)}`);
+      debugPrint(`body imag upload : ${redactFields(fields)}`);
 
       const controller = new AbortController();
       const timer = setTimeout(() => controller.abort(), REQUEST_TIME_LIMIT_MS);
