@@ -83,6 +83,8 @@ describe('debug lines of several parts', () => {
     ['the same object twice, not a cycle', [{ a: shared, b: shared }], '{"a":{"n":1},"b":{"n":1}}'],
     ['maps and sets by their entries', [new Map([['k', new Set([1, 2])]])], '{"k":[1,2]}'],
     ['big integers, which JSON cannot carry', [{ n: 12n }], '{"n":"12"}'],
+    ['a picked file by its name, size and type', [new File(['abc'], 'team.png', { type: 'image/png' })], 'File(name: team.png, size: 3, type: image/png)'],
+    ['an instance JSON sees nothing of by its class', [new (class Sentinel {})()], '[Sentinel]'],
     ['a function by its name', [function onTap() {}], '[function onTap]'],
     ['a date by its own text', [new Date(Date.UTC(2026, 0, 2))], String(new Date(Date.UTC(2026, 0, 2)))],
     ['secrets of JSON parts masked', [{ deviceToken: 'd-1', name: 'Ann' }], '{"deviceToken":"***","name":"Ann"}'],

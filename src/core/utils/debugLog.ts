@@ -34,15 +34,24 @@ export function debugText(value: unknown): string {
     return typeof value === 'function' ? `[function ${value.name || 'anonymous'}]` : String(value);
   }
   if (value instanceof Error) return errorText(value);
+  if (typeof Blob !== 'undefined' && value instanceof Blob) return blobText(value);
   const own = ownText(value);
   if (own !== undefined) return own;
   try {
     // A `toJSON` may give nothing at all.
-    return JSON.stringify(value, jsonReplacer()) ?? 'undefined';
+    const json = JSON.stringify(value, jsonReplacer()) ?? 'undefined';
+    // An instance that keeps nothing JSON can see (an event, a platform object) is named instead.
+    const kind = (value as { constructor?: { name?: string } }).constructor?.name;
+    return json === '{}' && kind !== undefined && kind !== 'Object' ? `[${kind}]` : json;
   } catch {
     // Whatever JSON cannot carry (big integers, throwing getters) still names what it was.
     return `[${value.constructor?.name ?? 'object'}]`;
   }
+}
+
+function blobText(blob: Blob): string {
+  const name = blob instanceof File ? `name: ${blob.name}, ` : '';
+  return `${blob.constructor.name}(${name}size: ${blob.size}, type: ${blob.type || 'none'})`;
 }
 
 function errorText(error: Error): string {
