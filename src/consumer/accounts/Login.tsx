@@ -131,7 +131,7 @@ export function Login() {
       if (result.status === 'loggedIn') loginBloc.add(new FacebookLogin(result.accessToken.token));
       else if (result.status === 'error') snack(FACEBOOK_LOGIN_ERROR);
     } catch (error) {
-      debugPrint(String(error));
+      debugPrint(error);
       snack(FACEBOOK_LOGIN_ERROR);
     }
   }
@@ -139,7 +139,7 @@ export function Login() {
   async function truecallerLogIn(): Promise<void> {
     if (!(await online())) return;
     const sdk = phoneIdentity();
-    void sdk.initializeSDK(TRUECALLER_OPTIONS).catch((error: unknown) => debugPrint(String(error)));
+    void sdk.initializeSDK(TRUECALLER_OPTIONS).catch((error: unknown) => debugPrint(error));
     debugPrint(`truecallerusable${String(await sdk.isUsable())}`);
     void sdk.isUsable().then((usable) => (usable ? sdk.getProfile() : snack(TRUECALLER_UNUSABLE)));
     // Subscribed before the profile can answer, so no result is missed; only the latest tap listens.

@@ -169,7 +169,7 @@ export class LoginBloc extends Bloc<LoginEvent, LoginState | undefined> {
       if (typeof result.value !== 'boolean') throw new Error('sign-in answered no first-time flag');
       emit(new LoginStateSuccess(result.value));
     } catch (error) {
-      debugPrint(String(error));
+      debugPrint(error);
       emit(new LoginStateFailure(errorMessage));
     }
   }

@@ -192,7 +192,7 @@ export class ProBloc extends Bloc<ProEvent, ProState | undefined> {
 
 /** Logs the result; the success state from its value, or undefined for a glitch. */
 function onSuccess<T>(reply: Either<Glitch, T>, success: (value: T) => ProState): ProState | undefined {
-  debugPrint(reply.isLeft ? `Glitch: ${reply.value.message}` : String(reply.value));
+  debugPrint(reply.isLeft ? `Glitch: ${reply.value.message}` : reply.value);
   return reply.isLeft ? undefined : success(reply.value);
 }
 

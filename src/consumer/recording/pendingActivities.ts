@@ -4,7 +4,7 @@
  * a failed submission, a closed page or a closed app loses no run.
  */
 import { RecordKeys, TarvelDatabase } from '@/core/storage/TarvelDatabase';
-import { debugPrint } from '@/core/utils/debugLog';
+import { debugPrint, debugText } from '@/core/utils/debugLog';
 import { int, isJsonMap, list, real, text, type JsonMap, type JsonValue } from '@/core/utils/fieldReaders';
 import type { HomePageBloc } from '@/consumer/home/HomePageBloc';
 
@@ -82,7 +82,7 @@ export function readPendingActivities(value: JsonValue | undefined): PendingActi
     try {
       out.push(readPendingActivity(item));
     } catch (error) {
-      debugPrint(`pending activity left out: ${error instanceof Error ? error.message : String(error)}`);
+      debugPrint(`pending activity left out: ${error instanceof Error ? error.message : debugText(error)}`);
     }
   }
   return out;

@@ -66,7 +66,7 @@ class MediaElementPlayer implements AudioPlayer {
       await this.element.play();
     } catch (error) {
       // A clip that cannot play only leaves its cue silent.
-      debugPrint(`audio: ${String(error)}`);
+      debugPrint('audio:', error);
     }
   }
 

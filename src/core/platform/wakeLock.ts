@@ -39,7 +39,7 @@ class ScreenWakeLock implements WakeLock {
     this.wanted = false;
     const held = this.sentinel;
     this.sentinel = undefined;
-    held?.release().catch((error: unknown) => debugPrint(`wake lock: ${String(error)}`));
+    held?.release().catch((error: unknown) => debugPrint('wake lock:', error));
   }
 
   private request(): void {
@@ -56,7 +56,7 @@ class ScreenWakeLock implements WakeLock {
       },
       (error: unknown) => {
         this.requesting = false;
-        debugPrint(`wake lock: ${String(error)}`);
+        debugPrint('wake lock:', error);
       },
     );
   }

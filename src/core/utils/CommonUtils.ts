@@ -4,7 +4,7 @@ import { createElement, type ReactElement } from 'react';
 import { connectivity } from '@/core/platform/connectivity';
 import type { PhotoAlbum, PhotoAsset } from '@/core/platform/photoLibrary';
 import { settings } from '@/core/settings';
-import { debugPrint } from '@/core/utils/debugLog';
+import { debugPrint, debugText } from '@/core/utils/debugLog';
 
 import {
   cssColor,
@@ -419,7 +419,7 @@ export class CommonUtils {
       debugPrint(`download url ${url.downloadUrl}`);
       return url.downloadUrl;
     } catch (error) {
-      debugPrint(`Upload failed : ${error instanceof Error ? error.message : String(error)}`);
+      debugPrint(`Upload failed : ${error instanceof Error ? error.message : debugText(error)}`);
       return undefined;
     }
   }

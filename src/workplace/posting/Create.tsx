@@ -132,7 +132,7 @@ export function Create({ onPosted }: { onPosted?: () => void }) {
       setPhotosRefused(assets === undefined);
       setGalleryAssets(assets ?? []);
     } catch (error) {
-      debugPrint(`photo library could not be read: ${String(error)}`);
+      debugPrint('photo library could not be read:', error);
       if (shown.current) setGalleryAssets([]);
     }
   };
