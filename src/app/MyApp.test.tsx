@@ -2,6 +2,7 @@ import { render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
 import { setFirebaseApp } from '@/core/platform/firebaseApp';
+import { setDebugSink } from '@/core/utils/debugLog';
 
 import { MyApp } from './MyApp';
 import { StateContainer } from './StateContainer';
@@ -14,6 +15,7 @@ beforeEach(() => {
 });
 
 afterEach(() => {
+  setDebugSink(null);
   setFirebaseApp(null);
   vi.restoreAllMocks();
   vi.unstubAllGlobals();
@@ -33,8 +35,9 @@ describe('first screen', () => {
     [true, true, 'HomePage', ['B2C logintrue', 'B2B logintrue']],
     [true, undefined, 'HomePage', ['B2C logintrue', 'B2B loginfalse']],
     [false, true, 'HomePageB2B', ['B2C loginfalse', 'B2B logintrue']],
-  ])('consumer %s, workplace %s → %s', async (b2c, b2b, expected, lines) => {
-    const log = vi.spyOn(console, 'log').mockImplementation(() => {});
+  ])('consumer %s, workplace %s → %s', async (b2c, b2b, expected, logins) => {
+    const lines: string[] = [];
+    setDebugSink((line) => lines.push(line));
     if (b2c !== undefined) setFlag('userLoginStatus', b2c);
     if (b2b !== undefined) setFlag('userLoginStatusB2B', b2b);
     renderApp();
@@ -42,7 +45,7 @@ describe('first screen', () => {
     // The first screens load on demand, which takes a while on a busy machine.
     expect(await screen.findByTestId(testId, {}, { timeout: 25_000 })).toBeInTheDocument();
     // Other start-up work and the first screen log lines of their own.
-    expect(log.mock.calls.map((c) => String(c[0])).filter((l) => /^B2[BC] login/.test(l))).toEqual(lines);
+    expect(lines.filter((l) => /^B2[BC] login/.test(l))).toEqual(logins);
   }, 30_000);
 
   it('shows "error" when the identity platform fails to start', async () => {
@@ -52,12 +55,13 @@ describe('first screen', () => {
   });
 
   it('keeps the white loader and reads no flag while the identity platform never starts', async () => {
-    const log = vi.spyOn(console, 'log').mockImplementation(() => {});
+    const lines: string[] = [];
+    setDebugSink((line) => lines.push(line));
     setFirebaseApp({ initializeApp: () => new Promise(() => {}) });
     renderApp();
     await new Promise((r) => setTimeout(r, 50));
     expect(screen.getByTestId('app-waiting')).toBeInTheDocument();
-    expect(log).not.toHaveBeenCalled();
+    expect(lines).toEqual([]);
   });
 
   it('shows "error in sharedpref" when the preference store fails', async () => {

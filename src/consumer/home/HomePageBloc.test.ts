@@ -11,6 +11,7 @@ import { ReplayingSubject } from '@/core/bloc/ReplayingSubject';
 import { BrowserDeviceInfo } from '@/core/platform/deviceInfo';
 import { getPreferences } from '@/core/storage/Preferences';
 import { TarvelDatabase } from '@/core/storage/TarvelDatabase';
+import { setDebugSink } from '@/core/utils/debugLog';
 import type { UserPersonalBest } from '@/consumer/dashboard/models/UserPersonalBest';
 import { VirtualRun } from '@/consumer/events/models/VirtualRun';
 
@@ -165,6 +166,7 @@ beforeEach(async () => {
 });
 
 afterEach(async () => {
+  setDebugSink(null);
   await bloc.close();
   setBlocErrorHook(null);
   expect(blocErrors).toEqual([]);
@@ -680,11 +682,13 @@ describe('the other events', () => {
   });
 
   it('the health source goes in the query, its name first', async () => {
+    const lines: string[] = [];
+    setDebugSink((l) => lines.push(l));
     await run(new SendGFitConnect('AppleHealthFlutter'));
     expect(client.last('setPedometer')).toMatchObject({
       fields: null,
       query: { appUsed: 'AppleHealthFlutter', token: 'tok-101' },
     });
-    expect(console.log).toHaveBeenCalledWith('Changed to gfit');
+    expect(lines).toContain('Changed to gfit');
   });
 });

@@ -1,4 +1,4 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 
 import { ApiClient } from '@/core/api/ApiClient';
 import type { Either } from '@/core/api/Either';
@@ -6,6 +6,7 @@ import { Glitch, ServerErrorGlitch, TokenExpiredGlitch } from '@/core/api/Glitch
 import { BrowserDeviceInfo, type DeviceInfo } from '@/core/platform/deviceInfo';
 import { resetStandInSettings, setStandInSetting } from '@/core/platform/standIns';
 import { getPreferences } from '@/core/storage/Preferences';
+import { setDebugSink } from '@/core/utils/debugLog';
 import { FullActivityDashboard, PastYearData } from '@/consumer/dashboard/models/FullActivityDashboard';
 import { UserPersonalBest } from '@/consumer/dashboard/models/UserPersonalBest';
 import { GetFeaturedVrun } from '@/consumer/events/models/GetFeaturedVrun';
@@ -49,6 +50,7 @@ beforeAll(async () => {
   server = await startTestServer({ portBase: 0 });
 });
 afterAll(() => server.close());
+afterEach(() => setDebugSink(null));
 beforeEach(async () => {
   vi.spyOn(console, 'log').mockImplementation(() => {});
   resetStandInSettings();
@@ -312,11 +314,13 @@ describe('fields the repository fills itself', () => {
   });
 
   it('goes on without a device id when the device cannot tell it', async () => {
+    const lines: string[] = [];
+    setDebugSink((l) => lines.push(l));
     device.installationId = () => Promise.reject(new Error('no device'));
     value(await repo.updateFcmNotifToken());
     const query = (await lastRequest()).query;
     expect(query.deviceId).toBe('');
-    expect(console.log).toHaveBeenCalledWith('Failed to get platform version');
+    expect(lines).toContain('Failed to get platform version');
   });
 
   it('sends "null" as the user id of the statistics when none is stored', async () => {

@@ -8,6 +8,7 @@ import type { Fields, NetworkClient } from '@/core/api/RestClient';
 import { ReplayingSubject } from '@/core/bloc/ReplayingSubject';
 import type { PageRoute } from '@/core/navigation/routes';
 import { provideScreenTable, type ScreenParams, type ScreenTable, type SheetParams } from '@/core/navigation/screens';
+import { setDebugSink } from '@/core/utils/debugLog';
 import type { HomePageBloc } from '@/consumer/home/HomePageBloc';
 import { ResponseFromDashboardApi } from '@/consumer/home/models/ResponseFromDashboardApi';
 import { RhythemModel } from '@/consumer/home/models/RhythemModel';
@@ -106,12 +107,13 @@ const opened: { settings: Array<ScreenParams['activitySettings']>; goals: Array<
   goals: [],
 };
 
-// The plan bloc writes every reply to the console.
-let logs = vi.spyOn(console, 'log');
+// The plan bloc writes every reply to the debug channel.
+let logs: string[] = [];
 
 beforeEach(() => {
   vi.clearAllMocks();
-  logs = vi.spyOn(console, 'log').mockImplementation(() => {});
+  logs = [];
+  setDebugSink((line) => void logs.push(line));
   vi.useFakeTimers({ toFake: ['Date'] });
   vi.setSystemTime(NOW);
   opened.settings = [];
@@ -134,6 +136,7 @@ beforeEach(() => {
 });
 
 afterEach(() => {
+  setDebugSink(null);
   vi.useRealTimers();
   vi.restoreAllMocks();
 });
@@ -339,7 +342,7 @@ describe('rhythm card on the dashboard', () => {
     fireEvent.click(screen.getByRole('button', { name: 'Activity settings' }));
     expect(opened.settings[0]).toMatchObject({ hub: home, dashboard: shown });
     act(() => opened.settings[0].onVisibilityChanged(2));
-    expect(logs).toHaveBeenCalledWith('activitycard set state');
+    expect(logs).toContain('activitycard set state');
     expect(primer()).toBe('false');
 
     // So does a new rhythm.

@@ -7,6 +7,7 @@ import { ExternalAppsStandIn, setExternalApps } from '@/core/platform/externalAp
 import { resetStandInSettings, setStandInSetting } from '@/core/platform/standIns';
 import { overrideSettings } from '@/core/settings';
 import { getPreferences } from '@/core/storage/Preferences';
+import { setDebugSink } from '@/core/utils/debugLog';
 import { HomePageBloc } from '@/consumer/home/HomePageBloc';
 import { GetActivityDashboardHomepage } from '@/consumer/home/HomePageBloc.events';
 import type { HomePageRepository } from '@/consumer/home/HomePageRepository';
@@ -47,6 +48,7 @@ beforeEach(async () => {
 });
 
 afterEach(() => {
+  setDebugSink(null);
   overrideSettings(null);
   setExternalApps(null);
   setAuthSession(null);
@@ -112,7 +114,8 @@ describe('ConnectToStrave', () => {
       .mockResolvedValueOnce(`https://evil.test/?r=${BASE}/stravaauth?code=abc`)
       .mockResolvedValueOnce(`${BASE}/stravaauth?state=101&code=abc`);
     setAuthSession({ authorize });
-    const log = vi.spyOn(console, 'log');
+    const lines: string[] = [];
+    setDebugSink((line) => lines.push(line));
     const { add, step } = renderPage();
     await waitFor(() => expect(step()).toBe('2'));
 
@@ -126,7 +129,8 @@ describe('ConnectToStrave', () => {
     expect(add.mock.calls[0][0]).toBeInstanceOf(GetActivityDashboardHomepage);
     // Linked only once the hub says so; the code is never written out.
     expect(step()).toBe('2');
-    expect(log.mock.calls.flat().join(' ')).not.toContain('code=abc');
+    expect(lines.length).toBeGreaterThan(0);
+    expect(lines.join('\n')).not.toContain('code=abc');
   });
 
   it('without the app, step 1 offers the store page and checks again on the return', async () => {

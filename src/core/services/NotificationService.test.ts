@@ -8,6 +8,7 @@ import {
   setLocalNotifications,
 } from '@/core/platform/localNotifications';
 import { getPreferences } from '@/core/storage/Preferences';
+import { setDebugSink } from '@/core/utils/debugLog';
 
 import { DAILY_REMINDER_ID, NotificationService, WORKOUT_REMINDER_ID } from './NotificationService';
 
@@ -34,9 +35,10 @@ beforeEach(() => {
   facility = new LocalNotificationsStandIn();
   setLocalNotifications(facility);
   log = [];
-  vi.spyOn(console, 'log').mockImplementation((...args: unknown[]) => void log.push(args.map(String).join(' ')));
+  setDebugSink((line) => void log.push(line));
 });
 afterEach(() => {
+  setDebugSink(null);
   vi.useRealTimers();
   vi.restoreAllMocks();
   setLocalNotifications(null);

@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
 import { setPushMessaging, type PushMessaging } from '@/core/platform/pushMessaging';
 import { getPreferences } from '@/core/storage/Preferences';
+import { setDebugSink } from '@/core/utils/debugLog';
 
 import { PushNotificationsManager } from './PushNotificationsManager';
 
@@ -21,9 +22,10 @@ let log: string[];
 beforeEach(() => {
   PushNotificationsManager.resetForTests();
   log = [];
-  vi.spyOn(console, 'log').mockImplementation((...args: unknown[]) => void log.push(args.map(String).join(' ')));
+  setDebugSink((line) => void log.push(line));
 });
 afterEach(() => {
+  setDebugSink(null);
   vi.restoreAllMocks();
   setPushMessaging(null);
 });

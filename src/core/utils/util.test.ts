@@ -3,6 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { BrowserDeviceInfo, setDeviceInfo } from '@/core/platform/deviceInfo';
 import { resetStandInSettings, setStandInSetting } from '@/core/platform/standIns';
 import { getPreferences } from '@/core/storage/Preferences';
+import { setDebugSink } from '@/core/utils/debugLog';
 
 import { util } from './util';
 
@@ -14,13 +15,14 @@ class FakeDevice extends BrowserDeviceInfo {
 
 const UUID_V4 = '[0-9a-f]{8}-[0-9a-f]{4}-4[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}';
 
-let log: unknown[];
+let log: string[];
 beforeEach(() => {
   log = [];
-  vi.spyOn(console, 'log').mockImplementation((...args: unknown[]) => void log.push(...args));
+  setDebugSink((line) => void log.push(line));
   setDeviceInfo(new FakeDevice());
 });
 afterEach(() => {
+  setDebugSink(null);
   vi.restoreAllMocks();
   setDeviceInfo(null);
   resetStandInSettings();

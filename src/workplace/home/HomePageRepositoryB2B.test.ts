@@ -224,12 +224,14 @@ describe('the push-token registration', () => {
   });
 
   it('still registers when the device cannot tell its id', async () => {
+    const lines: string[] = [];
+    setDebugSink((l) => lines.push(l));
     device.installationId = () => Promise.reject(new Error('no device'));
     value(await repo.updateFcmNotifToken());
     const { query } = await lastRequest();
     expect(query.deviceId).toBe('');
     expect(JSON.stringify(query)).not.toContain('"deviceId":"tok-5012"');
-    expect(console.log).toHaveBeenCalledWith('Failed to get platform version');
+    expect(lines).toContain('Failed to get platform version');
   });
 });
 

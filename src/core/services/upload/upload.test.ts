@@ -4,6 +4,7 @@ import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } 
 import { setImageCompressor, type CompressOptions } from '@/core/platform/imageCompression';
 import { overrideSettings } from '@/core/settings';
 import { CommonUtils } from '@/core/utils/CommonUtils';
+import { setDebugSink } from '@/core/utils/debugLog';
 import { util } from '@/core/utils/util';
 import { startTestServer, type LoggedRequest, type RunningTestServer } from '../../../../testserver/server';
 
@@ -48,9 +49,10 @@ beforeEach(async () => {
   overrideSettings({ uploadServiceBase: server.addresses.upload });
   stored.clear();
   log = [];
-  vi.spyOn(console, 'log').mockImplementation((...args: unknown[]) => void log.push(args.map(String).join(' ')));
+  setDebugSink((line) => void log.push(line));
 });
 afterEach(() => {
+  setDebugSink(null);
   overrideSettings(null);
   setImageCompressor(null);
   vi.restoreAllMocks();
