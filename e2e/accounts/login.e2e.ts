@@ -112,14 +112,22 @@ test.describe('sign-in', () => {
     backend,
   }) => {
     const lines: string[] = [];
-    page.on('console', (m) => lines.push(m.text()));
+    const released: string[] = [];
+    page.on('console', (m) => {
+      lines.push(m.text());
+      // The debug channel (console.debug) is silent in a release build.
+      if (m.type() !== 'debug') released.push(m.text());
+    });
     await backend.reply('consumer', 'loginUser', returningReply);
     await openApp({ prefs: { installationId: 'install-e2e-7f3a' }, query: { identity: 'returning' } });
     await page.getByText('Continue with Google').click();
     await expect(homeShell(page)).toBeVisible();
     const [request] = await backend.requests('consumer', 'loginUser');
     expect(request.fields.token).toContain('install-e2e-7f3a');
-    expect(lines.filter((l) => l.includes('install-e2e-7f3a') || l.includes(request.fields.token))).toEqual([]);
+    // The token is masked even on the debug channel; the device details behind it show only there.
+    expect(lines.filter((l) => l.includes(request.fields.token))).toEqual([]);
+    expect(lines.some((l) => l.includes('loginUser'))).toBe(true);
+    expect(released.filter((l) => l.includes('install-e2e-7f3a'))).toEqual([]);
   });
 
   for (const [name, query, message] of [

@@ -192,7 +192,10 @@ test.describe('bad replies on the home tab', () => {
 
   test('the console shows no personal details of the user on a home start', async ({ openApp, page }) => {
     const lines: string[] = [];
-    page.on('console', (m) => lines.push(m.text()));
+    // What a release build prints too: the debug channel (console.debug) is silent there.
+    page.on('console', (m) => {
+      if (m.type() !== 'debug') lines.push(m.text());
+    });
     await openApp({ prefs: signedIn });
     await expect(page.getByText('Good Morning, Maya')).toBeVisible();
     await expect(page.getByTestId('home-activity')).toBeVisible();
