@@ -24,6 +24,8 @@ export function debugLog(line: string): void {
  * secrets of JSON text and of addresses in it masked.
  */
 export function debugPrint(...parts: unknown[]): void {
+  // A release build spends nothing on lines nobody sees.
+  if (sink === defaultSink && !shown) return;
   sink(redactLine(parts.map((part) => debugText(part)).join(' ')));
 }
 
