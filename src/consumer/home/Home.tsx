@@ -217,9 +217,13 @@ export function Home({
       if (!(state instanceof JoinVirtualEventSuccess)) return;
       virtualRunBloc.add(new GetAllVirtualRuns(false));
       const runId = state.runId;
-      // The featured event's latest value, or the next one when it has none yet.
+      // The featured event's latest value, or the next one when it has none yet. The subject hands
+      // its latest value inside `subscribe`, before `stop` is assigned: it is read only later.
+      let seen = false;
       const stop = hub.getFeatureRun.subscribe((event) => {
-        queueMicrotask(stop);
+        if (seen) return;
+        seen = true;
+        queueMicrotask(() => stop());
         if (event && event.runId === runId) hub.add(new GetFeatureRun());
       });
     });
