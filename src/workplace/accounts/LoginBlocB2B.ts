@@ -88,8 +88,8 @@ const READY_REPLIES: ReadonlySet<string> = new Set(['3', '4']);
 const WORKPLACE_RECORDS = [RecordKeys.userDetails, RecordKeys.clubbedOrgData, RecordKeys.clubbedOrgMoreData];
 /**
  * Preferences that outlive the workplace sign-out: the device's own (its installation id and push
- * token), the consumer face's sign-in flag, which its own sign-out ends, and the consumer's entries
- * paid for and not yet joined, which name their user and are money the next sign-in must not lose.
+ * token), the consumer face's sign-in flag, which its own sign-out ends, and the consumer's payments
+ * not settled yet, which name their user and are money the next sign-in must not lose.
  * Every other key is the user's.
  */
 const KEPT_PREFERENCES: ReadonlySet<PrefKey> = new Set<PrefKey>([
@@ -97,6 +97,7 @@ const KEPT_PREFERENCES: ReadonlySet<PrefKey> = new Set<PrefKey>([
   'fcmtoken',
   'userLoginStatus',
   'paidEntries',
+  'openPayments',
 ]);
 const USER_PREFERENCES: readonly PrefKey[] = (Object.keys(prefKeys) as PrefKey[]).filter(
   (key) => key !== 'deviceToken' && !KEPT_PREFERENCES.has(key),
