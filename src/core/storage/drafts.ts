@@ -31,3 +31,35 @@ export function saveDraft(name: string, value: JsonValue): Promise<void> {
 export function dropDraft(name: string): Promise<void> {
   return serial(async () => (await TarvelDatabase.createorGetDatabase()).delete(await recordKey(name)));
 }
+
+/** A picture of a draft, as JSON can hold it. */
+export interface DraftPicture {
+  name: string;
+  type: string;
+  /** A data address of the picture's bytes. */
+  data: string;
+}
+
+export function pictureForDraft(file: Blob & { name?: string }): Promise<DraftPicture> {
+  return new Promise((resolve, reject) => {
+    const reader = new FileReader();
+    reader.onload = () => resolve({ name: file.name ?? 'picture', type: file.type, data: typeof reader.result === 'string' ? reader.result : '' });
+    reader.onerror = () => reject(reader.error ?? new Error('picture could not be read'));
+    reader.readAsDataURL(file);
+  });
+}
+
+/** The file a draft's picture was; undefined for anything else stored under that name. */
+export function pictureFromDraft(value: unknown): File | undefined {
+  if (typeof value !== 'object' || value === null) return undefined;
+  const p = value as Record<string, unknown>;
+  if (typeof p.name !== 'string' || typeof p.type !== 'string' || typeof p.data !== 'string') return undefined;
+  const match = /^data:[^;,]*;base64,(.*)$/.exec(p.data);
+  if (!match) return undefined;
+  try {
+    const bytes = Uint8Array.from(atob(match[1]), (c) => c.charCodeAt(0));
+    return new File([bytes], p.name, { type: p.type });
+  } catch {
+    return undefined;
+  }
+}
