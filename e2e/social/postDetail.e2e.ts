@@ -106,6 +106,26 @@ test.describe('Post detail', () => {
     expect(await backend.requests('consumer', 'getCommentsForFeedItem')).toHaveLength(1);
   });
 
+  test('a comment being typed is offered again after a reload; the one sent is not', async ({ openApp, backend }) => {
+    const page = await openSocial(openApp);
+    await openComments(page);
+    const field = page.getByRole('textbox', { name: 'Comment' });
+    await field.fill('See you at the hill');
+    await page.waitForTimeout(300);
+    await page.reload();
+    await page.getByTestId('tab-Social').click();
+    await openComments(page);
+    await expect(field).toHaveValue('See you at the hill');
+    await page.getByRole('button', { name: 'Send' }).click();
+    await expect(field).toHaveValue('');
+    await expect.poll(async () => (await backend.requests('consumer', 'addCommentForPost')).length).toBe(1);
+    await page.waitForTimeout(300);
+    await page.reload();
+    await page.getByTestId('tab-Social').click();
+    await openComments(page);
+    await expect(field).toHaveValue('');
+  });
+
   test('a comment heart flips at once and back when the like fails', async ({ openApp, backend }) => {
     const page = await openSocial(openApp);
     await openComments(page);

@@ -2,6 +2,7 @@ import { useLayoutEffect, useReducer, useRef, useState } from 'react';
 
 import { useBlocListener } from '@/core/bloc/hooks';
 import { showErrorSnackBar } from '@/core/ui/snackBar';
+import { useDraft } from '@/core/ui/useDraft';
 
 import type { Comment } from './models/Comment';
 import type { SocialFeedItem } from './models/SocialFeedItem';
@@ -46,6 +47,16 @@ export function usePostComments(socialBloc: SocialBloc, item: SocialFeedItem): P
     typed.current = next;
     setText(next);
   };
+
+  // The comment being typed outlives a reload; an empty field (one sent) keeps nothing.
+  useDraft(
+    item.id === undefined ? undefined : `comment:${item.id}`,
+    text,
+    (kept) => {
+      if (typeof kept === 'string' && typed.current === '') type(kept);
+    },
+    (t) => t === '',
+  );
 
   useLayoutEffect(() => {
     socialBloc.add(new GetPostComments(fetchCommentListParams(item), postId));
