@@ -1220,6 +1220,20 @@ describe('goals, weight, quiz, step pages, trending tags and nudges', () => {
     expect(stateNames().slice(1)).toEqual(last);
   });
 
+  it('a night whose log ran out of time is told so, and its retry goes only when the day read back lacks it', async () => {
+    const night = () =>
+      new LogSleepData('2024-04-13 22:50:00 +0530', '2024-04-14 06:12:00 +0530', '2024-04-14 06:15:00 +0530', '2024-04-13');
+    client.reply('sleepLoggingNew', new TimedOutGlitch());
+    await run(night());
+    expect(states()).toEqual([expect.objectContaining({ message: 'We could not confirm this was saved' })]);
+    // Not held yet: it goes again (and runs out of time again); then the back end holds it.
+    client.reply('getSleepLogData', '[]', fixture('getSleepLogData.json'));
+    await run(night());
+    await run(night());
+    expect(client.paths()).toEqual(['sleepLoggingNew', 'getSleepLogData', 'sleepLoggingNew', 'getSleepLogData']);
+    expect(stateNames()).toEqual(['LogSleepDataFailure', 'LogSleepDataFailure', 'LogSleepDataSuccess']);
+  });
+
   it('an answer carries its verdict', async () => {
     client.reply('submitQuizId', '{"status": false, "answer": "optionC"}');
     await run(new SubmitQuizId('303', 'optionA'));

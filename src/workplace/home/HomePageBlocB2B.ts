@@ -540,18 +540,29 @@ export class HomePageBlocB2B extends Bloc<HomePageEventB2B, State> {
       ),
     );
     this.on(LogSleepData, async (e, emit) => {
-      const result = await this.request(
-        'sleepLoggingNew',
-        {
-          sleepTime: e.sleepTime,
-          wakeupTime: e.wakeupTime,
-          note: '',
-          logTime: e.logTime,
-          sleepDate: e.sleepDate,
+      const fields = {
+        sleepTime: e.sleepTime,
+        wakeupTime: e.wakeupTime,
+        note: '',
+        logTime: e.logTime,
+        sleepDate: e.sleepDate,
+      };
+      const result = await this.confirmedWrite(
+        `sleep:${e.sleepDate}:${e.sleepTime}:${e.wakeupTime}`,
+        () => this.request('sleepLoggingNew', fields, (reply) => reply),
+        async () => {
+          const read = await this.request(
+            'getSleepLogData',
+            { start: e.sleepDate, end: e.sleepDate },
+            keyedBy(DaySleepActivity.fromMap, (night) => night.sleepDate),
+          );
+          if (read.isLeft) return undefined;
+          const night = read.value.get(e.sleepDate);
+          return night?.sleepTime === e.sleepTime && night.wakeupTime === e.wakeupTime;
         },
-        (reply) => reply,
       );
-      emit(result.isRight ? new LogSleepDataSuccess() : new LogSleepDataFailure());
+      if (result.isRight) emit(new LogSleepDataSuccess());
+      else emit(new LogSleepDataFailure(result.value instanceof TimedOutGlitch ? UNCONFIRMED_SAVE_TEXT : undefined));
     });
     this.on(GetWaterDashboard, (e) =>
       this.intoSubject(
