@@ -1234,6 +1234,16 @@ describe('goals, weight, quiz, step pages, trending tags and nudges', () => {
     expect(stateNames()).toEqual(['LogSleepDataFailure', 'LogSleepDataFailure', 'LogSleepDataSuccess']);
   });
 
+  it('a weigh-in whose save ran out of time is told so; the retry finds it held and sends nothing', async () => {
+    client.reply('setWeight', new TimedOutGlitch());
+    await run(new SetWeight('2024-04-14', 58.1));
+    expect(states()).toEqual([expect.objectContaining({ message: 'We could not confirm this was saved' })]);
+    await run(new SetWeight('2024-04-14', 58.1));
+    expect(client.paths()).toEqual(['setWeight', 'getWeightLogData']);
+    expect(client.last('getWeightLogData').fields).toMatchObject({ endDate: '2024-04-14', numberOfRecords: '1' });
+    expect(stateNames()).toEqual(['SetWeightFailure', 'WeightSet']);
+  });
+
   it('an answer carries its verdict', async () => {
     client.reply('submitQuizId', '{"status": false, "answer": "optionC"}');
     await run(new SubmitQuizId('303', 'optionA'));

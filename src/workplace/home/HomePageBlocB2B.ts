@@ -456,13 +456,22 @@ export class HomePageBlocB2B extends Bloc<HomePageEventB2B, State> {
       emit(new GetWeighLogDataSuccess(e.numberOfRecords));
     });
     this.on(SetWeight, async (e, emit) => {
-      const result = await this.request(
-        'setWeight',
-        { date: e.date, weight: wireReal(e.weight) },
-        weightSaved,
+      const result = await this.confirmedWrite(
+        `weight:${e.date}:${e.weight}`,
+        () => this.request('setWeight', { date: e.date, weight: wireReal(e.weight) }, weightSaved),
+        async () => {
+          // The latest weigh-in up to that day tells whether this one was taken.
+          const read = await this.request(
+            'getWeightLogData',
+            { endDate: e.date, numberOfRecords: wireInt(1) },
+            listOf(WeightLog.fromMap),
+          );
+          if (read.isLeft) return undefined;
+          return read.value.some((w) => w.date === e.date && w.weight === e.weight);
+        },
       );
-      if (result.isLeft) emit(new SetWeightFailure(result.value.message));
-      else if (result.value === true) emit(new WeightSet());
+      if (result.isLeft) emit(new SetWeightFailure(writeFailureText(result.value)));
+      else if (result.value === true || result.value === 'held') emit(new WeightSet());
       else emit(new SetWeightFailure(result.value));
     });
     this.on(GetQuizForUser, (e) =>
