@@ -1,6 +1,7 @@
 import { IonContent } from '@ionic/react';
 import { useEffect, useMemo, useRef, useState } from 'react';
 
+import { UNCONFIRMED_SAVE_TEXT } from '@/core/api/RestClient';
 import { useBlocListener } from '@/core/bloc/hooks';
 import { useNavigator } from '@/core/navigation/Navigator';
 import { IonHeader, IonToolbar } from '@/core/ui/IonToolbarOnDemand';
@@ -62,7 +63,8 @@ export function CreateQuestionPage() {
       showSuccessSnackBar('Success!');
       closeLater(CLOSE_AFTER_MS);
     } else if (state instanceof CreatePostFailure) {
-      showErrorSnackBar('There was a problem posting question!');
+      // A post the host did not answer may be up already: that is told, not a plain failure.
+      showErrorSnackBar(state.message === UNCONFIRMED_SAVE_TEXT ? state.message : 'There was a problem posting question!');
       posting.current = false;
       setIsPosting(false);
     }

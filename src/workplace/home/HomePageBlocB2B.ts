@@ -983,7 +983,7 @@ export class HomePageBlocB2B extends Bloc<HomePageEventB2B, State> {
 
   private async handleJoinATeam(event: JoinATeam, emit: Emit<State>): Promise<void> {
     const result = await this.request('/joinATeam', { teamId: event.teamId }, (reply) => reply);
-    emit(result.isRight ? new JoinATeamSuccess() : new JoinATeamFailure(event.teamId, result.value.message));
+    emit(result.isRight ? new JoinATeamSuccess() : new JoinATeamFailure(event.teamId, writeFailureText(result.value)));
   }
 
   private async handleUserAcceptedTeamRequest(
