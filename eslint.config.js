@@ -91,6 +91,9 @@ const SHARED_ACROSS_FEATURES = [
   'consumer/posting/QuestionButton.tsx',
   'consumer/posting/images',
   'consumer/recording/PendingActivityOffer.tsx',
+  // The payments kept on the device: the home tells of them, the sign-out asks about them.
+  'consumer/participation/paidEntries.ts',
+  'consumer/participation/OpenPaymentBand.tsx',
   'consumer/recording/ResumeRecordingOffer.tsx',
   // The post card and its placeholder, drawn by the event feed as the social lists draw them.
   'consumer/social/LoaderSocial.tsx',

@@ -49,6 +49,8 @@ test.describe('tier chooser', () => {
       openApp,
       page,
     }, info) => {
+      const pageErrors: string[] = [];
+      page.on('pageerror', (e) => pageErrors.push(e.message));
       await page.clock.install({ time: NOW });
       await openApp({ prefs: signedIn, query: { platform } });
       await page.getByTestId('home-featured').scrollIntoViewIfNeeded();
@@ -111,6 +113,9 @@ test.describe('tier chooser', () => {
         ],
       ]);
       await expect(page.getByTestId('choose-tier-page')).toHaveCount(0);
+      // The home refreshes the featured event it shows once that event is joined.
+      await expect.poll(async () => (await backend.requests('consumer', 'getFeaturedVRun')).length).toBe(2);
+      expect(pageErrors).toEqual([]);
     });
   }
 

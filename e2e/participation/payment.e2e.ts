@@ -144,12 +144,12 @@ test.describe('review purchase', () => {
     const review = await reviewPage(page, 2);
     await review.getByRole('button', { name: 'Proceed Payment' }).click();
     await page.frameLocator('[data-testid="payment-webview"]').getByRole('button', { name: 'Pay' }).click();
-    // The check got no answer: the order is kept, and Proceed asks about it again.
-    await expect(page.locator('ion-toast').last()).toHaveJSProperty(
-      'message',
-      'Some error occured while processing payment',
-    );
-    await review.getByRole('button', { name: 'Proceed Payment' }).click();
+    // The check got no answer: the order is kept and asked about again, never paid anew.
+    const unconfirmed = page.getByTestId('payment-unconfirmed');
+    await expect(unconfirmed).toContainText('We are checking your payment');
+    await expect(unconfirmed).toContainText('Your payment is not confirmed yet.');
+    await expect(page.getByRole('button', { name: 'Proceed Payment' })).toHaveCount(0);
+    await unconfirmed.getByRole('button', { name: 'Check again' }).click();
     const retry = page.getByTestId('payment-retry');
     await expect(retry).toContainText('Some error occured while joining the run');
     await page.screenshot({ path: '/tmp/wt34/retry.png' });
@@ -161,7 +161,7 @@ test.describe('review purchase', () => {
     await page.getByTestId('tab-Races').click();
     await page.locator('[data-testid="event-card"][data-run-id="501"]').first().click();
     const band = page.getByTestId('tier-paid-band');
-    await expect(band).toContainText('Some error occured while joining the run');
+    await expect(band).toContainText('Some error occured while joining the run. Your payment has been received.');
     await page.screenshot({ path: '/tmp/wt34/chooser-retry.png' });
     await band.getByRole('button', { name: 'Retry' }).click();
     await expect(retry).toBeVisible();
@@ -171,5 +171,189 @@ test.describe('review purchase', () => {
     expect(await fieldsOf(backend, 'getInstaMojoOrderId')).toHaveLength(1);
     expect(await fieldsOf(backend, 'verifyInstaMojoPaymentOrder')).toHaveLength(2);
     expect(await page.evaluate(() => localStorage.getItem('CapacitorStorage.paidEntries'))).toBeNull();
+  });
+});
+
+/** What the device keeps of payments: orders at the gateway, and entries paid for and not joined. */
+const kept = (page: Page) =>
+  page.evaluate(() => ({
+    open: localStorage.getItem('CapacitorStorage.openPayments'),
+    paid: localStorage.getItem('CapacitorStorage.paidEntries'),
+  }));
+const openOrderIds = async (page: Page) =>
+  (JSON.parse(JSON.parse((await kept(page)).open ?? '"[]"') as string) as { orderId: string }[]).map((o) => o.orderId);
+
+/** Orders, confirmations and joins over the wire. */
+const money = async (backend: Backend) => ({
+  orders:
+    (await backend.requests('consumer', 'getInstaMojoOrderId')).length +
+    (await backend.requests('consumer', 'stripeCheckout')).length,
+  confirmations: (await backend.requests('consumer', 'verifyInstaMojoPaymentOrder')).length,
+  joins: (await backend.requests('consumer', 'joinVRun')).length,
+});
+
+async function openEventFromRaces(page: Page) {
+  await expect(page.getByTestId('home-tab')).toBeVisible();
+  await page.getByTestId('tab-Races').click();
+  await page.locator('[data-testid="event-card"][data-run-id="501"]').first().click();
+}
+
+const gatewayPay = (page: Page) => page.frameLocator('[data-testid="payment-webview"]').getByRole('button', { name: 'Pay' });
+
+/** Far past any time limit: the host takes the request and does not answer. */
+const SILENT_MS = 200_000;
+
+test.describe('a payment survives a reload', () => {
+  test('payment link: reloads at the review, at the gateway and during the confirmation order once, confirm, join once', async ({
+    backend,
+    openApp,
+    page,
+  }) => {
+    await page.clock.install({ time: NOW });
+    await openApp({ prefs: { ...signedIn, defaultAddressId: 31 } });
+    await reviewPage(page, 2);
+    await page.reload();
+    expect(await kept(page)).toEqual({ open: null, paid: null });
+
+    await (await reviewPage(page, 2)).getByRole('button', { name: 'Proceed Payment' }).click();
+    await expect(gatewayPay(page)).toBeVisible();
+    expect(await openOrderIds(page)).toEqual(['pr_7f3c2a91']);
+    // The gateway confirms late: the page is reloaded while its answer is on the way.
+    await backend.reply('consumer', 'verifyInstaMojoPaymentOrder', { code: 200, message: 'Payment verified' }, { times: 1, delayMs: 8000 });
+    await gatewayPay(page).click();
+    await expect(page.getByTestId('payment-checking')).toContainText('We are checking your payment');
+    await expect.poll(async () => (await money(backend)).confirmations).toBe(1);
+    await page.waitForTimeout(1500);
+    await page.reload();
+
+    // The home asks at once and tells what it learnt; the event offers the join alone.
+    const band = page.getByTestId('home-open-payment');
+    await expect(band).toContainText('Your payment has been received.');
+    await page.screenshot({ path: '/tmp/i59/home-payment-received.png' });
+    expect(await openOrderIds(page)).toEqual([]);
+    await openEventFromRaces(page);
+    await page.getByTestId('tier-paid-band').getByRole('button', { name: 'Retry' }).click();
+    await page.getByTestId('payment-retry').getByRole('button', { name: 'Retry' }).click();
+    await expect(page.getByTestId('virtual-event-page')).toBeVisible();
+    expect(await money(backend)).toEqual({ orders: 1, confirmations: 2, joins: 1 });
+    expect(await kept(page)).toEqual({ open: null, paid: null });
+  });
+
+  test('payment link: an order left unpaid is asked about after a reload, dropped on a second "not paid", then paid anew', async ({
+    backend,
+    openApp,
+    page,
+  }) => {
+    await page.clock.install({ time: NOW });
+    await openApp({ prefs: { ...signedIn, defaultAddressId: 31 } });
+    await (await reviewPage(page, 2)).getByRole('button', { name: 'Proceed Payment' }).click();
+    await expect(gatewayPay(page)).toBeVisible();
+    await backend.reply('consumer', 'verifyInstaMojoPaymentOrder', { code: 400, message: 'Not paid' }, { times: 2 });
+    await page.reload();
+
+    // One "not paid" may be a late gateway: the order stays, the home says so.
+    await expect(page.getByTestId('home-open-payment')).toContainText('Your payment is not confirmed yet.');
+    expect(await openOrderIds(page)).toEqual(['pr_7f3c2a91']);
+    // The event asks again before it offers anything; the second "not paid" lets the order go.
+    await openEventFromRaces(page);
+    await expect(page.locator('ion-toast').last()).toHaveJSProperty('message', 'Your payment was not received.');
+    const review = page.getByTestId('payment-review');
+    await expect(review).toBeVisible();
+    expect(await kept(page)).toEqual({ open: null, paid: null });
+    expect(await money(backend)).toEqual({ orders: 1, confirmations: 2, joins: 0 });
+
+    await review.getByRole('button', { name: 'Proceed Payment' }).click();
+    await gatewayPay(page).click();
+    await expect(page.getByTestId('virtual-event-page')).toBeVisible();
+    expect(await money(backend)).toEqual({ orders: 2, confirmations: 3, joins: 1 });
+    expect(await kept(page)).toEqual({ open: null, paid: null });
+  });
+
+  test('payment link: a failed confirmation and an unanswered one keep the order, say not confirmed, and check again', async ({
+    backend,
+    openApp,
+    page,
+  }) => {
+    test.setTimeout(60_000);
+    await page.clock.install({ time: NOW });
+    await backend.reply('consumer', 'verifyInstaMojoPaymentOrder', 'down', { status: 500, times: 1 });
+    await openApp({ prefs: { ...signedIn, defaultAddressId: 31 } });
+    await (await reviewPage(page, 2)).getByRole('button', { name: 'Proceed Payment' }).click();
+    await gatewayPay(page).click();
+    const unconfirmed = page.getByTestId('payment-unconfirmed');
+    await expect(unconfirmed).toContainText('Your payment is not confirmed yet.');
+    await expect(page.getByRole('button', { name: 'Proceed Payment' })).toHaveCount(0);
+    await page.screenshot({ path: '/tmp/i59/payment-unconfirmed.png' });
+
+    // After a reload the host takes the check and never answers: the time limit ends the wait.
+    await backend.reply('consumer', 'verifyInstaMojoPaymentOrder', { code: 200 }, { times: 2, delayMs: SILENT_MS });
+    await page.reload();
+    await expect(page.getByTestId('home-open-payment')).toContainText('We are checking your payment');
+    await openEventFromRaces(page);
+    await expect(page.getByTestId('payment-checking')).toBeVisible();
+    await expect.poll(async () => (await money(backend)).confirmations).toBe(3);
+    await page.clock.runFor(61_000);
+    await expect(unconfirmed).toBeVisible();
+    expect(await openOrderIds(page)).toEqual(['pr_7f3c2a91']);
+
+    await unconfirmed.getByRole('button', { name: 'Check again' }).dblclick();
+    await expect(page.getByTestId('virtual-event-page')).toBeVisible();
+    expect(await money(backend)).toEqual({ orders: 1, confirmations: 4, joins: 1 });
+    expect(await kept(page)).toEqual({ open: null, paid: null });
+  });
+
+  test('card checkout: a reload in the checkout opens the same session again, which pays and joins once', async ({
+    backend,
+    openApp,
+    page,
+  }) => {
+    await page.clock.install({ time: NOW });
+    await withDollarTier(backend);
+    await openApp({ prefs: { ...signedIn, defaultAddressId: 31 } });
+    await reviewPage(page, 2);
+    await page.reload();
+    expect(await kept(page)).toEqual({ open: null, paid: null });
+    await (await reviewPage(page, 2)).getByRole('button', { name: 'Proceed Payment' }).click();
+    const checkout = page.frameLocator('[data-testid="payment-webview"]');
+    await expect(checkout.getByText('cs_test_a1b2c3d4')).toBeVisible();
+    expect(await openOrderIds(page)).toEqual(['cs_test_a1b2c3d4']);
+    await page.reload();
+
+    await openEventFromRaces(page);
+    await expect(checkout.getByText('cs_test_a1b2c3d4')).toBeVisible();
+    await checkout.getByRole('button', { name: 'Pay' }).click();
+    await expect(page.getByTestId('virtual-event-page')).toBeVisible();
+    expect(await money(backend)).toEqual({ orders: 1, confirmations: 0, joins: 1 });
+    expect(await kept(page)).toEqual({ open: null, paid: null });
+  });
+
+  test('sign-out with a payment not confirmed asks first; the order stays for that user', async ({
+    backend,
+    openApp,
+    page,
+  }) => {
+    await page.clock.install({ time: NOW });
+    await backend.reply('consumer', 'verifyInstaMojoPaymentOrder', 'down', { status: 500 });
+    await openApp({ prefs: { ...signedIn, defaultAddressId: 31 } });
+    await (await reviewPage(page, 2)).getByRole('button', { name: 'Proceed Payment' }).click();
+    await expect(gatewayPay(page)).toBeVisible();
+    await page.reload();
+    await expect(page.getByTestId('home-tab')).toBeVisible();
+    await page.getByRole('button', { name: 'Settings' }).click();
+    const settingsPage = page.getByTestId('settings-page');
+    const question = 'You have a payment that is not settled yet. Sign out anyway? It is kept on this device for when you sign back in.';
+    await settingsPage.getByRole('button', { name: 'Logout' }).click();
+    await expect(page.getByText(question)).toBeVisible();
+    await page.getByRole('button', { name: 'Cancel' }).click();
+    await expect(page.locator('ion-alert')).toHaveCount(0);
+    await expect(settingsPage).toBeVisible();
+    expect(await page.evaluate(() => localStorage.getItem('CapacitorStorage.deviceToken'))).toBe('"tok-home"');
+
+    await settingsPage.getByRole('button', { name: 'Logout' }).click();
+    await expect(page.getByText(question)).toBeVisible();
+    await page.getByRole('button', { name: 'Sign out' }).click();
+    await expect(page.getByTestId('login-page')).toBeVisible();
+    expect(await page.evaluate(() => localStorage.getItem('CapacitorStorage.deviceToken'))).toBeNull();
+    expect(await openOrderIds(page)).toEqual(['pr_7f3c2a91']);
   });
 });

@@ -200,7 +200,7 @@ test.describe('marking an event complete with a screenshot', () => {
     await expect(page.getByTestId('loader')).toHaveCount(0);
   });
 
-  test('a refused upload or a failed submission brings the form back as it was', async ({
+  test('a refused upload or a failed submission brings the form back as it was, after a reload too', async ({
     backend,
     openApp,
     page,
@@ -230,11 +230,24 @@ test.describe('marking an event complete with a screenshot', () => {
     await kept();
     expect(await submissions(backend)).toHaveLength(1);
 
-    // The same entries go again.
+    // A reload offers the same entries again, and they go as they were.
+    await page.reload();
+    await expect(page.getByTestId('home-tab')).toBeVisible();
+    await page.getByTestId('tab-Races').click();
+    const card = page.locator(`[data-testid="event-card"][data-run-id="${STREAK}"]`).first();
+    await card.getByRole('button', { name: 'START' }).click();
+    await page.getByTestId('start-sheet').getByRole('button', { name: 'Submit Run Screenshot' }).click();
+    await kept();
     await submit.click();
     await expect(page.getByTestId('races-tab')).toBeVisible();
     const sent = await submissions(backend);
     expect(sent).toHaveLength(2);
     expect(sent[1].fields).toMatchObject({ date: '2026-12-21 09:00:00.000', duration: '630', distance: '5.400' });
+    expect(await presigns(backend)).toHaveLength(3);
+
+    // What went is not offered again.
+    await card.getByRole('button', { name: 'START' }).click();
+    await page.getByTestId('start-sheet').getByRole('button', { name: 'Submit Run Screenshot' }).click();
+    await expect(page.getByPlaceholder('Enter Distance')).toHaveValue('');
   });
 });

@@ -232,7 +232,7 @@ test('a picked video starts paused, a tap plays and pauses it, and it is sent as
   expect(sent.fields).toMatchObject({ exploreType: 'normal', activityName: 'Yoga', distance: '0', duration: '0' });
 });
 
-test('a before-and-after post with its months', async ({ openApp, backend }, info) => {
+test('a before-and-after post with its months, kept over a reload', async ({ openApp, backend }, info) => {
   const page = await openApp({ prefs: signedIn });
   await openCompose(page, 'Share a transformation');
   await expect(page.getByRole('banner').getByText('Add Images')).toBeVisible();
@@ -260,6 +260,13 @@ test('a before-and-after post with its months', async ({ openApp, backend }, inf
   await expect(current(page).getByRole('button', { name: /^Before month/ })).toHaveText(`JUN ${year - 2}`);
   await page.screenshot({ path: info.outputPath('transformation-slots.png') });
 
+  // A reload offers both pictures and the months again.
+  await page.waitForTimeout(500);
+  await page.reload();
+  await openCompose(page, 'Share a transformation');
+  await expect(current(page).getByRole('button', { name: /^Before month/ })).toHaveText(`JUN ${year - 2}`);
+  await expect(current(page).getByRole('button', { name: /^After month/ })).toHaveText(`JAN ${year}`);
+  await page.screenshot({ path: '/tmp/i59/transformation-draft.png' });
   await page.getByRole('button', { name: 'Next' }).click();
   await page.getByRole('textbox', { name: 'Caption' }).fill('Two years of Sunday long runs');
   await page.screenshot({ path: info.outputPath('transformation-caption.png') });
@@ -277,6 +284,12 @@ test('a before-and-after post with its months', async ({ openApp, backend }, inf
   expect(sent.fields.transformationImg1).toMatch(/\/uploads\/images\/post\//);
   expect(sent.fields.transformationImg2).toMatch(/\/uploads\/images\/post\//);
   expect(sent.fields.transformationImg1).not.toBe(sent.fields.transformationImg2);
+
+  // What went is not offered again.
+  await page.waitForTimeout(2500);
+  await page.reload();
+  await openCompose(page, 'Share a transformation');
+  await expect(current(page).getByRole('button', { name: /^Before month/ })).toHaveText(`JAN ${year - 1}`);
 });
 
 test('pictures added to a run: a failed request keeps the page, and the retry reuses the upload', async ({

@@ -87,7 +87,7 @@ test.describe('question posts', () => {
     expect(await posts(backend)).toHaveLength(0);
   });
 
-  test('a failed post keeps the question for another try', async ({ openApp, backend }, info) => {
+  test('a failed post keeps the question for another try, after a reload too; the post that goes drops it', async ({ openApp, backend }, info) => {
     await backend.reply('consumer', 'post', 'down', { status: 500, times: 1 });
     const page = await openApp({ prefs: signedIn });
     await openQuestionPage(page);
@@ -103,9 +103,16 @@ test.describe('question posts', () => {
     await expect(page.getByTestId('question-canvas')).toHaveAttribute('data-gradient', '1');
     await page.screenshot({ path: info.outputPath('question-failed.png') });
 
+    await page.reload();
+    await openQuestionPage(page);
+    await expect(page.getByRole('textbox', { name: 'Your question' })).toHaveValue('Who is in for the hill repeats?');
+    await expect(page.getByTestId('question-canvas')).toHaveAttribute('data-gradient', '1');
     await page.getByRole('button', { name: 'Post', exact: true }).click();
     expect(await snackBarText(page)).toBe('Success!');
     await expect(page.getByTestId('create-question-page')).toHaveCount(0);
+    await page.reload();
+    await openQuestionPage(page);
+    await expect(page.getByRole('textbox', { name: 'Your question' })).toHaveValue('');
     expect((await posts(backend)).map((r) => [r.fields.content, r.fields.questionColor])).toEqual([
       ['Who is in for the hill repeats?', '1'],
       ['Who is in for the hill repeats?', '1'],

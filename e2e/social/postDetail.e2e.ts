@@ -106,6 +106,59 @@ test.describe('Post detail', () => {
     expect(await backend.requests('consumer', 'getCommentsForFeedItem')).toHaveLength(1);
   });
 
+  for (const taken of [true, false]) {
+    test(`a comment whose save runs out of time says so; the next Send reads the list first and ${taken ? 'sends nothing when the host took it' : 'sends it once more'}`, async ({
+      openApp,
+      backend,
+      page,
+    }) => {
+      test.setTimeout(60_000);
+      await page.clock.install({ time: new Date('2026-12-21T09:00:00+05:30') });
+      await backend.reply('consumer', 'addCommentForPost', '{}', { times: 1, delayMs: 120_000 });
+      await openSocial(openApp);
+      await openComments(page);
+      const field = page.getByRole('textbox', { name: 'Comment' });
+      await field.fill('Count me in, café after');
+      await page.getByRole('button', { name: 'Send' }).click();
+      await expect.poll(async () => (await backend.requests('consumer', 'addCommentForPost')).length).toBe(1);
+      await page.clock.runFor(61_000);
+      await expect(page.locator('ion-toast').last()).toHaveJSProperty('message', 'We could not confirm this was saved');
+      await expect(field).toHaveValue('Count me in, café after');
+
+      const original = JSON.parse(
+        readFileSync('testserver/fixtures/consumer/getCommentsForFeedItem.id-7790.json', 'utf8'),
+      ) as unknown[];
+      await backend.reply('consumer', 'getCommentsForFeedItem', taken ? [...original, newComment] : original, { times: 1 });
+      await page.getByRole('button', { name: 'Send' }).click();
+      await expect(field).toHaveValue('');
+      await expect.poll(async () => (await backend.requests('consumer', 'getCommentsForFeedItem')).length).toBeGreaterThanOrEqual(2);
+      if (taken) await expect(page.getByTestId('comment-50299')).toContainText('Count me in, café after');
+      else await expect.poll(async () => (await backend.requests('consumer', 'addCommentForPost')).length).toBe(2);
+      await page.waitForTimeout(500);
+      expect(await backend.requests('consumer', 'addCommentForPost')).toHaveLength(taken ? 1 : 2);
+    });
+  }
+
+  test('a comment being typed is offered again after a reload; the one sent is not', async ({ openApp, backend }) => {
+    const page = await openSocial(openApp);
+    await openComments(page);
+    const field = page.getByRole('textbox', { name: 'Comment' });
+    await field.fill('See you at the hill');
+    await page.waitForTimeout(300);
+    await page.reload();
+    await page.getByTestId('tab-Social').click();
+    await openComments(page);
+    await expect(field).toHaveValue('See you at the hill');
+    await page.getByRole('button', { name: 'Send' }).click();
+    await expect(field).toHaveValue('');
+    await expect.poll(async () => (await backend.requests('consumer', 'addCommentForPost')).length).toBe(1);
+    await page.waitForTimeout(300);
+    await page.reload();
+    await page.getByTestId('tab-Social').click();
+    await openComments(page);
+    await expect(field).toHaveValue('');
+  });
+
   test('a comment heart flips at once and back when the like fails', async ({ openApp, backend }) => {
     const page = await openSocial(openApp);
     await openComments(page);

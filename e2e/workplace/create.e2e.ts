@@ -113,6 +113,51 @@ test.describe('workplace post page', () => {
     ]);
   });
 
+  test('a reload offers the post being composed again, picture and all; the post that goes drops it', async ({
+    openApp,
+    page,
+    backend,
+  }) => {
+    await openCreate(page, openApp);
+    await chips(page).filter({ hasText: 'Running' }).click();
+    await turnWheel(page, 'minutes', '45 Mins', 45);
+    await page.getByRole('textbox', { name: 'Distance' }).fill('5.256');
+    await fillLibrary(page);
+    await page.getByTestId('gallery-cell').nth(0).click();
+    await page.getByRole('textbox', { name: 'Caption' }).fill('Lunch run by the river');
+    await page.getByTestId('mood-grid').getByRole('button', { name: 'Awesome' }).click();
+    await page.waitForTimeout(300);
+
+    await page.reload();
+    await expect(chips(page)).toHaveCount(3);
+    await expect(chips(page).filter({ hasText: 'Running' })).toHaveAttribute('aria-pressed', 'true');
+    await expect(page.getByTestId('wheel-minutes')).toHaveAttribute('data-index', '45');
+    await expect(page.getByRole('textbox', { name: 'Distance' })).toHaveValue('5.256');
+    await expect(page.getByRole('textbox', { name: 'Caption' })).toHaveValue('Lunch run by the river');
+    await expect(page.getByTestId('mood-grid').getByRole('button', { name: 'Awesome' })).toHaveAttribute('aria-pressed', 'true');
+    await expect(page.getByTestId('workplace-create-kept-picture').getByAltText('Chosen picture')).toBeVisible();
+    await page.getByTestId('workplace-create-kept-picture').scrollIntoViewIfNeeded();
+    await page.screenshot({ path: '/tmp/i59/workplace-draft-restored.png' });
+
+    await page.getByRole('button', { name: 'Post It' }).click();
+    expect(await snackBarText(page)).toBe('Success!');
+    expect(await presigns(backend)).toHaveLength(1);
+    const [sent] = await posts(backend);
+    expect([sent.fields.content, sent.fields.duration, sent.fields.distance, sent.fields.mood, sent.fields.activityName]).toEqual([
+      'Lunch run by the river',
+      '45',
+      '5.26',
+      '1',
+      'Running',
+    ]);
+    expect(sent.fields.picture).toMatch(/\/uploads\/.*up\d+/);
+
+    await page.reload();
+    await expect(chips(page)).toHaveCount(3);
+    await expect(page.getByRole('textbox', { name: 'Caption' })).toHaveValue('');
+    await expect(chips(page).filter({ hasText: 'Running' })).toHaveAttribute('aria-pressed', 'false');
+  });
+
   test('the checks keep every entry, and the chooser moves its answer to the front', async ({
     openApp,
     page,

@@ -117,7 +117,7 @@ test.describe('workplace profiles', () => {
       token: localStorage.getItem('CapacitorStorage.deviceToken'),
       userId: localStorage.getItem('CapacitorStorage.userId'),
     }));
-    expect(stored).toEqual({ status: null, token: expect.any(String), userId: '5012' });
+    expect(stored).toEqual({ status: null, token: null, userId: null });
 
     // Android's back button finds nothing under the sign-in screen.
     await page.evaluate(() => {

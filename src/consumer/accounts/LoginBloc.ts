@@ -77,10 +77,18 @@ const USER_RECORDS = [
   RecordKeys.virtualRuns,
 ] as const;
 /**
- * Preferences that outlive a sign-out: the device's own (its installation id and push token) and
- * the workplace face's sign-in, which its own sign-out ends. Every other key is the user's.
+ * Preferences that outlive a sign-out: the device's own (its installation id and push token), the
+ * workplace face's sign-in, which its own sign-out ends, and the payments not settled yet (entries
+ * paid for and orders at the gateway), which name their user and are offered to that user alone
+ * at the next sign-in. Every other key is the user's.
  */
-const KEPT_PREFERENCES: ReadonlySet<PrefKey> = new Set<PrefKey>(['installationId', 'fcmtoken', 'userLoginStatusB2B']);
+const KEPT_PREFERENCES: ReadonlySet<PrefKey> = new Set<PrefKey>([
+  'installationId',
+  'fcmtoken',
+  'userLoginStatusB2B',
+  'paidEntries',
+  'openPayments',
+]);
 const USER_PREFERENCES: readonly PrefKey[] = (Object.keys(prefKeys) as PrefKey[]).filter(
   (key) => key !== 'deviceToken' && !KEPT_PREFERENCES.has(key),
 );

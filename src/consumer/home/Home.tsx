@@ -23,6 +23,7 @@ import {
   VirtualRunBlocBinding,
 } from '@/consumer/events/VirtualRunBloc';
 import { VirtualRunUtils } from '@/consumer/events/VirtualRunUtils';
+import { moneyOwedTo } from '@/consumer/participation/paidEntries';
 import { PendingActivityOffer } from '@/consumer/recording/PendingActivityOffer';
 import { HealthUtils } from '@/consumer/streaks/HealthUtils';
 import type { LatestBadge } from '@/consumer/streaks/models/LatestBadge';
@@ -75,6 +76,9 @@ import './Home.css';
 
 const BadgeShareDialog = lazy(() =>
   import('./BadgeShareDialog').then((m) => ({ default: m.BadgeShareDialog })),
+);
+const OpenPaymentBand = lazy(() =>
+  import('@/consumer/participation/OpenPaymentBand').then((m) => ({ default: m.OpenPaymentBand })),
 );
 const ReminderSuccessDialog = lazy(() =>
   import('./ReminderSuccessDialog').then((m) => ({ default: m.ReminderSuccessDialog })),
@@ -137,6 +141,18 @@ export function Home({
   const dashboard = useSubject(activityStream);
   const streak = useSubject(hub.getStreakInfo);
   const featured = useSubject(hub.getFeatureRun);
+  // Payments kept on the device for this user: the band that asks about them loads only then.
+  const [moneyOwed, setMoneyOwed] = useState(false);
+  useEffect(() => {
+    let live = true;
+    void getPreferences()
+      .then((p) => p.get('userId'))
+      .then(moneyOwedTo)
+      .then(({ open, paid }) => live && setMoneyOwed(open.length + paid.length > 0));
+    return () => {
+      live = false;
+    };
+  }, []);
   const strava = useSubject(hub.getStravaStatus);
 
   const mounted = useRef(true);
@@ -218,9 +234,13 @@ export function Home({
       if (!(state instanceof JoinVirtualEventSuccess)) return;
       virtualRunBloc.add(new GetAllVirtualRuns(false));
       const runId = state.runId;
-      // The featured event's latest value, or the next one when it has none yet.
+      // The featured event's latest value, or the next one when it has none yet. The subject hands
+      // its latest value inside `subscribe`, before `stop` is assigned: it is read only later.
+      let seen = false;
       const stop = hub.getFeatureRun.subscribe((event) => {
-        queueMicrotask(stop);
+        if (seen) return;
+        seen = true;
+        queueMicrotask(() => stop());
         if (event && event.runId === runId) hub.add(new GetFeatureRun());
       });
     });
@@ -404,6 +424,17 @@ export function Home({
           />
         )}
         <PendingActivityOffer hub={hub} />
+        {moneyOwed && (
+          <Suspense fallback={null}>
+            <OpenPaymentBand
+              virtualRunBloc={virtualRunBloc}
+              onOpen={(event) => {
+                container.updateVruninfo(event);
+                openEvent(event, null);
+              }}
+            />
+          </Suspense>
+        )}
         {dashboardFailed ? (
           <LoadFailure
             text="Your activity could not be loaded."

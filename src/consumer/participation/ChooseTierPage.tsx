@@ -24,8 +24,8 @@ import certificateIcon from './images/certificate.svg';
 import errorIcon from './images/error.svg';
 import medalIcon from './images/medal.svg';
 import tshirtIcon from './images/tshirt.svg';
-import { paidEntryFor, type PaidEntry } from './paidEntries';
-import { JOIN_AFTER_PAYMENT_FAILED_TEXT } from './paymentRules';
+import { openPaymentFor, paidEntryFor, type PaidEntry } from './paidEntries';
+import { JOIN_AFTER_PAYMENT_FAILED_TEXT, PAYMENT_RECEIVED_TEXT } from './paymentRules';
 import { TierCard } from './TierCard';
 import {
   answerTo,
@@ -62,7 +62,9 @@ function PaidEntryBand({ onRetry }: { onRetry: () => void }) {
   return (
     <div className="tier-error-band tier-paid-band" data-testid="tier-paid-band">
       <img src={errorIcon} width={17} height={17} alt="" />
-      <span>{JOIN_AFTER_PAYMENT_FAILED_TEXT}</span>
+      <span>
+        {JOIN_AFTER_PAYMENT_FAILED_TEXT}. {PAYMENT_RECEIVED_TEXT}
+      </span>
       <button type="button" className="tier-paid-retry" onClick={onRetry}>
         Retry
       </button>
@@ -223,13 +225,19 @@ export function ChooseTierPage({
 
   useEffect(() => {
     let live = true;
-    void getPreferences()
-      .then((p) => p.get('userId'))
-      .then((userId) => paidEntryFor(userId, runId))
-      .then((entry) => live && setPaidEntry(entry));
+    void (async () => {
+      const userId = await (await getPreferences()).get('userId');
+      const [entry, order] = await Promise.all([paidEntryFor(userId, runId), openPaymentFor(userId, runId)]);
+      if (!live) return;
+      setPaidEntry(entry);
+      // An order at the gateway is asked about before anything else is offered: the payment page does that.
+      if (!entry && order && event && event.isJoined !== true) retryPaidEntry(order.entry);
+    })();
     return () => {
       live = false;
     };
+    // Read once for the event shown; the page is replaced by the payment page when an order is open.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [runId]);
 
   useEffect(() => () => debugPrint('choosetier dispose'), []);
@@ -318,7 +326,8 @@ export function ChooseTierPage({
     showFaqPopUP(next);
   };
 
-  const retryPaidEntry = (entry: PaidEntry) => {
+  function retryPaidEntry(entry: PaidEntry) {
+    if (!event) return;
     const tier = joinTier(event.tiers, entry.tierId);
     if (!tier) return;
     const index = event.runTypes.findIndex((_km, i) => joinDistanceText(event.runTypes, i) === entry.distance);
@@ -331,7 +340,7 @@ export function ChooseTierPage({
         tier,
       }),
     );
-  };
+  }
 
   const onAddressChosen = (addressId: number | undefined) => {
     const tier = addressFor;

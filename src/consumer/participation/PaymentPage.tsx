@@ -51,7 +51,18 @@ import {
   type GeneralBloc,
 } from './GeneralBloc';
 import type { PaymentRequest } from './models/PaymentRequest';
-import { clearPaidEntry, paidEntryFor, recordPaidEntry, type PaidEntry } from './paidEntries';
+import { applyCheck } from './openPaymentCheck';
+import {
+  clearOpenPayment,
+  clearPaidEntry,
+  openPaymentFor,
+  paidEntryFor,
+  recordOpenPayment,
+  recordPaidEntry,
+  settlePayment,
+  type OpenPayment,
+  type PaidEntry,
+} from './paidEntries';
 import {
   amounts,
   CHOOSE_ADDRESS_TEXT,
@@ -66,7 +77,11 @@ import {
   needsTshirt,
   offered,
   orderPurpose,
+  PAYMENT_CHECKING_TEXT,
   PAYMENT_FAILED_TEXT,
+  PAYMENT_NOT_RECEIVED_TEXT,
+  PAYMENT_RECEIVED_TEXT,
+  PAYMENT_UNCONFIRMED_TEXT,
   productName,
   samePage,
   SIZES,
@@ -79,11 +94,17 @@ import './PaymentPage.css';
 const PLAIN_SNACK_BAR = '#323232';
 
 type Phase =
+  /** The stored entries and orders are being read: nothing may be ordered yet. */
+  | { kind: 'opening' }
   | { kind: 'review' }
   /** A payment request, an order or a verification is on its way. */
   | { kind: 'requesting' }
   | { kind: 'checkout'; sessionId: string }
   | { kind: 'gateway'; request: PaymentRequest }
+  /** The back end is asked whether the open order was paid. */
+  | { kind: 'checking' }
+  /** The open order is neither known paid nor known unpaid: it is asked about again, never ordered anew. */
+  | { kind: 'unconfirmed' }
   /** Paid (or nothing to pay): the size update and the join. */
   | { kind: 'joining' }
   /** Paid, the join refused: only the join steps are offered again. */
@@ -179,7 +200,7 @@ export function PaymentPage({ event, hub, distanceIndex, virtualRunBloc, tier }:
   const screens = useScreens();
   const addressStream = useSubject(bloc.getAddress);
   const addresses = addressStream.kind === 'value' ? addressStream.value : undefined;
-  const [phase, setPhase] = useState<Phase>({ kind: 'review' });
+  const [phase, setPhase] = useState<Phase>({ kind: 'opening' });
   const [selectedAddress, setSelectedAddress] = useState<number>();
   const [gender, setGender] = useState<string>('Male');
   const [size, setSize] = useState<string>('M');
@@ -192,8 +213,8 @@ export function PaymentPage({ event, hub, distanceIndex, virtualRunBloc, tier }:
   const paidOnce = useRef(false);
   const paid = useRef<PaidEntry>(undefined);
   const joinStep = useRef<'size' | 'join'>(undefined);
-  /** A payment-link order whose check got no answer: asked about again, never ordered anew. */
-  const unverified = useRef<PaymentRequest>(undefined);
+  /** The order at the gateway, kept on the device until it is known paid or unpaid. */
+  const open = useRef<OpenPayment>(undefined);
   const userId = useRef<number>(undefined);
 
   const runId = event.runId ?? 0;
@@ -215,18 +236,31 @@ export function PaymentPage({ event, hub, distanceIndex, virtualRunBloc, tier }:
       const g = offered(GENDERS, storedGender);
       if (s) setSize(s);
       if (g) setGender(g);
-      const entry = await paidEntryFor(id, event.runId);
-      if (!live || !entry) return;
-      // Joined meanwhile (the answer came after the page had gone): nothing is owed.
-      if (event.isJoined === true) return void clearPaidEntry(entry.userId, entry.runId);
-      paid.current = entry;
-      paidOnce.current = true;
-      setPhase({ kind: 'joinFailed' });
+      const [entry, order] = await Promise.all([paidEntryFor(id, event.runId), openPaymentFor(id, event.runId)]);
+      if (!live) return;
+      if (event.isJoined === true) {
+        // Joined meanwhile (the answer came after the page had gone): nothing is owed.
+        if (entry) void clearPaidEntry(entry.userId, entry.runId);
+        if (order) void clearOpenPayment(order.entry.userId, order.entry.runId);
+        return setPhase({ kind: 'review' });
+      }
+      if (entry) {
+        paid.current = entry;
+        paidOnce.current = true;
+        return setPhase({ kind: 'joinFailed' });
+      }
+      if (!order) return setPhase({ kind: 'review' });
+      // An order made before (a reload, a page left): it is asked about, not made again.
+      open.current = order;
+      if (order.road === 'card') return setPhase({ kind: 'checkout', sessionId: order.orderId });
+      busy.current = true;
+      setPhase({ kind: 'checking' });
+      bloc.add(new VerifyPayment(order.orderId));
     })();
     return () => {
       live = false;
     };
-  }, [event.runId, event.isJoined]);
+  }, [bloc, event.runId, event.isJoined]);
 
   useEffect(() => {
     if (tier.isAddressNeeded !== true) return;
@@ -290,10 +324,47 @@ export function PaymentPage({ event, hub, distanceIndex, virtualRunBloc, tier }:
   const onPaid = () => {
     if (paidOnce.current) return;
     paidOnce.current = true;
-    const entry = joinEntry();
+    const entry = open.current?.entry ?? joinEntry();
+    open.current = undefined;
     paid.current = entry;
     setPhase({ kind: 'joining' });
-    void recordPaidEntry(entry).then(() => sendJoinStep(entry));
+    void settlePayment(entry).then(() => sendJoinStep(entry));
+  };
+
+  /** An order the gateway has: kept on the device before the user can pay on it. */
+  const keepOrder = (road: OpenPayment['road'], orderId: string) => {
+    const order: OpenPayment = { road, orderId, amount: money.total, entry: joinEntry() };
+    open.current = order;
+    return recordOpenPayment(order);
+  };
+
+  const checkOrder = (order: OpenPayment) => {
+    busy.current = true;
+    setPhase({ kind: 'checking' });
+    bloc.add(new VerifyPayment(order.orderId));
+  };
+
+  /** A payment link is asked about; a card checkout opens again on its own session, which tells paid or cancelled. */
+  const resumeOrder = (order: OpenPayment) => {
+    if (order.road === 'link') checkOrder(order);
+    else setPhase({ kind: 'checkout', sessionId: order.orderId });
+  };
+
+  const checked = (answer: 'notPaid' | 'noAnswer') => {
+    busy.current = false;
+    const order = open.current;
+    if (!order) return paymentFailed();
+    void applyCheck(order, answer).then((standing) => {
+      if (left.current) return;
+      if (standing === 'notPaid') {
+        open.current = undefined;
+        showErrorSnackBar(PAYMENT_NOT_RECEIVED_TEXT);
+        setPhase({ kind: 'review' });
+      } else {
+        open.current = { ...order, unpaidOnce: answer === 'notPaid' ? true : order.unpaidOnce };
+        setPhase({ kind: 'unconfirmed' });
+      }
+    });
   };
 
   const joinFailed = () => {
@@ -337,21 +408,25 @@ export function PaymentPage({ event, hub, distanceIndex, virtualRunBloc, tier }:
   useBlocListener(bloc, (s) => {
     if (left.current) return;
     if (s instanceof StripePaymentIntentSuccess) {
-      busy.current = false;
       debugLog(s.sessionId);
-      setPhase({ kind: 'checkout', sessionId: s.sessionId });
+      const sessionId = s.sessionId;
+      void keepOrder('card', sessionId).then(() => {
+        busy.current = false;
+        if (!left.current) setPhase({ kind: 'checkout', sessionId });
+      });
     } else if (s instanceof GetInstamojoPaymentRequestSuccess) {
-      busy.current = false;
       debugLog(s.paymentRequest.toString());
-      if (gatewayAddress(s.paymentRequest.longurl)) setPhase({ kind: 'gateway', request: s.paymentRequest });
-      else paymentFailed();
+      const request = s.paymentRequest;
+      if (!gatewayAddress(request.longurl) || !request.id) return paymentFailed();
+      void keepOrder('link', request.id).then(() => {
+        busy.current = false;
+        if (!left.current) setPhase({ kind: 'gateway', request });
+      });
     } else if (s instanceof VerifyPaymentSuccess) {
       busy.current = false;
-      unverified.current = undefined;
       onPaid();
     } else if (s instanceof VerifyPaymentFailure) {
-      if (!s.byTransport) unverified.current = undefined;
-      paymentFailed();
+      checked(s.byTransport ? 'noAnswer' : 'notPaid');
     } else if (s instanceof StripePaymentIntentFailure || s instanceof GetInstamojoPaymentRequestFailure) {
       paymentFailed();
     } else if (s instanceof AddUserAddressSuccess) {
@@ -372,13 +447,8 @@ export function PaymentPage({ event, hub, distanceIndex, virtualRunBloc, tier }:
       showErrorSnackBar(PAYMENT_FAILED_TEXT);
       return;
     }
-    const pending = unverified.current;
-    if (pending?.id) {
-      busy.current = true;
-      setPhase({ kind: 'requesting' });
-      bloc.add(new VerifyPayment(pending.id));
-      return;
-    }
+    // Never a second order while one is open.
+    if (open.current) return resumeOrder(open.current);
     if (money.total === 0) {
       setPhase({ kind: 'joining' });
       sendJoinStep(joinEntry());
@@ -389,6 +459,11 @@ export function PaymentPage({ event, hub, distanceIndex, virtualRunBloc, tier }:
     if (money.dollar) bloc.add(new GetStripePaymentIntent(money.total / 100, productName(event.name)));
     else
       bloc.add(new GetInstamojoPaymentRequest(money.total / 100, orderPurpose(event.name, tier), runId, addressId ?? -1));
+  };
+
+  const checkAgain = () => {
+    if (busy.current || left.current || !open.current) return;
+    checkOrder(open.current);
   };
 
   const retryJoin = () => {
@@ -423,6 +498,10 @@ export function PaymentPage({ event, hub, distanceIndex, virtualRunBloc, tier }:
       return 'stop';
     }
     if (outcome === 'cancelled') {
+      // The checkout was given up: its session is known unpaid.
+      const order = open.current;
+      open.current = undefined;
+      if (order) void clearOpenPayment(order.entry.userId, order.entry.runId);
       leave(() => navigator.pop());
       return 'stop';
     }
@@ -432,16 +511,13 @@ export function PaymentPage({ event, hub, distanceIndex, virtualRunBloc, tier }:
   const onGatewayNavigation = (request: PaymentRequest) => (address: string): NavigationDecision => {
     if (!isGatewayReturn(address, request.redirect_url, settings().paymentReturnAddress)) return 'follow';
     debugLog('payment done');
-    if (!busy.current && request.id) {
-      busy.current = true;
-      unverified.current = request;
-      bloc.add(new VerifyPayment(request.id));
-    }
+    if (!busy.current && open.current) checkOrder(open.current);
     return 'stop';
   };
 
   const body = () => {
     switch (phase.kind) {
+      case 'opening':
       case 'requesting':
       case 'joining':
         return (
@@ -471,11 +547,28 @@ export function PaymentPage({ event, hub, distanceIndex, virtualRunBloc, tier }:
             onUnavailable={paymentFailed}
           />
         );
+      case 'checking':
+        return (
+          <div className="payment-retry" data-testid="payment-checking">
+            <p>{PAYMENT_CHECKING_TEXT}</p>
+            <Loader />
+          </div>
+        );
+      case 'unconfirmed':
+        return (
+          <div className="payment-retry" data-testid="payment-unconfirmed">
+            <p>{PAYMENT_CHECKING_TEXT}</p>
+            <p className="payment-retry-note">{PAYMENT_UNCONFIRMED_TEXT}</p>
+            <button type="button" className="payment-proceed" onClick={checkAgain}>
+              Check again
+            </button>
+          </div>
+        );
       case 'joinFailed':
         return (
           <div className="payment-retry" data-testid="payment-retry">
             <p>{JOIN_AFTER_PAYMENT_FAILED_TEXT}</p>
-            <p className="payment-retry-note">Your payment has been received.</p>
+            <p className="payment-retry-note">{PAYMENT_RECEIVED_TEXT}</p>
             <button type="button" className="payment-proceed" onClick={retryJoin}>
               Retry
             </button>

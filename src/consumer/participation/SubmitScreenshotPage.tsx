@@ -12,14 +12,16 @@ import {
   images as imagesIcon,
   timeOutline,
 } from 'ionicons/icons';
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useMemo, useRef, useState } from 'react';
 
 import { useBlocListener } from '@/core/bloc/hooks';
 import { useNavigator } from '@/core/navigation/Navigator';
 import { imagePicker } from '@/core/platform/imagePicker';
 import type { PhotoAsset } from '@/core/platform/photoLibrary';
+import { pictureForDraft, pictureFromDraft, type DraftPicture } from '@/core/storage/drafts';
 import { DateTimePickerSheet, type DateTimeRequest } from '@/core/ui/DateTimePickerSheet';
 import { Loader } from '@/core/ui/Loader';
+import { useDraft } from '@/core/ui/useDraft';
 import { showErrorSnackBar } from '@/core/ui/snackBar';
 import { Wheel, WheelBox } from '@/core/ui/Wheel';
 import { CommonUtils } from '@/core/utils/CommonUtils';
@@ -87,6 +89,44 @@ export function SubmitScreenshotPage({
   const [optionsOpen, setOptionsOpen] = useState(false);
   const [gallery, setGallery] = useState<{ assets?: PhotoAsset[] }>();
   const [picker, setPicker] = useState<DateTimeRequest>();
+  const [pictureDraft, setPictureDraft] = useState<DraftPicture | null>(null);
+  useEffect(() => {
+    let live = true;
+    if (!picture) setPictureDraft(null);
+    else void pictureForDraft(picture).then((d) => live && setPictureDraft(d), () => live && setPictureDraft(null));
+    return () => {
+      live = false;
+    };
+  }, [picture]);
+  const draft = useMemo(
+    () => ({
+      picture: pictureDraft ? { ...pictureDraft } : null,
+      date: date ? date.toISOString() : null,
+      time: time ? { hour: time.hour, minute: time.minute } : null,
+      distance,
+      wheels: { ...wheels },
+    }),
+    [pictureDraft, date, time, distance, wheels],
+  );
+  const { drop: dropDraft } = useDraft(
+    event.runId === undefined ? undefined : `screenshot:${event.runId}`,
+    draft,
+    (kept) => {
+      const d = kept as Partial<Record<keyof typeof draft, unknown>>;
+      const file = pictureFromDraft(d.picture);
+      if (file) setPicture(file);
+      if (typeof d.date === 'string' && !Number.isNaN(Date.parse(d.date))) setDate(new Date(d.date));
+      const t = d.time as { hour?: unknown; minute?: unknown } | null | undefined;
+      if (t && Number.isInteger(t.hour) && Number.isInteger(t.minute))
+        setTime({ hour: t.hour as number, minute: t.minute as number });
+      if (typeof d.distance === 'string') setDistance(d.distance);
+      const w = d.wheels as Partial<Wheels> | undefined;
+      if (w && [w.hours, w.minutes, w.seconds].every((v) => Number.isInteger(v)))
+        setWheels({ hours: w.hours!, minutes: w.minutes!, seconds: w.seconds! });
+    },
+    // The wheels alone are where the page starts them.
+    (d) => d.picture === null && d.date === null && d.time === null && d.distance === '',
+  );
 
   // Set on the tap that starts a submission, before any redraw, so a second tap sends nothing.
   const submitting = useRef(false);
@@ -109,6 +149,7 @@ export function SubmitScreenshotPage({
     if (!awaiting.current) return;
     if (state instanceof SubmitRunSuccess) {
       awaiting.current = false;
+      dropDraft();
       navigator.pop();
     } else if (state instanceof SubmitRunFailure) {
       awaiting.current = false;

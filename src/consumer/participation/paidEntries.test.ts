@@ -1,6 +1,17 @@
 import { getPreferences } from '@/core/storage/Preferences';
 
-import { clearPaidEntry, paidEntryFor, recordPaidEntry, type PaidEntry } from './paidEntries';
+import {
+  clearOpenPayment,
+  clearPaidEntry,
+  moneyOwedTo,
+  openPaymentFor,
+  paidEntryFor,
+  recordOpenPayment,
+  recordPaidEntry,
+  settlePayment,
+  type OpenPayment,
+  type PaidEntry,
+} from './paidEntries';
 
 const entry = (over: Partial<PaidEntry> = {}): PaidEntry => ({
   userId: 101,
@@ -35,5 +46,41 @@ describe('paid entries', () => {
     await prefs.set('paidEntries', JSON.stringify([{ userId: 101, runId: 501 }, entry({ runId: 7 })]));
     expect(await paidEntryFor(101, 501)).toBeUndefined();
     expect(await paidEntryFor(101, 7)).toEqual(entry({ runId: 7 }));
+  });
+});
+
+describe('open payments', () => {
+  beforeEach(async () => {
+    const prefs = await getPreferences();
+    await prefs.remove('paidEntries');
+    await prefs.remove('openPayments');
+  });
+  const order = (over: Partial<OpenPayment> = {}): OpenPayment => ({
+    road: 'link',
+    orderId: 'pr_7f3c2a91',
+    amount: 58882,
+    entry: entry(),
+    ...over,
+  });
+
+  it('keeps one order per user and event; settling it keeps the entry as paid before letting the order go', async () => {
+    await Promise.all([recordOpenPayment(order()), recordOpenPayment(order({ entry: entry({ runId: 498 }), road: 'card', orderId: 'cs_1' }))]);
+    await recordOpenPayment(order({ unpaidOnce: true }));
+    expect(await openPaymentFor(101, 501)).toEqual(order({ unpaidOnce: true }));
+    expect(await openPaymentFor(102, 501)).toBeUndefined();
+    await settlePayment(entry());
+    expect(await openPaymentFor(101, 501)).toBeUndefined();
+    expect(await paidEntryFor(101, 501)).toEqual(entry());
+    expect(await moneyOwedTo(101)).toEqual({ open: [order({ entry: entry({ runId: 498 }), road: 'card', orderId: 'cs_1' })], paid: [entry()] });
+    expect(await moneyOwedTo(102)).toEqual({ open: [], paid: [] });
+    await clearOpenPayment(101, 498);
+    expect((await moneyOwedTo(101)).open).toEqual([]);
+  });
+
+  it('skips a stored order without an id or a known road', async () => {
+    const prefs = await getPreferences();
+    await prefs.set('openPayments', JSON.stringify([order({ orderId: '' }), { ...order(), road: 'cash' }, order({ entry: entry({ runId: 7 }) })]));
+    expect(await openPaymentFor(101, 501)).toBeUndefined();
+    expect((await openPaymentFor(101, 7))?.orderId).toBe('pr_7f3c2a91');
   });
 });

@@ -1,6 +1,7 @@
 import { RunPlans } from '@/consumer/events/models/RunPlans';
 
 import {
+  afterCheck,
   amounts,
   checkoutOutcome,
   gatewayAddress,
@@ -98,4 +99,21 @@ it('takes stored sizes only when offered', () => {
   expect(offered(SIZES, 'XL')).toBe('XL');
   expect(offered(SIZES, 'xl')).toBeUndefined();
   expect(offered(SIZES, undefined)).toBeUndefined();
+});
+
+describe('afterCheck', () => {
+  it.each([
+    ['paid', undefined, 'paid', undefined],
+    ['noAnswer', undefined, 'unconfirmed', 'kept'],
+    ['noAnswer', true, 'unconfirmed', 'kept'],
+    // A gateway may confirm late: one "not paid" only marks the order.
+    ['notPaid', undefined, 'unconfirmed', 'marked'],
+    ['notPaid', true, 'notPaid', undefined],
+  ] as const)('%s on an order said unpaid before: %s → %s, %s', (answer, unpaidOnce, standing, kept) => {
+    const order = { orderId: 'pr_1', unpaidOnce };
+    const result = afterCheck(order, answer);
+    expect(result.standing).toBe(standing);
+    const expected = { kept: order, marked: { orderId: 'pr_1', unpaidOnce: true } };
+    expect(result.keep).toEqual(kept === undefined ? undefined : expected[kept]);
+  });
 });

@@ -131,3 +131,28 @@ export function gatewayAddress(longurl: string | undefined): string | undefined 
 export function offered<T extends string>(list: readonly T[], value: string | undefined): T | undefined {
   return list.find((v) => v === value);
 }
+
+export const PAYMENT_CHECKING_TEXT = 'We are checking your payment';
+export const PAYMENT_UNCONFIRMED_TEXT = 'Your payment is not confirmed yet.';
+export const PAYMENT_NOT_RECEIVED_TEXT = 'Your payment was not received.';
+export const PAYMENT_RECEIVED_TEXT = 'Your payment has been received.';
+
+/** What a confirmation request came back with: the back end's yes, its no, or nothing readable. */
+export type CheckAnswer = 'paid' | 'notPaid' | 'noAnswer';
+/** What the user is told of an order. */
+export type PaymentStanding = 'paid' | 'notPaid' | 'unconfirmed';
+
+/**
+ * What an answer makes of an open order: kept (perhaps marked as said unpaid once) or let go. A
+ * gateway may confirm late, so one "not paid" only marks the order; a re-check that says so again
+ * drops it.
+ */
+export function afterCheck<P extends { unpaidOnce?: boolean }>(
+  payment: P,
+  answer: CheckAnswer,
+): { standing: PaymentStanding; keep: P | undefined } {
+  if (answer === 'paid') return { standing: 'paid', keep: undefined };
+  if (answer === 'noAnswer') return { standing: 'unconfirmed', keep: payment };
+  if (payment.unpaidOnce === true) return { standing: 'notPaid', keep: undefined };
+  return { standing: 'unconfirmed', keep: { ...payment, unpaidOnce: true } };
+}

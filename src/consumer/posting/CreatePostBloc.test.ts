@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
 import { ClientErrorGlitch, ServerErrorGlitch } from '@/core/api/Glitch';
+import { TimedOutGlitch } from '@/core/api/RestClient';
 import { setBlocErrorHook } from '@/core/bloc/Bloc';
 import { getPreferences } from '@/core/storage/Preferences';
 import { FakeSocialClient, type Reply } from '@/consumer/social/testing/FakeSocialClient';
@@ -55,6 +56,7 @@ describe('CreatePostBloc', () => {
   it.each<[string, Reply, unknown[]]>([
     ['an accepted post', '{"status":"Success","id":7793}', ['CreatePostLoading', 'CreatePostSuccess']],
     ['a failed request', new ServerErrorGlitch(), ['CreatePostLoading', ['CreatePostFailure', 'There was some problem connecting to server.']]],
+    ['no answer in time', new TimedOutGlitch(), ['CreatePostLoading', ['CreatePostFailure', 'We could not confirm this was saved']]],
     ['the refusal marker anywhere', 'done? "status":"Failed" here', ['CreatePostLoading', ['CreatePostFailure', 'Log activity failed']]],
     ['a refusal in spaced JSON', '{ "status" : "Failed", "message": "no" }', ['CreatePostLoading', ['CreatePostFailure', 'Log activity failed']]],
     ['another status in JSON', '{ "status": "Failed later" }', ['CreatePostLoading', 'CreatePostSuccess']],

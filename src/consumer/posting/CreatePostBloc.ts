@@ -1,4 +1,4 @@
-import type { Fields } from '@/core/api/RestClient';
+import { TimedOutGlitch, UNCONFIRMED_SAVE_TEXT, type Fields } from '@/core/api/RestClient';
 import { Bloc } from '@/core/bloc/Bloc';
 import { ReplayingSubject } from '@/core/bloc/ReplayingSubject';
 import { getPreferences } from '@/core/storage/Preferences';
@@ -84,7 +84,8 @@ export class CreatePostBloc extends Bloc<CreatePostEvents, CreatePostState | und
       emit(new CreatePostLoading());
       event.postFields.token = await token();
       const result = await this.repository.createPostResponse('post', event.postFields);
-      if (result.isLeft) emit(new CreatePostFailure(result.value.message));
+      if (result.isLeft)
+        emit(new CreatePostFailure(result.value instanceof TimedOutGlitch ? UNCONFIRMED_SAVE_TEXT : result.value.message));
       else if (isRefusedPost(result.value)) emit(new CreatePostFailure(POST_REFUSED_MESSAGE));
       else emit(new CreatePostSuccess());
     });

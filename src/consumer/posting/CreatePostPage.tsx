@@ -1,7 +1,7 @@
 import { IonContent } from '@ionic/react';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 
-import { useBlocListener } from '@/core/bloc/hooks';
+import { useBlocListener, useSubjectValue } from '@/core/bloc/hooks';
 import { ReplayingSubject } from '@/core/bloc/ReplayingSubject';
 import { useNavigator } from '@/core/navigation/Navigator';
 import { useStepBackGuard } from '@/core/navigation/useStepBackGuard';
@@ -45,6 +45,7 @@ import type { ActivityItem } from './models/ActivityItem';
 import { addressesOf, newPick, setCropped, togglePick, uploadPicks, type Pick } from './pickedPictures';
 import { TransformImageView } from './TransformImageView';
 import { useCloseWhileOpen } from './useCloseWhileOpen';
+import { useComposerDraft } from './useComposerDraft';
 import { ActivityList, CaptionBox, CaptionPage, WorkoutImageView, WorkoutWidget } from './WorkoutPages';
 
 import './compose.css';
@@ -103,6 +104,30 @@ export function CreatePostPage({ isTransformation = false, feedId, socialBloc }:
   const [monthRequest, setMonthRequest] = useState<{ first: boolean; request: DateTimeRequest }>();
   const [caption, setCaption] = useState('');
   const [isLoading, setIsLoading] = useState(false);
+  // A kept activity is chosen again once the list is in.
+  const [keptActivityId, setKeptActivityId] = useState<number>();
+  const { drop: dropDraft } = useComposerDraft(
+    variant === 'addPictures' ? `runPictures:${feedId}` : `${variant}Post`,
+    { picks, slots, dates, activity: selectedActivity, amounts, durationLabel, caption },
+    (kept) => {
+      if (kept.picks) setPicks(kept.picks);
+      if (kept.slots) setSlots(kept.slots);
+      if (kept.dates) setDates(kept.dates);
+      if (kept.amounts) setAmounts(kept.amounts);
+      if (kept.durationLabel !== undefined) setDurationLabel(kept.durationLabel);
+      if (kept.caption !== undefined) setCaption(kept.caption);
+      if (kept.activityId !== undefined) setKeptActivityId(kept.activityId);
+    },
+  );
+  const activityList = useSubjectValue(bloc.getActivitesList);
+  useEffect(() => {
+    if (keptActivityId === undefined || !activityList) return;
+    setKeptActivityId(undefined);
+    const index = activityList.findIndex((a) => a.id === keptActivityId);
+    if (index < 0) return;
+    setSelectedActivityIndex(index);
+    setSelectedActivity(activityList[index]);
+  }, [keptActivityId, activityList]);
   /** Set at the tap that starts sending, so a second tap in the same frame finds it. */
   const busy = useRef(false);
   const done = useRef(false);
@@ -150,6 +175,7 @@ export function CreatePostPage({ isTransformation = false, feedId, socialBloc }:
     if (!busy.current) return;
     if (state instanceof CreatePostSuccess || state instanceof AddImageToRunSuccess) {
       done.current = true;
+      dropDraft();
       if (state instanceof AddImageToRunSuccess) {
         socialBloc?.add(new GetUserSocialFeed(0));
         socialBloc?.add(new GetSocialFeed(0));

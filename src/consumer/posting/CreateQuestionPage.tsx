@@ -1,10 +1,12 @@
 import { IonContent } from '@ionic/react';
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useMemo, useRef, useState } from 'react';
 
+import { UNCONFIRMED_SAVE_TEXT } from '@/core/api/RestClient';
 import { useBlocListener } from '@/core/bloc/hooks';
 import { useNavigator } from '@/core/navigation/Navigator';
 import { IonHeader, IonToolbar } from '@/core/ui/IonToolbarOnDemand';
 import { showErrorSnackBar, showSuccessSnackBar } from '@/core/ui/snackBar';
+import { useDraft } from '@/core/ui/useDraft';
 import { CommonUtils } from '@/core/utils/CommonUtils';
 
 import { CreatePost, CreatePostFailure, CreatePostSuccess } from './CreatePostBloc';
@@ -34,6 +36,17 @@ export function CreateQuestionPage() {
   const pageRef = useRef<HTMLDivElement>(null);
   const field = useRef<HTMLTextAreaElement>(null);
   const closeLater = useCloseWhileOpen(pageRef);
+  const draft = useMemo(() => ({ question, gradient: selected }), [question, selected]);
+  const { drop } = useDraft(
+    'question',
+    draft,
+    (kept) => {
+      const d = kept as { question?: unknown; gradient?: unknown };
+      if (typeof d.question === 'string') setQuestion(d.question.slice(0, QUESTION_MAX_LENGTH));
+      if (typeof d.gradient === 'number' && GRADIENTS[d.gradient]) setSelected(d.gradient);
+    },
+    (d) => d.question === '',
+  );
 
   // A page cannot take the focus while it is still hidden for its entrance: try again once it is in.
   useEffect(() => {
@@ -46,10 +59,12 @@ export function CreateQuestionPage() {
 
   useBlocListener(bloc, (state) => {
     if (state instanceof CreatePostSuccess) {
+      drop();
       showSuccessSnackBar('Success!');
       closeLater(CLOSE_AFTER_MS);
     } else if (state instanceof CreatePostFailure) {
-      showErrorSnackBar('There was a problem posting question!');
+      // A post the host did not answer may be up already: that is told, not a plain failure.
+      showErrorSnackBar(state.message === UNCONFIRMED_SAVE_TEXT ? state.message : 'There was a problem posting question!');
       posting.current = false;
       setIsPosting(false);
     }

@@ -12,6 +12,7 @@ import { hasUnsentActivities, LogOutSuccess, Logout } from '@/consumer/accounts/
 import { LoginBlocBinding } from '@/consumer/accounts/LoginBlocBinding';
 import type { HomePageBloc } from '@/consumer/home/HomePageBloc';
 import type { User } from '@/consumer/home/models/User';
+import { moneyOwedTo } from '@/consumer/participation/paidEntries';
 import { ConnectToStepsTrackingService } from '@/consumer/streaks/ConnectToStepsTrackingService';
 import { ConnectToStravaButton } from '@/consumer/sync/ConnectToStravaButton';
 
@@ -104,11 +105,28 @@ export function SettingScrean({ bloc, user }: SettingScreanProps) {
       });
     });
 
+  /** A payment not settled stays on the device for this user; leaving while it is checked is the user's choice. */
+  const confirmLeavingPayment = () =>
+    new Promise<boolean>((resolve) => {
+      let chosen = false;
+      void presentAlert({
+        message: 'You have a payment that is not settled yet. Sign out anyway? It is kept on this device for when you sign back in.',
+        backdropDismiss: false,
+        buttons: [
+          { text: 'Cancel', role: 'cancel' },
+          { text: 'Sign out', role: 'destructive', handler: () => void (chosen = true) },
+        ],
+        onDidDismiss: () => resolve(chosen),
+      });
+    });
+
   const logout = async () => {
     if (loggingOut.current) return;
     loggingOut.current = true;
     try {
       if ((await hasUnsentActivities()) && !(await confirmDiscardingRuns())) return;
+      const owed = await moneyOwedTo(await (await getPreferences()).get('userId'));
+      if (owed.open.length + owed.paid.length > 0 && !(await confirmLeavingPayment())) return;
       const prefs = await getPreferences();
       // The next home tab fetches the past-year dashboards again instead of trusting its copy.
       await prefs.remove('lastTimeYearApiCalled');

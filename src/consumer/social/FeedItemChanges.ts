@@ -1,3 +1,5 @@
+import { UNCONFIRMED_SAVE_TEXT } from '@/core/api/RestClient';
+import { showErrorSnackBar } from '@/core/ui/snackBar';
 import type { HomePageBloc } from '@/consumer/home/HomePageBloc';
 import { GetUserStats } from '@/consumer/home/HomePageBloc.events';
 
@@ -57,7 +59,11 @@ export class FeedItemChanges {
       else if (state instanceof LikeFeedPostFailure) this.settle('like', state.feedItemID, true);
       else if (state instanceof InspiredByFeedPostSuccess) this.settle('inspire', state.feedItemID, false);
       else if (state instanceof InspiredByFeedPostFailure) this.settle('inspire', state.feedItemID, true);
-      else if (state instanceof FollowFeedPostUserFailure) this.followSettled(true);
+      else if (state instanceof FollowFeedPostUserFailure) {
+        this.followSettled(true);
+        // A follow the host did not answer may have been taken: the user is told, as for every write.
+        if (state.message === UNCONFIRMED_SAVE_TEXT) showErrorSnackBar(state.message);
+      }
       else if (state instanceof FollowFeedPostUserSuccess) this.followSettled(false);
     });
   }

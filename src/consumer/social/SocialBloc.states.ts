@@ -145,6 +145,8 @@ export class PostCommentFailure extends SocialFeedState {
   constructor(
     readonly message: string,
     readonly feedItemID: number,
+    /** The host did not answer: the comment may have been taken. */
+    readonly unconfirmed = false,
   ) {
     super();
   }

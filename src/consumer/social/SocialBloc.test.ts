@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
 import { ClientErrorGlitch, NoInternetGlitch, ServerErrorGlitch } from '@/core/api/Glitch';
+import { TimedOutGlitch } from '@/core/api/RestClient';
 import { setBlocErrorHook } from '@/core/bloc/Bloc';
 import type { ReplayingSubject } from '@/core/bloc/ReplayingSubject';
 import { getPreferences } from '@/core/storage/Preferences';
@@ -270,7 +271,8 @@ describe('comments', () => {
 
   it('posts a comment behind the prefix and reports the glitch text with the post id', async () => {
     const comment = { postId: '7790', taggedPeople: '', comment: 'Nice one' };
-    client.reply('addCommentForPost', 'ok', new NoInternetGlitch());
+    client.reply('addCommentForPost', 'ok', new NoInternetGlitch(), new TimedOutGlitch());
+    await run(new PostComment(comment, 7790, 'addCommentForPost?token='));
     await run(new PostComment(comment, 7790, 'addCommentForPost?token='));
     await run(new PostComment(comment, 7790, 'addCommentForPost?token='));
     expect(client.last('addCommentForPost')).toEqual({
@@ -282,7 +284,10 @@ describe('comments', () => {
       'PostCommentLoading',
       ['PostCommentSuccess', 7790],
       'PostCommentLoading',
-      ['PostCommentFailure', 'Unable to connect to internet', 7790],
+      ['PostCommentFailure', 'Unable to connect to internet', 7790, false],
+      // The host may have taken it: not a failure, a save not confirmed.
+      'PostCommentLoading',
+      ['PostCommentFailure', 'We could not confirm this was saved', 7790, true],
     ]);
   });
 

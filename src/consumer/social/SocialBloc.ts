@@ -1,4 +1,4 @@
-import type { Fields } from '@/core/api/RestClient';
+import { TimedOutGlitch, UNCONFIRMED_SAVE_TEXT, type Fields } from '@/core/api/RestClient';
 import { Bloc, type Emit } from '@/core/bloc/Bloc';
 import { ReplayingSubject } from '@/core/bloc/ReplayingSubject';
 import { getPreferences } from '@/core/storage/Preferences';
@@ -309,6 +309,8 @@ export class SocialBloc extends Bloc<SocialFeedEvents, SocialFeedState | undefin
       `${event.urlPrefix}${await this.pathToken()}`,
       event.params,
     );
+    if (result.isLeft && result.value instanceof TimedOutGlitch)
+      return emit(new PostCommentFailure(UNCONFIRMED_SAVE_TEXT, event.feedItemID, true));
     emit(
       result.isLeft
         ? new PostCommentFailure(result.value.message, event.feedItemID)
@@ -372,7 +374,10 @@ export class SocialBloc extends Bloc<SocialFeedEvents, SocialFeedState | undefin
     const result = await this.repository.followFeedPostUserResponse(fields);
     emit(
       result.isLeft
-        ? new FollowFeedPostUserFailure(result.value.message, event.feedItemID)
+        ? new FollowFeedPostUserFailure(
+            result.value instanceof TimedOutGlitch ? UNCONFIRMED_SAVE_TEXT : result.value.message,
+            event.feedItemID,
+          )
         : new FollowFeedPostUserSuccess(),
     );
   }

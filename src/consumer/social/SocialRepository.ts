@@ -1,6 +1,6 @@
 import { left, right, type Either } from '@/core/api/Either';
 import { ServerErrorGlitch, type Glitch } from '@/core/api/Glitch';
-import type { Fields, NetworkClient } from '@/core/api/RestClient';
+import { BACKGROUND_TIME_LIMIT_MS, type Fields, type NetworkClient } from '@/core/api/RestClient';
 import { debugLog, debugPrint } from '@/core/utils/debugLog';
 import {
   DecodeError,
@@ -59,11 +59,13 @@ export class SocialRepository {
     map: Fields,
     as: 'body' | 'query',
     decode: (reply: string) => T,
+    timeLimitMs?: number,
   ): Promise<Result<T>> {
+    const options = timeLimitMs === undefined ? undefined : { timeLimitMs };
     const result =
       as === 'body'
-        ? await this.client.networkCall(path, map)
-        : await this.client.networkCall(path, null, map);
+        ? await this.client.networkCall(path, map, undefined, options)
+        : await this.client.networkCall(path, null, map, options);
     if (result.isLeft) return result;
     try {
       return right(decode(result.value));
@@ -84,8 +86,15 @@ export class SocialRepository {
     return this.call(path, fields, 'body', getFeedItemList);
   }
 
+  /** Sent by the feed on its own, so it gets the short limit: the bloc's next event (a comment, a follow) waits behind it. */
   async getRecommendedFollowersResponse(fields: Fields): Promise<Result<RecommendedUser[] | undefined>> {
-    const result = await this.call('getFollowersRecommendation', fields, 'body', getRecUserItemList);
+    const result = await this.call(
+      'getFollowersRecommendation',
+      fields,
+      'body',
+      getRecUserItemList,
+      BACKGROUND_TIME_LIMIT_MS,
+    );
     if (result.isRight) debugLog(`rec list ${result.value ? `[${result.value.join(', ')}]` : 'null'}`);
     return result;
   }

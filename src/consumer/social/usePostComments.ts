@@ -2,11 +2,13 @@ import { useLayoutEffect, useReducer, useRef, useState } from 'react';
 
 import { useBlocListener } from '@/core/bloc/hooks';
 import { showErrorSnackBar } from '@/core/ui/snackBar';
+import { useDraft } from '@/core/ui/useDraft';
 
 import type { Comment } from './models/Comment';
 import type { SocialFeedItem } from './models/SocialFeedItem';
 import { commentLikeParams, commentRequest, fetchCommentListParams } from './postComments';
 import {
+  GetPostCommentFailure,
   GetPostComments,
   GetPostCommentSuccess,
   LikePostComment,
@@ -39,6 +41,10 @@ export function usePostComments(socialBloc: SocialBloc, item: SocialFeedItem): P
   const typed = useRef('');
   // Texts on their way, oldest first: the bloc answers in order.
   const sending = useRef<string[]>([]);
+  // Comments (as sent) whose save ran out of time: the host may hold them, so the list is read
+  // before one of them goes again.
+  const unconfirmed = useRef<string[]>([]);
+  const checking = useRef<ReturnType<typeof commentRequest>>(undefined);
   const [, redraw] = useReducer((n: number) => n + 1, 0);
   const postId = item.id ?? 0;
 
@@ -47,18 +53,53 @@ export function usePostComments(socialBloc: SocialBloc, item: SocialFeedItem): P
     setText(next);
   };
 
+  const send = (request: NonNullable<ReturnType<typeof commentRequest>>) => {
+    sending.current.push(typed.current);
+    type('');
+    socialBloc.add(new PostComment(request.params, postId, request.urlPrefix));
+  };
+
+  // The comment being typed outlives a reload; an empty field (one sent) keeps nothing.
+  useDraft(
+    item.id === undefined ? undefined : `comment:${item.id}`,
+    text,
+    (kept) => {
+      if (typeof kept === 'string' && typed.current === '') type(kept);
+    },
+    (t) => t === '',
+  );
+
   useLayoutEffect(() => {
     socialBloc.add(new GetPostComments(fetchCommentListParams(item), postId));
   }, [socialBloc, item, postId]);
 
   useBlocListener(socialBloc, (state) => {
     if (state instanceof GetPostCommentSuccess) {
-      if (state.feedItemID === postId) setComments(state.comments);
+      if (state.feedItemID !== postId) return;
+      setComments(state.comments);
+      const check = checking.current;
+      if (!check) return;
+      checking.current = undefined;
+      const sent = check.params.comment;
+      unconfirmed.current = unconfirmed.current.filter((c) => c !== sent);
+      if (state.comments.some((c) => c.content?.trim() === sent.trim())) {
+        // It went through the first time: only the field is emptied.
+        if (commentRequest(item, typed.current)?.params.comment === sent) type('');
+      } else {
+        send(check);
+      }
+    } else if (state instanceof GetPostCommentFailure && checking.current) {
+      checking.current = undefined;
+      showErrorSnackBar(state.message);
     } else if (state instanceof PostCommentSuccess && state.feedItemID === postId) {
       sending.current.shift();
       socialBloc.add(new GetPostComments(fetchCommentListParams(item), postId));
     } else if (state instanceof PostCommentFailure && state.feedItemID === postId) {
       const lost = sending.current.shift();
+      if (lost !== undefined && state.unconfirmed) {
+        const request = commentRequest(item, lost);
+        if (request) unconfirmed.current.push(request.params.comment);
+      }
       // What the user typed since wins over the text that failed.
       if (lost !== undefined && typed.current === '') type(lost);
       showErrorSnackBar(state.message);
@@ -73,10 +114,13 @@ export function usePostComments(socialBloc: SocialBloc, item: SocialFeedItem): P
 
   const postComment = () => {
     const request = commentRequest(item, typed.current);
-    if (!request) return;
-    sending.current.push(typed.current);
-    type('');
-    socialBloc.add(new PostComment(request.params, postId, request.urlPrefix));
+    if (!request || checking.current) return;
+    if (unconfirmed.current.includes(request.params.comment)) {
+      checking.current = request;
+      socialBloc.add(new GetPostComments(fetchCommentListParams(item), postId));
+      return;
+    }
+    send(request);
   };
 
   const likeComment = (comment: Comment) => {

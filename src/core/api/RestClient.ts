@@ -17,6 +17,12 @@ export const BACKGROUND_TIME_LIMIT_MS = 10_000;
 /** A server error that was the time limit running out: the host did not answer at all. */
 export class TimedOutGlitch extends ServerErrorGlitch {}
 
+/**
+ * What a write that ran out of time is told as: the host may have taken it, so the app reads back
+ * what the back end holds before sending it again.
+ */
+export const UNCONFIRMED_SAVE_TEXT = 'We could not confirm this was saved';
+
 /** What one call may set for itself. */
 export interface CallOptions {
   timeLimitMs?: number;

@@ -30,6 +30,8 @@ export const prefKeys = {
   defaultAddressId: 'int',
   /** Entries paid for whose join has not gone through yet (JSON). */
   paidEntries: 'string',
+  /** Orders made at a payment gateway and not yet known paid or unpaid (JSON). */
+  openPayments: 'string',
   installationId: 'string',
 } as const;
 

@@ -254,12 +254,21 @@ describe('the code check', () => {
 });
 
 describe('Logout', () => {
-  it('ends the workplace sign-in and forgets its records, keeping the token and the id', async () => {
+  it('ends the workplace sign-in and forgets its credentials, keys and records, the token first', async () => {
     const prefs = await getPreferences();
     const db = await TarvelDatabase.createorGetDatabase();
     await prefs.set('userLoginStatusB2B', true);
     await prefs.set('deviceToken', 'wp-token-5012');
     await prefs.set('userId', 5012);
+    await prefs.set('fullname', 'Maya Fernandes');
+    await prefs.set('installationId', 'install-1');
+    await prefs.set('fcmtoken', 'push-1');
+    const removed: string[] = [];
+    const remove = prefs.remove.bind(prefs);
+    const spy = vi.spyOn(prefs, 'remove').mockImplementation((key) => {
+      removed.push(key);
+      return remove(key);
+    });
     for (const key of [RecordKeys.userDetails, RecordKeys.clubbedOrgData, RecordKeys.clubbedOrgMoreData]) {
       await db.put(key, { kept: key });
     }
@@ -276,7 +285,11 @@ describe('Logout', () => {
     expect(signOuts.count).toBe(1);
     expect(client.calls).toEqual([]);
     expect(await prefs.get('userLoginStatusB2B')).toBeUndefined();
-    expect(await stored()).toEqual({ deviceToken: 'wp-token-5012', userId: 5012, record: undefined });
+    spy.mockRestore();
+    expect(removed[0]).toBe('deviceToken');
+    expect(await stored()).toEqual({ deviceToken: undefined, userId: undefined, record: undefined });
+    expect(await prefs.get('fullname')).toBeUndefined();
+    expect([await prefs.get('installationId'), await prefs.get('fcmtoken')]).toEqual(['install-1', 'push-1']);
     expect(await db.get(RecordKeys.clubbedOrgData)).toBeUndefined();
     expect(await db.get(RecordKeys.clubbedOrgMoreData)).toBeUndefined();
   });

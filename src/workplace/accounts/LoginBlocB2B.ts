@@ -6,7 +6,7 @@ import { firebaseAuth, type FirebaseAuth } from '@/core/platform/firebaseAuth';
 import { platform } from '@/core/platform/platform';
 import { pushMessaging, type PushMessaging } from '@/core/platform/pushMessaging';
 import { settings } from '@/core/settings';
-import { getPreferences } from '@/core/storage/Preferences';
+import { getPreferences, prefKeys, type PrefKey } from '@/core/storage/Preferences';
 import { RecordKeys, TarvelDatabase } from '@/core/storage/TarvelDatabase';
 import { debugPrint } from '@/core/utils/debugLog';
 import { util } from '@/core/utils/util';
@@ -87,6 +87,22 @@ const READY_REPLIES: ReadonlySet<string> = new Set(['3', '4']);
 
 /** Records of the signed-in workplace user that the next user must not see. */
 const WORKPLACE_RECORDS = [RecordKeys.userDetails, RecordKeys.clubbedOrgData, RecordKeys.clubbedOrgMoreData];
+/**
+ * Preferences that outlive the workplace sign-out: the device's own (its installation id and push
+ * token), the consumer face's sign-in flag, which its own sign-out ends, and the consumer's payments
+ * not settled yet, which name their user and are money the next sign-in must not lose.
+ * Every other key is the user's.
+ */
+const KEPT_PREFERENCES: ReadonlySet<PrefKey> = new Set<PrefKey>([
+  'installationId',
+  'fcmtoken',
+  'userLoginStatus',
+  'paidEntries',
+  'openPayments',
+]);
+const USER_PREFERENCES: readonly PrefKey[] = (Object.keys(prefKeys) as PrefKey[]).filter(
+  (key) => key !== 'deviceToken' && !KEPT_PREFERENCES.has(key),
+);
 
 export interface LoginBlocB2BDeps {
   client?: NetworkClient;
@@ -208,7 +224,7 @@ export class LoginBlocB2B extends Bloc<LoginEventB2B, State> {
     emit(new VerifyEmailSuccess(user.isOnBoardingComplete));
   }
 
-  /** The sign-in token and user id stay; the flag and the user's records go. */
+  /** The sign-in token, then every other key of the user and the user's records go. */
   private async logout(emit: Emit<State>): Promise<void> {
     try {
       await this.auth().signOut();
@@ -216,8 +232,10 @@ export class LoginBlocB2B extends Bloc<LoginEventB2B, State> {
       debugPrint('sign-out failed', error);
     }
     const prefs = await getPreferences();
+    // The token first: whatever fails after it, no request goes out as the user who left.
+    await prefs.remove('deviceToken');
     const db = await TarvelDatabase.createorGetDatabase();
-    await Promise.all([prefs.remove('userLoginStatusB2B'), ...WORKPLACE_RECORDS.map((r) => db.delete(r))]);
+    await Promise.all([...USER_PREFERENCES.map((key) => prefs.remove(key)), ...WORKPLACE_RECORDS.map((r) => db.delete(r))]);
     emit(new LogOutSuccess());
   }
 }

@@ -184,7 +184,12 @@ export class SendTeamNudgeFailure extends HomePageStateB2B {}
 
 export class LogSleepDataSuccess extends HomePageStateB2B {}
 
-export class LogSleepDataFailure extends HomePageStateB2B {}
+export class LogSleepDataFailure extends HomePageStateB2B {
+  /** Set when the host did not answer: the night may have been taken. */
+  constructor(readonly message?: string) {
+    super();
+  }
+}
 
 export class LogWaterDataSuccess extends HomePageStateB2B {}
 

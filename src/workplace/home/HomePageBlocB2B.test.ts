@@ -12,7 +12,7 @@ import {
   ServerErrorGlitch,
   TokenExpiredGlitch,
 } from '@/core/api/Glitch';
-import type { Fields, NetworkClient } from '@/core/api/RestClient';
+import { TimedOutGlitch, type Fields, type NetworkClient } from '@/core/api/RestClient';
 import { setBlocErrorHook } from '@/core/bloc/Bloc';
 import { ReplayingSubject, type SubjectObserver, type SubjectSnapshot } from '@/core/bloc/ReplayingSubject';
 import { BrowserDeviceInfo } from '@/core/platform/deviceInfo';
@@ -1202,6 +1202,46 @@ describe('goals, weight, quiz, step pages, trending tags and nudges', () => {
     client.reply('setWaterLogging', new ServerErrorGlitch('Server down'));
     await run(new LogWaterData('4', '2024-04-14'));
     expect(states()).toEqual([expect.objectContaining({ message: 'Server down' })]);
+  });
+
+  it.each<[string, Reply, string[], string[]]>([
+    ['holds the count', '[{"date": "2024-04-14", "count": 4}]', ['getWaterLogging'], ['LogWaterDataSuccess']],
+    ['holds another count', '[{"date": "2024-04-14", "count": 3}]', ['getWaterLogging', 'setWaterLogging'], ['LogWaterDataSuccess']],
+    ['cannot be read', new NoInternetGlitch(), ['getWaterLogging'], ['LogWaterDataFailure']],
+  ])('a glass whose log ran out of time is told so; the retry reads the day first, and the back end %s', async (_name, read, paths, last) => {
+    client.reply('setWaterLogging', new TimedOutGlitch(), 'ok');
+    await run(new LogWaterData('4', '2024-04-14'));
+    expect(states()).toEqual([expect.objectContaining({ message: 'We could not confirm this was saved' })]);
+    client.reply('getWaterLogging', read);
+    const before = client.calls.length;
+    await run(new LogWaterData('4', '2024-04-14'));
+    expect(client.calls.slice(before).map((c) => c.path)).toEqual(paths);
+    expect(client.last(paths[0]).fields).toMatchObject({ start: '2024-04-14', end: '2024-04-14' });
+    expect(stateNames().slice(1)).toEqual(last);
+  });
+
+  it('a night whose log ran out of time is told so, and its retry goes only when the day read back lacks it', async () => {
+    const night = () =>
+      new LogSleepData('2024-04-13 22:50:00 +0530', '2024-04-14 06:12:00 +0530', '2024-04-14 06:15:00 +0530', '2024-04-13');
+    client.reply('sleepLoggingNew', new TimedOutGlitch());
+    await run(night());
+    expect(states()).toEqual([expect.objectContaining({ message: 'We could not confirm this was saved' })]);
+    // Not held yet: it goes again (and runs out of time again); then the back end holds it.
+    client.reply('getSleepLogData', '[]', fixture('getSleepLogData.json'));
+    await run(night());
+    await run(night());
+    expect(client.paths()).toEqual(['sleepLoggingNew', 'getSleepLogData', 'sleepLoggingNew', 'getSleepLogData']);
+    expect(stateNames()).toEqual(['LogSleepDataFailure', 'LogSleepDataFailure', 'LogSleepDataSuccess']);
+  });
+
+  it('a weigh-in whose save ran out of time is told so; the retry finds it held and sends nothing', async () => {
+    client.reply('setWeight', new TimedOutGlitch());
+    await run(new SetWeight('2024-04-14', 58.1));
+    expect(states()).toEqual([expect.objectContaining({ message: 'We could not confirm this was saved' })]);
+    await run(new SetWeight('2024-04-14', 58.1));
+    expect(client.paths()).toEqual(['setWeight', 'getWeightLogData']);
+    expect(client.last('getWeightLogData').fields).toMatchObject({ endDate: '2024-04-14', numberOfRecords: '1' });
+    expect(stateNames()).toEqual(['SetWeightFailure', 'WeightSet']);
   });
 
   it('an answer carries its verdict', async () => {

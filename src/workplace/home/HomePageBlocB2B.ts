@@ -1,7 +1,7 @@
 import { ApiClientB2b } from '@/core/api/ApiClientB2b';
-import type { Either } from '@/core/api/Either';
+import { left, right, type Either } from '@/core/api/Either';
 import { TokenExpiredGlitch, type Glitch } from '@/core/api/Glitch';
-import type { Fields, NetworkClient } from '@/core/api/RestClient';
+import { TimedOutGlitch, UNCONFIRMED_SAVE_TEXT, type Fields, type NetworkClient } from '@/core/api/RestClient';
 import { Bloc, type Emit } from '@/core/bloc/Bloc';
 import { ReplayingSubject } from '@/core/bloc/ReplayingSubject';
 import { firebaseAuth, type FirebaseAuth } from '@/core/platform/firebaseAuth';
@@ -175,6 +175,11 @@ export const WEIGHT_REFUSED = 'The weight could not be saved.';
 export const FEED_ERROR = 'Server Error';
 
 /** The records the hub keeps on the device; none may outlive the sign-in they belong to. */
+/** A write that ran out of time is not known to have failed: it is told so. */
+function writeFailureText(glitch: Glitch): string {
+  return glitch instanceof TimedOutGlitch ? UNCONFIRMED_SAVE_TEXT : glitch.message;
+}
+
 const WORKPLACE_RECORDS = [RecordKeys.userDetails, RecordKeys.clubbedOrgData, RecordKeys.clubbedOrgMoreData];
 
 type State = HomePageStateB2B | undefined;
@@ -451,13 +456,22 @@ export class HomePageBlocB2B extends Bloc<HomePageEventB2B, State> {
       emit(new GetWeighLogDataSuccess(e.numberOfRecords));
     });
     this.on(SetWeight, async (e, emit) => {
-      const result = await this.request(
-        'setWeight',
-        { date: e.date, weight: wireReal(e.weight) },
-        weightSaved,
+      const result = await this.confirmedWrite(
+        `weight:${e.date}:${e.weight}`,
+        () => this.request('setWeight', { date: e.date, weight: wireReal(e.weight) }, weightSaved),
+        async () => {
+          // The latest weigh-in up to that day tells whether this one was taken.
+          const read = await this.request(
+            'getWeightLogData',
+            { endDate: e.date, numberOfRecords: wireInt(1) },
+            listOf(WeightLog.fromMap),
+          );
+          if (read.isLeft) return undefined;
+          return read.value.some((w) => w.date === e.date && w.weight === e.weight);
+        },
       );
-      if (result.isLeft) emit(new SetWeightFailure(result.value.message));
-      else if (result.value === true) emit(new WeightSet());
+      if (result.isLeft) emit(new SetWeightFailure(writeFailureText(result.value)));
+      else if (result.value === true || result.value === 'held') emit(new WeightSet());
       else emit(new SetWeightFailure(result.value));
     });
     this.on(GetQuizForUser, (e) =>
@@ -535,18 +549,29 @@ export class HomePageBlocB2B extends Bloc<HomePageEventB2B, State> {
       ),
     );
     this.on(LogSleepData, async (e, emit) => {
-      const result = await this.request(
-        'sleepLoggingNew',
-        {
-          sleepTime: e.sleepTime,
-          wakeupTime: e.wakeupTime,
-          note: '',
-          logTime: e.logTime,
-          sleepDate: e.sleepDate,
+      const fields = {
+        sleepTime: e.sleepTime,
+        wakeupTime: e.wakeupTime,
+        note: '',
+        logTime: e.logTime,
+        sleepDate: e.sleepDate,
+      };
+      const result = await this.confirmedWrite(
+        `sleep:${e.sleepDate}:${e.sleepTime}:${e.wakeupTime}`,
+        () => this.request('sleepLoggingNew', fields, (reply) => reply),
+        async () => {
+          const read = await this.request(
+            'getSleepLogData',
+            { start: e.sleepDate, end: e.sleepDate },
+            keyedBy(DaySleepActivity.fromMap, (night) => night.sleepDate),
+          );
+          if (read.isLeft) return undefined;
+          const night = read.value.get(e.sleepDate);
+          return night?.sleepTime === e.sleepTime && night.wakeupTime === e.wakeupTime;
         },
-        (reply) => reply,
       );
-      emit(result.isRight ? new LogSleepDataSuccess() : new LogSleepDataFailure());
+      if (result.isRight) emit(new LogSleepDataSuccess());
+      else emit(new LogSleepDataFailure(result.value instanceof TimedOutGlitch ? UNCONFIRMED_SAVE_TEXT : undefined));
     });
     this.on(GetWaterDashboard, (e) =>
       this.intoSubject(
@@ -570,12 +595,19 @@ export class HomePageBlocB2B extends Bloc<HomePageEventB2B, State> {
       ),
     );
     this.on(LogWaterData, async (e, emit) => {
-      const result = await this.request(
-        'setWaterLogging',
-        { date: e.date, count: e.count },
-        (reply) => reply,
+      const result = await this.confirmedWrite(
+        `water:${e.date}`,
+        () => this.request('setWaterLogging', { date: e.date, count: e.count }, (reply) => reply),
+        async () => {
+          const read = await this.request(
+            'getWaterLogging',
+            { start: e.date, end: e.date },
+            keyedBy(DayWaterActivity.fromMap, (day) => day.date),
+          );
+          return read.isRight ? String(read.value.get(e.date)?.count ?? 0) === e.count : undefined;
+        },
       );
-      emit(result.isRight ? new LogWaterDataSuccess() : new LogWaterDataFailure(result.value.message));
+      emit(result.isRight ? new LogWaterDataSuccess() : new LogWaterDataFailure(writeFailureText(result.value)));
     });
   }
 
@@ -697,6 +729,37 @@ export class HomePageBlocB2B extends Bloc<HomePageEventB2B, State> {
    * One request on the hub's own client, the token first: a path beginning with "/" carries its
    * map as the query of the address, any other path as the form body.
    */
+  /** Writes whose answer never came, by what they wrote: the back end may hold them. */
+  private readonly unconfirmedWrites = new Set<string>();
+
+  /**
+   * A write that may have gone already (its last try ran out of time) is first read back:
+   * `held` says whether the back end holds it (undefined: the read failed), and only a write it
+   * does not hold goes again.
+   */
+  private async confirmedWrite<T>(
+    key: string,
+    send: () => Promise<Either<Glitch, T>>,
+    held: () => Promise<boolean | undefined>,
+  ): Promise<Either<Glitch, T | 'held'>> {
+    if (this.unconfirmedWrites.has(key)) {
+      const answer = await held();
+      // Not known either way: nothing goes, and the write stays unconfirmed.
+      if (answer === undefined) return left(new TimedOutGlitch());
+      if (answer) {
+        this.unconfirmedWrites.delete(key);
+        return right('held' as const);
+      }
+    }
+    return this.noteWrite(key, await send());
+  }
+
+  private noteWrite<R extends Either<Glitch, unknown>>(key: string, result: R): R {
+    if (result.isLeft && result.value instanceof TimedOutGlitch) this.unconfirmedWrites.add(key);
+    else this.unconfirmedWrites.delete(key);
+    return result;
+  }
+
   private async request<T>(
     path: string,
     extra: Fields,
@@ -920,7 +983,7 @@ export class HomePageBlocB2B extends Bloc<HomePageEventB2B, State> {
 
   private async handleJoinATeam(event: JoinATeam, emit: Emit<State>): Promise<void> {
     const result = await this.request('/joinATeam', { teamId: event.teamId }, (reply) => reply);
-    emit(result.isRight ? new JoinATeamSuccess() : new JoinATeamFailure(event.teamId, result.value.message));
+    emit(result.isRight ? new JoinATeamSuccess() : new JoinATeamFailure(event.teamId, writeFailureText(result.value)));
   }
 
   private async handleUserAcceptedTeamRequest(

@@ -1,15 +1,17 @@
 import { IonContent } from '@ionic/react';
-import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 
 import { useSubjectValue } from '@/core/bloc/hooks';
 import { ReplayingSubject } from '@/core/bloc/ReplayingSubject';
 import { useNavigator } from '@/core/navigation/Navigator';
 import { getGenericeRouteWithSideTransition } from '@/core/navigation/routes';
 import type { PhotoAsset } from '@/core/platform/photoLibrary';
+import { pictureForDraft, pictureFromDraft, type DraftPicture } from '@/core/storage/drafts';
 import { BackArrowIcon } from '@/core/ui/BackArrowIcon';
 import { IonFooter, IonHeader, IonToolbar } from '@/core/ui/IonToolbarOnDemand';
 import { Loader } from '@/core/ui/Loader';
 import { showErrorSnackBar, showSuccessSnackBar } from '@/core/ui/snackBar';
+import { useDraft } from '@/core/ui/useDraft';
 import { useIonAlert } from '@/core/ui/useIonAlertOnDemand';
 import { Wheel, WheelBox } from '@/core/ui/Wheel';
 import { CommonUtils } from '@/core/utils/CommonUtils';
@@ -112,6 +114,74 @@ export function Create({ onPosted }: { onPosted?: () => void }) {
   const shown = useRef(true);
   const uploaded = useRef<{ file: File; address: string }>(undefined);
   const photoChoice = useRef<(choice: PhotoChoice) => void>(undefined);
+
+  // The draft: what the form holds, the activity by its id (the list may come in another order).
+  const [picture, setPicture] = useState<DraftPicture | null>(null);
+  const [restoredActivity, setRestoredActivity] = useState<{ id: number; h: number; m: number; s: number }>();
+  /** A kept picture is not in the library the page reads: it is shown on its own while chosen. */
+  const [keptFile, setKeptFile] = useState<File>();
+  useEffect(
+    () =>
+      selectedImages.subscribe(([file]) => {
+        if (!file) return setPicture(null);
+        void pictureForDraft(file).then(setPicture, () => setPicture(null));
+      }),
+    [selectedImages],
+  );
+  const chosenId = selectedActivityIndex >= 0 ? (activities?.[selectedActivityIndex]?.id ?? null) : null;
+  const draft = useMemo(
+    () => ({
+      caption,
+      amount,
+      mood: selectedMoodIndex,
+      // An activity still waiting for the list stays in the draft.
+      activityId: chosenId ?? restoredActivity?.id ?? null,
+      hours: restoredActivity?.h ?? durationHours,
+      minutes: restoredActivity?.m ?? durationMinutes,
+      seconds: restoredActivity?.s ?? durationSeconds,
+      picture: picture ? { ...picture } : null,
+    }),
+    [caption, amount, selectedMoodIndex, chosenId, restoredActivity, durationHours, durationMinutes, durationSeconds, picture],
+  );
+  const { drop: dropDraft } = useDraft(
+    'workplacePost',
+    draft,
+    (kept) => {
+      const d = kept as Partial<Record<keyof typeof draft, unknown>>;
+      if (typeof d.caption === 'string') setCaption(d.caption);
+      if (typeof d.amount === 'string') setAmount(d.amount);
+      if (typeof d.mood === 'number' && Number.isInteger(d.mood) && d.mood >= -1 && d.mood < MOODS.length)
+        setSelectedMoodIndex(d.mood);
+      const whole = (v: unknown) => (typeof v === 'number' && Number.isInteger(v) && v >= 0 && v < ROWS.length ? v : 0);
+      if (typeof d.activityId === 'number')
+        setRestoredActivity({ id: d.activityId, h: whole(d.hours), m: whole(d.minutes), s: whole(d.seconds) });
+      const file = pictureFromDraft(d.picture);
+      if (file) {
+        setKeptFile(file);
+        selectedImages.next([file]);
+      }
+    },
+    (d) =>
+      d.caption === '' &&
+      d.amount === '' &&
+      d.mood === -1 &&
+      d.activityId === null &&
+      d.picture === null,
+  );
+
+  // A kept activity is chosen again once the list is in, as the chooser would choose it.
+  useEffect(() => {
+    if (!restoredActivity || !activities) return;
+    setRestoredActivity(undefined);
+    const index = activities.findIndex((a) => a.id === restoredActivity.id);
+    const next = applyChooserAnswer({ activities, selectedIndex: -1 }, index < 0 ? undefined : index);
+    if (!next) return;
+    setActivities(next.activities);
+    setSelectedActivityIndex(next.selectedIndex);
+    setDurationHours(restoredActivity.h);
+    setDurationMinutes(restoredActivity.m);
+    setDurationSeconds(restoredActivity.s);
+  }, [restoredActivity, activities]);
 
   const activity = selectedActivityIndex >= 0 ? activities?.[selectedActivityIndex] : undefined;
   const showDurationPickerView = activity?.durationNeeded === true;
@@ -248,6 +318,7 @@ export function Create({ onPosted }: { onPosted?: () => void }) {
       const outcome = await postAndWait(bloc, fields);
       posted = outcome === 'posted';
       if (posted) {
+        dropDraft();
         showSuccessSnackBar('Success!');
         closeLater(CLOSE_AFTER_MS, onPosted);
       } else if (outcome === 'failed') {
@@ -361,6 +432,14 @@ export function Create({ onPosted }: { onPosted?: () => void }) {
               )}
               <section aria-label="Photo">
                 <Heading>Select Image </Heading>
+                {keptFile && picture && (selectedImages.value ?? [])[0] === keptFile && (
+                  <div className="wp-create-kept-picture" data-testid="workplace-create-kept-picture">
+                    <img src={picture.data} alt="Chosen picture" />
+                    <button type="button" onClick={() => selectedImages.next([])}>
+                      Remove
+                    </button>
+                  </div>
+                )}
                 <div className="wp-create-photos">
                   <GalleryWidgetB2B
                     assets={galleryAssets}

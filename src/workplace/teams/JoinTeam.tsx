@@ -1,6 +1,7 @@
 import { IonContent } from '@ionic/react';
 import { useEffect, useReducer, useState } from 'react';
 
+import { UNCONFIRMED_SAVE_TEXT } from '@/core/api/RestClient';
 import { useBlocListener, useSubjectValue } from '@/core/bloc/hooks';
 import { getGenericeRouteWithSideTransition } from '@/core/navigation/routes';
 import { useNavigator } from '@/core/navigation/Navigator';
@@ -63,9 +64,11 @@ export function JoinTeam({ hub, onDone }: { hub: HomePageBlocB2B; onDone: () => 
       setBusy(false);
       hub.add(new GetTeamsUserInvitedToJoin());
     } else if (state instanceof JoinATeamFailure) {
+      showErrorSnackBar(state.message);
+      // A request the host did not answer may stand: the list is read back rather than guessed.
+      if (state.message === UNCONFIRMED_SAVE_TEXT) return hub.add(new GetAllTeamsForUser());
       withdrawJoinRequest(hub.allTeamsForUserStream.value, state.teamId);
       redraw();
-      showErrorSnackBar(state.message);
     }
   });
 

@@ -8,6 +8,7 @@ import { useNavigator } from '@/core/navigation/Navigator';
 import { getGenericeRouteWithSideTransition } from '@/core/navigation/routes';
 import { DateTimePickerSheet, type DateTimeRequest } from '@/core/ui/DateTimePickerSheet';
 import { GenericShimmer } from '@/core/ui/GenericShimmer';
+import { showErrorSnackBar } from '@/core/ui/snackBar';
 import {
   GetSleepDashboard,
   LogSleepData,
@@ -103,6 +104,7 @@ export function SleepUpdatePage({
     } else if (state instanceof LogSleepDataFailure) {
       savingNow.current = false;
       setSaving(false);
+      if (state.message) showErrorSnackBar(state.message);
     }
   });
 

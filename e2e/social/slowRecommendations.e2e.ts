@@ -1,0 +1,34 @@
+import { expect, test } from '../fixtures';
+
+const signedIn = {
+  userLoginStatus: true,
+  deviceToken: 'tok-social',
+  userId: 101,
+  fullname: 'Maya Fernandes',
+  lastBadgeDate: '2026-12-17',
+};
+/** Far past any time limit: the host takes the request and does not answer. */
+const SILENT_MS = 200_000;
+
+test('a people-to-follow host that does not answer holds a comment for seconds, not a minute', async ({
+  backend,
+  openApp,
+}) => {
+  test.setTimeout(90_000);
+  await backend.reply('consumer', 'getFollowersRecommendation', '[]', { delayMs: SILENT_MS });
+  const page = await openApp({ prefs: signedIn });
+  await page.getByTestId('tab-Social').click();
+  await expect(page.getByTestId('social-page')).toBeVisible();
+  await expect.poll(async () => (await backend.requests('consumer', 'getFollowersRecommendation')).length).toBe(1);
+
+  await page.getByTestId('post-card-7790').getByRole('button', { name: 'View Comments' }).click();
+  await page.getByRole('textbox', { name: 'Comment' }).fill('See you at the hill');
+  const tapped = Date.now();
+  await page.getByRole('button', { name: 'Send' }).click();
+  await expect
+    .poll(async () => (await backend.requests('consumer', 'addCommentForPost')).length, { timeout: 70_000 })
+    .toBe(1);
+  const waited = Date.now() - tapped;
+  test.info().annotations.push({ type: 'comment waited (ms)', description: String(waited) });
+  expect(waited).toBeLessThan(12_000);
+});

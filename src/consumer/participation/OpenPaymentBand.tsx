@@ -1,0 +1,103 @@
+import { useCallback, useEffect, useState } from 'react';
+
+import { useSubject } from '@/core/bloc/hooks';
+import { getPreferences } from '@/core/storage/Preferences';
+import type { VirtualRun } from '@/consumer/events/models/VirtualRun';
+import { JoinVirtualEventSuccess, type VirtualRunBloc } from '@/consumer/events/VirtualRunBloc';
+
+import { checkOpenPayment } from './openPaymentCheck';
+import { moneyOwedTo } from './paidEntries';
+import {
+  PAYMENT_CHECKING_TEXT,
+  PAYMENT_NOT_RECEIVED_TEXT,
+  PAYMENT_RECEIVED_TEXT,
+  PAYMENT_UNCONFIRMED_TEXT,
+  type PaymentStanding,
+} from './paymentRules';
+
+import './ChooseTierPage.css';
+
+interface Owed {
+  runId: number;
+  standing: PaymentStanding | 'checking';
+}
+
+const TEXTS: Record<Owed['standing'], string> = {
+  checking: PAYMENT_CHECKING_TEXT,
+  unconfirmed: `${PAYMENT_CHECKING_TEXT}. ${PAYMENT_UNCONFIRMED_TEXT}`,
+  paid: `${PAYMENT_RECEIVED_TEXT} The entry is not joined yet.`,
+  notPaid: PAYMENT_NOT_RECEIVED_TEXT,
+};
+
+/**
+ * For the home: each payment the device keeps for the user, asked about again at once (a
+ * payment-link order), with its event to open (whose page goes on to the join or the checkout).
+ * Shows nothing when nothing is owed.
+ */
+export function OpenPaymentBand({
+  virtualRunBloc,
+  onOpen,
+}: {
+  virtualRunBloc: VirtualRunBloc;
+  onOpen: (event: VirtualRun) => void;
+}) {
+  const [owed, setOwed] = useState<Owed[]>([]);
+  const active = useSubject(virtualRunBloc.getActiveEvents);
+  const events = active.kind === 'value' ? active.value : [];
+
+  const check = useCallback(async (live: () => boolean) => {
+    const userId = await (await getPreferences()).get('userId');
+    const { open, paid } = await moneyOwedTo(userId);
+    const rows: Owed[] = [
+      ...paid.map((e) => ({ runId: e.runId, standing: 'paid' as const })),
+      ...open.map((p) => ({ runId: p.entry.runId, standing: 'checking' as const })),
+    ];
+    if (!live()) return;
+    setOwed(rows);
+    for (const payment of open) {
+      const standing = await checkOpenPayment(payment);
+      if (!live()) return;
+      setOwed((list) => list.map((o) => (o.runId === payment.entry.runId ? { ...o, standing } : o)));
+    }
+  }, []);
+
+  useEffect(() => {
+    let live = true;
+    void check(() => live);
+    // A join settles what is owed: the band reads the device's records again.
+    const joins = virtualRunBloc.stream.subscribe((s) => {
+      if (s instanceof JoinVirtualEventSuccess) void check(() => live);
+    });
+    return () => {
+      live = false;
+      joins.unsubscribe();
+    };
+  }, [check, virtualRunBloc]);
+
+  if (owed.length === 0) return null;
+  return (
+    <div className="home-open-payments" data-testid="home-open-payments">
+      {owed.map((o) => {
+        const event = events.find((e) => e.runId === o.runId);
+        return (
+          <div key={o.runId} className="tier-error-band tier-paid-band" data-testid="home-open-payment" data-run-id={o.runId}>
+            <span>
+              {event?.name ? `${event.name}: ` : ''}
+              {TEXTS[o.standing]}
+            </span>
+            {o.standing === 'unconfirmed' && (
+              <button type="button" className="tier-paid-retry" onClick={() => void check(() => true)}>
+                Check again
+              </button>
+            )}
+            {event && (o.standing === 'paid' || o.standing === 'unconfirmed') && (
+              <button type="button" className="tier-paid-retry" onClick={() => onOpen(event)}>
+                Open
+              </button>
+            )}
+          </div>
+        );
+      })}
+    </div>
+  );
+}
