@@ -106,6 +106,18 @@ const PAST_YEAR_CACHE: Record<Activity, { flag: PrefKey & `lastyear${string}`; r
 
 const isActivity = (name: string): name is Activity => Object.hasOwn(PAST_YEAR_CACHE, name);
 
+/** The signed-in user's cached record; one that does not decode counts as none. */
+export async function readCachedUser(): Promise<User | undefined> {
+  const record = await (await TarvelDatabase.createorGetDatabase()).get(RecordKeys.userDetails);
+  if (record === undefined || !isJsonMap(record)) return undefined;
+  try {
+    return User.fromMap(record);
+  } catch (error) {
+    if (!(error instanceof DecodeError)) throw error;
+    return undefined;
+  }
+}
+
 export interface HomePageBlocDeps {
   /** Signed out of when the sign-in token has expired. */
   firebaseAuth?: Pick<FirebaseAuth, 'signOut'>;
