@@ -47,6 +47,8 @@ import {
 
 import './SubmitScreenshotPage.css';
 
+export const SET_DURATION = 'Please set the duration.';
+
 /** Every message of this page stays half a second. */
 const MESSAGE_MS = 500;
 
@@ -96,11 +98,8 @@ export function SubmitScreenshotPage({
 
   useEffect(() => {
     mounted.current = true;
-    // After the first layout, so that the wheels glide to their start rows.
-    const frame = requestAnimationFrame(() => setWheels((w) => ({ ...w, minutes: 10, seconds: 30 })));
     return () => {
       mounted.current = false;
-      cancelAnimationFrame(frame);
     };
   }, []);
 
@@ -182,9 +181,11 @@ export function SubmitScreenshotPage({
       km = readDistance(distance);
       if (km === undefined) return refuse('Please enter distance completed.');
     }
+    // The wheels start at nothing: a duration is the user's, never one made up for them.
+    const duration = durationSeconds(wheels.hours, wheels.minutes, wheels.seconds);
+    if (duration === 0) return refuse(SET_DURATION);
     const start = startText(date, time);
     console.log(start);
-    const duration = durationSeconds(wheels.hours, wheels.minutes, wheels.seconds);
     console.log(duration);
 
     submitting.current = true;
@@ -276,6 +277,7 @@ export function SubmitScreenshotPage({
           </div>
         </div>
 
+        <div className="shot-label">{`Duration of your ${kind}`}</div>
         <div className="shot-duration" data-testid="shot-duration">
           <WheelBox height={100}>
             <Wheel
