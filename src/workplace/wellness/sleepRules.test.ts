@@ -24,18 +24,21 @@ const night = (minutes: number) =>
   });
 
 describe('the sleep card', () => {
-  it.each<[string, number | undefined, { hours?: string; rest?: string }, string, string, number]>([
-    ['no night', undefined, { hours: '7' }, '12:00 am', '7:00 am', 1],
+  it('no night is no figures: nothing made up stands in for it', () => {
+    expect(cardFigures(undefined)).toBeUndefined();
+  });
+
+  it.each<[string, number, { hours?: string; rest?: string }, string, string, number]>([
     ['425 minutes', 425, { hours: '7', rest: '05' }, '10:50 PM', '6:12 AM', 1],
     ['465 minutes', 465, { hours: '7', rest: '45' }, '10:50 PM', '6:12 AM', 1],
     ['200 minutes', 200, { hours: '3', rest: '20' }, '10:50 PM', '6:12 AM', 200 / 420],
     ['45 minutes', 45, { rest: '45' }, '10:50 PM', '6:12 AM', 45 / 420],
     ['no length', 0, {}, '10:50 PM', '6:12 AM', 0],
   ])('%s', (_name, minutes, duration, sleepText, wakeText, bar) => {
-    const figures = cardFigures(minutes === undefined ? undefined : night(minutes));
-    expect(durationParts(figures.minutes)).toEqual(duration);
+    const figures = cardFigures(night(minutes));
+    expect(durationParts(figures?.minutes ?? -1)).toEqual(duration);
     expect(figures).toMatchObject({ sleepText, wakeText });
-    expect(figures.bar).toBeCloseTo(bar, 6);
+    expect(figures?.bar).toBeCloseTo(bar, 6);
   });
 
   it('a night whose times are no date-times shows dashes', () => {
