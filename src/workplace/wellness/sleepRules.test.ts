@@ -3,7 +3,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { DaySleepActivity } from '@/workplace/wellness/models/DaySleepActivity';
 
 import { minutesBetween } from './sleepDial';
-import { sleepLogOf } from './sleepLog';
+import { FUTURE_WAKE_TEXT, sleepLogOf, sleepLogRefusal } from './sleepLog';
 import { cardFigures, durationParts, timeText } from './sleepRules';
 import { yesterdayOf } from './wellnessDays';
 
@@ -157,6 +157,18 @@ describe('what Save logs', () => {
     expect(sleepLogOf(new Date(2026, 2, 15), '12:00 AM', '7:00 AM', now).logTime).toBe(
       '2026-03-16 09:15:30.250 +0530',
     );
+  });
+
+  it.each<[string, string, string, string | undefined]>([
+    // Last night (the 13th), read at 9:30 on the 14th.
+    ['woken at 7:00 this morning', '11:00 PM', '7:00 AM', undefined],
+    ['woken right now', '11:00 PM', '9:30 AM', undefined],
+    ['waking at 10:00 this morning, still to come', '11:00 PM', '10:00 AM', FUTURE_WAKE_TEXT],
+    // 21 h 12 min from 12:48 PM on the 13th ends at 10:00 on the 14th.
+    ['a long day asleep ending after now', '12:48 PM', '10:00 AM', FUTURE_WAKE_TEXT],
+  ])('a night %s', (_name, sleepText, wakeText, refusal) => {
+    const readAt = new Date(2024, 3, 14, 9, 30);
+    expect(sleepLogRefusal(new Date(2024, 3, 13), sleepText, wakeText, readAt)).toBe(refusal);
   });
 
   it('yesterday is the calendar day before, also just after the clocks went forward', () => {
