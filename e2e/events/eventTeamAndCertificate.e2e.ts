@@ -124,7 +124,7 @@ test.describe('event page team, sharing and certificate', () => {
       expect(await shares()).toHaveLength(1);
       expect(shared.text).toBe(
         platform === 'android'
-          ? 'for participating in the Quenby Virtual Run\n on Nov 01 & 15, 2026 & \nfinishing 10.03 km in a time of 00:56:32'
+          ? 'for participating in the Quenby Virtual Run from Nov 01 to Nov 15, 2026, finishing 10.03 km in a time of 00:56:32'
           : '',
       );
       if (platform === 'android') {
