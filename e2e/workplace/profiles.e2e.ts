@@ -151,6 +151,10 @@ test.describe('workplace profiles', () => {
     await expect(profile.getByTestId('profile-weight')).toHaveCount(0);
     await expect(profile.getByRole('button', { name: 'Edit Profile' })).toHaveCount(0);
     await expect(profile.getByTestId('org-team-section')).toContainText('People Movers');
+    // Her page and her figures carry her name, not the viewer's "You".
+    await expect(page.getByTestId('social-profile-b2b-bar')).toContainText('Neha Kulkarni');
+    await expect(profile.getByTestId('user-org-card')).toContainText('Neha Kulkarni');
+    await expect(profile.getByTestId('user-org-card')).not.toContainText('You');
     expect(
       (await backend.requests('workplace', 'otherTeamdata')).map((r) => ({ ...r.query, ...r.fields })),
     ).toEqual([expect.objectContaining({ teamId: '32' })]);
