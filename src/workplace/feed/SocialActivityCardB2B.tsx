@@ -237,10 +237,13 @@ export const SocialActivityCardB2B = memo(function SocialActivityCardB2B({
             <IconsButton
               size={32}
               asset={inspired ? feedImages.inspired : feedImages.inspire}
-              label={inspired ? 'Not inspired' : 'Inspired'}
+              label={inspired ? 'Not inspired' : 'Inspire'}
               action={inspire}
             />
-            <span className={inspired ? 'b2b-card-inspire-label on' : 'b2b-card-inspire-label'}>Inspired</span>
+            {/* "Inspired" only once the user has been: before that the button offers to. */}
+            <span className={inspired ? 'b2b-card-inspire-label on' : 'b2b-card-inspire-label'}>
+              {inspired ? 'Inspired' : 'Inspire'}
+            </span>
           </span>
           {inspires > 0 && (
             <span className={inspired ? 'b2b-card-count inspired' : 'b2b-card-count'} data-testid="inspire-count">
