@@ -9,6 +9,7 @@ import { getPreferences, type PrefKey } from '@/core/storage/Preferences';
 import { RecordKeys, TarvelDatabase } from '@/core/storage/TarvelDatabase';
 import { DecodeError, isJsonMap } from '@/core/utils/fieldReaders';
 import { wireInt, wireReal } from '@/core/utils/wire';
+import { forgetFollows } from '@/consumer/social/followStates';
 import {
   dashboardsFromRecord,
   type FullActivityDashboard,
@@ -307,6 +308,7 @@ export class HomePageBloc extends Bloc<HomePageEvent, HomePageState | undefined>
 
   /** The next user of this device must not see this one's cached records. */
   private async signOutExpired(db: TarvelDatabase): Promise<void> {
+    forgetFollows();
     try {
       await (this.auth ?? firebaseAuth()).signOut();
     } catch (error) {

@@ -9,6 +9,7 @@ import { settings } from '@/core/settings';
 import { getPreferences } from '@/core/storage/Preferences';
 import { RecordKeys, TarvelDatabase } from '@/core/storage/TarvelDatabase';
 import { util } from '@/core/utils/util';
+import { forgetFollows } from '@/consumer/social/followStates';
 import { B2BUser } from '@/workplace/feed/models/B2BUser';
 
 import { ResponseVerifyEmail } from './models/ResponseVerifyEmail';
@@ -209,6 +210,7 @@ export class LoginBlocB2B extends Bloc<LoginEventB2B, State> {
 
   /** The sign-in token and user id stay; the flag and the user's records go. */
   private async logout(emit: Emit<State>): Promise<void> {
+    forgetFollows();
     try {
       await this.auth().signOut();
     } catch (error) {
