@@ -6,6 +6,7 @@ import { useNavigator } from '@/core/navigation/Navigator';
 import { IonHeader, IonToolbar } from '@/core/ui/IonToolbarOnDemand';
 import { showErrorSnackBar, showSuccessSnackBar } from '@/core/ui/snackBar';
 import { CommonUtils } from '@/core/utils/CommonUtils';
+import { tellPosted } from '@/consumer/social/postedSignal';
 
 import { CreatePost, CreatePostFailure, CreatePostSuccess } from './CreatePostBloc';
 import { CreatePostBlocBinding } from './CreatePostBlocBinding';
@@ -46,6 +47,7 @@ export function CreateQuestionPage() {
 
   useBlocListener(bloc, (state) => {
     if (state instanceof CreatePostSuccess) {
+      tellPosted();
       showSuccessSnackBar('Success!');
       closeLater(CLOSE_AFTER_MS);
     } else if (state instanceof CreatePostFailure) {
