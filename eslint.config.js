@@ -102,6 +102,8 @@ const SHARED_ACROSS_FEATURES = [
   // undo, the card and comment rules, the paged list and its count, the invitation's pieces,
   // the link opener and the share texts.
   'consumer/social/FeedItemChanges.ts',
+  'consumer/social/followStates.ts',
+  'consumer/social/postedSignal.ts',
   'consumer/social/cardRules.ts',
   'consumer/social/postComments.ts',
   'consumer/social/usePostComments.ts',

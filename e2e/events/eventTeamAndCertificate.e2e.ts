@@ -124,7 +124,7 @@ test.describe('event page team, sharing and certificate', () => {
       expect(await shares()).toHaveLength(1);
       expect(shared.text).toBe(
         platform === 'android'
-          ? 'for participating in the Quenby Virtual Run\n on Nov 01 & 15, 2026 & \nfinishing 10.03 km in a time of 00:56:32'
+          ? 'for participating in the Quenby Virtual Run from Nov 01 to Nov 15, 2026, finishing 10.03 km in a time of 00:56:32'
           : '',
       );
       if (platform === 'android') {
@@ -135,6 +135,29 @@ test.describe('event page team, sharing and certificate', () => {
       }
     });
   }
+
+  test('the sample user is listed only where a result is in: unfinished entries offer no certificate', async ({
+    openApp,
+    page,
+  }) => {
+    // Once all three have started: a screenshot under review, a ride not yet done, a step
+    // challenge with days to go.
+    await page.clock.setFixedTime(new Date('2026-12-27T10:00:00+05:30'));
+    for (const [runId, status, text] of [
+      [509, 'preparing', 'We are preparing your certificate'],
+      [515, 'locked', 'Finish your ride to unlock your'],
+      [520, 'locked', 'Finish your walk to unlock your'],
+    ] as const) {
+      await openEvent(openApp, page, runId);
+      const certificate = page.getByTestId('event-certificate');
+      await expect(certificate).toHaveAttribute('data-status', status);
+      await expect(certificate).toContainText(text);
+      await expect(certificate.getByTestId('event-certificate-share')).toHaveCount(0);
+    }
+    // The finished ride, brought in from the fitness service, is listed.
+    await openEvent(openApp, page, 505);
+    await expect(page.getByTestId('event-certificate')).toHaveAttribute('data-status', 'ready');
+  });
 
   test('certificate states of entries not listed: preparing and locked', async ({ backend, openApp, page }, info) => {
     await backend.reply('consumer', 'getUserIdsByEvent', { data: [102, 103] });

@@ -71,6 +71,8 @@ test.describe('review purchase', () => {
     await review.getByRole('button', { name: 'Apply' }).click();
     await expect(review.getByRole('button', { name: 'Change' })).toBeVisible();
     await expect(review.getByLabel('Coupon code')).toBeDisabled();
+    // The accepted code takes the earlier refusal down.
+    await expect(page.locator('ion-toast')).toHaveCount(0, { timeout: 1500 });
     await expect(detail(review, 'Order value')).toHaveText('₹899.0');
     await expect(detail(review, 'GST')).toHaveText('₹145.64');
     await expect(detail(review, 'Discount')).toHaveText('-₹89.9');

@@ -102,10 +102,11 @@ test.describe('marking an event complete with a screenshot', () => {
     await expect(page.getByTestId('shot-image')).toHaveText('Select Image');
     await expect(page.getByTestId('shot-date')).toHaveText('Select date');
     await expect(page.getByTestId('shot-time')).toHaveText('Select time');
-    // After the first layout the wheels stand at 0 h 10 min 30 s.
+    // The wheels say what they are and stand at nothing until the user turns them.
+    await expect(page.getByText('Duration of your run')).toBeVisible();
     await expect(page.getByTestId('wheel-hours')).toHaveAttribute('data-index', '0');
-    await expect(page.getByTestId('wheel-minutes')).toHaveAttribute('data-index', '10');
-    await expect(page.getByTestId('wheel-seconds')).toHaveAttribute('data-index', '30');
+    await expect(page.getByTestId('wheel-minutes')).toHaveAttribute('data-index', '0');
+    await expect(page.getByTestId('wheel-seconds')).toHaveAttribute('data-index', '0');
     await shot(page, 'screenshot-single-day');
 
     const submit = page.getByRole('button', { name: 'Submit' });
@@ -128,6 +129,8 @@ test.describe('marking an event complete with a screenshot', () => {
     await expect.poll(() => snackBarTexts(page)).toEqual(['Please choose time.']);
     await pickTime(page);
     await expect(page.getByTestId('shot-time')).toHaveText('9:0');
+    await submit.click();
+    await expect.poll(() => snackBarTexts(page)).toEqual(['Please set the duration.']);
     expect(await presigns(backend)).toHaveLength(0);
     await turnWheel(page, 'hours', '1 Hour', 1);
     await turnWheel(page, 'minutes', '2 Min', 2);
@@ -180,6 +183,7 @@ test.describe('marking an event complete with a screenshot', () => {
     expect(await presigns(backend)).toHaveLength(0);
 
     await distance.fill('12');
+    await turnWheel(page, 'minutes', '45 Min', 45);
     await backend.reply('consumer', 'updateRunManual', { code: 200, message: 'Screenshot submitted for review' }, {
       delayMs: 1500,
       times: 1,
@@ -190,7 +194,7 @@ test.describe('marking an event complete with a screenshot', () => {
     await expect(page.getByTestId('races-tab')).toBeVisible();
     const sent = await submissions(backend);
     expect(sent).toHaveLength(1);
-    expect(sent[0].fields).toMatchObject({ runId: '507', date: '2026-12-20 09:00:00.000', distance: '12.000' });
+    expect(sent[0].fields).toMatchObject({ runId: '507', date: '2026-12-20 09:00:00.000', distance: '12.000', duration: '2700' });
 
     // The events bloc still holds that success: opened again, the page shows its form.
     const card = page.locator(`[data-testid="event-card"][data-run-id="${STREAK}"]`).first();
@@ -210,6 +214,8 @@ test.describe('marking an event complete with a screenshot', () => {
     await pickDate(page);
     await pickTime(page);
     await page.getByPlaceholder('Enter Distance').fill('5.4');
+    await turnWheel(page, 'minutes', '10 Min', 10);
+    await turnWheel(page, 'seconds', '30 Sec', 30);
     const submit = page.getByRole('button', { name: 'Submit' });
     const kept = async () => {
       await expect(page.getByTestId('shot-image')).toHaveText('watch.png');

@@ -99,8 +99,9 @@ test.describe('training plans', () => {
     await expect(onboarding.locator('[data-day="2026-12-26"]')).toHaveClass(/rdp-selected/);
     await expect(onboarding.locator('[data-day="2026-12-25"] button')).toBeDisabled();
     const wheel = onboarding.getByRole('slider', { name: 'Current weight in kg' });
-    await expect(wheel).toHaveAttribute('aria-valuenow', '60');
-    await expect.poll(() => middleOfWheel(wheel)).toBe('60');
+    // The sample user's stored 58.5 kg, on the nearest whole kilogram; left there it goes back exactly.
+    await expect(wheel).toHaveAttribute('aria-valuenow', '59');
+    await expect.poll(() => middleOfWheel(wheel)).toBe('59');
     await expect(onboarding.getByRole('button', { name: 'Non-vegetarian' })).toHaveAttribute('aria-pressed', 'true');
     await settled(page);
     await page.screenshot({ path: info.outputPath('onboarding-android.png'), fullPage: true });
@@ -120,7 +121,7 @@ test.describe('training plans', () => {
       meal: 'non-veg',
       planId: '1',
       startDate: '2026-12-26',
-      weight: '60',
+      weight: '58.5',
       plan: '5K Beginner',
     });
     await expect.poll(async () => (await backend.requests('consumer', 'getProPlans')).length).toBe(2);

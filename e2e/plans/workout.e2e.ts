@@ -208,7 +208,7 @@ test.describe('guided workout', () => {
         token: 'tok-plans',
         planId: '2',
         workoutDate: '2026-12-26',
-        weight: '60',
+        weight: '58.5',
         proPlanId: '41',
         workoutDayCount: '9',
         isCompleted: 'true',

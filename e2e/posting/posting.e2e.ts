@@ -77,6 +77,23 @@ test.describe('question posts', () => {
     ]);
   });
 
+  test('after a question, Following and You ask for their first page again', async ({ openApp, backend }) => {
+    const page = await openApp({ prefs: signedIn });
+    await page.getByTestId('tab-Social').click();
+    const firstPages = async (type: string) =>
+      (await backend.requests('consumer', 'getFeeds')).filter(
+        (r) => r.query.type === type && (r.fields.page ?? r.query.page) === '0',
+      ).length;
+    await expect.poll(() => firstPages('home')).toBe(1);
+    const you = await firstPages('profile');
+    await page.getByTestId('tab-Home').click();
+    await openQuestionPage(page);
+    await page.getByRole('textbox', { name: 'Your question' }).fill('Hill repeats or tempo?');
+    await page.getByRole('button', { name: 'Post', exact: true }).click();
+    await expect.poll(() => firstPages('home')).toBe(2);
+    await expect.poll(() => firstPages('profile')).toBe(you + 1);
+  });
+
   test('an empty question is not sent', async ({ openApp, backend }) => {
     const page = await openApp({ prefs: signedIn });
     await openQuestionPage(page);

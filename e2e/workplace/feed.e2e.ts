@@ -56,7 +56,9 @@ test.describe('workplace feed', () => {
     await expect(card(page, 8407).getByRole('button', { name: /^Follow/ })).toHaveCount(0);
     await page.screenshot({ path: info.outputPath('feed-own-run.png') });
     await card(page, 8403).scrollIntoViewIfNeeded();
-    await expect(card(page, 8403).getByTestId('workout-figures')).toHaveText('24');
+    // A count says of what: the activity and its repetitions.
+    await expect(card(page, 8403).getByTestId('workout-figures')).toHaveText('24reps');
+    await expect(card(page, 8403).getByTestId('workout-kind')).toHaveText('TAKING STAIRS');
     await expect(card(page, 8403).getByTestId('card-mood')).toHaveAttribute('src', 'images/moods/awesome.png');
     await page.screenshot({ path: info.outputPath('feed-count.png') });
 
@@ -105,8 +107,10 @@ test.describe('workplace feed', () => {
     await expect(yoga.getByTestId('like-count')).toHaveCount(0);
     expect(await backend.requests('workplace', 'react')).toHaveLength(2);
 
-    // An inspire goes out as "inspires" and counts at once.
+    // An inspire goes out as "inspires" and counts at once; the label says "Inspired" only after it.
+    await expect(yoga.locator('.b2b-card-inspire-label')).toHaveText('Inspired');
     await yoga.getByRole('button', { name: 'Not inspired' }).click();
+    await expect(yoga.locator('.b2b-card-inspire-label')).toHaveText('Inspire');
     await expect(yoga.getByTestId('inspire-count')).toHaveText('1');
     await expect.poll(async () => (await backend.requests('workplace', 'react')).length).toBe(3);
     expect((await backend.requests('workplace', 'react'))[2].query).toMatchObject({ reactStatus: 'negative', react: 'inspires' });

@@ -23,6 +23,20 @@ const snackText = (page: Page) =>
     .evaluate((el) => (el as HTMLElement & { message?: string }).message)
     .catch(() => undefined);
 
+/** Turns a wheel to the row with the label. */
+async function turnWheel(page: Page, wheel: string, label: string): Promise<void> {
+  const column = page.getByTestId(`wheel-${wheel}`);
+  await column.locator('ion-picker-column-option', { hasText: new RegExp(`^${label}$`) }).click();
+  await expect(column.locator('ion-picker-column-option.option-active')).toHaveText(label);
+}
+
+/** The user's hand on the weight ruler, moving it to the entry. */
+async function setRuler(page: Page, entry: number): Promise<void> {
+  const list = page.getByTestId('weight-ruler-list');
+  await list.dispatchEvent('pointerdown');
+  await list.evaluate((el, left) => el.scrollTo({ left }), entry * 10);
+}
+
 const pager = (page: Page) => page.getByTestId('b2b-signup-page');
 const cell = (page: Page, name: string) => page.getByTestId('b2b-interests-page').getByRole('button', { name });
 
@@ -53,7 +67,9 @@ test.describe('workplace onboarding', () => {
     await expect(pager(page)).toBeVisible();
     await expect(page.getByText('A little about you')).toBeVisible();
     await expect(page.getByLabel('First name')).toHaveValue('');
-    await expect(page.getByTestId('weight-label')).toHaveText('60.0 kg');
+    // Nothing is stored: the wheels and the ruler wait for the user's own values.
+    await expect(page.getByTestId('weight-label')).toHaveText('Slide to set your weight');
+    await expect(page.getByText('Height: turn the wheels to yours')).toBeVisible();
     await shot(page, 'onboarding-details');
 
     // The names are checked before anything is sent.
@@ -63,6 +79,15 @@ test.describe('workplace onboarding', () => {
     await expect(page.getByText('Lastname unfilled!')).toBeVisible();
     await page.getByLabel('First name').fill('Noah');
     await page.getByLabel('Last name').fill('Walker');
+    await page.getByRole('button', { name: 'Next' }).click();
+    await expect.poll(() => snackText(page)).toBe('Please set your height');
+    await turnWheel(page, 'feet', '5 ft');
+    await turnWheel(page, 'inches', '7 in');
+    await page.getByRole('button', { name: 'Next' }).click();
+    await expect.poll(() => snackText(page)).toBe('Please set your weight');
+    await setRuler(page, 321);
+    await expect(page.getByTestId('weight-label')).toHaveText('64.2 kg');
+    expect(await backend.requests('workplace', 'addUserPersonalDetailsB2C')).toHaveLength(0);
     // A double tap sends the details once.
     await page.getByRole('button', { name: 'Next' }).dblclick();
 
@@ -96,9 +121,9 @@ test.describe('workplace onboarding', () => {
         fullName: 'Noah Walker',
         gender: 'Male',
         ageNumber: '30',
-        height: '60.96',
-        weight: '60.0',
-        bmi: '161.46',
+        height: '170.18',
+        weight: '64.2',
+        bmi: '22.17',
         dateOfBirth: 'null',
         location: 'null',
         dob: 'null',
@@ -130,6 +155,8 @@ test.describe('workplace onboarding', () => {
     await page.getByRole('button', { name: 'Verify' }).click();
     await page.getByLabel('First name').fill('Noah');
     await page.getByLabel('Last name').fill('Walker');
+    await turnWheel(page, 'feet', '5 ft');
+    await setRuler(page, 321);
     await page.getByRole('button', { name: 'Next' }).click();
     for (const name of ['Running', 'Walking', 'Yoga']) await cell(page, name).click();
     await page.getByRole('button', { name: 'Continue' }).click();
@@ -162,12 +189,14 @@ test.describe('workplace onboarding', () => {
     await expect(page.locator('select[name="birthYear"]')).toHaveValue('1994');
     await expect(page.getByTestId('weight-label')).toHaveText('58.6 kg');
     await shot(page, 'edit-details');
+    // Only the first name changes: the height and weight go back exactly as stored.
+    await page.getByLabel('First name').fill('Mayah');
 
     await backend.reply('workplace', 'addUserPersonalDetailsB2C', 'false', { times: 1 });
     await page.getByRole('button', { name: 'Next' }).click();
     await expect.poll(() => snackText(page)).toBe('There was some problem connecting to server.');
     await expect(page.getByTestId('b2b-details-saving')).toHaveCount(0);
-    await expect(page.getByLabel('First name')).toHaveValue('Maya');
+    await expect(page.getByLabel('First name')).toHaveValue('Mayah');
 
     const before = (await backend.requests('workplace', 'getUserInfo')).length;
     await page.getByRole('button', { name: 'Next' }).click();
@@ -182,11 +211,12 @@ test.describe('workplace onboarding', () => {
     const saves = await backend.requests('workplace', 'addUserPersonalDetailsB2C');
     expect(saves).toHaveLength(2);
     expect(saves[1].fields).toMatchObject({
-      fullName: 'Maya Fernandes',
+      fullName: 'Mayah Fernandes',
       gender: 'Female',
       ageNumber: '30',
-      height: '165.10',
-      weight: '58.6',
+      height: '164',
+      weight: '58.5',
+      bmi: '21.75',
     });
   });
 

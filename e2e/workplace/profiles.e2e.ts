@@ -151,6 +151,10 @@ test.describe('workplace profiles', () => {
     await expect(profile.getByTestId('profile-weight')).toHaveCount(0);
     await expect(profile.getByRole('button', { name: 'Edit Profile' })).toHaveCount(0);
     await expect(profile.getByTestId('org-team-section')).toContainText('People Movers');
+    // Her page and her figures carry her name, not the viewer's "You".
+    await expect(page.getByTestId('social-profile-b2b-bar')).toContainText('Neha Kulkarni');
+    await expect(profile.getByTestId('user-org-card')).toContainText('Neha Kulkarni');
+    await expect(profile.getByTestId('user-org-card')).not.toContainText('You');
     expect(
       (await backend.requests('workplace', 'otherTeamdata')).map((r) => ({ ...r.query, ...r.fields })),
     ).toEqual([expect.objectContaining({ teamId: '32' })]);
@@ -204,6 +208,23 @@ test.describe('workplace profiles', () => {
     await expect
       .poll(() => fieldsOf(backend, 'follow'))
       .toEqual([expect.objectContaining({ targetUserId: '5023', followFlag: 'positive' })]);
+  });
+
+  test("a follow on her profile shows on her post cards when the profile closes", async ({ openApp, backend }) => {
+    const { page, profile } = await openNeha(openApp);
+    await backend.reply('workplace', 'follow', { code: 200, message: 'success' }, { times: 1 });
+    await profile.getByRole('button', { name: 'Follow', exact: true }).click();
+    await expect(profile.getByRole('button', { name: 'Following', exact: true })).toBeVisible();
+    await expect.poll(async () => (await backend.requests('workplace', 'follow')).length).toBe(1);
+    await page.getByTestId('social-profile-b2b-bar').getByRole('button', { name: 'Back' }).click();
+    await expect(profile).toHaveCount(0);
+    const card = page.getByTestId('post-card-8401');
+    const list = page.getByTestId('b2b-feed-list');
+    for (let i = 0; i < 8 && !(await card.isVisible()); i++) {
+      await list.evaluate((el) => el.scrollBy(0, 500));
+      await page.waitForTimeout(150);
+    }
+    await expect(card.getByRole('button', { name: 'Following', exact: true })).toBeVisible();
   });
 
   test('a user in no team (-1) gets the card without team and no team request', async ({

@@ -225,13 +225,20 @@ test.describe('workplace teams', () => {
 
     await page.getByRole('button', { name: 'Nudge' }).click();
     const box = page.getByRole('dialog').getByRole('textbox', { name: 'Nudge message' });
+    const send = page.getByRole('dialog').getByRole('button', { name: 'Nudge' });
+    // Nothing to say, nothing sent.
+    await expect(send).toBeDisabled();
+    await box.fill('   ');
+    await expect(send).toBeDisabled();
+    await box.fill('');
     await box.pressSequentially('x'.repeat(141));
+    await expect(send).toBeEnabled();
     await expect(page.getByTestId('nudge-counter')).toHaveText('140/140');
     await page.screenshot({ path: info.outputPath('nudge.png') });
     await page.getByRole('dialog').getByRole('button', { name: 'Nudge' }).click();
     await expect.poll(() => snackText(page)).toBe('Nudge Successfully Sent');
-    const [nudge] = await backend.requests('workplace', 'teamNudge');
-    expect(nudge.fields.message).toBe('x'.repeat(140));
+    const nudges = await backend.requests('workplace', 'teamNudge');
+    expect(nudges.map((r) => r.fields.message)).toEqual(['x'.repeat(140)]);
   });
 
   test('another team from the join page: members and the board only, no title and no Nudge', async ({

@@ -6,8 +6,8 @@ const signedIn = { userLoginStatusB2B: true, deviceToken: 'wp-session-5012-c41e9
 /** The sample back end's day: Sunday 14 April 2024, mid-morning in Pune. */
 const NOW = new Date('2024-04-14T09:30:00+05:30');
 
-async function openHome(page: Page, openApp: (o: object) => Promise<Page>) {
-  await page.clock.setFixedTime(NOW);
+async function openHome(page: Page, openApp: (o: object) => Promise<Page>, now = NOW) {
+  await page.clock.setFixedTime(now);
   await openApp({ prefs: signedIn, query: { pushToken: 'none' } });
   await expect(page.getByTestId('home-b2b')).toBeVisible();
 }
@@ -68,6 +68,12 @@ test.describe('workplace water, sleep and weight', () => {
       .toEqual(['2', '1', '2', '3', '3']);
   });
 
+  test("the weight card dates a weigh-in that is not today's", async ({ openApp, page }) => {
+    await openHome(page, openApp, new Date('2026-12-27T09:30:00+05:30'));
+    await expect(page.getByTestId('weight-shown')).toHaveText('58.1kg14 April 2024');
+    await expect(page.getByTestId('weight-when')).toHaveText('14 April 2024');
+  });
+
   test('sleep logging on the defaults: a refused log keeps the page, the next one closes it', async ({
     openApp,
     page,
@@ -75,8 +81,16 @@ test.describe('workplace water, sleep and weight', () => {
   }, info) => {
     await backend.reply('workplace', 'getSleepLogData', []);
     await openHome(page, openApp);
-    await expect(page.getByTestId('sleep-duration')).toHaveText('7hr');
-    await expect(page.getByTestId('sleep-card-times')).toHaveText('12:00 am7:00 am');
+    // No night logged: the card says so, with no made-up night and an empty bar.
+    const sleepCard = page.getByTestId('sleep-card');
+    await expect(sleepCard).toContainText('No sleep logged for last night');
+    await expect(page.getByTestId('sleep-duration')).toHaveText('');
+    await expect(page.getByTestId('sleep-card-times')).toHaveCount(0);
+    await expect(sleepCard.locator('.sleep-card-bar-fill')).toHaveAttribute('style', /width: 0%/);
+    await sleepCard.getByText('No sleep logged for last night').click();
+    await expect(page.getByTestId('wellness-band')).toHaveText('Not loggedSleep yesterday');
+    await page.getByRole('button', { name: 'Back' }).last().click();
+    await expect(page.getByTestId('sleep-dashboard')).toHaveCount(0);
 
     await page.getByTestId('sleep-card').getByRole('button', { name: 'Update' }).click();
     const logging = page.getByTestId('sleep-update-page');

@@ -3,7 +3,6 @@ import { useEffect, useRef } from 'react';
 
 import { useScreens } from '@/core/navigation/screens';
 import { IonButton } from '@/core/ui/IonButtonOnDemand';
-import { DEFAULT_SLEEP_MINUTES } from '@/workplace/home/HomeB2B';
 import { HomeHubB2B, HomePageBlocB2BBinding } from '@/workplace/home/HomeHubB2B';
 import { homeDays, sleepAndWaterRequests } from '@/workplace/home/homeTabOpening';
 
@@ -31,12 +30,12 @@ function Opener({ name }: { name: WellnessDashboardName }) {
   const sent = useRef(false);
 
   // As the Home tab's card does: its own sleep and water request, then the dashboard with the
-  // record it shows (last night's minutes or 420, today's water or none).
+  // record it shows (last night's minutes, today's water, or none).
   const open = async () => {
     const days = homeDays();
     if (name === 'workplaceSleepDashboard') {
       const nights = await firstMap(hub.getSleepDashboardStream);
-      const minutes = nights?.get(days.yesterday)?.sleepDurationInMinutes ?? DEFAULT_SLEEP_MINUTES;
+      const minutes = nights?.get(days.yesterday)?.sleepDurationInMinutes;
       await screens.push(name, { hub, minutes });
     } else {
       const waters = await firstMap(hub.getWaterDashboardStream);

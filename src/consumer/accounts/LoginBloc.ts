@@ -6,6 +6,7 @@ import { firebaseAuth, type FirebaseAuth } from '@/core/platform/firebaseAuth';
 import { getPreferences, prefKeys, type PrefKey } from '@/core/storage/Preferences';
 import { RecordKeys, TarvelDatabase } from '@/core/storage/TarvelDatabase';
 import { debugPrint } from '@/core/utils/debugLog';
+import { forgetFollows } from '@/consumer/social/followStates';
 
 import type { LoginRepository } from './LoginRepository';
 
@@ -146,6 +147,7 @@ export class LoginBloc extends Bloc<LoginEvent, LoginState | undefined> {
       emit(new AppleLoginStatusLoaded(available));
     });
     this.on(Logout, async (_e, emit) => {
+      forgetFollows();
       await this.auth().signOut();
       const prefs = await getPreferences();
       // The token first: whatever fails after it, no request goes out as the user who left.

@@ -4,12 +4,10 @@ import { Fragment, lazy, Suspense, useEffect, useReducer, useRef, useState } fro
 import { useStateContainer } from '@/app/StateContainer';
 import { ReplayingSubject } from '@/core/bloc/ReplayingSubject';
 import { getGenericeRouteWithSideTransition } from '@/core/navigation/routes';
-import { RecordKeys, TarvelDatabase } from '@/core/storage/TarvelDatabase';
 import { Loader } from '@/core/ui/Loader';
 import { showErrorSnackBar, showSuccessSnackBar } from '@/core/ui/snackBar';
 import { debugPrint } from '@/core/utils/debugLog';
-import { DecodeError, isJsonMap } from '@/core/utils/fieldReaders';
-import type { HomePageBloc } from '@/consumer/home/HomePageBloc';
+import { readCachedUser, type HomePageBloc } from '@/consumer/home/HomePageBloc';
 import { GetUserDetailsSuccess } from '@/consumer/home/HomePageBloc.states';
 import { User } from '@/consumer/home/models/User';
 
@@ -61,18 +59,6 @@ function makeSubjects(): EventPageSubjects {
     peopleBoard: new ReplayingSubject(),
     teamBoard: new ReplayingSubject(),
   };
-}
-
-/** The cached user; a record that does not decode counts as none. */
-async function readCachedUser(): Promise<User | undefined> {
-  const record = await (await TarvelDatabase.createorGetDatabase()).get(RecordKeys.userDetails);
-  if (record === undefined || !isJsonMap(record)) return undefined;
-  try {
-    return User.fromMap(record);
-  } catch (error) {
-    if (!(error instanceof DecodeError)) throw error;
-    return undefined;
-  }
 }
 
 /**

@@ -116,22 +116,37 @@ describe('the certificate drawn', () => {
 });
 
 describe('the words shared with the certificate', () => {
-  it('name the start’s month and day, the end’s day and year, the distance and the time', () => {
+  it('name the event’s days, the distance and the time', () => {
     expect(certificateShareText(run({}), '10.04', '00:54:12')).toBe(
-      'for participating in the Quenby Virtual Run\n on Dec 01 & 10, 2027 & \nfinishing 10.04 km in a time of 00:54:12',
+      'for participating in the Quenby Virtual Run from Dec 01, 2026 to Jan 10, 2027, finishing 10.04 km in a time of 00:54:12',
+    );
+  });
+
+  it.each<[string, Partial<VirtualRun>, string]>([
+    ['a month of one year', { date: 'Dec 01, 2026 12:00:00 AM', endDate: 'Dec 31, 2026 11:59:59 PM' }, 'from Dec 01 to Dec 31, 2026'],
+    ['one day', { date: 'Nov 01, 2026 06:00:00 AM', endDate: 'Nov 01, 2026 11:59:59 PM' }, 'on Nov 01, 2026'],
+    ['no end', { endDate: undefined }, 'on Dec 01, 2026'],
+  ])('name the days of %s', (_, fields, words) => {
+    expect(certificateShareText(run(fields), '5', undefined)).toBe(
+      `for participating in the Quenby Virtual Run ${words}, finishing 5 km`,
     );
   });
 
   it('end after the distance for a step event', () => {
-    const steps = run({ eventType: 'steps', multidayRunDetails: new MultidayRunDetails({ stepsPerDay: 8000 }) });
+    const steps = run({
+      eventType: 'steps',
+      date: 'Dec 01, 2026 12:00:00 AM',
+      endDate: 'Dec 31, 2026 11:59:59 PM',
+      multidayRunDetails: new MultidayRunDetails({ stepsPerDay: 8000 }),
+    });
     expect(certificateShareText(steps, '137.97', '01:00:00')).toBe(
-      'for participating in the Quenby Virtual Run\n on Dec 01 & 10, 2027 & \nfinishing 137.97 km',
+      'for participating in the Quenby Virtual Run from Dec 01 to Dec 31, 2026, finishing 137.97 km',
     );
   });
 
-  it('leave a result not yet in empty, never "undefined"', () => {
-    expect(certificateShareText(run({ date: undefined }), undefined, undefined)).toBe(
-      'for participating in the Quenby Virtual Run\n on  & 10, 2027 & \nfinishing  km in a time of ',
+  it('leave out a part not known, never "undefined" or an empty gap', () => {
+    expect(certificateShareText(run({ date: undefined, endDate: 'soon' }), undefined, undefined)).toBe(
+      'for participating in the Quenby Virtual Run',
     );
   });
 });

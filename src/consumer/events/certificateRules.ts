@@ -1,3 +1,5 @@
+import { format, isSameDay, isValid, parse } from 'date-fns';
+
 import type { CertificateInputs, PartParams } from '@/core/navigation/screens';
 import type { User } from '@/consumer/home/models/User';
 
@@ -118,18 +120,40 @@ export function certificatePart(
   };
 }
 
+const EVENT_DATE = 'MMM dd, yyyy hh:mm:ss a';
+
+function eventDay(text: string | undefined): Date | undefined {
+  if (text === undefined) return undefined;
+  const day = parse(text, EVENT_DATE, new Date(0));
+  return isValid(day) ? day : undefined;
+}
+
+/** "on Nov 01, 2026", "from Nov 01 to Nov 15, 2026", "from Dec 28, 2026 to Jan 03, 2027"; nothing unreadable. */
+function periodWords(event: VirtualRun): string | undefined {
+  const start = eventDay(event.date);
+  const end = eventDay(event.endDate);
+  if (!start || !end) {
+    const known = start ?? end;
+    return known && `on ${format(known, 'MMM dd, yyyy')}`;
+  }
+  if (isSameDay(start, end)) return `on ${format(start, 'MMM dd, yyyy')}`;
+  const sameYear = start.getFullYear() === end.getFullYear();
+  return `from ${format(start, sameYear ? 'MMM dd' : 'MMM dd, yyyy')} to ${format(end, 'MMM dd, yyyy')}`;
+}
+
 /**
- * The words shared with the certificate: the start's month and day, the end's day and year
- * (dates read "MMM dd, yyyy hh:mm:ss a"), the distance and, but for a step event, the time. A
- * result not yet in leaves its place empty.
+ * The words shared with the certificate: the event's days (dates read "MMM dd, yyyy hh:mm:ss a"),
+ * the distance and, but for a step event, the time. A part not known is left out, never shown
+ * empty.
  */
 export function certificateShareText(
   event: VirtualRun,
   distanceText: string | undefined,
   timeText: string | undefined,
 ): string {
-  const start = (event.date ?? '').slice(0, 6);
-  const end = (event.endDate ?? '').slice(4, 12);
-  const head = `for participating in the Quenby Virtual Run\n on ${start} & ${end} & \nfinishing ${distanceText ?? ''} km`;
-  return isStepEvent(event) ? head : `${head} in a time of ${timeText ?? ''}`;
+  const period = periodWords(event);
+  let text = `for participating in the Quenby Virtual Run${period ? ` ${period}` : ''}`;
+  if (distanceText) text += `, finishing ${distanceText} km`;
+  if (!isStepEvent(event) && timeText) text += ` in a time of ${timeText}`;
+  return text;
 }

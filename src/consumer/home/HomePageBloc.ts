@@ -10,6 +10,7 @@ import { RecordKeys, TarvelDatabase } from '@/core/storage/TarvelDatabase';
 import { debugPrint } from '@/core/utils/debugLog';
 import { DecodeError, isJsonMap } from '@/core/utils/fieldReaders';
 import { wireInt, wireReal } from '@/core/utils/wire';
+import { forgetFollows } from '@/consumer/social/followStates';
 import {
   dashboardsFromRecord,
   type FullActivityDashboard,
@@ -106,6 +107,18 @@ const PAST_YEAR_CACHE: Record<Activity, { flag: PrefKey & `lastyear${string}`; r
 };
 
 const isActivity = (name: string): name is Activity => Object.hasOwn(PAST_YEAR_CACHE, name);
+
+/** The signed-in user's cached record; one that does not decode counts as none. */
+export async function readCachedUser(): Promise<User | undefined> {
+  const record = await (await TarvelDatabase.createorGetDatabase()).get(RecordKeys.userDetails);
+  if (record === undefined || !isJsonMap(record)) return undefined;
+  try {
+    return User.fromMap(record);
+  } catch (error) {
+    if (!(error instanceof DecodeError)) throw error;
+    return undefined;
+  }
+}
 
 export interface HomePageBlocDeps {
   /** Signed out of when the sign-in token has expired. */
@@ -296,6 +309,7 @@ export class HomePageBloc extends Bloc<HomePageEvent, HomePageState | undefined>
 
   /** The next user of this device must not see this one's cached records. */
   private async signOutExpired(db: TarvelDatabase): Promise<void> {
+    forgetFollows();
     try {
       await (this.auth ?? firebaseAuth()).signOut();
     } catch (error) {

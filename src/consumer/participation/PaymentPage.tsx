@@ -17,7 +17,7 @@ import { IonModal } from '@/core/ui/IonModalOnDemand';
 import { IonTitle } from '@/core/ui/IonToolbarContentOnDemand';
 import { IonHeader, IonToolbar } from '@/core/ui/IonToolbarOnDemand';
 import { Loader } from '@/core/ui/Loader';
-import { showErrorSnackBar } from '@/core/ui/snackBar';
+import { hideSnackBar, showErrorSnackBar } from '@/core/ui/snackBar';
 import { debugLog } from '@/core/utils/debugLog';
 import { wireBool } from '@/core/utils/wire';
 import type { RunPlans } from '@/consumer/events/models/RunPlans';
@@ -488,6 +488,8 @@ export function PaymentPage({ event, hub, distanceIndex, virtualRunBloc, tier }:
       showErrorSnackBar(COUPON_INVALID_TEXT, 4000, PLAIN_SNACK_BAR);
       return;
     }
+    // An earlier try's "not valid" no longer holds.
+    hideSnackBar();
     setPercent(coupon.discountPercentage ?? 0);
   };
 

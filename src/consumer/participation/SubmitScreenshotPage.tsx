@@ -50,6 +50,8 @@ import {
 
 import './SubmitScreenshotPage.css';
 
+export const SET_DURATION = 'Please set the duration.';
+
 /** Every message of this page stays half a second. */
 const MESSAGE_MS = 500;
 
@@ -137,11 +139,8 @@ export function SubmitScreenshotPage({
 
   useEffect(() => {
     mounted.current = true;
-    // After the first layout, so that the wheels glide to their start rows.
-    const frame = requestAnimationFrame(() => setWheels((w) => ({ ...w, minutes: 10, seconds: 30 })));
     return () => {
       mounted.current = false;
-      cancelAnimationFrame(frame);
     };
   }, []);
 
@@ -224,9 +223,11 @@ export function SubmitScreenshotPage({
       km = readDistance(distance);
       if (km === undefined) return refuse('Please enter distance completed.');
     }
+    // The wheels start at nothing: a duration is the user's, never one made up for them.
+    const duration = durationSeconds(wheels.hours, wheels.minutes, wheels.seconds);
+    if (duration === 0) return refuse(SET_DURATION);
     const start = startText(date, time);
     debugPrint(start);
-    const duration = durationSeconds(wheels.hours, wheels.minutes, wheels.seconds);
     debugPrint(duration);
 
     submitting.current = true;
@@ -318,6 +319,7 @@ export function SubmitScreenshotPage({
           </div>
         </div>
 
+        <div className="shot-label">{`Duration of your ${kind}`}</div>
         <div className="shot-duration" data-testid="shot-duration">
           <WheelBox height={100}>
             <Wheel

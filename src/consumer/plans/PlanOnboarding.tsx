@@ -9,6 +9,7 @@ import { debugPrint } from '@/core/utils/debugLog';
 import { HorizontalNumberPicker } from './HorizontalNumberPicker';
 import type { ProPlan } from './models/ProPlan';
 import { PlanBrandRow } from './PlanBrandRow';
+import { SET_WEIGHT_TEXT, useWeightChoice, weightToSend } from './storedWeight';
 import { startDateText } from './planStartDays';
 import { JoinProPlan, JoinProPlanFailure, JoinProPlanSuccess, type ProBloc } from './ProBloc';
 import { StartDateCalendar } from './StartDateCalendar';
@@ -24,7 +25,6 @@ export interface PlanOnboardingProps {
 
 export const JOIN_ERROR_TEXT = 'Error joining the plan';
 const JOIN_ERROR_RED = '#EF5350';
-export const START_WEIGHT = 60;
 
 function textWidget(text: string): ReactNode {
   return <span className="plan-choice-label">{text}</span>;
@@ -38,7 +38,7 @@ function wrapperSelectedWidget(child: ReactNode): ReactNode {
 export function PlanOnboarding({ proBloc, plan, onJoined }: PlanOnboardingProps) {
   const [firstDay] = useState(() => new Date());
   const [selectedDate, setSelectedDate] = useState(firstDay);
-  const [weight, setWeight] = useState(START_WEIGHT);
+  const { choice: weightChoice, turn: turnWeight } = useWeightChoice();
   const [isVeg, setIsVeg] = useState(false);
   const [isLoading, setIsLoading] = useState(false);
   // Set at the tap itself, so a second tap before the spinner is drawn sends nothing.
@@ -57,6 +57,11 @@ export function PlanOnboarding({ proBloc, plan, onJoined }: PlanOnboardingProps)
 
   const continueButton = () => {
     if (joining.current) return;
+    const weight = weightToSend(weightChoice);
+    if (weight === undefined) {
+      showErrorSnackBar(SET_WEIGHT_TEXT);
+      return;
+    }
     joining.current = true;
     setIsLoading(true);
     proBloc.add(new JoinProPlan(isVeg ? 'veg' : 'non-veg', startDateText(selectedDate), weight, plan.planId, plan.name));
@@ -91,7 +96,7 @@ export function PlanOnboarding({ proBloc, plan, onJoined }: PlanOnboardingProps)
           </section>
           <section className="plan-form-box" data-testid="weight-box">
             <h2 className="plan-form-title">Enter your current weight (in kg)</h2>
-            <HorizontalNumberPicker min={10} max={150} value={weight} onChange={setWeight} label="Current weight in kg" />
+            <HorizontalNumberPicker min={10} max={150} value={weightChoice.wheel} onChange={turnWeight} label="Current weight in kg" />
             <div className="plan-wheel-mark" />
           </section>
           <section className="plan-form-box" data-testid="food-box">

@@ -4,6 +4,8 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { left, right, type Either } from '@/core/api/Either';
 import { ServerErrorGlitch, type Glitch } from '@/core/api/Glitch';
 import type { Fields, NetworkClient } from '@/core/api/RestClient';
+import { RecordKeys, TarvelDatabase } from '@/core/storage/TarvelDatabase';
+import { User } from '@/consumer/home/models/User';
 
 import { ProPlan } from './models/ProPlan';
 import { UserProPlan } from './models/UserProPlan';
@@ -11,6 +13,7 @@ import { WorkoutDay } from './models/WorkoutDay';
 import { PlanSubmitPage, SUBMIT_ERROR_TEXT } from './PlanSubmitPage';
 import { ProBloc } from './ProBloc';
 import { ProRepository } from './ProRepository';
+import { SET_WEIGHT_TEXT } from './storedWeight';
 
 const navigator = vi.hoisted(() => ({ pop: vi.fn(), push: vi.fn(), pushReplacement: vi.fn() }));
 vi.mock('@/core/navigation/Navigator', () => ({ useNavigator: () => navigator }));
@@ -54,16 +57,27 @@ function renderPage(client: PlanClient) {
 }
 
 const submitButton = () => screen.getByRole('button', { name: 'Submit' });
+/** The wheel has the cached weight: the whole kilogram nearest the stored 58.5. */
+const weightRead = () =>
+  waitFor(() => expect(screen.getByRole('slider', { name: 'Current weight in kg' })).toHaveAttribute('aria-valuenow', '59'));
 
-beforeEach(() => {
+async function storeUser(weight: string | undefined): Promise<void> {
+  await TarvelDatabase.resetForTests();
+  const db = await TarvelDatabase.createorGetDatabase();
+  await db.put(RecordKeys.userDetails, new User({ userId: 101, weight }).toMap());
+}
+
+beforeEach(async () => {
   vi.clearAllMocks();
   vi.spyOn(console, 'log').mockImplementation(() => {});
+  await storeUser('58.5');
 });
 
 describe('workout submission', () => {
-  it('sends the day once for a double tap, with 60 kg, then reloads the plan and closes', async () => {
+  it('sends the day once for a double tap, with the stored weight exactly, then reloads the plan and closes', async () => {
     const client = new PlanClient().answer('updateUserProDailyActivity', joined).answer('getUserProPlan', enrolment);
     const { bloc } = renderPage(client);
+    await weightRead();
     fireEvent.click(submitButton());
     fireEvent.click(submitButton());
     await waitFor(() => expect(navigator.pop).toHaveBeenCalledTimes(1), { timeout: 3000 });
@@ -74,10 +88,19 @@ describe('workout submission', () => {
       proPlanId: '41',
       workoutDate: '2026-12-26',
       workoutDayCount: '9',
-      weight: '60',
+      weight: '58.5',
       isCompleted: 'true',
     });
     expect(client.calls[1].fields).toMatchObject({ planId: '2' });
+  });
+
+  it('with no weight stored, refuses to send until the wheel is turned', async () => {
+    await storeUser(undefined);
+    const client = new PlanClient();
+    renderPage(client);
+    fireEvent.click(submitButton());
+    await waitFor(() => expect(snackBars.showErrorSnackBar).toHaveBeenCalledWith(SET_WEIGHT_TEXT));
+    expect(client.calls).toEqual([]);
   });
 
   it('shows a spinner while sending; a failure says so and keeps the choices for another try', async () => {
@@ -87,6 +110,7 @@ describe('workout submission', () => {
       .answer('updateUserProDailyActivity', failed, joined)
       .answer('getUserProPlan', enrolment);
     renderPage(client);
+    await weightRead();
     fireEvent.click(screen.getByRole('button', { name: 'Exausting' }));
     fireEvent.click(submitButton());
     await waitFor(() => expect(screen.getByTestId('plan-submit-spinner')).toBeInTheDocument(), { timeout: 3000 });
@@ -106,6 +130,7 @@ describe('workout submission', () => {
     const held = new Promise<Reply>((r) => (release = r));
     const client = new PlanClient().answer('updateUserProDailyActivity', held).answer('getUserProPlan', enrolment);
     const { bloc, view } = renderPage(client);
+    await weightRead();
     fireEvent.click(submitButton());
     await waitFor(() => expect(client.paths()).toEqual(['updateUserProDailyActivity']), { timeout: 3000 });
     view.unmount();

@@ -14,6 +14,7 @@ import type { ProPlan } from './models/ProPlan';
 import type { UserProPlan } from './models/UserProPlan';
 import type { WorkoutDay } from './models/WorkoutDay';
 import { PlanBrandRow } from './PlanBrandRow';
+import { SET_WEIGHT_TEXT, useWeightChoice, weightToSend } from './storedWeight';
 import { GetUserProPlan, SubmitExercise, SubmitExerciseFailure, SubmitExerciseSuccess, type ProBloc } from './ProBloc';
 
 import './plans.css';
@@ -28,7 +29,6 @@ export interface PlanSubmitPageProps {
 
 export const SUBMIT_ERROR_TEXT = 'Error Submitting the exercise';
 const SUBMIT_ERROR_RED = '#EF5350';
-export const START_WEIGHT = 60;
 
 const FEELINGS = [
   { value: 1, label: 'Easy' },
@@ -45,7 +45,7 @@ export function PlanSubmitPage({ proBloc, plan, userProPlan, workoutDay }: PlanS
   const navigator = useNavigator();
   const [presentAlert] = useIonAlert();
   const [isLoading, setIsLoading] = useState(false);
-  const [weight, setWeight] = useState(START_WEIGHT);
+  const { choice: weightChoice, turn: turnWeight } = useWeightChoice();
   const [feeling, setFeeling] = useState(1);
   const pageRef = useRef<HTMLDivElement>(null);
   // Set at the tap itself, so a second tap before the spinner shows sends nothing.
@@ -87,6 +87,11 @@ export function PlanSubmitPage({ proBloc, plan, userProPlan, workoutDay }: PlanS
 
   const continueButton = async () => {
     if (submitting.current || leaving.current) return;
+    const weight = weightToSend(weightChoice);
+    if (weight === undefined) {
+      showErrorSnackBar(SET_WEIGHT_TEXT);
+      return;
+    }
     submitting.current = true;
     // Once sent, leaving no longer drops anything, so the question is withdrawn first.
     await releaseGuard();
@@ -180,7 +185,7 @@ export function PlanSubmitPage({ proBloc, plan, userProPlan, workoutDay }: PlanS
           <div className="plan-submit-rule" />
           <section className="plan-submit-box" data-testid="weight-box">
             <h2 className="plan-form-title">Enter your current weight (in kg)</h2>
-            <HorizontalNumberPicker min={10} max={150} value={weight} onChange={setWeight} label="Current weight in kg" />
+            <HorizontalNumberPicker min={10} max={150} value={weightChoice.wheel} onChange={turnWeight} label="Current weight in kg" />
             <div className="plan-wheel-mark" />
           </section>
           <div className="plan-submit-rule" />

@@ -14,6 +14,7 @@ import { useIonAlert } from '@/core/ui/useIonAlertOnDemand';
 import { CommonUtils } from '@/core/utils/CommonUtils';
 import { GetSocialFeed, GetUserSocialFeed } from '@/consumer/social/SocialBloc.events';
 import type { SocialBloc } from '@/consumer/social/SocialBloc';
+import { tellPosted } from '@/consumer/social/postedSignal';
 
 import {
   NO_AMOUNTS,
@@ -179,7 +180,7 @@ export function CreatePostPage({ isTransformation = false, feedId, socialBloc }:
       if (state instanceof AddImageToRunSuccess) {
         socialBloc?.add(new GetUserSocialFeed(0));
         socialBloc?.add(new GetSocialFeed(0));
-      }
+      } else tellPosted();
       showSuccessSnackBar('Success!');
       closeLater(CLOSE_AFTER_MS);
     } else if (state instanceof CreatePostFailure || state instanceof AddImageToRunFailure) {

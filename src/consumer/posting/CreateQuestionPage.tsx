@@ -8,6 +8,7 @@ import { IonHeader, IonToolbar } from '@/core/ui/IonToolbarOnDemand';
 import { showErrorSnackBar, showSuccessSnackBar } from '@/core/ui/snackBar';
 import { useDraft } from '@/core/ui/useDraft';
 import { CommonUtils } from '@/core/utils/CommonUtils';
+import { tellPosted } from '@/consumer/social/postedSignal';
 
 import { CreatePost, CreatePostFailure, CreatePostSuccess } from './CreatePostBloc';
 import { CreatePostBlocBinding } from './CreatePostBlocBinding';
@@ -60,6 +61,7 @@ export function CreateQuestionPage() {
   useBlocListener(bloc, (state) => {
     if (state instanceof CreatePostSuccess) {
       drop();
+      tellPosted();
       showSuccessSnackBar('Success!');
       closeLater(CLOSE_AFTER_MS);
     } else if (state instanceof CreatePostFailure) {

@@ -9,6 +9,7 @@ import type { HomePageBloc } from '@/consumer/home/HomePageBloc';
 import { GetUserStats } from '@/consumer/home/HomePageBloc.events';
 
 import { FeedItemChanges } from './FeedItemChanges';
+import { followingOf, forgetFollows } from './followStates';
 import { SocialFeedItem } from './models/SocialFeedItem';
 import { PostText } from './PostText';
 import { SocialActivityCard } from './SocialActivityCard';
@@ -48,6 +49,7 @@ beforeEach(async () => {
 });
 
 afterEach(async () => {
+  forgetFollows();
   await bloc.close();
 });
 
@@ -99,6 +101,20 @@ describe('changes to shared posts', () => {
     expect(post.isLikedByLoggedInUser).toBe(true);
   });
 
+  it("a follow starts from what the cards show: another copy of the author's post, or another screen", async () => {
+    const changes = FeedItemChanges.for(bloc);
+    client.reply('follow', '{"code":200}', '{"code":200}');
+    // Two records of one author, fetched before: one unfollow reaches both.
+    const first = item();
+    const second = item();
+    changes.follow(first);
+    await bloc.settled();
+    expect(followingOf(second.userId, second.isFollwing === true)).toBe(false);
+    changes.follow(second);
+    await bloc.settled();
+    expect(client.last('follow').fields).toMatchObject({ targetUserId: '102', followFlag: 'positive' });
+  });
+
   it('a failed follow flips back; a successful one tells each hub once', async () => {
     const { hub, added } = fakeHub();
     const changes = FeedItemChanges.for(bloc);
@@ -107,9 +123,9 @@ describe('changes to shared posts', () => {
     client.reply('follow', new ServerErrorGlitch(), '{"code":200}');
     const post = item();
     changes.follow(post);
-    expect(post.isFollwing).toBe(false);
+    expect([post.isFollwing, followingOf(102, true)]).toEqual([false, false]);
     await bloc.settled();
-    expect(post.isFollwing).toBe(true);
+    expect([post.isFollwing, followingOf(102, false)]).toEqual([true, true]);
     expect(added).toEqual([]);
     changes.followUser(104);
     await bloc.settled();

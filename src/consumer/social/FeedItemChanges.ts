@@ -4,6 +4,7 @@ import type { HomePageBloc } from '@/consumer/home/HomePageBloc';
 import { GetUserStats } from '@/consumer/home/HomePageBloc.events';
 
 import { fetchReactQuery, updateInspireInfo, updateLikeInfo } from './cardRules';
+import { followingOf, setFollowing } from './followStates';
 import type { SocialFeedItem } from './models/SocialFeedItem';
 import {
   FollowFeedPostUser,
@@ -42,7 +43,7 @@ export class FeedItemChanges {
    * Follows in the order they went out, the post's object or none (a follow from elsewhere); the
    * bloc's success names no post, and the bloc answers in order.
    */
-  private readonly follows: Array<SocialFeedItem | undefined> = [];
+  private readonly follows: Array<{ item?: SocialFeedItem; userId?: number; was: boolean }> = [];
 
   static for(bloc: SocialBloc): FeedItemChanges {
     let changes = owners.get(bloc);
@@ -86,17 +87,21 @@ export class FeedItemChanges {
 
   /** Follows or unfollows the post's author. */
   follow(item: SocialFeedItem): void {
-    const flag = item.isFollwing === true ? 'negative' : 'positive';
-    this.bloc.add(new FollowFeedPostUser(String(item.userId ?? ''), flag, item.id ?? 0));
-    item.isFollwing = item.isFollwing !== true;
-    this.follows.push(item);
+    // What the card shows: a follow made elsewhere may be newer than the post's own flag.
+    const was = followingOf(item.userId, item.isFollwing === true);
+    this.bloc.add(new FollowFeedPostUser(String(item.userId ?? ''), was ? 'negative' : 'positive', item.id ?? 0));
+    item.isFollwing = !was;
+    setFollowing(item.userId, !was);
+    this.follows.push({ item, userId: item.userId, was });
     this.touch(item);
   }
 
   /** Follows a person who is not the author of a post on screen (a recommended user). */
   followUser(userId: number | undefined): void {
     this.bloc.add(new FollowFeedPostUser(String(userId ?? ''), 'positive', 0));
-    this.follows.push(undefined);
+    const was = followingOf(userId, false);
+    setFollowing(userId, true);
+    this.follows.push({ userId, was });
   }
 
   /**
@@ -104,7 +109,7 @@ export class FeedItemChanges {
    * answer: a card that ignores taps meanwhile always undoes to what the user saw.
    */
   busy(item: SocialFeedItem, kind: Kind | 'follow'): boolean {
-    if (kind === 'follow') return this.follows.some((f) => f !== undefined && f.id === item.id);
+    if (kind === 'follow') return this.follows.some((f) => f.item !== undefined && f.item.id === item.id);
     return (this.pending.get(`${kind}:${item.id ?? 0}`)?.length ?? 0) > 0;
   }
 
@@ -161,11 +166,14 @@ export class FeedItemChanges {
   }
 
   private followSettled(failed: boolean): void {
-    const item = this.follows.shift();
+    const follow = this.follows.shift();
     if (failed) {
-      if (!item) return;
-      item.isFollwing = item.isFollwing !== true;
-      this.touch(item);
+      if (!follow) return;
+      setFollowing(follow.userId, follow.was);
+      if (follow.item) {
+        follow.item.isFollwing = follow.was;
+        this.touch(follow.item);
+      }
       return;
     }
     for (const hub of this.hubs.keys()) if (!hub.isClosed) hub.add(new GetUserStats());

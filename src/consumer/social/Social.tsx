@@ -7,7 +7,8 @@ import { KeepAlivePage } from '@/core/ui/KeepAlivePage';
 import { debugPrint } from '@/core/utils/debugLog';
 
 import { FollowerPage } from './FollowerPage';
-import { GetSocialFeed } from './SocialBloc';
+import { onPosted } from './postedSignal';
+import { GetSocialFeed, GetUserSocialFeed } from './SocialBloc';
 import { SocialBlocBinding } from './SocialBlocBinding';
 import { Explore } from './Explore';
 import type { FeedPageProps } from './FeedPageProps';
@@ -45,11 +46,21 @@ export function Social({ homePageBloc }: { homePageBloc: HomePageBloc }) {
     };
   }, []);
 
+  // A new post of the user's (a submitted run, a question, a workout) belongs on Following and
+  // on You: both start again from their first page.
   useEffect(() => {
+    const refresh = () => {
+      socialBloc.add(new GetSocialFeed(0));
+      socialBloc.add(new GetUserSocialFeed(0));
+    };
     const sub = homePageBloc.stream.subscribe((state) => {
-      if (state instanceof SubmitRecordedActivitySuccess) socialBloc.add(new GetSocialFeed(0));
+      if (state instanceof SubmitRecordedActivitySuccess) refresh();
     });
-    return () => sub.unsubscribe();
+    const stop = onPosted(refresh);
+    return () => {
+      sub.unsubscribe();
+      stop();
+    };
   }, [homePageBloc, socialBloc]);
 
   useLayoutEffect(() => {

@@ -22,6 +22,7 @@ import {
 } from './cardRules';
 import { FadeImage } from './FadeImage';
 import { FeedItemChanges } from './FeedItemChanges';
+import { useFollowing } from './followStates';
 import type { SocialFeedItem } from './models/SocialFeedItem';
 import { PostText } from './PostText';
 import type { SocialBloc } from './SocialBloc';
@@ -104,7 +105,8 @@ export const SocialActivityCard = memo(function SocialActivityCard({
   const bio = unescapeText(item.shortBio);
   const likeCount = item.likeCount ?? 0;
   const liked = item.isLikedByLoggedInUser === true;
-  const following = item.isFollwing === true;
+  // A follow of the author from any screen shows here too.
+  const following = useFollowing(item.userId, item.isFollwing === true);
   const text = unescapeText(item.paragraph ?? item.content);
   const comments = isDetailView ? undefined : commentsLinkText(item.commentCount, item.exploreType);
   const [likedBy, others] = LikeText((item.likedUserNames ?? '').split(',')[0], likeCount - 1);

@@ -1,9 +1,11 @@
-import { render, screen } from '@testing-library/react';
+import { fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
+import { getPreferences } from '@/core/storage/Preferences';
 import { User } from '@/consumer/home/models/User';
 import { UserStats } from '@/consumer/home/models/UserStats';
 
+import { followingOf, forgetFollows } from './followStates';
 import { SocialBloc } from './SocialBloc';
 import { SocialBlocBinding } from './SocialBlocBinding';
 import { SocialRepository } from './SocialRepository';
@@ -13,19 +15,26 @@ import { UserInfoCard } from './UserInfoCard';
 const fetchPicture = vi.fn(() => Promise.resolve(new Response('', { status: 200 })));
 beforeEach(() => vi.stubGlobal('fetch', fetchPicture));
 afterEach(() => {
+  forgetFollows();
   vi.unstubAllGlobals();
   fetchPicture.mockClear();
 });
 
-function show(own: boolean, user: Record<string, unknown>, stats: Record<string, unknown> = {}) {
-  const bloc = new SocialBloc(new SocialRepository(new FakeSocialClient()));
+function show(
+  own: boolean,
+  user: Record<string, unknown>,
+  stats: Record<string, unknown> = {},
+  following = false,
+  client = new FakeSocialClient(),
+) {
+  const bloc = new SocialBloc(new SocialRepository(client));
   render(
     <SocialBlocBinding.ValueProvider value={bloc}>
       <UserInfoCard
         user={User.fromMap({ userId: 102, ...user })}
         stats={UserStats.fromMap({ followerData: [], followingData: [], ...stats })}
         ownProfile={own}
-        following={false}
+        following={following}
       />
     </SocialBlocBinding.ValueProvider>,
   );
@@ -48,6 +57,23 @@ describe('UserInfoCard', () => {
     }
     expect(screen.queryByText('Add your location')).toBeNull();
     expect(screen.queryByText('Earth')).toBeNull();
+  });
+
+  it('an unfollow takes the viewer out of "Followed by" and reaches every screen of that person', async () => {
+    await (await getPreferences()).set('userId', 101);
+    const client = new FakeSocialClient();
+    client.reply('follow', '{"code":200}');
+    const followers = [
+      { fullName: 'Maya Fernandes', userId: 101 },
+      { fullName: 'Kabir Mehta', userId: 103 },
+    ];
+    show(false, {}, { followerCount: 2, followerData: followers }, true, client);
+    expect(screen.getByTestId('followed-by')).toHaveTextContent('Followed by Maya,Kabir.');
+    fireEvent.click(screen.getByRole('button', { name: 'Following' }));
+    expect(screen.getByRole('button', { name: 'Follow' })).toBeInTheDocument();
+    await waitFor(() => expect(screen.getByTestId('followed-by')).toHaveTextContent('Followed by Kabir.'));
+    // What the person's post cards read.
+    expect(followingOf(102, true)).toBe(false);
   });
 
   it('hides the followers with a count of 0, even when the list has entries', () => {

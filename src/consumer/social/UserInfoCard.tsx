@@ -1,7 +1,8 @@
-import { useEffect, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 
 import { useBlocListener } from '@/core/bloc/hooks';
 import { debugPrint } from '@/core/utils/debugLog';
+import { getPreferences } from '@/core/storage/Preferences';
 import { util } from '@/core/utils/util';
 import { GetUserNotification, type HomePageBloc } from '@/consumer/home/HomePageBloc';
 import type { User } from '@/consumer/home/models/User';
@@ -9,7 +10,8 @@ import type { FollowData, UserStats } from '@/consumer/home/models/UserStats';
 
 import { profilePicture, unescapeText } from './cardRules';
 import { FadeImage } from './FadeImage';
-import { followerPieces } from './profileRules';
+import { setFollowing, useFollowing } from './followStates';
+import { followerPieces, followersNow } from './profileRules';
 import {
   FollowFeedPostUser,
   FollowFeedPostUserFailure,
@@ -47,10 +49,24 @@ export function UserInfoCard({
   onEdit,
 }: UserInfoCardProps) {
   const socialBloc = SocialBlocBinding.use();
-  const [following, setFollowing] = useState(initiallyFollowing);
+  // One state with the person's post cards: a follow here or there shows in both.
+  const following = useFollowing(user.userId, initiallyFollowing);
+  // What the last follow from this button changed from, so a failure puts back what the user saw.
+  const was = useRef<boolean | undefined>(undefined);
+  const [viewerId, setViewerId] = useState<number>();
   const [pictureAvailable, setPictureAvailable] = useState(true);
   const picture = profilePicture(user.userId);
   const edit = () => onEdit?.(user);
+
+  useEffect(() => {
+    let live = true;
+    void getPreferences()
+      .then((p) => p.get('userId'))
+      .then((id) => live && setViewerId(id));
+    return () => {
+      live = false;
+    };
+  }, []);
 
   useEffect(() => {
     debugPrint(`image url ${picture}`);
@@ -72,8 +88,11 @@ export function UserInfoCard({
 
   useBlocListener(socialBloc, (state) => {
     if (ownProfile) return;
-    if (state instanceof FollowFeedPostUserFailure) setFollowing((f) => !f);
-    else if (state instanceof FollowFeedPostUserSuccess) {
+    // A follow from a post card names its post; this button's name none.
+    if (state instanceof FollowFeedPostUserFailure && state.feedItemID === 0) {
+      if (was.current !== undefined) setFollowing(user.userId, was.current);
+      was.current = undefined;
+    } else if (state instanceof FollowFeedPostUserSuccess) {
       hub?.add(new GetUserNotification(0));
       socialBloc.add(new GetRecommendedFollowers());
     }
@@ -82,7 +101,8 @@ export function UserInfoCard({
   const followUser = () => {
     debugPrint(`userid${String(user.userId)}`);
     socialBloc.add(new FollowFeedPostUser(String(user.userId ?? ''), following ? 'negative' : 'positive'));
-    setFollowing(!following);
+    was.current = following;
+    setFollowing(user.userId, !following);
   };
 
   const malePlaceholder = user.gender !== 'Female';
@@ -173,7 +193,7 @@ export function UserInfoCard({
         <Count value={stats.inspiresCount} label="Inspirations" />
       </div>
 
-      {followerCount !== 0 && <Followers followers={stats.followerData} />}
+      {followerCount !== 0 && <Followers followers={followersNow(stats.followerData, viewerId, following)} />}
 
       {!ownProfile && (
         <button

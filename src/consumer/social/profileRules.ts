@@ -34,6 +34,15 @@ export function followerPieces(followers: readonly FollowData[]): FollowerPiece[
   ];
 }
 
+/** The followers as they stand now: the signed-in user leaves the list on unfollowing. */
+export function followersNow(
+  followers: readonly FollowData[],
+  viewerId: number | undefined,
+  following: boolean,
+): readonly FollowData[] {
+  return following || viewerId === undefined ? followers : followers.filter((f) => f.userId !== viewerId);
+}
+
 /** The whole "Followed by" line as plain text; empty without followers. */
 export function followerText(followers: readonly FollowData[]): string {
   const pieces = followerPieces(followers);

@@ -171,7 +171,8 @@ export interface ScreenParams {
   /** The followers of a workplace user, or the users they follow, under a feed bloc of its own. */
   workplaceFollowers: { hub: HubB2B; isFollowers: boolean; userId: number };
   /** `minutes`: the night the opener showed, 420 without one. */
-  workplaceSleepDashboard: { hub: HubB2B; minutes: number };
+  /** `minutes` is last night's, absent when none is logged. */
+  workplaceSleepDashboard: { hub: HubB2B; minutes: number | undefined };
   workplaceWaterDashboard: { hub: HubB2B; record: WaterDay | undefined };
   /** The weigh-in page; it sends the new weight and leaves closing itself to its opener. */
   workplaceWeighIn: { hub: HubB2B; weight: number; height: number; gender: string | undefined };

@@ -59,6 +59,14 @@ function showSnackBar(
   });
 }
 
+/** Takes down the snack bar showing, so a message that no longer holds does not stay. */
+export function hideSnackBar(): void {
+  showing = showing.then(async (previous) => {
+    await previous?.dismiss().catch(() => false);
+    return undefined;
+  });
+}
+
 /** Settles once the latest snack bar asked for is showing (for tests). */
 export function snackBarShown(): Promise<void> {
   return showing.then(() => undefined);

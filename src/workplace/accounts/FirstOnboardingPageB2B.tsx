@@ -25,10 +25,12 @@ import {
   birthYears,
   DEFAULT_BIRTH_YEAR,
   detailsTexts,
+  isKnownMeasure,
   NAME_MAX_LENGTH,
   NEW_USER_WEIGHT_INDEX,
   rulerIndexFor,
   splitFullName,
+  unsetMeasure,
   validateName,
   wheelRowsFor,
 } from './onboardingRulesB2B';
@@ -81,6 +83,11 @@ export function FirstOnboardingPageB2B({ signUpBloc, userInfo }: { signUpBloc: S
   const [feetIndex, setFeetIndex] = useState(initial.feetIndex);
   const [inchIndex, setInchIndex] = useState(initial.inchIndex);
   const [weightIndex, setWeightIndex] = useState(initial.weightIndex);
+  // A measure with nothing stored must be set by the user before the save goes.
+  const [measureSet, setMeasureSet] = useState(() => ({
+    height: isKnownMeasure(userInfo?.height),
+    weight: isKnownMeasure(userInfo?.weight),
+  }));
   const [pickedPhoto, setPickedPhoto] = useState<PhotoAsset>();
   const [gallery, setGallery] = useState<{ assets?: PhotoAsset[] }>();
   const [prefsUserId, setPrefsUserId] = useState<{ userId?: number }>();
@@ -153,12 +160,19 @@ export function FirstOnboardingPageB2B({ signUpBloc, userInfo }: { signUpBloc: S
       scroller.current?.scrollTo({ top: 0, behavior: 'smooth' });
       return;
     }
+    const unset = unsetMeasure(measureSet);
+    if (unset) {
+      showErrorSnackBar(unset);
+      return;
+    }
     // A second tap while the save runs sends nothing.
     if (sending.current) return;
     sending.current = true;
     setBusy(true);
     if (pickedPhoto) await uploadPhoto(pickedPhoto);
-    const texts = detailsTexts({ first, last, gender, birthYear, feetIndex, inchIndex, weightIndex, now });
+    const stored = { height: userInfo?.height, weight: userInfo?.weight };
+    const measures = { feetIndex, inchIndex, weightIndex, stored };
+    const texts = detailsTexts({ first, last, gender, birthYear, now, ...measures });
     signUpBloc.add(
       new AddPersonalDetailsEvent(texts.fullName, texts.gender, texts.ageNumber, texts.height, texts.weight, texts.bmi),
     );
@@ -255,12 +269,28 @@ export function FirstOnboardingPageB2B({ signUpBloc, userInfo }: { signUpBloc: S
           </select>
         </label>
 
-        <Section title="Height">
-          <HeightWheels feetIndex={feetIndex} inchIndex={inchIndex} onFeet={setFeetIndex} onInches={setInchIndex} />
+        <Section title={measureSet.height ? 'Height' : 'Height: turn the wheels to yours'}>
+          <HeightWheels
+            feetIndex={feetIndex}
+            inchIndex={inchIndex}
+            onFeet={(i) => {
+              setFeetIndex(i);
+              setMeasureSet((m) => ({ ...m, height: true }));
+            }}
+            onInches={(i) => {
+              setInchIndex(i);
+              setMeasureSet((m) => ({ ...m, height: true }));
+            }}
+          />
         </Section>
 
         <Section title="Weight">
-          <WeightRuler index={weightIndex} onIndex={setWeightIndex} />
+          <WeightRuler
+            index={weightIndex}
+            onIndex={setWeightIndex}
+            unset={!measureSet.weight}
+            onUserMove={() => setMeasureSet((m) => (m.weight ? m : { ...m, weight: true }))}
+          />
         </Section>
       </div>
 

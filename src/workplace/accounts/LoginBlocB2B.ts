@@ -10,6 +10,7 @@ import { getPreferences, prefKeys, type PrefKey } from '@/core/storage/Preferenc
 import { RecordKeys, TarvelDatabase } from '@/core/storage/TarvelDatabase';
 import { debugPrint } from '@/core/utils/debugLog';
 import { util } from '@/core/utils/util';
+import { forgetFollows } from '@/consumer/social/followStates';
 import { B2BUser } from '@/workplace/feed/models/B2BUser';
 
 import { ResponseVerifyEmail } from './models/ResponseVerifyEmail';
@@ -226,6 +227,7 @@ export class LoginBlocB2B extends Bloc<LoginEventB2B, State> {
 
   /** The sign-in token, then every other key of the user and the user's records go. */
   private async logout(emit: Emit<State>): Promise<void> {
+    forgetFollows();
     try {
       await this.auth().signOut();
     } catch (error) {

@@ -10,8 +10,11 @@ import {
   pagerMove,
   preChoose,
   rulerIndexFor,
+  SET_HEIGHT,
+  SET_WEIGHT,
   splitFullName,
   toggleChoice,
+  unsetMeasure,
   validateName,
   wheelRowsFor,
 } from './onboardingRulesB2B';
@@ -75,6 +78,23 @@ describe('the editor filled from a stored record', () => {
     [undefined, '22.0'],
   ])('weight %s stands on the ruler as %s and goes back so', (stored, sent) => {
     expect(detailsTexts({ ...base, ...row(2, 0), weightIndex: rulerIndexFor(stored) }).weight).toBe(sent);
+  });
+
+  it.each<[string, { height?: string; weight?: string }, ReturnType<typeof row>, number, object]>([
+    // 164 cm stands on 5 ft 5 in and 58.5 kg on the 58.6 tick: left there, both go back as stored.
+    ['untouched', { height: '164', weight: '58.5' }, row(5, 5), rulerIndexFor('58.5'), { height: '164', weight: '58.5', bmi: '21.75' }],
+    ['the wheels turned', { height: '164', weight: '58.5' }, row(5, 7), rulerIndexFor('58.5'), { height: '170.18', weight: '58.5' }],
+    ['the ruler moved', { height: '164', weight: '58.5' }, row(5, 5), WEIGHTS.indexOf(64.2), { height: '164', weight: '64.2' }],
+    // Nothing stored: what the controls hold.
+    ['a zero record', { height: '0', weight: '0' }, row(5, 7), WEIGHTS.indexOf(64.2), { height: '170.18', weight: '64.2' }],
+  ])('a stored record, %s', (_, stored, rows, weightIndex, expected) => {
+    expect(detailsTexts({ ...base, ...rows, weightIndex, stored })).toMatchObject(expected);
+  });
+
+  it('holds the save back until a measure with nothing stored is set', () => {
+    expect(unsetMeasure({ height: false, weight: false })).toBe(SET_HEIGHT);
+    expect(unsetMeasure({ height: true, weight: false })).toBe(SET_WEIGHT);
+    expect(unsetMeasure({ height: true, weight: true })).toBeUndefined();
   });
 
   it('splits the stored name into its first two words', () => {

@@ -9,7 +9,6 @@ import {
   INCHES,
   weightIndexFor,
   weightText,
-  WEIGHTS,
   type Gender,
 } from '@/consumer/accounts/signup/profileRules';
 
@@ -75,7 +74,33 @@ export interface DetailsTexts {
   bmi: string;
 }
 
-/** The six texts of a details save, from what the page holds. */
+/** The height and weight of the stored record the editor opened with. */
+export interface StoredMeasures {
+  height?: string;
+  weight?: string;
+}
+
+/** Whether a stored measure is one the user gave: a positive number (absent or "0" is none). */
+export function isKnownMeasure(stored: string | undefined): stored is string {
+  const value = Number.parseFloat(stored ?? '');
+  return Number.isFinite(value) && value > 0;
+}
+
+export const SET_HEIGHT = 'Please set your height';
+export const SET_WEIGHT = 'Please set your weight';
+
+/** The message that holds the save back while a measure with nothing stored is still unset. */
+export function unsetMeasure(set: { height: boolean; weight: boolean }): string | undefined {
+  if (!set.height) return SET_HEIGHT;
+  if (!set.weight) return SET_WEIGHT;
+  return undefined;
+}
+
+/**
+ * The six texts of a details save, from what the page holds. The wheels hold whole inches and the
+ * ruler its ticks, so a stored value read onto them and written back would drift (164 cm became
+ * 165.10): one still where the stored record put it goes back exactly as stored.
+ */
 export function detailsTexts(input: {
   first: string;
   last: string;
@@ -85,11 +110,19 @@ export function detailsTexts(input: {
   inchIndex: number;
   weightIndex: number | undefined;
   now: Date;
+  stored?: StoredMeasures;
 }): DetailsTexts {
-  const height = heightText(FEET[input.feetIndex] ?? FEET[0], INCHES[input.inchIndex] ?? INCHES[0]);
-  const weight = weightText(input.weightIndex);
-  const kg = input.weightIndex === undefined ? 0 : WEIGHTS[input.weightIndex];
-  const metres = Number(height) / 100;
+  const { stored } = input;
+  const rows = isKnownMeasure(stored?.height) ? wheelRowsFor(stored.height) : undefined;
+  const heightUntouched = rows?.feetIndex === input.feetIndex && rows.inchIndex === input.inchIndex;
+  const height =
+    heightUntouched && stored?.height
+      ? stored.height
+      : heightText(FEET[input.feetIndex] ?? FEET[0], INCHES[input.inchIndex] ?? INCHES[0]);
+  const weightUntouched = isKnownMeasure(stored?.weight) && rulerIndexFor(stored.weight) === input.weightIndex;
+  const weight = weightUntouched && stored?.weight ? stored.weight : weightText(input.weightIndex);
+  const kg = Number.parseFloat(weight) || 0;
+  const metres = Number.parseFloat(height) / 100;
   return {
     fullName: `${input.first} ${input.last}`,
     gender: input.gender,

@@ -23,8 +23,10 @@ function WorkoutStripB2B({ item, W, height }: { item: SocialFeedItem; W: number;
   const figures = workoutFigures(item, W);
   return (
     <div className="b2b-card-strip" style={{ height }} data-testid="workout-strip">
-      {(item.imagePath ?? '') !== '' && (
-        <div className="b2b-card-strip-kind">{(item.activityType ?? '').toUpperCase()}</div>
+      {((item.imagePath ?? '') !== '' || figures?.count !== undefined) && (
+        <div className="b2b-card-strip-kind" data-testid="workout-kind">
+          {(item.activityType ?? '').toUpperCase()}
+        </div>
       )}
       {figures?.style === 'small' && (
         <div className="b2b-card-strip-row" data-testid="workout-figures">
@@ -44,7 +46,7 @@ function WorkoutStripB2B({ item, W, height }: { item: SocialFeedItem; W: number;
           {figures.count === undefined ? (
             <Figures figures={figures.duration} size={figures.figureSize} unitSize={figures.unitSize} />
           ) : (
-            <span style={{ fontSize: figures.figureSize }}>{figures.count}</span>
+            <Figures figures={[figures.count]} size={figures.figureSize} unitSize={figures.unitSize} />
           )}
         </div>
       )}

@@ -27,11 +27,14 @@ export function ProfileOrgCardB2B({
   hub,
   details,
   team,
+  isViewer = false,
 }: {
   hub: HomePageBlocB2B;
   details: ReplayingSubject<UserDetailsB2B>;
   /** The page's own subject, into which the hub writes the user's team. */
   team: ReplayingSubject<TeamDetail>;
+  /** The shown user is the signed-in one. */
+  isViewer?: boolean;
 }) {
   const org = useSubjectValue(hub.getClubbedOrgData);
   const record = useSubjectValue(details);
@@ -56,6 +59,7 @@ export function ProfileOrgCardB2B({
         team={inTeam ? teamNow : undefined}
         competition={org.competitionBean}
         switches={hub.getUserSpecificOrgInfo}
+        isViewer={isViewer}
       />
     </div>
   );

@@ -2,6 +2,7 @@ import { memo, useCallback, useRef, useSyncExternalStore, type MouseEvent } from
 
 import { profilePicture, unescapeText } from '@/consumer/social/cardRules';
 import { FadeImage } from '@/consumer/social/FadeImage';
+import { useFollowing } from '@/consumer/social/followStates';
 import { FeedItemChanges } from '@/consumer/social/FeedItemChanges';
 import type { SocialFeedItem } from '@/consumer/social/models/SocialFeedItem';
 import { openLink } from '@/consumer/social/PostText';
@@ -128,7 +129,8 @@ export const SocialActivityCardB2B = memo(function SocialActivityCardB2B({
   const name = unescapeText(item.userFullName);
   const bio = unescapeText(item.shortBio);
   const caption = unescapeText(item.paragraph ?? item.content);
-  const following = item.isFollwing === true;
+  // A follow of the author from any screen shows here too.
+  const following = useFollowing(item.userId, item.isFollwing === true);
   const liked = item.isLikedByLoggedInUser === true;
   const inspired = item.isInspiredByLoggedInUser === true;
   const likes = item.likeCount ?? 0;
@@ -237,10 +239,13 @@ export const SocialActivityCardB2B = memo(function SocialActivityCardB2B({
             <IconsButton
               size={32}
               asset={inspired ? feedImages.inspired : feedImages.inspire}
-              label={inspired ? 'Not inspired' : 'Inspired'}
+              label={inspired ? 'Not inspired' : 'Inspire'}
               action={inspire}
             />
-            <span className={inspired ? 'b2b-card-inspire-label on' : 'b2b-card-inspire-label'}>Inspired</span>
+            {/* "Inspired" only once the user has been: before that the button offers to. */}
+            <span className={inspired ? 'b2b-card-inspire-label on' : 'b2b-card-inspire-label'}>
+              {inspired ? 'Inspired' : 'Inspire'}
+            </span>
           </span>
           {inspires > 0 && (
             <span className={inspired ? 'b2b-card-count inspired' : 'b2b-card-count'} data-testid="inspire-count">

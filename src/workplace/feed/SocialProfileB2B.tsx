@@ -56,7 +56,8 @@ export function SocialProfileB2B({ bloc, userId, fullName }: SocialProfileB2BPro
   return (
     <>
       <BackTitleBar
-        title="Social"
+        // The page is the person's: her name heads it (the own profile keeps "Social").
+        title={viewer === undefined || viewer.id === userId || !fullName?.trim() ? 'Social' : fullName.trim()}
         className="b2b-detail-bar"
         titleClassName="b2b-profile-title"
         arrowColour="#777"
@@ -126,7 +127,7 @@ function ProfileBody({
       isProfileTab={false}
       detailsSubject={own.details}
     />,
-    <ProfileOrgCardB2B key="org" hub={hub} details={source} team={own.team} />,
+    <ProfileOrgCardB2B key="org" hub={hub} details={source} team={own.team} isViewer={isOwn} />,
   ];
 
   return (

@@ -3,6 +3,7 @@ import { useEffect, useRef, useState } from 'react';
 import type { UserStats } from '@/consumer/home/models/UserStats';
 import { profilePicture, unescapeText } from '@/consumer/social/cardRules';
 import { FadeImage } from '@/consumer/social/FadeImage';
+import { setFollowing as setFollowingOf, useFollowing } from '@/consumer/social/followStates';
 import { PostText } from '@/consumer/social/PostText';
 import type { RefController } from '@/consumer/social/RefController';
 import {
@@ -97,6 +98,8 @@ export function UserDetailsWidgetB2B({
 
   // Each record brings the following flag as the back end knows it.
   useEffect(() => detailsStream.subscribe((record) => setFollowing(record.isFollowing)), [detailsStream]);
+  // One state with the person's post cards: a follow made there or here shows in both.
+  const shownFollowing = useFollowing(userId, following ?? false);
 
   useBlocListener(hub, (state) => {
     if (state instanceof GetUserAllDetailsSuccess) {
@@ -117,7 +120,7 @@ export function UserDetailsWidgetB2B({
     if (isOwnProfile || !followPending.current) return;
     if (state instanceof FollowFeedPostUserFailure && state.feedItemID === 0) {
       followPending.current = false;
-      setFollowing((f) => !(f ?? false));
+      setFollowingOf(userId, !shownFollowing);
     } else if (state instanceof FollowFeedPostUserSuccess) {
       followPending.current = false;
     }
@@ -127,9 +130,9 @@ export function UserDetailsWidgetB2B({
     if (followPending.current) return;
     debugLog(`userid${userId}`);
     followPending.current = true;
-    const now = following ?? false;
+    const now = shownFollowing;
     socialBloc.add(new FollowFeedPostUser(String(userId), now ? 'negative' : 'positive'));
-    setFollowing(!now);
+    setFollowingOf(userId, !now);
   };
 
   const sendNudge = (message: string) => {
@@ -176,10 +179,10 @@ export function UserDetailsWidgetB2B({
           <div className="b2b-panel-actions">
             <button
               type="button"
-              className={following === true ? 'b2b-panel-following' : undefined}
+              className={shownFollowing ? 'b2b-panel-following' : undefined}
               onClick={followUser}
             >
-              {following === true ? 'Following' : 'Follow'}
+              {shownFollowing ? 'Following' : 'Follow'}
             </button>
             <button type="button" onClick={() => setNudgeOpen(true)}>
               Nudge

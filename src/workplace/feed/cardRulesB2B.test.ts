@@ -115,8 +115,9 @@ describe('the workout figures', () => {
       figureSize: 40,
       unitSize: 21,
       duration: [],
-      count: '12',
+      count: { text: '12', unit: 'reps' },
     });
+    expect(workoutFigures(post({ count: 1 }), W)?.count).toEqual({ text: '1', unit: 'rep' });
     expect(workoutFigures(post({ distance: 3 }), W)).toBeUndefined();
   });
 });

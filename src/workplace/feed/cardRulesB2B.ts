@@ -89,8 +89,8 @@ export interface WorkoutFigures {
   duration: Figure[];
   distance?: Figure;
   pace?: Figure;
-  /** The large style's count, when there is no duration. */
-  count?: string;
+  /** The large style's count of repetitions, when there is no duration. */
+  count?: Figure;
 }
 
 /** The figures of the workout strip, or nothing when the post has none to show. */
@@ -117,7 +117,9 @@ export function workoutFigures(item: SocialFeedItem, W: number): WorkoutFigures 
     };
   }
   if (timed) return { style: 'large', figureSize: 40, unitSize: 21, duration };
-  return { style: 'large', figureSize: 40, unitSize: 21, duration: [], count: String(item.count ?? 0) };
+  // A count is of repetitions, as the composer asks for it: never a bare number.
+  const count = { text: String(item.count ?? 0), unit: (item.count ?? 0) === 1 ? 'rep' : 'reps' };
+  return { style: 'large', figureSize: 40, unitSize: 21, duration: [], count };
 }
 
 /** A run of the caption: plain text, a hashtag (with its "#") or a web address. */

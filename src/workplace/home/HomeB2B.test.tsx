@@ -8,7 +8,7 @@ import { TarvelDatabase } from '@/core/storage/TarvelDatabase';
 import { DaySleepActivity } from '@/workplace/wellness/models/DaySleepActivity';
 import { DayWaterActivity } from '@/workplace/wellness/models/DayWaterActivity';
 
-import { HomeB2B } from './HomeB2B';
+import { HomeB2B, weighInWhen } from './HomeB2B';
 import {
   AddScoreForQuiz,
   GetUserMiniDashboard,
@@ -69,6 +69,21 @@ const night = (sleepDate: string, minutes: number) =>
   DaySleepActivity.fromMap({ sleepDate, sleepDurationInMinutes: minutes });
 const waterDay = (date: string, count: number) => DayWaterActivity.fromMap({ date, count });
 
+describe('the weight card', () => {
+  const now = new Date(2026, 11, 27, 9, 30);
+  it.each<[string | undefined, string | undefined]>([
+    ['2026-12-27', undefined],
+    ['2026-12-28', undefined],
+    ['2026-12-26', 'Yesterday'],
+    ['2026-03-05', '05 March'],
+    ['2024-04-14', '14 April 2024'],
+    ['someday', undefined],
+    [undefined, undefined],
+  ])('a weigh-in of %s is dated %s', (date, when) => {
+    expect(weighInWhen(date, now)).toBe(when);
+  });
+});
+
 describe('the Home tab', () => {
   it('draws the bundle, the goal, yesterday’s night, today’s water and the latest weight', async () => {
     await openHome();
@@ -90,8 +105,9 @@ describe('the Home tab', () => {
     expect(screen.getByTestId('stand-in-water')).toHaveTextContent('count: 4');
   });
 
-  it.each<[string, () => void, string]>([
-    ['no night for yesterday', () => env.hub.getSleepDashboardStream.next(new Map()), '420'],
+  it.each<[string, () => void, string | undefined]>([
+    // No made-up night: the dashboard says nothing is logged.
+    ['no night for yesterday', () => env.hub.getSleepDashboardStream.next(new Map()), undefined],
     ['yesterday’s 442 minutes', () => {}, '442'],
   ])('the sleep dashboard opens with %s', async (_name, change, minutes) => {
     env.client.scripted.set('getSleepLogData', '[]');
@@ -105,7 +121,7 @@ describe('the Home tab', () => {
     fireEvent.click(screen.getByTestId('stand-in-sleep'));
     expect(stand.opened.at(-1)).toMatchObject({
       name: 'workplaceSleepDashboard',
-      params: { minutes: Number(minutes) },
+      params: { minutes: minutes === undefined ? undefined : Number(minutes) },
     });
   });
 

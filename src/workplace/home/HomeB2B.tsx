@@ -1,4 +1,5 @@
 import { IonContent, type RefresherEventDetail } from '@ionic/react';
+import { differenceInCalendarDays, format, isValid, parse } from 'date-fns';
 import {
   memo,
   Profiler,
@@ -46,8 +47,6 @@ export const QUIZ_OFF_TEXT = 'Quiz is not active';
 export const QUIZ_TAKEN_TEXT = 'You can attempt quiz tomorrow';
 export const SLEEP_LOGGED_TEXT = 'Sleep logged';
 export const SLEEP_FAILED_TEXT = 'Error logging sleep to server.';
-/** The sleep dashboard's starting night when the card has none. */
-export const DEFAULT_SLEEP_MINUTES = 420;
 
 /** A number the back end wrote as text; anything unreadable counts as 0. */
 export function numberOf(text: string | undefined): number {
@@ -58,6 +57,20 @@ export function numberOf(text: string | undefined): number {
 /** The weight shown: the latest weigh-in, else the organisation row's, with one decimal. */
 export function weightShown(latest: number | undefined, fallback: number): string {
   return (latest ?? fallback).toFixed(1);
+}
+
+/**
+ * When the weigh-in the card shows was made, if not today: "Yesterday", "05 March" this year,
+ * "14 April 2024" before it; nothing for today, a later day, or a date it cannot read.
+ */
+export function weighInWhen(date: string | undefined, now: Date): string | undefined {
+  if (date === undefined) return undefined;
+  const day = parse(date, 'yyyy-MM-dd', now);
+  if (!isValid(day)) return undefined;
+  const days = differenceInCalendarDays(now, day);
+  if (days < 1) return undefined;
+  if (days === 1) return 'Yesterday';
+  return format(day, day.getFullYear() === now.getFullYear() ? 'dd MMMM' : 'dd MMMM yyyy');
 }
 
 type Hub = HomePageBlocB2B;
@@ -153,7 +166,10 @@ const WeightCard = memo(function WeightCard({
   return getCurrentWeightWidget(numberOf(org.value.userDetails.userDetails.weight));
 
   function getCurrentWeightWidget(defaultWeight: number) {
-    const shown = weightShown(logs.kind === 'value' ? logs.value[0]?.weight : undefined, defaultWeight);
+    const latest = logs.kind === 'value' ? logs.value[0] : undefined;
+    const shown = weightShown(latest?.weight, defaultWeight);
+    // An old weigh-in is not today's weight: its day goes with it.
+    const when = weighInWhen(latest?.date, new Date());
     return (
       <div
         role="button"
@@ -175,6 +191,11 @@ const WeightCard = memo(function WeightCard({
         <div className="b2b-weight-value" data-testid="weight-shown">
           {shown}
           <span className="b2b-weight-unit">kg</span>
+          {when && (
+            <div className="b2b-weight-when" data-testid="weight-when">
+              {when}
+            </div>
+          )}
         </div>
         <button
           type="button"
@@ -280,7 +301,7 @@ export function HomeB2B({
     (record: DaySleepActivity | undefined) =>
       void screens.push('workplaceSleepDashboard', {
         hub,
-        minutes: record?.sleepDurationInMinutes ?? DEFAULT_SLEEP_MINUTES,
+        minutes: record?.sleepDurationInMinutes,
       }),
     [screens, hub],
   );

@@ -19,6 +19,7 @@ import {
 } from '@/core/utils/fieldReaders';
 import { requiredList } from '@/core/utils/modelSupport';
 import { wireInt, wireReal } from '@/core/utils/wire';
+import { forgetFollows } from '@/consumer/social/followStates';
 import type { UserNotifList } from '@/consumer/social/models/NotificationResponse';
 import type { SocialFeedItem } from '@/consumer/social/models/SocialFeedItem';
 import { SocialRepository } from '@/consumer/social/SocialRepository';
@@ -850,6 +851,7 @@ export class HomePageBlocB2B extends Bloc<HomePageEventB2B, State> {
 
   /** The next person to sign in on this device must not see this one's records. */
   private async signOutExpired(db: TarvelDatabase): Promise<void> {
+    forgetFollows();
     try {
       await (this.auth ?? firebaseAuth()).signOut();
     } catch (error) {

@@ -26,10 +26,12 @@ export interface UserOrgCardProps {
   team: TeamDetail | undefined;
   competition: CompetitionBean;
   switches: ReplayingSubject<UserSpecificOrgInfo>;
+  /** The user is the signed-in one: the figures are headed "You". */
+  isViewer?: boolean;
 }
 
-/** Another workplace user's place in the organisation's competition; it takes no taps. */
-export function UserOrgCard({ user, team, competition, switches }: UserOrgCardProps) {
+/** A workplace user's place in the organisation's competition, headed by her name; it takes no taps. */
+export function UserOrgCard({ user, team, competition, switches, isViewer = false }: UserOrgCardProps) {
   const switchesNow = useSubjectValue(switches);
   const info = user.userInfo;
   debugLog(`team${String(team)}`);
@@ -37,7 +39,8 @@ export function UserOrgCard({ user, team, competition, switches }: UserOrgCardPr
     <div className="b2b-org-card" data-testid="user-org-card">
       <OrgLogo key={info.orgId} orgId={info.orgId} />
       <CompetitionLines type={competition.type} status={competition.status} />
-      <CardHeading icon={individualIcon}>You</CardHeading>
+      {/* Another user's figures are hers, not the viewer's. */}
+      <CardHeading icon={individualIcon}>{isViewer ? 'You' : info.fullName?.trim() || 'This user'}</CardHeading>
       <PersonalFigures switches={switchesNow} rank={info.rank} points={info.score} steps={info.steps} />
       {team?.name != null && (
         <div className="b2b-org-team" data-testid="org-team-section">

@@ -4,7 +4,7 @@ import avatar from './images/avatar.svg?no-inline';
 import nudgeIcon from './images/ic_nudge.svg?no-inline';
 import type { TeamDetail } from './models/TeamDetail';
 import { FadeInPicture, shown } from './teamParts';
-import { NUDGE_MAX } from './teamRules';
+import { NUDGE_MAX, nudgeMessage } from './teamRules';
 
 /**
  * The team nudge: the team, a message of at most 140 characters, Cancel and Nudge. A tap beside
@@ -63,7 +63,13 @@ export function NudgeDialog({
           <button type="button" className="team-dialog-button" onClick={onCancel}>
             Cancel
           </button>
-          <button type="button" className="team-dialog-button team-dialog-primary" onClick={onNudge}>
+          <button
+            type="button"
+            className="team-dialog-button team-dialog-primary"
+            // An empty nudge tells the team nothing: it is not sent.
+            disabled={nudgeMessage(message) === ''}
+            onClick={onNudge}
+          >
             <img src={nudgeIcon} width={18} height={18} alt="" />
             Nudge
           </button>

@@ -36,6 +36,16 @@ describe('QuizQuestion', () => {
     vi.useRealTimers();
   });
 
+  it.each<[number | undefined, string | undefined]>([
+    [10, '10 Points'],
+    [1, '1 Point'],
+    // Nothing carried, nothing claimed.
+    [undefined, undefined],
+  ])('a question worth %s shows %s', (points, shown) => {
+    render(<QuizQuestion question={question({ scoreAwarded: points ?? null })} onTimeUp={vi.fn()} onSelect={vi.fn()} index={0} />);
+    expect(screen.queryByTestId('quiz-points')?.textContent).toBe(shown);
+  });
+
   it('shows timeRequired first, then counts 14 to 1, and locks the options 15 s after the start', () => {
     const onTimeUp = vi.fn();
     const onSelect = vi.fn();

@@ -15,6 +15,9 @@ export const TIMEOUT_TEXT = 'Timeout! Move to the next question';
 
 const OPTION_KEYS = ['optionA', 'optionB', 'optionC', 'optionD'] as const;
 
+/** What a right answer to the question earns, as the question carries it: "10 Points", "1 Point". */
+export const pointsText = (points: number): string => `${points} ${points === 1 ? 'Point' : 'Points'}`;
+
 /** The texts of the options a question has, A to D, leaving out the absent ones. */
 export function getOptions(question: Question): string[] {
   return OPTION_KEYS.map((key) => question[key]).filter((text): text is string => text != null);
@@ -137,7 +140,11 @@ export function QuizQuestion({ question, onTimeUp, onSelect, index }: QuizQuesti
         >
           {countdownText(remaining)}
         </div>
-        <div className="quiz-points">5 Points</div>
+        {question.scoreAwarded !== undefined && (
+          <div className="quiz-points" data-testid="quiz-points">
+            {pointsText(question.scoreAwarded)}
+          </div>
+        )}
       </div>
     </div>
   );

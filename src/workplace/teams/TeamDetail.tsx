@@ -112,6 +112,7 @@ export function TeamDetail({ hub, isOtherTeam, teamId }: TeamDetailProps) {
   const onPageChanged = useCallback((index: number) => setSelected(index), []);
 
   const sendNudge = (typed: string, id: number | undefined) => {
+    if (nudgeMessage(typed) === '') return;
     hub.add(new SendTeamNudge(nudgeMessage(typed), id ?? 0));
     setNudging(undefined);
   };

@@ -135,29 +135,34 @@ describe('a team page', () => {
     await waitFor(() => expect(screen.getByTestId('profile')).toHaveTextContent('5023 Rohan Kulkarni'));
   });
 
-  it('the nudge: blanks are sent as the empty text, the message stays for next time, and the snack bars', async () => {
+  it('the nudge: blanks are not sent, the message stays for next time, and the snack bars', async () => {
     await openTeam(false);
     fireEvent.click(screen.getByRole('button', { name: 'Nudge' }));
     const dialog = screen.getByRole('dialog');
     const box = within(dialog).getByRole('textbox', { name: 'Nudge message' });
     fireEvent.change(box, { target: { value: '   ' } });
     expect(within(dialog).getByTestId('nudge-counter')).toHaveTextContent('3/140');
-    fireEvent.click(within(dialog).getByRole('button', { name: 'Nudge' }));
-    expect(screen.queryByRole('dialog')).not.toBeInTheDocument();
-    expect(sentOf(SendTeamNudge).map((e) => [e.message, e.teamId])).toEqual([['', 31]]);
-    await act(() => env.hub.settled());
-    env.client.scripted.set('teamNudge', new ServerErrorGlitch());
+    const send = within(dialog).getByRole('button', { name: 'Nudge' });
+    expect(send).toBeDisabled();
+    fireEvent.click(send);
+    expect(screen.getByRole('dialog')).toBeInTheDocument();
+    expect(sentOf(SendTeamNudge)).toEqual([]);
 
-    fireEvent.click(screen.getByRole('button', { name: 'Nudge' }));
-    const again = within(screen.getByRole('dialog')).getByRole('textbox');
-    expect(again).toHaveValue('   ');
-    fireEvent.change(again, { target: { value: '  Last push this week! ' } });
+    fireEvent.change(box, { target: { value: '  Last push this week! ' } });
     fireEvent.click(within(screen.getByRole('dialog')).getByRole('button', { name: 'Cancel' }));
     fireEvent.click(screen.getByRole('button', { name: 'Nudge' }));
     expect(within(screen.getByRole('dialog')).getByRole('textbox')).toHaveValue('  Last push this week! ');
     fireEvent.click(within(screen.getByRole('dialog')).getByRole('button', { name: 'Nudge' }));
+    expect(screen.queryByRole('dialog')).not.toBeInTheDocument();
     await act(() => env.hub.settled());
-    expect(sentOf(SendTeamNudge).map((e) => e.message)).toEqual(['', 'Last push this week!']);
+    env.client.scripted.set('teamNudge', new ServerErrorGlitch());
+    fireEvent.click(screen.getByRole('button', { name: 'Nudge' }));
+    fireEvent.click(within(screen.getByRole('dialog')).getByRole('button', { name: 'Nudge' }));
+    await act(() => env.hub.settled());
+    expect(sentOf(SendTeamNudge).map((e) => [e.message, e.teamId])).toEqual([
+      ['Last push this week!', 31],
+      ['Last push this week!', 31],
+    ]);
     expect(snackBars).toEqual([
       ['green', 'Nudge Successfully Sent'],
       ['red', 'Send Nudge Failed'],

@@ -6,7 +6,7 @@ import type { HomePageBlocB2B } from '@/workplace/home/HomePageBlocB2B';
 import type { DaySleepActivity } from '@/workplace/wellness/models/DaySleepActivity';
 
 import sleepIcon from './images/ic_sleep.svg?no-inline';
-import { cardFigures, durationParts } from './sleepRules';
+import { cardFigures, durationParts, NO_NIGHT_TEXT } from './sleepRules';
 
 import './SleepInfo.css';
 
@@ -27,7 +27,7 @@ export function SleepInfo({
   const navigator = useNavigator();
   const opening = useRef(false);
   const figures = cardFigures(record);
-  const { hours, rest } = durationParts(figures.minutes);
+  const { hours, rest } = figures ? durationParts(figures.minutes) : {};
 
   // The logging page's code (the dial, the date picker) loads on the first "Update", not with the tab.
   const openUpdate = async () => {
@@ -57,7 +57,7 @@ export function SleepInfo({
           <img src={sleepIcon} width={30} height={30} alt="" />
           <span>Sleep</span>
         </div>
-        <div className="sleep-card-line">You have slept for</div>
+        <div className="sleep-card-line">{figures ? 'You have slept for' : NO_NIGHT_TEXT}</div>
       </div>
       <div className="sleep-card-middle">
         <span className="sleep-duration" data-testid="sleep-duration">
@@ -87,12 +87,14 @@ export function SleepInfo({
         >
           Update
         </button>
-        <div className="sleep-card-times" data-testid="sleep-card-times">
-          <span>{figures.sleepText}</span>
-          <span>{figures.wakeText}</span>
-        </div>
+        {figures && (
+          <div className="sleep-card-times" data-testid="sleep-card-times">
+            <span>{figures.sleepText}</span>
+            <span>{figures.wakeText}</span>
+          </div>
+        )}
         <div className="sleep-card-bar">
-          <div className="sleep-card-bar-fill" style={{ width: `${figures.bar * 100}%` }} />
+          <div className="sleep-card-bar-fill" style={{ width: `${(figures?.bar ?? 0) * 100}%` }} />
         </div>
       </div>
       <span className="sleep-card-note">*Ideal sleep time: 7-8 hours</span>

@@ -19,7 +19,7 @@ import {
 import type { DaySleepActivity } from '@/workplace/wellness/models/DaySleepActivity';
 
 import { clockOf, DEFAULT_SLEEP_TEXT, DEFAULT_WAKE_TEXT, FIRST_SLEEP_DAY, minutesBetween } from './sleepDial';
-import { sleepLogOf } from './sleepLog';
+import { sleepLogOf, sleepLogRefusal } from './sleepLog';
 import { clockTextOf, SLEEP_GOAL_MINUTES, timeText } from './sleepRules';
 import { TimeRangeDial, type DialTime } from './TimeRangeDial';
 import { dayKey, yesterdayOf } from './wellnessDays';
@@ -118,9 +118,15 @@ export function SleepUpdatePage({
 
   const saveSleep = () => {
     if (savingNow.current) return;
+    const now = new Date();
+    const refusal = sleepLogRefusal(day, shown.sleepText, shown.wakeText, now);
+    if (refusal) {
+      showErrorSnackBar(refusal);
+      return;
+    }
     savingNow.current = true;
     setSaving(true);
-    const log = sleepLogOf(day, shown.sleepText, shown.wakeText, new Date());
+    const log = sleepLogOf(day, shown.sleepText, shown.wakeText, now);
     hub.add(new LogSleepData(log.sleepTime, log.wakeupTime, log.logTime, log.sleepDate));
   };
 

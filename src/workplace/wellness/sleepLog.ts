@@ -25,6 +25,11 @@ const stamped = (at: Date) => CommonUtils.addTimeZoneOfInstant(format(at, UPLOAD
  * never ends before it starts.
  */
 export function sleepLogOf(day: Date, sleepText: string, wakeText: string, now: Date): SleepLog {
+  const { start, end } = nightOf(day, sleepText, wakeText);
+  return { sleepTime: stamped(start), wakeupTime: stamped(end), logTime: stamped(now), sleepDate: dayKey(day) };
+}
+
+function nightOf(day: Date, sleepText: string, wakeText: string): { start: Date; end: Date } {
   const date = dayKey(day);
   let start = parse(`${date} ${sleepText}`, PARSE_FORMAT, day);
   let end = parse(`${date} ${wakeText}`, PARSE_FORMAT, day);
@@ -32,5 +37,12 @@ export function sleepLogOf(day: Date, sleepText: string, wakeText: string, now: 
   if (!isValid(end)) end = parse(`${date} ${DEFAULT_WAKE_TEXT}`, PARSE_FORMAT, day);
   if (start.getHours() < 12) start = addDays(start, 1);
   while (end < start) end = addDays(end, 1);
-  return { sleepTime: stamped(start), wakeupTime: stamped(end), logTime: stamped(now), sleepDate: date };
+  return { start, end };
+}
+
+export const FUTURE_WAKE_TEXT = 'The wake-up time has not come yet: choose one before now.';
+
+/** Why the night cannot be logged, or `undefined`: a wake-up after now is no night slept. */
+export function sleepLogRefusal(day: Date, sleepText: string, wakeText: string, now: Date): string | undefined {
+  return nightOf(day, sleepText, wakeText).end.getTime() > now.getTime() ? FUTURE_WAKE_TEXT : undefined;
 }

@@ -3,7 +3,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { DaySleepActivity } from '@/workplace/wellness/models/DaySleepActivity';
 
 import { minutesBetween } from './sleepDial';
-import { sleepLogOf } from './sleepLog';
+import { FUTURE_WAKE_TEXT, sleepLogOf, sleepLogRefusal } from './sleepLog';
 import { cardFigures, durationParts, timeText } from './sleepRules';
 import { yesterdayOf } from './wellnessDays';
 
@@ -24,18 +24,21 @@ const night = (minutes: number) =>
   });
 
 describe('the sleep card', () => {
-  it.each<[string, number | undefined, { hours?: string; rest?: string }, string, string, number]>([
-    ['no night', undefined, { hours: '7' }, '12:00 am', '7:00 am', 1],
+  it('no night is no figures: nothing made up stands in for it', () => {
+    expect(cardFigures(undefined)).toBeUndefined();
+  });
+
+  it.each<[string, number, { hours?: string; rest?: string }, string, string, number]>([
     ['425 minutes', 425, { hours: '7', rest: '05' }, '10:50 PM', '6:12 AM', 1],
     ['465 minutes', 465, { hours: '7', rest: '45' }, '10:50 PM', '6:12 AM', 1],
     ['200 minutes', 200, { hours: '3', rest: '20' }, '10:50 PM', '6:12 AM', 200 / 420],
     ['45 minutes', 45, { rest: '45' }, '10:50 PM', '6:12 AM', 45 / 420],
     ['no length', 0, {}, '10:50 PM', '6:12 AM', 0],
   ])('%s', (_name, minutes, duration, sleepText, wakeText, bar) => {
-    const figures = cardFigures(minutes === undefined ? undefined : night(minutes));
-    expect(durationParts(figures.minutes)).toEqual(duration);
+    const figures = cardFigures(night(minutes));
+    expect(durationParts(figures?.minutes ?? -1)).toEqual(duration);
     expect(figures).toMatchObject({ sleepText, wakeText });
-    expect(figures.bar).toBeCloseTo(bar, 6);
+    expect(figures?.bar).toBeCloseTo(bar, 6);
   });
 
   it('a night whose times are no date-times shows dashes', () => {
@@ -154,6 +157,18 @@ describe('what Save logs', () => {
     expect(sleepLogOf(new Date(2026, 2, 15), '12:00 AM', '7:00 AM', now).logTime).toBe(
       '2026-03-16 09:15:30.250 +0530',
     );
+  });
+
+  it.each<[string, string, string, string | undefined]>([
+    // Last night (the 13th), read at 9:30 on the 14th.
+    ['woken at 7:00 this morning', '11:00 PM', '7:00 AM', undefined],
+    ['woken right now', '11:00 PM', '9:30 AM', undefined],
+    ['waking at 10:00 this morning, still to come', '11:00 PM', '10:00 AM', FUTURE_WAKE_TEXT],
+    // 21 h 12 min from 12:48 PM on the 13th ends at 10:00 on the 14th.
+    ['a long day asleep ending after now', '12:48 PM', '10:00 AM', FUTURE_WAKE_TEXT],
+  ])('a night %s', (_name, sleepText, wakeText, refusal) => {
+    const readAt = new Date(2024, 3, 14, 9, 30);
+    expect(sleepLogRefusal(new Date(2024, 3, 13), sleepText, wakeText, readAt)).toBe(refusal);
   });
 
   it('yesterday is the calendar day before, also just after the clocks went forward', () => {

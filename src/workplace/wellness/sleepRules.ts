@@ -28,9 +28,12 @@ export interface CardFigures {
   bar: number;
 }
 
-/** What the sleep card shows for last night, or for none (the goal, lower case as it is drawn). */
-export function cardFigures(night: DaySleepActivity | undefined): CardFigures {
-  if (!night) return { minutes: SLEEP_GOAL_MINUTES, sleepText: '12:00 am', wakeText: '7:00 am', bar: 1 };
+/** The card's line when last night has no record. */
+export const NO_NIGHT_TEXT = 'No sleep logged for last night';
+
+/** What the sleep card shows for last night; `undefined` for none, which the card says is not logged. */
+export function cardFigures(night: DaySleepActivity | undefined): CardFigures | undefined {
+  if (!night) return undefined;
   const minutes = night.sleepDurationInMinutes;
   return {
     minutes,

@@ -82,13 +82,22 @@ export interface WeightRulerHandle {
   glideTo(index: number): void;
 }
 
+interface WeightRulerProps {
+  index: number | undefined;
+  onIndex: (index: number) => void;
+  /** The ruler stands at a starting place the user has not chosen: the label asks for a weight. */
+  unset?: boolean;
+  /** The user has put a hand on the ruler. */
+  onUserMove?: () => void;
+}
+
 /**
  * The weight ruler: ticks of 0.2 kg scrolling under a fixed marker; the weight is the entry
  * under the marker. The list is padded by half its width on both sides so that every entry,
  * the first and the last included, can stand under the marker.
  */
-export const WeightRuler = forwardRef<WeightRulerHandle, { index: number | undefined; onIndex: (index: number) => void }>(
-  function WeightRuler({ index, onIndex }, handle) {
+export const WeightRuler = forwardRef<WeightRulerHandle, WeightRulerProps>(
+  function WeightRuler({ index, onIndex, unset, onUserMove }, handle) {
     const list = useRef<HTMLDivElement>(null);
     const onIndexRef = useRef(onIndex);
     onIndexRef.current = onIndex;
@@ -104,6 +113,7 @@ export const WeightRuler = forwardRef<WeightRulerHandle, { index: number | undef
     }));
     const userTakesOver = () => {
       gliding.current = undefined;
+      onUserMove?.();
     };
 
     // A ruler shown again (after the loader) stands where the weight is.
@@ -116,7 +126,7 @@ export const WeightRuler = forwardRef<WeightRulerHandle, { index: number | undef
     return (
       <div className="signup-ruler" data-testid="weight-ruler">
         <div className="signup-ruler-label" data-testid="weight-label">
-          {weightText(index)} kg
+          {unset ? 'Slide to set your weight' : `${weightText(index)} kg`}
         </div>
         <div className="signup-ruler-marker" />
         <div

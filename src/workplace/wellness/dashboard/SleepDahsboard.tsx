@@ -3,6 +3,8 @@ import type { HomePageBlocB2B } from '@/workplace/home/HomePageBlocB2B';
 import { sleepKind } from './dashboardKinds';
 import { WellnessDashboard } from './WellnessDashboard';
 
+export const NOT_LOGGED_TEXT = 'Not logged';
+
 /** The band's figure: hours and zero-padded minutes, each part only when above 0. */
 export function SleepBand({ minutes }: { minutes: number }) {
   const hours = Math.trunc(minutes / 60);
@@ -29,13 +31,13 @@ export function SleepBand({ minutes }: { minutes: number }) {
   );
 }
 
-/** A user's sleep; `minutes` is the night the home showed (420 without one). */
-export function SleepDahsboard({ hub, minutes }: { hub: HomePageBlocB2B; minutes: number }) {
+/** A user's sleep; `minutes` is the night the home showed, absent when none is logged. */
+export function SleepDahsboard({ hub, minutes }: { hub: HomePageBlocB2B; minutes: number | undefined }) {
   return (
     <WellnessDashboard
       kind={sleepKind}
       hub={hub}
-      band={<SleepBand minutes={minutes} />}
+      band={minutes === undefined ? NOT_LOGGED_TEXT : <SleepBand minutes={minutes} />}
       testId="sleep-dashboard"
     />
   );
