@@ -63,4 +63,21 @@ test.describe('Social tab reads that fail', () => {
     await tryAgain(page, 'feed-failure');
     await expect(page.getByTestId('you-list')).toBeVisible();
   });
+
+  for (const [name, body, status] of BAD_REPLIES) {
+    test(`notifications answered with ${name}: the page says so, and Try again loads them`, async ({
+      openApp,
+      backend,
+    }) => {
+      await backend.reply('consumer', 'getTopBarNotifForUser', body, { status, times: 1 });
+      const page = await openApp({ prefs: signedIn });
+      await expect(page.getByTestId('home-page')).toBeVisible();
+      await page.getByRole('button', { name: /^Notifications/ }).click();
+      await expect(page.getByTestId('notifications-failure')).toContainText(
+        'Your notifications could not be loaded.',
+      );
+      await tryAgain(page, 'notifications-failure');
+      await expect(page.getByTestId('notifications-list')).toBeVisible();
+    });
+  }
 });

@@ -129,3 +129,22 @@ test.describe('workplace Home cards', () => {
     for (const { failure } of HOME_CARDS) await expect(page.getByTestId(failure)).toBeVisible();
   });
 });
+
+test.describe('workplace pages whose read fails', () => {
+  for (const [name, body, status] of BAD_REPLIES) {
+    test(`notifications answered with ${name}: the page says so, and Try again loads them`, async ({
+      openApp,
+      page,
+      backend,
+    }) => {
+      await backend.reply('workplace', 'getTopBarNotifForUser', body, { status, times: 1 });
+      await openHome(page, openApp);
+      await page.getByRole('button', { name: /^Notifications/ }).click();
+      await expect(page.getByTestId('notifications-failure')).toContainText(
+        'Your notifications could not be loaded.',
+      );
+      await retry(page, 'notifications-failure');
+      await expect(page.getByTestId('notifications-list')).toBeVisible();
+    });
+  }
+});

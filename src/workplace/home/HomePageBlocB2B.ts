@@ -885,6 +885,8 @@ export class HomePageBlocB2B extends Bloc<HomePageEventB2B, State> {
     const result = await this.repository.getUserNotifications(fields);
     // A failure keeps the list shown, and says which page failed so its page can take it back.
     if (result.isLeft) {
+      // With no list yet, the page must learn that the read failed.
+      if (!this._notification.hasValue) this._notification.error(SUBJECT_ERROR);
       emit(new GetUserNotificationFailure(event.page));
       return;
     }
