@@ -28,7 +28,9 @@ test.describe('workplace shell', () => {
       const cover = page.getByTestId('home-error-page-b2b');
       await expect(cover).toContainText('Please restert the app');
       // The tab's cards and the bell answer after the record: none of them lifts the cover.
-      await expect.poll(async () => (await backend.requests('workplace', 'getTopBarNotifForUser')).length).toBe(1);
+      await expect
+        .poll(async () => (await backend.requests('workplace', 'getTopBarNotifForUser')).length)
+        .toBe(1);
       await page.waitForTimeout(1000);
       await expect(cover).toBeVisible();
       await cover.getByRole('button', { name: 'Try again' }).click();
@@ -39,7 +41,13 @@ test.describe('workplace shell', () => {
 });
 
 /** One card of the Home tab: its read, the failure it shows, and what shows after Try again. */
-const HOME_CARDS: ReadonlyArray<{ card: string; path: string; failure: string; text: string; shown: string }> = [
+const HOME_CARDS: ReadonlyArray<{
+  card: string;
+  path: string;
+  failure: string;
+  text: string;
+  shown: string;
+}> = [
   {
     card: 'the organisation card',
     path: 'clubbedOrgNew',
@@ -116,7 +124,8 @@ test.describe('workplace Home cards', () => {
     backend,
   }) => {
     await page.clock.install({ time: NOW });
-    for (const { path } of HOME_CARDS) await backend.reply('workplace', path, '{}', { delayMs: 120_000, times: 1 });
+    for (const { path } of HOME_CARDS)
+      await backend.reply('workplace', path, '{}', { delayMs: 120_000, times: 1 });
     await openApp({ prefs: signedIn, query: { pushToken: 'none', health: 'granted' } });
     await expect(page.getByTestId('home-b2b')).toBeVisible();
     // The hub sends one read after the other: each hangs until its own time runs out.
@@ -146,5 +155,56 @@ test.describe('workplace pages whose read fails', () => {
       await retry(page, 'notifications-failure');
       await expect(page.getByTestId('notifications-list')).toBeVisible();
     });
+  }
+
+  /** A page opened from the Home tab, the read it makes, and what it shows once loaded. */
+  const PAGES: ReadonlyArray<{
+    page: string;
+    path: string;
+    open: (p: Page) => Promise<void>;
+    failure: string;
+    shown: (p: Page) => ReturnType<Page['getByTestId']>;
+  }> = [
+    {
+      page: 'the quiz',
+      path: '/getQuizForUser',
+      open: (p) => p.getByTestId('quiz-card').click(),
+      failure: 'quiz-failure',
+      shown: (p) => p.getByRole('radio', { name: '150' }),
+    },
+    {
+      page: 'Your Team',
+      path: '/teamdata',
+      open: (p) => p.getByTestId('org-team-section').getByTestId('figure-Points').click(),
+      failure: 'team-failure',
+      shown: (p) => p.getByTestId('team-pages'),
+    },
+    {
+      page: 'the leaderboard menu',
+      path: 'getDistinct',
+      open: async (p) => {
+        await p.getByTestId('org-status-card').getByText('Tap to view').click();
+        await p.getByText('View The Competition Leaderboards').click();
+      },
+      failure: 'leaderboard-menu-failure',
+      shown: (p) => p.getByTestId('leaderboard-menu').getByRole('button', { name: 'Department' }),
+    },
+  ];
+  for (const { page: name, path, open, failure, shown } of PAGES) {
+    for (const [kind, body, status] of BAD_REPLIES) {
+      test(`${name} answered with ${kind}: the page says so, and Try again loads it`, async ({
+        openApp,
+        page,
+        backend,
+      }) => {
+        await backend.reply('workplace', path, body, { status, times: 1 });
+        await openHome(page, openApp);
+        await open(page);
+        await expect(page.getByTestId(failure)).toBeVisible();
+        await retry(page, failure);
+        await expect(shown(page)).toBeVisible();
+        await expect(page.getByTestId(failure)).toHaveCount(0);
+      });
+    }
   }
 });

@@ -345,6 +345,8 @@ export class HomePageBlocB2B extends Bloc<HomePageEventB2B, State> {
         { type: 'orgpresence' },
         DistinctLeaderBoard.fromJson,
         this._distinctLeaderBoard,
+        // Categories shown stay; with none, the menu must learn that the read failed.
+        { orError: !this._distinctLeaderBoard.hasValue },
       ),
     );
     this.on(GetUserSpecificOrgInfo, async (_e, emit) => {
