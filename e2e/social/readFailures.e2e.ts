@@ -80,4 +80,20 @@ test.describe('Social tab reads that fail', () => {
       await expect(page.getByTestId('notifications-list')).toBeVisible();
     });
   }
+
+  for (const [name, body, status] of [...BAD_REPLIES, EMPTY_OBJECT]) {
+    test(`a post's comments answered with ${name}: the page says so, and Try again loads them`, async ({
+      openApp,
+      backend,
+    }) => {
+      await backend.reply('consumer', 'getCommentsForFeedItem', body, { status, times: 1 });
+      const page = await openSocial(openApp);
+      await page.getByTestId('post-card-7790').getByRole('button', { name: 'View Comments' }).click();
+      await expect(page.getByTestId('comments-failure')).toContainText('The comments could not be loaded.');
+      await expect(page.getByRole('textbox', { name: 'Comment' })).toBeVisible();
+      await tryAgain(page, 'comments-failure');
+      await expect(page.getByTestId('comment-50201')).toContainText('Next week I am joining!');
+      await expect(page.getByTestId('comments-failure')).toHaveCount(0);
+    });
+  }
 });

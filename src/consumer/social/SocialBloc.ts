@@ -299,7 +299,7 @@ export class SocialBloc extends Bloc<SocialFeedEvents, SocialFeedState | undefin
     const path = `getCommentsForFeedItem?token=${await this.pathToken()}`;
     const result = await this.repository.getCommentListResponse(path, event.params);
     if (result.isLeft || result.value === undefined) {
-      emit(new GetPostCommentFailure(FEED_ERROR));
+      emit(new GetPostCommentFailure(FEED_ERROR, event.feedItemID));
       return;
     }
     emit(new GetPostCommentSuccess(result.value, event.feedItemID));

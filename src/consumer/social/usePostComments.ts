@@ -7,6 +7,7 @@ import type { Comment } from './models/Comment';
 import type { SocialFeedItem } from './models/SocialFeedItem';
 import { commentLikeParams, commentRequest, fetchCommentListParams } from './postComments';
 import {
+  GetPostCommentFailure,
   GetPostComments,
   GetPostCommentSuccess,
   LikePostComment,
@@ -26,6 +27,9 @@ export interface PostComments {
   postComment: () => void;
   /** Flips the like at once; the bloc's failure flips it back. */
   likeComment: (comment: Comment) => void;
+  /** The last read of the comments failed. */
+  commentsFailed: boolean;
+  retryComments: () => void;
 }
 
 /**
@@ -35,6 +39,7 @@ export interface PostComments {
  */
 export function usePostComments(socialBloc: SocialBloc, item: SocialFeedItem): PostComments {
   const [comments, setComments] = useState<Comment[]>([]);
+  const [commentsFailed, setCommentsFailed] = useState(false);
   const [text, setText] = useState('');
   const typed = useRef('');
   // Texts on their way, oldest first: the bloc answers in order.
@@ -47,13 +52,23 @@ export function usePostComments(socialBloc: SocialBloc, item: SocialFeedItem): P
     setText(next);
   };
 
+  const retryComments = () => {
+    setCommentsFailed(false);
+    socialBloc.add(new GetPostComments(fetchCommentListParams(item), postId));
+  };
+
   useLayoutEffect(() => {
     socialBloc.add(new GetPostComments(fetchCommentListParams(item), postId));
   }, [socialBloc, item, postId]);
 
   useBlocListener(socialBloc, (state) => {
     if (state instanceof GetPostCommentSuccess) {
-      if (state.feedItemID === postId) setComments(state.comments);
+      if (state.feedItemID === postId) {
+        setCommentsFailed(false);
+        setComments(state.comments);
+      }
+    } else if (state instanceof GetPostCommentFailure && state.feedItemID === postId) {
+      setCommentsFailed(true);
     } else if (state instanceof PostCommentSuccess && state.feedItemID === postId) {
       sending.current.shift();
       socialBloc.add(new GetPostComments(fetchCommentListParams(item), postId));
@@ -85,5 +100,5 @@ export function usePostComments(socialBloc: SocialBloc, item: SocialFeedItem): P
     redraw();
   };
 
-  return { comments, text, type, postComment, likeComment };
+  return { comments, text, type, postComment, likeComment, commentsFailed, retryComments };
 }
