@@ -254,13 +254,20 @@ export class VirtualRunBloc extends Bloc<VirtualRunEvents, VirtualRunsState | un
       const result = await this.repository.getSpecialVirtualRunDetails(fields);
       const subject = e.subject as ReplayingSubject<Payload>;
       if (result.isRight && !subject.isClosed) subject.next(result.value.payload);
-      else if (result.isLeft) debugLog(`step standing of ${e.runId} failed: ${result.value.message}`);
+      else if (result.isLeft) {
+        debugLog(`step standing of ${e.runId} failed: ${result.value.message}`);
+        // A standing shown stays; with none, the section must learn that the read failed.
+        if (!subject.isClosed && !subject.hasValue) subject.error(result.value);
+      }
       return;
     }
     const result = await this.repository.getVirtualRunDetails(fields);
     const subject = e.subject as ReplayingSubject<VrunDetails | undefined>;
     if (result.isRight && !subject.isClosed) subject.next(result.value?.payload);
-    else if (result.isLeft) debugLog(`result of ${e.runId} failed: ${result.value.message}`);
+    else if (result.isLeft) {
+      debugLog(`result of ${e.runId} failed: ${result.value.message}`);
+      if (!subject.isClosed && !subject.hasValue) subject.error(result.value);
+    }
   }
 
   private async sendOtp(e: SendOtpToEmail, emit: Emit<VirtualRunsState | undefined>): Promise<void> {
