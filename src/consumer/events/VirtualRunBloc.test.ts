@@ -613,6 +613,11 @@ describe("VirtualRunBloc: the pages' subjects", () => {
     await run(new GetFAQ(501), new GetUserIds(501), new GetFAQ(64), new GetUserIds(64));
     expect(listOfRun(bloc.getFAQs.value, 501)?.map((q) => q.question)).toEqual(['Q1']);
     expect(listOfRun(bloc.getFAQs.value, 64)).toEqual([]);
+    // The failed one is marked, so its card can say so; a later answer takes the mark off.
+    expect([...bloc.failedFAQs.value!]).toEqual([64]);
+    client.reply('getFAQ', '{"data": []}');
+    await run(new GetFAQ(64));
+    expect([...bloc.failedFAQs.value!]).toEqual([]);
     expect(listOfRun(bloc.getFAQs.value, 512)).toBeUndefined();
     expect(listOfRun(bloc.getUserIds.value, 501)).toEqual([101, 102]);
     expect(listOfRun(bloc.getUserIds.value, 64)).toEqual([]);

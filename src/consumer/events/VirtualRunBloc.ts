@@ -108,6 +108,8 @@ function refused(reply: string): boolean {
  */
 export class VirtualRunBloc extends Bloc<VirtualRunEvents, VirtualRunsState | undefined> {
   readonly getFAQs = new ReplayingSubject<ListsByRun<FAQ>>();
+  /** The events whose questions could not be read (their list stands empty, so nothing waits). */
+  readonly failedFAQs = new ReplayingSubject<ReadonlySet<number>>(new Set());
   readonly getActiveEvents = new ReplayingSubject<VirtualRun[]>();
   readonly getMyEvents = new ReplayingSubject<VirtualRun[]>();
   readonly getCompletedEvents = new ReplayingSubject<VirtualRun[]>();
@@ -320,6 +322,10 @@ export class VirtualRunBloc extends Bloc<VirtualRunEvents, VirtualRunsState | un
   /** A failed request gives the event no questions, so the sheet does not wait for them. */
   private async faq(e: GetFAQ): Promise<void> {
     const result = await this.repository.getFAQ({ token: await this.token(), runId: wireInt(e.runId) });
+    const failed = new Set(this.failedFAQs.value);
+    if (result.isRight) failed.delete(e.runId);
+    else failed.add(e.runId);
+    this.failedFAQs.next(failed);
     this.getFAQs.next(withList(this.getFAQs.value, e.runId, result.isRight ? result.value.data : []));
   }
 
