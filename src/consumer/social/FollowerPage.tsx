@@ -82,7 +82,9 @@ export function FollowerPage({ socialBloc, userId, homePageBloc, userName }: Fol
     content = (
       <div className="follower-scroll" data-testid="following-failure">
         <div style={{ height: 16 }} />
-        <LoadFailure text={FEED_FAILURE_TEXT} onRetry={pages.retry} testId="feed-failure" />
+        <div style={{ margin: '0 16px' }}>
+          <LoadFailure text={FEED_FAILURE_TEXT} onRetry={pages.retry} testId="feed-failure" />
+        </div>
         {strip(true)}
       </div>
     );

@@ -40,7 +40,9 @@ export function YouPage({ socialBloc, userId, userName, homePageBloc }: FeedPage
     return (
       <div className="follower-scroll" data-testid="you-failure">
         <div style={{ height: 16 }} />
-        <LoadFailure text={FEED_FAILURE_TEXT} onRetry={pages.retry} testId="feed-failure" />
+        <div style={{ margin: '0 16px' }}>
+          <LoadFailure text={FEED_FAILURE_TEXT} onRetry={pages.retry} testId="feed-failure" />
+        </div>
       </div>
     );
   }
