@@ -154,18 +154,24 @@ test.describe('bad replies on the home tab', () => {
     expect(cached).toMatchObject({ userId: 101, fullName: 'Maya Fernandes' });
   });
 
-  test('a failed streak draws no lone "Streak" heading; the rest of the tab stays', async ({
-    backend,
-    openApp,
-    page,
-  }) => {
-    await backend.reply('consumer', 'getUserStreakInfo', 'oops', { status: 500 });
-    await openApp({ prefs: signedIn });
-    await expect(page.getByTestId('home-activity')).toBeVisible();
-    await expect(page.getByTestId('home-featured')).toBeVisible();
-    await expect(page.getByRole('heading', { name: 'Streak', exact: true })).toHaveCount(0);
-    await expect(page.getByTestId('streak-placeholder')).toHaveCount(0);
-  });
+  // An empty object is a streak with nothing in it, not a failure.
+  for (const [name, body, status] of BAD_REPLIES.filter(([, b]) => b !== '{}')) {
+    test(`a streak answered with ${name}: its card says so under its heading and Try again loads it`, async ({
+      backend,
+      openApp,
+      page,
+    }) => {
+      await backend.reply('consumer', 'getUserStreakInfo', body, { status, times: 1 });
+      await openApp({ prefs: signedIn });
+      await expect(page.getByTestId('home-activity')).toBeVisible();
+      await expect(page.getByTestId('home-featured')).toBeVisible();
+      await expect(page.getByRole('heading', { name: 'Streak', exact: true })).toBeVisible();
+      await expect(page.getByTestId('streak-failure')).toContainText('Your streak could not be loaded.');
+      await expect(page.getByTestId('streak-placeholder')).toHaveCount(0);
+      await page.getByTestId('streak-failure').getByRole('button', { name: 'Try again' }).click();
+      await expect(page.getByTestId('streak-current')).toContainText('6 days');
+    });
+  }
 
   test('pictures from the back end load only from the web or as data', async ({ backend, openApp, page }) => {
     const streak = fixture(backend, 'getUserStreakInfo');

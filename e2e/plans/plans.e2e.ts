@@ -1,5 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
 
+import { BAD_REPLIES, EMPTY_OBJECT } from '../badReplyKinds';
 import { expect, test } from '../fixtures';
 
 const signedIn = { userLoginStatus: true, deviceToken: 'tok-plans', userId: 101, lastBadgeDate: '2026-12-17' };
@@ -208,12 +209,19 @@ test.describe('training plans', () => {
     ]);
   });
 
-  test('no connection to the catalogue leaves the header and an empty list, without a message', async ({ backend, openApp, page }) => {
-    await backend.reply('consumer', 'getProPlans', 'not found', { status: 404 });
-    await openPlans(page, openApp);
-    await expect(page.getByText('Select your plan')).toBeVisible();
-    await expect.poll(async () => (await backend.requests('consumer', 'getProPlans')).length).toBe(1);
-    await expect(page.getByTestId('plan-list').locator('> *')).toHaveCount(0);
-    await expect(page.locator('ion-toast')).toHaveCount(0);
-  });
+  for (const [name, body, status] of [...BAD_REPLIES, ['a 404', 'not found', 404] as const, EMPTY_OBJECT]) {
+    test(`a catalogue answered with ${name} keeps the header and says so; Try again loads it`, async ({
+      backend,
+      openApp,
+      page,
+    }) => {
+      await backend.reply('consumer', 'getProPlans', body, { status, times: 1 });
+      await openPlans(page, openApp);
+      await expect(page.getByText('Select your plan')).toBeVisible();
+      await expect(page.getByTestId('plan-list-failure')).toContainText('The plans could not be loaded.');
+      await page.getByTestId('plan-list-failure').getByRole('button', { name: 'Try again' }).click();
+      await expect(page.getByTestId('plan-list').getByText('Half Marathon')).toBeVisible();
+      await expect(page.getByTestId('plan-list-failure')).toHaveCount(0);
+    });
+  }
 });

@@ -104,7 +104,27 @@ test.describe('question posts', () => {
     expect(await posts(backend)).toHaveLength(0);
   });
 
-  test('a failed post keeps the question for another try, after a reload too; the post that goes drops it', async ({ openApp, backend }, info) => {
+  for (const [name, reply] of [
+    ['its 15-character marker', 'Post "status:Failed" by rule'],
+    ['a JSON status', '{"status":"Failed"}'],
+  ]) {
+    test(`a post the back end refuses with ${name} is not told as posted; the question stays`, async ({
+      openApp,
+      backend,
+    }) => {
+      await backend.reply('consumer', 'post', reply, { times: 1 });
+      const page = await openApp({ prefs: signedIn });
+      await openQuestionPage(page);
+      await page.getByRole('textbox', { name: 'Your question' }).fill('Who is in for the hill repeats?');
+      await page.getByRole('button', { name: 'Post', exact: true }).click();
+      expect(await snackBarText(page)).not.toBe('Success!');
+      await page.waitForTimeout(2500);
+      await expect(page.getByTestId('create-question-page')).toBeVisible();
+      await expect(page.getByRole('textbox', { name: 'Your question' })).toHaveValue('Who is in for the hill repeats?');
+    });
+  }
+
+    test('a failed post keeps the question for another try, after a reload too; the post that goes drops it', async ({ openApp, backend }, info) => {
     await backend.reply('consumer', 'post', 'down', { status: 500, times: 1 });
     const page = await openApp({ prefs: signedIn });
     await openQuestionPage(page);

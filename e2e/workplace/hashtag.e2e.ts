@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 
+import { BAD_REPLIES } from '../badReplyKinds';
 import { expect, test, type OpenOptions } from '../fixtures';
 
 const signedIn = { userLoginStatusB2B: true, deviceToken: 'wp-session-5012-c41e9a', userId: 5012 };
@@ -81,4 +82,19 @@ test.describe('workplace hashtag feeds', () => {
     const requests = await backend.requests('workplace', 'feedHashtag');
     expect(requests.at(-1)?.query).toEqual({ token: signedIn.deviceToken, src: 'ก้าว&เดิน=1' });
   });
+
+  for (const [name, body, status] of BAD_REPLIES) {
+    test(`a tag's posts answered with ${name}: the page says so, never "Invite your friends"; Try again loads them`, async ({
+      openApp,
+      backend,
+    }) => {
+      await backend.reply('workplace', 'feedHashtag', body, { status, times: 1, query: { src: 'lunchwalk' } });
+      const page = await openLunchWalk(openApp);
+      const tab = page.getByTestId('hashtag-page-lunchwalk');
+      await expect(tab.getByTestId('hashtag-failure')).toContainText('The posts could not be loaded.');
+      await expect(tab.getByText('Invite your friends to see their activity')).toHaveCount(0);
+      await tab.getByTestId('hashtag-failure').getByRole('button', { name: 'Try again' }).click();
+      await expect(card(page, 8396)).toBeVisible();
+    });
+  }
 });

@@ -267,13 +267,8 @@ const StreakSetting = lazyPage(async () => {
   );
 });
 const StreakDashboard = lazyPage(async () => {
-  const [{ StreakDashboard }, { StreakInfo }] = await Promise.all([
-    import('@/consumer/streaks/StreakDashboard'),
-    import('@/consumer/streaks/models/StreakInfo'),
-  ]);
-  return ({ hub, streakInfo }: StreakPageProps) => (
-    <StreakDashboard streakInfo={streakInfo ?? new StreakInfo()} homePageBloc={hub} />
-  );
+  const { StreakDashboard } = await import('@/consumer/streaks/StreakDashboard');
+  return ({ hub, streakInfo }: StreakPageProps) => <StreakDashboard streakInfo={streakInfo} homePageBloc={hub} />;
 });
 const EditActivities = lazyPage(
   () => import('@/consumer/goals/EditActivities').then((m) => m.EditActivities),

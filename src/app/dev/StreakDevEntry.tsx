@@ -29,6 +29,10 @@ export default function StreakDevEntry({ page }: { page: StreakDevPage }) {
     return <GoalReminderScreen onReminderSet={() => void showSuccessSnackBar('Your reminder has been set successfully')} />;
   }
   if (snapshot.kind === 'empty') return <Loader />;
-  const info = snapshot.kind === 'value' ? snapshot.value : new StreakInfo();
-  return page === 'streaks' ? <StreakDashboard streakInfo={info} homePageBloc={hub} /> : <StreakSetting streakInfo={info} bloc={hub} />;
+  const info = snapshot.kind === 'value' ? snapshot.value : undefined;
+  return page === 'streaks' ? (
+    <StreakDashboard streakInfo={info} homePageBloc={hub} />
+  ) : (
+    <StreakSetting streakInfo={info ?? new StreakInfo()} bloc={hub} />
+  );
 }

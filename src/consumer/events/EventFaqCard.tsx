@@ -4,12 +4,13 @@ import { useState } from 'react';
 import { useSubjectValue } from '@/core/bloc/hooks';
 import type { SheetContent } from '@/core/navigation/screens';
 import { GenericShimmer } from '@/core/ui/GenericShimmer';
+import { LoadFailure } from '@/core/ui/LoadFailure';
 import { IonIcon } from '@/core/ui/IonIconOnDemand';
 
 import { EventSheet } from './EventSheet';
 import { FAQPopUo } from './FAQPopUo';
 import type { VirtualRun } from './models/VirtualRun';
-import { listOfRun, type VirtualRunBloc } from './VirtualRunBloc';
+import { GetFAQ, listOfRun, type VirtualRunBloc } from './VirtualRunBloc';
 
 /**
  * The way to an event's questions: a shimmer until this event's list has come (an empty list
@@ -23,7 +24,21 @@ export function EventFaqCard({
   virtualRunBloc: VirtualRunBloc;
 }) {
   const list = listOfRun(useSubjectValue(virtualRunBloc.getFAQs), event.runId);
+  const failed = useSubjectValue(virtualRunBloc.failedFAQs)?.has(event.runId ?? -1) === true;
   const [sheet, setSheet] = useState<SheetContent | null>(null);
+  if (failed) {
+    return (
+      <div className="event-page-faq">
+        <LoadFailure
+          text="The questions could not be loaded."
+          onRetry={() => {
+            if (event.runId !== undefined) virtualRunBloc.add(new GetFAQ(event.runId));
+          }}
+          testId="event-faq-failure"
+        />
+      </div>
+    );
+  }
   if (!list) {
     return (
       <div className="event-page-faq" data-testid="event-page-faq-loading">

@@ -26,6 +26,13 @@ export interface EventPageSubjects {
   readonly teamBoard: ReplayingSubject<LeaderBoardPayload | undefined>;
 }
 
+/** How a section whose read failed asks again. */
+export interface EventPageRetries {
+  results: () => void;
+  boards: () => void;
+  team: () => void;
+}
+
 /** What the page hands each section. */
 export interface EventPageSectionProps {
   entry: EventPageEntry;
@@ -38,6 +45,7 @@ export interface EventPageSectionProps {
   distanceText: string | undefined;
   teamName: string | undefined;
   premium: boolean;
+  retry: EventPageRetries;
 }
 
 /**
@@ -55,7 +63,13 @@ export function EventPageSection(props: EventPageSectionProps) {
       return <MultiDayRunDayCount event={event} />;
     case 'results':
       return (
-        <ResultSection event={event} user={user} results={subjects.results} teamResults={subjects.teamResults} />
+        <ResultSection
+          event={event}
+          user={user}
+          results={subjects.results}
+          teamResults={subjects.teamResults}
+          onRetry={props.retry.results}
+        />
       );
     case 'leaderboard':
       return (
@@ -66,10 +80,11 @@ export function EventPageSection(props: EventPageSectionProps) {
           teamBoard={subjects.teamBoard}
           team={subjects.team}
           teamName={props.teamName}
+          onRetry={props.retry.boards}
         />
       );
     case 'teamName':
-      return <TeamNameBox team={subjects.team} />;
+      return <TeamNameBox team={subjects.team} onRetry={props.retry.team} />;
     case 'dayStepTarget':
       return <DayStepTargetRow event={event} />;
     case 'stepSync':

@@ -1,10 +1,11 @@
-import { useSubject, useSubjectValue } from '@/core/bloc/hooks';
+import { useSubject } from '@/core/bloc/hooks';
 import type { ReplayingSubject } from '@/core/bloc/ReplayingSubject';
 import { useNavigator } from '@/core/navigation/Navigator';
 import { getGenericeRouteWithSideTransition } from '@/core/navigation/routes';
 import { useScreens } from '@/core/navigation/screens';
 import { CommonUtils } from '@/core/utils/CommonUtils';
 import { GenericShimmer } from '@/core/ui/GenericShimmer';
+import { LoadFailure } from '@/core/ui/LoadFailure';
 import { useScreenWidth } from '@/core/ui/useScreenWidth';
 import type { User } from '@/consumer/home/models/User';
 import type { LeaderBoardPayload } from '@/consumer/leaderboards/models/LeaderBoardPayload';
@@ -94,35 +95,50 @@ export function ResultSection({
   user,
   results,
   teamResults,
+  onRetry,
 }: {
   event: VirtualRun;
   user: User | undefined;
   results: ReplayingSubject<VrunDetails | undefined>;
   teamResults: ReplayingSubject<Payload>;
+  onRetry: () => void;
 }) {
   return isStepEvent(event) ? (
-    <StepResult teamResults={teamResults} />
+    <StepResult teamResults={teamResults} onRetry={onRetry} />
   ) : (
-    <DistanceResult event={event} user={user} results={results} />
+    <DistanceResult event={event} user={user} results={results} onRetry={onRetry} />
   );
 }
 
-function StepResult({ teamResults }: { teamResults: ReplayingSubject<Payload> }) {
-  const payload = useSubjectValue(teamResults);
-  return payload ? <SpecialRunDetailsWidget payload={payload} /> : null;
+function ResultFailure({ onRetry }: { onRetry: () => void }) {
+  return (
+    <div className="board-section">
+      <LoadFailure text="Your result could not be loaded." onRetry={onRetry} testId="event-result-failure" />
+    </div>
+  );
+}
+
+function StepResult({ teamResults, onRetry }: { teamResults: ReplayingSubject<Payload>; onRetry: () => void }) {
+  const read = useSubject(teamResults);
+  if (read.kind === 'error') return <ResultFailure onRetry={onRetry} />;
+  return read.kind === 'value' && read.value ? <SpecialRunDetailsWidget payload={read.value} /> : null;
 }
 
 function DistanceResult({
   event,
   user,
   results,
+  onRetry,
 }: {
   event: VirtualRun;
   user: User | undefined;
   results: ReplayingSubject<VrunDetails | undefined>;
+  onRetry: () => void;
 }) {
   const navigator = useNavigator();
-  const details = useSubjectValue(results);
+  const read = useSubject(results);
+  if (read.kind === 'error') return <ResultFailure onRetry={onRetry} />;
+  const details = read.kind === 'value' ? read.value : undefined;
   if (!details) return null;
   const multiDay = event.isMultiDayEvent === true;
   const team = event.isAddingDependentRequired === true;
@@ -183,6 +199,7 @@ export function LeaderBoardSection({
   teamBoard,
   team,
   teamName,
+  onRetry,
 }: {
   event: VirtualRun;
   user: User | undefined;
@@ -190,6 +207,7 @@ export function LeaderBoardSection({
   teamBoard: ReplayingSubject<LeaderBoardPayload | undefined>;
   team: ReplayingSubject<TeamDetails>;
   teamName: string | undefined;
+  onRetry: () => void;
 }) {
   const screens = useScreens();
   const board = useSubject(peopleBoard);
@@ -221,6 +239,12 @@ export function LeaderBoardSection({
   };
 
   if (board.kind === 'empty') return <BoardShimmer />;
+  if (board.kind === 'error')
+    return (
+      <div className="board-section">
+        <LoadFailure text="The leaderboard could not be loaded." onRetry={onRetry} testId="event-board-failure" />
+      </div>
+    );
   const payload = board.kind === 'value' ? board.value : undefined;
   const rows = boardRows(payload?.userList);
   if (!rows) return <div className="board-section">{screens.part('leaderBoardTile', { onTap: open })}</div>;

@@ -1,8 +1,9 @@
 import { useRef, useState } from 'react';
 
-import { useSubjectValue } from '@/core/bloc/hooks';
+import { useSubject, useSubjectValue } from '@/core/bloc/hooks';
 import type { ReplayingSubject } from '@/core/bloc/ReplayingSubject';
 import { screenPart, screenSheet, type SheetContent } from '@/core/navigation/screens';
+import { LoadFailure } from '@/core/ui/LoadFailure';
 import { showErrorSnackBar } from '@/core/ui/snackBar';
 import type { HomePageBloc } from '@/consumer/home/HomePageBloc';
 import type { TeamDetails } from '@/consumer/participation/models/TeamDetails';
@@ -36,8 +37,11 @@ export function StepSyncSection({ hub }: { hub: HomePageBloc }) {
 }
 
 /** The user's team name, once the team has come. */
-export function TeamNameBox({ team }: { team: ReplayingSubject<TeamDetails> }) {
-  const value = useSubjectValue(team);
+export function TeamNameBox({ team, onRetry }: { team: ReplayingSubject<TeamDetails>; onRetry: () => void }) {
+  const read = useSubject(team);
+  if (read.kind === 'error')
+    return <LoadFailure text="Your team could not be loaded." onRetry={onRetry} testId="event-team-failure" />;
+  const value = read.kind === 'value' ? read.value : undefined;
   if (!value) return null;
   return (
     <div className="event-team-box event-team-name" data-testid="event-team-name">

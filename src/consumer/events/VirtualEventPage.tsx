@@ -23,9 +23,10 @@ import {
   type EventPageEntry,
   type ResultTexts,
 } from './eventPageRules';
-import { EventPageSection, type EventPageSubjects } from './EventPageSections';
+import { EventPageSection, type EventPageRetries, type EventPageSubjects } from './EventPageSections';
 import { showInAppReviewDialog } from './eventReview';
 import { EventStartButton } from './EventStartButton';
+import type { VirtualRun } from './models/VirtualRun';
 import { usePushOnce } from './usePushOnce';
 import {
   AddTeamMemberFailure,
@@ -155,34 +156,43 @@ export function VirtualEventPage({
     };
   }, [subjects, virtualRunBloc]);
 
+  const askResult = (selected: VirtualRun, runId: number) =>
+    virtualRunBloc.add(
+      isStepEvent(selected)
+        ? new VirtaulRunDetails(runId, true, subjects.teamResults)
+        : new VirtaulRunDetails(runId, false, subjects.results),
+    );
+  const askBoards = (selected: VirtualRun, runId: number) => {
+    const steps = isStepEvent(selected);
+    if (steps) virtualRunBloc.add(new GetOverallLeaderBoard(runId, selected.type, '', 'team', subjects.teamBoard));
+    virtualRunBloc.add(
+      new GetOverallLeaderBoard(runId, selected.type, '', steps ? 'people' : 'overall', subjects.peopleBoard),
+    );
+  };
+  /** A section whose read failed asks again for the event shown. */
+  const again = (ask: (selected: VirtualRun, runId: number) => void) => () => {
+    const selected = latestEvent.current;
+    if (selected?.runId !== undefined) ask(selected, selected.runId);
+  };
+  const retry: EventPageRetries = {
+    results: again(askResult),
+    boards: again(askBoards),
+    team: again((_selected, runId) => virtualRunBloc.add(new GetTeamDetails(runId, subjects.team))),
+  };
+
   // Every new selection, the first one included.
   useEffect(() => {
     const selected = container.vrunInfo;
     if (selected?.runId === undefined) return;
     const { runId } = selected;
-    const steps = isStepEvent(selected);
     debugPrint('premium', selected.isPremium);
     if (wantsResult(selected)) {
-      virtualRunBloc.add(
-        steps
-          ? new VirtaulRunDetails(runId, true, subjects.teamResults)
-          : new VirtaulRunDetails(runId, false, subjects.results),
-      );
+      askResult(selected, runId);
       if (selected.isPremium === true) setPremium(true);
     }
-    if (wantsBoards(selected)) {
-      if (steps)
-        virtualRunBloc.add(new GetOverallLeaderBoard(runId, selected.type, '', 'team', subjects.teamBoard));
-      virtualRunBloc.add(
-        new GetOverallLeaderBoard(
-          runId,
-          selected.type,
-          '',
-          steps ? 'people' : 'overall',
-          subjects.peopleBoard,
-        ),
-      );
-    }
+    if (wantsBoards(selected)) askBoards(selected, runId);
+    // The requests follow the selection alone.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [container, subjects, virtualRunBloc]);
 
   // Once, after the first frame that has an event.
@@ -238,6 +248,7 @@ export function VirtualEventPage({
             distanceText={texts.distance}
             teamName={teamName}
             premium={premium}
+            retry={retry}
           />
         );
     }

@@ -518,7 +518,7 @@ describe('VirtualRunBloc: answers', () => {
 });
 
 describe("VirtualRunBloc: the pages' subjects", () => {
-  it('writes a result or a standing into the subject handed in, and nothing on a failure', async () => {
+  it('writes a result or a standing into the subject handed in; a failure with none shown is an error', async () => {
     const result = new ReplayingSubject<VrunDetails | undefined>();
     const standing = new ReplayingSubject<Payload>();
     await run(new VirtaulRunDetails(507, false, result), new VirtaulRunDetails(520, true, standing));
@@ -528,7 +528,11 @@ describe("VirtualRunBloc: the pages' subjects", () => {
     const late = new ReplayingSubject<VrunDetails | undefined>();
     client.reply('getVRunDetails', new ServerErrorGlitch());
     await run(new VirtaulRunDetails(507, false, late));
-    expect(held(late)).toBe('empty');
+    expect(held(late)).toEqual(['error', new ServerErrorGlitch()]);
+    // A result shown stays through a failed refresh.
+    client.reply('getVRunDetails', new ServerErrorGlitch());
+    await run(new VirtaulRunDetails(507, false, result));
+    expect(result.value?.dailyRunDetails).toHaveLength(9);
     client.reply('getVRunDetails', '{"code": 200, "payload": null}');
     await run(new VirtaulRunDetails(507, false, late));
     expect(late.hasValue && late.value).toBeUndefined();
@@ -609,6 +613,11 @@ describe("VirtualRunBloc: the pages' subjects", () => {
     await run(new GetFAQ(501), new GetUserIds(501), new GetFAQ(64), new GetUserIds(64));
     expect(listOfRun(bloc.getFAQs.value, 501)?.map((q) => q.question)).toEqual(['Q1']);
     expect(listOfRun(bloc.getFAQs.value, 64)).toEqual([]);
+    // The failed one is marked, so its card can say so; a later answer takes the mark off.
+    expect([...bloc.failedFAQs.value!]).toEqual([64]);
+    client.reply('getFAQ', '{"data": []}');
+    await run(new GetFAQ(64));
+    expect([...bloc.failedFAQs.value!]).toEqual([]);
     expect(listOfRun(bloc.getFAQs.value, 512)).toBeUndefined();
     expect(listOfRun(bloc.getUserIds.value, 501)).toEqual([101, 102]);
     expect(listOfRun(bloc.getUserIds.value, 64)).toEqual([]);

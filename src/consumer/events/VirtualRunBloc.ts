@@ -108,6 +108,8 @@ function refused(reply: string): boolean {
  */
 export class VirtualRunBloc extends Bloc<VirtualRunEvents, VirtualRunsState | undefined> {
   readonly getFAQs = new ReplayingSubject<ListsByRun<FAQ>>();
+  /** The events whose questions could not be read (their list stands empty, so nothing waits). */
+  readonly failedFAQs = new ReplayingSubject<ReadonlySet<number>>(new Set());
   readonly getActiveEvents = new ReplayingSubject<VirtualRun[]>();
   readonly getMyEvents = new ReplayingSubject<VirtualRun[]>();
   readonly getCompletedEvents = new ReplayingSubject<VirtualRun[]>();
@@ -254,13 +256,20 @@ export class VirtualRunBloc extends Bloc<VirtualRunEvents, VirtualRunsState | un
       const result = await this.repository.getSpecialVirtualRunDetails(fields);
       const subject = e.subject as ReplayingSubject<Payload>;
       if (result.isRight && !subject.isClosed) subject.next(result.value.payload);
-      else if (result.isLeft) debugLog(`step standing of ${e.runId} failed: ${result.value.message}`);
+      else if (result.isLeft) {
+        debugLog(`step standing of ${e.runId} failed: ${result.value.message}`);
+        // A standing shown stays; with none, the section must learn that the read failed.
+        if (!subject.isClosed && !subject.hasValue) subject.error(result.value);
+      }
       return;
     }
     const result = await this.repository.getVirtualRunDetails(fields);
     const subject = e.subject as ReplayingSubject<VrunDetails | undefined>;
     if (result.isRight && !subject.isClosed) subject.next(result.value?.payload);
-    else if (result.isLeft) debugLog(`result of ${e.runId} failed: ${result.value.message}`);
+    else if (result.isLeft) {
+      debugLog(`result of ${e.runId} failed: ${result.value.message}`);
+      if (!subject.isClosed && !subject.hasValue) subject.error(result.value);
+    }
   }
 
   private async sendOtp(e: SendOtpToEmail, emit: Emit<VirtualRunsState | undefined>): Promise<void> {
@@ -313,6 +322,10 @@ export class VirtualRunBloc extends Bloc<VirtualRunEvents, VirtualRunsState | un
   /** A failed request gives the event no questions, so the sheet does not wait for them. */
   private async faq(e: GetFAQ): Promise<void> {
     const result = await this.repository.getFAQ({ token: await this.token(), runId: wireInt(e.runId) });
+    const failed = new Set(this.failedFAQs.value);
+    if (result.isRight) failed.delete(e.runId);
+    else failed.add(e.runId);
+    this.failedFAQs.next(failed);
     this.getFAQs.next(withList(this.getFAQs.value, e.runId, result.isRight ? result.value.data : []));
   }
 

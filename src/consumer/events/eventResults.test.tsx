@@ -225,10 +225,12 @@ describe('the multi-day summary box', () => {
 describe('the board section', () => {
   const table = providedScreenTable();
   const opened: string[] = [];
+  const retried = vi.fn();
 
   afterEach(() => {
     provideScreenTable(table);
     opened.length = 0;
+    retried.mockClear();
   });
 
   function standIns() {
@@ -280,6 +282,7 @@ describe('the board section', () => {
           teamBoard={new ReplayingSubject()}
           team={teamSubject}
           teamName={teamName}
+          onRetry={retried}
         />
       </div>
     );
@@ -309,7 +312,6 @@ describe('the board section', () => {
   it.each<[string, LeaderBoardPayload | Error]>([
     ['two entries', rows(2)],
     ['an empty board', new LeaderBoardPayload()],
-    ['a failed request', new Error('offline')],
   ])(
     'with %s shows the tile, whose tap opens the chooser of a race of several distances',
     async (_name, board) => {
@@ -318,6 +320,13 @@ describe('the board section', () => {
       expect(opened).toEqual(['leaderBoardType']);
     },
   );
+
+  it('with a failed request says so, and its Try again asks again', async () => {
+    await renderSection(dash, { board: new Error('offline') });
+    expect(screen.queryByTestId('tile')).toBeNull();
+    fireEvent.click(within(screen.getByTestId('event-board-failure')).getByRole('button', { name: 'Try again' }));
+    expect(retried).toHaveBeenCalledOnce();
+  });
 
   it('summarises seven entries and opens the board itself for an event of one distance', async () => {
     await renderSection(new VirtualRun({ ...dashFields, runTypes: [] }), { board: rows(7) });

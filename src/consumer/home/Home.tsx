@@ -479,19 +479,17 @@ export function Home({
             onOpenSyncApps={() => setSheet(() => screenSheet('syncApps', { hub }))}
           />
         )}
-        {/* A streak that could not be read draws nothing, its heading included. */}
-        {streak.kind !== 'error' && (
-          <section className="home-section">
-            <h2 className="home-title">Streak</h2>
-            <StreakCard
-              userLoaded={!streakWaitsForUser}
-              isUserStreakOn={streakOn}
-              streak={streak}
-              onStart={() => void navigator.push(screenRoute('streakSetting', { hub, streakInfo }))}
-              onOpen={() => void navigator.push(screenRoute('streakDashboard', { hub, streakInfo }))}
-            />
-          </section>
-        )}
+        <section className="home-section">
+          <h2 className="home-title">Streak</h2>
+          <StreakCard
+            userLoaded={!streakWaitsForUser}
+            isUserStreakOn={streakOn}
+            streak={streak}
+            onStart={() => void navigator.push(screenRoute('streakSetting', { hub, streakInfo }))}
+            onOpen={() => void navigator.push(screenRoute('streakDashboard', { hub, streakInfo }))}
+            onRetry={() => hub.add(new GetUserStreakInfo())}
+          />
+        </section>
         <FeaturedRunSection
           featured={featured}
           onViewMore={openRaces}

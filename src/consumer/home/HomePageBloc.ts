@@ -481,6 +481,8 @@ export class HomePageBloc extends Bloc<HomePageEvent, HomePageState | undefined>
     const result = await this.repository.getUserNotifications(fields);
     // The list shown is replaced only by a page that arrived, so a failed refresh keeps it.
     if (result.isLeft) {
+      // With no list yet, the page must learn that the read failed.
+      if (!this._notification.hasValue) this._notification.error(SUBJECT_ERROR);
       emit(new GetUserNotificationFailure(event.pageNo));
       return;
     }

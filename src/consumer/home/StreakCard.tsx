@@ -1,4 +1,5 @@
 import type { SubjectSnapshot } from '@/core/bloc/ReplayingSubject';
+import { LoadFailure } from '@/core/ui/LoadFailure';
 import { pictureAddress } from '@/core/utils/safeAddress';
 import type { StreakInfo } from '@/consumer/streaks/models/StreakInfo';
 
@@ -84,16 +85,23 @@ export function StreakCard({
   streak,
   onStart,
   onOpen,
+  onRetry,
 }: {
   userLoaded: boolean;
   isUserStreakOn: boolean | undefined;
   streak: SubjectSnapshot<StreakInfo>;
   onStart: () => void;
   onOpen: () => void;
+  /** Asks for the streak again after a failed read. */
+  onRetry: () => void;
 }) {
+  // A failed read is told, never drawn as a streak of 0 days or as no streak at all.
+  if (streak.kind === 'error')
+    return (
+      <LoadFailure text="Your streak could not be loaded." onRetry={onRetry} testId="streak-failure" minHeight={150} />
+    );
   if (!userLoaded || streak.kind === 'empty')
     return <Shimmer height={150} radius={20} testId="streak-placeholder" />;
-  if (streak.kind === 'error') return null;
   // A user record without the flag counts as one without a streak.
   if (isUserStreakOn !== true) return <StartStreakCard onStart={onStart} />;
   return <CurrentStreak info={streak.value} onOpen={onOpen} />;

@@ -6,6 +6,7 @@ import type { User } from '@/consumer/home/models/User';
 import { useBlocListener, useSubjectValue } from '@/core/bloc/hooks';
 import { useNavigator } from '@/core/navigation/Navigator';
 import { getGenericeRouteWithSideTransition } from '@/core/navigation/routes';
+import { LoadFailure } from '@/core/ui/LoadFailure';
 import { UnicornOutlineButton, type LinearGradientSpec } from '@/core/ui/UnicornOutlineButton';
 import { httpAddress } from '@/core/utils/webAddress';
 
@@ -16,7 +17,15 @@ import { PlanDashBoard } from './PlanDashBoard';
 import { PlanDetailWidget } from './PlanDetailWidget';
 import { PlanOnboarding } from './PlanOnboarding';
 import { planLengthText } from './planTexts';
-import { createProBloc, GetProPlans, JoinProPlanSuccess, ProBlocBinding, type ProBloc } from './ProBloc';
+import {
+  createProBloc,
+  GetProPlans,
+  GetProPlansFailure,
+  GetProPlansSuccess,
+  JoinProPlanSuccess,
+  ProBlocBinding,
+  type ProBloc,
+} from './ProBloc';
 
 import './plans.css';
 
@@ -90,6 +99,7 @@ export function PlanListPage({ homePageBloc }: PlanListPageProps) {
   const proBloc = ProBlocBinding.use();
   const navigator = useNavigator();
   const plans = useSubjectValue(proBloc.getProPlansList);
+  const [failed, setFailed] = useState(false);
 
   useEffect(() => {
     proBloc.add(new GetProPlans());
@@ -98,7 +108,13 @@ export function PlanListPage({ homePageBloc }: PlanListPageProps) {
   // A join changes a card: ask for the catalogue again.
   useBlocListener(proBloc, (state) => {
     if (state instanceof JoinProPlanSuccess) proBloc.add(new GetProPlans());
+    else if (state instanceof GetProPlansFailure) setFailed(true);
+    else if (state instanceof GetProPlansSuccess) setFailed(false);
   });
+  const retry = () => {
+    setFailed(false);
+    proBloc.add(new GetProPlans());
+  };
 
   const dashboard = (plan: ProPlan, bloc: ProBloc) => (
     <PlanDashBoard plan={plan} proBloc={bloc} homePageBloc={homePageBloc} />
@@ -136,6 +152,9 @@ export function PlanListPage({ homePageBloc }: PlanListPageProps) {
       </div>
       <IonContent className="plan-page" data-testid="plan-list-page">
         <div className="plan-list" data-testid="plan-list">
+          {plans === undefined && failed && (
+            <LoadFailure text="The plans could not be loaded." onRetry={retry} testId="plan-list-failure" />
+          )}
           {plans?.map((plan, i) => <PlanCard key={plan.planId ?? `i${i}`} plan={plan} onOpen={navigateahead} />)}
         </div>
       </IonContent>

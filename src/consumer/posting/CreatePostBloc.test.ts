@@ -57,7 +57,9 @@ describe('CreatePostBloc', () => {
     ['an accepted post', '{"status":"Success","id":7793}', ['CreatePostLoading', 'CreatePostSuccess']],
     ['a failed request', new ServerErrorGlitch(), ['CreatePostLoading', ['CreatePostFailure', 'There was some problem connecting to server.']]],
     ['no answer in time', new TimedOutGlitch(), ['CreatePostLoading', ['CreatePostFailure', 'We could not confirm this was saved']]],
-    ['the refusal marker anywhere', 'done? "status":"Failed" here', ['CreatePostLoading', ['CreatePostFailure', 'Log activity failed']]],
+    ['the refusal marker anywhere', 'done? "status:Failed" here', ['CreatePostLoading', ['CreatePostFailure', 'Log activity failed']]],
+    ['the refusal marker as a JSON text', '{"message":"status:Failed"}', ['CreatePostLoading', ['CreatePostFailure', 'Log activity failed']]],
+    ['a refusal in compact JSON', '{"status":"Failed"}', ['CreatePostLoading', ['CreatePostFailure', 'Log activity failed']]],
     ['a refusal in spaced JSON', '{ "status" : "Failed", "message": "no" }', ['CreatePostLoading', ['CreatePostFailure', 'Log activity failed']]],
     ['another status in JSON', '{ "status": "Failed later" }', ['CreatePostLoading', 'CreatePostSuccess']],
   ])('posts and reports %s', async (_name, reply, expected) => {

@@ -49,11 +49,12 @@ export class GetActivitiesFailure extends CreatePostState {
 
 /** What a refused post says in place of an error status. */
 export const POST_REFUSED_MESSAGE = 'Log activity failed';
-const REFUSAL_MARKER = '"status":"Failed"';
+/** The back end's refusal marker, found anywhere in the reply text. */
+const REFUSAL_MARKER = '"status:Failed"';
 
 /**
- * Whether the back end refused the post in a successful reply: the marker as written, or a JSON
- * object whose `status` is "Failed" however the reply is spaced.
+ * Whether the back end refused the post in a successful reply: its marker anywhere in the text,
+ * or a JSON object whose `status` is "Failed" however the reply is spaced.
  */
 export function isRefusedPost(reply: string): boolean {
   if (reply.includes(REFUSAL_MARKER)) return true;

@@ -4,6 +4,7 @@ import type { HomePageBloc } from '@/consumer/home/HomePageBloc';
 import { HomeSheet } from '@/consumer/home/HomeSheet';
 import { useBlocListener, useSubject } from '@/core/bloc/hooks';
 import { screenSheet, type SheetContent } from '@/core/navigation/screens';
+import { LoadFailure } from '@/core/ui/LoadFailure';
 import { CommonUtils } from '@/core/utils/CommonUtils';
 
 import { FeedItemChanges } from './FeedItemChanges';
@@ -21,7 +22,7 @@ import {
   type SocialBloc,
 } from './SocialBloc';
 import { socialImages } from './socialImages';
-import { useFeedPages } from './useFeedPages';
+import { FEED_FAILURE_TEXT, useFeedPages } from './useFeedPages';
 
 export interface FollowerPageProps {
   socialBloc: SocialBloc;
@@ -72,11 +73,22 @@ export function FollowerPage({ socialBloc, userId, homePageBloc, userName }: Fol
       centred={centred}
       onFollow={followUser}
       homePageBloc={homePageBloc}
+      onRetry={() => socialBloc.add(new GetRecommendedFollowers())}
     />
   );
 
   let content;
-  if (feed.kind === 'empty') {
+  if (feed.kind !== 'value' && pages.firstFailed) {
+    content = (
+      <div className="follower-scroll" data-testid="following-failure">
+        <div style={{ height: 16 }} />
+        <div style={{ margin: '0 16px' }}>
+          <LoadFailure text={FEED_FAILURE_TEXT} onRetry={pages.retry} testId="feed-failure" />
+        </div>
+        {strip(true)}
+      </div>
+    );
+  } else if (feed.kind === 'empty') {
     content = (
       <div className="follower-scroll" data-testid="following-loading">
         <ShimmerRecommeended />
@@ -134,15 +146,22 @@ function RecommendedStrip({
   centred,
   onFollow,
   homePageBloc,
+  onRetry,
 }: {
   snapshot: ReturnType<typeof useSubject<RecommendedUser[]>>;
   centred: boolean;
   onFollow: (user: RecommendedUser) => void;
   homePageBloc: HomePageBloc;
+  onRetry: () => void;
 }) {
   if (snapshot.kind === 'empty') return <ShimmerRecommeended />;
-  if (snapshot.kind === 'error' || snapshot.value.length === 0)
-    return <div data-testid="no-recommendations" />;
+  if (snapshot.kind === 'error')
+    return (
+      <div className="recommended-strip">
+        <LoadFailure text="People to follow could not be loaded." onRetry={onRetry} testId="recommended-failure" />
+      </div>
+    );
+  if (snapshot.value.length === 0) return <div data-testid="no-recommendations" />;
   return (
     <div className="recommended-strip" data-testid="recommended-strip">
       <div className={centred ? 'recommended-title centred' : 'recommended-title'}>

@@ -4,6 +4,7 @@ import { useEffect, useRef, useState, type ReactNode, type TouchEvent, type Whee
 import type { StateSource } from '@/core/bloc/Bloc';
 import { useBlocListener } from '@/core/bloc/hooks';
 import { IonRefresher, IonRefresherContent } from '@/core/ui/IonRefresherOnDemand';
+import { LoadFailure } from '@/core/ui/LoadFailure';
 import { CommonUtils } from '@/core/utils/CommonUtils';
 
 import { profilePicture, unescapeText } from './cardRules';
@@ -129,6 +130,8 @@ export interface NotificationLook {
 export interface NotificationListProps {
   /** The hub's rows; nothing yet draws nothing. */
   rows: readonly UserNotifList[] | undefined;
+  /** The hub could not read the first page: with no rows, the list says so. */
+  failed: boolean;
   /** What shows when the hub holds no rows. */
   empty: ReactNode;
   look: NotificationLook;
@@ -144,7 +147,22 @@ export interface NotificationListProps {
 type RowActions = Pick<NotificationListProps, 'onFollow' | 'onOpenProfile' | 'onOpenPost'>;
 
 /** The pull to refresh and the list (or the empty text), to sit in the page's IonContent. */
-export function NotificationList({ rows, empty, onRefresh, ...list }: NotificationListProps) {
+export function NotificationList({ rows, failed, empty, onRefresh, ...list }: NotificationListProps) {
+  if (rows === undefined && failed)
+    return (
+      <>
+        <IonRefresher slot="fixed" onIonRefresh={(e) => onRefresh(() => void e.detail.complete())}>
+          <IonRefresherContent refreshingSpinner="circles" />
+        </IonRefresher>
+        <div className={`ion-content-scroll-host ${list.look.scroll}`}>
+          <LoadFailure
+            text="Your notifications could not be loaded."
+            onRetry={() => onRefresh(() => {})}
+            testId="notifications-failure"
+          />
+        </div>
+      </>
+    );
   if (rows === undefined) return null;
   return (
     <>
@@ -163,7 +181,7 @@ function Rows({
   pending,
   onEnd,
   ...actions
-}: Omit<NotificationListProps, 'rows' | 'empty' | 'onRefresh'> & { rows: readonly UserNotifList[] }) {
+}: Omit<NotificationListProps, 'rows' | 'failed' | 'empty' | 'onRefresh'> & { rows: readonly UserNotifList[] }) {
   const scroller = useRef<HTMLDivElement>(null);
   const count = rows.length + 1;
   // eslint-disable-next-line react-hooks/incompatible-library

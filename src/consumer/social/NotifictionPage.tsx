@@ -73,6 +73,7 @@ export function NotifictionPage({ homePageBloc, hasNotifications }: NotifictionP
       <IonContent scrollY={false} className="social-page-content" data-testid="notifications-page">
         <NotificationList
           rows={list.kind === 'value' ? list.value : undefined}
+          failed={list.kind === 'error'}
           empty={
             <div
               className="ion-content-scroll-host social-page-scroll notif-empty"

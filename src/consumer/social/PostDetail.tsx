@@ -54,7 +54,10 @@ export interface PostDetailProps {
  */
 export function PostDetail({ item, socialBloc, homePageBloc, userId, userName, autoFocus }: PostDetailProps) {
   const navigator = useNavigator();
-  const { comments, text, type, postComment, likeComment } = usePostComments(socialBloc, item);
+  const { comments, text, type, postComment, likeComment, commentsFailed, retryComments } = usePostComments(
+    socialBloc,
+    item,
+  );
   const field = useRef<HTMLInputElement>(null);
   const scroller = useRef<HTMLDivElement>(null);
   const postId = item.id ?? 0;
@@ -113,22 +116,29 @@ export function PostDetail({ item, socialBloc, homePageBloc, userId, userName, a
       );
     if (index === count - 1)
       return (
-        <div className="post-detail-send" data-testid="comment-field-row">
-          <input
-            ref={field}
-            className="post-detail-input"
-            type="text"
-            placeholder="Share a thought ..."
-            aria-label="Comment"
-            value={text}
-            onChange={(e) => type(e.target.value)}
-            onKeyDown={(e) => {
-              if (e.key === 'Enter') postComment();
-            }}
-          />
-          <IconsButton size={28} asset={socialImages.check} label="Send" action={postComment} />
-          <IconsButton size={28} asset={socialImages.plus} label="Clear" action={() => type('')} />
-        </div>
+        <>
+          {commentsFailed && (
+            <div style={{ margin: '14px 12px 0' }}>
+              <LoadFailure text="The comments could not be loaded." onRetry={retryComments} testId="comments-failure" />
+            </div>
+          )}
+          <div className="post-detail-send" data-testid="comment-field-row">
+            <input
+              ref={field}
+              className="post-detail-input"
+              type="text"
+              placeholder="Share a thought ..."
+              aria-label="Comment"
+              value={text}
+              onChange={(e) => type(e.target.value)}
+              onKeyDown={(e) => {
+                if (e.key === 'Enter') postComment();
+              }}
+            />
+            <IconsButton size={28} asset={socialImages.check} label="Send" action={postComment} />
+            <IconsButton size={28} asset={socialImages.plus} label="Clear" action={() => type('')} />
+          </div>
+        </>
       );
     const comment = comments[index - 1];
     return (

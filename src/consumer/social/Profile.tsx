@@ -4,6 +4,7 @@ import { useSubject } from '@/core/bloc/hooks';
 import { useNavigator } from '@/core/navigation/Navigator';
 import { useScreens } from '@/core/navigation/screens';
 import { isAndroid } from '@/core/platform/platform';
+import { LoadFailure } from '@/core/ui/LoadFailure';
 import {
   GetUserAllDetails,
   GetUserPersonalBest,
@@ -48,10 +49,13 @@ function OwnProfile({ hub, user, openActivitySheet }: ProfileProps) {
   const [refController] = useState(() => new RefController());
   const details = useSubject(hub.getownUserDetials);
 
+  const askBests = () => {
+    if (user.userId !== undefined) hub.add(new GetUserPersonalBest(user.userId));
+  };
   const ask = () => {
     hub.add(new GetUserStats());
     hub.add(new GetUserAllDetails(user.userId));
-    if (user.userId !== undefined) hub.add(new GetUserPersonalBest(user.userId));
+    askBests();
   };
 
   useEffect(() => {
@@ -69,7 +73,8 @@ function OwnProfile({ hub, user, openActivitySheet }: ProfileProps) {
 
   return (
     <>
-      {!isAndroid() && <SocialPageBar title="My Profile" testId="profile-bar" />}
+      {/* Android draws no bar over the profile; until it has come, the bar is the way back. */}
+      {(!isAndroid() || details.kind !== 'value') && <SocialPageBar title="My Profile" testId="profile-bar" />}
       <ProfileScroll
         hub={hub}
         onRefresh={ask}
@@ -77,6 +82,11 @@ function OwnProfile({ hub, user, openActivitySheet }: ProfileProps) {
         pullUp={false}
         testId="profile-page"
       >
+        {details.kind === 'error' && (
+          <div className="profile-margin">
+            <LoadFailure text="Your profile could not be loaded." onRetry={ask} testId="profile-failure" />
+          </div>
+        )}
         {details.kind === 'value' && (
           <>
             <UserInfoCard
@@ -92,6 +102,7 @@ function OwnProfile({ hub, user, openActivitySheet }: ProfileProps) {
               bests={hub.getUserPersonalBest}
               emptyText="Go for a run or walk or ride to view a summary of your activities"
               onStart={startActivity}
+              onRetryBests={askBests}
             />
           </>
         )}

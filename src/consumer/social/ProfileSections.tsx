@@ -2,6 +2,7 @@ import { useRef, useState } from 'react';
 
 import { useSubject } from '@/core/bloc/hooks';
 import type { ReplayingSubject } from '@/core/bloc/ReplayingSubject';
+import { LoadFailure } from '@/core/ui/LoadFailure';
 import { CalendarIcon, LocationIcon, TimerIcon } from '@/consumer/dashboard/DashboardIcons';
 import { DashboardUtils } from '@/consumer/dashboard/DashboardUtils';
 import { BestStat, type UserPersonalBest } from '@/consumer/dashboard/models/UserPersonalBest';
@@ -26,11 +27,14 @@ export function MileageSection({
   bests,
   emptyText,
   onStart,
+  onRetryBests,
 }: {
   user: User;
   bests: ReplayingSubject<UserPersonalBest>;
   emptyText: string;
   onStart?: () => void;
+  /** Asks for the personal bests again after a failed read. */
+  onRetryBests: () => void;
 }) {
   if (hasNoWorkout(user))
     return (
@@ -55,17 +59,23 @@ export function MileageSection({
         </div>
       </div>
       <div className="profile-gap" />
-      <PersonalBestBlock bests={bests} />
+      <PersonalBestBlock bests={bests} onRetry={onRetryBests} />
     </>
   );
 }
 
-function PersonalBestBlock({ bests }: { bests: ReplayingSubject<UserPersonalBest> }) {
+function PersonalBestBlock({ bests, onRetry }: { bests: ReplayingSubject<UserPersonalBest>; onRetry: () => void }) {
   const snapshot = useSubject(bests);
   const [selected, setSelected] = useState(0);
   const pager = useRef<HTMLDivElement>(null);
   const animation = useRef<number | undefined>(undefined);
 
+  if (snapshot.kind === 'error')
+    return (
+      <div className="profile-margin">
+        <LoadFailure text="Your personal bests could not be loaded." onRetry={onRetry} testId="bests-failure" />
+      </div>
+    );
   if (snapshot.kind !== 'value') return null;
 
   const onScroll = () => {

@@ -126,7 +126,10 @@ export class GetPostCommentSuccess extends SocialFeedState {
 }
 
 export class GetPostCommentFailure extends SocialFeedState {
-  constructor(readonly message: string) {
+  constructor(
+    readonly message: string,
+    readonly feedItemID: number,
+  ) {
     super();
   }
 }

@@ -266,7 +266,7 @@ describe('comments', () => {
   ])('fails the list on %s with "Server Error"', async (_name, reply) => {
     client.reply('getCommentsForFeedItem', reply);
     await run(new GetPostComments(params, 7790));
-    expect(shown()).toEqual(['GetPostCommentLoading', ['GetPostCommentFailure', 'Server Error']]);
+    expect(shown()).toEqual(['GetPostCommentLoading', ['GetPostCommentFailure', 'Server Error', 7790]]);
   });
 
   it('posts a comment behind the prefix and reports the glitch text with the post id', async () => {

@@ -285,6 +285,8 @@ export class SocialBloc extends Bloc<SocialFeedEvents, SocialFeedState | undefin
     emit(new GetRecommendedFollowersLoading());
     const result = await this.repository.getRecommendedFollowersResponse(await this.tokenFields());
     if (result.isLeft || result.value === undefined) {
+      // Suggestions shown stay; with none, the strip must learn that the read failed.
+      if (!this._recommended.hasValue) this._recommended.error(FEED_ERROR);
       emit(new GetRecommendedFollowersFailure(FEED_ERROR));
       return;
     }
@@ -297,7 +299,7 @@ export class SocialBloc extends Bloc<SocialFeedEvents, SocialFeedState | undefin
     const path = `getCommentsForFeedItem?token=${await this.pathToken()}`;
     const result = await this.repository.getCommentListResponse(path, event.params);
     if (result.isLeft || result.value === undefined) {
-      emit(new GetPostCommentFailure(FEED_ERROR));
+      emit(new GetPostCommentFailure(FEED_ERROR, event.feedItemID));
       return;
     }
     emit(new GetPostCommentSuccess(result.value, event.feedItemID));

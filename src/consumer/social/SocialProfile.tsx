@@ -3,6 +3,7 @@ import { useEffect, useState } from 'react';
 import { useSubject } from '@/core/bloc/hooks';
 import { ReplayingSubject } from '@/core/bloc/ReplayingSubject';
 import { getPreferences } from '@/core/storage/Preferences';
+import { LoadFailure } from '@/core/ui/LoadFailure';
 import type { UserPersonalBest } from '@/consumer/dashboard/models/UserPersonalBest';
 import { GetUserAllDetails, GetUserPersonalBest, type HomePageBloc } from '@/consumer/home/HomePageBloc';
 import type { UserDetails } from '@/consumer/home/models/UserDetails';
@@ -97,15 +98,31 @@ function OtherProfile({
           pullUp
           testId="social-profile-page"
         >
-          <Body sources={sources} hub={hub} />
+          <Body sources={sources} hub={hub} onRetry={ask} onRetryBests={() => hub.add(new GetUserPersonalBest(userId, own.bests))} />
         </ProfileScroll>
       )}
     </>
   );
 }
 
-function Body({ sources, hub }: { sources: Sources; hub: HomePageBloc }) {
+function Body({
+  sources,
+  hub,
+  onRetry,
+  onRetryBests,
+}: {
+  sources: Sources;
+  hub: HomePageBloc;
+  onRetry: () => void;
+  onRetryBests: () => void;
+}) {
   const details = useSubject(sources.details);
+  if (details.kind === 'error')
+    return (
+      <div className="profile-margin">
+        <LoadFailure text="This profile could not be loaded." onRetry={onRetry} testId="profile-failure" />
+      </div>
+    );
   if (details.kind !== 'value') return null;
   const { userInfo, userStats, isFollowing } = details.value;
   return (
@@ -118,7 +135,12 @@ function Body({ sources, hub }: { sources: Sources; hub: HomePageBloc }) {
         hub={hub}
       />
       <div className="profile-gap" />
-      <MileageSection user={userInfo} bests={sources.bests} emptyText="This user hasn't done a workout yet" />
+      <MileageSection
+        user={userInfo}
+        bests={sources.bests}
+        emptyText="This user hasn't done a workout yet"
+        onRetryBests={onRetryBests}
+      />
     </>
   );
 }

@@ -1,6 +1,7 @@
 import { useEffect, useMemo } from 'react';
 
 import { useSubject } from '@/core/bloc/hooks';
+import { LoadFailure } from '@/core/ui/LoadFailure';
 import { CommonUtils } from '@/core/utils/CommonUtils';
 import otherWorkout from '@/consumer/posting/images/otherworkout.svg';
 import questionFab from '@/consumer/posting/images/questionfab.svg';
@@ -14,7 +15,7 @@ import { LoaderSocial } from './LoaderSocial';
 import { SocialActivityCard } from './SocialActivityCard';
 import { GetUserSocialFeed, GetUserSocialFeedFailure, GetUserSocialFeedSuccess } from './SocialBloc';
 import type { FeedPageProps } from './FeedPageProps';
-import { useFeedPages } from './useFeedPages';
+import { FEED_FAILURE_TEXT, useFeedPages } from './useFeedPages';
 
 /**
  * The You page: the signed-in user's own posts, or the entries that start one while there are
@@ -35,6 +36,16 @@ export function YouPage({ socialBloc, userId, userName, homePageBloc }: FeedPage
 
   const posts = useMemo(() => (feed.kind === 'value' ? CommonUtils.filterPosts(feed.value) : []), [feed]);
 
+  if (feed.kind !== 'value' && pages.firstFailed) {
+    return (
+      <div className="follower-scroll" data-testid="you-failure">
+        <div style={{ height: 16 }} />
+        <div style={{ margin: '0 16px' }}>
+          <LoadFailure text={FEED_FAILURE_TEXT} onRetry={pages.retry} testId="feed-failure" />
+        </div>
+      </div>
+    );
+  }
   if (feed.kind === 'empty') {
     return (
       <div className="follower-scroll" data-testid="you-loading">

@@ -5,6 +5,9 @@ import { useBlocListener } from '@/core/bloc/hooks';
 
 import { FeedPaging } from './FeedPaging';
 
+/** What a feed page shows when its first page could not be loaded. */
+export const FEED_FAILURE_TEXT = 'The posts could not be loaded.';
+
 type StateClass<S> = abstract new (...args: never[]) => S;
 
 export interface FeedPagesOptions<E> {
@@ -28,6 +31,8 @@ export function useFeedPages<E, S>(
   const paging = useRef(new FeedPaging()).current;
   const [loading, setLoading] = useState(false);
   const [retryBlocked, setRetryBlocked] = useState(false);
+  // The first page failed and none has come since: the page tells it in place of placeholders.
+  const [firstFailed, setFirstFailed] = useState(false);
   const refresh = useRef<(() => void) | null>(null);
 
   const endRefresh = () => {
@@ -39,20 +44,30 @@ export function useFeedPages<E, S>(
     if (state instanceof success) {
       paging.succeeded(state.pageNumber, state.hasMore);
       setLoading(paging.loading !== null);
-      if (state.pageNumber === 0) endRefresh();
+      if (state.pageNumber === 0) {
+        setFirstFailed(false);
+        endRefresh();
+      }
     } else if (state instanceof failure) {
       if (paging.failed(state.pageNumber)) {
         setLoading(false);
         setRetryBlocked(true);
       }
-      if (state.pageNumber === 0) endRefresh();
+      if (state.pageNumber === 0) {
+        setFirstFailed(true);
+        endRefresh();
+      }
     }
   });
 
-  const onRefresh = (complete: () => void) => {
-    refresh.current = complete;
+  const askFirst = () => {
     bloc.add(request(0));
     if (alsoOnRefresh) bloc.add(alsoOnRefresh());
+  };
+
+  const onRefresh = (complete: () => void) => {
+    refresh.current = complete;
+    askFirst();
   };
 
   const loadMore = () => {
@@ -64,6 +79,9 @@ export function useFeedPages<E, S>(
 
   return {
     loading,
+    firstFailed,
+    /** Try again after a failed first page. */
+    retry: askFirst,
     onRefresh,
     /** The list's end was reached: undefined while a failed load more waits for a move. */
     onEnd: retryBlocked ? undefined : loadMore,

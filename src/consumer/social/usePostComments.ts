@@ -28,6 +28,9 @@ export interface PostComments {
   postComment: () => void;
   /** Flips the like at once; the bloc's failure flips it back. */
   likeComment: (comment: Comment) => void;
+  /** The last read of the comments failed. */
+  commentsFailed: boolean;
+  retryComments: () => void;
 }
 
 /**
@@ -37,6 +40,7 @@ export interface PostComments {
  */
 export function usePostComments(socialBloc: SocialBloc, item: SocialFeedItem): PostComments {
   const [comments, setComments] = useState<Comment[]>([]);
+  const [commentsFailed, setCommentsFailed] = useState(false);
   const [text, setText] = useState('');
   const typed = useRef('');
   // Texts on their way, oldest first: the bloc answers in order.
@@ -69,6 +73,11 @@ export function usePostComments(socialBloc: SocialBloc, item: SocialFeedItem): P
     (t) => t === '',
   );
 
+  const retryComments = () => {
+    setCommentsFailed(false);
+    socialBloc.add(new GetPostComments(fetchCommentListParams(item), postId));
+  };
+
   useLayoutEffect(() => {
     socialBloc.add(new GetPostComments(fetchCommentListParams(item), postId));
   }, [socialBloc, item, postId]);
@@ -76,6 +85,7 @@ export function usePostComments(socialBloc: SocialBloc, item: SocialFeedItem): P
   useBlocListener(socialBloc, (state) => {
     if (state instanceof GetPostCommentSuccess) {
       if (state.feedItemID !== postId) return;
+      setCommentsFailed(false);
       setComments(state.comments);
       const check = checking.current;
       if (!check) return;
@@ -88,7 +98,9 @@ export function usePostComments(socialBloc: SocialBloc, item: SocialFeedItem): P
       } else {
         send(check);
       }
-    } else if (state instanceof GetPostCommentFailure && checking.current) {
+    } else if (state instanceof GetPostCommentFailure) {
+      if (state.feedItemID === postId) setCommentsFailed(true);
+      if (!checking.current) return;
       checking.current = undefined;
       showErrorSnackBar(state.message);
     } else if (state instanceof PostCommentSuccess && state.feedItemID === postId) {
@@ -129,5 +141,5 @@ export function usePostComments(socialBloc: SocialBloc, item: SocialFeedItem): P
     redraw();
   };
 
-  return { comments, text, type, postComment, likeComment };
+  return { comments, text, type, postComment, likeComment, commentsFailed, retryComments };
 }

@@ -3,12 +3,17 @@ import { isAfter, startOfDay } from 'date-fns';
 import { useEffect, useRef, useState } from 'react';
 
 import type { HomePageBloc } from '@/consumer/home/HomePageBloc';
-import { GetStreakAchievements, GetStreakCalendar } from '@/consumer/home/HomePageBloc.events';
+import {
+  GetStreakAchievements,
+  GetStreakCalendar,
+  GetUserStreakInfo,
+} from '@/consumer/home/HomePageBloc.events';
 import { GetUserStreakSuccess } from '@/consumer/home/HomePageBloc.states';
 import { useSubject } from '@/core/bloc/hooks';
 import { getGenericeRouteWithSideTransition } from '@/core/navigation/routes';
 import { useNavigator } from '@/core/navigation/Navigator';
 import { GenericShimmer } from '@/core/ui/GenericShimmer';
+import { LoadFailure } from '@/core/ui/LoadFailure';
 import { pictureAddress } from '@/core/utils/safeAddress';
 
 import { AchievementDetail } from './AchievementDetail';
@@ -21,7 +26,7 @@ import runningWhite from './images/runningactivity-white.svg';
 import settingsIcon from './images/settings.svg';
 import type { Achievement } from './models/Achievement';
 import type { StreakDay } from './models/StreakDay';
-import type { StreakInfo } from './models/StreakInfo';
+import { StreakInfo } from './models/StreakInfo';
 import { MonthCalendar } from './MonthCalendar';
 import { ProgressBar } from './ProgressBar';
 import { StreakAppBar } from './StreakAppBar';
@@ -37,7 +42,8 @@ const sundayFirstLetters = [weekDayLetters[6], ...weekDayLetters.slice(0, 6)];
 const calendarFirstDay = new Date(2010, 9, 16);
 
 export interface StreakDashboardProps {
-  streakInfo: StreakInfo;
+  /** The streak the opener last had; without one the page reads it. */
+  streakInfo: StreakInfo | undefined;
   homePageBloc: HomePageBloc;
 }
 
@@ -45,25 +51,28 @@ export interface StreakDashboardProps {
 export function StreakDashboard(props: StreakDashboardProps) {
   const { homePageBloc } = props;
   const navigator = useNavigator();
-  const [streakInfo, setStreakInfo] = useState(props.streakInfo);
+  const [known, setStreakInfo] = useState(props.streakInfo);
+  // A failed read never stands in for the streak: the last one known stays, marked as not fresh.
+  const read = useSubject(homePageBloc.getStreakInfo);
   const [focusedDay, setFocusedDay] = useState(() => new Date());
   const [openDay, setOpenDay] = useState<StreakDay | null>(null);
-  const info = useRef(streakInfo);
+  const info = useRef(known);
   const focused = useRef(focusedDay);
   focused.current = focusedDay;
 
-  const streakType = streakInfo.streakType ?? 'ride';
-  const isRun = streakInfo.streakType === 'run';
+  const streakType = known?.streakType ?? 'ride';
+  const isRun = known?.streakType === 'run';
+  const retryStreak = () => homePageBloc.add(new GetUserStreakInfo());
 
   useEffect(() => {
-    const type = info.current.streakType ?? 'ride';
+    const type = info.current?.streakType ?? 'ride';
     const day = focused.current;
     homePageBloc.add(new GetStreakCalendar(day.getMonth() + 1, day.getFullYear(), type));
     homePageBloc.add(new GetStreakAchievements(type));
     let live = true;
     const sub = homePageBloc.stream.subscribe((state) => {
       if (!live || !(state instanceof GetUserStreakSuccess)) return;
-      const keptType = info.current.streakType;
+      const keptType = info.current?.streakType;
       info.current = state.streakInfo;
       setStreakInfo(state.streakInfo);
       if (state.streakInfo.streakType === keptType) return;
@@ -78,16 +87,23 @@ export function StreakDashboard(props: StreakDashboardProps) {
     };
   }, [homePageBloc]);
 
+  const streakInfo = known ?? new StreakInfo();
   const openStreak = () => {
-    void navigator.push(getGenericeRouteWithSideTransition(<StreakSetting streakInfo={streakInfo} bloc={homePageBloc} />));
+    void navigator.push(
+      getGenericeRouteWithSideTransition(<StreakSetting streakInfo={streakInfo} bloc={homePageBloc} />),
+    );
   };
   const openAchievements = () => {
     void navigator.push(
-      getGenericeRouteWithSideTransition(<Achievements streakInfo={streakInfo} homePageBloc={homePageBloc} />),
+      getGenericeRouteWithSideTransition(
+        <Achievements streakInfo={streakInfo} homePageBloc={homePageBloc} />,
+      ),
     );
   };
   const openBadgeShare = (badge: Achievement) => {
-    void navigator.push(getGenericeRouteWithSideTransition(<AchievementDetail achievement={badge} streakInfo={streakInfo} />));
+    void navigator.push(
+      getGenericeRouteWithSideTransition(<AchievementDetail achievement={badge} streakInfo={streakInfo} />),
+    );
   };
 
   const next = streakInfo.userStreakUpcomingAchievement;
@@ -107,58 +123,91 @@ export function StreakDashboard(props: StreakDashboardProps) {
       />
       <IonContent className="streak-page" data-testid="streak-dashboard-page">
         <div className="streak-body">
-          <div className="streak-card-row">
-            <div className="streak-card streak-stat streak-stat-current" data-testid="current-streak">
-              <div className="streak-icon-tile" style={{ background: '#fff' }}>
-                <img src={flame} alt="" />
-              </div>
-              <div className="streak-stat-label">{isRun ? 'Current Running streak' : 'Current Riding streak'}</div>
-              <div className="streak-stat-note">{current === 0 ? 'Time to get started!' : "You're on track"}</div>
-              <div className="streak-big">
-                {current}
-                <small> days</small>
-              </div>
-            </div>
-            {next ? (
-              <div className="streak-card streak-stat" data-testid="next-badge">
-                <div className="streak-stat-label">Your Next Badge</div>
-                <div className="streak-veiled" style={{ width: 58, height: 58, alignSelf: 'center' }}>
-                  <img src={pictureAddress(next.badgeUrl)} alt={next.name ?? 'next badge'} width={58} height={58} style={{ objectFit: 'contain' }} />
+          {read.kind === 'error' && (
+            <LoadFailure
+              text={known ? 'Your streak could not be refreshed.' : 'Your streak could not be loaded.'}
+              onRetry={retryStreak}
+              testId="streak-failure"
+              minHeight={known ? undefined : 300}
+            />
+          )}
+          {!known && read.kind !== 'error' && <GenericShimmer height={300} radius={12} />}
+          {known && (
+            <>
+              <div className="streak-card-row">
+                <div className="streak-card streak-stat streak-stat-current" data-testid="current-streak">
+                  <div className="streak-icon-tile" style={{ background: '#fff' }}>
+                    <img src={flame} alt="" />
+                  </div>
+                  <div className="streak-stat-label">
+                    {isRun ? 'Current Running streak' : 'Current Riding streak'}
+                  </div>
+                  <div className="streak-stat-note">
+                    {current === 0 ? 'Time to get started!' : "You're on track"}
+                  </div>
+                  <div className="streak-big">
+                    {current}
+                    <small> days</small>
+                  </div>
                 </div>
-                <div style={{ marginTop: 'auto' }}>
-                  <ProgressBar value={badgeFraction(next.daysCompleted, next.goalDays)} label="next badge progress" />
+                {next ? (
+                  <div className="streak-card streak-stat" data-testid="next-badge">
+                    <div className="streak-stat-label">Your Next Badge</div>
+                    <div className="streak-veiled" style={{ width: 58, height: 58, alignSelf: 'center' }}>
+                      <img
+                        src={pictureAddress(next.badgeUrl)}
+                        alt={next.name ?? 'next badge'}
+                        width={58}
+                        height={58}
+                        style={{ objectFit: 'contain' }}
+                      />
+                    </div>
+                    <div style={{ marginTop: 'auto' }}>
+                      <ProgressBar
+                        value={badgeFraction(next.daysCompleted, next.goalDays)}
+                        label="next badge progress"
+                      />
+                    </div>
+                  </div>
+                ) : (
+                  <div />
+                )}
+              </div>
+
+              <div className="streak-card-row">
+                <div className="streak-card streak-stat" data-testid="daily-distance">
+                  <div className="streak-icon-tile" style={{ background: '#025FE5' }}>
+                    <img src={runningWhite} alt="" />
+                  </div>
+                  <div className="streak-stat-label">Daily Streak distance</div>
+                  <div className="streak-big">
+                    {roundedGoalText(streakInfo.streakGoal)}
+                    <small>km</small>
+                  </div>
+                </div>
+                <div className="streak-card streak-stat" data-testid="longest-streak">
+                  <div className="streak-icon-tile" style={{ background: '#EFEFEF' }}>
+                    <img src={prizeBadge} alt="" />
+                  </div>
+                  <div className="streak-stat-label">
+                    {isRun ? 'Longest Ever Run Streak' : 'Longest Ever Ride Streak'}
+                  </div>
+                  {start != null && end != null && <div className="streak-range">{`${start}-${end}`}</div>}
+                  <div className="streak-big">
+                    {streakInfo.longestStreakDaysCount ?? 0}
+                    <small>days</small>
+                  </div>
                 </div>
               </div>
-            ) : (
-              <div />
-            )}
-          </div>
+            </>
+          )}
 
-          <div className="streak-card-row">
-            <div className="streak-card streak-stat" data-testid="daily-distance">
-              <div className="streak-icon-tile" style={{ background: '#025FE5' }}>
-                <img src={runningWhite} alt="" />
-              </div>
-              <div className="streak-stat-label">Daily Streak distance</div>
-              <div className="streak-big">
-                {roundedGoalText(streakInfo.streakGoal)}
-                <small>km</small>
-              </div>
-            </div>
-            <div className="streak-card streak-stat" data-testid="longest-streak">
-              <div className="streak-icon-tile" style={{ background: '#EFEFEF' }}>
-                <img src={prizeBadge} alt="" />
-              </div>
-              <div className="streak-stat-label">{isRun ? 'Longest Ever Run Streak' : 'Longest Ever Ride Streak'}</div>
-              {start != null && end != null && <div className="streak-range">{`${start}-${end}`}</div>}
-              <div className="streak-big">
-                {streakInfo.longestStreakDaysCount ?? 0}
-                <small>days</small>
-              </div>
-            </div>
-          </div>
-
-          <BadgeSection bloc={homePageBloc} onViewAll={openAchievements} onOpen={openBadgeShare} />
+          <BadgeSection
+            bloc={homePageBloc}
+            onViewAll={openAchievements}
+            onOpen={openBadgeShare}
+            onRetry={() => homePageBloc.add(new GetStreakAchievements(streakType))}
+          />
 
           <CalendarSection
             bloc={homePageBloc}
@@ -169,10 +218,17 @@ export function StreakDashboard(props: StreakDashboardProps) {
               homePageBloc.add(new GetStreakCalendar(first.getMonth() + 1, first.getFullYear(), streakType));
             }}
             onOpenDay={setOpenDay}
+            onRetry={() =>
+              homePageBloc.add(
+                new GetStreakCalendar(focusedDay.getMonth() + 1, focusedDay.getFullYear(), streakType),
+              )
+            }
           />
         </div>
         <BottomSheet isOpen={openDay !== null} onClose={() => setOpenDay(null)} testId="streak-day-sheet">
-          {openDay && <StreakDaySheet day={openDay} streakInfo={streakInfo} onClose={() => setOpenDay(null)} />}
+          {openDay && (
+            <StreakDaySheet day={openDay} streakInfo={streakInfo} onClose={() => setOpenDay(null)} />
+          )}
         </BottomSheet>
       </IonContent>
     </>
@@ -183,14 +239,24 @@ function BadgeSection({
   bloc,
   onViewAll,
   onOpen,
+  onRetry,
 }: {
   bloc: HomePageBloc;
   onViewAll: () => void;
   onOpen: (badge: Achievement) => void;
+  onRetry: () => void;
 }) {
   const snapshot = useSubject(bloc.getStreakAchvList);
   if (snapshot.kind === 'empty') return <GenericShimmer height={280} radius={12} />;
-  if (snapshot.kind === 'error') return null;
+  if (snapshot.kind === 'error')
+    return (
+      <LoadFailure
+        text="Your achievements could not be loaded."
+        onRetry={onRetry}
+        testId="achievements-failure"
+        minHeight={280}
+      />
+    );
   return (
     <div className="streak-card" data-testid="achievements-section">
       <div className="streak-section-title">Achievements</div>
@@ -212,22 +278,34 @@ function CalendarSection({
   focusedDay,
   onMonthChange,
   onOpenDay,
+  onRetry,
 }: {
   bloc: HomePageBloc;
   isRun: boolean;
   focusedDay: Date;
   onMonthChange: (first: Date) => void;
   onOpenDay: (day: StreakDay) => void;
+  onRetry: () => void;
 }) {
   const snapshot = useSubject(bloc.getStreakCalendarList);
   if (snapshot.kind === 'empty') return <GenericShimmer height={300} radius={12} />;
-  if (snapshot.kind === 'error') return null;
+  if (snapshot.kind === 'error')
+    return (
+      <LoadFailure
+        text="Your streak days could not be loaded."
+        onRetry={onRetry}
+        testId="streak-calendar-failure"
+        minHeight={300}
+      />
+    );
   const calendarMap = calendarMapOf(snapshot.value);
   const today = new Date();
   const lastDay = startOfDay(today);
   return (
     <div className="streak-card" data-testid="streak-calendar">
-      <div className="streak-section-title">{isRun ? 'Latest Run Streak Snapshot' : 'Latest Ride Streak Snapshot'}</div>
+      <div className="streak-section-title">
+        {isRun ? 'Latest Run Streak Snapshot' : 'Latest Ride Streak Snapshot'}
+      </div>
       <div className="streak-calendar-box">
         <MonthCalendar
           month={focusedDay}
@@ -240,7 +318,11 @@ function CalendarSection({
             if (isAfter(day, lastDay)) {
               // A day still to come is no missed day: plain, without the fill of a day without a record.
               return (
-                <div className="streak-day future" aria-disabled="true" data-testid={`streak-day-${dayKey(day)}`}>
+                <div
+                  className="streak-day future"
+                  aria-disabled="true"
+                  data-testid={`streak-day-${dayKey(day)}`}
+                >
                   {day.getDate()}
                 </div>
               );
@@ -263,7 +345,11 @@ function CalendarSection({
           }}
         />
         {calendarMap.size === 0 && (
-          <div className="streak-snapshot-veil" style={{ height: isSixWeeks(focusedDay) ? 295 : 245 }} data-testid="snapshot-veil">
+          <div
+            className="streak-snapshot-veil"
+            style={{ height: isSixWeeks(focusedDay) ? 295 : 245 }}
+            data-testid="snapshot-veil"
+          >
             View your latest Streak Snapshots here
           </div>
         )}

@@ -18,6 +18,7 @@ import { useNavigator } from '@/core/navigation/Navigator';
 import { screenSheet, type SheetContent } from '@/core/navigation/screens';
 import { IonRefresher, IonRefresherContent } from '@/core/ui/IonRefresherOnDemand';
 import { debugPrint } from '@/core/utils/debugLog';
+import { LoadFailure } from '@/core/ui/LoadFailure';
 import type { HomePageBlocB2B } from '@/workplace/home/HomePageBlocB2B';
 
 import { openPostDetailB2B } from './PostDetailB2B';
@@ -44,6 +45,8 @@ export function HashtagFeedPage({ socialBloc, userId, hub, userName, tag }: Hash
   const navigator = useNavigator();
   const [posts, setPosts] = useState<readonly SocialFeedItem[] | undefined>(undefined);
   const [sheet, setSheet] = useState<SheetContent | null>(null);
+  // A failed read with no posts shown is told, never drawn as a tag without posts.
+  const [failed, setFailed] = useState(false);
   const refresh = useRef<(() => void) | null>(null);
 
   useEffect(() => {
@@ -61,7 +64,7 @@ export function HashtagFeedPage({ socialBloc, userId, hub, userName, tag }: Hash
       if (state.hashtag !== tag) return;
       refresh.current?.();
       refresh.current = null;
-      if (state instanceof GetHashTagSocialFeedSFailure) setPosts((shown) => shown ?? []);
+      setFailed(state instanceof GetHashTagSocialFeedSFailure);
     } else if (state instanceof FollowFeedPostUserSuccess) socialBloc.add(new GetHashTagSocialFeed(tag));
   });
 
@@ -94,7 +97,26 @@ export function HashtagFeedPage({ socialBloc, userId, hub, userName, tag }: Hash
   );
 
   let content;
-  if (posts === undefined)
+  if (posts === undefined && failed)
+    content = (
+      <IonContent scrollY={false} className="follower-content">
+        <IonRefresher slot="fixed" onIonRefresh={(e) => onRefresh(() => void e.detail.complete())}>
+          <IonRefresherContent refreshingSpinner="circles" />
+        </IonRefresher>
+        <div className="ion-content-scroll-host follower-scroll" data-testid={`hashtag-failure-${tag}`}>
+          <div style={{ height: 16 }} />
+          <LoadFailure
+            text="The posts could not be loaded."
+            onRetry={() => {
+              setFailed(false);
+              socialBloc.add(new GetHashTagSocialFeed(tag));
+            }}
+            testId="hashtag-failure"
+          />
+        </div>
+      </IonContent>
+    );
+  else if (posts === undefined)
     content = (
       <div className="follower-scroll" data-testid={`hashtag-loading-${tag}`}>
         {[0, 1, 2, 3, 4].map((i) => (

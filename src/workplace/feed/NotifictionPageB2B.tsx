@@ -88,6 +88,7 @@ export function NotifictionPageB2B({ hub, hasMore }: NotifictionPageB2BProps) {
       <IonContent scrollY={false} className="b2b-page-content white" data-testid="notifications-page">
         <NotificationList
           rows={list.kind === 'value' ? list.value : undefined}
+          failed={list.kind === 'error'}
           empty={
             <div className="ion-content-scroll-host b2b-notif-scroll b2b-notif-empty" data-testid="notifications-empty">
               <svg width={150} height={150} viewBox="0 0 24 24" aria-hidden="true">

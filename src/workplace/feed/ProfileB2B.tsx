@@ -11,6 +11,7 @@ import { debugLog } from '@/core/utils/debugLog';
 import { LogOutSuccess, Logout } from '@/workplace/accounts/LoginBlocB2B';
 import { LoginBlocB2BBinding } from '@/workplace/accounts/LoginBlocB2BBinding';
 import {
+  GetClubbedOrgData,
   GetUserAllDetailsSuccess,
   GetUserDetailsSuccess,
   type HomePageBlocB2B,
@@ -114,6 +115,7 @@ function OwnProfileB2B({
         switches={hub.getUserSpecificOrgInfo}
         onOpenOrganisation={(model) => screens.push('workplaceOrganization', { hub, model })}
         onOpenTeam={() => screens.push('workplaceTeamDetail', { hub, isOtherTeam: false })}
+        onRetry={() => hub.add(new GetClubbedOrgData())}
       />
     </div>,
   ];

@@ -243,7 +243,7 @@ describe('the Home tab', () => {
     await settle();
   });
 
-  it('an error on a subject leaves its card in its no-data form', async () => {
+  it('an error on a subject tells its card failed, with Try again in its place', async () => {
     await openHome();
     act(() => {
       env.hub.getWeightLogs.error('Server error');
@@ -253,7 +253,9 @@ describe('the Home tab', () => {
     expect(screen.queryByTestId('weight-card')).not.toBeInTheDocument();
     expect(screen.queryByTestId('stand-in-water')).not.toBeInTheDocument();
     expect(screen.queryByTestId('stand-in-steps')).not.toBeInTheDocument();
-    expect(screen.getAllByTestId('generic-shimmer')).toHaveLength(2);
+    expect(screen.queryAllByTestId('generic-shimmer')).toHaveLength(0);
+    for (const id of ['weight-card-failure', 'water-card-failure', 'step-card-failure'])
+      expect(within(screen.getByTestId(id)).getByRole('button', { name: 'Try again' })).toBeInTheDocument();
   });
 
   it('a new value of one subject renders its own card only', async () => {

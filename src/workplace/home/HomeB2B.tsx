@@ -18,6 +18,7 @@ import type { PageRoute } from '@/core/navigation/routes';
 import { screenPart, screenRoute, useScreens } from '@/core/navigation/screens';
 import { GenericShimmer } from '@/core/ui/GenericShimmer';
 import { IonRefresher, IonRefresherContent } from '@/core/ui/IonRefresherOnDemand';
+import { LoadFailure } from '@/core/ui/LoadFailure';
 import { showErrorSnackBar, showSuccessSnackBar } from '@/core/ui/snackBar';
 import { debugPrint } from '@/core/utils/debugLog';
 import type { DaySleepActivity } from '@/workplace/wellness/models/DaySleepActivity';
@@ -26,6 +27,7 @@ import type { DayWaterActivity } from '@/workplace/wellness/models/DayWaterActiv
 import {
   AddScoreForQuizSuccess,
   GetActivityDashboardFailure,
+  GetClubbedOrgData,
   GetActivityDashboardHomepage,
   GetActivityDashboardSuccess,
   GetUserMiniDashboard,
@@ -47,6 +49,7 @@ export const QUIZ_OFF_TEXT = 'Quiz is not active';
 export const QUIZ_TAKEN_TEXT = 'You can attempt quiz tomorrow';
 export const SLEEP_LOGGED_TEXT = 'Sleep logged';
 export const SLEEP_FAILED_TEXT = 'Error logging sleep to server.';
+export const ORG_MISSING_TEXT = 'Your details could not be loaded. Please try again.';
 
 /** A number the back end wrote as text; anything unreadable counts as 0. */
 export function numberOf(text: string | undefined): number {
@@ -96,6 +99,15 @@ const QuizCard = memo(function QuizCard({ hub }: { hub: Hub }) {
 
 const StepCard = memo(function StepCard({ hub, onOpen }: { hub: Hub; onOpen: () => void }) {
   const goal = useSubject(hub.getUserMiniDashboardStream);
+  if (goal.kind === 'error')
+    return (
+      <LoadFailure
+        text="Your steps could not be loaded."
+        onRetry={() => hub.add(new GetUserMiniDashboard())}
+        testId="step-card-failure"
+        minHeight={180}
+      />
+    );
   if (goal.kind !== 'value') return <GenericShimmer height={180} radius={12} />;
   debugPrint(`got steps dats ${String(goal.value)}`);
   return (
@@ -121,6 +133,20 @@ function useMergedDays<T>(
   return latest.kind === 'value' ? merged.current : undefined;
 }
 
+/** The sleep and the water cards are read together: Try again asks for both. */
+function DayCardFailure({ hub, text, testId }: { hub: Hub; text: string; testId: string }) {
+  return (
+    <LoadFailure
+      text={text}
+      onRetry={() => {
+        for (const e of sleepAndWaterRequests()) hub.add(e);
+      }}
+      testId={testId}
+      minHeight={120}
+    />
+  );
+}
+
 const SleepCard = memo(function SleepCard({
   hub,
   onOpen,
@@ -129,6 +155,8 @@ const SleepCard = memo(function SleepCard({
   onOpen: (record: DaySleepActivity | undefined) => void;
 }) {
   const days = useMergedDays(hub.getSleepDashboardStream);
+  const failed = useSubject(hub.getSleepDashboardStream).kind === 'error';
+  if (failed) return <DayCardFailure hub={hub} text="Your sleep could not be loaded." testId="sleep-card-failure" />;
   if (!days) return null;
   const { yesterday } = homeDays();
   const record = days.get(yesterday);
@@ -144,6 +172,8 @@ const WaterCard = memo(function WaterCard({
   onOpen: (record: DayWaterActivity | undefined) => void;
 }) {
   const days = useMergedDays(hub.getWaterDashboardStream);
+  const failed = useSubject(hub.getWaterDashboardStream).kind === 'error';
+  if (failed) return <DayCardFailure hub={hub} text="Your water log could not be loaded." testId="water-card-failure" />;
   if (!days) return null;
   const { today } = homeDays();
   const record = days.get(today);
@@ -162,14 +192,27 @@ const WeightCard = memo(function WeightCard({
 }) {
   const org = useSubject(hub.getClubbedOrgData);
   const logs = useSubject(hub.getWeightLogs);
-  if (org.kind !== 'value' || logs.kind !== 'value') return <GenericShimmer height={96} radius={12} />;
-  return getCurrentWeightWidget(numberOf(org.value.userDetails.userDetails.weight));
+  if (logs.kind === 'error')
+    return (
+      <LoadFailure
+        text="Your weight could not be loaded."
+        onRetry={() => hub.add(weightLogRequest())}
+        testId="weight-card-failure"
+        minHeight={96}
+      />
+    );
+  if (logs.kind !== 'value') return <GenericShimmer height={96} radius={12} />;
+  const latest = logs.value[0]?.weight;
+  // The organisation's row is only the fallback for a user with no weigh-in: the card waits for
+  // it then alone, and not after it has failed.
+  if (latest === undefined && org.kind === 'empty') return <GenericShimmer height={96} radius={12} />;
+  return getCurrentWeightWidget(org.kind === 'value' ? numberOf(org.value.userDetails.userDetails.weight) : 0);
 
   function getCurrentWeightWidget(defaultWeight: number) {
-    const latest = logs.kind === 'value' ? logs.value[0] : undefined;
-    const shown = weightShown(latest?.weight, defaultWeight);
+    const record = logs.kind === 'value' ? logs.value[0] : undefined;
+    const shown = weightShown(latest, defaultWeight);
     // An old weigh-in is not today's weight: its day goes with it.
-    const when = weighInWhen(latest?.date, new Date());
+    const when = weighInWhen(record?.date, new Date());
     return (
       <div
         role="button"
@@ -212,17 +255,16 @@ const WeightCard = memo(function WeightCard({
   }
 });
 
-/** The organisation record now, or the first one the hub hands out. */
-function nextValue<T>(subject: ReplayingSubject<T>): Promise<T> {
+/** The organisation record now, or the first one the hub hands out; `undefined` on a failed read. */
+function nextValue<T>(subject: ReplayingSubject<T>): Promise<T | undefined> {
   const now = subject.value;
   if (now !== undefined) return Promise.resolve(now);
   return new Promise((resolve) => {
-    const stop = subject.subscribe({
-      next: (v) => {
-        queueMicrotask(() => stop());
-        resolve(v);
-      },
-    });
+    const done = (v: T | undefined) => {
+      queueMicrotask(() => stop());
+      resolve(v);
+    };
+    const stop = subject.subscribe({ next: done, error: () => done(undefined) });
   });
 }
 
@@ -315,7 +357,14 @@ export function HomeB2B({
   );
   const openWeighIn = useCallback(
     async (weight: number) => {
-      const row = (await nextValue(hub.getClubbedOrgData)).userDetails.userDetails;
+      const org = await nextValue(hub.getClubbedOrgData);
+      if (!org) {
+        // The weigh-in needs the user's height and gender from the organisation's row.
+        showErrorSnackBar(ORG_MISSING_TEXT);
+        hub.add(new GetClubbedOrgData());
+        return;
+      }
+      const row = org.userDetails.userDetails;
       const route = screenRoute('workplaceWeighIn', {
         hub,
         weight,
@@ -329,6 +378,7 @@ export function HomeB2B({
     [navigator, hub],
   );
 
+  const retryOrganisation = useCallback(() => hub.add(new GetClubbedOrgData()), [hub]);
   const onWeighIn = useCallback((weight: number) => void openWeighIn(weight), [openWeighIn]);
 
   const card = (id: string, element: ReactElement) =>
@@ -354,6 +404,7 @@ export function HomeB2B({
             switches={hub.getUserSpecificOrgInfo}
             onOpenOrganisation={openOrganisation}
             onOpenTeam={openTeam}
+            onRetry={retryOrganisation}
           />,
         )}
         {card('quiz', <QuizCard hub={hub} />)}

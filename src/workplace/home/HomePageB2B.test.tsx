@@ -12,7 +12,7 @@ import { TarvelDatabase } from '@/core/storage/TarvelDatabase';
 import { GetSocialFeed, SocialBloc } from '@/consumer/social/SocialBloc';
 
 import { firstName, HomePageB2B } from './HomePageB2B';
-import { GetUserNotification, HomePageBlocB2B, type HomePageEventB2B } from './HomePageBlocB2B';
+import { GetUserMiniDashboard, GetUserNotification, HomePageBlocB2B, type HomePageEventB2B } from './HomePageBlocB2B';
 import { HomePageBlocB2BBinding } from './HomeHubB2B';
 import { HomePageRepositoryB2B } from './HomePageRepositoryB2B';
 
@@ -24,7 +24,7 @@ const notificationPage = (rows: number) =>
 class FakeClient implements NetworkClient {
   constructor(
     readonly pages: Record<string, string> = {},
-    readonly user: Either<Glitch, string> = right('null'),
+    public user: Either<Glitch, string> = right(JSON.stringify({ userId: 5012, fullName: 'Maya Fernandes' })),
   ) {}
   networkCall(path: string, _fields?: Fields | null, query?: Fields | null): Promise<Either<Glitch, string>> {
     if (path === 'getTopBarNotifForUser') {
@@ -157,7 +157,7 @@ describe('the shell follows the hub', () => {
     await hub.close();
   });
 
-  it('a failed user record covers the shell until the hub yields anything else', async () => {
+  it('a failed user record covers the shell whatever the hub yields next, until Try again loads it', async () => {
     const client = new FakeClient({}, left(new ServerErrorGlitch()));
     const { hub } = await openShell(client);
     expect(screen.getByText(/Some error occurred/)).toBeInTheDocument();
@@ -167,9 +167,18 @@ describe('the shell follows the hub', () => {
     client.pages['0'] = notificationPage(1);
     await act(async () => {
       hub.add(new GetUserNotification(0));
+      hub.add(new GetUserMiniDashboard());
+      await hub.settled();
+    });
+    expect(screen.getByText(/Some error occurred/)).toBeInTheDocument();
+
+    client.user = right(JSON.stringify({ userId: 5012, fullName: 'Maya Fernandes' }));
+    await act(async () => {
+      fireEvent.click(screen.getByRole('button', { name: 'Try again' }));
       await hub.settled();
     });
     expect(screen.queryByText(/Some error occurred/)).not.toBeInTheDocument();
+    expect(screen.getByText('Hello, Maya')).toBeInTheDocument();
     await hub.close();
   });
 });

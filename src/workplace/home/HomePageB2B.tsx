@@ -4,7 +4,6 @@ import { IonFooter, IonHeader, IonToolbar } from '@/core/ui/IonToolbarOnDemand';
 import { useEffect, useLayoutEffect, useRef, useState, type ReactElement } from 'react';
 
 import { ApiClientB2b } from '@/core/api/ApiClientB2b';
-import { useBlocState } from '@/core/bloc/hooks';
 import { useNavigator } from '@/core/navigation/Navigator';
 import { screenPart, screenRoute } from '@/core/navigation/screens';
 import { isAndroid } from '@/core/platform/platform';
@@ -21,7 +20,6 @@ import {
   GetUserDetailsFailure,
   GetUserDetailsSuccess,
   GetUserNotification,
-  GetUserNotificationFailure,
   GetUserNotificationSuccess,
   TokenExpiredHomePageState,
   UpdateFcmToken,
@@ -124,7 +122,8 @@ function Avatar({
 export function HomePageB2B() {
   const hub = HomePageBlocB2BBinding.use();
   const navigator = useNavigator();
-  const hubState = useBlocState(hub);
+  // Every hub state goes by here, also those React never draws: the cover sees each one.
+  const [userFailed, setUserFailed] = useState(false);
   const [socialBloc] = useState(() => new SocialBloc(new SocialRepository(new ApiClientB2b())));
   const [currentPage, setCurrentPage] = useState(HOME);
   const [hasNotification, setHasNotification] = useState(false);
@@ -145,7 +144,11 @@ export function HomePageB2B() {
         debugLog(String(state.user));
         if (!mounted.current) return;
         setUser(state.user);
+        setUserFailed(false);
         setBarRedraws((n) => n + 1);
+      } else if (state instanceof GetUserDetailsFailure) {
+        // The cover stays until a later read of the record succeeds, whatever the hub does next.
+        if (mounted.current) setUserFailed(true);
       } else if (state instanceof GetUserNotificationSuccess) {
         debugPrint(`notification${String(state.hasNotifications)}`);
         setHasNotification(state.hasNotifications);
@@ -310,10 +313,7 @@ export function HomePageB2B() {
     screenPart('workplaceProfileTab', { hub, user, socialBloc }),
   ];
 
-  // The bell's page failing (it is asked with the user record) must not lift the record's cover.
-  const [coverState, setCoverState] = useState(hubState);
-  if (hubState !== coverState && !(hubState instanceof GetUserNotificationFailure)) setCoverState(hubState);
-  const failed = coverState instanceof GetUserDetailsFailure;
+  const failed = userFailed;
   const greeting = currentPage === HOME || currentPage === PROFILE;
   return (
     <div className={`b2b-shell${isAndroid() ? ' b2b-shell-android' : ''}`} data-testid="home-page-b2b">

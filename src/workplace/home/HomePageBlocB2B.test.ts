@@ -567,7 +567,7 @@ describe('the organisation and the leaderboards', () => {
     ['a failure', new ServerErrorGlitch()],
     ['a bundle without its team', '{"userDetails": {}}'],
   ])(
-    '%s keeps the cached bundle and the record; without one the subject stays empty',
+    '%s keeps the cached bundle and the record; without one the subject holds the failure',
     async (_name, reply) => {
       const db = await TarvelDatabase.createorGetDatabase();
       const record = JSON.parse(fixture('clubbedOrgNew.json')) as never;
@@ -577,7 +577,7 @@ describe('the organisation and the leaderboards', () => {
       await run(new GetClubbedOrgData(), new GetClubbedOrgMoreData());
       expect(hub.getClubbedOrgData.value?.teamDetails.name).toBe('Pune Pacers');
       expect(await db.get('clubbedOrgData')).toEqual(record);
-      expect(hub.getClubbedOrgMoreData.snapshot.kind).toBe('empty');
+      expect(hub.getClubbedOrgMoreData.snapshot.kind).toBe('error');
     },
   );
 

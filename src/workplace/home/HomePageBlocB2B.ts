@@ -1,7 +1,14 @@
 import { ApiClientB2b } from '@/core/api/ApiClientB2b';
 import { left, right, type Either } from '@/core/api/Either';
 import { TokenExpiredGlitch, type Glitch } from '@/core/api/Glitch';
-import { TimedOutGlitch, UNCONFIRMED_SAVE_TEXT, type Fields, type NetworkClient } from '@/core/api/RestClient';
+import {
+  BACKGROUND_TIME_LIMIT_MS,
+  TimedOutGlitch,
+  UNCONFIRMED_SAVE_TEXT,
+  type CallOptions,
+  type Fields,
+  type NetworkClient,
+} from '@/core/api/RestClient';
 import { Bloc, type Emit } from '@/core/bloc/Bloc';
 import { ReplayingSubject } from '@/core/bloc/ReplayingSubject';
 import { firebaseAuth, type FirebaseAuth } from '@/core/platform/firebaseAuth';
@@ -264,6 +271,13 @@ function tagText(row: JsonValue): string {
 export const DEFAULT_EXERCISE_MINUTES = 15;
 
 /**
+ * The Home tab's card reads, which the app sends on its own: they run one after another in the
+ * hub, so each gets the short limit and a back end that never answers cannot hold the last card
+ * past the request limit.
+ */
+const CARD_READ: CallOptions = { timeLimitMs: BACKGROUND_TIME_LIMIT_MS };
+
+/**
  * The workplace hub: every request of the workplace home, the cached user and organisation
  * bundles, and the replaying subjects the workplace screens render. One per workplace shell.
  */
@@ -344,10 +358,12 @@ export class HomePageBlocB2B extends Bloc<HomePageEventB2B, State> {
         { type: 'orgpresence' },
         DistinctLeaderBoard.fromJson,
         this._distinctLeaderBoard,
+        // Categories shown stay; with none, the menu must learn that the read failed.
+        { orError: !this._distinctLeaderBoard.hasValue },
       ),
     );
     this.on(GetUserSpecificOrgInfo, async (_e, emit) => {
-      const result = await this.request('getUserSpecificOrgInfo', {}, UserSpecificOrgInfo.fromJson);
+      const result = await this.request('getUserSpecificOrgInfo', {}, UserSpecificOrgInfo.fromJson, CARD_READ);
       if (result.isLeft) emit(new GetUserSpecificOrgInfoFailure());
       else this._userSpecificOrgInfo.next(result.value);
     });
@@ -439,6 +455,7 @@ export class HomePageBlocB2B extends Bloc<HomePageEventB2B, State> {
     this.on(GetUserMiniDashboard, () =>
       this.intoSubject('/getUserMiniDashboard', {}, stepsAndExercise, this._userMiniDashboard, {
         orError: true,
+        call: CARD_READ,
       }),
     );
     this.on(AddWalkGoal, (e) => this.handleAddWalkGoal(e));
@@ -447,8 +464,11 @@ export class HomePageBlocB2B extends Bloc<HomePageEventB2B, State> {
         'getWeightLogData',
         { endDate: e.endDate, numberOfRecords: wireInt(e.numberOfRecords) },
         listOf(WeightLog.fromMap),
+        CARD_READ,
       );
       if (result.isLeft) {
+        // Weigh-ins shown stay; with none, the weight card says the read failed.
+        if (!this._weightLogs.hasValue) this._weightLogs.error(SUBJECT_ERROR);
         emit(new GetWeighLogDataFailure());
         return;
       }
@@ -537,7 +557,7 @@ export class HomePageBlocB2B extends Bloc<HomePageEventB2B, State> {
         { start: e.start, end: e.end },
         keyedBy(DaySleepActivity.fromMap, (night) => night.sleepDate),
         e.subject ?? this._sleepDashboard,
-        { orError: true },
+        { orError: true, call: CARD_READ },
       ),
     );
     this.on(GetSleepMonthlyAvg, (e) =>
@@ -580,7 +600,7 @@ export class HomePageBlocB2B extends Bloc<HomePageEventB2B, State> {
         { start: e.start, end: e.end },
         keyedBy(DayWaterActivity.fromMap, (day) => day.date),
         this._waterDashboard,
-        { orError: true },
+        { orError: true, call: CARD_READ },
       ),
     );
     this.on(GetWaterMonthlyAvg, (e) =>
@@ -765,9 +785,10 @@ export class HomePageBlocB2B extends Bloc<HomePageEventB2B, State> {
     path: string,
     extra: Fields,
     decode: (reply: string) => T,
+    options?: CallOptions,
   ): Promise<Either<Glitch, T>> {
     const map = { ...(await this.tokenFields()), ...extra };
-    return sendAndDecode(this.client, path, map, path.startsWith('/') ? 'query' : 'body', decode);
+    return sendAndDecode(this.client, path, map, path.startsWith('/') ? 'query' : 'body', decode, options);
   }
 
   /** A reply into a subject; on failure "Server error" there when `orError`, else nothing. */
@@ -776,9 +797,9 @@ export class HomePageBlocB2B extends Bloc<HomePageEventB2B, State> {
     extra: Fields,
     decode: (reply: string) => T,
     subject: ReplayingSubject<T>,
-    options: { orError?: boolean; log?: (value: T) => void } = {},
+    options: { orError?: boolean; log?: (value: T) => void; call?: CallOptions } = {},
   ): Promise<void> {
-    const result = await this.request(path, extra, decode);
+    const result = await this.request(path, extra, decode, options.call);
     if (result.isLeft) {
       if (options.orError) subject.error(SUBJECT_ERROR);
       return;
@@ -800,8 +821,12 @@ export class HomePageBlocB2B extends Bloc<HomePageEventB2B, State> {
     const db = await TarvelDatabase.createorGetDatabase();
     const cached = await this.readRecord(db, record, model.fromMap);
     if (cached !== undefined) subject.next(cached);
-    const result = await this.request(path, {}, model.fromJson);
-    if (result.isLeft) return;
+    const result = await this.request(path, {}, model.fromJson, CARD_READ);
+    if (result.isLeft) {
+      // A kept record stays shown; with none, the card must learn that the read failed.
+      if (!subject.hasValue) subject.error(SUBJECT_ERROR);
+      return;
+    }
     await db.put(record, result.value.toMap());
     subject.next(result.value);
   }
@@ -934,6 +959,8 @@ export class HomePageBlocB2B extends Bloc<HomePageEventB2B, State> {
     const result = await this.repository.getUserNotifications(fields);
     // A failure keeps the list shown, and says which page failed so its page can take it back.
     if (result.isLeft) {
+      // With no list yet, the page must learn that the read failed.
+      if (!this._notification.hasValue) this._notification.error(SUBJECT_ERROR);
       emit(new GetUserNotificationFailure(event.page));
       return;
     }

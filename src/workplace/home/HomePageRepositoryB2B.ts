@@ -1,6 +1,6 @@
 import { left, right, type Either } from '@/core/api/Either';
 import { ServerErrorGlitch, type Glitch } from '@/core/api/Glitch';
-import type { Fields, NetworkClient } from '@/core/api/RestClient';
+import type { CallOptions, Fields, NetworkClient } from '@/core/api/RestClient';
 import { deviceInfo as defaultDeviceInfo, type DeviceInfo } from '@/core/platform/deviceInfo';
 import { platform } from '@/core/platform/platform';
 import { getPreferences } from '@/core/storage/Preferences';
@@ -28,9 +28,12 @@ export async function sendAndDecode<T>(
   map: Fields,
   as: SentAs,
   decode: (reply: string) => T,
+  options?: CallOptions,
 ): Promise<Result<T>> {
   const result =
-    as === 'body' ? await client.networkCall(path, map) : await client.networkCall(path, null, map);
+    as === 'body'
+      ? await (options ? client.networkCall(path, map, null, options) : client.networkCall(path, map))
+      : await client.networkCall(path, null, map, ...(options ? [options] : []));
   if (result.isLeft) return result;
   try {
     return right(decode(result.value));

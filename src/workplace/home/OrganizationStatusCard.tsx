@@ -1,6 +1,7 @@
 import { useSubject } from '@/core/bloc/hooks';
 import type { ReplayingSubject } from '@/core/bloc/ReplayingSubject';
 import { GenericShimmer } from '@/core/ui/GenericShimmer';
+import { LoadFailure } from '@/core/ui/LoadFailure';
 
 import groupIcon from './images/ic_group_primary.svg?no-inline';
 import individualIcon from './images/ic_individual_primary.svg?no-inline';
@@ -25,6 +26,8 @@ export interface OrganizationStatusCardProps {
   onOpenOrganisation: (model: ClubbedOrgModel) => void;
   /** The team's "Points": opens the user's own team. */
   onOpenTeam: () => void;
+  /** Asks for the organisation again after a failed read. */
+  onRetry: () => void;
 }
 
 /** Where the signed-in user stands in the organisation's competition, and the user's team. */
@@ -33,9 +36,19 @@ export function OrganizationStatusCard({
   switches,
   onOpenOrganisation,
   onOpenTeam,
+  onRetry,
 }: OrganizationStatusCardProps) {
   const org = useSubject(organisation);
   const switchesNow = useSubject(switches);
+  if (org.kind === 'error')
+    return (
+      <LoadFailure
+        text="Your organisation could not be loaded."
+        onRetry={onRetry}
+        testId="org-status-failure"
+        minHeight={160}
+      />
+    );
   if (org.kind !== 'value') {
     return (
       <div className="b2b-org-card-placeholder" data-testid="org-status-loading">

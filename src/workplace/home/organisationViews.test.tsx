@@ -39,15 +39,17 @@ describe('the organisation status card', () => {
     if (switches) switchesSubject.next(switches);
     const onOpenOrganisation = vi.fn();
     const onOpenTeam = vi.fn();
+    const onRetry = vi.fn();
     render(
       <OrganizationStatusCard
         organisation={organisation}
         switches={switchesSubject}
         onOpenOrganisation={onOpenOrganisation}
         onOpenTeam={onOpenTeam}
+        onRetry={onRetry}
       />,
     );
-    return { organisation, onOpenOrganisation, onOpenTeam };
+    return { organisation, onOpenOrganisation, onOpenTeam, onRetry };
   }
 
   it.each<[string, Changes, Changes, string[][]]>([
@@ -137,14 +139,16 @@ describe('the organisation status card', () => {
     expect(el).toHaveTextContent(/Tap to view$/);
   });
 
-  it('waits with a placeholder, and goes back to it after an error, with no figures before switches', () => {
-    const { organisation } = card(null, null);
+  it('waits with a placeholder, tells an error with Try again, with no figures before switches', () => {
+    const { organisation, onRetry } = card(null, null);
     expect(screen.getByTestId('org-status-loading')).toBeInTheDocument();
     act(() => organisation.next(orgModel()));
     expect(screen.getByTestId('org-status-card')).toBeInTheDocument();
     expect(screen.queryByTestId('personal-figures')).not.toBeInTheDocument();
     act(() => organisation.error('Server error'));
-    expect(screen.getByTestId('org-status-loading')).toBeInTheDocument();
+    expect(screen.queryByTestId('org-status-loading')).not.toBeInTheDocument();
+    fireEvent.click(within(screen.getByTestId('org-status-failure')).getByRole('button', { name: 'Try again' }));
+    expect(onRetry).toHaveBeenCalledOnce();
   });
 
   it('the team’s Points open the team; its Ranking and the rest open the organisation with the bundle shown', () => {

@@ -5,6 +5,7 @@ import { useBlocListener, useSubject, useSubjectValue } from '@/core/bloc/hooks'
 import { useNavigator } from '@/core/navigation/Navigator';
 import { getGenericeRouteWithSideTransition } from '@/core/navigation/routes';
 import { Loader } from '@/core/ui/Loader';
+import { LoadFailure } from '@/core/ui/LoadFailure';
 import {
   GetDistictLeaderBoard,
   GetUserSpecificOrgInfo,
@@ -107,12 +108,27 @@ export function B2bLeaderBoard({ hub }: { hub: HomePageBlocB2B }) {
       getGenericeRouteWithSideTransition(<B2bTeamLeaderBoard hub={hub} isEmbedded={false} />),
     );
 
+  const retry = () => {
+    setFailed(false);
+    hub.add(new GetDistictLeaderBoard());
+    hub.add(new GetUserSpecificOrgInfo());
+  };
+
+  // What came stays; what failed is told above it, with one way to ask again.
+  const anyFailed = (switches === undefined && failed) || distinct.kind === 'error';
   let content;
-  if (switches === undefined && !failed) {
+  if (switches === undefined && !anyFailed) {
     content = <Loader />;
   } else {
     content = (
       <>
+        {anyFailed && (
+          <LoadFailure
+            text="The leaderboards could not be loaded."
+            onRetry={retry}
+            testId="leaderboard-menu-failure"
+          />
+        )}
         {switches?.isTeamLeaderBoardRequired === true && tile('Teams', openTeams)}
         {switches?.isOverallLeaderBoardRequired === true && tile('Overall', () => openPeople())}
         {switches?.isGenderLeaderBoardRequired === true && tile('Men', () => openPeople('gender', 'Male'))}

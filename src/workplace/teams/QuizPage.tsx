@@ -1,9 +1,10 @@
 import { IonContent } from '@ionic/react';
 import { useCallback, useEffect, useRef, useState } from 'react';
 
-import { useBlocListener, useSubjectValue } from '@/core/bloc/hooks';
+import { useBlocListener, useSubject } from '@/core/bloc/hooks';
 import { ReplayingSubject } from '@/core/bloc/ReplayingSubject';
 import { useNavigator } from '@/core/navigation/Navigator';
+import { LoadFailure } from '@/core/ui/LoadFailure';
 import { Loader } from '@/core/ui/Loader';
 import { showErrorSnackBar } from '@/core/ui/snackBar';
 import { debugLog } from '@/core/utils/debugLog';
@@ -53,12 +54,16 @@ export function chooseOption(question: Question, text: string): void {
  */
 type Step = 'answer' | 'score' | 'close';
 
+export const QUIZ_FAILED = "Today's quiz could not be loaded.";
+
 /** Today's quiz: one question at a time, each answer judged as the user moves on, then the results. */
 export function QuizPage({ hub }: { hub: HomePageBlocB2B }) {
   const navigator = useNavigator();
-  const more = useSubjectValue(hub.getClubbedOrgMoreData);
+  const moreRead = useSubject(hub.getClubbedOrgMoreData);
+  const more = moreRead.kind === 'value' ? moreRead.value : undefined;
   const [subject] = useState(() => new ReplayingSubject<Quiz>());
   const [quiz, setQuiz] = useState<Quiz>();
+  const [quizFailed, setQuizFailed] = useState(false);
   // The kept quiz, whose questions take the user's answers and the verdicts in place.
   const kept = useRef<Quiz | undefined>(undefined);
   const [index, setIndex] = useState(0);
@@ -126,10 +131,14 @@ export function QuizPage({ hub }: { hub: HomePageBlocB2B }) {
   });
 
   useEffect(() => {
-    const stop = subject.subscribe((value) => {
-      if (kept.current !== undefined) return;
-      kept.current = value;
-      setQuiz(value);
+    const stop = subject.subscribe({
+      next: (value) => {
+        if (kept.current !== undefined) return;
+        kept.current = value;
+        setQuizFailed(false);
+        setQuiz(value);
+      },
+      error: () => setQuizFailed(true),
     });
     hub.add(new GetClubbedOrgMoreData());
     return () => {
@@ -186,9 +195,24 @@ export function QuizPage({ hub }: { hub: HomePageBlocB2B }) {
       </div>
     );
     bar = 'Home';
-  } else if (more === undefined) body = null;
+  } else if (more === undefined && moreRead.kind === 'error')
+    body = (
+      <LoadFailure text={QUIZ_FAILED} onRetry={() => hub.add(new GetClubbedOrgMoreData())} testId="quiz-failure" />
+    );
+  else if (more === undefined) body = null;
   else if (!quizOn) body = <div className="quiz-message">{QUIZ_NOT_ACTIVE}</div>;
   else if (takenToday) body = <div className="quiz-message">{QUIZ_TAKEN}</div>;
+  else if (quiz === undefined && quizFailed)
+    body = (
+      <LoadFailure
+        text={QUIZ_FAILED}
+        onRetry={() => {
+          setQuizFailed(false);
+          hub.add(new GetQuizForUser(subject));
+        }}
+        testId="quiz-failure"
+      />
+    );
   else if (quiz === undefined) body = null;
   else if (quiz.beanList.length === 0) body = <div className="quiz-message">{QUIZ_NOT_ACTIVE}</div>;
   else {

@@ -1,11 +1,12 @@
 import { IonContent } from '@ionic/react';
 import { useCallback, useEffect, useRef, useState } from 'react';
 
-import { useBlocListener, useSubjectValue } from '@/core/bloc/hooks';
+import { useBlocListener, useSubject } from '@/core/bloc/hooks';
 import { ReplayingSubject } from '@/core/bloc/ReplayingSubject';
 import { useNavigator } from '@/core/navigation/Navigator';
 import { IonHeader, IonToolbar } from '@/core/ui/IonToolbarOnDemand';
 import { KeepAlivePage } from '@/core/ui/KeepAlivePage';
+import { LoadFailure } from '@/core/ui/LoadFailure';
 import { easeInOut, PageView, type PageViewHandle } from '@/core/ui/PageView';
 import { showErrorSnackBar, showSuccessSnackBar } from '@/core/ui/snackBar';
 import { debugLog } from '@/core/utils/debugLog';
@@ -87,18 +88,24 @@ function RulesPage({ competition }: { competition: Competition }) {
 export function TeamDetail({ hub, isOtherTeam, teamId }: TeamDetailProps) {
   const navigator = useNavigator();
   const [otherTeam] = useState(() => new ReplayingSubject<TeamRecord>());
-  const team = useSubjectValue(isOtherTeam ? otherTeam : hub.getTeamDataStream);
-  const competition = useSubjectValue(hub.getUpcomingCompetionStream);
+  const teamRead = useSubject(isOtherTeam ? otherTeam : hub.getTeamDataStream);
+  const competitionRead = useSubject(hub.getUpcomingCompetionStream);
+  const team = teamRead.kind === 'value' ? teamRead.value : undefined;
+  const competition = competitionRead.kind === 'value' ? competitionRead.value : undefined;
   const [selected, setSelected] = useState(0);
   // The typed message outlives the dialog, so a second nudge starts from it.
   const [message, setMessage] = useState('');
   const [nudging, setNudging] = useState<TeamRecord>();
   const pager = useRef<PageViewHandle>(null);
 
-  useEffect(() => {
+  const ask = () => {
     if (isOtherTeam) hub.add(new GetOtherTeamData(teamId ?? '', otherTeam));
     else hub.add(new GetTeamData());
     hub.add(new GetUpcomingCompetition());
+  };
+
+  useEffect(() => {
+    ask();
     return () => otherTeam.close();
     // Once when the page opens.
     // eslint-disable-next-line react-hooks/exhaustive-deps
@@ -180,6 +187,11 @@ export function TeamDetail({ hub, isOtherTeam, teamId }: TeamDetailProps) {
         </IonToolbar>
       </IonHeader>
       <IonContent scrollY={false} className="team-page" data-testid="team-detail-page">
+        {!ready && (teamRead.kind === 'error' || competitionRead.kind === 'error') && (
+          <div className="team-column">
+            <LoadFailure text="The team could not be loaded." onRetry={ask} testId="team-failure" />
+          </div>
+        )}
         {ready && (
           <div className="team-column">
             <TeamHeader team={team} />
