@@ -288,7 +288,8 @@ export function HomePage({ fromOnboarding = false }: { fromOnboarding?: boolean 
             </div>
           ))}
         </div>
-        <PostButton onTap={onPostTapped} />
+        {/* The open menu draws its own close button where this one sits. */}
+        {!showPostMenu && <PostButton onTap={onPostTapped} />}
       </IonContent>
       <BottomBar selectedTab={selectedTab} onTap={onItemTapped} />
       {showPostMenu && (
