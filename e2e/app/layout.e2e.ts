@@ -78,6 +78,21 @@ for (const platform of ['android', 'ios']) {
       await page.screenshot({ path: info.outputPath('gallery.png') });
     });
 
+    test('notifications: pictures and dates that read, and a row that opens its post', async ({ openApp, page, backend }, info) => {
+      await page.clock.setFixedTime(new Date('2026-12-21T08:00:00+05:30'));
+      await open(openApp, platform);
+      await page.getByRole('button', { name: 'Notifications, new' }).click();
+      const kabir = page.getByTestId('notification-9001');
+      await expect(kabir).toContainText('Kabir Mehta inspired your morning run');
+      const dates = await page.locator('.notif-date').evaluateAll((els) => els.map((e) => parseFloat(getComputedStyle(e).fontSize)));
+      expect(Math.min(...dates)).toBeGreaterThanOrEqual(11);
+      expect((await box(kabir.getByRole('button', { name: 'Profile of Kabir Mehta' }))).height).toBeGreaterThanOrEqual(32);
+      await page.screenshot({ path: info.outputPath('notifications.png') });
+      await kabir.locator('p').click();
+      await expect(page.getByTestId('post-card-7781')).toBeVisible();
+      expect((await backend.requests('consumer', 'getPost')).map((r) => r.query.id)).toEqual(['7781']);
+    });
+
     test('the open create menu shows its close button alone where the + button was', async ({ openApp, page }, info) => {
       await open(openApp, platform);
       const plus = page.getByRole('button', { name: 'Add a post' });

@@ -316,7 +316,7 @@ export function HomePage({ fromOnboarding = false }: { fromOnboarding?: boolean 
     try {
       await update.startFlexibleUpdate();
     } catch {
-      showErrorSnackBar('Some error occured downloading update.', 500);
+      showErrorSnackBar('Some error occured downloading update.', 3000);
       return;
     }
     await update.completeFlexibleUpdate();
