@@ -5,7 +5,7 @@ import { useEffect, useLayoutEffect, useRef, useState, type ReactElement } from 
 
 import { ApiClientB2b } from '@/core/api/ApiClientB2b';
 import { useBlocState } from '@/core/bloc/hooks';
-import { useNavigator } from '@/core/navigation/Navigator';
+import { useBottomBack, useNavigator } from '@/core/navigation/Navigator';
 import { screenPart, screenRoute } from '@/core/navigation/screens';
 import { isAndroid } from '@/core/platform/platform';
 import { pushMessaging } from '@/core/platform/pushMessaging';
@@ -191,6 +191,9 @@ export function HomePageB2B() {
   }, []);
 
   useEffect(() => () => void socialBloc.close(), [socialBloc]);
+
+  // Android's Back from another tab comes Home first, and leaves the app only from Home.
+  useBottomBack(isAndroid() && currentPage !== HOME, () => showPage(HOME));
 
   function showPage(page: number): void {
     setCurrentPage(page);
