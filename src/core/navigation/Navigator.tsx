@@ -53,6 +53,11 @@ interface BackButtonEventDetail {
   register(priority: number, handler: (processNextHandler: () => void) => Promise<unknown> | void): void;
 }
 
+/** The page depth a history entry's state stands for, when the navigator marked it. */
+export function navigatorDepthOf(state: unknown): number | undefined {
+  return (state as Record<string, HistoryMark | undefined> | null)?.[HISTORY_FIELD]?.depth;
+}
+
 /**
  * Keeps an Ionic nav and the browser history in step with a stack of entries. Every call changes
  * the stack at once (so `canPop` is exact); the nav and the history follow in one queue, each
