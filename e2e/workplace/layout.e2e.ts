@@ -98,6 +98,26 @@ for (const platform of ['android', 'ios']) {
       await page.screenshot({ path: info.outputPath('weigh-in.png') });
     });
 
+    test('the Home tab\'s cards write nothing under 11 px', async ({ openApp, page }, info) => {
+      await openHome(page, openApp, platform, { health: 'granted', healthSteps: '1:3000,0:1800' });
+      await expect(page.getByTestId('sleep-card-times')).toHaveText('10:50 PM6:12 AM');
+      const tiny = await page
+        .locator('[data-testid="step-card"], [data-testid="sleep-card"], [data-testid="water-card"], [data-testid="weight-card"]')
+        .evaluateAll((cards) =>
+          cards.flatMap((card) =>
+            [card, ...card.querySelectorAll('*')]
+              // The glass's own size label is drawn on the picture of the glass.
+              .filter((e) => !e.closest('.water-glass-size'))
+              .filter((e) => [...e.childNodes].some((n) => n.nodeType === Node.TEXT_NODE && n.textContent!.trim() !== ''))
+              .filter((e) => parseFloat(getComputedStyle(e).fontSize) < 11)
+              .map((e) => `${e.textContent.trim()} ${getComputedStyle(e).fontSize}`),
+          ),
+        );
+      expect(tiny).toEqual([]);
+      await page.getByTestId('sleep-card').scrollIntoViewIfNeeded();
+      await page.screenshot({ path: info.outputPath('home-cards.png') });
+    });
+
     test('notifications: pictures and dates that read, and a row that opens its post', async ({ openApp, page }, info) => {
       await page.clock.setFixedTime(NOW);
       await openApp({ prefs: signedIn, query: { pushToken: 'none', platform } });
