@@ -38,6 +38,12 @@ for (const platform of ['android', 'ios']) {
       await expectInside(name, card);
       await expectInside(card.getByRole('button', { name: 'Follow' }), card);
       expect((await box(card.locator('.follow-user-picture'))).height).toBeCloseTo(116, 0);
+      // What the strip and the posts under it write reads at 11 px or more.
+      const sizes = await page
+        .locator('.follow-user-location span, .social-card-bio')
+        .evaluateAll((els) => els.map((e) => parseFloat(getComputedStyle(e).fontSize)));
+      expect(sizes.length).toBeGreaterThan(1);
+      expect(Math.min(...sizes)).toBeGreaterThanOrEqual(11);
       await page.screenshot({ path: info.outputPath('follow-cards.png') });
     });
 
