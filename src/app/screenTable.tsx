@@ -163,7 +163,7 @@ const SignIn = lazyPage(
   </div>,
 );
 const WorkplaceSignIn = lazyPage(() =>
-  import('@/workplace/accounts/B2bLogin').then((m) => () => m.b2bLoginPage()),
+  import('@/workplace/accounts/B2bLogin').then((m) => (p: { resumeEmail?: string }) => m.b2bLoginPage(p.resumeEmail)),
 );
 const WorkplaceHome = lazyPage(
   () => import('@/workplace/home/HomeShellWithHubB2B').then((m) => m.default),
@@ -177,7 +177,8 @@ const OrganizationPage = lazyPage(() =>
 );
 const WorkplaceOnboarding = lazyPage(() =>
   import('@/workplace/accounts/onboardingScreens').then(
-    (m) => (p: { userInfo?: B2BUser; hub?: HomePageBlocB2B }) => m.b2bSignUpPage(p.userInfo, p.hub),
+    (m) => (p: { userInfo?: B2BUser; hub?: HomePageBlocB2B; startPage?: number }) =>
+      m.b2bSignUpPage(p.userInfo, p.hub, p.startPage),
   ),
 );
 const WorkplaceInterests = lazyPage(() =>
@@ -361,7 +362,7 @@ const SyncApps = lazyPage(() => import('@/consumer/sync/SyncApps').then((m) => m
 export const screenTable: ScreenTable = {
   pages: {
     signIn: () => getPlatformRoute(<SignIn />),
-    workplaceSignIn: () => side(<WorkplaceSignIn />),
+    workplaceSignIn: (p) => side(<WorkplaceSignIn resumeEmail={p?.resumeEmail} />),
     home: ({ fromOnboarding }) => getHomePageRoute(fromOnboarding),
     record: ({ hub, activityType }) => getRecordRoute(hub, activityType),
     editProfile: ({ user, hub }) => side(<EditProfile user={user} hub={hub} />),
@@ -397,7 +398,8 @@ export const screenTable: ScreenTable = {
         />,
       ),
     workplaceHome: () => side(<WorkplaceHome />),
-    workplaceOnboarding: ({ userInfo, hub }) => side(<WorkplaceOnboarding userInfo={userInfo} hub={hub} />),
+    workplaceOnboarding: ({ userInfo, hub, startPage }) =>
+      side(<WorkplaceOnboarding userInfo={userInfo} hub={hub} startPage={startPage} />),
     workplaceNotifications: (p) => side(<WorkplaceNotifications {...p} />),
     workplaceSearch: ({ hub, username, userId }) =>
       side(<WorkplaceSearch face="workplace" homePageBloc={hub} username={username} userId={userId} />),

@@ -2,7 +2,7 @@ import { IonContent } from '@ionic/react';
 import { useCallback, useEffect, useLayoutEffect, useRef, useState, type ReactElement } from 'react';
 
 import { useBlocState } from '@/core/bloc/hooks';
-import { useNavigator } from '@/core/navigation/Navigator';
+import { useBottomBack, useNavigator } from '@/core/navigation/Navigator';
 import { screenPart, screenRoute, screenSheet, type SheetContent } from '@/core/navigation/screens';
 import { dynamicLinks, type PendingLinkData } from '@/core/platform/dynamicLinks';
 import { inAppUpdate, UpdateAvailability } from '@/core/platform/inAppUpdate';
@@ -99,6 +99,8 @@ export function HomePage({ fromOnboarding = false }: { fromOnboarding?: boolean 
     setSelectedTab(index);
     setVisited((v) => (v.has(index) ? v : new Set([...v, index])));
   }, []);
+  // Android's Back from another tab comes Home first, and leaves the app only from Home.
+  useBottomBack(isAndroid() && selectedTab !== 0, () => selectTab(0));
   const onItemTapped = (index: number) => {
     if (index === 2) return openActivityOptionBottomSheet();
     if (index === 4) return openProPage();
@@ -288,7 +290,8 @@ export function HomePage({ fromOnboarding = false }: { fromOnboarding?: boolean 
             </div>
           ))}
         </div>
-        <PostButton onTap={onPostTapped} />
+        {/* The open menu draws its own close button where this one sits. */}
+        {!showPostMenu && <PostButton onTap={onPostTapped} />}
       </IonContent>
       <BottomBar selectedTab={selectedTab} onTap={onItemTapped} />
       {showPostMenu && (
@@ -315,7 +318,7 @@ export function HomePage({ fromOnboarding = false }: { fromOnboarding?: boolean 
     try {
       await update.startFlexibleUpdate();
     } catch {
-      showErrorSnackBar('Some error occured downloading update.', 500);
+      showErrorSnackBar('Some error occured downloading update.', 3000);
       return;
     }
     await update.completeFlexibleUpdate();

@@ -52,8 +52,8 @@ import './SubmitScreenshotPage.css';
 
 export const SET_DURATION = 'Please set the duration.';
 
-/** Every message of this page stays half a second. */
-const MESSAGE_MS = 500;
+/** Every message of this page stays long enough to read. */
+const MESSAGE_MS = 3000;
 
 const rows = (unit: string) => Array.from({ length: 60 }, (_, i) => `${i} ${unit}`);
 const HOURS = rows('Hour');

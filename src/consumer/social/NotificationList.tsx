@@ -286,13 +286,22 @@ function Row({
   const postId = notificationPostId(row.streamId);
   const following = row.isFollowingNotifiedUser === true;
   const name = unescapeText(row.actorFullName);
+  // A post's notification opens the post from anywhere on its row, not only from the chevron.
+  const opensPost = !isFollowNotification(row.streamId) && postId !== undefined;
   return (
-    <div className={`${c}-row${last ? ' last' : ''}`} data-testid={`notification-${row.notificationId ?? ''}`}>
+    <div
+      className={`${c}-row${last ? ' last' : ''}${opensPost ? ' opens-post' : ''}`}
+      data-testid={`notification-${row.notificationId ?? ''}`}
+      onClick={opensPost ? (e) => onOpenPost(postId, e.currentTarget) : undefined}
+    >
       <button
         type="button"
         className={`${c}-avatar`}
         aria-label={`Profile of ${name}`}
-        onClick={(e) => onOpenProfile(row, e.currentTarget)}
+        onClick={(e) => {
+          e.stopPropagation();
+          onOpenProfile(row, e.currentTarget);
+        }}
       >
         <FadeImage src={row.actorId === undefined ? '' : profilePicture(row.actorId)} fit="cover" placeholder={placeholder} />
       </button>
@@ -318,7 +327,10 @@ function Row({
             type="button"
             className={`${c}-action ${c}-open`}
             aria-label="Open the post"
-            onClick={(e) => onOpenPost(postId, e.currentTarget.closest(`.${c}-row`) as HTMLElement)}
+            onClick={(e) => {
+              e.stopPropagation();
+              onOpenPost(postId, e.currentTarget.closest(`.${c}-row`) as HTMLElement);
+            }}
           >
             <img src={socialImages.arrowRight} width={16} height={16} alt="" />
           </button>

@@ -13,7 +13,13 @@ import type { HomePageBlocB2B } from '@/workplace/home/HomePageBlocB2B';
 import { profilePicture } from './cardRules';
 import { FadeImage } from './FadeImage';
 import type { Docs } from './models/SearchResult';
-import { SEARCH_DEBOUNCE_MS, SEARCH_MIN_LENGTH, searchPersonName, sortSearchResults } from './searchRules';
+import {
+  SEARCH_DEBOUNCE_MS,
+  SEARCH_MIN_LENGTH,
+  SEARCH_TOO_SHORT,
+  searchPersonName,
+  sortSearchResults,
+} from './searchRules';
 import { SearchEvent } from './SocialBloc';
 import { SocialBlocBinding } from './SocialBlocBinding';
 import { socialImages } from './socialImages';
@@ -100,7 +106,13 @@ export function SearchPage(props: SearchPageProps) {
       : undefined;
 
   let area;
-  if (isLoading) area = <SearchLoader />;
+  if (query.length > 0 && query.length < SEARCH_MIN_LENGTH)
+    area = (
+      <p className="search-too-short" data-testid="search-too-short">
+        {SEARCH_TOO_SHORT}
+      </p>
+    );
+  else if (isLoading) area = <SearchLoader />;
   else if (results !== undefined)
     area = <Results docs={results} onPerson={openPerson} onHashtag={openHashtag} />;
 

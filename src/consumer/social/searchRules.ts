@@ -5,6 +5,8 @@ export const SEARCH_SECTION_LIMIT = 8;
 /** A query shorter than this is not sent. */
 export const SEARCH_MIN_LENGTH = 4;
 export const SEARCH_DEBOUNCE_MS = 400;
+/** Said under a query too short to be sent, instead of an empty page. */
+export const SEARCH_TOO_SHORT = `Type at least ${SEARCH_MIN_LENGTH} letters`;
 
 /**
  * The people and the hashtags of a reply, in its order. A document that is a user counts as a

@@ -18,6 +18,12 @@ export interface Navigator {
   canPop(): boolean;
   /** The routes on the stack, bottom first. */
   routes(): PageRoute[];
+  /**
+   * While held, Back on the bottom page calls `onBack` instead of leaving the app (a shell on a
+   * tab other than Home goes Home first); the browser's history holds one entry for it. Returns
+   * the release.
+   */
+  holdBottomBack(onBack: () => void): () => void;
 }
 
 const NavigatorContext = createContext<Navigator | null>(null);
@@ -49,6 +55,11 @@ interface BackButtonEventDetail {
   register(priority: number, handler: (processNextHandler: () => void) => Promise<unknown> | void): void;
 }
 
+/** The page depth a history entry's state stands for, when the navigator marked it. */
+export function navigatorDepthOf(state: unknown): number | undefined {
+  return (state as Record<string, HistoryMark | undefined> | null)?.[HISTORY_FIELD]?.depth;
+}
+
 /**
  * Keeps an Ionic nav and the browser history in step with a stack of entries. Every call changes
  * the stack at once (so `canPop` is exact); the nav and the history follow in one queue, each
@@ -65,6 +76,7 @@ export class NavigationController implements Navigator {
   private working = false;
   private awaitingTraversal: (() => void) | null = null;
   private disposed = false;
+  private bottomBack: { readonly onBack: () => void } | null = null;
 
   constructor(root: ReactElement) {
     this.entries = [{ route: getCustomSideRoute(root), settle: () => {} }];
@@ -108,6 +120,22 @@ export class NavigationController implements Navigator {
     return this.entries.map((e) => e.route);
   }
 
+  holdBottomBack(onBack: () => void): () => void {
+    const hold = { onBack };
+    this.bottomBack = hold;
+    this.syncHistory();
+    return () => {
+      if (this.bottomBack !== hold) return;
+      this.bottomBack = null;
+      this.syncHistory();
+    };
+  }
+
+  /** The history entries under the bottom page's own: one while its Back is held. */
+  private get held(): number {
+    return this.bottomBack ? 1 : 0;
+  }
+
   /** Settles once the nav and the history show the stack as it is now. */
   settled(): Promise<void> {
     return this.queue;
@@ -133,6 +161,7 @@ export class NavigationController implements Navigator {
     const onBackButton = (event: Event) => {
       (event as CustomEvent<BackButtonEventDetail>).detail.register(BACK_BUTTON_PRIORITY, (next) => {
         if (this.canPop()) this.pop();
+        else if (this.bottomBack) this.bottomBack.onBack();
         else next();
       });
     };
@@ -156,9 +185,12 @@ export class NavigationController implements Navigator {
     const mark = (state as Record<string, HistoryMark | undefined> | null)?.[HISTORY_FIELD];
     const depth = mark?.key === this.key ? mark.depth : 0;
     this.historyDepth = depth;
-    if (depth < this.entries.length - 1) {
-      const removed = this.entries.slice(depth + 1);
-      this.entries = this.entries.slice(0, depth + 1);
+    const page = depth - this.held;
+    // Back past the held entry: the bottom page steps back itself (and may release the hold).
+    if (page < 0) this.bottomBack?.onBack();
+    if (page >= 0 && page < this.entries.length - 1) {
+      const removed = this.entries.slice(page + 1);
+      this.entries = this.entries.slice(0, page + 1);
       for (const entry of removed.reverse()) entry.settle(undefined);
     }
     // A forward move to a page that no longer exists is undone by the next pass.
@@ -241,7 +273,7 @@ export class NavigationController implements Navigator {
    */
   private syncHistory(): void {
     if (!this.nav || this.awaitingTraversal || this.disposed) return;
-    const depth = this.entries.length - 1;
+    const depth = this.entries.length - 1 + this.held;
     if (depth < this.historyDepth) {
       this.traverse(depth - this.historyDepth);
       return;
@@ -285,6 +317,25 @@ export class NavigationController implements Navigator {
     await this.linkSwipeBack();
     this.schedule();
   }
+}
+
+/**
+ * While `active`, Back on the bottom page runs `onBack` once instead of leaving the app (a shell
+ * on a tab other than Home goes Home). The hold ends as Back is taken, so the step back leaves
+ * no history entry behind.
+ */
+export function useBottomBack(active: boolean, onBack: () => void): void {
+  const navigator = useNavigator();
+  const onBackRef = useRef(onBack);
+  onBackRef.current = onBack;
+  useEffect(() => {
+    if (!active) return;
+    const release = navigator.holdBottomBack(() => {
+      release();
+      onBackRef.current();
+    });
+    return release;
+  }, [active, navigator]);
 }
 
 /** The app's page stack, starting with `root` (read once, when the navigator is made). */

@@ -74,8 +74,8 @@ export interface CertificateInputs {
 export interface ScreenParams {
   /** The consumer sign-in with a fresh sign-in bloc. */
   signIn: undefined;
-  /** The workplace sign-in. */
-  workplaceSignIn: undefined;
+  /** The workplace sign-in; with `resumeEmail`, on its code step for that address (a reload there). */
+  workplaceSignIn: { resumeEmail?: string } | undefined;
   /** The consumer home shell under a fresh hub. */
   home: { fromOnboarding: boolean };
   /** The recording screen of "Run", "Ride" or "Walk". */
@@ -123,7 +123,7 @@ export interface ScreenParams {
   /** The workplace shell under a fresh workplace hub. */
   workplaceHome: undefined;
   /** The workplace onboarding pager; without a user it is the sign-up, with one the profile editor. */
-  workplaceOnboarding: { userInfo?: UserB2B; hub?: HubB2B };
+  workplaceOnboarding: { userInfo?: UserB2B; hub?: HubB2B; startPage?: number };
   /** The workplace notifications, under a feed bloc of their own; `hasMore` is the first guess of a next page. */
   workplaceNotifications: { hub: HubB2B; hasMore: boolean };
   /** The search of people and hashtags on the workplace face, under a feed bloc of its own. */

@@ -1,8 +1,12 @@
 import { useCallback, useEffect, useLayoutEffect, useRef, type RefObject } from 'react';
 
+import { navigatorDepthOf } from './Navigator';
+
 // Above the navigator's own back handler (10), below overlays (100), which close themselves first.
 const BACK_BUTTON_PRIORITY = 50;
 const RELEASE_LIMIT_MS = 1000;
+// Held entries are numbered as they are pushed, so a move onto a later one is known for a forward move.
+let pushedGuards = 0;
 
 interface BackButtonEventDetail {
   register(priority: number, handler: (processNextHandler: () => void) => Promise<unknown> | void): void;
@@ -46,19 +50,38 @@ export function useStepBackGuard(
   useEffect(() => {
     if (!active) return;
     const token = Math.random().toString(36).slice(2);
-    history.pushState({ ...(history.state as HistoryState), signUpStep: token }, '');
+    const order = ++pushedGuards;
+    const depth = navigatorDepthOf(history.state) ?? 0;
+    history.pushState({ ...(history.state as HistoryState), signUpStep: token, signUpOrder: order }, '');
     let guardOnTop = true;
     let releasing: (() => void) | undefined;
+    // Once it has stepped back, the guard hears nothing more: its step is going, even before the
+    // page's redraw takes the guard down.
+    let spent = false;
 
     const onPopState = (event: PopStateEvent) => {
-      if ((event.state as HistoryState)?.signUpStep === token) {
+      if (spent) return;
+      const state = event.state as HistoryState;
+      if (state?.signUpStep === token) {
         guardOnTop = true;
         return;
       }
       const wasOnTop = guardOnTop;
       guardOnTop = false;
-      if (releasing) releasing();
-      else if (wasOnTop) onBackRef.current();
+      if (releasing) {
+        releasing();
+        return;
+      }
+      if (!wasOnTop) return;
+      // Forward, not back: onto a page closed since (the navigator takes that back itself), or
+      // onto the entry of a step left since, which is undone so the step shown stays.
+      if ((navigatorDepthOf(state) ?? 0) > depth) return;
+      if (typeof state?.signUpOrder === 'number' && state.signUpOrder > order) {
+        history.back();
+        return;
+      }
+      spent = true;
+      onBackRef.current();
     };
     const onBackButton = (event: Event) => {
       (event as CustomEvent<BackButtonEventDetail>).detail.register(BACK_BUTTON_PRIORITY, (next) => {

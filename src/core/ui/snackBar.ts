@@ -13,8 +13,14 @@ export const SNACK_BAR_GREEN = '#4CAF50';
 
 let showing: Promise<HTMLIonToastElement | undefined> = Promise.resolve(undefined);
 
-export function showErrorSnackBar(text: string, durationMs = 2000, background = SNACK_BAR_RED): void {
-  showSnackBar(text, durationMs, background);
+/** `above`: an element at the foot of the screen (a sheet) that the message must not cover; it shows over it. */
+export function showErrorSnackBar(
+  text: string,
+  durationMs = 2000,
+  background = SNACK_BAR_RED,
+  above?: HTMLElement,
+): void {
+  showSnackBar(text, durationMs, background, undefined, above);
 }
 
 export function showSuccessSnackBar(text: string, durationMs = 2000, background = SNACK_BAR_GREEN): void {
@@ -35,6 +41,7 @@ function showSnackBar(
   durationMs: number,
   background: string,
   action?: { text: string; handler: () => void },
+  above?: HTMLElement,
 ): void {
   const next = showing.then(async (previous) => {
     // Loaded on first use so that no screen pays for the toast before it shows one.
@@ -46,6 +53,7 @@ function showSnackBar(
       duration: durationMs,
       position: 'bottom',
       cssClass: 'app-snack-bar',
+      ...(above?.isConnected && { positionAnchor: above }),
       ...(action && { buttons: [{ text: action.text, handler: action.handler }] }),
     });
     toast.style.setProperty('--background', background);

@@ -20,6 +20,7 @@ import ic_interests from './images/ic_interests.svg';
 import smiley from './images/smiley.svg';
 import { pagerMove } from './onboardingRulesB2B';
 import { SecondOnboardingPageB2B } from './SecondOnboardingPageB2B';
+import { forgetSignInResume, keepSignInResume } from './signInResume';
 import { SignUpBlocB2bBinding, type SignupStateB2B } from './SignUpBlocB2b';
 import { ThirdOnboardingPageB2B } from './ThirdOnboardingPageB2B';
 
@@ -35,6 +36,8 @@ export interface B2BSignUpProps {
   userInfo?: B2BUser;
   /** The hub that fetches the profile again after an edit. */
   hub?: HomePageBlocB2B;
+  /** The page to open on: where a reload left the onboarding. */
+  startPage?: number;
 }
 
 function getAppBarinfo(title: string, subtitle: string, image?: string) {
@@ -55,13 +58,14 @@ function getAppBarinfo(title: string, subtitle: string, image?: string) {
  * profile editor: the details page alone, closed 6 s after a save. Expects a `SignUpBlocB2b` from
  * `SignUpBlocB2bBinding` above it.
  */
-export function B2BSignUp({ userInfo, hub }: B2BSignUpProps) {
+export function B2BSignUp({ userInfo, hub, startPage = 0 }: B2BSignUpProps) {
   const signUpBloc = SignUpBlocB2bBinding.use();
   const navigator = useNavigator();
   const editing = userInfo !== undefined;
-  const [pageNumber, setPageNumberState] = useState(0);
+  const firstPage = editing ? 0 : Math.min(Math.max(0, startPage), PAGES - 1);
+  const [pageNumber, setPageNumberState] = useState(firstPage);
   // Read by the state listener: two replies before a redraw must not both move from one page.
-  const currentPage = useRef(0);
+  const currentPage = useRef(firstPage);
   const [name, setName] = useState<{ value?: string }>();
   const pageRef = useRef<HTMLDivElement>(null);
   const ended = useRef(false);
@@ -96,6 +100,17 @@ export function B2BSignUp({ userInfo, hub }: B2BSignUpProps) {
 
   useEffect(() => () => refreshProfile(), []); // eslint-disable-line react-hooks/exhaustive-deps
 
+  // A reload of the onboarding comes back to its page; leaving it, or its end, forgets the page.
+  useEffect(() => {
+    if (!editing) keepSignInResume({ step: 'onboarding', page: pageNumber });
+  }, [editing, pageNumber]);
+  useEffect(
+    () => () => {
+      if (!editing) forgetSignInResume();
+    },
+    [editing],
+  );
+
   useEffect(() => {
     if (pageNumber !== 2) return;
     let live = true;
@@ -114,6 +129,7 @@ export function B2BSignUp({ userInfo, hub }: B2BSignUpProps) {
   async function goToHomePage(): Promise<void> {
     if (ended.current) return;
     ended.current = true;
+    forgetSignInResume();
     const prefs = await getPreferences();
     await prefs.set('userLoginStatusB2B', true);
     await releaseGuards();

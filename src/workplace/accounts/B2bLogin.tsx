@@ -30,6 +30,7 @@ import {
   type LoginStateB2B,
 } from './LoginBlocB2B';
 import { LoginBlocB2BBinding, createLoginBlocB2B } from './LoginBlocB2BBinding';
+import { forgetSignInResume, keepSignInResume } from './signInResume';
 import { codeOf, isValidEmail } from './signInRules';
 
 import './B2bLogin.css';
@@ -51,13 +52,14 @@ const red = (text: string) => showErrorSnackBar(text, SNACK_MS, SNACK_RED);
 
 /**
  * The workplace sign-in: a welcome panel, the work e-mail and the four-digit code, one step at a
- * time. Expects a `LoginBlocB2B` from `LoginBlocB2BBinding` above it.
+ * time. With `resumeEmail` (a reload on the code step) it opens on the code step for that address.
+ * Expects a `LoginBlocB2B` from `LoginBlocB2BBinding` above it.
  */
-export function B2bLogin() {
+export function B2bLogin({ resumeEmail }: { resumeEmail?: string } = {}) {
   const bloc = LoginBlocB2BBinding.use();
   const navigator = useNavigator();
-  const [step, setStep] = useState(0);
-  const [emailText, setEmailText] = useState<string | undefined>();
+  const [step, setStep] = useState(resumeEmail === undefined ? 0 : 2);
+  const [emailText, setEmailText] = useState<string | undefined>(resumeEmail);
   const [invalidEmail, setInvalidEmail] = useState(false);
   const [loading, setLoading] = useState(false);
   const [code, setCode] = useState<readonly string[]>(EMPTY_CODE);
@@ -79,6 +81,13 @@ export function B2bLogin() {
   useEffect(() => {
     if (step === 2) boxes.current[0]?.focus();
   }, [step]);
+
+  // The code step survives a reload; any other step, or leaving the page, forgets it.
+  useEffect(() => {
+    if (step === 2 && emailText) keepSignInResume({ step: 'code', email: emailText });
+    else forgetSignInResume();
+  }, [step, emailText]);
+  useEffect(() => () => forgetSignInResume(), []);
 
   function send(event: CheckEmail | SendOtp | VerifyEmail): void {
     if (busy.current) return;
@@ -171,6 +180,8 @@ export function B2bLogin() {
       boxes.current[0]?.focus();
       red(WRONG_CODE);
     } else if (state instanceof VerifyEmailSuccess) {
+      // The code is spent: a reload from here on is the onboarding's, or the signed-in start.
+      forgetSignInResume();
       if (state.isOnBoardingComplete === true) void _moveToHomePage();
       else void moveToSignUpPage();
     }
@@ -337,10 +348,10 @@ export function B2bLogin() {
  * What the consumer sign-in pushes: the workplace sign-in under a new `LoginBlocB2B`, closed
  * when the page goes.
  */
-export function b2bLoginPage(): ReactElement {
+export function b2bLoginPage(resumeEmail?: string): ReactElement {
   return (
     <LoginBlocB2BBinding.Provider create={createLoginBlocB2B}>
-      <B2bLogin />
+      <B2bLogin resumeEmail={resumeEmail} />
     </LoginBlocB2BBinding.Provider>
   );
 }

@@ -19,8 +19,8 @@ import {
   type SignupStateB2B,
 } from './SignUpBlocB2b';
 
-/** The refusal is a flash, not the 2 s of other snack bars. */
-const REFUSAL_MS = 300;
+/** Long enough to read, as the other refusals of the app. */
+const REFUSAL_MS = 3000;
 
 export enum WORKOUTDAYS {
   Twothree = 'Twothree',

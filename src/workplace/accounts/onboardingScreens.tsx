@@ -11,11 +11,14 @@ import { createSignUpBlocB2b, SignUpBlocB2bBinding } from './SignUpBlocB2b';
 import '@/consumer/accounts/signup/signup.css';
 import './B2BSignUp.css';
 
-/** The onboarding pager under a fresh `SignUpBlocB2b`; with the user and the hub, the profile editor. */
-export function b2bSignUpPage(userInfo?: B2BUser, hub?: HomePageBlocB2B): ReactElement {
+/**
+ * The onboarding pager under a fresh `SignUpBlocB2b`, on `startPage` after a reload; with the user
+ * and the hub, the profile editor.
+ */
+export function b2bSignUpPage(userInfo?: B2BUser, hub?: HomePageBlocB2B, startPage?: number): ReactElement {
   return (
     <SignUpBlocB2bBinding.Provider create={createSignUpBlocB2b}>
-      <B2BSignUp userInfo={userInfo} hub={hub} />
+      <B2BSignUp userInfo={userInfo} hub={hub} startPage={startPage} />
     </SignUpBlocB2bBinding.Provider>
   );
 }

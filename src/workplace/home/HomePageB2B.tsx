@@ -4,7 +4,7 @@ import { IonFooter, IonHeader, IonToolbar } from '@/core/ui/IonToolbarOnDemand';
 import { useEffect, useLayoutEffect, useRef, useState, type ReactElement } from 'react';
 
 import { ApiClientB2b } from '@/core/api/ApiClientB2b';
-import { useNavigator } from '@/core/navigation/Navigator';
+import { useBottomBack, useNavigator } from '@/core/navigation/Navigator';
 import { screenPart, screenRoute } from '@/core/navigation/screens';
 import { isAndroid } from '@/core/platform/platform';
 import { pushMessaging } from '@/core/platform/pushMessaging';
@@ -194,6 +194,9 @@ export function HomePageB2B() {
   }, []);
 
   useEffect(() => () => void socialBloc.close(), [socialBloc]);
+
+  // Android's Back from another tab comes Home first, and leaves the app only from Home.
+  useBottomBack(isAndroid() && currentPage !== HOME, () => showPage(HOME));
 
   function showPage(page: number): void {
     setCurrentPage(page);

@@ -1,5 +1,5 @@
 import { arrowBack } from 'ionicons/icons';
-import { useState } from 'react';
+import { useRef, useState } from 'react';
 
 import { IonIcon } from '@/core/ui/IonIconOnDemand';
 import { IonModal } from '@/core/ui/IonModalOnDemand';
@@ -33,6 +33,7 @@ export function EditStepGoalB2b({
   const [text, setText] = useState(() => initialGoalText(currentGoal));
   const [changed, setChanged] = useState(false);
   const [sent, setSent] = useState(false);
+  const sheet = useRef<HTMLDivElement>(null);
   const warning = changed ? goalWarning(text) : undefined;
 
   const setGoal = () => {
@@ -40,7 +41,8 @@ export function EditStepGoalB2b({
     if (sent) return;
     const goal = goalToSend(text);
     if (goal === undefined) {
-      showErrorSnackBar(GOAL_REFUSED);
+      // Over the sheet, so the message leaves its Save button in view.
+      showErrorSnackBar(GOAL_REFUSED, undefined, undefined, sheet.current ?? undefined);
       return;
     }
     setSent(true);
@@ -49,7 +51,7 @@ export function EditStepGoalB2b({
   };
 
   return (
-    <div className="b2b-goal-sheet" data-testid="step-goal-editor">
+    <div ref={sheet} className="b2b-goal-sheet" data-testid="step-goal-editor">
       <button type="button" className="b2b-goal-back" onClick={onClose}>
         <IonIcon icon={arrowBack} aria-hidden="true" />
         Back

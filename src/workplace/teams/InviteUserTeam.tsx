@@ -63,7 +63,10 @@ export function InviteUserTeam({ hub, teamId }: { hub: HomePageBlocB2B; teamId: 
             <FadeInPicture src={profilePicture(colleague.value)} size={50} />
             <span className="team-row-texts">
               <span className="team-row-name">{shown(colleague.firstname)}</span>
-              <span className="team-row-sub">{shown(colleague.label)}</span>
+              {/* The label is often the name again: a second line only when it tells more. */}
+              {shown(colleague.label) !== shown(colleague.firstname) && (
+                <span className="team-row-sub">{shown(colleague.label)}</span>
+              )}
             </span>
             <OutlinedButton onTap={() => joinTeam(colleague)}>
               {colleague.invited === INVITED ? 'Sent' : '+ Invite'}

@@ -43,8 +43,16 @@ describe('the rules text', () => {
         '\n\nStart Date: Mar 01, 2024 12:00:00 AM' +
         '\n\nEnd Date: May 31, 2024 11:59:59 PM' +
         '\n\nDescription:  Walk with your team.' +
-        '\n\nRules :\n\n‣\n\n‣ Log daily by 23:59.\n\n‣ Tag posts #SpringSteps',
+        '\n\nRules :\n\n‣ Log daily by 23:59.\n\n‣ Tag posts #SpringSteps',
     );
+  });
+
+  it.each<[string, string]>([
+    ['without a leading "#"', 'Log daily.#Post'],
+    ['after blanks', '  #Log daily.#Post'],
+  ])('starts with the first item, never an empty bullet, %s', (_road, rules) => {
+    const text = rulesText(Competition.fromMap({ type: 'Steps', rules }));
+    expect(text.slice(text.indexOf('Rules :'))).toMatch(/^Rules :\n\n‣ ?Log daily\.\n\n‣ Post$/);
   });
 });
 

@@ -22,7 +22,9 @@ export function teamTabs(team: TeamDetail, isOtherTeam: boolean, competition: Co
  * item, and "[HASH]" standing for a literal "#" (replaced last, so it survives the bullets).
  */
 export function rulesText(competition: Competition): string {
+  // The rules open with their first item's "#": that item takes the heading's bullet, not a second, empty one.
   const rules = (competition.rules ?? '')
+    .replace(/^\s*#/, ' ')
     .replaceAll('<b>', '')
     .replaceAll('</b>', '')
     .replaceAll('#', '\n\n‣ ')

@@ -18,7 +18,8 @@ export const DATA_COLOUR = '#78DED9';
 const rgba = (opacity: number) => `rgba(120, 222, 217, ${opacity})`;
 
 export interface DashboardLineChartProps {
-  values: readonly number[];
+  /** A null value (a day without data) draws no point and breaks the line. */
+  values: readonly (number | null)[];
   /** The bottom label of each position. */
   labelOf: (position: number) => string;
   /** The text always shown above a point; lines split on "\n", the empty text shows nothing. */
@@ -39,7 +40,8 @@ function pointLabels(pointText: (value: number) => string): Plugin<'line'> {
       ctx.textAlign = 'center';
       ctx.textBaseline = 'bottom';
       chart.getDatasetMeta(0).data.forEach((point, i) => {
-        const lines = pointText(Number(data[i] ?? 0))
+        if (data[i] === null || data[i] === undefined) return;
+        const lines = pointText(Number(data[i]))
           .split('\n')
           .filter((l) => l !== '');
         lines.forEach((line, l) => ctx.fillText(line, point.x, point.y - 6 - (lines.length - 1 - l) * 12));
@@ -82,7 +84,7 @@ export default function DashboardLineChart({ values, labelOf, pointText, height 
       style={{ height }}
       data-testid="wellness-chart"
       data-values={values.join(',')}
-      data-points={values.map((v) => pointText(v).replace('\n', ' ')).join('|')}
+      data-points={values.map((v) => (v === null ? '' : pointText(v).replace('\n', ' '))).join('|')}
     >
       <Line
         options={options}

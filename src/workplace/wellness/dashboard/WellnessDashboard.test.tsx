@@ -12,7 +12,7 @@ import { WaterDahsboard } from './WaterDahsboard';
 
 // Canvas drawing is the browser tests' matter; here the chart shows the values it is given.
 vi.mock('./DashboardLineChart', () => ({
-  default: ({ values }: { values: readonly number[] }) => (
+  default: ({ values }: { values: readonly (number | null)[] }) => (
     <div data-testid="wellness-chart" data-values={values.join(',')} />
   ),
 }));
@@ -83,7 +83,7 @@ describe('the dashboards’ page', () => {
       ),
     );
     expect(screen.queryByTestId('no-data')).toBeNull();
-    expect(screen.getByTestId('wellness-chart')).toHaveAttribute('data-values', '420,0,0,0,0,0,0');
+    expect(screen.getByTestId('wellness-chart')).toHaveAttribute('data-values', '420,,,,,,');
     expect(screen.getByTestId('tiles')).toHaveTextContent(/^Weekly Average3hr 30minGoal Met1\/2$/);
     expect(screen.getByTestId('calendar-title')).toHaveTextContent('April 2026');
 

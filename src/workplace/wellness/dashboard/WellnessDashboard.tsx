@@ -131,7 +131,7 @@ export function WellnessDashboard<D>({
   const values = model.chartValues;
   const tiles = model.tiles;
   const veiled = Math.max(...values) === 0;
-  const shownValues = veiled ? getPlaceholderBarGroups(values.length) : values;
+  const shownValues = veiled ? getPlaceholderBarGroups(values.length) : model.chartPoints;
   const labelOf = (i: number) => (model.view === WEEK_VIEW ? getWeekDays(i) : getMonthDays(model.window, i));
 
   return (

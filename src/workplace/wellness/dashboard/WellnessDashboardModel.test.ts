@@ -123,6 +123,8 @@ describe('a dashboard’s tiles', () => {
     expect(model.tiles.goalMet).toBe('1/2 ');
     model.leftClicked();
     expect(model.chartValues).toEqual([425, 419, 0, 0, 0, 0, 0]);
+    // The chart draws nothing for the nights without a record: no drop to 0.
+    expect(model.chartPoints).toEqual([425, 419, null, null, null, null, null]);
     expect(model.tiles).toEqual({ averageLabel: 'Weekly Average', average: '2hr 1min', goalMet: '1/7 ' });
     model.rightClicked();
     expect(model.tiles.goalMet).toBe('1/2 ');
@@ -194,6 +196,7 @@ describe('a dashboard’s requests', () => {
     model.rightClicked();
     expect(model.periodLabel).toBe('Jul 2026 - Dec 2026');
     expect(model.chartValues).toEqual([400, 0, 0, 0, 0, 430]);
+    expect(model.chartPoints).toEqual([400, null, null, null, null, 430]);
     model.segmentButton(WEEK_VIEW);
     expect(model.periodLabel).toBe('21 Dec - 27 Dec');
     expect(sent).toHaveLength(4);

@@ -5,6 +5,7 @@ import {
   anchorDay,
   calendarFocusDay,
   calendarRange,
+  chartPoints,
   chartValues,
   countedDays,
   graphStats2,
@@ -96,6 +97,11 @@ export class WellnessDashboardModel<D> {
 
   get chartValues(): number[] {
     return chartValues(this.view, this.week, this.window, this.days, this.averages, this.kind.dayValue);
+  }
+
+  /** The chart's points: none for a day without data. */
+  get chartPoints(): (number | null)[] {
+    return chartPoints(this.view, this.week, this.window, this.days, this.averages, this.kind.dayValue);
   }
 
   get tiles(): Tiles {

@@ -130,13 +130,25 @@ export function chartValues<D>(
   averages: ReadonlyMap<string, number>,
   valueOf: (day: D) => number,
 ): number[] {
+  return chartPoints(view, week, window, days, averages, valueOf).map((v) => v ?? 0);
+}
+
+/** What the chart draws: null for a day (or month) without data, which gets no point, rather than 0. */
+export function chartPoints<D>(
+  view: DashboardView,
+  week: ShownWeek,
+  window: ShownWindow,
+  days: ReadonlyMap<string, D>,
+  averages: ReadonlyMap<string, number>,
+  valueOf: (day: D) => number,
+): (number | null)[] {
   if (view === WEEK_VIEW) {
     return week.keys.map((key) => {
       const day = days.get(key);
-      return day === undefined ? 0 : valueOf(day);
+      return day === undefined ? null : valueOf(day);
     });
   }
-  return window.labels.map((label) => averages.get(label) ?? 0);
+  return window.labels.map((label) => averages.get(label) ?? null);
 }
 
 /** The days an average divides by: the whole period, or the current week up to the anchor. */

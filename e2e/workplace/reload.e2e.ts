@@ -1,0 +1,114 @@
+import type { Page } from '@playwright/test';
+
+import { expect, test } from '../fixtures';
+
+const ADDRESS = 'Maya.Fernandes@Kestrel-Logistics.example';
+const step = (page: Page, n: number) => page.getByTestId(`b2b-login-step-${n}`);
+const codeText = `Enter the OTP sent to your email ${ADDRESS}`;
+
+async function toCodeStep(page: Page): Promise<void> {
+  await page.getByText('Sign up here for your corporate fitness program').click();
+  await page.getByRole('button', { name: 'Sign in' }).click();
+  await page.getByLabel('Enter Email').fill(ADDRESS);
+  await page.getByRole('button', { name: 'Send OTP' }).click();
+  await expect(step(page, 2).getByText(codeText)).toBeVisible();
+}
+
+async function verify(page: Page, digits = '1234'): Promise<void> {
+  await page.getByLabel('Digit 1').click();
+  await page.keyboard.type(digits);
+  await page.getByRole('button', { name: 'Verify' }).click();
+}
+
+test.describe('the workplace sign-in after a reload', () => {
+  for (const platform of ['android', 'ios']) {
+    test(`on ${platform} the code step comes back with its address, and its code still signs in`, async ({
+      openApp,
+      page,
+      backend,
+    }, info) => {
+      await openApp({ query: { platform, pushToken: 'none' } });
+      await toCodeStep(page);
+      await page.screenshot({ path: info.outputPath('code-before-reload.png') });
+      await page.reload();
+      await expect(step(page, 2).getByText(codeText)).toBeVisible();
+      await expect(page.getByTestId('b2b-login-page')).toBeVisible();
+      await page.waitForTimeout(400);
+      await page.screenshot({ path: info.outputPath('code-after-reload.png') });
+      // Nothing was sent again: the code already sent is the one to type.
+      expect(await backend.requests('workplace', 'sendOtpToEmail')).toHaveLength(1);
+      await verify(page);
+      await expect(page.getByTestId('home-page-b2b')).toBeVisible();
+      const [verified] = await backend.requests('workplace', 'verifyemailotp');
+      expect(verified.fields).toMatchObject({ emailId: ADDRESS, otp: '1234' });
+      // Signed in, a reload opens the shell and no sign-in step.
+      await page.reload();
+      await expect(page.getByTestId('home-page-b2b')).toBeVisible();
+      await expect(page.getByTestId('b2b-login-page')).toHaveCount(0);
+    });
+  }
+
+  test('Back from the restored code step walks the steps, then leaves for the consumer sign-in; a reload there stays', async ({
+    openApp,
+    page,
+  }) => {
+    await openApp({ query: { pushToken: 'none' } });
+    await toCodeStep(page);
+    await page.reload();
+    await expect(step(page, 2).getByText(codeText)).toBeVisible();
+    await page.goBack();
+    await expect(page.getByLabel('Enter Email')).toHaveValue(ADDRESS);
+    await page.goBack();
+    await expect(step(page, 0).getByRole('button', { name: 'Sign in' })).toBeVisible();
+    await page.goBack();
+    await expect(page.getByTestId('login-page')).toBeVisible();
+    await expect(page.getByTestId('b2b-login-page')).toHaveCount(0);
+    await page.reload();
+    await expect(page.getByTestId('login-page')).toBeVisible();
+    await page.waitForTimeout(500);
+    await expect(page.getByTestId('b2b-login-page')).toHaveCount(0);
+  });
+
+  test('a reload in the onboarding comes back to the page the user was on', async ({ openApp, page, backend }, info) => {
+    await backend.reply('workplace', 'getUser', { userId: 5031, fullName: 'Noah Walker', isOnBoardingComplete: false });
+    await openApp({ query: { pushToken: 'none' } });
+    await toCodeStep(page);
+    await verify(page);
+    await expect(page.getByText('A little about you')).toBeVisible();
+    await page.reload();
+    await expect(page.getByText('A little about you')).toBeVisible();
+    await page.getByLabel('First name').fill('Noah');
+    await page.getByLabel('Last name').fill('Walker');
+    await page.getByRole('button', { name: 'Next' }).click();
+    const interests = page.getByTestId('b2b-interests-page');
+    await expect(interests.locator('.b2b-interest')).toHaveCount(12);
+    await page.reload();
+    await expect(page.getByText('Lets Add some interests')).toBeVisible();
+    await expect(interests.locator('.b2b-interest')).toHaveCount(12);
+    await expect(page.getByTestId('login-page')).toBeHidden();
+    await page.waitForTimeout(400);
+    await page.screenshot({ path: info.outputPath('onboarding-after-reload.png') });
+    expect(await backend.requests('workplace', 'addUserPersonalDetailsB2C')).toHaveLength(1);
+    // The system back steps to the details page, as before the reload.
+    await page.goBack();
+    await expect(page.getByText('A little about you')).toBeVisible();
+  });
+
+  test('Forward from the e-mail step never lands on the welcome step', async ({ openApp, page }) => {
+    await openApp({ query: { pushToken: 'none' } });
+    await toCodeStep(page);
+    // The blank start, the consumer sign-in, this page, and one entry held by each step past the welcome.
+    await expect.poll(() => page.evaluate(() => history.length)).toBe(5);
+    await page.goBack();
+    await expect(page.getByLabel('Enter Email')).toBeVisible();
+    await page.goForward();
+    await page.waitForTimeout(500);
+    await expect(page.getByLabel('Enter Email')).toBeVisible();
+    await expect(step(page, 0)).toHaveAttribute('aria-hidden', 'true');
+    // Back still steps once at a time.
+    await page.goBack();
+    await expect(step(page, 0).getByRole('button', { name: 'Sign in' })).toBeVisible();
+    await page.goBack();
+    await expect(page.getByTestId('login-page')).toBeVisible();
+  });
+});
