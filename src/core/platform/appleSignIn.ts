@@ -1,6 +1,7 @@
 import { platform } from './platform';
 import { claimsOf, makeStandInToken, standInAnswer } from './standInIdentity';
 import { standInSetting } from './standIns';
+import { nativeService } from './nativeServices';
 
 export type AppleIdScope = 'email' | 'fullName';
 
@@ -79,7 +80,7 @@ export class AppleSignInStandIn implements AppleSignIn {
 let instance: AppleSignIn | undefined;
 
 export function appleSignIn(): AppleSignIn {
-  return (instance ??= new AppleSignInStandIn());
+  return (instance ??= nativeService('appleSignIn') ?? new AppleSignInStandIn());
 }
 
 export function setAppleSignIn(next: AppleSignIn | null): void {

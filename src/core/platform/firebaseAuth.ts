@@ -1,5 +1,6 @@
 import { readStandInToken } from './standInTokens';
 import { standInSetting } from './standIns';
+import { nativeService } from './nativeServices';
 
 /** The provider identifiers the identity platform defines. */
 export type AuthProviderId = 'google.com' | 'facebook.com' | 'apple.com';
@@ -107,7 +108,7 @@ let instance: FirebaseAuth | undefined;
 
 /** The sign-in of the default app; take it after the app has started. */
 export function firebaseAuth(): FirebaseAuth {
-  return (instance ??= new FirebaseAuthStandIn());
+  return (instance ??= nativeService('firebaseAuth') ?? new FirebaseAuthStandIn());
 }
 
 export function setFirebaseAuth(auth: FirebaseAuth | null): void {

@@ -1,4 +1,5 @@
 import { standInSetting } from './standIns';
+import { nativeService } from './nativeServices';
 
 export type ImageSource = 'camera' | 'gallery';
 
@@ -73,7 +74,7 @@ export class BrowserImagePicker implements ImagePicker {
 let instance: ImagePicker | undefined;
 
 export function imagePicker(): ImagePicker {
-  return (instance ??= new BrowserImagePicker());
+  return (instance ??= nativeService('imagePicker') ?? new BrowserImagePicker());
 }
 
 /** Tests put in a picker of their own; `null` goes back to the browser one. */

@@ -1,3 +1,4 @@
+import { nativeService } from './nativeServices';
 import { standInSetting } from './standIns';
 
 /** How an Android notification is shown; the channel is made on first use. */
@@ -193,6 +194,7 @@ declare global {
 let instance: LocalNotifications | undefined;
 
 export function localNotifications(): LocalNotifications {
+  instance ??= nativeService('localNotifications');
   if (!instance) {
     instance = new LocalNotificationsStandIn();
     if (import.meta.env.DEV && typeof window !== 'undefined') window.__localNotifications = instance;

@@ -7,6 +7,7 @@
  * user declines to turn it on; "offThenOn": off until the user is asked, who then turns it on).
  */
 import { standInSetting } from './standIns';
+import { nativeService } from './nativeServices';
 
 /** One position from the service, in degrees; accuracy in metres and time in epoch ms when known. */
 export interface Fix {
@@ -322,7 +323,7 @@ export class LocationStandIn implements LocationService {
 let instance: LocationService | undefined;
 
 export function location(): LocationService {
-  return (instance ??= new BrowserLocationService());
+  return (instance ??= nativeService('location') ?? new BrowserLocationService());
 }
 
 /** Tests put in a service of their own; `null` goes back to the browser one. */

@@ -1,3 +1,4 @@
+import { nativeService } from './nativeServices';
 import { standInSetting } from './standIns';
 
 /** Keeps the screen on while something the user watches runs (a guided workout's clock). */
@@ -110,6 +111,8 @@ export class WakeLockStandIn implements WakeLock {
 let instance: WakeLock | undefined;
 
 export function wakeLock(): WakeLock {
+  if (instance) return instance;
+  instance = nativeService('wakeLock');
   if (instance) return instance;
   const api = typeof navigator === 'undefined' ? undefined : (navigator as Partial<Navigator>).wakeLock;
   instance = api && standInSetting('wakeLock') !== 'standin' ? new ScreenWakeLock(api) : new WakeLockStandIn();
