@@ -36,9 +36,13 @@ function nodeForCli() {
     console.log(`Fetching Node ${NODE_VERSION} for the native tools (${pkg})...`);
     mkdirSync(cache, { recursive: true });
     writeFileSync(join(cache, 'package.json'), '{ "private": true }\n');
-    run('npm', ['install', '--no-save', '--no-package-lock', '--no-audit', '--no-fund', `${pkg}@${NODE_VERSION}`], {
-      cwd: cache,
-    });
+    run(
+      'npm',
+      ['install', '--no-save', '--no-package-lock', '--no-audit', '--no-fund', `${pkg}@${NODE_VERSION}`],
+      {
+        cwd: cache,
+      },
+    );
     writeFileSync(marker, NODE_VERSION);
   }
   return binary;

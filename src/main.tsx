@@ -36,7 +36,12 @@ function start(): void {
   TarvelDatabase.createorGetDatabase().catch((error: unknown) => console.log(error));
   // Started when the page is first idle, not awaited: reminders wait for it themselves, and its
   // first look at the time-zone data is slow enough to hold up the first screen on a slow phone.
-  whenIdle(() => void NotificationService.instance().init().catch((error: unknown) => console.log(error)));
+  whenIdle(
+    () =>
+      void NotificationService.instance()
+        .init()
+        .catch((error: unknown) => console.log(error)),
+  );
 
   // A developer page of the shared components, kept out of the app's own bundle.
   const ComponentGallery = lazy(() => import('@/app/dev/ComponentGallery'));

@@ -32,7 +32,9 @@ export class BrowserAppLifecycle implements AppLifecycle {
       this.away = false;
       for (const l of [...this.listeners]) l();
     };
-    document.addEventListener('visibilitychange', () => (document.visibilityState === 'hidden' ? leave() : back()));
+    document.addEventListener('visibilitychange', () =>
+      document.visibilityState === 'hidden' ? leave() : back(),
+    );
     window.addEventListener('blur', leave);
     window.addEventListener('focus', back);
   }

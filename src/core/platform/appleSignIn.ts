@@ -60,7 +60,8 @@ export class AppleSignInStandIn implements AppleSignIn {
   async performRequests(_requests: AppleIdRequest[]): Promise<AppleAuthorizationResult> {
     const answer = await standInAnswer('apple', 'Sign in with your Apple ID');
     if (answer.kind === 'cancel') return { status: 'cancelled' };
-    if (answer.kind === 'fail') return { status: 'error', error: new AppleSignInError('failed', answer.message) };
+    if (answer.kind === 'fail')
+      return { status: 'error', error: new AppleSignInError('failed', answer.message) };
     const identity = answer.identity;
     const claims = claimsOf(identity, 'https://appleid.apple.com');
     const user = `apple.${claims.sub.replace(/[^A-Za-z0-9]/g, '')}`;

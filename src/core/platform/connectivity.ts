@@ -27,7 +27,8 @@ interface NetworkInformationLike {
 }
 
 function kindOfConnection(): ConnectionKind {
-  const nav = typeof navigator === 'undefined' ? undefined : (navigator as { connection?: NetworkInformationLike });
+  const nav =
+    typeof navigator === 'undefined' ? undefined : (navigator as { connection?: NetworkInformationLike });
   switch (nav?.connection?.type) {
     case 'wifi':
       return 'wifi';

@@ -76,7 +76,8 @@ export class FirebaseAuthStandIn implements FirebaseAuth {
     }
     const token = credential.providerId === 'facebook.com' ? credential.accessToken : credential.idToken;
     const claims = readStandInToken(token);
-    if (!claims) return Promise.reject(new Error('The supplied auth credential is malformed or has expired.'));
+    if (!claims)
+      return Promise.reject(new Error('The supplied auth credential is malformed or has expired.'));
     const user: FirebaseUser = {
       uid: claims.sub,
       email: claims.email,

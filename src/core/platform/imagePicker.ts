@@ -65,7 +65,12 @@ export class BrowserImagePicker implements ImagePicker {
     const files = await chooseFiles({
       accept: 'image/*',
       multiple: false,
-      capture: options.source === 'camera' ? (options.preferredCamera === 'front' ? 'user' : 'environment') : undefined,
+      capture:
+        options.source === 'camera'
+          ? options.preferredCamera === 'front'
+            ? 'user'
+            : 'environment'
+          : undefined,
     });
     return files[0];
   }

@@ -24,7 +24,10 @@ function metresBetween(a: Fix, b: Fix): number {
   const h =
     0.5 -
     Math.cos((b.latitude - a.latitude) * RAD) / 2 +
-    (Math.cos(a.latitude * RAD) * Math.cos(b.latitude * RAD) * (1 - Math.cos((b.longitude - a.longitude) * RAD))) / 2;
+    (Math.cos(a.latitude * RAD) *
+      Math.cos(b.latitude * RAD) *
+      (1 - Math.cos((b.longitude - a.longitude) * RAD))) /
+      2;
   return 12742000 * Math.asin(Math.sqrt(h));
 }
 
@@ -226,9 +229,13 @@ class BrowserLocationService implements LocationService {
   watch(onFix: (fix: Fix) => void, onError?: (message: string) => void): LocationWatch {
     const geo = this.geolocation;
     const handle: { id?: number } = {};
-    const watch = new BufferedWatch(onFix, () => this.settingsNow.distanceFilterM, () => {
-      if (handle.id !== undefined) geo?.clearWatch(handle.id);
-    });
+    const watch = new BufferedWatch(
+      onFix,
+      () => this.settingsNow.distanceFilterM,
+      () => {
+        if (handle.id !== undefined) geo?.clearWatch(handle.id);
+      },
+    );
     handle.id = geo?.watchPosition(
       (p) => watch.push(this.remember(toFix(p))),
       (e) => onError?.(e.message),
@@ -296,7 +303,11 @@ export class LocationStandIn implements LocationService {
     return Promise.resolve(this.current);
   }
   watch(onFix: (fix: Fix) => void): LocationWatch {
-    const watch: BufferedWatch = new BufferedWatch(onFix, () => 0, () => this.watches.delete(watch));
+    const watch: BufferedWatch = new BufferedWatch(
+      onFix,
+      () => 0,
+      () => this.watches.delete(watch),
+    );
     this.watches.add(watch);
     return watch;
   }

@@ -101,7 +101,8 @@ export class WakeLockStandIn implements WakeLock {
 
   private save(): void {
     try {
-      if (typeof sessionStorage !== 'undefined') sessionStorage.setItem(WAKE_LOCK_STORAGE_KEY, JSON.stringify(this.record));
+      if (typeof sessionStorage !== 'undefined')
+        sessionStorage.setItem(WAKE_LOCK_STORAGE_KEY, JSON.stringify(this.record));
     } catch {
       // Storage may be off in a private window; the record in memory still holds.
     }
@@ -115,7 +116,8 @@ export function wakeLock(): WakeLock {
   instance = nativeService('wakeLock');
   if (instance) return instance;
   const api = typeof navigator === 'undefined' ? undefined : (navigator as Partial<Navigator>).wakeLock;
-  instance = api && standInSetting('wakeLock') !== 'standin' ? new ScreenWakeLock(api) : new WakeLockStandIn();
+  instance =
+    api && standInSetting('wakeLock') !== 'standin' ? new ScreenWakeLock(api) : new WakeLockStandIn();
   return instance;
 }
 

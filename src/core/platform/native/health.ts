@@ -30,7 +30,11 @@ export class NativeHealthStore implements HealthStore {
   }
 
   /** Page by page, from the start of the last page, as the plugin hands a limited number at a time. */
-  async getHealthDataFromTypes(start: Date, end: Date, types: readonly HealthDataType[]): Promise<HealthDataPoint[]> {
+  async getHealthDataFromTypes(
+    start: Date,
+    end: Date,
+    types: readonly HealthDataType[],
+  ): Promise<HealthDataPoint[]> {
     if (!types.includes('STEPS')) return [];
     const seen = new Set<string>();
     const points: HealthDataPoint[] = [];

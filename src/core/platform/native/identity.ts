@@ -112,7 +112,10 @@ export class NativeGoogleSignIn implements GoogleSignIn {
     const profile = profileOf(result);
     const email = result.user?.email ?? text(profile.email);
     if (!result.user || !email) return null;
-    const authentication = { idToken: result.credential?.idToken, accessToken: result.credential?.accessToken };
+    const authentication = {
+      idToken: result.credential?.idToken,
+      accessToken: result.credential?.accessToken,
+    };
     return {
       id: text(profile.sub) ?? text(profile.id) ?? result.user.uid,
       email,
@@ -127,7 +130,12 @@ export class NativeGoogleSignIn implements GoogleSignIn {
 function claimsOf(token: string): Record<string, unknown> {
   try {
     const body = token.split('.')[1] ?? '';
-    const json = atob(body.replace(/-/g, '+').replace(/_/g, '/').padEnd(Math.ceil(body.length / 4) * 4, '='));
+    const json = atob(
+      body
+        .replace(/-/g, '+')
+        .replace(/_/g, '/')
+        .padEnd(Math.ceil(body.length / 4) * 4, '='),
+    );
     const parsed: unknown = JSON.parse(json);
     return typeof parsed === 'object' && parsed !== null ? (parsed as Record<string, unknown>) : {};
   } catch {
@@ -161,7 +169,9 @@ export class NativeAppleSignIn implements AppleSignIn {
   }
 
   async performRequests(requests: AppleIdRequest[]): Promise<AppleAuthorizationResult> {
-    const scopes = [...new Set(requests.flatMap((r) => r.scopes))].map((s) => (s === 'fullName' ? 'name' : s));
+    const scopes = [...new Set(requests.flatMap((r) => r.scopes))].map((s) =>
+      s === 'fullName' ? 'name' : s,
+    );
     let result: SignInResult;
     try {
       result = await this.auth.signInWithApple({ scopes });
@@ -176,7 +186,9 @@ export class NativeAppleSignIn implements AppleSignIn {
     if (!identityToken || !user) {
       return { status: 'error', error: appleError('invalidResponse', 'Apple sent no identity token.') };
     }
-    const givenName = result.additionalUserInfo?.isNewUser ? result.user?.displayName?.split(/\s+/)[0] : undefined;
+    const givenName = result.additionalUserInfo?.isNewUser
+      ? result.user?.displayName?.split(/\s+/)[0]
+      : undefined;
     return {
       status: 'authorized',
       credential: {
@@ -205,7 +217,9 @@ export class NativeFacebookLogin implements FacebookLogin {
       result = await this.auth.signInWithFacebook({ scopes: permissions });
     } catch (error) {
       const message = messageOf(error);
-      return CANCELLED.test(message) ? { status: 'cancelledByUser' } : { status: 'error', errorMessage: message };
+      return CANCELLED.test(message)
+        ? { status: 'cancelledByUser' }
+        : { status: 'error', errorMessage: message };
     }
     const token = result.credential?.accessToken;
     if (!token) return { status: 'error', errorMessage: 'Facebook sent no access token.' };

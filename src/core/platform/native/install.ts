@@ -37,9 +37,21 @@ import {
   NativeWakeLock,
 } from './device';
 import { NativeHealthStore } from './health';
-import { NativeAppleSignIn, NativeFacebookLogin, NativeFirebaseApp, NativeFirebaseAuth, NativeGoogleSignIn } from './identity';
+import {
+  NativeAppleSignIn,
+  NativeFacebookLogin,
+  NativeFirebaseApp,
+  NativeFirebaseAuth,
+  NativeGoogleSignIn,
+} from './identity';
 import { NativeKeystore } from './keystore';
-import { NativeAuthSession, NativeDynamicLinks, NativeExternalApps, NativeInAppReview, NativeInAppUpdate } from './launcher';
+import {
+  NativeAuthSession,
+  NativeDynamicLinks,
+  NativeExternalApps,
+  NativeInAppReview,
+  NativeInAppUpdate,
+} from './launcher';
 import { NativeLocationService } from './location';
 import { NativeImagePicker, NativeShare } from './media';
 import { NativeLocalNotifications, NativePushMessaging } from './notifications';

@@ -85,7 +85,11 @@ export class NativeInAppUpdate implements InAppUpdate {
   constructor(
     private readonly update: Pick<
       AppUpdatePlugin,
-      'getAppUpdateInfo' | 'performImmediateUpdate' | 'startFlexibleUpdate' | 'completeFlexibleUpdate' | 'addListener'
+      | 'getAppUpdateInfo'
+      | 'performImmediateUpdate'
+      | 'startFlexibleUpdate'
+      | 'completeFlexibleUpdate'
+      | 'addListener'
     >,
   ) {}
 
@@ -110,7 +114,10 @@ export class NativeInAppUpdate implements InAppUpdate {
     const remove = removerOf(
       this.update.addListener('onFlexibleUpdateStateChange', (state: FlexibleUpdateState) => {
         if (state.installStatus === FlexibleUpdateInstallStatus.DOWNLOADED) settle?.resolve();
-        else if (state.installStatus === FlexibleUpdateInstallStatus.FAILED || state.installStatus === FlexibleUpdateInstallStatus.CANCELED)
+        else if (
+          state.installStatus === FlexibleUpdateInstallStatus.FAILED ||
+          state.installStatus === FlexibleUpdateInstallStatus.CANCELED
+        )
           settle?.reject(new Error(`flexible update stopped (${state.installStatus})`));
       }),
     );

@@ -1,5 +1,8 @@
 import type { GeolocationPlugin, Position } from '@capacitor/geolocation';
-import type { BackgroundGeolocationPlugin, Location as BackgroundLocation } from '@capacitor-community/background-geolocation';
+import type {
+  BackgroundGeolocationPlugin,
+  Location as BackgroundLocation,
+} from '@capacitor-community/background-geolocation';
 
 import {
   BufferedWatch,
@@ -104,18 +107,27 @@ export class NativeLocationService implements LocationService {
 
   async getLocation(): Promise<Fix> {
     return fromPosition(
-      await this.geo.getCurrentPosition({ enableHighAccuracy: this.settings.accuracy === 'high', timeout: 15000 }),
+      await this.geo.getCurrentPosition({
+        enableHighAccuracy: this.settings.accuracy === 'high',
+        timeout: 15000,
+      }),
     );
   }
 
   watch(onFix: (fix: Fix) => void, onError?: (message: string) => void): LocationWatch {
     let stop: (() => void) | undefined;
     let cancelled = false;
-    const watch = new BufferedWatch(onFix, () => this.settings.distanceFilterM, () => {
-      cancelled = true;
-      stop?.();
-    });
-    const started = this.background ? this.watchInBackground(watch, onError) : this.watchInForeground(watch, onError);
+    const watch = new BufferedWatch(
+      onFix,
+      () => this.settings.distanceFilterM,
+      () => {
+        cancelled = true;
+        stop?.();
+      },
+    );
+    const started = this.background
+      ? this.watchInBackground(watch, onError)
+      : this.watchInForeground(watch, onError);
     started.then(
       (cancel) => {
         stop = cancel;
@@ -126,7 +138,10 @@ export class NativeLocationService implements LocationService {
     return watch;
   }
 
-  private async watchInForeground(watch: BufferedWatch, onError?: (message: string) => void): Promise<() => void> {
+  private async watchInForeground(
+    watch: BufferedWatch,
+    onError?: (message: string) => void,
+  ): Promise<() => void> {
     const id = await this.geo.watchPosition(
       { enableHighAccuracy: this.settings.accuracy === 'high', maximumAge: 0 },
       (position, error) => {
@@ -137,7 +152,10 @@ export class NativeLocationService implements LocationService {
     return () => void this.geo.clearWatch({ id }).catch(() => undefined);
   }
 
-  private async watchInBackground(watch: BufferedWatch, onError?: (message: string) => void): Promise<() => void> {
+  private async watchInBackground(
+    watch: BufferedWatch,
+    onError?: (message: string) => void,
+  ): Promise<() => void> {
     const id = await this.backgroundGeo.addWatcher(
       {
         backgroundTitle: this.notification?.title,

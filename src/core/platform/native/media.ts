@@ -39,7 +39,8 @@ export class NativeShare implements Share {
 
 function base64Of(bytes: Uint8Array): string {
   let text = '';
-  for (let i = 0; i < bytes.length; i += 0x8000) text += String.fromCharCode(...bytes.subarray(i, i + 0x8000));
+  for (let i = 0; i < bytes.length; i += 0x8000)
+    text += String.fromCharCode(...bytes.subarray(i, i + 0x8000));
   return btoa(text);
 }
 
@@ -47,7 +48,8 @@ function base64Of(bytes: Uint8Array): string {
 export class NativeImagePicker implements ImagePicker {
   constructor(
     private readonly camera: Pick<CameraPlugin, 'takePhoto' | 'chooseFromGallery'>,
-    private readonly fetchFile: (webPath: string) => Promise<Blob> = async (path) => (await fetch(path)).blob(),
+    private readonly fetchFile: (webPath: string) => Promise<Blob> = async (path) =>
+      (await fetch(path)).blob(),
   ) {}
 
   async pickImage(options: PickImageOptions): Promise<File | undefined> {
@@ -61,7 +63,10 @@ export class NativeImagePicker implements ImagePicker {
         });
         webPath = taken.webPath;
       } else {
-        const chosen = await this.camera.chooseFromGallery({ mediaType: MediaTypeSelection.Photo, allowMultipleSelection: false });
+        const chosen = await this.camera.chooseFromGallery({
+          mediaType: MediaTypeSelection.Photo,
+          allowMultipleSelection: false,
+        });
         webPath = chosen.results[0]?.webPath;
       }
     } catch (error) {

@@ -1,4 +1,7 @@
-import type { LocalNotificationsPlugin, PendingLocalNotificationSchema } from '@capacitor/local-notifications';
+import type {
+  LocalNotificationsPlugin,
+  PendingLocalNotificationSchema,
+} from '@capacitor/local-notifications';
 import type { FirebaseMessagingPlugin } from '@capacitor-firebase/messaging';
 
 import {
@@ -40,7 +43,12 @@ const IMPORTANCE = { low: 2, default: 3, high: 4 } as const;
 
 /** The hour and minute of `at` on the clock of `timeZone`, where a daily repetition stays. */
 function clockOf(at: Date, timeZone: string): { hour: number; minute: number } {
-  const parts = new Intl.DateTimeFormat('en-GB', { timeZone, hour: '2-digit', minute: '2-digit', hourCycle: 'h23' })
+  const parts = new Intl.DateTimeFormat('en-GB', {
+    timeZone,
+    hour: '2-digit',
+    minute: '2-digit',
+    hourCycle: 'h23',
+  })
     .formatToParts(at)
     .reduce<Record<string, string>>((all, p) => ({ ...all, [p.type]: p.value }), {});
   return { hour: Number(parts.hour), minute: Number(parts.minute) };
@@ -56,7 +64,10 @@ export class NativeLocalNotifications implements LocalNotifications {
     private readonly now: () => number = () => Date.now(),
   ) {}
 
-  async initialize(settings: LocalNotificationSettings, onTap: (payload: string | undefined) => void): Promise<boolean> {
+  async initialize(
+    settings: LocalNotificationSettings,
+    onTap: (payload: string | undefined) => void,
+  ): Promise<boolean> {
     removerOf(
       this.plugin.addListener('localNotificationActionPerformed', ({ notification }) => {
         const kept = notification.extra as Partial<Kept> | undefined;
@@ -65,13 +76,15 @@ export class NativeLocalNotifications implements LocalNotifications {
     );
     if (this.platform() !== 'ios') return true;
     const { ios } = settings;
-    if (!ios.requestAlertPermission && !ios.requestSoundPermission && !ios.requestBadgePermission) return true;
+    if (!ios.requestAlertPermission && !ios.requestSoundPermission && !ios.requestBadgePermission)
+      return true;
     return (await this.plugin.requestPermissions()).display === 'granted';
   }
 
   async zonedSchedule(request: ScheduleRequest): Promise<void> {
     if (!Number.isFinite(request.at.getTime())) throw new Error('Invalid date');
-    if (request.repeat === 'once' && request.at.getTime() <= this.now()) throw new Error(FUTURE_DATE_REQUIRED);
+    if (request.repeat === 'once' && request.at.getTime() <= this.now())
+      throw new Error(FUTURE_DATE_REQUIRED);
     const android = request.details.android;
     if (this.platform() === 'android') await this.channelFor(android);
     const kept: Kept = {
@@ -107,7 +120,8 @@ export class NativeLocalNotifications implements LocalNotifications {
 
   async cancelAll(): Promise<void> {
     const { notifications } = await this.plugin.getPending();
-    if (notifications.length > 0) await this.plugin.cancel({ notifications: notifications.map(({ id }) => ({ id })) });
+    if (notifications.length > 0)
+      await this.plugin.cancel({ notifications: notifications.map(({ id }) => ({ id })) });
     await this.plugin.removeAllDeliveredNotifications();
   }
 
@@ -158,7 +172,12 @@ function readBack(n: PendingLocalNotificationSchema): PendingNotification[] {
 
 /** Push messages through the identity platform's messaging plugin, whose tokens the back ends take. */
 export class NativePushMessaging implements PushMessaging {
-  constructor(private readonly messaging: Pick<FirebaseMessagingPlugin, 'requestPermissions' | 'getToken' | 'addListener'>) {}
+  constructor(
+    private readonly messaging: Pick<
+      FirebaseMessagingPlugin,
+      'requestPermissions' | 'getToken' | 'addListener'
+    >,
+  ) {}
 
   async requestPermission(): Promise<'granted' | 'denied' | 'default'> {
     const { receive } = await this.messaging.requestPermissions();
