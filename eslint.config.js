@@ -150,7 +150,7 @@ const featureZones = features.flatMap((feature) =>
 );
 
 export default tseslint.config(
-  { ignores: ['dist', '.bench-dist', '.e2e-dist', 'node_modules', 'test-results', 'playwright-report', '.reports', 'public'] },
+  { ignores: ['dist', '.bench-dist', '.e2e-dist', 'node_modules', 'test-results', 'playwright-report', '.reports', 'public', 'android', 'ios'] },
   js.configs.recommended,
   ...tseslint.configs.recommendedTypeChecked,
   {

@@ -1,3 +1,4 @@
+import { Capacitor } from '@capacitor/core';
 import { setupIonicReact } from '@ionic/react';
 import { lazy, Suspense } from 'react';
 import { createRoot } from 'react-dom/client';
@@ -9,6 +10,7 @@ import { screenTable } from '@/app/screenTable';
 import { registerAppPages } from '@/app/socialProfilePages';
 import { StateContainer } from '@/app/StateContainer';
 import { provideScreenTable } from '@/core/navigation/screens';
+import { provideNativeServices } from '@/core/platform/nativeServices';
 import { platform } from '@/core/platform/platform';
 import { NotificationService } from '@/core/services/NotificationService';
 import { getPreferences } from '@/core/storage/Preferences';
@@ -22,32 +24,50 @@ function whenIdle(work: () => void): void {
   else setTimeout(work, 0);
 }
 
-setupIonicReact({ mode: platform() === 'ios' ? 'ios' : 'md' });
-registerAppPages();
-provideScreenTable(screenTable);
+function start(): void {
+  setupIonicReact({ mode: platform() === 'ios' ? 'ios' : 'md' });
+  registerAppPages();
+  provideScreenTable(screenTable);
 
-// Started, not awaited: the preference store and the code of the first screen its flags choose load
-// while the root starts; the root then reads the flags itself and finds both ready.
-getPreferences().catch((error: unknown) => debugPrint(error));
-preloadFirstScreen(getPreferences);
-// Started, not awaited: whoever needs the database opens it again and gets the same one.
-TarvelDatabase.createorGetDatabase().catch((error: unknown) => debugPrint(error));
-// Started when the page is first idle, not awaited: reminders wait for it themselves, and its
-// first look at the time-zone data is slow enough to hold up the first screen on a slow phone.
-whenIdle(() => void NotificationService.instance().init().catch((error: unknown) => debugPrint(error)));
+  // Started, not awaited: the preference store and the code of the first screen its flags choose load
+  // while the root starts; the root then reads the flags itself and finds both ready.
+  getPreferences().catch((error: unknown) => debugPrint(error));
+  preloadFirstScreen(getPreferences);
+  // Started, not awaited: whoever needs the database opens it again and gets the same one.
+  TarvelDatabase.createorGetDatabase().catch((error: unknown) => debugPrint(error));
+  // Started when the page is first idle, not awaited: reminders wait for it themselves, and its
+  // first look at the time-zone data is slow enough to hold up the first screen on a slow phone.
+  whenIdle(
+    () =>
+      void NotificationService.instance()
+        .init()
+        .catch((error: unknown) => debugPrint(error)),
+  );
 
-// A developer page of the shared components, kept out of the app's own bundle.
-const ComponentGallery = lazy(() => import('@/app/dev/ComponentGallery'));
-const showGallery = devEntriesEnabled && new URLSearchParams(window.location.search).get('gallery') === '1';
+  // A developer page of the shared components, kept out of the app's own bundle.
+  const ComponentGallery = lazy(() => import('@/app/dev/ComponentGallery'));
+  const showGallery = devEntriesEnabled && new URLSearchParams(window.location.search).get('gallery') === '1';
 
-createRoot(document.getElementById('root')!).render(
-  <StateContainer>
-    {showGallery ? (
-      <Suspense>
-        <ComponentGallery />
-      </Suspense>
-    ) : (
-      <MyApp />
-    )}
-  </StateContainer>,
-);
+  createRoot(document.getElementById('root')!).render(
+    <StateContainer>
+      {showGallery ? (
+        <Suspense>
+          <ComponentGallery />
+        </Suspense>
+      ) : (
+        <MyApp />
+      )}
+    </StateContainer>,
+  );
+}
+
+// Inside the native shell the platform services are put on their plugins before anything uses
+// one; the plugins load only there, so none reaches the browser build's screens.
+if (Capacitor.isNativePlatform()) {
+  import('@/core/platform/native/install')
+    .then(({ nativeServices }) => provideNativeServices(nativeServices()))
+    .catch((error: unknown) => debugPrint(error))
+    .finally(start);
+} else {
+  start();
+}

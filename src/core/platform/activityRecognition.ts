@@ -1,4 +1,5 @@
 import { standInSetting } from './standIns';
+import { nativeService } from './nativeServices';
 
 /**
  * Android's runtime permission to recognise physical activity, which step reading needs from
@@ -49,7 +50,7 @@ export class ActivityRecognitionStandIn implements ActivityRecognition {
 let instance: ActivityRecognition | undefined;
 
 export function activityRecognition(): ActivityRecognition {
-  return (instance ??= new ActivityRecognitionStandIn());
+  return (instance ??= nativeService('activityRecognition') ?? new ActivityRecognitionStandIn());
 }
 
 /** Tests put in one of their own; `null` goes back to the default. */

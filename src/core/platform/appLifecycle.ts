@@ -1,3 +1,4 @@
+import { nativeService } from './nativeServices';
 /** The app's coming and going between the foreground and the background. */
 export interface AppLifecycle {
   /** Calls `listener` each time the app comes back to the foreground; returns the way to stop. */
@@ -31,7 +32,9 @@ export class BrowserAppLifecycle implements AppLifecycle {
       this.away = false;
       for (const l of [...this.listeners]) l();
     };
-    document.addEventListener('visibilitychange', () => (document.visibilityState === 'hidden' ? leave() : back()));
+    document.addEventListener('visibilitychange', () =>
+      document.visibilityState === 'hidden' ? leave() : back(),
+    );
     window.addEventListener('blur', leave);
     window.addEventListener('focus', back);
   }
@@ -40,7 +43,7 @@ export class BrowserAppLifecycle implements AppLifecycle {
 let instance: AppLifecycle | undefined;
 
 export function appLifecycle(): AppLifecycle {
-  return (instance ??= new BrowserAppLifecycle());
+  return (instance ??= nativeService('appLifecycle') ?? new BrowserAppLifecycle());
 }
 
 /** Tests put in one of their own; `null` goes back to the default. */

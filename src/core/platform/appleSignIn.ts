@@ -1,6 +1,7 @@
 import { platform } from './platform';
 import { claimsOf, makeStandInToken, standInAnswer } from './standInIdentity';
 import { standInSetting } from './standIns';
+import { nativeService } from './nativeServices';
 
 export type AppleIdScope = 'email' | 'fullName';
 
@@ -59,7 +60,8 @@ export class AppleSignInStandIn implements AppleSignIn {
   async performRequests(_requests: AppleIdRequest[]): Promise<AppleAuthorizationResult> {
     const answer = await standInAnswer('apple', 'Sign in with your Apple ID');
     if (answer.kind === 'cancel') return { status: 'cancelled' };
-    if (answer.kind === 'fail') return { status: 'error', error: new AppleSignInError('failed', answer.message) };
+    if (answer.kind === 'fail')
+      return { status: 'error', error: new AppleSignInError('failed', answer.message) };
     const identity = answer.identity;
     const claims = claimsOf(identity, 'https://appleid.apple.com');
     const user = `apple.${claims.sub.replace(/[^A-Za-z0-9]/g, '')}`;
@@ -79,7 +81,7 @@ export class AppleSignInStandIn implements AppleSignIn {
 let instance: AppleSignIn | undefined;
 
 export function appleSignIn(): AppleSignIn {
-  return (instance ??= new AppleSignInStandIn());
+  return (instance ??= nativeService('appleSignIn') ?? new AppleSignInStandIn());
 }
 
 export function setAppleSignIn(next: AppleSignIn | null): void {

@@ -20,7 +20,8 @@ function loadImage(address: string, path: string): Promise<HTMLImageElement> {
 /** Draws the asset (any format the browser decodes, SVG too) on a canvas and encodes it as PNG. */
 export class BrowserAssetBitmaps implements AssetBitmaps {
   async pngFromAsset(path: string, width: number): Promise<Uint8Array> {
-    if (!Number.isInteger(width) || width <= 0) throw new RangeError(`width must be a positive whole number: ${width}`);
+    if (!Number.isInteger(width) || width <= 0)
+      throw new RangeError(`width must be a positive whole number: ${width}`);
     const address = new URL(path, document.baseURI).href;
     // Fetch first so that a missing asset fails as such; an app server answers a missing file
     // with its start page, so only a picture counts as found.

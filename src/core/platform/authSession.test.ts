@@ -23,7 +23,10 @@ describe('the authorisation session opens only sign-in pages', () => {
 
   it('refuses another address without opening a window', async () => {
     const open = vi.spyOn(window, 'open').mockReturnValue(null);
-    const back = await new BrowserAuthSession().authorize('javascript:alert(1)', 'https://app.example.org/back');
+    const back = await new BrowserAuthSession().authorize(
+      'javascript:alert(1)',
+      'https://app.example.org/back',
+    );
     expect(back).toBeUndefined();
     expect(open).not.toHaveBeenCalled();
   });

@@ -1,3 +1,4 @@
+import { nativeService } from './nativeServices';
 /**
  * A sign-in at an outside service in the system's authorisation session (a device) or a
  * browser window (a browser): never in a page of the app, so the app cannot see or change what
@@ -90,7 +91,7 @@ export class BrowserAuthSession implements AuthSession {
 let instance: AuthSession | undefined;
 
 export function authSession(): AuthSession {
-  return (instance ??= new BrowserAuthSession());
+  return (instance ??= nativeService('authSession') ?? new BrowserAuthSession());
 }
 
 /** Tests put in one of their own; `null` goes back to the default. */

@@ -1,4 +1,5 @@
 import { standInSetting } from './standIns';
+import { nativeService } from './nativeServices';
 
 /** The kinds of connection the platform reports; only 'none' means no network. */
 export type ConnectionKind = 'wifi' | 'mobile' | 'ethernet' | 'other' | 'none';
@@ -26,7 +27,8 @@ interface NetworkInformationLike {
 }
 
 function kindOfConnection(): ConnectionKind {
-  const nav = typeof navigator === 'undefined' ? undefined : (navigator as { connection?: NetworkInformationLike });
+  const nav =
+    typeof navigator === 'undefined' ? undefined : (navigator as { connection?: NetworkInformationLike });
   switch (nav?.connection?.type) {
     case 'wifi':
       return 'wifi';
@@ -42,7 +44,7 @@ function kindOfConnection(): ConnectionKind {
 let instance: Connectivity | undefined;
 
 export function connectivity(): Connectivity {
-  return (instance ??= new BrowserConnectivity());
+  return (instance ??= nativeService('connectivity') ?? new BrowserConnectivity());
 }
 
 /** Tests put in a service of their own; `null` goes back to the browser one. */

@@ -2,14 +2,7 @@
 
 /** An aspect ratio the cropper offers; `original` is the picture's own. */
 export type CropAspectRatioPreset =
-  | 'original'
-  | 'square'
-  | 'ratio3x2'
-  | 'ratio4x3'
-  | 'ratio5x3'
-  | 'ratio5x4'
-  | 'ratio7x5'
-  | 'ratio16x9';
+  'original' | 'square' | 'ratio3x2' | 'ratio4x3' | 'ratio5x3' | 'ratio5x4' | 'ratio7x5' | 'ratio16x9';
 
 /** Width over height of a preset; `undefined` for the picture's own ratio. */
 export const PRESET_RATIOS: Record<CropAspectRatioPreset, number | undefined> = {

@@ -3,6 +3,7 @@ import { Capacitor } from '@capacitor/core';
 import { getPreferences } from '@/core/storage/Preferences';
 
 import { platform } from './platform';
+import { nativeService } from './nativeServices';
 
 /** What the app knows of the device and of itself. */
 export interface DeviceInfo {
@@ -53,7 +54,7 @@ export class BrowserDeviceInfo implements DeviceInfo {
 let instance: DeviceInfo | undefined;
 
 export function deviceInfo(): DeviceInfo {
-  return (instance ??= new BrowserDeviceInfo());
+  return (instance ??= nativeService('deviceInfo') ?? new BrowserDeviceInfo());
 }
 
 /** Tests put in a device of their own; `null` goes back to the browser one. */

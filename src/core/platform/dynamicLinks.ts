@@ -1,4 +1,5 @@
 import { standInSetting } from './standIns';
+import { nativeService } from './nativeServices';
 
 /** What an incoming link carries. */
 export interface PendingLinkData {
@@ -34,7 +35,7 @@ export class DynamicLinksStandIn implements DynamicLinks {
 let instance: DynamicLinks | undefined;
 
 export function dynamicLinks(): DynamicLinks {
-  return (instance ??= new DynamicLinksStandIn());
+  return (instance ??= nativeService('dynamicLinks') ?? new DynamicLinksStandIn());
 }
 
 /** Tests put in a service of their own; `null` goes back to the default. */

@@ -1,5 +1,6 @@
 import { platform } from './platform';
 import { standInSetting } from './standIns';
+import { nativeService } from './nativeServices';
 
 /** Where an app's page in the platform's app store is found. */
 export interface StorePage {
@@ -121,7 +122,7 @@ function record(launch: AppLaunch): void {
 let instance: ExternalApps | undefined;
 
 export function externalApps(): ExternalApps {
-  return (instance ??= new ExternalAppsStandIn());
+  return (instance ??= nativeService('externalApps') ?? new ExternalAppsStandIn());
 }
 
 /** Tests put in one of their own; `null` goes back to the default. */

@@ -1,4 +1,5 @@
 import { claimsOf, makeStandInToken, standInAnswer } from './standInIdentity';
+import { nativeService } from './nativeServices';
 
 export type FacebookLoginBehavior = 'nativeWithFallback' | 'nativeOnly' | 'webOnly';
 
@@ -41,7 +42,7 @@ export class FacebookLoginStandIn implements FacebookLogin {
 let instance: FacebookLogin | undefined;
 
 export function facebookLogin(): FacebookLogin {
-  return (instance ??= new FacebookLoginStandIn());
+  return (instance ??= nativeService('facebookLogin') ?? new FacebookLoginStandIn());
 }
 
 export function setFacebookLogin(next: FacebookLogin | null): void {

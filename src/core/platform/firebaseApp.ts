@@ -1,4 +1,5 @@
 import { standInSetting } from './standIns';
+import { nativeService } from './nativeServices';
 
 /** Start-up of the identity and messaging platform the app signs in through. */
 export interface FirebaseApp {
@@ -21,7 +22,7 @@ export class FirebaseAppStandIn implements FirebaseApp {
 let instance: FirebaseApp | undefined;
 
 export function firebaseApp(): FirebaseApp {
-  return (instance ??= new FirebaseAppStandIn());
+  return (instance ??= nativeService('firebaseApp') ?? new FirebaseAppStandIn());
 }
 
 export function setFirebaseApp(app: FirebaseApp | null): void {

@@ -1,5 +1,6 @@
 import { readStandInToken } from './standInTokens';
 import { standInSetting } from './standIns';
+import { nativeService } from './nativeServices';
 
 /** The provider identifiers the identity platform defines. */
 export type AuthProviderId = 'google.com' | 'facebook.com' | 'apple.com';
@@ -75,7 +76,8 @@ export class FirebaseAuthStandIn implements FirebaseAuth {
     }
     const token = credential.providerId === 'facebook.com' ? credential.accessToken : credential.idToken;
     const claims = readStandInToken(token);
-    if (!claims) return Promise.reject(new Error('The supplied auth credential is malformed or has expired.'));
+    if (!claims)
+      return Promise.reject(new Error('The supplied auth credential is malformed or has expired.'));
     const user: FirebaseUser = {
       uid: claims.sub,
       email: claims.email,
@@ -107,7 +109,7 @@ let instance: FirebaseAuth | undefined;
 
 /** The sign-in of the default app; take it after the app has started. */
 export function firebaseAuth(): FirebaseAuth {
-  return (instance ??= new FirebaseAuthStandIn());
+  return (instance ??= nativeService('firebaseAuth') ?? new FirebaseAuthStandIn());
 }
 
 export function setFirebaseAuth(auth: FirebaseAuth | null): void {

@@ -1,4 +1,5 @@
 import { claimsOf, makeStandInToken, standInAnswer, type SampleIdentity } from './standInIdentity';
+import { nativeService } from './nativeServices';
 
 export interface GoogleSignInAuthentication {
   readonly idToken?: string;
@@ -59,7 +60,7 @@ export class GoogleSignInStandIn implements GoogleSignIn {
 let instance: GoogleSignIn | undefined;
 
 export function googleSignIn(): GoogleSignIn {
-  return (instance ??= new GoogleSignInStandIn());
+  return (instance ??= nativeService('googleSignIn') ?? new GoogleSignInStandIn());
 }
 
 export function setGoogleSignIn(next: GoogleSignIn | null): void {

@@ -1,3 +1,4 @@
+import { nativeService } from './nativeServices';
 /** Short taps of the phone's vibration motor. */
 export interface Haptics {
   /** The light click of a picker passing from one value to the next. */
@@ -23,7 +24,7 @@ export class BrowserHaptics implements Haptics {
 let instance: Haptics | undefined;
 
 export function haptics(): Haptics {
-  return (instance ??= new BrowserHaptics());
+  return (instance ??= nativeService('haptics') ?? new BrowserHaptics());
 }
 
 /** Tests put in a service of their own; `null` goes back to the default. */

@@ -1,5 +1,6 @@
 import { standInSetting } from './standIns';
 import { platform } from './platform';
+import { nativeService } from './nativeServices';
 
 /** The kinds of health data the app reads; only steps so far. */
 export type HealthDataType = 'STEPS';
@@ -186,7 +187,7 @@ export function parseSeededSteps(setting: string | undefined, now: Date): StandI
 let instance: HealthStore | undefined;
 
 export function healthStore(): HealthStore {
-  return (instance ??= new HealthStoreStandIn());
+  return (instance ??= nativeService('healthStore') ?? new HealthStoreStandIn());
 }
 
 /** Tests put in a store of their own; `null` goes back to the default. */

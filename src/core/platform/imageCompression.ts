@@ -39,7 +39,8 @@ async function pictureSize(file: Blob): Promise<{ width: number; height: number 
 export class BrowserImageCompressor implements ImageCompressor {
   async compress(file: Blob, options: CompressOptions): Promise<File> {
     const { default: imageCompression } = await import('browser-image-compression');
-    const source = file instanceof File ? file : new File([file], options.targetName, { type: file.type || 'image/jpeg' });
+    const source =
+      file instanceof File ? file : new File([file], options.targetName, { type: file.type || 'image/jpeg' });
     const { width, height } = await pictureSize(source);
     const factor = downscaleFactor(width, height, options.minWidth, options.minHeight);
     const result = await imageCompression(source, {

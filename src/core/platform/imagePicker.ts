@@ -1,4 +1,5 @@
 import { standInSetting } from './standIns';
+import { nativeService } from './nativeServices';
 
 export type ImageSource = 'camera' | 'gallery';
 
@@ -64,7 +65,12 @@ export class BrowserImagePicker implements ImagePicker {
     const files = await chooseFiles({
       accept: 'image/*',
       multiple: false,
-      capture: options.source === 'camera' ? (options.preferredCamera === 'front' ? 'user' : 'environment') : undefined,
+      capture:
+        options.source === 'camera'
+          ? options.preferredCamera === 'front'
+            ? 'user'
+            : 'environment'
+          : undefined,
     });
     return files[0];
   }
@@ -73,7 +79,7 @@ export class BrowserImagePicker implements ImagePicker {
 let instance: ImagePicker | undefined;
 
 export function imagePicker(): ImagePicker {
-  return (instance ??= new BrowserImagePicker());
+  return (instance ??= nativeService('imagePicker') ?? new BrowserImagePicker());
 }
 
 /** Tests put in a picker of their own; `null` goes back to the browser one. */

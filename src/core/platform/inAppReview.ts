@@ -1,4 +1,5 @@
 import { standInSetting } from './standIns';
+import { nativeService } from './nativeServices';
 
 /** The app store's in-app review prompt. */
 export interface InAppReview {
@@ -25,7 +26,7 @@ export class InAppReviewStandIn implements InAppReview {
 let instance: InAppReview | undefined;
 
 export function inAppReview(): InAppReview {
-  return (instance ??= new InAppReviewStandIn());
+  return (instance ??= nativeService('inAppReview') ?? new InAppReviewStandIn());
 }
 
 /** Tests put in a service of their own; `null` goes back to the default. */

@@ -1,4 +1,5 @@
 import { standInSetting } from './standIns';
+import { nativeService } from './nativeServices';
 
 /** The store's availability codes, as the Android store reports them. */
 export const UpdateAvailability = {
@@ -62,7 +63,7 @@ export class InAppUpdateStandIn implements InAppUpdate {
 let instance: InAppUpdate | undefined;
 
 export function inAppUpdate(): InAppUpdate {
-  return (instance ??= new InAppUpdateStandIn());
+  return (instance ??= nativeService('inAppUpdate') ?? new InAppUpdateStandIn());
 }
 
 /** Tests put in a service of their own; `null` goes back to the default. */

@@ -1,5 +1,7 @@
-import { Capacitor, registerPlugin } from '@capacitor/core';
+import { Capacitor } from '@capacitor/core';
 import { Preferences } from '@capacitor/preferences';
+
+import { nativeService } from './nativeServices';
 
 /** A store of text values by key. */
 export interface KeyValueStore {
@@ -14,12 +16,12 @@ export const preferenceStore: KeyValueStore & {
   keys(): Promise<{ keys: string[] }>;
 } = Preferences;
 
-let keystore: KeyValueStore | undefined;
-
-/** The native keychain or keystore plugin of the shell; a browser has none. */
+/**
+ * The device's keychain or keystore, which the native start-up provides before anything is read;
+ * a browser has none.
+ */
 export function nativeKeystore(): KeyValueStore | undefined {
-  if (!Capacitor.isNativePlatform()) return undefined;
-  return (keystore ??= registerPlugin<KeyValueStore>('SecureStorage'));
+  return Capacitor.isNativePlatform() ? nativeService('keystore') : undefined;
 }
 
 /**

@@ -1,3 +1,4 @@
+import { nativeService } from './nativeServices';
 import { standInSetting } from './standIns';
 
 /** How an Android notification is shown; the channel is made on first use. */
@@ -70,7 +71,10 @@ export interface PendingNotification {
 /** The platform's local-notification facility. */
 export interface LocalNotifications {
   /** Prepares the facility; on iOS this is where the user is asked. Resolves true when ready. */
-  initialize(settings: LocalNotificationSettings, onTap: (payload: string | undefined) => void): Promise<boolean>;
+  initialize(
+    settings: LocalNotificationSettings,
+    onTap: (payload: string | undefined) => void,
+  ): Promise<boolean>;
   /** Rejects with "Must be a date in the future" for a one-time notification not in the future. */
   zonedSchedule(request: ScheduleRequest): Promise<void>;
   cancel(id: number): Promise<void>;
@@ -109,7 +113,10 @@ export class LocalNotificationsStandIn implements LocalNotifications {
 
   constructor(private readonly now: () => number = () => Date.now()) {}
 
-  initialize(settings: LocalNotificationSettings, onTap: (payload: string | undefined) => void): Promise<boolean> {
+  initialize(
+    settings: LocalNotificationSettings,
+    onTap: (payload: string | undefined) => void,
+  ): Promise<boolean> {
     this.initializedWith = settings;
     this.tapHandler = onTap;
     return Promise.resolve(true);
@@ -193,6 +200,7 @@ declare global {
 let instance: LocalNotifications | undefined;
 
 export function localNotifications(): LocalNotifications {
+  instance ??= nativeService('localNotifications');
   if (!instance) {
     instance = new LocalNotificationsStandIn();
     if (import.meta.env.DEV && typeof window !== 'undefined') window.__localNotifications = instance;

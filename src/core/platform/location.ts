@@ -9,6 +9,7 @@
 import { debugPrint } from '@/core/utils/debugLog';
 
 import { standInSetting } from './standIns';
+import { nativeService } from './nativeServices';
 
 /** One position from the service, in degrees; accuracy in metres and time in epoch ms when known. */
 export interface Fix {
@@ -25,7 +26,10 @@ function metresBetween(a: Fix, b: Fix): number {
   const h =
     0.5 -
     Math.cos((b.latitude - a.latitude) * RAD) / 2 +
-    (Math.cos(a.latitude * RAD) * Math.cos(b.latitude * RAD) * (1 - Math.cos((b.longitude - a.longitude) * RAD))) / 2;
+    (Math.cos(a.latitude * RAD) *
+      Math.cos(b.latitude * RAD) *
+      (1 - Math.cos((b.longitude - a.longitude) * RAD))) /
+      2;
   return 12742000 * Math.asin(Math.sqrt(h));
 }
 
@@ -227,9 +231,13 @@ class BrowserLocationService implements LocationService {
   watch(onFix: (fix: Fix) => void, onError?: (message: string) => void): LocationWatch {
     const geo = this.geolocation;
     const handle: { id?: number } = {};
-    const watch = new BufferedWatch(onFix, () => this.settingsNow.distanceFilterM, () => {
-      if (handle.id !== undefined) geo?.clearWatch(handle.id);
-    });
+    const watch = new BufferedWatch(
+      onFix,
+      () => this.settingsNow.distanceFilterM,
+      () => {
+        if (handle.id !== undefined) geo?.clearWatch(handle.id);
+      },
+    );
     handle.id = geo?.watchPosition(
       (p) => watch.push(this.remember(toFix(p))),
       (e) => onError?.(e.message),
@@ -297,7 +305,11 @@ export class LocationStandIn implements LocationService {
     return Promise.resolve(this.current);
   }
   watch(onFix: (fix: Fix) => void): LocationWatch {
-    const watch: BufferedWatch = new BufferedWatch(onFix, () => 0, () => this.watches.delete(watch));
+    const watch: BufferedWatch = new BufferedWatch(
+      onFix,
+      () => 0,
+      () => this.watches.delete(watch),
+    );
     this.watches.add(watch);
     return watch;
   }
@@ -324,7 +336,7 @@ export class LocationStandIn implements LocationService {
 let instance: LocationService | undefined;
 
 export function location(): LocationService {
-  return (instance ??= new BrowserLocationService());
+  return (instance ??= nativeService('location') ?? new BrowserLocationService());
 }
 
 /** Tests put in a service of their own; `null` goes back to the browser one. */

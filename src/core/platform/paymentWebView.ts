@@ -26,7 +26,11 @@ export interface PaymentWebViewSession {
 /** A payment provider's pages shown inside a page of the app, its navigations decided by the app. */
 export interface PaymentWebView {
   /** Undefined when `address` is not a web address. */
-  open(host: HTMLElement, address: string, listener: PaymentWebViewListener): PaymentWebViewSession | undefined;
+  open(
+    host: HTMLElement,
+    address: string,
+    listener: PaymentWebViewListener,
+  ): PaymentWebViewSession | undefined;
 }
 
 function webAddress(address: string, base?: string): URL | undefined {
@@ -45,7 +49,11 @@ function webAddress(address: string, base?: string): URL | undefined {
  * `checkout=cancel` on the app's address makes the stand-in checkout answer by itself.
  */
 export class FramePaymentWebView implements PaymentWebView {
-  open(host: HTMLElement, address: string, listener: PaymentWebViewListener): PaymentWebViewSession | undefined {
+  open(
+    host: HTMLElement,
+    address: string,
+    listener: PaymentWebViewListener,
+  ): PaymentWebViewSession | undefined {
     let current = webAddress(address);
     if (!current) return undefined;
     const frame = document.createElement('iframe');

@@ -67,7 +67,8 @@ export class PhoneIdentityStandIn implements PhoneIdentity {
   }
 
   private async answer(): Promise<PhoneIdentityResult> {
-    if (standInSetting('truecaller') === 'verify') return { kind: 'verification', error: { type: 'NOT_VERIFIED' } };
+    if (standInSetting('truecaller') === 'verify')
+      return { kind: 'verification', error: { type: 'NOT_VERIFIED' } };
     const answer = await standInAnswer('truecaller', 'Share your phone number');
     if (answer.kind === 'cancel') return { kind: 'failure', error: { code: 2, message: 'User cancelled' } };
     if (answer.kind === 'fail') return { kind: 'failure', error: { code: 1, message: answer.message } };

@@ -57,7 +57,9 @@ export class FilePhotoAsset implements PhotoAsset {
     return Promise.resolve(this.picture);
   }
 
-  async thumbnailData(size: { width: number; height: number } = DEFAULT_THUMBNAIL_SIZE): Promise<Uint8Array | undefined> {
+  async thumbnailData(
+    size: { width: number; height: number } = DEFAULT_THUMBNAIL_SIZE,
+  ): Promise<Uint8Array | undefined> {
     if (typeof createImageBitmap !== 'function' || typeof document === 'undefined') return undefined;
     let bitmap: ImageBitmap;
     try {
@@ -122,7 +124,9 @@ export class FileVideoAsset implements PhotoAsset {
     return Promise.resolve(this.video);
   }
 
-  thumbnailData(size: { width: number; height: number } = DEFAULT_THUMBNAIL_SIZE): Promise<Uint8Array | undefined> {
+  thumbnailData(
+    size: { width: number; height: number } = DEFAULT_THUMBNAIL_SIZE,
+  ): Promise<Uint8Array | undefined> {
     return readVideo(
       this.video,
       (element) =>
@@ -140,7 +144,10 @@ export class FileVideoAsset implements PhotoAsset {
               const h = element.videoHeight * scale;
               ctx.drawImage(element, (size.width - w) / 2, (size.height - h) / 2, w, h);
               canvas.toBlob(
-                (blob) => void (blob ? blob.arrayBuffer().then((b) => resolve(new Uint8Array(b))) : resolve(undefined)),
+                (blob) =>
+                  void (blob
+                    ? blob.arrayBuffer().then((b) => resolve(new Uint8Array(b)))
+                    : resolve(undefined)),
                 'image/jpeg',
                 1,
               );
@@ -156,8 +163,12 @@ export class FileVideoAsset implements PhotoAsset {
 const VIDEO_READ_LIMIT_MS = 5000;
 
 /** Loads the file's metadata into a detached video element and reads it; `undefined` when it cannot. */
-function readVideo<T>(file: File, read: (element: HTMLVideoElement) => T | Promise<T>): Promise<T | undefined> {
-  if (typeof document === 'undefined' || typeof URL.createObjectURL !== 'function') return Promise.resolve(undefined);
+function readVideo<T>(
+  file: File,
+  read: (element: HTMLVideoElement) => T | Promise<T>,
+): Promise<T | undefined> {
+  if (typeof document === 'undefined' || typeof URL.createObjectURL !== 'function')
+    return Promise.resolve(undefined);
   return new Promise<T | undefined>((resolve) => {
     const element = document.createElement('video');
     const address = URL.createObjectURL(file);
@@ -175,15 +186,23 @@ function readVideo<T>(file: File, read: (element: HTMLVideoElement) => T | Promi
     const limit = setTimeout(() => finish(undefined), VIDEO_READ_LIMIT_MS);
     element.muted = true;
     element.preload = 'metadata';
-    element.addEventListener('loadedmetadata', () => void Promise.resolve(read(element)).then(finish, () => finish(undefined)), {
-      once: true,
-    });
+    element.addEventListener(
+      'loadedmetadata',
+      () => void Promise.resolve(read(element)).then(finish, () => finish(undefined)),
+      {
+        once: true,
+      },
+    );
     element.addEventListener('error', () => finish(undefined), { once: true });
     element.src = address;
   });
 }
 
-const ACCEPT: Record<AlbumQuery['type'], string> = { image: 'image/*', video: 'video/*', common: 'image/*,video/*' };
+const ACCEPT: Record<AlbumQuery['type'], string> = {
+  image: 'image/*',
+  video: 'video/*',
+  common: 'image/*,video/*',
+};
 
 /**
  * A browser has no photo library to list, so the library is what the user hands over through the
@@ -201,11 +220,14 @@ export class BrowserPhotoLibrary implements PhotoLibrary {
   }
 
   async getAlbums(query: AlbumQuery): Promise<PhotoAlbum[]> {
-    const chosen = query.choose === false ? [] : await chooseFiles({ accept: ACCEPT[query.type], multiple: true });
+    const chosen =
+      query.choose === false ? [] : await chooseFiles({ accept: ACCEPT[query.type], multiple: true });
     const added = await Promise.all(
       chosen.map((f) => {
         const id = `picked-${this.nextId++}`;
-        return f.type.startsWith('video/') ? FileVideoAsset.of(id, f) : Promise.resolve(new FilePhotoAsset(id, f));
+        return f.type.startsWith('video/')
+          ? FileVideoAsset.of(id, f)
+          : Promise.resolve(new FilePhotoAsset(id, f));
       }),
     );
     this.assets.unshift(...added);

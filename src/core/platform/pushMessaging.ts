@@ -1,4 +1,5 @@
 import { standInSetting } from './standIns';
+import { nativeService } from './nativeServices';
 
 /** What the app asks of the push-messaging service. */
 export interface PushMessaging {
@@ -56,7 +57,7 @@ export class PushMessagingStandIn implements PushMessaging {
 let instance: PushMessaging | undefined;
 
 export function pushMessaging(): PushMessaging {
-  return (instance ??= new PushMessagingStandIn());
+  return (instance ??= nativeService('pushMessaging') ?? new PushMessagingStandIn());
 }
 
 /** Tests put in a service of their own; `null` goes back to the default. */

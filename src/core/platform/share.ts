@@ -1,3 +1,5 @@
+import { nativeService } from './nativeServices';
+
 /** A file handed to the share sheet. */
 export interface ShareFile {
   /** A plain file name; callers reduce outside text to safe characters first. */
@@ -51,7 +53,7 @@ export class BrowserShare implements Share {
 let instance: Share | undefined;
 
 export function share(): Share {
-  return (instance ??= new BrowserShare());
+  return (instance ??= nativeService('share') ?? new BrowserShare());
 }
 
 /** Tests put in a share sheet of their own; `null` goes back to the browser one. */

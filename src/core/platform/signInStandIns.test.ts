@@ -35,8 +35,14 @@ describe('scripted answers', () => {
   it.each([
     [{ apple: 'cancel' }, { status: 'cancelled' }],
     [{ apple: 'fail:Not set up' }, { status: 'error' }],
-    [{ identity: 'new' }, { status: 'authorized', credential: expect.objectContaining({ givenName: 'Noah' }) as unknown }],
-    [{ apple: 'noname', identity: 'new' }, { status: 'authorized', credential: expect.objectContaining({ givenName: undefined }) as unknown }],
+    [
+      { identity: 'new' },
+      { status: 'authorized', credential: expect.objectContaining({ givenName: 'Noah' }) as unknown },
+    ],
+    [
+      { apple: 'noname', identity: 'new' },
+      { status: 'authorized', credential: expect.objectContaining({ givenName: undefined }) as unknown },
+    ],
   ])('Apple %o', async (settings, expected) => {
     script(settings);
     expect(await new AppleSignInStandIn().performRequests([])).toMatchObject(expected);
@@ -107,8 +113,8 @@ describe('the identity platform stand-in', () => {
     const fb = await new FacebookLoginStandIn().logIn([]);
     script({ firebaseAuth: 'fail:An account already exists' });
     if (fb.status !== 'loggedIn') throw new Error('expected a token');
-    await expect(auth.signInWithCredential(FacebookAuthProvider.credential(fb.accessToken.token))).rejects.toThrow(
-      'An account already exists',
-    );
+    await expect(
+      auth.signInWithCredential(FacebookAuthProvider.credential(fb.accessToken.token)),
+    ).rejects.toThrow('An account already exists');
   });
 });

@@ -52,9 +52,7 @@ export function sampleIdentities(): SampleIdentity[] {
 export type StandInProvider = 'google' | 'apple' | 'facebook' | 'truecaller';
 
 export type StandInAnswer =
-  | { kind: 'identity'; identity: SampleIdentity }
-  | { kind: 'cancel' }
-  | { kind: 'fail'; message: string };
+  { kind: 'identity'; identity: SampleIdentity } | { kind: 'cancel' } | { kind: 'fail'; message: string };
 
 /** The provider's own setting: "cancel", "fail:<message>", or anything else for no script. */
 export function scriptedMode(provider: StandInProvider): string | undefined {
@@ -68,7 +66,8 @@ export function scriptedMode(provider: StandInProvider): string | undefined {
 export async function standInAnswer(provider: StandInProvider, title: string): Promise<StandInAnswer> {
   const mode = scriptedMode(provider);
   if (mode === 'cancel') return { kind: 'cancel' };
-  if (mode?.startsWith('fail')) return { kind: 'fail', message: mode.slice('fail:'.length) || `${provider} sign-in failed` };
+  if (mode?.startsWith('fail'))
+    return { kind: 'fail', message: mode.slice('fail:'.length) || `${provider} sign-in failed` };
   const wanted = standInSetting('identity');
   const identities = sampleIdentities();
   const scripted = identities.find((i) => i.key === wanted);
@@ -81,7 +80,10 @@ export async function standInAnswer(provider: StandInProvider, title: string): P
  * A small bottom sheet of the stand-in itself, built from plain elements so that it needs no
  * screen of the app. Resolves with the identity tapped, or `undefined` when closed.
  */
-export function chooseAccount(title: string, identities: SampleIdentity[]): Promise<SampleIdentity | undefined> {
+export function chooseAccount(
+  title: string,
+  identities: SampleIdentity[],
+): Promise<SampleIdentity | undefined> {
   if (typeof document === 'undefined') return Promise.resolve(identities[0]);
   return new Promise((resolve) => {
     const backdrop = el('div', {
@@ -173,7 +175,10 @@ export function chooseAccount(title: string, identities: SampleIdentity[]): Prom
   });
 }
 
-function el<K extends keyof HTMLElementTagNameMap>(tag: K, style: Partial<CSSStyleDeclaration>): HTMLElementTagNameMap[K] {
+function el<K extends keyof HTMLElementTagNameMap>(
+  tag: K,
+  style: Partial<CSSStyleDeclaration>,
+): HTMLElementTagNameMap[K] {
   const node = document.createElement(tag);
   Object.assign(node.style, style);
   return node;

@@ -1,5 +1,6 @@
 import { debugPrint } from '@/core/utils/debugLog';
 
+import { nativeService } from './nativeServices';
 import { standInSetting } from './standIns';
 
 /** Keeps the screen on while something the user watches runs (a guided workout's clock). */
@@ -102,7 +103,8 @@ export class WakeLockStandIn implements WakeLock {
 
   private save(): void {
     try {
-      if (typeof sessionStorage !== 'undefined') sessionStorage.setItem(WAKE_LOCK_STORAGE_KEY, JSON.stringify(this.record));
+      if (typeof sessionStorage !== 'undefined')
+        sessionStorage.setItem(WAKE_LOCK_STORAGE_KEY, JSON.stringify(this.record));
     } catch {
       // Storage may be off in a private window; the record in memory still holds.
     }
@@ -113,8 +115,11 @@ let instance: WakeLock | undefined;
 
 export function wakeLock(): WakeLock {
   if (instance) return instance;
+  instance = nativeService('wakeLock');
+  if (instance) return instance;
   const api = typeof navigator === 'undefined' ? undefined : (navigator as Partial<Navigator>).wakeLock;
-  instance = api && standInSetting('wakeLock') !== 'standin' ? new ScreenWakeLock(api) : new WakeLockStandIn();
+  instance =
+    api && standInSetting('wakeLock') !== 'standin' ? new ScreenWakeLock(api) : new WakeLockStandIn();
   return instance;
 }
 
