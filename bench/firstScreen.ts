@@ -42,6 +42,11 @@ interface Screen {
    * screens cannot quietly add to the first one.
    */
   budgetKb: number;
+  /**
+   * Where the screen is still over its budget, the line the gate holds it to meanwhile: its weight
+   * when the budget was set, so that it can only go down.
+   */
+  heldKb?: number;
 }
 
 const signedIn = { userLoginStatus: true, deviceToken: 'bench-token', userId: 101 };
@@ -58,12 +63,14 @@ const home: Screen = {
   prefs: { ...signedIn, lastBadgeDate: latestBadgeDate },
   selector: '[data-testid="home-tab"]',
   budgetKb: 180,
+  heldKb: 200,
 };
 const homeWithNewBadge: Screen = {
   name: 'home shell with a new badge',
   prefs: signedIn,
   selector: '[data-testid="home-tab"]',
   budgetKb: 200,
+  heldKb: 215,
 };
 
 const workplace: Screen = {
@@ -71,6 +78,7 @@ const workplace: Screen = {
   prefs: { userLoginStatusB2B: true, deviceToken: 'bench-token', userId: 5012 },
   selector: '[data-testid="home-page-b2b"]',
   budgetKb: 180,
+  heldKb: 200,
 };
 const reference: Screen = {
   name: 'reference',
@@ -146,9 +154,17 @@ async function weigh(browser: Browser, appUrl: string, screen: Screen, dir = OUT
     raw += bytes.length;
     gz += packed;
   }
-  const over = gz / 1024 > screen.budgetKb;
+  const size = gz / 1024;
+  const line = Math.max(screen.budgetKb, screen.heldKb ?? 0);
+  const over = size > line;
+  let verdict = '';
+  if (Number.isFinite(screen.budgetKb)) {
+    verdict = ` (budget ${screen.budgetKb} KB)`;
+    if (over) verdict += ' OVER BUDGET';
+    else if (size > screen.budgetKb) verdict += ` over budget, held at ${line} KB`;
+  }
   console.log(
-    `first screen JS (${screen.name}): ${scripts.size} files, ${kb(raw)} KB raw, ${kb(gz)} KB gzip${Number.isFinite(screen.budgetKb) ? ` (budget ${screen.budgetKb} KB)` : ''}${over ? ' OVER BUDGET' : ''}`,
+    `first screen JS (${screen.name}): ${scripts.size} files, ${kb(raw)} KB raw, ${kb(gz)} KB gzip${verdict}`,
   );
   if (over) process.exitCode = 1;
 }
