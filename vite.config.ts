@@ -1,9 +1,10 @@
 /// <reference types="vitest/config" />
+import { readFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 
 import react from '@vitejs/plugin-react';
 import MagicString from 'magic-string';
-import { defaultClientConditions, defineConfig, type Plugin } from 'vite';
+import { defaultClientConditions, defineConfig, type Plugin, type Rollup } from 'vite';
 
 const src = fileURLToPath(new URL('./src', import.meta.url));
 
@@ -85,11 +86,92 @@ function rxjsEs2015Build(): Plugin {
   };
 }
 
+/** What Ionic's app and nav elements import once they have loaded, on every first screen. */
+const IONIC_START_EXPORTS = [
+  'createSwipeBackGesture',
+  'startTapClick',
+  'startKeyboardAssist',
+  'startFocusVisible',
+];
+/** The browser half of the preference store, which Capacitor imports when the first preference is read. */
+const PREFERENCES_WEB = /[\\/]@capacitor[\\/]preferences[\\/]dist[\\/]esm[\\/]web\.js$/;
+/** The font files every first screen draws its text in (the others are asked for with its code). */
+const FIRST_SCREEN_FONTS = ['lato-latin-400-normal', 'lato-latin-700-normal'];
+
+/**
+ * Has the page ask for what every first screen needs but would otherwise ask for only once code
+ * had run: Ionic's chunks that its app and nav elements import when they load (the swipe-back
+ * gesture, tap and focus handling, the keyboard), the preference store's browser half, and the fonts of the first screens' text, which
+ * the browser would look for only once the text was laid out.
+ */
+function firstScreenPreloads(): Plugin {
+  return {
+    name: 'first-screen-preloads',
+    apply: 'build',
+    transformIndexHtml: {
+      order: 'post',
+      handler(_html, { bundle }) {
+        if (!bundle) return;
+        const chunks = Object.values(bundle).filter(
+          (o): o is Rollup.OutputChunk => o.type === 'chunk' && !o.isEntry,
+        );
+        const starts = chunks.filter((c) =>
+          c.moduleIds.some((id) => {
+            if (PREFERENCES_WEB.test(id)) return true;
+            if (!/[\\/]@ionic[\\/]core[\\/]components[\\/]p-[^\\/]+\.js$/.test(id)) return false;
+            const exported = /export\s*\{([^}]*)\}/.exec(readFileSync(id, 'utf8'))?.[1] ?? '';
+            return IONIC_START_EXPORTS.some((name) => new RegExp(`\\bas ${name}\\b`).test(exported));
+          }),
+        );
+        const files = new Set<string>();
+        const add = (fileName: string) => {
+          const chunk = bundle[fileName];
+          if (files.has(fileName) || chunk?.type !== 'chunk' || chunk.isEntry) return;
+          files.add(fileName);
+          chunk.imports.forEach(add);
+        };
+        starts.forEach((c) => add(c.fileName));
+        const fonts = Object.values(bundle).filter(
+          (o) =>
+            o.type === 'asset' &&
+            o.fileName.endsWith('.woff2') &&
+            FIRST_SCREEN_FONTS.some((f) => o.names.includes(`${f}.woff2`)),
+        );
+        return [
+          ...[...files].map((f) => ({
+            tag: 'link',
+            attrs: { rel: 'modulepreload', crossorigin: true, href: `/${f}` },
+            injectTo: 'head' as const,
+          })),
+          ...fonts.map((f) => ({
+            tag: 'link',
+            attrs: {
+              rel: 'preload',
+              as: 'font',
+              type: 'font/woff2',
+              crossorigin: true,
+              href: `/${f.fileName}`,
+            },
+            injectTo: 'head' as const,
+          })),
+        ];
+      },
+    },
+  };
+}
+
 /** The chunks of the first screens (and the shells they open at once), named after their modules. */
-const FIRST_SCREEN_CHUNK = /(^|\/)(ConsumerHomeScreen|WorkplaceHomeScreen|SignInScreen|HomeShellWithHub|HomeShellWithHubB2B|HomeHub)-/;
+const FIRST_SCREEN_CHUNK =
+  /(^|\/)(ConsumerHomeScreen|WorkplaceHomeScreen|SignInScreen|HomeShellWithHub|HomeShellWithHubB2B|HomeHub|HomeB2B|StepsProgress|homeCards)-/;
 
 export default defineConfig({
-  plugins: [react(), ionicReactTreeShaking(), ionicReactCopiesForOnDemandWrappers(), rxjsEs2015Build()],
+  plugins: [
+    react(),
+    ionicReactTreeShaking(),
+    ionicReactCopiesForOnDemandWrappers(),
+    rxjsEs2015Build(),
+    firstScreenPreloads(),
+  ],
   resolve: {
     alias: { '@': src },
     // Ionic's wrappers ship a Node build whose event props never fire under jsdom.

@@ -1,20 +1,22 @@
 /**
  * The first screens of a release build, opened in Chromium against a fresh test back end: the
- * sign-in screen, and the home shell of a signed-in user.
+ * sign-in screen, the home shell of a signed-in user and the workplace shell.
  *
  * - Weight: every script a fresh tab fetched until the screen showed and the network went quiet,
- *   gzipped; exits non-zero when either screen passes the budget. The home shell is measured for a
- *   user who has seen their latest badge, and again, reported only, for one whose new badge opens
- *   its dialog over the shell (that dialog loads on demand). `--size-only` stops here: the fast
- *   check `npm test` runs.
- * - Time from navigation to the screen being visible, unthrottled and with the CPU slowed 4x
- *   (median of fresh tabs), and the entry chunk's weight by package, from the build's source map.
+ *   gzipped; exits non-zero when a screen passes its line. The home shell is measured for a user
+ *   who has seen their latest badge, and again for one whose new badge opens its dialog over the
+ *   shell once the home is visible. `--size-only` stops here: the fast check `npm test` runs.
+ * - Time from navigation to the screen being visible, unthrottled and with the CPU slowed 4x, as a
+ *   ratio to a one-page Ionic React app (`bench/reference/`) built with the same Vite settings and
+ *   loaded in the same run: the machine's load moves the absolute times, the ratio much less.
+ *   Fresh tabs, the reference and each screen in turn, median of BENCH_RUNS (default 7) rounds.
+ *   Then the entry chunk's weight by package, from the build's source map.
  *
  * BENCH_VERBOSE=1 lists what each screen loads and each timed run.
  */
 import { execFileSync } from 'node:child_process';
 import { readFileSync } from 'node:fs';
-import { join } from 'node:path';
+import { join, resolve } from 'node:path';
 import { gzipSync } from 'node:zlib';
 
 import { chromium, type Browser } from 'playwright-core';
@@ -23,11 +25,10 @@ import { startAppServer } from '../e2e/appServer';
 import { startTestServer } from '../testserver/server';
 import { chunkWeightByGroup, type SourceMapLike } from './chunkPackages';
 
-// The line no first screen may pass, so that later screens cannot quietly add to the first one.
-const BUDGET_KB = 200;
-const RUNS = 5;
+const RUNS = Math.max(7, Number(process.env.BENCH_RUNS ?? 7));
 const CPU_RATES = [1, 4];
 const OUT_DIR = '.bench-dist';
+const REFERENCE_DIR = join(OUT_DIR, 'reference');
 const sizeOnly = process.argv.includes('--size-only');
 const verbose = Boolean(process.env.BENCH_VERBOSE);
 
@@ -36,8 +37,16 @@ interface Screen {
   prefs: Record<string, unknown>;
   /** Present and visible once the screen shows. */
   selector: string;
-  /** Whether the weight budget holds for it. */
-  budgeted: boolean;
+  /**
+   * The gzipped script it may fetch, in KB: the line no first screen may pass, so that later
+   * screens cannot quietly add to the first one.
+   */
+  budgetKb: number;
+  /**
+   * Where the screen is still over its budget, the line the gate holds it to meanwhile: its weight
+   * when the budget was set, so that it can only go down.
+   */
+  heldKb?: number;
 }
 
 const signedIn = { userLoginStatus: true, deviceToken: 'bench-token', userId: 101 };
@@ -48,25 +57,34 @@ const latestBadgeDate = (
   }
 ).latestStreakAchievement.endDate;
 
-const signIn: Screen = { name: 'sign-in', prefs: {}, selector: '[data-testid="login-page"]', budgeted: true };
+const signIn: Screen = { name: 'sign-in', prefs: {}, selector: '[data-testid="login-page"]', budgetKb: 180 };
 const home: Screen = {
   name: 'home shell',
   prefs: { ...signedIn, lastBadgeDate: latestBadgeDate },
   selector: '[data-testid="home-tab"]',
-  budgeted: true,
+  budgetKb: 180,
+  heldKb: 200,
 };
 const homeWithNewBadge: Screen = {
   name: 'home shell with a new badge',
   prefs: signedIn,
   selector: '[data-testid="home-tab"]',
-  budgeted: false,
+  budgetKb: 200,
+  heldKb: 215,
 };
 
 const workplace: Screen = {
   name: 'workplace shell',
   prefs: { userLoginStatusB2B: true, deviceToken: 'bench-token', userId: 5012 },
   selector: '[data-testid="home-page-b2b"]',
-  budgeted: true,
+  budgetKb: 180,
+  heldKb: 200,
+};
+const reference: Screen = {
+  name: 'reference',
+  prefs: {},
+  selector: '[data-testid="reference-page"]',
+  budgetKb: Infinity,
 };
 
 function chromiumPath(): string {
@@ -115,7 +133,7 @@ async function newTab(browser: Browser, screen: Screen, cpuRate: number) {
 }
 
 /** Every script a fresh tab fetched until the screen showed and the network went quiet. */
-async function weigh(browser: Browser, appUrl: string, screen: Screen): Promise<void> {
+async function weigh(browser: Browser, appUrl: string, screen: Screen, dir = OUT_DIR): Promise<void> {
   const { context, page } = await newTab(browser, screen, 1);
   const scripts = new Set<string>();
   page.on('response', (r) => {
@@ -130,16 +148,23 @@ async function weigh(browser: Browser, appUrl: string, screen: Screen): Promise<
   let raw = 0;
   let gz = 0;
   for (const path of scripts) {
-    const bytes = readFileSync(join(OUT_DIR, path));
+    const bytes = readFileSync(join(dir, path));
     const packed = gzipSync(bytes, { level: 9 }).length;
     if (verbose) console.log(`  ${path} ${kb(packed)} KB gzip`);
     raw += bytes.length;
     gz += packed;
   }
-  const over = screen.budgeted && gz / 1024 > BUDGET_KB;
-  const budget = screen.budgeted ? ` (budget ${BUDGET_KB} KB)` : '';
+  const size = gz / 1024;
+  const line = Math.max(screen.budgetKb, screen.heldKb ?? 0);
+  const over = size > line;
+  let verdict = '';
+  if (Number.isFinite(screen.budgetKb)) {
+    verdict = ` (budget ${screen.budgetKb} KB)`;
+    if (over) verdict += ' OVER BUDGET';
+    else if (size > screen.budgetKb) verdict += ` over budget, held at ${line} KB`;
+  }
   console.log(
-    `first screen JS (${screen.name}): ${scripts.size} files, ${kb(raw)} KB raw, ${kb(gz)} KB gzip${budget}${over ? ' OVER BUDGET' : ''}`,
+    `first screen JS (${screen.name}): ${scripts.size} files, ${kb(raw)} KB raw, ${kb(gz)} KB gzip${verdict}`,
   );
   if (over) process.exitCode = 1;
 }
@@ -170,21 +195,39 @@ async function timeOnce(browser: Browser, appUrl: string, screen: Screen, cpuRat
   }
 }
 
-async function timeToVisible(browser: Browser, appUrl: string, screen: Screen) {
-  const medians: string[] = [];
+/**
+ * Each screen's time to visible beside the reference's, at each CPU rate: rounds of fresh tabs in
+ * turn (the reference first), so that a slow spell of the machine falls on all of them alike.
+ */
+async function timeAgainstReference(
+  browser: Browser,
+  urls: Map<Screen, string>,
+  screens: Screen[],
+): Promise<void> {
+  const all = [reference, ...screens];
   for (const rate of CPU_RATES) {
-    const runs: number[] = [];
+    const runs = new Map<Screen, number[]>(all.map((s) => [s, []]));
     for (let i = 0; i < RUNS; i++) {
-      const { visibleAt, lastFetch } = await timeOnce(browser, appUrl, screen, rate);
-      if (verbose)
-        console.log(
-          `  ${screen.name} ${rate}x run ${i + 1}: visible at ${visibleAt.toFixed(0)} ms, last script/style/font at ${lastFetch.toFixed(0)} ms`,
-        );
-      runs.push(visibleAt);
+      for (const screen of all) {
+        const { visibleAt, lastFetch } = await timeOnce(browser, urls.get(screen)!, screen, rate);
+        if (verbose)
+          console.log(
+            `  ${screen.name} ${rate}x run ${i + 1}: visible at ${visibleAt.toFixed(0)} ms, last script/style/font at ${lastFetch.toFixed(0)} ms`,
+          );
+        runs.get(screen)!.push(visibleAt);
+      }
     }
-    medians.push(`${median(runs).toFixed(0)} ms at ${rate}x CPU`);
+    const floor = median(runs.get(reference)!);
+    console.log(`time to visible at ${rate}x CPU, median of ${RUNS} alternating loads (min-max):`);
+    for (const screen of all) {
+      const times = runs.get(screen)!;
+      const spread = `${Math.min(...times).toFixed(0)}-${Math.max(...times).toFixed(0)}`;
+      const ratio = screen === reference ? '' : `  ${(median(times) / floor).toFixed(2)}x the reference`;
+      console.log(
+        `  ${screen.name.padEnd(16)} ${median(times).toFixed(0).padStart(5)} ms (${spread})${ratio}`,
+      );
+    }
   }
-  console.log(`time to visible (${screen.name}): ${medians.join(', ')} (median of ${RUNS})`);
 }
 
 function entryChunkTable(): void {
@@ -205,22 +248,29 @@ function entryChunkTable(): void {
   }
 }
 
-execFileSync(
-  'npx',
-  [
-    'vite',
-    'build',
-    '--logLevel',
-    'warn',
-    '--outDir',
-    OUT_DIR,
-    '--emptyOutDir',
-    ...(sizeOnly ? [] : ['--sourcemap', 'hidden']),
-  ],
-  { stdio: 'inherit' },
-);
+const build = (root: string, outDir: string, extra: string[] = []) =>
+  execFileSync(
+    'npx',
+    [
+      'vite',
+      'build',
+      root,
+      '--config',
+      'vite.config.ts',
+      '--logLevel',
+      'warn',
+      '--outDir',
+      outDir,
+      '--emptyOutDir',
+      ...extra,
+    ],
+    { stdio: 'inherit' },
+  );
+build('.', resolve(OUT_DIR), sizeOnly ? [] : ['--sourcemap', 'hidden']);
+if (!sizeOnly) build('bench/reference', resolve(REFERENCE_DIR));
 const backend = await startTestServer({ portBase: 0 });
 const app = await startAppServer(backend.addresses, OUT_DIR);
+const referenceApp = sizeOnly ? undefined : await startAppServer(backend.addresses, REFERENCE_DIR);
 const browser = await chromium.launch({
   executablePath: chromiumPath(),
   args: [
@@ -235,11 +285,18 @@ const browser = await chromium.launch({
 try {
   for (const screen of [signIn, home, homeWithNewBadge, workplace]) await weigh(browser, app.url, screen);
   if (!sizeOnly) {
-    for (const screen of [signIn, home, workplace]) await timeToVisible(browser, app.url, screen);
+    await weigh(browser, referenceApp!.url, reference, REFERENCE_DIR);
+    const screens = [signIn, home, workplace];
+    const urls = new Map<Screen, string>([
+      [reference, referenceApp!.url],
+      ...screens.map((s) => [s, app.url] as const),
+    ]);
+    await timeAgainstReference(browser, urls, screens);
     entryChunkTable();
   }
 } finally {
   await browser.close();
   await app.close();
+  await referenceApp?.close();
   await backend.close();
 }

@@ -4,7 +4,11 @@ test.describe('first screen', () => {
   for (const [name, prefs, screen] of [
     ['no flags opens the sign-in screen', {}, 'Login'],
     ['both flags open the consumer home', { userLoginStatus: true, userLoginStatusB2B: true }, 'HomePage'],
-    ['only the workplace flag opens the workplace home', { userLoginStatus: false, userLoginStatusB2B: true }, 'HomePageB2B'],
+    [
+      'only the workplace flag opens the workplace home',
+      { userLoginStatus: false, userLoginStatusB2B: true },
+      'HomePageB2B',
+    ],
   ] as const) {
     test(name, async ({ openApp, page }, info) => {
       const lines: string[] = [];
@@ -29,7 +33,7 @@ test.describe('first screen', () => {
     await page.screenshot({ path: info.outputPath('error.png') });
   });
 
-  test('the page carries the app\'s name and icon', async ({ openApp, page, appUrl }) => {
+  test("the page carries the app's name and icon", async ({ openApp, page, appUrl }) => {
     const missing: string[] = [];
     page.on('response', (r) => {
       if (r.status() === 404 && r.url().startsWith(appUrl)) missing.push(r.url());
@@ -42,4 +46,50 @@ test.describe('first screen', () => {
     expect((await icon.body()).subarray(0, 4)).toEqual(Buffer.from([0, 0, 1, 0]));
     expect(missing).toEqual([]);
   });
+
+  // Whatever a first screen fetches is asked for by the page or with the screen's code, never only
+  // once some code has run or the text has been laid out; the bottom bars fetch no pictures.
+  for (const [name, prefs, testId] of [
+    ['sign-in', {}, 'login-page'],
+    [
+      'home shell',
+      { userLoginStatus: true, deviceToken: 'tok-home', userId: 101, lastBadgeDate: '2026-12-17' },
+      'home-tab',
+    ],
+    ['workplace shell', { userLoginStatusB2B: true, deviceToken: 'tok-work', userId: 5012 }, 'home-page-b2b'],
+  ] as const) {
+    test(`the ${name} asks for its code and fonts up front`, async ({ openApp, page }) => {
+      await openApp({ prefs });
+      await expect(page.getByTestId(testId)).toBeVisible();
+      await page.waitForLoadState('networkidle');
+      const { fetched, asked, displays } = await page.evaluate(() => {
+        const path = (url: string) => new URL(url, location.href).pathname;
+        return {
+          fetched: performance
+            .getEntriesByType('resource')
+            .map((e) => path(e.name))
+            .filter((p) => /^\/assets\/.+\.(js|woff2|svg)$/.test(p)),
+          asked: [
+            ...[
+              ...document.querySelectorAll<HTMLLinkElement>('link[rel=modulepreload], link[rel=preload]'),
+            ].map((l) => path(l.href)),
+            ...[...document.querySelectorAll<HTMLScriptElement>('script[src]')].map((s) => path(s.src)),
+          ],
+          displays: [...document.fonts].map((f) => f.display),
+        };
+      });
+      const late = fetched.filter((p) => /\.(js|woff2)$/.test(p) && !asked.includes(p));
+      expect(late).toEqual([]);
+      expect(
+        fetched.filter(
+          (p) =>
+            p.endsWith('.svg') &&
+            /\/(logogrey|newlogo|socialnav|eventsnav|record|pro|home|homecoloured|social|workout_icon)[-_]/.test(
+              p,
+            ),
+        ),
+      ).toEqual([]);
+      expect(new Set(displays)).toEqual(new Set(['swap']));
+    });
+  }
 });

@@ -1,3 +1,8 @@
+import lato300 from '@fontsource/lato/files/lato-latin-300-normal.woff2?url';
+import lato900 from '@fontsource/lato/files/lato-latin-900-normal.woff2?url';
+import manrope300 from '@fontsource/manrope/files/manrope-latin-300-normal.woff2?url';
+import manrope400 from '@fontsource/manrope/files/manrope-latin-400-normal.woff2?url';
+import manrope600 from '@fontsource/manrope/files/manrope-latin-600-normal.woff2?url';
 import { lazy, Suspense, type ComponentType, type ReactElement } from 'react';
 
 import { peekPreference } from '@/core/platform/keyValueStores';
@@ -8,11 +13,43 @@ import { Loader } from '@/core/ui/Loader';
 // signed-in one no sign-in screen.
 const loaders = {
   consumerHome: () => import('./screens/ConsumerHomeScreen'),
-  workplaceHome: () => import('./screens/WorkplaceHomeScreen'),
+  workplaceHome: () => {
+    // The shell draws its Home tab, and the tab its step and wellness cards, from chunks of their
+    // own: asked for beside the shell, not one after the other.
+    for (const part of [
+      import('@/workplace/home/HomeB2B'),
+      import('@/workplace/steps/StepsProgress'),
+      import('@/workplace/wellness/homeCards'),
+    ])
+      part.catch(() => {});
+    return import('./screens/WorkplaceHomeScreen');
+  },
   signIn: () => import('./screens/SignInScreen'),
 } satisfies Record<string, () => Promise<{ default: ComponentType }>>;
 
 export type FirstScreen = keyof typeof loaders;
+
+/**
+ * The fonts of each first screen's text beyond those the page itself preloads (Lato 400 and 700):
+ * asked for with the screen's code, not once its text is laid out.
+ */
+const fonts: Record<FirstScreen, string[]> = {
+  consumerHome: [lato900],
+  workplaceHome: [lato900, lato300],
+  signIn: [manrope300, manrope400, manrope600],
+};
+
+function preloadFonts(screen: FirstScreen): void {
+  for (const href of fonts[screen]) {
+    const link = document.createElement('link');
+    link.rel = 'preload';
+    link.as = 'font';
+    link.type = 'font/woff2';
+    link.crossOrigin = 'anonymous';
+    link.href = href;
+    document.head.append(link);
+  }
+}
 
 const ConsumerHome = lazy(loaders.consumerHome);
 const SignIn = lazy(loaders.signIn);
@@ -59,14 +96,17 @@ export function loadFirstScreen(screen: FirstScreen): Promise<ReactElement> {
 }
 
 /**
- * Starts loading the code of the screen that the stored flags choose, while the root is still
+ * Starts loading the code and the fonts of the screen that the stored flags choose, while the root is still
  * waiting for the identity platform; the root then finds it loaded. Where the store can be read at
  * once (a browser) that is before the root's first render. Opens nothing and logs nothing: the
  * root reads the flags again when it chooses, and reports any failure itself.
  */
 export function preloadFirstScreen(prefs: () => Promise<Prefs>): void {
-  const load = (consumer: boolean | undefined, workplace: boolean | undefined) =>
-    loaders[chooseFirstScreen(consumer ?? false, workplace ?? false)]();
+  const load = (consumer: boolean | undefined, workplace: boolean | undefined) => {
+    const screen = chooseFirstScreen(consumer ?? false, workplace ?? false);
+    preloadFonts(screen);
+    return loaders[screen]();
+  };
   const [consumer, workplace] = [peekPreference('userLoginStatus'), peekPreference('userLoginStatusB2B')];
   const started =
     consumer !== undefined && workplace !== undefined

@@ -1,31 +1,20 @@
 import { isAndroid } from '@/core/platform/platform';
 import { IonFooter } from '@/core/ui/IonToolbarOnDemand';
 
-import { shellImages } from './shellImages';
-
 interface Item {
   caption: string;
-  picture: (selected: boolean) => string;
   size: number;
   gap: number;
 }
 
+// The pictures are the shell's style sheet's (`shell-icon-*`), so they come with it, not after the
+// bar is drawn.
 const ITEMS: Item[] = [
-  { caption: 'Home', picture: (s) => (s ? shellImages.newlogo : shellImages.logogrey), size: 25, gap: 9 },
-  {
-    caption: 'Social',
-    picture: (s) => (s ? shellImages.socialnavcolor : shellImages.socialnav),
-    size: 25,
-    gap: 9,
-  },
-  { caption: 'Record', picture: () => shellImages.record, size: 25, gap: 9 },
-  {
-    caption: 'Races',
-    picture: (s) => (s ? shellImages.eventsnavcolor : shellImages.eventsnav),
-    size: 25,
-    gap: 7,
-  },
-  { caption: 'Pro', picture: () => shellImages.pro, size: 30, gap: 7 },
+  { caption: 'Home', size: 25, gap: 9 },
+  { caption: 'Social', size: 25, gap: 9 },
+  { caption: 'Record', size: 25, gap: 9 },
+  { caption: 'Races', size: 25, gap: 7 },
+  { caption: 'Pro', size: 30, gap: 7 },
 ];
 
 /** The shell's bottom bar: Home, Social, Record, Races and Pro. */
@@ -45,10 +34,10 @@ export function BottomBar({ selectedTab, onTap }: { selectedTab: number; onTap: 
               onClick={() => onTap(index)}
             >
               <span className="shell-bottom-picture" style={{ width: item.size, height: item.size }}>
-                <img src={item.picture(selected)} width={item.size} height={item.size} alt="" />
-                {index === 2 && isAndroid() && (
-                  <img className="shell-beta" src={shellImages.betatext} width={15} height={15} alt="beta" />
-                )}
+                <span
+                  className={`shell-icon shell-icon-${item.caption.toLowerCase()}${selected ? ' selected' : ''}`}
+                />
+                {index === 2 && isAndroid() && <span className="shell-beta" role="img" aria-label="beta" />}
               </span>
               <span style={{ height: item.gap, flex: 'none' }} />
               <span className={`shell-caption${selected ? ' selected' : ''}`}>{item.caption}</span>

@@ -26,17 +26,12 @@ import {
 } from './HomePageBlocB2B';
 import { HomePageBlocB2BBinding } from './HomeHubB2B';
 import { homeTabOpening } from './homeTabOpening';
-import home from './images/home.svg?no-inline';
-import homecoloured from './images/homecoloured.svg?no-inline';
 import icFemaleProfile from './images/ic_female_profile.svg?no-inline';
 import icMaleProfile from './images/ic_male_profile.svg?no-inline';
 import logo from './images/logo.svg?no-inline';
 import notificationIcon from './images/notification_icon.svg?no-inline';
 import notify from './images/notify.svg?no-inline';
 import search from './images/search.svg?no-inline';
-import social from './images/social.svg?no-inline';
-import socialColored from './images/social_colored.svg?no-inline';
-import workoutIcon from './images/workout_icon.svg?no-inline';
 import { WorkOutPage } from './WorkOutPage';
 
 import './HomePageB2B.css';
@@ -270,12 +265,18 @@ export function HomePageB2B() {
     {
       caption: 'Social',
       page: SOCIAL,
-      icon: <img src={currentPage === SOCIAL ? socialColored : social} width={24} height={24} alt="" />,
+      icon: (
+        <span
+          className={`b2b-shell-icon b2b-shell-icon-social${currentPage === SOCIAL ? ' selected' : ''}`}
+        />
+      ),
     },
     {
       caption: 'Home',
       page: HOME,
-      icon: <img src={currentPage === HOME ? homecoloured : home} width={24} height={24} alt="" />,
+      icon: (
+        <span className={`b2b-shell-icon b2b-shell-icon-home${currentPage === HOME ? ' selected' : ''}`} />
+      ),
     },
     {
       caption: 'Create',
@@ -292,9 +293,8 @@ export function HomePageB2B() {
       page: WORKOUTS,
       icon: (
         <span
-          className={`b2b-shell-tinted${currentPage === WORKOUTS ? ' teal' : ''}`}
+          className={`b2b-shell-tinted b2b-shell-workouts${currentPage === WORKOUTS ? ' teal' : ''}`}
           data-testid="workouts-icon"
-          style={{ maskImage: `url("${workoutIcon}")`, WebkitMaskImage: `url("${workoutIcon}")` }}
         />
       ),
     },
