@@ -12,6 +12,13 @@ if (typeof document !== 'undefined') setupIonicReact({ animated: false });
 // Screens open other features' screens by name, as in the app.
 provideScreenTable(screenTable);
 
+// jsdom plays no media and says so on each load() and pause(), also outside any test: these do
+// what its own do (nothing), without the line.
+if (typeof HTMLMediaElement !== 'undefined') {
+  HTMLMediaElement.prototype.load = () => {};
+  HTMLMediaElement.prototype.pause = () => {};
+}
+
 afterEach(() => {
   if (typeof document === 'undefined') return;
   cleanup();
