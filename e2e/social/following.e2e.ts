@@ -132,8 +132,20 @@ test.describe('Following feed', () => {
     // Maya's own posts have no follow button: follow Ananya's ride instead.
     const ride = card(page, 7788);
     await ride.scrollIntoViewIfNeeded();
+    // The answer is held until the flip has shown: the reload it starts brings the back end's own
+    // state of the card, which a slow look would see in place of the flip.
+    let answer!: () => void;
+    const answered = new Promise<void>((resolve) => (answer = resolve));
+    await page.route(
+      (url) => /\/follow$/.test(url.pathname),
+      async (route) => {
+        await answered;
+        await route.continue();
+      },
+    );
     await ride.getByRole('button', { name: 'Following' }).click();
     await expect(ride.getByRole('button', { name: 'Follow', exact: true })).toBeVisible();
+    answer();
     await expect.poll(async () => (await backend.requests('consumer', 'follow')).length).toBe(1);
     expect((await backend.requests('consumer', 'follow'))[0].fields).toMatchObject({
       token: 'tok-social',
