@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 
 import { expect, test, type Backend } from '../fixtures';
+import { turnWheelTo } from '../helpers';
 
 const signedIn = { userLoginStatus: true, deviceToken: 'tok-home', userId: 101, lastBadgeDate: '2026-12-17' };
 // 09:00 in the tests' zone (Asia/Kolkata): the club 5K (one day) and the 5K-a-day streak run.
@@ -71,11 +72,7 @@ async function pickTime(page: Page) {
 async function turnWheel(page: Page, wheel: string, row: string, index: number) {
   const column = page.getByTestId(`wheel-${wheel}`);
   const target = column.locator('ion-picker-column-option', { hasText: new RegExp(`^${row}$`) });
-  await expect(async () => {
-    await target.evaluate((o) => o.scrollIntoView({ block: 'center' }));
-    await page.waitForTimeout(250);
-    expect(await column.getAttribute('data-index')).toBe(String(index));
-  }).toPass({ timeout: 5000 });
+  await turnWheelTo(target, () => column.getAttribute('data-index'), String(index));
 }
 
 const submissions = (backend: Backend) => backend.requests('consumer', 'updateRunManual');

@@ -3,6 +3,7 @@ import { readFileSync } from 'node:fs';
 import type { Page } from '@playwright/test';
 
 import { expect, test, type Backend, type OpenOptions } from '../fixtures';
+import { turnWheelTo } from '../helpers';
 
 const signedIn = { userLoginStatusB2B: true, deviceToken: 'wp-session-5012-c41e9a', userId: 5012 };
 // Two pictures of the app's own, standing in for the user's photos.
@@ -40,11 +41,7 @@ async function fillLibrary(page: Page) {
 async function turnWheel(page: Page, wheel: string, row: string, index: number) {
   const column = page.getByTestId(`wheel-${wheel}`);
   const target = column.locator('ion-picker-column-option', { hasText: new RegExp(`^${row.replace(' ', '\\s+')}$`) });
-  await expect(async () => {
-    await target.evaluate((o) => o.scrollIntoView({ block: 'center' }));
-    await page.waitForTimeout(250);
-    expect(await column.getAttribute('data-index')).toBe(String(index));
-  }).toPass({ timeout: 5000 });
+  await turnWheelTo(target, () => column.getAttribute('data-index'), String(index));
 }
 
 test.describe('workplace post page', () => {

@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 
 import { expect, test, type Backend } from '../fixtures';
+import { turnWheelTo } from '../helpers';
 
 const signedIn = { userLoginStatusB2B: true, deviceToken: 'wp-session-5012-c41e9a', userId: 5012 };
 /** The sample back end's day: Sunday 14 April 2024, mid-morning in Pune. */
@@ -25,11 +26,7 @@ async function turnWheel(page: Page, wheel: string, row: string, index: number) 
   const target = column.locator('ion-picker-column-option', {
     hasText: new RegExp(`^${row.replace('.', '\\.')}$`),
   });
-  await expect(async () => {
-    await target.evaluate((o) => o.scrollIntoView({ block: 'center' }));
-    await page.waitForTimeout(250);
-    expect(await column.getAttribute('data-index')).toBe(String(index));
-  }).toPass({ timeout: 5000 });
+  await turnWheelTo(target, () => column.getAttribute('data-index'), String(index));
 }
 
 test.describe('workplace water, sleep and weight', () => {
