@@ -1,9 +1,9 @@
 import type { Page } from '@playwright/test';
 
 import { expect, test, type Backend } from '../fixtures';
-import { turnWheelTo } from '../helpers';
+import { consumerSession, look, turnWheelTo } from '../helpers';
 
-const signedIn = { userLoginStatus: true, deviceToken: 'tok-home', userId: 101, lastBadgeDate: '2026-12-17' };
+const signedIn = consumerSession('tok-home');
 // 09:00 in the tests' zone (Asia/Kolkata): the club 5K (one day) and the 5K-a-day streak run.
 const MORNING = new Date('2026-12-21T09:00:00+05:30');
 const CLUB_5K = 509;
@@ -17,8 +17,7 @@ const PNG = Buffer.from(
 async function shot(page: Page, name: string) {
   if (!SHOTS) return;
   // Pages and sheets move in on real time.
-  await page.waitForTimeout(700);
-  await page.screenshot({ path: `${SHOTS}/${name}.png` });
+  await look(page, { path: `${SHOTS}/${name}.png` });
 }
 
 async function snackBarTexts(page: Page): Promise<string[]> {

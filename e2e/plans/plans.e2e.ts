@@ -1,8 +1,9 @@
 import type { Locator, Page } from '@playwright/test';
 
 import { expect, test } from '../fixtures';
+import { consumerSession, look } from '../helpers';
 
-const signedIn = { userLoginStatus: true, deviceToken: 'tok-plans', userId: 101, lastBadgeDate: '2026-12-17' };
+const signedIn = consumerSession('tok-plans');
 /** 10:00 on 26 December in the tests' zone (Asia/Kolkata). */
 const NOW = new Date('2026-12-26T10:00:00+05:30');
 
@@ -64,7 +65,7 @@ test.describe('training plans', () => {
     await expect(card(page, 2).getByRole('button', { name: 'Join' })).toHaveCount(0);
     expect((await backend.requests('consumer', 'getProPlans'))[0].fields).toEqual({ token: 'tok-plans' });
     await settled(page);
-    await page.screenshot({ path: info.outputPath('list-android.png') });
+    await look(page, { path: info.outputPath('list-android.png') });
 
     // The card (not its Join) opens the details of a plan not joined.
     await card(page, 1).getByText('5K Beginner').click();
@@ -85,7 +86,7 @@ test.describe('training plans', () => {
     await details.getByRole('button', { name: 'Week1' }).click();
     await expect.poll(track).toBeCloseTo(1 / 3, 2);
     await settled(page);
-    await page.screenshot({ path: info.outputPath('details-android.png') });
+    await look(page, { path: info.outputPath('details-android.png') });
 
     await details.getByRole('button', { name: 'Continue' }).click();
     const onboarding = page.getByTestId('plan-onboarding-page');
@@ -103,7 +104,7 @@ test.describe('training plans', () => {
     await expect.poll(() => middleOfWheel(wheel)).toBe('60');
     await expect(onboarding.getByRole('button', { name: 'Non-vegetarian' })).toHaveAttribute('aria-pressed', 'true');
     await settled(page);
-    await page.screenshot({ path: info.outputPath('onboarding-android.png'), fullPage: true });
+    await look(page, { path: info.outputPath('onboarding-android.png'), fullPage: true });
 
     await backend.reply('consumer', 'getProPlans', catalogue([1, 2]), { times: 1 });
     await onboarding.getByRole('button', { name: 'Join' }).click();
@@ -145,7 +146,7 @@ test.describe('training plans', () => {
     await openPlans(page, openApp, 'ios');
     await expect(card(page, 3).locator('.plan-card-picture img')).toHaveCSS('opacity', '1');
     await settled(page);
-    await page.screenshot({ path: info.outputPath('list-ios.png') });
+    await look(page, { path: info.outputPath('list-ios.png') });
 
     // "Join" on a card opens one page only: one Back returns to the list.
     await card(page, 3).getByRole('button', { name: 'Join' }).click();
@@ -153,7 +154,7 @@ test.describe('training plans', () => {
     await expect(details).toBeVisible();
     await expect(details.getByTestId('plan-meta')).toHaveText('12 Week•Advanced');
     await settled(page);
-    await page.screenshot({ path: info.outputPath('details-ios.png') });
+    await look(page, { path: info.outputPath('details-ios.png') });
     await details.getByRole('button', { name: 'Back' }).click();
     await expect(details).toHaveCount(0);
     await expect(topPage(page, 'plan-list-page')).toBeVisible();
@@ -179,7 +180,7 @@ test.describe('training plans', () => {
     await expect(wheel).toHaveAttribute('aria-valuenow', '63');
     await onboarding.getByRole('button', { name: 'Vegetarian', exact: true }).click();
     await settled(page);
-    await page.screenshot({ path: info.outputPath('onboarding-ios.png'), fullPage: true });
+    await look(page, { path: info.outputPath('onboarding-ios.png'), fullPage: true });
 
     await backend.reply('consumer', 'addUserProPlan', 'Internal error', { status: 500, times: 1, delayMs: 300 });
     // Two taps before the spinner is drawn send one join.
@@ -196,7 +197,7 @@ test.describe('training plans', () => {
     await expect(onboarding.getByRole('button', { name: 'Vegetarian', exact: true })).toHaveAttribute('aria-pressed', 'true');
     expect(await backend.requests('consumer', 'addUserProPlan')).toHaveLength(1);
     await settled(page);
-    await page.screenshot({ path: info.outputPath('onboarding-failed-ios.png') });
+    await look(page, { path: info.outputPath('onboarding-failed-ios.png') });
 
     await onboarding.getByRole('button', { name: 'Join' }).click();
     await expect(topPage(page, 'plan-dashboard-page').getByTestId('plan-totals')).toBeVisible();
