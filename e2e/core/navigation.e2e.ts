@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 
 import { expect, test } from '../fixtures';
-import { look } from '../helpers';
+import { look, settled } from '../helpers';
 
 interface AnimateCall {
   page: string | null;
@@ -89,7 +89,7 @@ test.describe('navigation', () => {
     ] as const) {
       await page.getByRole('button', { name: `Push ${route}` }).click();
       await expect(page.getByTestId(`gallery-pushed-${route}`)).toBeVisible();
-      await page.waitForTimeout(400);
+      await settled(page);
       const opening = (await animations.take()).filter((a) => a.page === `gallery-pushed-${route}`);
       expect(opening).toEqual([
         {
@@ -149,7 +149,7 @@ test.describe('navigation', () => {
     const animations = await recordAnimations(page);
     await page.getByRole('button', { name: 'Push up' }).click();
     await expect(page.getByTestId('gallery-pushed-up')).toBeVisible();
-    await page.waitForTimeout(700);
+    await settled(page);
     const frames = (await animations.take()).flatMap((a) => a.keyframes).filter(Boolean);
     expect(frames.some((f) => f.includes('translateX'))).toBe(true);
     expect(frames.some((f) => f.includes('translateY'))).toBe(false);

@@ -53,7 +53,6 @@ test.describe('event page team, sharing and certificate', () => {
     await expect(members.getByTestId('event-member-row')).toHaveCount(3);
     await expect(members.getByRole('button', { name: 'View Log' })).toBeVisible();
     await expect(members.getByRole('button', { name: 'Add Steps for Members' })).toBeVisible();
-    await page.waitForTimeout(700);
     await members.scrollIntoViewIfNeeded();
     await look(page, { path: info.outputPath('team-section.png') });
     await look(page, { path: info.outputPath('team-page.png'), fullPage: true });

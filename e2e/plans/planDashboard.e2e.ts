@@ -1,7 +1,7 @@
 import type { Locator, Page } from '@playwright/test';
 
 import { expect, test, type Backend } from '../fixtures';
-import { consumerSession, look } from '../helpers';
+import { consumerSession, look, screenshotsWanted, settled as movesEnded } from '../helpers';
 
 const signedIn = consumerSession('tok-plans');
 /** 10:00 on Saturday 26 December in the tests' zone (Asia/Kolkata): week 3, day 6 of the 10K plan. */
@@ -28,6 +28,7 @@ async function openDashboard(page: Page, openApp: (o: { prefs: typeof signedIn }
 }
 
 async function settled(page: Page) {
+  if (!screenshotsWanted) return;
   // Pictures still on their way get a few seconds, not the test's whole time.
   await page.evaluate(() =>
     Promise.race([
@@ -35,7 +36,7 @@ async function settled(page: Page) {
       new Promise((resolve) => setTimeout(resolve, 3000)),
     ]),
   );
-  await page.waitForTimeout(450);
+  await movesEnded(page);
 }
 
 /** The index of the week page in view. */

@@ -1,7 +1,7 @@
 import type { Locator, Page } from '@playwright/test';
 
 import { expect, test } from '../fixtures';
-import { consumerSession, look } from '../helpers';
+import { consumerSession, look, screenshotsWanted, settled as movesEnded } from '../helpers';
 
 const signedIn = consumerSession('tok-plans');
 /** 10:00 on 26 December in the tests' zone (Asia/Kolkata). */
@@ -27,6 +27,7 @@ async function openPlans(page: Page, openApp: (o: { prefs: typeof signedIn; quer
 
 /** Waits for pictures and page motion to end before a screenshot. */
 async function settled(page: Page) {
+  if (!screenshotsWanted) return;
   // Pictures still on their way (a lazy one off screen never decodes) get a few seconds, not the test's whole time.
   await page.evaluate(() =>
     Promise.race([
@@ -34,7 +35,7 @@ async function settled(page: Page) {
       new Promise((resolve) => setTimeout(resolve, 3000)),
     ]),
   );
-  await page.waitForTimeout(450);
+  await movesEnded(page);
 }
 
 /** The number in the middle of the weight wheel, as drawn. */

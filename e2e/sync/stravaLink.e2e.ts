@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 
 import { expect, test, type Backend } from '../fixtures';
-import { consumerSession, look } from '../helpers';
+import { consumerSession, look, settled } from '../helpers';
 
 const signedIn = consumerSession('tok-home');
 
@@ -10,7 +10,7 @@ async function openLinkPage(page: Page) {
   await page.getByTestId('settings-page').getByTestId('strava-tile').click();
   await expect(page.getByTestId('strava-link-page')).toBeVisible();
   // The page's slide in is over.
-  await page.waitForTimeout(400);
+  await settled(page);
   return page.getByTestId('strava-link-page');
 }
 

@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 
 import { expect, test, type Backend } from '../fixtures';
-import { look, turnWheelTo, workplaceSession } from '../helpers';
+import { look, settled, turnWheelTo, workplaceSession } from '../helpers';
 
 const signedIn = workplaceSession();
 /** The sample back end's day: Sunday 14 April 2024, mid-morning in Pune. */
@@ -116,7 +116,7 @@ test.describe('workplace water, sleep and weight', () => {
     await expect(logging.getByTestId('sleep-range')).toHaveText('10:50 PM to 6:12 AM');
     await expect(logging.getByTestId('sleep-dial-centre')).toHaveText('7hr22min');
     // Dragging the start end from 10:50 PM round to 9:00 PM, once the page has slid in.
-    await page.waitForTimeout(500);
+    await settled(page);
     const start = logging.getByTestId('dial-start');
     const box = (await logging.getByTestId('sleep-dial').boundingBox())!;
     const from = (await start.boundingBox())!;

@@ -28,8 +28,6 @@ async function openDashboard(
   await openApp({ prefs: signedIn, query: { pushToken: 'none', open: name } });
   const dashboard = page.getByTestId(testId);
   await expect(dashboard).toBeVisible();
-  // The chart's 150 ms animation and the pictures settle before a screenshot.
-  await page.waitForTimeout(400);
   return dashboard;
 }
 
