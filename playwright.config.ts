@@ -19,7 +19,8 @@ export default defineConfig({
   testMatch: '**/*.e2e.ts',
   globalSetup: './e2e/globalSetup.ts',
   fullyParallel: true,
-  workers: process.env.CI ? 6 : 4,
+  // Half the cores: the type check, lint and unit tests run beside the browser tests.
+  workers: process.env.CI ? 6 : '50%',
   retries: 0,
   timeout: 30_000,
   expect: {
