@@ -35,12 +35,19 @@ lint() {
 }
 
 browser() {
-  local dist
+  local dist rc
   dist=$(mktemp -d .e2e-dist/run-XXXXXX) || return 1
   # The build is a stage of its own (its time shows apart); the tests then skip theirs.
-  stage "browser build" env VITE_DEV_ENTRIES=1 npx vite build --logLevel warn --outDir "$dist" --emptyOutDir &&
+  stage "browser build" env VITE_DEV_ENTRIES=1 npx vite build --logLevel warn --outDir "$dist" --emptyOutDir
+  rc=$?
+  # Vite builds one project once at a time: the weight check's build waits for the browser build.
+  # The weight half of the bench only (about 10 s); its timings are too noisy for a gate.
+  stage "first screen weight" npx tsx bench/firstScreen.ts --size-only &
+  if [ "$rc" -eq 0 ]; then
     stage "browser tests" env E2E_DIST_DIR="$dist" npx playwright test
-  local rc=$?
+    rc=$?
+  fi
+  wait
   rm -rf "$dist"
   [ -f ".reports/browser tests.rc" ] || echo "$rc 0" >".reports/browser tests.rc"
   return "$rc"
@@ -50,8 +57,6 @@ browser() {
 browser &
 stage typecheck npx tsc -p tsconfig.json --noEmit &
 stage lint lint &
-# The weight half of the bench only (about 10 s); its timings are too noisy for a gate.
-stage "first screen weight" npx tsx bench/firstScreen.ts --size-only &
 # Dots while running; a failing test's report, with its own console output, at the end.
 stage "unit tests" npx vitest run --reporter=dot --reporter=json --outputFile.json=.reports/unit.json &
 wait
