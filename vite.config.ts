@@ -122,7 +122,9 @@ export default defineConfig({
   preview: { host: '127.0.0.1', port: 4173 },
   test: {
     globals: true,
-    testTimeout: 10000,
+    // Room for a screen test's waits (five seconds each at most) on a machine busy with the other
+    // stages of npm test.
+    testTimeout: 20000,
     // A passing test's console output is dropped; a failing one's is printed with its failure.
     silent: 'passed-only',
     // jsdom's own complaints (media it does not play) go through that console too.

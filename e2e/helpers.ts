@@ -113,3 +113,14 @@ export async function look(target: Page | Locator, options: PageScreenshotOption
   await settled('goto' in target ? target : target.page());
   await target.screenshot(options);
 }
+
+/**
+ * Stops the page's flowing clock a moment from now, for the test to move it on alone. The moment is
+ * read in the page; on a busy machine it may have gone by before the pause arrives, so it is read
+ * again until it has not.
+ */
+export async function pauseClock(page: Page): Promise<void> {
+  await expect(async () => {
+    await page.clock.pauseAt(new Date(await page.evaluate(() => Date.now() + 50)));
+  }).toPass({ timeout: 10_000 });
+}

@@ -57,8 +57,9 @@ browser() {
 browser &
 stage typecheck npx tsc -p tsconfig.json --noEmit &
 stage lint lint &
-# Dots while running; a failing test's report, with its own console output, at the end.
-stage "unit tests" npx vitest run --reporter=dot --reporter=json --outputFile.json=.reports/unit.json &
+# Dots while running; a failing test's report, with its own console output, at the end. The
+# browser tests hold half the cores, the type check and lint one each.
+stage "unit tests" npx vitest run --maxWorkers=40% --reporter=dot --reporter=json --outputFile.json=.reports/unit.json &
 wait
 
 rc_of() { cut -d' ' -f1 ".reports/$1.rc" 2>/dev/null || echo 1; }

@@ -1,5 +1,5 @@
 import { expect, test, type Backend } from '../fixtures';
-import { consumerSession, look, settled, snackBarText } from '../helpers';
+import { consumerSession, look, pauseClock, settled, snackBarText } from '../helpers';
 
 const signedIn = consumerSession('tok-home');
 // The browser tests' clock: event 518 runs, 501 too.
@@ -33,7 +33,7 @@ test.describe('FAQ sheet', () => {
       // Let the sheet come in, then only the test moves the page's clock.
       await settled(page);
       await look(page, { path: info.outputPath(`faq-join-waiting-${platform}.png`) });
-      await page.clock.pauseAt(new Date(await page.evaluate(() => Date.now() + 50)));
+      await pauseClock(page);
 
       // The button looks and reads as off (aria-disabled): a tap goes through and does nothing.
       await join.click({ force: true });

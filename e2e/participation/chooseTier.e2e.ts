@@ -1,7 +1,7 @@
 import type { Locator, Page } from '@playwright/test';
 
 import { expect, test, type Backend } from '../fixtures';
-import { consumerSession, look, snackBarText } from '../helpers';
+import { consumerSession, look, pauseClock, snackBarText } from '../helpers';
 
 const signedIn = consumerSession('tok-home');
 // 09:00 in the tests' zone: the featured Winter Trail runs, the private park run too.
@@ -29,7 +29,7 @@ async function proceedPastQuestions(page: Page) {
   const sheet = page.getByTestId('faq-sheet');
   await expect(sheet.getByTestId('faq-entry')).toHaveCount(5);
   await expect(sheet.getByTestId('faq-countdown')).toBeVisible();
-  await page.clock.pauseAt(new Date(await page.evaluate(() => Date.now() + 50)));
+  await pauseClock(page);
   await page.clock.runFor(15_500);
   await expect(sheet.getByTestId('faq-countdown')).toHaveCount(0);
   await page.clock.resume();

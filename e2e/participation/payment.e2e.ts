@@ -3,7 +3,7 @@ import { readFileSync } from 'node:fs';
 import type { Page } from '@playwright/test';
 
 import { expect, test, type Backend } from '../fixtures';
-import { consumerSession, look } from '../helpers';
+import { consumerSession, look, pauseClock } from '../helpers';
 
 const signedIn = consumerSession('tok-home');
 const NOW = new Date('2026-12-21T09:00:00+05:30');
@@ -22,7 +22,7 @@ async function reviewPage(page: Page, tierId: number) {
   await chooser.getByRole('button', { name: 'Join the run' }).click();
   const sheet = page.getByTestId('faq-sheet');
   await expect(sheet.getByTestId('faq-countdown')).toBeVisible();
-  await page.clock.pauseAt(new Date(await page.evaluate(() => Date.now() + 50)));
+  await pauseClock(page);
   await page.clock.runFor(15_500);
   await page.clock.resume();
   await sheet.getByRole('button', { name: /Join the/ }).click();

@@ -2,7 +2,7 @@ import type { BrowserContext, Page } from '@playwright/test';
 
 import type { Backend, OpenOptions } from '../fixtures';
 import { expect, test } from '../fixtures';
-import { consumerSession, openEventPage, settled, startSignedIn, workplaceSession } from '../helpers';
+import { consumerSession, openEventPage, pauseClock, settled, startSignedIn, workplaceSession } from '../helpers';
 
 /*
  * The key screens of both faces on both platforms, compared with the stored baselines in
@@ -131,7 +131,7 @@ const screens: Screen[] = [
       await chooser.getByRole('button', { name: 'Join the run' }).click();
       const sheet = page.getByTestId('faq-sheet');
       await expect(sheet.getByTestId('faq-countdown')).toBeVisible();
-      await page.clock.pauseAt(new Date(await page.evaluate(() => Date.now() + 50)));
+      await pauseClock(page);
       await page.clock.runFor(15_500);
       await page.clock.resume();
       await sheet.getByRole('button', { name: /Join the/ }).click();
