@@ -30,8 +30,9 @@ stage() {
 
 # The lint cache holds results by file content, so a fresh clone of unchanged files still hits it
 # where the cache folder survives (node_modules/.cache, which CI may keep with the packages).
+# Two threads: each holds a type-checked program of its own (a few GB), which a shared machine feels.
 lint() {
-  npx eslint . --cache --cache-strategy content --cache-location node_modules/.cache/eslint/ "$@"
+  npx eslint . --concurrency 2 --cache --cache-strategy content --cache-location node_modules/.cache/eslint/ "$@"
 }
 
 browser() {
