@@ -19,10 +19,18 @@ export default defineConfig({
   testMatch: '**/*.e2e.ts',
   globalSetup: './e2e/globalSetup.ts',
   fullyParallel: true,
-  workers: process.env.CI ? 6 : 4,
+  // Half the cores: the type check, lint and unit tests run beside the browser tests.
+  workers: process.env.CI ? 6 : '50%',
   retries: 0,
   timeout: 30_000,
-  expect: { timeout: 7_000 },
+  expect: {
+    timeout: 7_000,
+    // The key screens' baselines: drawn at CSS pixels with animations stopped. A pixel counts as
+    // changed past a colour distance that font hinting and anti-aliasing stay under; a screen
+    // fails once 1% of its pixels change, which a moved block or line of text exceeds.
+    toHaveScreenshot: { maxDiffPixelRatio: 0.01, threshold: 0.25, animations: 'disabled', caret: 'hide', scale: 'css' },
+  },
+  snapshotPathTemplate: '{testDir}/visual/baselines/{arg}{ext}',
   reporter: [['list'], ['json', { outputFile: '.reports/e2e.json' }]],
   use: {
     viewport: { width: 390, height: 844 },

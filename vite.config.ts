@@ -203,16 +203,41 @@ export default defineConfig({
   },
   preview: { host: '127.0.0.1', port: 4173 },
   test: {
-    environment: 'jsdom',
     globals: true,
-    setupFiles: ['./vitest.setup.ts'],
-    include: [
-      'src/**/*.test.{ts,tsx}',
-      'testserver/**/*.test.ts',
-      'scripts/**/*.test.ts',
-      'bench/**/*.test.ts',
+    // Room for a screen test's waits (five seconds each at most) on a machine busy with the other
+    // stages of npm test.
+    testTimeout: 20000,
+    // A passing test's console output is dropped; a failing one's is printed with its failure.
+    silent: 'passed-only',
+    // jsdom's own complaints (media it does not play) go through that console too.
+    environmentOptions: { jsdom: { console: true } },
+    projects: [
+      {
+        // Logic, stores and the test back end: no DOM, only IndexedDB and the preference store.
+        extends: true,
+        test: {
+          name: 'node',
+          environment: 'node',
+          setupFiles: ['./vitest.setup.node.ts'],
+          include: [
+            'src/**/*.test.ts',
+            'testserver/**/*.test.ts',
+            'scripts/**/*.test.ts',
+            'bench/**/*.test.ts',
+          ],
+        },
+      },
+      {
+        // Screens and components: jsdom with Ionic set up.
+        extends: true,
+        test: {
+          name: 'dom',
+          environment: 'jsdom',
+          setupFiles: ['./vitest.setup.ts'],
+          include: ['src/**/*.test.tsx'],
+          server: { deps: { inline: ['@ionic/react', '@stencil/react-output-target', '@lit/react'] } },
+        },
+      },
     ],
-    server: { deps: { inline: ['@ionic/react', '@stencil/react-output-target', '@lit/react'] } },
-    testTimeout: 10000,
   },
 });

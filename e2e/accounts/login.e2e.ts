@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 
 import { expect, test } from '../fixtures';
+import { look } from '../helpers';
 
 /** The consumer home shell, whatever it draws inside (its placeholder until the shell is built). */
 const homeShell = (page: Page) => page.getByTestId('home-page');
@@ -45,12 +46,12 @@ test.describe('sign-in', () => {
     await expect(page.getByText('Continue with Facebook')).toBeVisible();
     await expect(page.getByText('Continue with Truecaller')).toBeVisible();
     await expect(page.getByText('Continue with Apple')).toHaveCount(0);
-    await page.screenshot({ path: info.outputPath('login-android.png') });
+    await look(page, { path: info.outputPath('login-android.png') });
 
     await page.getByText('Continue with Google').click();
     const chooser = page.getByTestId('stand-in-account-chooser');
     await expect(chooser).toBeVisible();
-    await page.screenshot({ path: info.outputPath('login-chooser.png') });
+    await look(page, { path: info.outputPath('login-chooser.png') });
     await chooser.getByText('Maya Fernandes').click();
 
     await expect(homeShell(page)).toBeVisible();
@@ -177,7 +178,7 @@ test.describe('sign-in', () => {
     await expect(page.getByText('Continue with Apple')).toBeVisible();
     await expect(page.getByText('Continue with Google')).toBeVisible();
     await expect(page.getByText('Continue with Facebook')).toHaveCount(0);
-    await page.screenshot({ path: info.outputPath('login-ios.png') });
+    await look(page, { path: info.outputPath('login-ios.png') });
 
     await page.getByText('Continue with Apple').click();
     await expect(homeShell(page)).toBeVisible();
@@ -209,8 +210,7 @@ test.describe('sign-in', () => {
       await expect(web.locator('iframe')).toBeVisible();
       const bar = page.getByRole('banner').filter({ hasText: title });
       await expect(bar).toBeVisible();
-      await page.waitForTimeout(400);
-      await page.screenshot({ path: info.outputPath(`webview-${title.split(' ')[0].toLowerCase()}-ios.png`) });
+      await look(page, { path: info.outputPath(`webview-${title.split(' ')[0].toLowerCase()}-ios.png`) });
       await bar.getByRole('button', { name: 'Done' }).click();
       await expect(web).toHaveCount(0);
       await expect(signIn(page)).toBeVisible();

@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 
 import { expect, test } from '../fixtures';
+import { look } from '../helpers';
 
 /** What the preferences hold, by key, read straight from the browser's storage. */
 function storedKeys(page: Page): Promise<string[]> {
@@ -70,7 +71,7 @@ test('the returning sample account goes home as itself; the new one walks the wh
   await expect(page.getByTestId('onboarding-complete-page')).toContainText('Congrats Noah');
   await expect(page.getByTestId('home-tab')).toBeVisible({ timeout: 10_000 });
   await expect(page.getByRole('heading', { level: 1 })).toContainText('Noah');
-  await page.screenshot({ path: info.outputPath('new-user-home.png') });
+  await look(page, { path: info.outputPath('new-user-home.png') });
   const [login] = (await backend.requests('consumer', 'loginUser')).slice(-1);
   expect(login.fields.emailId).toBe('noah.walker@example.com');
 

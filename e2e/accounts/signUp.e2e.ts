@@ -1,6 +1,7 @@
 import type { Locator, Page } from '@playwright/test';
 
 import { expect, test, type Backend } from '../fixtures';
+import { look } from '../helpers';
 
 const newUserReply = { otpStatus: true, message: 'ok', firstTimeUser: true, userId: 1043, token: 'server-token-1043' };
 
@@ -74,8 +75,7 @@ async function androidBack(page: Page): Promise<void> {
 
 async function shot(page: Page, path: string, scroller?: Locator, to?: number): Promise<void> {
   if (scroller) await scroller.evaluate((el, top) => el.scrollTo({ top }), to ?? 0);
-  await page.waitForTimeout(350);
-  await page.screenshot({ path });
+  await look(page, { path });
 }
 
 async function onlyRequest(backend: Backend, path: string) {
@@ -238,7 +238,6 @@ test.describe('sign-up pager', () => {
     await expect(complete).toContainText('Congrats Noah');
     await expect(complete).toContainText('Your account has been created!');
     expect(await storedPref(page, 'userLoginStatus')).toBe(true);
-    await page.waitForTimeout(1600);
     await shot(page, info.outputPath('10-complete.png'));
 
     await expect(page.getByTestId('home-page')).toBeVisible({ timeout: 6000 });

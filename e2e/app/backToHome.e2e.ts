@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 
 import { expect, test } from '../fixtures';
+import { look } from '../helpers';
 
 const consumer = { userLoginStatus: true, deviceToken: 'tok-back', userId: 101, fullname: 'Maya Fernandes', lastBadgeDate: '2026-12-17' };
 const workplace = { userLoginStatusB2B: true, deviceToken: 'wp-session-5012-c41e9a', userId: 5012 };
@@ -49,7 +50,7 @@ for (const { face, prefs, shell, tabs } of shells) {
       await page.getByTestId(`tab-${tabs[1]}`).click();
       await page.goBack();
       await current(page, 'Home');
-      await page.screenshot({ path: info.outputPath('back-home.png') });
+      await look(page, { path: info.outputPath('back-home.png') });
       await page.goBack();
       expect(page.url()).toBe('about:blank');
     });

@@ -1,4 +1,5 @@
 import { expect, test } from '../fixtures';
+import { look } from '../helpers';
 
 test.describe('first screen', () => {
   for (const [name, prefs, screen] of [
@@ -22,7 +23,7 @@ test.describe('first screen', () => {
         await expect(page.getByTestId('home-page-b2b')).toBeVisible();
       }
       expect(lines).toContain(`B2C login${'userLoginStatus' in prefs && prefs.userLoginStatus}`);
-      await page.screenshot({ path: info.outputPath(`${screen}.png`) });
+      await look(page, { path: info.outputPath(`${screen}.png`) });
     });
   }
 
@@ -30,7 +31,7 @@ test.describe('first screen', () => {
     await openApp({ query: { firebase: 'fail' } });
     await expect(page.getByText('error', { exact: true })).toBeVisible();
     await expect(page.getByTestId('login-page')).toHaveCount(0);
-    await page.screenshot({ path: info.outputPath('error.png') });
+    await look(page, { path: info.outputPath('error.png') });
   });
 
   test("the page carries the app's name and icon", async ({ openApp, page, appUrl }) => {

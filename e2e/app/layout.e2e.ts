@@ -1,6 +1,7 @@
 import type { Locator, Page } from '@playwright/test';
 
 import { expect, test, type OpenOptions } from '../fixtures';
+import { look } from '../helpers';
 
 const signedIn = { userLoginStatus: true, deviceToken: 'tok-layout', userId: 101, fullname: 'Maya Fernandes', lastBadgeDate: '2026-12-17' };
 const PNG = Buffer.from(
@@ -44,7 +45,7 @@ for (const platform of ['android', 'ios']) {
         .evaluateAll((els) => els.map((e) => parseFloat(getComputedStyle(e).fontSize)));
       expect(sizes.length).toBeGreaterThan(1);
       expect(Math.min(...sizes)).toBeGreaterThanOrEqual(11);
-      await page.screenshot({ path: info.outputPath('follow-cards.png') });
+      await look(page, { path: info.outputPath('follow-cards.png') });
     });
 
     test('the plan day card keeps its "Learn more" band inside, level with its Start button', async ({ openApp, page }, info) => {
@@ -61,7 +62,7 @@ for (const platform of ['android', 'ios']) {
         const start = await box(card.getByRole('button', { name: 'START' }));
         expect((await box(band)).right).toBeLessThanOrEqual(start.right + 0.5);
       }).toPass({ timeout: 3000 });
-      await page.screenshot({ path: info.outputPath('plan-day.png') });
+      await look(page, { path: info.outputPath('plan-day.png') });
     });
 
     test('the photo library sheet packs its rows of pictures', async ({ openApp, page }, info) => {
@@ -81,7 +82,7 @@ for (const platform of ['android', 'ios']) {
       // The second row starts right under the first, past the 1 px gap.
       expect(fourth.top - first.bottom).toBeLessThanOrEqual(2);
       await page.waitForTimeout(500);
-      await page.screenshot({ path: info.outputPath('gallery.png') });
+      await look(page, { path: info.outputPath('gallery.png') });
     });
 
     test('notifications: pictures and dates that read, and a row that opens its post', async ({ openApp, page, backend }, info) => {
@@ -93,7 +94,7 @@ for (const platform of ['android', 'ios']) {
       const dates = await page.locator('.notif-date').evaluateAll((els) => els.map((e) => parseFloat(getComputedStyle(e).fontSize)));
       expect(Math.min(...dates)).toBeGreaterThanOrEqual(11);
       expect((await box(kabir.getByRole('button', { name: 'Profile of Kabir Mehta' }))).height).toBeGreaterThanOrEqual(32);
-      await page.screenshot({ path: info.outputPath('notifications.png') });
+      await look(page, { path: info.outputPath('notifications.png') });
       await kabir.locator('p').click();
       await expect(page.getByTestId('post-card-7781')).toBeVisible();
       expect((await backend.requests('consumer', 'getPost')).map((r) => r.query.id)).toEqual(['7781']);
@@ -107,7 +108,7 @@ for (const platform of ['android', 'ios']) {
       await expect(close).toBeVisible();
       await expect(plus).toHaveCount(0);
       await page.waitForTimeout(400);
-      await page.screenshot({ path: info.outputPath('create-menu.png') });
+      await look(page, { path: info.outputPath('create-menu.png') });
       await close.click();
       await expect(plus).toBeVisible();
     });

@@ -1,9 +1,10 @@
 import type { Page } from '@playwright/test';
 
 import { expect, test, type Backend } from '../fixtures';
+import { consumerSession, snackBarText } from '../helpers';
 
 // The fixture's latest badge counts as offered already, so no dialog stands in the way.
-const signedIn = { userLoginStatus: true, deviceToken: 'tok-home', userId: 101, lastBadgeDate: '2026-12-17' };
+const signedIn = consumerSession('tok-home');
 const newUserReply = {
   otpStatus: true,
   message: 'ok',
@@ -13,12 +14,6 @@ const newUserReply = {
 };
 /** Long enough for a second tap to land while the first request is still out. */
 const SLOW = 1200;
-
-async function snackBarText(page: Page): Promise<string> {
-  const toast = page.locator('ion-toast').last();
-  await expect(toast).toBeAttached();
-  return toast.evaluate((t) => (t as HTMLElement & { message: string }).message);
-}
 
 /** A run the back end has not taken yet, as the device keeps it. */
 async function keepPendingRun(page: Page) {

@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 
 import { expect, test } from '../fixtures';
+import { look, settled } from '../helpers';
 
 interface AnimateCall {
   page: string | null;
@@ -88,7 +89,7 @@ test.describe('navigation', () => {
     ] as const) {
       await page.getByRole('button', { name: `Push ${route}` }).click();
       await expect(page.getByTestId(`gallery-pushed-${route}`)).toBeVisible();
-      await page.waitForTimeout(400);
+      await settled(page);
       const opening = (await animations.take()).filter((a) => a.page === `gallery-pushed-${route}`);
       expect(opening).toEqual([
         {
@@ -148,7 +149,7 @@ test.describe('navigation', () => {
     const animations = await recordAnimations(page);
     await page.getByRole('button', { name: 'Push up' }).click();
     await expect(page.getByTestId('gallery-pushed-up')).toBeVisible();
-    await page.waitForTimeout(700);
+    await settled(page);
     const frames = (await animations.take()).flatMap((a) => a.keyframes).filter(Boolean);
     expect(frames.some((f) => f.includes('translateX'))).toBe(true);
     expect(frames.some((f) => f.includes('translateY'))).toBe(false);
@@ -223,17 +224,15 @@ test.describe('component gallery', () => {
       const shimmers = gallery.getByTestId('generic-shimmer');
       expect((await shimmers.nth(0).boundingBox())?.width).toBeCloseTo(parent!.width, 0);
       expect((await shimmers.nth(1).boundingBox())?.width).toBeCloseTo(160, 0);
-      await page.screenshot({ path: info.outputPath(`gallery-${platform}-1.png`) });
+      await look(page, { path: info.outputPath(`gallery-${platform}-1.png`) });
       await page.evaluate(async () => {
         await document.querySelector('ion-content')?.scrollToPoint(0, 600);
       });
-      await page.waitForTimeout(300);
-      await page.screenshot({ path: info.outputPath(`gallery-${platform}-2.png`) });
+      await look(page, { path: info.outputPath(`gallery-${platform}-2.png`) });
       await page.evaluate(async () => {
         await document.querySelector('ion-content')?.scrollToBottom();
       });
-      await page.waitForTimeout(300);
-      await page.screenshot({ path: info.outputPath(`gallery-${platform}-3.png`) });
+      await look(page, { path: info.outputPath(`gallery-${platform}-3.png`) });
     });
   }
 });
@@ -251,8 +250,7 @@ test.describe('shared pages and snack bars', () => {
       toasts.evaluate((t) => getComputedStyle(t).getPropertyValue('--background').trim());
     await expect(toasts).toHaveJSProperty('message', 'Check your internet connection');
     expect(await background()).toBe('#F44336');
-    await page.waitForTimeout(400);
-    await page.screenshot({ path: info.outputPath('snack-error.png') });
+    await look(page, { path: info.outputPath('snack-error.png') });
     await gallery.getByRole('button', { name: 'Continue' }).click();
     await expect(toasts).toHaveCount(1);
     await expect(toasts).toHaveJSProperty('message', 'Saved');
@@ -286,15 +284,13 @@ test.describe('shared pages and snack bars', () => {
     expect(sandbox).not.toBeNull();
     expect(sandbox).not.toContain('allow-scripts');
     await expect(page.frameLocator('[data-testid="webview-page"] iframe').locator('body')).not.toBeEmpty();
-    await page.waitForTimeout(400);
-    await page.screenshot({ path: info.outputPath('webview.png') });
+    await look(page, { path: info.outputPath('webview.png') });
   });
 
   test('a pushed page on iOS', async ({ page, appUrl }, info) => {
     await openGallery(page, appUrl, 'ios');
     await page.getByRole('button', { name: 'Push side' }).click();
     await expect(page.getByTestId('gallery-pushed-side')).toBeVisible();
-    await page.waitForTimeout(700);
-    await page.screenshot({ path: info.outputPath('pushed-ios.png') });
+    await look(page, { path: info.outputPath('pushed-ios.png') });
   });
 });

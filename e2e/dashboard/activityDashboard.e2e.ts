@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 
 import { expect, test, type Backend } from '../fixtures';
+import { look } from '../helpers';
 
 import { monthReply, pastYearReply } from './dashboardReplies';
 
@@ -37,7 +38,7 @@ test.describe('activity dashboard', () => {
     await expect(today).toHaveText('T');
     await expect(steps.locator('[data-testid="steps-day"][data-date="2021-07-15"]')).toHaveText('15');
     await expect(tabPage(page, 'Steps').getByTestId('goals-met')).toContainText('days');
-    await page.screenshot({ path: info.outputPath('steps-month.png') });
+    await look(page, { path: info.outputPath('steps-month.png') });
 
     // One request per kind for the current month, in tab order.
     await expect.poll(async () => (await backend.requests('consumer', 'getFullActivityDashboard')).length).toBe(4);
@@ -53,7 +54,7 @@ test.describe('activity dashboard', () => {
     await steps.getByRole('button', { name: 'Previous' }).click();
     await expect(steps.getByTestId('period-title')).toHaveText('June 2021');
     await expect(steps.locator('[data-testid="steps-day"][data-date="2021-06-30"]')).toBeVisible();
-    await page.screenshot({ path: info.outputPath('steps-june.png') });
+    await look(page, { path: info.outputPath('steps-june.png') });
     // Forward returns to the current month, and no further.
     await steps.getByRole('button', { name: 'Next' }).click();
     await expect(steps.getByTestId('period-title')).toHaveText('July 2021');
@@ -73,7 +74,7 @@ test.describe('activity dashboard', () => {
     );
     await run.getByTestId('week-chart').getByRole('button', { name: 'Previous' }).click();
     await expect(run.getByTestId('week-chart').getByTestId('period-title')).toHaveText('5-11 Jul 2021');
-    await page.screenshot({ path: info.outputPath('run-week.png') });
+    await look(page, { path: info.outputPath('run-week.png') });
   });
 
   test('a month reply that cannot be read ends in the server-error text with a retry', async ({
@@ -95,9 +96,9 @@ test('every tab and period of the dashboard shows its figures', async ({ page, b
   await openDashboard(page, backend, openApp, 'Run');
   const shoot = async (name: string, body: ReturnType<typeof tabPage>) => {
     await expect(page.locator('.page-view-moving')).toHaveCount(0);
-    await page.screenshot({ path: info.outputPath(`${name}.png`) });
+    await look(page, { path: info.outputPath(`${name}.png`) });
     await body.evaluate((el) => el.scrollTo(0, el.scrollHeight));
-    await page.screenshot({ path: info.outputPath(`${name}-end.png`) });
+    await look(page, { path: info.outputPath(`${name}-end.png`) });
     await body.evaluate((el) => el.scrollTo(0, 0));
   };
   const open = async (tab: string, period: string) => {
@@ -152,7 +153,7 @@ test('the week pages of the sample month pair each week with its own figures', a
   await expect(week.getByTestId('fastest-run')).toContainText('21 Dec 2026');
   await expect(week).not.toContainText('0.00 Cal');
   await expect(run.getByText('Avg distance/day').locator('..')).toContainText('5.20');
-  await page.screenshot({ path: info.outputPath('run-week-current.png') });
+  await look(page, { path: info.outputPath('run-week-current.png') });
 
   await run.getByTestId('week-chart').getByRole('button', { name: 'Previous' }).click();
   await expect(run.getByTestId('week-chart').getByTestId('period-title')).toHaveText('14-20 Dec 2026');

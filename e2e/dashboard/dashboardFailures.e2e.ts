@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 
 import { expect, test, type Backend } from '../fixtures';
+import { look } from '../helpers';
 
 import { monthReply, pastYearReply } from './dashboardReplies';
 
@@ -37,7 +38,7 @@ test.describe('dashboard reads that fail', () => {
       const run = tabPage(page, 'Run');
       await expect(run.getByTestId('goal-card-failure')).toContainText('Your goal could not be loaded.');
       await expect(run.getByTestId('week-view')).toBeVisible();
-      await page.screenshot({ path: info.outputPath('goal-card-failed.png') });
+      await look(page, { path: info.outputPath('goal-card-failed.png') });
 
       await run.getByTestId('goal-card-failure').getByRole('button', { name: 'Try again' }).click();
       await expect(run.getByTestId('goal-progress-Run')).toBeVisible();
@@ -57,7 +58,7 @@ test.describe('dashboard reads that fail', () => {
       'Your past activity could not be loaded.',
     );
     await expect(run.getByTestId('goal-progress-Run')).toBeVisible();
-    await page.screenshot({ path: info.outputPath('past-year-failed.png') });
+    await look(page, { path: info.outputPath('past-year-failed.png') });
     for (const period of ['Month', 'LifeTime']) {
       await run.getByRole('tab', { name: period, exact: true }).click();
       await expect(run.getByTestId('past-year-failure')).toBeVisible();

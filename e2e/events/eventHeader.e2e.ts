@@ -1,4 +1,5 @@
 import { expect, test } from '../fixtures';
+import { look } from '../helpers';
 
 // The gallery's sample events are set around the page's clock.
 const NOW = new Date('2026-12-21T09:00:00+05:30');
@@ -43,15 +44,13 @@ test.describe('event header', () => {
         const head = heads.nth(i).getByTestId('virtual-run-head');
         await head.scrollIntoViewIfNeeded();
         // Pictures fade in over 100 ms.
-        await page.waitForTimeout(300);
-        await head.screenshot({ path: info.outputPath(`header-${name}-${platform}.png`) });
+        await look(head, { path: info.outputPath(`header-${name}-${platform}.png`) });
       }
 
       await page.getByRole('button', { name: 'Push the event header' }).click();
       const pushed = page.getByTestId('gallery-head-page');
       await expect(pushed.getByTestId('head-chip')).toHaveText('PRIVATE VIRTUAL RUN   5 DAYS');
-      await page.waitForTimeout(500);
-      await page.screenshot({ path: info.outputPath(`header-page-${platform}.png`) });
+      await look(page, { path: info.outputPath(`header-page-${platform}.png`) });
       await pushed.getByRole('button', { name: 'Back' }).click();
       await expect(page.getByTestId('gallery-head-page')).toHaveCount(0);
       await expect(page.getByTestId('component-gallery-page')).toBeVisible();

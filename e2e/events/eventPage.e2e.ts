@@ -1,14 +1,9 @@
 import type { Page } from '@playwright/test';
 
 import { expect, test, type Backend } from '../fixtures';
+import { consumerSession, look } from '../helpers';
 
-const signedIn = {
-  userLoginStatus: true,
-  deviceToken: 'tok-home',
-  userId: 101,
-  fullname: 'Maya Fernandes',
-  lastBadgeDate: '2026-12-17',
-};
+const signedIn = consumerSession('tok-home', { fullname: 'Maya Fernandes' });
 // 09:00 in the tests' zone: the club 5K (private, joined) runs, the coastal ride starts in 3 days
 // and 21 hours, the Diwali dash is done.
 const MORNING = new Date('2026-12-21T09:00:00+05:30');
@@ -58,8 +53,7 @@ test.describe('event page', () => {
     await expect(eventPage.getByTestId('event-page-completed')).toHaveCount(0);
     const start = eventPage.getByTestId('event-page-start');
     await expect(start).toHaveText('Start Running');
-    await page.waitForTimeout(700);
-    await page.screenshot({ path: info.outputPath('event-page-running.png'), fullPage: true });
+    await look(page, { path: info.outputPath('event-page-running.png'), fullPage: true });
 
     expect(await backend.requests('consumer', 'getFAQ')).toMatchObject([{ fields: { runId: '509' } }]);
     expect(await backend.requests('consumer', 'getUserIdsByEvent')).toMatchObject([
@@ -101,8 +95,7 @@ test.describe('event page', () => {
     await expect(start).toHaveAttribute('aria-disabled', 'true');
     await expect(page.getByTestId('event-page-faq')).toBeVisible();
     await expect(page.getByTestId('vrun-social-tile')).toHaveCount(0);
-    await page.waitForTimeout(700);
-    await page.screenshot({ path: info.outputPath('event-page-upcoming.png'), fullPage: true });
+    await look(page, { path: info.outputPath('event-page-upcoming.png'), fullPage: true });
     // Reads as off (aria-disabled): the tap goes through and does nothing.
     await start.click({ force: true });
     await page.waitForTimeout(300);
@@ -133,8 +126,7 @@ test.describe('event page', () => {
     expect(await backend.requests('consumer', 'getVRunDetails')).toMatchObject([
       { fields: { runId: '498' } },
     ]);
-    await page.waitForTimeout(700);
-    await page.screenshot({ path: info.outputPath('event-page-completed.png'), fullPage: true });
+    await look(page, { path: info.outputPath('event-page-completed.png'), fullPage: true });
   });
 
   test('the feed tile opens "Activities": page 0 on opening, the next page at the end', async ({
@@ -152,8 +144,7 @@ test.describe('event page', () => {
     expect((await backend.requests('consumer', 'getPrivateFeeds'))[0]).toMatchObject({
       fields: { token: 'tok-home', page: '0', limit: '10' },
     });
-    await page.waitForTimeout(700);
-    await page.screenshot({ path: info.outputPath('event-feed.png') });
+    await look(page, { path: info.outputPath('event-feed.png') });
 
     await page.getByTestId('vrun-feed-list').evaluate((el) => el.scrollTo(0, el.scrollHeight));
     await expect

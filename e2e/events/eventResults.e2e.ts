@@ -1,26 +1,11 @@
 import type { Page } from '@playwright/test';
 
 import { expect, test } from '../fixtures';
+import { consumerSession, look, openEventPage } from '../helpers';
 
-const signedIn = {
-  userLoginStatus: true,
-  deviceToken: 'tok-home',
-  userId: 101,
-  fullname: 'Maya Fernandes',
-  lastBadgeDate: '2026-12-17',
-};
+const signedIn = consumerSession('tok-home', { fullname: 'Maya Fernandes' });
 // Day 11 of the 21-day streak; the Diwali dash was run in November; the step challenge is on day 21.
 const MORNING = new Date('2026-12-21T09:00:00+05:30');
-
-async function openEvent(
-  page: Page,
-  openApp: (o: object) => Promise<Page>,
-  runId: number,
-  platform = 'android',
-) {
-  await openApp({ prefs: signedIn, query: { open: 'event', runId: String(runId), platform } });
-  await expect(page.getByTestId('virtual-event-page')).toHaveAttribute('data-run-id', String(runId));
-}
 
 const rowNames = (page: Page) =>
   page.getByTestId('board-summary').getByTestId('board-row').locator('.board-row-name').allTextContents();
@@ -35,7 +20,7 @@ test.describe('event results', () => {
       openApp,
       page,
     }, info) => {
-      await openEvent(page, openApp, 498, platform);
+      await openEventPage(openApp, 498, { prefs: signedIn, query: { platform } });
       const eventPage = page.getByTestId('virtual-event-page');
       await expect(eventPage.getByTestId('event-page-completed')).toBeVisible();
       const card = eventPage.getByTestId('run-details');
@@ -54,9 +39,8 @@ test.describe('event results', () => {
       expect(await rowNames(page)).toEqual(['Rohan', 'Ananya Rao', 'Siddharth', 'Pooja', 'Tanmay']);
       await expect(board.getByTestId('board-dots')).toHaveCount(1);
       await expect(board.locator('.board-strip-cell.own')).toHaveText('Maya#142');
-      await page.waitForTimeout(700);
-      await card.screenshot({ path: info.outputPath(`result-card-${platform}.png`) });
-      await board.screenshot({ path: info.outputPath(`board-${platform}.png`) });
+      await look(card, { path: info.outputPath(`result-card-${platform}.png`) });
+      await look(board, { path: info.outputPath(`board-${platform}.png`) });
 
       await card.getByRole('button', { name: 'View Details' }).click();
       const details = page.getByTestId('virtual-run-details-page');
@@ -82,9 +66,8 @@ test.describe('event results', () => {
       await expect(splits.getByTestId('details-table-line')).toHaveCount(11);
       await expect(splits.getByTestId('details-table-line').last()).toHaveText('0.03 Km5:20 /Km0 m');
       await expect(details.getByTestId('daily-table')).toHaveCount(0);
-      await page.waitForTimeout(700);
-      await page.screenshot({ path: info.outputPath(`details-${platform}.png`) });
-      await splits.screenshot({ path: info.outputPath(`splits-${platform}.png`) });
+      await look(page, { path: info.outputPath(`details-${platform}.png`) });
+      await look(splits, { path: info.outputPath(`splits-${platform}.png`) });
 
       await details.getByRole('button', { name: 'Back' }).click();
       await expect(details).toHaveCount(0);
@@ -112,12 +95,12 @@ test.describe('event results', () => {
       },
     };
     await backend.reply('consumer', 'getVRunLeaderboard', board);
-    await openEvent(page, openApp, 498);
+    await openEventPage(openApp, 498, { prefs: signedIn, query: { platform: 'android' } });
     const tile = page.getByTestId('leaderboard-tile');
     await expect(tile).toContainText('Leaderboard');
     await expect(tile).toContainText('View the scores of your friends');
     await expect(page.getByTestId('board-summary')).toHaveCount(0);
-    await tile.screenshot({ path: info.outputPath('board-tile.png') });
+    await look(tile, { path: info.outputPath('board-tile.png') });
     await tile.click();
     await expect(page.getByTestId('leaderboard-type-page')).toBeVisible();
   });
@@ -126,7 +109,7 @@ test.describe('event results', () => {
     openApp,
     page,
   }, info) => {
-    await openEvent(page, openApp, 507);
+    await openEventPage(openApp, 507, { prefs: signedIn, query: { platform: 'android' } });
     const eventPage = page.getByTestId('virtual-event-page');
     await expect(eventPage.getByTestId('multi-day-count')).toHaveText('Day 11 of 21 on this virtual run');
     const card = eventPage.getByTestId('multi-run-details');
@@ -145,11 +128,10 @@ test.describe('event results', () => {
     await expect(eventPage.getByTestId('board-summary').locator('.board-heading')).toHaveText(
       'RankRunnersDays runDistance',
     );
-    await page.waitForTimeout(700);
-    await page.screenshot({ path: info.outputPath('multi-day.png') });
-    await card.screenshot({ path: info.outputPath('multi-day-card.png') });
-    await eventPage.getByTestId('board-summary').screenshot({ path: info.outputPath('multi-day-board.png') });
-    await summary.screenshot({ path: info.outputPath('multi-day-summary.png') });
+    await look(page, { path: info.outputPath('multi-day.png') });
+    await look(card, { path: info.outputPath('multi-day-card.png') });
+    await look(eventPage.getByTestId('board-summary'), { path: info.outputPath('multi-day-board.png') });
+    await look(summary, { path: info.outputPath('multi-day-summary.png') });
 
     await card.getByRole('button', { name: 'View Details' }).click();
     const details = page.getByTestId('virtual-run-details-page');
@@ -157,15 +139,14 @@ test.describe('event results', () => {
     const days = details.getByTestId('daily-table');
     await expect(days.getByTestId('details-table-line')).toHaveCount(9);
     await expect(days.getByTestId('details-table-line').nth(3)).toHaveText('45:52 /km5.30 km31:08');
-    await page.waitForTimeout(700);
-    await days.screenshot({ path: info.outputPath('multi-day-details.png') });
+    await look(days, { path: info.outputPath('multi-day-details.png') });
   });
 
   test('the step challenge: its standing with the tower and the step board', async ({
     openApp,
     page,
   }, info) => {
-    await openEvent(page, openApp, 520);
+    await openEventPage(openApp, 520, { prefs: signedIn, query: { platform: 'android' } });
     const card = page.getByTestId('special-run-details');
     await expect(card).toContainText('Your Current Ranking');
     await expect(card.getByTestId('overall-tile')).toHaveText('OVERALL18/640');
@@ -177,7 +158,6 @@ test.describe('event results', () => {
       'Days Missed1',
     ]);
     await expect(page.getByTestId('special-leaderboard')).toBeVisible();
-    await page.waitForTimeout(700);
-    await card.screenshot({ path: info.outputPath('steps.png') });
+    await look(card, { path: info.outputPath('steps.png') });
   });
 });

@@ -1,17 +1,10 @@
-import type { Page } from '@playwright/test';
-
 import { expect, test, type Backend } from '../fixtures';
+import { consumerSession, look, pauseClock, settled, snackBarText } from '../helpers';
 
-const signedIn = { userLoginStatus: true, deviceToken: 'tok-home', userId: 101, lastBadgeDate: '2026-12-17' };
+const signedIn = consumerSession('tok-home');
 // The browser tests' clock: event 518 runs, 501 too.
 const NOW = new Date('2026-12-21T09:00:00+05:30');
 const PLATFORMS = ['android', 'ios'] as const;
-
-async function snackBarText(page: Page): Promise<string> {
-  const toast = page.locator('ion-toast').last();
-  await expect(toast).toBeAttached();
-  return toast.evaluate((t) => (t as HTMLElement & { message: string }).message);
-}
 
 const sent = async (backend: Backend, path: string) =>
   (await backend.requests('consumer', path)).map((r) => r.fields);
@@ -38,9 +31,9 @@ test.describe('FAQ sheet', () => {
       const join = sheet.getByRole('button', { name: /Join the run/ });
       await expect(join).toContainText('15s');
       // Let the sheet come in, then only the test moves the page's clock.
-      await page.waitForTimeout(500);
-      await page.screenshot({ path: info.outputPath(`faq-join-waiting-${platform}.png`) });
-      await page.clock.pauseAt(new Date(await page.evaluate(() => Date.now() + 50)));
+      await settled(page);
+      await look(page, { path: info.outputPath(`faq-join-waiting-${platform}.png`) });
+      await pauseClock(page);
 
       // The button looks and reads as off (aria-disabled): a tap goes through and does nothing.
       await join.click({ force: true });
@@ -52,7 +45,7 @@ test.describe('FAQ sheet', () => {
       await page.clock.runFor(3000);
       await expect(sheet.getByTestId('faq-countdown')).toHaveCount(0);
       await expect(join).toHaveAttribute('aria-disabled', 'false');
-      await page.screenshot({ path: info.outputPath(`faq-join-ready-${platform}.png`) });
+      await look(page, { path: info.outputPath(`faq-join-ready-${platform}.png`) });
 
       await join.click();
       await page.clock.runFor(1000);
@@ -71,8 +64,7 @@ test.describe('FAQ sheet', () => {
       await expect(sheet.getByText('Please read these FAQs before proceeding.')).toBeVisible();
       await expect(sheet.getByText('I have read the FAQs')).toHaveCount(0);
       await expect(sheet.getByRole('button', { name: /Join the/ })).toHaveCount(0);
-      await page.waitForTimeout(400);
-      await page.screenshot({ path: info.outputPath(`faq-reading-${platform}.png`) });
+      await look(page, { path: info.outputPath(`faq-reading-${platform}.png`) });
 
       await sheet.getByRole('button', { name: 'Close' }).click();
       await expect(page.getByTestId('faq-sheet')).toHaveCount(0);
@@ -91,8 +83,7 @@ test.describe('e-mail check', () => {
       const sheet = page.getByTestId('verify-email-sheet');
       await expect(sheet.getByText('Infotech Park Run 5K #Private')).toBeVisible();
       await expect(sheet.getByTestId('verify-hint')).toHaveText('Enter your registered email ID');
-      await page.waitForTimeout(400);
-      await page.screenshot({ path: info.outputPath(`verify-address-${platform}.png`) });
+      await look(page, { path: info.outputPath(`verify-address-${platform}.png`) });
 
       const verify = sheet.getByRole('button', { name: 'Verify' });
       await verify.click();
@@ -129,8 +120,7 @@ test.describe('e-mail check', () => {
       await expect(box(2)).toBeFocused();
       await box(3).focus();
       await page.keyboard.type('1');
-      await page.waitForTimeout(400);
-      await page.screenshot({ path: info.outputPath(`verify-code-${platform}.png`) });
+      await look(page, { path: info.outputPath(`verify-code-${platform}.png`) });
 
       await backend.reply('consumer', 'verifyEmailIdOTP', { status: false, messageType: 2 }, { times: 1 });
       const submit = sheet.getByRole('button', { name: 'Submit' });
@@ -143,7 +133,7 @@ test.describe('e-mail check', () => {
         emailId: 'Maya.Fernandes@Example.com',
         otp: '4719',
       });
-      await page.screenshot({ path: info.outputPath(`verify-code-refused-${platform}.png`) });
+      await look(page, { path: info.outputPath(`verify-code-refused-${platform}.png`) });
 
       await backend.reply('consumer', 'verifyEmailIdOTP', 'Internal error', {
         status: 500,
@@ -188,6 +178,6 @@ test.describe('e-mail check', () => {
     );
     await expect(sheet.getByTestId('verify-hint')).toHaveCount(0);
     await expect(sheet.getByLabel('Email ID')).toBeEnabled();
-    await page.screenshot({ path: info.outputPath('verify-address-refused.png') });
+    await look(page, { path: info.outputPath('verify-address-refused.png') });
   });
 });

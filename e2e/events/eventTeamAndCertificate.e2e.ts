@@ -1,14 +1,9 @@
 import type { Page } from '@playwright/test';
 
 import { expect, test } from '../fixtures';
+import { consumerSession, look, openEventPage } from '../helpers';
 
-const signedIn = {
-  userLoginStatus: true,
-  deviceToken: 'tok-home',
-  userId: 101,
-  fullname: 'Maya Fernandes',
-  lastBadgeDate: '2026-12-17',
-};
+const signedIn = consumerSession('tok-home', { fullname: 'Maya Fernandes' });
 // Day 21 of the family step challenge; the Diwali dash and the gravel ride are done, the club 5K runs.
 const MORNING = new Date('2026-12-21T09:00:00+05:30');
 
@@ -40,11 +35,6 @@ const snackText = (page: Page) =>
     .evaluate((el) => (el as HTMLElement & { message?: string }).message)
     .catch(() => undefined);
 
-async function openEvent(openApp: (o: { prefs: typeof signedIn; query: Record<string, string> }) => Promise<Page>, page: Page, runId: number, query: Record<string, string> = {}) {
-  await openApp({ prefs: signedIn, query: { open: 'event', runId: String(runId), ...query } });
-  await expect(page.getByTestId('virtual-event-page')).toHaveAttribute('data-run-id', String(runId));
-}
-
 test.describe('event page team, sharing and certificate', () => {
   test.beforeEach(async ({ page }) => {
     await page.clock.setFixedTime(MORNING);
@@ -54,7 +44,7 @@ test.describe('event page team, sharing and certificate', () => {
     openApp,
     page,
   }, info) => {
-    await openEvent(openApp, page, 520);
+    await openEventPage(openApp, 520, { prefs: signedIn });
     const eventPage = page.getByTestId('virtual-event-page');
     await expect(eventPage.getByTestId('event-step-sync')).toContainText('Sync your steps');
     await expect(eventPage.getByTestId('event-team-name')).toHaveText('Fernandes Family');
@@ -63,10 +53,9 @@ test.describe('event page team, sharing and certificate', () => {
     await expect(members.getByTestId('event-member-row')).toHaveCount(3);
     await expect(members.getByRole('button', { name: 'View Log' })).toBeVisible();
     await expect(members.getByRole('button', { name: 'Add Steps for Members' })).toBeVisible();
-    await page.waitForTimeout(700);
     await members.scrollIntoViewIfNeeded();
-    await page.screenshot({ path: info.outputPath('team-section.png') });
-    await page.screenshot({ path: info.outputPath('team-page.png'), fullPage: true });
+    await look(page, { path: info.outputPath('team-section.png') });
+    await look(page, { path: info.outputPath('team-page.png'), fullPage: true });
 
     await members.getByRole('button', { name: 'Add Members' }).click();
     await expect.poll(() => snackText(page)).toBe('You can only add 3 members');
@@ -92,7 +81,7 @@ test.describe('event page team, sharing and certificate', () => {
         teamMembers: [{ userId: 101, name: 'Maya Fernandes', relation: 'self', gender: 'Female' }],
       },
     });
-    await openEvent(openApp, page, 520);
+    await openEventPage(openApp, 520, { prefs: signedIn });
     const members = page.getByTestId('event-members');
     await expect(members).toContainText('Members');
     await expect(members.getByTestId('event-member-row')).toHaveCount(0);
@@ -107,7 +96,7 @@ test.describe('event page team, sharing and certificate', () => {
       openApp,
       page,
     }, info) => {
-      await openEvent(openApp, page, 498, { platform });
+      await openEventPage(openApp, 498, { prefs: signedIn, query: { platform } });
       const certificate = page.getByTestId('event-certificate');
       await expect(certificate).toContainText('Certificate is ready');
       await expect(certificate).toHaveAttribute('data-status', 'ready');
@@ -129,7 +118,7 @@ test.describe('event page team, sharing and certificate', () => {
       );
       if (platform === 'android') {
         await page.getByTestId('event-share-run').scrollIntoViewIfNeeded();
-        await page.screenshot({ path: info.outputPath('share-and-certificate-ready.png') });
+        await look(page, { path: info.outputPath('share-and-certificate-ready.png') });
         await page.getByTestId('event-share-run').getByRole('button', { name: 'Share' }).click();
         await expect(page.getByTestId('share-run')).toBeVisible();
       }
@@ -148,45 +137,42 @@ test.describe('event page team, sharing and certificate', () => {
       [515, 'locked', 'Finish your ride to unlock your'],
       [520, 'locked', 'Finish your walk to unlock your'],
     ] as const) {
-      await openEvent(openApp, page, runId);
+      await openEventPage(openApp, runId, { prefs: signedIn });
       const certificate = page.getByTestId('event-certificate');
       await expect(certificate).toHaveAttribute('data-status', status);
       await expect(certificate).toContainText(text);
       await expect(certificate.getByTestId('event-certificate-share')).toHaveCount(0);
     }
     // The finished ride, brought in from the fitness service, is listed.
-    await openEvent(openApp, page, 505);
+    await openEventPage(openApp, 505, { prefs: signedIn });
     await expect(page.getByTestId('event-certificate')).toHaveAttribute('data-status', 'ready');
   });
 
   test('certificate states of entries not listed: preparing and locked', async ({ backend, openApp, page }, info) => {
     await backend.reply('consumer', 'getUserIdsByEvent', { data: [102, 103] });
-    await openEvent(openApp, page, 509);
+    await openEventPage(openApp, 509, { prefs: signedIn });
     const certificate = page.getByTestId('event-certificate');
     await expect(certificate).toContainText('We are preparing your certificate');
     await expect(certificate).toHaveAttribute('data-status', 'preparing');
     await expect(certificate.getByTestId('event-certificate-share')).toHaveCount(0);
     await certificate.scrollIntoViewIfNeeded();
-    await page.waitForTimeout(500);
-    await page.screenshot({ path: info.outputPath('certificate-preparing.png') });
+    await look(page, { path: info.outputPath('certificate-preparing.png') });
 
-    await openEvent(openApp, page, 505);
+    await openEventPage(openApp, 505, { prefs: signedIn });
     await expect(certificate).toContainText('Finish your ride to unlock your');
     await expect(certificate).toHaveAttribute('data-status', 'locked');
     await expect(certificate.getByTestId('event-certificate-share')).toBeVisible();
     await certificate.scrollIntoViewIfNeeded();
-    await page.waitForTimeout(500);
-    await page.screenshot({ path: info.outputPath('certificate-locked.png') });
+    await look(page, { path: info.outputPath('certificate-locked.png') });
   });
 
   test('a premium multi-day entry under way shows its rewards on their way', async ({ openApp, page }, info) => {
-    await openEvent(openApp, page, 507);
+    await openEventPage(openApp, 507, { prefs: signedIn });
     const reward = page.getByTestId('event-reward');
     await expect(reward).toContainText('Premium Runner');
     await expect(reward).toContainText('Packing your rewards...');
     await expect(reward.getByTestId('event-reward-medal')).toHaveCount(1);
     await reward.scrollIntoViewIfNeeded();
-    await page.waitForTimeout(500);
-    await page.screenshot({ path: info.outputPath('reward-notice.png') });
+    await look(page, { path: info.outputPath('reward-notice.png') });
   });
 });

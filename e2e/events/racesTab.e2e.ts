@@ -3,9 +3,10 @@ import { readFileSync } from 'node:fs';
 import type { Page } from '@playwright/test';
 
 import { expect, test, type Backend } from '../fixtures';
+import { consumerSession, look, snackBarText } from '../helpers';
 
 // The fixture's latest badge counts as offered already, so no dialog stands in the way.
-const signedIn = { userLoginStatus: true, deviceToken: 'tok-home', userId: 101, lastBadgeDate: '2026-12-17' };
+const signedIn = consumerSession('tok-home');
 // 09:00 in the tests' zone (Asia/Kolkata): the 5K streak, the club 5K and the step challenge run,
 // the coastal ride starts in four days, and the gravel ride and the Diwali dash are done.
 const MORNING = new Date('2026-12-21T09:00:00+05:30');
@@ -22,12 +23,6 @@ function eventList(backend: Backend): { code: number; message: string; myVRuns: 
   };
 }
 
-async function snackBarText(page: Page): Promise<string> {
-  const toast = page.locator('ion-toast').last();
-  await expect(toast).toBeAttached();
-  return toast.evaluate((t) => (t as HTMLElement & { message: string }).message);
-}
-
 async function runIds(page: Page, section: string): Promise<number[]> {
   return page
     .getByTestId(section)
@@ -42,8 +37,7 @@ function card(page: Page, runId: number) {
 async function shot(page: Page, name: string, fullPage = false) {
   if (!SHOTS) return;
   // Sheets and pages move in on real time.
-  await page.waitForTimeout(700);
-  await page.screenshot({ path: `${SHOTS}/${name}.png`, fullPage });
+  await look(page, { path: `${SHOTS}/${name}.png`, fullPage });
 }
 
 async function openRaces(page: Page) {

@@ -1,15 +1,10 @@
 import type { Page } from '@playwright/test';
 
 import { expect, test, type Backend } from '../fixtures';
+import { consumerSession, look, snackBarText } from '../helpers';
 
 // The fixture's latest badge counts as offered already, so no dialog stands in the way.
-const signedIn = { userLoginStatus: true, deviceToken: 'tok-home', userId: 101, lastBadgeDate: '2026-12-17' };
-
-async function snackBarText(page: Page): Promise<string> {
-  const toast = page.locator('ion-toast').last();
-  await expect(toast).toBeAttached();
-  return toast.evaluate((t) => (t as HTMLElement & { message: string }).message);
-}
+const signedIn = consumerSession('tok-home');
 
 const count = async (backend: Backend, path: string) => (await backend.requests('consumer', path)).length;
 
@@ -34,7 +29,7 @@ test.describe('goals', () => {
     await sheet.getByLabel('Weekly Riding goal', { exact: true }).fill('3');
     await sheet.getByRole('button', { name: 'Set goals' }).click();
     await expect(sheet.getByRole('alert')).toHaveText('Weekly goal should be more than 6km.');
-    await page.screenshot({ path: info.outputPath('goal-sheet-error.png') });
+    await look(page, { path: info.outputPath('goal-sheet-error.png') });
     expect(await count(backend, 'updateAllActivityGoal')).toBe(0);
 
     await sheet.getByLabel('Weekly Riding goal', { exact: true }).fill('60');
@@ -59,8 +54,7 @@ test.describe('goals', () => {
     const settings = page.getByTestId('activity-setting-page');
     await expect(settings.getByText('Visible on home screen')).toBeVisible();
     await expect(settings.getByRole('switch', { name: 'Steps' })).toBeChecked();
-    await page.waitForTimeout(400);
-    await page.screenshot({ path: info.outputPath('activity-settings.png') });
+    await look(page, { path: info.outputPath('activity-settings.png') });
 
     await enterGoal(page, 'Daily steps goal', '5000');
     await expect.poll(() => count(backend, 'updateActivityGoal')).toBe(1);
@@ -78,7 +72,7 @@ test.describe('goals', () => {
     await enterGoal(page, 'Weekly Running goal', '30');
     await expect.poll(() => snackBarText(page)).toBe('Your goal could not be updated. Please try again.');
     await expect(settings.getByLabel('Weekly Running goal', { exact: true })).toHaveValue('20');
-    await page.screenshot({ path: info.outputPath('activity-settings-refused.png') });
+    await look(page, { path: info.outputPath('activity-settings-refused.png') });
 
     // One activity always stays on.
     await settings.getByRole('switch', { name: 'Steps' }).click();
@@ -97,8 +91,7 @@ test.describe('goals', () => {
     await editor.getByRole('switch', { name: 'Walk' }).click();
     await expect(editor.getByLabel('Walk goal')).toHaveValue('10');
     await editor.getByLabel('Walk goal').fill('12');
-    await page.waitForTimeout(300);
-    await page.screenshot({ path: info.outputPath('goal-editor.png') });
+    await look(page, { path: info.outputPath('goal-editor.png') });
     await editor.getByRole('button', { name: 'Save' }).click();
     await expect(page.getByTestId('edit-activities')).toHaveCount(0);
 
@@ -132,15 +125,13 @@ test.describe('goals', () => {
     await expect(run).toContainText('20Distance this week');
     await expect(run.getByText('Goal Met')).toBeVisible();
     await expect(run).toContainText('YOUR WEEKLY GOAL20km');
-    await page.waitForTimeout(1000);
-    await page.screenshot({ path: info.outputPath('goal-card-met.png') });
+    await look(page, { path: info.outputPath('goal-card-met.png') });
 
     await page.getByRole('tab', { name: 'Steps', exact: true }).click();
     const steps = page.getByTestId('goal-progress-Steps');
     await expect(steps).toContainText('6480Steps today');
     await expect(steps.getByText('Goal Met')).toHaveCount(0);
-    await page.waitForTimeout(1000);
-    await page.screenshot({ path: info.outputPath('goal-card-steps.png') });
+    await look(page, { path: info.outputPath('goal-card-steps.png') });
 
     await steps.getByRole('button', { name: 'Edit goal' }).click();
     const editor = page.getByTestId('edit-activities');
@@ -150,7 +141,7 @@ test.describe('goals', () => {
     await editor.getByRole('button', { name: 'Save' }).click();
     expect(await snackBarText(page)).toBe('Steps goal should be equal or more than 1000');
     await editor.getByLabel('Steps goal').fill('10000');
-    await page.screenshot({ path: info.outputPath('goal-editor-single.png') });
+    await look(page, { path: info.outputPath('goal-editor-single.png') });
     await editor.getByRole('button', { name: 'Save' }).click();
     await expect(page.getByTestId('edit-activities')).toHaveCount(0);
     await expect.poll(() => count(backend, 'updateActivityGoal')).toBe(1);

@@ -3,9 +3,10 @@ import { readFileSync } from 'node:fs';
 import type { Page } from '@playwright/test';
 
 import { expect, test, type Backend } from '../fixtures';
+import { consumerSession, look, snackBarText } from '../helpers';
 
 // The fixture's latest badge counts as offered already, so no dialog stands in the way.
-const signedIn = { userLoginStatus: true, deviceToken: 'tok-home', userId: 101, lastBadgeDate: '2026-12-17' };
+const signedIn = consumerSession('tok-home');
 // 09:00 in the tests' zone (Asia/Kolkata), while the fixture's featured event runs.
 const MORNING = new Date('2026-12-21T09:00:00+05:30');
 
@@ -21,12 +22,6 @@ const BAD_REPLIES: ReadonlyArray<[string, string, number]> = [
 function fixture(backend: Backend, name: string): Record<string, unknown> {
   const text = readFileSync(`testserver/fixtures/consumer/${name}.json`, 'utf8');
   return JSON.parse(text.replaceAll('{{static}}', backend.addresses.static)) as Record<string, unknown>;
-}
-
-async function snackBarText(page: Page): Promise<string> {
-  const toast = page.locator('ion-toast').last();
-  await expect(toast).toBeAttached();
-  return toast.evaluate((t) => (t as HTMLElement & { message: string }).message);
 }
 
 /** Counts the refresher's completions, so a test sees a pull to refresh end. */
@@ -67,7 +62,7 @@ test.describe('bad replies on the home tab', () => {
       await expect(page.getByTestId('steps-failure')).toContainText('Your steps could not be loaded.');
       await expect(page.getByTestId('activity-placeholder')).toHaveCount(0);
       await expect(page.getByTestId('sync-placeholder')).toHaveCount(0);
-      await page.screenshot({ path: info.outputPath('dashboard-failed.png'), fullPage: true });
+      await look(page, { path: info.outputPath('dashboard-failed.png'), fullPage: true });
 
       const completions = await watchRefresher(page);
       await page.locator('ion-refresher').dispatchEvent('ionRefresh');
@@ -106,7 +101,7 @@ test.describe('bad replies on the home tab', () => {
       // The streak's own data came: it shows without the user record.
       await expect(page.getByTestId('streak-current')).toContainText('6 days');
       await expect(page.getByTestId('streak-placeholder')).toHaveCount(0);
-      await page.screenshot({ path: info.outputPath('user-failed.png') });
+      await look(page, { path: info.outputPath('user-failed.png') });
 
       await page.getByTestId('greeting-failure').getByRole('button', { name: 'Try again' }).click();
       await expect(page.getByText('Good Morning, Maya')).toBeVisible();

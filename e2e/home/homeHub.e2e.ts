@@ -1,4 +1,5 @@
 import { expect, test } from '../fixtures';
+import { look } from '../helpers';
 
 test.describe('consumer hub', () => {
   test('a signed-in user opens the home shell, whose hub asks the back end for the user and the home data', async ({
@@ -18,6 +19,6 @@ test.describe('consumer hub', () => {
     const [registration] = await backend.requests('consumer', 'notifreg');
     expect(registration.query.deviceId).not.toBe('tok-101');
     expect(registration.query.deviceId).toMatch(/^[0-9a-f-]{36}$/);
-    await page.screenshot({ path: info.outputPath('home.png') });
+    await look(page, { path: info.outputPath('home.png') });
   });
 });

@@ -1,15 +1,8 @@
-import type { Page } from '@playwright/test';
-
 import { expect, test } from '../fixtures';
+import { consumerSession, look, snackBarText } from '../helpers';
 
 // The fixture's latest badge counts as offered already, so no dialog stands in the way.
-const signedIn = { userLoginStatus: true, deviceToken: 'tok-home', userId: 101, lastBadgeDate: '2026-12-17' };
-
-async function snackBarText(page: Page): Promise<string> {
-  const toast = page.locator('ion-toast').last();
-  await expect(toast).toBeAttached();
-  return toast.evaluate((t) => (t as HTMLElement & { message: string }).message);
-}
+const signedIn = consumerSession('tok-home');
 
 test.describe('home shell', () => {
   test('opens after sign-in with its requests in order, and its tabs', async ({
@@ -44,14 +37,14 @@ test.describe('home shell', () => {
     const notif = (await backend.requests('consumer', 'notifreg'))[0];
     expect(notif.query).toMatchObject({ token: 'tok-home', notifToken: 'push-1', deviceType: 'android' });
     await expect(page.getByTestId('bell-dot')).toBeVisible();
-    await page.screenshot({ path: info.outputPath('home.png') });
+    await look(page, { path: info.outputPath('home.png') });
 
     await page.getByTestId('tab-Social').click();
     await expect(page.getByRole('button', { name: 'Invite' })).toBeVisible();
     await expect(page.getByRole('button', { name: 'Search' })).toBeVisible();
     await expect(page.getByTestId('social-page')).toBeVisible();
     await expect(page.getByTestId('tab-Social')).toHaveAttribute('aria-current', 'page');
-    await page.screenshot({ path: info.outputPath('social.png') });
+    await look(page, { path: info.outputPath('social.png') });
 
     await page.getByTestId('tab-Races').click();
     await expect(page.getByTestId('races-tab')).toBeVisible();
@@ -70,7 +63,7 @@ test.describe('home shell', () => {
     await page.getByTestId('tab-Record').click();
     await expect(page.getByText('Start a Ride')).toBeVisible();
     await expect(page.getByTestId('tab-Races')).toHaveAttribute('aria-current', 'page');
-    await page.screenshot({ path: info.outputPath('record-sheet.png') });
+    await look(page, { path: info.outputPath('record-sheet.png') });
     await page.getByText('Start a Walk').click();
     await expect(page.getByTestId('record-page')).toBeVisible();
     await expect(page.getByRole('button', { name: 'START WALK' })).toBeVisible();
@@ -129,13 +122,13 @@ test.describe('home shell', () => {
     await page.getByRole('button', { name: 'Add a post' }).click();
     expect(await snackBarText(page)).toBe('Update your name in profile to add an activity');
     await expect(page.getByTestId('post-overlay')).toHaveCount(0);
-    await page.screenshot({ path: info.outputPath('blank-name.png') });
+    await look(page, { path: info.outputPath('blank-name.png') });
 
     await page.reload();
     await expect(page.getByText(/Good (Morning|Afternoon|Evening), Maya/)).toBeVisible();
     await page.getByRole('button', { name: 'Add a post' }).click();
     await expect(page.getByTestId('fancy-fab')).toBeVisible();
-    await page.screenshot({ path: info.outputPath('post-menu.png') });
+    await look(page, { path: info.outputPath('post-menu.png') });
     await page.getByTestId('post-overlay').click({ position: { x: 20, y: 200 } });
     await expect(page.getByTestId('post-overlay')).toHaveCount(0);
   });
@@ -156,7 +149,7 @@ test.describe('home shell', () => {
     await expect(page.getByText('Some error occurred')).toBeVisible();
     await expect(page.getByText('Please restert the app')).toBeVisible();
     await expect(page.getByTestId('home-page')).toHaveCount(0);
-    await page.screenshot({ path: info.outputPath('error.png') });
+    await look(page, { path: info.outputPath('error.png') });
     await expect(page.getByTestId('home-page')).toBeVisible({ timeout: 6000 });
   });
 

@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 
 import { expect, test } from '../fixtures';
+import { look } from '../helpers';
 
 const fresh = { userLoginStatus: true, deviceToken: 'tok-home', userId: 101 };
 // The fixture's latest badge counts as offered already, so no dialog stands in the way.
@@ -63,7 +64,7 @@ test.describe('home tab', () => {
     await expect(activity.getByTestId('goal-card-Run').getByRole('button', { name: /Edit/ })).toHaveCount(0);
     await expect(activity.getByText('ABOUT YOUR GOALS')).toBeVisible();
     await expect(page.getByTestId('steps-empty')).toContainText('Your total steps show up here');
-    await page.screenshot({ path: info.outputPath('new-user.png'), fullPage: true });
+    await look(page, { path: info.outputPath('new-user.png'), fullPage: true });
 
     await activity.getByTestId('goal-card-Run').click();
     await expect(page.getByTestId('activity-dashboard-page')).toBeVisible();
@@ -83,7 +84,7 @@ test.describe('home tab', () => {
     await expect(activity.getByTestId(/^goal-mini-/)).toHaveCount(3);
     await expect(activity.getByTestId('goal-mini-Ride')).toContainText('12.25km');
     await expect(activity.getByRole('button', { name: 'Add Activities +' })).toBeVisible();
-    await page.screenshot({ path: info.outputPath('three-goals.png') });
+    await look(page, { path: info.outputPath('three-goals.png') });
     await activity.getByRole('button', { name: 'Go for it!' }).click();
     await expect(page.getByTestId('activity-sheet')).toBeVisible();
   });
@@ -127,7 +128,7 @@ test.describe('home tab', () => {
     await expect(page.getByText('Steps today')).toBeVisible();
     await scrollTo(page, 'home-steps');
     await expect(page.getByTestId('home-sync')).toContainText('Synced withGoogle Fit');
-    await page.screenshot({ path: info.outputPath('steps.png'), fullPage: true });
+    await look(page, { path: info.outputPath('steps.png'), fullPage: true });
   });
 
   for (const [name, health] of [
@@ -156,7 +157,7 @@ test.describe('home tab', () => {
     const dialog = page.getByTestId('badge-dialog');
     await expect(dialog.getByText('Great job! You ran 3 days in a row')).toBeVisible();
     await expect(dialog.getByText('You have earned a Hattrick')).toBeVisible();
-    await page.screenshot({ path: info.outputPath('badge.png') });
+    await look(page, { path: info.outputPath('badge.png') });
     await dialog.getByRole('button', { name: 'Share!' }).click();
     await expect.poll(() => shared.length).toBe(1);
     expect(shared[0]).toContain('Join me on Quenby!');
@@ -184,7 +185,7 @@ test.describe('home tab', () => {
     await expect(page.getByText('Reminder set for 07:30 PM, Dec 21')).toBeVisible();
     await scrollTo(page, 'home-featured');
     await expect(page.getByText('Virtual Run You Can Signup For')).toBeVisible();
-    await page.screenshot({ path: info.outputPath('cards.png'), fullPage: true });
+    await look(page, { path: info.outputPath('cards.png'), fullPage: true });
     await page.getByTestId('featured-event-card').click();
     await expect(page.getByTestId('choose-tier-page')).toHaveAttribute('data-run-id', '501');
     await page.getByTestId('virtual-run-head').getByRole('button', { name: 'Back' }).click();
@@ -209,8 +210,8 @@ test.describe('home tab', () => {
     };
     expect(sent.Sdkname).toBe('AppleHealth');
     await expect(page.getByTestId('home-sync')).toContainText('Apple Health');
-    await page.screenshot({ path: info.outputPath('ios-home.png') });
+    await look(page, { path: info.outputPath('ios-home.png') });
     await scrollTo(page, 'home-steps');
-    await page.screenshot({ path: info.outputPath('ios-steps.png') });
+    await look(page, { path: info.outputPath('ios-steps.png') });
   });
 });

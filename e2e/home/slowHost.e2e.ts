@@ -1,7 +1,8 @@
 import { expect, test } from '../fixtures';
+import { consumerSession } from '../helpers';
 
 // The fixture's latest badge counts as offered already, so no dialog stands in the way.
-const signedIn = { userLoginStatus: true, deviceToken: 'tok-home', userId: 101, lastBadgeDate: '2026-12-17' };
+const signedIn = consumerSession('tok-home');
 /** Far past any time limit: the host takes the request and does not answer. */
 const SILENT_MS = 200_000;
 

@@ -1,20 +1,10 @@
 import type { Page } from '@playwright/test';
 
 import { expect, test } from '../fixtures';
+import { consumerSession, look, openEventPage } from '../helpers';
 
-const signedIn = {
-  userLoginStatus: true,
-  deviceToken: 'tok-home',
-  userId: 101,
-  fullname: 'Maya Fernandes',
-  lastBadgeDate: '2026-12-17',
-};
+const signedIn = consumerSession('tok-home', { fullname: 'Maya Fernandes' });
 const MORNING = new Date('2026-12-21T09:00:00+05:30');
-
-async function openEvent(page: Page, openApp: (o: object) => Promise<Page>, runId: number) {
-  await openApp({ prefs: signedIn, query: { open: 'event', runId: String(runId) } });
-  await expect(page.getByTestId('virtual-event-page')).toHaveAttribute('data-run-id', String(runId));
-}
 
 const tab = (page: Page, name: string) => page.getByTestId(`board-tab-${name}`);
 
@@ -28,13 +18,12 @@ test.describe('event boards', () => {
     page,
     backend,
   }, info) => {
-    await openEvent(page, openApp, 498);
+    await openEventPage(openApp, 498, { prefs: signedIn });
     await page.getByTestId('board-summary').click();
     const chooser = page.getByTestId('leaderboard-type-page');
     await expect(chooser.getByTestId('board-type-card')).toHaveText(['5KView', '10KView']);
     await expect(chooser.locator('.board-type-card.own')).toHaveText('10KView');
-    await page.waitForTimeout(500);
-    await page.screenshot({ path: info.outputPath('chooser.png') });
+    await look(page, { path: info.outputPath('chooser.png') });
 
     await chooser.getByTestId('board-type-card').nth(1).click();
     const board = page.getByTestId('leaderboard-page');
@@ -58,8 +47,7 @@ test.describe('event boards', () => {
         .map((r) => [r.fields.leaderboardType, r.fields.runType, r.fields.runId])
         .sort(),
     ).toEqual(['friends', 'men', 'overall', 'woman'].map((word) => [word, '10.0', '498']));
-    await page.waitForTimeout(700);
-    await page.screenshot({ path: info.outputPath('board-overall.png') });
+    await look(page, { path: info.outputPath('board-overall.png') });
 
     // A swipe to the men's board, which has no strip; then Friends, where Maya's row is the card.
     await board.locator('.board-panes').evaluate((el) => el.scrollTo({ left: el.clientWidth }));
@@ -72,8 +60,7 @@ test.describe('event boards', () => {
     const friends = tab(page, 'Friends');
     await expect(friends.getByTestId('board-own-card')).toHaveText(/#4Maya FernandesBIB DD10K-010156:32/);
     await expect(friends.locator('.board-strip-cell.own')).toHaveText('Maya#4');
-    await page.waitForTimeout(700);
-    await page.screenshot({ path: info.outputPath('board-friends.png') });
+    await look(page, { path: info.outputPath('board-friends.png') });
   });
 
   test('a failed men board shows its error there only', async ({ openApp, page, backend }) => {
@@ -81,7 +68,7 @@ test.describe('event boards', () => {
       status: 500,
       query: { leaderboardType: 'men' },
     });
-    await openEvent(page, openApp, 498);
+    await openEventPage(openApp, 498, { prefs: signedIn });
     await page.getByTestId('board-summary').click();
     await page.getByTestId('board-type-card').nth(1).click();
     await expect(tab(page, 'Overall').getByTestId('board-row')).toHaveCount(7);
@@ -93,21 +80,20 @@ test.describe('event boards', () => {
   });
 
   test('the streak event: a multi-day board of days and distances', async ({ openApp, page }, info) => {
-    await openEvent(page, openApp, 507);
+    await openEventPage(openApp, 507, { prefs: signedIn });
     await page.getByTestId('board-summary').click();
     await page.getByTestId('board-type-card').first().click();
     const overall = tab(page, 'Overall');
     await expect(overall.locator('.board-columns')).toHaveText('RankRunnersDays runDistance');
     await expect(overall.getByTestId('board-row').first()).toContainText('11 of 2155.05 km');
-    await page.waitForTimeout(700);
-    await page.screenshot({ path: info.outputPath('board-multi-day.png') });
+    await look(page, { path: info.outputPath('board-multi-day.png') });
   });
 
   test('the step challenge: its tower and people boards, then every entry', async ({
     openApp,
     page,
   }, info) => {
-    await openEvent(page, openApp, 520);
+    await openEventPage(openApp, 520, { prefs: signedIn });
     const section = page.getByTestId('special-leaderboard');
     const tower = section.getByTestId('tower-board');
     await expect(tower.getByTestId('step-row')).toHaveCount(3);
@@ -120,14 +106,13 @@ test.describe('event boards', () => {
     ]);
     await expect(tower.locator('.step-podium-card.own')).toHaveText('Fernandes Family#6');
     await section.scrollIntoViewIfNeeded();
-    await page.waitForTimeout(700);
-    await section.screenshot({ path: info.outputPath('step-section.png') });
+    await look(section, { path: info.outputPath('step-section.png') });
 
     await section.getByRole('tab', { name: 'People' }).click();
     const people = section.getByTestId('people-board');
     await expect(people.locator('.step-columns')).toContainText('Runners(3)');
     await expect(people.locator('.step-podium-card.own')).toContainText('Maya#18');
-    await section.screenshot({ path: info.outputPath('step-section-people.png') });
+    await look(section, { path: info.outputPath('step-section-people.png') });
 
     await section.getByRole('button', { name: 'View more' }).click();
     const full = page.getByTestId('special-leaderboard-page');
@@ -135,13 +120,12 @@ test.describe('event boards', () => {
     await expect(full.getByTestId('tower-board').getByTestId('step-row').first()).toHaveText(
       '#1Sunrise Striders612.48 km',
     );
-    await page.waitForTimeout(700);
-    await page.screenshot({ path: info.outputPath('step-page.png') });
+    await look(page, { path: info.outputPath('step-page.png') });
     await full.getByRole('tab', { name: 'People' }).click();
     await expect(full.getByTestId('people-board').getByTestId('step-row')).toHaveCount(5);
     await expect(full.getByTestId('people-board').getByTestId('step-row').first()).toHaveText(
       /#1HarshBIBSU-0612Sunrise Striders201.40 KM/,
     );
-    await page.screenshot({ path: info.outputPath('step-page-people.png') });
+    await look(page, { path: info.outputPath('step-page-people.png') });
   });
 });

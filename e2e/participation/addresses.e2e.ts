@@ -1,14 +1,9 @@
 import type { Page } from '@playwright/test';
 
 import { expect, test, type Backend } from '../fixtures';
+import { consumerSession, look, snackBarText } from '../helpers';
 
-const signedIn = { userLoginStatus: true, deviceToken: 'tok-home', userId: 101, lastBadgeDate: '2026-12-17' };
-
-async function snackBarText(page: Page): Promise<string> {
-  const toast = page.locator('ion-toast').last();
-  await expect(toast).toBeAttached();
-  return toast.evaluate((t) => (t as HTMLElement & { message: string }).message);
-}
+const signedIn = consumerSession('tok-home');
 
 const count = async (backend: Backend, path: string) => (await backend.requests('consumer', path)).length;
 
@@ -39,7 +34,7 @@ test.describe('delivery addresses', () => {
 
     const form = page.getByTestId('add-address-page');
     await expect(form.getByText('Add Address').first()).toBeVisible();
-    await page.screenshot({ path: info.outputPath('address-form-empty.png') });
+    await look(page, { path: info.outputPath('address-form-empty.png') });
 
     await form.getByRole('button', { name: 'Add Address' }).click();
     await expect(form.getByText('Fullname unfilled!')).toBeVisible();
@@ -47,7 +42,7 @@ test.describe('delivery addresses', () => {
     await fillValidAddress(form);
     await form.getByLabel('Mobile number').fill('5822012345');
     await expect(form.getByText('Only indian numbers allowed')).toBeVisible();
-    await page.screenshot({ path: info.outputPath('address-form-invalid.png') });
+    await look(page, { path: info.outputPath('address-form-invalid.png') });
     await form.getByRole('button', { name: 'Add Address' }).click();
     expect(await count(backend, 'addUserAddress')).toBe(0);
 
@@ -79,8 +74,7 @@ test.describe('delivery addresses', () => {
     await expect(row).toHaveAttribute('aria-pressed', 'true');
     expect(await count(backend, 'getUserAddresses')).toBe(2);
     // The picture only: let the sheet finish coming back into view.
-    await page.waitForTimeout(400);
-    await page.screenshot({ path: info.outputPath('address-sheet.png') });
+    await look(page, { path: info.outputPath('address-sheet.png') });
 
     await sheet.getByRole('button', { name: 'Continue' }).click();
     await expect(page.getByTestId('dev-address-chosen')).toHaveText('Chosen address: 31');
@@ -111,14 +105,14 @@ test.describe('delivery addresses', () => {
     await form.getByLabel('Country').selectOption('LK');
     await form.getByRole('button', { name: 'Add Address' }).click();
     await expect(form.getByTestId('loader')).toBeVisible();
-    await page.screenshot({ path: info.outputPath('address-form-loading.png') });
+    await look(page, { path: info.outputPath('address-form-loading.png') });
     // A second tap while the first add is on its way sends nothing.
     await form.getByRole('button', { name: 'Add Address' }).click({ force: true });
     expect(await snackBarText(page)).toBe('Error adding address. Please try again later!');
     await expect(form.getByTestId('loader')).toHaveCount(0);
     await expect(form.getByLabel('Full name')).toHaveValue('Maya Fernandes');
     await expect(form.getByLabel('Country')).toHaveValue('LK');
-    await page.screenshot({ path: info.outputPath('address-form-failed.png') });
+    await look(page, { path: info.outputPath('address-form-failed.png') });
     expect(await count(backend, 'addUserAddress')).toBe(1);
 
     await page.getByRole('button', { name: 'Back' }).click();

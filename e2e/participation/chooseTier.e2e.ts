@@ -1,17 +1,12 @@
 import type { Locator, Page } from '@playwright/test';
 
 import { expect, test, type Backend } from '../fixtures';
+import { consumerSession, look, pauseClock, snackBarText } from '../helpers';
 
-const signedIn = { userLoginStatus: true, deviceToken: 'tok-home', userId: 101, lastBadgeDate: '2026-12-17' };
+const signedIn = consumerSession('tok-home');
 // 09:00 in the tests' zone: the featured Winter Trail runs, the private park run too.
 const NOW = new Date('2026-12-21T09:00:00+05:30');
 const PLATFORMS = ['android', 'ios'] as const;
-
-async function snackBarText(page: Page): Promise<string> {
-  const toast = page.locator('ion-toast').last();
-  await expect(toast).toBeAttached();
-  return toast.evaluate((t) => (t as HTMLElement & { message: string }).message);
-}
 
 const joins = async (backend: Backend) =>
   (await backend.requests('consumer', 'joinVRun')).map((r) => Object.entries(r.fields));
@@ -34,7 +29,7 @@ async function proceedPastQuestions(page: Page) {
   const sheet = page.getByTestId('faq-sheet');
   await expect(sheet.getByTestId('faq-entry')).toHaveCount(5);
   await expect(sheet.getByTestId('faq-countdown')).toBeVisible();
-  await page.clock.pauseAt(new Date(await page.evaluate(() => Date.now() + 50)));
+  await pauseClock(page);
   await page.clock.runFor(15_500);
   await expect(sheet.getByTestId('faq-countdown')).toHaveCount(0);
   await page.clock.resume();
@@ -68,8 +63,7 @@ test.describe('tier chooser', () => {
       await expect(tierCard(page, 3).getByTestId('tier-price')).toHaveText('₹899');
       await expect(chooser.getByText('Run anywhere, anytime, outside, around your neighborhood')).toBeVisible();
       await expect(chooser.getByRole('button', { name: 'Already registered for this run elsewhere?' })).toBeVisible();
-      await page.waitForTimeout(400);
-      await page.screenshot({ path: info.outputPath(`chooser-${platform}.png`) });
+      await look(page, { path: info.outputPath(`chooser-${platform}.png`) });
 
       const joinButton = chooser.getByRole('button', { name: 'Join the run' });
       await joinButton.click();
@@ -88,7 +82,7 @@ test.describe('tier chooser', () => {
       await expect(tierCard(page, 3)).toHaveAttribute('aria-pressed', 'false');
       await expect(tierCard(page, 1)).toHaveCSS('border-top-color', 'rgb(255, 104, 76)');
       await tierCard(page, 1).scrollIntoViewIfNeeded();
-      await page.screenshot({ path: info.outputPath(`chooser-selected-${platform}.png`) });
+      await look(page, { path: info.outputPath(`chooser-selected-${platform}.png`) });
 
       // Closing the questions without joining leaves the page as it was.
       await chooser.getByRole('button', { name: 'Join the run' }).click();
@@ -139,7 +133,7 @@ test.describe('tier chooser', () => {
     await expect(band).toBeInViewport();
     await expect(chooser.getByRole('button', { name: '21.1K' })).toHaveAttribute('aria-pressed', 'true');
     await expect(tierCard(page, 1)).toHaveAttribute('aria-pressed', 'true');
-    await page.screenshot({ path: info.outputPath('chooser-refused.png') });
+    await look(page, { path: info.outputPath('chooser-refused.png') });
 
     await chooser.getByRole('button', { name: 'Join the run' }).click();
     await proceedPastQuestions(page);
@@ -174,7 +168,7 @@ test.describe('tier chooser', () => {
     const row = sheet.getByRole('button', { name: /Addresss - / }).first();
     await row.click();
     await expect(row).toHaveAttribute('aria-pressed', 'true');
-    await page.screenshot({ path: info.outputPath('chooser-address.png') });
+    await look(page, { path: info.outputPath('chooser-address.png') });
     await sheet.getByRole('button', { name: 'Continue' }).dblclick();
     await expect(page.getByTestId('virtual-event-page')).toHaveAttribute('data-run-id', '512');
     const sent = await joins(backend);
@@ -221,7 +215,7 @@ test.describe('tier chooser', () => {
     await expect(sheet.getByText('Enter OTP sent to maya.fernandes@example.com')).toBeVisible();
     await sheet.getByLabel('OTP digit 1').focus();
     await page.keyboard.type('4719');
-    await page.screenshot({ path: info.outputPath('chooser-email-check.png') });
+    await look(page, { path: info.outputPath('chooser-email-check.png') });
     await backend.reply('consumer', 'verifyEmailIdOTP', { status: true }, { times: 1 });
     await sheet.getByRole('button', { name: 'Submit' }).click();
 
@@ -244,8 +238,7 @@ test.describe('tier chooser', () => {
     await expect(sheet.getByTestId('tier-benefit')).toHaveCount(3);
     await expect(sheet.getByTestId('tier-steps').locator('li')).toHaveCount(7);
     await expect(sheet.getByText('Track your run with live leaderboards and rankings on Quenby')).toBeAttached();
-    await page.waitForTimeout(400);
-    await page.screenshot({ path: info.outputPath('chooser-read-more.png') });
+    await look(page, { path: info.outputPath('chooser-read-more.png') });
     await sheet.getByRole('button', { name: 'Close' }).click();
     await expect(page.getByTestId('tier-read-more')).toHaveCount(0);
 

@@ -3,8 +3,9 @@ import { readFileSync } from 'node:fs';
 import type { Page } from '@playwright/test';
 
 import { expect, test, type Backend } from '../fixtures';
+import { consumerSession, look, pauseClock } from '../helpers';
 
-const signedIn = { userLoginStatus: true, deviceToken: 'tok-home', userId: 101, lastBadgeDate: '2026-12-17' };
+const signedIn = consumerSession('tok-home');
 const NOW = new Date('2026-12-21T09:00:00+05:30');
 
 const fieldsOf = async (backend: Backend, path: string) =>
@@ -21,7 +22,7 @@ async function reviewPage(page: Page, tierId: number) {
   await chooser.getByRole('button', { name: 'Join the run' }).click();
   const sheet = page.getByTestId('faq-sheet');
   await expect(sheet.getByTestId('faq-countdown')).toBeVisible();
-  await page.clock.pauseAt(new Date(await page.evaluate(() => Date.now() + 50)));
+  await pauseClock(page);
   await page.clock.runFor(15_500);
   await page.clock.resume();
   await sheet.getByRole('button', { name: /Join the/ }).click();
@@ -77,13 +78,13 @@ test.describe('review purchase', () => {
     await expect(detail(review, 'GST')).toHaveText('₹145.64');
     await expect(detail(review, 'Discount')).toHaveText('-₹89.9');
     await expect(detail(review, 'Total payable')).toHaveText('₹954.74');
-    await page.screenshot({ path: '/tmp/wt34/review-rupee-coupon.png' });
+    await look(page, { path: '/tmp/wt34/review-rupee-coupon.png' });
 
     // A double tap orders once.
     await review.getByRole('button', { name: 'Proceed Payment' }).dblclick();
     const gateway = page.frameLocator('[data-testid="payment-webview"]');
     await expect(gateway.getByRole('button', { name: 'Pay' })).toBeVisible();
-    await page.screenshot({ path: '/tmp/wt34/gateway.png' });
+    await look(page, { path: '/tmp/wt34/gateway.png' });
     expect(await fieldsOf(backend, 'getInstaMojoOrderId')).toEqual([
       { token: 'tok-home', amount: '954.74', purpose: 'Winter Trail 10K  Super Premium', runId: '501', addressId: '32' },
     ]);
@@ -115,11 +116,11 @@ test.describe('review purchase', () => {
     await expect(review.getByText('GST')).toHaveCount(0);
     await expect(detail(review, 'Discount')).toHaveText('-$1.5');
     await expect(detail(review, 'Total payable')).toHaveText('$13.5');
-    await page.screenshot({ path: '/tmp/wt34/review-dollar.png' });
+    await look(page, { path: '/tmp/wt34/review-dollar.png' });
     await review.getByRole('button', { name: 'Proceed Payment' }).click();
     let checkout = page.frameLocator('[data-testid="payment-webview"]');
     await expect(checkout.getByText('cs_test_a1b2c3d4')).toBeVisible();
-    await page.screenshot({ path: '/tmp/wt34/checkout.png' });
+    await look(page, { path: '/tmp/wt34/checkout.png' });
     expect(await fieldsOf(backend, 'stripeCheckout')).toEqual([
       { token: 'tok-home', price: '14', name: 'Winter Trail 10K ', type: 'live' },
     ]);
@@ -154,7 +155,7 @@ test.describe('review purchase', () => {
     await unconfirmed.getByRole('button', { name: 'Check again' }).click();
     const retry = page.getByTestId('payment-retry');
     await expect(retry).toContainText('Some error occured while joining the run');
-    await page.screenshot({ path: '/tmp/wt34/retry.png' });
+    await look(page, { path: '/tmp/wt34/retry.png' });
     expect(await fieldsOf(backend, 'joinVRun')).toHaveLength(1);
 
     // After a reload the event's chooser offers the retry, which goes to the join alone.
@@ -164,7 +165,7 @@ test.describe('review purchase', () => {
     await page.locator('[data-testid="event-card"][data-run-id="501"]').first().click();
     const band = page.getByTestId('tier-paid-band');
     await expect(band).toContainText('Some error occured while joining the run. Your payment has been received.');
-    await page.screenshot({ path: '/tmp/wt34/chooser-retry.png' });
+    await look(page, { path: '/tmp/wt34/chooser-retry.png' });
     await band.getByRole('button', { name: 'Retry' }).click();
     await expect(retry).toBeVisible();
     await retry.getByRole('button', { name: 'Retry' }).dblclick();
@@ -231,7 +232,7 @@ test.describe('a payment survives a reload', () => {
     // The home asks at once and tells what it learnt; the event offers the join alone.
     const band = page.getByTestId('home-open-payment');
     await expect(band).toContainText('Your payment has been received.');
-    await page.screenshot({ path: '/tmp/i59/home-payment-received.png' });
+    await look(page, { path: '/tmp/i59/home-payment-received.png' });
     expect(await openOrderIds(page)).toEqual([]);
     await openEventFromRaces(page);
     await page.getByTestId('tier-paid-band').getByRole('button', { name: 'Retry' }).click();
@@ -285,7 +286,7 @@ test.describe('a payment survives a reload', () => {
     const unconfirmed = page.getByTestId('payment-unconfirmed');
     await expect(unconfirmed).toContainText('Your payment is not confirmed yet.');
     await expect(page.getByRole('button', { name: 'Proceed Payment' })).toHaveCount(0);
-    await page.screenshot({ path: '/tmp/i59/payment-unconfirmed.png' });
+    await look(page, { path: '/tmp/i59/payment-unconfirmed.png' });
 
     // After a reload the host takes the check and never answers: the time limit ends the wait.
     await backend.reply('consumer', 'verifyInstaMojoPaymentOrder', { code: 200 }, { times: 2, delayMs: SILENT_MS });

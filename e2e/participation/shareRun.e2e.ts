@@ -1,14 +1,9 @@
 import type { Page } from '@playwright/test';
 
 import { expect, test } from '../fixtures';
+import { consumerSession, look } from '../helpers';
 
-const signedIn = {
-  userLoginStatus: true,
-  deviceToken: 'tok-home',
-  userId: 101,
-  fullname: 'Maya Fernandes',
-  lastBadgeDate: '2026-12-17',
-};
+const signedIn = consumerSession('tok-home', { fullname: 'Maya Fernandes' });
 const MORNING = new Date('2026-12-21T09:00:00+05:30');
 const PNG = Buffer.from(
   'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==',
@@ -56,8 +51,7 @@ test.describe('run card and certificate', () => {
     const link = (await sheet.locator('.share-run-link').textContent()) ?? '';
     expect(link).toMatch(/^http/);
     const shares = await listenForShares(page);
-    await page.waitForTimeout(600);
-    await page.screenshot({ path: info.outputPath('share-sheet-empty.png') });
+    await look(page, { path: info.outputPath('share-sheet-empty.png') });
 
     await sheet.getByTestId('share-run-button').click();
     await page.waitForTimeout(800);
@@ -68,8 +62,7 @@ test.describe('run card and certificate', () => {
     await (await chooser).setFiles({ name: 'finish-line.png', mimeType: 'image/png', buffer: PNG });
     await page.getByTestId('gallery-cell').first().click();
     await expect(card.getByTestId('share-card-photo')).toBeVisible();
-    await page.waitForTimeout(600);
-    await page.screenshot({ path: info.outputPath('share-sheet-photo.png') });
+    await look(page, { path: info.outputPath('share-sheet-photo.png') });
 
     await sheet.getByTestId('share-run-button').click();
     await expect.poll(shares, { timeout: 15_000 }).toEqual([
@@ -87,9 +80,8 @@ test.describe('run card and certificate', () => {
     await expect(certificate).toContainText('OFFICIAL TIMING CERTIFICATE');
     await expect(certificate.getByTestId('cert-photo')).toBeVisible();
     await certificate.scrollIntoViewIfNeeded();
-    await page.waitForTimeout(500);
-    await page.screenshot({ path: info.outputPath('certificate-photo.png') });
-    await certificate.screenshot({ path: info.outputPath('certificate-photo-full.png') });
+    await look(page, { path: info.outputPath('certificate-photo.png') });
+    await look(certificate, { path: info.outputPath('certificate-photo-full.png') });
 
     await backend.reply('static', 'images/profile/101_500x400', 'gone', { status: 404 });
     await openEvent(openApp, page, 498);
@@ -98,6 +90,6 @@ test.describe('run card and certificate', () => {
     await expect(again.getByTestId('cert-sentence')).toContainText('& Finishing');
     await page.waitForTimeout(1000);
     await expect(again.getByTestId('cert-photo')).toHaveCount(0);
-    await again.screenshot({ path: info.outputPath('certificate-no-photo.png') });
+    await look(again, { path: info.outputPath('certificate-no-photo.png') });
   });
 });

@@ -1,8 +1,9 @@
 import type { Page } from '@playwright/test';
 
 import { expect, test, type Backend } from '../fixtures';
+import { consumerSession, look, turnWheelTo } from '../helpers';
 
-const signedIn = { userLoginStatus: true, deviceToken: 'tok-home', userId: 101, lastBadgeDate: '2026-12-17' };
+const signedIn = consumerSession('tok-home');
 // 09:00 in the tests' zone (Asia/Kolkata): the club 5K (one day) and the 5K-a-day streak run.
 const MORNING = new Date('2026-12-21T09:00:00+05:30');
 const CLUB_5K = 509;
@@ -16,8 +17,7 @@ const PNG = Buffer.from(
 async function shot(page: Page, name: string) {
   if (!SHOTS) return;
   // Pages and sheets move in on real time.
-  await page.waitForTimeout(700);
-  await page.screenshot({ path: `${SHOTS}/${name}.png` });
+  await look(page, { path: `${SHOTS}/${name}.png` });
 }
 
 async function snackBarTexts(page: Page): Promise<string[]> {
@@ -71,11 +71,7 @@ async function pickTime(page: Page) {
 async function turnWheel(page: Page, wheel: string, row: string, index: number) {
   const column = page.getByTestId(`wheel-${wheel}`);
   const target = column.locator('ion-picker-column-option', { hasText: new RegExp(`^${row}$`) });
-  await expect(async () => {
-    await target.evaluate((o) => o.scrollIntoView({ block: 'center' }));
-    await page.waitForTimeout(250);
-    expect(await column.getAttribute('data-index')).toBe(String(index));
-  }).toPass({ timeout: 5000 });
+  await turnWheelTo(target, () => column.getAttribute('data-index'), String(index));
 }
 
 const submissions = (backend: Backend) => backend.requests('consumer', 'updateRunManual');

@@ -1,22 +1,16 @@
 import type { Page } from '@playwright/test';
 
 import { expect, test } from '../fixtures';
+import { consumerSession, look } from '../helpers';
 
-const signedIn = {
-  userLoginStatus: true,
-  deviceToken: 'tok-home',
-  userId: 101,
-  fullname: 'Maya Fernandes',
-  lastBadgeDate: '2026-12-17',
-};
+const signedIn = consumerSession('tok-home', { fullname: 'Maya Fernandes' });
 // Day 21 of the family step challenge.
 const MORNING = new Date('2026-12-21T09:00:00+05:30');
 const FAMILY_STEPS = 520;
 
 async function shot(page: Page, path: string) {
   // Sheets slide in on real time.
-  await page.waitForTimeout(700);
-  await page.screenshot({ path });
+  await look(page, { path });
 }
 
 async function openTeam(openApp: (o: object) => Promise<Page>, page: Page) {

@@ -1,8 +1,9 @@
 import type { Locator, Page } from '@playwright/test';
 
 import { expect, test, type Backend } from '../fixtures';
+import { consumerSession, look, screenshotsWanted, settled as movesEnded } from '../helpers';
 
-const signedIn = { userLoginStatus: true, deviceToken: 'tok-plans', userId: 101, lastBadgeDate: '2026-12-17' };
+const signedIn = consumerSession('tok-plans');
 /** 10:00 on Saturday 26 December in the tests' zone (Asia/Kolkata): week 3, day 6 of the 10K plan. */
 const NOW = new Date('2026-12-26T10:00:00+05:30');
 
@@ -27,6 +28,7 @@ async function openDashboard(page: Page, openApp: (o: { prefs: typeof signedIn }
 }
 
 async function settled(page: Page) {
+  if (!screenshotsWanted) return;
   // Pictures still on their way get a few seconds, not the test's whole time.
   await page.evaluate(() =>
     Promise.race([
@@ -34,7 +36,7 @@ async function settled(page: Page) {
       new Promise((resolve) => setTimeout(resolve, 3000)),
     ]),
   );
-  await page.waitForTimeout(450);
+  await movesEnded(page);
 }
 
 /** The index of the week page in view. */
@@ -69,8 +71,8 @@ test.describe('plan dashboard', () => {
     await expect(dashboard.getByTestId('tip-card')).toBeVisible();
     await expect(dashboard.getByTestId('tip-card').getByRole('button', { name: 'See all' })).toBeVisible();
     await settled(page);
-    await page.screenshot({ path: info.outputPath('dashboard-today.png') });
-    await page.screenshot({ path: info.outputPath('dashboard-today-full.png'), fullPage: true });
+    await look(page, { path: info.outputPath('dashboard-today.png') });
+    await look(page, { path: info.outputPath('dashboard-today-full.png'), fullPage: true });
 
     await card.getByRole('button', { name: 'START' }).click();
     await expect(topPage(page, 'workout-track-page')).toBeVisible();
@@ -95,7 +97,7 @@ test.describe('plan dashboard', () => {
     await expect(card.getByRole('button', { name: 'START' })).toHaveCount(0);
     expect(await pageInView(strip)).toBe(2);
     await settled(page);
-    await page.screenshot({ path: info.outputPath('dashboard-interval.png') });
+    await look(page, { path: info.outputPath('dashboard-interval.png') });
 
     await strip.getByTestId('plan-cell-2026-12-25').click();
     await expect(strip.getByTestId('day-label')).toHaveText('REST DAY');
@@ -103,7 +105,7 @@ test.describe('plan dashboard', () => {
     await expect(card).toContainText('Stretch on your rest days as well.');
     await expect(card.getByRole('button', { name: 'Learn more' })).toHaveCount(0);
     await settled(page);
-    await page.screenshot({ path: info.outputPath('dashboard-rest.png') });
+    await look(page, { path: info.outputPath('dashboard-rest.png') });
 
     // A week back, the long run of the 19th was not done.
     await strip.getByRole('button', { name: 'Previous week' }).click();
@@ -113,7 +115,7 @@ test.describe('plan dashboard', () => {
     await expect(card.getByText('MISSED')).toBeVisible();
     await expect(card.getByRole('button', { name: 'START' })).toHaveCount(0);
     await settled(page);
-    await page.screenshot({ path: info.outputPath('dashboard-missed.png') });
+    await look(page, { path: info.outputPath('dashboard-missed.png') });
 
     // The first page's back arrow is grey and does nothing.
     await strip.getByRole('button', { name: 'Previous week' }).click();
@@ -144,7 +146,7 @@ test.describe('plan dashboard', () => {
       types.getByText('A “comfortably hard” pace you could hold for about an hour – steady breathing, few words.'),
     ).toBeVisible();
     await settled(page);
-    await page.screenshot({ path: info.outputPath('run-types.png') });
+    await look(page, { path: info.outputPath('run-types.png') });
     await types.getByRole('button', { name: 'Back' }).click();
 
     // The second opening shows the list at once and asks again.
@@ -163,7 +165,7 @@ test.describe('plan dashboard', () => {
     await expect(tips.getByText('Walking breaks are part of the plan')).toHaveCount(0);
     await expect(tips.getByRole('button')).toHaveCount(1);
     await settled(page);
-    await page.screenshot({ path: info.outputPath('tips.png') });
+    await look(page, { path: info.outputPath('tips.png') });
   });
 
   test("the rhythm card, its primer and the primer's tick to the goal sheet; settings bring the rhythm back", async ({
@@ -182,7 +184,7 @@ test.describe('plan dashboard', () => {
     );
     expect(await rhythm.getByTestId('rythm-info').evaluate((el) => el.getBoundingClientRect().height)).toBe(130);
     await settled(page);
-    await rhythm.screenshot({ path: info.outputPath('rhythm-card.png') });
+    await look(rhythm, { path: info.outputPath('rhythm-card.png') });
 
     await rhythm.getByRole('button', { name: 'About rhythm' }).click();
     await expect(rhythm.getByTestId('rhythm-title')).toHaveText('A Primer on Rhythm Rings');
@@ -192,7 +194,7 @@ test.describe('plan dashboard', () => {
     await expect(dots).toHaveCount(3);
     await expect(dots.nth(0)).toHaveAttribute('data-current', 'true');
     await settled(page);
-    await rhythm.screenshot({ path: info.outputPath('rhythm-primer.png') });
+    await look(rhythm, { path: info.outputPath('rhythm-primer.png') });
 
     // The info tab goes to page 2; a swipe to page 3, whose tick opens the goal sheet.
     await rhythm.getByRole('button', { name: 'About rhythm' }).click();
@@ -200,13 +202,13 @@ test.describe('plan dashboard', () => {
     await rhythm.getByTestId('rythm-pages').evaluate((el) => el.scrollTo({ left: el.clientWidth * 2 }));
     await expect(dots.nth(2)).toHaveAttribute('data-current', 'true');
     await settled(page);
-    await rhythm.screenshot({ path: info.outputPath('rhythm-primer-states.png') });
+    await look(rhythm, { path: info.outputPath('rhythm-primer-states.png') });
     await rhythm.getByRole('button', { name: 'Done' }).click();
     const sheet = page.getByTestId('activity-goals-sheet');
     await expect(sheet.getByText('Set a Goal for rhythm')).toBeVisible();
     await expect(sheet.getByLabel('Weekly Running goal', { exact: true })).toHaveValue('20');
     await settled(page);
-    await page.screenshot({ path: info.outputPath('goal-sheet.png') });
+    await look(page, { path: info.outputPath('goal-sheet.png') });
     await sheet.getByRole('button', { name: 'Close' }).click();
     await expect(sheet).toHaveCount(0);
     // The card stays in the primer.
@@ -243,7 +245,7 @@ test.describe('plan dashboard', () => {
     await expect(failure).toContainText('There was some problem connecting to server.');
     await expect(dashboard.getByTestId('loader')).toHaveCount(0);
     await settled(page);
-    await page.screenshot({ path: info.outputPath('dashboard-failed.png') });
+    await look(page, { path: info.outputPath('dashboard-failed.png') });
 
     await failure.getByRole('button', { name: 'Try again' }).click();
     await expect(dashboard.getByTestId('plan-totals')).toContainText('7/24  WORKOUTS');

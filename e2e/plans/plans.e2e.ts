@@ -2,8 +2,9 @@ import type { Locator, Page } from '@playwright/test';
 
 import { BAD_REPLIES, EMPTY_OBJECT } from '../badReplyKinds';
 import { expect, test } from '../fixtures';
+import { consumerSession, look, screenshotsWanted, settled as movesEnded } from '../helpers';
 
-const signedIn = { userLoginStatus: true, deviceToken: 'tok-plans', userId: 101, lastBadgeDate: '2026-12-17' };
+const signedIn = consumerSession('tok-plans');
 /** 10:00 on 26 December in the tests' zone (Asia/Kolkata). */
 const NOW = new Date('2026-12-26T10:00:00+05:30');
 
@@ -27,6 +28,7 @@ async function openPlans(page: Page, openApp: (o: { prefs: typeof signedIn; quer
 
 /** Waits for pictures and page motion to end before a screenshot. */
 async function settled(page: Page) {
+  if (!screenshotsWanted) return;
   // Pictures still on their way (a lazy one off screen never decodes) get a few seconds, not the test's whole time.
   await page.evaluate(() =>
     Promise.race([
@@ -34,7 +36,7 @@ async function settled(page: Page) {
       new Promise((resolve) => setTimeout(resolve, 3000)),
     ]),
   );
-  await page.waitForTimeout(450);
+  await movesEnded(page);
 }
 
 /** The number in the middle of the weight wheel, as drawn. */
@@ -65,7 +67,7 @@ test.describe('training plans', () => {
     await expect(card(page, 2).getByRole('button', { name: 'Join' })).toHaveCount(0);
     expect((await backend.requests('consumer', 'getProPlans'))[0].fields).toEqual({ token: 'tok-plans' });
     await settled(page);
-    await page.screenshot({ path: info.outputPath('list-android.png') });
+    await look(page, { path: info.outputPath('list-android.png') });
 
     // The card (not its Join) opens the details of a plan not joined.
     await card(page, 1).getByText('5K Beginner').click();
@@ -86,7 +88,7 @@ test.describe('training plans', () => {
     await details.getByRole('button', { name: 'Week1' }).click();
     await expect.poll(track).toBeCloseTo(1 / 3, 2);
     await settled(page);
-    await page.screenshot({ path: info.outputPath('details-android.png') });
+    await look(page, { path: info.outputPath('details-android.png') });
 
     await details.getByRole('button', { name: 'Continue' }).click();
     const onboarding = page.getByTestId('plan-onboarding-page');
@@ -105,7 +107,7 @@ test.describe('training plans', () => {
     await expect.poll(() => middleOfWheel(wheel)).toBe('59');
     await expect(onboarding.getByRole('button', { name: 'Non-vegetarian' })).toHaveAttribute('aria-pressed', 'true');
     await settled(page);
-    await page.screenshot({ path: info.outputPath('onboarding-android.png'), fullPage: true });
+    await look(page, { path: info.outputPath('onboarding-android.png'), fullPage: true });
 
     await backend.reply('consumer', 'getProPlans', catalogue([1, 2]), { times: 1 });
     await onboarding.getByRole('button', { name: 'Join' }).click();
@@ -147,7 +149,7 @@ test.describe('training plans', () => {
     await openPlans(page, openApp, 'ios');
     await expect(card(page, 3).locator('.plan-card-picture img')).toHaveCSS('opacity', '1');
     await settled(page);
-    await page.screenshot({ path: info.outputPath('list-ios.png') });
+    await look(page, { path: info.outputPath('list-ios.png') });
 
     // "Join" on a card opens one page only: one Back returns to the list.
     await card(page, 3).getByRole('button', { name: 'Join' }).click();
@@ -155,7 +157,7 @@ test.describe('training plans', () => {
     await expect(details).toBeVisible();
     await expect(details.getByTestId('plan-meta')).toHaveText('12 Week•Advanced');
     await settled(page);
-    await page.screenshot({ path: info.outputPath('details-ios.png') });
+    await look(page, { path: info.outputPath('details-ios.png') });
     await details.getByRole('button', { name: 'Back' }).click();
     await expect(details).toHaveCount(0);
     await expect(topPage(page, 'plan-list-page')).toBeVisible();
@@ -181,7 +183,7 @@ test.describe('training plans', () => {
     await expect(wheel).toHaveAttribute('aria-valuenow', '63');
     await onboarding.getByRole('button', { name: 'Vegetarian', exact: true }).click();
     await settled(page);
-    await page.screenshot({ path: info.outputPath('onboarding-ios.png'), fullPage: true });
+    await look(page, { path: info.outputPath('onboarding-ios.png'), fullPage: true });
 
     await backend.reply('consumer', 'addUserProPlan', 'Internal error', { status: 500, times: 1, delayMs: 300 });
     // Two taps before the spinner is drawn send one join.
@@ -198,7 +200,7 @@ test.describe('training plans', () => {
     await expect(onboarding.getByRole('button', { name: 'Vegetarian', exact: true })).toHaveAttribute('aria-pressed', 'true');
     expect(await backend.requests('consumer', 'addUserProPlan')).toHaveLength(1);
     await settled(page);
-    await page.screenshot({ path: info.outputPath('onboarding-failed-ios.png') });
+    await look(page, { path: info.outputPath('onboarding-failed-ios.png') });
 
     await onboarding.getByRole('button', { name: 'Join' }).click();
     await expect(topPage(page, 'plan-dashboard-page').getByTestId('plan-totals')).toBeVisible();

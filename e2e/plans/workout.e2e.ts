@@ -4,8 +4,9 @@ import type { Locator, Page } from '@playwright/test';
 
 import { WAKE_LOCK_STORAGE_KEY, type WakeLockRecord } from '../../src/core/platform/wakeLock';
 import { expect, test, type Backend } from '../fixtures';
+import { consumerSession, look } from '../helpers';
 
-const signedIn = { userLoginStatus: true, deviceToken: 'tok-plans', userId: 101, lastBadgeDate: '2026-12-17' };
+const signedIn = consumerSession('tok-plans');
 /** 10:00 on Saturday 26 December in the tests' zone: week 3, day 6 of the 10K plan. */
 const NOW = new Date('2026-12-26T10:00:00+05:30');
 const MIN = 60_000;
@@ -55,8 +56,7 @@ async function openTodaysWorkout(page: Page, openApp: (o: { prefs: typeof signed
 
 /** Pictures wait for the transitions, which run on real time. */
 async function shoot(page: Page, path: string) {
-  await page.waitForTimeout(800);
-  await page.screenshot({ path });
+  await look(page, { path });
 }
 
 const wakeLockRecord = (page: Page) =>

@@ -3,14 +3,9 @@ import { readFileSync } from 'node:fs';
 import type { Page } from '@playwright/test';
 
 import { expect, test, type Backend } from '../fixtures';
+import { consumerSession, look } from '../helpers';
 
-const signedIn = {
-  userLoginStatus: true,
-  deviceToken: 'tok-compose',
-  userId: 101,
-  fullname: 'Maya Fernandes',
-  lastBadgeDate: '2026-12-17',
-};
+const signedIn = consumerSession('tok-compose', { fullname: 'Maya Fernandes' });
 
 const picture = (name: string) => ({
   name: `${name}.jpg`,
@@ -74,10 +69,10 @@ test.describe('workout posts', () => {
     await expect(page.getByTestId('duration-sheet')).toBeVisible();
     await turnWheel(page, 'hours', '1 Hr');
     await turnWheel(page, 'minutes', '30 Min');
-    await page.screenshot({ path: info.outputPath('duration-sheet.png') });
+    await look(page, { path: info.outputPath('duration-sheet.png') });
     await page.getByRole('button', { name: 'Confirm duration' }).click();
     await expect(page.getByRole('textbox', { name: 'Enter duration' })).toHaveValue('1 hr 30 min 0 sec');
-    await page.screenshot({ path: info.outputPath('workout-activities.png') });
+    await look(page, { path: info.outputPath('workout-activities.png') });
 
     await page.getByRole('button', { name: 'Next' }).click();
     await expect(current(page).getByText('No images in gallery')).toBeVisible();
@@ -95,24 +90,24 @@ test.describe('workout posts', () => {
     // Cropping the picture shown keeps its grid mark.
     await current(page).getByRole('button', { name: 'Crop' }).last().click();
     await expect(page.getByTestId('crop-page')).toBeVisible();
-    await page.screenshot({ path: info.outputPath('crop-page.png') });
+    await look(page, { path: info.outputPath('crop-page.png') });
     await page.getByRole('radio', { name: 'Square' }).click();
     await page.getByRole('button', { name: 'Done' }).click();
     await expect(page.getByTestId('crop-page')).toHaveCount(0);
     await expect(current(page).getByAltText(/^cropped-/)).toBeVisible();
     await expect(current(page).getByAltText('Selected')).toHaveCount(2);
-    await page.screenshot({ path: info.outputPath('workout-pictures.png') });
+    await look(page, { path: info.outputPath('workout-pictures.png') });
 
     await page.getByRole('button', { name: 'Next' }).click();
     const caption = page.getByRole('textbox', { name: 'Caption' });
     await expect(caption).toBeFocused();
     await caption.fill('Easy 10 by the lake ☀');
-    await page.screenshot({ path: info.outputPath('workout-caption.png') });
+    await look(page, { path: info.outputPath('workout-caption.png') });
     await backend.reply('consumer', 'post', { status: 'Success', feedId: 7794 }, { delayMs: 800 });
     await page.getByRole('button', { name: 'Post' }).click();
     await page.getByRole('button', { name: 'Post' }).click({ force: true });
     await expect(page.getByRole('progressbar', { name: 'Posting' })).toBeVisible();
-    await page.screenshot({ path: info.outputPath('workout-sending.png') });
+    await look(page, { path: info.outputPath('workout-sending.png') });
 
     await expectSnackBar(page, 'Success!');
     await expect(page.getByTestId('create-post-page')).toHaveCount(0);
@@ -215,7 +210,7 @@ test('a picked video starts paused, a tap plays and pauses it, and it is sent as
   const card = tile.getByTestId('video-card');
   await expect(card.getByRole('button', { name: 'Play video' })).toBeVisible();
   await expect(tile.getByRole('button', { name: 'Crop' })).toBeDisabled();
-  await page.screenshot({ path: info.outputPath('video-tile.png') });
+  await look(page, { path: info.outputPath('video-tile.png') });
   await card.getByRole('button', { name: 'Play video' }).click();
   await expect(card).toHaveAttribute('data-playing', 'true');
   await expect.poll(() => card.locator('video').evaluate((v) => (v as HTMLVideoElement).paused)).toBe(false);
@@ -254,11 +249,10 @@ test('a before-and-after post with its months, kept over a reload', async ({ ope
   await expect(picker).toBeVisible();
   await picker.locator('ion-picker-column-option', { hasText: /^June$/ }).click();
   await picker.locator('ion-picker-column-option', { hasText: new RegExp(`^${year - 2}$`) }).click();
-  await page.waitForTimeout(300);
-  await page.screenshot({ path: info.outputPath('month-picker.png') });
+  await look(page, { path: info.outputPath('month-picker.png') });
   await picker.getByRole('button', { name: 'OK' }).click();
   await expect(current(page).getByRole('button', { name: /^Before month/ })).toHaveText(`JUN ${year - 2}`);
-  await page.screenshot({ path: info.outputPath('transformation-slots.png') });
+  await look(page, { path: info.outputPath('transformation-slots.png') });
 
   // A reload offers both pictures and the months again.
   await page.waitForTimeout(500);
@@ -266,10 +260,10 @@ test('a before-and-after post with its months, kept over a reload', async ({ ope
   await openCompose(page, 'Share a transformation');
   await expect(current(page).getByRole('button', { name: /^Before month/ })).toHaveText(`JUN ${year - 2}`);
   await expect(current(page).getByRole('button', { name: /^After month/ })).toHaveText(`JAN ${year}`);
-  await page.screenshot({ path: '/tmp/i59/transformation-draft.png' });
+  await look(page, { path: '/tmp/i59/transformation-draft.png' });
   await page.getByRole('button', { name: 'Next' }).click();
   await page.getByRole('textbox', { name: 'Caption' }).fill('Two years of Sunday long runs');
-  await page.screenshot({ path: info.outputPath('transformation-caption.png') });
+  await look(page, { path: info.outputPath('transformation-caption.png') });
   await page.getByRole('button', { name: 'Post' }).click();
   await expectSnackBar(page, 'Success!');
 
@@ -317,7 +311,7 @@ test('pictures added to a run: a failed request keeps the page, and the retry re
   await page.waitForTimeout(2500);
   await expect(page.getByTestId('create-post-page')).toBeVisible();
   await expect(page.getByTestId('selected-photo')).toHaveCount(1);
-  await page.screenshot({ path: info.outputPath('add-pictures-failed.png') });
+  await look(page, { path: info.outputPath('add-pictures-failed.png') });
 
   const before = (await backend.requests('consumer', 'getFeeds')).length;
   await page.getByRole('button', { name: 'Post' }).click();

@@ -1,20 +1,9 @@
 import type { Page } from '@playwright/test';
 
 import { expect, test, type Backend } from '../fixtures';
+import { consumerSession, look, snackBarText } from '../helpers';
 
-const signedIn = {
-  userLoginStatus: true,
-  deviceToken: 'tok-post',
-  userId: 101,
-  fullname: 'Maya Fernandes',
-  lastBadgeDate: '2026-12-17',
-};
-
-async function snackBarText(page: Page): Promise<string> {
-  const toast = page.locator('ion-toast').last();
-  await expect(toast).toBeAttached();
-  return toast.evaluate((t) => (t as HTMLElement & { message: string }).message);
-}
+const signedIn = consumerSession('tok-post', { fullname: 'Maya Fernandes' });
 
 async function openMenu(page: Page) {
   await expect(page.getByText(/Good (Morning|Afternoon|Evening), Maya/)).toBeVisible();
@@ -40,7 +29,7 @@ test.describe('question posts', () => {
     const page = await openApp({ prefs: signedIn });
     await openMenu(page);
     await expect(page.getByRole('button', { name: 'Run or ride with Strava' })).toBeVisible();
-    await page.screenshot({ path: info.outputPath('menu-open.png') });
+    await look(page, { path: info.outputPath('menu-open.png') });
     await page.getByRole('button', { name: 'Ask a question' }).click();
 
     const field = page.getByRole('textbox', { name: 'Your question' });
@@ -53,7 +42,7 @@ test.describe('question posts', () => {
 
     await expect(page.getByRole('progressbar', { name: 'Posting' })).toBeVisible();
     await expect(page.getByTestId('question-canvas')).toHaveAttribute('inert');
-    await page.screenshot({ path: info.outputPath('question-posting.png') });
+    await look(page, { path: info.outputPath('question-posting.png') });
     // The cross waits for the post.
     await page.getByRole('button', { name: 'Close' }).click();
     await expect(page.getByTestId('create-question-page')).toBeVisible();
@@ -138,7 +127,7 @@ test.describe('question posts', () => {
     await expect(page.getByTestId('create-question-page')).toBeVisible();
     await expect(page.getByRole('textbox', { name: 'Your question' })).toHaveValue('Who is in for the hill repeats?');
     await expect(page.getByTestId('question-canvas')).toHaveAttribute('data-gradient', '1');
-    await page.screenshot({ path: info.outputPath('question-failed.png') });
+    await look(page, { path: info.outputPath('question-failed.png') });
 
     await page.reload();
     await openQuestionPage(page);
@@ -215,7 +204,7 @@ test.describe('You tab', () => {
     const empty = page.getByTestId('you-empty');
     await expect(empty).toBeInViewport();
     await expect(empty).toContainText('Share a post for your friends to see');
-    await page.screenshot({ path: info.outputPath('you-empty.png') });
+    await look(page, { path: info.outputPath('you-empty.png') });
     expect((await backend.requests('consumer', 'getFeeds')).map((r) => [r.query.type, r.fields.page])).toEqual([
       ['home', '0'],
       ['profile', '0'],

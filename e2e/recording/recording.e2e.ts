@@ -1,6 +1,7 @@
 import type { BrowserContext, Page } from '@playwright/test';
 
 import { expect, test } from '../fixtures';
+import { look } from '../helpers';
 
 const T0 = new Date('2026-05-04T07:00:00+05:30').getTime();
 const ORIGIN = { latitude: 12.9716, longitude: 77.5946 };
@@ -9,8 +10,7 @@ const north = (metres: number) => ({ latitude: ORIGIN.latitude + metres / METRES
 
 /** Pictures wait for the transitions, which run on real time. */
 async function shoot(page: Page, path: string) {
-  await page.waitForTimeout(800);
-  await page.screenshot({ path });
+  await look(page, { path });
 }
 
 /** Walks north in steps, letting the page's clock run between fixes. */

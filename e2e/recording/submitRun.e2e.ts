@@ -4,24 +4,18 @@ import type { BrowserContext, Page } from '@playwright/test';
 
 import { decodeEncodedPolyline } from '../../src/core/utils/polyline';
 import { expect, test, type Backend } from '../fixtures';
+import { consumerSession, look, snackBarText } from '../helpers';
 
 const T0 = new Date('2026-05-04T07:00:00+05:30').getTime();
 const ORIGIN = { latitude: 12.9716, longitude: 77.5946 };
 const METRES_PER_DEGREE = (6371000 * Math.PI) / 180;
 const north = (metres: number) => ({ latitude: ORIGIN.latitude + metres / METRES_PER_DEGREE, longitude: ORIGIN.longitude });
-const signedIn = { userLoginStatus: true, deviceToken: 'tok-run', userId: 101, lastBadgeDate: '2026-12-17' };
+const signedIn = consumerSession('tok-run');
 const SERVER_ERROR = 'Submit Activity Failed : There was some problem connecting to server.';
 
 /** Pictures wait for the transitions, which run on real time. */
 async function shoot(page: Page, path: string) {
-  await page.waitForTimeout(800);
-  await page.screenshot({ path });
-}
-
-async function snackBarText(page: Page): Promise<string> {
-  const toast = page.locator('ion-toast').last();
-  await expect(toast).toBeAttached();
-  return toast.evaluate((t) => (t as HTMLElement & { message: string }).message);
+  await look(page, { path });
 }
 
 /** Starts a run on the recording screen at the origin. */

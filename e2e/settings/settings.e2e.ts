@@ -1,16 +1,9 @@
 import { expect, test } from '../fixtures';
+import { consumerSession, look } from '../helpers';
 import { scheduledNotifications } from '../localNotifications';
 
 // The fixture's latest badge counts as offered already, so no dialog stands in the way.
-const signedIn = {
-  userLoginStatus: true,
-  deviceToken: 'tok-home',
-  userId: 101,
-  lastBadgeDate: '2026-12-17',
-  lastTimeYearApiCalled: '2026-12-21 08:00:00.000',
-  runButton: true,
-  stepsButton: true,
-};
+const signedIn = consumerSession('tok-home', { lastTimeYearApiCalled: '2026-12-21 08:00:00.000', runButton: true, stepsButton: true });
 
 const reminder = {
   id: 0,
@@ -42,14 +35,14 @@ test.describe('settings screen', () => {
     await expect(settings.getByRole('switch', { name: 'Ride' })).not.toBeChecked();
     await expect(settings.getByTestId('strava-tile')).toHaveText('Sync with Strava');
     await expect(settings.getByTestId('steps-tracking-tile')).toHaveText('Sync with Google Fit');
-    await page.screenshot({ path: info.outputPath('settings.png') });
+    await look(page, { path: info.outputPath('settings.png') });
 
     // The last activity on stays on, with the warning.
     await settings.getByRole('switch', { name: 'Walk' }).click();
     await settings.getByRole('switch', { name: 'Run' }).click();
     await expect(settings.getByText('ENABLING AND DISABLING ACTIVITIES')).toBeVisible();
     await expect(settings.getByRole('switch', { name: 'Run' })).toBeChecked();
-    await page.screenshot({ path: info.outputPath('settings-warning.png') });
+    await look(page, { path: info.outputPath('settings-warning.png') });
 
     expect(await scheduledNotifications(page)).toHaveLength(1);
     await settings.getByRole('button', { name: 'Logout' }).click();
@@ -75,7 +68,7 @@ test.describe('settings screen', () => {
     await expect(page.getByTestId('login-page')).toBeVisible();
     await expect(page.getByTestId('settings-page')).toHaveCount(0);
     await expect(page.getByTestId('home-page')).toHaveCount(0);
-    await page.screenshot({ path: info.outputPath('signed-out.png') });
+    await look(page, { path: info.outputPath('signed-out.png') });
 
     // The browser's back leaves the app rather than going back into it.
     const appAddress = page.url();
@@ -97,8 +90,7 @@ test.describe('settings screen', () => {
     await page.getByRole('button', { name: 'Edit profile' }).click();
     await expect(page.getByTestId('signup-page')).toBeVisible();
     await expect(page.getByTestId('onboarding-details-page')).toBeVisible();
-    await page.waitForTimeout(400);
-    await page.screenshot({ path: info.outputPath('edit-profile.png') });
+    await look(page, { path: info.outputPath('edit-profile.png') });
     await page.goBack();
     await expect(page.getByTestId('settings-page')).toBeVisible();
   });
@@ -121,7 +113,7 @@ test.describe('settings screen', () => {
     await expect(activity.getByTestId('goal-card-Run')).toBeVisible();
     await expect(activity.getByTestId('goal-card-Ride').or(activity.getByTestId('goal-mini-Ride'))).toHaveCount(0);
     await expect(activity.getByRole('button', { name: 'Go for it!' })).toHaveCount(0);
-    await page.screenshot({ path: info.outputPath('home-after-settings.png') });
+    await look(page, { path: info.outputPath('home-after-settings.png') });
   });
 
   test('with nothing chosen yet the settings show Run on, as the home shows its Run card', async ({ openApp, page }) => {

@@ -1,14 +1,9 @@
 import type { Page } from '@playwright/test';
 
 import { expect, test, type OpenOptions } from '../fixtures';
+import { consumerSession, look } from '../helpers';
 
-const signedIn = {
-  userLoginStatus: true,
-  deviceToken: 'tok-social',
-  userId: 101,
-  fullname: 'Maya Fernandes',
-  lastBadgeDate: '2026-12-17',
-};
+const signedIn = consumerSession('tok-social', { fullname: 'Maya Fernandes' });
 
 async function openSocial(openApp: (o?: OpenOptions) => Promise<Page>, query: Record<string, string> = {}) {
   const page = await openApp({ prefs: signedIn, query });
@@ -28,7 +23,7 @@ test.describe('Following feed', () => {
       await expect(page.getByTestId('recommended-strip')).toContainText(
         'Follow people to view their activities',
       );
-      await page.screenshot({ path: info.outputPath('following-top.png') });
+      await look(page, { path: info.outputPath('following-top.png') });
 
       const feeds = await backend.requests('consumer', 'getFeeds');
       expect(feeds[0]).toMatchObject({
@@ -48,7 +43,7 @@ test.describe('Following feed', () => {
         card(page, 7781).getByRole('button', { name: 'Add Images to this workout' }),
       ).toBeVisible();
       await expect(card(page, 7781).getByRole('button', { name: 'Follow' })).toHaveCount(0);
-      await page.screenshot({ path: info.outputPath('run-map.png') });
+      await look(page, { path: info.outputPath('run-map.png') });
       for (const [id, part] of [
         [7788, 'run-body'],
         [7786, 'question-body'],
@@ -62,7 +57,7 @@ test.describe('Following feed', () => {
         await expect(card(page, id).getByTestId(part)).toBeVisible();
         if (id === 7784)
           await expect(card(page, id).getByTestId('transformation-pill')).toHaveText('JUN 2025DEC 2026');
-        await page.screenshot({ path: info.outputPath(`card-${id}.png`) });
+        await look(page, { path: info.outputPath(`card-${id}.png`) });
       }
       // Plain text posts and workouts without a picture are left out of this feed.
       for (const id of [7782, 7780, 7783]) await expect(card(page, id)).toHaveCount(0);
@@ -132,8 +127,20 @@ test.describe('Following feed', () => {
     // Maya's own posts have no follow button: follow Ananya's ride instead.
     const ride = card(page, 7788);
     await ride.scrollIntoViewIfNeeded();
+    // The answer is held until the flip has shown: the reload it starts brings the back end's own
+    // state of the card, which a slow look would see in place of the flip.
+    let answer!: () => void;
+    const answered = new Promise<void>((resolve) => (answer = resolve));
+    await page.route(
+      (url) => /\/follow$/.test(url.pathname),
+      async (route) => {
+        await answered;
+        await route.continue();
+      },
+    );
     await ride.getByRole('button', { name: 'Following' }).click();
     await expect(ride.getByRole('button', { name: 'Follow', exact: true })).toBeVisible();
+    answer();
     await expect.poll(async () => (await backend.requests('consumer', 'follow')).length).toBe(1);
     expect((await backend.requests('consumer', 'follow'))[0].fields).toMatchObject({
       token: 'tok-social',
@@ -212,7 +219,7 @@ test.describe('Following feed', () => {
       await expect(page.getByTestId('following-empty')).toContainText(
         'Follow people to view their activities',
       );
-      await page.screenshot({ path: info.outputPath(`empty-${platform}.png`) });
+      await look(page, { path: info.outputPath(`empty-${platform}.png`) });
       await page.getByText('Invite your friends to see their activity').click();
       await expect(page.getByTestId('invite-sheet')).toBeVisible();
       if (platform === 'android') await page.evaluate(() => sessionStorage.clear());

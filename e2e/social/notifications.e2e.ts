@@ -1,14 +1,9 @@
 import type { Page } from '@playwright/test';
 
 import { expect, test, type OpenOptions } from '../fixtures';
+import { consumerSession, look } from '../helpers';
 
-const signedIn = {
-  userLoginStatus: true,
-  deviceToken: 'tok-notif',
-  userId: 101,
-  fullname: 'Maya Fernandes',
-  lastBadgeDate: '2026-12-17',
-};
+const signedIn = consumerSession('tok-notif', { fullname: 'Maya Fernandes' });
 
 async function openNotifications(openApp: (o?: OpenOptions) => Promise<Page>, platform = 'android') {
   const page = await openApp({ prefs: signedIn, query: { platform } });
@@ -44,9 +39,8 @@ test.describe('Notifications', () => {
       await page.waitForTimeout(500);
       expect(await pagesAsked(backend)).toEqual(['0', '1', '2']);
       await page.getByTestId('notifications-list').evaluate((el) => el.scrollTo(0, 0));
-      await page.waitForTimeout(400);
-      await page.screenshot({ path: `/tmp/wt22/notifications-${platform}.png` });
-      await page.screenshot({ path: info.outputPath('notifications.png') });
+      await look(page, { path: `/tmp/wt22/notifications-${platform}.png` });
+      await look(page, { path: info.outputPath('notifications.png') });
     });
   }
 
@@ -105,6 +99,6 @@ test.describe('Notifications', () => {
     // The bell said there was nothing, so nothing more is asked for.
     await page.waitForTimeout(300);
     expect(await pagesAsked(backend)).toEqual(['0']);
-    await page.screenshot({ path: '/tmp/wt22/notifications-empty.png' });
+    await look(page, { path: '/tmp/wt22/notifications-empty.png' });
   });
 });

@@ -3,14 +3,9 @@ import { readFileSync } from 'node:fs';
 import type { Page } from '@playwright/test';
 
 import { expect, test, type OpenOptions } from '../fixtures';
+import { consumerSession, look } from '../helpers';
 
-const signedIn = {
-  userLoginStatus: true,
-  deviceToken: 'tok-social',
-  userId: 101,
-  fullname: 'Maya Fernandes',
-  lastBadgeDate: '2026-12-17',
-};
+const signedIn = consumerSession('tok-social', { fullname: 'Maya Fernandes' });
 
 async function openSocial(openApp: (o?: OpenOptions) => Promise<Page>, query: Record<string, string> = {}) {
   const page = await openApp({ prefs: signedIn, query });
@@ -65,7 +60,7 @@ test.describe('Post detail', () => {
     const [list] = await backend.requests('consumer', 'getCommentsForFeedItem');
     expect(list.query).toEqual({ token: 'tok-social' });
     expect(list.fields).toEqual({ feedType: 'post', id: '7790' });
-    await page.screenshot({ path: info.outputPath('detail.png') });
+    await look(page, { path: info.outputPath('detail.png') });
 
     const original = JSON.parse(
       readFileSync('testserver/fixtures/consumer/getCommentsForFeedItem.id-7790.json', 'utf8'),
@@ -192,7 +187,7 @@ test.describe('Post detail', () => {
     await question.getByTestId('question-body').click();
     await expect(page.getByRole('heading', { name: 'Answers' })).toBeVisible();
     await expect(detail(page).locator('[data-testid^="comment-"]').first()).toBeVisible();
-    await page.screenshot({ path: info.outputPath('answers.png') });
+    await look(page, { path: info.outputPath('answers.png') });
     const [list] = await backend.requests('consumer', 'getCommentsForFeedItem');
     expect(list.fields).toEqual({ feedType: 'post', id: '7786' });
   });
@@ -215,8 +210,7 @@ test.describe('Popular', () => {
     );
     await expect(grid.getByTestId('popular-tile-7784')).toHaveAttribute('data-size', 'large');
     await expect(grid.getByTestId('popular-tile-7787')).toHaveAttribute('data-size', 'small');
-    await page.waitForTimeout(500);
-    await page.screenshot({ path: info.outputPath('popular.png') });
+    await look(page, { path: info.outputPath('popular.png') });
 
     // A short grid asks for the next pages at once, and no more after an empty one.
     await expect.poll(async () => (await backend.requests('consumer', 'getPopularFeeds')).length).toBe(3);
@@ -248,8 +242,7 @@ test.describe('Sharing', () => {
       await expect(sheet.getByTestId('share-text')).toHaveText(
         /Hill repeats crew this morning[\s\S]*Join Quenby now to view my workouts!$/,
       );
-      await page.waitForTimeout(500);
-      if (platform === 'android') await page.screenshot({ path: info.outputPath('share.png') });
+      if (platform === 'android') await look(page, { path: info.outputPath('share.png') });
       await sheet.getByRole('button', { name: 'Share', exact: true }).click();
       await expect.poll(async () => (await shares()).length, { timeout: 10_000 }).toBe(1);
       const [shared] = await shares();
@@ -264,8 +257,7 @@ test.describe('Sharing', () => {
       const invite = page.getByTestId('invite-sheet');
       await expect(invite).toContainText('Invite Via');
       await expect(invite.getByTestId('invite-badge')).toHaveCount(4);
-      await page.waitForTimeout(300);
-      if (platform === 'android') await page.screenshot({ path: info.outputPath('invite.png') });
+      if (platform === 'android') await look(page, { path: info.outputPath('invite.png') });
       await invite.getByRole('button', { name: 'Share' }).click();
       await expect.poll(async () => (await shares()).length).toBe(2);
       const invited = (await shares())[1];

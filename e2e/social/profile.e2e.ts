@@ -1,14 +1,9 @@
 import type { Page } from '@playwright/test';
 
 import { expect, test, type OpenOptions } from '../fixtures';
+import { consumerSession, look } from '../helpers';
 
-const signedIn = {
-  userLoginStatus: true,
-  deviceToken: 'tok-profile',
-  userId: 101,
-  fullname: 'Maya Fernandes',
-  lastBadgeDate: '2026-12-17',
-};
+const signedIn = consumerSession('tok-profile', { fullname: 'Maya Fernandes' });
 
 async function openOwnProfile(openApp: (o?: OpenOptions) => Promise<Page>, platform = 'android') {
   const page = await openApp({ prefs: signedIn, query: { platform } });
@@ -54,11 +49,9 @@ test.describe('Own profile', () => {
       await expect(page.getByTestId('pb-page-Ride')).toBeInViewport();
       await page.getByRole('tab', { name: 'Run' }).click();
       await expect(page.getByRole('tab', { name: 'Run' })).toHaveAttribute('aria-selected', 'true');
-      await page.waitForTimeout(400);
-      await page.screenshot({ path: `/tmp/wt22/own-profile-${platform}.png` });
+      await look(page, { path: `/tmp/wt22/own-profile-${platform}.png` });
       await page.getByTestId('profile-page').evaluate((el) => el.scrollTo(0, el.scrollHeight));
-      await page.waitForTimeout(300);
-      await page.screenshot({ path: `/tmp/wt22/own-profile-bests-${platform}.png` });
+      await look(page, { path: `/tmp/wt22/own-profile-bests-${platform}.png` });
     });
   }
 
@@ -82,7 +75,7 @@ test.describe('Own profile', () => {
     await expect(card(page).getByRole('button', { name: 'Add a short bio' })).toBeVisible();
     await expect(card(page).getByTestId('user-card-counts')).toHaveText('0Following0Answers0Inspirations');
     await expect(page.getByTestId('personal-bests')).toHaveCount(0);
-    await page.screenshot({ path: '/tmp/wt22/own-profile-empty.png' });
+    await look(page, { path: '/tmp/wt22/own-profile-empty.png' });
 
     await page.getByRole('button', { name: 'Start Running, Riding or Walking' }).click();
     const tappedAt = Date.now();
@@ -127,8 +120,7 @@ test.describe('Profile of another user', () => {
       await expect(card(page).getByRole('button', { name: 'Edit Profile' })).toHaveCount(0);
       const info = (await backend.requests('consumer', 'getUserInfo')).at(-1)!;
       expect(info.fields.userId).toBe('105');
-      await page.waitForTimeout(400);
-      await page.screenshot({ path: `/tmp/wt22/other-profile-empty-${platform}.png` });
+      await look(page, { path: `/tmp/wt22/other-profile-empty-${platform}.png` });
     });
   }
 
@@ -140,9 +132,8 @@ test.describe('Profile of another user', () => {
     await expect(page.getByRole('heading', { name: "Kabir Mehta's Profile" })).toBeVisible();
     await expect(page.getByTestId('mileage')).toContainText('Total Distance3105.40km');
     await expect(card(page).getByTestId('followed-by')).toHaveText('Followed by Maya,Ananya and 3 others.');
-    await page.waitForTimeout(400);
-    await page.screenshot({ path: '/tmp/wt22/other-profile-android.png' });
-    await page.screenshot({ path: info.outputPath('other-profile.png') });
+    await look(page, { path: '/tmp/wt22/other-profile-android.png' });
+    await look(page, { path: info.outputPath('other-profile.png') });
 
     await backend.reply('consumer', 'follow', 'down', { status: 500, times: 1, delayMs: 600 });
     await card(page).getByRole('button', { name: 'Following' }).click();

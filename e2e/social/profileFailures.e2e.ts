@@ -2,6 +2,7 @@ import type { Page } from '@playwright/test';
 
 import { BAD_REPLIES, EMPTY_LIST, EMPTY_OBJECT } from '../badReplyKinds';
 import { expect, test, type OpenOptions } from '../fixtures';
+import { look } from '../helpers';
 
 const signedIn = {
   userLoginStatus: true,
@@ -29,7 +30,7 @@ test.describe('own profile reads that fail', () => {
         const page = await openOwnProfile(openApp, platform);
         await expect(page.getByTestId('profile-failure')).toContainText('Your profile could not be loaded.');
         await expect(page.getByTestId('profile-bar')).toBeVisible();
-        await page.screenshot({ path: info.outputPath(`profile-failed-${platform}.png`) });
+        await look(page, { path: info.outputPath(`profile-failed-${platform}.png`) });
 
         await page.getByTestId('profile-failure').getByRole('button', { name: 'Try again' }).click();
         await expect(page.getByTestId('user-info-card')).toBeVisible();

@@ -2,6 +2,7 @@ import type { Page } from '@playwright/test';
 
 import { BAD_REPLIES, EMPTY_OBJECT } from '../badReplyKinds';
 import { expect, test, type OpenOptions } from '../fixtures';
+import { look } from '../helpers';
 
 const signedIn = {
   userLoginStatus: true,
@@ -33,7 +34,7 @@ test.describe('Social tab reads that fail', () => {
       await expect(page.getByTestId('following-loading')).toHaveCount(0);
       // The suggestions came: they stay beside the failure.
       await expect(page.getByTestId('recommended-strip')).toBeVisible();
-      await page.screenshot({ path: info.outputPath('following-failed.png') });
+      await look(page, { path: info.outputPath('following-failed.png') });
       await tryAgain(page, 'feed-failure');
       await expect(page.getByTestId('following-list')).toBeVisible();
       await expect(page.getByTestId('feed-failure')).toHaveCount(0);

@@ -3,14 +3,9 @@ import { readFileSync } from 'node:fs';
 import type { Page } from '@playwright/test';
 
 import { expect, test, type OpenOptions } from '../fixtures';
+import { consumerSession, look } from '../helpers';
 
-const signedIn = {
-  userLoginStatus: true,
-  deviceToken: 'tok-search',
-  userId: 101,
-  fullname: 'Maya Fernandes',
-  lastBadgeDate: '2026-12-17',
-};
+const signedIn = consumerSession('tok-search', { fullname: 'Maya Fernandes' });
 
 async function openSearch(openApp: (o?: OpenOptions) => Promise<Page>, platform = 'android') {
   const page = await openApp({ prefs: signedIn, query: { platform } });
@@ -53,8 +48,7 @@ test.describe('Search', () => {
       await expect(hashtags).toContainText('sundayrun');
       // No hashtag page on this face: the rows are not buttons.
       await expect(hashtags.getByRole('button')).toHaveCount(0);
-      await page.waitForTimeout(300);
-      await page.screenshot({ path: `/tmp/wt22/search-${platform}.png` });
+      await look(page, { path: `/tmp/wt22/search-${platform}.png` });
 
       await box.fill('');
       await box.pressSequentially('marathon', { delay: 40 });

@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 
 import { expect, test, type OpenOptions } from '../fixtures';
+import { look } from '../helpers';
 
 const faces: { face: 'consumer' | 'workplace'; prefs: Record<string, string | number | boolean> }[] = [
   {
@@ -35,7 +36,7 @@ for (const { face, prefs } of faces) {
       await expect(hint).toBeVisible();
       await page.waitForTimeout(500);
       expect(await backend.requests(face, 'searchUserAndHashtag')).toHaveLength(0);
-      await page.screenshot({ path: info.outputPath('too-short.png') });
+      await look(page, { path: info.outputPath('too-short.png') });
 
       await box.press('n');
       await expect(hint).toHaveCount(0);

@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 
 import { expect, test } from '../fixtures';
+import { look } from '../helpers';
 
 import { expectSnackBar, NOW, settled, signedIn } from './streakPages';
 
@@ -31,7 +32,7 @@ test.describe('streak dashboard', () => {
     await expect(badges.nth(0)).toContainText('2 times');
     await expect(badges.nth(1).getByRole('progressbar')).toBeVisible();
     await settled(page);
-    await page.screenshot({ path: info.outputPath('dashboard-top.png') });
+    await look(page, { path: info.outputPath('dashboard-top.png') });
 
     const [calendarAsk] = await backend.requests('consumer', 'getUserStreakCalender');
     expect(calendarAsk.fields).toEqual({ token: 't', month: '12', streakType: 'run', year: '2026' });
@@ -49,12 +50,12 @@ test.describe('streak dashboard', () => {
     expect(await fill('2026-12-25')).toBe('rgba(0, 0, 0, 0)');
     await expect(calendar.getByRole('button', { name: 'Next month' })).toBeDisabled();
     await settled(page);
-    await page.screenshot({ path: info.outputPath('dashboard-calendar.png') });
+    await look(page, { path: info.outputPath('dashboard-calendar.png') });
 
     await calendar.getByTestId('streak-day-2026-12-02').click();
     await expect(page.getByTestId('day-sentence')).toHaveText('You ran 4.2km in 23 minutes 6 seconds on this day.');
     await settled(page);
-    await page.screenshot({ path: info.outputPath('day-sheet.png') });
+    await look(page, { path: info.outputPath('day-sheet.png') });
     await page.getByTestId('day-sheet').getByRole('button', { name: 'Close' }).click();
     await expect(page.getByTestId('day-sheet')).toHaveCount(0);
 
@@ -65,7 +66,7 @@ test.describe('streak dashboard', () => {
     const asks = await backend.requests('consumer', 'getUserStreakCalender');
     expect(asks.at(-1)?.fields).toMatchObject({ month: '11', year: '2026' });
     await settled(page);
-    await page.screenshot({ path: info.outputPath('dashboard-empty-month.png') });
+    await look(page, { path: info.outputPath('dashboard-empty-month.png') });
   });
 
   test('opens every badge, and an earned one is shared as its picture with its text', async ({ openApp, page }, info) => {
@@ -82,7 +83,7 @@ test.describe('streak dashboard', () => {
     await expect(tiles).toHaveCount(5);
     await expect(tiles.nth(4)).toContainText('1 time');
     await settled(page);
-    await page.screenshot({ path: info.outputPath('achievements.png') });
+    await look(page, { path: info.outputPath('achievements.png') });
     // A badge not yet earned does not open.
     await tiles.nth(1).getByRole('img').click({ force: true });
     await expect(page.getByTestId('achievement-detail-page')).toHaveCount(0);
@@ -93,7 +94,7 @@ test.describe('streak dashboard', () => {
     await expect(detail).toContainText('2 times');
     await expect(detail).toContainText('6 October 2026, 17 December 2026');
     await settled(page);
-    await page.screenshot({ path: info.outputPath('badge-page.png') });
+    await look(page, { path: info.outputPath('badge-page.png') });
 
     await detail.getByRole('button', { name: 'Share' }).click();
     await expect

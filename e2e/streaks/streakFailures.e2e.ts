@@ -2,6 +2,7 @@ import { BAD_REPLIES, EMPTY_OBJECT } from '../badReplyKinds';
 import { expect, test } from '../fixtures';
 
 import { NOW, signedIn } from './streakPages';
+import { look } from '../helpers';
 
 test.describe('streak reads that fail', () => {
   test.beforeEach(async ({ page }) => {
@@ -20,7 +21,7 @@ test.describe('streak reads that fail', () => {
       await expect(page.getByTestId('streak-failure')).toContainText('Your streak could not be loaded.');
       await expect(page.getByText('Time to get started!')).toHaveCount(0);
       await expect(page.getByTestId('current-streak')).toHaveCount(0);
-      await page.screenshot({ path: info.outputPath('streak-failed.png') });
+      await look(page, { path: info.outputPath('streak-failed.png') });
 
       await page.getByTestId('streak-failure').getByRole('button', { name: 'Try again' }).click();
       await expect(page.getByTestId('current-streak')).toContainText('6 days');

@@ -1,4 +1,6 @@
-import { expect, type Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
+
+import { turnWheelTo } from '../helpers';
 
 export const signedIn = { userLoginStatus: true, deviceToken: 't' };
 
@@ -19,36 +21,16 @@ export async function pendingReminders(page: Page): Promise<PendingReminder[]> {
   return raw ? (JSON.parse(raw) as PendingReminder[]) : [];
 }
 
-/** The text of the snack bar on screen. */
-export async function expectSnackBar(page: Page, text: string): Promise<void> {
-  await expect(page.locator('ion-toast').last()).toHaveJSProperty('message', text);
-}
+export { expectSnackBar, settled } from '../helpers';
 
 /** Picks an option on a wheel of the open picker sheet. */
 export async function pick(page: Page, wheel: string, option: string): Promise<void> {
   const column = page.getByTestId(`wheel-${wheel}`);
   const target = column.locator('ion-picker-column-option', { hasText: new RegExp(`^${option}$`) });
-  // Turn the wheel as a swipe does, bringing the option to the middle, and let it come to rest
-  // there: a tap on a row outside the wheel's window would first scroll the wheel under the tap.
-  // The wheel takes its value once the scroll has ended, which a busy machine reports late.
-  await expect(async () => {
-    await target.evaluate((o) => o.scrollIntoView({ block: 'center' }));
-    await page.waitForTimeout(600);
-    const wanted = await target.evaluate((o) => (o as HTMLElement & { value: unknown }).value);
-    expect(await column.evaluate((c) => (c as HTMLElement & { value: unknown }).value)).toBe(wanted);
-  }).toPass({ timeout: 15_000 });
-}
-
-/** Waits for sheets, dialogs and bars to finish moving, so a screenshot shows where they rest. */
-export async function settled(page: Page): Promise<void> {
-  // Overlays start moving only after they have loaded and laid out, so give them that first.
-  await page.waitForTimeout(400);
-  await page.evaluate(async () => {
-    const frame = () => new Promise((resolve) => requestAnimationFrame(resolve));
-    let quiet = 0;
-    for (let i = 0; i < 300 && quiet < 10; i++) {
-      await frame();
-      quiet = document.getAnimations().some((a) => a.playState === 'running') ? 0 : quiet + 1;
-    }
-  });
+  const wanted = await target.evaluate((o) => (o as HTMLElement & { value: unknown }).value);
+  await turnWheelTo(
+    target,
+    () => column.evaluate((c) => (c as HTMLElement & { value: unknown }).value),
+    wanted,
+  );
 }

@@ -1,4 +1,5 @@
 import { expect, test } from '../fixtures';
+import { look } from '../helpers';
 
 import { expectSnackBar, NOW, pendingReminders, pick, settled, signedIn } from './streakPages';
 
@@ -25,7 +26,7 @@ test.describe('streak settings', () => {
     await pick(page, 'mins', '05');
     await pick(page, 'am', 'PM');
     await settled(page);
-    await page.screenshot({ path: info.outputPath('time-sheet.png') });
+    await look(page, { path: info.outputPath('time-sheet.png') });
     await page.getByText('Confirm Time').click();
     await expect(page.getByRole('button', { name: '7:05 PM' })).toBeVisible();
 
@@ -34,12 +35,12 @@ test.describe('streak settings', () => {
     await page.getByText('Confirm Distance').click();
     await expect(page.getByRole('button', { name: '5 km' })).toBeVisible();
     await settled(page);
-    await page.screenshot({ path: info.outputPath('settings-filled.png') });
+    await look(page, { path: info.outputPath('settings-filled.png') });
 
     await page.getByRole('button', { name: 'Save Settings' }).click();
     await expect(page.getByText('Your Running Streak is set. Go for it!')).toBeVisible();
     await settled(page);
-    await page.screenshot({ path: info.outputPath('settings-saved.png') });
+    await look(page, { path: info.outputPath('settings-saved.png') });
 
     const [sent] = await backend.requests('consumer', 'startUserStreak');
     expect(sent.fields).toEqual({
@@ -97,7 +98,7 @@ test.describe('streak settings', () => {
     await expect(alert).toContainText('Notifications are disabled for Quenby on this device.');
     await expect(toggle).not.toBeChecked();
     await settled(page);
-    await page.screenshot({ path: info.outputPath('permission-alert.png') });
+    await look(page, { path: info.outputPath('permission-alert.png') });
     await alert.getByRole('button', { name: 'Open Settings' }).click();
     await expect(alert).toBeVisible();
     await alert.getByRole('button', { name: 'Close' }).click();

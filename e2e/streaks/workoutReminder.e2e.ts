@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 
 import { expect, test } from '../fixtures';
+import { look } from '../helpers';
 
 import { expectSnackBar, NOW, pendingReminders, pick, settled, signedIn as signedInUser } from './streakPages';
 
@@ -33,7 +34,7 @@ test.describe('workout reminder', () => {
     await pickTime(page, '9', '30', 'AM');
     await expect(page.getByRole('button', { name: '9:30 AM' })).toBeVisible();
     await settled(page);
-    await page.screenshot({ path: info.outputPath('reminder-filled.png') });
+    await look(page, { path: info.outputPath('reminder-filled.png') });
     await page.getByRole('button', { name: 'Set Reminder' }).click();
     await expectSnackBar(page, 'Selected time should not be in past');
     expect(await storedReminderGoal(page)).toBeNull();
@@ -52,7 +53,7 @@ test.describe('workout reminder', () => {
     await expect(calendar.getByRole('button', { name: 'Thu Jan 21 2027' })).toBeDisabled();
     await calendar.getByRole('button', { name: 'Mon Jan 04 2027' }).click();
     await settled(page);
-    await page.screenshot({ path: info.outputPath('reminder-ready.png') });
+    await look(page, { path: info.outputPath('reminder-ready.png') });
     await page.getByRole('button', { name: 'Set Reminder' }).click();
     await expectSnackBar(page, 'Your reminder has been set successfully');
     expect(await storedReminderGoal(page)).toBe(JSON.stringify('2027-01-04 18:30:00.000'));

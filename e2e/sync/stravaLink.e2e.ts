@@ -1,15 +1,16 @@
 import type { Page } from '@playwright/test';
 
 import { expect, test, type Backend } from '../fixtures';
+import { consumerSession, look, settled } from '../helpers';
 
-const signedIn = { userLoginStatus: true, deviceToken: 'tok-home', userId: 101, lastBadgeDate: '2026-12-17' };
+const signedIn = consumerSession('tok-home');
 
 async function openLinkPage(page: Page) {
   await page.getByRole('button', { name: 'Settings' }).click();
   await page.getByTestId('settings-page').getByTestId('strava-tile').click();
   await expect(page.getByTestId('strava-link-page')).toBeVisible();
   // The page's slide in is over.
-  await page.waitForTimeout(400);
+  await settled(page);
   return page.getByTestId('strava-link-page');
 }
 
@@ -64,7 +65,7 @@ for (const os of ['android', 'ios'] as const) {
     await expect(link).toHaveAttribute('data-step', '2');
     await expect(link.getByRole('button', { name: 'Open Strava' })).toBeVisible();
     await expect(link.getByRole('button', { name: 'Download now' })).toHaveCount(0);
-    await page.screenshot({ path: info.outputPath(`strava-step2-${os}.png`) });
+    await look(page, { path: info.outputPath(`strava-step2-${os}.png`) });
 
     const dashboards = (await backend.requests('consumer', 'getNewDashboard')).length;
     // Nothing scripted: the sample back end counts the account as linked once the authorisation came back.
@@ -77,7 +78,7 @@ for (const os of ['android', 'ios'] as const) {
     expect((await backend.requests('consumer', 'getNewDashboard')).length).toBeGreaterThan(dashboards);
     await expect(link.getByRole('button', { name: 'Start' })).toBeVisible();
     await expect(link.getByAltText('done')).toHaveCount(2);
-    await page.screenshot({ path: info.outputPath(`strava-step3-${os}.png`) });
+    await look(page, { path: info.outputPath(`strava-step3-${os}.png`) });
     expect(lines.join('\n')).not.toMatch(/code=|code-/);
 
     // Back on the settings screen the tile shows the link.
@@ -94,7 +95,7 @@ test('without the Strava app the page starts at the download; an unlinked return
   await openApp({ prefs: signedIn });
   const link = await openLinkPage(page);
   await expect(link).toHaveAttribute('data-step', '1');
-  await page.screenshot({ path: info.outputPath('strava-step1.png') });
+  await look(page, { path: info.outputPath('strava-step1.png') });
   await link.getByRole('button', { name: 'Download now' }).click();
   const launches = () => page.evaluate(() => sessionStorage.getItem('standInLaunches'));
   await expect.poll(launches).toContain('market://details?id=com.strava');
@@ -123,8 +124,7 @@ test('from the home sync sheet the link page opens on top, with the sheet closed
   const link = page.getByTestId('strava-link-page');
   await expect(link).toBeVisible();
   await expect(page.locator('ion-modal')).toHaveCount(0);
-  await page.waitForTimeout(400);
-  await page.screenshot({ path: info.outputPath('strava-from-sheet.png') });
+  await look(page, { path: info.outputPath('strava-from-sheet.png') });
   // The page takes taps: its own back returns to the home.
   await page.getByRole('button', { name: 'Back' }).click();
   await expect(link).toHaveCount(0);

@@ -3,6 +3,7 @@ import { readFileSync } from 'node:fs';
 import type { Page } from '@playwright/test';
 
 import { expect, test, type Backend } from '../fixtures';
+import { consumerSession, look } from '../helpers';
 
 /** The sample home dashboard, as a back end answers once Strava is linked. */
 const linkedDashboard = JSON.stringify({
@@ -11,7 +12,7 @@ const linkedDashboard = JSON.stringify({
 });
 
 // The fixture's latest badge counts as offered already, so no dialog stands in the way.
-const signedIn = { userLoginStatus: true, deviceToken: 'tok-home', userId: 101, lastBadgeDate: '2026-12-17' };
+const signedIn = consumerSession('tok-home');
 
 async function openSyncSheet(page: Page) {
   await page.getByTestId('home-sync').scrollIntoViewIfNeeded();
@@ -35,7 +36,7 @@ test.describe('sync sheet', () => {
     await expect(tile).toHaveText('Sync with Google Fit');
     await expect(sheet.getByTestId('strava-tile')).toHaveText('Sync with Strava');
     await expect(sheet.getByTestId('garmin-tile')).toHaveText('Sync with Garmin');
-    await page.screenshot({ path: info.outputPath('sync-sheet.png') });
+    await look(page, { path: info.outputPath('sync-sheet.png') });
     expect(await backend.requests('consumer', 'syncSdkForDate')).toHaveLength(0);
 
     const before = (await paths(backend)).length;
@@ -68,7 +69,7 @@ test.describe('sync sheet', () => {
       expect(text).toMatch(/^[A-Z][a-z]{2} \d{2}, \d{4} \d{2}:\d{2}:\d{2} [AP]M$/);
     }
     expect(sent).toMatchObject({ Sdkname: 'gfitSDK', token: 'tok-home' });
-    await page.screenshot({ path: info.outputPath('sync-sheet-connected.png') });
+    await look(page, { path: info.outputPath('sync-sheet-connected.png') });
 
     // A tap on a connected tile sends nothing more.
     const after = (await paths(backend)).length;
@@ -83,7 +84,7 @@ test.describe('sync sheet', () => {
     await page.getByRole('button', { name: 'Settings' }).click();
     const settings = page.getByTestId('settings-page');
     await expect(settings.getByTestId('generic-shimmer')).toBeVisible();
-    await page.screenshot({ path: info.outputPath('strava-tile-waiting.png') });
+    await look(page, { path: info.outputPath('strava-tile-waiting.png') });
     await expect(settings.getByTestId('strava-tile')).toHaveText('Strava', { timeout: 8000 });
     await expect(settings.getByTestId('strava-tile')).toHaveAttribute('data-linked', 'true');
     await settings.getByRole('button', { name: 'Back' }).click();

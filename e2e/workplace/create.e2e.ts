@@ -3,8 +3,9 @@ import { readFileSync } from 'node:fs';
 import type { Page } from '@playwright/test';
 
 import { expect, test, type Backend, type OpenOptions } from '../fixtures';
+import { look, snackBarText, turnWheelTo, workplaceSession } from '../helpers';
 
-const signedIn = { userLoginStatusB2B: true, deviceToken: 'wp-session-5012-c41e9a', userId: 5012 };
+const signedIn = workplaceSession();
 // Two pictures of the app's own, standing in for the user's photos.
 const PICTURES = ['runningactivity.png', 'cyclingactivity.png'].map((name) => ({
   name,
@@ -23,12 +24,6 @@ async function openCreate(page: Page, openApp: (o?: OpenOptions) => Promise<Page
   await expect(chips(page)).toHaveCount(3);
 }
 
-async function snackBarText(page: Page): Promise<string> {
-  const toast = page.locator('ion-toast').last();
-  await expect(toast).toBeAttached();
-  return toast.evaluate((t) => (t as HTMLElement & { message: string }).message);
-}
-
 /** Hands two pictures to the library through the empty grid, as a browser's library is filled. */
 async function fillLibrary(page: Page) {
   const chooser = page.waitForEvent('filechooser');
@@ -40,11 +35,7 @@ async function fillLibrary(page: Page) {
 async function turnWheel(page: Page, wheel: string, row: string, index: number) {
   const column = page.getByTestId(`wheel-${wheel}`);
   const target = column.locator('ion-picker-column-option', { hasText: new RegExp(`^${row.replace(' ', '\\s+')}$`) });
-  await expect(async () => {
-    await target.evaluate((o) => o.scrollIntoView({ block: 'center' }));
-    await page.waitForTimeout(250);
-    expect(await column.getAttribute('data-index')).toBe(String(index));
-  }).toPass({ timeout: 5000 });
+  await turnWheelTo(target, () => column.getAttribute('data-index'), String(index));
 }
 
 test.describe('workplace post page', () => {
@@ -65,7 +56,7 @@ test.describe('workplace post page', () => {
     await expect(page.getByRole('region', { name: 'Count' })).toHaveCount(0);
     await turnWheel(page, 'minutes', '45 Mins', 45);
     await page.getByRole('textbox', { name: 'Distance' }).fill('5.256');
-    await page.screenshot({ path: info.outputPath('activity-sections.png') });
+    await look(page, { path: info.outputPath('activity-sections.png') });
 
     await fillLibrary(page);
     const cells = page.getByTestId('gallery-cell');
@@ -81,12 +72,12 @@ test.describe('workplace post page', () => {
     await expect(moods.getByRole('button', { name: 'Awesome' })).toHaveAttribute('aria-pressed', 'true');
     expect((await moods.boundingBox())?.height).toBeCloseTo(164.9, 0);
     await moods.scrollIntoViewIfNeeded();
-    await page.screenshot({ path: info.outputPath('photo-caption-mood.png') });
+    await look(page, { path: info.outputPath('photo-caption-mood.png') });
 
     await page.getByRole('button', { name: 'Post It' }).click();
     await expect(page.getByTestId('workplace-create-posting')).toBeVisible();
     await expect(page.getByRole('button', { name: 'Post It' })).toHaveCount(0);
-    await page.screenshot({ path: info.outputPath('posting.png') });
+    await look(page, { path: info.outputPath('posting.png') });
     expect(await snackBarText(page)).toBe('Success!');
     await expect(form(page)).toHaveCount(0);
     await expect(page.getByTestId('dev-posted-count')).toHaveText('Posts made: 1');
@@ -137,7 +128,7 @@ test.describe('workplace post page', () => {
     await expect(page.getByTestId('mood-grid').getByRole('button', { name: 'Awesome' })).toHaveAttribute('aria-pressed', 'true');
     await expect(page.getByTestId('workplace-create-kept-picture').getByAltText('Chosen picture')).toBeVisible();
     await page.getByTestId('workplace-create-kept-picture').scrollIntoViewIfNeeded();
-    await page.screenshot({ path: '/tmp/i59/workplace-draft-restored.png' });
+    await look(page, { path: '/tmp/i59/workplace-draft-restored.png' });
 
     await page.getByRole('button', { name: 'Post It' }).click();
     expect(await snackBarText(page)).toBe('Success!');
@@ -181,8 +172,7 @@ test.describe('workplace post page', () => {
       'data-picture',
       'images/activities/ic_activity_walking_selected.png',
     );
-    await page.waitForTimeout(400);
-    await page.screenshot({ path: info.outputPath('chooser.png') });
+    await look(page, { path: info.outputPath('chooser.png') });
     await tiles.filter({ hasText: 'Walking' }).click();
     await expect(chips(page)).toHaveText(['Walking', 'Running', 'Yoga']);
     await expect(chips(page).first()).toHaveAttribute('aria-pressed', 'true');
@@ -235,7 +225,7 @@ test.describe('workplace post page', () => {
     await expect(page.getByRole('textbox', { name: 'Caption' })).toHaveValue('Team stretch at the dock');
     await expect(page.getByRole('button', { name: 'Strong' })).toHaveAttribute('aria-pressed', 'true');
     await expect(page.getByTestId('gallery-cell').first().getByAltText('Selected')).toBeVisible();
-    await page.screenshot({ path: info.outputPath('post-failed.png') });
+    await look(page, { path: info.outputPath('post-failed.png') });
 
     await page.getByRole('button', { name: 'Post It' }).click();
     expect(await snackBarText(page)).toBe('Success!');

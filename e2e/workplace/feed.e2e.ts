@@ -1,8 +1,9 @@
 import type { Page } from '@playwright/test';
 
 import { expect, test, type OpenOptions } from '../fixtures';
+import { look, workplaceSession } from '../helpers';
 
-const signedIn = { userLoginStatusB2B: true, deviceToken: 'wp-session-5012-c41e9a', userId: 5012 };
+const signedIn = workplaceSession();
 const card = (page: Page, id: number) => page.getByTestId(`post-card-${id}`);
 
 async function openFeed(openApp: (o?: OpenOptions) => Promise<Page>, query: Record<string, string> = {}) {
@@ -48,28 +49,28 @@ test.describe('workplace feed', () => {
     await expect(card(page, 8412).getByTestId('workout-figures')).toHaveText('25MIN  2.10KM     11:54MIN/KM');
     await expect(card(page, 8412).getByRole('button', { name: 'Following' })).toBeVisible();
     await expect(card(page, 8412).getByRole('button', { name: 'Share' })).toHaveCount(0);
-    await page.screenshot({ path: info.outputPath('feed-top.png') });
+    await look(page, { path: info.outputPath('feed-top.png') });
     await card(page, 8407).scrollIntoViewIfNeeded();
     // Own run: the add-images tile and the share button, no follow.
     await expect(card(page, 8407).getByRole('button', { name: 'Add Images to this workout' })).toBeVisible();
     await expect(card(page, 8407).getByRole('button', { name: 'Share' })).toBeVisible();
     await expect(card(page, 8407).getByRole('button', { name: /^Follow/ })).toHaveCount(0);
-    await page.screenshot({ path: info.outputPath('feed-own-run.png') });
+    await look(page, { path: info.outputPath('feed-own-run.png') });
     await card(page, 8403).scrollIntoViewIfNeeded();
     // A count says of what: the activity and its repetitions.
     await expect(card(page, 8403).getByTestId('workout-figures')).toHaveText('24reps');
     await expect(card(page, 8403).getByTestId('workout-kind')).toHaveText('TAKING STAIRS');
     await expect(card(page, 8403).getByTestId('card-mood')).toHaveAttribute('src', 'images/moods/awesome.png');
-    await page.screenshot({ path: info.outputPath('feed-count.png') });
+    await look(page, { path: info.outputPath('feed-count.png') });
 
     await loadAll(page, backend);
     await card(page, 8394).scrollIntoViewIfNeeded();
     await expect(card(page, 8394).getByTestId('page-dots').locator('span')).toHaveCount(3);
-    await page.screenshot({ path: info.outputPath('feed-photos.png') });
+    await look(page, { path: info.outputPath('feed-photos.png') });
     await card(page, 8396).scrollIntoViewIfNeeded();
     await expect(card(page, 8396).getByTestId('centre-area')).toHaveCount(0);
     await expect(card(page, 8396).getByRole('button', { name: '#stepup' })).toBeVisible();
-    await page.screenshot({ path: info.outputPath('feed-text.png') });
+    await look(page, { path: info.outputPath('feed-text.png') });
     // An empty page ended paging: the end of the list asks nothing more.
     await page.getByTestId('b2b-feed-list').evaluate((el) => el.scrollTo(0, el.scrollHeight));
     await page.waitForTimeout(300);
@@ -149,7 +150,7 @@ test.describe('workplace feed', () => {
     // Opened from the comments button: no card at the head.
     await expect(detail.getByTestId('post-card-8401')).toHaveCount(0);
     expect((await backend.requests('workplace', 'getCommentsForFeedItem'))[0].fields).toEqual({ feedType: 'post', id: '8401' });
-    await page.screenshot({ path: info.outputPath('detail.png') });
+    await look(page, { path: info.outputPath('detail.png') });
 
     const field = page.getByRole('textbox', { name: 'Comment' });
     await field.fill('é');
@@ -186,8 +187,7 @@ test.describe('workplace feed', () => {
     await expect(detail.getByTestId('post-card-8394')).toBeVisible();
     await expect(page.getByRole('textbox', { name: 'Comment' })).toBeFocused();
     await expect(detail.getByTestId('comment-60996')).toContainText('Three bridges and no rain — nice one!');
-    await page.waitForTimeout(400);
-    await page.screenshot({ path: info.outputPath('detail-with-card.png') });
+    await look(page, { path: info.outputPath('detail-with-card.png') });
   });
 
   test('an own text post shares as text; a picture post as its centre area', async ({ openApp, backend }) => {
@@ -218,7 +218,7 @@ test.describe('workplace feed', () => {
     await backend.reply('workplace', 'getFeeds', '[]');
     await page.getByRole('button', { name: 'Try again' }).click();
     await expect(page.getByText('Invite your friends to see their activity')).toBeVisible();
-    await page.screenshot({ path: info.outputPath('feed-empty.png') });
+    await look(page, { path: info.outputPath('feed-empty.png') });
     await page.getByText('Invite your friends to see their activity').click();
     await expect(page.getByTestId('invite-sheet')).toBeVisible();
   });

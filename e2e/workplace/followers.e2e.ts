@@ -3,8 +3,9 @@ import { readFileSync } from 'node:fs';
 import type { Page } from '@playwright/test';
 
 import { expect, test, type OpenOptions } from '../fixtures';
+import { look, workplaceSession } from '../helpers';
 
-const signedIn = { userLoginStatusB2B: true, deviceToken: 'wp-session-5012-c41e9a', userId: 5012 };
+const signedIn = workplaceSession();
 const row = (page: Page, id: number) => page.getByTestId(`follower-${id}`);
 const names = (page: Page) => page.getByTestId('followers-list').locator('.b2b-follower-name');
 
@@ -18,7 +19,7 @@ test.describe('workplace followers and following', () => {
     const page = await openFollowers(openApp, 5012);
     await expect(page.getByRole('heading', { name: 'Followers' })).toBeVisible();
     await expect(page.getByTestId('followers-loading')).toBeVisible();
-    await page.screenshot({ path: info.outputPath('followers-loading.png') });
+    await look(page, { path: info.outputPath('followers-loading.png') });
     // The scripted empty reply cannot be read: the failure and its retry end the placeholders.
     await expect(page.getByTestId('followers-failure')).toContainText('Server Error');
     await page.getByRole('button', { name: 'Try again' }).click();
@@ -27,7 +28,7 @@ test.describe('workplace followers and following', () => {
     expect(first.query).toEqual({ token: signedIn.deviceToken, userId: '5012' });
     await expect(row(page, 5013).getByRole('button', { name: 'Following' })).toBeVisible();
     await expect(row(page, 5015).getByRole('button', { name: 'Follow', exact: true })).toBeVisible();
-    await page.screenshot({ path: info.outputPath('followers.png') });
+    await look(page, { path: info.outputPath('followers.png') });
 
     const search = page.getByPlaceholder('Enter a search term');
     await search.fill('pri');
@@ -84,7 +85,6 @@ test.describe('workplace followers and following', () => {
     await page.getByRole('button', { name: 'Followers' }).click();
     await expect(page.getByTestId('followers-list')).toHaveAttribute('data-count', '0');
     await expect(page.getByRole('heading', { name: 'Followers' })).toBeInViewport();
-    await page.waitForTimeout(400);
-    await page.screenshot({ path: info.outputPath('followers-empty.png') });
+    await look(page, { path: info.outputPath('followers-empty.png') });
   });
 });

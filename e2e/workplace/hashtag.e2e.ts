@@ -2,8 +2,9 @@ import type { Page } from '@playwright/test';
 
 import { BAD_REPLIES } from '../badReplyKinds';
 import { expect, test, type OpenOptions } from '../fixtures';
+import { look, workplaceSession } from '../helpers';
 
-const signedIn = { userLoginStatusB2B: true, deviceToken: 'wp-session-5012-c41e9a', userId: 5012 };
+const signedIn = workplaceSession();
 const card = (page: Page, id: number) => page.getByTestId(`post-card-${id}`);
 const tabs = (page: Page) => page.getByRole('tab');
 
@@ -36,13 +37,13 @@ test.describe('workplace hashtag feeds', () => {
     await expect(tabs(page)).toHaveText(['lunchwalk', 'springsteps', 'punepacers', 'hydratekestrel']);
     await expect(tabs(page).first()).toHaveAttribute('aria-selected', 'true');
     await expect(page.getByTestId('hashtag-loading-lunchwalk')).toBeVisible();
-    await page.screenshot({ path: info.outputPath('hashtag-loading.png') });
+    await look(page, { path: info.outputPath('hashtag-loading.png') });
     // The scripted first answer is empty: the invitation, then a pull brings the posts.
     await expect(page.getByTestId('hashtag-empty-lunchwalk')).toContainText('Invite your friends to see their activity');
     const [first] = await backend.requests('workplace', 'feedHashtag');
     expect(first.query).toEqual({ token: signedIn.deviceToken, src: 'lunchwalk' });
     expect(await backend.requests('workplace', 'trendingHashtag')).toHaveLength(1);
-    await page.screenshot({ path: info.outputPath('hashtag-empty.png') });
+    await look(page, { path: info.outputPath('hashtag-empty.png') });
 
     await page.getByTestId('hashtag-empty-lunchwalk').evaluate((el) => {
       const refresher = el.closest('ion-content')?.querySelector('ion-refresher');
@@ -50,7 +51,7 @@ test.describe('workplace hashtag feeds', () => {
     });
     await expect(card(page, 8396)).toBeVisible();
     expect(await asked(backend)).toEqual(['lunchwalk', 'lunchwalk']);
-    await page.screenshot({ path: info.outputPath('hashtag-posts.png') });
+    await look(page, { path: info.outputPath('hashtag-posts.png') });
 
     await tabs(page).nth(2).click();
     await expect(tabs(page).nth(2)).toHaveAttribute('aria-selected', 'true');
@@ -70,7 +71,7 @@ test.describe('workplace hashtag feeds', () => {
     const page = await openLunchWalk(openApp);
     await expect(tabs(page)).toHaveText(['lunchwalk']);
     await expect(card(page, 8396)).toBeVisible();
-    await page.screenshot({ path: info.outputPath('hashtag-no-trending.png') });
+    await look(page, { path: info.outputPath('hashtag-no-trending.png') });
   });
 
   test('a tag of signs and other letters reaches the back end whole', async ({ openApp, backend }) => {

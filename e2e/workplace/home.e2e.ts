@@ -1,8 +1,9 @@
 import type { Page } from '@playwright/test';
 
 import { expect, test, type Backend } from '../fixtures';
+import { look, workplaceSession } from '../helpers';
 
-const signedIn = { userLoginStatusB2B: true, deviceToken: 'wp-session-5012-c41e9a', userId: 5012 };
+const signedIn = workplaceSession();
 /** The sample back end's day: Sunday 14 April 2024, mid-morning in Pune. */
 const NOW = new Date('2024-04-14T09:30:00+05:30');
 const OPENING = [
@@ -63,11 +64,9 @@ test.describe('workplace Home tab', () => {
       await expect(card.getByTestId('org-team-section')).toContainText('Pune Pacers');
       await expect(page.getByTestId('quiz-card')).toBeVisible();
       await expect(page.getByTestId('sleep-card')).toBeAttached();
-      await page.waitForTimeout(300);
-      await page.screenshot({ path: info.outputPath(`${platform}-home.png`) });
+      await look(page, { path: info.outputPath(`${platform}-home.png`) });
       await page.getByTestId('home-b2b').evaluate((el) => (el as HTMLIonContentElement).scrollToBottom(0));
-      await page.waitForTimeout(200);
-      await page.screenshot({ path: info.outputPath(`${platform}-home-bottom.png`) });
+      await look(page, { path: info.outputPath(`${platform}-home-bottom.png`) });
 
       await card.getByText('Tap to view').click();
       const org = page.getByTestId('organization-page');
@@ -77,8 +76,7 @@ test.describe('workplace Home tab', () => {
       await expect(org.getByTestId('active-competition')).toContainText('Mar 01,2024 - May 31,2024');
       await expect(org.getByTestId('team-card')).toContainText('Pune Pacers');
       await expect(org.getByTestId('leader')).toHaveText(['1Arjun Mehta', '2Priya Nair', '3Maya Fernandes']);
-      await page.waitForTimeout(400);
-      await page.screenshot({ path: info.outputPath(`${platform}-organisation.png`) });
+      await look(page, { path: info.outputPath(`${platform}-organisation.png`) });
       await org.getByText('Team Competition').click();
       await expect(page.getByTestId('team-detail-page')).toBeVisible();
     });
@@ -92,8 +90,7 @@ test.describe('workplace Home tab', () => {
     await backend.reply('workplace', 'clubbedOrgNew', fresh, { delayMs: 1500 });
     await page.reload();
     await expect(page.getByTestId('org-status-card')).toContainText('Competition - Running');
-    await page.waitForTimeout(200);
-    await page.screenshot({ path: info.outputPath('home-cached.png') });
+    await look(page, { path: info.outputPath('home-cached.png') });
     await expect(page.getByTestId('org-status-card')).toContainText('Competition - Final week');
   });
 
@@ -113,8 +110,7 @@ test.describe('workplace Home tab', () => {
     await expect(page.getByTestId('weigh-in-page').getByTestId('wheel-kilograms')).toHaveAttribute('data-index', '68');
     await page.getByRole('button', { name: 'Back' }).click();
     await page.getByTestId('home-b2b').evaluate((el) => (el as HTMLIonContentElement).scrollToBottom(0));
-    await page.waitForTimeout(300);
-    await page.screenshot({ path: info.outputPath('home-empty.png') });
+    await look(page, { path: info.outputPath('home-empty.png') });
   });
 
   for (const [road, switches, outcome] of [

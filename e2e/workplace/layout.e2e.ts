@@ -1,6 +1,7 @@
 import type { Locator, Page } from '@playwright/test';
 
 import { expect, test, type OpenOptions } from '../fixtures';
+import { look } from '../helpers';
 
 const signedIn = { userLoginStatusB2B: true, deviceToken: 'wp-session-5012-c41e9a', userId: 5012 };
 /** The sample back end's day: Sunday 14 April 2024, mid-morning in Pune. */
@@ -53,7 +54,7 @@ for (const platform of ['android', 'ios']) {
       }
       expect(await centre.getByTestId('workout-strip').evaluate((e) => getComputedStyle(e).textShadow)).not.toBe('none');
       await centre.scrollIntoViewIfNeeded();
-      await page.screenshot({ path: info.outputPath('walk-card.png') });
+      await look(page, { path: info.outputPath('walk-card.png') });
     });
 
     test('the step goal editor\'s refusal shows clear of its Save button', async ({ openApp, page }, info) => {
@@ -67,7 +68,7 @@ for (const platform of ['android', 'ios']) {
       await expect(async () => {
         expect((await box(message)).bottom).toBeLessThanOrEqual((await box(save)).top);
       }).toPass({ timeout: 3000 });
-      await page.screenshot({ path: info.outputPath('goal-refused.png') });
+      await look(page, { path: info.outputPath('goal-refused.png') });
     });
 
     test('the weigh-in\'s BMI bands read at 11 px or more, each within its band', async ({ openApp, page }, info) => {
@@ -95,7 +96,7 @@ for (const platform of ['android', 'ios']) {
         expect(n.bottom).toBeLessThanOrEqual(band.bottom + 0.5);
       }
       await page.waitForTimeout(400);
-      await page.screenshot({ path: info.outputPath('weigh-in.png') });
+      await look(page, { path: info.outputPath('weigh-in.png') });
     });
 
     test('the Home tab\'s cards write nothing under 11 px', async ({ openApp, page }, info) => {
@@ -115,7 +116,7 @@ for (const platform of ['android', 'ios']) {
         );
       expect(tiny).toEqual([]);
       await page.getByTestId('sleep-card').scrollIntoViewIfNeeded();
-      await page.screenshot({ path: info.outputPath('home-cards.png') });
+      await look(page, { path: info.outputPath('home-cards.png') });
     });
 
     test('notifications: pictures and dates that read, and a row that opens its post', async ({ openApp, page }, info) => {
@@ -127,7 +128,7 @@ for (const platform of ['android', 'ios']) {
       for (const size of await fontSizes(page.locator('.b2b-notif-date'))) expect(size).toBeGreaterThanOrEqual(11);
       const avatar = await tom.getByRole('button', { name: 'Profile of Tom Varghese' }).boundingBox();
       expect(avatar?.width).toBeGreaterThanOrEqual(32);
-      await page.screenshot({ path: info.outputPath('notifications.png') });
+      await look(page, { path: info.outputPath('notifications.png') });
       await tom.locator('p').click();
       await expect(page.getByTestId('post-card-8407')).toBeVisible();
     });
@@ -142,7 +143,7 @@ for (const platform of ['android', 'ios']) {
       await expect(header).toContainText('Pune Pacers');
       await expect.poll(() => header.locator('img').evaluate((i) => (i as HTMLImageElement).naturalWidth)).toBeGreaterThan(0);
       await page.waitForTimeout(400);
-      await page.screenshot({ path: info.outputPath('team-header.png') });
+      await look(page, { path: info.outputPath('team-header.png') });
       // The brightest spot behind the texts, with the texts hidden, against white.
       await header.evaluate((h) => h.querySelectorAll<HTMLElement>('.team-header-veil > *').forEach((e) => (e.style.visibility = 'hidden')));
       const shot = (await header.screenshot()).toString('base64');
@@ -174,7 +175,7 @@ for (const platform of ['android', 'ios']) {
       expect(text.slice(text.indexOf('Rules :'))).toMatch(/^Rules :\s*‣ Log daily: steps synced by 23:59/);
       expect(text).not.toMatch(/‣\s*‣/);
       await page.waitForTimeout(400);
-      await page.screenshot({ path: info.outputPath('rules.png') });
+      await look(page, { path: info.outputPath('rules.png') });
 
       await page.getByRole('tab', { name: 'Members' }).click();
       await page.getByRole('button', { name: 'Add new' }).click();
@@ -184,7 +185,7 @@ for (const platform of ['android', 'ios']) {
         await expect(rows.nth(i).getByText(name, { exact: true })).toHaveCount(1);
       }
       await page.waitForTimeout(400);
-      await page.screenshot({ path: info.outputPath('invite.png') });
+      await look(page, { path: info.outputPath('invite.png') });
     });
 
     test('the sleep week draws no point for today, which has no night yet', async ({ openApp, page }, info) => {
@@ -196,7 +197,7 @@ for (const platform of ['android', 'ios']) {
       await expect(chart).toHaveAttribute('data-points', /\|$/);
       await chart.scrollIntoViewIfNeeded();
       await page.waitForTimeout(400);
-      await page.screenshot({ path: info.outputPath('sleep-week.png') });
+      await look(page, { path: info.outputPath('sleep-week.png') });
     });
   });
 }
@@ -215,5 +216,5 @@ test('the interests page\'s refusal stays about 3 s, long enough to read', async
   await expect.poll(() => snackMessage(page)).toBe('Please choose more than two interests');
   const snack = page.getByTestId('snack-bar').last();
   expect(await snack.evaluate((t) => (t as HTMLElement & { duration: number }).duration)).toBeGreaterThanOrEqual(2500);
-  await page.screenshot({ path: info.outputPath('interests-refused.png') });
+  await look(page, { path: info.outputPath('interests-refused.png') });
 });

@@ -1,8 +1,9 @@
 import { readFileSync } from 'node:fs';
 
 import { expect, test } from '../fixtures';
+import { look, workplaceSession } from '../helpers';
 
-const signedIn = { userLoginStatusB2B: true, deviceToken: 'wp-session-5012-c41e9a', userId: 5012 };
+const signedIn = workplaceSession();
 // Sunday 20 December 2026, 09:44:05 in Pune: Tom's like is 90 minutes old.
 const NOW = new Date('2026-12-20T09:44:05+05:30');
 
@@ -34,7 +35,7 @@ test.describe('workplace notifications', () => {
     await expect(neha.locator('.b2b-notif-date')).toHaveText('yesterday');
     await expect(neha.getByRole('button', { name: 'Follow', exact: true })).toBeVisible();
     await expect(tom.getByRole('button', { name: 'Open the post' })).toBeVisible();
-    await page.screenshot({ path: info.outputPath('notifications.png') });
+    await look(page, { path: info.outputPath('notifications.png') });
     // Opening asked for nothing: the one request is the shell's.
     expect(pages(await backend.requests('workplace', 'getTopBarNotifForUser'))).toEqual(['0']);
 
@@ -85,7 +86,7 @@ test.describe('workplace notifications', () => {
     await expect.poll(async () => (await backend.requests('workplace', 'getTopBarNotifForUser')).length).toBe(1);
     await page.getByRole('button', { name: 'Notifications' }).click();
     await expect(page.getByTestId('notifications-empty')).toHaveText('Your notifications will come here');
-    await page.screenshot({ path: info.outputPath('notifications-empty.png') });
+    await look(page, { path: info.outputPath('notifications-empty.png') });
 
     await backend.reply('workplace', 'getTopBarNotifForUser', 'down', { status: 500, times: 1, delayMs: 300 });
     const completed = page.getByTestId('notifications-empty').evaluate(

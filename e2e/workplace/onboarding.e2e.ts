@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 
 import { expect, test } from '../fixtures';
+import { look } from '../helpers';
 
 const ADDRESS = 'noah.walker@kestrel-logistics.example';
 const SESSION_TOKEN = 'wp-session-5012-c41e9a';
@@ -41,8 +42,7 @@ const pager = (page: Page) => page.getByTestId('b2b-signup-page');
 const cell = (page: Page, name: string) => page.getByTestId('b2b-interests-page').getByRole('button', { name });
 
 async function shot(page: Page, name: string): Promise<void> {
-  await page.waitForTimeout(400);
-  await page.screenshot({ path: `${SHOTS}/${name}.png` });
+  await look(page, { path: `${SHOTS}/${name}.png` });
 }
 
 test.describe('workplace onboarding', () => {

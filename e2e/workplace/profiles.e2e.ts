@@ -4,8 +4,9 @@ import { resolve } from 'node:path';
 import type { Page } from '@playwright/test';
 
 import { expect, test, type Backend, type OpenOptions } from '../fixtures';
+import { look, workplaceSession } from '../helpers';
 
-const signedIn = { userLoginStatusB2B: true, deviceToken: 'wp-session-5012-c41e9a', userId: 5012 };
+const signedIn = workplaceSession();
 
 async function snackText(page: Page): Promise<string | undefined> {
   return page
@@ -81,14 +82,14 @@ test.describe('workplace profiles', () => {
     expect(await fieldsOf(backend, 'getFeeds')).toEqual([
       expect.objectContaining({ userId: '5012', page: '0', type: 'home' }),
     ]);
-    await page.screenshot({ path: info.outputPath('profile-tab.png') });
+    await look(page, { path: info.outputPath('profile-tab.png') });
 
     const column = tab.getByTestId('profile-b2b-column');
     await column.evaluate((el) => el.scrollTo(0, el.scrollHeight));
     const footer = tab.getByTestId('profile-footer');
     await expect(footer).toHaveText(/^UID 5012 \|\| VERSION \d+\.\d+\.\d+$/);
     expect(await footer.locator('span').first().textContent()).toBe('UID 5012 || ');
-    await page.screenshot({ path: info.outputPath('profile-tab-footer.png') });
+    await look(page, { path: info.outputPath('profile-tab-footer.png') });
 
     // Scrolled to the foot, the list asked for page 1 (empty); a pull down starts again at 0.
     await expect
@@ -130,7 +131,7 @@ test.describe('workplace profiles', () => {
     await page.waitForTimeout(400);
     await expect(page.getByTestId('login-page')).toBeVisible();
     await expect(page.getByTestId('home-page-b2b')).toHaveCount(0);
-    await page.screenshot({ path: info.outputPath('signed-out.png') });
+    await look(page, { path: info.outputPath('signed-out.png') });
 
     // The browser's back leaves the app rather than going back into it.
     const appAddress = page.url();
@@ -159,7 +160,7 @@ test.describe('workplace profiles', () => {
       (await backend.requests('workplace', 'otherTeamdata')).map((r) => ({ ...r.query, ...r.fields })),
     ).toEqual([expect.objectContaining({ teamId: '32' })]);
     await expect(profile.getByTestId('post-card-8401')).toBeVisible();
-    await page.screenshot({ path: info.outputPath('other-profile.png') });
+    await look(page, { path: info.outputPath('other-profile.png') });
 
     await backend.reply('workplace', 'follow', { code: 200, message: 'success' }, { delayMs: 800, times: 1 });
     await profile.getByRole('button', { name: 'Follow', exact: true }).click();
@@ -172,14 +173,14 @@ test.describe('workplace profiles', () => {
     const dialog = page.getByTestId('nudge-dialog');
     await dialog.getByLabel('Message').fill('  Badminton after work?  ');
     await expect(dialog.getByTestId('nudge-counter')).toHaveText('25/140');
-    await page.screenshot({ path: info.outputPath('nudge-dialog.png') });
+    await look(page, { path: info.outputPath('nudge-dialog.png') });
     await dialog.getByRole('button', { name: 'Nudge' }).click();
     await expect(dialog).toHaveCount(0);
     await expect.poll(() => snackText(page)).toBe('Nudge Successfully Sent');
     expect(await fieldsOf(backend, 'nudge')).toEqual([
       expect.objectContaining({ message: 'Badminton after work?', targetUserId: '5016' }),
     ]);
-    await page.screenshot({ path: info.outputPath('nudge-sent.png') });
+    await look(page, { path: info.outputPath('nudge-sent.png') });
 
     // A pull down asks for her details, the switches and her first page again, and her new record
     // for her team once more.

@@ -1,8 +1,9 @@
 import type { Page } from '@playwright/test';
 
 import { expect, test, type Backend } from '../fixtures';
+import { look, workplaceSession } from '../helpers';
 
-const signedIn = { userLoginStatusB2B: true, deviceToken: 'wp-session-5012-c41e9a', userId: 5012 };
+const signedIn = workplaceSession();
 const NOW = new Date('2024-04-14T09:30:00+05:30');
 
 async function openHome(page: Page, openApp: (o: object) => Promise<Page>) {
@@ -20,7 +21,7 @@ const OPENING_TAIL = [
   'getTopBarNotifForUser',
 ];
 
-const shot = (page: Page, name: string) => page.screenshot({ path: `test-results/quiz-boards/${name}.png` });
+const shot = (page: Page, name: string) => look(page, { path: `test-results/quiz-boards/${name}.png` });
 
 async function openMenu(page: Page) {
   await page.getByTestId('org-status-card').getByText('Tap to view').click();
@@ -45,7 +46,6 @@ test.describe('workplace quiz and leaderboards', () => {
     await expect(page.getByTestId('quiz-countdown')).toHaveText(/^00:1\d$/);
     await page.getByRole('radio', { name: '150' }).click();
     await expect(page.getByRole('radio', { name: '150' })).toHaveAttribute('aria-checked', 'true');
-    await page.waitForTimeout(300);
     await shot(page, 'question');
     await page.getByRole('button', { name: 'Next' }).click();
     await expect(question).toContainText('Q.2 Which drink');
@@ -58,7 +58,6 @@ test.describe('workplace quiz and leaderboards', () => {
     await expect(page.getByText('You won 30 points')).toBeVisible();
     await expect(page.getByTestId('quiz-result')).toHaveCount(3);
     await expect(page.getByTestId('quiz-result').first()).toContainText('Correct Answer: 150');
-    await page.waitForTimeout(300);
     await shot(page, 'results');
     const quizRoad = async () => {
       const log = await after(backend, before);
@@ -126,7 +125,6 @@ test.describe('workplace quiz and leaderboards', () => {
     ]);
     await menu.getByRole('button', { name: 'Department' }).click();
     await expect(menu.getByRole('button', { name: 'People & Culture' })).toBeVisible();
-    await page.waitForTimeout(300);
     await shot(page, 'menu');
 
     await menu.getByRole('button', { name: 'Men', exact: true }).click();
@@ -150,7 +148,6 @@ test.describe('workplace quiz and leaderboards', () => {
     );
     await page.getByRole('tab', { name: 'All' }).click();
     await expect(own.getByTestId('board-picture')).toHaveAttribute('src', /\/5012_72x72$/);
-    await page.waitForTimeout(400);
     await shot(page, 'people-board');
   });
 
@@ -170,7 +167,6 @@ test.describe('workplace quiz and leaderboards', () => {
       '3Stride Society4785',
       '4People Movers3570',
     ]);
-    await page.waitForTimeout(300);
     await shot(page, 'team-board');
     // The user's own team opens in the form used for other teams.
     await rows.nth(1).click();
@@ -183,7 +179,6 @@ test.describe('workplace quiz and leaderboards', () => {
     const embedded = page.getByTestId('team-detail-page').getByTestId('team-board');
     await expect(embedded.getByTestId('board-row')).toHaveCount(4);
     await expect(page.getByTestId('team-detail-page').getByText('Team Leaderboard (Points)')).toHaveCount(0);
-    await page.waitForTimeout(400);
     await shot(page, 'team-page-board');
   });
 });

@@ -2,6 +2,7 @@ import type { Page } from '@playwright/test';
 
 import { BAD_REPLIES } from '../badReplyKinds';
 import { expect, test } from '../fixtures';
+import { look } from '../helpers';
 
 const signedIn = { userLoginStatusB2B: true, deviceToken: 'wp-session-5012-c41e9a', userId: 5012 };
 /** The sample back end's day: Sunday 14 April 2024, mid-morning in Pune. */
@@ -99,7 +100,7 @@ test.describe('workplace Home cards', () => {
         for (const other of HOME_CARDS.filter((c) => c.path !== path)) {
           await expect(page.getByTestId(other.shown)).toBeVisible();
         }
-        await page.screenshot({ path: info.outputPath(`${path}-failed.png`), fullPage: true });
+        await look(page, { path: info.outputPath(`${path}-failed.png`), fullPage: true });
         await retry(page, failure);
         await expect(page.getByTestId(shown)).toBeVisible();
         await expect(page.getByTestId(failure)).toHaveCount(0);

@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 
 import { expect, test } from '../fixtures';
+import { look } from '../helpers';
 
 const ADDRESS = 'Maya.Fernandes@Kestrel-Logistics.example';
 const step = (page: Page, n: number) => page.getByTestId(`b2b-login-step-${n}`);
@@ -29,12 +30,12 @@ test.describe('the workplace sign-in after a reload', () => {
     }, info) => {
       await openApp({ query: { platform, pushToken: 'none' } });
       await toCodeStep(page);
-      await page.screenshot({ path: info.outputPath('code-before-reload.png') });
+      await look(page, { path: info.outputPath('code-before-reload.png') });
       await page.reload();
       await expect(step(page, 2).getByText(codeText)).toBeVisible();
       await expect(page.getByTestId('b2b-login-page')).toBeVisible();
       await page.waitForTimeout(400);
-      await page.screenshot({ path: info.outputPath('code-after-reload.png') });
+      await look(page, { path: info.outputPath('code-after-reload.png') });
       // Nothing was sent again: the code already sent is the one to type.
       expect(await backend.requests('workplace', 'sendOtpToEmail')).toHaveLength(1);
       await verify(page);
@@ -87,7 +88,7 @@ test.describe('the workplace sign-in after a reload', () => {
     await expect(interests.locator('.b2b-interest')).toHaveCount(12);
     await expect(page.getByTestId('login-page')).toBeHidden();
     await page.waitForTimeout(400);
-    await page.screenshot({ path: info.outputPath('onboarding-after-reload.png') });
+    await look(page, { path: info.outputPath('onboarding-after-reload.png') });
     expect(await backend.requests('workplace', 'addUserPersonalDetailsB2C')).toHaveLength(1);
     // The system back steps to the details page, as before the reload.
     await page.goBack();

@@ -1,8 +1,9 @@
 import type { Page } from '@playwright/test';
 
 import { expect, test } from '../fixtures';
+import { look, workplaceSession } from '../helpers';
 
-const signedIn = { userLoginStatusB2B: true, deviceToken: 'wp-session-5012-c41e9a', userId: 5012 };
+const signedIn = workplaceSession();
 const shell = (page: Page) => page.getByTestId('home-page-b2b');
 
 const CATALOGUE = [
@@ -48,8 +49,7 @@ test.describe('workplace shell', () => {
       ]);
       const [notif] = await backend.requests('workplace', 'notifreg');
       expect(notif.query).toMatchObject({ token: signedIn.deviceToken, notifToken: 'push-1' });
-      await page.waitForTimeout(300);
-      await page.screenshot({ path: info.outputPath(`${platform}-shell.png`) });
+      await look(page, { path: info.outputPath(`${platform}-shell.png`) });
 
       await page.getByTestId('tab-Workouts').click();
       await expect(page.getByText('Workouts', { exact: true }).first()).toBeVisible();
@@ -61,8 +61,7 @@ test.describe('workplace shell', () => {
       await expect
         .poll(() => cards.locator('img').evaluateAll((imgs) => imgs.slice(0, 9).every((i) => (i as HTMLImageElement).naturalWidth > 0)))
         .toBe(true);
-      await page.waitForTimeout(300);
-      await page.screenshot({ path: info.outputPath(`${platform}-workouts.png`) });
+      await look(page, { path: info.outputPath(`${platform}-workouts.png`) });
 
       await cards.filter({ hasText: 'Sit ups' }).click();
       const detail = page.getByTestId('workout-detail-page');
@@ -70,8 +69,7 @@ test.describe('workplace shell', () => {
       await expect(page.getByText('Workout', { exact: true })).toBeVisible();
       await expect(detail.getByRole('img', { name: 'Sit ups' })).toHaveAttribute('src', /\/workouts\/static_lunge\.gif$/);
       await expect(detail.getByText(/^1\.Lie on your back/)).toBeVisible();
-      await page.waitForTimeout(400);
-      await page.screenshot({ path: info.outputPath(`${platform}-exercise.png`) });
+      await look(page, { path: info.outputPath(`${platform}-exercise.png`) });
       await page.getByRole('button', { name: 'Back' }).click();
       await expect(detail).toHaveCount(0);
       await expect(page.getByTestId('tab-Workouts')).toHaveAttribute('aria-current', 'page');
@@ -108,7 +106,7 @@ test.describe('workplace shell', () => {
     await openApp({ prefs: signedIn });
     await expect(page.getByRole('alertdialog', { name: 'Token Expired' })).toBeVisible();
     const shownAt = Date.now();
-    await page.screenshot({ path: info.outputPath('expired.png') });
+    await look(page, { path: info.outputPath('expired.png') });
     await expect(page.getByTestId('login-page')).toBeVisible({ timeout: 6000 });
     expect(Date.now() - shownAt).toBeGreaterThan(2000);
     await expect(shell(page)).toHaveCount(0);

@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 
 import { expect, test } from '../fixtures';
+import { look } from '../helpers';
 
 const ADDRESS = 'Maya.Fernandes@Kestrel-Logistics.example';
 const SESSION_TOKEN = 'wp-session-5012-c41e9a';
@@ -28,13 +29,11 @@ async function snackText(page: Page): Promise<string | undefined> {
 async function toCodeStep(page: Page, shots?: (name: string) => Promise<unknown>): Promise<void> {
   await page.getByText('Sign up here for your corporate fitness program').click();
   await expect(step(page, 0).getByText('Quenby Employee Wellbeing')).toBeVisible();
-  await page.waitForTimeout(400);
   await shots?.('welcome');
   await page.getByRole('button', { name: 'Sign in' }).click();
   const field = page.getByLabel('Enter Email');
   await expect(field).toBeVisible();
   await field.fill(ADDRESS);
-  await page.waitForTimeout(400);
   await shots?.('email');
   // A second tap while the check runs sends nothing more.
   await page.getByRole('button', { name: 'Send OTP' }).dblclick();
@@ -56,10 +55,9 @@ test.describe('workplace sign-in', () => {
     }, info) => {
       await backend.reply('workplace', `verifyEmail/${ADDRESS}`, '3', { delayMs: 300 });
       await openApp({ query: { platform } });
-      await toCodeStep(page, (name) => page.screenshot({ path: info.outputPath(`${platform}-${name}.png`) }));
+      await toCodeStep(page, (name) => look(page, { path: info.outputPath(`${platform}-${name}.png`) }));
       await typeCode(page, '042');
-      await page.waitForTimeout(400);
-      await page.screenshot({ path: info.outputPath(`${platform}-code.png`) });
+      await look(page, { path: info.outputPath(`${platform}-code.png`) });
       await page.keyboard.type('0');
       await page.getByRole('button', { name: 'Verify' }).dblclick();
       await expect(shell(page)).toBeVisible();

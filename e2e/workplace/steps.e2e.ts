@@ -1,8 +1,9 @@
 import type { Page } from '@playwright/test';
 
 import { expect, test, type Backend } from '../fixtures';
+import { look, workplaceSession } from '../helpers';
 
-const signedIn = { userLoginStatusB2B: true, deviceToken: 'wp-session-5012-c41e9a', userId: 5012 };
+const signedIn = workplaceSession();
 /** The sample back end's day: Sunday 14 April 2024, mid-morning in Pune. */
 const NOW = new Date('2024-04-14T09:30:00+05:30');
 /** Maya's phone: the same days the back end holds, 7 April (dropped by the read) to today. */
@@ -19,7 +20,7 @@ async function openHome(
 }
 
 const stepCard = (page: Page) => page.getByTestId('step-card');
-const shot = (page: Page, name: string) => page.screenshot({ path: `/tmp/wt46/${name}.png` });
+const shot = (page: Page, name: string) => look(page, { path: `/tmp/wt46/${name}.png` });
 
 async function sent(backend: Backend, path: string) {
   return backend.requests('workplace', path);
@@ -71,7 +72,6 @@ test.describe('workplace steps', () => {
       expect(pedometer.query).toMatchObject({ appUsed: source, token: signedIn.deviceToken });
       expect((await sent(backend, 'syncSdkForDate')).length).toBe(1);
       await stepCard(page).scrollIntoViewIfNeeded();
-      await page.waitForTimeout(1700);
       await shot(page, `card-${platform}`);
     });
   }
@@ -126,7 +126,6 @@ test.describe('workplace steps', () => {
     await expect(field).toHaveValue('6500');
     await field.fill('5999');
     await expect(page.getByText('Steps should be more than 6000')).toBeVisible();
-    await page.waitForTimeout(400);
     await shot(page, 'editor');
     await page.getByRole('button', { name: 'Save' }).click();
     await expect
@@ -164,7 +163,6 @@ test.describe('workplace steps', () => {
     await expect(page.getByTestId('step-dash-totals')).toContainText('58772');
     await expect(page.getByTestId('step-dash-stats')).toContainText('Average Steps8396');
     await expect(page.getByTestId('step-dash-stats')).toContainText('Best10030');
-    await page.waitForTimeout(400);
     await shot(page, 'dashboard-week');
     await page.getByRole('button', { name: 'Later' }).click();
     await expect(page.getByTestId('step-dash-period')).toHaveText('8 Apr - 14 Apr');
@@ -176,7 +174,6 @@ test.describe('workplace steps', () => {
     );
     await page.getByRole('tab', { name: 'Month' }).click();
     await expect(page.getByTestId('step-dash-period')).toHaveText('Apr 2024');
-    await page.waitForTimeout(400);
     await shot(page, 'dashboard-month');
     // Each period whose first day the replies lacked was asked for once.
     const asked = (await sent(backend, 'stepsDashboard')).map((r) => `${r.fields.start}..${r.fields.end}`);
@@ -209,7 +206,6 @@ test.describe('workplace steps', () => {
       { token: signedIn.deviceToken, page: '0', userId: '5012' },
       { token: signedIn.deviceToken, page: '1', userId: '5012' },
     ]);
-    await page.waitForTimeout(1700);
     await shot(page, 'weekly-log');
 
     // The end of the list asks for the next older week.

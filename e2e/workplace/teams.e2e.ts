@@ -3,8 +3,9 @@ import { readFileSync } from 'node:fs';
 import type { Page } from '@playwright/test';
 
 import { expect, test, type Backend, type OpenOptions } from '../fixtures';
+import { look, workplaceSession } from '../helpers';
 
-const signedIn = { userLoginStatusB2B: true, deviceToken: 'wp-session-5012-c41e9a', userId: 5012 };
+const signedIn = workplaceSession();
 /** The sample back end's day: Sunday 14 April 2024, mid-morning in Pune. */
 const NOW = new Date('2024-04-14T09:30:00+05:30');
 const PICTURE = {
@@ -51,8 +52,7 @@ test.describe('workplace teams', () => {
   }, info) => {
     await openJoinPage(page, openApp, backend);
     await expect(page.getByTestId('competition-card')).toContainText('Starting from Mar 01, 2024');
-    await page.waitForTimeout(300);
-    await page.screenshot({ path: info.outputPath('join.png') });
+    await look(page, { path: info.outputPath('join.png') });
 
     await page.getByRole('button', { name: 'Create Team' }).click();
     await expect(page.getByRole('heading', { name: 'Create your team' })).toBeVisible();
@@ -63,8 +63,7 @@ test.describe('workplace teams', () => {
     await expect(page.getByRole('button', { name: 'Change cover photo' })).toBeVisible();
     await page.getByRole('textbox', { name: 'Team name' }).fill('Owls & Co #1 é');
     await page.getByRole('textbox', { name: 'Slogan' }).fill('Late but steady');
-    await page.waitForTimeout(400);
-    await page.screenshot({ path: info.outputPath('create.png') });
+    await look(page, { path: info.outputPath('create.png') });
 
     const presigned = page.waitForResponse((r) => r.url().includes('generatePresignedUrl'));
     await page.getByRole('button', { name: 'Create Team' }).click();
@@ -147,8 +146,7 @@ test.describe('workplace teams', () => {
     const tabs = page.getByRole('tab');
     await expect(tabs).toHaveText(['Members', 'Leaderboard', 'Requests', 'Rules']);
     await expect(page.getByTestId('member-row')).toHaveCount(3);
-    await page.waitForTimeout(400);
-    await page.screenshot({ path: info.outputPath('tab-members.png') });
+    await look(page, { path: info.outputPath('tab-members.png') });
 
     // The highlight follows the whole part of the page position, both ways.
     const pages = page.getByTestId('team-pages');
@@ -173,21 +171,18 @@ test.describe('workplace teams', () => {
 
     await tabs.nth(1).click();
     await expect(tabs.nth(1)).toHaveAttribute('aria-selected', 'true');
-    await page.waitForTimeout(400);
-    await page.screenshot({ path: info.outputPath('tab-leaderboard.png') });
+    await look(page, { path: info.outputPath('tab-leaderboard.png') });
 
     await tabs.nth(3).click();
     await expect(tabs.nth(3)).toHaveAttribute('aria-selected', 'true');
     await expect(page.getByTestId('team-rules')).toContainText('‣ Use #SpringSteps when you post.');
     await expect(page.getByTestId('team-rules')).not.toContainText('<b>');
-    await page.waitForTimeout(300);
-    await page.screenshot({ path: info.outputPath('tab-rules.png') });
+    await look(page, { path: info.outputPath('tab-rules.png') });
 
     await tabs.nth(2).click();
     await expect(tabs.nth(2)).toHaveAttribute('aria-selected', 'true');
     await expect(page.getByTestId('request-row')).toHaveCount(2);
-    await page.waitForTimeout(300);
-    await page.screenshot({ path: info.outputPath('tab-requests.png') });
+    await look(page, { path: info.outputPath('tab-requests.png') });
     const before = (await paths(backend)).length;
     await page.getByTestId('request-row').first().getByRole('button', { name: 'Accept' }).click();
     await expect
@@ -214,8 +209,7 @@ test.describe('workplace teams', () => {
     await rows.first().getByRole('button').click();
     await expect(rows.first().getByRole('button')).toHaveText('Sent');
     await rows.first().getByRole('button').click();
-    await page.waitForTimeout(300);
-    await page.screenshot({ path: info.outputPath('invite.png') });
+    await look(page, { path: info.outputPath('invite.png') });
     const invites = await backend.requests('workplace', 'sendteamjoiningInvitationtoUser');
     expect(invites.map((r) => r.query)).toEqual([
       { token: signedIn.deviceToken, teamId: '31', userId: '5041' },
@@ -234,7 +228,7 @@ test.describe('workplace teams', () => {
     await box.pressSequentially('x'.repeat(141));
     await expect(send).toBeEnabled();
     await expect(page.getByTestId('nudge-counter')).toHaveText('140/140');
-    await page.screenshot({ path: info.outputPath('nudge.png') });
+    await look(page, { path: info.outputPath('nudge.png') });
     await page.getByRole('dialog').getByRole('button', { name: 'Nudge' }).click();
     await expect.poll(() => snackText(page)).toBe('Nudge Successfully Sent');
     const nudges = await backend.requests('workplace', 'teamNudge');

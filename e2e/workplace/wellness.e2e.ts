@@ -1,8 +1,9 @@
 import type { Page } from '@playwright/test';
 
 import { expect, test, type Backend } from '../fixtures';
+import { look, settled, turnWheelTo, workplaceSession } from '../helpers';
 
-const signedIn = { userLoginStatusB2B: true, deviceToken: 'wp-session-5012-c41e9a', userId: 5012 };
+const signedIn = workplaceSession();
 /** The sample back end's day: Sunday 14 April 2024, mid-morning in Pune. */
 const NOW = new Date('2024-04-14T09:30:00+05:30');
 
@@ -25,11 +26,7 @@ async function turnWheel(page: Page, wheel: string, row: string, index: number) 
   const target = column.locator('ion-picker-column-option', {
     hasText: new RegExp(`^${row.replace('.', '\\.')}$`),
   });
-  await expect(async () => {
-    await target.evaluate((o) => o.scrollIntoView({ block: 'center' }));
-    await page.waitForTimeout(250);
-    expect(await column.getAttribute('data-index')).toBe(String(index));
-  }).toPass({ timeout: 5000 });
+  await turnWheelTo(target, () => column.getAttribute('data-index'), String(index));
 }
 
 test.describe('workplace water, sleep and weight', () => {
@@ -44,8 +41,7 @@ test.describe('workplace water, sleep and weight', () => {
     await expect(page.getByTestId('sleep-duration')).toHaveText('7hr 22min');
     await expect(page.getByTestId('sleep-card-times')).toHaveText('10:50 PM6:12 AM');
     await page.getByTestId('sleep-card').scrollIntoViewIfNeeded();
-    await page.waitForTimeout(1700);
-    await page.screenshot({ path: info.outputPath('cards.png') });
+    await look(page, { path: info.outputPath('cards.png') });
 
     await card.getByRole('button', { name: 'A glass less' }).click();
     await card.getByRole('button', { name: 'A glass less' }).click();
@@ -61,7 +57,7 @@ test.describe('workplace water, sleep and weight', () => {
     const snack = page.getByTestId('snack-bar').last();
     await expect(snack).toBeVisible();
     expect(await snackText(page)).toBeTruthy();
-    await page.screenshot({ path: info.outputPath('water-retry.png') });
+    await look(page, { path: info.outputPath('water-retry.png') });
     await snack.locator('button', { hasText: 'Retry' }).click();
     await expect
       .poll(async () => (await sent(backend, 'setWaterLogging')).map((f) => f.count))
@@ -99,8 +95,7 @@ test.describe('workplace water, sleep and weight', () => {
     await expect(logging.getByTestId('sleep-dial-centre')).toHaveText('7hr00min');
     const asked = await sent(backend, 'getSleepLogData');
     expect(asked.at(-1)).toEqual({ token: signedIn.deviceToken, start: '2024-04-11', end: '2024-04-13' });
-    await page.waitForTimeout(400);
-    await page.screenshot({ path: info.outputPath('sleep-logging.png') });
+    await look(page, { path: info.outputPath('sleep-logging.png') });
 
     await backend.reply('workplace', 'sleepLoggingNew', 'down', { status: 500, times: 1 });
     await logging.getByRole('button', { name: 'Save' }).click();
@@ -135,7 +130,7 @@ test.describe('workplace water, sleep and weight', () => {
     await expect(logging.getByTestId('sleep-range')).toHaveText('10:50 PM to 6:12 AM');
     await expect(logging.getByTestId('sleep-dial-centre')).toHaveText('7hr22min');
     // Dragging the start end from 10:50 PM round to 9:00 PM, once the page has slid in.
-    await page.waitForTimeout(500);
+    await settled(page);
     const start = logging.getByTestId('dial-start');
     const box = (await logging.getByTestId('sleep-dial').boundingBox())!;
     const from = (await start.boundingBox())!;
@@ -149,7 +144,7 @@ test.describe('workplace water, sleep and weight', () => {
     await page.mouse.up();
     await expect(logging.getByTestId('sleep-range')).toHaveText('9:00 PM to 6:12 AM');
     await expect(logging.getByTestId('sleep-dial-centre')).toHaveText('9hr12min');
-    await page.screenshot({ path: info.outputPath('sleep-logging-moved.png') });
+    await look(page, { path: info.outputPath('sleep-logging-moved.png') });
 
     // Another date replaces the page with one of its own, fetched for the days ending with it.
     await logging.getByTestId('sleep-date').click();
@@ -157,8 +152,7 @@ test.describe('workplace water, sleep and weight', () => {
     await expect(picker).toBeVisible();
     await expect(picker.locator('ion-datetime button[data-day="14"][data-month="4"]')).toBeDisabled();
     await picker.locator('ion-datetime button[data-day="12"][data-month="4"]').click();
-    await page.waitForTimeout(300);
-    await page.screenshot({ path: info.outputPath('sleep-date-picker.png') });
+    await look(page, { path: info.outputPath('sleep-date-picker.png') });
     await picker.getByRole('button', { name: 'OK' }).click();
     // The old page leaves once the new one has slid in.
     await expect(page.getByTestId('sleep-date')).toHaveText(['Fri, 12 April']);
@@ -187,8 +181,7 @@ test.describe('workplace water, sleep and weight', () => {
     await turnWheel(page, 'tenths', '.5', 5);
     await expect(weighIn.getByTestId('bmi-value')).toHaveText('27.0');
     await expect(weighIn.locator('[data-current="true"]')).toContainText('OVERWEIGHT');
-    await page.waitForTimeout(300);
-    await page.screenshot({ path: info.outputPath('weigh-in.png') });
+    await look(page, { path: info.outputPath('weigh-in.png') });
 
     await backend.reply(
       'workplace',
@@ -231,8 +224,7 @@ test.describe('workplace water, sleep and weight', () => {
     await expect(history.getByTestId('weight-aggregates')).toHaveText(
       'Lowest Weight58.1kgAverage Weight59.1kgHighest Weight60.4kg',
     );
-    await page.waitForTimeout(300);
-    await page.screenshot({ path: info.outputPath('weight-history.png') });
+    await look(page, { path: info.outputPath('weight-history.png') });
 
     await history.getByTestId('weight-more').click();
     await expect(history.getByTestId('weight-row')).toHaveCount(14);

@@ -3,8 +3,9 @@ import { readFile } from 'node:fs/promises';
 import type { Page } from '@playwright/test';
 
 import { expect, test, type Backend } from '../fixtures';
+import { look, workplaceSession } from '../helpers';
 
-const signedIn = { userLoginStatusB2B: true, deviceToken: 'wp-session-5012-c41e9a', userId: 5012 };
+const signedIn = workplaceSession();
 /** The sample back end's day: Sunday 14 April 2024, mid-morning in Pune. */
 const NOW = new Date('2024-04-14T09:30:00+05:30');
 
@@ -27,17 +28,14 @@ async function openDashboard(
   await openApp({ prefs: signedIn, query: { pushToken: 'none', open: name } });
   const dashboard = page.getByTestId(testId);
   await expect(dashboard).toBeVisible();
-  // The chart's 150 ms animation and the pictures settle before a screenshot.
-  await page.waitForTimeout(400);
   return dashboard;
 }
 
 /** The page's top and, scrolled down, its chart. */
 async function shoot(page: Page, testId: string, path: (name: string) => string, name: string) {
-  await page.screenshot({ path: path(`${name}.png`) });
+  await look(page, { path: path(`${name}.png`) });
   await page.getByTestId(testId).evaluate((el) => (el as HTMLIonContentElement).scrollToBottom(0));
-  await page.waitForTimeout(300);
-  await page.screenshot({ path: path(`${name}-chart.png`) });
+  await look(page, { path: path(`${name}-chart.png`) });
   await page.getByTestId(testId).evaluate((el) => (el as HTMLIonContentElement).scrollToTop(0));
 }
 
@@ -109,7 +107,6 @@ test.describe('workplace sleep and water dashboards', () => {
       'data-values',
       '405,398,412,426,431,430',
     );
-    await page.waitForTimeout(400);
     await shoot(page, 'sleep-dashboard', (n) => info.outputPath(n), 'sleep-month');
     expect(await sent(backend, 'getSleepLogData')).toHaveLength(3);
 
@@ -136,7 +133,6 @@ test.describe('workplace sleep and water dashboards', () => {
     await expect(page.getByTestId('period-label')).toHaveText('18 Mar - 24 Mar');
     await expect(page.getByTestId('no-data')).toHaveText('No data available');
     await expect(page.getByTestId('tiles')).toHaveText('Weekly AverageGoal Met0/7');
-    await page.waitForTimeout(400);
     await shoot(page, 'sleep-dashboard', (n) => info.outputPath(n), 'sleep-veiled');
 
     await backend.reply('workplace', 'avgMonthlySleepData', 'oops', { status: 500 });
@@ -175,14 +171,12 @@ test.describe('workplace sleep and water dashboards', () => {
       .poll(() => sent(backend, 'getMonthlyWaterLoggingData'))
       .toEqual([{ month: '4', year: '2024' }]);
     await expect(page.getByTestId('tiles')).toHaveText('Monthly Average6.2 glasses');
-    await page.waitForTimeout(400);
     await shoot(page, 'water-dashboard', (n) => info.outputPath(n), 'water-month');
     // Back over the window and forward again: the current window is held.
     await backend.reply('workplace', 'getMonthlyWaterLoggingData', []);
     await page.getByRole('button', { name: 'Previous period' }).click();
     await expect(page.getByTestId('period-label')).toHaveText('May 2023 - Oct 2023');
     await expect(page.getByTestId('no-data')).toBeVisible();
-    await page.waitForTimeout(400);
     await shoot(page, 'water-dashboard', (n) => info.outputPath(n), 'water-veiled');
     await page.getByRole('button', { name: 'Next period' }).click();
     await expect(page.getByTestId('tiles')).toHaveText('Monthly Average6.2 glasses');

@@ -23,6 +23,10 @@ const hub = {} as HomePageBloc;
 const hubB2B = {} as HomePageBlocB2B;
 const socialBloc = {} as SocialBloc;
 
+// A screen's code loads when it is opened: on a busy machine its first compile takes seconds.
+const LOADED = { timeout: 15_000 };
+const LOADING_TEST = 20_000;
+
 describe('the screen table', () => {
   // How each page moves in on Android; iOS uses its own push for all but the home shell and the fades.
   const motions: Record<ScreenName, RouteMotion> = {
@@ -93,8 +97,8 @@ describe('the screen table', () => {
     render(
       <AppNavigator root={screenPart('workplaceProfileTab', { hub: hubB2B, user: undefined, socialBloc })} />,
     );
-    expect(await screen.findByTestId('profile-b2b-empty', {}, { timeout: 5000 })).toBeInTheDocument();
-  });
+    expect(await screen.findByTestId('profile-b2b-empty', {}, LOADED)).toBeInTheDocument();
+  }, LOADING_TEST);
 
   it.each<[string, (hub: HomePageBlocB2B) => ReactElement]>([
     [
@@ -112,7 +116,7 @@ describe('the screen table', () => {
         <AppNavigator root={open(live)} />
       </StateContainer>,
     );
-    expect(await screen.findByTestId(testId, {}, { timeout: 5000 })).toBeInTheDocument();
+    expect(await screen.findByTestId(testId, {}, LOADED)).toBeInTheDocument();
     await live.close();
-  });
+  }, LOADING_TEST);
 });

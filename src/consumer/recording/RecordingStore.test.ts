@@ -1,3 +1,4 @@
+// @vitest-environment jsdom
 import { LocationStandIn } from '@/core/platform/location';
 import { TarvelDatabase } from '@/core/storage/TarvelDatabase';
 

@@ -1,3 +1,4 @@
+// @vitest-environment jsdom
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 
 import { setConnectivity, type ConnectionKind } from '@/core/platform/connectivity';
