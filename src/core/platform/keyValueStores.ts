@@ -16,12 +16,32 @@ export const preferenceStore: KeyValueStore & {
   keys(): Promise<{ keys: string[] }>;
 } = Preferences;
 
+/** Secrets of this run only, for a device whose keystore could not be loaded. */
+class MemoryStore implements KeyValueStore {
+  private readonly values = new Map<string, string>();
+  get({ key }: { key: string }) {
+    return Promise.resolve({ value: this.values.get(key) ?? null });
+  }
+  set({ key, value }: { key: string; value: string }) {
+    this.values.set(key, value);
+    return Promise.resolve();
+  }
+  remove({ key }: { key: string }) {
+    this.values.delete(key);
+    return Promise.resolve();
+  }
+}
+
+const memoryStore = new MemoryStore();
+
 /**
  * The device's keychain or keystore, which the native start-up provides before anything is read;
- * a browser has none.
+ * a browser has none. On a device whose keystore failed to load, secrets stay in memory for the run
+ * (the user signs in again next time) rather than go to the plain preference store.
  */
 export function nativeKeystore(): KeyValueStore | undefined {
-  return Capacitor.isNativePlatform() ? nativeService('keystore') : undefined;
+  if (!Capacitor.isNativePlatform()) return undefined;
+  return nativeService('keystore') ?? memoryStore;
 }
 
 /**

@@ -5,8 +5,9 @@ type Sink = (line: string) => void;
 
 // The dev server and the browser tests' build show the channel (tests read lines from the page);
 // a release build and the unit tests do not.
-const shown =
-  (import.meta.env.DEV || import.meta.env.VITE_DEV_ENTRIES === '1') && import.meta.env.MODE !== 'test';
+// Browser tests import some modules straight into Node, where there is no build environment.
+const env = import.meta.env as ImportMetaEnv | undefined;
+const shown = (env?.DEV === true || env?.VITE_DEV_ENTRIES === '1') && env.MODE !== 'test';
 
 const defaultSink: Sink = (line) => {
   // eslint-disable-next-line no-console -- the one place the channel reaches the console

@@ -71,4 +71,15 @@ describe('the sign-in token on a device', () => {
     await secureStorage().remove('deviceToken');
     expect(await secureStorage().get('deviceToken')).toBeUndefined();
   });
+
+  it('stays in memory, never in the ordinary preference store, when the keystore failed to load', async () => {
+    vi.spyOn(Capacitor, 'isNativePlatform').mockReturnValue(true);
+    provideNativeServices({});
+
+    await secureStorage().set('deviceToken', 'secret-token');
+    expect(await secureStorage().get('deviceToken')).toBe('secret-token');
+    expect(Object.keys(localStorage).filter((k) => k.includes('deviceToken'))).toEqual([]);
+    await secureStorage().remove('deviceToken');
+    expect(await secureStorage().get('deviceToken')).toBeUndefined();
+  });
 });
