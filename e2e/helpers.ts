@@ -124,3 +124,17 @@ export async function pauseClock(page: Page): Promise<void> {
     await page.clock.pauseAt(new Date(await page.evaluate(() => Date.now() + 50)));
   }).toPass({ timeout: 10_000 });
 }
+
+/** Taps the row of a wheel that reads `label` and waits until the wheel has taken it. */
+export async function pickWheelRow(page: Page, wheel: string, label: string): Promise<void> {
+  const column = page.getByTestId(`wheel-${wheel}`);
+  await column.locator('ion-picker-column-option', { hasText: new RegExp(`^${label}$`) }).click();
+  await expect(column.locator('ion-picker-column-option.option-active')).toHaveText(label);
+}
+
+/** The user's hand on the weight ruler, moving it to the entry (tenths of a kilogram from 30 kg). */
+export async function setWeightRuler(page: Page, entry: number): Promise<void> {
+  const list = page.getByTestId('weight-ruler-list');
+  await list.dispatchEvent('pointerdown');
+  await list.evaluate((el, left) => el.scrollTo({ left }), entry * 10);
+}

@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 
 import { expect, test } from '../fixtures';
-import { look } from '../helpers';
+import { look, pickWheelRow, setWeightRuler } from '../helpers';
 
 const ADDRESS = 'noah.walker@kestrel-logistics.example';
 const SESSION_TOKEN = 'wp-session-5012-c41e9a';
@@ -24,22 +24,9 @@ const snackText = (page: Page) =>
     .evaluate((el) => (el as HTMLElement & { message?: string }).message)
     .catch(() => undefined);
 
-/** Turns a wheel to the row with the label. */
-async function turnWheel(page: Page, wheel: string, label: string): Promise<void> {
-  const column = page.getByTestId(`wheel-${wheel}`);
-  await column.locator('ion-picker-column-option', { hasText: new RegExp(`^${label}$`) }).click();
-  await expect(column.locator('ion-picker-column-option.option-active')).toHaveText(label);
-}
-
-/** The user's hand on the weight ruler, moving it to the entry. */
-async function setRuler(page: Page, entry: number): Promise<void> {
-  const list = page.getByTestId('weight-ruler-list');
-  await list.dispatchEvent('pointerdown');
-  await list.evaluate((el, left) => el.scrollTo({ left }), entry * 10);
-}
-
 const pager = (page: Page) => page.getByTestId('b2b-signup-page');
-const cell = (page: Page, name: string) => page.getByTestId('b2b-interests-page').getByRole('button', { name });
+const cell = (page: Page, name: string) =>
+  page.getByTestId('b2b-interests-page').getByRole('button', { name });
 
 async function shot(page: Page, name: string): Promise<void> {
   await look(page, { path: `${SHOTS}/${name}.png` });
@@ -52,7 +39,11 @@ test.describe('workplace onboarding', () => {
     backend,
   }) => {
     await page.clock.setFixedTime(NOW);
-    await backend.reply('workplace', 'getUser', { userId: 5031, fullName: 'Noah Walker', isOnBoardingComplete: false });
+    await backend.reply('workplace', 'getUser', {
+      userId: 5031,
+      fullName: 'Noah Walker',
+      isOnBoardingComplete: false,
+    });
     await backend.reply('workplace', 'addUserPersonalDetailsB2C', 'true', { delayMs: 300 });
     await backend.reply('workplace', 'addUserInterest', 'Success', { delayMs: 300 });
     await openApp({ query: { pushToken: 'none' } });
@@ -81,11 +72,11 @@ test.describe('workplace onboarding', () => {
     await page.getByLabel('Last name').fill('Walker');
     await page.getByRole('button', { name: 'Next' }).click();
     await expect.poll(() => snackText(page)).toBe('Please set your height');
-    await turnWheel(page, 'feet', '5 ft');
-    await turnWheel(page, 'inches', '7 in');
+    await pickWheelRow(page, 'feet', '5 ft');
+    await pickWheelRow(page, 'inches', '7 in');
     await page.getByRole('button', { name: 'Next' }).click();
     await expect.poll(() => snackText(page)).toBe('Please set your weight');
-    await setRuler(page, 321);
+    await setWeightRuler(page, 321);
     await expect(page.getByTestId('weight-label')).toHaveText('64.2 kg');
     expect(await backend.requests('workplace', 'addUserPersonalDetailsB2C')).toHaveLength(0);
     // A double tap sends the details once.
@@ -130,7 +121,9 @@ test.describe('workplace onboarding', () => {
       },
     ]);
     const interests = await backend.requests('workplace', 'addUserInterest');
-    expect(interests.map((r) => [r.query, r.fields])).toEqual([[{ token: SESSION_TOKEN }, { interests: '3,1,6' }]]);
+    expect(interests.map((r) => [r.query, r.fields])).toEqual([
+      [{ token: SESSION_TOKEN }, { interests: '3,1,6' }],
+    ]);
     const catalogue = await backend.requests('workplace', 'allInteresrList');
     expect(catalogue[0].query).toEqual({ token: SESSION_TOKEN });
     const goals = await backend.requests('workplace', 'setExerciseAndWalkingGoalsNew');
@@ -143,8 +136,16 @@ test.describe('workplace onboarding', () => {
     expect(page.url()).toBe('about:blank');
   });
 
-  test('back steps from the goal page to the details page, then leaves the pager', async ({ openApp, page, backend }) => {
-    await backend.reply('workplace', 'getUser', { userId: 5031, fullName: 'Noah Walker', isOnBoardingComplete: false });
+  test('back steps from the goal page to the details page, then leaves the pager', async ({
+    openApp,
+    page,
+    backend,
+  }) => {
+    await backend.reply('workplace', 'getUser', {
+      userId: 5031,
+      fullName: 'Noah Walker',
+      isOnBoardingComplete: false,
+    });
     await openApp({ query: { pushToken: 'none' } });
     await page.getByText('Sign up here for your corporate fitness program').click();
     await page.getByRole('button', { name: 'Sign in' }).click();
@@ -155,8 +156,8 @@ test.describe('workplace onboarding', () => {
     await page.getByRole('button', { name: 'Verify' }).click();
     await page.getByLabel('First name').fill('Noah');
     await page.getByLabel('Last name').fill('Walker');
-    await turnWheel(page, 'feet', '5 ft');
-    await setRuler(page, 321);
+    await pickWheelRow(page, 'feet', '5 ft');
+    await setWeightRuler(page, 321);
     await page.getByRole('button', { name: 'Next' }).click();
     for (const name of ['Running', 'Walking', 'Yoga']) await cell(page, name).click();
     await page.getByRole('button', { name: 'Continue' }).click();
@@ -206,7 +207,9 @@ test.describe('workplace onboarding', () => {
     await expect(pager(page)).toBeVisible();
     await expect(page.getByTestId('dev-edit-profile-b2b-page')).toBeVisible({ timeout: 6000 });
     await expect(pager(page)).toHaveCount(0);
-    await expect.poll(async () => (await backend.requests('workplace', 'getUserInfo')).length).toBe(before + 1);
+    await expect
+      .poll(async () => (await backend.requests('workplace', 'getUserInfo')).length)
+      .toBe(before + 1);
 
     const saves = await backend.requests('workplace', 'addUserPersonalDetailsB2C');
     expect(saves).toHaveLength(2);
@@ -231,14 +234,20 @@ test.describe('workplace onboarding', () => {
     await page.getByRole('button', { name: 'Edit Profile' }).click();
     const chooser = page.waitForEvent('filechooser');
     await page.getByText('Edit Profile Photo').click();
-    const picture = await (await import('node:fs/promises')).readFile('testserver/static/images/profile/5012_160x160');
+    const picture = await (
+      await import('node:fs/promises')
+    ).readFile('testserver/static/images/profile/5012_160x160');
     await (await chooser).setFiles({ name: 'me.png', mimeType: 'image/png', buffer: picture });
     await page.getByTestId('gallery-cell').click();
     await expect(page.getByTestId('picked-photo').locator('img')).toBeVisible();
     await page.getByRole('button', { name: 'Next' }).click();
     await expect.poll(() => snackText(page)).toBe('Your profile photo could not be uploaded.');
-    await expect.poll(async () => (await backend.requests('workplace', 'addUserPersonalDetailsB2C')).length).toBe(1);
-    expect((await backend.requests('upload', 'generatePresignedUrl'))[0].fields).toMatchObject({ fileName: '5012' });
+    await expect
+      .poll(async () => (await backend.requests('workplace', 'addUserPersonalDetailsB2C')).length)
+      .toBe(1);
+    expect((await backend.requests('upload', 'generatePresignedUrl'))[0].fields).toMatchObject({
+      fileName: '5012',
+    });
   });
 
   test('the organisation page opens the interests, chosen as stored; a save refreshes the bundle and closes', async ({

@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 
 import { expect, test } from '../fixtures';
-import { look } from '../helpers';
+import { look, pickWheelRow, setWeightRuler } from '../helpers';
 
 const ADDRESS = 'Maya.Fernandes@Kestrel-Logistics.example';
 const step = (page: Page, n: number) => page.getByTestId(`b2b-login-step-${n}`);
@@ -70,8 +70,16 @@ test.describe('the workplace sign-in after a reload', () => {
     await expect(page.getByTestId('b2b-login-page')).toHaveCount(0);
   });
 
-  test('a reload in the onboarding comes back to the page the user was on', async ({ openApp, page, backend }, info) => {
-    await backend.reply('workplace', 'getUser', { userId: 5031, fullName: 'Noah Walker', isOnBoardingComplete: false });
+  test('a reload in the onboarding comes back to the page the user was on', async ({
+    openApp,
+    page,
+    backend,
+  }, info) => {
+    await backend.reply('workplace', 'getUser', {
+      userId: 5031,
+      fullName: 'Noah Walker',
+      isOnBoardingComplete: false,
+    });
     await openApp({ query: { pushToken: 'none' } });
     await toCodeStep(page);
     await verify(page);
@@ -80,6 +88,10 @@ test.describe('the workplace sign-in after a reload', () => {
     await expect(page.getByText('A little about you')).toBeVisible();
     await page.getByLabel('First name').fill('Noah');
     await page.getByLabel('Last name').fill('Walker');
+    await pickWheelRow(page, 'feet', '5 ft');
+    await pickWheelRow(page, 'inches', '7 in');
+    await setWeightRuler(page, 321);
+    await expect(page.getByTestId('weight-label')).toHaveText('64.2 kg');
     await page.getByRole('button', { name: 'Next' }).click();
     const interests = page.getByTestId('b2b-interests-page');
     await expect(interests.locator('.b2b-interest')).toHaveCount(12);

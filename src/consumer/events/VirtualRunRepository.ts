@@ -2,7 +2,7 @@ import { CommonResponse } from '@/core/api/CommonResponse';
 import { left, right, type Either } from '@/core/api/Either';
 import { ServerErrorGlitch, type Glitch } from '@/core/api/Glitch';
 import type { Fields, NetworkClient } from '@/core/api/RestClient';
-import { debugLog, redactReply } from '@/core/utils/debugLog';
+import { debugChannelOn, debugLog, redactReply } from '@/core/utils/debugLog';
 import { DecodeError, decodeJsonMap, items } from '@/core/utils/fieldReaders';
 import { requiredList } from '@/core/utils/modelSupport';
 import { UpdateTSize } from '@/consumer/participation/models/UpdateTSize';
@@ -45,7 +45,7 @@ export class VirtualRunRepository {
   /** "getVRunsListNew": `token`, `ipaddress`. */
   getVirtualRunsList(fields: Fields): Promise<Result<GetVRunsListResponse>> {
     return this.call('getVRunsListNew', fields, (reply) => {
-      debugLog(redactReply(reply));
+      if (debugChannelOn) debugLog(redactReply(reply));
       return present(GetVRunsListResponse.fromJson(reply), 'getVRunsListNew');
     });
   }

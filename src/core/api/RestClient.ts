@@ -1,4 +1,11 @@
-import { debugLog, debugPrint, redactAddress, redactFields, redactReply } from '@/core/utils/debugLog';
+import {
+  debugChannelOn,
+  debugLog,
+  debugPrint,
+  redactAddress,
+  redactFields,
+  redactReply,
+} from '@/core/utils/debugLog';
 
 import { left, right, type Either } from './Either';
 import { ClientErrorGlitch, Glitch, NoInternetGlitch, ServerErrorGlitch, TokenExpiredGlitch } from './Glitch';
@@ -66,8 +73,11 @@ export abstract class RestClient implements NetworkClient {
     assertTextMap(fields, 'fields');
     assertTextMap(query, 'query');
     const address = this.address(path, query);
-    debugLog(`===========${redactAddress(address)}=======`);
-    debugLog(`=====parameter${redactFields(fields)}`);
+    // Guarded, so that a release build, whose channel is off, drops the redaction with it.
+    if (debugChannelOn) {
+      debugLog(`===========${redactAddress(address)}=======`);
+      debugLog(`=====parameter${redactFields(fields)}`);
+    }
 
     const headers: Record<string, string> = {
       Accept: 'application/json',
@@ -89,7 +99,7 @@ export abstract class RestClient implements NetworkClient {
       });
       const text = decodeBody(new Uint8Array(await reply.arrayBuffer()), reply.headers.get('content-type'));
       // Some paths carry the sign-in token in their own query.
-      debugLog(`${redactAddress(path)} response${redactReply(text)}`);
+      if (debugChannelOn) debugLog(`${redactAddress(path)} response${redactReply(text)}`);
       return mapStatus(reply.status, text);
     } catch (error) {
       debugPrint(error);

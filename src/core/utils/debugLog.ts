@@ -5,9 +5,12 @@ type Sink = (line: string) => void;
 
 // The dev server and the browser tests' build show the channel (tests read lines from the page);
 // a release build and the unit tests do not.
-// Browser tests import some modules straight into Node, where there is no build environment.
-const env = import.meta.env as ImportMetaEnv | undefined;
-const shown = (env?.DEV === true || env?.VITE_DEV_ENTRIES === '1') && env.MODE !== 'test';
+// Browser tests import some modules straight into Node, where no build has set the environment.
+const built = typeof import.meta.env === 'object';
+// A release build drops the channel whole (the formatting below goes with it); unit tests keep it
+// for their sinks.
+export const debugChannelOn = built && (import.meta.env.DEV || import.meta.env.VITE_DEV_ENTRIES === '1');
+const shown = debugChannelOn && import.meta.env.MODE !== 'test';
 
 const defaultSink: Sink = (line) => {
   // eslint-disable-next-line no-console -- the one place the channel reaches the console
@@ -17,7 +20,7 @@ const defaultSink: Sink = (line) => {
 let sink: Sink = defaultSink;
 
 export function debugLog(line: string): void {
-  sink(line);
+  if (debugChannelOn) sink(line);
 }
 
 /**
@@ -25,8 +28,8 @@ export function debugLog(line: string): void {
  * secrets of JSON text and of addresses in it masked.
  */
 export function debugPrint(...parts: unknown[]): void {
-  // A release build spends nothing on lines nobody sees.
-  if (sink === defaultSink && !shown) return;
+  // Nothing is spent on lines nobody sees.
+  if (!debugChannelOn || (sink === defaultSink && !shown)) return;
   sink(redactLine(parts.map((part) => debugText(part)).join(' ')));
 }
 
