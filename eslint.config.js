@@ -103,6 +103,7 @@ const SHARED_ACROSS_FEATURES = [
   // the link opener and the share texts.
   'consumer/social/FeedItemChanges.ts',
   'consumer/social/followStates.ts',
+  'consumer/social/followTimeOuts.ts',
   'consumer/social/postedSignal.ts',
   'consumer/social/cardRules.ts',
   'consumer/social/postComments.ts',

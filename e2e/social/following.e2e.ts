@@ -1,3 +1,5 @@
+import { readFileSync } from 'node:fs';
+
 import type { Page } from '@playwright/test';
 
 import { expect, test, type OpenOptions } from '../fixtures';
@@ -224,5 +226,34 @@ test.describe('Following feed', () => {
       await expect(page.getByTestId('invite-sheet')).toBeVisible();
       if (platform === 'android') await page.evaluate(() => sessionStorage.clear());
     }
+  });
+  test('an unfollow that runs out of time says so; the next tap reads her profile and sends nothing the host already took', async ({
+    openApp,
+    backend,
+    page,
+  }) => {
+    test.setTimeout(60_000);
+    await page.clock.install({ time: new Date('2026-12-21T09:00:00+05:30') });
+    await backend.reply('consumer', 'follow', { code: 200, message: 'success' }, { times: 1, delayMs: 120_000 });
+    await openSocial(openApp);
+    const ride = card(page, 7788);
+    await ride.scrollIntoViewIfNeeded();
+    await ride.getByRole('button', { name: 'Following' }).click();
+    await expect.poll(async () => (await backend.requests('consumer', 'follow')).length).toBe(1);
+    await page.clock.runFor(61_000);
+    await expect(page.locator('ion-toast').last()).toHaveJSProperty('message', 'We could not confirm this was saved');
+    await expect(ride.getByRole('button', { name: 'Following' })).toBeVisible();
+
+    // The host did take the unfollow: her profile says Maya no longer follows her.
+    const profile = JSON.parse(readFileSync('testserver/fixtures/consumer/getUserInfo.userId-103.json', 'utf8')) as object;
+    await backend.reply('consumer', 'getUserInfo', { ...profile, isFollowing: false }, { times: 1 });
+    const readsBefore = (await backend.requests('consumer', 'getUserInfo')).length;
+    await ride.getByRole('button', { name: 'Following' }).click();
+    await expect(ride.getByRole('button', { name: 'Follow', exact: true })).toBeVisible();
+    await expect
+      .poll(async () => (await backend.requests('consumer', 'getUserInfo')).slice(readsBefore).map((r) => r.fields))
+      .toEqual([{ token: 'tok-social', userId: '103' }]);
+    await page.waitForTimeout(500);
+    expect(await backend.requests('consumer', 'follow')).toHaveLength(1);
   });
 });

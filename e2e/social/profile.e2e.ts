@@ -157,4 +157,36 @@ test.describe('Profile of another user', () => {
     expect(notifications[0].query.page).toBe('0');
     await expect(card(page).getByRole('button', { name: 'Follow', exact: true })).toBeVisible();
   });
+  for (const platform of ['android', 'ios']) {
+    test(`an unfollow on the profile that runs out of time says so on ${platform}; the next tap reads the profile and sends it once more when the host missed it`, async ({
+      openApp,
+      backend,
+      page,
+    }) => {
+      test.setTimeout(60_000);
+      await page.clock.install({ time: new Date('2026-12-21T09:00:00+05:30') });
+      await backend.reply('consumer', 'follow', { code: 200, message: 'success' }, { times: 1, delayMs: 120_000 });
+      await openFromNotifications(openApp, 'Kabir Mehta', platform);
+      await expect(page.getByRole('heading', { name: "Kabir Mehta's Profile" })).toBeVisible();
+      await card(page).getByRole('button', { name: 'Following' }).click();
+      await expect.poll(async () => (await backend.requests('consumer', 'follow')).length).toBe(1);
+      await page.clock.runFor(61_000);
+      await expect(page.locator('ion-toast').last()).toHaveJSProperty('message', 'We could not confirm this was saved');
+      await expect(card(page).getByRole('button', { name: 'Following' })).toBeVisible();
+      await page.screenshot({ path: `/tmp/i59b/profile-follow-unconfirmed-${platform}.png` });
+
+      // Kabir's stored profile still says Maya follows him: the unfollow is missing and goes again.
+      const reads = async () =>
+        (await backend.requests('consumer', 'getUserInfo')).filter((r) => r.fields.userId === '102').length;
+      const readsBefore = await reads();
+      await card(page).getByRole('button', { name: 'Following' }).click();
+      await expect(card(page).getByRole('button', { name: 'Follow', exact: true })).toBeVisible();
+      await expect.poll(reads).toBe(readsBefore + 1);
+      await expect.poll(async () => (await backend.requests('consumer', 'follow')).length).toBe(2);
+      expect((await backend.requests('consumer', 'follow'))[1].fields).toMatchObject({
+        targetUserId: '102',
+        followFlag: 'negative',
+      });
+    });
+  }
 });

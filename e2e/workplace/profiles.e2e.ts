@@ -241,4 +241,36 @@ test.describe('workplace profiles', () => {
     await expect(profile.getByTestId('org-team-section')).toHaveCount(0);
     expect(await backend.requests('workplace', 'otherTeamdata')).toEqual([]);
   });
+  test('a follow that runs out of time says so; the next tap reads her profile first, sends nothing while that fails, and nothing once it shows the follow', async ({
+    openApp,
+    backend,
+    page,
+  }) => {
+    test.setTimeout(60_000);
+    await page.clock.install({ time: new Date('2026-12-21T09:00:00+05:30') });
+    const { profile } = await openNeha(openApp);
+    await backend.reply('workplace', 'follow', { code: 200, message: 'success' }, { times: 1, delayMs: 120_000 });
+    const follow = profile.getByRole('button', { name: 'Follow', exact: true });
+    await follow.click();
+    await expect.poll(async () => (await backend.requests('workplace', 'follow')).length).toBe(1);
+    await page.clock.runFor(61_000);
+    await expect.poll(() => snackText(page)).toBe('We could not confirm this was saved');
+    await expect(follow).toBeVisible();
+
+    const reads = async () => (await fieldsOf(backend, 'getUserInfo')).filter((f) => f.userId === '5016').length;
+    const readsBefore = await reads();
+    await backend.reply('workplace', 'getUserInfo', 'down', { status: 500, times: 1 });
+    await follow.click();
+    await expect.poll(reads).toBe(readsBefore + 1);
+    await expect(follow).toBeVisible();
+    await expect.poll(() => snackText(page)).toBe('We could not confirm this was saved');
+
+    const held = JSON.parse(readFileSync(resolve('testserver/fixtures/workplace/getUserInfo.userId-5016.json'), 'utf8')) as object;
+    await backend.reply('workplace', 'getUserInfo', { ...held, isFollowing: true }, { times: 1 });
+    await follow.click();
+    await expect(profile.getByRole('button', { name: 'Following', exact: true })).toBeVisible();
+    await expect.poll(reads).toBe(readsBefore + 2);
+    await page.waitForTimeout(500);
+    expect(await backend.requests('workplace', 'follow')).toHaveLength(1);
+  });
 });

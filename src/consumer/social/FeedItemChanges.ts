@@ -1,10 +1,9 @@
-import { UNCONFIRMED_SAVE_TEXT } from '@/core/api/RestClient';
-import { showErrorSnackBar } from '@/core/ui/snackBar';
 import type { HomePageBloc } from '@/consumer/home/HomePageBloc';
 import { GetUserStats } from '@/consumer/home/HomePageBloc.events';
 
 import { fetchReactQuery, updateInspireInfo, updateLikeInfo } from './cardRules';
 import { followingOf, setFollowing } from './followStates';
+import { tellFollowTimeOuts } from './followTimeOuts';
 import type { SocialFeedItem } from './models/SocialFeedItem';
 import {
   FollowFeedPostUser,
@@ -55,16 +54,13 @@ export class FeedItemChanges {
   }
 
   private constructor(private readonly bloc: SocialBloc) {
+    tellFollowTimeOuts(bloc);
     bloc.stream.subscribe((state) => {
       if (state instanceof LikeFeedPostSuccess) this.settle('like', state.feedItemID, false);
       else if (state instanceof LikeFeedPostFailure) this.settle('like', state.feedItemID, true);
       else if (state instanceof InspiredByFeedPostSuccess) this.settle('inspire', state.feedItemID, false);
       else if (state instanceof InspiredByFeedPostFailure) this.settle('inspire', state.feedItemID, true);
-      else if (state instanceof FollowFeedPostUserFailure) {
-        this.followSettled(true);
-        // A follow the host did not answer may have been taken: the user is told, as for every write.
-        if (state.message === UNCONFIRMED_SAVE_TEXT) showErrorSnackBar(state.message);
-      }
+      else if (state instanceof FollowFeedPostUserFailure) this.followSettled(true);
       else if (state instanceof FollowFeedPostUserSuccess) this.followSettled(false);
     });
   }

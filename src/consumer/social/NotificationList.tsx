@@ -9,6 +9,7 @@ import { CommonUtils } from '@/core/utils/CommonUtils';
 
 import { profilePicture, unescapeText } from './cardRules';
 import { FadeImage } from './FadeImage';
+import { tellFollowTimeOuts } from './followTimeOuts';
 import { FadingDots } from './FadingDots';
 import type { UserNotifList } from './models/NotificationResponse';
 import { isFollowNotification, notificationDateText, notificationPostId, NotificationPaging } from './notificationRules';
@@ -100,6 +101,7 @@ export function useNotificationList<S>({ hub, socialBloc, hasMore, ask, outcome 
     if (row.actorId === undefined || pending.has(row.actorId)) return;
     setPending(new Set([...pending, row.actorId]));
     const following = row.isFollowingNotifiedUser === true;
+    tellFollowTimeOuts(socialBloc);
     socialBloc.add(new FollowFeedPostUser(String(row.actorId), following ? 'negative' : 'positive'));
   };
 

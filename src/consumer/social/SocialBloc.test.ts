@@ -358,6 +358,44 @@ describe('reactions and follows', () => {
   });
 });
 
+describe('FollowFeedPostUser after a follow ran out of time', () => {
+  const UNCONFIRMED = ['FollowFeedPostUserFailure', 'We could not confirm this was saved', 7781];
+  const paths = () => client.calls.map((c) => c.path);
+  const held = (isFollowing: boolean) => JSON.stringify({ userInfo: {}, userStats: {}, isFollowing });
+
+  it.each([
+    ['the host took the follow: nothing more is sent', held(true), ['follow', 'getUserInfo'], 'FollowFeedPostUserSuccess'],
+    ['the host missed it: it goes once more', held(false), ['follow', 'getUserInfo', 'follow'], 'FollowFeedPostUserSuccess'],
+    ['the read fails: nothing is sent', new ServerErrorGlitch(), ['follow', 'getUserInfo'], UNCONFIRMED],
+    ['the read says nothing of the follow: nothing is sent', '{"userInfo":{}}', ['follow', 'getUserInfo'], UNCONFIRMED],
+  ])('reads the profile before the next tap: %s', async (_name, profile, sent, outcome) => {
+    client.reply('follow', new TimedOutGlitch(), 'ok').reply('getUserInfo', profile);
+    await run(new FollowFeedPostUser('106', 'positive', 7781));
+    await run(new FollowFeedPostUser('106', 'positive', 7781));
+    expect(paths()).toEqual(sent);
+    expect(client.last('getUserInfo').fields).toEqual({ token: TOKEN, userId: '106' });
+    expect(shown()).toEqual(['FollowFeedPostUserLoading', UNCONFIRMED, 'FollowFeedPostUserLoading', outcome]);
+  });
+
+  it('an unfollow is checked against "not following"; once known, the next tap goes straight out', async () => {
+    client.reply('follow', new TimedOutGlitch(), 'ok').reply('getUserInfo', held(false));
+    await run(new FollowFeedPostUser('106', 'negative', 7781), new FollowFeedPostUser('106', 'negative', 7781));
+    await run(new FollowFeedPostUser('106', 'positive', 7781));
+    expect(paths()).toEqual(['follow', 'getUserInfo', 'follow']);
+    expect(client.last('follow').fields).toMatchObject({ targetUserId: '106', followFlag: 'positive' });
+  });
+
+  it('a read that failed leaves the person unconfirmed; other people and refused follows are never read', async () => {
+    client.reply('follow', new TimedOutGlitch(), new ServerErrorGlitch(), 'ok');
+    client.reply('getUserInfo', new ServerErrorGlitch(), held(false));
+    await run(new FollowFeedPostUser('106', 'positive', 7781), new FollowFeedPostUser('106', 'positive', 7781));
+    await run(new FollowFeedPostUser('107', 'positive'), new FollowFeedPostUser('107', 'positive'));
+    await run(new FollowFeedPostUser('106', 'positive', 7781));
+    expect(paths()).toEqual(['follow', 'getUserInfo', 'follow', 'follow', 'getUserInfo', 'follow']);
+    expect(client.last('follow').fields).toMatchObject({ targetUserId: '106' });
+  });
+});
+
 describe('SearchEvent', () => {
   const docs = (n: number) =>
     JSON.stringify({

@@ -111,6 +111,8 @@ export class SocialBloc extends Bloc<SocialFeedEvents, SocialFeedState | undefin
   private readonly _search = new ReplayingSubject<Docs[]>();
   private readonly _hashtag = new ReplayingSubject<ReadonlyMap<string, FeedList>>();
   private readonly _foFe = new ReplayingSubject<UserDetails[]>();
+  /** People (by id as sent) whose last follow or unfollow ran out of time unanswered. */
+  private readonly unconfirmedFollows = new Set<string>();
 
   constructor(readonly repository: SocialRepository) {
     super(undefined);
@@ -368,18 +370,25 @@ export class SocialBloc extends Bloc<SocialFeedEvents, SocialFeedState | undefin
     emit: Emit<SocialFeedState | undefined>,
   ): Promise<void> {
     emit(new FollowFeedPostUserLoading());
-    const fields = {
-      ...(await this.tokenFields()),
-      targetUserId: event.followTargetId,
-      followFlag: event.followFlag,
-    };
+    const target = event.followTargetId;
+    const tokenFields = await this.tokenFields();
+    if (this.unconfirmedFollows.has(target)) {
+      // The host may have taken the last follow of this person: what it holds decides whether
+      // this one goes, and while that stays unknown nothing is sent.
+      const held = await this.repository.followStateResponse({ ...tokenFields, userId: target });
+      if (held.isLeft) return emit(new FollowFeedPostUserFailure(UNCONFIRMED_SAVE_TEXT, event.feedItemID));
+      this.unconfirmedFollows.delete(target);
+      if (held.value === (event.followFlag === 'positive')) return emit(new FollowFeedPostUserSuccess());
+    }
+    const fields = { ...tokenFields, targetUserId: target, followFlag: event.followFlag };
     const result = await this.repository.followFeedPostUserResponse(fields);
+    if (result.isLeft && result.value instanceof TimedOutGlitch) {
+      this.unconfirmedFollows.add(target);
+      return emit(new FollowFeedPostUserFailure(UNCONFIRMED_SAVE_TEXT, event.feedItemID));
+    }
     emit(
       result.isLeft
-        ? new FollowFeedPostUserFailure(
-            result.value instanceof TimedOutGlitch ? UNCONFIRMED_SAVE_TEXT : result.value.message,
-            event.feedItemID,
-          )
+        ? new FollowFeedPostUserFailure(result.value.message, event.feedItemID)
         : new FollowFeedPostUserSuccess(),
     );
   }

@@ -125,6 +125,15 @@ export class SocialRepository {
     return this.done('follow', fields);
   }
 
+  /** Whether the signed-in user follows the person, from their profile ("getUserInfo"); fields `token`, `userId`. */
+  followStateResponse(fields: Fields): Promise<Result<boolean>> {
+    return this.call('getUserInfo', fields, 'body', (reply) => {
+      const v = decodeJson(reply);
+      if (!isJsonMap(v) || typeof v.isFollowing !== 'boolean') throw new DecodeError('"isFollowing": expected bool');
+      return v.isFollowing;
+    });
+  }
+
   searchApi(fields: Fields): Promise<Result<SearchResult>> {
     return this.call('searchUserAndHashtag', fields, 'body', SearchResult.fromJson);
   }

@@ -10,6 +10,7 @@ import type { FollowData, UserStats } from '@/consumer/home/models/UserStats';
 
 import { profilePicture, unescapeText } from './cardRules';
 import { FadeImage } from './FadeImage';
+import { tellFollowTimeOuts } from './followTimeOuts';
 import { setFollowing, useFollowing } from './followStates';
 import { followerPieces, followersNow } from './profileRules';
 import {
@@ -100,6 +101,7 @@ export function UserInfoCard({
 
   const followUser = () => {
     debugPrint(`userid${String(user.userId)}`);
+    tellFollowTimeOuts(socialBloc);
     socialBloc.add(new FollowFeedPostUser(String(user.userId ?? ''), following ? 'negative' : 'positive'));
     was.current = following;
     setFollowing(user.userId, !following);

@@ -3,6 +3,7 @@ import { useVirtualizer } from '@tanstack/react-virtual';
 import { memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 
 import { profilePicture } from '@/consumer/social/cardRules';
+import { tellFollowTimeOuts } from '@/consumer/social/followTimeOuts';
 import { FadeImage } from '@/consumer/social/FadeImage';
 import { FollowFeedPostUser, FollowFeedPostUserFailure, FollowFeedPostUserSuccess, GetFList } from '@/consumer/social/SocialBloc';
 import { SocialBlocBinding } from '@/consumer/social/SocialBlocBinding';
@@ -99,6 +100,7 @@ export function Follower_eePage({ hub, isFollowers, userId }: Follower_eePagePro
       const next = { list: shown, ids: new Set([...ids, row.userId]) };
       latest.current = { ...latest.current, pending: next };
       setPending(next);
+      tellFollowTimeOuts(socialBloc);
       socialBloc.add(new FollowFeedPostUser(String(row.userId), row.status === 'Following' ? 'negative' : 'positive'));
     },
     [socialBloc],

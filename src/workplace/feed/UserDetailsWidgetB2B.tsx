@@ -2,6 +2,7 @@ import { useEffect, useRef, useState } from 'react';
 
 import type { UserStats } from '@/consumer/home/models/UserStats';
 import { profilePicture, unescapeText } from '@/consumer/social/cardRules';
+import { tellFollowTimeOuts } from '@/consumer/social/followTimeOuts';
 import { FadeImage } from '@/consumer/social/FadeImage';
 import { setFollowing as setFollowingOf, useFollowing } from '@/consumer/social/followStates';
 import { PostText } from '@/consumer/social/PostText';
@@ -131,6 +132,7 @@ export function UserDetailsWidgetB2B({
     debugLog(`userid${userId}`);
     followPending.current = true;
     const now = shownFollowing;
+    tellFollowTimeOuts(socialBloc);
     socialBloc.add(new FollowFeedPostUser(String(userId), now ? 'negative' : 'positive'));
     setFollowingOf(userId, !now);
   };
