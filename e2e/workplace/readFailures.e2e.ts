@@ -208,3 +208,27 @@ test.describe('workplace pages whose read fails', () => {
     }
   }
 });
+
+test.describe('workplace weight history', () => {
+  for (const [name, body, status] of BAD_REPLIES) {
+    test(`its weigh-ins answered with ${name}: the page says so, and Try again loads them`, async ({
+      openApp,
+      page,
+      backend,
+    }, info) => {
+      await openHome(page, openApp);
+      await expect(page.getByTestId('weight-card')).toBeVisible();
+      // The Home card's read came: the page's own read is the next one.
+      await backend.reply('workplace', 'getWeightLogData', body, { status, times: 1 });
+      await page.getByTestId('weight-card').click();
+      const history = page.getByTestId('weight-dashboard-page');
+      await expect(history.getByTestId('weight-dashboard-failure')).toContainText(
+        'Your weight history could not be loaded.',
+      );
+      await page.screenshot({ path: info.outputPath('weight-history-failed.png') });
+      await retry(page, 'weight-dashboard-failure');
+      await expect(history.getByTestId('weight-row')).toHaveCount(10);
+      await expect(history.getByTestId('weight-dashboard-failure')).toHaveCount(0);
+    });
+  }
+});
