@@ -13,7 +13,7 @@ async function openHome(page: Page, openApp: (o: object) => Promise<Page>) {
   await expect(page.getByTestId('home-b2b')).toBeVisible();
 }
 
-const retry = (page: Page, testId: string) =>
+const retry = (page: Pick<Page, 'getByTestId'>, testId: string) =>
   page.getByTestId(testId).getByRole('button', { name: 'Try again' }).click();
 
 test.describe('workplace shell', () => {
@@ -229,6 +229,31 @@ test.describe('workplace weight history', () => {
       await retry(page, 'weight-dashboard-failure');
       await expect(history.getByTestId('weight-row')).toHaveCount(10);
       await expect(history.getByTestId('weight-dashboard-failure')).toHaveCount(0);
+    });
+  }
+});
+
+test.describe("workplace Profile tab's organisation card", () => {
+  for (const [name, body, status] of BAD_REPLIES) {
+    test(`the user's own figures answered with ${name}: the card says so, and Try again shows them`, async ({
+      openApp,
+      page,
+      backend,
+    }, info) => {
+      await backend.reply('workplace', 'getUserSpecificOrgInfo', body, { status, times: 1 });
+      await openHome(page, openApp);
+      await page.getByTestId('tab-Profile').click();
+      const card = page.getByTestId('profile-b2b').getByTestId('org-status-card');
+      await card.scrollIntoViewIfNeeded();
+      await expect(card.getByTestId('personal-figures-failure')).toContainText(
+        'Your figures could not be loaded.',
+      );
+      await page.screenshot({ path: info.outputPath('profile-org-failed.png') });
+      await retry(card, 'personal-figures-failure');
+      await expect(card.getByTestId('personal-figures')).toBeVisible();
+      await expect(card.getByTestId('personal-figures-failure')).toHaveCount(0);
+      // Try again asked for the figures and did not open the organisation page.
+      await expect(page.getByTestId('leaders')).toHaveCount(0);
     });
   }
 });
