@@ -1,3 +1,4 @@
+import { BAD_REPLIES } from '../badReplyKinds';
 import { expect, test } from '../fixtures';
 import { consumerSession, look, snackBarText } from '../helpers';
 
@@ -133,25 +134,37 @@ test.describe('home shell', () => {
     await expect(page.getByTestId('post-overlay')).toHaveCount(0);
   });
 
-  test('a failed user request shows the error page until the hub moves on', async ({
-    backend,
-    openApp,
-    page,
-  }, info) => {
-    await backend.reply('consumer', 'getUser', 'oops', { status: 500 });
-    await backend.reply(
-      'consumer',
-      'updateAndCheckCurrentAppVersion',
-      { updateRequired: false },
-      { delayMs: 2500 },
-    );
-    await openApp({ prefs: signedIn });
-    await expect(page.getByText('Some error occurred')).toBeVisible();
-    await expect(page.getByText('Please restert the app')).toBeVisible();
-    await expect(page.getByTestId('home-page')).toHaveCount(0);
-    await look(page, { path: info.outputPath('error.png') });
-    await expect(page.getByTestId('home-page')).toBeVisible({ timeout: 6000 });
-  });
+  for (const [name, body, status] of BAD_REPLIES) {
+    test(`a user record answered with ${name}: the error page stays until Try again`, async ({
+      backend,
+      openApp,
+      page,
+    }, info) => {
+      await backend.reply('consumer', 'getUser', body, { status, times: 1 });
+      // The version check answers after the record: the hub moving on must not lift the cover.
+      await backend.reply(
+        'consumer',
+        'updateAndCheckCurrentAppVersion',
+        { updateRequired: false },
+        { delayMs: 1500, times: 1 },
+      );
+      await openApp({ prefs: signedIn });
+      const cover = page.getByTestId('home-error-page');
+      await expect(cover).toContainText('Some error occurred');
+      await expect(cover).toContainText('Please restert the app');
+      await expect(page.getByTestId('home-page')).toHaveCount(0);
+      await look(page, { path: info.outputPath('error.png') });
+      await expect
+        .poll(async () => (await backend.requests('consumer', 'updateAndCheckCurrentAppVersion')).length)
+        .toBe(1);
+      await page.waitForTimeout(2500);
+      await expect(cover).toBeVisible();
+      await expect(page.getByTestId('home-page')).toHaveCount(0);
+      await cover.getByRole('button', { name: 'Try again' }).click();
+      await expect(page.getByTestId('home-page')).toBeVisible();
+      await expect(cover).toHaveCount(0);
+    });
+  }
 
   for (const [name, query, app, expected] of [
     [

@@ -173,7 +173,7 @@ test.describe('Profile of another user', () => {
       await page.clock.runFor(61_000);
       await expect(page.locator('ion-toast').last()).toHaveJSProperty('message', 'We could not confirm this was saved');
       await expect(card(page).getByRole('button', { name: 'Following' })).toBeVisible();
-      await page.screenshot({ path: `/tmp/i59b/profile-follow-unconfirmed-${platform}.png` });
+      await look(page, { path: `/tmp/i59b/profile-follow-unconfirmed-${platform}.png` });
 
       // Kabir's stored profile still says Maya follows him: the unfollow is missing and goes again.
       const reads = async () =>

@@ -66,6 +66,23 @@ test.describe('Social tab reads that fail', () => {
   });
 
   for (const [name, body, status] of BAD_REPLIES) {
+    test(`the Popular grid answered with ${name}: the page says so, and Try again loads it`, async ({
+      openApp,
+      backend,
+    }, info) => {
+      await backend.reply('consumer', 'getPopularFeeds', body, { status, times: 1 });
+      const page = await openSocial(openApp);
+      await page.getByRole('tab', { name: 'Popular' }).click();
+      await expect(page.getByTestId('feed-failure')).toContainText('The posts could not be loaded.');
+      await expect(page.getByTestId('popular-loading')).toHaveCount(0);
+      await look(page, { path: info.outputPath('popular-failed.png') });
+      await tryAgain(page, 'feed-failure');
+      await expect(page.getByTestId('popular-grid')).toBeVisible();
+      await expect(page.getByTestId('feed-failure')).toHaveCount(0);
+    });
+  }
+
+  for (const [name, body, status] of BAD_REPLIES) {
     test(`notifications answered with ${name}: the page says so, and Try again loads them`, async ({
       openApp,
       backend,

@@ -14,7 +14,7 @@ async function openHome(page: Page, openApp: (o: object) => Promise<Page>) {
   await expect(page.getByTestId('home-b2b')).toBeVisible();
 }
 
-const retry = (page: Page, testId: string) =>
+const retry = (page: Pick<Page, 'getByTestId'>, testId: string) =>
   page.getByTestId(testId).getByRole('button', { name: 'Try again' }).click();
 
 test.describe('workplace shell', () => {
@@ -207,5 +207,54 @@ test.describe('workplace pages whose read fails', () => {
         await expect(page.getByTestId(failure)).toHaveCount(0);
       });
     }
+  }
+});
+
+test.describe('workplace weight history', () => {
+  for (const [name, body, status] of BAD_REPLIES) {
+    test(`its weigh-ins answered with ${name}: the page says so, and Try again loads them`, async ({
+      openApp,
+      page,
+      backend,
+    }, info) => {
+      await openHome(page, openApp);
+      await expect(page.getByTestId('weight-card')).toBeVisible();
+      // The Home card's read came: the page's own read is the next one.
+      await backend.reply('workplace', 'getWeightLogData', body, { status, times: 1 });
+      await page.getByTestId('weight-card').click();
+      const history = page.getByTestId('weight-dashboard-page');
+      await expect(history.getByTestId('weight-dashboard-failure')).toContainText(
+        'Your weight history could not be loaded.',
+      );
+      await look(page, { path: info.outputPath('weight-history-failed.png') });
+      await retry(page, 'weight-dashboard-failure');
+      await expect(history.getByTestId('weight-row')).toHaveCount(10);
+      await expect(history.getByTestId('weight-dashboard-failure')).toHaveCount(0);
+    });
+  }
+});
+
+test.describe("workplace Profile tab's organisation card", () => {
+  for (const [name, body, status] of BAD_REPLIES) {
+    test(`the user's own figures answered with ${name}: the card says so, and Try again shows them`, async ({
+      openApp,
+      page,
+      backend,
+    }, info) => {
+      await backend.reply('workplace', 'getUserSpecificOrgInfo', body, { status, times: 1 });
+      await openHome(page, openApp);
+      await page.getByTestId('tab-Profile').click();
+      const card = page.getByTestId('profile-b2b').getByTestId('org-status-card');
+      await card.scrollIntoViewIfNeeded();
+      await expect(card.getByTestId('personal-figures-failure')).toContainText(
+        'Your figures could not be loaded.',
+      );
+      await look(page, { path: info.outputPath('profile-org-failed.png') });
+      await retry(card, 'personal-figures-failure');
+      await expect(card.getByTestId('personal-figures')).toBeVisible();
+      await expect(card.getByTestId('personal-figures-failure')).toHaveCount(0);
+      // Try again asked for the figures and did not open the organisation page.
+      await expect(page.getByTestId('leaders')).toHaveCount(0);
+    });
   }
 });

@@ -1,7 +1,6 @@
 import { IonContent } from '@ionic/react';
 import { useCallback, useEffect, useLayoutEffect, useRef, useState, type ReactElement } from 'react';
 
-import { useBlocState } from '@/core/bloc/hooks';
 import { useBottomBack, useNavigator } from '@/core/navigation/Navigator';
 import { screenPart, screenRoute, screenSheet, type SheetContent } from '@/core/navigation/screens';
 import { dynamicLinks, type PendingLinkData } from '@/core/platform/dynamicLinks';
@@ -58,7 +57,6 @@ export function HomePage({ fromOnboarding = false }: { fromOnboarding?: boolean 
   const hub = HomePageBlocBinding.use();
   const navigator = useNavigator();
   const [virtualRunBloc] = useState(createVirtualRunBloc);
-  const hubState = useBlocState(hub);
 
   const [opened, setOpened] = useState(false);
   const [selectedTab, setSelectedTab] = useState(0);
@@ -206,7 +204,9 @@ export function HomePage({ fromOnboarding = false }: { fromOnboarding?: boolean 
     setShowPostMenu(true);
   };
 
-  if (hubState instanceof GetUserDetailsFailure) {
+  // The cover follows the user record's own answers, not the hub's latest state: it stays until a
+  // later read succeeds. A record already shown stays shown (the tabs keep what they hold).
+  if (userFailed && user === undefined) {
     return (
       <IonContent className="shell-error" data-testid="home-error-page">
         <div className="shell-error-text">{'Some error occurred\nPlease restert the app'}</div>

@@ -6,6 +6,7 @@ import { useBlocListener, useSubject } from '@/core/bloc/hooks';
 import { useNavigator } from '@/core/navigation/Navigator';
 import { getContainerTransformRoute } from '@/core/navigation/routes';
 import { GenericShimmer } from '@/core/ui/GenericShimmer';
+import { LoadFailure } from '@/core/ui/LoadFailure';
 import { IonRefresher, IonRefresherContent } from '@/core/ui/IonRefresherOnDemand';
 import { CommonUtils } from '@/core/utils/CommonUtils';
 import { debugPrint } from '@/core/utils/debugLog';
@@ -26,6 +27,7 @@ import {
 import { PostDetail } from './PostDetail';
 import { GetPopularSocialFeed, GetPopularSocialFeedFailure, GetPopularSocialFeedSuccess } from './SocialBloc';
 import type { FeedPageProps } from './FeedPageProps';
+import { FEED_FAILURE_TEXT } from './useFeedPages';
 import { useScreenWidth } from './useScreenWidth';
 
 import './Explore.css';
@@ -59,6 +61,8 @@ export function Explore({ socialBloc, userId, userName, homePageBloc }: FeedPage
   const feed = useSubject(socialBloc.getPopularSocialFeed);
   const paging = useRef(new PopularPaging()).current;
   const [footerBusy, setFooterBusy] = useState(false);
+  // A failed first page with no posts to show: told in place of the grid.
+  const [firstFailed, setFirstFailed] = useState(false);
   const refresh = useRef<(() => void) | null>(null);
   const W = useScreenWidth();
 
@@ -76,9 +80,11 @@ export function Explore({ socialBloc, userId, userName, homePageBloc }: FeedPage
   useBlocListener(socialBloc, (state) => {
     if (state instanceof GetPopularSocialFeedSuccess) {
       paging.succeeded(state.hasMore);
+      setFirstFailed(false);
       endLoading();
     } else if (state instanceof GetPopularSocialFeedFailure) {
       paging.failed();
+      if (state.pageNumber === 0) setFirstFailed(true);
       endLoading();
     }
   });
@@ -112,7 +118,18 @@ export function Explore({ socialBloc, userId, userName, homePageBloc }: FeedPage
     void navigator.push(getContainerTransformRoute(page, tile, 'fade'));
   };
 
+  const retry = () => {
+    setFirstFailed(false);
+    socialBloc.add(new GetPopularSocialFeed(paging.refresh()));
+  };
+
   if (feed.kind === 'error') return <div className="explore-error">Some error occured</div>;
+  if (feed.kind === 'empty' && firstFailed)
+    return (
+      <div className="explore-failure" data-testid="popular-failure-page">
+        <LoadFailure text={FEED_FAILURE_TEXT} onRetry={retry} testId="feed-failure" />
+      </div>
+    );
   if (feed.kind === 'empty') return <ShimmerGrid W={W} />;
   if (posts.length === 0) return <div data-testid="popular-empty" />;
   return (

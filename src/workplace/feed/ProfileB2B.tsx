@@ -14,6 +14,7 @@ import {
   GetClubbedOrgData,
   GetUserAllDetailsSuccess,
   GetUserDetailsSuccess,
+  GetUserSpecificOrgInfo,
   type HomePageBlocB2B,
 } from '@/workplace/home/HomePageBlocB2B';
 import { OrganizationStatusCard } from '@/workplace/home/OrganizationStatusCard';
@@ -116,6 +117,7 @@ function OwnProfileB2B({
         onOpenOrganisation={(model) => screens.push('workplaceOrganization', { hub, model })}
         onOpenTeam={() => screens.push('workplaceTeamDetail', { hub, isOtherTeam: false })}
         onRetry={() => hub.add(new GetClubbedOrgData())}
+        onRetryFigures={() => hub.add(new GetUserSpecificOrgInfo())}
       />
     </div>,
   ];

@@ -28,6 +28,7 @@ import {
   AddScoreForQuizSuccess,
   GetActivityDashboardFailure,
   GetClubbedOrgData,
+  GetUserSpecificOrgInfo,
   GetActivityDashboardHomepage,
   GetActivityDashboardSuccess,
   GetUserMiniDashboard,
@@ -379,6 +380,7 @@ export function HomeB2B({
   );
 
   const retryOrganisation = useCallback(() => hub.add(new GetClubbedOrgData()), [hub]);
+  const retryFigures = useCallback(() => hub.add(new GetUserSpecificOrgInfo()), [hub]);
   const onWeighIn = useCallback((weight: number) => void openWeighIn(weight), [openWeighIn]);
 
   const card = (id: string, element: ReactElement) =>
@@ -405,6 +407,7 @@ export function HomeB2B({
             onOpenOrganisation={openOrganisation}
             onOpenTeam={openTeam}
             onRetry={retryOrganisation}
+            onRetryFigures={retryFigures}
           />,
         )}
         {card('quiz', <QuizCard hub={hub} />)}

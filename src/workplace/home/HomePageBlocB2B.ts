@@ -364,8 +364,11 @@ export class HomePageBlocB2B extends Bloc<HomePageEventB2B, State> {
     );
     this.on(GetUserSpecificOrgInfo, async (_e, emit) => {
       const result = await this.request('getUserSpecificOrgInfo', {}, UserSpecificOrgInfo.fromJson, CARD_READ);
-      if (result.isLeft) emit(new GetUserSpecificOrgInfoFailure());
-      else this._userSpecificOrgInfo.next(result.value);
+      if (result.isLeft) {
+        // Figures shown stay; with none, the organisation cards must learn that the read failed.
+        if (!this._userSpecificOrgInfo.hasValue) this._userSpecificOrgInfo.error(SUBJECT_ERROR);
+        emit(new GetUserSpecificOrgInfoFailure());
+      } else this._userSpecificOrgInfo.next(result.value);
     });
     this.on(GetAdvanceLeaderBoard, (e, emit) => this.handleGetAdvanceLeaderBoard(e, emit));
     this.on(GetTeamLeaderBoard, async (_e, emit) => {

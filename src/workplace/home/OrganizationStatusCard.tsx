@@ -28,6 +28,8 @@ export interface OrganizationStatusCardProps {
   onOpenTeam: () => void;
   /** Asks for the organisation again after a failed read. */
   onRetry: () => void;
+  /** Asks again for what the user's own figures show, after that read failed. */
+  onRetryFigures: () => void;
 }
 
 /** Where the signed-in user stands in the organisation's competition, and the user's team. */
@@ -37,6 +39,7 @@ export function OrganizationStatusCard({
   onOpenOrganisation,
   onOpenTeam,
   onRetry,
+  onRetryFigures,
 }: OrganizationStatusCardProps) {
   const org = useSubject(organisation);
   const switchesNow = useSubject(switches);
@@ -74,12 +77,23 @@ export function OrganizationStatusCard({
       <OrgLogo key={row.orgId} orgId={row.orgId} />
       <CompetitionLines type={model.competitionBean.type} status={model.competitionBean.status} />
       <CardHeading icon={individualIcon}>You</CardHeading>
-      <PersonalFigures
-        switches={switchesNow.kind === 'value' ? switchesNow.value : undefined}
-        rank={row.rank}
-        points={row.score}
-        steps={model.userDetails.userTotalSteps}
-      />
+      {switchesNow.kind === 'error' ? (
+        // Only the figures are missing: the rest of the card still opens the organisation.
+        <div onClick={(e) => e.stopPropagation()} onKeyDown={(e) => e.stopPropagation()} role="presentation">
+          <LoadFailure
+            text="Your figures could not be loaded."
+            onRetry={onRetryFigures}
+            testId="personal-figures-failure"
+          />
+        </div>
+      ) : (
+        <PersonalFigures
+          switches={switchesNow.kind === 'value' ? switchesNow.value : undefined}
+          rank={row.rank}
+          points={row.score}
+          steps={model.userDetails.userTotalSteps}
+        />
+      )}
       {inTeam && (
         <div className="b2b-org-team" data-testid="org-team-section">
           <hr className="b2b-divider" />

@@ -47,6 +47,7 @@ describe('the organisation status card', () => {
         onOpenOrganisation={onOpenOrganisation}
         onOpenTeam={onOpenTeam}
         onRetry={onRetry}
+        onRetryFigures={vi.fn()}
       />,
     );
     return { organisation, onOpenOrganisation, onOpenTeam, onRetry };

@@ -4,6 +4,7 @@ import { Fragment, useEffect, useRef, useState } from 'react';
 import { useBlocListener, useSubject } from '@/core/bloc/hooks';
 import { GenericShimmer } from '@/core/ui/GenericShimmer';
 import { IonRefresher, IonRefresherContent } from '@/core/ui/IonRefresherOnDemand';
+import { LoadFailure } from '@/core/ui/LoadFailure';
 import {
   GetWeighLogData,
   GetWeighLogDataFailure,
@@ -28,6 +29,8 @@ export function WeightDashBoard({ hub }: { hub: HomePageBlocB2B }) {
   const logs = useSubject(hub.getWeightLogs);
   const [count, setCount] = useState(WEIGHT_PAGE);
   const [more, setMore] = useState(true);
+  // The page's own read failed: told above whatever weigh-ins are still shown, until one succeeds.
+  const [failed, setFailed] = useState(false);
   const asked = useRef(new Set<number>());
   const refresher = useRef<HTMLIonRefresherElement | null>(null);
 
@@ -49,8 +52,14 @@ export function WeightDashBoard({ hub }: { hub: HomePageBlocB2B }) {
   }, []);
 
   useBlocListener(hub, (state) => {
-    if (state instanceof GetWeighLogDataFailure) endPull();
-    else if (state instanceof GetWeighLogDataSuccess && asked.current.delete(state.numberOfRecords)) {
+    if (state instanceof GetWeighLogDataFailure) {
+      endPull();
+      if (asked.current.size > 0) {
+        asked.current.clear();
+        setFailed(true);
+      }
+    } else if (state instanceof GetWeighLogDataSuccess && asked.current.delete(state.numberOfRecords)) {
+      setFailed(false);
       const length = hub.getWeightLogs.value?.length ?? 0;
       setMore((now) => stillMore(now, length, state.numberOfRecords));
     }
@@ -77,8 +86,18 @@ export function WeightDashBoard({ hub }: { hub: HomePageBlocB2B }) {
           <IonRefresherContent pullingIcon="circles" refreshingSpinner="circles" />
         </IonRefresher>
         <div className="weight-dashboard-column">
-          {getAggregateWidget(list)}
-          {getListOfWeight(list, more, onMore)}
+          {failed && (
+            <div className="weight-dashboard-failure">
+              <LoadFailure
+                text="Your weight history could not be loaded."
+                onRetry={() => getWeightLogData(count)}
+                testId="weight-dashboard-failure"
+                minHeight={list ? undefined : 100}
+              />
+            </div>
+          )}
+          {(list || !failed) && getAggregateWidget(list)}
+          {(list || !failed) && getListOfWeight(list, more, onMore)}
         </div>
       </IonContent>
     </>

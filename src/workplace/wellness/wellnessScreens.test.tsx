@@ -257,16 +257,19 @@ describe('the weight history', () => {
     expect(screen.getByTestId('weight-aggregates')).toHaveTextContent('57.8kg');
   });
 
-  it('keeps the shimmer when no list comes, and still ends a pull', async () => {
+  it('tells a failed read in place of the shimmer, and still ends a pull', async () => {
     client.replies.set('getWeightLogData', new ServerErrorGlitch());
     await pushed(<WeightDashBoard hub={hub} />);
-    expect(screen.getAllByTestId('generic-shimmer')).toHaveLength(11);
+    expect(screen.getByTestId('weight-dashboard-failure')).toHaveTextContent(
+      'Your weight history could not be loaded.',
+    );
+    expect(screen.queryAllByTestId('generic-shimmer')).toHaveLength(0);
     const refresher = document.querySelector('ion-refresher')!;
     const complete = vi.fn(() => Promise.resolve());
     Object.assign(refresher, { complete });
     fireEvent(refresher, new CustomEvent('ionRefresh'));
     await settle();
     expect(complete).toHaveBeenCalledTimes(1);
-    expect(screen.getAllByTestId('generic-shimmer')).toHaveLength(11);
+    expect(screen.getByTestId('weight-dashboard-failure')).toBeInTheDocument();
   });
 });
