@@ -28,7 +28,7 @@ export default defineConfig({
     // The key screens' baselines: drawn at CSS pixels with animations stopped. A pixel counts as
     // changed past a colour distance that font hinting and anti-aliasing stay under; a screen
     // fails once 1% of its pixels change, which a moved block or line of text exceeds.
-    toHaveScreenshot: { maxDiffPixelRatio: 0.01, threshold: 0.25, animations: 'disabled', caret: 'hide', scale: 'css' },
+    toHaveScreenshot: { maxDiffPixelRatio: 0.002, threshold: 0.25, animations: 'disabled', caret: 'hide', scale: 'css' },
   },
   snapshotPathTemplate: '{testDir}/visual/baselines/{arg}{ext}',
   reporter: [['list'], ['json', { outputFile: '.reports/e2e.json' }]],
