@@ -90,22 +90,22 @@ test.describe('bad replies on the home tab', () => {
   });
 
   for (const [name, body, status] of BAD_REPLIES) {
-    test(`a user record answered with ${name}: the greeting offers Try again, the streak does not wait`, async ({
+    test(`a user record answered with ${name}: the shell says so until Try again brings the home and its streak`, async ({
       backend,
       openApp,
       page,
     }, info) => {
       await backend.reply('consumer', 'getUser', body, { status, times: 1 });
       await openApp({ prefs: signedIn });
-      await expect(page.getByTestId('greeting-failure')).toContainText('Your profile could not be loaded.');
-      // The streak's own data came: it shows without the user record.
-      await expect(page.getByTestId('streak-current')).toContainText('6 days');
-      await expect(page.getByTestId('streak-placeholder')).toHaveCount(0);
+      const cover = page.getByTestId('home-error-page');
+      await expect(cover).toContainText('Some error occurred');
+      await expect(page.getByTestId('home-page')).toHaveCount(0);
       await look(page, { path: info.outputPath('user-failed.png') });
 
-      await page.getByTestId('greeting-failure').getByRole('button', { name: 'Try again' }).click();
+      await cover.getByRole('button', { name: 'Try again' }).click();
       await expect(page.getByText('Good Morning, Maya')).toBeVisible();
-      await expect(page.getByTestId('greeting-failure')).toHaveCount(0);
+      await expect(page.getByTestId('streak-current')).toContainText('6 days');
+      await expect(cover).toHaveCount(0);
     });
   }
 

@@ -255,7 +255,11 @@ export function RecordPage({ activityType, bloc, restored }: RecordPageProps) {
           role: 'destructive',
           handler: () => {
             discarded.current = true;
-            void releaseGuard().then(() => navigator.pop());
+            // Gone from the device before the page goes, so a reload right after cannot offer it again.
+            void Promise.resolve(store.current?.stop(false))
+              .catch((error: unknown) => debugPrint(error))
+              .then(() => releaseGuard())
+              .then(() => navigator.pop());
           },
         },
       ],
