@@ -1,4 +1,3 @@
-import { Capacitor } from '@capacitor/core';
 import { setupIonicReact } from '@ionic/react';
 import { lazy, Suspense } from 'react';
 import { createRoot } from 'react-dom/client';
@@ -10,7 +9,7 @@ import { screenTable } from '@/app/screenTable';
 import { registerAppPages } from '@/app/socialProfilePages';
 import { StateContainer } from '@/app/StateContainer';
 import { provideScreenTable } from '@/core/navigation/screens';
-import { provideNativeServices } from '@/core/platform/nativeServices';
+import { inNativeShell, startNativeServices } from '@/core/platform/nativeStartUp';
 import { platform } from '@/core/platform/platform';
 import { NotificationService } from '@/core/services/NotificationService';
 import { getPreferences } from '@/core/storage/Preferences';
@@ -61,11 +60,9 @@ function start(): void {
   );
 }
 
-// Inside the native shell the platform services are put on their plugins before anything uses
-// one; the plugins load only there, so none reaches the browser build's screens.
-if (Capacitor.isNativePlatform()) {
-  import('@/core/platform/native/install')
-    .then(({ nativeServices }) => provideNativeServices(nativeServices()))
+// Inside the native shell the services move onto their plugins before the app starts.
+if (inNativeShell()) {
+  startNativeServices()
     .catch((error: unknown) => debugPrint(error))
     .finally(start);
 } else {

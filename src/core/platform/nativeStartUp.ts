@@ -1,0 +1,17 @@
+import { Capacitor } from '@capacitor/core';
+
+import { provideNativeServices } from './nativeServices';
+
+/** Whether the app runs inside the native shell rather than a browser. */
+export function inNativeShell(): boolean {
+  return Capacitor.isNativePlatform();
+}
+
+/**
+ * Puts the platform services on their plugins before anything uses one. Called inside the native
+ * shell only, so no plugin reaches the browser build's screens.
+ */
+export async function startNativeServices(): Promise<void> {
+  const { nativeServices } = await import('./native/install');
+  provideNativeServices(nativeServices());
+}
