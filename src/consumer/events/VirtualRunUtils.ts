@@ -1,16 +1,11 @@
-import { format } from 'date-fns';
-import { enUS } from 'date-fns/locale/en-US';
 import { createElement, type ReactElement } from 'react';
 
-import { parseEnglishDateTime } from '@/core/utils/fixedDateTexts';
+import { formatDate, parseEnglishDateTime } from '@/core/utils/fixedDateTexts';
 
 import type { RunUser } from './models/VirtualRun';
 
 /** How the back end writes an event's start and end, in local time. */
 export const EVENT_TIME_PATTERN = 'MMM dd, yyyy hh:mm:ss a';
-
-// Month and weekday names, and the AM/PM markers, are English whatever the device's language.
-const ENGLISH = { locale: enUS };
 
 const MINUTE_MS = 60_000;
 const HOUR_MS = 60 * MINUTE_MS;
@@ -49,7 +44,7 @@ function period(
   const start = parseEventTime(date);
   const end = parseEventTime(endDate);
   if (!start || !end) return '';
-  return `${format(start, pattern, ENGLISH)}${joint}${format(end, pattern, ENGLISH)}`;
+  return `${formatDate(start, pattern)}${joint}${formatDate(end, pattern)}`;
 }
 
 /** The words of a kind: exactly "ride" and "run" have their own, every other kind walks. */

@@ -1,4 +1,4 @@
-import { format, isValid } from 'date-fns';
+import { formatDate } from '@/core/utils/fixedDateTexts';
 
 import { doubleDisplayString } from '@/core/utils/activityLooks';
 import { trackedActivities } from '@/consumer/goals/trackedActivities';
@@ -218,7 +218,7 @@ export function badgeFileName(endDate: string | undefined): string {
 
 /** Local date-time as the preferences keep it: "2026-03-05 19:04:09.123000". */
 export function storedDateTime(time: Date): string {
-  return `${format(time, 'yyyy-MM-dd HH:mm:ss.SSS')}000`;
+  return `${formatDate(time, 'yyyy-MM-dd HH:mm:ss.SSS')}000`;
 }
 
 /** Reads a stored local date-time; also takes fewer fractional digits, none, or a "T" separator. */
@@ -228,7 +228,7 @@ export function parseStoredDateTime(value: string | undefined): Date | undefined
   if (!m) return undefined;
   const ms = m[7] ? Math.trunc(Number(m[7].padEnd(6, '0')) / 1000) : 0;
   const d = new Date(+m[1], +m[2] - 1, +m[3], +m[4], +m[5], m[6] ? +m[6] : 0, ms);
-  return isValid(d) && d.getMonth() === +m[2] - 1 ? d : undefined;
+  return !Number.isNaN(d.getTime()) && d.getMonth() === +m[2] - 1 ? d : undefined;
 }
 
 /** How long the past-year dashboards are served from the device: up to 48 whole hours. */
@@ -254,13 +254,13 @@ export function pastYearPlan(
 export function reminderLine(reminderGoal: string | undefined, now: Date): string | undefined {
   const at = parseStoredDateTime(reminderGoal) ?? parseIso(reminderGoal);
   if (!at || at.getTime() < now.getTime()) return undefined;
-  return `Reminder set for ${format(at, 'hh:mm a, MMM dd')}`;
+  return `Reminder set for ${formatDate(at, 'hh:mm a, MMM dd')}`;
 }
 
 function parseIso(value: string | undefined): Date | undefined {
   if (!value) return undefined;
   const d = new Date(value);
-  return isValid(d) ? d : undefined;
+  return Number.isNaN(d.getTime()) ? undefined : d;
 }
 
 /** A distance as the cards print it: 12.5 is "12.50km", 20 is "20km", nothing is "0km". */

@@ -1,6 +1,3 @@
-import { format } from 'date-fns';
-import { enUS } from 'date-fns/locale/en-US';
-
 import {
   healthStore,
   type HealthDataPoint,
@@ -8,6 +5,7 @@ import {
   type HealthStore,
 } from '@/core/platform/healthStore';
 import { debugPrint } from '@/core/utils/debugLog';
+import { formatDate } from '@/core/utils/fixedDateTexts';
 
 /** One day of steps as the step upload sends it. */
 export interface StepDayRecord {
@@ -41,7 +39,7 @@ export class HealthUtils {
    * plain spaces whatever the device's language (no narrow spaces before AM and PM).
    */
   static entryDate(time: Date): string {
-    return format(time, 'MMM dd, yyyy hh:mm:ss a', { locale: enUS });
+    return formatDate(time, 'MMM dd, yyyy hh:mm:ss a');
   }
 
   requestAuthorization(): Promise<boolean> {
@@ -91,7 +89,7 @@ export class HealthUtils {
         throw new TypeError(`a step sample of ${p.platform} holds ${p.value}`);
       const steps = Math.trunc(p.value);
       total += steps;
-      const key = format(p.dateFrom, 'yyyy-MM-dd');
+      const key = formatDate(p.dateFrom, 'yyyy-MM-dd');
       let day = days.get(key);
       if (!day) {
         day = {

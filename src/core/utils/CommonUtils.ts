@@ -1,4 +1,3 @@
-import { format } from 'date-fns';
 import { createElement, type ReactElement } from 'react';
 
 import { connectivity } from '@/core/platform/connectivity';
@@ -13,7 +12,7 @@ import {
   getActivityImage,
   type Argb,
 } from './activityLooks';
-import { localDateOfInstant, utcClockOf } from './fixedDateTexts';
+import { formatDate, localDateOfInstant, utcClockOf } from './fixedDateTexts';
 import { getJunkFoodDataDetails } from './junkFood';
 import { uploadService } from './uploadService';
 import { util } from './util';
@@ -288,7 +287,7 @@ export class CommonUtils {
     if (elapsed <= DAY) return 'Today';
     if (elapsed <= 2 * DAY) return 'Yesterday';
     if (elapsed <= 7 * DAY) return plural(Math.floor(elapsed / DAY), 'day');
-    const dayMonth = format(date, 'd MMMM');
+    const dayMonth = formatDate(date, 'd MMMM');
     return date.getFullYear() === now.getFullYear() ? dayMonth : `${dayMonth} ${date.getFullYear()}`;
   }
 

@@ -1,8 +1,8 @@
-import { isValid, parse } from 'date-fns';
+import { differenceInCalendarDays, format, isValid, parse } from 'date-fns';
 import { enUS } from 'date-fns/locale/en-US';
 import { describe, expect, it } from 'vitest';
 
-import { parseDayText, parseEnglishDateTime } from './fixedDateTexts';
+import { calendarDaysBetween, formatDate, parseDayText, parseEnglishDateTime } from './fixedDateTexts';
 
 // date-fns' general parser is the reference: the small readers must agree with it on every case.
 function reference(value: string, pattern: string): number | undefined {
@@ -47,4 +47,52 @@ describe('fixed date texts agree with the general parser', () => {
   ])('event time %j', (text) => {
     expect(parseEnglishDateTime(text)?.getTime()).toBe(reference(text, 'MMM dd, yyyy hh:mm:ss a'));
   });
+});
+
+describe('formatDate writes what date-fns writes', () => {
+  // Every pattern the app writes dates in, at hours and days where the fields turn over.
+  const patterns = [
+    'd',
+    'MMMM d',
+    'd MMM yyyy',
+    'd MMMM yyyy',
+    'dd MMMM',
+    'dd MMMM yyyy',
+    'EEE, MMM dd',
+    'MMM dd',
+    'MMM dd, yyyy hh:mm:ss a',
+    'yyyy-MM-dd',
+    'yyyy-MM-dd HH:mm:ss.SSS',
+    'hh:mm a, MMM dd',
+    'MMM yyyy',
+    'd MMMM',
+  ];
+  const dates = [
+    new Date(2026, 0, 1, 0, 0, 0, 0),
+    new Date(2026, 11, 31, 23, 59, 59, 999),
+    new Date(2024, 1, 29, 12, 0, 5, 7),
+    new Date(2026, 4, 9, 11, 59, 0, 50),
+    new Date(2026, 8, 13, 13, 5, 9, 300),
+    new Date(987, 6, 4, 1, 2, 3, 4),
+  ];
+  it.each(patterns)('%j', (pattern) => {
+    for (const date of dates) expect(formatDate(date, pattern)).toBe(format(date, pattern, { locale: enUS }));
+  });
+
+  it('refuses an invalid date and a field it does not write', () => {
+    expect(() => formatDate(new Date(Number.NaN), 'd')).toThrow(RangeError);
+    expect(() => formatDate(new Date(2026, 0, 1), 'do MMM')).toThrow(RangeError);
+  });
+});
+
+it('calendarDaysBetween counts as differenceInCalendarDays does', () => {
+  const pairs: Array<[Date, Date]> = [
+    [new Date(2026, 2, 28, 23, 59), new Date(2026, 2, 30, 0, 1)],
+    [new Date(2026, 9, 24, 12), new Date(2026, 9, 26, 1)],
+    [new Date(2025, 11, 31, 23), new Date(2026, 0, 1, 0)],
+    [new Date(2026, 4, 9, 8), new Date(2026, 4, 9, 20)],
+    [new Date(2026, 4, 9, 8), new Date(2024, 1, 29, 20)],
+  ];
+  for (const [earlier, later] of pairs)
+    expect(calendarDaysBetween(earlier, later)).toBe(differenceInCalendarDays(later, earlier));
 });

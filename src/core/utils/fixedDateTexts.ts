@@ -74,3 +74,69 @@ export function utcClockOf(textValue: string): number {
 export function localDateOfInstant(dateTime: string): Date {
   return new Date(utcClockOf(dateTime));
 }
+
+// Writing dates in the few patterns the app shows and sends ("d MMM yyyy", "hh:mm a, MMM dd",
+// "yyyy-MM-dd HH:mm:ss.SSS"), in English, as date-fns' `format` writes them, without its general
+// formatter and locale tables in the first screens.
+
+const MONTH_NAMES = [
+  'January',
+  'February',
+  'March',
+  'April',
+  'May',
+  'June',
+  'July',
+  'August',
+  'September',
+  'October',
+  'November',
+  'December',
+];
+const DAY_NAMES = ['Sun', 'Mon', 'Tue', 'Wed', 'Thu', 'Fri', 'Sat'];
+
+const pad = (n: number, width: number): string => String(n).padStart(width, '0');
+
+const FIELDS: Record<string, (d: Date) => string> = {
+  d: (d) => String(d.getDate()),
+  dd: (d) => pad(d.getDate(), 2),
+  M: (d) => String(d.getMonth() + 1),
+  MM: (d) => pad(d.getMonth() + 1, 2),
+  MMM: (d) => MONTH_NAMES[d.getMonth()].slice(0, 3),
+  MMMM: (d) => MONTH_NAMES[d.getMonth()],
+  // Year 0 and before are written as years before the era, as date-fns does.
+  yyyy: (d) => pad(d.getFullYear() > 0 ? d.getFullYear() : 1 - d.getFullYear(), 4),
+  EEE: (d) => DAY_NAMES[d.getDay()],
+  H: (d) => String(d.getHours()),
+  HH: (d) => pad(d.getHours(), 2),
+  h: (d) => String(d.getHours() % 12 || 12),
+  hh: (d) => pad(d.getHours() % 12 || 12, 2),
+  mm: (d) => pad(d.getMinutes(), 2),
+  ss: (d) => pad(d.getSeconds(), 2),
+  SSS: (d) => pad(d.getMilliseconds(), 3),
+  a: (d) => (d.getHours() < 12 ? 'AM' : 'PM'),
+};
+
+/**
+ * The date in the pattern, in English: the fields of `FIELDS`, everything else but letters as it
+ * stands. Throws a `RangeError` for an invalid date or a field it does not know, as `format` does
+ * for a field it does not know.
+ */
+export function formatDate(date: Date, pattern: string): string {
+  if (Number.isNaN(date.getTime())) throw new RangeError('Invalid time value');
+  return pattern.replace(/([A-Za-z])\1*/g, (field) => {
+    const write = FIELDS[field];
+    if (!write) throw new RangeError(`Date field not written here: ${field}`);
+    return write(date);
+  });
+}
+
+/** Calendar days from one local date to a later one, whatever the hours and clock changes between. */
+export function calendarDaysBetween(earlier: Date, later: Date): number {
+  const day = (d: Date) => {
+    const utc = new Date(0);
+    utc.setUTCFullYear(d.getFullYear(), d.getMonth(), d.getDate());
+    return utc.getTime();
+  };
+  return Math.round((day(later) - day(earlier)) / 86_400_000);
+}

@@ -2,9 +2,7 @@
  * What every reply model shares beyond the field readers: the console text form, value
  * equality and hash codes, required keys and replies that may be the JSON literal null.
  */
-import { format } from 'date-fns';
-
-import { parseDayText } from './fixedDateTexts';
+import { formatDate, parseDayText } from './fixedDateTexts';
 import { DecodeError, decodeJson, isJsonMap, list, type JsonMap, type JsonValue } from './fieldReaders';
 
 /** The data fields of a model class (its methods left out), for constructors taking an object. */
@@ -142,5 +140,5 @@ export function assignFields<T extends object>(target: T, fields: Partial<ModelF
 /** A date text "yyyy-MM-dd" in another pattern; a text of another form is shown as it came. */
 export function reformatDate(value: string, pattern: string): string {
   const parsed = parseDayText(value);
-  return parsed ? format(parsed, pattern) : value;
+  return parsed ? formatDate(parsed, pattern) : value;
 }

@@ -1,5 +1,4 @@
 import { IonContent, type RefresherEventDetail } from '@ionic/react';
-import { differenceInCalendarDays, format, isValid, parse } from 'date-fns';
 import {
   memo,
   Profiler,
@@ -21,6 +20,7 @@ import { IonRefresher, IonRefresherContent } from '@/core/ui/IonRefresherOnDeman
 import { LoadFailure } from '@/core/ui/LoadFailure';
 import { showErrorSnackBar, showSuccessSnackBar } from '@/core/ui/snackBar';
 import { debugPrint } from '@/core/utils/debugLog';
+import { calendarDaysBetween, formatDate, parseDayText } from '@/core/utils/fixedDateTexts';
 import type { DaySleepActivity } from '@/workplace/wellness/models/DaySleepActivity';
 import type { DayWaterActivity } from '@/workplace/wellness/models/DayWaterActivity';
 
@@ -69,12 +69,12 @@ export function weightShown(latest: number | undefined, fallback: number): strin
  */
 export function weighInWhen(date: string | undefined, now: Date): string | undefined {
   if (date === undefined) return undefined;
-  const day = parse(date, 'yyyy-MM-dd', now);
-  if (!isValid(day)) return undefined;
-  const days = differenceInCalendarDays(now, day);
+  const day = parseDayText(date);
+  if (!day) return undefined;
+  const days = calendarDaysBetween(day, now);
   if (days < 1) return undefined;
   if (days === 1) return 'Yesterday';
-  return format(day, day.getFullYear() === now.getFullYear() ? 'dd MMMM' : 'dd MMMM yyyy');
+  return formatDate(day, day.getFullYear() === now.getFullYear() ? 'dd MMMM' : 'dd MMMM yyyy');
 }
 
 type Hub = HomePageBlocB2B;

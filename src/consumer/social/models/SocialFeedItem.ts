@@ -1,7 +1,7 @@
-import { format, isValid, parse } from 'date-fns';
 
 import { defineModel, field } from '@/core/utils/defineModel';
 import type { JsonMap, JsonValue } from '@/core/utils/fieldReaders';
+import { formatDate, parseDayText } from '@/core/utils/fixedDateTexts';
 
 /** Any JSON value: the back end's `interests` of a post are not typed. */
 const anyValue = (v: JsonValue): JsonValue => v;
@@ -125,10 +125,10 @@ const DAY = /^\d{4}-\d{2}-\d{2}$/;
 /** "yyyy-MM-dd" as "MMM yyyy"; anything else (no date, or another form) gives the empty text. */
 function monthLabel(value: string | undefined): string {
   if (value === undefined || !DAY.test(value)) return '';
-  const day = parse(value, 'yyyy-MM-dd', new Date(2000, 0, 1));
+  const day = parseDayText(value);
   // The round trip turns away dates that do not exist (2021-02-30).
-  if (!isValid(day) || format(day, 'yyyy-MM-dd') !== value) return '';
-  return format(day, 'MMM yyyy');
+  if (!day || formatDate(day, 'yyyy-MM-dd') !== value) return '';
+  return formatDate(day, 'MMM yyyy');
 }
 
 /**
