@@ -1,7 +1,7 @@
 import { IonContent, type RefresherEventDetail } from '@ionic/react';
 import { lazy, Suspense, useCallback, useEffect, useRef, useState } from 'react';
 
-import { IonRefresher, IonRefresherContent } from '@/core/ui/IonRefresherOnDemand';
+import { IonRefresher, IonRefresherSpinnerContent } from '@/core/ui/IonRefresherSpinnerOnDemand';
 import { useStateContainer } from '@/app/StateContainer';
 import { useSubject } from '@/core/bloc/hooks';
 import type { ReplayingSubject } from '@/core/bloc/ReplayingSubject';
@@ -404,7 +404,7 @@ export function Home({
   return (
     <IonContent className="home-tab" data-testid="home-tab">
       <IonRefresher slot="fixed" onIonRefresh={onRefresh} pullMin={70}>
-        <IonRefresherContent pullingIcon="circles" refreshingSpinner="circles" />
+        <IonRefresherSpinnerContent pullingIcon="circles" refreshingSpinner="circles" />
       </IonRefresher>
       <div className="home-column">
         {userMissing ? (

@@ -4,35 +4,25 @@
  * travel with the pages that render them. Same props and events as the @ionic/react wrappers.
  */
 import type * as IonicReact from '@ionic/react';
-import {
-  IonRefresherContent as RefresherContentElement,
-  defineCustomElement as defineRefresherContent,
-} from '@ionic/core/components/ion-refresher-content.js';
-import {
-  IonRefresher as RefresherElement,
-  defineCustomElement as defineRefresher,
-} from '@ionic/core/components/ion-refresher.js';
+import { defineCustomElement as defineIcon } from '@ionic/core/components/ion-icon.js';
 import { createComponent } from '@stencil/react-output-target/runtime';
 import React from 'react';
 
-export const IonRefresher: typeof IonicReact.IonRefresher = /*@__PURE__*/ createComponent({
-  tagName: 'ion-refresher',
-  elementClass: RefresherElement,
-  react: React,
-  events: {
-    onIonRefresh: 'ionRefresh',
-    onIonPull: 'ionPull',
-    onIonStart: 'ionStart',
-    onIonPullStart: 'ionPullStart',
-    onIonPullEnd: 'ionPullEnd',
-  },
-  defineCustomElement: defineRefresher,
-}) as typeof IonicReact.IonRefresher;
+import { defineRefresherContent, RefresherContentElement } from './IonRefresherSpinnerOnDemand';
 
+export { IonRefresher } from './IonRefresherSpinnerOnDemand';
+
+/**
+ * The content with any pulling icon. It defines the icon element its other icons need here, not
+ * through the element's own module, where the shells' spinner-only content would carry it too.
+ */
 export const IonRefresherContent: typeof IonicReact.IonRefresherContent = /*@__PURE__*/ createComponent({
   tagName: 'ion-refresher-content',
   elementClass: RefresherContentElement,
   react: React,
   events: {},
-  defineCustomElement: defineRefresherContent,
+  defineCustomElement: () => {
+    defineRefresherContent();
+    defineIcon();
+  },
 }) as typeof IonicReact.IonRefresherContent;

@@ -16,7 +16,7 @@ import { useNavigator } from '@/core/navigation/Navigator';
 import type { PageRoute } from '@/core/navigation/routes';
 import { screenPart, screenRoute, useScreens } from '@/core/navigation/screens';
 import { GenericShimmer } from '@/core/ui/GenericShimmer';
-import { IonRefresher, IonRefresherContent } from '@/core/ui/IonRefresherOnDemand';
+import { IonRefresher, IonRefresherSpinnerContent } from '@/core/ui/IonRefresherSpinnerOnDemand';
 import { LoadFailure } from '@/core/ui/LoadFailure';
 import { showErrorSnackBar, showSuccessSnackBar } from '@/core/ui/snackBar';
 import { debugPrint } from '@/core/utils/debugLog';
@@ -396,7 +396,7 @@ export function HomeB2B({
   return (
     <IonContent className="b2b-home" data-testid="home-b2b">
       <IonRefresher slot="fixed" onIonRefresh={_onRefresh} pullMin={70}>
-        <IonRefresherContent pullingIcon="circles" refreshingSpinner="circles" />
+        <IonRefresherSpinnerContent pullingIcon="circles" refreshingSpinner="circles" />
       </IonRefresher>
       <div className="b2b-home-column">
         {card(
