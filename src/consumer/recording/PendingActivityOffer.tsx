@@ -1,108 +1,51 @@
-import { useEffect, useState } from 'react';
+import { lazy, Suspense, useEffect, useState } from 'react';
 
-import { showErrorSnackBar, showSuccessSnackBar } from '@/core/ui/snackBar';
+import { RecordKeys, TarvelDatabase } from '@/core/storage/TarvelDatabase';
+import { debugPrint } from '@/core/utils/debugLog';
 import type { HomePageBloc } from '@/consumer/home/HomePageBloc';
 
-import {
-  discardPendingActivity,
-  isSendingPendingActivity,
-  loadPendingActivities,
-  sendPendingActivity,
-  watchPendingActivities,
-  type PendingActivity,
-} from './pendingActivities';
-import { failureText } from './submission';
+import { watchPendingActivities } from './pendingActivityChanges';
 
-import './PendingActivityOffer.css';
+const PendingActivityList = lazy(() =>
+  import('./PendingActivityList').then((m) => ({ default: m.PendingActivityList })),
+);
 
-const FAILURE_SNACK_BAR_MS = 4000;
+/** Whether the device keeps any entry of recorded activities, readable or not. */
+async function anyKept(): Promise<boolean> {
+  try {
+    const db = await TarvelDatabase.createorGetDatabase();
+    const kept = await db.get(RecordKeys.pendingActivities);
+    return Array.isArray(kept) && kept.length > 0;
+  } catch (error) {
+    debugPrint(error);
+    return false;
+  }
+}
 
 /**
  * For the home tab: every recorded activity the back end has not taken yet, each with a retry
- * and a discard, until it is sent or discarded. Shows nothing when there is none.
+ * and a discard, until it is sent or discarded. Shows nothing when there is none; the list's code
+ * loads only once the device keeps one, or once one is kept while the tab is open.
  */
 export function PendingActivityOffer({ hub }: { hub: HomePageBloc }) {
-  const [list, setList] = useState<PendingActivity[]>([]);
+  const [wanted, setWanted] = useState(false);
 
   useEffect(() => {
     let live = true;
-    const reload = () => {
-      void loadPendingActivities().then((kept) => {
-        // A new list on every change also redraws what is being sent.
-        if (live) setList(kept);
-      });
-    };
-    reload();
-    const stop = watchPendingActivities(reload);
+    void anyKept().then((kept) => {
+      if (live && kept) setWanted(true);
+    });
+    const stop = watchPendingActivities(() => setWanted(true));
     return () => {
       live = false;
       stop();
     };
   }, []);
 
-  if (list.length === 0) return null;
+  if (!wanted) return null;
   return (
-    <div className="pending-offer" data-testid="pending-activity-offer">
-      {list.map((activity) => (
-        <PendingRow key={activity.id} hub={hub} activity={activity} sending={isSendingPendingActivity(activity.id)} />
-      ))}
-    </div>
-  );
-}
-
-function PendingRow({ hub, activity, sending }: { hub: HomePageBloc; activity: PendingActivity; sending: boolean }) {
-  const [confirming, setConfirming] = useState(false);
-  const noun = activity.run.kind.toLowerCase();
-  const title = activity.form.title;
-  const summary = [`${activity.run.distanceText} km`, activity.run.timeText, title ? `“${title}”` : undefined]
-    .filter(Boolean)
-    .join(' · ');
-
-  const retry = async () => {
-    const outcome = await sendPendingActivity(hub, { ...activity, savedAt: Date.now() });
-    if (!outcome) return;
-    if (outcome.kind === 'sent') showSuccessSnackBar('Success');
-    else showErrorSnackBar(failureText(outcome), FAILURE_SNACK_BAR_MS);
-  };
-
-  return (
-    <div className="pending-offer-row" data-testid="pending-activity">
-      <div className="pending-offer-title">{`Your ${noun} was not submitted`}</div>
-      <div className="pending-offer-summary">{summary}</div>
-      {confirming ? (
-        <div className="pending-offer-actions">
-          <span className="pending-offer-question">{`Discard this ${noun}? It cannot be brought back.`}</span>
-          <button type="button" className="pending-offer-button" onClick={() => setConfirming(false)}>
-            Keep
-          </button>
-          <button
-            type="button"
-            className="pending-offer-button danger"
-            onClick={() => void discardPendingActivity(activity.id)}
-          >
-            Discard
-          </button>
-        </div>
-      ) : (
-        <div className="pending-offer-actions">
-          <button
-            type="button"
-            className="pending-offer-button"
-            disabled={sending}
-            onClick={() => setConfirming(true)}
-          >
-            Discard
-          </button>
-          <button
-            type="button"
-            className="pending-offer-button primary"
-            disabled={sending}
-            onClick={() => void retry()}
-          >
-            {sending ? 'Sending…' : 'Retry'}
-          </button>
-        </div>
-      )}
-    </div>
+    <Suspense fallback={null}>
+      <PendingActivityList hub={hub} />
+    </Suspense>
   );
 }

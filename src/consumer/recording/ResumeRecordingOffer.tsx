@@ -1,45 +1,40 @@
-import { useEffect } from 'react';
+import { lazy, Suspense, useEffect, useState } from 'react';
 
-import { useNavigator } from '@/core/navigation/Navigator';
-import { useIonAlert } from '@/core/ui/useIonAlertOnDemand';
+import { RecordKeys, TarvelDatabase } from '@/core/storage/TarvelDatabase';
+import { debugPrint } from '@/core/utils/debugLog';
 import type { HomePageBloc } from '@/consumer/home/HomePageBloc';
 
-import { getRecordRoute } from './recordRoute';
-import { clearSavedRecording, loadSavedRecording } from './RecordingStore';
-import { distanceText, timeText } from './recordingTexts';
-import { routeLength } from './routeMath';
-
-const nounOf = (kind: string): string => (kind === 'Run' ? 'run' : kind === 'Ride' ? 'ride' : 'walk');
+const ResumeRecordingAlert = lazy(() =>
+  import('./ResumeRecordingAlert').then((m) => ({ default: m.ResumeRecordingAlert })),
+);
 
 /**
  * Mounted once by the screen the app opens on: when a recording was still under way as the app
- * closed, asks whether to go on with it (back on the recording screen) or to drop it.
+ * closed, asks whether to go on with it (back on the recording screen) or to drop it. The
+ * question's code loads only when the device keeps such a recording.
  */
 export function ResumeRecordingOffer({ hub }: { hub?: HomePageBloc }) {
-  const navigator = useNavigator();
-  const [presentAlert] = useIonAlert();
+  const [kept, setKept] = useState(false);
 
   useEffect(() => {
     let live = true;
-    void loadSavedRecording().then((saved) => {
-      if (!live || !saved) return;
-      const route = saved.points.map(([latitude, longitude]) => ({ latitude, longitude }));
-      const km = distanceText(routeLength(route, saved.stretchStarts));
-      void presentAlert({
-        header: 'Unfinished recording',
-        message: `Your ${nounOf(saved.kind)} (${km} km, ${timeText(saved.elapsedSeconds)}) was still being recorded when the app closed. Go on with it?`,
-        backdropDismiss: false,
-        cssClass: 'record-resume-alert',
-        buttons: [
-          { text: 'Discard', role: 'destructive', handler: () => void clearSavedRecording() },
-          { text: 'Resume', handler: () => void navigator.push(getRecordRoute(hub, saved.kind, saved)) },
-        ],
-      });
-    });
+    void TarvelDatabase.createorGetDatabase()
+      .then((db) => db.get(RecordKeys.recordingInProgress))
+      .then(
+        (saved) => {
+          if (live && saved !== undefined) setKept(true);
+        },
+        (error: unknown) => debugPrint(error),
+      );
     return () => {
       live = false;
     };
-  }, [hub, navigator, presentAlert]);
+  }, []);
 
-  return null;
+  if (!kept) return null;
+  return (
+    <Suspense fallback={null}>
+      <ResumeRecordingAlert hub={hub} />
+    </Suspense>
+  );
 }

@@ -9,6 +9,7 @@ import { int, isJsonMap, list, real, text, type JsonMap, type JsonValue } from '
 import type { HomePageBloc } from '@/consumer/home/HomePageBloc';
 
 import type { RecordingResult } from './RecordingEngine';
+import { pendingActivitiesChanged, watchPendingActivities } from './pendingActivityChanges';
 import { buildSubmission, sendRecordedActivity, type SubmissionOutcome, type SubmitForm } from './submission';
 
 export interface PendingActivity {
@@ -88,20 +89,11 @@ export function readPendingActivities(value: JsonValue | undefined): PendingActi
   return out;
 }
 
-const listeners = new Set<() => void>();
 const sending = new Set<string>();
 // Read-modify-write passes one at a time, so two changes never overwrite each other.
 let writing: Promise<unknown> = Promise.resolve();
 
-function changed(): void {
-  for (const l of [...listeners]) l();
-}
-
-/** Called after every change of the kept list or of what is being sent. Returns a remover. */
-export function watchPendingActivities(listener: () => void): () => void {
-  listeners.add(listener);
-  return () => listeners.delete(listener);
-}
+export { watchPendingActivities };
 
 export async function loadPendingActivities(): Promise<PendingActivity[]> {
   await writing.catch(() => undefined);
@@ -126,7 +118,7 @@ function update(change: (list: PendingActivity[]) => PendingActivity[]): Promise
     }
   });
   writing = next;
-  return next.then(changed);
+  return next.then(pendingActivitiesChanged);
 }
 
 /** Keeps the activity, in place of an earlier try with the same id. */
@@ -161,7 +153,7 @@ export async function sendPendingActivity(
   // A second tap while one try is under way would send the activity twice.
   if (sending.has(activity.id)) return undefined;
   sending.add(activity.id);
-  changed();
+  pendingActivitiesChanged();
   try {
     await keepPendingActivity(activity);
     const outcome = await sendRecordedActivity(hub, buildSubmission(activity.run, activity.form));
@@ -169,6 +161,6 @@ export async function sendPendingActivity(
     return outcome;
   } finally {
     sending.delete(activity.id);
-    changed();
+    pendingActivitiesChanged();
   }
 }
