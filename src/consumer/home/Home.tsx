@@ -8,9 +8,7 @@ import type { ReplayingSubject } from '@/core/bloc/ReplayingSubject';
 import { useNavigator } from '@/core/navigation/Navigator';
 import { getContainerTransformRoute } from '@/core/navigation/routes';
 import { screenRoute, screenSheet, type SheetContent } from '@/core/navigation/screens';
-import { capture } from '@/core/platform/capture';
 import { isIOS } from '@/core/platform/platform';
-import { share } from '@/core/platform/share';
 import { getPreferences } from '@/core/storage/Preferences';
 import { settings } from '@/core/settings';
 import { LoadFailure } from '@/core/ui/LoadFailure';
@@ -387,6 +385,8 @@ export function Home({
   const shareInvite = async (name: string | undefined, png: Uint8Array) => {
     const fileName = badgeFileName(name);
     debugPrint(`image file ${fileName}`);
+    // The share sheet and the capture load with the badge's dialog, not with the home.
+    const { share } = await import('@/core/platform/share');
     await share().share({
       text: `Join me on Quenby!\n${settings().appDownloadLink} and collect badges.`,
       files: [{ name: fileName, mimeType: 'image/png', bytes: png }],
@@ -516,7 +516,9 @@ export function Home({
             streakType={streakInfo?.streakType}
             onClose={() => setBadgeShown(undefined)}
             onShare={shareInvite}
-            capturePng={(node) => capture().captureToPng(node)}
+            capturePng={(node) =>
+              import('@/core/platform/capture').then(({ capture }) => capture().captureToPng(node))
+            }
           />
         )}
         {reminderDialog && <ReminderSuccessDialog isOpen onClose={() => setReminderDialog(false)} />}

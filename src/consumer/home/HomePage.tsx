@@ -1,5 +1,5 @@
 import { IonContent } from '@ionic/react';
-import { useCallback, useEffect, useLayoutEffect, useRef, useState, type ReactElement } from 'react';
+import { lazy, useCallback, useEffect, useLayoutEffect, useRef, useState, type ReactElement } from 'react';
 
 import { useBottomBack, useNavigator } from '@/core/navigation/Navigator';
 import { screenPart, screenRoute, screenSheet, type SheetContent } from '@/core/navigation/screens';
@@ -18,7 +18,6 @@ import {
 } from '@/consumer/events/VirtualRunBloc';
 import { ResumeRecordingOffer } from '@/consumer/recording/ResumeRecordingOffer';
 
-import { ActivityOptionSheet } from './ActivityOptionSheet';
 import { BottomBar } from './BottomBar';
 import { Home } from './Home';
 import { HomeAppBar } from './HomeAppBar';
@@ -45,6 +44,11 @@ import { PostButton } from './PostButton';
 import { SocialAppBar } from './SocialAppBar';
 
 import './HomePage.css';
+
+// Opened from a tap, in the sheet whose own code loads then too.
+const ActivityOptionSheet = lazy(() =>
+  import('./ActivityOptionSheet').then((m) => ({ default: m.ActivityOptionSheet })),
+);
 
 /** Bar index → page of the tab view; Record (2) and Pro (4) open screens instead. */
 const PAGE_OF_TAB: Record<number, number> = { 0: 0, 1: 1, 3: 2 };
