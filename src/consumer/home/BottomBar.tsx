@@ -1,5 +1,5 @@
 import { isAndroid } from '@/core/platform/platform';
-import { IonFooter } from '@/core/ui/IonToolbarOnDemand';
+import { ShellFooter } from '@/core/ui/ShellBars';
 
 interface Item {
   caption: string;
@@ -20,7 +20,7 @@ const ITEMS: Item[] = [
 /** The shell's bottom bar: Home, Social, Record, Races and Pro. */
 export function BottomBar({ selectedTab, onTap }: { selectedTab: number; onTap: (index: number) => void }) {
   return (
-    <IonFooter className="ion-no-border shell-footer">
+    <ShellFooter className="shell-footer">
       <nav className="shell-bottom-bar" aria-label="Main">
         {ITEMS.map((item, index) => {
           const selected = index === selectedTab;
@@ -45,6 +45,6 @@ export function BottomBar({ selectedTab, onTap }: { selectedTab: number; onTap: 
           );
         })}
       </nav>
-    </IonFooter>
+    </ShellFooter>
   );
 }

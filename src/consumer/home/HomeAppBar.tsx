@@ -1,7 +1,7 @@
 import { useState } from 'react';
 
 import { settings } from '@/core/settings';
-import { IonHeader, IonToolbar } from '@/core/ui/IonToolbarOnDemand';
+import { ShellHeader } from '@/core/ui/ShellBars';
 
 import { NotificationBell } from './NotificationBell';
 import { shellImages } from './shellImages';
@@ -11,7 +11,15 @@ export function profilePictureUrl(userId: number): string {
   return `${settings().profileImageBase}${encodeURIComponent(String(userId))}_160x160`;
 }
 
-function Avatar({ userId, female, version }: { userId: number | undefined; female: boolean; version: number }) {
+function Avatar({
+  userId,
+  female,
+  version,
+}: {
+  userId: number | undefined;
+  female: boolean;
+  version: number;
+}) {
   const placeholder = female ? shellImages.icFemaleProfile : shellImages.icMaleProfile;
   const [loaded, setLoaded] = useState<number | undefined>();
   return (
@@ -55,35 +63,28 @@ export function HomeAppBar({
   onOpenNotifications: () => void;
 }) {
   return (
-    <IonHeader className="ion-no-border shell-header">
-      <IonToolbar className="shell-toolbar">
-        <div className="shell-bar">
-          {prefsLoaded ? (
-            <button
-              type="button"
-              className="shell-icon-button"
-              aria-label="Your profile"
-              onClick={onOpenProfile}
-            >
-              <Avatar userId={userId} female={gender === 'Female'} version={userVersion} />
-            </button>
-          ) : (
-            <span className="shell-avatar" />
-          )}
-          <div className="shell-bar-end">
-            <button
-              type="button"
-              className="shell-icon-button"
-              aria-label="Settings"
-              onClick={onOpenSettings}
-            >
-              <img src={shellImages.settingicon} width={20} height={20} alt="" />
-            </button>
-            <span style={{ width: 17 }} />
-            <NotificationBell hasNew={hasNewNotification} onOpen={onOpenNotifications} />
-          </div>
+    <ShellHeader className="shell-header" toolbarClassName="shell-toolbar">
+      <div className="shell-bar">
+        {prefsLoaded ? (
+          <button
+            type="button"
+            className="shell-icon-button"
+            aria-label="Your profile"
+            onClick={onOpenProfile}
+          >
+            <Avatar userId={userId} female={gender === 'Female'} version={userVersion} />
+          </button>
+        ) : (
+          <span className="shell-avatar" />
+        )}
+        <div className="shell-bar-end">
+          <button type="button" className="shell-icon-button" aria-label="Settings" onClick={onOpenSettings}>
+            <img src={shellImages.settingicon} width={20} height={20} alt="" />
+          </button>
+          <span style={{ width: 17 }} />
+          <NotificationBell hasNew={hasNewNotification} onOpen={onOpenNotifications} />
         </div>
-      </IonToolbar>
-    </IonHeader>
+      </div>
+    </ShellHeader>
   );
 }

@@ -1,4 +1,4 @@
-import { IonHeader, IonToolbar } from '@/core/ui/IonToolbarOnDemand';
+import { ShellHeader } from '@/core/ui/ShellBars';
 
 import { NotificationBell } from './NotificationBell';
 import { shellImages } from './shellImages';
@@ -16,22 +16,20 @@ export function SocialAppBar({
   onOpenNotifications: () => void;
 }) {
   return (
-    <IonHeader className="ion-no-border shell-header">
-      <IonToolbar className="shell-toolbar">
-        <div className="shell-bar">
-          <button type="button" className="shell-invite" onClick={onInvite}>
-            <img src={shellImages.inviteicon} width={14} height={14} alt="" />
-            <span>Invite</span>
+    <ShellHeader className="shell-header" toolbarClassName="shell-toolbar">
+      <div className="shell-bar">
+        <button type="button" className="shell-invite" onClick={onInvite}>
+          <img src={shellImages.inviteicon} width={14} height={14} alt="" />
+          <span>Invite</span>
+        </button>
+        <div className="shell-bar-end">
+          <button type="button" className="shell-icon-button" aria-label="Search" onClick={onSearch}>
+            <img src={shellImages.search} width={20} height={20} alt="" />
           </button>
-          <div className="shell-bar-end">
-            <button type="button" className="shell-icon-button" aria-label="Search" onClick={onSearch}>
-              <img src={shellImages.search} width={20} height={20} alt="" />
-            </button>
-            <span style={{ width: 15 }} />
-            <NotificationBell hasNew={hasNewNotification} onOpen={onOpenNotifications} />
-          </div>
+          <span style={{ width: 15 }} />
+          <NotificationBell hasNew={hasNewNotification} onOpen={onOpenNotifications} />
         </div>
-      </IonToolbar>
-    </IonHeader>
+      </div>
+    </ShellHeader>
   );
 }

@@ -1,6 +1,5 @@
 import { IonContent } from '@ionic/react';
 
-import { IonFooter, IonHeader, IonToolbar } from '@/core/ui/IonToolbarOnDemand';
 import { useEffect, useLayoutEffect, useRef, useState, type ReactElement } from 'react';
 
 import { ApiClientB2b } from '@/core/api/ApiClientB2b';
@@ -11,6 +10,7 @@ import { pushMessaging } from '@/core/platform/pushMessaging';
 import { settings } from '@/core/settings';
 import { getPreferences } from '@/core/storage/Preferences';
 import { debugLog, debugPrint } from '@/core/utils/debugLog';
+import { ShellFooter, ShellHeader } from '@/core/ui/ShellBars';
 import { GetSocialFeed, SocialBloc } from '@/consumer/social/SocialBloc';
 import { SocialRepository } from '@/consumer/social/SocialRepository';
 import type { B2BUser } from '@/workplace/feed/models/B2BUser';
@@ -321,11 +321,9 @@ export function HomePageB2B() {
   return (
     <div className={`b2b-shell${isAndroid() ? ' b2b-shell-android' : ''}`} data-testid="home-page-b2b">
       <div className="b2b-shell-main" inert={failed} aria-hidden={failed}>
-        <IonHeader className="ion-no-border b2b-shell-header">
-          <IonToolbar className="b2b-shell-toolbar">
-            {greeting ? getHomeAppBar() : getSocialAppBar()}
-          </IonToolbar>
-        </IonHeader>
+        <ShellHeader className="b2b-shell-header" toolbarClassName="b2b-shell-toolbar">
+          {greeting ? getHomeAppBar() : getSocialAppBar()}
+        </ShellHeader>
         <IonContent scrollY={false} className="b2b-shell-content">
           <div className="b2b-shell-viewport">
             <div className="b2b-shell-track" style={{ transform: `translateX(${-100 * currentPage}%)` }}>
@@ -343,7 +341,7 @@ export function HomePageB2B() {
             </div>
           </div>
         </IonContent>
-        <IonFooter className="ion-no-border b2b-shell-footer">
+        <ShellFooter className="b2b-shell-footer">
           <nav className="b2b-shell-bottom-bar" aria-label="Main">
             {items.map((item, position) => (
               <button
@@ -363,7 +361,7 @@ export function HomePageB2B() {
               </button>
             ))}
           </nav>
-        </IonFooter>
+        </ShellFooter>
       </div>
       {failed && (
         <div className="b2b-shell-failure" data-testid="home-error-page-b2b">
