@@ -1,16 +1,15 @@
 import { IonApp } from '@ionic/react';
-import { useEffect, useState, type ReactElement } from 'react';
+import { useCallback, useEffect, useRef, useState, type ReactElement } from 'react';
 
 import { AppNavigator } from '@/core/navigation/Navigator';
 import { firebaseApp } from '@/core/platform/firebaseApp';
 import { PushNotificationsManager } from '@/core/services/PushNotificationsManager';
-import { getPreferences, type Prefs } from '@/core/storage/Preferences';
+import { getPreferences } from '@/core/storage/Preferences';
 import { Loader } from '@/core/ui/Loader';
 import { debugPrint } from '@/core/utils/debugLog';
 
 import { devEntryPage } from './dev/devEntries';
 import { chooseFirstScreen, loadFirstScreen } from './firstScreens';
-import { usePromise } from './usePromise';
 
 function WhiteLoader() {
   return (
@@ -20,50 +19,73 @@ function WhiteLoader() {
   );
 }
 
-/** The root: waits for the identity platform, then the preferences, then opens the first screen. */
+type Start =
+  | { kind: 'waiting' }
+  | { kind: 'failed'; text: string; firebaseUp: boolean }
+  | { kind: 'ready'; root: ReactElement };
+
+/**
+ * The root: waits for the identity platform, then the preferences, then opens the first screen.
+ * The steps are one chain and the root draws again only at its end, so the first screen comes
+ * with the root's second render, not after a render for each step.
+ */
 export function MyApp({ onFirebaseReady }: { onFirebaseReady?: () => void }) {
   const [firebase] = useState(() => firebaseApp().initializeApp());
-  const firebaseState = usePromise(firebase);
-  const firebaseUp = firebaseState.status === 'done';
-
-  // On every build once Firebase is up; the manager does nothing after its first complete run.
+  const [start, setStart] = useState<Start>({ kind: 'waiting' });
+  // The push-token manager runs once Firebase is up and again on every later build of the root
+  // (it does nothing after its first complete run); one run at a time.
+  const firebaseUp = useRef(false);
+  const pushRuns = useRef<Promise<void>>(Promise.resolve());
+  const startPush = useCallback(() => {
+    pushRuns.current = pushRuns.current
+      .then(() => PushNotificationsManager.instance().init())
+      .catch((error: unknown) => debugPrint(error));
+  }, []);
+  const firstBuild = useRef(true);
   useEffect(() => {
-    if (firebaseUp) PushNotificationsManager.instance().init().catch((error: unknown) => debugPrint(error));
+    // The chain starts the first run itself, as Firebase comes up.
+    if (firstBuild.current) firstBuild.current = false;
+    else if (firebaseUp.current) startPush();
   });
+
+  useEffect(() => {
+    let live = true;
+    const set = (next: Start) => {
+      if (live) setStart(next);
+    };
+    firebase.then(
+      () => {
+        onFirebaseReady?.();
+        firebaseUp.current = true;
+        startPush();
+        const failed = () => set({ kind: 'failed', text: 'error in sharedpref', firebaseUp: true });
+        getPreferences()
+          .then((prefs) => Promise.all([prefs.get('userLoginStatus'), prefs.get('userLoginStatusB2B')]))
+          .then(([b2c, b2b]) => {
+            const consumer = b2c ?? false;
+            const workplace = b2b ?? false;
+            debugPrint(`B2C login${consumer}`);
+            debugPrint(`B2B login${workplace}`);
+            const screen = chooseFirstScreen(consumer, workplace);
+            // The white loader stays until the first screen's code is in, so the screen shows in one step.
+            void Promise.resolve(devEntryPage(screen) ?? loadFirstScreen(screen)).then((root) =>
+              set({ kind: 'ready', root }),
+            );
+          }, failed);
+      },
+      () => set({ kind: 'failed', text: 'error', firebaseUp: false }),
+    );
+    return () => {
+      live = false;
+    };
+    // The chain runs once per root, as the identity platform starts once.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [firebase]);
 
   let body: ReactElement;
-  if (firebaseState.status === 'failed') body = <div className="app-centred-text">error</div>;
-  else if (firebaseState.status === 'pending') body = <WhiteLoader />;
-  else body = <PreferencesWaiter onReady={onFirebaseReady} />;
+  if (start.kind === 'ready') body = <AppNavigator root={start.root} />;
+  else if (start.kind === 'failed')
+    body = start.firebaseUp ? <div>{start.text}</div> : <div className="app-centred-text">{start.text}</div>;
+  else body = <WhiteLoader />;
   return <IonApp>{body}</IonApp>;
-}
-
-function PreferencesWaiter({ onReady }: { onReady?: () => void }) {
-  const [prefs] = useState(() => {
-    onReady?.();
-    return getPreferences();
-  });
-  const prefsState = usePromise(prefs);
-  if (prefsState.status === 'failed') return <div>error in sharedpref</div>;
-  if (prefsState.status === 'pending') return <WhiteLoader />;
-  return <FirstScreenChooser prefs={prefsState.value} />;
-}
-
-function FirstScreenChooser({ prefs }: { prefs: Prefs }) {
-  const [flags] = useState(() =>
-    Promise.all([prefs.get('userLoginStatus'), prefs.get('userLoginStatusB2B')]).then(([b2c, b2b]) => {
-      const consumer = b2c ?? false;
-      const workplace = b2b ?? false;
-      debugPrint(`B2C login${consumer}`);
-      debugPrint(`B2B login${workplace}`);
-      return chooseFirstScreen(consumer, workplace);
-    }),
-  );
-  const chosen = usePromise(flags);
-  const [page] = useState(() => flags.then((screen) => devEntryPage(screen) ?? loadFirstScreen(screen)));
-  const loaded = usePromise(page);
-  if (chosen.status === 'failed') return <div>error in sharedpref</div>;
-  // The white loader stays until the first screen's code is in, so the screen shows in one step.
-  if (chosen.status === 'pending' || loaded.status !== 'done') return <WhiteLoader />;
-  return <AppNavigator root={loaded.value} />;
 }

@@ -62,7 +62,6 @@ export function HomePage({ fromOnboarding = false }: { fromOnboarding?: boolean 
   const navigator = useNavigator();
   const [virtualRunBloc] = useState(createVirtualRunBloc);
 
-  const [opened, setOpened] = useState(false);
   const [selectedTab, setSelectedTab] = useState(0);
   const [visited, setVisited] = useState<ReadonlySet<number>>(() => new Set([0]));
   const [user, setUser] = useState<User | undefined>();
@@ -110,7 +109,8 @@ export function HomePage({ fromOnboarding = false }: { fromOnboarding?: boolean 
   };
   const openRaces = useCallback(() => selectTab(3), [selectTab]);
 
-  // The opening runs before the home tab mounts, so the hub gets the shell's requests first.
+  // The opening is a layout effect, which runs before the home tab's opening (a passive effect of
+  // the same first commit): the hub gets the shell's requests first, and the tab draws at once.
   useLayoutEffect(() => {
     mounted.current = true;
     const pastYearSteps = hub.getPastYearStepsDashboard.subscribe((list) =>
@@ -183,7 +183,6 @@ export function HomePage({ fromOnboarding = false }: { fromOnboarding?: boolean 
     const stopLinks = links.onLink(onLink, onLinkError);
     links.getInitialLink().then(onLink, onLinkError);
 
-    setOpened(true);
     return () => {
       mounted.current = false;
       pastYearSteps();
@@ -290,7 +289,7 @@ export function HomePage({ fromOnboarding = false }: { fromOnboarding?: boolean 
               aria-hidden={PAGE_OF_TAB[tab] !== page}
               inert={PAGE_OF_TAB[tab] !== page}
             >
-              {opened && visited.has(tab) ? render() : null}
+              {visited.has(tab) ? render() : null}
             </div>
           ))}
         </div>
