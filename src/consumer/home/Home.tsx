@@ -12,7 +12,6 @@ import { isIOS } from '@/core/platform/platform';
 import { getPreferences } from '@/core/storage/Preferences';
 import { settings } from '@/core/settings';
 import { LoadFailure } from '@/core/ui/LoadFailure';
-import { showErrorSnackBar } from '@/core/ui/snackBar';
 import { debugPrint } from '@/core/utils/debugLog';
 import type { VirtualRun } from '@/consumer/events/models/VirtualRun';
 import {
@@ -21,7 +20,6 @@ import {
   VirtualRunBlocBinding,
 } from '@/consumer/events/VirtualRunBloc';
 import { VirtualRunUtils } from '@/consumer/events/VirtualRunUtils';
-import { moneyOwedTo } from '@/consumer/participation/paidEntries';
 import { PendingActivityOffer } from '@/consumer/recording/PendingActivityOffer';
 import { HealthUtils } from '@/consumer/streaks/HealthUtils';
 import type { LatestBadge } from '@/consumer/streaks/models/LatestBadge';
@@ -49,6 +47,7 @@ import {
   type HomePageBloc,
 } from './HomePageBloc';
 import { HomeSheet } from './HomeSheet';
+import { showErrorSnackBarOnDemand } from './plainSnackBar';
 import {
   activityDisplayKey,
   badgeFileName,
@@ -144,9 +143,19 @@ export function Home({
   useEffect(() => {
     let live = true;
     void getPreferences()
-      .then((p) => p.get('userId'))
-      .then(moneyOwedTo)
-      .then(({ open, paid }) => live && setMoneyOwed(open.length + paid.length > 0));
+      .then(async (p) => {
+        const [userId, paid, open] = await Promise.all([
+          p.get('userId'),
+          p.get('paidEntries'),
+          p.get('openPayments'),
+        ]);
+        // An empty list is not kept: with neither, as on most starts, the payments' code stays out.
+        if (!paid && !open) return false;
+        const { moneyOwedTo } = await import('@/consumer/participation/paidEntries');
+        const owed = await moneyOwedTo(userId);
+        return owed.open.length + owed.paid.length > 0;
+      })
+      .then((owed) => live && setMoneyOwed(owed));
     return () => {
       live = false;
     };
@@ -248,7 +257,7 @@ export function Home({
       if (state instanceof GetActivityDashboardSuccess || state instanceof GetActivityDashboardFailure) {
         // A failed refresh over a dashboard still shown says so; with none the cards say it.
         if (state instanceof GetActivityDashboardFailure && refresher.current && hub.getActivityStream.hasValue) {
-          showErrorSnackBar(state.message);
+          showErrorSnackBarOnDemand(state.message);
         }
         void refresher.current?.complete();
         refresher.current = null;

@@ -8,7 +8,6 @@ import { inAppUpdate, UpdateAvailability } from '@/core/platform/inAppUpdate';
 import { isAndroid } from '@/core/platform/platform';
 import { pushMessaging } from '@/core/platform/pushMessaging';
 import { getPreferences } from '@/core/storage/Preferences';
-import { showErrorSnackBar } from '@/core/ui/snackBar';
 import { debugLog, debugPrint } from '@/core/utils/debugLog';
 import {
   createVirtualRunBloc,
@@ -39,7 +38,7 @@ import {
 import type { ActivityKind } from './homeRules';
 import { HomeSheet } from './HomeSheet';
 import type { User } from './models/User';
-import { showPlainSnackBar } from './plainSnackBar';
+import { showErrorSnackBarOnDemand, showPlainSnackBar } from './plainSnackBar';
 import { PostButton } from './PostButton';
 import { SocialAppBar } from './SocialAppBar';
 
@@ -321,7 +320,7 @@ export function HomePage({ fromOnboarding = false }: { fromOnboarding?: boolean 
     try {
       await update.startFlexibleUpdate();
     } catch {
-      showErrorSnackBar('Some error occured downloading update.', 3000);
+      showErrorSnackBarOnDemand('Some error occured downloading update.', 3000);
       return;
     }
     await update.completeFlexibleUpdate();
