@@ -63,14 +63,12 @@ const home: Screen = {
   prefs: { ...signedIn, lastBadgeDate: latestBadgeDate },
   selector: '[data-testid="home-tab"]',
   budgetKb: 180,
-  heldKb: 200,
 };
 const homeWithNewBadge: Screen = {
   name: 'home shell with a new badge',
   prefs: signedIn,
   selector: '[data-testid="home-tab"]',
   budgetKb: 200,
-  heldKb: 215,
 };
 
 const workplace: Screen = {
@@ -78,7 +76,6 @@ const workplace: Screen = {
   prefs: { userLoginStatusB2B: true, deviceToken: 'bench-token', userId: 5012 },
   selector: '[data-testid="home-page-b2b"]',
   budgetKb: 180,
-  heldKb: 200,
 };
 const reference: Screen = {
   name: 'reference',
