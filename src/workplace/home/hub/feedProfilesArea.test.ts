@@ -3,7 +3,7 @@ import { describe, expect, it } from 'vitest';
 import { ClientErrorGlitch, NoInternetGlitch, ServerErrorGlitch } from '@/core/api/Glitch';
 import { ReplayingSubject } from '@/core/bloc/ReplayingSubject';
 import { getPreferences } from '@/core/storage/Preferences';
-import type { SocialFeedItem } from '@/consumer/social/models/SocialFeedItem';
+import type { SocialFeedItem } from '@/common/feed/models/SocialFeedItem';
 import type { UserDetailsB2B } from '@/workplace/feed/models/UserDetailsB2B';
 
 import {

@@ -4,9 +4,9 @@ import { ReplayingSubject } from '@/core/bloc/ReplayingSubject';
 import { getPreferences } from '@/core/storage/Preferences';
 import { decodeJsonList, isJsonMap, type JsonValue } from '@/core/utils/fieldReaders';
 import { wireInt } from '@/core/utils/wire';
-import type { UserNotifList } from '@/consumer/social/models/NotificationResponse';
-import type { SocialFeedItem } from '@/consumer/social/models/SocialFeedItem';
-import type { SocialRepository } from '@/consumer/social/SocialRepository';
+import type { UserNotifList } from '@/common/feed/models/NotificationResponse';
+import type { SocialFeedItem } from '@/common/feed/models/SocialFeedItem';
+import type { SocialRepository } from '@/common/feed/SocialRepository';
 import type { UserDetailsB2B } from '@/workplace/feed/models/UserDetailsB2B';
 
 import { GetTrending, GetUserAllDetails, GetUserNotification, GetUserPosts, SendNudge } from '../HomePageBlocB2B.events';

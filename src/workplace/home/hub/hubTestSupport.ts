@@ -11,7 +11,7 @@ import type { SubjectObserver, SubjectSnapshot } from '@/core/bloc/ReplayingSubj
 import { BrowserDeviceInfo } from '@/core/platform/deviceInfo';
 import { getPreferences } from '@/core/storage/Preferences';
 import { TarvelDatabase } from '@/core/storage/TarvelDatabase';
-import { SocialRepository } from '@/consumer/social/SocialRepository';
+import { SocialRepository } from '@/common/feed/SocialRepository';
 import { B2BUser } from '@/workplace/feed/models/B2BUser';
 
 import { HomePageBlocB2B, type HomePageEventB2B } from '../HomePageBlocB2B';

@@ -5,7 +5,7 @@ import { firebaseAuth, type FirebaseAuth } from '@/core/platform/firebaseAuth';
 import { getPreferences } from '@/core/storage/Preferences';
 import { RecordKeys, TarvelDatabase } from '@/core/storage/TarvelDatabase';
 import { debugPrint } from '@/core/utils/debugLog';
-import { forgetFollows } from '@/consumer/social/followStates';
+import { forgetFollows } from '@/common/feed/followStates';
 import { B2BUser } from '@/workplace/feed/models/B2BUser';
 
 import {
