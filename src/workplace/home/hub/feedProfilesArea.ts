@@ -9,18 +9,24 @@ import type { SocialFeedItem } from '@/common/feed/models/SocialFeedItem';
 import type { SocialRepository } from '@/common/feed/SocialRepository';
 import type { UserDetailsB2B } from '@/workplace/feed/models/UserDetailsB2B';
 
-import { GetTrending, GetUserAllDetails, GetUserNotification, GetUserPosts, SendNudge } from '../HomePageBlocB2B.events';
+import {
+  GetTrending,
+  GetUserAllDetails,
+  GetUserNotification,
+  GetUserPosts,
+  SendNudge,
+} from './feedProfilesArea.events';
 import {
   GetUserAllDetailsSuccess,
-  GetUserDetailsSuccess,
   GetUserFeedFailure,
   GetUserFeedSuccess,
   GetUserNotificationFailure,
   GetUserNotificationSuccess,
   SendNudgeFailure,
   SendNudgeSuccess,
-} from '../HomePageBlocB2B.states';
+} from './feedProfilesArea.states';
 import { SUBJECT_ERROR, type HubArea, type HubState } from './hubWire';
+import { GetUserDetailsSuccess } from './orgUserArea.states';
 
 /** The message of `GetUserFeedFailure`. */
 export const FEED_ERROR = 'Server Error';

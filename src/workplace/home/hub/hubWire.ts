@@ -15,9 +15,8 @@ import { TarvelDatabase } from '@/core/storage/TarvelDatabase';
 import { debugPrint } from '@/core/utils/debugLog';
 import { DecodeError, decodeJsonList, isJsonMap, items, type JsonMap } from '@/core/utils/fieldReaders';
 
-import type { HomePageEventB2B } from '../HomePageBlocB2B.events';
-import type { HomePageStateB2B } from '../HomePageBlocB2B.states';
 import { sendAndDecode, type HomePageRepositoryB2B } from '../HomePageRepositoryB2B';
+import type { HomePageEventB2B, HomePageStateB2B } from './hubMessages';
 
 /** The error text the hub puts on a subject when its request failed. */
 export const SUBJECT_ERROR = 'Server error';

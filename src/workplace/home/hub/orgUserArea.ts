@@ -8,13 +8,17 @@ import { debugPrint } from '@/core/utils/debugLog';
 import { forgetFollows } from '@/common/feed/followStates';
 import { B2BUser } from '@/workplace/feed/models/B2BUser';
 
+import { ClubbedOrgModel } from '../models/ClubbedOrgModel';
+import { ClubbedOrgMoreData } from '../models/ClubbedOrgMoreData';
+import { UserSpecificOrgInfo } from '../models/UserSpecificOrgInfo';
+import { CARD_READ, SUBJECT_ERROR, type HubArea, type HubState } from './hubWire';
 import {
   GetClubbedOrgData,
   GetClubbedOrgMoreData,
   GetUserDetails,
   GetUserSpecificOrgInfo,
   UpdateFcmToken,
-} from '../HomePageBlocB2B.events';
+} from './orgUserArea.events';
 import {
   GetUserDetailsFailure,
   GetUserDetailsLoading,
@@ -23,11 +27,7 @@ import {
   TokenExpiredHomePageState,
   UpdateFcmTokenFailure,
   UpdateFcmTokenSuccess,
-} from '../HomePageBlocB2B.states';
-import { ClubbedOrgModel } from '../models/ClubbedOrgModel';
-import { ClubbedOrgMoreData } from '../models/ClubbedOrgMoreData';
-import { UserSpecificOrgInfo } from '../models/UserSpecificOrgInfo';
-import { CARD_READ, SUBJECT_ERROR, type HubArea, type HubState } from './hubWire';
+} from './orgUserArea.states';
 
 /** The records the hub keeps on the device; none may outlive the sign-in they belong to. */
 const WORKPLACE_RECORDS = [RecordKeys.userDetails, RecordKeys.clubbedOrgData, RecordKeys.clubbedOrgMoreData];

@@ -10,6 +10,7 @@ import { DistinctLeaderBoard } from '@/workplace/teams/models/DistinctLeaderBoar
 import { Quiz } from '@/workplace/teams/models/Quiz';
 import { TeamLeaderBoard } from '@/workplace/teams/models/TeamLeaderBoard';
 
+import { listOf, SUBJECT_ERROR, type HubArea, type HubState } from './hubWire';
 import {
   AddScoreForQuiz,
   GetAdvanceLeaderBoard,
@@ -19,7 +20,7 @@ import {
   GetUpcomingCompetition,
   SubmitQuiz,
   SubmitQuizId,
-} from '../HomePageBlocB2B.events';
+} from './quizBoardsArea.events';
 import {
   AddScoreForQuizFailure,
   AddScoreForQuizSuccess,
@@ -29,8 +30,7 @@ import {
   SubmitQuizIdFailure,
   SubmitQuizIdSuccess,
   SubmitQuizSuccess,
-} from '../HomePageBlocB2B.states';
-import { listOf, SUBJECT_ERROR, type HubArea, type HubState } from './hubWire';
+} from './quizBoardsArea.states';
 
 /** The filter keys a people board may be asked with, as they go over the wire. */
 export const LEADERBOARD_FILTER_KEYS = ['gender', 'country', 'city', 'department', 'age'] as const;

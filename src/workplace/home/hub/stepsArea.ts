@@ -7,6 +7,7 @@ import { wireInt } from '@/core/utils/wire';
 import { DayStepActivity } from '@/workplace/steps/models/DayStepActivity';
 import { StepsAndExercise } from '@/workplace/steps/models/StepsAndExercise';
 
+import { CARD_READ, type HubArea, type HubState } from './hubWire';
 import {
   AddWalkGoal,
   GetActivityDashboardHomepage,
@@ -15,9 +16,8 @@ import {
   GetWeeklyStepsData,
   SendGFitConnect,
   SendStepData,
-} from '../HomePageBlocB2B.events';
-import { GetActivityDashboardFailure, GetActivityDashboardSuccess } from '../HomePageBlocB2B.states';
-import { CARD_READ, type HubArea, type HubState } from './hubWire';
+} from './stepsArea.events';
+import { GetActivityDashboardFailure, GetActivityDashboardSuccess } from './stepsArea.states';
 
 /** The minutes a new step goal keeps when no goal is known yet. */
 export const DEFAULT_EXERCISE_MINUTES = 15;

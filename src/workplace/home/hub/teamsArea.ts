@@ -10,25 +10,24 @@ import { B2bTeamRequestUser } from '@/workplace/teams/models/B2bTeamRequestUser'
 import { TeamDetail } from '@/workplace/teams/models/TeamDetail';
 import { UserTeamRequest } from '@/workplace/teams/models/UserTeamRequest';
 
+import { listOf, writeFailureText, type HubArea, type HubState } from './hubWire';
+import { GetClubbedOrgData, GetClubbedOrgMoreData, GetUserDetails } from './orgUserArea.events';
 import {
   AddUserToTeam,
   CreatATeam,
   GetAllTeamsForUser,
-  GetClubbedOrgData,
-  GetClubbedOrgMoreData,
   GetOtherTeamData,
   GetTeamData,
   GetTeamJoinRequests,
   GetTeamMembers,
   GetTeamsUserInvitedToJoin,
   GetTeamTopMembers,
-  GetUserDetails,
   GetUsersWithoutTeam,
   JoinATeam,
   SendTeamInvite,
   SendTeamNudge,
   UserAcceptedTeamRequest,
-} from '../HomePageBlocB2B.events';
+} from './teamsArea.events';
 import {
   AddUserToTeamFailure,
   AddUserToTeamSuccess,
@@ -41,8 +40,7 @@ import {
   SendTeamNudgeSuccess,
   UserAcceptedTeamRequestFailure,
   UserAcceptedTeamRequestSuccess,
-} from '../HomePageBlocB2B.states';
-import { listOf, writeFailureText, type HubArea, type HubState } from './hubWire';
+} from './teamsArea.states';
 
 /** Invitations of "/getUserInvitedToJoin": every row must carry its list of users, empty or not. */
 function invitationsFromReply(reply: string): UserTeamRequest[] {

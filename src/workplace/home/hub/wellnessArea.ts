@@ -8,6 +8,7 @@ import { DayWaterActivity } from '@/workplace/wellness/models/DayWaterActivity';
 import { MonthWaterActivity } from '@/workplace/wellness/models/MonthWaterActivity';
 import { WeightLog } from '@/workplace/wellness/models/WeightLog';
 
+import { CARD_READ, keyedBy, listOf, SUBJECT_ERROR, writeFailureText, type HubArea } from './hubWire';
 import {
   GetSleepDashboard,
   GetSleepMonthlyAvg,
@@ -17,7 +18,7 @@ import {
   LogSleepData,
   LogWaterData,
   SetWeight,
-} from '../HomePageBlocB2B.events';
+} from './wellnessArea.events';
 import {
   GetWeighLogDataFailure,
   GetWeighLogDataSuccess,
@@ -27,8 +28,7 @@ import {
   LogWaterDataSuccess,
   SetWeightFailure,
   WeightSet,
-} from '../HomePageBlocB2B.states';
-import { CARD_READ, keyedBy, listOf, SUBJECT_ERROR, writeFailureText, type HubArea } from './hubWire';
+} from './wellnessArea.states';
 
 /** The message of `SetWeightFailure` when the back end refused the weight without words. */
 export const WEIGHT_REFUSED = 'The weight could not be saved.';
