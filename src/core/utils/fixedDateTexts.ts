@@ -47,6 +47,12 @@ export function parseEnglishDateTime(value: string): Date | undefined {
 const MINUTE = 60_000;
 const HOUR = 60 * MINUTE;
 
+/**
+ * A day of 24 hours in milliseconds. Adding it moves a clock by a day only where no
+ * daylight-saving change falls between; date-fns' `addDays` keeps the wall clock instead.
+ */
+export const ONE_DAY_MS = 24 * HOUR;
+
 const ISO_DATE_TIME =
   /^(\d{4})-(\d{2})-(\d{2})(?:[ T](\d{2}):(\d{2})(?::(\d{2})(?:[.,](\d{1,9}))?)?)?\s*(Z|z|[+-]\d{2}(?::?\d{2})?)?$/;
 
