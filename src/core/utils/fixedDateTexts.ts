@@ -3,8 +3,9 @@
  * (English month and AM/PM), as local time. They accept what date-fns' `parse` accepts for those
  * patterns and nothing more, without carrying its general parser into the first screen.
  */
+import { MONTH_ABBREVIATIONS } from './calendarWords';
 
-const MONTHS = ['jan', 'feb', 'mar', 'apr', 'may', 'jun', 'jul', 'aug', 'sep', 'oct', 'nov', 'dec'];
+const MONTHS = MONTH_ABBREVIATIONS.map((name) => name.toLowerCase());
 
 const DAY_TEXT = /^(\d{1,4})-(\d{1,2})-(\d{1,2})\s*$/;
 const EVENT_TIME_TEXT =
