@@ -65,6 +65,8 @@ const SHARED_ACROSS_FEATURES = [
   'consumer/events/VirtualRunUtils.ts',
   'consumer/streaks/HealthUtils.ts',
   'consumer/goals/trackedActivities.ts',
+  // The selected event, which the home, the settings and the tier chooser read.
+  'consumer/events/StateContainer.tsx',
   // Parts drawn inside another feature's screen (not screens of their own).
   'consumer/dashboard/DashboardUtils.tsx',
   'consumer/dashboard/DashboardIcons.tsx',
@@ -198,7 +200,7 @@ export default tseslint.config(
         {
           patterns: [
             { group: ['@capacitor/*'], message: 'features reach platform services through core/platform' },
-            { group: ['@/app/*', '!@/app/settings', '!@/app/StateContainer'], message: 'features do not import app' },
+            { group: ['@/app/*', '!@/app/settings'], message: 'features do not import app' },
           ],
         },
       ],

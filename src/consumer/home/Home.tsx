@@ -2,7 +2,7 @@ import { IonContent, type RefresherEventDetail } from '@ionic/react';
 import { lazy, Suspense, useCallback, useEffect, useRef, useState } from 'react';
 
 import { IonRefresher, IonRefresherContent } from '@/core/ui/IonRefresherOnDemand';
-import { useStateContainer } from '@/app/StateContainer';
+import { useStateContainer } from '@/consumer/events/StateContainer';
 import { useSubject } from '@/core/bloc/hooks';
 import type { ReplayingSubject } from '@/core/bloc/ReplayingSubject';
 import { useNavigator } from '@/core/navigation/Navigator';
