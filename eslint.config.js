@@ -178,8 +178,8 @@ export default tseslint.config(
     files: ['src/**'],
     settings: { ...importX.flatConfigs.typescript.settings, 'import-x/resolver': { typescript: true, node: true } },
     rules: {
-      // Lazy imports count: a loop through `import()` is still a loop.
-      'import-x/no-cycle': 'error',
+      // Lazy and type-only imports count: a loop through `import()` or `import type` is still a loop.
+      'import-x/no-cycle': ['error', { includeTypes: true }],
       'import-x/no-restricted-paths': ['error', { basePath: import.meta.dirname, zones: featureZones }],
     },
   },
