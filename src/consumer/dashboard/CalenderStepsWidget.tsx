@@ -1,9 +1,9 @@
 import { isSameDay } from 'date-fns';
 import type { ReactElement } from 'react';
 
+import { DotIcon, TickIcon } from '@/common/dashboard/DashboardIcons';
 import { WEEKDAY_NAMES } from '@/core/utils/calendarWords';
 
-import { DotIcon, TickIcon } from './DashboardIcons';
 import { dayOf } from './fullDashboardPeriods';
 import type { DailyDataActivity } from './models/FullActivityDashboard';
 import type { WeekModel } from './models/WeekModel';

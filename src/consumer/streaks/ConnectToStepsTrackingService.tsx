@@ -10,7 +10,7 @@ import { ONE_DAY_MS } from '@/core/utils/fixedDateTexts';
 import type { HomePageBloc } from '@/consumer/home/HomePageBloc';
 import { SendGFitConnect, SendStepData } from '@/consumer/home/HomePageBloc.events';
 
-import { HealthUtils } from './HealthUtils';
+import { HealthUtils } from '@/common/health/HealthUtils';
 import applehealth from './images/applehealth.svg';
 import googlefit from './images/googlefit.svg';
 
