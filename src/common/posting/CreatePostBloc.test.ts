@@ -1,0 +1,123 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+
+import { ClientErrorGlitch, ServerErrorGlitch } from '@/core/api/Glitch';
+import { TimedOutGlitch } from '@/core/api/RestClient';
+import { setBlocErrorHook } from '@/core/bloc/Bloc';
+import { getPreferences } from '@/core/storage/Preferences';
+import { FakeSocialClient, type Reply } from '@/common/feed/testing/FakeSocialClient';
+
+import {
+  AddImageToRun,
+  CreatePost,
+  CreatePostBloc,
+  GetActivities,
+  type CreatePostEvents,
+} from './CreatePostBloc';
+import { CreateRepository } from './CreateRepository';
+import { ActivityItem } from './models/ActivityItem';
+
+let client: FakeSocialClient;
+let bloc: CreatePostBloc;
+let states: object[];
+let blocErrors: unknown[];
+
+beforeEach(async () => {
+  vi.spyOn(console, 'log').mockImplementation(() => {});
+  await (await getPreferences()).set('deviceToken', 'tok-101');
+  client = new FakeSocialClient();
+  bloc = new CreatePostBloc(new CreateRepository(client));
+  states = [];
+  blocErrors = [];
+  bloc.stream.subscribe((s) => states.push(s!));
+  setBlocErrorHook((e) => blocErrors.push(e));
+});
+
+afterEach(async () => {
+  await bloc.close();
+  setBlocErrorHook(null);
+  expect(blocErrors).toEqual([]);
+});
+
+async function run(event: CreatePostEvents): Promise<void> {
+  bloc.add(event);
+  await bloc.settled();
+}
+
+const shown = () =>
+  states.map((s) => {
+    const fields = Object.values(s as Record<string, unknown>);
+    return fields.length ? [s.constructor.name, ...fields] : s.constructor.name;
+  });
+
+const feedItem = JSON.stringify({ id: 7781, verb: 'physicalActivity', imagePath: 'https://img/a.jpg' });
+const running = { activityName: 'Running', countNeeded: false, distanceNeeded: true, durationNeeded: true, id: 3 };
+
+describe('CreatePostBloc', () => {
+  it.each<[string, Reply, unknown[]]>([
+    ['an accepted post', '{"status":"Success","id":7793}', ['CreatePostLoading', 'CreatePostSuccess']],
+    ['a failed request', new ServerErrorGlitch(), ['CreatePostLoading', ['CreatePostFailure', 'There was some problem connecting to server.']]],
+    ['no answer in time', new TimedOutGlitch(), ['CreatePostLoading', ['CreatePostFailure', 'We could not confirm this was saved']]],
+    ['the refusal marker anywhere', 'done? "status:Failed" here', ['CreatePostLoading', ['CreatePostFailure', 'Log activity failed']]],
+    ['the refusal marker as a JSON text', '{"message":"status:Failed"}', ['CreatePostLoading', ['CreatePostFailure', 'Log activity failed']]],
+    ['a refusal in compact JSON', '{"status":"Failed"}', ['CreatePostLoading', ['CreatePostFailure', 'Log activity failed']]],
+    ['a refusal in spaced JSON', '{ "status" : "Failed", "message": "no" }', ['CreatePostLoading', ['CreatePostFailure', 'Log activity failed']]],
+    ['another status in JSON', '{ "status": "Failed later" }', ['CreatePostLoading', 'CreatePostSuccess']],
+  ])('posts and reports %s', async (_name, reply, expected) => {
+    client.reply('post', reply);
+    await run(new CreatePost({ exploreType: 'question', content: 'Hi' }));
+    expect(shown()).toEqual(expected);
+  });
+
+  it("adds the token to the page's own map and sends the same fields again", async () => {
+    const fields = { exploreType: 'question', content: 'Hi' };
+    await run(new CreatePost(fields));
+    await run(new CreatePost(fields));
+    expect(fields).toEqual({ exploreType: 'question', content: 'Hi', token: 'tok-101' });
+    const posts = client.calls.filter((c) => c.path === 'post');
+    expect(posts.map((c) => c.fields)).toEqual([fields, fields]);
+    expect(Object.keys(posts[0].fields!)).toEqual(['exploreType', 'content', 'token']);
+  });
+
+  it.each<[string, Reply, string]>([
+    ['a post', feedItem, 'AddImageToRunSuccess'],
+    ['status 400', new ClientErrorGlitch(), 'AddImageToRunFailure'],
+    ['an unreadable reply', '<html>oops</html>', 'AddImageToRunFailure'],
+  ])('adds pictures to a post, answered with %s', async (_name, reply, expected) => {
+    client.reply('addImageToRunFeed', reply);
+    await run(new AddImageToRun(7781, 'https://img/a.jpg,https://img/b.jpg'));
+    expect(shown()).toEqual([expected]);
+    expect(client.last('addImageToRunFeed').fields).toEqual({
+      token: 'tok-101',
+      feedId: '7781',
+      imageLink: 'https://img/a.jpg,https://img/b.jpg',
+    });
+  });
+
+  it.each<[string, Reply, unknown[], ActivityItem[] | undefined]>([
+    ['a list', JSON.stringify([running]), ['GetActivitiesLoading', 'GetActivitiesSuccess'], [ActivityItem.fromMap(running)]],
+    ['an empty list', '[]', ['GetActivitiesLoading', 'GetActivitiesSuccess'], []],
+    ['null', 'null', ['GetActivitiesLoading', 'GetActivitiesSuccess'], []],
+    ['an unreadable reply', '{"activities": []}', ['GetActivitiesLoading', ['GetActivitiesFailure', 'There was some problem connecting to server.']], undefined],
+    ['a failed request', new ClientErrorGlitch(), ['GetActivitiesLoading', ['GetActivitiesFailure', 'Some internal error occured']], undefined],
+  ])('loads the activity catalogue answered with %s', async (_name, reply, expected, pushed) => {
+    client.reply('getAllActivityList', reply);
+    await run(new GetActivities());
+    expect(shown()).toEqual(expected);
+    expect(client.last('getAllActivityList').fields).toEqual({ token: 'tok-101' });
+    expect(bloc.getActivitesList.value).toEqual(pushed);
+  });
+});
+
+describe('ActivityItem', () => {
+  it('compares every field and prints them in order', () => {
+    const item = ActivityItem.fromMap(running);
+    expect(item.equals(ActivityItem.fromMap({ ...running }))).toBe(true);
+    expect(item.hashCode()).toBe(ActivityItem.fromMap({ ...running }).hashCode());
+    expect(item.equals(ActivityItem.fromMap({ ...running, countNeeded: true }))).toBe(false);
+    expect(item.toString()).toBe(
+      'ActivityItem(activityName: Running, countNeeded: false, distanceNeeded: true, durationNeeded: true, id: 3)',
+    );
+    expect(Object.keys(item.toMap())).toEqual(['activityName', 'countNeeded', 'distanceNeeded', 'durationNeeded', 'id']);
+    expect(ActivityItem.fromMap(null)).toBeUndefined();
+  });
+});

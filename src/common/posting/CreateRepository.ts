@@ -1,0 +1,51 @@
+import { left, right, type Either } from '@/core/api/Either';
+import { ServerErrorGlitch, type Glitch } from '@/core/api/Glitch';
+import type { Fields, NetworkClient } from '@/core/api/RestClient';
+import { debugPrint } from '@/core/utils/debugLog';
+import { DecodeError, decodeJson, items } from '@/core/utils/fieldReaders';
+import { SocialFeedItem } from '@/common/feed/models/SocialFeedItem';
+
+import { ActivityItem } from './models/ActivityItem';
+
+export type Result<T> = Either<Glitch, T>;
+
+/** Decodes the activity catalogue: a JSON array of activities; the literal null is no activities. */
+export function getActivityItemList(reply: string): ActivityItem[] {
+  const v = decodeJson(reply);
+  if (v === null) return [];
+  if (!Array.isArray(v)) throw new DecodeError('"$": expected list');
+  return v.map(items.model((m) => ActivityItem.fromMap(m)));
+}
+
+/**
+ * Posting's gateway to a back end of either face, through the client its maker hands it. A reply
+ * that cannot be read is answered as a server error, so the page ends in a failure, not a wait.
+ */
+export class CreateRepository {
+  constructor(readonly client: NetworkClient) {}
+
+  private async call<T>(path: string, fields: Fields, decode: (reply: string) => T): Promise<Result<T>> {
+    const result = await this.client.networkCall(path, fields);
+    if (result.isLeft) return result;
+    try {
+      return right(decode(result.value));
+    } catch (error) {
+      if (!(error instanceof DecodeError)) throw error;
+      debugPrint(`${path} reply could not be read: ${error.message}`);
+      return left(new ServerErrorGlitch());
+    }
+  }
+
+  /** The reply text as it came: the bloc tells a refusal from it. */
+  createPostResponse(path: string, fields: Fields): Promise<Result<string>> {
+    return this.call(path, fields, (reply) => reply);
+  }
+
+  addImageToRun(fields: Fields): Promise<Result<SocialFeedItem>> {
+    return this.call('addImageToRunFeed', fields, SocialFeedItem.fromJson);
+  }
+
+  getActivitiesResponse(fields: Fields): Promise<Result<ActivityItem[]>> {
+    return this.call('getAllActivityList', fields, getActivityItemList);
+  }
+}
