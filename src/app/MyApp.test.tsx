@@ -1,4 +1,5 @@
 import { render, screen } from '@testing-library/react';
+import { Profiler } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
 import { setFirebaseApp } from '@/core/platform/firebaseApp';
@@ -46,6 +47,26 @@ describe('first screen', () => {
     expect(await screen.findByTestId(testId, {}, { timeout: 25_000 })).toBeInTheDocument();
     // Other start-up work and the first screen log lines of their own.
     expect(lines.filter((l) => /^B2[BC] login/.test(l))).toEqual(logins);
+  }, 30_000);
+
+  it('draws the first screen with the second commit of the root, not one commit per start-up step', async () => {
+    let commitsWithoutScreen = 0;
+    render(
+      <Profiler
+        id="root"
+        onRender={() => {
+          if (!document.querySelector('[data-testid="login-page"]')) commitsWithoutScreen += 1;
+        }}
+      >
+        <StateContainer>
+          <MyApp />
+        </StateContainer>
+      </Profiler>,
+    );
+    expect(await screen.findByTestId('login-page', {}, { timeout: 25_000 })).toBeInTheDocument();
+    // The white loader's draw, and the navigator's first before it places its root page: each
+    // start-up step drawn on its own (the platform, the store, the flags, the code) would add one.
+    expect(commitsWithoutScreen).toBe(2);
   }, 30_000);
 
   it('shows "error" when the identity platform fails to start', async () => {
