@@ -1,4 +1,4 @@
-import { useEffect, useState, type MouseEvent } from 'react';
+import { useEffect, useState, type ReactNode, type RefObject } from 'react';
 
 import type { PhotoAsset } from '@/core/platform/photoLibrary';
 import { getPreferences } from '@/core/storage/Preferences';
@@ -74,7 +74,7 @@ export async function uploadPickedPhoto(asset: PhotoAsset): Promise<{ address?: 
 }
 
 /** The gallery as a sheet over the page, open while `pick.gallery` holds its assets. */
-export function GallerySheet({ pick, onPick }: { pick: PhotoPick; onPick: (asset: PhotoAsset) => void }) {
+function GallerySheet({ pick, onPick }: { pick: PhotoPick; onPick: (asset: PhotoAsset) => void }) {
   return (
     <IonModal
       className="signup-gallery-sheet"
@@ -107,7 +107,12 @@ export function PhotoButton({
       {picked ? (
         <PickedPhoto asset={picked} opaque={look.opaque} />
       ) : (
-        <ProfileAvatar userId={stored?.userId} known={stored !== undefined} size={88} className={look.avatar} />
+        <ProfileAvatar
+          userId={stored?.userId}
+          known={stored !== undefined}
+          size={88}
+          className={look.avatar}
+        />
       )}
       <span className={look.text}>{text}</span>
     </button>
@@ -142,7 +147,15 @@ function PickedPhoto({ asset, opaque }: { asset: PhotoAsset; opaque?: boolean })
 }
 
 /** The three gender buttons; `prefix` names their classes (`<prefix>-genders`, `<prefix>-gender`). */
-export function GenderChoice({ prefix, gender, onGender }: { prefix: string; gender: Gender; onGender: (g: Gender) => void }) {
+export function GenderChoice({
+  prefix,
+  gender,
+  onGender,
+}: {
+  prefix: string;
+  gender: Gender;
+  onGender: (g: Gender) => void;
+}) {
   return (
     <div className={`${prefix}-genders`}>
       {GENDERS.map((g) => (
@@ -195,18 +208,48 @@ export function BirthYearSelect({
   );
 }
 
-/** What stands while the details are saved. */
-export function SavingLoader({ className, testId }: { className: string; testId: string }) {
+/**
+ * The details form's frame: the loader while the details are saved, else the scrolling form with
+ * the gallery sheet; a tap outside its fields (those `fields` matches) takes the keyboard away.
+ */
+export function DetailsForm({
+  saving,
+  look,
+  scroller,
+  fields,
+  pick,
+  onPick,
+  children,
+}: {
+  saving: boolean;
+  look: { loader: string; loaderTestId: string; scroll: string; testId: string };
+  scroller: RefObject<HTMLDivElement | null>;
+  fields: string;
+  pick: PhotoPick;
+  onPick: (asset: PhotoAsset) => void;
+  children: ReactNode;
+}) {
+  if (saving) {
+    return (
+      <div className={look.loader} data-testid={look.loaderTestId}>
+        <Loader />
+      </div>
+    );
+  }
   return (
-    <div className={className} data-testid={testId}>
-      <Loader />
+    <div
+      ref={scroller}
+      className={look.scroll}
+      data-testid={look.testId}
+      onClick={(e) => {
+        if (!(e.target as HTMLElement).closest(fields))
+          (document.activeElement as HTMLElement | null)?.blur();
+      }}
+    >
+      {children}
+      <GallerySheet pick={pick} onPick={onPick} />
     </div>
   );
-}
-
-/** A tap outside the form's fields (those `fields` matches) takes the keyboard away. */
-export function blurOutside(event: MouseEvent, fields: string): void {
-  if (!(event.target as HTMLElement).closest(fields)) (document.activeElement as HTMLElement | null)?.blur();
 }
 
 /** Enter in one field moves to the next of those `fields` matches. */

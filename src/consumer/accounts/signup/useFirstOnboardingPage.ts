@@ -163,7 +163,11 @@ function useMeasures() {
       const weight = weightIndexFor(stored.weight);
       debugPrint(`weightindex ${weight}`);
       setWeightIndex(weight);
-      shownStored.current = { feetIndex: FEET.indexOf(height.feet), inchIndex: INCHES.indexOf(height.inches), weightIndex: weight };
+      shownStored.current = {
+        feetIndex: FEET.indexOf(height.feet),
+        inchIndex: INCHES.indexOf(height.inches),
+        weightIndex: weight,
+      };
       ruler.current?.glideTo(weight);
     },
     texts: (edited: User | undefined): { height: string; weight: string } => {
@@ -177,7 +181,8 @@ function useMeasures() {
         stored && edited?.height && stored.feetIndex === feetIndex && stored.inchIndex === inchIndex
           ? edited.height
           : undefined;
-      const untouchedWeight = stored && edited?.weight && stored.weightIndex === weightIndex ? edited.weight : undefined;
+      const untouchedWeight =
+        stored && edited?.weight && stored.weightIndex === weightIndex ? edited.weight : undefined;
       return {
         height: untouchedHeight ?? heightText(feet, inches),
         weight: untouchedWeight ?? weightText(weightIndex),
