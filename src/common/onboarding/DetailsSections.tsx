@@ -7,13 +7,13 @@ import { Loader } from '@/core/ui/Loader';
 import { CommonUtils } from '@/core/utils/CommonUtils';
 import { debugPrint } from '@/core/utils/debugLog';
 import { util } from '@/core/utils/util';
-import genderfemale from '@/consumer/accounts/signup/images/genderfemale.svg';
-import gendermale from '@/consumer/accounts/signup/images/gendermale.svg';
-import genderother from '@/consumer/accounts/signup/images/genderother.svg';
-import { ProfileAvatar } from '@/consumer/accounts/signup/ProfileAvatar';
-import { photoForUpload } from '@/consumer/accounts/signup/profilePhoto';
-import { GENDERS, type Gender } from '@/consumer/accounts/signup/profileRules';
-import { GalleryWidget } from '@/consumer/posting/GalleryWidget';
+import genderfemale from '@/common/onboarding/images/genderfemale.svg';
+import gendermale from '@/common/onboarding/images/gendermale.svg';
+import genderother from '@/common/onboarding/images/genderother.svg';
+import { ProfileAvatar } from '@/common/onboarding/ProfileAvatar';
+import { photoForUpload } from '@/common/onboarding/profilePhoto';
+import { GENDERS, type Gender } from '@/common/onboarding/profileRules';
+import { GalleryWidget } from '@/common/posting/GalleryWidget';
 
 /*
  * The parts both faces' details pages draw alike (the profile editor of each face too); each face

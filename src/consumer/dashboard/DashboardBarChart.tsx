@@ -2,7 +2,7 @@
 import { BarChart } from '@/core/ui/BarChart';
 
 import type { Bar as ChartBar } from './chartBars';
-import { barValueLabel } from './dashboardTexts';
+import { barValueLabel } from '@/common/dashboard/dashboardTexts';
 
 export interface DashboardBarChartProps {
   bars: ChartBar[];

@@ -7,7 +7,7 @@ import { CommonUtils } from '@/core/utils/CommonUtils';
 
 import { getBarGroups, maxOf } from './chartBars';
 import { CalenderStepsWidget } from './CalenderStepsWidget';
-import { DashboardUtils } from './DashboardUtils';
+import { DashboardUtils } from '@/common/dashboard/DashboardUtils';
 import {
   getMonthString,
   getWeekDays,
@@ -17,7 +17,7 @@ import {
   monthTitle,
   weekRangeLabel,
   weekTitle,
-} from './dashboardTexts';
+} from '@/common/dashboard/dashboardTexts';
 import {
   dayOf,
   getWeeksfromMonths,

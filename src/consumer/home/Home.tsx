@@ -25,7 +25,7 @@ import {
 import { VirtualRunUtils } from '@/consumer/events/VirtualRunUtils';
 import { moneyOwedTo } from '@/consumer/participation/paidEntries';
 import { PendingActivityOffer } from '@/consumer/recording/PendingActivityOffer';
-import { HealthUtils } from '@/consumer/streaks/HealthUtils';
+import { HealthUtils } from '@/common/health/HealthUtils';
 import type { LatestBadge } from '@/consumer/streaks/models/LatestBadge';
 import type { StreakInfo } from '@/consumer/streaks/models/StreakInfo';
 
@@ -50,7 +50,7 @@ import {
   UpdateActivityGoalSuccess,
   type HomePageBloc,
 } from './HomePageBloc';
-import { HomeSheet } from './HomeSheet';
+import { HomeSheet } from '@/core/ui/HomeSheet';
 import {
   activityDisplayKey,
   badgeFileName,
@@ -64,7 +64,7 @@ import {
   type ActivityKind,
   type DisplaySwitches,
 } from './homeRules';
-import type { ResponseFromDashboardApi } from './models/ResponseFromDashboardApi';
+import type { ResponseFromDashboardApi } from '@/common/health/models/ResponseFromDashboardApi';
 import type { User } from './models/User';
 import { Shimmer } from './Shimmer';
 import { StepsSection } from './StepsSection';

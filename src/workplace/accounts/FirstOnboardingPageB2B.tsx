@@ -14,9 +14,9 @@ import {
   usePhotoPick,
   useStoredUserId,
 } from '@/common/onboarding/DetailsSections';
-import { HeightWheels, WeightRuler } from '@/consumer/accounts/signup/MeasurementControls';
-import { clearPictureCache } from '@/consumer/accounts/signup/profilePhoto';
-import { genderFrom, type Gender } from '@/consumer/accounts/signup/profileRules';
+import { HeightWheels, WeightRuler } from '@/common/onboarding/MeasurementControls';
+import { clearPictureCache } from '@/common/onboarding/profilePhoto';
+import { genderFrom, type Gender } from '@/common/onboarding/profileRules';
 import type { B2BUser } from '@/workplace/feed/models/B2BUser';
 
 import {

@@ -5,11 +5,11 @@ import { Apptext } from '@/core/ui/Apptext';
 import { IonIcon } from '@/core/ui/IonIconOnDemand';
 import { debugPrint } from '@/core/utils/debugLog';
 import { DetailsForm, PhotoButton } from '@/common/onboarding/DetailsSections';
+import { NotificationSettings } from '@/common/onboarding/MeasurementControls';
 import type { User } from '@/consumer/home/models/User';
 
 import type { SignUpBloc } from '../SignUpBloc';
 import { BodyFields, NameFields } from './FirstOnboardingSections';
-import { NotificationSettings } from './MeasurementControls';
 import { useFirstOnboardingPage } from './useFirstOnboardingPage';
 
 const BRAND_BLUE = '#038BD7';

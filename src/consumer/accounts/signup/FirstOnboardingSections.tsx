@@ -3,11 +3,11 @@ import type { ReactNode } from 'react';
 
 import { IonIcon } from '@/core/ui/IonIconOnDemand';
 import { BirthYearSelect, focusNext, GenderChoice } from '@/common/onboarding/DetailsSections';
+import { HeightWheels, WeightRuler } from '@/common/onboarding/MeasurementControls';
 
 import crossgradient from './images/crossgradient.svg';
 import tickgradient from './images/tickgradient.svg';
 import tickgrey from './images/tickgrey.svg';
-import { HeightWheels, WeightRuler } from './MeasurementControls';
 import type { FirstOnboardingPageState } from './useFirstOnboardingPage';
 
 /* The sections of the sign-up details page, drawn from its page-state hook. */

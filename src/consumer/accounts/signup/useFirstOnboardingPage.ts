@@ -6,19 +6,8 @@ import { showErrorSnackBar } from '@/core/ui/snackBar';
 import { CommonUtils } from '@/core/utils/CommonUtils';
 import { debugPrint } from '@/core/utils/debugLog';
 import { uploadPickedPhoto, usePhotoPick, useStoredUserId } from '@/common/onboarding/DetailsSections';
-import type { User } from '@/consumer/home/models/User';
-
-import {
-  AddPersonalDetailsEvent,
-  CheckUniqueUsernameEvent,
-  ErrorOccuredState,
-  PersonalDetailsAddedState,
-  UniqueUserNameCheckedState,
-  type SignUpBloc,
-  type SignupState,
-} from '../SignUpBloc';
-import type { WeightRulerHandle } from './MeasurementControls';
-import { clearPictureCache } from './profilePhoto';
+import type { WeightRulerHandle } from '@/common/onboarding/MeasurementControls';
+import { clearPictureCache } from '@/common/onboarding/profilePhoto';
 import {
   birthYearFromAge,
   FEET,
@@ -43,7 +32,18 @@ import {
   YEAR_NOT_FILLED,
   type Gender,
   type NotificationPreview,
-} from './profileRules';
+} from '@/common/onboarding/profileRules';
+import type { User } from '@/consumer/home/models/User';
+
+import {
+  AddPersonalDetailsEvent,
+  CheckUniqueUsernameEvent,
+  ErrorOccuredState,
+  PersonalDetailsAddedState,
+  UniqueUserNameCheckedState,
+  type SignUpBloc,
+  type SignupState,
+} from '../SignUpBloc';
 
 const CHECK_DELAY_MS = 400;
 /** The loader stays this long after a saved reply before the form comes back. */
