@@ -2,7 +2,10 @@ import { IonContent } from '@ionic/react';
 import { useVirtualizer } from '@tanstack/react-virtual';
 import { useEffect, useRef, type ReactNode } from 'react';
 
+import { useNavigator } from '@/core/navigation/Navigator';
+import { getGenericeRouteWithSideTransition } from '@/core/navigation/routes';
 import { BackTitleBar } from '@/core/ui/BackTitleBar';
+import { CommonWidget } from '@/core/ui/CommonWidget';
 import { IconsButton } from '@/core/ui/IconsButton';
 import { LoadFailure } from '@/core/ui/LoadFailure';
 import { profilePicture, unescapeText } from '@/common/feed/cardRules';
@@ -42,8 +45,8 @@ export interface PostDetailProps {
   look: PostDetailLook;
   /** The post's card, the first row; none shows the comments alone. */
   card: ReactNode | undefined;
-  /** Opens a comment author's profile. */
-  onProfile: (comment: Comment) => void;
+  /** The face's hub, over which a comment author's profile opens; none: profiles do not open. */
+  profileHub: object | undefined;
   /** Puts the keyboard into the comment field once the page is laid out. */
   focus: boolean;
 }
@@ -54,7 +57,8 @@ export interface PostDetailProps {
  * screens; a comment that fails comes back into the field, and a comment like flips at once and
  * back on its failure.
  */
-export function PostDetail({ item, socialBloc, look, card, onProfile, focus }: PostDetailProps) {
+export function PostDetail({ item, socialBloc, look, card, profileHub, focus }: PostDetailProps) {
+  const navigator = useNavigator();
   const { comments, text, type, postComment, likeComment, commentsFailed, retryComments } = usePostComments(
     socialBloc,
     item,
@@ -62,6 +66,15 @@ export function PostDetail({ item, socialBloc, look, card, onProfile, focus }: P
   const field = useRef<HTMLInputElement>(null);
   const scroller = useRef<HTMLDivElement>(null);
   const postId = item.id ?? 0;
+
+  const openProfile = (comment: Comment) => {
+    if (!profileHub || comment.userID === undefined) return;
+    void navigator.push(
+      getGenericeRouteWithSideTransition(
+        CommonWidget.getSocialProfile(profileHub, comment.userID, comment.userFullName ?? ''),
+      ),
+    );
+  };
 
   const head = card === undefined ? 0 : 1;
   const count = head + comments.length + 1;
@@ -140,7 +153,7 @@ export function PostDetail({ item, socialBloc, look, card, onProfile, focus }: P
         comment={comment}
         look={look}
         onLike={() => likeComment(comment)}
-        onProfile={() => onProfile(comment)}
+        onProfile={() => openProfile(comment)}
       />
     );
   };

@@ -1,15 +1,11 @@
 import { useEffect, useLayoutEffect, useState } from 'react';
 
 import { useBlocListener } from '@/core/bloc/hooks';
-import { useNavigator } from '@/core/navigation/Navigator';
-import { getGenericeRouteWithSideTransition } from '@/core/navigation/routes';
 import { getPreferences } from '@/core/storage/Preferences';
 import { BackTitleBar } from '@/core/ui/BackTitleBar';
-import { CommonWidget } from '@/core/ui/CommonWidget';
 import { LoadFailure } from '@/core/ui/LoadFailure';
 import { debugPrint } from '@/core/utils/debugLog';
 import { LoaderSocial } from '@/common/feed/LoaderSocial';
-import type { Comment } from '@/common/feed/models/Comment';
 import type { SocialFeedItem } from '@/common/feed/models/SocialFeedItem';
 import { PostDetail as SharedPostDetail, type PostDetailLook } from '@/common/feed/PostDetail';
 import {
@@ -54,7 +50,6 @@ export interface PostDetailProps {
 
 /** The consumer's post page: the shared page under the consumer card, profiles through the hub. */
 export function PostDetail({ item, socialBloc, homePageBloc, userId, userName, autoFocus }: PostDetailProps) {
-  const navigator = useNavigator();
   const postId = item.id ?? 0;
 
   useLayoutEffect(() => {
@@ -67,15 +62,6 @@ export function PostDetail({ item, socialBloc, homePageBloc, userId, userName, a
     else if (state instanceof LikePostCommentFailure)
       debugPrint('like post comment fail listen ', state.message);
   });
-
-  const openProfile = (comment: Comment) => {
-    if (!homePageBloc || comment.userID === undefined) return;
-    void navigator.push(
-      getGenericeRouteWithSideTransition(
-        CommonWidget.getSocialProfile(homePageBloc, comment.userID, comment.userFullName ?? ''),
-      ),
-    );
-  };
 
   return (
     <SharedPostDetail
@@ -93,7 +79,7 @@ export function PostDetail({ item, socialBloc, homePageBloc, userId, userName, a
           showTopAction={false}
         />
       }
-      onProfile={openProfile}
+      profileHub={homePageBloc}
       focus={autoFocus}
     />
   );

@@ -1,7 +1,5 @@
-import { useNavigator, type Navigator } from '@/core/navigation/Navigator';
+import type { Navigator } from '@/core/navigation/Navigator';
 import { getContainerTransformRoute, getGenericeRouteWithSideTransition } from '@/core/navigation/routes';
-import { CommonWidget } from '@/core/ui/CommonWidget';
-import type { Comment } from '@/common/feed/models/Comment';
 import type { SocialFeedItem } from '@/common/feed/models/SocialFeedItem';
 import { PostDetail, type PostDetailLook } from '@/common/feed/PostDetail';
 import type { SocialBloc } from '@/common/feed/SocialBloc';
@@ -64,17 +62,6 @@ export function PostDetailB2B({
   showCard,
   focus,
 }: PostDetailB2BProps) {
-  const navigator = useNavigator();
-
-  const openProfile = (comment: Comment) => {
-    if (comment.userID === undefined) return;
-    void navigator.push(
-      getGenericeRouteWithSideTransition(
-        CommonWidget.getSocialProfile(hub, comment.userID, comment.userFullName ?? ''),
-      ),
-    );
-  };
-
   return (
     <PostDetail
       item={item}
@@ -93,7 +80,7 @@ export function PostDetailB2B({
           />
         ) : undefined
       }
-      onProfile={openProfile}
+      profileHub={hub}
       focus={focus}
     />
   );
