@@ -3,6 +3,7 @@ import { lazy, Suspense, type ReactElement } from 'react';
 
 import { GenericShimmer } from '@/core/ui/GenericShimmer';
 import { IonIcon } from '@/core/ui/IonIconOnDemand';
+import { MONTH_NAMES } from '@/core/utils/calendarWords';
 import { CommonUtils } from '@/core/utils/CommonUtils';
 
 import { getBarGroups, maxOf } from './chartBars';
@@ -21,7 +22,6 @@ import {
 import {
   dayOf,
   getWeeksfromMonths,
-  monthNames,
   type ActivityTitle,
   type MonthlyData,
   type WeeklyData,
@@ -385,7 +385,7 @@ export function StepsMonthlyView(props: {
     <div className="dash-view" data-testid="steps-month-view">
       <HeaderCard
         testId="steps-month-card"
-        title={`${monthNames[selectedMonth - 1] ?? ''} ${selectedYear}`}
+        title={`${MONTH_NAMES[selectedMonth - 1] ?? ''} ${selectedYear}`}
         canBack
         canForward
         onBack={props.decreaseMonth}

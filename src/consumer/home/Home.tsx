@@ -2,7 +2,7 @@ import { IonContent, type RefresherEventDetail } from '@ionic/react';
 import { lazy, Suspense, useCallback, useEffect, useRef, useState } from 'react';
 
 import { IonRefresher, IonRefresherContent } from '@/core/ui/IonRefresherOnDemand';
-import { useStateContainer } from '@/app/StateContainer';
+import { useStateContainer } from '@/consumer/events/StateContainer';
 import { useSubject } from '@/core/bloc/hooks';
 import type { ReplayingSubject } from '@/core/bloc/ReplayingSubject';
 import { useNavigator } from '@/core/navigation/Navigator';
@@ -16,6 +16,7 @@ import { settings } from '@/core/settings';
 import { LoadFailure } from '@/core/ui/LoadFailure';
 import { showErrorSnackBar } from '@/core/ui/snackBar';
 import { debugPrint } from '@/core/utils/debugLog';
+import { ONE_DAY_MS } from '@/core/utils/fixedDateTexts';
 import type { VirtualRun } from '@/consumer/events/models/VirtualRun';
 import {
   GetAllVirtualRuns,
@@ -85,7 +86,6 @@ const ReminderSuccessDialog = lazy(() =>
 );
 
 const PAST_YEAR_KINDS = ['Running', 'Cycling', 'Walking', 'Steps'] as const;
-const DAY_MS = 24 * 3_600_000;
 
 export interface HomeProps {
   activityStream: ReplayingSubject<ResponseFromDashboardApi | undefined>;
@@ -177,7 +177,7 @@ export function Home({
   const fetchGfitdata = useCallback(async () => {
     if (!(await healthUtils.hasStepPermission())) return;
     const now = new Date();
-    const from = new Date(now.getTime() - 30 * DAY_MS);
+    const from = new Date(now.getTime() - 30 * ONE_DAY_MS);
     const start = new Date(from.getFullYear(), from.getMonth(), from.getDate());
     const days = await healthUtils.fetchStepData(start, now);
     debugPrint(
