@@ -65,17 +65,8 @@ function Section({ title, children }: { title: string; children: ReactNode }) {
   );
 }
 
-/**
- * The first onboarding page: photo, names, gender, year of birth, height and weight, saved as one
- * `AddPersonalDetailsEvent`. With `userInfo` it opens filled from that record (the profile editor).
- */
-export function FirstOnboardingPageB2B({
-  signUpBloc,
-  userInfo,
-}: {
-  signUpBloc: SignUpBlocB2b;
-  userInfo?: B2BUser;
-}) {
+/** What the workplace details page holds and sends: the form's values, the picked photo and the save. */
+function useDetailsPageB2B(signUpBloc: SignUpBlocB2b, userInfo: B2BUser | undefined) {
   const [now] = useState(() => new Date());
   const [initial] = useState(() => {
     const names = splitFullName(userInfo?.fullName);
@@ -171,6 +162,80 @@ export function FirstOnboardingPageB2B({
     );
   }
 
+  const heightSet = () => setMeasureSet((m) => ({ ...m, height: true }));
+
+  return {
+    busy,
+    scroller,
+    photo,
+    storedUser,
+    first,
+    last,
+    touched,
+    firstError,
+    lastError,
+    setFirst,
+    setLast,
+    setTouched,
+    gender,
+    setGender,
+    years,
+    birthYear,
+    setBirthYear,
+    measureSet,
+    setMeasureSet,
+    feetIndex,
+    inchIndex,
+    setFeetIndex,
+    setInchIndex,
+    heightSet,
+    weightIndex,
+    setWeightIndex,
+    addPersonalDetails,
+  };
+}
+
+/**
+ * The first onboarding page: photo, names, gender, year of birth, height and weight, saved as one
+ * `AddPersonalDetailsEvent`. With `userInfo` it opens filled from that record (the profile editor).
+ */
+export function FirstOnboardingPageB2B({
+  signUpBloc,
+  userInfo,
+}: {
+  signUpBloc: SignUpBlocB2b;
+  userInfo?: B2BUser;
+}) {
+  const {
+    busy,
+    scroller,
+    photo,
+    storedUser,
+    first,
+    last,
+    touched,
+    firstError,
+    lastError,
+    setFirst,
+    setLast,
+    setTouched,
+    gender,
+    setGender,
+    years,
+    birthYear,
+    setBirthYear,
+    measureSet,
+    setMeasureSet,
+    feetIndex,
+    inchIndex,
+    setFeetIndex,
+    setInchIndex,
+    heightSet,
+    weightIndex,
+    setWeightIndex,
+    addPersonalDetails,
+  } = useDetailsPageB2B(signUpBloc, userInfo);
+
   return (
     <DetailsForm
       saving={busy}
@@ -189,30 +254,20 @@ export function FirstOnboardingPageB2B({
           onTap={() => void photo.open()}
         />
 
-        <Section title="Name">
-          <div className="b2b-onboard-names">
-            <NameField
-              label="First name"
-              name="firstName"
-              value={first}
-              error={touched.first ? firstError : undefined}
-              onChange={(v) => {
-                setFirst(v);
-                setTouched((t) => ({ ...t, first: true }));
-              }}
-            />
-            <NameField
-              label="Last name"
-              name="lastName"
-              value={last}
-              error={touched.last ? lastError : undefined}
-              onChange={(v) => {
-                setLast(v);
-                setTouched((t) => ({ ...t, last: true }));
-              }}
-            />
-          </div>
-        </Section>
+        <NameSection
+          first={first}
+          last={last}
+          firstError={touched.first ? firstError : undefined}
+          lastError={touched.last ? lastError : undefined}
+          onFirst={(v) => {
+            setFirst(v);
+            setTouched((t) => ({ ...t, first: true }));
+          }}
+          onLast={(v) => {
+            setLast(v);
+            setTouched((t) => ({ ...t, last: true }));
+          }}
+        />
 
         <Section title="Gender">
           <GenderChoice prefix="b2b-onboard" gender={gender} onGender={setGender} />
@@ -232,11 +287,11 @@ export function FirstOnboardingPageB2B({
             inchIndex={inchIndex}
             onFeet={(i) => {
               setFeetIndex(i);
-              setMeasureSet((m) => ({ ...m, height: true }));
+              heightSet();
             }}
             onInches={(i) => {
               setInchIndex(i);
-              setMeasureSet((m) => ({ ...m, height: true }));
+              heightSet();
             }}
           />
         </Section>
@@ -260,6 +315,32 @@ export function FirstOnboardingPageB2B({
         />
       </div>
     </DetailsForm>
+  );
+}
+
+/** The first and last name side by side, each with its error under it. */
+function NameSection({
+  first,
+  last,
+  firstError,
+  lastError,
+  onFirst,
+  onLast,
+}: {
+  first: string;
+  last: string;
+  firstError: string | undefined;
+  lastError: string | undefined;
+  onFirst: (value: string) => void;
+  onLast: (value: string) => void;
+}) {
+  return (
+    <Section title="Name">
+      <div className="b2b-onboard-names">
+        <NameField label="First name" name="firstName" value={first} error={firstError} onChange={onFirst} />
+        <NameField label="Last name" name="lastName" value={last} error={lastError} onChange={onLast} />
+      </div>
+    </Section>
   );
 }
 
