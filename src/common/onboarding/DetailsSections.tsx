@@ -210,21 +210,20 @@ export function BirthYearSelect({
 
 /**
  * The details form's frame: the loader while the details are saved, else the scrolling form with
- * the gallery sheet; a tap outside its fields (those `fields` matches) takes the keyboard away.
+ * the gallery sheet; a tap outside its fields takes the keyboard away.
  */
 export function DetailsForm({
   saving,
   look,
   scroller,
-  fields,
   pick,
   onPick,
   children,
 }: {
   saving: boolean;
-  look: { loader: string; loaderTestId: string; scroll: string; testId: string };
+  /** The classes and test ids; `fields` matches the form's fields. */
+  look: { loader: string; loaderTestId: string; scroll: string; testId: string; fields: string };
   scroller: RefObject<HTMLDivElement | null>;
-  fields: string;
   pick: PhotoPick;
   onPick: (asset: PhotoAsset) => void;
   children: ReactNode;
@@ -242,7 +241,7 @@ export function DetailsForm({
       className={look.scroll}
       data-testid={look.testId}
       onClick={(e) => {
-        if (!(e.target as HTMLElement).closest(fields))
+        if (!(e.target as HTMLElement).closest(look.fields))
           (document.activeElement as HTMLElement | null)?.blur();
       }}
     >

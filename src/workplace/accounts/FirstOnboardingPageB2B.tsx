@@ -53,6 +53,7 @@ const FORM_LOOK = {
   loaderTestId: 'b2b-details-saving',
   scroll: 'b2b-onboard-scroll',
   testId: 'b2b-details-page',
+  fields: 'input, select',
 };
 const YEAR_LOOK = { label: 'b2b-onboard-section', title: 'b2b-onboard-label', select: 'b2b-onboard-select' };
 
@@ -206,102 +207,73 @@ export function FirstOnboardingPageB2B({
   signUpBloc: SignUpBlocB2b;
   userInfo?: B2BUser;
 }) {
-  const {
-    busy,
-    scroller,
-    photo,
-    storedUser,
-    first,
-    last,
-    touched,
-    firstError,
-    lastError,
-    setFirst,
-    setLast,
-    setTouched,
-    gender,
-    setGender,
-    years,
-    birthYear,
-    setBirthYear,
-    measureSet,
-    setMeasureSet,
-    feetIndex,
-    inchIndex,
-    setFeetIndex,
-    setInchIndex,
-    heightSet,
-    weightIndex,
-    setWeightIndex,
-    addPersonalDetails,
-  } = useDetailsPageB2B(signUpBloc, userInfo);
+  const page = useDetailsPageB2B(signUpBloc, userInfo);
 
   return (
     <DetailsForm
-      saving={busy}
+      saving={page.busy}
       look={FORM_LOOK}
-      scroller={scroller}
-      fields="input, select"
-      pick={photo}
-      onPick={photo.choose}
+      scroller={page.scroller}
+      pick={page.photo}
+      onPick={page.photo.choose}
     >
       <div className="b2b-onboard-card">
         <PhotoButton
           look={PHOTO_LOOK}
           text="Edit Profile Photo"
-          picked={photo.picked}
-          stored={storedUser}
-          onTap={() => void photo.open()}
+          picked={page.photo.picked}
+          stored={page.storedUser}
+          onTap={() => void page.photo.open()}
         />
 
         <NameSection
-          first={first}
-          last={last}
-          firstError={touched.first ? firstError : undefined}
-          lastError={touched.last ? lastError : undefined}
+          first={page.first}
+          last={page.last}
+          firstError={page.touched.first ? page.firstError : undefined}
+          lastError={page.touched.last ? page.lastError : undefined}
           onFirst={(v) => {
-            setFirst(v);
-            setTouched((t) => ({ ...t, first: true }));
+            page.setFirst(v);
+            page.setTouched((t) => ({ ...t, first: true }));
           }}
           onLast={(v) => {
-            setLast(v);
-            setTouched((t) => ({ ...t, last: true }));
+            page.setLast(v);
+            page.setTouched((t) => ({ ...t, last: true }));
           }}
         />
 
         <Section title="Gender">
-          <GenderChoice prefix="b2b-onboard" gender={gender} onGender={setGender} />
+          <GenderChoice prefix="b2b-onboard" gender={page.gender} onGender={page.setGender} />
         </Section>
 
         <BirthYearSelect
           look={YEAR_LOOK}
           title="Year of birth"
-          value={years.includes(birthYear) ? birthYear : years[0]}
-          years={years}
-          onYear={setBirthYear}
+          value={page.years.includes(page.birthYear) ? page.birthYear : page.years[0]}
+          years={page.years}
+          onYear={page.setBirthYear}
         />
 
-        <Section title={measureSet.height ? 'Height' : 'Height: turn the wheels to yours'}>
+        <Section title={page.measureSet.height ? 'Height' : 'Height: turn the wheels to yours'}>
           <HeightWheels
-            feetIndex={feetIndex}
-            inchIndex={inchIndex}
+            feetIndex={page.feetIndex}
+            inchIndex={page.inchIndex}
             onFeet={(i) => {
-              setFeetIndex(i);
-              heightSet();
+              page.setFeetIndex(i);
+              page.heightSet();
             }}
             onInches={(i) => {
-              setInchIndex(i);
-              heightSet();
+              page.setInchIndex(i);
+              page.heightSet();
             }}
           />
         </Section>
 
         <Section title="Weight">
           <WeightRuler
-            index={weightIndex}
-            onIndex={setWeightIndex}
-            unset={!measureSet.weight}
-            onUserMove={() => setMeasureSet((m) => (m.weight ? m : { ...m, weight: true }))}
+            index={page.weightIndex}
+            onIndex={page.setWeightIndex}
+            unset={!page.measureSet.weight}
+            onUserMove={() => page.setMeasureSet((m) => (m.weight ? m : { ...m, weight: true }))}
           />
         </Section>
       </div>
@@ -311,7 +283,7 @@ export function FirstOnboardingPageB2B({
           text="Next"
           color="var(--app-primary)"
           textStyle={{ color: '#ffffff' }}
-          action={() => void addPersonalDetails()}
+          action={() => void page.addPersonalDetails()}
         />
       </div>
     </DetailsForm>

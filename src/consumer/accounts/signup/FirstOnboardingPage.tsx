@@ -19,6 +19,7 @@ const FORM_LOOK = {
   loaderTestId: 'details-saving',
   scroll: 'signup-body-scroll',
   testId: 'onboarding-details-page',
+  fields: 'input, select, textarea',
 };
 
 /**
@@ -36,7 +37,6 @@ export function FirstOnboardingPage({ signUpBloc, user }: { signUpBloc: SignUpBl
       saving={page.saving}
       look={FORM_LOOK}
       scroller={page.scroller}
-      fields="input, select, textarea"
       pick={photo}
       onPick={(asset) => {
         debugPrint(asset);
