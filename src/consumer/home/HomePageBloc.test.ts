@@ -369,7 +369,11 @@ describe('past-year dashboards', () => {
       expect(subject.snapshot).toEqual({ kind: 'error', error: 'Server error' });
     }
     // A quick failure is no sign of a silent host: the next read of the batch still goes.
-    client.reply('getYearlyActivityDashboard', new ServerErrorGlitch(), fixture('getYearlyActivityDashboard.json'));
+    client.reply(
+      'getYearlyActivityDashboard',
+      new ServerErrorGlitch(),
+      fixture('getYearlyActivityDashboard.json'),
+    );
     const other = new PastYearBatch();
     await run(new GetPastYearData('Running', false, other), new GetPastYearData('Cycling', false, other));
     expect(yearRequests()).toBe(3);
