@@ -1,7 +1,7 @@
 import { isSameDay } from 'date-fns';
 import type { ReactElement } from 'react';
 
-import { DotIcon, TickIcon } from './DashboardIcons';
+import { DotIcon, TickIcon } from '@/common/dashboard/DashboardIcons';
 import { dayOf } from './fullDashboardPeriods';
 import type { DailyDataActivity } from './models/FullActivityDashboard';
 import type { WeekModel } from './models/WeekModel';

@@ -1,7 +1,7 @@
 import { GenericShimmer } from '@/core/ui/GenericShimmer';
 
-import { DashboardUtils } from './DashboardUtils';
-import { getWeekDays, monthTitle, weekRangeLabel, weekTitle } from './dashboardTexts';
+import { DashboardUtils } from '@/common/dashboard/DashboardUtils';
+import { getWeekDays, monthTitle, weekRangeLabel, weekTitle } from '@/common/dashboard/dashboardTexts';
 import { BigFigure, ChartArea, Gap, HeaderCard, fmt, type ViewContext } from './dashboardViewParts';
 import { dayOf, type MonthlyData, type WeeklyData } from './fullDashboardPeriods';
 

@@ -1,6 +1,6 @@
 import { CalenderStepsWidget } from './CalenderStepsWidget';
-import { DashboardUtils } from './DashboardUtils';
-import { goalsMetCounts, monthStepsText } from './dashboardTexts';
+import { DashboardUtils } from '@/common/dashboard/DashboardUtils';
+import { goalsMetCounts, monthStepsText } from '@/common/dashboard/dashboardTexts';
 import { Gap, HeaderCard, STEPS_BLUE, type ViewContext } from './dashboardViewParts';
 import { getWeeksfromMonths, monthNames } from './fullDashboardPeriods';
 import type { FullActivityDashboard } from './models/FullActivityDashboard';

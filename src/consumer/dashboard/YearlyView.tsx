@@ -1,7 +1,7 @@
 import { GenericShimmer } from '@/core/ui/GenericShimmer';
 
-import { DashboardUtils } from './DashboardUtils';
-import { getMonthString, lifetimeStepsText } from './dashboardTexts';
+import { DashboardUtils } from '@/common/dashboard/DashboardUtils';
+import { getMonthString, lifetimeStepsText } from '@/common/dashboard/dashboardTexts';
 import {
   BigFigure,
   ChartArea,

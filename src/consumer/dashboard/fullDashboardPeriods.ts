@@ -14,7 +14,7 @@ import type {
   WeeklyDataActitvity,
   YearlyActivity,
 } from './models/FullActivityDashboard';
-import type { PersonalBest } from './models/PersonalBest';
+import type { PersonalBest } from '@/common/dashboard/models/PersonalBest';
 import { WeekModel } from './models/WeekModel';
 
 export const activityTitles = ['Run', 'Ride', 'Walk', 'Steps'] as const;

@@ -15,9 +15,9 @@ import {
   HomeStreak,
   HomeSync,
 } from './HomeSections';
-import { HomeSheet } from './HomeSheet';
+import { HomeSheet } from '@/core/ui/HomeSheet';
 import type { ActivityKind } from './homeRules';
-import type { ResponseFromDashboardApi } from './models/ResponseFromDashboardApi';
+import type { ResponseFromDashboardApi } from '@/common/health/models/ResponseFromDashboardApi';
 import type { User } from './models/User';
 import { useHomeState } from './useHomeState';
 

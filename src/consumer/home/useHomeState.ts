@@ -11,7 +11,7 @@ import { getPreferences } from '@/core/storage/Preferences';
 import { debugPrint } from '@/core/utils/debugLog';
 import { VirtualRunBlocBinding } from '@/consumer/events/VirtualRunBloc';
 import { moneyOwedTo } from '@/consumer/participation/paidEntries';
-import { HealthUtils } from '@/consumer/streaks/HealthUtils';
+import { HealthUtils } from '@/common/health/HealthUtils';
 import type { LatestBadge } from '@/consumer/streaks/models/LatestBadge';
 import type { StreakInfo } from '@/consumer/streaks/models/StreakInfo';
 
@@ -26,7 +26,7 @@ import {
   type HomePageBloc,
 } from './HomePageBloc';
 import { activityDisplayKey, greetingFor, greetingHint, isNewUser, type DisplaySwitches } from './homeRules';
-import type { ResponseFromDashboardApi } from './models/ResponseFromDashboardApi';
+import type { ResponseFromDashboardApi } from '@/common/health/models/ResponseFromDashboardApi';
 import type { User } from './models/User';
 import { homeActions } from './homeActions';
 import { useHomeOpening } from './useHomeOpening';

@@ -34,7 +34,7 @@ import {
   type VirtualRunBloc,
 } from '@/consumer/events/VirtualRunBloc';
 import { parseEventTime, VirtualRunUtils } from '@/consumer/events/VirtualRunUtils';
-import { GalleryWidget } from '@/consumer/posting/GalleryWidget';
+import { GalleryWidget } from '@/common/posting/GalleryWidget';
 
 import infoIcon from './images/info.svg';
 import {

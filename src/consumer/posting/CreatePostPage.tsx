@@ -1,7 +1,7 @@
 import { IonContent } from '@ionic/react';
 
 import { DateTimePickerSheet } from '@/core/ui/DateTimePickerSheet';
-import type { SocialBloc } from '@/consumer/social/SocialBloc';
+import type { SocialBloc } from '@/common/feed/SocialBloc';
 
 import { ComposeToolbar, ComposeTrack } from './CreatePostSections';
 import { DurationSheet } from './DurationSheet';

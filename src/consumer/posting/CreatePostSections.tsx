@@ -2,7 +2,7 @@ import type { ReactElement } from 'react';
 
 import { IonHeader, IonToolbar } from '@/core/ui/IonToolbarOnDemand';
 
-import { GalleryWidget } from './GalleryWidget';
+import { GalleryWidget } from '@/common/posting/GalleryWidget';
 import crossGradient from './images/crossgradient.svg';
 import tickGradient from './images/tickgradient.svg';
 import { TransformImageView } from './TransformImageView';

@@ -11,9 +11,9 @@ import {
   latestBeforeMonth,
   type WorkoutAmounts,
 } from './composeFields';
-import type { CreatePostBloc } from './CreatePostBloc';
+import type { CreatePostBloc } from '@/common/posting/CreatePostBloc';
 import type { Duration } from './DurationSheet';
-import type { ActivityItem } from './models/ActivityItem';
+import type { ActivityItem } from '@/common/posting/models/ActivityItem';
 import { setCropped, type Pick } from './pickedPictures';
 import { useComposerDraft } from './useComposerDraft';
 

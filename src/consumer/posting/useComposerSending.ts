@@ -4,9 +4,9 @@ import { useBlocListener } from '@/core/bloc/hooks';
 import { showErrorSnackBar, showSuccessSnackBar } from '@/core/ui/snackBar';
 import type { useIonAlert } from '@/core/ui/useIonAlertOnDemand';
 import { CommonUtils } from '@/core/utils/CommonUtils';
-import { GetSocialFeed, GetUserSocialFeed } from '@/consumer/social/SocialBloc.events';
-import type { SocialBloc } from '@/consumer/social/SocialBloc';
-import { tellPosted } from '@/consumer/social/postedSignal';
+import { GetSocialFeed, GetUserSocialFeed } from '@/common/feed/SocialBloc.events';
+import type { SocialBloc } from '@/common/feed/SocialBloc';
+import { tellPosted } from '@/common/feed/postedSignal';
 
 import { joinAddresses, transformationPostFields, workoutPostFields } from './composeFields';
 import {
@@ -17,7 +17,7 @@ import {
   CreatePostFailure,
   CreatePostSuccess,
   type CreatePostBloc,
-} from './CreatePostBloc';
+} from '@/common/posting/CreatePostBloc';
 import { addressesOf, uploadPicks, type Pick } from './pickedPictures';
 import type { ComposerEntries, Slots, Variant } from './useComposerEntries';
 

@@ -8,12 +8,12 @@ import { platform } from '@/core/platform/platform';
 import { showErrorSnackBar } from '@/core/ui/snackBar';
 import { useIonAlert } from '@/core/ui/useIonAlertOnDemand';
 import { CommonUtils } from '@/core/utils/CommonUtils';
-import type { SocialBloc } from '@/consumer/social/SocialBloc';
+import type { SocialBloc } from '@/common/feed/SocialBloc';
 
-import { GetActivities } from './CreatePostBloc';
-import { CreatePostBlocBinding } from './CreatePostBlocBinding';
+import { GetActivities } from '@/common/posting/CreatePostBloc';
+import { CreatePostBlocBinding } from '@/common/posting/CreatePostBlocBinding';
 import { newPick, togglePick } from './pickedPictures';
-import { useCloseWhileOpen } from './useCloseWhileOpen';
+import { useCloseWhileOpen } from '@/common/posting/useCloseWhileOpen';
 import { useComposerEntries, type Variant } from './useComposerEntries';
 import { useComposerSending } from './useComposerSending';
 

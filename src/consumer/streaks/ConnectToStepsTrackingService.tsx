@@ -9,7 +9,7 @@ import { debugPrint } from '@/core/utils/debugLog';
 import type { HomePageBloc } from '@/consumer/home/HomePageBloc';
 import { SendGFitConnect, SendStepData } from '@/consumer/home/HomePageBloc.events';
 
-import { HealthUtils } from './HealthUtils';
+import { HealthUtils } from '@/common/health/HealthUtils';
 import applehealth from './images/applehealth.svg';
 import googlefit from './images/googlefit.svg';
 

@@ -3,7 +3,7 @@ import { enUS } from 'date-fns/locale/en-US';
 
 import { doubleDisplayString } from '@/core/utils/activityLooks';
 import { getJunkFoodDataDetails } from '@/core/utils/junkFood';
-import type { StepDayRecord } from '@/consumer/streaks/HealthUtils';
+import type { StepDayRecord } from '@/common/health/HealthUtils';
 
 /** Steps per calorie and per kilometre on the workplace face. */
 export const STEPS_PER_CALORIE = 20;
