@@ -51,6 +51,8 @@ const SHARED_ACROSS_FEATURES = [
   'consumer/events/VirtualRunUtils.ts',
   'consumer/events/EventType.ts',
   'consumer/goals/trackedActivities.ts',
+  // The selected event, which the home, the settings and the tier chooser read.
+  'consumer/events/StateContainer.tsx',
   // Parts drawn inside another feature's screen (not screens of their own).
   'consumer/events/EventSheet.tsx',
   'consumer/events/FeaturedVirtualEventCard.tsx',
@@ -130,8 +132,8 @@ export default tseslint.config(
     files: ['src/**'],
     settings: { ...importX.flatConfigs.typescript.settings, 'import-x/resolver': { typescript: true, node: true } },
     rules: {
-      // Lazy imports count: a loop through `import()` is still a loop.
-      'import-x/no-cycle': 'error',
+      // Lazy and type-only imports count: a loop through `import()` or `import type` is still a loop.
+      'import-x/no-cycle': ['error', { includeTypes: true }],
       'import-x/no-restricted-paths': ['error', { basePath: import.meta.dirname, zones: featureZones }],
     },
   },
@@ -152,7 +154,7 @@ export default tseslint.config(
         {
           patterns: [
             { group: ['@capacitor/*'], message: 'features reach platform services through core/platform' },
-            { group: ['@/app/*', '!@/app/settings', '!@/app/StateContainer'], message: 'features do not import app' },
+            { group: ['@/app/*', '!@/app/settings'], message: 'features do not import app' },
           ],
         },
       ],

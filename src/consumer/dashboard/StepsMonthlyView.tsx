@@ -1,8 +1,10 @@
-import { CalenderStepsWidget } from './CalenderStepsWidget';
+import { MONTH_NAMES } from '@/core/utils/calendarWords';
 import { DashboardUtils } from '@/common/dashboard/DashboardUtils';
 import { goalsMetCounts, monthStepsText } from '@/common/dashboard/dashboardTexts';
+
+import { CalenderStepsWidget } from './CalenderStepsWidget';
 import { Gap, HeaderCard, STEPS_BLUE, type ViewContext } from './dashboardViewParts';
-import { getWeeksfromMonths, monthNames } from './fullDashboardPeriods';
+import { getWeeksfromMonths } from './fullDashboardPeriods';
 import type { FullActivityDashboard } from './models/FullActivityDashboard';
 
 /** The Steps Month page: the month's calendar of daily steps and its figures. */
@@ -21,7 +23,7 @@ export function StepsMonthlyView(props: {
     <div className="dash-view" data-testid="steps-month-view">
       <HeaderCard
         testId="steps-month-card"
-        title={`${monthNames[selectedMonth - 1] ?? ''} ${selectedYear}`}
+        title={`${MONTH_NAMES[selectedMonth - 1] ?? ''} ${selectedYear}`}
         canBack
         canForward
         onBack={props.decreaseMonth}

@@ -29,21 +29,6 @@ export const emptyChartTexts = [
 export const activityColours = ['#FF5C00', '#5E5CE6', '#2DA71A', '#038BD7'] as const;
 export const STEPS_INDEX = 3;
 
-export const monthNames = [
-  'January',
-  'February',
-  'March',
-  'April',
-  'May',
-  'June',
-  'July',
-  'August',
-  'September',
-  'October',
-  'November',
-  'December',
-] as const;
-
 /** The days of one week of the Week or Month chart. */
 export class WeeklyData {
   constructor(

@@ -203,23 +203,11 @@ export class HomePageRepository {
   }
 
   getPastYearActivityDashBoard(map: Fields): Promise<Result<PastYearData | undefined>> {
-    return this.call(
-      'getYearlyActivityDashboard',
-      map,
-      'body',
-      PastYearData.fromJson,
-      BACKGROUND_TIME_LIMIT_MS,
-    );
+    return this.call('getYearlyActivityDashboard', map, 'body', PastYearData.fromJson, BACKGROUND_TIME_LIMIT_MS);
   }
 
   getUserNotifications(map: Fields): Promise<Result<NotificationResponse>> {
-    return this.call(
-      'getTopBarNotifForUser',
-      map,
-      'query',
-      NotificationResponse.fromJson,
-      BACKGROUND_TIME_LIMIT_MS,
-    );
+    return this.call('getTopBarNotifForUser', map, 'query', NotificationResponse.fromJson, BACKGROUND_TIME_LIMIT_MS);
   }
 
   /** Accepted when the reply holds the letters "true" anywhere; the reply is not decoded. */

@@ -1,9 +1,9 @@
 import { useCallback, useEffect, type MutableRefObject } from 'react';
 
-import type { StateContainerState } from '@/app/StateContainer';
 import { getPreferences } from '@/core/storage/Preferences';
 import { showErrorSnackBar } from '@/core/ui/snackBar';
 import { debugPrint } from '@/core/utils/debugLog';
+import type { StateContainerState } from '@/consumer/events/StateContainer';
 import {
   GetAllVirtualRuns,
   JoinVirtualEventSuccess,

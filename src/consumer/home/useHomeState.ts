@@ -1,7 +1,6 @@
 import type { RefresherEventDetail } from '@ionic/react';
 import { useCallback, useEffect, useRef, useState, type MutableRefObject } from 'react';
 
-import { useStateContainer } from '@/app/StateContainer';
 import { useSubject } from '@/core/bloc/hooks';
 import type { ReplayingSubject } from '@/core/bloc/ReplayingSubject';
 import { useNavigator } from '@/core/navigation/Navigator';
@@ -9,6 +8,8 @@ import type { SheetContent } from '@/core/navigation/screens';
 import { isIOS } from '@/core/platform/platform';
 import { getPreferences } from '@/core/storage/Preferences';
 import { debugPrint } from '@/core/utils/debugLog';
+import { ONE_DAY_MS } from '@/core/utils/fixedDateTexts';
+import { useStateContainer } from '@/consumer/events/StateContainer';
 import { VirtualRunBlocBinding } from '@/consumer/events/VirtualRunBloc';
 import { moneyOwedTo } from '@/consumer/participation/paidEntries';
 import { HealthUtils } from '@/common/health/HealthUtils';
@@ -30,8 +31,6 @@ import type { ResponseFromDashboardApi } from '@/common/health/models/ResponseFr
 import type { User } from './models/User';
 import { homeActions } from './homeActions';
 import { useHomeOpening } from './useHomeOpening';
-
-const DAY_MS = 24 * 3_600_000;
 
 /** What the Home tab is opened with, besides what it draws alone. */
 export interface HomeStateInput {
@@ -87,7 +86,7 @@ function useStepHealth(hub: HomePageBloc, mounted: MutableRefObject<boolean>) {
   const fetchGfitdata = useCallback(async () => {
     if (!(await healthUtils.hasStepPermission())) return;
     const now = new Date();
-    const from = new Date(now.getTime() - 30 * DAY_MS);
+    const from = new Date(now.getTime() - 30 * ONE_DAY_MS);
     const start = new Date(from.getFullYear(), from.getMonth(), from.getDate());
     const days = await healthUtils.fetchStepData(start, now);
     debugPrint(

@@ -1,7 +1,7 @@
 import { IonContent } from '@ionic/react';
 import { useEffect, useRef, useState } from 'react';
 
-import { useStateContainer } from '@/app/StateContainer';
+import { useStateContainer } from '@/consumer/events/StateContainer';
 import { useBlocListener } from '@/core/bloc/hooks';
 import { screenSheet, useScreens, type SheetContent } from '@/core/navigation/screens';
 import { getPreferences } from '@/core/storage/Preferences';
