@@ -7,28 +7,32 @@ import globals from 'globals';
 import tseslint from 'typescript-eslint';
 
 /*
- * A feature reaches another feature's screens only by name, through the screen table
- * (`src/core/navigation/screens.ts`, pages in `src/app/screenTable.tsx`). What one feature may still
- * import of another is listed here: the consumer hub that the home tabs share, models, blocs and
- * repositories the back ends share, and small parts drawn inside another feature's screen.
+ * The two faces share only through `src/common` (what both use, taking what differs from its
+ * callers) and `src/core`; common imports neither face. Inside a layer, a feature reaches another
+ * feature's screens only by name, through the screen table (`src/core/navigation/screens.ts`, pages
+ * in `src/app/screenTable.tsx`). What a feature may still import of another feature of its own
+ * layer: every feature's models, test helpers, the face's hub, and the parts listed here.
  */
-const features = ['consumer', 'workplace'].flatMap((face) =>
-  readdirSync(new URL(`./src/${face}`, import.meta.url), { withFileTypes: true })
+const FACES = ['consumer', 'workplace'];
+const LAYERS = ['common', ...FACES];
+const features = LAYERS.flatMap((layer) =>
+  readdirSync(new URL(`./src/${layer}`, import.meta.url), { withFileTypes: true })
     .filter((entry) => entry.isDirectory())
-    .map((entry) => `${face}/${entry.name}`),
+    .map((entry) => `${layer}/${entry.name}`),
 );
 const hasFolder = (feature, folder) =>
   readdirSync(new URL(`./src/${feature}`, import.meta.url)).includes(folder);
 
 // Paths under src/, files or folders.
 const SHARED_ACROSS_FEATURES = [
-  // The consumer hub, its states and events, its repository and provider.
+  ...features.filter((feature) => hasFolder(feature, 'models')).map((feature) => `${feature}/models`),
+  ...features.filter((feature) => hasFolder(feature, 'testing')).map((feature) => `${feature}/testing`),
+  // Each face's hub: its states and events, its repository and provider, which every tab reads.
   'consumer/home/HomePageBloc.ts',
   'consumer/home/HomePageBloc.events.ts',
   'consumer/home/HomePageBloc.states.ts',
   'consumer/home/HomePageRepository.ts',
   'consumer/home/HomeHub.tsx',
-  // The workplace hub, likewise, and the feed repository both faces' hubs use.
   'workplace/home/HomePageBlocB2B.ts',
   'workplace/home/HomePageBlocB2B.events.ts',
   'workplace/home/HomePageBlocB2B.states.ts',
@@ -36,38 +40,20 @@ const SHARED_ACROSS_FEATURES = [
   'workplace/home/HomeHubB2B.tsx',
   // The workplace hub over the sample back end, for the tests of the pages the hub feeds.
   'workplace/home/homeTestSupport.tsx',
-  'consumer/social/SocialRepository.ts',
-  // The feed state machine of both faces, and the consumer binding the event feed pages under.
-  'consumer/social/SocialBloc.ts',
-  'consumer/social/SocialBloc.events.ts',
-  'consumer/social/SocialBloc.states.ts',
-  'consumer/social/SocialBlocBinding.ts',
-  // Every feature's models: the hub and other features decode them.
-  ...features.filter((feature) => hasFolder(feature, 'models')).map((feature) => `${feature}/models`),
-  // Blocs a page needs from its opener, and their rules.
+  // Sign-in blocs: the settings and the workplace profile sign out through them.
   'consumer/accounts/LoginBloc.ts',
   'consumer/accounts/LoginBlocBinding.ts',
   'consumer/accounts/LoginRepository.ts',
-  // The gender choice of sign-up, also the gender of a team member.
-  'consumer/accounts/signup/profileRules.ts',
-  // The profile editor's wheels, ruler, picture and its cache reset, which the workplace
-  // onboarding draws too.
-  'consumer/accounts/signup/MeasurementControls.tsx',
-  'consumer/accounts/signup/ProfileAvatar.tsx',
-  'consumer/accounts/signup/profilePhoto.ts',
-  'consumer/accounts/signup/signup.css',
-  'consumer/accounts/signup/images',
-  'consumer/events/EventType.ts',
-  // The workplace sign-in bloc: the workplace profile signs out through it.
   'workplace/accounts/LoginBlocB2B.ts',
   'workplace/accounts/LoginBlocB2BBinding.ts',
+  // The events bloc and its time rules, which the home, the boards and the tier chooser read.
   'consumer/events/VirtualRunBloc.ts',
   'consumer/events/VirtualRunUtils.ts',
-  'consumer/streaks/HealthUtils.ts',
+  'consumer/events/EventType.ts',
   'consumer/goals/trackedActivities.ts',
+  // The selected event, which the home, the settings and the tier chooser read.
+  'consumer/events/StateContainer.tsx',
   // Parts drawn inside another feature's screen (not screens of their own).
-  'consumer/dashboard/DashboardUtils.tsx',
-  'consumer/dashboard/DashboardIcons.tsx',
   'consumer/events/EventSheet.tsx',
   'consumer/events/FeaturedVirtualEventCard.tsx',
   'consumer/events/MultiDayRunInfo.tsx',
@@ -76,79 +62,49 @@ const SHARED_ACROSS_FEATURES = [
   'consumer/goals/ActivityProgressGoal.tsx',
   'consumer/goals/EditActivities.tsx',
   'consumer/goals/images',
-  'consumer/home/HomeSheet.tsx',
-  // The workplace hub over the sample fixtures, for the tests of the workplace pages.
-  'workplace/home/homeTestSupport.tsx',
-  // The organisation cards the workplace profiles place.
-  'workplace/home/OrganizationStatusCard.tsx',
-  'workplace/home/UserOrgCard.tsx',
-  'consumer/posting/GalleryWidget.tsx',
-  // The post bloc of both faces, and the delayed close of a posting page.
-  'consumer/posting/CreatePostBloc.ts',
-  'consumer/posting/CreatePostBlocBinding.ts',
-  'consumer/posting/useCloseWhileOpen.ts',
   'consumer/posting/PostButton.tsx',
   'consumer/posting/QuestionButton.tsx',
   'consumer/posting/images',
   'consumer/recording/PendingActivityOffer.tsx',
-  // The payments kept on the device: the home tells of them, the sign-out asks about them.
-  'consumer/participation/paidEntries.ts',
-  'consumer/participation/OpenPaymentBand.tsx',
   'consumer/recording/ResumeRecordingOffer.tsx',
-  // The post card and its placeholder, drawn by the event feed as the social lists draw them.
-  'consumer/social/LoaderSocial.tsx',
   'consumer/social/SocialActivityCard.tsx',
-  // What the workplace feed takes of the consumer feed: the taps on shared posts and their
-  // undo, the card and comment rules, the paged list and its count, the invitation's pieces,
-  // the link opener and the share texts.
-  'consumer/social/FeedItemChanges.ts',
-  'consumer/social/followStates.ts',
-  'consumer/social/followTimeOuts.ts',
-  'consumer/social/postedSignal.ts',
-  'consumer/social/cardRules.ts',
-  'consumer/social/postComments.ts',
-  'consumer/social/usePostComments.ts',
-  'consumer/social/FeedList.tsx',
-  'consumer/social/FadingDots.tsx',
-  'consumer/social/RefController.ts',
-  'consumer/social/FeedPaging.ts',
-  'consumer/social/FadeImage.tsx',
-  'consumer/social/PostText.tsx',
-  'consumer/social/shareText.ts',
-  'consumer/social/socialImages.ts',
-  'consumer/social/useScreenWidth.ts',
-  // The notification rules (age text, post id, paging), the list with its rows, pull and paging
-  // wiring, and the list-end spinner the workplace notifications share with the consumer ones.
-  'consumer/social/notificationRules.ts',
-  'consumer/social/NotificationList.tsx',
-  'consumer/social/FadingDots.tsx',
-  // The one-second tick of recordings, also the reading time of an event's questions.
-  'consumer/recording/stopWatchStream.ts',
   'consumer/streaks/CircularNumber.tsx',
   'consumer/streaks/ConnectToStepsTrackingService.tsx',
   'consumer/sync/ConnectToStravaButton.tsx',
-  // The tick stream, the clip catalogue and the leave question a guided workout shares with a
-  // recording, and the clock their tests run on.
-  'consumer/recording/stopWatchStream.ts',
+  'consumer/sync/StravaButton.tsx',
+  'workplace/home/OrganizationStatusCard.tsx',
+  'workplace/home/UserOrgCard.tsx',
+  // The payments kept on the device: the home tells of them, the sign-out asks about them.
+  'consumer/participation/paidEntries.ts',
+  'consumer/participation/OpenPaymentBand.tsx',
+  // The clip catalogue and the leave question a guided workout shares with a recording.
   'consumer/recording/recordingCues.ts',
   'consumer/recording/useLeaveGuard.ts',
-  'consumer/recording/ManualClock.ts',
-  'consumer/sync/StravaButton.tsx',
-  // Test helpers; the workplace hub's sample person also serves the pages of other workplace features.
-  'workplace/home/homeTestSupport.tsx',
-  ...features.filter((feature) => hasFolder(feature, 'testing')).map((feature) => `${feature}/testing`),
 ];
 
-const featureZones = features.flatMap((feature) =>
-  ['consumer', 'workplace'].map((face) => ({
-    target: `src/${feature}`,
-    from: `src/${face}`,
-    except: [...new Set([feature, ...SHARED_ACROSS_FEATURES])]
-      .filter((path) => path.startsWith(`${face}/`))
-      .map((path) => path.slice(face.length + 1)),
-    message: "Open another feature's screen by name through the screen table, or list what is shared in eslint.config.js.",
+const featureZones = [
+  ...FACES.map((face) => ({
+    target: `src/${face}`,
+    from: FACES.filter((other) => other !== face).map((other) => `src/${other}`),
+    message: 'The two faces share only through src/common and src/core.',
   })),
-);
+  {
+    target: 'src/common',
+    from: ['src/consumer', 'src/workplace', 'src/app'],
+    message: 'common serves both faces: what differs comes from its callers.',
+  },
+  ...features.map((feature) => {
+    const layer = feature.split('/')[0];
+    return {
+      target: `src/${feature}`,
+      from: `src/${layer}`,
+      except: [...new Set([feature, ...SHARED_ACROSS_FEATURES])]
+        .filter((path) => path.startsWith(`${layer}/`))
+        .map((path) => path.slice(layer.length + 1)),
+      message: "Open another feature's screen by name through the screen table, or list what is shared in eslint.config.js.",
+    };
+  }),
+];
 
 export default tseslint.config(
   { ignores: ['dist', '.bench-dist', '.e2e-dist', 'node_modules', 'test-results', 'playwright-report', '.reports', 'public', 'android', 'ios'] },
@@ -176,8 +132,8 @@ export default tseslint.config(
     files: ['src/**'],
     settings: { ...importX.flatConfigs.typescript.settings, 'import-x/resolver': { typescript: true, node: true } },
     rules: {
-      // Lazy imports count: a loop through `import()` is still a loop.
-      'import-x/no-cycle': 'error',
+      // Lazy and type-only imports count: a loop through `import()` or `import type` is still a loop.
+      'import-x/no-cycle': ['error', { includeTypes: true }],
       'import-x/no-restricted-paths': ['error', { basePath: import.meta.dirname, zones: featureZones }],
     },
   },
@@ -186,19 +142,19 @@ export default tseslint.config(
     rules: {
       'no-restricted-imports': [
         'error',
-        { patterns: [{ group: ['@/app/*', '@/consumer/*', '@/workplace/*'], message: 'core imports no feature and no app' }] },
+        { patterns: [{ group: ['@/app/*', '@/common/*', '@/consumer/*', '@/workplace/*'], message: 'core imports no feature and no app' }] },
       ],
     },
   },
   {
-    files: ['src/consumer/**', 'src/workplace/**'],
+    files: ['src/common/**', 'src/consumer/**', 'src/workplace/**'],
     rules: {
       'no-restricted-imports': [
         'error',
         {
           patterns: [
             { group: ['@capacitor/*'], message: 'features reach platform services through core/platform' },
-            { group: ['@/app/*', '!@/app/settings', '!@/app/StateContainer'], message: 'features do not import app' },
+            { group: ['@/app/*', '!@/app/settings'], message: 'features do not import app' },
           ],
         },
       ],

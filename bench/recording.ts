@@ -4,7 +4,7 @@
  * (a tick and a fix) at 20,000 kept points. Checks that the running total equals a recount.
  */
 import { LocationStandIn, type Fix } from '../src/core/platform/location';
-import { ManualClock } from '../src/consumer/recording/ManualClock';
+import { ManualClock } from '../src/core/utils/ManualClock';
 import { RecordingEngine, type CueOutput } from '../src/consumer/recording/RecordingEngine';
 import { routeLength } from '../src/consumer/recording/routeMath';
 

@@ -3,7 +3,7 @@
  * clock that moves only when told, tick by tick and once more as a tab throttled to one timer a
  * minute, checks the cues given against the schedule, and reports the whole replay and one tick.
  */
-import { ManualClock } from '../src/consumer/recording/ManualClock';
+import { ManualClock } from '../src/core/utils/ManualClock';
 import { IntervalRun } from '../src/consumer/plans/models/IntervalRun';
 import { WorkoutDay } from '../src/consumer/plans/models/WorkoutDay';
 import { WorkoutEngine, type MinuteCue, type WorkoutCueOutput } from '../src/consumer/plans/WorkoutEngine';

@@ -7,7 +7,7 @@ import { preloadFirstScreen } from '@/app/firstScreens';
 import { MyApp } from '@/app/MyApp';
 import { screenTable } from '@/app/screenTable';
 import { registerAppPages } from '@/app/socialProfilePages';
-import { StateContainer } from '@/app/StateContainer';
+import { StateContainer } from '@/consumer/events/StateContainer';
 import { provideScreenTable } from '@/core/navigation/screens';
 import { inNativeShell, startNativeServices } from '@/core/platform/nativeStartUp';
 import { platform } from '@/core/platform/platform';

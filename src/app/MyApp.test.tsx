@@ -5,7 +5,7 @@ import { setFirebaseApp } from '@/core/platform/firebaseApp';
 import { setDebugSink } from '@/core/utils/debugLog';
 
 import { MyApp } from './MyApp';
-import { StateContainer } from './StateContainer';
+import { StateContainer } from '@/consumer/events/StateContainer';
 
 const setFlag = (key: string, value: boolean) => localStorage.setItem(`CapacitorStorage.${key}`, String(value));
 

@@ -7,14 +7,14 @@ import type { RouteMotion } from '@/core/navigation/routes';
 import { screenPart, screenRoute, type ScreenName } from '@/core/navigation/screens';
 import { setStandInSetting } from '@/core/platform/standIns';
 import type { HomePageBloc } from '@/consumer/home/HomePageBloc';
-import type { SocialBloc } from '@/consumer/social/SocialBloc';
+import type { SocialBloc } from '@/common/feed/SocialBloc';
 import { left } from '@/core/api/Either';
 import { NoInternetGlitch } from '@/core/api/Glitch';
 import { HomePageBlocB2B } from '@/workplace/home/HomePageBlocB2B';
 import { HomePageRepositoryB2B } from '@/workplace/home/HomePageRepositoryB2B';
 
 import { screenTable } from './screenTable';
-import { StateContainer } from './StateContainer';
+import { StateContainer } from '@/consumer/events/StateContainer';
 
 afterEach(() => setStandInSetting('platform', null));
 

@@ -15,13 +15,13 @@ import type { VirtualRun } from '@/consumer/events/models/VirtualRun';
 import type { VirtualRunBloc } from '@/consumer/events/VirtualRunBloc';
 import type { HomePageBloc } from '@/consumer/home/HomePageBloc';
 import { getHomePageRoute } from '@/consumer/home/homeRoute';
-import type { ResponseFromDashboardApi } from '@/consumer/home/models/ResponseFromDashboardApi';
+import type { ResponseFromDashboardApi } from '@/common/health/models/ResponseFromDashboardApi';
 import type { User } from '@/consumer/home/models/User';
 import type { LeaderBoardPayload } from '@/consumer/leaderboards/models/LeaderBoardPayload';
 import type { Teammate } from '@/consumer/participation/models/Teammate';
 import { getRecordRoute } from '@/consumer/recording/recordRoute';
-import type { SocialFeedItem } from '@/consumer/social/models/SocialFeedItem';
-import type { SocialBloc } from '@/consumer/social/SocialBloc';
+import type { SocialFeedItem } from '@/common/feed/models/SocialFeedItem';
+import type { SocialBloc } from '@/common/feed/SocialBloc';
 import type { StreakInfo } from '@/consumer/streaks/models/StreakInfo';
 import type { B2BUser } from '@/workplace/feed/models/B2BUser';
 import type { HomePageBlocB2B } from '@/workplace/home/HomePageBlocB2B';
@@ -140,7 +140,7 @@ const CreatePostPage = lazyPage(async () => {
     { ApiClientB2b },
   ] = await Promise.all([
     import('@/consumer/posting/CreatePostPage'),
-    import('@/consumer/posting/CreatePostBlocBinding'),
+    import('@/common/posting/CreatePostBlocBinding'),
     import('@/core/api/ApiClientB2b'),
   ]);
   const createWorkplacePostBloc = () => createPostBlocOn(new ApiClientB2b());
@@ -216,7 +216,7 @@ function underSocialBloc<P extends object>(
   return lazyPage(async () => {
     const [Page, { SocialBlocBinding, createSocialBloc, createSocialBlocB2B }] = await Promise.all([
       load(),
-      import('@/consumer/social/SocialBlocBinding'),
+      import('@/common/feed/SocialBlocBinding'),
     ]);
     const create = face === 'consumer' ? createSocialBloc : createSocialBlocB2B;
     return function WithSocialBloc(props: P) {
@@ -242,7 +242,7 @@ const WorkplaceNotifications = underSocialBloc(
   () => import('@/workplace/feed/NotifictionPageB2B').then((m) => m.NotifictionPageB2B),
   'workplace',
 );
-const searchPage = () => import('@/consumer/social/SearchPage').then((m) => m.SearchPage);
+const searchPage = () => import('@/common/feed/SearchPage').then((m) => m.SearchPage);
 const Search = underSocialBloc(searchPage, 'consumer');
 const WorkplaceSearch = underSocialBloc(searchPage, 'workplace');
 const ActivityDashboard = lazyPage(() =>

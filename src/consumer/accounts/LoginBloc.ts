@@ -6,7 +6,7 @@ import { firebaseAuth, type FirebaseAuth } from '@/core/platform/firebaseAuth';
 import { getPreferences, prefKeys, type PrefKey } from '@/core/storage/Preferences';
 import { RecordKeys, TarvelDatabase } from '@/core/storage/TarvelDatabase';
 import { debugPrint } from '@/core/utils/debugLog';
-import { forgetFollows } from '@/consumer/social/followStates';
+import { forgetFollows } from '@/common/feed/followStates';
 
 import type { LoginRepository } from './LoginRepository';
 

@@ -18,7 +18,7 @@ import { activityColours, activityTitles, activityWords } from './fullDashboardP
 import type { FullActivityDashboard } from './models/FullActivityDashboard';
 import { easeInOut, PageView, type PageViewHandle } from '@/core/ui/PageView';
 
-import './dashboard.css';
+import '@/common/dashboard/dashboard.css';
 
 type MonthSubject = ReplayingSubject<FullActivityDashboard | undefined>;
 

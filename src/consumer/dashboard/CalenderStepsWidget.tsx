@@ -1,7 +1,9 @@
 import { isSameDay } from 'date-fns';
 import type { ReactElement } from 'react';
 
-import { DotIcon, TickIcon } from './DashboardIcons';
+import { DotIcon, TickIcon } from '@/common/dashboard/DashboardIcons';
+import { WEEKDAY_NAMES } from '@/core/utils/calendarWords';
+
 import { dayOf } from './fullDashboardPeriods';
 import type { DailyDataActivity } from './models/FullActivityDashboard';
 import type { WeekModel } from './models/WeekModel';
@@ -10,11 +12,10 @@ import type { WeekModel } from './models/WeekModel';
 export const DEFAULT_STEP_GOAL = 6000;
 const FULL_GREEN = '#0F9D58';
 const WEEK_LETTERS = ['M', 'T', 'W', 'T', 'F', 'S', 'S'];
-const WEEKDAYS = ['Monday', 'Tuesday', 'Wednesday', 'Thursday', 'Friday', 'Saturday', 'Sunday'];
 
 /** Column of a weekday name, Monday 0; none for any other text. */
 export function getIndex(day: string | undefined): number | undefined {
-  const i = WEEKDAYS.indexOf(day ?? '');
+  const i = WEEKDAY_NAMES.indexOf(day ?? '');
   return i < 0 ? undefined : i;
 }
 

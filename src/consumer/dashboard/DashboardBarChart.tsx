@@ -3,7 +3,7 @@ import { BarElement, CategoryScale, Chart, LinearScale, type ChartOptions, type 
 import { Bar } from 'react-chartjs-2';
 
 import type { Bar as ChartBar } from './chartBars';
-import { barValueLabel } from './dashboardTexts';
+import { barValueLabel } from '@/common/dashboard/dashboardTexts';
 
 Chart.register(BarElement, CategoryScale, LinearScale);
 

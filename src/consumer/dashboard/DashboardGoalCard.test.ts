@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 
-import { ResponseFromDashboardApi } from '@/consumer/home/models/ResponseFromDashboardApi';
+import { ResponseFromDashboardApi } from '@/common/health/models/ResponseFromDashboardApi';
 
 import { goalCardFigures } from './DashboardGoalCard';
 import { FullActivityDashboard, WeeklyDataActitvity } from './models/FullActivityDashboard';

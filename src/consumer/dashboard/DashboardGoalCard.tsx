@@ -11,7 +11,7 @@ import {
   GetActivityDashboardSuccess,
   type HomePageBloc,
 } from '@/consumer/home/HomePageBloc';
-import type { ResponseFromDashboardApi } from '@/consumer/home/models/ResponseFromDashboardApi';
+import type { ResponseFromDashboardApi } from '@/common/health/models/ResponseFromDashboardApi';
 
 import { weekRecordCovering, type ActivityTitle } from './fullDashboardPeriods';
 import type { FullActivityDashboard } from './models/FullActivityDashboard';

@@ -3,11 +3,12 @@ import { lazy, Suspense, type ReactElement } from 'react';
 
 import { GenericShimmer } from '@/core/ui/GenericShimmer';
 import { IonIcon } from '@/core/ui/IonIconOnDemand';
+import { MONTH_NAMES } from '@/core/utils/calendarWords';
 import { CommonUtils } from '@/core/utils/CommonUtils';
 
 import { getBarGroups, maxOf } from './chartBars';
 import { CalenderStepsWidget } from './CalenderStepsWidget';
-import { DashboardUtils } from './DashboardUtils';
+import { DashboardUtils } from '@/common/dashboard/DashboardUtils';
 import {
   getMonthString,
   getWeekDays,
@@ -17,11 +18,10 @@ import {
   monthTitle,
   weekRangeLabel,
   weekTitle,
-} from './dashboardTexts';
+} from '@/common/dashboard/dashboardTexts';
 import {
   dayOf,
   getWeeksfromMonths,
-  monthNames,
   type ActivityTitle,
   type MonthlyData,
   type WeeklyData,
@@ -385,7 +385,7 @@ export function StepsMonthlyView(props: {
     <div className="dash-view" data-testid="steps-month-view">
       <HeaderCard
         testId="steps-month-card"
-        title={`${monthNames[selectedMonth - 1] ?? ''} ${selectedYear}`}
+        title={`${MONTH_NAMES[selectedMonth - 1] ?? ''} ${selectedYear}`}
         canBack
         canForward
         onBack={props.decreaseMonth}

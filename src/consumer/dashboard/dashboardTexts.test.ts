@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 
-import { getBarGroups } from './chartBars';
+import { getBarGroups } from '@/consumer/dashboard/chartBars';
 import {
   barValueLabel,
   durationPlainText,
@@ -11,7 +11,7 @@ import {
   monthStepsText,
   monthTitle,
   weekTitle,
-} from './dashboardTexts';
+} from '@/common/dashboard/dashboardTexts';
 
 describe('duration text', () => {
   it.each([

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 
-import { weekRangeLabel, weekTitle } from './dashboardTexts';
+import { weekRangeLabel, weekTitle } from '@/common/dashboard/dashboardTexts';
 import {
   buildMonthList,
   buildWeekList,

@@ -14,7 +14,7 @@ import type {
   WeeklyDataActitvity,
   YearlyActivity,
 } from './models/FullActivityDashboard';
-import type { PersonalBest } from './models/PersonalBest';
+import type { PersonalBest } from '@/common/dashboard/models/PersonalBest';
 import { WeekModel } from './models/WeekModel';
 
 export const activityTitles = ['Run', 'Ride', 'Walk', 'Steps'] as const;
@@ -28,21 +28,6 @@ export const emptyChartTexts = [
 ] as const;
 export const activityColours = ['#FF5C00', '#5E5CE6', '#2DA71A', '#038BD7'] as const;
 export const STEPS_INDEX = 3;
-
-export const monthNames = [
-  'January',
-  'February',
-  'March',
-  'April',
-  'May',
-  'June',
-  'July',
-  'August',
-  'September',
-  'October',
-  'November',
-  'December',
-] as const;
 
 /** The days of one week of the Week or Month chart. */
 export class WeeklyData {

@@ -1,7 +1,7 @@
 import { IonContent } from '@ionic/react';
 import { useCallback, useState } from 'react';
 
-import { useStateContainer } from '@/app/StateContainer';
+import { useStateContainer } from '@/consumer/events/StateContainer';
 import { useNavigator } from '@/core/navigation/Navigator';
 import type { HomePageBloc } from '@/consumer/home/HomePageBloc';
 

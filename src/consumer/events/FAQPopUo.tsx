@@ -2,7 +2,7 @@ import { useEffect, useRef, useState } from 'react';
 
 import { useSubjectValue } from '@/core/bloc/hooks';
 import type { ReplayingSubject } from '@/core/bloc/ReplayingSubject';
-import { stopWatchStream } from '@/consumer/recording/stopWatchStream';
+import { stopWatchStream } from '@/core/utils/stopWatchStream';
 
 import { SheetCloseButton } from './EventSheet';
 import type { FAQ } from './models/FAQmodel';

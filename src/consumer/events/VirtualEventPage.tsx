@@ -1,7 +1,7 @@
 import { IonContent } from '@ionic/react';
 import { Fragment, lazy, Suspense, useEffect, useReducer, useRef, useState } from 'react';
 
-import { useStateContainer } from '@/app/StateContainer';
+import { useStateContainer } from '@/consumer/events/StateContainer';
 import { ReplayingSubject } from '@/core/bloc/ReplayingSubject';
 import { getGenericeRouteWithSideTransition } from '@/core/navigation/routes';
 import { Loader } from '@/core/ui/Loader';

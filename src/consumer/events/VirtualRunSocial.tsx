@@ -9,15 +9,15 @@ import { IonRefresher, IonRefresherContent } from '@/core/ui/IonRefresherOnDeman
 import { CommonUtils } from '@/core/utils/CommonUtils';
 import { debugPrint } from '@/core/utils/debugLog';
 import type { HomePageBloc } from '@/consumer/home/HomePageBloc';
-import { LoaderSocial } from '@/consumer/social/LoaderSocial';
-import type { SocialFeedItem } from '@/consumer/social/models/SocialFeedItem';
+import { LoaderSocial } from '@/common/feed/LoaderSocial';
+import type { SocialFeedItem } from '@/common/feed/models/SocialFeedItem';
 import { SocialActivityCard } from '@/consumer/social/SocialActivityCard';
 import {
   GetVrunSocialFeed,
   GetVrunSocialFeedFailure,
   GetVrunSocialFeedSuccess,
-} from '@/consumer/social/SocialBloc';
-import { createSocialBloc, SocialBlocBinding } from '@/consumer/social/SocialBlocBinding';
+} from '@/common/feed/SocialBloc';
+import { createSocialBloc, SocialBlocBinding } from '@/common/feed/SocialBlocBinding';
 
 import { EventFeedPaging } from './EventFeedPaging';
 

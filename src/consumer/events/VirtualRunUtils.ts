@@ -2,7 +2,7 @@ import { format } from 'date-fns';
 import { enUS } from 'date-fns/locale/en-US';
 import { createElement, type ReactElement } from 'react';
 
-import { parseEnglishDateTime } from '@/core/utils/fixedDateTexts';
+import { ONE_DAY_MS, parseEnglishDateTime } from '@/core/utils/fixedDateTexts';
 
 import type { RunUser } from './models/VirtualRun';
 
@@ -15,7 +15,6 @@ const ENGLISH = { locale: enUS };
 const MINUTE_MS = 60_000;
 const HOUR_MS = 60 * MINUTE_MS;
 /** A day is 24 hours elapsed, not a calendar day, so a clock change does not shift a count. */
-const DAY_MS = 24 * HOUR_MS;
 
 export const EVENT_ENDED_TEXT = 'Run event ended';
 
@@ -31,7 +30,7 @@ function countText(count: number, unit: string, goal: string): string {
 
 /** "3 days to start", "1 hour to finish"; under a minute left gives no text. */
 function remainingText(ms: number, goal: 'start' | 'finish'): string {
-  const days = Math.trunc(ms / DAY_MS);
+  const days = Math.trunc(ms / ONE_DAY_MS);
   if (days >= 1) return countText(days, 'day', goal);
   const hours = Math.trunc(ms / HOUR_MS);
   if (hours >= 1) return countText(hours, 'hour', goal);
@@ -111,7 +110,7 @@ export const VirtualRunUtils = {
     const start = parseEventTime(date);
     const end = parseEventTime(endDate);
     if (!start || !end) return 1;
-    return Math.trunc((end.getTime() - start.getTime()) / DAY_MS) + 1;
+    return Math.trunc((end.getTime() - start.getTime()) / ONE_DAY_MS) + 1;
   },
 
   /** "Tue, Jan 05 -> Sun, Jan 31". */

@@ -1,7 +1,7 @@
 import { fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
-import { StateContainer } from '@/app/StateContainer';
+import { StateContainer } from '@/consumer/events/StateContainer';
 import { AppNavigator } from '@/core/navigation/Navigator';
 import type { HomePageBloc } from '@/consumer/home/HomePageBloc';
 

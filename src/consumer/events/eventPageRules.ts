@@ -1,9 +1,9 @@
+import { ONE_DAY_MS } from '@/core/utils/fixedDateTexts';
+
 import type { VrunDetails } from './models/ResponseGetVrRunDetails';
 import type { Payload } from './models/SpecialVrunDetailResponse';
 import type { VirtualRun } from './models/VirtualRun';
 import { parseEventTime, VirtualRunUtils } from './VirtualRunUtils';
-
-const DAY_MS = 24 * 60 * 60 * 1000;
 
 /** The entries of an event's page, top to bottom. */
 export const EVENT_PAGE_ENTRIES = [
@@ -155,7 +155,7 @@ export function startButtonLabel(
     return { label: `Start ${VirtualRunUtils.getEventTypeverbcamel(event.eventType)}`, started: true };
   }
   const start = parseEventTime(event.date);
-  const days = start ? Math.max(0, Math.trunc((start.getTime() - now.getTime()) / DAY_MS)) : 0;
+  const days = start ? Math.max(0, Math.trunc((start.getTime() - now.getTime()) / ONE_DAY_MS)) : 0;
   const daysText = `${days} ${days < 2 ? 'day' : 'days'}`;
   return {
     label: `${VirtualRunUtils.getEventTypeTextcamelcase(event.eventType)} in ${daysText}`,

@@ -3,6 +3,7 @@ import { format } from 'date-fns';
 import { inAppReview } from '@/core/platform/inAppReview';
 import { getPreferences } from '@/core/storage/Preferences';
 import { debugLog, debugPrint } from '@/core/utils/debugLog';
+import { ONE_DAY_MS } from '@/core/utils/fixedDateTexts';
 
 /** How `reviewDate` is written: local time to the millisecond. */
 export const REVIEW_DATE_PATTERN = 'yyyy-MM-dd HH:mm:ss.SSS';
@@ -28,7 +29,7 @@ export function parseReviewDate(text: string | undefined): Date | undefined {
 export function reviewDue(stored: string | undefined, now: Date = new Date()): boolean {
   const last = parseReviewDate(stored);
   if (!last) return true;
-  return now.getTime() - REVIEW_INTERVAL_DAYS * 24 * 60 * 60 * 1000 > last.getTime();
+  return now.getTime() - REVIEW_INTERVAL_DAYS * ONE_DAY_MS > last.getTime();
 }
 
 /**

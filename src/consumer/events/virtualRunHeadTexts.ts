@@ -1,9 +1,10 @@
+import { ONE_DAY_MS } from '@/core/utils/fixedDateTexts';
+
 import type { RunUser, VirtualRun } from './models/VirtualRun';
 import { parseEventTime, VirtualRunUtils } from './VirtualRunUtils';
 
 const MINUTE_MS = 60_000;
 const HOUR_MS = 60 * MINUTE_MS;
-const DAY_MS = 24 * HOUR_MS;
 
 /** "PRIVATE VIRTUAL RUN   5 DAYS": the three spaces are part of the text. */
 export function headerChipText(
@@ -46,7 +47,7 @@ export function headerCountdown(
   } else {
     return undefined;
   }
-  const days = Math.trunc(left / DAY_MS);
+  const days = Math.trunc(left / ONE_DAY_MS);
   const wholeHours = Math.trunc(left / HOUR_MS);
   return {
     heading,

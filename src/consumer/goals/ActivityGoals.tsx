@@ -3,7 +3,7 @@ import { useRef, useState } from 'react';
 
 import { IonIcon } from '@/core/ui/IonIconOnDemand';
 import type { HomePageBloc } from '@/consumer/home/HomePageBloc';
-import type { ResponseFromDashboardApi } from '@/consumer/home/models/ResponseFromDashboardApi';
+import type { ResponseFromDashboardApi } from '@/common/health/models/ResponseFromDashboardApi';
 
 import { endGoalEdit, goalSheetSave, type GoalField, type GoalKind } from './goalRules';
 import { sendGoalUpdate } from './goalUpdates';

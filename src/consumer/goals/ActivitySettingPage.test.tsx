@@ -3,7 +3,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 
 import { ServerErrorGlitch } from '@/core/api/Glitch';
 import { getPreferences } from '@/core/storage/Preferences';
-import { ResponseFromDashboardApi } from '@/consumer/home/models/ResponseFromDashboardApi';
+import { ResponseFromDashboardApi } from '@/common/health/models/ResponseFromDashboardApi';
 
 import { ActivitySettingPage } from './ActivitySettingPage';
 import { DISTANCE_GOAL_ERROR, GOAL_UPDATE_FAILED, STEPS_GOAL_ERROR } from './goalRules';

@@ -10,7 +10,7 @@ import { showErrorSnackBar } from '@/core/ui/snackBar';
 import type { HomePageBloc } from '@/consumer/home/HomePageBloc';
 import { UpdateActivityGoalEvent } from '@/consumer/home/HomePageBloc.events';
 import { UpdateActivityGoalFailure, UpdateActivityGoalSuccess } from '@/consumer/home/HomePageBloc.states';
-import type { ResponseFromDashboardApi } from '@/consumer/home/models/ResponseFromDashboardApi';
+import type { ResponseFromDashboardApi } from '@/common/health/models/ResponseFromDashboardApi';
 
 import { endGoalEdit, GOAL_UPDATE_FAILED, mayToggle, visibilityReport, type GoalKind } from './goalRules';
 import { GoalNumberCard } from './GoalNumberCard';

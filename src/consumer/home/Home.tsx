@@ -2,7 +2,7 @@ import { IonContent, type RefresherEventDetail } from '@ionic/react';
 import { lazy, Suspense, useCallback, useEffect, useRef, useState } from 'react';
 
 import { IonRefresher, IonRefresherContent } from '@/core/ui/IonRefresherOnDemand';
-import { useStateContainer } from '@/app/StateContainer';
+import { useStateContainer } from '@/consumer/events/StateContainer';
 import { useSubject } from '@/core/bloc/hooks';
 import type { ReplayingSubject } from '@/core/bloc/ReplayingSubject';
 import { useNavigator } from '@/core/navigation/Navigator';
@@ -16,6 +16,7 @@ import { settings } from '@/core/settings';
 import { LoadFailure } from '@/core/ui/LoadFailure';
 import { showErrorSnackBar } from '@/core/ui/snackBar';
 import { debugPrint } from '@/core/utils/debugLog';
+import { ONE_DAY_MS } from '@/core/utils/fixedDateTexts';
 import type { VirtualRun } from '@/consumer/events/models/VirtualRun';
 import {
   GetAllVirtualRuns,
@@ -25,7 +26,7 @@ import {
 import { VirtualRunUtils } from '@/consumer/events/VirtualRunUtils';
 import { moneyOwedTo } from '@/consumer/participation/paidEntries';
 import { PendingActivityOffer } from '@/consumer/recording/PendingActivityOffer';
-import { HealthUtils } from '@/consumer/streaks/HealthUtils';
+import { HealthUtils } from '@/common/health/HealthUtils';
 import type { LatestBadge } from '@/consumer/streaks/models/LatestBadge';
 import type { StreakInfo } from '@/consumer/streaks/models/StreakInfo';
 
@@ -50,7 +51,7 @@ import {
   UpdateActivityGoalSuccess,
   type HomePageBloc,
 } from './HomePageBloc';
-import { HomeSheet } from './HomeSheet';
+import { HomeSheet } from '@/core/ui/HomeSheet';
 import {
   activityDisplayKey,
   badgeFileName,
@@ -64,7 +65,7 @@ import {
   type ActivityKind,
   type DisplaySwitches,
 } from './homeRules';
-import type { ResponseFromDashboardApi } from './models/ResponseFromDashboardApi';
+import type { ResponseFromDashboardApi } from '@/common/health/models/ResponseFromDashboardApi';
 import type { User } from './models/User';
 import { Shimmer } from './Shimmer';
 import { StepsSection } from './StepsSection';
@@ -85,7 +86,6 @@ const ReminderSuccessDialog = lazy(() =>
 );
 
 const PAST_YEAR_KINDS = ['Running', 'Cycling', 'Walking', 'Steps'] as const;
-const DAY_MS = 24 * 3_600_000;
 
 export interface HomeProps {
   activityStream: ReplayingSubject<ResponseFromDashboardApi | undefined>;
@@ -177,7 +177,7 @@ export function Home({
   const fetchGfitdata = useCallback(async () => {
     if (!(await healthUtils.hasStepPermission())) return;
     const now = new Date();
-    const from = new Date(now.getTime() - 30 * DAY_MS);
+    const from = new Date(now.getTime() - 30 * ONE_DAY_MS);
     const start = new Date(from.getFullYear(), from.getMonth(), from.getDate());
     const days = await healthUtils.fetchStepData(start, now);
     debugPrint(

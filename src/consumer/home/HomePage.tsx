@@ -38,7 +38,7 @@ import {
   UpdateFcmToken,
 } from './HomePageBloc';
 import type { ActivityKind } from './homeRules';
-import { HomeSheet } from './HomeSheet';
+import { HomeSheet } from '@/core/ui/HomeSheet';
 import type { User } from './models/User';
 import { showPlainSnackBar } from './plainSnackBar';
 import { PostButton } from './PostButton';

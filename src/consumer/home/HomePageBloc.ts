@@ -10,14 +10,14 @@ import { RecordKeys, TarvelDatabase } from '@/core/storage/TarvelDatabase';
 import { debugPrint } from '@/core/utils/debugLog';
 import { DecodeError, isJsonMap } from '@/core/utils/fieldReaders';
 import { wireInt, wireReal } from '@/core/utils/wire';
-import { forgetFollows } from '@/consumer/social/followStates';
+import { forgetFollows } from '@/common/feed/followStates';
 import {
   dashboardsFromRecord,
   type FullActivityDashboard,
 } from '@/consumer/dashboard/models/FullActivityDashboard';
 import type { UserPersonalBest } from '@/consumer/dashboard/models/UserPersonalBest';
 import type { VirtualRun } from '@/consumer/events/models/VirtualRun';
-import type { UserNotifList } from '@/consumer/social/models/NotificationResponse';
+import type { UserNotifList } from '@/common/feed/models/NotificationResponse';
 import type { Achievement } from '@/consumer/streaks/models/Achievement';
 import type { StreakDay } from '@/consumer/streaks/models/StreakDay';
 import type { StreakInfo } from '@/consumer/streaks/models/StreakInfo';
@@ -84,7 +84,7 @@ import {
   type HomePageState,
 } from './HomePageBloc.states';
 import type { HomePageRepository } from './HomePageRepository';
-import type { ResponseFromDashboardApi } from './models/ResponseFromDashboardApi';
+import type { ResponseFromDashboardApi } from '@/common/health/models/ResponseFromDashboardApi';
 import type { RhythemModel } from './models/RhythemModel';
 import { User } from './models/User';
 import type { UserDetails } from './models/UserDetails';
@@ -157,6 +157,11 @@ export class HomePageBloc extends Bloc<HomePageEvent, HomePageState | undefined>
   private readonly _userPersonalBest = new ReplayingSubject<UserPersonalBest>();
 
   private readonly auth: Pick<FirebaseAuth, 'signOut'> | undefined;
+
+  /** A follow made on a feed card changes the user's counts. */
+  refreshUserStats(): void {
+    this.add(new GetUserStats());
+  }
 
   constructor(
     readonly repository: HomePageRepository,

@@ -10,21 +10,21 @@ import { setDebugSink } from '@/core/utils/debugLog';
 import { FullActivityDashboard, PastYearData } from '@/consumer/dashboard/models/FullActivityDashboard';
 import { UserPersonalBest } from '@/consumer/dashboard/models/UserPersonalBest';
 import { GetFeaturedVrun } from '@/consumer/events/models/GetFeaturedVrun';
-import { NotificationResponse } from '@/consumer/social/models/NotificationResponse';
+import { NotificationResponse } from '@/common/feed/models/NotificationResponse';
 import { Achievement } from '@/consumer/streaks/models/Achievement';
-import { SendStepsResponse } from '@/consumer/streaks/models/SendStepsResponse';
+import { SendStepsResponse } from '@/common/health/models/SendStepsResponse';
 import { StreakDay } from '@/consumer/streaks/models/StreakDay';
 import { StreakInfo } from '@/consumer/streaks/models/StreakInfo';
 import { startTestServer, type LoggedRequest, type RunningTestServer } from '../../../testserver/server';
 
 import { HomePageRepository } from './HomePageRepository';
-import { ResponseFromDashboardApi } from './models/ResponseFromDashboardApi';
+import { ResponseFromDashboardApi } from '@/common/health/models/ResponseFromDashboardApi';
 import { RhythemModel } from './models/RhythemModel';
 import { UpdateActivityGoal } from './models/UpdateActivityGoal';
 import { UpdateAppVersion } from './models/UpdateAppVersion';
 import { User } from './models/User';
 import { UserDetails } from './models/UserDetails';
-import { UserStats } from './models/UserStats';
+import { UserStats } from '@/common/feed/models/UserStats';
 
 let server: RunningTestServer;
 let repo: HomePageRepository;

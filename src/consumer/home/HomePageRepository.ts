@@ -10,19 +10,19 @@ import { decodeJsonMapOrNull, requiredList } from '@/core/utils/modelSupport';
 import { FullActivityDashboard, PastYearData } from '@/consumer/dashboard/models/FullActivityDashboard';
 import { UserPersonalBest } from '@/consumer/dashboard/models/UserPersonalBest';
 import { GetFeaturedVrun } from '@/consumer/events/models/GetFeaturedVrun';
-import { NotificationResponse } from '@/consumer/social/models/NotificationResponse';
+import { NotificationResponse } from '@/common/feed/models/NotificationResponse';
 import { Achievement } from '@/consumer/streaks/models/Achievement';
-import { SendStepsResponse } from '@/consumer/streaks/models/SendStepsResponse';
+import { SendStepsResponse } from '@/common/health/models/SendStepsResponse';
 import { StreakDay } from '@/consumer/streaks/models/StreakDay';
 import { StreakInfo } from '@/consumer/streaks/models/StreakInfo';
 
-import { ResponseFromDashboardApi } from './models/ResponseFromDashboardApi';
+import { ResponseFromDashboardApi } from '@/common/health/models/ResponseFromDashboardApi';
 import { RhythemModel } from './models/RhythemModel';
 import { UpdateActivityGoal } from './models/UpdateActivityGoal';
 import { UpdateAppVersion } from './models/UpdateAppVersion';
 import { User } from './models/User';
 import { UserDetails } from './models/UserDetails';
-import { UserStats } from './models/UserStats';
+import { UserStats } from '@/common/feed/models/UserStats';
 
 export type Result<T> = Either<Glitch, T>;
 

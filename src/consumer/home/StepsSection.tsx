@@ -1,6 +1,6 @@
 import { LoadFailure } from '@/core/ui/LoadFailure';
 
-import type { ResponseFromDashboardApi } from './models/ResponseFromDashboardApi';
+import type { ResponseFromDashboardApi } from '@/common/health/models/ResponseFromDashboardApi';
 import { ProgressRing } from './ProgressBar';
 import { Shimmer } from './Shimmer';
 import { activityImage, homeImages } from './homeImages';

@@ -2,19 +2,11 @@ import { useState } from 'react';
 
 import { useNavigator } from '@/core/navigation/Navigator';
 import { getGenericeRouteWithSideTransition } from '@/core/navigation/routes';
-import type { User } from '@/consumer/home/models/User';
 
 import { SpecialLeaderBoardPage } from './SpecialLeaderBoardPage';
-import { PeopleLeaderBoard, type StepBoard, TeamLeaderBoard } from './stepBoards';
+import { PeopleLeaderBoard, type StepBoardsProps, TeamLeaderBoard } from './stepBoards';
 
 import './leaderboards.css';
-
-export interface StepBoardsProps {
-  teamBoard: StepBoard;
-  peopleBoard: StepBoard;
-  user: User | undefined;
-  myTeamName: string | undefined;
-}
 
 /** A step event's board section: the top three towers and people, and the way to every entry. */
 export function SpecialLeaderBoard(props: StepBoardsProps) {

@@ -5,8 +5,7 @@ import { useNavigator } from '@/core/navigation/Navigator';
 import { IonButtons, IonTitle } from '@/core/ui/IonToolbarContentOnDemand';
 import { IonHeader, IonToolbar } from '@/core/ui/IonToolbarOnDemand';
 
-import type { StepBoardsProps } from './SpecialLeaderBoard';
-import { PeopleLeaderBoard, TeamLeaderBoard } from './stepBoards';
+import { PeopleLeaderBoard, type StepBoardsProps, TeamLeaderBoard } from './stepBoards';
 
 import './leaderboards.css';
 

@@ -1,6 +1,7 @@
 import { useSubject } from '@/core/bloc/hooks';
 import type { ReplayingSubject } from '@/core/bloc/ReplayingSubject';
 import { GenericShimmer } from '@/core/ui/GenericShimmer';
+import type { User } from '@/consumer/home/models/User';
 
 import { Avatar } from './boardParts';
 import premiumStar from './images/premiumstar.svg?no-inline';
@@ -18,6 +19,14 @@ import type { LeaderBoardPayload } from './models/LeaderBoardPayload';
 import type { UserLeaderBoard } from './models/UserLeaderBoard';
 
 export type StepBoard = ReplayingSubject<LeaderBoardPayload | undefined>;
+
+/** What the board section and the page of every entry both draw from. */
+export interface StepBoardsProps {
+  teamBoard: StepBoard;
+  peopleBoard: StepBoard;
+  user: User | undefined;
+  myTeamName: string | undefined;
+}
 
 /** The section shows the top three in a fixed frame; the page every entry. */
 export type StepBoardMode = 'section' | 'page';

@@ -1,6 +1,6 @@
 import { useRef, useState } from 'react';
 
-import { GENDERS, type Gender } from '@/consumer/accounts/signup/profileRules';
+import { GENDERS, type Gender } from '@/common/onboarding/profileRules';
 
 import genderfemale from './images/genderfemale.svg';
 import gendermale from './images/gendermale.svg';

@@ -7,7 +7,7 @@ import { VirtualEventElements } from '@/consumer/events/VirtualEventElements';
 import { VirtualRunUtils } from '@/consumer/events/VirtualRunUtils';
 import type { VirtualRun } from '@/consumer/events/models/VirtualRun';
 import type { User } from '@/consumer/home/models/User';
-import { GalleryWidget } from '@/consumer/posting/GalleryWidget';
+import { GalleryWidget } from '@/common/posting/GalleryWidget';
 
 import addImage from './images/addimage.svg';
 import pellam from './images/pellam.svg';

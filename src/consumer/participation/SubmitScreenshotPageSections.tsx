@@ -14,7 +14,7 @@ import { IonTitle } from '@/core/ui/IonToolbarContentOnDemand';
 import { IonHeader, IonToolbar } from '@/core/ui/IonToolbarOnDemand';
 import { Wheel, WheelBox } from '@/core/ui/Wheel';
 import { VirtualRunUtils } from '@/consumer/events/VirtualRunUtils';
-import { GalleryWidget } from '@/consumer/posting/GalleryWidget';
+import { GalleryWidget } from '@/common/posting/GalleryWidget';
 
 import infoIcon from './images/info.svg';
 import { dateText, eventDistanceText, timeText } from './submitScreenshotRules';

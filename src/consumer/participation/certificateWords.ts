@@ -1,10 +1,6 @@
 import { parseEventTime } from '@/consumer/events/VirtualRunUtils';
+import { MONTH_NAMES } from '@/core/utils/calendarWords';
 import { CommonUtils } from '@/core/utils/CommonUtils';
-
-const MONTHS = [
-  'January', 'February', 'March', 'April', 'May', 'June',
-  'July', 'August', 'September', 'October', 'November', 'December',
-];
 
 export const MISSING_DISTANCE = ' ____';
 export const MISSING_TIME = ' ______';
@@ -27,7 +23,7 @@ export function daySuffix(day: number): string {
 
 const pad = (n: number) => String(n).padStart(2, '0');
 const dayText = (d: Date) => `${pad(d.getDate())}${daySuffix(d.getDate())}`;
-const monthDay = (d: Date) => `${MONTHS[d.getMonth()]} ${dayText(d)}`;
+const monthDay = (d: Date) => `${MONTH_NAMES[d.getMonth()]} ${dayText(d)}`;
 
 /**
  * The dates of the sentence, split where the words "on " and " to " come between them:

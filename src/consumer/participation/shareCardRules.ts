@@ -1,10 +1,9 @@
 import { parseEventTime } from '@/consumer/events/VirtualRunUtils';
+import { MONTH_ABBREVIATIONS } from '@/core/utils/calendarWords';
 
 export const SHARE_PIXEL_RATIO = 5;
 /** The partner whose own logo stands in for the sponsor strip. */
 export const PARTNER_LOGO_RUNS: ReadonlySet<number> = new Set([63, 64, 65]);
-
-const MONTHS = ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', 'Oct', 'Nov', 'Dec'];
 
 /** The name before the first "#", in capitals, and "#" with the text up to the next "#". */
 export function titleAndTag(name: string | undefined): { title: string; tag: string } {
@@ -17,9 +16,9 @@ export function dateRange(date: string | undefined, endDate: string | undefined)
   const start = parseEventTime(date);
   const end = parseEventTime(endDate);
   if (!start || !end) return '';
-  const endPart = `${end.getDate()} ${MONTHS[end.getMonth()]}`;
+  const endPart = `${end.getDate()} ${MONTH_ABBREVIATIONS[end.getMonth()]}`;
   if (start.getMonth() === end.getMonth()) return `${start.getDate()} - ${endPart}`;
-  return `${start.getDate()} ${MONTHS[start.getMonth()]} - ${endPart}`;
+  return `${start.getDate()} ${MONTH_ABBREVIATIONS[start.getMonth()]} - ${endPart}`;
 }
 
 /** "5K", "21.1K"; no distance gives nothing. */

@@ -1,6 +1,6 @@
 import { useEffect, useRef, useState, type Dispatch, type RefObject, type SetStateAction } from 'react';
 
-import { useStateContainer } from '@/app/StateContainer';
+import { useStateContainer } from '@/consumer/events/StateContainer';
 import { useBlocListener } from '@/core/bloc/hooks';
 import { screenSheet, useScreens, type SheetContent } from '@/core/navigation/screens';
 import { getPreferences } from '@/core/storage/Preferences';

@@ -12,7 +12,7 @@ import { screenSheet, type SheetContent } from '@/core/navigation/screens';
 import { LoadFailure } from '@/core/ui/LoadFailure';
 import { Loader } from '@/core/ui/Loader';
 import type { HomePageBloc } from '@/consumer/home/HomePageBloc';
-import type { ResponseFromDashboardApi } from '@/consumer/home/models/ResponseFromDashboardApi';
+import type { ResponseFromDashboardApi } from '@/common/health/models/ResponseFromDashboardApi';
 
 import type { FitnessTipsList } from './models/FitnessModel';
 import type { ProPlan } from './models/ProPlan';

@@ -4,7 +4,7 @@ import { useNavigator } from '@/core/navigation/Navigator';
 import { screenRoute } from '@/core/navigation/screens';
 import { debugPrint } from '@/core/utils/debugLog';
 import type { HomePageBloc } from '@/consumer/home/HomePageBloc';
-import type { ResponseFromDashboardApi } from '@/consumer/home/models/ResponseFromDashboardApi';
+import type { ResponseFromDashboardApi } from '@/common/health/models/ResponseFromDashboardApi';
 import type { RhythemModel } from '@/consumer/home/models/RhythemModel';
 
 import activitySetting from './images/activitysetting.svg';

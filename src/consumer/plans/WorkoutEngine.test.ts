@@ -1,4 +1,4 @@
-import { ManualClock } from '@/consumer/recording/ManualClock';
+import { ManualClock } from '@/core/utils/ManualClock';
 
 import { IntervalRun } from './models/IntervalRun';
 import { WorkoutDay } from './models/WorkoutDay';

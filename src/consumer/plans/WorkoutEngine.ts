@@ -4,7 +4,7 @@
  * code, with the clock, the cue output and the wake lock injected, so a whole workout can be
  * replayed in a unit test or the bench exactly as the page runs it.
  */
-import { stopWatchStream, systemClock, type TickClock, type TickSubscription } from '@/consumer/recording/stopWatchStream';
+import { stopWatchStream, systemClock, type TickClock, type TickSubscription } from '@/core/utils/stopWatchStream';
 
 import type { WorkoutDay } from './models/WorkoutDay';
 import { workoutTimeText } from './workoutTexts';

@@ -10,7 +10,7 @@ import type { PageRoute } from '@/core/navigation/routes';
 import { provideScreenTable, type ScreenParams, type ScreenTable, type SheetParams } from '@/core/navigation/screens';
 import { setDebugSink } from '@/core/utils/debugLog';
 import type { HomePageBloc } from '@/consumer/home/HomePageBloc';
-import { ResponseFromDashboardApi } from '@/consumer/home/models/ResponseFromDashboardApi';
+import { ResponseFromDashboardApi } from '@/common/health/models/ResponseFromDashboardApi';
 import { RhythemModel } from '@/consumer/home/models/RhythemModel';
 
 import { ProPlan } from './models/ProPlan';

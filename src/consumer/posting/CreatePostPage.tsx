@@ -12,9 +12,9 @@ import { IonHeader, IonToolbar } from '@/core/ui/IonToolbarOnDemand';
 import { showErrorSnackBar, showSuccessSnackBar } from '@/core/ui/snackBar';
 import { useIonAlert } from '@/core/ui/useIonAlertOnDemand';
 import { CommonUtils } from '@/core/utils/CommonUtils';
-import { GetSocialFeed, GetUserSocialFeed } from '@/consumer/social/SocialBloc.events';
-import type { SocialBloc } from '@/consumer/social/SocialBloc';
-import { tellPosted } from '@/consumer/social/postedSignal';
+import { GetSocialFeed, GetUserSocialFeed } from '@/common/feed/SocialBloc.events';
+import type { SocialBloc } from '@/common/feed/SocialBloc';
+import { tellPosted } from '@/common/feed/postedSignal';
 
 import {
   NO_AMOUNTS,
@@ -35,17 +35,17 @@ import {
   CreatePostFailure,
   CreatePostSuccess,
   GetActivities,
-} from './CreatePostBloc';
-import { CreatePostBlocBinding } from './CreatePostBlocBinding';
+} from '@/common/posting/CreatePostBloc';
+import { CreatePostBlocBinding } from '@/common/posting/CreatePostBlocBinding';
 import { DurationSheet, type Duration } from './DurationSheet';
-import { GalleryWidget } from './GalleryWidget';
+import { GalleryWidget } from '@/common/posting/GalleryWidget';
 import crossGradient from './images/crossgradient.svg';
 import tickGradient from './images/tickgradient.svg';
 import { LinearLoader } from './LinearLoader';
-import type { ActivityItem } from './models/ActivityItem';
+import type { ActivityItem } from '@/common/posting/models/ActivityItem';
 import { addressesOf, newPick, setCropped, togglePick, uploadPicks, type Pick } from './pickedPictures';
 import { TransformImageView } from './TransformImageView';
-import { useCloseWhileOpen } from './useCloseWhileOpen';
+import { useCloseWhileOpen } from '@/common/posting/useCloseWhileOpen';
 import { useComposerDraft } from './useComposerDraft';
 import { ActivityList, CaptionBox, CaptionPage, WorkoutImageView, WorkoutWidget } from './WorkoutPages';
 

@@ -8,15 +8,15 @@ import { IonHeader, IonToolbar } from '@/core/ui/IonToolbarOnDemand';
 import { showErrorSnackBar, showSuccessSnackBar } from '@/core/ui/snackBar';
 import { useDraft } from '@/core/ui/useDraft';
 import { CommonUtils } from '@/core/utils/CommonUtils';
-import { tellPosted } from '@/consumer/social/postedSignal';
+import { tellPosted } from '@/common/feed/postedSignal';
 
-import { CreatePost, CreatePostFailure, CreatePostSuccess } from './CreatePostBloc';
-import { CreatePostBlocBinding } from './CreatePostBlocBinding';
+import { CreatePost, CreatePostFailure, CreatePostSuccess } from '@/common/posting/CreatePostBloc';
+import { CreatePostBlocBinding } from '@/common/posting/CreatePostBlocBinding';
 import crossGradient from './images/crossgradient.svg';
 import tickGradient from './images/tickgradient.svg';
 import { LinearLoader } from './LinearLoader';
 import { QUESTION_MAX_LENGTH, questionPostFields } from './questionFields';
-import { useCloseWhileOpen } from './useCloseWhileOpen';
+import { useCloseWhileOpen } from '@/common/posting/useCloseWhileOpen';
 
 import './posting.css';
 

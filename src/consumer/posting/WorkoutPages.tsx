@@ -5,7 +5,7 @@ import type { ReplayingSubject } from '@/core/bloc/ReplayingSubject';
 
 import { readAmount, summaryItems, type WorkoutAmounts } from './composeFields';
 import workoutActivity from './images/workoutactivity.svg';
-import type { ActivityItem } from './models/ActivityItem';
+import type { ActivityItem } from '@/common/posting/models/ActivityItem';
 import type { Pick } from './pickedPictures';
 import { SelectedPhoto } from './SelectedPhoto';
 

@@ -13,7 +13,7 @@ import {
   transformationPostFields,
   workoutPostFields,
 } from './composeFields';
-import { ActivityItem } from './models/ActivityItem';
+import { ActivityItem } from '@/common/posting/models/ActivityItem';
 
 const activity = (needs: Partial<Record<'distanceNeeded' | 'countNeeded' | 'durationNeeded', boolean>>) =>
   ActivityItem.fromMap({ activityName: 'Running', countNeeded: false, distanceNeeded: false, durationNeeded: false, id: 1, ...needs });

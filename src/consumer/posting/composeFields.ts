@@ -3,7 +3,7 @@ import { addMonths, format, startOfMonth } from 'date-fns';
 import type { Fields } from '@/core/api/RestClient';
 import { CommonUtils } from '@/core/utils/CommonUtils';
 
-import type { ActivityItem } from './models/ActivityItem';
+import type { ActivityItem } from '@/common/posting/models/ActivityItem';
 
 /** What the user entered for the chosen activity. */
 export interface WorkoutAmounts {

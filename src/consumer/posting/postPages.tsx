@@ -1,7 +1,7 @@
 import { getGenericeRouteWithSideTransition, type PageRoute } from '@/core/navigation/routes';
 import type { Screens } from '@/core/navigation/screens';
 
-import { CreatePostBlocBinding, createConsumerPostBloc } from './CreatePostBlocBinding';
+import { CreatePostBlocBinding, createConsumerPostBloc } from '@/common/posting/CreatePostBlocBinding';
 import { CreateQuestionPage } from './CreateQuestionPage';
 
 /*

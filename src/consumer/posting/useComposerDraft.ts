@@ -5,7 +5,7 @@ import { useDraft } from '@/core/ui/useDraft';
 import { debugPrint } from '@/core/utils/debugLog';
 
 import type { WorkoutAmounts } from './composeFields';
-import type { ActivityItem } from './models/ActivityItem';
+import type { ActivityItem } from '@/common/posting/models/ActivityItem';
 import type { Pick } from './pickedPictures';
 
 type Slots = readonly [Pick | undefined, Pick | undefined];

@@ -1,7 +1,7 @@
 import { LocationStandIn } from '@/core/platform/location';
 import { decodeEncodedPolyline } from '@/core/utils/polyline';
 
-import { ManualClock } from './ManualClock';
+import { ManualClock } from '@/core/utils/ManualClock';
 import { RecordingEngine, type CueOutput } from './RecordingEngine';
 import { routeLength } from './routeMath';
 import { north, ORIGIN } from './testTraces';

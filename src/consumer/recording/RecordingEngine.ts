@@ -7,7 +7,7 @@ import { debugPrint } from '@/core/utils/debugLog';
 
 import { calculateDistance, encodeRoute, routeLength, type GeoPoint } from './routeMath';
 import { distanceText, handedPace, NO_PACE, paceText, timeText } from './recordingTexts';
-import { stopWatchStream, systemClock, type TickClock, type TickSubscription } from './stopWatchStream';
+import { stopWatchStream, systemClock, type TickClock, type TickSubscription } from '@/core/utils/stopWatchStream';
 
 /** Fixes closer than this to the last kept one are dropped. */
 export const MIN_STEP_METRES = 10;

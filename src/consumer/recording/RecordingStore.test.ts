@@ -2,7 +2,7 @@
 import { LocationStandIn } from '@/core/platform/location';
 import { TarvelDatabase } from '@/core/storage/TarvelDatabase';
 
-import { ManualClock } from './ManualClock';
+import { ManualClock } from '@/core/utils/ManualClock';
 import { RecordingEngine } from './RecordingEngine';
 import { loadSavedRecording, readSavedRecording, RECORDING_RECORD_KEY, RecordingStore } from './RecordingStore';
 import { north } from './testTraces';

@@ -16,7 +16,7 @@ import { showErrorSnackBar, showSuccessSnackBar } from '@/core/ui/snackBar';
 import { CommonUtils } from '@/core/utils/CommonUtils';
 import { createHomePageBloc } from '@/consumer/home/HomeHub';
 import type { HomePageBloc } from '@/consumer/home/HomePageBloc';
-import { GalleryWidget } from '@/consumer/posting/GalleryWidget';
+import { GalleryWidget } from '@/common/posting/GalleryWidget';
 
 import {
   discardPendingActivity,

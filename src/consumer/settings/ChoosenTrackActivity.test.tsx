@@ -7,7 +7,7 @@ import { ChoosenTrackActivity } from './ChoosenTrackActivity';
 import { flipToggle } from '@/consumer/goals/testing/flipToggle';
 
 const rebuilds = vi.hoisted(() => ({ count: 0 }));
-vi.mock('@/app/StateContainer', () => ({
+vi.mock('@/consumer/events/StateContainer', () => ({
   useStateContainer: () => ({ didSettingValuechanged: () => (rebuilds.count += 1) }),
 }));
 

@@ -24,11 +24,11 @@ import {
   stripSizes,
   unescapeText,
   type Tile,
-} from './cardRules';
-import { FadeImage } from './FadeImage';
+} from '@/common/feed/cardRules';
+import { FadeImage } from '@/common/feed/FadeImage';
 import { GradientText } from './GradientText';
-import type { SocialFeedItem } from './models/SocialFeedItem';
-import { socialImages } from './socialImages';
+import type { SocialFeedItem } from '@/common/feed/models/SocialFeedItem';
+import { socialImages } from '@/common/feed/socialImages';
 
 /** One page per child, swiped sideways; `onSettle` hears the page it comes to rest on. */
 function Pager({

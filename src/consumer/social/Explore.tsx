@@ -11,11 +11,11 @@ import { IonRefresher, IonRefresherContent } from '@/core/ui/IonRefresherOnDeman
 import { CommonUtils } from '@/core/utils/CommonUtils';
 import { debugPrint } from '@/core/utils/debugLog';
 
-import { durationOf, hasDurationTile, statsDuration, statsTiles } from './cardRules';
-import { FadeImage } from './FadeImage';
-import { FadingDots } from './FadingDots';
+import { durationOf, hasDurationTile, statsDuration, statsTiles } from '@/common/feed/cardRules';
+import { FadeImage } from '@/common/feed/FadeImage';
+import { FadingDots } from '@/common/feed/FadingDots';
 import { GradientText } from './GradientText';
-import type { SocialFeedItem } from './models/SocialFeedItem';
+import type { SocialFeedItem } from '@/common/feed/models/SocialFeedItem';
 import {
   genExploreTiles,
   getShimmerTiles,
@@ -25,10 +25,10 @@ import {
   type TilePlace,
 } from './popularGrid';
 import { PostDetail } from './PostDetail';
-import { GetPopularSocialFeed, GetPopularSocialFeedFailure, GetPopularSocialFeedSuccess } from './SocialBloc';
+import { GetPopularSocialFeed, GetPopularSocialFeedFailure, GetPopularSocialFeedSuccess } from '@/common/feed/SocialBloc';
 import type { FeedPageProps } from './FeedPageProps';
 import { FEED_FAILURE_TEXT } from './useFeedPages';
-import { useScreenWidth } from './useScreenWidth';
+import { useScreenWidth } from '@/common/feed/useScreenWidth';
 
 import './Explore.css';
 

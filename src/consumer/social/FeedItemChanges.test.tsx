@@ -5,17 +5,17 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ServerErrorGlitch } from '@/core/api/Glitch';
 import { AppNavigator } from '@/core/navigation/Navigator';
 import { getPreferences } from '@/core/storage/Preferences';
-import type { HomePageBloc } from '@/consumer/home/HomePageBloc';
+import { HomePageBloc } from '@/consumer/home/HomePageBloc';
 import { GetUserStats } from '@/consumer/home/HomePageBloc.events';
 
-import { FeedItemChanges } from './FeedItemChanges';
-import { followingOf, forgetFollows } from './followStates';
-import { SocialFeedItem } from './models/SocialFeedItem';
-import { PostText } from './PostText';
-import { SocialActivityCard } from './SocialActivityCard';
-import { SocialBloc } from './SocialBloc';
-import { SocialRepository } from './SocialRepository';
-import { FakeSocialClient } from './testing/FakeSocialClient';
+import { FeedItemChanges } from '@/common/feed/FeedItemChanges';
+import { followingOf, forgetFollows } from '@/common/feed/followStates';
+import { SocialFeedItem } from '@/common/feed/models/SocialFeedItem';
+import { PostText } from '@/common/feed/PostText';
+import { SocialActivityCard } from '@/consumer/social/SocialActivityCard';
+import { SocialBloc } from '@/common/feed/SocialBloc';
+import { SocialRepository } from '@/common/feed/SocialRepository';
+import { FakeSocialClient } from '@/common/feed/testing/FakeSocialClient';
 
 let client: FakeSocialClient;
 let bloc: SocialBloc;
@@ -38,7 +38,12 @@ const item = () =>
 /** Records the events it is given, as far as the cards need of a hub. */
 function fakeHub() {
   const added: object[] = [];
-  return { hub: { add: (e: object) => added.push(e), isClosed: false } as unknown as HomePageBloc, added };
+  // The hub's own methods over a recorded `add`: what a follow asks of it is what it sends.
+  const hub = Object.create(HomePageBloc.prototype, {
+    add: { value: (e: object) => added.push(e) },
+    isClosed: { value: false },
+  }) as HomePageBloc;
+  return { hub, added };
 }
 
 beforeEach(async () => {

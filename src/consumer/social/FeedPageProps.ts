@@ -1,6 +1,6 @@
 import type { HomePageBloc } from '@/consumer/home/HomePageBloc';
 
-import type { SocialBloc } from './SocialBloc';
+import type { SocialBloc } from '@/common/feed/SocialBloc';
 
 /** What each tab of the Social screen is handed. */
 export interface FeedPageProps {

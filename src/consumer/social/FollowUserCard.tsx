@@ -5,10 +5,10 @@ import { CommonWidget } from '@/core/ui/CommonWidget';
 import { GenericShimmer } from '@/core/ui/GenericShimmer';
 import { TextButtonRoundedFlat } from '@/core/ui/TextButtonRoundedFlat';
 
-import { profilePicture, unescapeText } from './cardRules';
-import { FadeImage } from './FadeImage';
-import type { RecommendedUser } from './models/RecommendedUser';
-import { socialImages } from './socialImages';
+import { profilePicture, unescapeText } from '@/common/feed/cardRules';
+import { FadeImage } from '@/common/feed/FadeImage';
+import type { RecommendedUser } from '@/common/feed/models/RecommendedUser';
+import { socialImages } from '@/common/feed/socialImages';
 
 /** One person suggested to follow; the card opens the profile, its button follows. */
 export function FollowUserCard({

@@ -1,17 +1,17 @@
 import { useEffect, useMemo, useState } from 'react';
 
 import type { HomePageBloc } from '@/consumer/home/HomePageBloc';
-import { HomeSheet } from '@/consumer/home/HomeSheet';
+import { HomeSheet } from '@/core/ui/HomeSheet';
 import { useBlocListener, useSubject } from '@/core/bloc/hooks';
 import { screenSheet, type SheetContent } from '@/core/navigation/screens';
 import { LoadFailure } from '@/core/ui/LoadFailure';
 import { CommonUtils } from '@/core/utils/CommonUtils';
 
-import { FeedItemChanges } from './FeedItemChanges';
-import { FeedList } from './FeedList';
+import { FeedItemChanges } from '@/common/feed/FeedItemChanges';
+import { FeedList } from '@/common/feed/FeedList';
 import { FollowUserCard, ShimmerRecommeended } from './FollowUserCard';
-import { LoaderSocial } from './LoaderSocial';
-import type { RecommendedUser } from './models/RecommendedUser';
+import { LoaderSocial } from '@/common/feed/LoaderSocial';
+import type { RecommendedUser } from '@/common/feed/models/RecommendedUser';
 import { SocialActivityCard } from './SocialActivityCard';
 import {
   FollowFeedPostUserSuccess,
@@ -20,8 +20,8 @@ import {
   GetSocialFeedFailure,
   GetSocialFeedSuccess,
   type SocialBloc,
-} from './SocialBloc';
-import { socialImages } from './socialImages';
+} from '@/common/feed/SocialBloc';
+import { socialImages } from '@/common/feed/socialImages';
 import { FEED_FAILURE_TEXT, useFeedPages } from './useFeedPages';
 
 export interface FollowerPageProps {

@@ -9,8 +9,8 @@ import { settings } from '@/core/settings';
 import { debugPrint } from '@/core/utils/debugLog';
 
 import { ShareButton } from './ShareButton';
-import { INVITE_FILE, inviteText, VIEW_LINE } from './shareText';
-import { socialImages } from './socialImages';
+import { INVITE_FILE, inviteText, VIEW_LINE } from '@/common/feed/shareText';
+import { socialImages } from '@/common/feed/socialImages';
 
 import './ShareSheets.css';
 

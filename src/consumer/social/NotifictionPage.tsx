@@ -10,16 +10,16 @@ import {
   GetUserNotificationSuccess,
   type HomePageBloc,
 } from '@/consumer/home/HomePageBloc';
-import type { UserNotifList } from '@/consumer/social/models/NotificationResponse';
+import type { UserNotifList } from '@/common/feed/models/NotificationResponse';
 
-import { NotificationList, useNotificationList, type NotificationLook } from './NotificationList';
+import { NotificationList, useNotificationList, type NotificationLook } from '@/common/feed/NotificationList';
 import { PostPage } from './PostDetail';
-import { SocialBlocBinding } from './SocialBlocBinding';
-import { SocialIcons, SocialPageBar } from './SocialPageBar';
+import { SocialBlocBinding } from '@/common/feed/SocialBlocBinding';
+import { SocialIcons, SocialPageBar } from '@/common/feed/SocialPageBar';
 
-import './Social.css';
-import './SocialActivityCard.css';
-import './socialPages.css';
+import '@/common/feed/Social.css';
+import '@/common/feed/SocialActivityCard.css';
+import '@/common/feed/socialPages.css';
 
 const LOOK: NotificationLook = {
   scroll: 'social-page-scroll',

@@ -13,12 +13,12 @@ import { IconsButton } from '@/core/ui/IconsButton';
 import { LoadFailure } from '@/core/ui/LoadFailure';
 import { debugPrint } from '@/core/utils/debugLog';
 
-import { profilePicture, unescapeText } from './cardRules';
-import { FadeImage } from './FadeImage';
-import { LoaderSocial } from './LoaderSocial';
-import type { Comment } from './models/Comment';
-import type { SocialFeedItem } from './models/SocialFeedItem';
-import { commentAge, detailTitle } from './postComments';
+import { profilePicture, unescapeText } from '@/common/feed/cardRules';
+import { FadeImage } from '@/common/feed/FadeImage';
+import { LoaderSocial } from '@/common/feed/LoaderSocial';
+import type { Comment } from '@/common/feed/models/Comment';
+import type { SocialFeedItem } from '@/common/feed/models/SocialFeedItem';
+import { commentAge, detailTitle } from '@/common/feed/postComments';
 import { SocialActivityCard } from './SocialActivityCard';
 import {
   FEED_ERROR,
@@ -28,9 +28,9 @@ import {
   LikePostCommentFailure,
   PostCommentSuccess,
   type SocialBloc,
-} from './SocialBloc';
-import { socialImages } from './socialImages';
-import { usePostComments } from './usePostComments';
+} from '@/common/feed/SocialBloc';
+import { socialImages } from '@/common/feed/socialImages';
+import { usePostComments } from '@/common/feed/usePostComments';
 
 import './PostDetail.css';
 

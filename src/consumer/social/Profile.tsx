@@ -15,13 +15,13 @@ import type { User } from '@/consumer/home/models/User';
 
 import { MileageSection } from './ProfileSections';
 import { ProfileScroll } from './ProfileScroll';
-import { RefController } from './RefController';
-import { createSocialBloc, SocialBlocBinding } from './SocialBlocBinding';
-import { SocialPageBar } from './SocialPageBar';
+import { RefController } from '@/common/feed/RefController';
+import { createSocialBloc, SocialBlocBinding } from '@/common/feed/SocialBlocBinding';
+import { SocialPageBar } from '@/common/feed/SocialPageBar';
 import { UserInfoCard } from './UserInfoCard';
 
-import './SocialActivityCard.css';
-import './socialPages.css';
+import '@/common/feed/SocialActivityCard.css';
+import '@/common/feed/socialPages.css';
 
 /** How long after the page has closed the Run / Ride / Walk choice opens. */
 export const START_ACTIVITY_DELAY_MS = 1000;

@@ -9,7 +9,7 @@ import {
   type HomePageBloc,
 } from '@/consumer/home/HomePageBloc';
 
-import type { RefController } from './RefController';
+import type { RefController } from '@/common/feed/RefController';
 
 /**
  * The scrolling body of a profile page with its pull to refresh, which ends on the hub's next

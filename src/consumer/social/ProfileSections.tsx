@@ -3,8 +3,8 @@ import { useRef, useState } from 'react';
 import { useSubject } from '@/core/bloc/hooks';
 import type { ReplayingSubject } from '@/core/bloc/ReplayingSubject';
 import { LoadFailure } from '@/core/ui/LoadFailure';
-import { CalendarIcon, LocationIcon, TimerIcon } from '@/consumer/dashboard/DashboardIcons';
-import { DashboardUtils } from '@/consumer/dashboard/DashboardUtils';
+import { CalendarIcon, LocationIcon, TimerIcon } from '@/common/dashboard/DashboardIcons';
+import { DashboardUtils } from '@/common/dashboard/DashboardUtils';
 import { BestStat, type UserPersonalBest } from '@/consumer/dashboard/models/UserPersonalBest';
 import type { User } from '@/consumer/home/models/User';
 

@@ -6,12 +6,12 @@ import { settings } from '@/core/settings';
 import { CommonUtils } from '@/core/utils/CommonUtils';
 import { debugPrint } from '@/core/utils/debugLog';
 
-import type { SocialFeedItem } from './models/SocialFeedItem';
+import type { SocialFeedItem } from '@/common/feed/models/SocialFeedItem';
 import { ShareButton } from './ShareButton';
-import { contentString, SHARE_POST_FILE, sharePostText, VIEW_LINE } from './shareText';
+import { contentString, SHARE_POST_FILE, sharePostText, VIEW_LINE } from '@/common/feed/shareText';
 import { SocialFeedContent } from './SocialFeedContent';
-import { socialImages } from './socialImages';
-import { useScreenWidth } from './useScreenWidth';
+import { socialImages } from '@/common/feed/socialImages';
+import { useScreenWidth } from '@/common/feed/useScreenWidth';
 
 import './ShareSheets.css';
 

@@ -7,12 +7,12 @@ import { getPreferences } from '@/core/storage/Preferences';
 import type { HomePageBloc } from '@/consumer/home/HomePageBloc';
 import { SubmitRecordedActivitySuccess, type HomePageState } from '@/consumer/home/HomePageBloc.states';
 
-import { tellPosted } from './postedSignal';
+import { tellPosted } from '@/common/feed/postedSignal';
 import { Social } from './Social';
-import { SocialBloc } from './SocialBloc';
-import { SocialBlocBinding } from './SocialBlocBinding';
-import { SocialRepository } from './SocialRepository';
-import { FakeSocialClient } from './testing/FakeSocialClient';
+import { SocialBloc } from '@/common/feed/SocialBloc';
+import { SocialBlocBinding } from '@/common/feed/SocialBlocBinding';
+import { SocialRepository } from '@/common/feed/SocialRepository';
+import { FakeSocialClient } from '@/common/feed/testing/FakeSocialClient';
 
 let client: FakeSocialClient;
 let bloc: SocialBloc;

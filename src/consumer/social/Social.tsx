@@ -7,14 +7,14 @@ import { KeepAlivePage } from '@/core/ui/KeepAlivePage';
 import { debugPrint } from '@/core/utils/debugLog';
 
 import { FollowerPage } from './FollowerPage';
-import { onPosted } from './postedSignal';
-import { GetSocialFeed, GetUserSocialFeed } from './SocialBloc';
-import { SocialBlocBinding } from './SocialBlocBinding';
+import { onPosted } from '@/common/feed/postedSignal';
+import { GetSocialFeed, GetUserSocialFeed } from '@/common/feed/SocialBloc';
+import { SocialBlocBinding } from '@/common/feed/SocialBlocBinding';
 import { Explore } from './Explore';
 import type { FeedPageProps } from './FeedPageProps';
 import { YouPage } from './YouPage';
 
-import './Social.css';
+import '@/common/feed/Social.css';
 
 const TABS = ['Following', 'Popular', 'You'] as const;
 /** How long a tap on a tab moves the pages. */

@@ -1,7 +1,7 @@
 import { memo, useCallback, useEffect, useState, useSyncExternalStore } from 'react';
 
 import type { HomePageBloc } from '@/consumer/home/HomePageBloc';
-import { HomeSheet } from '@/consumer/home/HomeSheet';
+import { HomeSheet } from '@/core/ui/HomeSheet';
 import { useNavigator } from '@/core/navigation/Navigator';
 import { getFadeRoute } from '@/core/navigation/routes';
 import { screenRoute, useScreens, type SheetContent } from '@/core/navigation/screens';
@@ -19,18 +19,18 @@ import {
   profilePicture,
   showsWorkoutStrip,
   unescapeText,
-} from './cardRules';
-import { FadeImage } from './FadeImage';
-import { FeedItemChanges } from './FeedItemChanges';
-import { useFollowing } from './followStates';
-import type { SocialFeedItem } from './models/SocialFeedItem';
-import { PostText } from './PostText';
-import type { SocialBloc } from './SocialBloc';
-import { socialImages } from './socialImages';
+} from '@/common/feed/cardRules';
+import { FadeImage } from '@/common/feed/FadeImage';
+import { FeedItemChanges } from '@/common/feed/FeedItemChanges';
+import { useFollowing } from '@/common/feed/followStates';
+import type { SocialFeedItem } from '@/common/feed/models/SocialFeedItem';
+import { PostText } from '@/common/feed/PostText';
+import type { SocialBloc } from '@/common/feed/SocialBloc';
+import { socialImages } from '@/common/feed/socialImages';
 import { SharePost } from './SharePost';
-import { useScreenWidth } from './useScreenWidth';
+import { useScreenWidth } from '@/common/feed/useScreenWidth';
 
-import './SocialActivityCard.css';
+import '@/common/feed/SocialActivityCard.css';
 
 export interface SocialActivityCardProps {
   /** Shared with the showing list and the pages the card opens; the card changes it in place. */

@@ -20,9 +20,9 @@ import {
   statsSizes,
   statsTiles,
   unescapeText,
-} from './cardRules';
-import type { SocialFeedItem } from './models/SocialFeedItem';
-import { socialImages } from './socialImages';
+} from '@/common/feed/cardRules';
+import type { SocialFeedItem } from '@/common/feed/models/SocialFeedItem';
+import { socialImages } from '@/common/feed/socialImages';
 
 const ROUTE_COLOUR = '#FF9169';
 const CYCLING_COLOUR = '#748EFE';

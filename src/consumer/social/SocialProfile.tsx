@@ -11,13 +11,13 @@ import type { UserDetails } from '@/consumer/home/models/UserDetails';
 import { profileTitle } from './profileRules';
 import { MileageSection } from './ProfileSections';
 import { ProfileScroll } from './ProfileScroll';
-import { RefController } from './RefController';
-import { createSocialBloc, SocialBlocBinding } from './SocialBlocBinding';
-import { SocialPageBar } from './SocialPageBar';
+import { RefController } from '@/common/feed/RefController';
+import { createSocialBloc, SocialBlocBinding } from '@/common/feed/SocialBlocBinding';
+import { SocialPageBar } from '@/common/feed/SocialPageBar';
 import { UserInfoCard } from './UserInfoCard';
 
-import './SocialActivityCard.css';
-import './socialPages.css';
+import '@/common/feed/SocialActivityCard.css';
+import '@/common/feed/socialPages.css';
 
 export interface SocialProfileProps {
   /** The consumer hub the caller holds. */

@@ -3,13 +3,13 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
 import { getPreferences } from '@/core/storage/Preferences';
 import { User } from '@/consumer/home/models/User';
-import { UserStats } from '@/consumer/home/models/UserStats';
+import { UserStats } from '@/common/feed/models/UserStats';
 
-import { followingOf, forgetFollows } from './followStates';
-import { SocialBloc } from './SocialBloc';
-import { SocialBlocBinding } from './SocialBlocBinding';
-import { SocialRepository } from './SocialRepository';
-import { FakeSocialClient } from './testing/FakeSocialClient';
+import { followingOf, forgetFollows } from '@/common/feed/followStates';
+import { SocialBloc } from '@/common/feed/SocialBloc';
+import { SocialBlocBinding } from '@/common/feed/SocialBlocBinding';
+import { SocialRepository } from '@/common/feed/SocialRepository';
+import { FakeSocialClient } from '@/common/feed/testing/FakeSocialClient';
 import { UserInfoCard } from './UserInfoCard';
 
 const fetchPicture = vi.fn(() => Promise.resolve(new Response('', { status: 200 })));

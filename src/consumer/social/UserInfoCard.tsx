@@ -6,22 +6,22 @@ import { getPreferences } from '@/core/storage/Preferences';
 import { util } from '@/core/utils/util';
 import { GetUserNotification, type HomePageBloc } from '@/consumer/home/HomePageBloc';
 import type { User } from '@/consumer/home/models/User';
-import type { FollowData, UserStats } from '@/consumer/home/models/UserStats';
+import type { FollowData, UserStats } from '@/common/feed/models/UserStats';
 
-import { profilePicture, unescapeText } from './cardRules';
-import { FadeImage } from './FadeImage';
-import { tellFollowTimeOuts } from './followTimeOuts';
-import { setFollowing, useFollowing } from './followStates';
+import { profilePicture, unescapeText } from '@/common/feed/cardRules';
+import { FadeImage } from '@/common/feed/FadeImage';
+import { tellFollowTimeOuts } from '@/common/feed/followTimeOuts';
+import { setFollowing, useFollowing } from '@/common/feed/followStates';
 import { followerPieces, followersNow } from './profileRules';
 import {
   FollowFeedPostUser,
   FollowFeedPostUserFailure,
   FollowFeedPostUserSuccess,
   GetRecommendedFollowers,
-} from './SocialBloc';
-import { SocialBlocBinding } from './SocialBlocBinding';
-import { socialImages } from './socialImages';
-import { SocialIcons } from './SocialPageBar';
+} from '@/common/feed/SocialBloc';
+import { SocialBlocBinding } from '@/common/feed/SocialBlocBinding';
+import { socialImages } from '@/common/feed/socialImages';
+import { SocialIcons } from '@/common/feed/SocialPageBar';
 
 const BLUE = '#038BD7';
 

@@ -10,10 +10,10 @@ import { PostButton } from '@/consumer/posting/PostButton';
 import { QuestionButton } from '@/consumer/posting/QuestionButton';
 import { StravaButton } from '@/consumer/sync/StravaButton';
 
-import { FeedList } from './FeedList';
-import { LoaderSocial } from './LoaderSocial';
+import { FeedList } from '@/common/feed/FeedList';
+import { LoaderSocial } from '@/common/feed/LoaderSocial';
 import { SocialActivityCard } from './SocialActivityCard';
-import { GetUserSocialFeed, GetUserSocialFeedFailure, GetUserSocialFeedSuccess } from './SocialBloc';
+import { GetUserSocialFeed, GetUserSocialFeedFailure, GetUserSocialFeedSuccess } from '@/common/feed/SocialBloc';
 import type { FeedPageProps } from './FeedPageProps';
 import { FEED_FAILURE_TEXT, useFeedPages } from './useFeedPages';
 

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 
-import { SocialFeedItem } from './models/SocialFeedItem';
+import { SocialFeedItem } from '@/common/feed/models/SocialFeedItem';
 import { genExploreTiles, getShimmerTiles, layOutTiles, PopularPaging } from './popularGrid';
 
 const post = (exploreType = 'normal') => SocialFeedItem.fromMap({ exploreType, imagePath: 'p.jpg' });

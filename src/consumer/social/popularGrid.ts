@@ -1,4 +1,4 @@
-import type { SocialFeedItem } from './models/SocialFeedItem';
+import type { SocialFeedItem } from '@/common/feed/models/SocialFeedItem';
 
 /*
  * The Popular grid's rules, free of screen code: which tiles are large, where each tile goes, and

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 
 import { User } from '@/consumer/home/models/User';
-import { FollowData } from '@/consumer/home/models/UserStats';
+import { FollowData } from '@/common/feed/models/UserStats';
 
 import { bestDistanceLabel, followerText, hasNoWorkout, mileageTiles, profileTitle } from './profileRules';
 

@@ -1,8 +1,8 @@
 import { CommonUtils } from '@/core/utils/CommonUtils';
 import type { User } from '@/consumer/home/models/User';
-import type { FollowData } from '@/consumer/home/models/UserStats';
+import type { FollowData } from '@/common/feed/models/UserStats';
 
-import { unescapeText } from './cardRules';
+import { unescapeText } from '@/common/feed/cardRules';
 
 /** One piece of the "Followed by" line: a name part or a linking word. */
 export interface FollowerPiece {

@@ -3,10 +3,10 @@ import { resolve } from 'node:path';
 
 import { describe, expect, it } from 'vitest';
 
-import { GetFollowerResponse } from './models/GetFollowerResponse';
-import { SearchResult } from './models/SearchResult';
-import { SocialFeedItem } from './models/SocialFeedItem';
-import { getCommentList, getFeedItemList, getRecUserItemList } from './SocialRepository';
+import { GetFollowerResponse } from '@/common/feed/models/GetFollowerResponse';
+import { SearchResult } from '@/common/feed/models/SearchResult';
+import { SocialFeedItem } from '@/common/feed/models/SocialFeedItem';
+import { getCommentList, getFeedItemList, getRecUserItemList } from '@/common/feed/SocialRepository';
 
 const faces = ['consumer', 'workplace'] as const;
 const dir = (face: string) => resolve('testserver/fixtures', face);

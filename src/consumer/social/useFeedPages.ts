@@ -3,7 +3,7 @@ import { useRef, useState } from 'react';
 import type { StateSource } from '@/core/bloc/Bloc';
 import { useBlocListener } from '@/core/bloc/hooks';
 
-import { FeedPaging } from './FeedPaging';
+import { FeedPaging } from '@/common/feed/FeedPaging';
 
 /** What a feed page shows when its first page could not be loaded. */
 export const FEED_FAILURE_TEXT = 'The posts could not be loaded.';

@@ -8,7 +8,7 @@ import type { HomePageBloc } from '@/consumer/home/HomePageBloc';
 import { SendGFitConnect, SendStepData } from '@/consumer/home/HomePageBloc.events';
 
 import { ConnectToStepsTrackingService } from './ConnectToStepsTrackingService';
-import { HealthUtils } from './HealthUtils';
+import { HealthUtils } from '@/common/health/HealthUtils';
 
 function hub() {
   const events: object[] = [];

@@ -6,16 +6,16 @@ import { activityRecognition as defaultActivityRecognition, type ActivityRecogni
 import { isIOS } from '@/core/platform/platform';
 import { IonIcon } from '@/core/ui/IonIconOnDemand';
 import { debugPrint } from '@/core/utils/debugLog';
+import { ONE_DAY_MS } from '@/core/utils/fixedDateTexts';
 import type { HomePageBloc } from '@/consumer/home/HomePageBloc';
 import { SendGFitConnect, SendStepData } from '@/consumer/home/HomePageBloc.events';
 
-import { HealthUtils } from './HealthUtils';
+import { HealthUtils } from '@/common/health/HealthUtils';
 import applehealth from './images/applehealth.svg';
 import googlefit from './images/googlefit.svg';
 
 import './ConnectToStepsTrackingService.css';
 
-const DAY_MS = 24 * 60 * 60 * 1000;
 const LAST_DAYS = 30;
 /** From this Android version on, step reading also needs the activity-recognition permission. */
 const ACTIVITY_RECOGNITION_SDK = 29;
@@ -50,7 +50,7 @@ export function ConnectToStepsTrackingService({
     if (!(await healthUtils.hasStepPermission())) return;
     setConnected(true);
     const now = new Date();
-    const start = startOfDay(new Date(now.getTime() - LAST_DAYS * DAY_MS));
+    const start = startOfDay(new Date(now.getTime() - LAST_DAYS * ONE_DAY_MS));
     let read;
     try {
       read = await healthUtils.readStepDays(start, now);

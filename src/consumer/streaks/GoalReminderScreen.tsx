@@ -7,6 +7,7 @@ import { getPreferences } from '@/core/storage/Preferences';
 import { IonHeader, IonToolbar } from '@/core/ui/IonToolbarOnDemand';
 import { showErrorSnackBar } from '@/core/ui/snackBar';
 import { debugPrint } from '@/core/utils/debugLog';
+import { ONE_DAY_MS } from '@/core/utils/fixedDateTexts';
 
 import { BackArrow } from './BackArrow';
 import { BottomSheet } from './BottomSheet';
@@ -40,7 +41,7 @@ export interface GoalReminderScreenProps {
 export function GoalReminderScreen({ onReminderSet }: GoalReminderScreenProps) {
   const navigator = useNavigator();
   const [today] = useState(() => new Date());
-  const lastDay = useRef(startOfDay(new Date(today.getTime() + 30 * 24 * 3600 * 1000))).current;
+  const lastDay = useRef(startOfDay(new Date(today.getTime() + 30 * ONE_DAY_MS))).current;
   const [selectedWorkout, setSelectedWorkout] = useState<WorkoutType>();
   const [time, setTime] = useState<{ hour: number; minute: number; amPm: AmPm }>();
   const [selectedDay, setSelectedDay] = useState<Date>(today);

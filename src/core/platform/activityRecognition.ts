@@ -1,6 +1,13 @@
 import { standInSetting } from './standIns';
 import { nativeService } from './nativeServices';
 
+// This service's plugin-backed implementation, as the native start-up provides it.
+declare module './nativeServices' {
+  interface NativeServices {
+    activityRecognition: ActivityRecognition;
+  }
+}
+
 /**
  * Android's runtime permission to recognise physical activity, which step reading needs from
  * system version 29 on, and the system version itself.

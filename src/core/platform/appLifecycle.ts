@@ -1,4 +1,12 @@
 import { nativeService } from './nativeServices';
+
+// This service's plugin-backed implementation, as the native start-up provides it.
+declare module './nativeServices' {
+  interface NativeServices {
+    appLifecycle: AppLifecycle;
+  }
+}
+
 /** The app's coming and going between the foreground and the background. */
 export interface AppLifecycle {
   /** Calls `listener` each time the app comes back to the foreground; returns the way to stop. */

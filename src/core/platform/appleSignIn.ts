@@ -3,6 +3,13 @@ import { claimsOf, makeStandInToken, standInAnswer } from './standInIdentity';
 import { standInSetting } from './standIns';
 import { nativeService } from './nativeServices';
 
+// This service's plugin-backed implementation, as the native start-up provides it.
+declare module './nativeServices' {
+  interface NativeServices {
+    appleSignIn: AppleSignIn;
+  }
+}
+
 export type AppleIdScope = 'email' | 'fullName';
 
 export interface AppleIdRequest {

@@ -1,4 +1,12 @@
 import { nativeService } from './nativeServices';
+
+// This service's plugin-backed implementation, as the native start-up provides it.
+declare module './nativeServices' {
+  interface NativeServices {
+    authSession: AuthSession;
+  }
+}
+
 /**
  * A sign-in at an outside service in the system's authorisation session (a device) or a
  * browser window (a browser): never in a page of the app, so the app cannot see or change what

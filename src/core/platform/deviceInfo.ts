@@ -5,6 +5,13 @@ import { getPreferences } from '@/core/storage/Preferences';
 import { platform } from './platform';
 import { nativeService } from './nativeServices';
 
+// This service's plugin-backed implementation, as the native start-up provides it.
+declare module './nativeServices' {
+  interface NativeServices {
+    deviceInfo: DeviceInfo;
+  }
+}
+
 /** What the app knows of the device and of itself. */
 export interface DeviceInfo {
   /** A stable id of this installation; a browser has no device id, so one is made and kept. */

@@ -1,6 +1,13 @@
 import { standInSetting } from './standIns';
 import { nativeService } from './nativeServices';
 
+// This service's plugin-backed implementation, as the native start-up provides it.
+declare module './nativeServices' {
+  interface NativeServices {
+    dynamicLinks: DynamicLinks;
+  }
+}
+
 /** What an incoming link carries. */
 export interface PendingLinkData {
   link: string;

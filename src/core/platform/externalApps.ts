@@ -2,6 +2,13 @@ import { platform } from './platform';
 import { standInSetting } from './standIns';
 import { nativeService } from './nativeServices';
 
+// This service's plugin-backed implementation, as the native start-up provides it.
+declare module './nativeServices' {
+  interface NativeServices {
+    externalApps: ExternalApps;
+  }
+}
+
 /** Where an app's page in the platform's app store is found. */
 export interface StorePage {
   /** The Android application identifier ("com.example.app"). */

@@ -1,6 +1,13 @@
 import { claimsOf, makeStandInToken, standInAnswer } from './standInIdentity';
 import { nativeService } from './nativeServices';
 
+// This service's plugin-backed implementation, as the native start-up provides it.
+declare module './nativeServices' {
+  interface NativeServices {
+    facebookLogin: FacebookLogin;
+  }
+}
+
 export type FacebookLoginBehavior = 'nativeWithFallback' | 'nativeOnly' | 'webOnly';
 
 export interface FacebookAccessToken {

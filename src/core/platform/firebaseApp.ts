@@ -1,6 +1,13 @@
 import { standInSetting } from './standIns';
 import { nativeService } from './nativeServices';
 
+// This service's plugin-backed implementation, as the native start-up provides it.
+declare module './nativeServices' {
+  interface NativeServices {
+    firebaseApp: FirebaseApp;
+  }
+}
+
 /** Start-up of the identity and messaging platform the app signs in through. */
 export interface FirebaseApp {
   initializeApp(): Promise<void>;

@@ -2,6 +2,13 @@ import { readStandInToken } from './standInTokens';
 import { standInSetting } from './standIns';
 import { nativeService } from './nativeServices';
 
+// This service's plugin-backed implementation, as the native start-up provides it.
+declare module './nativeServices' {
+  interface NativeServices {
+    firebaseAuth: FirebaseAuth;
+  }
+}
+
 /** The provider identifiers the identity platform defines. */
 export type AuthProviderId = 'google.com' | 'facebook.com' | 'apple.com';
 

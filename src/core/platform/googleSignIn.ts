@@ -1,6 +1,13 @@
 import { claimsOf, makeStandInToken, standInAnswer, type SampleIdentity } from './standInIdentity';
 import { nativeService } from './nativeServices';
 
+// This service's plugin-backed implementation, as the native start-up provides it.
+declare module './nativeServices' {
+  interface NativeServices {
+    googleSignIn: GoogleSignIn;
+  }
+}
+
 export interface GoogleSignInAuthentication {
   readonly idToken?: string;
   readonly accessToken?: string;

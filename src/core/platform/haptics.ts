@@ -1,4 +1,12 @@
 import { nativeService } from './nativeServices';
+
+// This service's plugin-backed implementation, as the native start-up provides it.
+declare module './nativeServices' {
+  interface NativeServices {
+    haptics: Haptics;
+  }
+}
+
 /** Short taps of the phone's vibration motor. */
 export interface Haptics {
   /** The light click of a picker passing from one value to the next. */

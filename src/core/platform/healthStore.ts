@@ -2,6 +2,13 @@ import { standInSetting } from './standIns';
 import { platform } from './platform';
 import { nativeService } from './nativeServices';
 
+// This service's plugin-backed implementation, as the native start-up provides it.
+declare module './nativeServices' {
+  interface NativeServices {
+    healthStore: HealthStore;
+  }
+}
+
 /** The kinds of health data the app reads; only steps so far. */
 export type HealthDataType = 'STEPS';
 

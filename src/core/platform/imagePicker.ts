@@ -1,6 +1,13 @@
 import { standInSetting } from './standIns';
 import { nativeService } from './nativeServices';
 
+// This service's plugin-backed implementation, as the native start-up provides it.
+declare module './nativeServices' {
+  interface NativeServices {
+    imagePicker: ImagePicker;
+  }
+}
+
 export type ImageSource = 'camera' | 'gallery';
 
 export interface PickImageOptions {

@@ -1,6 +1,13 @@
 import { standInSetting } from './standIns';
 import { nativeService } from './nativeServices';
 
+// This service's plugin-backed implementation, as the native start-up provides it.
+declare module './nativeServices' {
+  interface NativeServices {
+    inAppReview: InAppReview;
+  }
+}
+
 /** The app store's in-app review prompt. */
 export interface InAppReview {
   isAvailable(): Promise<boolean>;

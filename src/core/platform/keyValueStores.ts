@@ -3,6 +3,13 @@ import { Preferences } from '@capacitor/preferences';
 
 import { nativeService } from './nativeServices';
 
+// This service's plugin-backed implementation, as the native start-up provides it.
+declare module './nativeServices' {
+  interface NativeServices {
+    keystore: KeyValueStore;
+  }
+}
+
 /** A store of text values by key. */
 export interface KeyValueStore {
   get(options: { key: string }): Promise<{ value: string | null }>;

@@ -1,4 +1,12 @@
 import { nativeService } from './nativeServices';
+
+// This service's plugin-backed implementation, as the native start-up provides it.
+declare module './nativeServices' {
+  interface NativeServices {
+    localNotifications: LocalNotifications;
+  }
+}
+
 import { standInSetting } from './standIns';
 
 /** How an Android notification is shown; the channel is made on first use. */

@@ -11,6 +11,13 @@ import { debugPrint } from '@/core/utils/debugLog';
 import { standInSetting } from './standIns';
 import { nativeService } from './nativeServices';
 
+// This service's plugin-backed implementation, as the native start-up provides it.
+declare module './nativeServices' {
+  interface NativeServices {
+    location: LocationService;
+  }
+}
+
 /** One position from the service, in degrees; accuracy in metres and time in epoch ms when known. */
 export interface Fix {
   latitude: number;

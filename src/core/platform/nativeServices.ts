@@ -1,53 +1,10 @@
-import type { ActivityRecognition } from './activityRecognition';
-import type { AppLifecycle } from './appLifecycle';
-import type { AppleSignIn } from './appleSignIn';
-import type { AuthSession } from './authSession';
-import type { Connectivity } from './connectivity';
-import type { DeviceInfo } from './deviceInfo';
-import type { DynamicLinks } from './dynamicLinks';
-import type { ExternalApps } from './externalApps';
-import type { FacebookLogin } from './facebookLogin';
-import type { FirebaseApp } from './firebaseApp';
-import type { FirebaseAuth } from './firebaseAuth';
-import type { GoogleSignIn } from './googleSignIn';
-import type { Haptics } from './haptics';
-import type { HealthStore } from './healthStore';
-import type { ImagePicker } from './imagePicker';
-import type { InAppReview } from './inAppReview';
-import type { InAppUpdate } from './inAppUpdate';
-import type { KeyValueStore } from './keyValueStores';
-import type { LocalNotifications } from './localNotifications';
-import type { LocationService } from './location';
-import type { PushMessaging } from './pushMessaging';
-import type { Share } from './share';
-import type { WakeLock } from './wakeLock';
-
-/** The platform services the native shell puts on plugins; the rest keep their one implementation. */
-export interface NativeServices {
-  keystore: KeyValueStore;
-  activityRecognition: ActivityRecognition;
-  appLifecycle: AppLifecycle;
-  appleSignIn: AppleSignIn;
-  authSession: AuthSession;
-  connectivity: Connectivity;
-  deviceInfo: DeviceInfo;
-  dynamicLinks: DynamicLinks;
-  externalApps: ExternalApps;
-  facebookLogin: FacebookLogin;
-  firebaseApp: FirebaseApp;
-  firebaseAuth: FirebaseAuth;
-  googleSignIn: GoogleSignIn;
-  haptics: Haptics;
-  healthStore: HealthStore;
-  imagePicker: ImagePicker;
-  inAppReview: InAppReview;
-  inAppUpdate: InAppUpdate;
-  localNotifications: LocalNotifications;
-  location: LocationService;
-  pushMessaging: PushMessaging;
-  share: Share;
-  wakeLock: WakeLock;
-}
+/**
+ * The platform services the native shell puts on plugins; the rest keep their one implementation.
+ * Each service's own module adds its key and type here, so that this registry imports none of
+ * them (they all import it).
+ */
+// eslint-disable-next-line @typescript-eslint/no-empty-object-type -- filled in by each service
+export interface NativeServices {}
 
 let provided: Partial<NativeServices> = {};
 

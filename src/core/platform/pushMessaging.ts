@@ -1,6 +1,13 @@
 import { standInSetting } from './standIns';
 import { nativeService } from './nativeServices';
 
+// This service's plugin-backed implementation, as the native start-up provides it.
+declare module './nativeServices' {
+  interface NativeServices {
+    pushMessaging: PushMessaging;
+  }
+}
+
 /** What the app asks of the push-messaging service. */
 export interface PushMessaging {
   /** Asks the user whether notifications may be shown; the answer is only informative. */

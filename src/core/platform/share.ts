@@ -1,5 +1,12 @@
 import { nativeService } from './nativeServices';
 
+// This service's plugin-backed implementation, as the native start-up provides it.
+declare module './nativeServices' {
+  interface NativeServices {
+    share: Share;
+  }
+}
+
 /** A file handed to the share sheet. */
 export interface ShareFile {
   /** A plain file name; callers reduce outside text to safe characters first. */

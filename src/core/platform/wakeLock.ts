@@ -1,6 +1,14 @@
 import { debugPrint } from '@/core/utils/debugLog';
 
 import { nativeService } from './nativeServices';
+
+// This service's plugin-backed implementation, as the native start-up provides it.
+declare module './nativeServices' {
+  interface NativeServices {
+    wakeLock: WakeLock;
+  }
+}
+
 import { standInSetting } from './standIns';
 
 /** Keeps the screen on while something the user watches runs (a guided workout's clock). */

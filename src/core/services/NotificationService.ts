@@ -6,6 +6,7 @@ import {
 } from '@/core/platform/localNotifications';
 import { getPreferences } from '@/core/storage/Preferences';
 import { debugPrint } from '@/core/utils/debugLog';
+import { ONE_DAY_MS } from '@/core/utils/fixedDateTexts';
 
 /**
  * The daily streak reminder and the one-time workout reminder have ids of their own, so setting
@@ -40,7 +41,6 @@ export const NOTIFICATION_SETTINGS: LocalNotificationSettings = {
   },
 };
 
-const DAY_MS = 86_400_000;
 const WOMAN_RUNNING = '\u{1F3C3}\u200D\u2640\uFE0F';
 const CYCLIST = '\u{1F6B4}';
 const RAISED_FIST = '\u270A';
@@ -167,7 +167,7 @@ export class NotificationService {
     debugPrint(`schedule date now ${stamp(tz, at, zone)}`);
     if (at.getTime() < now.getTime()) {
       // 24 hours of elapsed time, not a calendar day; the daily repetition keeps the clock after that.
-      at = new Date(at.getTime() + DAY_MS);
+      at = new Date(at.getTime() + ONE_DAY_MS);
       debugPrint(`schedule date now ${stamp(tz, at, zone)}`);
     }
     await localNotifications().zonedSchedule({

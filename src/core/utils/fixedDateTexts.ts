@@ -3,8 +3,9 @@
  * (English month and AM/PM), as local time. They accept what date-fns' `parse` accepts for those
  * patterns and nothing more, without carrying its general parser into the first screen.
  */
+import { MONTH_ABBREVIATIONS } from './calendarWords';
 
-const MONTHS = ['jan', 'feb', 'mar', 'apr', 'may', 'jun', 'jul', 'aug', 'sep', 'oct', 'nov', 'dec'];
+const MONTHS = MONTH_ABBREVIATIONS.map((name) => name.toLowerCase());
 
 const DAY_TEXT = /^(\d{1,4})-(\d{1,2})-(\d{1,2})\s*$/;
 const EVENT_TIME_TEXT =
@@ -46,6 +47,12 @@ export function parseEnglishDateTime(value: string): Date | undefined {
 
 const MINUTE = 60_000;
 const HOUR = 60 * MINUTE;
+
+/**
+ * A day of 24 hours in milliseconds. Adding it moves a clock by a day only where no
+ * daylight-saving change falls between; date-fns' `addDays` keeps the wall clock instead.
+ */
+export const ONE_DAY_MS = 24 * HOUR;
 
 const ISO_DATE_TIME =
   /^(\d{4})-(\d{2})-(\d{2})(?:[ T](\d{2}):(\d{2})(?::(\d{2})(?:[.,](\d{1,9}))?)?)?\s*(Z|z|[+-]\d{2}(?::?\d{2})?)?$/;

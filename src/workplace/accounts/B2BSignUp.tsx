@@ -8,8 +8,8 @@ import { useStepBackGuard } from '@/core/navigation/useStepBackGuard';
 import { getPreferences } from '@/core/storage/Preferences';
 import { CustomAppBar } from '@/core/ui/CustomAppBar';
 import { IonHeader } from '@/core/ui/IonToolbarOnDemand';
-import { firstWord } from '@/consumer/accounts/signup/profileRules';
-import { useCloseWhileOpen } from '@/consumer/posting/useCloseWhileOpen';
+import { firstWord } from '@/common/onboarding/profileRules';
+import { useCloseWhileOpen } from '@/common/posting/useCloseWhileOpen';
 import type { B2BUser } from '@/workplace/feed/models/B2BUser';
 import type { HomePageBlocB2B } from '@/workplace/home/HomePageBlocB2B';
 import { GetUserAllDetails } from '@/workplace/home/HomePageBlocB2B.events';
@@ -24,7 +24,7 @@ import { forgetSignInResume, keepSignInResume } from './signInResume';
 import { SignUpBlocB2bBinding, type SignupStateB2B } from './SignUpBlocB2b';
 import { ThirdOnboardingPageB2B } from './ThirdOnboardingPageB2B';
 
-import '@/consumer/accounts/signup/signup.css';
+import '@/common/onboarding/signup.css';
 import './B2BSignUp.css';
 
 /** In edit mode the pager closes this long after a save. */

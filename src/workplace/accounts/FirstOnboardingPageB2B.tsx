@@ -10,14 +10,14 @@ import { TextButtonRounded } from '@/core/ui/TextButtonRounded';
 import { CommonUtils } from '@/core/utils/CommonUtils';
 import { debugPrint } from '@/core/utils/debugLog';
 import { util } from '@/core/utils/util';
-import genderfemale from '@/consumer/accounts/signup/images/genderfemale.svg';
-import gendermale from '@/consumer/accounts/signup/images/gendermale.svg';
-import genderother from '@/consumer/accounts/signup/images/genderother.svg';
-import { HeightWheels, WeightRuler } from '@/consumer/accounts/signup/MeasurementControls';
-import { ProfileAvatar } from '@/consumer/accounts/signup/ProfileAvatar';
-import { clearPictureCache, photoForUpload } from '@/consumer/accounts/signup/profilePhoto';
-import { genderFrom, GENDERS, type Gender } from '@/consumer/accounts/signup/profileRules';
-import { GalleryWidget } from '@/consumer/posting/GalleryWidget';
+import genderfemale from '@/common/onboarding/images/genderfemale.svg';
+import gendermale from '@/common/onboarding/images/gendermale.svg';
+import genderother from '@/common/onboarding/images/genderother.svg';
+import { HeightWheels, WeightRuler } from '@/common/onboarding/MeasurementControls';
+import { ProfileAvatar } from '@/common/onboarding/ProfileAvatar';
+import { clearPictureCache, photoForUpload } from '@/common/onboarding/profilePhoto';
+import { genderFrom, GENDERS, type Gender } from '@/common/onboarding/profileRules';
+import { GalleryWidget } from '@/common/posting/GalleryWidget';
 import type { B2BUser } from '@/workplace/feed/models/B2BUser';
 
 import {

@@ -10,7 +10,7 @@ import { getPreferences, prefKeys, type PrefKey } from '@/core/storage/Preferenc
 import { RecordKeys, TarvelDatabase } from '@/core/storage/TarvelDatabase';
 import { debugPrint } from '@/core/utils/debugLog';
 import { util } from '@/core/utils/util';
-import { forgetFollows } from '@/consumer/social/followStates';
+import { forgetFollows } from '@/common/feed/followStates';
 import { B2BUser } from '@/workplace/feed/models/B2BUser';
 
 import { ResponseVerifyEmail } from './models/ResponseVerifyEmail';

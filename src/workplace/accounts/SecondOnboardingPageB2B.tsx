@@ -5,7 +5,7 @@ import { settings } from '@/core/settings';
 import { showErrorSnackBar } from '@/core/ui/snackBar';
 import { TextButtonRounded } from '@/core/ui/TextButtonRounded';
 import { debugPrint } from '@/core/utils/debugLog';
-import { useCloseWhileOpen } from '@/consumer/posting/useCloseWhileOpen';
+import { useCloseWhileOpen } from '@/common/posting/useCloseWhileOpen';
 import type { HomePageBlocB2B } from '@/workplace/home/HomePageBlocB2B';
 import { GetClubbedOrgMoreData } from '@/workplace/home/HomePageBlocB2B.events';
 

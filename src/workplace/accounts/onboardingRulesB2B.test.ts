@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 
-import { FEET, INCHES, WEIGHTS } from '@/consumer/accounts/signup/profileRules';
+import { FEET, INCHES, WEIGHTS } from '@/common/onboarding/profileRules';
 
 import {
   birthYears,

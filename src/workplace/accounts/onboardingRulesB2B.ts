@@ -10,7 +10,7 @@ import {
   weightIndexFor,
   weightText,
   type Gender,
-} from '@/consumer/accounts/signup/profileRules';
+} from '@/common/onboarding/profileRules';
 
 import {
   AddInterstFailure,

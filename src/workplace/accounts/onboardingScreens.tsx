@@ -8,7 +8,7 @@ import { B2BSignUp } from './B2BSignUp';
 import { SecondOnboardingPageB2B } from './SecondOnboardingPageB2B';
 import { createSignUpBlocB2b, SignUpBlocB2bBinding } from './SignUpBlocB2b';
 
-import '@/consumer/accounts/signup/signup.css';
+import '@/common/onboarding/signup.css';
 import './B2BSignUp.css';
 
 /**

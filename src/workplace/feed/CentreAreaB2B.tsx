@@ -1,7 +1,7 @@
 import { forwardRef, useState } from 'react';
 
-import type { SocialFeedItem } from '@/consumer/social/models/SocialFeedItem';
-import { FadeImage } from '@/consumer/social/FadeImage';
+import type { SocialFeedItem } from '@/common/feed/models/SocialFeedItem';
+import { FadeImage } from '@/common/feed/FadeImage';
 
 import { centreArea, workoutFigures, type Figure } from './cardRulesB2B';
 

@@ -1,12 +1,12 @@
 import { IonContent } from '@ionic/react';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 
-import { HomeSheet } from '@/consumer/home/HomeSheet';
-import { FeedList } from '@/consumer/social/FeedList';
-import { LoaderSocial } from '@/consumer/social/LoaderSocial';
-import type { SocialFeedItem } from '@/consumer/social/models/SocialFeedItem';
-import { FEED_ERROR, GetSocialFeedFailure, GetSocialFeedSuccess, type SocialBloc } from '@/consumer/social/SocialBloc';
-import { socialImages } from '@/consumer/social/socialImages';
+import { HomeSheet } from '@/core/ui/HomeSheet';
+import { FeedList } from '@/common/feed/FeedList';
+import { LoaderSocial } from '@/common/feed/LoaderSocial';
+import type { SocialFeedItem } from '@/common/feed/models/SocialFeedItem';
+import { FEED_ERROR, GetSocialFeedFailure, GetSocialFeedSuccess, type SocialBloc } from '@/common/feed/SocialBloc';
+import { socialImages } from '@/common/feed/socialImages';
 import { useBlocListener, useSubject } from '@/core/bloc/hooks';
 import { useNavigator } from '@/core/navigation/Navigator';
 import { screenSheet, type SheetContent } from '@/core/navigation/screens';

@@ -2,12 +2,12 @@ import { IonContent } from '@ionic/react';
 import { useVirtualizer } from '@tanstack/react-virtual';
 import { memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 
-import { profilePicture } from '@/consumer/social/cardRules';
-import { tellFollowTimeOuts } from '@/consumer/social/followTimeOuts';
-import { FadeImage } from '@/consumer/social/FadeImage';
-import { FollowFeedPostUser, FollowFeedPostUserFailure, FollowFeedPostUserSuccess, GetFList } from '@/consumer/social/SocialBloc';
-import { SocialBlocBinding } from '@/consumer/social/SocialBlocBinding';
-import { socialImages } from '@/consumer/social/socialImages';
+import { profilePicture } from '@/common/feed/cardRules';
+import { tellFollowTimeOuts } from '@/common/feed/followTimeOuts';
+import { FadeImage } from '@/common/feed/FadeImage';
+import { FollowFeedPostUser, FollowFeedPostUserFailure, FollowFeedPostUserSuccess, GetFList } from '@/common/feed/SocialBloc';
+import { SocialBlocBinding } from '@/common/feed/SocialBlocBinding';
+import { socialImages } from '@/common/feed/socialImages';
 import { useBlocListener, useSubject } from '@/core/bloc/hooks';
 import { useNavigator } from '@/core/navigation/Navigator';
 import { getGenericeRouteWithSideTransition } from '@/core/navigation/routes';
@@ -20,7 +20,7 @@ import type { HomePageBlocB2B } from '@/workplace/home/HomePageBlocB2B';
 
 import { FeedPageBarB2B } from './FeedPageBarB2B';
 import { filterFollowers } from './followerSearch';
-import type { UserDetails } from './models/UserDetails';
+import type { UserDetails } from '@/common/feed/models/UserDetails';
 
 import './feedPages.css';
 

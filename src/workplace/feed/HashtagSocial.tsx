@@ -1,7 +1,7 @@
 import { IonContent } from '@ionic/react';
 import { useEffect, useMemo, useRef, useState } from 'react';
 
-import type { SocialBloc } from '@/consumer/social/SocialBloc';
+import type { SocialBloc } from '@/common/feed/SocialBloc';
 import { useSubject } from '@/core/bloc/hooks';
 import { easeInOut, PageView, type PageViewHandle } from '@/core/ui/PageView';
 import { GetTrending, type HomePageBlocB2B } from '@/workplace/home/HomePageBlocB2B';

@@ -1,12 +1,12 @@
 import { IonContent } from '@ionic/react';
 
-import type { UserNotifList } from '@/consumer/social/models/NotificationResponse';
+import type { UserNotifList } from '@/common/feed/models/NotificationResponse';
 import {
   NotificationList,
   useNotificationList,
   type NotificationLook,
-} from '@/consumer/social/NotificationList';
-import { SocialBlocBinding } from '@/consumer/social/SocialBlocBinding';
+} from '@/common/feed/NotificationList';
+import { SocialBlocBinding } from '@/common/feed/SocialBlocBinding';
 import { useSubject } from '@/core/bloc/hooks';
 import { useNavigator } from '@/core/navigation/Navigator';
 import { getContainerTransformRoute } from '@/core/navigation/routes';

@@ -1,8 +1,8 @@
 import { useRef, useState } from 'react';
 import { createPortal } from 'react-dom';
 
-import { FadeImage } from '@/consumer/social/FadeImage';
-import { socialImages } from '@/consumer/social/socialImages';
+import { FadeImage } from '@/common/feed/FadeImage';
+import { socialImages } from '@/common/feed/socialImages';
 
 import nudgeIcon from './images/ic_nudge.svg?no-inline';
 import { NUDGE_MAX_LENGTH } from './profileRulesB2B';

@@ -2,9 +2,9 @@ import { IonContent } from '@ionic/react';
 import { defaultRangeExtractor, useVirtualizer, type Range } from '@tanstack/react-virtual';
 import { useCallback, useRef, type ReactNode } from 'react';
 
-import { FadingDots } from '@/consumer/social/FadingDots';
-import { LoaderSocial } from '@/consumer/social/LoaderSocial';
-import type { SocialFeedItem } from '@/consumer/social/models/SocialFeedItem';
+import { FadingDots } from '@/common/feed/FadingDots';
+import { LoaderSocial } from '@/common/feed/LoaderSocial';
+import type { SocialFeedItem } from '@/common/feed/models/SocialFeedItem';
 import { IonRefresher, IonRefresherContent } from '@/core/ui/IonRefresherOnDemand';
 
 import './ProfileB2B.css';

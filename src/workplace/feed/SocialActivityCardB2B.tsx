@@ -1,14 +1,14 @@
 import { memo, useCallback, useRef, useSyncExternalStore, type MouseEvent } from 'react';
 
-import { profilePicture, unescapeText } from '@/consumer/social/cardRules';
-import { FadeImage } from '@/consumer/social/FadeImage';
-import { useFollowing } from '@/consumer/social/followStates';
-import { FeedItemChanges } from '@/consumer/social/FeedItemChanges';
-import type { SocialFeedItem } from '@/consumer/social/models/SocialFeedItem';
-import { openLink } from '@/consumer/social/PostText';
-import type { SocialBloc } from '@/consumer/social/SocialBloc';
-import { socialImages } from '@/consumer/social/socialImages';
-import { useScreenWidth } from '@/consumer/social/useScreenWidth';
+import { profilePicture, unescapeText } from '@/common/feed/cardRules';
+import { FadeImage } from '@/common/feed/FadeImage';
+import { useFollowing } from '@/common/feed/followStates';
+import { FeedItemChanges } from '@/common/feed/FeedItemChanges';
+import type { SocialFeedItem } from '@/common/feed/models/SocialFeedItem';
+import { openLink } from '@/common/feed/PostText';
+import type { SocialBloc } from '@/common/feed/SocialBloc';
+import { socialImages } from '@/common/feed/socialImages';
+import { useScreenWidth } from '@/common/feed/useScreenWidth';
 import { useNavigator } from '@/core/navigation/Navigator';
 import { getContainerTransformRoute } from '@/core/navigation/routes';
 import { useScreens } from '@/core/navigation/screens';

@@ -1,6 +1,6 @@
 import { useEffect, useState } from 'react';
 
-import { GetSocialFeed, type SocialBloc } from '@/consumer/social/SocialBloc';
+import { GetSocialFeed, type SocialBloc } from '@/common/feed/SocialBloc';
 import { getPreferences } from '@/core/storage/Preferences';
 import { SubmitRecordedActivitySuccess } from '@/workplace/home/HomePageBlocB2B.states';
 import type { HomePageBlocB2B } from '@/workplace/home/HomePageBlocB2B';

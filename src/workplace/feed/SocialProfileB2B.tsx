@@ -1,7 +1,7 @@
 import { useEffect, useState } from 'react';
 
-import { RefController } from '@/consumer/social/RefController';
-import { createSocialBlocB2B, SocialBlocBinding } from '@/consumer/social/SocialBlocBinding';
+import { RefController } from '@/common/feed/RefController';
+import { createSocialBlocB2B, SocialBlocBinding } from '@/common/feed/SocialBlocBinding';
 import { useBlocListener } from '@/core/bloc/hooks';
 import { ReplayingSubject } from '@/core/bloc/ReplayingSubject';
 import { getPreferences } from '@/core/storage/Preferences';

@@ -1,19 +1,19 @@
 import { useEffect, useRef, useState } from 'react';
 
-import type { UserStats } from '@/consumer/home/models/UserStats';
-import { profilePicture, unescapeText } from '@/consumer/social/cardRules';
-import { tellFollowTimeOuts } from '@/consumer/social/followTimeOuts';
-import { FadeImage } from '@/consumer/social/FadeImage';
-import { setFollowing as setFollowingOf, useFollowing } from '@/consumer/social/followStates';
-import { PostText } from '@/consumer/social/PostText';
-import type { RefController } from '@/consumer/social/RefController';
+import type { UserStats } from '@/common/feed/models/UserStats';
+import { profilePicture, unescapeText } from '@/common/feed/cardRules';
+import { tellFollowTimeOuts } from '@/common/feed/followTimeOuts';
+import { FadeImage } from '@/common/feed/FadeImage';
+import { setFollowing as setFollowingOf, useFollowing } from '@/common/feed/followStates';
+import { PostText } from '@/common/feed/PostText';
+import type { RefController } from '@/common/feed/RefController';
 import {
   FollowFeedPostUser,
   FollowFeedPostUserFailure,
   FollowFeedPostUserSuccess,
-} from '@/consumer/social/SocialBloc';
-import { SocialBlocBinding } from '@/consumer/social/SocialBlocBinding';
-import { socialImages } from '@/consumer/social/socialImages';
+} from '@/common/feed/SocialBloc';
+import { SocialBlocBinding } from '@/common/feed/SocialBlocBinding';
+import { socialImages } from '@/common/feed/socialImages';
 import { useBlocListener, useSubject } from '@/core/bloc/hooks';
 import type { ReplayingSubject } from '@/core/bloc/ReplayingSubject';
 import { useScreens } from '@/core/navigation/screens';

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 
-import { SocialFeedItem } from '@/consumer/social/models/SocialFeedItem';
+import { SocialFeedItem } from '@/common/feed/models/SocialFeedItem';
 import { CommonUtils } from '@/core/utils/CommonUtils';
 
 import { captionPieces, centreArea, moodPicture, workoutFigures } from './cardRulesB2B';

@@ -1,6 +1,6 @@
 import { find } from 'linkifyjs';
 
-import type { SocialFeedItem } from '@/consumer/social/models/SocialFeedItem';
+import type { SocialFeedItem } from '@/common/feed/models/SocialFeedItem';
 import { CommonUtils } from '@/core/utils/CommonUtils';
 
 /*

@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 
 import { filterFollowers } from './followerSearch';
 import { getTags, nearestPage } from './hashtagTabs';
-import { UserDetails } from './models/UserDetails';
+import { UserDetails } from '@/common/feed/models/UserDetails';
 
 describe('getTags', () => {
   it.each([

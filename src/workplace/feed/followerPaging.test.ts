@@ -8,7 +8,7 @@ import {
   GetSocialFeedFailure,
   GetSocialFeedSuccess,
   type SocialFeedEvents,
-} from '@/consumer/social/SocialBloc';
+} from '@/common/feed/SocialBloc';
 
 import { FollowerPaging } from './followerPaging';
 

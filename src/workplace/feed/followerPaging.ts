@@ -6,8 +6,8 @@ import {
   GetSocialFeedSuccess,
   type SocialFeedEvents,
   type SocialFeedState,
-} from '@/consumer/social/SocialBloc';
-import { FeedPaging } from '@/consumer/social/FeedPaging';
+} from '@/common/feed/SocialBloc';
+import { FeedPaging } from '@/common/feed/FeedPaging';
 
 /**
  * The page count of the workplace feed list and what the list asks of the bloc. The count follows

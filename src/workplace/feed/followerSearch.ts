@@ -1,4 +1,4 @@
-import type { UserDetails } from './models/UserDetails';
+import type { UserDetails } from '@/common/feed/models/UserDetails';
 
 /**
  * The rows a search keeps: those whose whole name begins with the text, letter case ignored. It

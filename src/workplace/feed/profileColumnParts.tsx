@@ -1,8 +1,8 @@
 import { useCallback, useRef, useState } from 'react';
 
-import type { SocialFeedItem } from '@/consumer/social/models/SocialFeedItem';
-import type { RefController } from '@/consumer/social/RefController';
-import type { SocialBloc } from '@/consumer/social/SocialBloc';
+import type { SocialFeedItem } from '@/common/feed/models/SocialFeedItem';
+import type { RefController } from '@/common/feed/RefController';
+import type { SocialBloc } from '@/common/feed/SocialBloc';
 import { useNavigator } from '@/core/navigation/Navigator';
 import type { HomePageBlocB2B } from '@/workplace/home/HomePageBlocB2B';
 

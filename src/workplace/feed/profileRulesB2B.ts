@@ -1,4 +1,4 @@
-import { profilePicture } from '@/consumer/social/cardRules';
+import { profilePicture } from '@/common/feed/cardRules';
 
 /** A decimal number from a text the back end stores; blank, unreadable, infinite: none. */
 function decimal(text: string | undefined): number | undefined {

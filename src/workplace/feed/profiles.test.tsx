@@ -5,10 +5,10 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react'
 import { useState, type ReactNode } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
-import { RefController } from '@/consumer/social/RefController';
-import { SocialBloc } from '@/consumer/social/SocialBloc';
-import { SocialBlocBinding } from '@/consumer/social/SocialBlocBinding';
-import { SocialRepository } from '@/consumer/social/SocialRepository';
+import { RefController } from '@/common/feed/RefController';
+import { SocialBloc } from '@/common/feed/SocialBloc';
+import { SocialBlocBinding } from '@/common/feed/SocialBlocBinding';
+import { SocialRepository } from '@/common/feed/SocialRepository';
 import { left, right, type Either } from '@/core/api/Either';
 import { NoInternetGlitch, type Glitch } from '@/core/api/Glitch';
 import type { NetworkClient } from '@/core/api/RestClient';

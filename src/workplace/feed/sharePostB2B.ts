@@ -1,6 +1,6 @@
-import { unescapeText } from '@/consumer/social/cardRules';
-import type { SocialFeedItem } from '@/consumer/social/models/SocialFeedItem';
-import { SHARE_LINE, SHARE_POST_FILE } from '@/consumer/social/shareText';
+import { unescapeText } from '@/common/feed/cardRules';
+import type { SocialFeedItem } from '@/common/feed/models/SocialFeedItem';
+import { SHARE_LINE, SHARE_POST_FILE } from '@/common/feed/shareText';
 import { capture } from '@/core/platform/capture';
 import { share } from '@/core/platform/share';
 import { settings } from '@/core/settings';

@@ -1,7 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
 
-import type { SocialFeedItem } from '@/consumer/social/models/SocialFeedItem';
-import type { RefController } from '@/consumer/social/RefController';
+import type { SocialFeedItem } from '@/common/feed/models/SocialFeedItem';
+import type { RefController } from '@/common/feed/RefController';
 import { useBlocListener, useSubject } from '@/core/bloc/hooks';
 import { ReplayingSubject } from '@/core/bloc/ReplayingSubject';
 import { debugLog } from '@/core/utils/debugLog';

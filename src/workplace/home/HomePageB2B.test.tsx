@@ -9,7 +9,7 @@ import { getGenericeRouteWithSideTransition } from '@/core/navigation/routes';
 import { provideScreenTable, providedScreenTable } from '@/core/navigation/screens';
 import { getPreferences } from '@/core/storage/Preferences';
 import { TarvelDatabase } from '@/core/storage/TarvelDatabase';
-import { GetSocialFeed, SocialBloc } from '@/consumer/social/SocialBloc';
+import { GetSocialFeed, SocialBloc } from '@/common/feed/SocialBloc';
 
 import { firstName, HomePageB2B } from './HomePageB2B';
 import { GetUserMiniDashboard, GetUserNotification, HomePageBlocB2B, type HomePageEventB2B } from './HomePageBlocB2B';

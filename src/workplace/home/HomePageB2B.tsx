@@ -11,8 +11,8 @@ import { pushMessaging } from '@/core/platform/pushMessaging';
 import { settings } from '@/core/settings';
 import { getPreferences } from '@/core/storage/Preferences';
 import { debugLog, debugPrint } from '@/core/utils/debugLog';
-import { GetSocialFeed, SocialBloc } from '@/consumer/social/SocialBloc';
-import { SocialRepository } from '@/consumer/social/SocialRepository';
+import { GetSocialFeed, SocialBloc } from '@/common/feed/SocialBloc';
+import { SocialRepository } from '@/common/feed/SocialRepository';
 import type { B2BUser } from '@/workplace/feed/models/B2BUser';
 
 import {

@@ -1,5 +1,5 @@
 import type { ReplayingSubject } from '@/core/bloc/ReplayingSubject';
-import type { SocialFeedItem } from '@/consumer/social/models/SocialFeedItem';
+import type { SocialFeedItem } from '@/common/feed/models/SocialFeedItem';
 import type { B2BUser } from '@/workplace/feed/models/B2BUser';
 import type { UserDetailsB2B } from '@/workplace/feed/models/UserDetailsB2B';
 import type { Quiz } from '@/workplace/teams/models/Quiz';

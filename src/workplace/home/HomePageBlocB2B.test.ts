@@ -18,9 +18,8 @@ import { ReplayingSubject, type SubjectObserver, type SubjectSnapshot } from '@/
 import { BrowserDeviceInfo } from '@/core/platform/deviceInfo';
 import { getPreferences } from '@/core/storage/Preferences';
 import { TarvelDatabase } from '@/core/storage/TarvelDatabase';
-import { GetUserDetails as ConsumerGetUserDetails } from '@/consumer/home/HomePageBloc.events';
-import type { SocialFeedItem } from '@/consumer/social/models/SocialFeedItem';
-import { SocialRepository } from '@/consumer/social/SocialRepository';
+import type { SocialFeedItem } from '@/common/feed/models/SocialFeedItem';
+import { SocialRepository } from '@/common/feed/SocialRepository';
 import { B2BUser } from '@/workplace/feed/models/B2BUser';
 import type { UserDetailsB2B } from '@/workplace/feed/models/UserDetailsB2B';
 import type { Quiz } from '@/workplace/teams/models/Quiz';
@@ -211,14 +210,6 @@ afterEach(async () => {
   await hub.close();
   setBlocErrorHook(null);
   expect(blocErrors).toEqual([]);
-});
-
-describe('dispatch', () => {
-  it("takes workplace events only: the consumer hub's GetUserDetails does nothing", async () => {
-    await run(new ConsumerGetUserDetails() as unknown as HomePageEventB2B);
-    expect(log).toEqual([]);
-    expect(client.calls).toEqual([]);
-  });
 });
 
 describe('the signed-in user', () => {

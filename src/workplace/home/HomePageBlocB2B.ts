@@ -26,10 +26,10 @@ import {
 } from '@/core/utils/fieldReaders';
 import { requiredList } from '@/core/utils/modelSupport';
 import { wireInt, wireReal } from '@/core/utils/wire';
-import { forgetFollows } from '@/consumer/social/followStates';
-import type { UserNotifList } from '@/consumer/social/models/NotificationResponse';
-import type { SocialFeedItem } from '@/consumer/social/models/SocialFeedItem';
-import { SocialRepository } from '@/consumer/social/SocialRepository';
+import { forgetFollows } from '@/common/feed/followStates';
+import type { UserNotifList } from '@/common/feed/models/NotificationResponse';
+import type { SocialFeedItem } from '@/common/feed/models/SocialFeedItem';
+import { SocialRepository } from '@/common/feed/SocialRepository';
 import { B2BUser } from '@/workplace/feed/models/B2BUser';
 import type { UserDetailsB2B } from '@/workplace/feed/models/UserDetailsB2B';
 import { AdvanceLeaderBoardResponse } from '@/workplace/teams/models/AdvanceLeaderBoardResponse';

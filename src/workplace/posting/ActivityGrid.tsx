@@ -3,7 +3,7 @@ import { IonContent } from '@ionic/react';
 import { useNavigator } from '@/core/navigation/Navigator';
 import { BackArrowIcon } from '@/core/ui/BackArrowIcon';
 import { IonHeader, IonToolbar } from '@/core/ui/IonToolbarOnDemand';
-import type { ActivityItem } from '@/consumer/posting/models/ActivityItem';
+import type { ActivityItem } from '@/common/posting/models/ActivityItem';
 
 import { activityPicture } from './pickerRules';
 

@@ -22,10 +22,10 @@ import {
   CreatePostSuccess,
   GetActivities,
   type CreatePostBloc,
-} from '@/consumer/posting/CreatePostBloc';
-import { CreatePostBlocBinding } from '@/consumer/posting/CreatePostBlocBinding';
-import type { ActivityItem } from '@/consumer/posting/models/ActivityItem';
-import { useCloseWhileOpen } from '@/consumer/posting/useCloseWhileOpen';
+} from '@/common/posting/CreatePostBloc';
+import { CreatePostBlocBinding } from '@/common/posting/CreatePostBlocBinding';
+import type { ActivityItem } from '@/common/posting/models/ActivityItem';
+import { useCloseWhileOpen } from '@/common/posting/useCloseWhileOpen';
 
 import { ActivityGrid } from './ActivityGrid';
 import { GalleryWidgetB2B } from './GalleryWidgetB2B';

@@ -1,6 +1,6 @@
 import type { ReplayingSubject } from '@/core/bloc/ReplayingSubject';
 import type { PhotoAsset } from '@/core/platform/photoLibrary';
-import { AssetThumbnail } from '@/consumer/posting/GalleryWidget';
+import { AssetThumbnail } from '@/common/posting/GalleryWidget';
 
 export interface GalleryWidgetB2BProps {
   assets?: readonly PhotoAsset[];

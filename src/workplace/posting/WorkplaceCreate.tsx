@@ -1,8 +1,8 @@
 import { useEffect, useState } from 'react';
 
 import { ApiClientB2b } from '@/core/api/ApiClientB2b';
-import type { CreatePostBloc } from '@/consumer/posting/CreatePostBloc';
-import { CreatePostBlocBinding, createPostBlocOn } from '@/consumer/posting/CreatePostBlocBinding';
+import type { CreatePostBloc } from '@/common/posting/CreatePostBloc';
+import { CreatePostBlocBinding, createPostBlocOn } from '@/common/posting/CreatePostBlocBinding';
 
 import { Create } from './Create';
 import { PostWorkHoldContext, type PostWorkHold } from './postWorkHold';

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 
-import { ActivityItem } from '@/consumer/posting/models/ActivityItem';
+import { ActivityItem } from '@/common/posting/models/ActivityItem';
 
 import { BAD_COUNT, BAD_DISTANCE, checkPost, NOTHING_TO_POST, workplacePostFields, type PostEntries } from './postRules';
 

@@ -2,7 +2,7 @@ import { format } from 'date-fns';
 
 import type { Fields } from '@/core/api/RestClient';
 import { CommonUtils } from '@/core/utils/CommonUtils';
-import type { ActivityItem } from '@/consumer/posting/models/ActivityItem';
+import type { ActivityItem } from '@/common/posting/models/ActivityItem';
 
 export const NOTHING_TO_POST = 'Please pick an activity or add an image or a caption';
 export const BAD_DISTANCE = 'Please enter a valid distance';

@@ -4,7 +4,7 @@ import { lazy, Suspense, useEffect, useRef, useState } from 'react';
 import { useNavigator } from '@/core/navigation/Navigator';
 import { IonHeader, IonToolbar } from '@/core/ui/IonToolbarOnDemand';
 import { debugPrint } from '@/core/utils/debugLog';
-import { DashboardUtils } from '@/consumer/dashboard/DashboardUtils';
+import { DashboardUtils } from '@/common/dashboard/DashboardUtils';
 import { GetStepDashboard, type HomePageBlocB2B } from '@/workplace/home/HomePageBlocB2B';
 
 import distanceIcon from './images/distance.svg';

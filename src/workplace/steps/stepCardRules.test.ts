@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest';
 
-import { HealthUtils, type StepDayRecord } from '@/consumer/streaks/HealthUtils';
+import { HealthUtils, type StepDayRecord } from '@/common/health/HealthUtils';
 
 import { graphLabels, graphPoints, readStart, stepCardFigures, todaysCount } from './stepCardRules';
 

@@ -2,8 +2,9 @@ import { addDays, format, startOfDay } from 'date-fns';
 import { enUS } from 'date-fns/locale/en-US';
 
 import { doubleDisplayString } from '@/core/utils/activityLooks';
+import { MONTH_ABBREVIATIONS } from '@/core/utils/calendarWords';
 import { getJunkFoodDataDetails } from '@/core/utils/junkFood';
-import type { StepDayRecord } from '@/consumer/streaks/HealthUtils';
+import type { StepDayRecord } from '@/common/health/HealthUtils';
 
 /** Steps per calorie and per kilometre on the workplace face. */
 export const STEPS_PER_CALORIE = 20;
@@ -13,7 +14,6 @@ export const READ_DAYS = 30;
 /** Days drawn by the card's graph: the six before today. */
 export const GRAPH_DAYS = 6;
 
-const MONTHS = ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', 'Oct', 'Nov', 'Dec'];
 /** The day part of `HealthUtils.entryDate`'s text ("Dec 16, 2026 07:05:12 AM"). */
 const ENTRY_DAY = /^([A-Z][a-z]{2}) (\d{2}), (\d{4}) \d{2}:\d{2}:\d{2} [AP]M$/;
 const DAY_KEY = 'yyyy-MM-dd';
@@ -63,7 +63,7 @@ export function stepCardFigures(todayCount: string, goal: number | undefined): S
  */
 export function entryDay(record: StepDayRecord): Date | undefined {
   const match = ENTRY_DAY.exec(record.entrydatetime);
-  const month = match ? MONTHS.indexOf(match[1]) : -1;
+  const month = match ? MONTH_ABBREVIATIONS.indexOf(match[1]) : -1;
   if (!match || month < 0) return undefined;
   const day = new Date(Number(match[3]), month, Number(match[2]));
   return day.getDate() === Number(match[2]) ? day : undefined;

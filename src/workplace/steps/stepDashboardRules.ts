@@ -1,13 +1,14 @@
 import { addDays, addMonths, format, getISODay, startOfDay, startOfMonth } from 'date-fns';
 import { enUS } from 'date-fns/locale/en-US';
 
+import { WEEKDAY_ABBREVIATIONS } from '@/core/utils/calendarWords';
+
 import type { DayStepActivity } from './models/DayStepActivity';
 import { STEPS_PER_CALORIE, STEPS_PER_KM } from './stepCardRules';
 
 export type Segment = 'week' | 'month';
 
 const DAY_KEY = 'yyyy-MM-dd';
-const WEEKDAYS = ['Mon', 'Tue', 'Wed', 'Thu', 'Fri', 'Sat', 'Sun'];
 
 /** One shown period: its calendar days as "yyyy-MM-dd", first to last, and its header label. */
 export interface Period {
@@ -51,7 +52,7 @@ export function dayValues(days: readonly string[], cache: ReadonlyMap<string, Da
 
 /** The label under a week bar. */
 export function getWeekDays(x: number): string {
-  return Number.isInteger(x) ? (WEEKDAYS[x] ?? '') : '';
+  return Number.isInteger(x) ? (WEEKDAY_ABBREVIATIONS[x] ?? '') : '';
 }
 
 /** The label under a month bar: the 1st, 4th, 7th … day carry theirs. */

@@ -2,7 +2,7 @@ import type { ActivityRecognition } from '@/core/platform/activityRecognition';
 import { platform } from '@/core/platform/platform';
 import { settings } from '@/core/settings';
 import { debugPrint } from '@/core/utils/debugLog';
-import { HealthUtils, type StepDayRecord } from '@/consumer/streaks/HealthUtils';
+import { HealthUtils, type StepDayRecord } from '@/common/health/HealthUtils';
 
 import { graphPoints, readStart, todaysCount } from './stepCardRules';
 

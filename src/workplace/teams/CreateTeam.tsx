@@ -11,7 +11,7 @@ import { showErrorSnackBar } from '@/core/ui/snackBar';
 import { useIonAlert } from '@/core/ui/useIonAlertOnDemand';
 import { CommonUtils } from '@/core/utils/CommonUtils';
 import { debugPrint } from '@/core/utils/debugLog';
-import { GalleryWidget } from '@/consumer/posting/GalleryWidget';
+import { GalleryWidget } from '@/common/posting/GalleryWidget';
 import {
   CreatATeam,
   CreatATeamFailure,

@@ -1,7 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
 
 import { debugLog } from '@/core/utils/debugLog';
-import { stopWatchStream } from '@/consumer/recording/stopWatchStream';
+import { stopWatchStream } from '@/core/utils/stopWatchStream';
 
 import radioOff from './images/quiz_radio_off.svg?no-inline';
 import radioOn from './images/quiz_radio_on.svg?no-inline';

@@ -14,7 +14,7 @@ import { CommonUtils } from '@/core/utils/CommonUtils';
 import { debugPrint } from '@/core/utils/debugLog';
 import { util } from '@/core/utils/util';
 import type { User } from '@/consumer/home/models/User';
-import { GalleryWidget } from '@/consumer/posting/GalleryWidget';
+import { GalleryWidget } from '@/common/posting/GalleryWidget';
 
 import {
   AddPersonalDetailsEvent,
@@ -26,14 +26,14 @@ import {
   type SignupState,
 } from '../SignUpBloc';
 import crossgradient from './images/crossgradient.svg';
-import genderfemale from './images/genderfemale.svg';
-import gendermale from './images/gendermale.svg';
-import genderother from './images/genderother.svg';
+import genderfemale from '@/common/onboarding/images/genderfemale.svg';
+import gendermale from '@/common/onboarding/images/gendermale.svg';
+import genderother from '@/common/onboarding/images/genderother.svg';
 import tickgradient from './images/tickgradient.svg';
 import tickgrey from './images/tickgrey.svg';
-import { HeightWheels, NotificationSettings, WeightRuler, type WeightRulerHandle } from './MeasurementControls';
-import { ProfileAvatar } from './ProfileAvatar';
-import { clearPictureCache, photoForUpload } from './profilePhoto';
+import { HeightWheels, NotificationSettings, WeightRuler, type WeightRulerHandle } from '@/common/onboarding/MeasurementControls';
+import { ProfileAvatar } from '@/common/onboarding/ProfileAvatar';
+import { clearPictureCache, photoForUpload } from '@/common/onboarding/profilePhoto';
 import {
   birthYearFromAge,
   FEET,
@@ -59,7 +59,7 @@ import {
   YEAR_NOT_FILLED,
   type Gender,
   type NotificationPreview,
-} from './profileRules';
+} from '@/common/onboarding/profileRules';
 
 const CHECK_DELAY_MS = 400;
 /** The loader stays this long after a saved reply before the form comes back. */

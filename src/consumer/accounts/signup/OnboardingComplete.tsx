@@ -6,9 +6,9 @@ import { screenRoute } from '@/core/navigation/screens';
 import { isAndroid } from '@/core/platform/platform';
 import { Apptext } from '@/core/ui/Apptext';
 
-import avatar from './images/avatar.svg';
-import { profilePictureAddress } from './profilePhoto';
-import { firstWord } from './profileRules';
+import avatar from '@/common/onboarding/images/avatar.svg';
+import { profilePictureAddress } from '@/common/onboarding/profilePhoto';
+import { firstWord } from '@/common/onboarding/profileRules';
 
 /** How long the greeting stays before the home shell replaces everything. */
 export const HOME_AFTER_MS = 5000;

@@ -28,7 +28,7 @@ import {
   workoutdaysmapping,
   type INTEREST,
   type WORKOUTDAYS,
-} from './profileRules';
+} from '@/common/onboarding/profileRules';
 
 const ACCENT = '#038BD7';
 const NO_INTERNET = 'Check your internet connection';

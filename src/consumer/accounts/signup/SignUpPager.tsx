@@ -17,7 +17,7 @@ import { HomeHub } from '@/consumer/home/HomeHub';
 import type { HomePageBloc } from '@/consumer/home/HomePageBloc';
 import { GetUserAllDetails } from '@/consumer/home/HomePageBloc.events';
 import type { User } from '@/consumer/home/models/User';
-import { HealthUtils } from '@/consumer/streaks/HealthUtils';
+import { HealthUtils } from '@/common/health/HealthUtils';
 
 import {
   PersonalDetailsAddedState,
@@ -27,13 +27,13 @@ import {
 } from '../SignUpBloc';
 import { FirstOnboardingPage } from './FirstOnboardingPage';
 import { OnboardingComplete } from './OnboardingComplete';
-import { ProfileAvatar } from './ProfileAvatar';
-import { clearPictureCache } from './profilePhoto';
-import { firstWord } from './profileRules';
+import { ProfileAvatar } from '@/common/onboarding/ProfileAvatar';
+import { clearPictureCache } from '@/common/onboarding/profilePhoto';
+import { firstWord } from '@/common/onboarding/profileRules';
 import { SecondOnboardingPage } from './SecondOnboardingPage';
 import { SyncOnboardingPage } from './SyncOnboardingPage';
 
-import './signup.css';
+import '@/common/onboarding/signup.css';
 
 /** After saved details the pager waits this long before it moves on (or closes in edit). */
 const NEXT_STEP_AFTER_MS = 6000;

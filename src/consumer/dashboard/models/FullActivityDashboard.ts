@@ -2,7 +2,7 @@ import { defineModel, field, type MaybeFromMap } from '@/core/utils/defineModel'
 import { DecodeError, type JsonMap } from '@/core/utils/fieldReaders';
 import { nullableModelItem } from '@/core/utils/modelSupport';
 
-import { FastestActivity, LongestActivity, PersonalBest } from './PersonalBest';
+import { FastestActivity, LongestActivity, PersonalBest } from '@/common/dashboard/models/PersonalBest';
 
 /** A list that must be present, whose null entries stay absent entries. */
 const entries = <T>(nested: { fromMap(m: JsonMap): T }, inText = true) =>

@@ -9,7 +9,7 @@ import {
   MonthlyActivity,
   PastYearData,
 } from './FullActivityDashboard';
-import { FastestActivity, LongestActivity, PersonalBest } from './PersonalBest';
+import { FastestActivity, LongestActivity, PersonalBest } from '@/common/dashboard/models/PersonalBest';
 import { BestStat, UserPersonalBest } from './UserPersonalBest';
 
 vi.spyOn(console, 'log').mockImplementation(() => {});

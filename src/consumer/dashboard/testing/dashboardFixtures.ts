@@ -11,7 +11,7 @@ import {
   WeeklyDataActitvity,
   YearlyActivity,
 } from '../models/FullActivityDashboard';
-import { PersonalBest } from '../models/PersonalBest';
+import { PersonalBest } from '@/common/dashboard/models/PersonalBest';
 
 export interface MonthOptions {
   distance?: (day: number) => number;

@@ -1,7 +1,7 @@
 import { defineModel, field } from '@/core/utils/defineModel';
 
 import { User } from './User';
-import { UserStats } from './UserStats';
+import { UserStats } from '@/common/feed/models/UserStats';
 
 /** A user's profile and statistics, and whether the signed-in user follows them ("getUserInfo"). */
 export class UserDetails extends defineModel('UserDetails', {

@@ -1,12 +1,12 @@
 import { describe, expect, it } from 'vitest';
 
-import { ActivitiesModel, ResponseFromDashboardApi } from './ResponseFromDashboardApi';
+import { ActivitiesModel, ResponseFromDashboardApi } from '@/common/health/models/ResponseFromDashboardApi';
 import { RhythemModel } from './RhythemModel';
 import { UpdateActivityGoal } from './UpdateActivityGoal';
 import { UpdateAppVersion } from './UpdateAppVersion';
 import { User } from './User';
 import { UserDetails } from './UserDetails';
-import { FollowData, UserStats } from './UserStats';
+import { FollowData, UserStats } from '@/common/feed/models/UserStats';
 
 const fullUser = {
   gender: 'Female',

@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 
 import { Achievement } from './Achievement';
 import { LatestBadge } from './LatestBadge';
-import { SendStepsResponse } from './SendStepsResponse';
+import { SendStepsResponse } from '@/common/health/models/SendStepsResponse';
 import { StreakDay } from './StreakDay';
 import { StreakInfo } from './StreakInfo';
 

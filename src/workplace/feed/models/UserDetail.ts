@@ -2,7 +2,7 @@ import { defineModel, field } from '@/core/utils/defineModel';
 import type { JsonMap } from '@/core/utils/fieldReaders';
 import { modelText } from '@/core/utils/modelSupport';
 
-import { UserDetails } from './UserDetails';
+import { UserDetails } from '@/common/feed/models/UserDetails';
 
 /** The signed-in user's row with activity totals, as the organisation bundle carries it. */
 export class UserDetail extends defineModel(

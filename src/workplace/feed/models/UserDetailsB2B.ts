@@ -1,6 +1,6 @@
 import { defineModel, field } from '@/core/utils/defineModel';
 import type { JsonMap } from '@/core/utils/fieldReaders';
-import { UserStats } from '@/consumer/home/models/UserStats';
+import { UserStats } from '@/common/feed/models/UserStats';
 
 import { B2BUser } from './B2BUser';
 

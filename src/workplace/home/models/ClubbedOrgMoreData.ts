@@ -1,7 +1,7 @@
 import { defineModel, field } from '@/core/utils/defineModel';
 import type { JsonMap } from '@/core/utils/fieldReaders';
 import { FeatureUsed } from '@/workplace/feed/models/FeatureUsed';
-import { UserDetails } from '@/workplace/feed/models/UserDetails';
+import { UserDetails } from '@/common/feed/models/UserDetails';
 import { QuizStatus } from '@/workplace/teams/models/QuizStatus';
 
 import { UserOrgInfo } from './UserOrgInfo';

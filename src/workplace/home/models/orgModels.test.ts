@@ -6,7 +6,7 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { RecordKeys, TarvelDatabase } from '@/core/storage/TarvelDatabase';
 import { DecodeError, type JsonMap, type JsonValue } from '@/core/utils/fieldReaders';
 import { TopUsersDetail } from '@/workplace/feed/models/TopUsersDetail';
-import { UserDetails } from '@/workplace/feed/models/UserDetails';
+import { UserDetails } from '@/common/feed/models/UserDetails';
 
 import { ClubbedOrgModel } from './ClubbedOrgModel';
 import { ClubbedOrgMoreData } from './ClubbedOrgMoreData';

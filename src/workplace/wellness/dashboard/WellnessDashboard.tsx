@@ -5,7 +5,7 @@ import { useEffect, useState, useSyncExternalStore, type ReactNode } from 'react
 import { useNavigator } from '@/core/navigation/Navigator';
 import { BackArrowIcon } from '@/core/ui/BackArrowIcon';
 import { IonHeader, IonToolbar } from '@/core/ui/IonToolbarOnDemand';
-import { DashboardUtils } from '@/consumer/dashboard/DashboardUtils';
+import { DashboardUtils } from '@/common/dashboard/DashboardUtils';
 
 import type { DashboardHub, DashboardKind } from './dashboardKinds';
 import DashboardLineChart from './DashboardLineChart';

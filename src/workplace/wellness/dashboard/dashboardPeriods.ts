@@ -9,6 +9,8 @@ import {
   subMonths,
 } from 'date-fns';
 
+import { WEEKDAY_ABBREVIATIONS } from '@/core/utils/calendarWords';
+
 /*
  * The periods and texts of the sleep and water dashboards, as pure functions of the moment the page
  * opened. Every step is calendar arithmetic (`subDays`, `addDays`), never a 24-hour step, so a
@@ -199,7 +201,7 @@ export function getWaterValAvg(average: number): string {
 
 /** The bottom label of a week position, Monday 0. */
 export function getWeekDays(position: number): string {
-  return ['Mon', 'Tue', 'Wed', 'Thu', 'Fri', 'Sat', 'Sun'][position] ?? '';
+  return WEEKDAY_ABBREVIATIONS[position] ?? '';
 }
 
 /** The bottom label of a window position: the month's first three letters. */

@@ -1,5 +1,3 @@
-import type { HomePageBloc } from '@/consumer/home/HomePageBloc';
-import { GetUserStats } from '@/consumer/home/HomePageBloc.events';
 
 import { fetchReactQuery, updateInspireInfo, updateLikeInfo } from './cardRules';
 import { followingOf, setFollowing } from './followStates';
@@ -30,12 +28,18 @@ const owners = new WeakMap<SocialBloc, FeedItemChanges>();
  * however many cards show that post. Cards listen here for changes to their post only, so a like
  * repaints the cards of that post and nothing else.
  */
+/** A hub that shows the user's follow counts: after a follow it asks for them again. */
+export interface FollowCountsHub {
+  readonly isClosed: boolean;
+  refreshUserStats(): void;
+}
+
 export class FeedItemChanges {
   /** Per post id and kind, the changed objects in the order their requests went out. */
   private readonly pending = new Map<string, SocialFeedItem[]>();
   private readonly listeners = new Map<SocialFeedItem, Set<() => void>>();
   private readonly versions = new WeakMap<SocialFeedItem, number>();
-  private readonly hubs = new Map<HomePageBloc, number>();
+  private readonly hubs = new Map<FollowCountsHub, number>();
   /** Who liked, so that an undo takes out the same id and name. */
   private readonly likers = new WeakMap<SocialFeedItem, { userId?: number; userName?: string }>();
   /**
@@ -129,7 +133,7 @@ export class FeedItemChanges {
    * A card on screen names the hub to tell of follows; the hub hears once per follow, however
    * many cards show.
    */
-  attachHub(hub: HomePageBloc): () => void {
+  attachHub(hub: FollowCountsHub): () => void {
     this.hubs.set(hub, (this.hubs.get(hub) ?? 0) + 1);
     return () => {
       const n = (this.hubs.get(hub) ?? 1) - 1;
@@ -172,7 +176,7 @@ export class FeedItemChanges {
       }
       return;
     }
-    for (const hub of this.hubs.keys()) if (!hub.isClosed) hub.add(new GetUserStats());
+    for (const hub of this.hubs.keys()) if (!hub.isClosed) hub.refreshUserStats();
   }
 
   private touch(item: SocialFeedItem): void {

@@ -1,4 +1,4 @@
-import { ManualClock } from './ManualClock';
+import { ManualClock } from '@/core/utils/ManualClock';
 import { stopWatchStream } from './stopWatchStream';
 
 describe('stopWatchStream', () => {

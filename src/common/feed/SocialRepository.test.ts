@@ -5,7 +5,7 @@ import { Glitch, NoInternetGlitch, ServerErrorGlitch, TokenExpiredGlitch } from 
 
 import { GetFollowerResponse } from './models/GetFollowerResponse';
 import { SocialRepository } from './SocialRepository';
-import { FakeSocialClient, page } from './testing/FakeSocialClient';
+import { FakeSocialClient, page } from '@/common/feed/testing/FakeSocialClient';
 
 let client: FakeSocialClient;
 let repo: SocialRepository;

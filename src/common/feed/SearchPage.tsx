@@ -3,12 +3,10 @@ import { useEffect, useRef, useState } from 'react';
 
 import { useNavigator } from '@/core/navigation/Navigator';
 import { getGenericeRouteWithSideTransition } from '@/core/navigation/routes';
-import { useScreens } from '@/core/navigation/screens';
+import { useScreens, type Handed } from '@/core/navigation/screens';
 import { CommonWidget } from '@/core/ui/CommonWidget';
 import { GenericShimmer } from '@/core/ui/GenericShimmer';
 import { debugPrint } from '@/core/utils/debugLog';
-import type { HomePageBloc } from '@/consumer/home/HomePageBloc';
-import type { HomePageBlocB2B } from '@/workplace/home/HomePageBlocB2B';
 
 import { profilePicture } from './cardRules';
 import { FadeImage } from './FadeImage';
@@ -19,20 +17,20 @@ import {
   SEARCH_TOO_SHORT,
   searchPersonName,
   sortSearchResults,
-} from './searchRules';
+} from '@/common/feed/searchRules';
 import { SearchEvent } from './SocialBloc';
 import { SocialBlocBinding } from './SocialBlocBinding';
 import { socialImages } from './socialImages';
-import { SocialPageBar } from './SocialPageBar';
+import { SocialPageBar } from '@/common/feed/SocialPageBar';
 
-import './SocialActivityCard.css';
-import './socialPages.css';
+import '@/common/feed/SocialActivityCard.css';
+import '@/common/feed/socialPages.css';
 
 /** The face's hub: only the workplace face has a hashtag page to open. */
 export type SearchPageProps = {
   username: string | undefined;
   userId: number | undefined;
-} & ({ face: 'consumer'; homePageBloc: HomePageBloc } | { face: 'workplace'; homePageBloc: HomePageBlocB2B });
+} & ({ face: 'consumer'; homePageBloc: Handed<'HomePageBloc'> } | { face: 'workplace'; homePageBloc: Handed<'HomePageBlocB2B'> });
 
 /**
  * Search of people and hashtags through the feed bloc above the page. A query goes out 400 ms

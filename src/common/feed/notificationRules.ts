@@ -1,11 +1,12 @@
 import { format, isValid, parse } from 'date-fns';
 
+import { ONE_DAY_MS } from '@/core/utils/fixedDateTexts';
+
 /** How the back end writes a notification's local time. */
 export const NOTIFICATION_DATE_FORMAT = 'MMM dd, yyyy hh:mm:ss a';
 
 const MINUTE = 60_000;
 const HOUR = 60 * MINUTE;
-const DAY = 24 * HOUR;
 
 /**
  * The age of a notification: "now", minutes, hours, "yesterday", then the weekday and date.
@@ -17,7 +18,7 @@ export function notificationDateText(stored: string | undefined, now: Date = new
   if (!isValid(when)) return undefined;
   const age = now.getTime() - when.getTime();
   if (age < 0) return 'now';
-  const days = Math.floor(age / DAY);
+  const days = Math.floor(age / ONE_DAY_MS);
   if (days === 0) {
     const hours = Math.floor(age / HOUR);
     if (hours >= 1) return `${hours} hr`;

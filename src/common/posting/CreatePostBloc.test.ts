@@ -4,7 +4,7 @@ import { ClientErrorGlitch, ServerErrorGlitch } from '@/core/api/Glitch';
 import { TimedOutGlitch } from '@/core/api/RestClient';
 import { setBlocErrorHook } from '@/core/bloc/Bloc';
 import { getPreferences } from '@/core/storage/Preferences';
-import { FakeSocialClient, type Reply } from '@/consumer/social/testing/FakeSocialClient';
+import { FakeSocialClient, type Reply } from '@/common/feed/testing/FakeSocialClient';
 
 import {
   AddImageToRun,

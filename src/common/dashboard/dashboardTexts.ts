@@ -1,5 +1,6 @@
 import { format, isValid } from 'date-fns';
 
+import { MONTH_ABBREVIATIONS, WEEKDAY_ABBREVIATIONS } from '@/core/utils/calendarWords';
 import { wireReal } from '@/core/utils/wire';
 
 /** One figure of a duration text with its unit, such as 2 and "min". */
@@ -45,17 +46,14 @@ export function barValueLabel(value: number, isSteps: boolean): string {
   return `${value.toFixed(1)}k`;
 }
 
-const WEEK_DAYS = ['Mon', 'Tue', 'Wed', 'Thu', 'Fri', 'Sat', 'Sun'];
-const MONTHS_SHORT = ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', 'Oct', 'Nov', 'Dec'];
-
 /** Label under bar `position` of the Week chart. */
 export function getWeekDays(position: number): string {
-  return WEEK_DAYS[Math.trunc(position)] ?? '';
+  return WEEKDAY_ABBREVIATIONS[Math.trunc(position)] ?? '';
 }
 
 /** Label under bar `position` of the LifeTime chart. */
 export function getMonthString(position: number): string {
-  return MONTHS_SHORT[Math.trunc(position)] ?? '';
+  return MONTH_ABBREVIATIONS[Math.trunc(position)] ?? '';
 }
 
 /** Label under a Month-chart bar: "1- 7", "29- 31". */

@@ -29,7 +29,7 @@ import {
   type SocialFeedEvents,
 } from './SocialBloc';
 import { SocialRepository } from './SocialRepository';
-import { FakeSocialClient, page, type Reply } from './testing/FakeSocialClient';
+import { FakeSocialClient, page, type Reply } from '@/common/feed/testing/FakeSocialClient';
 
 const TOKEN = 'tok+101&x=1/2';
 const ENCODED = 'tok%2B101%26x%3D1%2F2';

@@ -4,7 +4,7 @@ import { ReplayingSubject } from '@/core/bloc/ReplayingSubject';
 import { getPreferences } from '@/core/storage/Preferences';
 import { debugLog, debugPrint } from '@/core/utils/debugLog';
 import { wireInt } from '@/core/utils/wire';
-import type { UserDetails } from '@/workplace/feed/models/UserDetails';
+import type { UserDetails } from '@/common/feed/models/UserDetails';
 
 import type { RecommendedUser } from './models/RecommendedUser';
 import type { Docs } from './models/SearchResult';

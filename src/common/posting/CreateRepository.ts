@@ -3,7 +3,7 @@ import { ServerErrorGlitch, type Glitch } from '@/core/api/Glitch';
 import type { Fields, NetworkClient } from '@/core/api/RestClient';
 import { debugPrint } from '@/core/utils/debugLog';
 import { DecodeError, decodeJson, items } from '@/core/utils/fieldReaders';
-import { SocialFeedItem } from '@/consumer/social/models/SocialFeedItem';
+import { SocialFeedItem } from '@/common/feed/models/SocialFeedItem';
 
 import { ActivityItem } from './models/ActivityItem';
 

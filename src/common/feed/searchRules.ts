@@ -1,4 +1,4 @@
-import type { Docs } from './models/SearchResult';
+import type { Docs } from '@/common/feed/models/SearchResult';
 
 /** Each section shows at most this many entries, the first ones of the reply. */
 export const SEARCH_SECTION_LIMIT = 8;

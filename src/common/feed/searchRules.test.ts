@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 
-import { Docs } from './models/SearchResult';
+import { Docs } from '@/common/feed/models/SearchResult';
 import { searchPersonName, sortSearchResults } from './searchRules';
 
 const user = (userId: number, extra: Record<string, unknown> = {}) =>

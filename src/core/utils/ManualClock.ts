@@ -1,4 +1,4 @@
-import type { TickClock } from './stopWatchStream';
+import type { TickClock } from '@/core/utils/stopWatchStream';
 
 /** A clock that only moves when told to; timers fire as time passes them, in order. */
 export class ManualClock implements TickClock {

@@ -1,6 +1,6 @@
 import { defineModel, field } from '@/core/utils/defineModel';
 import type { JsonMap } from '@/core/utils/fieldReaders';
-import { UserDetails } from '@/workplace/feed/models/UserDetails';
+import { UserDetails } from '@/common/feed/models/UserDetails';
 
 /** The reply of the follower and followee lists: workplace user rows, in reply order. */
 export class GetFollowerResponse extends defineModel('GetFollowerResponse', {
