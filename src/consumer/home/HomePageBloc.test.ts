@@ -1,57 +1,32 @@
-import { existsSync, readFileSync } from 'node:fs';
-import { resolve } from 'node:path';
+import { describe, expect, it } from 'vitest';
 
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-
-import { left, right, type Either } from '@/core/api/Either';
-import { Glitch, NoInternetGlitch, ServerErrorGlitch, TokenExpiredGlitch } from '@/core/api/Glitch';
-import { TimedOutGlitch, type Fields, type NetworkClient } from '@/core/api/RestClient';
-import { setBlocErrorHook } from '@/core/bloc/Bloc';
+import { NoInternetGlitch, ServerErrorGlitch, TokenExpiredGlitch } from '@/core/api/Glitch';
 import { ReplayingSubject } from '@/core/bloc/ReplayingSubject';
-import { BrowserDeviceInfo } from '@/core/platform/deviceInfo';
 import { getPreferences } from '@/core/storage/Preferences';
 import { TarvelDatabase } from '@/core/storage/TarvelDatabase';
 import { setDebugSink } from '@/core/utils/debugLog';
 import type { UserPersonalBest } from '@/consumer/dashboard/models/UserPersonalBest';
-import { VirtualRun } from '@/consumer/events/models/VirtualRun';
 
 import {
   GetActivityDashboardFailure,
   GetActivityDashboardHomepage,
   GetActivityDashboardSuccess,
-  GetFeatureRun,
-  GetFullActivityDashBoard,
-  GetPastYearData,
-  PastYearBatch,
-  GetStreakCalendar,
-  GetStreakCalendarFailure,
-  GetStreakCalendarLoading,
-  GetStreakCalendarSuccess,
   GetUserAllDetails,
   GetUserDetails,
   GetUserDetailsFailure,
   GetUserDetailsLoading,
   GetUserDetailsSuccess,
-  GetUserNotification,
-  GetUserNotificationFailure,
-  GetUserNotificationSuccess,
   GetUserPersonalBest,
   GetUserStats,
   GetUserStatsFilaure,
   GetUserStatsSuccess,
-  GetUserStreakInfo,
-  GetUserStreakSuccess,
   GoalsFailure,
   GoalsSuccess,
-  HomePageBloc,
   SendAppVersion,
   SendAppVersionResponse,
   SendGFitConnect,
   SendGFitConnectSuccess,
   SendStepData,
-  StartUserStreak,
-  StartUserStreakFailure,
-  StartUserStreakLoading,
   SubmitRecordedActivity,
   SubmitRecordedActivityFailure,
   SubmitRecordedActivityLoading,
@@ -64,113 +39,24 @@ import {
   UpdateFcmTokenFailure,
   UpdateFcmTokenSuccess,
 } from './HomePageBloc';
-import { HomePageRepository } from './HomePageRepository';
-import { pastYearPlan, storedDateTime } from './homeRules';
+import {
+  client,
+  bloc,
+  signOut,
+  log,
+  drain,
+  run,
+  entryName,
+  stateNames,
+  watch,
+  fixtureUser,
+  setUpConsumerHub,
+  type Reply,
+} from './hub/hubTestSupport';
 import { User } from './models/User';
 import type { UserDetails } from './models/UserDetails';
 
-type Reply = string | Glitch;
-
-const fixture = (name: string): string =>
-  readFileSync(resolve('testserver/fixtures/consumer', name), 'utf8').replaceAll(
-    '{{static}}',
-    'http://static',
-  );
-
-/** The consumer back end as the hub sees it: fixtures by default, scripted replies in front. */
-class FakeClient implements NetworkClient {
-  readonly calls: Array<{ path: string; fields: Fields | null; query: Fields | null }> = [];
-  private readonly scripted = new Map<string, Reply[]>();
-
-  reply(path: string, ...replies: Reply[]): void {
-    this.scripted.set(path, replies);
-  }
-
-  paths(): string[] {
-    return this.calls.map((c) => c.path);
-  }
-
-  last(path: string): { fields: Fields | null; query: Fields | null } {
-    const c = this.calls.filter((x) => x.path.replace(/^\//, '') === path).at(-1);
-    if (!c) throw new Error(`no request to ${path}`);
-    return c;
-  }
-
-  networkCall(path: string, fields?: Fields | null, query?: Fields | null): Promise<Either<Glitch, string>> {
-    const name = path.replace(/^\//, '');
-    this.calls.push({ path: name, fields: fields ?? null, query: query ?? null });
-    const queue = this.scripted.get(name);
-    const next = queue && (queue.length > 1 ? queue.shift() : queue[0]);
-    if (next !== undefined) return Promise.resolve(next instanceof Glitch ? left(next) : right(next));
-    for (const ext of ['json', 'txt']) {
-      if (existsSync(resolve('testserver/fixtures/consumer', `${name}.${ext}`)))
-        return Promise.resolve(right(fixture(`${name}.${ext}`)));
-    }
-    return Promise.resolve(left(new NoInternetGlitch()));
-  }
-}
-
-let client: FakeClient;
-let bloc: HomePageBloc;
-let signOut: ReturnType<typeof vi.fn<() => Promise<void>>>;
-let log: unknown[];
-let blocErrors: unknown[];
-
-class TestDevice extends BrowserDeviceInfo {
-  override installationId = () => Promise.resolve('install-42');
-  override appVersion = () => Promise.resolve('2.4.1');
-}
-const device = new TestDevice();
-
-/** Waits for every event, those the bloc adds to itself included. */
-async function drain(): Promise<void> {
-  let before: Promise<void>;
-  do {
-    before = bloc.settled();
-    await before;
-  } while (before !== bloc.settled());
-}
-
-async function run(...events: Parameters<HomePageBloc['add']>[0][]): Promise<void> {
-  for (const e of events) bloc.add(e);
-  await drain();
-}
-
-/** A state's class name, or the subject name of a recorded subject entry. */
-const entryName = (e: unknown): string => (Array.isArray(e) ? String(e[0]) : (e as object).constructor.name);
-
-const stateNames = () =>
-  log.filter((e) => typeof e === 'object' && e !== null && !Array.isArray(e)).map((s) => s!.constructor.name);
-
-/** Records a subject's values and errors into the same log as the states, to check their order. */
-function watch<T>(name: string, subject: ReplayingSubject<T>): void {
-  subject.subscribe({ next: (v) => log.push([name, v]), error: (e) => log.push([name, 'error', e]) });
-}
-
-const fixtureUser = () => User.fromJson(fixture('getUser.json'));
-
-beforeEach(async () => {
-  vi.spyOn(console, 'log').mockImplementation(() => {});
-  await TarvelDatabase.resetForTests();
-  const prefs = await getPreferences();
-  await prefs.set('deviceToken', 'tok-101');
-  client = new FakeClient();
-  signOut = vi.fn(() => Promise.resolve());
-  bloc = new HomePageBloc(new HomePageRepository(client, { deviceInfo: device }), {
-    firebaseAuth: { signOut },
-  });
-  log = [];
-  blocErrors = [];
-  bloc.stream.subscribe((s) => log.push(s));
-  setBlocErrorHook((e) => blocErrors.push(e));
-});
-
-afterEach(async () => {
-  setDebugSink(null);
-  await bloc.close();
-  setBlocErrorHook(null);
-  expect(blocErrors).toEqual([]);
-});
+setUpConsumerHub();
 
 describe('GetUserDetails', () => {
   it('shows the cached user first, then the fetched one, and keeps the fetched one', async () => {
@@ -289,137 +175,6 @@ describe('GetUserAllDetails and GetUserPersonalBest', () => {
   });
 });
 
-describe('past-year dashboards', () => {
-  const kinds = ['Running', 'Cycling', 'Walking', 'Steps'];
-  const hours = (h: number) => h * 3_600_000;
-
-  /** What the home tab does on opening: the 49-hour rule decides whether the device copy may serve. */
-  async function openHomeTab(now: Date): Promise<void> {
-    const prefs = await getPreferences();
-    const plan = pastYearPlan(await prefs.get('lastTimeYearApiCalled'), now);
-    for (const k of kinds) bloc.add(new GetPastYearData(k, plan.getFromDb));
-    if (plan.stamp) await prefs.set('lastTimeYearApiCalled', storedDateTime(now));
-    await drain();
-  }
-  const yearRequests = () => client.paths().filter((p) => p === 'getYearlyActivityDashboard').length;
-
-  it('fetches, keeps the lists on the device, serves them for 48 whole hours and fetches again at 49', async () => {
-    const t0 = new Date(2026, 11, 21, 7, 0, 0);
-    await openHomeTab(t0);
-    expect(yearRequests()).toBe(4);
-    expect(client.last('getYearlyActivityDashboard').fields).toEqual({ token: 'tok-101', activity: 'Steps' });
-    const fetched = bloc.getPastYearStepsDashboard.value!;
-    expect(fetched).toHaveLength(12);
-    const db = await TarvelDatabase.createorGetDatabase();
-    expect(await db.get('lastyearstepsdata')).toEqual(fetched.map((d) => d!.toMap()));
-    expect(await (await getPreferences()).get('lastyearsteps')).toBe(true);
-
-    await openHomeTab(new Date(t0.getTime() + hours(48) + hours(0.99)));
-    expect(yearRequests()).toBe(4);
-    const served = bloc.getPastYearStepsDashboard.value!;
-    expect(served).not.toBe(fetched);
-    expect(served.map((d) => d!.toMap())).toEqual(fetched.map((d) => d!.toMap()));
-    expect(bloc.getPastYearRunningDashboard.value).toHaveLength(12);
-
-    await openHomeTab(new Date(t0.getTime() + hours(49)));
-    expect(yearRequests()).toBe(8);
-  });
-
-  it('with the flag set but no record pushes nothing and asks nothing', async () => {
-    await (await getPreferences()).set('lastyearcycling', true);
-    await run(new GetPastYearData('Cycling', true));
-    expect(client.calls).toEqual([]);
-    expect(bloc.getPastYearCyclingDashboard.hasValue).toBe(false);
-  });
-
-  it('an unreadable record is dropped and the year fetched again', async () => {
-    await (await getPreferences()).set('lastyearwalking', true);
-    await (await TarvelDatabase.createorGetDatabase()).put('lastyearwalkingdata', [{ weeklyData: 'x' }]);
-    await run(new GetPastYearData('Walking', true));
-    expect(yearRequests()).toBe(1);
-    expect(bloc.getPastYearWalkingDashboard.value).toHaveLength(12);
-  });
-
-  it('a failed fetch keeps the last list; another activity name stores and pushes nothing', async () => {
-    await run(new GetPastYearData('Steps', false));
-    const before = bloc.getPastYearStepsDashboard.value;
-    client.reply('getYearlyActivityDashboard', new ServerErrorGlitch(), '{"fullData": "broken"}');
-    await run(new GetPastYearData('Steps', false), new GetPastYearData('Steps', false));
-    expect(bloc.getPastYearStepsDashboard.value).toBe(before);
-    client.reply('getYearlyActivityDashboard', '{"fullData": []}');
-    await run(new GetPastYearData('Hiking', true));
-    expect(client.last('getYearlyActivityDashboard').fields).toEqual({
-      token: 'tok-101',
-      activity: 'Hiking',
-    });
-    expect(await (await TarvelDatabase.createorGetDatabase()).get('lastyearstepsdata')).toHaveLength(12);
-  });
-
-  it('once a read of a batch times out, the rest of the batch is not sent; every year shown says so', async () => {
-    client.reply('getYearlyActivityDashboard', new TimedOutGlitch());
-    const batch = new PastYearBatch();
-    await run(...kinds.map((k) => new GetPastYearData(k, false, batch)));
-    expect(yearRequests()).toBe(1);
-    for (const subject of [
-      bloc.getPastYearRunningDashboard,
-      bloc.getPastYearCyclingDashboard,
-      bloc.getPastYearWalkingDashboard,
-      bloc.getPastYearStepsDashboard,
-    ]) {
-      expect(subject.snapshot).toEqual({ kind: 'error', error: 'Server error' });
-    }
-    // A quick failure is no sign of a silent host: the next read of the batch still goes.
-    client.reply('getYearlyActivityDashboard', new ServerErrorGlitch(), fixture('getYearlyActivityDashboard.json'));
-    const other = new PastYearBatch();
-    await run(new GetPastYearData('Running', false, other), new GetPastYearData('Cycling', false, other));
-    expect(yearRequests()).toBe(3);
-    expect(bloc.getPastYearCyclingDashboard.value).toHaveLength(12);
-  });
-
-  it('the month dashboards go to the subject of their activity', async () => {
-    await run(
-      new GetFullActivityDashBoard('Cycling', 3, 2026),
-      new GetFullActivityDashBoard('Hiking', 3, 2026),
-    );
-    expect(client.last('getFullActivityDashboard').fields).toEqual({
-      token: 'tok-101',
-      activity: 'Hiking',
-      month: '3',
-      year: '2026',
-    });
-    expect(bloc.getCyclingDashboardStream.value?.dailyData).toHaveLength(31);
-    expect(
-      [bloc.getRunningDashboardStream, bloc.getWalkingDashboardStream, bloc.getStepsDashboard].map(
-        (s) => s.hasValue,
-      ),
-    ).toEqual([false, false, false]);
-  });
-});
-
-describe('GetUserNotification', () => {
-  const page = (...ids: number[]) =>
-    JSON.stringify({ count: ids.length, userNotifList: ids.map((notificationId) => ({ notificationId })) });
-  const shown = () => bloc.getNotification.value?.map((n) => n.notificationId);
-
-  it('grows page by page, and a refresh replaces the list only when its page arrives', async () => {
-    client.reply('getTopBarNotifForUser', page(1, 2), page(3), page(), new ServerErrorGlitch(), page(9));
-    await run(new GetUserNotification(0), new GetUserNotification(1), new GetUserNotification(2));
-    expect(shown()).toEqual([1, 2, 3]);
-    expect(log.map((s) => (s as GetUserNotificationSuccess).hasMore)).toEqual([true, true, false]);
-    expect(client.last('getTopBarNotifForUser').query).toEqual({ token: 'tok-101', page: '2' });
-
-    const beforeRefresh = bloc.getNotification.value;
-    await run(new GetUserNotification(0));
-    expect(bloc.getNotification.value).toBe(beforeRefresh);
-    expect(log).toHaveLength(4);
-    expect(log[3]).toEqual(new GetUserNotificationFailure(0));
-
-    await run(new GetUserNotification(0));
-    expect(shown()).toEqual([9]);
-    expect(beforeRefresh?.map((n) => n.notificationId)).toEqual([1, 2, 3]);
-  });
-});
-
 describe('SubmitRecordedActivity', () => {
   const submit = (image?: string, description?: string, splits?: string[]) =>
     new SubmitRecordedActivity(
@@ -471,74 +226,6 @@ describe('SubmitRecordedActivity', () => {
       new SubmitRecordedActivitySuccess(false),
       expect.any(SubmitRecordedActivityLoading),
       new SubmitRecordedActivityFailure('Unable to connect to internet'),
-    ]);
-  });
-});
-
-describe('streaks', () => {
-  it('GetUserStreakInfo yields its state before the subject hears of it, for success and failure', async () => {
-    watch('streak', bloc.getStreakInfo);
-    client.reply('getUserStreakInfo', fixture('getUserStreakInfo.json'), new ServerErrorGlitch(), 'null');
-    await run(new GetUserStreakInfo(), new GetUserStreakInfo(), new GetUserStreakInfo());
-    const seen = log.map((e) =>
-      Array.isArray(e) ? `${e[0]}:${e[1] === 'error' ? String(e[2]) : 'value'}` : e!.constructor.name,
-    );
-    expect(seen).toEqual([
-      'GetUserStreakLoading',
-      'GetUserStreakSuccess',
-      'streak:value',
-      'GetUserStreakLoading',
-      'GetUserStreakFailure',
-      'streak:Server Error',
-      'GetUserStreakLoading',
-      'GetUserStreakFailure',
-      'streak:Server Error',
-    ]);
-    expect((log[1] as GetUserStreakSuccess).streakInfo.currentStreakDaysCount).toBe(6);
-  });
-
-  it('StartUserStreak sends one decimal, and asks for the streak again only when accepted', async () => {
-    client.reply('startUserStreak', '{"status": "success"}', '{"status": "Success"}');
-    await run(new StartUserStreak('19:5', 'run', true, 5));
-    expect(Object.entries(client.last('startUserStreak').fields!)).toEqual([
-      ['token', 'tok-101'],
-      ['streakNotificationTime', '19:5'],
-      ['streakType', 'run'],
-      ['streakNotification', 'true'],
-      ['distance', '5.0'],
-    ]);
-    expect(stateNames()).toEqual([
-      'StartUserStreakLoading',
-      'StartUserStreakSuccess',
-      'GetUserStreakLoading',
-      'GetUserStreakSuccess',
-    ]);
-
-    log.length = 0;
-    client.calls.length = 0;
-    await run(new StartUserStreak('7:30', 'ride', false, 2.25));
-    expect(log).toEqual([expect.any(StartUserStreakLoading), new StartUserStreakFailure('Server Error')]);
-    expect(client.paths()).toEqual(['startUserStreak']);
-    expect(client.last('startUserStreak').fields?.distance).toBe('2.3');
-  });
-
-  it('the calendar: fields in order, state before list, an error on failure', async () => {
-    watch('calendar', bloc.getStreakCalendarList);
-    client.reply('getUserStreakCalender', fixture('getUserStreakCalender.json'), new ServerErrorGlitch());
-    await run(new GetStreakCalendar(12, 2026, 'run'), new GetStreakCalendar(11, 2026, 'run'));
-    expect(Object.keys(client.last('getUserStreakCalender').fields!)).toEqual([
-      'token',
-      'month',
-      'streakType',
-      'year',
-    ]);
-    expect(log[0]).toBeInstanceOf(GetStreakCalendarLoading);
-    expect(log[1]).toBeInstanceOf(GetStreakCalendarSuccess);
-    expect((log[2] as [string, unknown[]])[1].length).toBeGreaterThan(6);
-    expect(log.slice(3)).toEqual([
-      expect.any(GetStreakCalendarLoading),
-      expect.any(GetStreakCalendarFailure),
-      ['calendar', 'error', 'Server Error'],
     ]);
   });
 });
@@ -622,16 +309,6 @@ describe('the other events', () => {
       new GoalsFailure(all, 'Unable to connect to internet'),
     ]);
     expect(client.paths()).not.toContain('getNewDashboard');
-  });
-
-  it('the featured event reaches its subject, a failure puts "Server error" there', async () => {
-    await run(new GetFeatureRun());
-    expect(bloc.getFeatureRun.value).toBeInstanceOf(VirtualRun);
-    expect(bloc.getFeatureRun.value?.runId).toBe(501);
-    client.reply('getFeaturedVRun', new ServerErrorGlitch());
-    await run(new GetFeatureRun());
-    expect(bloc.getFeatureRun.snapshot).toEqual({ kind: 'error', error: 'Server error' });
-    expect(log).toEqual([]);
   });
 
   it.each<[string, () => void, Reply | undefined, unknown[]]>([

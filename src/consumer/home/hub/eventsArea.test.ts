@@ -1,0 +1,21 @@
+import { describe, expect, it } from 'vitest';
+
+import { ServerErrorGlitch } from '@/core/api/Glitch';
+import { VirtualRun } from '@/consumer/events/models/VirtualRun';
+
+import { GetFeatureRun } from '../HomePageBloc';
+import { client, bloc, log, run, setUpConsumerHub } from './hubTestSupport';
+
+setUpConsumerHub();
+
+describe('the other events', () => {
+  it('the featured event reaches its subject, a failure puts "Server error" there', async () => {
+    await run(new GetFeatureRun());
+    expect(bloc.getFeatureRun.value).toBeInstanceOf(VirtualRun);
+    expect(bloc.getFeatureRun.value?.runId).toBe(501);
+    client.reply('getFeaturedVRun', new ServerErrorGlitch());
+    await run(new GetFeatureRun());
+    expect(bloc.getFeatureRun.snapshot).toEqual({ kind: 'error', error: 'Server error' });
+    expect(log).toEqual([]);
+  });
+});

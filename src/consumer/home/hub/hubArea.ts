@@ -1,0 +1,33 @@
+import type { Fields } from '@/core/api/RestClient';
+import type { Handler } from '@/core/bloc/Bloc';
+import { getPreferences } from '@/core/storage/Preferences';
+
+import type { HomePageEvent } from '../HomePageBloc.events';
+import type { HomePageState } from '../HomePageBloc.states';
+import type { HomePageRepository } from '../HomePageRepository';
+
+/** The error texts the hub puts on its subjects. */
+export const SUBJECT_ERROR = 'Server error';
+export const STREAK_SUBJECT_ERROR = 'Server Error';
+
+export type HubState = HomePageState | undefined;
+
+/* eslint-disable @typescript-eslint/no-explicit-any -- event classes take any constructor arguments */
+type EventClass<E> = abstract new (...args: any[]) => E;
+/* eslint-enable @typescript-eslint/no-explicit-any */
+
+/**
+ * What an area of the consumer hub is given: where it registers its events, where it sends the
+ * events that follow from one, and the hub's repository. The areas never see the hub class itself.
+ */
+export interface HubArea {
+  on<E extends HomePageEvent>(cls: EventClass<E>, handler: Handler<E, HubState>): void;
+  add(event: HomePageEvent): void;
+  readonly repository: HomePageRepository;
+}
+
+/** The field map every request starts with. */
+export async function tokenFields(): Promise<Fields> {
+  const token = await (await getPreferences()).get('deviceToken');
+  return token === undefined ? {} : { token };
+}

@@ -1,0 +1,38 @@
+import type { Emit } from '@/core/bloc/Bloc';
+import { ReplayingSubject } from '@/core/bloc/ReplayingSubject';
+import { wireInt } from '@/core/utils/wire';
+import type { UserNotifList } from '@/common/feed/models/NotificationResponse';
+
+import { GetUserNotification } from '../HomePageBloc.events';
+import { GetUserNotificationFailure, GetUserNotificationSuccess } from '../HomePageBloc.states';
+import { SUBJECT_ERROR, tokenFields, type HubArea, type HubState } from './hubArea';
+
+/** The notifications, page after page. */
+export function registerNotificationsArea(hub: HubArea) {
+  const { repository } = hub;
+  /** The notifications read so far; replaced (never emptied) when page 0 comes back. */
+  let notificationList: readonly UserNotifList[] = [];
+  const subjects = {
+    notification: new ReplayingSubject<readonly UserNotifList[]>(),
+  };
+
+  async function handleGetUserNotification(event: GetUserNotification, emit: Emit<HubState>): Promise<void> {
+    const fields = { ...(await tokenFields()), page: wireInt(event.pageNo) };
+    const result = await repository.getUserNotifications(fields);
+    // The list shown is replaced only by a page that arrived, so a failed refresh keeps it.
+    if (result.isLeft) {
+      // With no list yet, the page must learn that the read failed.
+      if (!subjects.notification.hasValue) subjects.notification.error(SUBJECT_ERROR);
+      emit(new GetUserNotificationFailure(event.pageNo));
+      return;
+    }
+    const page = result.value.userNotifList ?? [];
+    notificationList = event.pageNo === 0 ? [...page] : [...notificationList, ...page];
+    subjects.notification.next(notificationList);
+    emit(new GetUserNotificationSuccess(page.length > 0));
+  }
+
+  hub.on(GetUserNotification, (e, emit) => handleGetUserNotification(e, emit));
+
+  return subjects;
+}

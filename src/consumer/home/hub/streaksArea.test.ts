@@ -1,0 +1,86 @@
+import { describe, expect, it } from 'vitest';
+
+import { ServerErrorGlitch } from '@/core/api/Glitch';
+
+import {
+  GetStreakCalendar,
+  GetStreakCalendarFailure,
+  GetStreakCalendarLoading,
+  GetStreakCalendarSuccess,
+  GetUserStreakInfo,
+  GetUserStreakSuccess,
+  StartUserStreak,
+  StartUserStreakFailure,
+  StartUserStreakLoading,
+} from '../HomePageBloc';
+import { client, bloc, log, run, stateNames, watch, fixture, setUpConsumerHub } from './hubTestSupport';
+
+setUpConsumerHub();
+
+describe('streaks', () => {
+  it('GetUserStreakInfo yields its state before the subject hears of it, for success and failure', async () => {
+    watch('streak', bloc.getStreakInfo);
+    client.reply('getUserStreakInfo', fixture('getUserStreakInfo.json'), new ServerErrorGlitch(), 'null');
+    await run(new GetUserStreakInfo(), new GetUserStreakInfo(), new GetUserStreakInfo());
+    const seen = log.map((e) =>
+      Array.isArray(e) ? `${e[0]}:${e[1] === 'error' ? String(e[2]) : 'value'}` : e!.constructor.name,
+    );
+    expect(seen).toEqual([
+      'GetUserStreakLoading',
+      'GetUserStreakSuccess',
+      'streak:value',
+      'GetUserStreakLoading',
+      'GetUserStreakFailure',
+      'streak:Server Error',
+      'GetUserStreakLoading',
+      'GetUserStreakFailure',
+      'streak:Server Error',
+    ]);
+    expect((log[1] as GetUserStreakSuccess).streakInfo.currentStreakDaysCount).toBe(6);
+  });
+
+  it('StartUserStreak sends one decimal, and asks for the streak again only when accepted', async () => {
+    client.reply('startUserStreak', '{"status": "success"}', '{"status": "Success"}');
+    await run(new StartUserStreak('19:5', 'run', true, 5));
+    expect(Object.entries(client.last('startUserStreak').fields!)).toEqual([
+      ['token', 'tok-101'],
+      ['streakNotificationTime', '19:5'],
+      ['streakType', 'run'],
+      ['streakNotification', 'true'],
+      ['distance', '5.0'],
+    ]);
+    expect(stateNames()).toEqual([
+      'StartUserStreakLoading',
+      'StartUserStreakSuccess',
+      'GetUserStreakLoading',
+      'GetUserStreakSuccess',
+    ]);
+
+    log.length = 0;
+    client.calls.length = 0;
+    await run(new StartUserStreak('7:30', 'ride', false, 2.25));
+    expect(log).toEqual([expect.any(StartUserStreakLoading), new StartUserStreakFailure('Server Error')]);
+    expect(client.paths()).toEqual(['startUserStreak']);
+    expect(client.last('startUserStreak').fields?.distance).toBe('2.3');
+  });
+
+  it('the calendar: fields in order, state before list, an error on failure', async () => {
+    watch('calendar', bloc.getStreakCalendarList);
+    client.reply('getUserStreakCalender', fixture('getUserStreakCalender.json'), new ServerErrorGlitch());
+    await run(new GetStreakCalendar(12, 2026, 'run'), new GetStreakCalendar(11, 2026, 'run'));
+    expect(Object.keys(client.last('getUserStreakCalender').fields!)).toEqual([
+      'token',
+      'month',
+      'streakType',
+      'year',
+    ]);
+    expect(log[0]).toBeInstanceOf(GetStreakCalendarLoading);
+    expect(log[1]).toBeInstanceOf(GetStreakCalendarSuccess);
+    expect((log[2] as [string, unknown[]])[1].length).toBeGreaterThan(6);
+    expect(log.slice(3)).toEqual([
+      expect.any(GetStreakCalendarLoading),
+      expect.any(GetStreakCalendarFailure),
+      ['calendar', 'error', 'Server Error'],
+    ]);
+  });
+});

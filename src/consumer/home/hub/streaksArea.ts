@@ -1,0 +1,115 @@
+import type { Either } from '@/core/api/Either';
+import type { Glitch } from '@/core/api/Glitch';
+import type { Emit } from '@/core/bloc/Bloc';
+import { ReplayingSubject } from '@/core/bloc/ReplayingSubject';
+import { wireInt } from '@/core/utils/wire';
+import type { Achievement } from '@/consumer/streaks/models/Achievement';
+import type { StreakDay } from '@/consumer/streaks/models/StreakDay';
+import type { StreakInfo } from '@/consumer/streaks/models/StreakInfo';
+
+import { GetStreakAchievements, GetStreakCalendar, GetUserStreakInfo, StartUserStreak } from '../HomePageBloc.events';
+import {
+  GetStreakAchievementsFailure,
+  GetStreakAchievementsLoading,
+  GetStreakAchievementsSuccess,
+  GetStreakCalendarFailure,
+  GetStreakCalendarLoading,
+  GetStreakCalendarSuccess,
+  GetUserStreakFailure,
+  GetUserStreakLoading,
+  GetUserStreakSuccess,
+  StartUserStreakFailure,
+  StartUserStreakLoading,
+  StartUserStreakSuccess,
+  type HomePageState,
+} from '../HomePageBloc.states';
+import { STREAK_SUBJECT_ERROR, tokenFields, type HubArea, type HubState } from './hubArea';
+
+/** Success or failure state first, then the subject's value or error. */
+function settle<T>(
+  result: Either<Glitch, T>,
+  emit: Emit<HubState>,
+  success: HomePageState,
+  failure: HomePageState,
+  subject: ReplayingSubject<T>,
+): void {
+  if (result.isLeft) {
+    emit(failure);
+    subject.error(STREAK_SUBJECT_ERROR);
+  } else {
+    emit(success);
+    subject.next(result.value);
+  }
+}
+
+/** The streak, starting one, its calendar and its achievements. */
+export function registerStreaksArea(hub: HubArea) {
+  const { repository } = hub;
+  const subjects = {
+    streakInfo: new ReplayingSubject<StreakInfo>(),
+    streakCalendarList: new ReplayingSubject<StreakDay[]>(),
+    streakAchvList: new ReplayingSubject<Achievement[]>(),
+  };
+
+  async function handleGetUserStreakInfo(emit: Emit<HubState>): Promise<void> {
+    emit(new GetUserStreakLoading());
+    const result = await repository.getStreakInfo(await tokenFields());
+    if (result.isLeft) {
+      emit(new GetUserStreakFailure());
+      subjects.streakInfo.error(STREAK_SUBJECT_ERROR);
+    } else {
+      emit(new GetUserStreakSuccess(result.value));
+      subjects.streakInfo.next(result.value);
+    }
+  }
+
+  async function handleStartUserStreak(event: StartUserStreak, emit: Emit<HubState>): Promise<void> {
+    emit(new StartUserStreakLoading());
+    const fields = {
+      ...(await tokenFields()),
+      streakNotificationTime: event.streakNotificationTime,
+      streakType: event.streakType,
+      streakNotification: event.streakNotification ? 'true' : 'false',
+      distance: event.distance.toFixed(1),
+    };
+    const result = await repository.startUserStreak(fields);
+    if (result.isRight && result.value) {
+      emit(new StartUserStreakSuccess());
+      hub.add(new GetUserStreakInfo());
+    } else {
+      emit(new StartUserStreakFailure(STREAK_SUBJECT_ERROR));
+    }
+  }
+
+  async function handleGetStreakCalendar(event: GetStreakCalendar, emit: Emit<HubState>): Promise<void> {
+    emit(new GetStreakCalendarLoading());
+    const fields = {
+      ...(await tokenFields()),
+      month: wireInt(event.month),
+      streakType: event.streakType,
+      year: wireInt(event.year),
+    };
+    const result = await repository.getUserStreakCalender(fields);
+    settle(result, emit, new GetStreakCalendarSuccess(), new GetStreakCalendarFailure(), subjects.streakCalendarList);
+  }
+
+  async function handleGetStreakAchievements(event: GetStreakAchievements, emit: Emit<HubState>): Promise<void> {
+    emit(new GetStreakAchievementsLoading());
+    const fields = { ...(await tokenFields()), streakType: event.streakType };
+    const result = await repository.getUserStreakAchievements(fields);
+    settle(
+      result,
+      emit,
+      new GetStreakAchievementsSuccess(),
+      new GetStreakAchievementsFailure(),
+      subjects.streakAchvList,
+    );
+  }
+
+  hub.on(GetUserStreakInfo, (_e, emit) => handleGetUserStreakInfo(emit));
+  hub.on(StartUserStreak, (e, emit) => handleStartUserStreak(e, emit));
+  hub.on(GetStreakCalendar, (e, emit) => handleGetStreakCalendar(e, emit));
+  hub.on(GetStreakAchievements, (e, emit) => handleGetStreakAchievements(e, emit));
+
+  return subjects;
+}

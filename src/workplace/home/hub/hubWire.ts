@@ -1,0 +1,183 @@
+import { left, right, type Either } from '@/core/api/Either';
+import type { Glitch } from '@/core/api/Glitch';
+import {
+  BACKGROUND_TIME_LIMIT_MS,
+  TimedOutGlitch,
+  UNCONFIRMED_SAVE_TEXT,
+  type CallOptions,
+  type Fields,
+  type NetworkClient,
+} from '@/core/api/RestClient';
+import type { Handler } from '@/core/bloc/Bloc';
+import type { ReplayingSubject } from '@/core/bloc/ReplayingSubject';
+import { getPreferences } from '@/core/storage/Preferences';
+import { TarvelDatabase } from '@/core/storage/TarvelDatabase';
+import { debugPrint } from '@/core/utils/debugLog';
+import { DecodeError, decodeJsonList, isJsonMap, items, type JsonMap } from '@/core/utils/fieldReaders';
+
+import { sendAndDecode, type HomePageRepositoryB2B } from '../HomePageRepositoryB2B';
+import type { HomePageEventB2B, HomePageStateB2B } from './hubMessages';
+
+/** The error text the hub puts on a subject when its request failed. */
+export const SUBJECT_ERROR = 'Server error';
+
+export type HubState = HomePageStateB2B | undefined;
+
+/* eslint-disable @typescript-eslint/no-explicit-any -- event classes take any constructor arguments */
+type EventClass<E> = abstract new (...args: any[]) => E;
+/* eslint-enable @typescript-eslint/no-explicit-any */
+
+/**
+ * What an area of the workplace hub is given: where it registers its events, where it sends the
+ * events that follow from one, and the hub's requests. The areas never see the hub class itself.
+ */
+export interface HubArea {
+  on<E extends HomePageEventB2B>(cls: EventClass<E>, handler: Handler<E, HubState>): void;
+  add(event: HomePageEventB2B): void;
+  readonly wire: HubWire;
+  readonly repository: HomePageRepositoryB2B;
+}
+
+/** A write that ran out of time is not known to have failed: it is told so. */
+export function writeFailureText(glitch: Glitch): string {
+  return glitch instanceof TimedOutGlitch ? UNCONFIRMED_SAVE_TEXT : glitch.message;
+}
+
+/**
+ * The Home tab's card reads, which the app sends on its own: they run one after another in the
+ * hub, so each gets the short limit and a back end that never answers cannot hold the last card
+ * past the request limit.
+ */
+export const CARD_READ: CallOptions = { timeLimitMs: BACKGROUND_TIME_LIMIT_MS };
+
+export const listOf =
+  <T>(fromMap: (m: JsonMap) => T) =>
+  (reply: string): T[] =>
+    decodeJsonList(reply).map(items.model(fromMap));
+
+/** Day records keyed by their day: a later record of a day replaces the earlier in its place. */
+export const keyedBy =
+  <T>(fromMap: (m: JsonMap) => T, key: (record: T) => string) =>
+  (reply: string): ReadonlyMap<string, T> =>
+    new Map(
+      decodeJsonList(reply)
+        .map((v) => items.model(fromMap)(v))
+        .map((r) => [key(r), r] as const),
+    );
+
+/** The shape every handler of the hub follows: its requests, subjects and kept records. */
+export class HubWire {
+  /** Writes whose answer never came, by what they wrote: the back end may hold them. */
+  private readonly unconfirmedWrites = new Set<string>();
+
+  constructor(private readonly client: NetworkClient) {}
+
+  /** The field map every request starts with. */
+  async tokenFields(): Promise<Fields> {
+    const token = await (await getPreferences()).get('deviceToken');
+    return token === undefined ? {} : { token };
+  }
+
+  /**
+   * A write that may have gone already (its last try ran out of time) is first read back:
+   * `held` says whether the back end holds it (undefined: the read failed), and only a write it
+   * does not hold goes again.
+   */
+  async confirmedWrite<T>(
+    key: string,
+    send: () => Promise<Either<Glitch, T>>,
+    held: () => Promise<boolean | undefined>,
+  ): Promise<Either<Glitch, T | 'held'>> {
+    if (this.unconfirmedWrites.has(key)) {
+      const answer = await held();
+      // Not known either way: nothing goes, and the write stays unconfirmed.
+      if (answer === undefined) return left(new TimedOutGlitch());
+      if (answer) {
+        this.unconfirmedWrites.delete(key);
+        return right('held' as const);
+      }
+    }
+    return this.noteWrite(key, await send());
+  }
+
+  private noteWrite<R extends Either<Glitch, unknown>>(key: string, result: R): R {
+    if (result.isLeft && result.value instanceof TimedOutGlitch) this.unconfirmedWrites.add(key);
+    else this.unconfirmedWrites.delete(key);
+    return result;
+  }
+
+  /**
+   * One request on the hub's own client, the token first: a path beginning with "/" carries its
+   * map as the query of the address, any other path as the form body.
+   */
+  async request<T>(
+    path: string,
+    extra: Fields,
+    decode: (reply: string) => T,
+    options?: CallOptions,
+  ): Promise<Either<Glitch, T>> {
+    const map = { ...(await this.tokenFields()), ...extra };
+    return sendAndDecode(this.client, path, map, path.startsWith('/') ? 'query' : 'body', decode, options);
+  }
+
+  /** Only the exact reply "Success" counts. */
+  async saidSuccess(path: string, extra: Fields): Promise<boolean> {
+    const result = await this.request(path, extra, (reply) => reply);
+    return result.isRight && result.value === 'Success';
+  }
+
+  /** A reply into a subject; on failure "Server error" there when `orError`, else nothing. */
+  async intoSubject<T>(
+    path: string,
+    extra: Fields,
+    decode: (reply: string) => T,
+    subject: ReplayingSubject<T>,
+    options: { orError?: boolean; log?: (value: T) => void; call?: CallOptions } = {},
+  ): Promise<void> {
+    const result = await this.request(path, extra, decode, options.call);
+    if (result.isLeft) {
+      if (options.orError) subject.error(SUBJECT_ERROR);
+      return;
+    }
+    options.log?.(result.value);
+    subject.next(result.value);
+  }
+
+  /**
+   * A record kept on the device: published at once when it is there, then fetched, stored and
+   * published again. A record that no longer decodes is dropped, and the fetch goes on.
+   */
+  async cachedFirst<T extends { toMap(): JsonMap }>(
+    record: string,
+    path: string,
+    model: { readonly fromMap: (source: JsonMap) => T; readonly fromJson: (source: string) => T },
+    subject: ReplayingSubject<T>,
+  ): Promise<void> {
+    const db = await TarvelDatabase.createorGetDatabase();
+    const cached = await this.readRecord(db, record, model.fromMap);
+    if (cached !== undefined) subject.next(cached);
+    const result = await this.request(path, {}, model.fromJson, CARD_READ);
+    if (result.isLeft) {
+      // A kept record stays shown; with none, the card must learn that the read failed.
+      if (!subject.hasValue) subject.error(SUBJECT_ERROR);
+      return;
+    }
+    await db.put(record, result.value.toMap());
+    subject.next(result.value);
+  }
+
+  async readRecord<T>(db: TarvelDatabase, record: string, fromMap: (m: JsonMap) => T): Promise<T | undefined> {
+    const stored = await db.get(record);
+    if (stored === undefined) return undefined;
+    try {
+      if (!isJsonMap(stored)) throw new DecodeError(`${record}: expected a map`);
+      return fromMap(stored);
+    } catch (error) {
+      if (!(error instanceof DecodeError)) throw error;
+      // A record an older build wrote must not keep the data from loading.
+      debugPrint(`dropping unreadable record ${record}: ${error.message}`);
+      await db.delete(record);
+      return undefined;
+    }
+  }
+}

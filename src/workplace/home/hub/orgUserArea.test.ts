@@ -1,0 +1,201 @@
+import { describe, expect, it } from 'vitest';
+
+import { ClientErrorGlitch, SERVER_ERROR_MESSAGE, ServerErrorGlitch, TokenExpiredGlitch } from '@/core/api/Glitch';
+import { getPreferences } from '@/core/storage/Preferences';
+import { TarvelDatabase } from '@/core/storage/TarvelDatabase';
+import { B2BUser } from '@/workplace/feed/models/B2BUser';
+
+import {
+  GetClubbedOrgData,
+  GetClubbedOrgMoreData,
+  GetUserAllDetails,
+  GetUserDetails,
+  GetUserDetailsFailure,
+  GetUserDetailsSuccess,
+  GetUserSpecificOrgInfo,
+  GetUserSpecificOrgInfoFailure,
+  UpdateFcmToken,
+} from '../HomePageBlocB2B';
+import {
+  client,
+  hub,
+  signOut,
+  log,
+  run,
+  states,
+  stateNames,
+  entries,
+  watch,
+  maya,
+  fixture,
+  setUpWorkplaceHub,
+  orgReadCase,
+  type Reply,
+  type OrgReadRow,
+} from './hubTestSupport';
+
+setUpWorkplaceHub();
+
+describe('the signed-in user', () => {
+  it('yields loading, the cached user, then the fresh one, and keeps the fresh one', async () => {
+    const db = await TarvelDatabase.createorGetDatabase();
+    await db.put('userDetails', new B2BUser({ userId: 5012, fullName: 'Maya F.' }).toMap());
+    await (await getPreferences()).remove('userId');
+    await run(new GetUserDetails());
+    expect(entries()).toEqual([
+      'GetUserDetailsLoading',
+      'GetUserDetailsSuccess',
+      'request /getUser',
+      'GetUserDetailsSuccess',
+    ]);
+    const [, cached, fresh] = states() as [unknown, GetUserDetailsSuccess, GetUserDetailsSuccess];
+    expect([cached.user.fullName, fresh.user.fullName]).toEqual(['Maya F.', 'Maya Fernandes']);
+    expect(client.last('getUser')).toEqual({ path: '/getUser', fields: null, query: { token: 'tok-5012' } });
+    expect(await db.get('userDetails')).toEqual(maya().toMap());
+    expect(await (await getPreferences()).get('userId')).toBe(5012);
+  });
+
+  it.each([
+    ['of wrong types', { userId: '5012' }],
+    ['that is not a map', ['Maya']],
+  ])('drops a cached record %s and still loads the user', async (_name, record) => {
+    const db = await TarvelDatabase.createorGetDatabase();
+    await db.put('userDetails', record);
+    await run(new GetUserDetails());
+    expect(stateNames()).toEqual(['GetUserDetailsLoading', 'GetUserDetailsSuccess']);
+    expect(await db.get('userDetails')).toEqual(maya().toMap());
+  });
+
+  it.each<[string, Reply, string]>([
+    ['a failed request', new ClientErrorGlitch(), 'Some internal error occured'],
+    ['a reply that cannot be read', '<html>maintenance</html>', SERVER_ERROR_MESSAGE],
+    ['a user of wrong types', '{"userId": "5012"}', SERVER_ERROR_MESSAGE],
+  ])('%s ends in the failure with its text and keeps the cached record', async (_name, reply, message) => {
+    const db = await TarvelDatabase.createorGetDatabase();
+    await db.put('userDetails', maya().toMap());
+    client.reply('getUser', reply);
+    await run(new GetUserDetails());
+    expect(stateNames()).toEqual(['GetUserDetailsLoading', 'GetUserDetailsSuccess', 'GetUserDetailsFailure']);
+    expect((states()[2] as GetUserDetailsFailure).message).toBe(message);
+    expect(await db.get('userDetails')).toEqual(maya().toMap());
+  });
+
+  it('a user without an id leaves the stored id as it is', async () => {
+    client.reply('getUser', '{"fullName": "Maya Fernandes"}');
+    await run(new GetUserDetails());
+    expect(stateNames()).toEqual(['GetUserDetailsLoading', 'GetUserDetailsSuccess']);
+    expect(await (await getPreferences()).get('userId')).toBe(5012);
+  });
+
+  it("an expired token signs out, forgets the sign-in and this person's records, and keeps token and id", async () => {
+    const db = await TarvelDatabase.createorGetDatabase();
+    await db.put('userDetails', maya().toMap());
+    await db.put('clubbedOrgData', JSON.parse(fixture('clubbedOrgNew.json')) as never);
+    await db.put('clubbedOrgMoreData', JSON.parse(fixture('clubbedMore.json')) as never);
+    client.reply('getUser', new TokenExpiredGlitch());
+    await run(new GetUserDetails());
+    expect(stateNames()).toEqual([
+      'GetUserDetailsLoading',
+      'GetUserDetailsSuccess',
+      'TokenExpiredHomePageState',
+    ]);
+    expect(signOut).toHaveBeenCalledOnce();
+    const prefs = await getPreferences();
+    expect(await prefs.get('userLoginStatusB2B')).toBeUndefined();
+    expect([await prefs.get('deviceToken'), await prefs.get('userId')]).toEqual(['tok-5012', 5012]);
+    for (const key of ['userDetails', 'clubbedOrgData', 'clubbedOrgMoreData'])
+      expect(await db.get(key)).toBeUndefined();
+  });
+
+  it('an expired token on any other request takes only that request’s failure path', async () => {
+    signOut.mockRejectedValue(new Error('must not be called'));
+    client.reply('getUserInfo', new TokenExpiredGlitch());
+    client.reply('clubbedOrgNew', new TokenExpiredGlitch());
+    watch('own', hub.getownUserDetials);
+    await run(new GetUserAllDetails(5012), new GetClubbedOrgData());
+    expect(entries()).toEqual([
+      'request getUserInfo',
+      'own',
+      'GetUserAllDetailsSuccess',
+      'request clubbedOrgNew',
+    ]);
+    expect(signOut).not.toHaveBeenCalled();
+    expect(await (await getPreferences()).get('userLoginStatusB2B')).toBe(true);
+  });
+});
+
+describe('profiles, home, steps, notifications and the push token', () => {
+  it.each<[Reply | undefined, string]>([
+    [undefined, 'UpdateFcmTokenSuccess'],
+    [new ClientErrorGlitch(), 'UpdateFcmTokenFailure'],
+  ])('the push token registration (%s) yields %s', async (reply, state) => {
+    if (reply !== undefined) client.reply('notifreg', reply);
+    await run(new UpdateFcmToken());
+    expect(client.last('notifreg').query).toEqual({
+      token: 'tok-5012',
+      deviceId: 'install-42',
+      deviceType: 'android',
+      notifToken: 'push-abc',
+    });
+    expect(stateNames()).toEqual([state]);
+  });
+});
+
+describe('the organisation and the leaderboards', () => {
+  it.each([
+    ['clubbedOrgData', 'clubbedOrgNew', () => new GetClubbedOrgData(), () => hub.getClubbedOrgData],
+    ['clubbedOrgMoreData', 'clubbedMore', () => new GetClubbedOrgMoreData(), () => hub.getClubbedOrgMoreData],
+  ] as const)(
+    '%s: the cached bundle first, then the reply, which replaces the record',
+    async (record, path, event, subject) => {
+      const db = await TarvelDatabase.createorGetDatabase();
+      await db.put(record, JSON.parse(fixture(`${path}.json`)) as never);
+      watch('bundle', subject());
+      await run(event());
+      expect(entries()).toEqual(['bundle', `request ${path}`, 'bundle']);
+      expect(client.last(path)).toEqual({ path, fields: { token: 'tok-5012' }, query: null });
+      const [first, second] = (log as Array<[string, { toMap(): Record<string, unknown> }]>)
+        .filter(([name]) => name === 'bundle')
+        .map(([, bundle]) => bundle);
+      expect(first).not.toBe(second);
+      expect(await db.get(record)).toEqual(second.toMap());
+    },
+  );
+
+  it.each<[string, Reply]>([
+    ['a failure', new ServerErrorGlitch()],
+    ['a bundle without its team', '{"userDetails": {}}'],
+  ])(
+    '%s keeps the cached bundle and the record; without one the subject holds the failure',
+    async (_name, reply) => {
+      const db = await TarvelDatabase.createorGetDatabase();
+      const record = JSON.parse(fixture('clubbedOrgNew.json')) as never;
+      await db.put('clubbedOrgData', record);
+      client.reply('clubbedOrgNew', reply);
+      client.reply('clubbedMore', reply);
+      await run(new GetClubbedOrgData(), new GetClubbedOrgMoreData());
+      expect(hub.getClubbedOrgData.value?.teamDetails.name).toBe('Pune Pacers');
+      expect(await db.get('clubbedOrgData')).toEqual(record);
+      expect(hub.getClubbedOrgMoreData.snapshot.kind).toBe('error');
+    },
+  );
+
+  it('drops a cached bundle that no longer decodes and fetches', async () => {
+    const db = await TarvelDatabase.createorGetDatabase();
+    await db.put('clubbedOrgMoreData', { userDetails: { interests: 'Running' } });
+    watch('more', hub.getClubbedOrgMoreData);
+    await run(new GetClubbedOrgMoreData());
+    expect(entries()).toEqual(['request clubbedMore', 'more']);
+    expect(hub.getClubbedOrgMoreData.value?.userOrgInfo.name).toBe('Kestrel Logistics');
+  });
+
+  it.each<OrgReadRow>([
+    [
+      'user switches',
+      new GetUserSpecificOrgInfo(),
+      'getUserSpecificOrgInfo',
+      () => hub.getUserSpecificOrgInfo,
+      GetUserSpecificOrgInfoFailure,
+    ],
+  ])('%s: the form with the token, the reply into its subject; a failure keeps it and says so', orgReadCase);
+});

@@ -1,0 +1,150 @@
+import type { Fields } from '@/core/api/RestClient';
+import type { Emit } from '@/core/bloc/Bloc';
+import { ReplayingSubject } from '@/core/bloc/ReplayingSubject';
+import { decodeJsonMap, items } from '@/core/utils/fieldReaders';
+import { wireInt } from '@/core/utils/wire';
+import { AdvanceLeaderBoardResponse } from '@/workplace/teams/models/AdvanceLeaderBoardResponse';
+import type { B2BLeaderBoardUser } from '@/workplace/teams/models/B2BLeaderBoardUser';
+import type { Competition } from '@/workplace/teams/models/Competition';
+import { DistinctLeaderBoard } from '@/workplace/teams/models/DistinctLeaderBoard';
+import { Quiz } from '@/workplace/teams/models/Quiz';
+import { TeamLeaderBoard } from '@/workplace/teams/models/TeamLeaderBoard';
+
+import { listOf, SUBJECT_ERROR, type HubArea, type HubState } from './hubWire';
+import {
+  AddScoreForQuiz,
+  GetAdvanceLeaderBoard,
+  GetDistictLeaderBoard,
+  GetQuizForUser,
+  GetTeamLeaderBoard,
+  GetUpcomingCompetition,
+  SubmitQuiz,
+  SubmitQuizId,
+} from './quizBoardsArea.events';
+import {
+  AddScoreForQuizFailure,
+  AddScoreForQuizSuccess,
+  GetAdvanceLeaderBoardFailure,
+  GetTeamLeaderBoardFailure,
+  SubmitQuizFailure,
+  SubmitQuizIdFailure,
+  SubmitQuizIdSuccess,
+  SubmitQuizSuccess,
+} from './quizBoardsArea.states';
+
+/** The filter keys a people board may be asked with, as they go over the wire. */
+export const LEADERBOARD_FILTER_KEYS = ['gender', 'country', 'city', 'department', 'age'] as const;
+
+/** Which people board a list answers: its filter and metric, one text. */
+export function leaderBoardMark(
+  filterKey: string | undefined,
+  filterValue: string | undefined,
+  metric: string,
+): string {
+  return JSON.stringify([
+    filterKey?.toLowerCase() ?? null,
+    filterKey == null ? null : (filterValue ?? null),
+    metric,
+  ]);
+}
+
+/** One tab's rows of a people board, with the mark of the board they belong to. */
+export interface MarkedLeaderBoard {
+  readonly mark: string;
+  readonly rows: readonly B2BLeaderBoardUser[];
+}
+
+/** The verdict on one answer; either half missing is no verdict. */
+function quizVerdict(reply: string): { status: boolean; answer: string } | undefined {
+  const answer = decodeJsonMap(reply);
+  if (answer.status == null) return undefined;
+  const status = items.bool(answer.status);
+  if (answer.answer == null) return undefined;
+  return { status, answer: items.text(answer.answer) };
+}
+
+/** The leaderboards, the upcoming competition and the daily quiz. */
+export function registerQuizBoardsArea(hub: HubArea) {
+  const { wire, repository } = hub;
+  const subjects = {
+    distinctLeaderBoard: new ReplayingSubject<DistinctLeaderBoard>(),
+    allLeaderBoardUser: new ReplayingSubject<MarkedLeaderBoard>(),
+    beginnerLeaderBoardUser: new ReplayingSubject<MarkedLeaderBoard>(),
+    intermediateLeaderBoardUser: new ReplayingSubject<MarkedLeaderBoard>(),
+    activeLeaderBoardUser: new ReplayingSubject<MarkedLeaderBoard>(),
+    teamLeaderBoardUser: new ReplayingSubject<TeamLeaderBoard[]>(),
+    upcomingCompetition: new ReplayingSubject<Competition>(),
+  };
+
+  async function handleGetAdvanceLeaderBoard(event: GetAdvanceLeaderBoard, emit: Emit<HubState>): Promise<void> {
+    const mark = leaderBoardMark(event.filterKey, event.filterValue, event.metric);
+    const extra: Fields = { type: event.metric };
+    if (event.filterKey != null) {
+      // The field's name comes from the app's own keys only; the value travels form-encoded.
+      const key = event.filterKey.toLowerCase();
+      if (!(LEADERBOARD_FILTER_KEYS as readonly string[]).includes(key)) {
+        emit(new GetAdvanceLeaderBoardFailure(mark));
+        return;
+      }
+      extra[key] = event.filterValue;
+    }
+    const result = await wire.request('advanceLeaderboard', extra, AdvanceLeaderBoardResponse.fromJson);
+    if (result.isLeft) {
+      emit(new GetAdvanceLeaderBoardFailure(mark));
+      return;
+    }
+    const rows = result.value.All;
+    const level = (name: string) => ({ mark, rows: rows.filter((r) => r.activeLevel === name) });
+    subjects.allLeaderBoardUser.next({ mark, rows });
+    subjects.beginnerLeaderBoardUser.next(level('beginner'));
+    subjects.intermediateLeaderBoardUser.next(level('intermediate'));
+    subjects.activeLeaderBoardUser.next(level('active'));
+  }
+
+  async function handleGetUpcomingCompetition(): Promise<void> {
+    const result = await repository.upcomingCompetition();
+    if (result.isLeft) subjects.upcomingCompetition.error(SUBJECT_ERROR);
+    else subjects.upcomingCompetition.next(result.value);
+  }
+
+  hub.on(GetDistictLeaderBoard, () =>
+    wire.intoSubject(
+      'getDistinct',
+      { type: 'orgpresence' },
+      DistinctLeaderBoard.fromJson,
+      subjects.distinctLeaderBoard,
+      // Categories shown stay; with none, the menu must learn that the read failed.
+      { orError: !subjects.distinctLeaderBoard.hasValue },
+    ),
+  );
+  hub.on(GetAdvanceLeaderBoard, (e, emit) => handleGetAdvanceLeaderBoard(e, emit));
+  hub.on(GetTeamLeaderBoard, async (_e, emit) => {
+    const result = await wire.request('teamleaderboard', {}, listOf(TeamLeaderBoard.fromMap));
+    if (result.isLeft) emit(new GetTeamLeaderBoardFailure());
+    else subjects.teamLeaderBoardUser.next(result.value);
+  });
+  hub.on(GetUpcomingCompetition, () => handleGetUpcomingCompetition());
+
+  hub.on(GetQuizForUser, (e) =>
+    wire.intoSubject('/getQuizForUser', {}, (reply) => Quiz.fromMap(decodeJsonMap(reply)), e.subject, {
+      orError: true,
+    }),
+  );
+  hub.on(SubmitQuizId, async (e, emit) => {
+    const result = await wire.request('/submitQuizId', { quizId: e.quizId, answer: e.answer }, quizVerdict);
+    const verdict = result.isRight ? result.value : undefined;
+    emit(verdict ? new SubmitQuizIdSuccess(verdict.status, verdict.answer) : new SubmitQuizIdFailure());
+  });
+  hub.on(AddScoreForQuiz, async (e, emit) => {
+    const ok = await wire.saidSuccess('/addScoreForQuiz', {
+      score: wireInt(e.score),
+      userQuizToken: e.userQuizToken,
+    });
+    emit(ok ? new AddScoreForQuizSuccess() : new AddScoreForQuizFailure());
+  });
+  hub.on(SubmitQuiz, async (_e, emit) => {
+    emit((await wire.saidSuccess('/submitQuiz', {})) ? new SubmitQuizSuccess() : new SubmitQuizFailure());
+  });
+
+  return subjects;
+}

@@ -1,0 +1,324 @@
+import { describe, expect, it } from 'vitest';
+
+import { ClientErrorGlitch, NoInternetGlitch, ServerErrorGlitch } from '@/core/api/Glitch';
+import type { Fields } from '@/core/api/RestClient';
+import { ReplayingSubject } from '@/core/bloc/ReplayingSubject';
+import { B2BUser } from '@/workplace/feed/models/B2BUser';
+import type { TeamDetail } from '@/workplace/teams/models/TeamDetail';
+
+import {
+  AddUserToTeam,
+  CreatATeam,
+  GetAllTeamsForUser,
+  GetOtherTeamData,
+  GetTeamData,
+  GetTeamJoinRequests,
+  GetTeamMembers,
+  GetTeamsUserInvitedToJoin,
+  GetTeamTopMembers,
+  GetUsersWithoutTeam,
+  JoinATeam,
+  SendTeamInvite,
+  SendTeamNudge,
+  UserAcceptedTeamRequest,
+  type HomePageEventB2B,
+} from '../HomePageBlocB2B';
+import {
+  client,
+  hub,
+  log,
+  run,
+  isState,
+  stateNames,
+  entries,
+  watch,
+  setUpWorkplaceHub,
+  oneRequestCase,
+  type Reply,
+  type Readable,
+  type OneRequestRow,
+} from './hubTestSupport';
+
+setUpWorkplaceHub();
+
+describe('teams', () => {
+  const names = (v: unknown) =>
+    (
+      v as Array<{
+        name?: string;
+        fullName?: string;
+        fullname?: string;
+        firstname?: string;
+        userName?: string;
+      }>
+    ).map((x) => x.name ?? x.fullName ?? x.fullname ?? x.firstname ?? x.userName);
+
+  it.each<[string, () => HomePageEventB2B, string, Fields, () => Readable, string[]]>([
+    [
+      'teams open to the user',
+      () => new GetAllTeamsForUser(),
+      '/getAllTeamForUser',
+      {},
+      () => hub.allTeamsForUserStream,
+      ['Finance Flyers', 'Stride Society', 'People Movers'],
+    ],
+    [
+      'invitations',
+      () => new GetTeamsUserInvitedToJoin(),
+      '/getUserInvitedToJoin',
+      {},
+      () => hub.teamsUserInvitedToJoinStream,
+      ['Priya Nair'],
+    ],
+    [
+      'own team members',
+      () => new GetTeamMembers('31'),
+      '/allteamMembers',
+      { teamId: '31' },
+      () => hub.getTeamMembersStream,
+      ['Maya Fernandes', 'Rohan Kulkarni', 'Neha Joshi'],
+    ],
+    [
+      'own top members',
+      () => new GetTeamTopMembers('31'),
+      '/teamTopPerformer',
+      { teamId: '31' },
+      () => hub.getTopTeamMembersStream,
+      ['Maya Fernandes', 'Rohan Kulkarni', 'Neha Joshi'],
+    ],
+    [
+      'colleagues without a team',
+      () => new GetUsersWithoutTeam(),
+      '/allUserwithoutteamsearch',
+      {},
+      () => hub.getUsersWithoutTeamStream,
+      ['Aditi Rao', 'Farhan Qureshi', 'Sneha Pillai'],
+    ],
+    [
+      'join requests',
+      () => new GetTeamJoinRequests('31', '5012'),
+      '/allUserRequestedToTeam',
+      { teamId: '31', captainId: '5012' },
+      () => hub.getTeamJoinRequestsStream,
+      ['Aditi Rao', 'Sneha Pillai'],
+    ],
+  ])(
+    '%s: a query, the list into its subject; a failure or an unreadable reply puts "Server error" there',
+    async (_name, event, path, extra, subject, expected) => {
+      await run(event());
+      const sent = client.last(path.slice(1));
+      expect([sent.path, sent.fields]).toEqual([path, null]);
+      expect(Object.entries(sent.query!)).toEqual(Object.entries({ token: 'tok-5012', ...extra }));
+      expect(names(subject().value)).toEqual(expected);
+      for (const reply of [new ClientErrorGlitch(), '{"unexpected": true}']) {
+        client.reply(path.slice(1), reply);
+        await run(event());
+        expect(subject().snapshot).toEqual({ kind: 'error', error: 'Server error' });
+      }
+      expect(log.filter(isState)).toEqual([]);
+    },
+  );
+
+  it('invitations skip teams without users; a row with no list of users is an unreadable reply', async () => {
+    client.reply(
+      'getUserInvitedToJoin',
+      JSON.stringify({ allTeamInvitUserToJoin: [{ teamId: 40, allUsers: [] }] }),
+      JSON.stringify({
+        allTeamInvitUserToJoin: [{ teamId: 29, allUsers: [{ score: 120, userId: 5007 }] }, { teamId: 41 }],
+      }),
+      JSON.stringify({ allTeamInvitUserToJoin: [{ teamId: 29, allUsers: [{ score: 120, userId: 5007 }] }] }),
+    );
+    await run(new GetTeamsUserInvitedToJoin());
+    expect(hub.teamsUserInvitedToJoinStream.value).toEqual([]);
+    await run(new GetTeamsUserInvitedToJoin());
+    expect(hub.teamsUserInvitedToJoinStream.snapshot).toEqual({ kind: 'error', error: 'Server error' });
+    await run(new GetTeamsUserInvitedToJoin());
+    const [invite] = hub.teamsUserInvitedToJoinStream.value!;
+    expect([invite.teamId, invite.fullname, invite.score, invite.userId, invite.isAccepted]).toEqual([
+      '29',
+      '',
+      '120',
+      '5007',
+      false,
+    ]);
+  });
+
+  it("the own team into its subject; another team only into the page's open subject", async () => {
+    await run(new GetTeamData());
+    expect(hub.getTeamDataStream.value?.name).toBe('Pune Pacers');
+    const page = new ReplayingSubject<TeamDetail>();
+    await run(new GetOtherTeamData('29', page));
+    expect(client.last('otherTeamdata').query).toEqual({ token: 'tok-5012', teamId: '29' });
+    expect(page.value?.name).toBe('Finance Flyers');
+    const closed = new ReplayingSubject<TeamDetail>();
+    closed.close();
+    await run(new GetOtherTeamData('33', closed));
+    client.reply('otherTeamdata', new ServerErrorGlitch());
+    await run(new GetOtherTeamData('33', closed));
+    expect(closed.snapshot.kind).toBe('empty');
+    expect(log.filter(isState)).toEqual([]);
+  });
+
+  it("members go to the page's subject when it has one, else to the hub's", async () => {
+    const page = new ReplayingSubject<B2BUser[]>();
+    client.reply('teamTopPerformer', new NoInternetGlitch());
+    await run(new GetTeamMembers('29', page), new GetTeamTopMembers('29', page));
+    expect(page.snapshot).toEqual({ kind: 'error', error: 'Server error' });
+    expect([hub.getTeamMembersStream.snapshot.kind, hub.getTopTeamMembersStream.snapshot.kind]).toEqual([
+      'empty',
+      'empty',
+    ]);
+  });
+
+  it.each<[string, HomePageEventB2B, string, Fields, Reply | undefined, string[]]>([
+    ['joining', new JoinATeam('29'), '/joinATeam', { teamId: '29' }, undefined, ['JoinATeamSuccess']],
+    [
+      'a failed join',
+      new JoinATeam('29'),
+      '/joinATeam',
+      { teamId: '29' },
+      new ServerErrorGlitch(),
+      ['JoinATeamFailure'],
+    ],
+    [
+      'a refusal worded in a reply',
+      new JoinATeam('29'),
+      '/joinATeam',
+      { teamId: '29' },
+      'Team is full',
+      ['JoinATeamSuccess'],
+    ],
+    [
+      'a failed acceptance',
+      new UserAcceptedTeamRequest('33'),
+      '/userAcceptedTeamRequest',
+      { teamId: '33' },
+      new ServerErrorGlitch(),
+      ['UserAcceptedTeamRequestFailure'],
+    ],
+    [
+      'a failed creation',
+      new CreatATeam('Night Owls', 'Late but steady', ''),
+      '/creatATeam',
+      { teamName: 'Night Owls', slogan: 'Late but steady', teamPic: '' },
+      new ClientErrorGlitch(),
+      ['CreatATeamFailure'],
+    ],
+    [
+      'an invitation',
+      new SendTeamInvite('31', '5041'),
+      '/sendteamjoiningInvitationtoUser',
+      { teamId: '31', userId: '5041' },
+      undefined,
+      [],
+    ],
+    [
+      'a failed invitation',
+      new SendTeamInvite('31', '5041'),
+      '/sendteamjoiningInvitationtoUser',
+      { teamId: '31', userId: '5041' },
+      new NoInternetGlitch(),
+      ['SendTeamInviteFailure'],
+    ],
+    [
+      'adding with "Success"',
+      new AddUserToTeam('31', '5041'),
+      '/addUserInTeam',
+      { teamId: '31', userId: '5041' },
+      'Success',
+      ['AddUserToTeamSuccess'],
+    ],
+    [
+      'adding with "success"',
+      new AddUserToTeam('31', '5041'),
+      '/addUserInTeam',
+      { teamId: '31', userId: '5041' },
+      'success',
+      ['AddUserToTeamFailure'],
+    ],
+    [
+      'adding with "Success "',
+      new AddUserToTeam('31', '5041'),
+      '/addUserInTeam',
+      { teamId: '31', userId: '5041' },
+      'Success ',
+      ['AddUserToTeamFailure'],
+    ],
+    [
+      'a failed add',
+      new AddUserToTeam('31', '5041'),
+      '/addUserInTeam',
+      { teamId: '31', userId: '5041' },
+      new NoInternetGlitch(),
+      ['AddUserToTeamFailure'],
+    ],
+  ])('%s: one query and its states, nothing after', async (_name, event, path, extra, reply, expected) => {
+    if (reply !== undefined) client.reply(path.slice(1), reply);
+    await run(event);
+    expect(client.calls).toHaveLength(1);
+    const [sent] = client.calls;
+    expect([sent.path, sent.fields]).toEqual([path, null]);
+    expect(Object.entries(sent.query!)).toEqual(Object.entries({ token: 'tok-5012', ...extra }));
+    expect(stateNames()).toEqual(expected);
+  });
+
+  it.each<[string, HomePageEventB2B, string[]]>([
+    [
+      'a created team',
+      new CreatATeam('Night Owls', 'Late but steady', 'http://static/images/team/new.png'),
+      [
+        'request /creatATeam',
+        'CreatATeamSuccess',
+        'request clubbedMore',
+        'more',
+        'request clubbedOrgNew',
+        'org',
+      ],
+    ],
+    [
+      'an accepted invitation',
+      new UserAcceptedTeamRequest('33'),
+      [
+        'request /userAcceptedTeamRequest',
+        'UserAcceptedTeamRequestSuccess',
+        'request clubbedOrgNew',
+        'org',
+        'request clubbedMore',
+        'more',
+      ],
+    ],
+  ])(
+    '%s is followed by the user and both bundles, in their order, after its own state',
+    async (_name, event, order) => {
+      watch('org', hub.getClubbedOrgData);
+      watch('more', hub.getClubbedOrgMoreData);
+      await run(event);
+      const user = ['GetUserDetailsLoading', 'request /getUser', 'GetUserDetailsSuccess'];
+      expect(entries()).toEqual([...order.slice(0, 2), ...user, ...order.slice(2)]);
+    },
+  );
+});
+
+describe('goals, weight, quiz, step pages, trending tags and nudges', () => {
+  // event, how its fields travel, the fields in order, a reply (the fixture when none), the states
+  it.each<OneRequestRow>([
+    [
+      'a team nudge',
+      () => new SendTeamNudge('Go Pacers', 31),
+      'body',
+      'teamNudge',
+      { message: 'Go Pacers', teamId: '31' },
+      undefined,
+      ['SendTeamNudgeSuccess'],
+    ],
+    [
+      'a failed team nudge',
+      () => new SendTeamNudge('Go Pacers', 31),
+      'body',
+      'teamNudge',
+      { message: 'Go Pacers', teamId: '31' },
+      new ServerErrorGlitch(),
+      ['SendTeamNudgeFailure'],
+    ],
+  ])('%s: one request, fields in order, its states', oneRequestCase);
+});

@@ -1,0 +1,204 @@
+import type { Emit } from '@/core/bloc/Bloc';
+import { ReplayingSubject } from '@/core/bloc/ReplayingSubject';
+import { debugLog, debugPrint } from '@/core/utils/debugLog';
+import { DecodeError, decodeJsonMap, isJsonMap, items } from '@/core/utils/fieldReaders';
+import { requiredList } from '@/core/utils/modelSupport';
+import { wireInt } from '@/core/utils/wire';
+import { B2BUser } from '@/workplace/feed/models/B2BUser';
+import { B2bSearchUser } from '@/workplace/teams/models/B2bSearchUser';
+import { B2bTeamRequestUser } from '@/workplace/teams/models/B2bTeamRequestUser';
+import { TeamDetail } from '@/workplace/teams/models/TeamDetail';
+import { UserTeamRequest } from '@/workplace/teams/models/UserTeamRequest';
+
+import { listOf, writeFailureText, type HubArea, type HubState } from './hubWire';
+import { GetClubbedOrgData, GetClubbedOrgMoreData, GetUserDetails } from './orgUserArea.events';
+import {
+  AddUserToTeam,
+  CreatATeam,
+  GetAllTeamsForUser,
+  GetOtherTeamData,
+  GetTeamData,
+  GetTeamJoinRequests,
+  GetTeamMembers,
+  GetTeamsUserInvitedToJoin,
+  GetTeamTopMembers,
+  GetUsersWithoutTeam,
+  JoinATeam,
+  SendTeamInvite,
+  SendTeamNudge,
+  UserAcceptedTeamRequest,
+} from './teamsArea.events';
+import {
+  AddUserToTeamFailure,
+  AddUserToTeamSuccess,
+  CreatATeamFailure,
+  CreatATeamSuccess,
+  JoinATeamFailure,
+  JoinATeamSuccess,
+  SendTeamInviteFailure,
+  SendTeamNudgeFailure,
+  SendTeamNudgeSuccess,
+  UserAcceptedTeamRequestFailure,
+  UserAcceptedTeamRequestSuccess,
+} from './teamsArea.states';
+
+/** Invitations of "/getUserInvitedToJoin": every row must carry its list of users, empty or not. */
+function invitationsFromReply(reply: string): UserTeamRequest[] {
+  const rows = requiredList(decodeJsonMap(reply), 'allTeamInvitUserToJoin', (row) => row);
+  for (const row of rows) {
+    if (!isJsonMap(row)) throw new DecodeError('"allTeamInvitUserToJoin[]": expected map');
+    requiredList(row, 'allUsers', (u) => u);
+  }
+  return rows.map(UserTeamRequest.fromInvitation).filter((r): r is UserTeamRequest => r !== undefined);
+}
+
+/** The teams open to the user, invitations, joining and creating, a team's members and requests. */
+export function registerTeamsArea(hub: HubArea) {
+  const { wire } = hub;
+  const subjects = {
+    allTeamsForUser: new ReplayingSubject<TeamDetail[]>(),
+    teamsUserInvitedToJoin: new ReplayingSubject<UserTeamRequest[]>(),
+    teamData: new ReplayingSubject<TeamDetail>(),
+    teamMembers: new ReplayingSubject<B2BUser[]>(),
+    topTeamMembers: new ReplayingSubject<B2BUser[]>(),
+    usersWithoutTeam: new ReplayingSubject<B2bSearchUser[]>(),
+    teamJoinRequests: new ReplayingSubject<B2bTeamRequestUser[]>(),
+  };
+
+  async function handleJoinATeam(event: JoinATeam, emit: Emit<HubState>): Promise<void> {
+    const result = await wire.request('/joinATeam', { teamId: event.teamId }, (reply) => reply);
+    emit(result.isRight ? new JoinATeamSuccess() : new JoinATeamFailure(event.teamId, writeFailureText(result.value)));
+  }
+
+  async function handleUserAcceptedTeamRequest(event: UserAcceptedTeamRequest, emit: Emit<HubState>): Promise<void> {
+    const result = await wire.request('/userAcceptedTeamRequest', { teamId: event.teamId }, (reply) => reply);
+    if (result.isLeft) {
+      emit(new UserAcceptedTeamRequestFailure());
+      return;
+    }
+    emit(new UserAcceptedTeamRequestSuccess());
+    hub.add(new GetUserDetails());
+    hub.add(new GetClubbedOrgData());
+    hub.add(new GetClubbedOrgMoreData());
+  }
+
+  async function handleCreatATeam(event: CreatATeam, emit: Emit<HubState>): Promise<void> {
+    const result = await wire.request(
+      '/creatATeam',
+      { teamName: event.teamName, slogan: event.slogan, teamPic: event.teamPic },
+      (reply) => reply,
+    );
+    if (result.isLeft) {
+      emit(new CreatATeamFailure());
+      return;
+    }
+    emit(new CreatATeamSuccess());
+    hub.add(new GetUserDetails());
+    hub.add(new GetClubbedOrgMoreData());
+    hub.add(new GetClubbedOrgData());
+  }
+
+  /** Only a failure is told: the invite page has already shown the invitation as sent. */
+  async function handleSendTeamInvite(event: SendTeamInvite, emit: Emit<HubState>): Promise<void> {
+    const result = await wire.request(
+      '/sendteamjoiningInvitationtoUser',
+      { teamId: event.teamId, userId: event.userId },
+      (reply) => reply,
+    );
+    if (result.isLeft) {
+      debugPrint(`team invitation not sent: ${result.value.message}`);
+      emit(new SendTeamInviteFailure(event.userId, result.value.message));
+    }
+  }
+
+  /** Only the exact text "Success" is an acceptance; letter case and blanks count. */
+  async function handleAddUserToTeam(event: AddUserToTeam, emit: Emit<HubState>): Promise<void> {
+    const result = await wire.request(
+      '/addUserInTeam',
+      { teamId: event.teamId, userId: event.userId },
+      (reply) => reply,
+    );
+    emit(
+      result.isRight && result.value === 'Success'
+        ? new AddUserToTeamSuccess()
+        : new AddUserToTeamFailure(event.userId),
+    );
+  }
+
+  hub.on(GetAllTeamsForUser, () =>
+    wire.intoSubject(
+      '/getAllTeamForUser',
+      {},
+      (reply) => requiredList(decodeJsonMap(reply), 'bean', items.model(TeamDetail.fromMap)),
+      subjects.allTeamsForUser,
+      { orError: true },
+    ),
+  );
+  hub.on(GetTeamsUserInvitedToJoin, () =>
+    wire.intoSubject('/getUserInvitedToJoin', {}, invitationsFromReply, subjects.teamsUserInvitedToJoin, {
+      orError: true,
+      log: (list) => debugLog(`[${list.join(', ')}]`),
+    }),
+  );
+  hub.on(JoinATeam, (e, emit) => handleJoinATeam(e, emit));
+  hub.on(UserAcceptedTeamRequest, (e, emit) => handleUserAcceptedTeamRequest(e, emit));
+  hub.on(CreatATeam, (e, emit) => handleCreatATeam(e, emit));
+  hub.on(GetTeamData, () =>
+    wire.intoSubject('/teamdata', {}, (reply) => TeamDetail.fromMap(decodeJsonMap(reply)), subjects.teamData, {
+      orError: true,
+    }),
+  );
+  hub.on(GetOtherTeamData, (e) =>
+    wire.intoSubject(
+      '/otherTeamdata',
+      { teamId: e.teamId },
+      (reply) => TeamDetail.fromMap(decodeJsonMap(reply)),
+      e.subject,
+      { orError: true },
+    ),
+  );
+  hub.on(GetTeamMembers, (e) =>
+    wire.intoSubject(
+      '/allteamMembers',
+      { teamId: e.teamId },
+      listOf(B2BUser.fromMap),
+      e.subject ?? subjects.teamMembers,
+      { orError: true },
+    ),
+  );
+  hub.on(GetTeamTopMembers, (e) =>
+    wire.intoSubject(
+      '/teamTopPerformer',
+      { teamId: e.teamId },
+      listOf(B2BUser.fromMap),
+      e.subject ?? subjects.topTeamMembers,
+      { orError: true },
+    ),
+  );
+  hub.on(GetUsersWithoutTeam, () =>
+    wire.intoSubject('/allUserwithoutteamsearch', {}, listOf(B2bSearchUser.fromMap), subjects.usersWithoutTeam, {
+      orError: true,
+    }),
+  );
+  hub.on(SendTeamInvite, (e, emit) => handleSendTeamInvite(e, emit));
+  hub.on(GetTeamJoinRequests, (e) =>
+    wire.intoSubject(
+      '/allUserRequestedToTeam',
+      { teamId: e.teamId, captainId: e.captainId },
+      listOf(B2bTeamRequestUser.fromMap),
+      subjects.teamJoinRequests,
+      { orError: true },
+    ),
+  );
+  hub.on(AddUserToTeam, (e, emit) => handleAddUserToTeam(e, emit));
+  hub.on(SendTeamNudge, async (e, emit) => {
+    const result = await wire.request(
+      'teamNudge',
+      { message: e.message, teamId: wireInt(e.teamId) },
+      (reply) => reply,
+    );
+    emit(result.isRight ? new SendTeamNudgeSuccess() : new SendTeamNudgeFailure());
+  });
+
+  return subjects;
+}

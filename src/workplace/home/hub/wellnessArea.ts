@@ -1,0 +1,175 @@
+import { TimedOutGlitch, UNCONFIRMED_SAVE_TEXT } from '@/core/api/RestClient';
+import { ReplayingSubject } from '@/core/bloc/ReplayingSubject';
+import { debugPrint } from '@/core/utils/debugLog';
+import { decodeJsonMap, items } from '@/core/utils/fieldReaders';
+import { wireInt, wireReal } from '@/core/utils/wire';
+import { DaySleepActivity } from '@/workplace/wellness/models/DaySleepActivity';
+import { DayWaterActivity } from '@/workplace/wellness/models/DayWaterActivity';
+import { MonthWaterActivity } from '@/workplace/wellness/models/MonthWaterActivity';
+import { WeightLog } from '@/workplace/wellness/models/WeightLog';
+
+import { CARD_READ, keyedBy, listOf, SUBJECT_ERROR, writeFailureText, type HubArea } from './hubWire';
+import {
+  GetSleepDashboard,
+  GetSleepMonthlyAvg,
+  GetWaterDashboard,
+  GetWaterMonthlyAvg,
+  GetWeighLogData,
+  LogSleepData,
+  LogWaterData,
+  SetWeight,
+} from './wellnessArea.events';
+import {
+  GetWeighLogDataFailure,
+  GetWeighLogDataSuccess,
+  LogSleepDataFailure,
+  LogSleepDataSuccess,
+  LogWaterDataFailure,
+  LogWaterDataSuccess,
+  SetWeightFailure,
+  WeightSet,
+} from './wellnessArea.states';
+
+/** The message of `SetWeightFailure` when the back end refused the weight without words. */
+export const WEIGHT_REFUSED = 'The weight could not be saved.';
+
+/** Only the texts "200" and "Successful" say the weight was saved: a number 200 does not. */
+/** True when the back end took the weight, else the words it refused it with. */
+function weightSaved(reply: string): true | string {
+  const answer = decodeJsonMap(reply);
+  if (answer.code === '200' && answer.message === 'Successful') return true;
+  const words = typeof answer.message === 'string' ? answer.message.trim() : '';
+  return words !== '' && words !== 'Successful' ? words : WEIGHT_REFUSED;
+}
+
+/** Weight, sleep and water: their days and months, and the writes of each. */
+export function registerWellnessArea(hub: HubArea) {
+  const { wire } = hub;
+  const subjects = {
+    weightLogs: new ReplayingSubject<WeightLog[]>(),
+    sleepDashboard: new ReplayingSubject<ReadonlyMap<string, DaySleepActivity>>(),
+    sleepMonthAvg: new ReplayingSubject<ReadonlyMap<string, number>>(),
+    waterDashboard: new ReplayingSubject<ReadonlyMap<string, DayWaterActivity>>(),
+    waterMonthAvg: new ReplayingSubject<ReadonlyMap<string, number>>(),
+  };
+
+  hub.on(GetWeighLogData, async (e, emit) => {
+    const result = await wire.request(
+      'getWeightLogData',
+      { endDate: e.endDate, numberOfRecords: wireInt(e.numberOfRecords) },
+      listOf(WeightLog.fromMap),
+      CARD_READ,
+    );
+    if (result.isLeft) {
+      // Weigh-ins shown stay; with none, the weight card says the read failed.
+      if (!subjects.weightLogs.hasValue) subjects.weightLogs.error(SUBJECT_ERROR);
+      emit(new GetWeighLogDataFailure());
+      return;
+    }
+    debugPrint(`🤡[${result.value.join(', ')}]`);
+    subjects.weightLogs.next(result.value);
+    emit(new GetWeighLogDataSuccess(e.numberOfRecords));
+  });
+  hub.on(SetWeight, async (e, emit) => {
+    const result = await wire.confirmedWrite(
+      `weight:${e.date}:${e.weight}`,
+      () => wire.request('setWeight', { date: e.date, weight: wireReal(e.weight) }, weightSaved),
+      async () => {
+        // The latest weigh-in up to that day tells whether this one was taken.
+        const read = await wire.request(
+          'getWeightLogData',
+          { endDate: e.date, numberOfRecords: wireInt(1) },
+          listOf(WeightLog.fromMap),
+        );
+        if (read.isLeft) return undefined;
+        return read.value.some((w) => w.date === e.date && w.weight === e.weight);
+      },
+    );
+    if (result.isLeft) emit(new SetWeightFailure(writeFailureText(result.value)));
+    else if (result.value === true || result.value === 'held') emit(new WeightSet());
+    else emit(new SetWeightFailure(result.value));
+  });
+
+  hub.on(GetSleepDashboard, (e) =>
+    wire.intoSubject(
+      'getSleepLogData',
+      { start: e.start, end: e.end },
+      keyedBy(DaySleepActivity.fromMap, (night) => night.sleepDate),
+      e.subject ?? subjects.sleepDashboard,
+      { orError: true, call: CARD_READ },
+    ),
+  );
+  hub.on(GetSleepMonthlyAvg, (e) =>
+    wire.intoSubject(
+      'avgMonthlySleepData',
+      { month: e.month, year: e.year },
+      (reply) => new Map(Object.entries(decodeJsonMap(reply)).map(([m, v]) => [m, items.int(v)] as const)),
+      subjects.sleepMonthAvg,
+      { orError: true },
+    ),
+  );
+  hub.on(LogSleepData, async (e, emit) => {
+    const fields = {
+      sleepTime: e.sleepTime,
+      wakeupTime: e.wakeupTime,
+      note: '',
+      logTime: e.logTime,
+      sleepDate: e.sleepDate,
+    };
+    const result = await wire.confirmedWrite(
+      `sleep:${e.sleepDate}:${e.sleepTime}:${e.wakeupTime}`,
+      () => wire.request('sleepLoggingNew', fields, (reply) => reply),
+      async () => {
+        const read = await wire.request(
+          'getSleepLogData',
+          { start: e.sleepDate, end: e.sleepDate },
+          keyedBy(DaySleepActivity.fromMap, (night) => night.sleepDate),
+        );
+        if (read.isLeft) return undefined;
+        const night = read.value.get(e.sleepDate);
+        return night?.sleepTime === e.sleepTime && night.wakeupTime === e.wakeupTime;
+      },
+    );
+    if (result.isRight) emit(new LogSleepDataSuccess());
+    else emit(new LogSleepDataFailure(result.value instanceof TimedOutGlitch ? UNCONFIRMED_SAVE_TEXT : undefined));
+  });
+
+  hub.on(GetWaterDashboard, (e) =>
+    wire.intoSubject(
+      'getWaterLogging',
+      { start: e.start, end: e.end },
+      keyedBy(DayWaterActivity.fromMap, (day) => day.date),
+      subjects.waterDashboard,
+      { orError: true, call: CARD_READ },
+    ),
+  );
+  hub.on(GetWaterMonthlyAvg, (e) =>
+    wire.intoSubject(
+      'getMonthlyWaterLoggingData',
+      { month: e.month, year: e.year },
+      (reply) => {
+        const months = keyedBy(MonthWaterActivity.fromMap, (m) => m.date)(reply);
+        return new Map([...months].map(([m, r]) => [m, r.avgCount] as const));
+      },
+      subjects.waterMonthAvg,
+      { orError: true },
+    ),
+  );
+  hub.on(LogWaterData, async (e, emit) => {
+    const result = await wire.confirmedWrite(
+      `water:${e.date}`,
+      () => wire.request('setWaterLogging', { date: e.date, count: e.count }, (reply) => reply),
+      async () => {
+        const read = await wire.request(
+          'getWaterLogging',
+          { start: e.date, end: e.date },
+          keyedBy(DayWaterActivity.fromMap, (day) => day.date),
+        );
+        return read.isRight ? String(read.value.get(e.date)?.count ?? 0) === e.count : undefined;
+      },
+    );
+    emit(result.isRight ? new LogWaterDataSuccess() : new LogWaterDataFailure(writeFailureText(result.value)));
+  });
+
+  return subjects;
+}
