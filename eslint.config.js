@@ -80,6 +80,8 @@ const SHARED_ACROSS_FEATURES = [
   // The clip catalogue and the leave question a guided workout shares with a recording.
   'consumer/recording/recordingCues.ts',
   'consumer/recording/useLeaveGuard.ts',
+  // The photo gallery, which the details pages of both faces open too.
+  'common/posting/GalleryWidget.tsx',
 ];
 
 const featureZones = [

@@ -7,6 +7,7 @@ import { getPreferences } from '@/core/storage/Preferences';
 import { debugLog, debugPrint } from '@/core/utils/debugLog';
 import { DecodeError, decodeJson, isJsonMap, items, text, type JsonMap } from '@/core/utils/fieldReaders';
 import { decodeJsonMapOrNull, requiredList } from '@/core/utils/modelSupport';
+import { registerPushToken } from '@/common/push/pushRegistration';
 import { FullActivityDashboard, PastYearData } from '@/consumer/dashboard/models/FullActivityDashboard';
 import { UserPersonalBest } from '@/consumer/dashboard/models/UserPersonalBest';
 import { GetFeaturedVrun } from '@/consumer/events/models/GetFeaturedVrun';
@@ -142,32 +143,9 @@ export class HomePageRepository {
     return this.call('getUserRhythm', fields([['token', await this.token()]]), 'body', RhythemModel.fromJson);
   }
 
-  /**
-   * Registers the push token. The device is named by this installation's id; the sign-in token is
-   * a secret and never goes out as a device id.
-   */
-  async updateFcmNotifToken(): Promise<Result<string>> {
-    const prefs = await getPreferences();
-    const token = await prefs.get('deviceToken');
-    const notifToken = await prefs.get('fcmtoken');
-    const deviceType = platform() === 'ios' ? 'iOS' : 'android';
-    let deviceId = '';
-    try {
-      deviceId = await this.device.installationId();
-    } catch {
-      debugPrint('Failed to get platform version');
-    }
-    return this.call(
-      '/notifreg',
-      fields([
-        ['token', token],
-        ['deviceId', deviceId],
-        ['deviceType', deviceType],
-        ['notifToken', notifToken],
-      ]),
-      'query',
-      (reply) => reply,
-    );
+  /** Registers the push token (the request both faces send alike). */
+  updateFcmNotifToken(): Promise<Result<string>> {
+    return registerPushToken(this.client, this.device);
   }
 
   // The requests whose fields the hub builds.

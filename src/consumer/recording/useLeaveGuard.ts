@@ -1,23 +1,6 @@
 import { useCallback, useLayoutEffect, useRef, type RefObject } from 'react';
 
-// Above the navigator's own back handler (10), below overlays (100), which close themselves first.
-const BACK_BUTTON_PRIORITY = 50;
-const RELEASE_LIMIT_MS = 1000;
-
-interface BackButtonEventDetail {
-  register(priority: number, handler: (processNextHandler: () => void) => Promise<unknown> | void): void;
-}
-
-/** Whether the page that holds `el` is the top page of its stack. */
-function isTopPage(el: HTMLElement | null): boolean {
-  if (!el?.isConnected) return false;
-  const page = el.closest('.ion-page');
-  if (!page) return false;
-  for (let next = page.nextElementSibling; next; next = next.nextElementSibling) {
-    if (next.classList.contains('ion-page')) return false;
-  }
-  return true;
-}
+import { HeldHistoryEntry, takeBackButton } from '@/core/navigation/heldHistoryEntry';
 
 type HistoryState = Record<string, unknown> | null;
 
@@ -50,58 +33,30 @@ export function useLeaveGuard(
     const token = Math.random().toString(36).slice(2);
     const own = history.state as HistoryState;
     const ownMark = JSON.stringify(own?.appNavigator ?? null);
-    let guardOnTop = false;
-    let releasing: (() => void) | undefined;
-
-    const pushGuard = () => {
-      history.pushState({ ...(history.state as HistoryState), recordGuard: token }, '');
-      guardOnTop = true;
-    };
+    const held = new HeldHistoryEntry();
+    const pushGuard = () => held.push({ recordGuard: token });
     pushGuard();
 
     const onPopState = (event: PopStateEvent) => {
       const state = event.state as HistoryState;
       if (state?.recordGuard === token) {
-        guardOnTop = true;
+        held.onTop = true;
         return;
       }
-      const backOnOwnEntry = guardOnTop && JSON.stringify(state?.appNavigator ?? null) === ownMark;
-      guardOnTop = false;
-      if (releasing) {
-        releasing();
-        return;
-      }
+      const backOnOwnEntry = held.onTop && JSON.stringify(state?.appNavigator ?? null) === ownMark;
+      held.onTop = false;
+      if (held.settleRelease()) return;
       if (backOnOwnEntry && armedRef.current()) {
         pushGuard();
         onBackRef.current();
       }
     };
-    const onBackButton = (event: Event) => {
-      (event as CustomEvent<BackButtonEventDetail>).detail.register(BACK_BUTTON_PRIORITY, (next) => {
-        if (armedRef.current() && isTopPage(pageRef.current)) onBackRef.current();
-        else next();
-      });
-    };
-    releaseRef.current = () =>
-      new Promise<void>((resolve) => {
-        if (!guardOnTop) {
-          resolve();
-          return;
-        }
-        const done = () => {
-          clearTimeout(limit);
-          releasing = undefined;
-          resolve();
-        };
-        const limit = setTimeout(done, RELEASE_LIMIT_MS);
-        releasing = done;
-        history.back();
-      });
+    releaseRef.current = () => held.release();
     window.addEventListener('popstate', onPopState);
-    document.addEventListener('ionBackButton', onBackButton);
+    const dropBackButton = takeBackButton(pageRef, () => armedRef.current(), () => onBackRef.current());
     return () => {
       window.removeEventListener('popstate', onPopState);
-      document.removeEventListener('ionBackButton', onBackButton);
+      dropBackButton();
       releaseRef.current = () => Promise.resolve();
     };
   }, [active, pageRef]);

@@ -1,25 +1,13 @@
-import { IonContent } from '@ionic/react';
-import { useVirtualizer } from '@tanstack/react-virtual';
-import { useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { useEffect, useLayoutEffect, useState } from 'react';
 
-import type { HomePageBloc } from '@/consumer/home/HomePageBloc';
 import { useBlocListener } from '@/core/bloc/hooks';
-import { useNavigator } from '@/core/navigation/Navigator';
-import { getGenericeRouteWithSideTransition } from '@/core/navigation/routes';
 import { getPreferences } from '@/core/storage/Preferences';
 import { BackTitleBar } from '@/core/ui/BackTitleBar';
-import { CommonWidget } from '@/core/ui/CommonWidget';
-import { IconsButton } from '@/core/ui/IconsButton';
 import { LoadFailure } from '@/core/ui/LoadFailure';
 import { debugPrint } from '@/core/utils/debugLog';
-
-import { profilePicture, unescapeText } from '@/common/feed/cardRules';
-import { FadeImage } from '@/common/feed/FadeImage';
 import { LoaderSocial } from '@/common/feed/LoaderSocial';
-import type { Comment } from '@/common/feed/models/Comment';
 import type { SocialFeedItem } from '@/common/feed/models/SocialFeedItem';
-import { commentAge, detailTitle } from '@/common/feed/postComments';
-import { SocialActivityCard } from './SocialActivityCard';
+import { PostDetail as SharedPostDetail, type PostDetailLook } from '@/common/feed/PostDetail';
 import {
   FEED_ERROR,
   GetPost,
@@ -29,10 +17,24 @@ import {
   PostCommentSuccess,
   type SocialBloc,
 } from '@/common/feed/SocialBloc';
-import { socialImages } from '@/common/feed/socialImages';
-import { usePostComments } from '@/common/feed/usePostComments';
+import type { HomePageBloc } from '@/consumer/home/HomePageBloc';
+
+import { SocialActivityCard } from './SocialActivityCard';
 
 import './PostDetail.css';
+
+const LOOK: PostDetailLook = {
+  page: 'post-detail',
+  testId: 'post-detail',
+  comment: 'post-comment',
+  authorInMain: true,
+  unescapeName: false,
+  likeSize: 22,
+  sendSize: 28,
+  fieldHeight: 140,
+  tellsCommentsFailure: true,
+  focusTries: 1,
+};
 
 export interface PostDetailProps {
   item: SocialFeedItem;
@@ -46,20 +48,8 @@ export interface PostDetailProps {
   autoFocus: boolean;
 }
 
-/**
- * One post with its comments (answers, for a question) and the field to write one. The page
- * takes only the comment lists of its own post, as the bloc is shared with other screens; a
- * comment that fails comes back into the field, and a comment like flips at once and back on
- * its failure.
- */
+/** The consumer's post page: the shared page under the consumer card, profiles through the hub. */
 export function PostDetail({ item, socialBloc, homePageBloc, userId, userName, autoFocus }: PostDetailProps) {
-  const navigator = useNavigator();
-  const { comments, text, type, postComment, likeComment, commentsFailed, retryComments } = usePostComments(
-    socialBloc,
-    item,
-  );
-  const field = useRef<HTMLInputElement>(null);
-  const scroller = useRef<HTMLDivElement>(null);
   const postId = item.id ?? 0;
 
   useLayoutEffect(() => {
@@ -67,43 +57,18 @@ export function PostDetail({ item, socialBloc, homePageBloc, userId, userName, a
   }, []);
 
   useBlocListener(socialBloc, (state) => {
-    if (state instanceof PostCommentSuccess && state.feedItemID === postId) debugPrint('comment post success');
+    if (state instanceof PostCommentSuccess && state.feedItemID === postId)
+      debugPrint('comment post success');
     else if (state instanceof LikePostCommentFailure)
       debugPrint('like post comment fail listen ', state.message);
   });
 
-  const openProfile = (comment: Comment) => {
-    if (!homePageBloc || comment.userID === undefined) return;
-    void navigator.push(
-      getGenericeRouteWithSideTransition(
-        CommonWidget.getSocialProfile(homePageBloc, comment.userID, comment.userFullName ?? ''),
-      ),
-    );
-  };
-
-  const count = comments.length + 2;
-  // eslint-disable-next-line react-hooks/incompatible-library
-  const virtualizer = useVirtualizer({
-    count,
-    getScrollElement: () => scroller.current,
-    estimateSize: (i) => (i === 0 ? window.innerWidth + 160 : i === count - 1 ? 140 : 90),
-    getItemKey: (i) =>
-      i === 0 ? 'post' : i === count - 1 ? 'field' : `${comments[i - 1].commentID ?? ''}:${i}`,
-    overscan: 4,
-  });
-
-  useEffect(() => {
-    if (!autoFocus) return;
-    virtualizer.scrollToIndex(count - 1, { align: 'end' });
-    const frame = requestAnimationFrame(() => field.current?.focus());
-    return () => cancelAnimationFrame(frame);
-    // Only once, after the first layout.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
-
-  const row = (index: number) => {
-    if (index === 0)
-      return (
+  return (
+    <SharedPostDetail
+      item={item}
+      socialBloc={socialBloc}
+      look={LOOK}
+      card={
         <SocialActivityCard
           item={item}
           socialBloc={socialBloc}
@@ -113,104 +78,10 @@ export function PostDetail({ item, socialBloc, homePageBloc, userId, userName, a
           isDetailView
           showTopAction={false}
         />
-      );
-    if (index === count - 1)
-      return (
-        <>
-          {commentsFailed && (
-            <div style={{ margin: '14px 12px 0' }}>
-              <LoadFailure text="The comments could not be loaded." onRetry={retryComments} testId="comments-failure" />
-            </div>
-          )}
-          <div className="post-detail-send" data-testid="comment-field-row">
-            <input
-              ref={field}
-              className="post-detail-input"
-              type="text"
-              placeholder="Share a thought ..."
-              aria-label="Comment"
-              value={text}
-              onChange={(e) => type(e.target.value)}
-              onKeyDown={(e) => {
-                if (e.key === 'Enter') postComment();
-              }}
-            />
-            <IconsButton size={28} asset={socialImages.check} label="Send" action={postComment} />
-            <IconsButton size={28} asset={socialImages.plus} label="Clear" action={() => type('')} />
-          </div>
-        </>
-      );
-    const comment = comments[index - 1];
-    return (
-      <CommentRow
-        comment={comment}
-        onLike={() => likeComment(comment)}
-        onProfile={() => openProfile(comment)}
-      />
-    );
-  };
-
-  return (
-    <>
-      <BackTitleBar title={detailTitle(item)} className="post-detail-bar" />
-      <IonContent scrollY={false} className="post-detail-content">
-        <div
-          ref={scroller}
-          className="ion-content-scroll-host post-detail-scroll"
-          data-testid="post-detail"
-          data-post-id={postId}
-        >
-          <div style={{ height: virtualizer.getTotalSize() + 80, position: 'relative', width: '100%' }}>
-            {virtualizer.getVirtualItems().map((v) => (
-              <div
-                key={v.key}
-                data-index={v.index}
-                ref={virtualizer.measureElement}
-                className="post-detail-row"
-                style={{ transform: `translateY(${v.start}px)` }}
-              >
-                {row(v.index)}
-              </div>
-            ))}
-          </div>
-        </div>
-      </IonContent>
-    </>
-  );
-}
-
-function CommentRow({
-  comment,
-  onLike,
-  onProfile,
-}: {
-  comment: Comment;
-  onLike: () => void;
-  onProfile: () => void;
-}) {
-  const liked = comment.userLikedComment;
-  return (
-    <div className="post-comment" data-testid={`comment-${comment.commentID ?? ''}`}>
-      <div className="post-comment-main">
-        <button type="button" className="post-comment-author" onClick={onProfile}>
-          <FadeImage
-            className="post-comment-avatar"
-            src={profilePicture(comment.userID)}
-            placeholder={socialImages.icMaleProfile}
-            fit="cover"
-          />
-          <span className="post-comment-name">{comment.userFullName ?? ''}</span>
-        </button>
-        <div className="post-comment-text">{unescapeText(comment.content)}</div>
-        <div className="post-comment-age">{commentAge(comment.timestamp)}</div>
-      </div>
-      <IconsButton
-        size={22}
-        asset={liked ? socialImages.liked : socialImages.like}
-        label={liked ? 'Unlike comment' : 'Like comment'}
-        action={onLike}
-      />
-    </div>
+      }
+      profileHub={homePageBloc}
+      focus={autoFocus}
+    />
   );
 }
 

@@ -1,17 +1,15 @@
 import { useRef } from 'react';
 
-import { capture } from '@/core/platform/capture';
-import { share } from '@/core/platform/share';
 import { settings } from '@/core/settings';
+import { ShareSheetHead, useCaptureShare } from '@/core/ui/CaptureShare';
 import { CommonUtils } from '@/core/utils/CommonUtils';
-import { debugPrint } from '@/core/utils/debugLog';
-
 import type { SocialFeedItem } from '@/common/feed/models/SocialFeedItem';
-import { ShareButton } from './ShareButton';
 import { contentString, SHARE_POST_FILE, sharePostText, VIEW_LINE } from '@/common/feed/shareText';
-import { SocialFeedContent } from './SocialFeedContent';
 import { socialImages } from '@/common/feed/socialImages';
 import { useScreenWidth } from '@/common/feed/useScreenWidth';
+
+import { ShareButton } from './ShareButton';
+import { SocialFeedContent } from './SocialFeedContent';
 
 import './ShareSheets.css';
 
@@ -37,42 +35,19 @@ export function SharePost({
   close: () => void;
 }) {
   const frame = useRef<HTMLDivElement>(null);
-  const busy = useRef(false);
   const W = Math.min(useScreenWidth(), 600) - FRAME_INSET;
   const text = contentString(item);
-
-  const shareInvite = async () => {
-    const node = frame.current;
-    if (!node || busy.current) return;
-    busy.current = true;
-    try {
-      await new Promise((resolve) => setTimeout(resolve, CAPTURE_DELAY_MS));
-      const bytes = await capture().captureToPng(node, { pixelRatio: CAPTURE_PIXEL_RATIO });
-      debugPrint(`image file ${SHARE_POST_FILE}`);
-      await share().share({
-        text: sharePostText(item, settings().appDownloadLink),
-        files: [{ name: SHARE_POST_FILE, mimeType: 'image/png', bytes }],
-      });
-    } catch (error) {
-      debugPrint('share post failed', error);
-    } finally {
-      busy.current = false;
-    }
-  };
+  const shareInvite = useCaptureShare(frame, () => ({
+    name: SHARE_POST_FILE,
+    text: sharePostText(item, settings().appDownloadLink),
+    pixelRatio: CAPTURE_PIXEL_RATIO,
+    delayMs: CAPTURE_DELAY_MS,
+    failure: 'share post failed',
+  }));
 
   return (
     <div className="share-sheet" data-testid="share-post">
-      <div className="share-sheet-head">
-        <button type="button" className="share-sheet-close" aria-label="Close" onClick={close}>
-          <svg width="22" height="22" viewBox="0 0 24 24" aria-hidden="true">
-            <path
-              d="M19 6.4L17.6 5 12 10.6 6.4 5 5 6.4 10.6 12 5 17.6 6.4 19 12 13.4 17.6 19 19 17.6 13.4 12z"
-              fill="currentColor"
-            />
-          </svg>
-        </button>
-        <h2 className="share-sheet-title">Share Activity</h2>
-      </div>
+      <ShareSheetHead prefix="share-sheet" title="Share Activity" onClose={close} />
       <div className="share-frame" ref={frame} data-testid="share-frame">
         <div className="share-frame-brand">
           <img src={socialImages.logo} width={22} height={22} alt="" />

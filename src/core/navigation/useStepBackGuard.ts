@@ -1,26 +1,10 @@
 import { useCallback, useEffect, useLayoutEffect, useRef, type RefObject } from 'react';
 
+import { HeldHistoryEntry, takeBackButton } from './heldHistoryEntry';
 import { navigatorDepthOf } from './Navigator';
 
-// Above the navigator's own back handler (10), below overlays (100), which close themselves first.
-const BACK_BUTTON_PRIORITY = 50;
-const RELEASE_LIMIT_MS = 1000;
 // Held entries are numbered as they are pushed, so a move onto a later one is known for a forward move.
 let pushedGuards = 0;
-
-interface BackButtonEventDetail {
-  register(priority: number, handler: (processNextHandler: () => void) => Promise<unknown> | void): void;
-}
-
-/** Whether the page that holds `el` is the top page of its stack. */
-function isTopPage(el: HTMLElement | null): boolean {
-  const page = el?.closest('.ion-page');
-  if (!page?.isConnected) return false;
-  for (let next = page.nextElementSibling; next; next = next.nextElementSibling) {
-    if (next.classList.contains('ion-page')) return false;
-  }
-  return true;
-}
 
 type HistoryState = Record<string, unknown> | null;
 
@@ -52,9 +36,8 @@ export function useStepBackGuard(
     const token = Math.random().toString(36).slice(2);
     const order = ++pushedGuards;
     const depth = navigatorDepthOf(history.state) ?? 0;
-    history.pushState({ ...(history.state as HistoryState), signUpStep: token, signUpOrder: order }, '');
-    let guardOnTop = true;
-    let releasing: (() => void) | undefined;
+    const held = new HeldHistoryEntry();
+    held.push({ signUpStep: token, signUpOrder: order });
     // Once it has stepped back, the guard hears nothing more: its step is going, even before the
     // page's redraw takes the guard down.
     let spent = false;
@@ -63,15 +46,12 @@ export function useStepBackGuard(
       if (spent) return;
       const state = event.state as HistoryState;
       if (state?.signUpStep === token) {
-        guardOnTop = true;
+        held.onTop = true;
         return;
       }
-      const wasOnTop = guardOnTop;
-      guardOnTop = false;
-      if (releasing) {
-        releasing();
-        return;
-      }
+      const wasOnTop = held.onTop;
+      held.onTop = false;
+      if (held.settleRelease()) return;
       if (!wasOnTop) return;
       // Forward, not back: onto a page closed since (the navigator takes that back itself), or
       // onto the entry of a step left since, which is undone so the step shown stays.
@@ -83,37 +63,16 @@ export function useStepBackGuard(
       spent = true;
       onBackRef.current();
     };
-    const onBackButton = (event: Event) => {
-      (event as CustomEvent<BackButtonEventDetail>).detail.register(BACK_BUTTON_PRIORITY, (next) => {
-        if (isTopPage(pageRef.current)) onBackRef.current();
-        else next();
-      });
-    };
-    const release = () =>
-      new Promise<void>((resolve) => {
-        if (!guardOnTop) {
-          resolve();
-          return;
-        }
-        const done = () => {
-          clearTimeout(limit);
-          releasing = undefined;
-          resolve();
-        };
-        const limit = setTimeout(done, RELEASE_LIMIT_MS);
-        releasing = done;
-        history.back();
-      });
-    releaseRef.current = release;
+    releaseRef.current = () => held.release();
     window.addEventListener('popstate', onPopState);
-    document.addEventListener('ionBackButton', onBackButton);
+    const dropBackButton = takeBackButton(pageRef, () => true, () => onBackRef.current());
     return () => {
-      document.removeEventListener('ionBackButton', onBackButton);
+      dropBackButton();
       releaseRef.current = () => Promise.resolve();
       // A page that goes leaves history to the navigator; one stepped back by other means gives
       // the held entry back, quietly.
       if (unmounting.current) window.removeEventListener('popstate', onPopState);
-      else void release().then(() => window.removeEventListener('popstate', onPopState));
+      else void held.release().then(() => window.removeEventListener('popstate', onPopState));
     };
   }, [active, pageRef]);
 

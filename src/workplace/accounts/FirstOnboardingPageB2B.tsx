@@ -1,23 +1,22 @@
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 
 import { useBlocListener } from '@/core/bloc/hooks';
-import type { PhotoAsset } from '@/core/platform/photoLibrary';
-import { getPreferences } from '@/core/storage/Preferences';
-import { IonModal } from '@/core/ui/IonModalOnDemand';
-import { Loader } from '@/core/ui/Loader';
 import { showErrorSnackBar } from '@/core/ui/snackBar';
 import { TextButtonRounded } from '@/core/ui/TextButtonRounded';
-import { CommonUtils } from '@/core/utils/CommonUtils';
 import { debugPrint } from '@/core/utils/debugLog';
-import { util } from '@/core/utils/util';
-import genderfemale from '@/common/onboarding/images/genderfemale.svg';
-import gendermale from '@/common/onboarding/images/gendermale.svg';
-import genderother from '@/common/onboarding/images/genderother.svg';
+import {
+  BirthYearSelect,
+  DetailsForm,
+  focusNext,
+  GenderChoice,
+  PhotoButton,
+  uploadPickedPhoto,
+  usePhotoPick,
+  useStoredUserId,
+} from '@/common/onboarding/DetailsSections';
 import { HeightWheels, WeightRuler } from '@/common/onboarding/MeasurementControls';
-import { ProfileAvatar } from '@/common/onboarding/ProfileAvatar';
-import { clearPictureCache, photoForUpload } from '@/common/onboarding/profilePhoto';
-import { genderFrom, GENDERS, type Gender } from '@/common/onboarding/profileRules';
-import { GalleryWidget } from '@/common/posting/GalleryWidget';
+import { clearPictureCache } from '@/common/onboarding/profilePhoto';
+import { genderFrom, type Gender } from '@/common/onboarding/profileRules';
 import type { B2BUser } from '@/workplace/feed/models/B2BUser';
 
 import {
@@ -47,7 +46,16 @@ const FORM_RETURNS_AFTER_MS = 3000;
 export const SAVE_FAILED = 'There was some problem connecting to server.';
 export const PHOTO_FAILED = 'Your profile photo could not be uploaded.';
 
-const GENDER_ICONS: Record<Gender, string> = { Male: gendermale, Female: genderfemale, Other: genderother };
+const FIELDS = '.b2b-onboard-input, .b2b-onboard-select';
+const PHOTO_LOOK = { button: 'b2b-onboard-photo', text: 'b2b-onboard-photo-text', avatar: 'grey' };
+const FORM_LOOK = {
+  loader: 'b2b-onboard-loader',
+  loaderTestId: 'b2b-details-saving',
+  scroll: 'b2b-onboard-scroll',
+  testId: 'b2b-details-page',
+  fields: 'input, select',
+};
+const YEAR_LOOK = { label: 'b2b-onboard-section', title: 'b2b-onboard-label', select: 'b2b-onboard-select' };
 
 function Section({ title, children }: { title: string; children: ReactNode }) {
   return (
@@ -58,11 +66,8 @@ function Section({ title, children }: { title: string; children: ReactNode }) {
   );
 }
 
-/**
- * The first onboarding page: photo, names, gender, year of birth, height and weight, saved as one
- * `AddPersonalDetailsEvent`. With `userInfo` it opens filled from that record (the profile editor).
- */
-export function FirstOnboardingPageB2B({ signUpBloc, userInfo }: { signUpBloc: SignUpBlocB2b; userInfo?: B2BUser }) {
+/** What the workplace details page holds and sends: the form's values, the picked photo and the save. */
+function useDetailsPageB2B(signUpBloc: SignUpBlocB2b, userInfo: B2BUser | undefined) {
   const [now] = useState(() => new Date());
   const [initial] = useState(() => {
     const names = splitFullName(userInfo?.fullName);
@@ -88,21 +93,15 @@ export function FirstOnboardingPageB2B({ signUpBloc, userInfo }: { signUpBloc: S
     height: isKnownMeasure(userInfo?.height),
     weight: isKnownMeasure(userInfo?.weight),
   }));
-  const [pickedPhoto, setPickedPhoto] = useState<PhotoAsset>();
-  const [gallery, setGallery] = useState<{ assets?: PhotoAsset[] }>();
-  const [prefsUserId, setPrefsUserId] = useState<{ userId?: number }>();
+  const photo = usePhotoPick();
+  const storedUser = useStoredUserId();
   const [busy, setBusy] = useState(false);
   const sending = useRef(false);
   const formTimer = useRef<ReturnType<typeof setTimeout>>(undefined);
   const scroller = useRef<HTMLDivElement>(null);
   const years = birthYears(now, birthYear);
 
-  useEffect(() => {
-    void getPreferences()
-      .then((p) => p.get('userId'))
-      .then((userId) => setPrefsUserId({ userId }));
-    return () => clearTimeout(formTimer.current);
-  }, []);
+  useEffect(() => () => clearTimeout(formTimer.current), []);
 
   useBlocListener(signUpBloc, (state: SignupStateB2B | undefined) => {
     if (state instanceof PersonalDetailsAddedState) {
@@ -121,30 +120,9 @@ export function FirstOnboardingPageB2B({ signUpBloc, userInfo }: { signUpBloc: S
   const firstError = validateName('Firstname', first);
   const lastError = validateName('Lastname', last);
 
-  async function showGallery(): Promise<void> {
-    const assets = await CommonUtils.getAllPhotos();
-    setGallery({ assets });
-  }
-
-  function showPhotoFromGallery(asset: PhotoAsset): void {
-    setGallery(undefined);
-    setPickedPhoto(asset);
-  }
-
-  async function uploadPhoto(asset: PhotoAsset): Promise<void> {
-    const userId = await (await getPreferences()).get('userId');
-    const file = await asset.file();
-    let address: string | undefined;
-    if (file) {
-      let upload: File = file;
-      try {
-        upload = await photoForUpload(file);
-      } catch (error) {
-        // A picture the compressor cannot read goes as it is.
-        debugPrint(error);
-      }
-      address = await util.uploadImage(upload, String(userId ?? ''));
-    }
+  async function uploadPhoto(): Promise<void> {
+    if (!photo.picked) return;
+    const address = (await uploadPickedPhoto(photo.picked))?.address;
     debugPrint(address ?? 'null');
     if (address === undefined) {
       // The details are saved all the same; the old picture stays.
@@ -169,127 +147,133 @@ export function FirstOnboardingPageB2B({ signUpBloc, userInfo }: { signUpBloc: S
     if (sending.current) return;
     sending.current = true;
     setBusy(true);
-    if (pickedPhoto) await uploadPhoto(pickedPhoto);
+    await uploadPhoto();
     const stored = { height: userInfo?.height, weight: userInfo?.weight };
     const measures = { feetIndex, inchIndex, weightIndex, stored };
     const texts = detailsTexts({ first, last, gender, birthYear, now, ...measures });
     signUpBloc.add(
-      new AddPersonalDetailsEvent(texts.fullName, texts.gender, texts.ageNumber, texts.height, texts.weight, texts.bmi),
+      new AddPersonalDetailsEvent(
+        texts.fullName,
+        texts.gender,
+        texts.ageNumber,
+        texts.height,
+        texts.weight,
+        texts.bmi,
+      ),
     );
   }
 
-  if (busy) {
-    return (
-      <div className="b2b-onboard-loader" data-testid="b2b-details-saving">
-        <Loader />
-      </div>
-    );
-  }
+  const heightSet = () => setMeasureSet((m) => ({ ...m, height: true }));
+
+  return {
+    busy,
+    scroller,
+    photo,
+    storedUser,
+    first,
+    last,
+    touched,
+    firstError,
+    lastError,
+    setFirst,
+    setLast,
+    setTouched,
+    gender,
+    setGender,
+    years,
+    birthYear,
+    setBirthYear,
+    measureSet,
+    setMeasureSet,
+    feetIndex,
+    inchIndex,
+    setFeetIndex,
+    setInchIndex,
+    heightSet,
+    weightIndex,
+    setWeightIndex,
+    addPersonalDetails,
+  };
+}
+
+/**
+ * The first onboarding page: photo, names, gender, year of birth, height and weight, saved as one
+ * `AddPersonalDetailsEvent`. With `userInfo` it opens filled from that record (the profile editor).
+ */
+export function FirstOnboardingPageB2B({
+  signUpBloc,
+  userInfo,
+}: {
+  signUpBloc: SignUpBlocB2b;
+  userInfo?: B2BUser;
+}) {
+  const page = useDetailsPageB2B(signUpBloc, userInfo);
 
   return (
-    <div
-      ref={scroller}
-      className="b2b-onboard-scroll"
-      data-testid="b2b-details-page"
-      onClick={(e) => {
-        if (!(e.target as HTMLElement).closest('input, select')) (document.activeElement as HTMLElement | null)?.blur();
-      }}
+    <DetailsForm
+      saving={page.busy}
+      look={FORM_LOOK}
+      scroller={page.scroller}
+      pick={page.photo}
+      onPick={page.photo.choose}
     >
       <div className="b2b-onboard-card">
-        <button type="button" className="b2b-onboard-photo" onClick={() => void showGallery()}>
-          {pickedPhoto ? (
-            <PickedPhoto asset={pickedPhoto} />
-          ) : (
-            <ProfileAvatar userId={prefsUserId?.userId} known={prefsUserId !== undefined} size={88} className="grey" />
-          )}
-          <span className="b2b-onboard-photo-text">Edit Profile Photo</span>
-        </button>
+        <PhotoButton
+          look={PHOTO_LOOK}
+          text="Edit Profile Photo"
+          picked={page.photo.picked}
+          stored={page.storedUser}
+          onTap={() => void page.photo.open()}
+        />
 
-        <Section title="Name">
-          <div className="b2b-onboard-names">
-            <NameField
-              label="First name"
-              name="firstName"
-              value={first}
-              error={touched.first ? firstError : undefined}
-              onChange={(v) => {
-                setFirst(v);
-                setTouched((t) => ({ ...t, first: true }));
-              }}
-            />
-            <NameField
-              label="Last name"
-              name="lastName"
-              value={last}
-              error={touched.last ? lastError : undefined}
-              onChange={(v) => {
-                setLast(v);
-                setTouched((t) => ({ ...t, last: true }));
-              }}
-            />
-          </div>
-        </Section>
+        <NameSection
+          first={page.first}
+          last={page.last}
+          firstError={page.touched.first ? page.firstError : undefined}
+          lastError={page.touched.last ? page.lastError : undefined}
+          onFirst={(v) => {
+            page.setFirst(v);
+            page.setTouched((t) => ({ ...t, first: true }));
+          }}
+          onLast={(v) => {
+            page.setLast(v);
+            page.setTouched((t) => ({ ...t, last: true }));
+          }}
+        />
 
         <Section title="Gender">
-          <div className="b2b-onboard-genders">
-            {GENDERS.map((g) => (
-              <button
-                key={g}
-                type="button"
-                className={`b2b-onboard-gender ${gender === g ? 'chosen' : ''}`}
-                aria-pressed={gender === g}
-                onClick={() => setGender(g)}
-              >
-                <span
-                  className="b2b-onboard-gender-icon"
-                  style={{ maskImage: `url("${GENDER_ICONS[g]}")`, WebkitMaskImage: `url("${GENDER_ICONS[g]}")` }}
-                />
-                {g}
-              </button>
-            ))}
-          </div>
+          <GenderChoice prefix="b2b-onboard" gender={page.gender} onGender={page.setGender} />
         </Section>
 
-        <label className="b2b-onboard-section">
-          <span className="b2b-onboard-label">Year of birth</span>
-          <select
-            className="b2b-onboard-select"
-            name="birthYear"
-            value={years.includes(birthYear) ? birthYear : years[0]}
-            onChange={(e) => setBirthYear(e.target.value)}
-          >
-            <option value="" disabled>
-              Select year
-            </option>
-            {years.map((y) => (
-              <option key={y} value={y}>
-                {y}
-              </option>
-            ))}
-          </select>
-        </label>
+        <BirthYearSelect
+          look={YEAR_LOOK}
+          title="Year of birth"
+          value={page.years.includes(page.birthYear) ? page.birthYear : page.years[0]}
+          years={page.years}
+          onYear={page.setBirthYear}
+        />
 
-        <Section title={measureSet.height ? 'Height' : 'Height: turn the wheels to yours'}>
+        <Section title={page.measureSet.height ? 'Height' : 'Height: turn the wheels to yours'}>
           <HeightWheels
-            feetIndex={feetIndex}
-            inchIndex={inchIndex}
+            feetIndex={page.feetIndex}
+            inchIndex={page.inchIndex}
             onFeet={(i) => {
-              setFeetIndex(i);
-              setMeasureSet((m) => ({ ...m, height: true }));
+              page.setFeetIndex(i);
+              page.heightSet();
             }}
             onInches={(i) => {
-              setInchIndex(i);
-              setMeasureSet((m) => ({ ...m, height: true }));
+              page.setInchIndex(i);
+              page.heightSet();
             }}
           />
         </Section>
 
         <Section title="Weight">
           <WeightRuler
-            index={weightIndex}
-            onIndex={setWeightIndex}
-            unset={!measureSet.weight}
-            onUserMove={() => setMeasureSet((m) => (m.weight ? m : { ...m, weight: true }))}
+            index={page.weightIndex}
+            onIndex={page.setWeightIndex}
+            unset={!page.measureSet.weight}
+            onUserMove={() => page.setMeasureSet((m) => (m.weight ? m : { ...m, weight: true }))}
           />
         </Section>
       </div>
@@ -299,20 +283,36 @@ export function FirstOnboardingPageB2B({ signUpBloc, userInfo }: { signUpBloc: S
           text="Next"
           color="var(--app-primary)"
           textStyle={{ color: '#ffffff' }}
-          action={() => void addPersonalDetails()}
+          action={() => void page.addPersonalDetails()}
         />
       </div>
+    </DetailsForm>
+  );
+}
 
-      <IonModal
-        className="signup-gallery-sheet"
-        isOpen={gallery !== undefined}
-        onDidDismiss={() => setGallery(undefined)}
-        initialBreakpoint={0.75}
-        breakpoints={[0, 0.75, 1]}
-      >
-        {gallery && <GalleryWidget assets={gallery.assets} onAssetTap={showPhotoFromGallery} />}
-      </IonModal>
-    </div>
+/** The first and last name side by side, each with its error under it. */
+function NameSection({
+  first,
+  last,
+  firstError,
+  lastError,
+  onFirst,
+  onLast,
+}: {
+  first: string;
+  last: string;
+  firstError: string | undefined;
+  lastError: string | undefined;
+  onFirst: (value: string) => void;
+  onLast: (value: string) => void;
+}) {
+  return (
+    <Section title="Name">
+      <div className="b2b-onboard-names">
+        <NameField label="First name" name="firstName" value={first} error={firstError} onChange={onFirst} />
+        <NameField label="Last name" name="lastName" value={last} error={lastError} onChange={onLast} />
+      </div>
+    </Section>
   );
 }
 
@@ -341,7 +341,7 @@ function NameField({
         enterKeyHint="next"
         value={value}
         onChange={(e) => onChange(e.target.value)}
-        onKeyDown={(e) => e.key === 'Enter' && focusNext(e.currentTarget)}
+        onKeyDown={(e) => e.key === 'Enter' && focusNext(e.currentTarget, FIELDS)}
       />
       {error && (
         <span className="b2b-onboard-error" role="alert">
@@ -349,33 +349,5 @@ function NameField({
         </span>
       )}
     </label>
-  );
-}
-
-function focusNext(from: HTMLElement): void {
-  const fields = [...document.querySelectorAll<HTMLElement>('.b2b-onboard-input, .b2b-onboard-select')];
-  fields[fields.indexOf(from) + 1]?.focus();
-}
-
-/** The picked photo in a circle; grey while its file is read. */
-function PickedPhoto({ asset }: { asset: PhotoAsset }) {
-  const [address, setAddress] = useState<string>();
-  useEffect(() => {
-    let live = true;
-    let made: string | undefined;
-    void asset.file().then((file) => {
-      if (!live || !file) return;
-      made = URL.createObjectURL(file);
-      setAddress(made);
-    });
-    return () => {
-      live = false;
-      if (made) URL.revokeObjectURL(made);
-    };
-  }, [asset]);
-  return (
-    <span className="signup-avatar picked" style={{ width: 88, height: 88 }} data-testid="picked-photo">
-      {address ? <img src={address} alt="" /> : <span className="signup-avatar-reading" />}
-    </span>
   );
 }

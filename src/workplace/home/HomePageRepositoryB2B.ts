@@ -2,10 +2,10 @@ import { left, right, type Either } from '@/core/api/Either';
 import { ServerErrorGlitch, type Glitch } from '@/core/api/Glitch';
 import type { CallOptions, Fields, NetworkClient } from '@/core/api/RestClient';
 import { deviceInfo as defaultDeviceInfo, type DeviceInfo } from '@/core/platform/deviceInfo';
-import { platform } from '@/core/platform/platform';
 import { getPreferences } from '@/core/storage/Preferences';
 import { debugPrint } from '@/core/utils/debugLog';
 import { DecodeError, decodeJsonMap } from '@/core/utils/fieldReaders';
+import { registerPushToken } from '@/common/push/pushRegistration';
 import { ResponseFromDashboardApi } from '@/common/health/models/ResponseFromDashboardApi';
 import { NotificationResponse } from '@/common/feed/models/NotificationResponse';
 import { SendStepsResponse } from '@/common/health/models/SendStepsResponse';
@@ -97,32 +97,9 @@ export class HomePageRepositoryB2B {
     );
   }
 
-  /**
-   * Registers the push token. The device is named by the platform's id for this installation;
-   * the sign-in token is a secret and never goes out as a device id.
-   */
-  async updateFcmNotifToken(): Promise<Result<string>> {
-    const prefs = await getPreferences();
-    const token = await prefs.get('deviceToken');
-    const notifToken = await prefs.get('fcmtoken');
-    const deviceType = platform() === 'ios' ? 'iOS' : 'android';
-    let deviceId = '';
-    try {
-      deviceId = await this.device.installationId();
-    } catch {
-      debugPrint('Failed to get platform version');
-    }
-    return this.call(
-      '/notifreg',
-      fields([
-        ['token', token],
-        ['deviceId', deviceId],
-        ['deviceType', deviceType],
-        ['notifToken', notifToken],
-      ]),
-      'query',
-      asText,
-    );
+  /** Registers the push token (the request both faces send alike). */
+  updateFcmNotifToken(): Promise<Result<string>> {
+    return registerPushToken(this.client, this.device);
   }
 
   // The requests whose fields the hub builds.

@@ -8,7 +8,7 @@ import { IonModal } from '@/core/ui/IonModalOnDemand';
 import { IonHeader, IonToolbar } from '@/core/ui/IonToolbarOnDemand';
 import { Loader } from '@/core/ui/Loader';
 import { showErrorSnackBar } from '@/core/ui/snackBar';
-import { useIonAlert } from '@/core/ui/useIonAlertOnDemand';
+import { usePictureUpload, type UploadQuestion } from '@/core/ui/usePictureUpload';
 import { CommonUtils } from '@/core/utils/CommonUtils';
 import { debugPrint } from '@/core/utils/debugLog';
 import { GalleryWidget } from '@/common/posting/GalleryWidget';
@@ -26,7 +26,11 @@ import { isValidTeamName } from './teamRules';
 
 import './teams.css';
 
-type AfterUploadFailure = 'retry' | 'without' | 'left';
+const UPLOAD_QUESTION: UploadQuestion = {
+  header: 'Picture not uploaded',
+  message: 'The picture could not be uploaded. Try again, or create the team without it?',
+  without: 'Create without picture',
+};
 
 /** The picked photo's file, shown through an address of its own while the page holds it. */
 function useFileAddress(file: File | undefined): string | undefined {
@@ -47,7 +51,6 @@ function useFileAddress(file: File | undefined): string | undefined {
  */
 export function CreateTeam({ hub, callback }: { hub: HomePageBlocB2B; callback: () => void }) {
   const navigator = useNavigator();
-  const [presentAlert, dismissAlert] = useIonAlert();
   const [name, setName] = useState('');
   const [slogan, setSlogan] = useState('');
   const [picture, setPicture] = useState<File>();
@@ -60,17 +63,19 @@ export function CreateTeam({ hub, callback }: { hub: HomePageBlocB2B; callback: 
   // The hub is shared: only the outcome of this page's own request concerns it.
   const awaiting = useRef(false);
   const shownPage = useRef(true);
-  const uploaded = useRef<{ file: File; address: string }>(undefined);
-  const choice = useRef<(c: AfterUploadFailure) => void>(undefined);
+  // The form comes back while the user is asked about a failed upload.
+  const pictureUpload = usePictureUpload(UPLOAD_QUESTION, shownPage, {
+    asking: () => setBusy(false),
+    answered: (next) => {
+      if (next !== 'left' && shownPage.current) setBusy(true);
+    },
+  });
 
   useEffect(() => {
     shownPage.current = true;
     return () => {
       shownPage.current = false;
-      choice.current?.('left');
-      void dismissAlert();
     };
-    // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
   useBlocListener(hub, (state) => {
@@ -98,46 +103,6 @@ export function CreateTeam({ hub, callback }: { hub: HomePageBlocB2B; callback: 
     if (file && shownPage.current) setPicture(file);
   };
 
-  const askAfterUploadFailure = () =>
-    new Promise<AfterUploadFailure>((resolve) => {
-      let chosen: AfterUploadFailure = 'without';
-      choice.current = (c) => {
-        choice.current = undefined;
-        resolve(c);
-      };
-      void presentAlert({
-        header: 'Picture not uploaded',
-        message: 'The picture could not be uploaded. Try again, or create the team without it?',
-        backdropDismiss: false,
-        buttons: [
-          { text: 'Create without picture', role: 'cancel', handler: () => void (chosen = 'without') },
-          { text: 'Retry', handler: () => void (chosen = 'retry') },
-        ],
-        onDidDismiss: () => choice.current?.(chosen),
-      });
-    });
-
-  /** The picture's download address, "" for none; `undefined` when nothing should be sent. */
-  const pictureLink = async (): Promise<string | undefined> => {
-    const file = picture;
-    if (!file) return '';
-    // A retry after a failed creation sends the picture uploaded the first time.
-    if (uploaded.current?.file === file) return uploaded.current.address;
-    for (;;) {
-      const address = await CommonUtils.uploadImageS3(file);
-      if (address) {
-        uploaded.current = { file, address };
-        return address;
-      }
-      if (!shownPage.current) return undefined;
-      setBusy(false);
-      const next = await askAfterUploadFailure();
-      if (next === 'left') return undefined;
-      if (shownPage.current) setBusy(true);
-      if (next === 'without') return '';
-    }
-  };
-
   const createTeam = async () => {
     if (creating.current) return;
     if (!isValidTeamName(name)) {
@@ -147,7 +112,8 @@ export function CreateTeam({ hub, callback }: { hub: HomePageBlocB2B; callback: 
     creating.current = true;
     setBusy(true);
     (document.activeElement as HTMLElement | null)?.blur?.();
-    const teamPic = await pictureLink();
+    // A retry after a failed creation sends the picture uploaded the first time.
+    const teamPic = await pictureUpload.upload(picture);
     if (teamPic === undefined) {
       creating.current = false;
       return;

@@ -1,0 +1,315 @@
+import { useEffect, useRef, useState } from 'react';
+
+import { useBlocListener } from '@/core/bloc/hooks';
+import { getPreferences } from '@/core/storage/Preferences';
+import { showErrorSnackBar } from '@/core/ui/snackBar';
+import { CommonUtils } from '@/core/utils/CommonUtils';
+import { debugPrint } from '@/core/utils/debugLog';
+import { uploadPickedPhoto, usePhotoPick, useStoredUserId } from '@/common/onboarding/DetailsSections';
+import type { WeightRulerHandle } from '@/common/onboarding/MeasurementControls';
+import { clearPictureCache } from '@/common/onboarding/profilePhoto';
+import {
+  birthYearFromAge,
+  FEET,
+  genderFrom,
+  heightFromCentimetres,
+  heightText,
+  INCHES,
+  INITIAL_FEET_INDEX,
+  INITIAL_INCH_INDEX,
+  languageFromStored,
+  languageWire,
+  PREVIEWS,
+  qualifiesForCheck,
+  SIGN_UP_WEIGHT_INDEX,
+  toneFromStored,
+  toneWire,
+  validateName,
+  validateUsername,
+  weightIndexFor,
+  weightText,
+  yearsCovering,
+  YEAR_NOT_FILLED,
+  type Gender,
+  type NotificationPreview,
+} from '@/common/onboarding/profileRules';
+import type { User } from '@/consumer/home/models/User';
+
+import {
+  AddPersonalDetailsEvent,
+  CheckUniqueUsernameEvent,
+  ErrorOccuredState,
+  PersonalDetailsAddedState,
+  UniqueUserNameCheckedState,
+  type SignUpBloc,
+  type SignupState,
+} from '../SignUpBloc';
+
+const CHECK_DELAY_MS = 400;
+/** The loader stays this long after a saved reply before the form comes back. */
+const FORM_RETURNS_AFTER_MS = 3000;
+
+/** The back end's last answer about a user name. */
+interface Availability {
+  username: string;
+  taken: boolean;
+}
+
+/** The user name sent for a check a moment after the typing stops, and the last answer. */
+function useUserNameCheck(signUpBloc: SignUpBloc, user: User | undefined) {
+  const [last, setLast] = useState<Availability>();
+  const checkTimer = useRef<ReturnType<typeof setTimeout>>(undefined);
+  useEffect(() => () => clearTimeout(checkTimer.current), []);
+  useBlocListener(signUpBloc, (state: SignupState | undefined) => {
+    if (!(state instanceof UniqueUserNameCheckedState)) return;
+    debugPrint(state.status);
+    if (state.status === undefined || state.username === undefined) return;
+    // The back end counts the user's own current name as in use.
+    const own = user !== undefined && state.username === user.username;
+    setLast({ username: state.username, taken: state.status && !own });
+  });
+  return {
+    last,
+    checkLater: (text: string): void => {
+      clearTimeout(checkTimer.current);
+      checkTimer.current = setTimeout(() => {
+        if (qualifiesForCheck(text)) signUpBloc.add(new CheckUniqueUsernameEvent(text));
+      }, CHECK_DELAY_MS);
+    },
+  };
+}
+
+/** The notification language and tone, and the preview of the one chosen last. */
+function useNotificationChoice() {
+  const [language, setLanguage] = useState('Mix_Language');
+  const [tone, setTone] = useState('Mix_Tone');
+  const [preview, setPreview] = useState<NotificationPreview>(PREVIEWS.English);
+  return {
+    language,
+    tone,
+    preview,
+    setLanguage,
+    setTone,
+    chooseLanguage: (value: string): void => {
+      setLanguage(value);
+      setPreview(PREVIEWS[value as keyof typeof PREVIEWS]);
+    },
+    chooseTone: (value: string): void => {
+      setTone(value);
+      setPreview(PREVIEWS[value as keyof typeof PREVIEWS]);
+    },
+  };
+}
+
+/** The save under way: the loader shows from the tap until a while after the answer, or a failure. */
+function useSaveProgress(signUpBloc: SignUpBloc) {
+  const [saving, setSaving] = useState(false);
+  const savingNow = useRef(false);
+  const formTimer = useRef<ReturnType<typeof setTimeout>>(undefined);
+  useEffect(
+    () => () => {
+      debugPrint('dispose onboarding first page');
+      clearTimeout(formTimer.current);
+    },
+    [],
+  );
+  useBlocListener(signUpBloc, (state: SignupState | undefined) => {
+    if (state instanceof PersonalDetailsAddedState) {
+      clearTimeout(formTimer.current);
+      formTimer.current = setTimeout(() => {
+        savingNow.current = false;
+        setSaving(false);
+      }, FORM_RETURNS_AFTER_MS);
+    } else if (state instanceof ErrorOccuredState && state.source instanceof AddPersonalDetailsEvent) {
+      savingNow.current = false;
+      setSaving(false);
+      showErrorSnackBar(state.message);
+    }
+  });
+  return {
+    saving,
+    /** False while a save is under way. */
+    begin: (): boolean => {
+      // A second tap before the loader has drawn must not send the details twice.
+      if (savingNow.current) return false;
+      savingNow.current = true;
+      setSaving(true);
+      return true;
+    },
+  };
+}
+
+/** The height wheels and the weight ruler, and the texts they send. */
+function useMeasures() {
+  const [feetIndex, setFeetIndex] = useState(INITIAL_FEET_INDEX);
+  const [inchIndex, setInchIndex] = useState(INITIAL_INCH_INDEX);
+  const [weightIndex, setWeightIndex] = useState<number>();
+  const ruler = useRef<WeightRulerHandle>(null);
+  // Where the wheels and the ruler showed the stored profile: a value left there goes back as it came.
+  const shownStored = useRef<{ feetIndex: number; inchIndex: number; weightIndex: number }>(undefined);
+  return {
+    feetIndex,
+    setFeetIndex,
+    inchIndex,
+    setInchIndex,
+    weightIndex,
+    setWeightIndex,
+    ruler,
+    showStored: (stored: User): void => {
+      const height = heightFromCentimetres(stored.height);
+      debugPrint(`heightinches ${height.inches}`);
+      setFeetIndex(FEET.indexOf(height.feet));
+      setInchIndex(INCHES.indexOf(height.inches));
+      const weight = weightIndexFor(stored.weight);
+      debugPrint(`weightindex ${weight}`);
+      setWeightIndex(weight);
+      shownStored.current = {
+        feetIndex: FEET.indexOf(height.feet),
+        inchIndex: INCHES.indexOf(height.inches),
+        weightIndex: weight,
+      };
+      ruler.current?.glideTo(weight);
+    },
+    texts: (edited: User | undefined): { height: string; weight: string } => {
+      const feet = FEET[feetIndex];
+      const inches = INCHES[inchIndex];
+      debugPrint(`heightft ${feet} heightinches ${inches}`);
+      // The wheels hold whole inches and the ruler its ticks, so a stored value read onto them and
+      // written back would drift (164 cm became 165.10); one the user did not move is sent as stored.
+      const stored = shownStored.current;
+      const untouchedHeight =
+        stored && edited?.height && stored.feetIndex === feetIndex && stored.inchIndex === inchIndex
+          ? edited.height
+          : undefined;
+      const untouchedWeight =
+        stored && edited?.weight && stored.weightIndex === weightIndex ? edited.weight : undefined;
+      return {
+        height: untouchedHeight ?? heightText(feet, inches),
+        weight: untouchedWeight ?? weightText(weightIndex),
+      };
+    },
+  };
+}
+
+/**
+ * What the sign-up details page holds and sends: the form's values, the user-name check, the
+ * picked photo and the save. With a `user` the form starts from that profile.
+ */
+export function useFirstOnboardingPage(signUpBloc: SignUpBloc, user: User | undefined) {
+  const [gender, setGender] = useState<Gender>('Male');
+  const [birthYear, setBirthYear] = useState<string>();
+  const [name, setName] = useState(user?.fullName ?? '');
+  const [username, setUsername] = useState(user?.username ?? '');
+  const [bio, setBio] = useState(() => CommonUtils.covertStringToUnicode(user?.shortBio ?? ''));
+  const [touched, setTouched] = useState({ name: false, username: false });
+  const save = useSaveProgress(signUpBloc);
+  const measures = useMeasures();
+  const notifications = useNotificationChoice();
+  const { setLanguage, setTone } = notifications;
+  const storedUser = useStoredUserId();
+  const photo = usePhotoPick();
+
+  const scroller = useRef<HTMLDivElement>(null);
+
+  // After the first layout: the stored profile in edit, the ruler's starting place in sign-up.
+  useEffect(() => {
+    if (!user) {
+      measures.ruler.current?.glideTo(SIGN_UP_WEIGHT_INDEX);
+      return;
+    }
+    setGender(genderFrom(user.gender));
+    setBirthYear(birthYearFromAge(user.age));
+    measures.showStored(user);
+    setTone(toneFromStored(user.notificationType));
+    setLanguage(languageFromStored(user.notificationLanguage));
+    // Only once, after the first layout.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  const availability = useUserNameCheck(signUpBloc, user);
+
+  function typeUsername(text: string): void {
+    setUsername(text);
+    setTouched((t) => ({ ...t, username: true }));
+    availability.checkLater(text);
+  }
+
+  // Only an answer about the text as it stands says anything about it.
+  const answer = availability.last?.username === username ? availability.last : undefined;
+  const nameError = validateName(name);
+  // The user's own name as it is stored stands, even one older rules let through.
+  const ownName = user?.username !== undefined && user.username !== '' && username === user.username;
+  const usernameError = ownName ? undefined : validateUsername(username, answer?.taken === true);
+
+  async function addPersonalDetails(): Promise<void> {
+    if (!birthYear) {
+      showErrorSnackBar(YEAR_NOT_FILLED, 2000);
+      return;
+    }
+    if (nameError || usernameError) {
+      setTouched({ name: true, username: true });
+      scroller.current?.scrollTo({ top: 0, behavior: 'smooth' });
+      return;
+    }
+    if (!save.begin()) return;
+    const prefs = await getPreferences();
+    if (photo.picked) {
+      const sent = await uploadPickedPhoto(photo.picked);
+      if (sent) {
+        debugPrint(sent.address ?? 'null');
+        clearPictureCache();
+      }
+    }
+    const sent = measures.texts(user);
+    await prefs.set('name', name);
+    const trimmedBio = bio.trim();
+    signUpBloc.add(
+      new AddPersonalDetailsEvent(
+        {
+          fullName: name,
+          gender,
+          dob: birthYear,
+          height: sent.height,
+          weight: sent.weight,
+          username,
+          shortBio: CommonUtils.getUnicodeEscapedString(trimmedBio),
+          notificationType: toneWire(notifications.tone),
+          notificationLanguage: languageWire(notifications.language),
+        },
+        // Clearing a stored bio needs the empty one sent.
+        user !== undefined && (user.shortBio ?? '') !== '',
+      ),
+    );
+  }
+
+  return {
+    editing: user !== undefined,
+    saving: save.saving,
+    scroller,
+    measures,
+    photo,
+    storedUser,
+    name,
+    typeName: (text: string): void => {
+      setName(text);
+      setTouched((t) => ({ ...t, name: true }));
+    },
+    nameError: touched.name ? nameError : undefined,
+    username,
+    typeUsername,
+    usernameError: touched.username ? usernameError : undefined,
+    /** The back end's answer about the user name as it stands, if it has come. */
+    answer,
+    bio,
+    setBio,
+    gender,
+    setGender,
+    birthYear,
+    setBirthYear,
+    years: yearsCovering(birthYear),
+    notifications,
+    addPersonalDetails,
+  };
+}
+
+export type FirstOnboardingPageState = ReturnType<typeof useFirstOnboardingPage>;

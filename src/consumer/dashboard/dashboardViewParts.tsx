@@ -1,0 +1,121 @@
+import { chevronBack, chevronForward } from 'ionicons/icons';
+import { lazy, Suspense, type ReactElement } from 'react';
+
+import { IonIcon } from '@/core/ui/IonIconOnDemand';
+import { CommonUtils } from '@/core/utils/CommonUtils';
+
+import { getBarGroups, maxOf } from './chartBars';
+import type { ActivityTitle } from './fullDashboardPeriods';
+
+// chart.js comes with the dashboard, never with the first screen.
+const DashboardBarChart = lazy(() => import('./DashboardBarChart'));
+
+export const STEPS_BLUE = '#038BD7';
+export const fmt = (value: number | undefined, decimals: number) =>
+  CommonUtils.doubleDisplayString(value, decimals);
+
+/** What every period page is drawn with. */
+export interface ViewContext {
+  title: ActivityTitle;
+  isSteps: boolean;
+  colour: string;
+  emptyChartText: string;
+}
+
+interface ChartSpec {
+  values: number[];
+  minBars: number;
+  barWidth: number;
+  placeholderCount: number;
+  labelFor: (position: number) => string;
+  height: number;
+}
+
+function Arrow({
+  direction,
+  enabled,
+  onPress,
+}: {
+  direction: 'back' | 'forward';
+  enabled: boolean;
+  onPress: () => void;
+}) {
+  return (
+    <button
+      type="button"
+      className="dash-arrow"
+      aria-label={direction === 'back' ? 'Previous' : 'Next'}
+      disabled={!enabled}
+      onClick={onPress}
+    >
+      <IonIcon icon={direction === 'back' ? chevronBack : chevronForward} />
+    </button>
+  );
+}
+
+/** A white card with a title between two arrows; `children` below the header. */
+export function HeaderCard(props: {
+  title: string;
+  canBack: boolean;
+  canForward: boolean;
+  onBack: () => void;
+  onForward: () => void;
+  children: ReactElement | ReactElement[];
+  testId: string;
+}) {
+  return (
+    <div className="dash-chart-card" data-testid={props.testId}>
+      <div className="dash-chart-header">
+        <Arrow direction="back" enabled={props.canBack} onPress={props.onBack} />
+        <span className="dash-chart-title" data-testid="period-title">
+          {props.title}
+        </span>
+        <Arrow direction="forward" enabled={props.canForward} onPress={props.onForward} />
+      </div>
+      {props.children}
+    </div>
+  );
+}
+
+/** A bar chart, blurred under a notice when it has nothing to show. */
+export function ChartArea({ ctx, chart, isLast }: { ctx: ViewContext; chart: ChartSpec; isLast: boolean }) {
+  const maximum = maxOf(chart.values);
+  const bars = getBarGroups(chart.values, maximum, chart.minBars, chart.placeholderCount);
+  return (
+    <div className="dash-chart-area" style={{ height: chart.height }}>
+      <Suspense fallback={<div style={{ height: chart.height }} />}>
+        <DashboardBarChart
+          bars={bars}
+          barWidth={chart.barWidth}
+          colour={ctx.colour}
+          isSteps={ctx.isSteps}
+          labelFor={chart.labelFor}
+          height={chart.height}
+        />
+      </Suspense>
+      {maximum === 0 && (
+        <div className="dash-chart-empty" data-testid="empty-chart">
+          <div className="dash-chart-empty-strip">{isLast ? ctx.emptyChartText : 'No data available'}</div>
+        </div>
+      )}
+    </div>
+  );
+}
+
+export function Gap({ h }: { h: number }) {
+  return <div style={{ height: h, flex: 'none' }} />;
+}
+
+export function BigFigure({ label, value, colour }: { label: string; value: string; colour: string }) {
+  return (
+    <div className="dash-big-line" data-testid="big-figure">
+      <span className="dash-big-label">{label}</span>
+      <span className="dash-big-value" style={{ color: colour }}>
+        {value}
+      </span>
+      <span className="dash-big-unit" style={{ color: colour }}>
+        km
+      </span>
+    </div>
+  );
+}

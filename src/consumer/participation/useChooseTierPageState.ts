@@ -1,0 +1,259 @@
+import { useEffect, useRef, useState, type Dispatch, type RefObject, type SetStateAction } from 'react';
+
+import { useStateContainer } from '@/consumer/events/StateContainer';
+import { useBlocListener } from '@/core/bloc/hooks';
+import { screenSheet, useScreens, type SheetContent } from '@/core/navigation/screens';
+import { getPreferences } from '@/core/storage/Preferences';
+import { showErrorSnackBar } from '@/core/ui/snackBar';
+import { debugPrint } from '@/core/utils/debugLog';
+import { wireBool } from '@/core/utils/wire';
+import type { RunPlans } from '@/consumer/events/models/RunPlans';
+import type { VirtualRun } from '@/consumer/events/models/VirtualRun';
+import { GetFAQ, JoinVirtualRun, type VirtualRunBloc } from '@/consumer/events/VirtualRunBloc';
+import type { HomePageBloc } from '@/consumer/home/HomePageBloc';
+
+import { openPaymentFor, paidEntryFor, type PaidEntry } from './paidEntries';
+import { answerTo, joinDistanceText, joinRoad, joinTier, missingChoice, type PageRequest } from './tierRules';
+
+/** How long the page takes to scroll back up to the error band. */
+const SCROLL_UP_MS = 300;
+
+export interface ChooseTierPageProps {
+  virtualRunBloc: VirtualRunBloc;
+  hub: HomePageBloc;
+}
+
+type Screens = ReturnType<typeof useScreens>;
+type SheetState = Dispatch<SetStateAction<SheetContent | null>>;
+
+/** What the tier chooser holds and the actions its sections send, once the event is known. */
+export type ChooseTierPageState = Extract<ReturnType<typeof useChooseTierPageState>, { event: VirtualRun }>;
+
+/**
+ * The chooser's state: the distance and tier picked, the failures told, the sheets open and the
+ * entry paid for but not joined; one join at a time, and one way out of the page.
+ */
+export function useChooseTierPageState({ virtualRunBloc, hub }: ChooseTierPageProps) {
+  const container = useStateContainer();
+  const event = container.vrunInfo;
+  const screens = useScreens();
+  const content = useRef<HTMLIonContentElement>(null);
+  const [distance, setDistance] = useState<number>();
+  const [tierId, setTierId] = useState<number>();
+  const [failures, setFailures] = useState(0);
+  const [loading, setLoading] = useState(false);
+  const [faqSheet, setFaqSheet] = useState<SheetContent | null>(null);
+  const [emailSheet, setEmailSheet] = useState<SheetContent | null>(null);
+  const [readMoreSheet, setReadMoreSheet] = useState<SheetContent | null>(null);
+  const [addressFor, setAddressFor] = useState<RunPlans>();
+  // Read by taps that come before a redraw: one join at a time, and one way out of the page.
+  const request = useRef<PageRequest>(undefined);
+  const left = useRef(false);
+
+  const [paidEntry, setPaidEntry] = useState<PaidEntry>();
+
+  const runId = event?.runId;
+  useEffect(() => {
+    if (runId !== undefined) virtualRunBloc.add(new GetFAQ(runId));
+  }, [runId, virtualRunBloc]);
+
+  useEffect(() => {
+    let live = true;
+    void (async () => {
+      const userId = await (await getPreferences()).get('userId');
+      const [entry, order] = await Promise.all([paidEntryFor(userId, runId), openPaymentFor(userId, runId)]);
+      if (!live) return;
+      setPaidEntry(entry);
+      // An order at the gateway is asked about before anything else is offered: the payment page does that.
+      if (!entry && order && event && event.isJoined !== true) retryPaidEntry(order.entry);
+    })();
+    return () => {
+      live = false;
+    };
+    // Read once for the event shown; the page is replaced by the payment page when an order is open.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [runId]);
+
+  useEffect(() => () => debugPrint('choosetier dispose'), []);
+
+  useEffect(() => {
+    if (failures > 0) void content.current?.scrollToTop(SCROLL_UP_MS);
+  }, [failures]);
+
+  const leave = (open: () => void) => {
+    if (left.current) return;
+    left.current = true;
+    request.current = undefined;
+    open();
+  };
+  const toEventPage = () => leave(() => screens.pushReplacement('virtualEvent', { hub, virtualRunBloc }));
+
+  useBlocListener(virtualRunBloc, (state) => {
+    const answer = answerTo(state, request.current);
+    if (answer === 'joined') {
+      toEventPage();
+    } else if (answer === 'failed') {
+      request.current = undefined;
+      setLoading(false);
+      setFailures((n) => n + 1);
+    } else if (answer === 'verified') {
+      setEmailSheet(null);
+      toEventPage();
+    }
+  });
+
+  function retryPaidEntry(entry: PaidEntry) {
+    if (!event) return;
+    const tier = joinTier(event.tiers, entry.tierId);
+    if (!tier) return;
+    const index = event.runTypes.findIndex(
+      (_km, i) => joinDistanceText(event.runTypes, i) === entry.distance,
+    );
+    leave(() =>
+      screens.pushReplacement('payment', {
+        event,
+        hub,
+        distanceIndex: index < 0 ? undefined : index,
+        virtualRunBloc,
+        tier,
+      }),
+    );
+  }
+
+  if (!event) return { event: undefined };
+
+  return {
+    event,
+    content,
+    distance,
+    setDistance,
+    tierId,
+    setTierId,
+    failures,
+    loading,
+    paidEntry,
+    faqSheet,
+    setFaqSheet,
+    emailSheet,
+    setEmailSheet,
+    readMoreSheet,
+    setReadMoreSheet,
+    addressFor,
+    setAddressFor,
+    retryPaidEntry,
+    ...joinActions({
+      event,
+      virtualRunBloc,
+      hub,
+      screens,
+      distance,
+      tierId,
+      addressFor,
+      setAddressFor,
+      faqSheet,
+      setFaqSheet,
+      setEmailSheet,
+      setLoading,
+      requestRef: request,
+      leftRef: left,
+      leave,
+    }),
+  };
+}
+
+/** The chooser's taps for the event shown: the join, the questions before it, and the roads it takes. */
+function joinActions({
+  event,
+  virtualRunBloc,
+  hub,
+  screens,
+  distance,
+  tierId,
+  addressFor,
+  setAddressFor,
+  faqSheet,
+  setFaqSheet,
+  setEmailSheet,
+  setLoading,
+  requestRef: request,
+  leftRef: left,
+  leave,
+}: {
+  event: VirtualRun;
+  virtualRunBloc: VirtualRunBloc;
+  hub: HomePageBloc;
+  screens: Screens;
+  distance: number | undefined;
+  tierId: number | undefined;
+  addressFor: RunPlans | undefined;
+  setAddressFor: (tier: RunPlans | undefined) => void;
+  faqSheet: SheetContent | null;
+  setFaqSheet: SheetState;
+  setEmailSheet: SheetState;
+  setLoading: (loading: boolean) => void;
+  requestRef: RefObject<PageRequest | undefined>;
+  leftRef: RefObject<boolean>;
+  leave: (open: () => void) => void;
+}) {
+  const sendJoin = (tier: RunPlans, addressId?: number) => {
+    if (request.current?.kind === 'join' || left.current) return;
+    request.current = { kind: 'join', runId: event.runId };
+    setLoading(true);
+    virtualRunBloc.add(
+      new JoinVirtualRun(
+        event.runId ?? 0,
+        joinDistanceText(event.runTypes, distance),
+        wireBool(tier.isPaid === true),
+        tier.tierId ?? 0,
+        addressId,
+      ),
+    );
+  };
+
+  const openEmailCheck = () => {
+    request.current = { kind: 'emailCheck' };
+    setEmailSheet(() => screenSheet('verifyEmail', { virtualRunBloc, run: event }));
+  };
+
+  /** The questions, whose join button runs `next` once the sheet has gone. */
+  const showFaqPopUP = (next: () => void) => {
+    if (faqSheet) return;
+    setFaqSheet(
+      () => (close: () => Promise<void>) =>
+        screenSheet('faq', {
+          virtualRunBloc,
+          run: event,
+          join: () => void close().then(next),
+        })(close),
+    );
+  };
+
+  const join = () => {
+    if (request.current?.kind === 'join' || left.current) return;
+    const missing = missingChoice(event, distance, tierId);
+    if (missing) {
+      showErrorSnackBar(missing);
+      return;
+    }
+    const tier = joinTier(event.tiers, tierId);
+    if (!tier) return;
+    const next = {
+      emailCheck: openEmailCheck,
+      payment: () =>
+        leave(() =>
+          screens.pushReplacement('payment', { event, hub, distanceIndex: distance, virtualRunBloc, tier }),
+        ),
+      address: () => setAddressFor(tier),
+      join: () => sendJoin(tier),
+    }[joinRoad(event, tier)];
+    showFaqPopUP(next);
+  };
+
+  const onAddressChosen = (addressId: number | undefined) => {
+    const tier = addressFor;
+    setAddressFor(undefined);
+    if (tier) sendJoin(tier, addressId);
+  };
+
+  return { join, onAddressChosen, alreadyRegistered: () => showFaqPopUP(openEmailCheck) };
+}
