@@ -69,6 +69,10 @@ test.describe('recording', () => {
     await expect(page.getByRole('button', { name: 'Hide map' })).toBeVisible();
     await shoot(page, info.outputPath('stats-map.png'));
 
+    // The kilometre cue plays in real time; a pause cue cuts it short, so let it reach its words first.
+    await expect
+      .poll(async () => (await backend.requests('static')).some((r) => r.path.includes('cue33-kilometers')))
+      .toBe(true);
     await page.getByRole('button', { name: 'PAUSE' }).click();
     await page.clock.runFor(1000);
     await expect(page.getByRole('button', { name: 'RESUME' })).toBeInViewport();
