@@ -3,7 +3,7 @@
  * (English month and AM/PM), as local time. They accept what date-fns' `parse` accepts for those
  * patterns and nothing more, without carrying its general parser into the first screen.
  */
-import { MONTH_ABBREVIATIONS } from './calendarWords';
+import { MONTH_ABBREVIATIONS, MONTH_NAMES, WEEKDAY_ABBREVIATIONS } from './calendarWords';
 
 const MONTHS = MONTH_ABBREVIATIONS.map((name) => name.toLowerCase());
 
@@ -86,21 +86,6 @@ export function localDateOfInstant(dateTime: string): Date {
 // "yyyy-MM-dd HH:mm:ss.SSS"), in English, as date-fns' `format` writes them, without its general
 // formatter and locale tables in the first screens.
 
-const MONTH_NAMES = [
-  'January',
-  'February',
-  'March',
-  'April',
-  'May',
-  'June',
-  'July',
-  'August',
-  'September',
-  'October',
-  'November',
-  'December',
-];
-const DAY_NAMES = ['Sun', 'Mon', 'Tue', 'Wed', 'Thu', 'Fri', 'Sat'];
 
 const pad = (n: number, width: number): string => String(n).padStart(width, '0');
 
@@ -109,11 +94,12 @@ const FIELDS: Record<string, (d: Date) => string> = {
   dd: (d) => pad(d.getDate(), 2),
   M: (d) => String(d.getMonth() + 1),
   MM: (d) => pad(d.getMonth() + 1, 2),
-  MMM: (d) => MONTH_NAMES[d.getMonth()].slice(0, 3),
+  MMM: (d) => MONTH_ABBREVIATIONS[d.getMonth()],
   MMMM: (d) => MONTH_NAMES[d.getMonth()],
   // Year 0 and before are written as years before the era, as date-fns does.
   yyyy: (d) => pad(d.getFullYear() > 0 ? d.getFullYear() : 1 - d.getFullYear(), 4),
-  EEE: (d) => DAY_NAMES[d.getDay()],
+  // The week of the word lists starts on Monday; `getDay` counts from Sunday.
+  EEE: (d) => WEEKDAY_ABBREVIATIONS[(d.getDay() + 6) % 7],
   H: (d) => String(d.getHours()),
   HH: (d) => pad(d.getHours(), 2),
   h: (d) => String(d.getHours() % 12 || 12),
@@ -145,5 +131,5 @@ export function calendarDaysBetween(earlier: Date, later: Date): number {
     utc.setUTCFullYear(d.getFullYear(), d.getMonth(), d.getDate());
     return utc.getTime();
   };
-  return Math.round((day(later) - day(earlier)) / 86_400_000);
+  return Math.round((day(later) - day(earlier)) / ONE_DAY_MS);
 }
