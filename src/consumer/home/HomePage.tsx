@@ -72,6 +72,7 @@ export function HomePage({ fromOnboarding = false }: { fromOnboarding?: boolean 
   const [hasNewNotification, setHasNewNotification] = useState(false);
   const [sheet, setSheet] = useState<SheetContent | null>(null);
   const mounted = useRef(true);
+  const pushTokenRead = useRef<Promise<string | undefined>>(undefined);
   // The Races tab, once opened, handles an expired token of the event list itself.
   const racesOpened = useRef(false);
   racesOpened.current = visited.has(3);
@@ -160,15 +161,13 @@ export function HomePage({ fromOnboarding = false }: { fromOnboarding?: boolean 
     hub.add(new SendAppVersion());
     hub.add(new GetUserNotification(0));
 
+    // Read alone and first, so the registration queues before the home tab's past-year requests;
+    // it is sent by the passive effect below, after the home tab's opening requests.
+    const tokenRead = getPreferences().then((prefs) => prefs.get('fcmtoken'));
+    pushTokenRead.current = tokenRead;
     void (async () => {
-      const prefs = await getPreferences();
-      // Read alone, so the registration queues before the home tab's past-year requests.
-      const token = await prefs.get('fcmtoken');
-      if (token) {
-        debugPrint('===============updating fcm token');
-        hub.add(new UpdateFcmToken());
-      }
-      const id = await prefs.get('userId');
+      await tokenRead.catch(() => undefined);
+      const id = await (await getPreferences()).get('userId');
       if (mounted.current) setUserId({ loaded: true, value: id });
     })();
 
@@ -193,6 +192,19 @@ export function HomePage({ fromOnboarding = false }: { fromOnboarding?: boolean 
     // The opening runs once per shell; the hub and the events bloc live as long as it does.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
+
+  // A parent's passive effects run after its children's: the home tab has sent its opening requests.
+  useEffect(() => {
+    let live = true;
+    void pushTokenRead.current?.then((token) => {
+      if (!token || !live || hub.isClosed) return;
+      debugPrint('===============updating fcm token');
+      hub.add(new UpdateFcmToken());
+    });
+    return () => {
+      live = false;
+    };
+  }, [hub]);
 
   useEffect(() => () => void virtualRunBloc.close(), [virtualRunBloc]);
 
