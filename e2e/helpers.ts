@@ -67,7 +67,16 @@ export async function turnWheelTo(
   taken: () => Promise<unknown>,
   wanted: unknown,
 ): Promise<void> {
+  let tries = 0;
   await expect(async () => {
+    if (tries++ > 0) {
+      // A wheel that missed the end of its scroll rests on the option without taking it, and a
+      // second scroll to the same place fires nothing: move it one row off first.
+      await option.evaluate((o) =>
+        ((o.previousElementSibling ?? o.nextElementSibling) as HTMLElement | null)?.scrollIntoView({ block: 'center' }),
+      );
+      await option.page().waitForTimeout(200);
+    }
     await option.evaluate((o) => o.scrollIntoView({ block: 'center' }));
     await expect.poll(taken, { timeout: 3000 }).toBe(wanted);
   }).toPass({ timeout: 20_000 });
