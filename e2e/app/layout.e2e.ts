@@ -77,10 +77,13 @@ for (const platform of ['android', 'ios']) {
       await (await chooser).setFiles([1, 2, 3, 4].map((i) => ({ name: `p${i}.png`, mimeType: 'image/png', buffer: PNG })));
       const cells = page.getByTestId('gallery-widget').locator('.gallery-widget-cell');
       await expect(cells).toHaveCount(4);
-      const [first, fourth] = [await box(cells.nth(0)), await box(cells.nth(3))];
-      expect(first.bottom - first.top).toBeCloseTo(first.right - first.left, 0);
-      // The second row starts right under the first, past the 1 px gap.
-      expect(fourth.top - first.bottom).toBeLessThanOrEqual(2);
+      // Measured once the sheet has come up.
+      await expect(async () => {
+        const [first, fourth] = [await box(cells.nth(0)), await box(cells.nth(3))];
+        expect(first.bottom - first.top).toBeCloseTo(first.right - first.left, 0);
+        // The second row starts right under the first, past the 1 px gap.
+        expect(fourth.top - first.bottom).toBeLessThanOrEqual(2);
+      }).toPass({ timeout: 3000 });
       await page.waitForTimeout(500);
       await look(page, { path: info.outputPath('gallery.png') });
     });
