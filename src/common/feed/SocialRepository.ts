@@ -1,7 +1,8 @@
-import { left, right, type Either } from '@/core/api/Either';
-import { ServerErrorGlitch, type Glitch } from '@/core/api/Glitch';
+import type { Either } from '@/core/api/Either';
+import type { Glitch } from '@/core/api/Glitch';
 import { BACKGROUND_TIME_LIMIT_MS, type Fields, type NetworkClient } from '@/core/api/RestClient';
-import { debugLog, debugPrint } from '@/core/utils/debugLog';
+import { sendAndDecode, type SentAs } from '@/core/api/sendAndDecode';
+import { debugLog } from '@/core/utils/debugLog';
 import {
   DecodeError,
   decodeJson,
@@ -54,26 +55,14 @@ export function getRecUserItemList(reply: string): RecommendedUser[] | undefined
 export class SocialRepository {
   constructor(readonly client: NetworkClient) {}
 
-  private async call<T>(
+  private call<T>(
     path: string,
     map: Fields,
-    as: 'body' | 'query',
+    as: SentAs,
     decode: (reply: string) => T,
     timeLimitMs?: number,
   ): Promise<Result<T>> {
-    const options = timeLimitMs === undefined ? undefined : { timeLimitMs };
-    const result =
-      as === 'body'
-        ? await this.client.networkCall(path, map, undefined, options)
-        : await this.client.networkCall(path, null, map, options);
-    if (result.isLeft) return result;
-    try {
-      return right(decode(result.value));
-    } catch (error) {
-      if (!(error instanceof DecodeError)) throw error;
-      debugPrint(`${path.split('?')[0]} reply could not be read: ${error.message}`);
-      return left(new ServerErrorGlitch());
-    }
+    return sendAndDecode(this.client, path, map, as, decode, timeLimitMs === undefined ? undefined : { timeLimitMs });
   }
 
   /** Any reply the client accepts counts: these replies are not read. */

@@ -1,7 +1,7 @@
-import { left, right, type Either } from '@/core/api/Either';
-import { ServerErrorGlitch, type Glitch } from '@/core/api/Glitch';
+import type { Either } from '@/core/api/Either';
+import type { Glitch } from '@/core/api/Glitch';
 import type { Fields, NetworkClient } from '@/core/api/RestClient';
-import { debugPrint } from '@/core/utils/debugLog';
+import { sendAndDecode } from '@/core/api/sendAndDecode';
 import { DecodeError, decodeJson, items } from '@/core/utils/fieldReaders';
 import { SocialFeedItem } from '@/common/feed/models/SocialFeedItem';
 
@@ -24,16 +24,8 @@ export function getActivityItemList(reply: string): ActivityItem[] {
 export class CreateRepository {
   constructor(readonly client: NetworkClient) {}
 
-  private async call<T>(path: string, fields: Fields, decode: (reply: string) => T): Promise<Result<T>> {
-    const result = await this.client.networkCall(path, fields);
-    if (result.isLeft) return result;
-    try {
-      return right(decode(result.value));
-    } catch (error) {
-      if (!(error instanceof DecodeError)) throw error;
-      debugPrint(`${path} reply could not be read: ${error.message}`);
-      return left(new ServerErrorGlitch());
-    }
+  private call<T>(path: string, fields: Fields, decode: (reply: string) => T): Promise<Result<T>> {
+    return sendAndDecode(this.client, path, fields, 'body', decode);
   }
 
   /** The reply text as it came: the bloc tells a refusal from it. */

@@ -1,10 +1,11 @@
-import { left, right, type Either } from '@/core/api/Either';
-import { ServerErrorGlitch, type Glitch } from '@/core/api/Glitch';
+import type { Either } from '@/core/api/Either';
+import type { Glitch } from '@/core/api/Glitch';
 import { BACKGROUND_TIME_LIMIT_MS, type Fields, type NetworkClient } from '@/core/api/RestClient';
+import { sendAndDecode, type SentAs } from '@/core/api/sendAndDecode';
 import { deviceInfo as defaultDeviceInfo, type DeviceInfo } from '@/core/platform/deviceInfo';
 import { platform } from '@/core/platform/platform';
 import { getPreferences } from '@/core/storage/Preferences';
-import { debugLog, debugPrint } from '@/core/utils/debugLog';
+import { debugLog } from '@/core/utils/debugLog';
 import { DecodeError, decodeJson, isJsonMap, items, text, type JsonMap } from '@/core/utils/fieldReaders';
 import { decodeJsonMapOrNull, requiredList } from '@/core/utils/modelSupport';
 import { registerPushToken } from '@/common/push/pushRegistration';
@@ -57,26 +58,14 @@ export class HomePageRepository {
     this.device = deps.deviceInfo ?? defaultDeviceInfo();
   }
 
-  private async call<T>(
+  private call<T>(
     path: string,
     map: Fields,
-    as: 'body' | 'query',
+    as: SentAs,
     decode: (reply: string) => T,
     timeLimitMs?: number,
   ): Promise<Result<T>> {
-    const options = timeLimitMs === undefined ? undefined : { timeLimitMs };
-    const result =
-      as === 'body'
-        ? await this.client.networkCall(path, map, undefined, options)
-        : await this.client.networkCall(path, null, map, options);
-    if (result.isLeft) return result;
-    try {
-      return right(decode(result.value));
-    } catch (error) {
-      if (!(error instanceof DecodeError)) throw error;
-      debugPrint(`${path} reply could not be read: ${error.message}`);
-      return left(new ServerErrorGlitch());
-    }
+    return sendAndDecode(this.client, path, map, as, decode, timeLimitMs === undefined ? undefined : { timeLimitMs });
   }
 
   private async token(): Promise<string | undefined> {

@@ -1,10 +1,10 @@
-import { left, right, type Either } from '@/core/api/Either';
-import { ServerErrorGlitch, type Glitch } from '@/core/api/Glitch';
-import type { CallOptions, Fields, NetworkClient } from '@/core/api/RestClient';
+import type { Either } from '@/core/api/Either';
+import type { Glitch } from '@/core/api/Glitch';
+import type { Fields, NetworkClient } from '@/core/api/RestClient';
+import { sendAndDecode, type SentAs } from '@/core/api/sendAndDecode';
 import { deviceInfo as defaultDeviceInfo, type DeviceInfo } from '@/core/platform/deviceInfo';
 import { getPreferences } from '@/core/storage/Preferences';
-import { debugPrint } from '@/core/utils/debugLog';
-import { DecodeError, decodeJsonMap } from '@/core/utils/fieldReaders';
+import { decodeJsonMap } from '@/core/utils/fieldReaders';
 import { registerPushToken } from '@/common/push/pushRegistration';
 import { ResponseFromDashboardApi } from '@/common/health/models/ResponseFromDashboardApi';
 import { NotificationResponse } from '@/common/feed/models/NotificationResponse';
@@ -15,34 +15,7 @@ import { Competition } from '@/workplace/teams/models/Competition';
 
 export type Result<T> = Either<Glitch, T>;
 
-/** How a request's map travels: as the form body, or as the query of an address on the host. */
-export type SentAs = 'body' | 'query';
-
-/**
- * Sends one request and decodes its reply. A reply that cannot be decoded is answered as a server
- * error, so every caller takes its failure path instead of waiting for ever.
- */
-export async function sendAndDecode<T>(
-  client: NetworkClient,
-  path: string,
-  map: Fields,
-  as: SentAs,
-  decode: (reply: string) => T,
-  options?: CallOptions,
-): Promise<Result<T>> {
-  const result =
-    as === 'body'
-      ? await (options ? client.networkCall(path, map, null, options) : client.networkCall(path, map))
-      : await client.networkCall(path, null, map, ...(options ? [options] : []));
-  if (result.isLeft) return result;
-  try {
-    return right(decode(result.value));
-  } catch (error) {
-    if (!(error instanceof DecodeError)) throw error;
-    debugPrint(`${path} reply could not be read: ${error.message}`);
-    return left(new ServerErrorGlitch());
-  }
-}
+export { sendAndDecode, type SentAs } from '@/core/api/sendAndDecode';
 
 /** Request fields without the values nobody has (a preference never written). */
 function fields(entries: Array<[string, string | undefined]>): Fields {

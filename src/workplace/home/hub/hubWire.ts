@@ -15,7 +15,9 @@ import { TarvelDatabase } from '@/core/storage/TarvelDatabase';
 import { debugPrint } from '@/core/utils/debugLog';
 import { DecodeError, decodeJsonList, isJsonMap, items, type JsonMap } from '@/core/utils/fieldReaders';
 
-import { sendAndDecode, type HomePageRepositoryB2B } from '../HomePageRepositoryB2B';
+import { sendAndDecode } from '@/core/api/sendAndDecode';
+
+import type { HomePageRepositoryB2B } from '../HomePageRepositoryB2B';
 import type { HomePageEventB2B, HomePageStateB2B } from './hubMessages';
 
 /** The error text the hub puts on a subject when its request failed. */
