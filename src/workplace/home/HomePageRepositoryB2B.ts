@@ -15,8 +15,6 @@ import { Competition } from '@/workplace/teams/models/Competition';
 
 export type Result<T> = Either<Glitch, T>;
 
-export { sendAndDecode, type SentAs } from '@/core/api/sendAndDecode';
-
 /** Request fields without the values nobody has (a preference never written). */
 function fields(entries: Array<[string, string | undefined]>): Fields {
   const out: Fields = {};
