@@ -205,6 +205,8 @@ test.describe('sign-up pager', () => {
     // Back returns to the details page; the choices wait there.
     await page.goBack();
     await expect(details).toBeInViewport();
+    // The goals page must be wholly out of view: a focus that scrolled the pager used to leave a strip of it.
+    await expect(goals).not.toBeInViewport();
     await expect(page.getByRole('progressbar')).toHaveAttribute('aria-valuenow', '20');
     await details.getByRole('button', { name: 'Next' }).click();
     await expect(goals).toBeInViewport({ timeout: 12_000 });
@@ -275,6 +277,7 @@ test.describe('sign-up pager', () => {
 
     await androidBack(page);
     await expect(details).toBeInViewport();
+    await expect(goals).not.toBeInViewport();
     await expect(page.getByRole('progressbar')).toHaveAttribute('aria-valuenow', '20');
     await details.getByRole('button', { name: 'Next' }).click();
     await expect(goals).toBeInViewport({ timeout: 12_000 });
