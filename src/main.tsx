@@ -4,7 +4,7 @@ import { createRoot } from 'react-dom/client';
 
 import { devEntriesEnabled } from '@/app/dev/devEntries';
 import { preloadFirstScreen } from '@/app/firstScreens';
-import { MyApp } from '@/app/MyApp';
+import { beginOpening, MyApp } from '@/app/MyApp';
 import { screenTable } from '@/app/screenTable';
 import { registerAppPages } from '@/app/socialProfilePages';
 import { StateContainer } from '@/consumer/events/StateContainer';
@@ -23,15 +23,27 @@ function whenIdle(work: () => void): void {
   else setTimeout(work, 0);
 }
 
+/**
+ * How long the page waits for the root's start-up steps before it draws the root's loader: long
+ * enough for a slow phone to load the first screen's code, short enough that a platform that never
+ * starts shows the loader rather than nothing.
+ */
+const OPENING_WAIT_MS = 1500;
+
 function start(): void {
+  // A developer page of the shared components, kept out of the app's own bundle.
+  const ComponentGallery = lazy(() => import('@/app/dev/ComponentGallery'));
+  const showGallery = devEntriesEnabled && new URLSearchParams(window.location.search).get('gallery') === '1';
   setupIonicReact({ mode: platform() === 'ios' ? 'ios' : 'md' });
   registerAppPages();
   provideScreenTable(screenTable);
 
   // Started, not awaited: the preference store and the code of the first screen its flags choose load
-  // while the root starts; the root then reads the flags itself and finds both ready.
+  // while the identity platform starts; the root's opening then reads the flags itself and finds both
+  // ready.
   getPreferences().catch((error: unknown) => debugPrint(error));
   preloadFirstScreen(getPreferences);
+  const opening = showGallery ? undefined : beginOpening();
   // Started, not awaited: whoever needs the database opens it again and gets the same one.
   TarvelDatabase.createorGetDatabase().catch((error: unknown) => debugPrint(error));
   // Started when the page is first idle, not awaited: reminders wait for it themselves, and its
@@ -43,21 +55,21 @@ function start(): void {
         .catch((error: unknown) => debugPrint(error)),
   );
 
-  // A developer page of the shared components, kept out of the app's own bundle.
-  const ComponentGallery = lazy(() => import('@/app/dev/ComponentGallery'));
-  const showGallery = devEntriesEnabled && new URLSearchParams(window.location.search).get('gallery') === '1';
-
-  createRoot(document.getElementById('root')!).render(
-    <StateContainer>
-      {showGallery ? (
-        <Suspense>
-          <ComponentGallery />
-        </Suspense>
-      ) : (
-        <MyApp />
-      )}
-    </StateContainer>,
-  );
+  const render = () =>
+    createRoot(document.getElementById('root')!).render(
+      <StateContainer>
+        {showGallery ? (
+          <Suspense>
+            <ComponentGallery />
+          </Suspense>
+        ) : (
+          <MyApp opening={opening} />
+        )}
+      </StateContainer>,
+    );
+  // The root draws once its start-up steps have ended, the first screen with its first commit: drawn
+  // before, its loader's frame competes with the screen's code on a slow phone, and adds a commit.
+  void Promise.race([opening?.done, new Promise((ready) => setTimeout(ready, OPENING_WAIT_MS))]).then(render);
 }
 
 // Inside the native shell the services move onto their plugins before the app starts.

@@ -5,10 +5,11 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { setFirebaseApp } from '@/core/platform/firebaseApp';
 import { setDebugSink } from '@/core/utils/debugLog';
 
-import { MyApp } from './MyApp';
+import { beginOpening, MyApp, type Opening } from './MyApp';
 import { StateContainer } from '@/consumer/events/StateContainer';
 
-const setFlag = (key: string, value: boolean) => localStorage.setItem(`CapacitorStorage.${key}`, String(value));
+const setFlag = (key: string, value: boolean) =>
+  localStorage.setItem(`CapacitorStorage.${key}`, String(value));
 
 // The shells' first requests never answer here: a failed one would print into the next test.
 beforeEach(() => {
@@ -36,38 +37,64 @@ describe('first screen', () => {
     [true, true, 'HomePage', ['B2C logintrue', 'B2B logintrue']],
     [true, undefined, 'HomePage', ['B2C logintrue', 'B2B loginfalse']],
     [false, true, 'HomePageB2B', ['B2C loginfalse', 'B2B logintrue']],
-  ])('consumer %s, workplace %s → %s', async (b2c, b2b, expected, logins) => {
-    const lines: string[] = [];
-    setDebugSink((line) => lines.push(line));
-    if (b2c !== undefined) setFlag('userLoginStatus', b2c);
-    if (b2b !== undefined) setFlag('userLoginStatusB2B', b2b);
-    renderApp();
-    const testId = ({ Login: 'login-page', HomePage: 'home-page', HomePageB2B: 'home-page-b2b' } as Record<string, string>)[expected] ?? expected;
-    // The first screens load on demand, which takes a while on a busy machine.
-    expect(await screen.findByTestId(testId, {}, { timeout: 25_000 })).toBeInTheDocument();
-    // Other start-up work and the first screen log lines of their own.
-    expect(lines.filter((l) => /^B2[BC] login/.test(l))).toEqual(logins);
-  }, 30_000);
+  ])(
+    'consumer %s, workplace %s → %s',
+    async (b2c, b2b, expected, logins) => {
+      const lines: string[] = [];
+      setDebugSink((line) => lines.push(line));
+      if (b2c !== undefined) setFlag('userLoginStatus', b2c);
+      if (b2b !== undefined) setFlag('userLoginStatusB2B', b2b);
+      renderApp();
+      const testId =
+        (
+          { Login: 'login-page', HomePage: 'home-page', HomePageB2B: 'home-page-b2b' } as Record<
+            string,
+            string
+          >
+        )[expected] ?? expected;
+      // The first screens load on demand, which takes a while on a busy machine.
+      expect(await screen.findByTestId(testId, {}, { timeout: 25_000 })).toBeInTheDocument();
+      // Other start-up work and the first screen log lines of their own.
+      expect(lines.filter((l) => /^B2[BC] login/.test(l))).toEqual(logins);
+    },
+    30_000,
+  );
 
-  it('draws the first screen with the second commit of the root, not one commit per start-up step', async () => {
-    let commitsWithoutScreen = 0;
-    render(
-      <Profiler
-        id="root"
-        onRender={() => {
-          if (!document.querySelector('[data-testid="login-page"]')) commitsWithoutScreen += 1;
-        }}
-      >
-        <StateContainer>
-          <MyApp />
-        </StateContainer>
-      </Profiler>,
-    );
-    expect(await screen.findByTestId('login-page', {}, { timeout: 25_000 })).toBeInTheDocument();
-    // The white loader's draw, and the navigator's first before it places its root page: each
-    // start-up step drawn on its own (the platform, the store, the flags, the code) would add one.
-    expect(commitsWithoutScreen).toBe(2);
-  }, 30_000);
+  it.each([
+    ['begun by the root itself', () => undefined, 2],
+    [
+      'ended before the root is drawn',
+      async () => {
+        const opening = beginOpening();
+        await opening.done;
+        return opening;
+      },
+      1,
+    ],
+  ])(
+    'draws the first screen at once with its start-up steps %s',
+    async (_, open: () => Promise<Opening | undefined> | undefined, commits) => {
+      const opening = await open();
+      let commitsWithoutScreen = 0;
+      render(
+        <Profiler
+          id="root"
+          onRender={() => {
+            if (!document.querySelector('[data-testid="login-page"]')) commitsWithoutScreen += 1;
+          }}
+        >
+          <StateContainer>
+            <MyApp opening={opening} />
+          </StateContainer>
+        </Profiler>,
+      );
+      expect(await screen.findByTestId('login-page', {}, { timeout: 25_000 })).toBeInTheDocument();
+      // The navigator's first draw before it places its root page, after the white loader's while the
+      // steps run: each step drawn on its own (the platform, the store, the flags, the code) would add one.
+      expect(commitsWithoutScreen).toBe(commits);
+    },
+    30_000,
+  );
 
   it('shows "error" when the identity platform fails to start', async () => {
     setFirebaseApp({ initializeApp: () => Promise.reject(new Error('down')) });

@@ -24,14 +24,56 @@ type Start =
   | { kind: 'failed'; text: string; firebaseUp: boolean }
   | { kind: 'ready'; root: ReactElement };
 
+/** The root's start-up steps, begun before the root is drawn; `start` is set once they have ended. */
+export interface Opening {
+  /** The identity platform's start. */
+  firebase: Promise<void>;
+  /** Where the steps ended. */
+  done: Promise<Start>;
+  start?: Start;
+}
+
+/**
+ * Waits for the identity platform, then the preferences, then loads the first screen's code. Begun
+ * before the root is drawn and ended by then, the root draws the first screen in its first commit.
+ */
+export function beginOpening(): Opening {
+  const firebase = firebaseApp().initializeApp();
+  const done = firebase.then(
+    () =>
+      getPreferences()
+        .then((prefs) => Promise.all([prefs.get('userLoginStatus'), prefs.get('userLoginStatusB2B')]))
+        .then(
+          ([b2c, b2b]) => {
+            const consumer = b2c ?? false;
+            const workplace = b2b ?? false;
+            debugPrint(`B2C login${consumer}`);
+            debugPrint(`B2B login${workplace}`);
+            const screen = chooseFirstScreen(consumer, workplace);
+            // The white loader stays until the first screen's code is in, so the screen shows in one step.
+            return Promise.resolve(devEntryPage(screen) ?? loadFirstScreen(screen)).then((root): Start => ({
+              kind: 'ready',
+              root,
+            }));
+          },
+          (): Start => ({ kind: 'failed', text: 'error in sharedpref', firebaseUp: true }),
+        ),
+    (): Start => ({ kind: 'failed', text: 'error', firebaseUp: false }),
+  );
+  const opening: Opening = { firebase, done };
+  void done.then((start) => (opening.start = start));
+  return opening;
+}
+
 /**
  * The root: waits for the identity platform, then the preferences, then opens the first screen.
  * The steps are one chain and the root draws again only at its end, so the first screen comes
- * with the root's second render, not after a render for each step.
+ * with the root's second render, not after a render for each step; with an `opening` that has
+ * already ended, with its first.
  */
-export function MyApp({ onFirebaseReady }: { onFirebaseReady?: () => void }) {
-  const [firebase] = useState(() => firebaseApp().initializeApp());
-  const [start, setStart] = useState<Start>({ kind: 'waiting' });
+export function MyApp({ onFirebaseReady, opening }: { onFirebaseReady?: () => void; opening?: Opening }) {
+  const [steps] = useState(() => opening ?? beginOpening());
+  const [start, setStart] = useState<Start>(() => steps.start ?? { kind: 'waiting' });
   // The push-token manager runs once Firebase is up and again on every later build of the root
   // (it does nothing after its first complete run); one run at a time.
   const firebaseUp = useRef(false);
@@ -50,37 +92,24 @@ export function MyApp({ onFirebaseReady }: { onFirebaseReady?: () => void }) {
 
   useEffect(() => {
     let live = true;
-    const set = (next: Start) => {
-      if (live) setStart(next);
-    };
-    firebase.then(
+    steps.firebase.then(
       () => {
+        if (!live) return;
         onFirebaseReady?.();
         firebaseUp.current = true;
         startPush();
-        const failed = () => set({ kind: 'failed', text: 'error in sharedpref', firebaseUp: true });
-        getPreferences()
-          .then((prefs) => Promise.all([prefs.get('userLoginStatus'), prefs.get('userLoginStatusB2B')]))
-          .then(([b2c, b2b]) => {
-            const consumer = b2c ?? false;
-            const workplace = b2b ?? false;
-            debugPrint(`B2C login${consumer}`);
-            debugPrint(`B2B login${workplace}`);
-            const screen = chooseFirstScreen(consumer, workplace);
-            // The white loader stays until the first screen's code is in, so the screen shows in one step.
-            void Promise.resolve(devEntryPage(screen) ?? loadFirstScreen(screen)).then((root) =>
-              set({ kind: 'ready', root }),
-            );
-          }, failed);
       },
-      () => set({ kind: 'failed', text: 'error', firebaseUp: false }),
+      () => {},
     );
+    void steps.done.then((next) => {
+      if (live) setStart(next);
+    });
     return () => {
       live = false;
     };
-    // The chain runs once per root, as the identity platform starts once.
+    // The steps run once per root, as the identity platform starts once.
     // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [firebase]);
+  }, [steps]);
 
   let body: ReactElement;
   if (start.kind === 'ready') body = <AppNavigator root={start.root} />;
