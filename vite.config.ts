@@ -215,7 +215,6 @@ function firstScreenPreloads(): Plugin {
         );
         const script = firstScreenScript(bundle, files);
         return [
-          ...(script ? [{ tag: 'script', children: script, injectTo: 'head-prepend' as const }] : []),
           ...[...files].map((f) => ({
             tag: 'link',
             attrs: { rel: 'modulepreload', crossorigin: true, href: `/${f}` },
@@ -232,6 +231,8 @@ function firstScreenPreloads(): Plugin {
             },
             injectTo: 'head' as const,
           })),
+          // Last: a script after the page's style sheet waits for it, and the links above go out first.
+          ...(script ? [{ tag: 'script', children: script, injectTo: 'head' as const }] : []),
         ];
       },
     },
