@@ -69,7 +69,11 @@ function start(): void {
     );
   // The root draws once its start-up steps have ended, the first screen with its first commit: drawn
   // before, its loader's frame competes with the screen's code on a slow phone, and adds a commit.
-  void Promise.race([opening?.done, new Promise((ready) => setTimeout(ready, OPENING_WAIT_MS))]).then(render);
+  // Drawn whatever the steps end in: the root tells their failures itself.
+  void Promise.race([opening?.done, new Promise((ready) => setTimeout(ready, OPENING_WAIT_MS))]).then(
+    render,
+    render,
+  );
 }
 
 // Inside the native shell the services move onto their plugins before the app starts.
