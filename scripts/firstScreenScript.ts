@@ -1,0 +1,77 @@
+import type { Rollup } from 'vite';
+
+/**
+ * The modules each first screen loads at once (as `loaders` in `src/app/firstScreens.tsx` asks for
+ * them), by the name the root chooses it under.
+ */
+export const FIRST_SCREEN_MODULES: Record<string, string[]> = {
+  consumerHome: ['src/app/screens/ConsumerHomeScreen.tsx'],
+  workplaceHome: [
+    'src/app/screens/WorkplaceHomeScreen.tsx',
+    'src/workplace/home/HomeB2B.tsx',
+    'src/workplace/steps/StepsProgress.tsx',
+    'src/workplace/wellness/homeCards.ts',
+  ],
+  signIn: ['src/app/screens/SignInScreen.tsx'],
+};
+
+/**
+ * A script for the page's head that asks for the code and styles of the first screen the stored
+ * sign-in flags choose (as `chooseFirstScreen` does), beside the entry rather than once the entry
+ * has run. Styles are only fetched: the screen's code applies them in their order when it loads.
+ * In the native shell the flags are not in the page's storage, and the code asks for itself.
+ */
+export function firstScreenScript(bundle: Rollup.OutputBundle, preloaded: Set<string>): string | undefined {
+  const entry = Object.values(bundle).find((o): o is Rollup.OutputChunk => o.type === 'chunk' && o.isEntry);
+  const inEntry = new Set<string>();
+  const closure = (fileName: string, into: Set<string>, styles?: Set<string>) => {
+    const chunk = bundle[fileName];
+    if (into.has(fileName) || chunk?.type !== 'chunk') return;
+    into.add(fileName);
+    chunk.viteMetadata?.importedCss.forEach((css) => styles?.add(css));
+    chunk.imports.forEach((f) => closure(f, into, styles));
+  };
+  if (entry) closure(entry.fileName, inEntry);
+  const files: Record<string, [scripts: string[], styles: string[]]> = {};
+  // A build of another page (the bench's reference) has none of them.
+  const facades = new Set(Object.values(bundle).map((o) => (o.type === 'chunk' ? o.facadeModuleId : null)));
+  if (
+    !Object.values(FIRST_SCREEN_MODULES)
+      .flat()
+      .some((m) => [...facades].some((f) => f?.endsWith(m)))
+  )
+    return undefined;
+  for (const [screen, modules] of Object.entries(FIRST_SCREEN_MODULES)) {
+    const scripts = new Set<string>();
+    const styles = new Set<string>();
+    for (const module of modules) {
+      const chunk = Object.values(bundle).find(
+        (o): o is Rollup.OutputChunk => o.type === 'chunk' && (o.facadeModuleId ?? '').endsWith(module),
+      );
+      if (!chunk) throw new Error(`no chunk of the first screen module ${module}`);
+      closure(chunk.fileName, scripts, styles);
+    }
+    files[screen] = [
+      [...scripts].filter((f) => !inEntry.has(f) && !preloaded.has(f)),
+      [...styles].filter((f) => !entry?.viteMetadata?.importedCss.has(f)),
+    ];
+  }
+  return `(function () {
+  try {
+    if (window.Capacitor && window.Capacitor.isNativePlatform && window.Capacitor.isNativePlatform()) return;
+    var flag = function (key) { return localStorage.getItem('CapacitorStorage.' + key) === 'true'; };
+    var files = ${JSON.stringify(files)};
+    var chosen = files[flag('userLoginStatus') ? 'consumerHome' : flag('userLoginStatusB2B') ? 'workplaceHome' : 'signIn'];
+    var ask = function (href, rel, as) {
+      var link = document.createElement('link');
+      link.rel = rel;
+      if (as) link.as = as;
+      link.crossOrigin = '';
+      link.href = '/' + href;
+      document.head.appendChild(link);
+    };
+    chosen[0].forEach(function (f) { ask(f, 'modulepreload'); });
+    chosen[1].forEach(function (f) { ask(f, 'preload', 'style'); });
+  } catch (e) {}
+})();`;
+}

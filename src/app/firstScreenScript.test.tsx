@@ -1,0 +1,133 @@
+import { runInNewContext } from 'node:vm';
+
+import type { Rollup } from 'vite';
+import { afterEach, describe, expect, it } from 'vitest';
+
+import { firstScreenScript } from '../../scripts/firstScreenScript';
+import { chooseFirstScreen } from './firstScreens';
+
+interface FakeChunk {
+  facade?: string;
+  imports?: string[];
+  css?: string[];
+  isEntry?: boolean;
+}
+
+/** A bundle of the fields the script's writer reads, keyed by file name. */
+function bundle(chunks: Record<string, FakeChunk>): Rollup.OutputBundle {
+  return Object.fromEntries(
+    Object.entries(chunks).map(([fileName, c]) => [
+      fileName,
+      {
+        type: 'chunk',
+        fileName,
+        isEntry: c.isEntry ?? false,
+        facadeModuleId: c.facade ? `/app/${c.facade}` : null,
+        imports: c.imports ?? [],
+        viteMetadata: { importedCss: new Set(c.css ?? []), importedAssets: new Set() },
+      },
+    ]),
+  ) as unknown as Rollup.OutputBundle;
+}
+
+const app = bundle({
+  'assets/index.js': { isEntry: true, imports: ['assets/Bloc.js'], css: ['assets/index.css'] },
+  'assets/Bloc.js': {},
+  'assets/p-gesture.js': {},
+  'assets/Login.js': { imports: ['assets/Apptext.js', 'assets/Bloc.js'], css: ['assets/Login.css'] },
+  'assets/Apptext.js': { css: ['assets/Apptext.css'] },
+  'assets/SignInScreen.js': { facade: 'src/app/screens/SignInScreen.tsx', imports: ['assets/Login.js'] },
+  'assets/HomeShell.js': {
+    imports: ['assets/p-gesture.js', 'assets/Bloc.js'],
+    css: ['assets/HomeShell.css'],
+  },
+  'assets/ConsumerHomeScreen.js': {
+    facade: 'src/app/screens/ConsumerHomeScreen.tsx',
+    imports: ['assets/HomeShell.js'],
+  },
+  'assets/WorkplaceHomeScreen.js': { facade: 'src/app/screens/WorkplaceHomeScreen.tsx' },
+  'assets/HomeB2B.js': { facade: 'src/workplace/home/HomeB2B.tsx' },
+  'assets/StepsProgress.js': {
+    facade: 'src/workplace/steps/StepsProgress.tsx',
+    css: ['assets/StepsProgress.css'],
+  },
+  'assets/homeCards.js': { facade: 'src/workplace/wellness/homeCards.ts' },
+});
+
+const asked = () =>
+  [...document.head.querySelectorAll('link')].map(
+    (l) => `${l.rel}${l.as ? `:${l.as}` : ''} ${l.getAttribute('href')}`,
+  );
+
+function runScript(flags: Record<string, string>, native = false): string[] {
+  localStorage.clear();
+  for (const [key, value] of Object.entries(flags)) localStorage.setItem(`CapacitorStorage.${key}`, value);
+  const script = firstScreenScript(app, new Set(['assets/p-gesture.js']));
+  expect(script).toBeDefined();
+  const window = native ? { Capacitor: { isNativePlatform: () => true } } : {};
+  runInNewContext(script!, { window, localStorage, document });
+  return asked();
+}
+
+const signIn = [
+  'modulepreload /assets/SignInScreen.js',
+  'modulepreload /assets/Login.js',
+  'modulepreload /assets/Apptext.js',
+  'preload:style /assets/Login.css',
+  'preload:style /assets/Apptext.css',
+];
+const consumerHome = [
+  'modulepreload /assets/ConsumerHomeScreen.js',
+  'modulepreload /assets/HomeShell.js',
+  'preload:style /assets/HomeShell.css',
+];
+const workplaceHome = [
+  'modulepreload /assets/WorkplaceHomeScreen.js',
+  'modulepreload /assets/HomeB2B.js',
+  'modulepreload /assets/StepsProgress.js',
+  'modulepreload /assets/homeCards.js',
+  'preload:style /assets/StepsProgress.css',
+];
+const filesOf = { signIn, consumerHome, workplaceHome };
+
+afterEach(() => {
+  document.head.replaceChildren();
+  localStorage.clear();
+});
+
+describe("the page head's first-screen script", () => {
+  // What the root will choose from the same flags, read as the preference store reads them.
+  const chosen = (flags: Record<string, string>) => {
+    const read = (key: string) => {
+      const text = flags[key];
+      return text === undefined ? false : (JSON.parse(text) as unknown) === true;
+    };
+    return chooseFirstScreen(read('userLoginStatus'), read('userLoginStatusB2B'));
+  };
+
+  it.each([
+    [{}],
+    [{ userLoginStatus: 'true' }],
+    [{ userLoginStatusB2B: 'true' }],
+    [{ userLoginStatus: 'true', userLoginStatusB2B: 'true' }],
+    [{ userLoginStatus: 'false', userLoginStatusB2B: 'true' }],
+    [{ userLoginStatus: 'false', userLoginStatusB2B: 'false' }],
+  ])('asks for the code and styles of the screen the root chooses, and no more: %o', (flags) => {
+    // Neither what the entry holds nor what the page's own links ask for is asked again.
+    expect(runScript(flags)).toEqual(filesOf[chosen(flags)]);
+  });
+
+  it('asks for nothing in the native shell, whose flags are not in the page storage', () => {
+    expect(runScript({ userLoginStatus: 'true' }, true)).toEqual([]);
+  });
+
+  it("is not written for a build without the first screens' modules", () => {
+    expect(firstScreenScript(bundle({ 'assets/index.js': { isEntry: true } }), new Set())).toBeUndefined();
+  });
+
+  it('stops the build when a first screen module has no chunk of its own', () => {
+    const renamed = { ...app };
+    delete renamed['assets/homeCards.js'];
+    expect(() => firstScreenScript(renamed, new Set())).toThrow(/homeCards/);
+  });
+});
