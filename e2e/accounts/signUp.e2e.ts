@@ -312,6 +312,52 @@ test.describe('sign-up pager', () => {
     await expect(page.getByTestId('login-page')).toBeVisible();
     await expect(page.getByTestId('signup-page')).toHaveCount(0);
   });
+
+  test('a reload in the middle of the details gives them back after signing in again, until they are saved', async ({
+    openApp,
+    page,
+    backend,
+  }) => {
+    test.setTimeout(90_000);
+    await backend.reply('consumer', 'loginUser', newUserReply);
+    await openApp({ query: { identity: 'new' } });
+    await page.getByText('Continue with Google').click();
+    const details = await fillDetails(page, 'noahwalks');
+    await details.locator('input[name="shortBio"]').fill('Morning walker');
+    await details.getByRole('button', { name: 'Female' }).click();
+    await setRuler(page, 312);
+    await expect(page.getByTestId('weight-label')).toHaveText('62.4 kg');
+    // The draft is written as the form changes; give the last change its moment.
+    await page.waitForTimeout(500);
+
+    await page.reload();
+    await page.getByText('Continue with Google').click();
+    await expect(details.locator('input[name="fullName"]')).toHaveValue('Noah Walker');
+    await expect(details.locator('input[name="username"]')).toHaveValue('noahwalks');
+    await expect(details.getByTestId('username-availability')).toHaveAttribute('alt', 'Available');
+    await expect(details.locator('input[name="shortBio"]')).toHaveValue('Morning walker');
+    await expect(details.locator('select[name="birthYear"]')).toHaveValue('1990');
+    await expect(details.getByRole('button', { name: 'Female' })).toHaveAttribute('aria-pressed', 'true');
+    await expect(page.getByTestId('weight-label')).toHaveText('62.4 kg');
+
+    await details.getByRole('button', { name: 'Next' }).click();
+    await expect(page.getByTestId('onboarding-goals-page')).toBeInViewport({ timeout: 15_000 });
+    const saved = await onlyRequest(backend, 'addUserPersonalDetailsB2CNew');
+    expect(saved.fields).toMatchObject({
+      fullName: 'Noah Walker',
+      gender: 'Female',
+      dob: '1990',
+      weight: '62.4',
+      username: 'noahwalks',
+    });
+
+    // Saved, the details leave nothing behind.
+    await page.reload();
+    await page.getByText('Continue with Google').click();
+    await expect(details).toBeVisible();
+    await page.waitForTimeout(500);
+    await expect(details.locator('input[name="fullName"]')).toHaveValue('');
+  });
 });
 
 test.describe('profile editor', () => {

@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useMemo, useRef, useState } from 'react';
 
 import { useBlocListener } from '@/core/bloc/hooks';
 import { getPreferences } from '@/core/storage/Preferences';
@@ -44,8 +44,22 @@ import {
   type SignUpBloc,
   type SignupState,
 } from '../SignUpBloc';
+import { useDetailsDraft, type DetailsDraft } from './useDetailsDraft';
 
 const CHECK_DELAY_MS = 400;
+/** The sign-up form as it opens. */
+const FORM_START: DetailsDraft = {
+  name: '',
+  username: '',
+  bio: '',
+  gender: 'Male',
+  birthYear: null,
+  feetIndex: INITIAL_FEET_INDEX,
+  inchIndex: INITIAL_INCH_INDEX,
+  weightIndex: SIGN_UP_WEIGHT_INDEX,
+  language: 'Mix_Language',
+  tone: 'Mix_Tone',
+};
 /** The loader stays this long after a saved reply before the form comes back. */
 const FORM_RETURNS_AFTER_MS = 3000;
 
@@ -81,8 +95,8 @@ function useUserNameCheck(signUpBloc: SignUpBloc, user: User | undefined) {
 
 /** The notification language and tone, and the preview of the one chosen last. */
 function useNotificationChoice() {
-  const [language, setLanguage] = useState('Mix_Language');
-  const [tone, setTone] = useState('Mix_Tone');
+  const [language, setLanguage] = useState(FORM_START.language);
+  const [tone, setTone] = useState(FORM_START.tone);
   const [preview, setPreview] = useState<NotificationPreview>(PREVIEWS.English);
   return {
     language,
@@ -102,7 +116,7 @@ function useNotificationChoice() {
 }
 
 /** The save under way: the loader shows from the tap until a while after the answer, or a failure. */
-function useSaveProgress(signUpBloc: SignUpBloc) {
+function useSaveProgress(signUpBloc: SignUpBloc, onSaved: () => void) {
   const [saving, setSaving] = useState(false);
   const savingNow = useRef(false);
   const formTimer = useRef<ReturnType<typeof setTimeout>>(undefined);
@@ -115,6 +129,7 @@ function useSaveProgress(signUpBloc: SignUpBloc) {
   );
   useBlocListener(signUpBloc, (state: SignupState | undefined) => {
     if (state instanceof PersonalDetailsAddedState) {
+      onSaved();
       clearTimeout(formTimer.current);
       formTimer.current = setTimeout(() => {
         savingNow.current = false;
@@ -202,12 +217,59 @@ export function useFirstOnboardingPage(signUpBloc: SignUpBloc, user: User | unde
   const [username, setUsername] = useState(user?.username ?? '');
   const [bio, setBio] = useState(() => CommonUtils.covertStringToUnicode(user?.shortBio ?? ''));
   const [touched, setTouched] = useState({ name: false, username: false });
-  const save = useSaveProgress(signUpBloc);
   const measures = useMeasures();
   const notifications = useNotificationChoice();
   const { setLanguage, setTone } = notifications;
   const storedUser = useStoredUserId();
   const photo = usePhotoPick();
+  const availability = useUserNameCheck(signUpBloc, user);
+  const { feetIndex, inchIndex, weightIndex } = measures;
+  const form = useMemo(
+    (): DetailsDraft => ({
+      name,
+      username,
+      bio,
+      gender,
+      birthYear: birthYear ?? null,
+      feetIndex,
+      inchIndex,
+      weightIndex: weightIndex ?? null,
+      language: notifications.language,
+      tone: notifications.tone,
+    }),
+    [
+      name,
+      username,
+      bio,
+      gender,
+      birthYear,
+      feetIndex,
+      inchIndex,
+      weightIndex,
+      notifications.language,
+      notifications.tone,
+    ],
+  );
+  const draft = useDetailsDraft(user === undefined, form, FORM_START, (kept) => {
+    if (kept.name !== undefined) setName(kept.name);
+    if (kept.username !== undefined) {
+      // Checked again, but not marked until the user types or sends.
+      setUsername(kept.username);
+      availability.checkLater(kept.username);
+    }
+    if (kept.bio !== undefined) setBio(kept.bio);
+    if (kept.gender !== undefined) setGender(kept.gender);
+    if (kept.birthYear !== undefined) setBirthYear(kept.birthYear);
+    if (kept.feetIndex !== undefined) measures.setFeetIndex(kept.feetIndex);
+    if (kept.inchIndex !== undefined) measures.setInchIndex(kept.inchIndex);
+    if (kept.weightIndex !== undefined) {
+      measures.setWeightIndex(kept.weightIndex);
+      measures.ruler.current?.glideTo(kept.weightIndex);
+    }
+    if (kept.language !== undefined) setLanguage(kept.language);
+    if (kept.tone !== undefined) setTone(kept.tone);
+  });
+  const save = useSaveProgress(signUpBloc, draft.drop);
 
   const scroller = useRef<HTMLDivElement>(null);
 
@@ -225,8 +287,6 @@ export function useFirstOnboardingPage(signUpBloc: SignUpBloc, user: User | unde
     // Only once, after the first layout.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
-
-  const availability = useUserNameCheck(signUpBloc, user);
 
   function typeUsername(text: string): void {
     setUsername(text);
