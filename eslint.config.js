@@ -174,7 +174,7 @@ export default tseslint.config(
           paths: [
             {
               name: '@ionic/react',
-              allowImportNames: ['IonApp', 'IonContent', 'IonNav', 'setupIonicReact'],
+              allowImportNames: ['IonApp', 'IonContent', 'setupIonicReact'],
               allowTypeImports: true,
               message: 'other Ionic components come from the src/core/ui/*OnDemand modules',
             },

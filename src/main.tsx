@@ -8,6 +8,7 @@ import { beginOpening, MyApp } from '@/app/MyApp';
 import { screenTable } from '@/app/screenTable';
 import { registerAppPages } from '@/app/socialProfilePages';
 import { StateContainer } from '@/consumer/events/StateContainer';
+import { loadPlatformTransition } from '@/core/navigation/routes';
 import { provideScreenTable } from '@/core/navigation/screens';
 import { inNativeShell, startNativeServices } from '@/core/platform/nativeStartUp';
 import { platform } from '@/core/platform/platform';
@@ -54,6 +55,10 @@ function start(): void {
         .init()
         .catch((error: unknown) => debugPrint(error)),
   );
+  // No first screen draws the iOS push. On iOS most pages open with it; elsewhere only a few, which
+  // ask for it as they are opened.
+  if (platform() === 'ios')
+    whenIdle(() => void loadPlatformTransition().catch((error: unknown) => debugPrint(error)));
 
   const render = () =>
     createRoot(document.getElementById('root')!).render(

@@ -61,7 +61,7 @@ describe('first screen', () => {
   );
 
   it.each([
-    ['begun by the root itself', () => undefined, 2],
+    ['begun by the root itself', () => undefined, 1],
     [
       'ended before the root is drawn',
       async () => {
@@ -69,7 +69,7 @@ describe('first screen', () => {
         await opening.done;
         return opening;
       },
-      1,
+      0,
     ],
   ])(
     'draws the first screen at once with its start-up steps %s',
@@ -89,8 +89,8 @@ describe('first screen', () => {
         </Profiler>,
       );
       expect(await screen.findByTestId('login-page', {}, { timeout: 25_000 })).toBeInTheDocument();
-      // The navigator's first draw before it places its root page, after the white loader's while the
-      // steps run: each step drawn on its own (the platform, the store, the flags, the code) would add one.
+      // Only the white loader's while the steps run: each step drawn on its own (the platform, the store,
+      // the flags, the code) would add one, and so would a navigator that places its root page later.
       expect(commitsWithoutScreen).toBe(commits);
     },
     30_000,

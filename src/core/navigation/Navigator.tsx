@@ -1,5 +1,16 @@
-import { IonNav } from '@ionic/react';
-import { createContext, useContext, useEffect, useRef, useState, type ReactElement } from 'react';
+import type { FrameworkDelegate } from '@ionic/core/components';
+import { defineCustomElement as defineNav } from '@ionic/core/components/ion-nav.js';
+import {
+  createContext,
+  createElement,
+  useContext,
+  useEffect,
+  useLayoutEffect,
+  useRef,
+  useState,
+  type ReactElement,
+} from 'react';
+import { createPortal } from 'react-dom';
 
 import { debugPrint } from '@/core/utils/debugLog';
 
@@ -67,6 +78,7 @@ export function navigatorDepthOf(state: unknown): number | undefined {
  */
 export class NavigationController implements Navigator {
   private entries: Entry[];
+  private readonly rootEntry: Entry;
   private shown: Entry[] = [];
   private nav: HTMLIonNavElement | null = null;
   private historyDepth = 0;
@@ -78,8 +90,13 @@ export class NavigationController implements Navigator {
   private disposed = false;
   private bottomBack: { readonly onBack: () => void } | null = null;
 
-  constructor(root: ReactElement) {
+  /** `rootHost`, when given, already holds the root page drawn; the nav adopts it. */
+  constructor(
+    root: ReactElement,
+    private readonly rootHost?: HTMLElement,
+  ) {
     this.entries = [{ route: getCustomSideRoute(root), settle: () => {} }];
+    this.rootEntry = this.entries[0];
   }
 
   push<T = unknown>(route: PageRoute): Promise<T | undefined> {
@@ -236,7 +253,9 @@ export class NavigationController implements Navigator {
         const top = entering[entering.length - 1];
         await nav.insertPages(
           shown.length,
-          entering.map((entry) => ({ component: () => entry.route.page })),
+          entering.map((entry) => ({
+            component: entry === this.rootEntry && this.rootHost ? this.rootHost : () => entry.route.page,
+          })),
           // `animated` left out unless false, so the app-wide setting still rules.
           shown.length === 0
             ? { animated: false }
@@ -338,18 +357,96 @@ export function useBottomBack(active: boolean, onBack: () => void): void {
   }, [active, navigator]);
 }
 
+interface HostedView {
+  readonly host: HTMLDivElement;
+  readonly page: ReactElement;
+  readonly key: string;
+}
+
+/**
+ * Renders the nav's pages into hosts of its own. The bottom page is drawn in the navigator's
+ * first commit, and the nav adopts its host when it takes the stack: waiting for the nav to load
+ * and insert it would cost the first screen several frames.
+ */
+class PageHosts implements FrameworkDelegate {
+  private views: HostedView[];
+  private count = 0;
+  private listener: (views: HostedView[]) => void = () => {};
+  readonly rootHost: HTMLDivElement;
+
+  constructor(root: ReactElement) {
+    this.rootHost = document.createElement('div');
+    this.rootHost.classList.add('ion-page');
+    this.views = [{ host: this.rootHost, page: root, key: this.nextKey() }];
+  }
+
+  current(): HostedView[] {
+    return this.views;
+  }
+
+  listen(listener: (views: HostedView[]) => void): void {
+    this.listener = listener;
+  }
+
+  attachViewToDom(
+    container: Element,
+    component: unknown,
+    props?: unknown,
+    cssClasses?: string[],
+  ): Promise<HTMLElement> {
+    if (component === this.rootHost) {
+      container.appendChild(this.rootHost);
+      return Promise.resolve(this.rootHost);
+    }
+    const host = document.createElement('div');
+    if (cssClasses) host.classList.add(...cssClasses);
+    container.appendChild(host);
+    const page = (component as (props: unknown) => ReactElement)(props);
+    this.update([...this.views, { host, page, key: this.nextKey() }]);
+    return Promise.resolve(host);
+  }
+
+  removeViewFromDom(_container: Element, element: HTMLElement): Promise<void> {
+    this.update(this.views.filter((view) => view.host !== element));
+    element.remove();
+    return Promise.resolve();
+  }
+
+  private update(views: HostedView[]): void {
+    this.views = views;
+    this.listener(views);
+  }
+
+  private nextKey(): string {
+    return `page-${this.count++}`;
+  }
+}
+
 /** The app's page stack, starting with `root` (read once, when the navigator is made). */
 export function AppNavigator({ root }: { root: ReactElement }) {
-  const [controller] = useState(() => new NavigationController(root));
+  const [{ controller, hosts }] = useState(() => {
+    defineNav();
+    const pageHosts = new PageHosts(root);
+    return { controller: new NavigationController(root, pageHosts.rootHost), hosts: pageHosts };
+  });
+  const [views, setViews] = useState(() => hosts.current());
   const navRef = useRef<HTMLIonNavElement>(null);
-  useEffect(() => {
+  // Before paint, so the bottom page shows in the first frame.
+  useLayoutEffect(() => {
     const nav = navRef.current;
     if (!nav) return;
+    hosts.listen(setViews);
+    nav.delegate = hosts;
+    if (!hosts.rootHost.parentNode) nav.appendChild(hosts.rootHost);
     return controller.attach(nav);
-  }, [controller]);
+  }, [controller, hosts]);
   return (
     <NavigatorContext.Provider value={controller}>
-      <IonNav ref={navRef} />
+      {createElement(
+        'ion-nav',
+        { ref: navRef },
+        views.map((view) => createPortal(view.page, view.host, view.key)),
+      )}
     </NavigatorContext.Provider>
   );
 }

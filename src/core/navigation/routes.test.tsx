@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 
 import { setStandInSetting } from '@/core/platform/standIns';
 
@@ -41,6 +41,24 @@ describe('routes by platform', () => {
   });
 });
 
+describe('the platform route', () => {
+  it('slides in from the side until the iOS push has loaded, and pushes the iOS way after', async () => {
+    vi.resetModules();
+    const fresh = await import('./routes');
+    const { animation } = fresh.getPlatformRoute(page);
+    const play = () =>
+      animation(document.body, {
+        direction: 'forward',
+        enteringEl: document.createElement('div'),
+        leavingEl: document.createElement('div'),
+      });
+    expect(play().getDuration()).toBe(fresh.SLIDE_DURATION_MS);
+    await fresh.loadPlatformTransition();
+    // The iOS push's own length.
+    expect(play().getDuration()).toBe(540);
+  });
+});
+
 describe('the container transform', () => {
   function element(rect: { top: number; left: number; width: number; height: number }): HTMLElement {
     const el = document.createElement('div');
@@ -65,9 +83,15 @@ describe('the container transform', () => {
       const opts =
         direction === 'forward'
           ? { direction, enteringEl: pageEl }
-          : { direction, enteringEl: element({ top: 0, left: 0, width: 390, height: 844 }), leavingEl: pageEl };
+          : {
+              direction,
+              enteringEl: element({ top: 0, left: 0, width: 390, height: 844 }),
+              leavingEl: pageEl,
+            };
       const root = animation(document.body, opts);
-      const grow = root.childAnimations.find((a) => a.elements.includes(pageEl) && a.getKeyframes().length > 0);
+      const grow = root.childAnimations.find(
+        (a) => a.elements.includes(pageEl) && a.getKeyframes().length > 0,
+      );
       return grow?.getKeyframes().map((f) => [f.offset, f.clipPath as unknown]);
     };
     expect(clips('forward')).toEqual([

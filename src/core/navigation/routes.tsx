@@ -1,9 +1,4 @@
-import {
-  createAnimation,
-  iosTransitionAnimation,
-  type Animation,
-  type AnimationBuilder,
-} from '@ionic/core/components';
+import { createAnimation, type Animation, type AnimationBuilder } from '@ionic/core/components';
 import type { ReactElement } from 'react';
 
 import { platform } from '@/core/platform/platform';
@@ -81,7 +76,29 @@ const fadeIn: AnimationBuilder = (_baseEl: unknown, opts?: SlideOptions): Animat
 const sideSlide = slide('X');
 const upSlide = slide('Y');
 
-const iosPush: AnimationBuilder = iosTransitionAnimation;
+let loadedIosPush: AnimationBuilder | undefined;
+let iosPushLoad: Promise<void> | undefined;
+
+/**
+ * Loads the iOS push, which no first screen draws: on iOS the app asks for it once the first screen
+ * is idle, and each platform route asks for it as it is made.
+ */
+export function loadPlatformTransition(): Promise<void> {
+  iosPushLoad ??= import('./iosPush').then(
+    (m) => {
+      loadedIosPush = m.iosTransitionAnimation;
+    },
+    (error: unknown) => {
+      // A later route asks again.
+      iosPushLoad = undefined;
+      throw error;
+    },
+  );
+  return iosPushLoad;
+}
+
+/** The iOS push, or the side slide in its place for a page opened before its code is in. */
+const iosPush: AnimationBuilder = (baseEl, opts) => (loadedIosPush ?? sideSlide)(baseEl, opts);
 
 /** The custom side slide on every platform (the home shell enters this way even on iOS). */
 export function getCustomSideRoute(page: ReactElement): PageRoute {
@@ -102,6 +119,7 @@ export function getGenericeRouteWithupTransition(page: ReactElement): PageRoute 
 
 /** The theme's transition: the iOS-style horizontal slide with the swipe back, on both platforms. */
 export function getPlatformRoute(page: ReactElement): PageRoute {
+  loadPlatformTransition().catch(() => {});
   return { page, animation: iosPush, swipeBack: true, motion: 'platform' };
 }
 
