@@ -16,9 +16,19 @@ export const FIRST_SCREEN_MODULES: Record<string, string[]> = {
 };
 
 /**
+ * The font files each first screen draws beyond those the page itself preloads, by their file
+ * names' start (`fonts` in `src/app/firstScreens.tsx` holds the same, for the native shell).
+ */
+export const FIRST_SCREEN_FONTS: Record<string, string[]> = {
+  consumerHome: ['lato-latin-900-normal'],
+  workplaceHome: ['lato-latin-900-normal', 'lato-latin-300-normal'],
+  signIn: ['manrope-latin-300-normal', 'manrope-latin-400-normal', 'manrope-latin-600-normal'],
+};
+
+/**
  * A script for the page's head that asks for the code and styles of the first screen the stored
- * sign-in flags choose (as `chooseFirstScreen` does), beside the entry rather than once the entry
- * has run. Styles are only fetched: the screen's code applies them in their order when it loads.
+ * sign-in flags choose (as `chooseFirstScreen` does), and its fonts, beside the entry rather than
+ * once the entry has run. Styles are only fetched: the screen's code applies them in their order when it loads.
  * In the native shell the flags are not in the page's storage, and the code asks for itself.
  */
 export function firstScreenScript(bundle: Rollup.OutputBundle, preloaded: Set<string>): string | undefined {
@@ -32,7 +42,10 @@ export function firstScreenScript(bundle: Rollup.OutputBundle, preloaded: Set<st
     chunk.imports.forEach((f) => closure(f, into, styles));
   };
   if (entry) closure(entry.fileName, inEntry);
-  const files: Record<string, [scripts: string[], styles: string[]]> = {};
+  const files: Record<string, [scripts: string[], styles: string[], fonts: string[]]> = {};
+  const fontFiles = Object.values(bundle).filter(
+    (o): o is Rollup.OutputAsset => o.type === 'asset' && o.fileName.endsWith('.woff2'),
+  );
   // A build of another page (the bench's reference) has none of them.
   const facades = new Set(Object.values(bundle).map((o) => (o.type === 'chunk' ? o.facadeModuleId : null)));
   if (
@@ -54,6 +67,11 @@ export function firstScreenScript(bundle: Rollup.OutputBundle, preloaded: Set<st
     files[screen] = [
       [...scripts].filter((f) => !inEntry.has(f) && !preloaded.has(f)),
       [...styles].filter((f) => !entry?.viteMetadata?.importedCss.has(f)),
+      (FIRST_SCREEN_FONTS[screen] ?? []).map((font) => {
+        const file = fontFiles.find((o) => o.names.includes(`${font}.woff2`));
+        if (!file) throw new Error(`no font file ${font}`);
+        return file.fileName;
+      }),
     ];
   }
   return `(function () {
@@ -72,6 +90,7 @@ export function firstScreenScript(bundle: Rollup.OutputBundle, preloaded: Set<st
     };
     chosen[0].forEach(function (f) { ask(f, 'modulepreload'); });
     chosen[1].forEach(function (f) { ask(f, 'preload', 'style'); });
+    chosen[2].forEach(function (f) { ask(f, 'preload', 'font'); });
   } catch (e) {}
 })();`;
 }

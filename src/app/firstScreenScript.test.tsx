@@ -3,8 +3,8 @@ import { runInNewContext } from 'node:vm';
 import type { Rollup } from 'vite';
 import { afterEach, describe, expect, it } from 'vitest';
 
-import { firstScreenScript } from '../../scripts/firstScreenScript';
-import { chooseFirstScreen } from './firstScreens';
+import { FIRST_SCREEN_FONTS, firstScreenScript } from '../../scripts/firstScreenScript';
+import { chooseFirstScreen, firstScreenFonts } from './firstScreens';
 
 interface FakeChunk {
   facade?: string;
@@ -13,10 +13,10 @@ interface FakeChunk {
   isEntry?: boolean;
 }
 
-/** A bundle of the fields the script's writer reads, keyed by file name. */
+/** A bundle of the fields the script's writer reads, keyed by file name, with the fonts' files. */
 function bundle(chunks: Record<string, FakeChunk>): Rollup.OutputBundle {
-  return Object.fromEntries(
-    Object.entries(chunks).map(([fileName, c]) => [
+  return Object.fromEntries([
+    ...Object.entries(chunks).map(([fileName, c]) => [
       fileName,
       {
         type: 'chunk',
@@ -27,8 +27,20 @@ function bundle(chunks: Record<string, FakeChunk>): Rollup.OutputBundle {
         viteMetadata: { importedCss: new Set(c.css ?? []), importedAssets: new Set() },
       },
     ]),
-  ) as unknown as Rollup.OutputBundle;
+    ...FONT_FILES.map((name) => {
+      const fileName = `assets/${name}-h4sh.woff2`;
+      return [fileName, { type: 'asset', fileName, names: [`${name}.woff2`] }];
+    }),
+  ]);
 }
+
+const FONT_FILES = [
+  'lato-latin-300-normal',
+  'lato-latin-900-normal',
+  'manrope-latin-300-normal',
+  'manrope-latin-400-normal',
+  'manrope-latin-600-normal',
+];
 
 const app = bundle({
   'assets/index.js': { isEntry: true, imports: ['assets/Bloc.js'], css: ['assets/index.css'] },
@@ -75,11 +87,15 @@ const signIn = [
   'modulepreload /assets/Apptext.js',
   'preload:style /assets/Login.css',
   'preload:style /assets/Apptext.css',
+  'preload:font /assets/manrope-latin-300-normal-h4sh.woff2',
+  'preload:font /assets/manrope-latin-400-normal-h4sh.woff2',
+  'preload:font /assets/manrope-latin-600-normal-h4sh.woff2',
 ];
 const consumerHome = [
   'modulepreload /assets/ConsumerHomeScreen.js',
   'modulepreload /assets/HomeShell.js',
   'preload:style /assets/HomeShell.css',
+  'preload:font /assets/lato-latin-900-normal-h4sh.woff2',
 ];
 const workplaceHome = [
   'modulepreload /assets/WorkplaceHomeScreen.js',
@@ -87,6 +103,8 @@ const workplaceHome = [
   'modulepreload /assets/StepsProgress.js',
   'modulepreload /assets/homeCards.js',
   'preload:style /assets/StepsProgress.css',
+  'preload:font /assets/lato-latin-900-normal-h4sh.woff2',
+  'preload:font /assets/lato-latin-300-normal-h4sh.woff2',
 ];
 const filesOf = { signIn, consumerHome, workplaceHome };
 
@@ -125,9 +143,22 @@ describe("the page head's first-screen script", () => {
     expect(firstScreenScript(bundle({ 'assets/index.js': { isEntry: true } }), new Set())).toBeUndefined();
   });
 
-  it('stops the build when a first screen module has no chunk of its own', () => {
+  it('stops the build when a first screen module has no chunk of its own, or a font no file', () => {
     const renamed = { ...app };
     delete renamed['assets/homeCards.js'];
     expect(() => firstScreenScript(renamed, new Set())).toThrow(/homeCards/);
+    const noManrope = { ...app };
+    delete noManrope['assets/manrope-latin-400-normal-h4sh.woff2'];
+    expect(() => firstScreenScript(noManrope, new Set())).toThrow(/manrope-latin-400-normal/);
+  });
+
+  it('asks for the fonts that the screens ask for themselves in the native shell', () => {
+    const names = Object.fromEntries(
+      Object.entries(firstScreenFonts).map(([screen, urls]) => [
+        screen,
+        urls.map((url) => /([\w-]+)\.woff2/.exec(url)?.[1]),
+      ]),
+    );
+    expect(names).toEqual(FIRST_SCREEN_FONTS);
   });
 });

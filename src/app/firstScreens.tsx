@@ -31,16 +31,21 @@ export type FirstScreen = keyof typeof loaders;
 
 /**
  * The fonts of each first screen's text beyond those the page itself preloads (Lato 400 and 700):
- * asked for with the screen's code, not once its text is laid out.
+ * asked for with the screen's code, not once its text is laid out. In a browser the page's head
+ * has asked for them already (`FIRST_SCREEN_FONTS` in `scripts/firstScreenScript.ts`).
  */
-const fonts: Record<FirstScreen, string[]> = {
+export const firstScreenFonts: Record<FirstScreen, string[]> = {
   consumerHome: [lato900],
   workplaceHome: [lato900, lato300],
   signIn: [manrope300, manrope400, manrope600],
 };
 
 function preloadFonts(screen: FirstScreen): void {
-  for (const href of fonts[screen]) {
+  const asked = new Set(
+    [...document.head.querySelectorAll('link[rel="preload"]')].map((l) => l.getAttribute('href')),
+  );
+  for (const href of firstScreenFonts[screen]) {
+    if (asked.has(href)) continue;
     const link = document.createElement('link');
     link.rel = 'preload';
     link.as = 'font';
