@@ -15,8 +15,8 @@ interface FakeChunk {
 
 /** A bundle of the fields the script's writer reads, keyed by file name, with the fonts' files. */
 function bundle(chunks: Record<string, FakeChunk>): Rollup.OutputBundle {
-  return Object.fromEntries([
-    ...Object.entries(chunks).map(([fileName, c]) => [
+  const files: Array<[string, unknown]> = [
+    ...Object.entries(chunks).map(([fileName, c]): [string, unknown] => [
       fileName,
       {
         type: 'chunk',
@@ -27,11 +27,12 @@ function bundle(chunks: Record<string, FakeChunk>): Rollup.OutputBundle {
         viteMetadata: { importedCss: new Set(c.css ?? []), importedAssets: new Set() },
       },
     ]),
-    ...FONT_FILES.map((name) => {
+    ...FONT_FILES.map((name): [string, unknown] => {
       const fileName = `assets/${name}-h4sh.woff2`;
       return [fileName, { type: 'asset', fileName, names: [`${name}.woff2`] }];
     }),
-  ]);
+  ];
+  return Object.fromEntries(files) as Rollup.OutputBundle;
 }
 
 const FONT_FILES = [
