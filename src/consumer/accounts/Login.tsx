@@ -7,7 +7,11 @@ import { useNavigator } from '@/core/navigation/Navigator';
 import { getGenericeRouteWithSideTransition, getPlatformRoute } from '@/core/navigation/routes';
 import { screenRoute } from '@/core/navigation/screens';
 import { facebookLogin } from '@/core/platform/facebookLogin';
-import { phoneIdentity, type PhoneIdentityOptions, type PhoneIdentityResult } from '@/core/platform/phoneIdentity';
+import {
+  phoneIdentity,
+  type PhoneIdentityOptions,
+  type PhoneIdentityResult,
+} from '@/core/platform/phoneIdentity';
 import { platform } from '@/core/platform/platform';
 import { settings } from '@/core/settings';
 import { getPreferences } from '@/core/storage/Preferences';
@@ -18,12 +22,6 @@ import { WebViewImp } from '@/core/ui/WebViewImp';
 import { CommonUtils } from '@/core/utils/CommonUtils';
 import { debugPrint } from '@/core/utils/debugLog';
 
-import applelogo from './images/applelogo.svg';
-import facebooklogo from './images/facebooklogo.svg';
-import googlelogo from './images/googlelogo.svg';
-import mail from './images/mail.svg';
-import newlogowhite from './images/newlogowhite.svg';
-import truecallerlogo from './images/truecallerlogo.svg';
 import {
   AppleLogin,
   AppleLoginStatusLoaded,
@@ -38,6 +36,7 @@ import {
 } from './LoginBloc';
 import { LoginBlocBinding, createLoginBloc } from './LoginBlocBinding';
 import { displayName, nationalNumber } from './phoneNumber';
+import { AppleIcon, BrandMark, FacebookIcon, GoogleIcon, MailIcon, TruecallerIcon } from './signInIcons';
 import { signUpPage } from './SignUp';
 
 import './Login.css';
@@ -67,10 +66,18 @@ const TRUECALLER_OPTIONS: PhoneIdentityOptions = {
 const snack = (text: string): void => void showErrorSnackBar(text, SNACK_MS, SNACK_RED);
 
 /** One provider row of the Android panel. */
-export function LoginButton({ onTap, label, iconAsset }: { onTap: () => void; label: string; iconAsset: string }) {
+export function LoginButton({
+  onTap,
+  label,
+  icon: Icon,
+}: {
+  onTap: () => void;
+  label: string;
+  icon: typeof GoogleIcon;
+}) {
   return (
     <button type="button" className="login-button" onClick={onTap}>
-      <img src={iconAsset} alt="" width={30} height={30} />
+      <Icon width={30} height={30} />
       <span>{label}</span>
     </button>
   );
@@ -202,7 +209,7 @@ export function Login() {
   function loginButtoniOS(): ReactElement {
     return (
       <button type="button" className="login-ios-button" onClick={() => void googleLogIn()}>
-        <img src={googlelogo} alt="" height={14} />
+        <GoogleIcon width={14} height={14} />
         <span>Continue with Google</span>
       </button>
     );
@@ -214,7 +221,7 @@ export function Login() {
     return (
       <div className="login-layout">
         <div className="login-brand">
-          <img src={newlogowhite} alt="" width={120} height={120} />
+          <BrandMark width={120} height={120} />
           <Apptext size={46} color="#FFFFFF" />
           <p className="login-tagline">Helps You Get Lighter, Stronger &amp; Faster</p>
           <button type="button" className="login-link" onClick={() => void openTermsAndConditions()}>
@@ -230,7 +237,7 @@ export function Login() {
             {loginButtoniOS()}
             {appleShown && (
               <button type="button" className="login-ios-button" onClick={() => void appleLogIn()}>
-                <img src={applelogo} alt="" height={18} />
+                <AppleIcon width={15} height={18} />
                 <span>Continue with Apple</span>
               </button>
             )}
@@ -238,13 +245,21 @@ export function Login() {
         )}
         {os === 'android' && (
           <div className="login-panel">
-            <LoginButton onTap={() => void facebookLogIn()} label="Continue with Facebook" iconAsset={facebooklogo} />
-            <LoginButton onTap={() => void googleLogIn()} label="Continue with Google" iconAsset={googlelogo} />
-            <LoginButton onTap={() => void truecallerLogIn()} label="Continue with Truecaller" iconAsset={truecallerlogo} />
+            <LoginButton
+              onTap={() => void facebookLogIn()}
+              label="Continue with Facebook"
+              icon={FacebookIcon}
+            />
+            <LoginButton onTap={() => void googleLogIn()} label="Continue with Google" icon={GoogleIcon} />
+            <LoginButton
+              onTap={() => void truecallerLogIn()}
+              label="Continue with Truecaller"
+              icon={TruecallerIcon}
+            />
           </div>
         )}
         <button type="button" className="login-corporate" onClick={openCorporateSignIn}>
-          <img src={mail} alt="" width={18} height={18} />
+          <MailIcon width={18} height={18} />
           <span>Sign up here for your corporate fitness program</span>
         </button>
       </div>
@@ -253,7 +268,10 @@ export function Login() {
 
   const loading = state instanceof LoginStateLoading;
   return (
-    <IonContent data-testid="login-page" className={loading ? 'login-content' : 'login-content login-gradient'}>
+    <IonContent
+      data-testid="login-page"
+      className={loading ? 'login-content' : 'login-content login-gradient'}
+    >
       {loading ? <Loader /> : defaultState()}
     </IonContent>
   );
