@@ -1,5 +1,7 @@
 /// <reference types="vitest/config" />
 import { readFileSync } from 'node:fs';
+import { readFile } from 'node:fs/promises';
+import { basename } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
 import react from '@vitejs/plugin-react';
@@ -7,6 +9,7 @@ import MagicString from 'magic-string';
 import { defaultClientConditions, defineConfig, type Plugin, type Rollup } from 'vite';
 
 import { firstScreenScript } from './scripts/firstScreenScript.ts';
+import { svgElementsModule } from './scripts/svgElements.ts';
 
 const src = fileURLToPath(new URL('./src', import.meta.url));
 
@@ -85,6 +88,23 @@ function rxjsEs2015Build(): Plugin {
     name: 'rxjs-es2015-build',
     apply: 'build',
     config: () => ({ resolve: { conditions: ['es2015', ...defaultClientConditions] } }),
+  };
+}
+
+/** `picture.svg?elements`: the app's own picture as a component that draws it in the page. */
+function svgElements(): Plugin {
+  return {
+    name: 'svg-elements',
+    enforce: 'pre',
+    async load(id) {
+      const [path, query] = id.split('?');
+      if (query !== 'elements' || !path.endsWith('.svg')) return null;
+      this.addWatchFile(path);
+      return {
+        code: svgElementsModule(await readFile(path, 'utf8'), path, basename(path, '.svg')),
+        moduleType: 'js',
+      };
+    },
   };
 }
 
@@ -171,6 +191,7 @@ const FIRST_SCREEN_CHUNK =
 
 export default defineConfig({
   plugins: [
+    svgElements(),
     react(),
     ionicReactTreeShaking(),
     ionicReactCopiesForOnDemandWrappers(),

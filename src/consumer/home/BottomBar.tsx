@@ -1,20 +1,35 @@
+import type { ComponentType, SVGProps } from 'react';
+
 import { isAndroid } from '@/core/platform/platform';
 import { ShellFooter } from '@/core/ui/ShellBars';
+
+import BetaMark from './images/betatext.svg?elements';
+import RacesIcon from './images/eventsnav.svg?elements';
+import RacesIconSelected from './images/eventsnavcolor.svg?elements';
+import HomeIcon from './images/logogrey.svg?elements';
+import HomeIconSelected from './images/newlogo.svg?elements';
+import ProIcon from './images/pro.svg?elements';
+import RecordIcon from './images/record.svg?elements';
+import SocialIcon from './images/socialnav.svg?elements';
+import SocialIconSelected from './images/socialnavcolor.svg?elements';
+
+type Picture = ComponentType<SVGProps<SVGSVGElement>>;
 
 interface Item {
   caption: string;
   size: number;
   gap: number;
+  icon: Picture;
+  selectedIcon: Picture;
 }
 
-// The pictures are the shell's style sheet's (`shell-icon-*`), so they come with it, not after the
-// bar is drawn.
+// Drawn in the page with the bar, not fetched or parsed as pictures of their own.
 const ITEMS: Item[] = [
-  { caption: 'Home', size: 25, gap: 9 },
-  { caption: 'Social', size: 25, gap: 9 },
-  { caption: 'Record', size: 25, gap: 9 },
-  { caption: 'Races', size: 25, gap: 7 },
-  { caption: 'Pro', size: 30, gap: 7 },
+  { caption: 'Home', size: 25, gap: 9, icon: HomeIcon, selectedIcon: HomeIconSelected },
+  { caption: 'Social', size: 25, gap: 9, icon: SocialIcon, selectedIcon: SocialIconSelected },
+  { caption: 'Record', size: 25, gap: 9, icon: RecordIcon, selectedIcon: RecordIcon },
+  { caption: 'Races', size: 25, gap: 7, icon: RacesIcon, selectedIcon: RacesIconSelected },
+  { caption: 'Pro', size: 30, gap: 7, icon: ProIcon, selectedIcon: ProIcon },
 ];
 
 /** The shell's bottom bar: Home, Social, Record, Races and Pro. */
@@ -24,6 +39,7 @@ export function BottomBar({ selectedTab, onTap }: { selectedTab: number; onTap: 
       <nav className="shell-bottom-bar" aria-label="Main">
         {ITEMS.map((item, index) => {
           const selected = index === selectedTab;
+          const Icon = selected ? item.selectedIcon : item.icon;
           return (
             <button
               key={item.caption}
@@ -34,10 +50,10 @@ export function BottomBar({ selectedTab, onTap }: { selectedTab: number; onTap: 
               onClick={() => onTap(index)}
             >
               <span className="shell-bottom-picture" style={{ width: item.size, height: item.size }}>
-                <span
-                  className={`shell-icon shell-icon-${item.caption.toLowerCase()}${selected ? ' selected' : ''}`}
-                />
-                {index === 2 && isAndroid() && <span className="shell-beta" role="img" aria-label="beta" />}
+                <Icon className="shell-icon" />
+                {index === 2 && isAndroid() && (
+                  <BetaMark className="shell-beta" role="img" aria-label="beta" aria-hidden={undefined} />
+                )}
               </span>
               <span style={{ height: item.gap, flex: 'none' }} />
               <span className={`shell-caption${selected ? ' selected' : ''}`}>{item.caption}</span>

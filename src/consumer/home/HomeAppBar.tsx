@@ -4,6 +4,7 @@ import { settings } from '@/core/settings';
 import { ShellHeader } from '@/core/ui/ShellBars';
 
 import { NotificationBell } from './NotificationBell';
+import SettingsIcon from './images/settingicon.svg?elements';
 import { shellImages } from './shellImages';
 
 /** The signed-in user's own picture on the image host. */
@@ -79,7 +80,7 @@ export function HomeAppBar({
         )}
         <div className="shell-bar-end">
           <button type="button" className="shell-icon-button" aria-label="Settings" onClick={onOpenSettings}>
-            <img src={shellImages.settingicon} width={20} height={20} alt="" />
+            <SettingsIcon width={20} height={20} />
           </button>
           <span style={{ width: 17 }} />
           <NotificationBell hasNew={hasNewNotification} onOpen={onOpenNotifications} />

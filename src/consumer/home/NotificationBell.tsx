@@ -1,4 +1,5 @@
-import { shellImages } from './shellImages';
+import BellIcon from './images/notification_icon.svg?elements';
+import NewDot from './images/notify.svg?elements';
 
 /** The bell, with a dot while there are new notifications. */
 export function NotificationBell({ hasNew, onOpen }: { hasNew: boolean; onOpen: () => void }) {
@@ -9,17 +10,8 @@ export function NotificationBell({ hasNew, onOpen }: { hasNew: boolean; onOpen: 
       aria-label={hasNew ? 'Notifications, new' : 'Notifications'}
       onClick={onOpen}
     >
-      <img src={shellImages.notificationIcon} width={20} height={20} alt="" />
-      {hasNew && (
-        <img
-          className="shell-bell-dot"
-          data-testid="bell-dot"
-          src={shellImages.notify}
-          width={10}
-          height={10}
-          alt=""
-        />
-      )}
+      <BellIcon width={20} height={20} />
+      {hasNew && <NewDot className="shell-bell-dot" data-testid="bell-dot" width={10} height={10} />}
     </button>
   );
 }

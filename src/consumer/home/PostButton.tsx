@@ -1,10 +1,10 @@
-import { shellImages } from './shellImages';
+import AddPostIcon from './images/addpost.svg?elements';
 
 /** The floating post button, on every tab. */
 export function PostButton({ onTap }: { onTap: () => void }) {
   return (
     <button type="button" slot="fixed" className="shell-post-button" aria-label="Add a post" onClick={onTap}>
-      <img src={shellImages.addpost} width={58} height={58} alt="" />
+      <AddPostIcon width={58} height={58} />
     </button>
   );
 }
