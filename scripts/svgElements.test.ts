@@ -9,7 +9,7 @@ describe('an SVG picture drawn as elements', () => {
   <!-- the fill -->
   <defs><linearGradient id="g"><stop offset="0" stop-color="#03D7C0"/></linearGradient></defs>
   <path d="M1 1h2" fill="url(#g)" stroke-width="2" data-part="a"/>
-  <text x="15" font-size="5.6" text-anchor="middle">PRO &amp; more</text>
+  <path d="M0 0" font-size="5.6" text-anchor="middle"><title>A &amp; B</title></path>
 </svg>`;
     const module = svgElementsModule(source, 'pro.svg', 'pro');
     expect(module).toContain('const attrs = {"viewBox":"0 0 24 24"};');
@@ -19,7 +19,9 @@ describe('an SVG picture drawn as elements', () => {
     expect(module).toContain(
       'h("path", {"d":"M1 1h2","fill":"url(#pro-g)","strokeWidth":"2","data-part":"a"})',
     );
-    expect(module).toContain('h("text", {"x":"15","fontSize":"5.6","textAnchor":"middle"}, "PRO & more")');
+    expect(module).toContain(
+      'h("path", {"d":"M0 0","fontSize":"5.6","textAnchor":"middle"}, h("title", {}, "A & B"))',
+    );
   });
 
   it.each([
@@ -27,6 +29,7 @@ describe('an SVG picture drawn as elements', () => {
     ['markup it cannot read', '<svg><path d="M0 0" fill=red/></svg>', /does not take/],
     ['an element left open', '<svg><g><path d="M0 0"/></svg>', /closes <g>/],
     ['no picture at all', '<g></g>', /no <svg>/],
+    ['words, which would join the text around the picture', '<svg><text>PRO</text></svg>', /words/],
   ])('stops the build on %s', (_, source, error) => {
     expect(() => svgElementsModule(source, 'bad.svg', 'bad')).toThrow(error);
   });

@@ -41,6 +41,8 @@ function parse(source: string, file: string): Node {
     }
     const attrs: Record<string, string> = {};
     for (const [, key, value] of (attrText ?? '').matchAll(ATTR)) attrs[key] = decode(value);
+    // Its words would join the text of whatever the picture sits in (a button's name, a heading).
+    if (name === 'text') throw new Error(`${file}: a picture with words stays an image`);
     const node: Node = { name, attrs, children: [] };
     stack[stack.length - 1].children.push(node);
     if (!selfClosing) stack.push(node);

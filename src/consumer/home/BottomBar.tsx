@@ -1,4 +1,4 @@
-import type { ComponentType, SVGProps } from 'react';
+import type { ComponentType } from 'react';
 
 import { isAndroid } from '@/core/platform/platform';
 import { ShellFooter } from '@/core/ui/ShellBars';
@@ -8,12 +8,16 @@ import RacesIcon from './images/eventsnav.svg?elements';
 import RacesIconSelected from './images/eventsnavcolor.svg?elements';
 import HomeIcon from './images/logogrey.svg?elements';
 import HomeIconSelected from './images/newlogo.svg?elements';
-import ProIcon from './images/pro.svg?elements';
 import RecordIcon from './images/record.svg?elements';
 import SocialIcon from './images/socialnav.svg?elements';
 import SocialIconSelected from './images/socialnavcolor.svg?elements';
 
-type Picture = ComponentType<SVGProps<SVGSVGElement>>;
+type Picture = ComponentType<{ className?: string }>;
+
+/** The Pro crown has words on it, which would join the button's text: it stays the sheet's picture. */
+function ProIcon({ className }: { className?: string }) {
+  return <span className={`${className ?? ''} shell-icon-pro`} />;
+}
 
 interface Item {
   caption: string;
@@ -23,7 +27,7 @@ interface Item {
   selectedIcon: Picture;
 }
 
-// Drawn in the page with the bar, not fetched or parsed as pictures of their own.
+// Drawn in the page with the bar, not parsed as pictures of their own.
 const ITEMS: Item[] = [
   { caption: 'Home', size: 25, gap: 9, icon: HomeIcon, selectedIcon: HomeIconSelected },
   { caption: 'Social', size: 25, gap: 9, icon: SocialIcon, selectedIcon: SocialIconSelected },

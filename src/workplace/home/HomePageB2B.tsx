@@ -28,10 +28,14 @@ import { HomePageBlocB2BBinding } from './HomeHubB2B';
 import { homeTabOpening } from './homeTabOpening';
 import icFemaleProfile from './images/ic_female_profile.svg?no-inline';
 import icMaleProfile from './images/ic_male_profile.svg?no-inline';
+import HomeIcon from './images/home.svg?elements';
+import HomeIconSelected from './images/homecoloured.svg?elements';
 import logo from './images/logo.svg?no-inline';
-import notificationIcon from './images/notification_icon.svg?no-inline';
-import notify from './images/notify.svg?no-inline';
+import BellIcon from './images/notification_icon.svg?elements';
+import NewDot from './images/notify.svg?elements';
 import search from './images/search.svg?no-inline';
+import SocialIcon from './images/social.svg?elements';
+import SocialIconSelected from './images/social_colored.svg?elements';
 import { WorkOutPage } from './WorkOutPage';
 
 import './HomePageB2B.css';
@@ -65,17 +69,8 @@ function Bell({ hasNew, onOpen }: { hasNew: boolean; onOpen: () => void }) {
       aria-label={hasNew ? 'Notifications, new' : 'Notifications'}
       onClick={onOpen}
     >
-      <img src={notificationIcon} width={22} height={22} alt="" />
-      {hasNew && (
-        <img
-          className="b2b-shell-bell-dot"
-          data-testid="bell-dot"
-          src={notify}
-          width={10}
-          height={10}
-          alt=""
-        />
-      )}
+      <BellIcon width={22} height={22} />
+      {hasNew && <NewDot className="b2b-shell-bell-dot" data-testid="bell-dot" width={10} height={10} />}
     </button>
   );
 }
@@ -265,18 +260,22 @@ export function HomePageB2B() {
     {
       caption: 'Social',
       page: SOCIAL,
-      icon: (
-        <span
-          className={`b2b-shell-icon b2b-shell-icon-social${currentPage === SOCIAL ? ' selected' : ''}`}
-        />
-      ),
+      icon:
+        currentPage === SOCIAL ? (
+          <SocialIconSelected className="b2b-shell-icon" />
+        ) : (
+          <SocialIcon className="b2b-shell-icon" />
+        ),
     },
     {
       caption: 'Home',
       page: HOME,
-      icon: (
-        <span className={`b2b-shell-icon b2b-shell-icon-home${currentPage === HOME ? ' selected' : ''}`} />
-      ),
+      icon:
+        currentPage === HOME ? (
+          <HomeIconSelected className="b2b-shell-icon" />
+        ) : (
+          <HomeIcon className="b2b-shell-icon" />
+        ),
     },
     {
       caption: 'Create',
