@@ -36,7 +36,12 @@ import {
 } from './LoginBloc';
 import { LoginBlocBinding, createLoginBloc } from './LoginBlocBinding';
 import { displayName, nationalNumber } from './phoneNumber';
-import { AppleIcon, BrandMark, FacebookIcon, GoogleIcon, MailIcon, TruecallerIcon } from './signInIcons';
+import AppleIcon from './images/applelogo.svg?elements';
+import FacebookIcon from './images/facebooklogo.svg?elements';
+import GoogleIcon from './images/googlelogo.svg?elements';
+import MailIcon from './images/mail.svg?elements';
+import BrandMark from './images/newlogowhite.svg?elements';
+import TruecallerIcon from './images/truecallerlogo.svg?elements';
 import { signUpPage } from './SignUp';
 
 import './Login.css';
