@@ -438,8 +438,13 @@ export function AppNavigator({ root }: { root: ReactElement }) {
     hosts.listen(setViews);
     nav.delegate = hosts;
     if (!hosts.rootHost.parentNode) nav.appendChild(hosts.rootHost);
+  }, [hosts]);
+  // After paint: the nav takes the stack, and the history and Back follow it.
+  useEffect(() => {
+    const nav = navRef.current;
+    if (!nav) return;
     return controller.attach(nav);
-  }, [controller, hosts]);
+  }, [controller]);
   return (
     <NavigatorContext.Provider value={controller}>
       {createElement(
