@@ -9,7 +9,7 @@ import MagicString from 'magic-string';
 import { defaultClientConditions, defineConfig, type Plugin, type Rollup } from 'vite';
 
 import { firstScreenScript } from './scripts/firstScreenScript.ts';
-import { svgElementsModule } from './scripts/svgElements.ts';
+import { elementsImportPath, svgElementsModule } from './scripts/svgElements.ts';
 
 const src = fileURLToPath(new URL('./src', import.meta.url));
 
@@ -97,8 +97,8 @@ function svgElements(): Plugin {
     name: 'svg-elements',
     enforce: 'pre',
     async load(id) {
-      const [path, query] = id.split('?');
-      if (query !== 'elements' || !path.endsWith('.svg')) return null;
+      const path = elementsImportPath(id);
+      if (!path) return null;
       this.addWatchFile(path);
       return {
         code: svgElementsModule(await readFile(path, 'utf8'), path, basename(path, '.svg')),

@@ -1,8 +1,18 @@
 import { describe, expect, it } from 'vitest';
 
-import { svgElementsModule } from './svgElements';
+import { elementsImportPath, svgElementsModule } from './svgElements';
 
 describe('an SVG picture drawn as elements', () => {
+  it.each([
+    ['/app/bell.svg?elements', '/app/bell.svg'],
+    ['/app/bell.svg?import&elements', '/app/bell.svg'],
+    ['/app/bell.svg?url', undefined],
+    ['/app/bell.svg', undefined],
+    ['/app/bell.png?elements', undefined],
+  ])('knows %s for a picture drawn as elements: %s', (id, path) => {
+    expect(elementsImportPath(id)).toBe(path);
+  });
+
   it('keeps the drawing, in the names React takes, with ids of its own', () => {
     const source = `<?xml version="1.0"?>
 <svg xmlns="http://www.w3.org/2000/svg" width="24" height="24" viewBox="0 0 24 24">

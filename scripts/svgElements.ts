@@ -6,6 +6,15 @@
  * shows. Only the plain markup the app's pictures use is read: anything else stops the build.
  */
 
+/**
+ * The picture's file when the module asked for is one drawn as elements: `a.svg?elements` in a
+ * build, `a.svg?import&elements` from the dev server, which marks what a module imports.
+ */
+export function elementsImportPath(id: string): string | undefined {
+  const [path, query = ''] = id.split('?');
+  return path.endsWith('.svg') && new URLSearchParams(query).has('elements') ? path : undefined;
+}
+
 interface Node {
   name: string;
   attrs: Record<string, string>;
