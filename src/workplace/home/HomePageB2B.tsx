@@ -36,6 +36,7 @@ import NewDot from './images/notify.svg?elements';
 import search from './images/search.svg?no-inline';
 import SocialIcon from './images/social.svg?elements';
 import SocialIconSelected from './images/social_colored.svg?elements';
+import WorkoutsIcon from './images/workout_icon.svg?elements';
 import { WorkOutPage } from './WorkOutPage';
 
 import './HomePageB2B.css';
@@ -291,8 +292,8 @@ export function HomePageB2B() {
       caption: 'Workouts',
       page: WORKOUTS,
       icon: (
-        <span
-          className={`b2b-shell-tinted b2b-shell-workouts${currentPage === WORKOUTS ? ' teal' : ''}`}
+        <WorkoutsIcon
+          className={`b2b-shell-icon b2b-shell-workouts${currentPage === WORKOUTS ? ' teal' : ''}`}
           data-testid="workouts-icon"
         />
       ),
