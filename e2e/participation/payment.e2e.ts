@@ -330,6 +330,37 @@ test.describe('a payment survives a reload', () => {
     expect(await kept(page)).toEqual({ open: null, paid: null });
   });
 
+  test('a paid join that gets no answer is told unconfirmed; its retry finds it joined and joins nothing twice', async ({
+    backend,
+    openApp,
+    page,
+  }) => {
+    test.setTimeout(60_000);
+    await page.clock.install({ time: NOW });
+    await openApp({ prefs: { ...signedIn, defaultAddressId: 31 } });
+    await (await reviewPage(page, 2)).getByRole('button', { name: 'Proceed Payment' }).click();
+    await backend.reply('consumer', 'joinVRun', '{}', { times: 1, delayMs: SILENT_MS });
+    await gatewayPay(page).click();
+    await expect.poll(async () => (await money(backend)).joins).toBe(1);
+    await page.clock.runFor(61_000);
+    const retry = page.getByTestId('payment-retry');
+    await expect(retry).toContainText('We could not confirm this was saved');
+    await expect(retry).toContainText('Your payment has been received.');
+    await expect(page.locator('ion-toast').last()).toHaveJSProperty('message', 'We could not confirm this was saved');
+    expect(JSON.parse(JSON.parse((await kept(page)).paid ?? '"[]"') as string)).toHaveLength(1);
+
+    // The join had gone through: the event list says so.
+    const list = JSON.parse(
+      readFileSync('testserver/fixtures/consumer/getVRunsListNew.json', 'utf8').replaceAll('{{static}}', backend.addresses.static),
+    ) as { myVRuns: { runId: number; isJoined?: boolean }[] };
+    for (const e of list.myVRuns) if (e.runId === 501) e.isJoined = true;
+    await backend.reply('consumer', 'getVRunsListNew', list, { times: 1 });
+    await retry.getByRole('button', { name: 'Retry' }).click();
+    await expect(page.getByTestId('virtual-event-page')).toBeVisible();
+    expect(await money(backend)).toEqual({ orders: 1, confirmations: 1, joins: 1 });
+    await expect.poll(async () => (await kept(page)).paid).toBeNull();
+  });
+
   test('sign-out with a payment not confirmed asks first; the order stays for that user', async ({
     backend,
     openApp,

@@ -18,7 +18,11 @@ export class JoinVirtualEventSuccess extends VirtualRunsState {
   }
 }
 export class JoinVirtualEventFailure extends VirtualRunsState {
-  constructor(readonly message: string | undefined) {
+  constructor(
+    readonly message: string | undefined,
+    /** No answer came: the join may have gone through, and is asked about before it is sent again. */
+    readonly unconfirmed = false,
+  ) {
     super();
   }
 }

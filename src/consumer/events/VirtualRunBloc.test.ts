@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
 import { ServerErrorGlitch, TokenExpiredGlitch, SERVER_ERROR_MESSAGE } from '@/core/api/Glitch';
+import { TimedOutGlitch, UNCONFIRMED_SAVE_TEXT } from '@/core/api/RestClient';
 import { setBlocErrorHook } from '@/core/bloc/Bloc';
 import { ReplayingSubject } from '@/core/bloc/ReplayingSubject';
 import { setFirebaseAuth, type FirebaseAuth } from '@/core/platform/firebaseAuth';
@@ -333,6 +334,48 @@ describe('VirtualRunBloc: fields sent', () => {
     expect(client.calls[0].path).toBe(path);
     // Key order is the form's order on the wire.
     expect(Object.entries(client.calls[0].fields)).toEqual(Object.entries(fields));
+  });
+});
+
+describe('VirtualRunBloc: a join that got no answer', () => {
+  const list = (joined: boolean) =>
+    JSON.stringify({ code: 200, myVRuns: [event(501, { isJoined: joined })] });
+  const joins = () => client.calls.filter((c) => c.path === 'joinVRun').length;
+  const unconfirmed = new JoinVirtualEventFailure(UNCONFIRMED_SAVE_TEXT, true);
+
+  it.each<[string, Reply, unknown, number]>([
+    ['the list says joined: no second join', list(true), new JoinVirtualEventSuccess(501), 1],
+    ['the list says not joined: joined again', list(false), new JoinVirtualEventSuccess(501), 2],
+    ['the list cannot be read: nothing sent, still unconfirmed', new ServerErrorGlitch(), unconfirmed, 1],
+  ])('is told unconfirmed; the next try asks the event list first: %s', async (_, readBack, answer, sent) => {
+    client.reply('joinVRun', new TimedOutGlitch(), '{"code": 200, "message": "joined"}');
+    await run(new JoinVirtualRun(501, '5.0', 'true', 2));
+    expect(states).toEqual([unconfirmed]);
+    expect(client.calls.map((c) => c.path)).toEqual(['joinVRun']);
+
+    client.reply('getVRunsListNew', readBack);
+    await run(new JoinVirtualRun(501, '5.0', 'true', 2));
+    expect(states.at(-1)).toEqual(answer);
+    expect(client.calls[1]).toEqual({ path: 'getVRunsListNew', fields: { token: 'tok-1', ipaddress: '' } });
+    expect(joins()).toBe(sent);
+  });
+
+  it('asks only once an answer is known, and only for that event', async () => {
+    client.reply('joinVRun', new TimedOutGlitch(), '{"code": 200, "message": "joined"}');
+    client.reply('getVRunsListNew', list(false));
+    await run(
+      new JoinVirtualRun(501, '5.0', 'true', 2),
+      new JoinVirtualRun(507, '5.0', 'false', 1),
+      new JoinVirtualRun(501, '5.0', 'true', 2),
+      new JoinVirtualRun(501, '5.0', 'true', 2),
+    );
+    expect(client.calls.map((c) => `${c.path} ${c.fields.runId ?? ''}`.trim())).toEqual([
+      'joinVRun 501',
+      'joinVRun 507',
+      'getVRunsListNew',
+      'joinVRun 501',
+      'joinVRun 501',
+    ]);
   });
 });
 

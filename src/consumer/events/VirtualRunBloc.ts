@@ -1,6 +1,11 @@
 import { ApiClient } from '@/core/api/ApiClient';
 import { SERVER_ERROR_MESSAGE, ServerErrorGlitch, TokenExpiredGlitch } from '@/core/api/Glitch';
-import type { Fields, NetworkClient } from '@/core/api/RestClient';
+import {
+  TimedOutGlitch,
+  UNCONFIRMED_SAVE_TEXT,
+  type Fields,
+  type NetworkClient,
+} from '@/core/api/RestClient';
 import { Bloc, type Emit } from '@/core/bloc/Bloc';
 import { createBlocBinding } from '@/core/bloc/BlocProvider';
 import { ReplayingSubject } from '@/core/bloc/ReplayingSubject';
@@ -114,6 +119,8 @@ export class VirtualRunBloc extends Bloc<VirtualRunEvents, VirtualRunsState | un
   readonly getMyEvents = new ReplayingSubject<VirtualRun[]>();
   readonly getCompletedEvents = new ReplayingSubject<VirtualRun[]>();
   readonly getUserIds = new ReplayingSubject<ListsByRun<number>>();
+  /** Events whose last join got no answer. */
+  private readonly unconfirmedJoins = new Set<number>();
 
   constructor(
     /** Posts the team-event and leaderboard requests. */
@@ -213,9 +220,26 @@ export class VirtualRunBloc extends Bloc<VirtualRunEvents, VirtualRunsState | un
     this.getCompletedEvents.next(completed);
   }
 
+  /**
+   * Whether the back end's event list has the user joined to the event; undefined when it cannot
+   * be read. A join that timed out may have gone: this is asked before it is sent again.
+   */
+  private async joinedOnServer(runId: number, token: string): Promise<boolean | undefined> {
+    const result = await this.repository.getVirtualRunsList({ token, ipaddress: '' });
+    if (result.isLeft || result.value.code !== 200) return undefined;
+    return result.value.myVRuns.some((e) => e.runId === runId && e.isJoined === true);
+  }
+
   private async join(e: JoinVirtualRun, emit: Emit<VirtualRunsState | undefined>): Promise<void> {
+    const token = await this.token();
+    if (this.unconfirmedJoins.has(e.runId)) {
+      const joined = await this.joinedOnServer(e.runId, token);
+      if (joined === undefined) return emit(new JoinVirtualEventFailure(UNCONFIRMED_SAVE_TEXT, true));
+      this.unconfirmedJoins.delete(e.runId);
+      if (joined) return emit(new JoinVirtualEventSuccess(e.runId));
+    }
     const fields: Fields = {
-      token: await this.token(),
+      token,
       runId: wireInt(e.runId),
       type: e.type,
       isPaid: e.isPaid,
@@ -223,6 +247,11 @@ export class VirtualRunBloc extends Bloc<VirtualRunEvents, VirtualRunsState | un
     if (e.addressId !== undefined) fields.addressId = wireInt(e.addressId);
     fields.tierId = wireInt(e.tierId);
     const result = await this.repository.joinVirtualEvent(fields);
+    if (result.isLeft && result.value instanceof TimedOutGlitch) {
+      // No answer: the join may have gone, so the next try asks first and never joins twice.
+      this.unconfirmedJoins.add(e.runId);
+      return emit(new JoinVirtualEventFailure(UNCONFIRMED_SAVE_TEXT, true));
+    }
     if (result.isLeft) return emit(new JoinVirtualEventFailure(result.value.message));
     if (result.value.code !== 200) return emit(new JoinVirtualEventFailure(result.value.message));
     debugLog('eventjoined');

@@ -1,6 +1,7 @@
 import { addCircleOutline, checkmarkCircle } from 'ionicons/icons';
 import { useEffect, useRef } from 'react';
 
+import { UNCONFIRMED_SAVE_TEXT } from '@/core/api/RestClient';
 import {
   paymentWebView,
   type NavigationDecision,
@@ -145,7 +146,7 @@ export function PaymentBody({ page }: PaymentSectionProps) {
     case 'joinFailed':
       return (
         <div className="payment-retry" data-testid="payment-retry">
-          <p>{JOIN_AFTER_PAYMENT_FAILED_TEXT}</p>
+          <p>{phase.unconfirmed === true ? UNCONFIRMED_SAVE_TEXT : JOIN_AFTER_PAYMENT_FAILED_TEXT}</p>
           <p className="payment-retry-note">{PAYMENT_RECEIVED_TEXT}</p>
           <button type="button" className="payment-proceed" onClick={page.retryJoin}>
             Retry

@@ -1,6 +1,7 @@
 import type { Dispatch, RefObject, SetStateAction } from 'react';
 
 import { useBlocListener } from '@/core/bloc/hooks';
+import { UNCONFIRMED_SAVE_TEXT } from '@/core/api/RestClient';
 import type { NavigationDecision } from '@/core/platform/paymentWebView';
 import { settings } from '@/core/settings';
 import { showErrorSnackBar } from '@/core/ui/snackBar';
@@ -61,8 +62,8 @@ export type Phase =
   | { kind: 'unconfirmed' }
   /** Paid (or nothing to pay): the size update and the join. */
   | { kind: 'joining' }
-  /** Paid, the join refused: only the join steps are offered again. */
-  | { kind: 'joinFailed' };
+  /** Paid, the join refused or unanswered (`unconfirmed`): only the join steps are offered again. */
+  | { kind: 'joinFailed'; unconfirmed?: boolean };
 
 export type SetPhase = Dispatch<SetStateAction<Phase>>;
 
@@ -114,10 +115,10 @@ export function useJoinSteps({
     );
   };
 
-  const joinFailed = () => {
+  const joinFailed = (unconfirmed = false) => {
     joinStepRef.current = undefined;
-    showErrorSnackBar(JOIN_AFTER_PAYMENT_FAILED_TEXT);
-    setPhase(paidRef.current ? { kind: 'joinFailed' } : { kind: 'review' });
+    showErrorSnackBar(unconfirmed ? UNCONFIRMED_SAVE_TEXT : JOIN_AFTER_PAYMENT_FAILED_TEXT);
+    setPhase(paidRef.current ? { kind: 'joinFailed', unconfirmed } : { kind: 'review' });
   };
 
   useBlocListener(virtualRunBloc, (s) => {
@@ -142,7 +143,7 @@ export function useJoinSteps({
       joinStepRef.current = undefined;
       toEventPage();
     } else if (s instanceof JoinVirtualEventFailure) {
-      joinFailed();
+      joinFailed(s.unconfirmed);
     }
   });
 
