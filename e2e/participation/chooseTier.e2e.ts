@@ -1,3 +1,5 @@
+import { readFileSync } from 'node:fs';
+
 import type { Locator, Page } from '@playwright/test';
 
 import { expect, test, type Backend } from '../fixtures';
@@ -139,6 +141,40 @@ test.describe('tier chooser', () => {
     await proceedPastQuestions(page);
     await expect(page.getByTestId('virtual-event-page')).toHaveAttribute('data-run-id', '501');
     expect((await joins(backend)).map((fields) => Object.fromEntries(fields).type)).toEqual(['21.1', '21.1']);
+  });
+
+  test('a join that gets no answer is told unconfirmed; the next try finds it joined and sends no second join', async ({
+    backend,
+    openApp,
+    page,
+  }) => {
+    test.setTimeout(60_000);
+    await page.clock.install({ time: NOW });
+    await openApp({ prefs: signedIn });
+    const chooser = await chooserFromRaces(page, 501);
+    await chooser.getByRole('button', { name: '10K' }).click();
+    await tierCard(page, 1).click();
+
+    await backend.reply('consumer', 'joinVRun', '{}', { times: 1, delayMs: 200_000 });
+    await chooser.getByRole('button', { name: 'Join the run' }).click();
+    await proceedPastQuestions(page);
+    await expect.poll(async () => (await joins(backend)).length).toBe(1);
+    await page.clock.runFor(61_000);
+    await expect(chooser.getByTestId('tier-error-band')).toHaveText('We could not confirm this was saved');
+    await expect(chooser.getByTestId('loader')).toHaveCount(0);
+
+    const text = readFileSync('testserver/fixtures/consumer/getVRunsListNew.json', 'utf8');
+    const list = JSON.parse(text.replaceAll('{{static}}', backend.addresses.static)) as {
+      myVRuns: { runId: number; isJoined?: boolean }[];
+    };
+    for (const e of list.myVRuns) if (e.runId === 501) e.isJoined = true;
+    await backend.reply('consumer', 'getVRunsListNew', list, { times: 1 });
+    const reads = (await backend.requests('consumer', 'getVRunsListNew')).length;
+    await chooser.getByRole('button', { name: 'Join the run' }).click();
+    await proceedPastQuestions(page);
+    await expect(page.getByTestId('virtual-event-page')).toHaveAttribute('data-run-id', '501');
+    expect(await joins(backend)).toHaveLength(1);
+    expect((await backend.requests('consumer', 'getVRunsListNew')).length).toBeGreaterThan(reads);
   });
 
   test('a free tier that ships something asks for the address first and joins once with it', async ({

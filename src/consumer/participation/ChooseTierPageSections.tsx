@@ -1,3 +1,4 @@
+import { UNCONFIRMED_SAVE_TEXT } from '@/core/api/RestClient';
 import { pictureAddress } from '@/core/utils/safeAddress';
 import { EventSheet, SheetCloseButton } from '@/consumer/events/EventSheet';
 import type { VirtualRun } from '@/consumer/events/models/VirtualRun';
@@ -28,11 +29,11 @@ export interface ChooseTierSectionProps {
   page: ChooseTierPageState;
 }
 
-function ErrorBand() {
+function ErrorBand({ unconfirmed }: { unconfirmed: boolean }) {
   return (
     <div className="tier-error-band" data-testid="tier-error-band">
       <img src={errorIcon} width={17} height={17} alt="" />
-      <span>{JOIN_FAILED_TEXT}</span>
+      <span>{unconfirmed ? UNCONFIRMED_SAVE_TEXT : JOIN_FAILED_TEXT}</span>
     </div>
   );
 }
@@ -175,7 +176,7 @@ export function ChooseTierColumn({ page }: ChooseTierSectionProps) {
       {paidEntry && event.isJoined !== true && (
         <PaidEntryBand onRetry={() => page.retryPaidEntry(paidEntry)} />
       )}
-      {page.failures > 0 && <ErrorBand />}
+      {page.failures > 0 && <ErrorBand unconfirmed={page.unconfirmed} />}
       <VirtualRunHead run={event} />
       <div className="tier-gap-20" />
       {event.isJoined !== true && <MultiDayRunInfo run={event} />}

@@ -9,7 +9,12 @@ import { debugPrint } from '@/core/utils/debugLog';
 import { wireBool } from '@/core/utils/wire';
 import type { RunPlans } from '@/consumer/events/models/RunPlans';
 import type { VirtualRun } from '@/consumer/events/models/VirtualRun';
-import { GetFAQ, JoinVirtualRun, type VirtualRunBloc } from '@/consumer/events/VirtualRunBloc';
+import {
+  GetFAQ,
+  JoinVirtualEventFailure,
+  JoinVirtualRun,
+  type VirtualRunBloc,
+} from '@/consumer/events/VirtualRunBloc';
 import type { HomePageBloc } from '@/consumer/home/HomePageBloc';
 
 import { openPaymentFor, paidEntryFor, type PaidEntry } from './paidEntries';
@@ -41,6 +46,8 @@ export function useChooseTierPageState({ virtualRunBloc, hub }: ChooseTierPagePr
   const [distance, setDistance] = useState<number>();
   const [tierId, setTierId] = useState<number>();
   const [failures, setFailures] = useState(0);
+  /** The last join got no answer: it may have gone, and the next try asks before joining. */
+  const [unconfirmed, setUnconfirmed] = useState(false);
   const [loading, setLoading] = useState(false);
   const [faqSheet, setFaqSheet] = useState<SheetContent | null>(null);
   const [emailSheet, setEmailSheet] = useState<SheetContent | null>(null);
@@ -94,6 +101,7 @@ export function useChooseTierPageState({ virtualRunBloc, hub }: ChooseTierPagePr
       toEventPage();
     } else if (answer === 'failed') {
       request.current = undefined;
+      setUnconfirmed(state instanceof JoinVirtualEventFailure && state.unconfirmed);
       setLoading(false);
       setFailures((n) => n + 1);
     } else if (answer === 'verified') {
@@ -130,6 +138,7 @@ export function useChooseTierPageState({ virtualRunBloc, hub }: ChooseTierPagePr
     tierId,
     setTierId,
     failures,
+    unconfirmed,
     loading,
     paidEntry,
     faqSheet,
