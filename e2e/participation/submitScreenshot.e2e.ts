@@ -253,3 +253,27 @@ test.describe('marking an event complete with a screenshot', () => {
     await expect(page.getByPlaceholder('Enter Distance')).toHaveValue('');
   });
 });
+
+test('a submission that gets no answer says it could not be confirmed and keeps the form', async ({
+  backend,
+  openApp,
+  page,
+}) => {
+  test.setTimeout(60_000);
+  // A running clock, so that the request's time limit can pass.
+  await page.clock.install({ time: MORNING });
+  await openSubmission(page, openApp, CLUB_5K);
+  await takePicture(page, 'watch.png');
+  await pickDate(page);
+  await pickTime(page);
+  await turnWheel(page, 'minutes', '28 Min', 28);
+  await backend.reply('consumer', 'updateRunManual', '{}', { times: 1, delayMs: 200_000 });
+  await page.getByRole('button', { name: 'Submit' }).click();
+  await expect.poll(async () => (await submissions(backend)).length).toBe(1);
+  await page.clock.runFor(61_000);
+  await expect.poll(() => snackBarTexts(page)).toEqual(['We could not confirm this was saved']);
+  await expect(page.getByTestId('submit-screenshot-page')).toBeVisible();
+  await expect(page.getByTestId('shot-image')).toHaveText('watch.png');
+  await expect(page.getByTestId('shot-date')).toHaveText('2026-12-21');
+  expect(await submissions(backend)).toHaveLength(1);
+});

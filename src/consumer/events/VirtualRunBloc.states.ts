@@ -30,7 +30,11 @@ export class JoinVirtualEventFailure extends VirtualRunsState {
 export class SubmitRunLoading extends VirtualRunsState {}
 export class SubmitRunSuccess extends VirtualRunsState {}
 export class SubmitRunFailure extends VirtualRunsState {
-  constructor(readonly message: string | undefined) {
+  constructor(
+    readonly message: string | undefined,
+    /** No answer came: the result may have been taken. */
+    readonly unconfirmed = false,
+  ) {
     super();
   }
 }

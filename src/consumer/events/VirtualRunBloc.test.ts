@@ -425,6 +425,13 @@ describe('VirtualRunBloc: answers', () => {
       [new SubmitRunLoading(), new SubmitRunFailure(undefined)],
     ],
     [
+      'a manual result without an answer',
+      new SubmitRunManually(509, 'x', 'd', 1),
+      'updateRunManual',
+      new TimedOutGlitch(),
+      [new SubmitRunLoading(), new SubmitRunFailure(UNCONFIRMED_SAVE_TEXT, true)],
+    ],
+    [
       'an unreadable manual result reply',
       new SubmitRunManually(509, 'x', 'd', 1),
       'updateRunManual',

@@ -272,6 +272,8 @@ export class VirtualRunBloc extends Bloc<VirtualRunEvents, VirtualRunsState | un
     };
     if (e.distance !== undefined) fields.distance = e.distance.toFixed(3);
     const result = await this.repository.submitScreenshot(fields);
+    if (result.isLeft && result.value instanceof TimedOutGlitch)
+      return emit(new SubmitRunFailure(UNCONFIRMED_SAVE_TEXT, true));
     if (result.isLeft) return emit(new SubmitRunFailure(result.value.message));
     if (result.value.code !== 200) return emit(new SubmitRunFailure(result.value.message));
     debugLog('screenshot submitted');

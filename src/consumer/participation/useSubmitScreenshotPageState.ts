@@ -8,6 +8,7 @@ import {
   type SetStateAction,
 } from 'react';
 
+import { UNCONFIRMED_SAVE_TEXT } from '@/core/api/RestClient';
 import { useBlocListener } from '@/core/bloc/hooks';
 import { useNavigator } from '@/core/navigation/Navigator';
 import { imagePicker } from '@/core/platform/imagePicker';
@@ -106,7 +107,11 @@ export function useSubmitScreenshotPageState({ event, virtualRunBloc }: SubmitSc
       awaiting.current = false;
       submitting.current = false;
       debugPrint(state.message);
-      showErrorSnackBar('Some error occured submitting screenshot', MESSAGE_MS);
+      // Unanswered, it may have been taken: the user is told so before sending it again.
+      showErrorSnackBar(
+        state.unconfirmed ? UNCONFIRMED_SAVE_TEXT : 'Some error occured submitting screenshot',
+        MESSAGE_MS,
+      );
       setBusy(false);
     }
   });
