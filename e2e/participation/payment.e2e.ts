@@ -361,6 +361,53 @@ test.describe('a payment survives a reload', () => {
     await expect.poll(async () => (await kept(page)).paid).toBeNull();
   });
 
+  test('a reload while a paid join is on its way: once the event list has it joined, the home tells nothing owed', async ({
+    backend,
+    openApp,
+    page,
+  }) => {
+    await page.clock.install({ time: NOW });
+    await openApp({ prefs: { ...signedIn, defaultAddressId: 31 } });
+    await (await reviewPage(page, 2)).getByRole('button', { name: 'Proceed Payment' }).click();
+    await backend.reply('consumer', 'joinVRun', { code: 200, message: 'You have joined the event' }, { times: 1, delayMs: 4000 });
+    await gatewayPay(page).click();
+    await expect.poll(async () => (await money(backend)).joins).toBe(1);
+    expect((await kept(page)).paid).not.toBeNull();
+
+    // The join went through; its answer was lost to the reload.
+    const list = JSON.parse(
+      readFileSync('testserver/fixtures/consumer/getVRunsListNew.json', 'utf8').replaceAll('{{static}}', backend.addresses.static),
+    ) as { myVRuns: { runId: number; isJoined?: boolean }[] };
+    for (const e of list.myVRuns) if (e.runId === 501) e.isJoined = true;
+    await backend.reply('consumer', 'getVRunsListNew', list);
+    await page.reload();
+    await expect(page.getByTestId('home-tab')).toBeVisible();
+    await expect.poll(async () => (await kept(page)).paid).toBeNull();
+    await expect(page.getByTestId('home-open-payments')).toHaveCount(0);
+    expect(await money(backend)).toEqual({ orders: 1, confirmations: 1, joins: 1 });
+  });
+
+  test('after a reload the home names the paid entry not joined yet, and its Open leads to the join alone', async ({
+    backend,
+    openApp,
+    page,
+  }) => {
+    await page.clock.install({ time: NOW });
+    await openApp({ prefs: { ...signedIn, defaultAddressId: 31 } });
+    await (await reviewPage(page, 2)).getByRole('button', { name: 'Proceed Payment' }).click();
+    await backend.reply('consumer', 'joinVRun', 'down', { status: 500, times: 1 });
+    await gatewayPay(page).click();
+    await expect(page.getByTestId('payment-retry')).toBeVisible();
+    await page.reload();
+    const band = page.getByTestId('home-open-payment');
+    await expect(band).toHaveText(/^Winter Trail 10K #2026: Your payment has been received\. The entry is not joined yet\./);
+    await band.getByRole('button', { name: 'Open' }).click();
+    await page.getByTestId('tier-paid-band').getByRole('button', { name: 'Retry' }).click();
+    await page.getByTestId('payment-retry').getByRole('button', { name: 'Retry' }).click();
+    await expect(page.getByTestId('virtual-event-page')).toBeVisible();
+    expect(await money(backend)).toEqual({ orders: 1, confirmations: 1, joins: 2 });
+  });
+
   test('sign-out with a payment not confirmed asks first; the order stays for that user', async ({
     backend,
     openApp,

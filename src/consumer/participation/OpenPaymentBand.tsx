@@ -1,12 +1,16 @@
-import { useCallback, useEffect, useState } from 'react';
+import { useCallback, useEffect, useMemo, useState } from 'react';
 
 import { useSubject } from '@/core/bloc/hooks';
 import { getPreferences } from '@/core/storage/Preferences';
 import type { VirtualRun } from '@/consumer/events/models/VirtualRun';
-import { JoinVirtualEventSuccess, type VirtualRunBloc } from '@/consumer/events/VirtualRunBloc';
+import {
+  GetAllVirtualRuns,
+  JoinVirtualEventSuccess,
+  type VirtualRunBloc,
+} from '@/consumer/events/VirtualRunBloc';
 
 import { checkOpenPayment } from './openPaymentCheck';
-import { moneyOwedTo } from './paidEntries';
+import { clearOpenPayment, clearPaidEntry, moneyOwedTo } from './paidEntries';
 import {
   PAYMENT_CHECKING_TEXT,
   PAYMENT_NOT_RECEIVED_TEXT,
@@ -44,22 +48,40 @@ export function OpenPaymentBand({
   const [owed, setOwed] = useState<Owed[]>([]);
   const active = useSubject(virtualRunBloc.getActiveEvents);
   const events = active.kind === 'value' ? active.value : [];
+  const mine = useSubject(virtualRunBloc.getMyEvents);
+  const completed = useSubject(virtualRunBloc.getCompletedEvents);
+  const joined = useMemo(
+    () =>
+      new Set(
+        [...(mine.kind === 'value' ? mine.value : []), ...(completed.kind === 'value' ? completed.value : [])]
+          .map((e) => e.runId)
+          .filter((id) => id !== undefined),
+      ),
+    [mine, completed],
+  );
 
-  const check = useCallback(async (live: () => boolean) => {
-    const userId = await (await getPreferences()).get('userId');
-    const { open, paid } = await moneyOwedTo(userId);
-    const rows: Owed[] = [
-      ...paid.map((e) => ({ runId: e.runId, standing: 'paid' as const })),
-      ...open.map((p) => ({ runId: p.entry.runId, standing: 'checking' as const })),
-    ];
-    if (!live()) return;
-    setOwed(rows);
-    for (const payment of open) {
-      const standing = await checkOpenPayment(payment);
+  const check = useCallback(
+    async (live: () => boolean) => {
+      const userId = await (await getPreferences()).get('userId');
+      const { open, paid } = await moneyOwedTo(userId);
+      const rows: Owed[] = [
+        ...paid.map((e) => ({ runId: e.runId, standing: 'paid' as const })),
+        ...open.map((p) => ({ runId: p.entry.runId, standing: 'checking' as const })),
+      ];
       if (!live()) return;
-      setOwed((list) => list.map((o) => (o.runId === payment.entry.runId ? { ...o, standing } : o)));
-    }
-  }, []);
+      setOwed(rows);
+      // The home does not read the event list itself: without it no row could name its event, be
+      // opened, or be known joined.
+      if (rows.length > 0 && !virtualRunBloc.getActiveEvents.hasValue)
+        virtualRunBloc.add(new GetAllVirtualRuns(true));
+      for (const payment of open) {
+        const standing = await checkOpenPayment(payment);
+        if (!live()) return;
+        setOwed((list) => list.map((o) => (o.runId === payment.entry.runId ? { ...o, standing } : o)));
+      }
+    },
+    [virtualRunBloc],
+  );
 
   useEffect(() => {
     let live = true;
@@ -74,13 +96,35 @@ export function OpenPaymentBand({
     };
   }, [check, virtualRunBloc]);
 
-  if (owed.length === 0) return null;
+  // The event list has the entry joined (its join went through before its answer was heard, or on
+  // another device): nothing is owed any more.
+  useEffect(() => {
+    const settled = owed.filter((o) => joined.has(o.runId));
+    if (settled.length === 0) return;
+    setOwed((list) => list.filter((o) => !joined.has(o.runId)));
+    void (async () => {
+      const userId = await (await getPreferences()).get('userId');
+      if (userId === undefined) return;
+      for (const o of settled) {
+        await clearPaidEntry(userId, o.runId);
+        await clearOpenPayment(userId, o.runId);
+      }
+    })();
+  }, [owed, joined]);
+  const shown = owed.filter((o) => !joined.has(o.runId));
+
+  if (shown.length === 0) return null;
   return (
     <div className="home-open-payments" data-testid="home-open-payments">
-      {owed.map((o) => {
+      {shown.map((o) => {
         const event = events.find((e) => e.runId === o.runId);
         return (
-          <div key={o.runId} className="tier-error-band tier-paid-band" data-testid="home-open-payment" data-run-id={o.runId}>
+          <div
+            key={o.runId}
+            className="tier-error-band tier-paid-band"
+            data-testid="home-open-payment"
+            data-run-id={o.runId}
+          >
             <span>
               {event?.name ? `${event.name}: ` : ''}
               {TEXTS[o.standing]}
