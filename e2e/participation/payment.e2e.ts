@@ -101,6 +101,19 @@ test.describe('review purchase', () => {
     ]);
   });
 
+  test('addresses that fail to load are told where they would be, with Try again', async ({ backend, openApp, page }) => {
+    await page.clock.install({ time: NOW });
+    await backend.reply('consumer', 'getUserAddresses', 'down', { status: 500, times: 1 });
+    await openApp({ prefs: signedIn });
+    const review = await reviewPage(page, 2);
+    const failure = review.getByTestId('address-read-failure');
+    await expect(failure).toContainText('Your addresses could not be loaded.');
+    await failure.getByRole('button', { name: 'Try again' }).click();
+    await expect(review.getByRole('button', { name: /Bandra West/ })).toBeVisible();
+    await expect(failure).toHaveCount(0);
+    expect(await fieldsOf(backend, 'getUserAddresses')).toHaveLength(2);
+  });
+
   test('a dollar tier pays by card checkout, sending the rounded total; its cancel closes the page', async ({
     backend,
     openApp,

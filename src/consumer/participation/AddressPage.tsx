@@ -6,10 +6,17 @@ import { useSubjectValue } from '@/core/bloc/hooks';
 import { getPreferences } from '@/core/storage/Preferences';
 import { IonIcon } from '@/core/ui/IonIconOnDemand';
 import { IonModal } from '@/core/ui/IonModalOnDemand';
+import { LoadFailure } from '@/core/ui/LoadFailure';
 import { debugLog } from '@/core/utils/debugLog';
 
 import { AddAddressPage } from './AddAddressPage';
-import { AddUserAddressSuccess, createGeneralBloc, GetUserAddress, type GeneralBloc } from './GeneralBloc';
+import {
+  AddUserAddressSuccess,
+  createGeneralBloc,
+  GetUserAddress,
+  GetUserAddressFailure,
+  type GeneralBloc,
+} from './GeneralBloc';
 import greenTick from './images/greentick.svg';
 import type { Address } from './models/Address';
 
@@ -19,6 +26,38 @@ export const GeneralBlocBinding = createBlocBinding<GeneralBloc>('GeneralBloc');
 
 const listed = (list: readonly Address[] | undefined, id: number | undefined) =>
   id !== undefined && (list ?? []).some((a) => a.addressId === id);
+
+export const ADDRESSES_FAILED_TEXT = 'Your addresses could not be loaded.';
+
+/**
+ * Whether the last read of the addresses failed, and the way to read them again. A list that
+ * arrives ends the failure.
+ */
+export function useAddressReadFailure(bloc: GeneralBloc): { failed: boolean; retry: () => void } {
+  const [failed, setFailed] = useState(false);
+  useEffect(() => {
+    const states = bloc.stream.subscribe((s) => {
+      if (s instanceof GetUserAddressFailure) setFailed(true);
+    });
+    const lists = bloc.getAddress.subscribe(() => setFailed(false));
+    return () => {
+      states.unsubscribe();
+      lists();
+    };
+  }, [bloc]);
+  return {
+    failed,
+    retry: () => {
+      setFailed(false);
+      bloc.add(new GetUserAddress());
+    },
+  };
+}
+
+/** Where the addresses would be: why they are not, and Try again. */
+export function AddressReadFailure({ onRetry }: { onRetry: () => void }) {
+  return <LoadFailure text={ADDRESSES_FAILED_TEXT} onRetry={onRetry} testId="address-read-failure" />;
+}
 
 export function AddressRow({
   address,
@@ -62,6 +101,7 @@ export function AddressPage({
   const [selectedAddressId, setSelectedAddressId] = useState<number>();
   const [formOpen, setFormOpen] = useState(false);
   const mounted = useRef(true);
+  const readFailure = useAddressReadFailure(bloc);
 
   useEffect(() => {
     mounted.current = true;
@@ -105,6 +145,7 @@ export function AddressPage({
           </button>
         </div>
         <div className="address-sheet-list">
+          {readFailure.failed && <AddressReadFailure onRetry={readFailure.retry} />}
           {(addresses ?? []).map((a, i) => (
             <AddressRow
               key={a.addressId ?? `row-${i}`}

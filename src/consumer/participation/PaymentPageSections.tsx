@@ -11,7 +11,7 @@ import { settings } from '@/core/settings';
 import { IonIcon } from '@/core/ui/IonIconOnDemand';
 import { Loader } from '@/core/ui/Loader';
 
-import { AddressRow } from './AddressPage';
+import { AddressReadFailure, AddressRow } from './AddressPage';
 import {
   checkoutPage,
   gatewayAddress,
@@ -192,6 +192,7 @@ function PaymentAddresses({ page }: PaymentSectionProps) {
           Add Address
         </button>
       </div>
+      {page.addressReadFailed && <AddressReadFailure onRetry={page.retryAddresses} />}
       {addressStream.kind === 'error' ? (
         <div className="payment-address-error">Some error occured</div>
       ) : (

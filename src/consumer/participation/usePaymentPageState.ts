@@ -12,7 +12,7 @@ import type { VirtualRun } from '@/consumer/events/models/VirtualRun';
 import type { VirtualRunBloc } from '@/consumer/events/VirtualRunBloc';
 import type { HomePageBloc } from '@/consumer/home/HomePageBloc';
 
-import { GeneralBlocBinding } from './AddressPage';
+import { GeneralBlocBinding, useAddressReadFailure } from './AddressPage';
 import {
   GetInstamojoPaymentRequest,
   GetStripePaymentIntent,
@@ -275,6 +275,7 @@ function useShippingAddress(bloc: GeneralBloc, tier: RunPlans) {
   const addresses = addressStream.kind === 'value' ? addressStream.value : undefined;
   const [selectedAddress, setSelectedAddress] = useState<number>();
   const [formOpen, setFormOpen] = useState(false);
+  const readFailure = useAddressReadFailure(bloc);
 
   useEffect(() => {
     if (tier.isAddressNeeded !== true) return;
@@ -299,7 +300,16 @@ function useShippingAddress(bloc: GeneralBloc, tier: RunPlans) {
     };
   }, [bloc, tier.isAddressNeeded]);
 
-  return { addressStream, addresses, selectedAddress, setSelectedAddress, formOpen, setFormOpen };
+  return {
+    addressStream,
+    addresses,
+    selectedAddress,
+    setSelectedAddress,
+    formOpen,
+    setFormOpen,
+    addressReadFailed: readFailure.failed,
+    retryAddresses: readFailure.retry,
+  };
 }
 
 function useCoupon(event: VirtualRun) {
