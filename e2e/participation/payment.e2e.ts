@@ -335,6 +335,11 @@ test.describe('a payment survives a reload', () => {
     expect(await openOrderIds(page)).toEqual(['cs_test_a1b2c3d4']);
     await page.reload();
 
+    // Only the checkout itself can tell: the home offers to open it, not to ask again.
+    const band = page.getByTestId('home-open-payment');
+    await expect(band).toContainText('Winter Trail 10K #2026: We are checking your payment. Your payment is not confirmed yet.');
+    await expect(band.getByRole('button', { name: 'Open' })).toBeVisible();
+    await expect(band.getByRole('button', { name: 'Check again' })).toHaveCount(0);
     await openEventFromRaces(page);
     await expect(checkout.getByText('cs_test_a1b2c3d4')).toBeVisible();
     await checkout.getByRole('button', { name: 'Pay' }).click();

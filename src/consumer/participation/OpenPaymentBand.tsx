@@ -24,6 +24,8 @@ import './ChooseTierPage.css';
 interface Owed {
   runId: number;
   standing: PaymentStanding | 'checking';
+  /** A card checkout is told by its own pages only: asking again can learn nothing. */
+  card?: boolean;
 }
 
 const TEXTS: Record<Owed['standing'], string> = {
@@ -66,7 +68,11 @@ export function OpenPaymentBand({
       const { open, paid } = await moneyOwedTo(userId);
       const rows: Owed[] = [
         ...paid.map((e) => ({ runId: e.runId, standing: 'paid' as const })),
-        ...open.map((p) => ({ runId: p.entry.runId, standing: 'checking' as const })),
+        ...open.map((p) => ({
+          runId: p.entry.runId,
+          standing: 'checking' as const,
+          card: p.road === 'card',
+        })),
       ];
       if (!live()) return;
       setOwed(rows);
@@ -129,7 +135,7 @@ export function OpenPaymentBand({
               {event?.name ? `${event.name}: ` : ''}
               {TEXTS[o.standing]}
             </span>
-            {o.standing === 'unconfirmed' && (
+            {o.standing === 'unconfirmed' && o.card !== true && (
               <button type="button" className="tier-paid-retry" onClick={() => void check(() => true)}>
                 Check again
               </button>
