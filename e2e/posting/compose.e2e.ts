@@ -161,6 +161,55 @@ test.describe('workout posts', () => {
   });
 });
 
+for (const held of [true, false]) {
+  test(`a post whose answer never came says so; the next Post reads her posts first and ${held ? 'sends nothing when it is up' : 'sends it once more'}`, async ({
+    openApp,
+    backend,
+    page,
+  }) => {
+    test.setTimeout(60_000);
+    await page.clock.install({ time: new Date('2026-12-21T09:00:00+05:30') });
+    await openApp({ prefs: signedIn });
+    await openCompose(page, 'Share a workout');
+    await page.getByRole('option', { name: 'Push-ups' }).click();
+    await page.getByRole('textbox', { name: 'Enter reps' }).fill('25');
+    await page.getByRole('button', { name: 'Next' }).click();
+    await handOver(page, [picture('7790_2'), picture('7790_3')]);
+    await pickCell(page, 0);
+    await pickCell(page, 1);
+    await page.getByRole('button', { name: 'Next' }).click();
+    await page.getByRole('textbox', { name: 'Caption' }).fill('25 before breakfast ☀');
+
+    await backend.reply('consumer', 'post', { status: 'Success' }, { times: 1, delayMs: 120_000 });
+    await page.getByRole('button', { name: 'Post' }).click();
+    await expect.poll(async () => (await backend.requests('consumer', 'post')).length).toBe(1);
+    await page.clock.runFor(61_000);
+    await expectSnackBar(page, 'We could not confirm this was saved');
+    await expect(page.getByTestId('create-post-page')).toBeVisible();
+    await expect(page.getByRole('textbox', { name: 'Caption' })).toHaveValue('25 before breakfast ☀');
+
+    const upNow = {
+      id: 7801,
+      exploreType: 'multipleImages',
+      type: 'activity',
+      verb: 'post',
+      content: '25 before breakfast \\u2600',
+      timestamp: Date.parse('2026-12-21T09:00:30+05:30'),
+      userId: 101,
+    };
+    await backend.reply('consumer', 'getFeeds', held ? [upNow] : [], { times: 1, query: { type: 'profile' } });
+    await page.getByRole('button', { name: 'Post' }).click();
+    await expectSnackBar(page, 'Success!');
+    await expect(page.getByTestId('create-post-page')).toHaveCount(0);
+    const reads = (await backend.requests('consumer', 'getFeeds')).filter((r) => r.query.type === 'profile');
+    expect(reads.length).toBeGreaterThanOrEqual(1);
+    expect(reads[0].fields).toMatchObject({ token: 'tok-compose', page: '0' });
+    const sent = await backend.requests('consumer', 'post');
+    expect(sent).toHaveLength(held ? 1 : 2);
+    if (!held) expect(sent[1].fields).toEqual(sent[0].fields);
+  });
+}
+
 /** A short recorded clip, made by the browser itself. */
 async function recordClip(page: Page) {
   const base64 = await page.evaluate(async () => {

@@ -2,8 +2,13 @@ import { TimedOutGlitch, UNCONFIRMED_SAVE_TEXT, type Fields } from '@/core/api/R
 import { Bloc } from '@/core/bloc/Bloc';
 import { ReplayingSubject } from '@/core/bloc/ReplayingSubject';
 import { getPreferences } from '@/core/storage/Preferences';
+import { covertStringToUnicode } from '@/core/utils/textEscapes';
 import { debugPrint } from '@/core/utils/debugLog';
 import { wireInt } from '@/core/utils/wire';
+
+import type { Either } from '@/core/api/Either';
+import type { Glitch } from '@/core/api/Glitch';
+import type { SocialFeedItem } from '@/common/feed/models/SocialFeedItem';
 
 import type { CreateRepository } from './CreateRepository';
 import type { ActivityItem } from './models/ActivityItem';
@@ -60,10 +65,42 @@ export function isRefusedPost(reply: string): boolean {
   if (reply.includes(REFUSAL_MARKER)) return true;
   try {
     const v: unknown = JSON.parse(reply);
-    return typeof v === 'object' && v !== null && !Array.isArray(v) && (v as { status?: unknown }).status === 'Failed';
+    return (
+      typeof v === 'object' &&
+      v !== null &&
+      !Array.isArray(v) &&
+      (v as { status?: unknown }).status === 'Failed'
+    );
   } catch {
     return false;
   }
+}
+
+/** The poster's latest posts, newest first, as the back end holds them. */
+export type ReadOwnPosts = () => Promise<Either<Glitch, readonly SocialFeedItem[]>>;
+
+/** How much earlier than the device's clock the back end may stamp a post. */
+const CLOCK_SLACK_MS = 10 * 60 * 1000;
+
+/** The fields that say what a post is: the same post sent again has the same key. */
+function postKey(fields: Fields): string {
+  return JSON.stringify(Object.entries(fields).filter(([k]) => k !== 'token'));
+}
+
+/**
+ * Whether `posts` hold the post of `fields` that went out at `sentAt`: one of its kind with the
+ * same text, stamped no earlier than that send (give or take the clocks' difference).
+ */
+export function holdsPost(posts: readonly SocialFeedItem[], fields: Fields, sentAt: number): boolean {
+  const plain = (stored: string | undefined) => covertStringToUnicode(stored ?? '').trim();
+  const text = plain(fields.content);
+  return posts.some(
+    (p) =>
+      p.timestamp !== undefined &&
+      p.timestamp >= sentAt - CLOCK_SLACK_MS &&
+      (fields.exploreType === undefined || p.exploreType === fields.exploreType) &&
+      plain(p.paragraph ?? p.content) === text,
+  );
 }
 
 async function token(): Promise<string> {
@@ -78,21 +115,51 @@ export class CreatePostBloc extends Bloc<CreatePostEvents, CreatePostState | und
   /** The activity catalogue, pushed by `GetActivities`. */
   readonly getActivitesList = new ReplayingSubject<ActivityItem[]>();
 
-  constructor(readonly repository: CreateRepository) {
+  /** Posts whose answer never came, by key, with when they went: the back end may hold them. */
+  private readonly unconfirmed = new Map<string, number>();
+
+  /**
+   * `readOwnPosts`: how this face reads back the poster's latest posts; without it a post whose
+   * answer never came is sent again as it is.
+   */
+  constructor(
+    readonly repository: CreateRepository,
+    private readonly readOwnPosts?: ReadOwnPosts,
+  ) {
     super(undefined);
 
     this.on(CreatePost, async (event, emit) => {
       emit(new CreatePostLoading());
+      const key = postKey(event.postFields);
+      const sentAt = this.unconfirmed.get(key);
+      if (sentAt !== undefined && this.readOwnPosts) {
+        // The first try may have gone: it is read back before the post goes again.
+        const posts = await this.readOwnPosts();
+        if (posts.isLeft) return emit(new CreatePostFailure(UNCONFIRMED_SAVE_TEXT));
+        if (holdsPost(posts.value, event.postFields, sentAt)) {
+          this.unconfirmed.delete(key);
+          return emit(new CreatePostSuccess());
+        }
+      }
       event.postFields.token = await token();
+      const startedAt = Date.now();
       const result = await this.repository.createPostResponse('post', event.postFields);
-      if (result.isLeft)
-        emit(new CreatePostFailure(result.value instanceof TimedOutGlitch ? UNCONFIRMED_SAVE_TEXT : result.value.message));
+      if (result.isLeft && result.value instanceof TimedOutGlitch) {
+        this.unconfirmed.set(key, sentAt ?? startedAt);
+        return emit(new CreatePostFailure(UNCONFIRMED_SAVE_TEXT));
+      }
+      this.unconfirmed.delete(key);
+      if (result.isLeft) emit(new CreatePostFailure(result.value.message));
       else if (isRefusedPost(result.value)) emit(new CreatePostFailure(POST_REFUSED_MESSAGE));
       else emit(new CreatePostSuccess());
     });
 
     this.on(AddImageToRun, async (event, emit) => {
-      const fields: Fields = { token: await token(), feedId: wireInt(event.feedId), imageLink: event.imageLink };
+      const fields: Fields = {
+        token: await token(),
+        feedId: wireInt(event.feedId),
+        imageLink: event.imageLink,
+      };
       const result = await this.repository.addImageToRun(fields);
       debugPrint(String(result.value));
       emit(result.isRight ? new AddImageToRunSuccess() : new AddImageToRunFailure());

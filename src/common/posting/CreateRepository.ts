@@ -17,6 +17,14 @@ export function getActivityItemList(reply: string): ActivityItem[] {
   return v.map(items.model((m) => ActivityItem.fromMap(m)));
 }
 
+/** Decodes a page of posts: a JSON array of posts; the literal null is none. */
+export function getPostList(reply: string): SocialFeedItem[] {
+  const v = decodeJson(reply);
+  if (v === null) return [];
+  if (!Array.isArray(v)) throw new DecodeError('"$": expected list');
+  return v.map(items.model((m) => SocialFeedItem.fromMap(m)));
+}
+
 /**
  * Posting's gateway to a back end of either face, through the client its maker hands it. A reply
  * that cannot be read is answered as a server error, so the page ends in a failure, not a wait.
@@ -35,6 +43,11 @@ export class CreateRepository {
 
   addImageToRun(fields: Fields): Promise<Result<SocialFeedItem>> {
     return this.call('addImageToRunFeed', fields, SocialFeedItem.fromJson);
+  }
+
+  /** A page of the poster's own posts, to read back a post whose answer never came. */
+  ownPosts(path: string, fields: Fields): Promise<Result<SocialFeedItem[]>> {
+    return this.call(path, fields, getPostList);
   }
 
   getActivitiesResponse(fields: Fields): Promise<Result<ActivityItem[]>> {

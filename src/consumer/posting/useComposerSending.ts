@@ -1,5 +1,6 @@
 import type { MutableRefObject } from 'react';
 
+import { UNCONFIRMED_SAVE_TEXT } from '@/core/api/RestClient';
 import { useBlocListener } from '@/core/bloc/hooks';
 import { showErrorSnackBar, showSuccessSnackBar } from '@/core/ui/snackBar';
 import type { useIonAlert } from '@/core/ui/useIonAlertOnDemand';
@@ -85,7 +86,9 @@ export function useComposerSending(input: SendingInput) {
       showSuccessSnackBar('Success!');
       closeLater(CLOSE_AFTER_MS);
     } else if (state instanceof CreatePostFailure || state instanceof AddImageToRunFailure) {
-      showErrorSnackBar('There was a problem posting!');
+      // A post the host did not answer may be up already: that is told, not a plain failure.
+      const unconfirmed = state instanceof CreatePostFailure && state.message === UNCONFIRMED_SAVE_TEXT;
+      showErrorSnackBar(unconfirmed ? UNCONFIRMED_SAVE_TEXT : 'There was a problem posting!');
       busyRef.current = false;
       setIsLoading(false);
     }
