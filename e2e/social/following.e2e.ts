@@ -167,6 +167,37 @@ test.describe('Following feed', () => {
     });
   });
 
+  test('someone followed, on the profile or in the strip, leaves the people to follow; a failed follow brings them back', async ({
+    openApp,
+    backend,
+  }) => {
+    const page = await openSocial(openApp);
+    const strip = page.getByTestId('recommended-strip');
+    await expect(strip.getByTestId('follow-user-109')).toBeVisible();
+    await strip.getByTestId('follow-user-109').click();
+    await expect(page.getByRole('heading', { name: "Arjun Singh's Profile" })).toBeVisible();
+    await page.getByRole('button', { name: 'Follow', exact: true }).click();
+    await expect(page.getByRole('button', { name: 'Following' })).toBeVisible();
+    await page.goBack();
+    await expect(page.getByRole('heading', { name: "Arjun Singh's Profile" })).toHaveCount(0);
+    await expect(strip.getByTestId('follow-user-104')).toBeVisible();
+    await expect(strip.getByTestId('follow-user-109')).toHaveCount(0);
+
+    await strip.getByTestId('follow-user-104').getByRole('button', { name: 'Follow' }).click();
+    await expect(strip.getByTestId('follow-user-104')).toHaveCount(0);
+    await backend.reply('consumer', 'follow', 'down', { status: 500, times: 1 });
+    await strip.getByTestId('follow-user-105').getByRole('button', { name: 'Follow' }).click();
+    await expect.poll(async () => (await backend.requests('consumer', 'follow')).length).toBe(3);
+    await expect(strip.getByTestId('follow-user-105')).toBeVisible();
+    await expect(strip.getByTestId('follow-user-108')).toBeVisible();
+    await page.waitForTimeout(500);
+    expect((await backend.requests('consumer', 'follow')).map((r) => [r.fields.targetUserId, r.fields.followFlag])).toEqual([
+      ['109', 'positive'],
+      ['104', 'positive'],
+      ['105', 'positive'],
+    ]);
+  });
+
   test('pull to refresh asks for the first page and the suggestions', async ({ openApp, backend }) => {
     const page = await openSocial(openApp);
     await expect(card(page, 7790)).toBeVisible();

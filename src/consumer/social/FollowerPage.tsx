@@ -8,6 +8,7 @@ import { LoadFailure } from '@/core/ui/LoadFailure';
 import { CommonUtils } from '@/core/utils/CommonUtils';
 
 import { FeedItemChanges } from '@/common/feed/FeedItemChanges';
+import { followingOf, useFollowing } from '@/common/feed/followStates';
 import { FeedList } from '@/common/feed/FeedList';
 import { FollowUserCard, ShimmerRecommeended } from './FollowUserCard';
 import { LoaderSocial } from '@/common/feed/LoaderSocial';
@@ -154,21 +155,29 @@ function RecommendedStrip({
   homePageBloc: HomePageBloc;
   onRetry: () => void;
 }) {
+  // Redrawn on every follow: someone the user follows now, here or on any other screen, is no
+  // longer one to suggest (the next list the host sends leaves them out as well).
+  useFollowing(undefined, false);
   if (snapshot.kind === 'empty') return <ShimmerRecommeended />;
   if (snapshot.kind === 'error')
     return (
       <div className="recommended-strip">
-        <LoadFailure text="People to follow could not be loaded." onRetry={onRetry} testId="recommended-failure" />
+        <LoadFailure
+          text="People to follow could not be loaded."
+          onRetry={onRetry}
+          testId="recommended-failure"
+        />
       </div>
     );
-  if (snapshot.value.length === 0) return <div data-testid="no-recommendations" />;
+  const users = snapshot.value.filter((user) => !followingOf(user.userId, false));
+  if (users.length === 0) return <div data-testid="no-recommendations" />;
   return (
     <div className="recommended-strip" data-testid="recommended-strip">
       <div className={centred ? 'recommended-title centred' : 'recommended-title'}>
         Follow people to view their activities
       </div>
       <div className="recommended-band">
-        {snapshot.value.map((user, i) => (
+        {users.map((user, i) => (
           <FollowUserCard
             key={`${user.userId ?? ''}:${i}`}
             user={user}
