@@ -237,6 +237,35 @@ test.describe('submitting a recording', () => {
     await expect(offer).toHaveCount(0);
   });
 
+  test('a submission that gets no answer says it is not confirmed, and the home tab offers the run as such', async ({
+    openApp,
+    page,
+    context,
+    backend,
+  }) => {
+    test.setTimeout(90_000);
+    await openHomeAndRecord(page, context, openApp);
+    await walk(page, context, 400);
+    await finish(page);
+    await page.getByLabel('Name of your run').fill('Lunch run');
+
+    await backend.reply('consumer', 'uploadScreenRunSubmission', '{"status":true}', { times: 1, delayMs: 120_000 });
+    await page.getByRole('button', { name: 'Submit' }).click();
+    await expect.poll(async () => (await submissions(backend)).length).toBe(1);
+    await page.clock.runFor(61_000);
+    await expect.poll(() => snackBarText(page)).toBe('Submit Activity Failed : We could not confirm this was saved');
+    await expect(page.getByLabel('Name of your run')).toHaveValue('Lunch run');
+    await expect.poll(() => keptRunsText(page)).toContain('"unconfirmed":true');
+
+    await page.reload();
+    await expect(page.getByTestId('home-tab')).toBeVisible();
+    const offer = page.getByTestId('pending-activity-offer');
+    await expect(offer.getByText('We could not confirm your run was submitted')).toBeVisible();
+    await expect(offer).toContainText('“Lunch run”');
+    await expect(offer.getByRole('button', { name: 'Discard' })).toBeEnabled();
+    expect(await submissions(backend)).toHaveLength(1);
+  });
+
   test('a photo that does not upload is reported; the user retries it or submits without it', async ({
     openApp,
     page,

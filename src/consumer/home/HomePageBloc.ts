@@ -1,5 +1,5 @@
 import { TokenExpiredGlitch } from '@/core/api/Glitch';
-import type { Fields } from '@/core/api/RestClient';
+import { TimedOutGlitch, UNCONFIRMED_SAVE_TEXT, type Fields } from '@/core/api/RestClient';
 import { Bloc, type Emit } from '@/core/bloc/Bloc';
 import { ReplayingSubject } from '@/core/bloc/ReplayingSubject';
 import { firebaseAuth, type FirebaseAuth } from '@/core/platform/firebaseAuth';
@@ -264,10 +264,7 @@ export class HomePageBloc extends Bloc<HomePageEvent, HubState> {
     emit(result.isLeft ? new GetUserStatsFilaure() : new GetUserStatsSuccess());
   }
 
-  private async handleGetUserAllDetails(
-    event: GetUserAllDetails,
-    emit: Emit<HubState>,
-  ): Promise<void> {
+  private async handleGetUserAllDetails(event: GetUserAllDetails, emit: Emit<HubState>): Promise<void> {
     const fields = await tokenFields();
     if (event.userId !== undefined) fields.userId = wireInt(event.userId);
     const result = await this.repository.getUserAllDetails(fields);
@@ -325,10 +322,7 @@ export class HomePageBloc extends Bloc<HomePageEvent, HubState> {
     if (result.isRight && result.value?.status === 'Success') this.add(new GetActivityDashboardHomepage());
   }
 
-  private async handleSendGFitConnect(
-    event: SendGFitConnect,
-    emit: Emit<HubState>,
-  ): Promise<void> {
+  private async handleSendGFitConnect(event: SendGFitConnect, emit: Emit<HubState>): Promise<void> {
     const fields = { appUsed: event.appused, ...(await tokenFields()) };
     const result = await this.repository.updatePedometerResponse(fields);
     if (result.isLeft) return;
@@ -363,9 +357,12 @@ export class HomePageBloc extends Bloc<HomePageEvent, HubState> {
     if (event.image !== undefined) fields.image = event.image;
     if (event.splits && event.splits.length > 0) fields.splits = event.splits.join(',');
     const result = await this.repository.uploadScreenRunSubmission(fields);
+    // A submission that ran out of time may have been taken: that is told, not a plain failure.
     emit(
       result.isLeft
-        ? new SubmitRecordedActivityFailure(result.value.message)
+        ? new SubmitRecordedActivityFailure(
+            result.value instanceof TimedOutGlitch ? UNCONFIRMED_SAVE_TEXT : result.value.message,
+          )
         : new SubmitRecordedActivitySuccess(result.value),
     );
   }

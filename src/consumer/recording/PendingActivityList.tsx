@@ -44,13 +44,26 @@ export function PendingActivityList({ hub }: { hub: HomePageBloc }) {
   return (
     <div className="pending-offer" data-testid="pending-activity-offer">
       {list.map((activity) => (
-        <PendingRow key={activity.id} hub={hub} activity={activity} sending={isSendingPendingActivity(activity.id)} />
+        <PendingRow
+          key={activity.id}
+          hub={hub}
+          activity={activity}
+          sending={isSendingPendingActivity(activity.id)}
+        />
       ))}
     </div>
   );
 }
 
-function PendingRow({ hub, activity, sending }: { hub: HomePageBloc; activity: PendingActivity; sending: boolean }) {
+function PendingRow({
+  hub,
+  activity,
+  sending,
+}: {
+  hub: HomePageBloc;
+  activity: PendingActivity;
+  sending: boolean;
+}) {
   const [confirming, setConfirming] = useState(false);
   const noun = activity.run.kind.toLowerCase();
   const title = activity.form.title;
@@ -67,7 +80,11 @@ function PendingRow({ hub, activity, sending }: { hub: HomePageBloc; activity: P
 
   return (
     <div className="pending-offer-row" data-testid="pending-activity">
-      <div className="pending-offer-title">{`Your ${noun} was not submitted`}</div>
+      <div className="pending-offer-title">
+        {activity.unconfirmed
+          ? `We could not confirm your ${noun} was submitted`
+          : `Your ${noun} was not submitted`}
+      </div>
       <div className="pending-offer-summary">{summary}</div>
       {confirming ? (
         <div className="pending-offer-actions">

@@ -2,7 +2,7 @@ import { beforeEach, describe, expect, it } from 'vitest';
 
 import { left, right, type Either } from '@/core/api/Either';
 import { Glitch, NoInternetGlitch } from '@/core/api/Glitch';
-import type { Fields, NetworkClient } from '@/core/api/RestClient';
+import { TimedOutGlitch, type Fields, type NetworkClient } from '@/core/api/RestClient';
 import { RecordKeys, TarvelDatabase } from '@/core/storage/TarvelDatabase';
 import { HomePageBloc } from '@/consumer/home/HomePageBloc';
 import { HomePageRepository } from '@/consumer/home/HomePageRepository';
@@ -96,6 +96,30 @@ describe('pending activities', () => {
       ['Evening walk', 'walk', '490,100'],
       ['Evening walk', 'walk', '490,100'],
     ]);
+    await hub.close();
+  });
+
+  it('marks an entry whose try ran out of time until a try is taken, whatever the tries between answer', async () => {
+    const client = new Replies([new TimedOutGlitch(), new NoInternetGlitch(), 'true']);
+    const hub = new HomePageBloc(new HomePageRepository(client));
+    const walk = activity('w', 'Evening walk');
+    const marks = async () => (await loadPendingActivities()).map((p) => p.unconfirmed ?? false);
+
+    expect(await sendPendingActivity(hub, walk)).toEqual({
+      kind: 'failed',
+      message: 'We could not confirm this was saved',
+    });
+    expect(await marks()).toEqual([true]);
+    // The submit page keeps what is typed under the same id: the mark stays.
+    await keepPendingActivity(activity('w', 'Evening walk by the lake'));
+    expect(await marks()).toEqual([true]);
+    expect((await sendPendingActivity(hub, walk))?.kind).toBe('failed');
+    expect(await marks()).toEqual([true]);
+    const db = await TarvelDatabase.createorGetDatabase();
+    expect(readPendingActivities(await db.get(RecordKeys.pendingActivities))[0].unconfirmed).toBe(true);
+
+    expect(await sendPendingActivity(hub, walk)).toEqual({ kind: 'sent' });
+    expect(await loadPendingActivities()).toEqual([]);
     await hub.close();
   });
 });

@@ -3,9 +3,19 @@
  * "pendingActivities" of the local document database) until they are sent or discarded, so that
  * a failed submission, a closed page or a closed app loses no run.
  */
+import { UNCONFIRMED_SAVE_TEXT } from '@/core/api/RestClient';
 import { RecordKeys, TarvelDatabase } from '@/core/storage/TarvelDatabase';
 import { debugPrint, debugText } from '@/core/utils/debugLog';
-import { int, isJsonMap, list, real, text, type JsonMap, type JsonValue } from '@/core/utils/fieldReaders';
+import {
+  bool,
+  int,
+  isJsonMap,
+  list,
+  real,
+  text,
+  type JsonMap,
+  type JsonValue,
+} from '@/core/utils/fieldReaders';
 import type { HomePageBloc } from '@/consumer/home/HomePageBloc';
 
 import type { RecordingResult } from './RecordingEngine';
@@ -19,6 +29,11 @@ export interface PendingActivity {
   savedAt: number;
   run: RecordingResult;
   form: SubmitForm;
+  /**
+   * A try ran out of time: the back end may hold the activity already. Kept until a try is
+   * taken, whatever later tries answer.
+   */
+  unconfirmed?: boolean;
 }
 
 /** A fresh id for one finished recording's entry. */
@@ -44,6 +59,7 @@ function readPendingActivity(value: JsonValue): PendingActivity {
   return {
     id: required(text(value, 'id'), 'id'),
     savedAt: int(value, 'savedAt') ?? 0,
+    ...(bool(value, 'unconfirmed') === true ? { unconfirmed: true } : {}),
     run: {
       kind: required(text(run, 'kind'), 'kind'),
       distanceText: required(text(run, 'distanceText'), 'distanceText'),
@@ -70,6 +86,7 @@ function toJson(p: PendingActivity): JsonMap {
   return {
     id: p.id,
     savedAt: p.savedAt,
+    ...(p.unconfirmed === true ? { unconfirmed: true } : {}),
     run: { ...p.run, splits: [...p.run.splits] },
     form,
   };
@@ -121,13 +138,17 @@ function update(change: (list: PendingActivity[]) => PendingActivity[]): Promise
   return next.then(pendingActivitiesChanged);
 }
 
-/** Keeps the activity, in place of an earlier try with the same id. */
+/**
+ * Keeps the activity, in place of an earlier try with the same id; an earlier try that may have
+ * gone keeps it marked so.
+ */
 export function keepPendingActivity(activity: PendingActivity): Promise<void> {
   return update((list) => {
     const at = list.findIndex((p) => p.id === activity.id);
     if (at < 0) return [...list, activity];
     const next = [...list];
-    next[at] = activity;
+    const unconfirmed = list[at].unconfirmed === true || activity.unconfirmed === true;
+    next[at] = unconfirmed ? { ...activity, unconfirmed } : activity;
     return next;
   });
 }
@@ -158,6 +179,8 @@ export async function sendPendingActivity(
     await keepPendingActivity(activity);
     const outcome = await sendRecordedActivity(hub, buildSubmission(activity.run, activity.form));
     if (outcome.kind === 'sent') await discardPendingActivity(activity.id);
+    else if (outcome.kind === 'failed' && outcome.message === UNCONFIRMED_SAVE_TEXT)
+      await keepPendingActivity({ ...activity, unconfirmed: true });
     return outcome;
   } finally {
     sending.delete(activity.id);
