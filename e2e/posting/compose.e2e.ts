@@ -135,6 +135,37 @@ test.describe('workout posts', () => {
     for (const a of addresses) expect(a).toMatch(/\/uploads\/images\/post\//);
   });
 
+  test('the activity and its amounts are kept over a reload and shown as they go', async ({ openApp, backend }) => {
+    const page = await openApp({ prefs: signedIn });
+    await openCompose(page, 'Share a workout');
+    await page.getByRole('option', { name: 'Running' }).click();
+    await page.getByRole('textbox', { name: 'Enter distance (km)' }).fill('10.5');
+    await page.getByRole('textbox', { name: 'Enter duration' }).click();
+    await expect(page.getByTestId('duration-sheet')).toBeVisible();
+    await turnWheel(page, 'hours', '1 Hr');
+    await page.getByRole('button', { name: 'Confirm duration' }).click();
+    await expect(page.getByRole('textbox', { name: 'Enter duration' })).toHaveValue('1 hr 0 min 0 sec');
+    await page.waitForTimeout(1000);
+
+    await page.reload();
+    await openCompose(page, 'Share a workout');
+    await expect(page.getByRole('option', { name: 'Running', selected: true })).toBeVisible();
+    await expect(page.getByRole('textbox', { name: 'Enter distance (km)' })).toHaveValue('10.5');
+    await expect(page.getByRole('textbox', { name: 'Enter duration' })).toHaveValue('1 hr 0 min 0 sec');
+
+    // What is shown is what goes: a changed distance replaces the kept one.
+    await page.getByRole('textbox', { name: 'Enter distance (km)' }).fill('12');
+    await page.getByRole('button', { name: 'Next' }).click();
+    await handOver(page, [picture('7776')]);
+    await pickCell(page, 0);
+    await expect(current(page).getByTestId('summary-item')).toHaveText(['1hr', '12km']);
+    await page.getByRole('button', { name: 'Next' }).click();
+    await page.getByRole('button', { name: 'Post' }).click();
+    await expectSnackBar(page, 'Success!');
+    const [sent] = await backend.requests('consumer', 'post');
+    expect(sent.fields).toMatchObject({ activityName: 'Running', distance: '12', duration: '60', seconds: '0' });
+  });
+
   test('a failed upload is told before posting, and Retry sends it', async ({ openApp, backend }) => {
     const page = await openApp({ prefs: signedIn });
     await openCompose(page, 'Share a workout');

@@ -61,6 +61,7 @@ export function ActivityList({
 function ActivityRow({
   activity,
   chosen,
+  amounts,
   durationLabel,
   onSelect,
   onAmount,
@@ -91,6 +92,7 @@ function ActivityRow({
           key={name}
           hint={byDistance ? 'Enter distance (km)' : 'Enter reps'}
           real={byDistance}
+          initial={byDistance ? amounts.distance : amounts.count}
           onChange={(n) => onAmount(byDistance ? { distance: n } : { count: n })}
         />
       )}
@@ -108,9 +110,22 @@ function ActivityRow({
   );
 }
 
-/** A number field that starts empty whenever its row is chosen anew. */
-function AmountField({ hint, real, onChange }: { hint: string; real: boolean; onChange: (n: number) => void }) {
-  const [text, setText] = useState('');
+/**
+ * A number field that starts from the amount its row holds as it is chosen: empty for a row
+ * chosen anew (its amounts were cleared), the kept amount for a draft given back.
+ */
+function AmountField({
+  hint,
+  real,
+  initial,
+  onChange,
+}: {
+  hint: string;
+  real: boolean;
+  initial: number;
+  onChange: (n: number) => void;
+}) {
+  const [text, setText] = useState(() => (initial > 0 ? String(initial) : ''));
   return (
     <input
       className="activity-row-field"
@@ -151,7 +166,8 @@ export function WorkoutImageView({
     count.current = picks.length;
     const el = track.current;
     if (!el) return;
-    if (grew && picks.length > 1) el.scrollTo({ left: (picks.length - 1) * el.clientWidth, behavior: 'smooth' });
+    if (grew && picks.length > 1)
+      el.scrollTo({ left: (picks.length - 1) * el.clientWidth, behavior: 'smooth' });
     else if (previewIndex >= picks.length) setPreviewIndex(Math.max(0, picks.length - 1));
   }, [picks.length, previewIndex]);
 
