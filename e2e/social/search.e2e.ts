@@ -73,6 +73,21 @@ test.describe('Search', () => {
       .toBe(2);
     await expect(page.getByTestId('search-loader')).toHaveCount(0);
     await expect(page.getByTestId('search-people').getByRole('button')).toHaveCount(3);
+    await expect(page.getByTestId('search-failure')).toContainText('The search could not be done.');
+  });
+
+  test('a failed search says so, and Try again sends the same query once', async ({ openApp, backend }) => {
+    const page = await openSearch(openApp);
+    await backend.reply('consumer', 'searchUserAndHashtag', 'down', { status: 500, times: 1 });
+    await page.getByRole('searchbox', { name: 'Search' }).fill('kabir');
+    const failure = page.getByTestId('search-failure');
+    await expect(failure).toContainText('The search could not be done.');
+    await expect(page.getByTestId('search-people')).toHaveCount(0);
+    await failure.getByRole('button', { name: 'Try again' }).click();
+    await expect(page.getByTestId('search-people').getByRole('button')).toHaveCount(3);
+    await expect(failure).toHaveCount(0);
+    const sent = await backend.requests('consumer', 'searchUserAndHashtag');
+    expect(sent.map((r) => r.fields.context)).toEqual(['kabir', 'kabir']);
   });
 
   test('a person opens the profile', async ({ openApp, backend }) => {

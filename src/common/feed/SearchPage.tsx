@@ -6,6 +6,7 @@ import { getGenericeRouteWithSideTransition } from '@/core/navigation/routes';
 import { useScreens, type Handed } from '@/core/navigation/screens';
 import { CommonWidget } from '@/core/ui/CommonWidget';
 import { GenericShimmer } from '@/core/ui/GenericShimmer';
+import { LoadFailure } from '@/core/ui/LoadFailure';
 import { debugPrint } from '@/core/utils/debugLog';
 
 import { profilePicture } from './cardRules';
@@ -30,12 +31,15 @@ import '@/common/feed/socialPages.css';
 export type SearchPageProps = {
   username: string | undefined;
   userId: number | undefined;
-} & ({ face: 'consumer'; homePageBloc: Handed<'HomePageBloc'> } | { face: 'workplace'; homePageBloc: Handed<'HomePageBlocB2B'> });
+} & (
+  | { face: 'consumer'; homePageBloc: Handed<'HomePageBloc'> }
+  | { face: 'workplace'; homePageBloc: Handed<'HomePageBlocB2B'> }
+);
 
 /**
  * Search of people and hashtags through the feed bloc above the page. A query goes out 400 ms
  * after the last change, when it has four characters or more; the results shown stay until a
- * new list arrives, also when a search fails.
+ * new list arrives, also when a search fails, which is told above them with a way to try again.
  */
 export function SearchPage(props: SearchPageProps) {
   const { homePageBloc, username, userId } = props;
@@ -45,6 +49,9 @@ export function SearchPage(props: SearchPageProps) {
   const [query, setQuery] = useState('');
   const [results, setResults] = useState<readonly Docs[] | undefined>();
   const [isLoading, setIsLoading] = useState(false);
+  // The query of this page's last search, and that query once its search has failed.
+  const sent = useRef<string | undefined>(undefined);
+  const [failedQuery, setFailedQuery] = useState<string>();
   const debounce = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
   const box = useRef<HTMLInputElement>(null);
 
@@ -60,9 +67,14 @@ export function SearchPage(props: SearchPageProps) {
         debugPrint(`search results ${docs.length}`);
         setResults(docs);
         setIsLoading(false);
+        setFailedQuery(undefined);
       },
-      // A failed search keeps what is shown; only the loader ends.
-      error: () => setIsLoading(false),
+      // A failed search keeps what is shown; the loader ends and the failure is told. A failure
+      // replayed from before this page sent anything is not this page's.
+      error: () => {
+        setIsLoading(false);
+        setFailedQuery(sent.current);
+      },
     });
     return () => {
       stop();
@@ -70,14 +82,20 @@ export function SearchPage(props: SearchPageProps) {
     };
   }, [socialBloc]);
 
+  const search = (text: string) => {
+    sent.current = text;
+    setFailedQuery(undefined);
+    socialBloc.add(new SearchEvent(text));
+    setIsLoading(true);
+  };
+
   const onChange = (text: string) => {
     setQuery(text);
     clearTimeout(debounce.current);
     debounce.current = setTimeout(() => {
       debugPrint(text);
       if (text.length < SEARCH_MIN_LENGTH) return;
-      socialBloc.add(new SearchEvent(text));
-      setIsLoading(true);
+      search(text);
     }, SEARCH_DEBOUNCE_MS);
   };
 
@@ -111,8 +129,19 @@ export function SearchPage(props: SearchPageProps) {
       </p>
     );
   else if (isLoading) area = <SearchLoader />;
-  else if (results !== undefined)
-    area = <Results docs={results} onPerson={openPerson} onHashtag={openHashtag} />;
+  else
+    area = (
+      <>
+        {failedQuery !== undefined && (
+          <LoadFailure
+            text="The search could not be done."
+            onRetry={() => search(failedQuery)}
+            testId="search-failure"
+          />
+        )}
+        {results !== undefined && <Results docs={results} onPerson={openPerson} onHashtag={openHashtag} />}
+      </>
+    );
 
   return (
     <>
