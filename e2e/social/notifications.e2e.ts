@@ -79,6 +79,33 @@ test.describe('Notifications', () => {
     await expect(page.getByTestId('notifications-list')).toHaveAttribute('data-count', '4');
   });
 
+  test('a follow or unfollow from a row shows on the feed and the strip too', async ({ openApp, backend }) => {
+    const page = await openApp({ prefs: signedIn });
+    await page.getByTestId('tab-Social').click();
+    const kabir = page.getByTestId('post-card-7790');
+    await expect(kabir.getByRole('button', { name: 'Following' })).toBeVisible();
+    await expect(page.getByTestId('follow-user-105')).toBeVisible();
+    await page.getByRole('button', { name: /^Notifications/ }).click();
+    await expect(page.getByTestId('notifications-page')).toBeVisible();
+
+    await row(page, 9005).getByRole('button', { name: 'Following' }).click();
+    await expect.poll(async () => (await backend.requests('consumer', 'follow')).length).toBe(1);
+    await row(page, 9002).getByRole('button', { name: 'Follow Back' }).click();
+    await expect.poll(async () => (await backend.requests('consumer', 'follow')).length).toBe(2);
+    expect((await backend.requests('consumer', 'follow')).map((r) => [r.fields.targetUserId, r.fields.followFlag])).toEqual([
+      ['102', 'negative'],
+      ['105', 'positive'],
+    ]);
+    // The host's page 0 still carries the old flags; the rows show what the user made of them.
+    await expect(row(page, 9005).getByRole('button', { name: 'Follow Back' })).toBeVisible();
+    await expect(row(page, 9002).getByRole('button', { name: 'Following' })).toBeVisible();
+
+    await page.goBack();
+    await expect(page.getByTestId('notifications-page')).toHaveCount(0);
+    await expect(kabir.getByRole('button', { name: 'Follow', exact: true })).toBeVisible();
+    await expect(page.getByTestId('follow-user-105')).toHaveCount(0);
+  });
+
   test('a row opens its post, and the picture opens the profile', async ({ openApp, backend }) => {
     const page = await openNotifications(openApp);
     await row(page, 9001).getByRole('button', { name: 'Open the post' }).click();

@@ -9,10 +9,16 @@ import { CommonUtils } from '@/core/utils/CommonUtils';
 
 import { profilePicture, unescapeText } from './cardRules';
 import { FadeImage } from './FadeImage';
+import { followingOf, setFollowing, useFollowing } from './followStates';
 import { tellFollowTimeOuts } from './followTimeOuts';
 import { FadingDots } from './FadingDots';
 import type { UserNotifList } from './models/NotificationResponse';
-import { isFollowNotification, notificationDateText, notificationPostId, NotificationPaging } from './notificationRules';
+import {
+  isFollowNotification,
+  notificationDateText,
+  notificationPostId,
+  NotificationPaging,
+} from './notificationRules';
 import {
   FollowFeedPostUser,
   FollowFeedPostUserFailure,
@@ -43,7 +49,13 @@ export interface NotificationListOptions<S> {
  * list's end for the next page while the last one held notifications, and a follow from a row
  * shows once page 0 has come back.
  */
-export function useNotificationList<S>({ hub, socialBloc, hasMore, ask, outcome }: NotificationListOptions<S>) {
+export function useNotificationList<S>({
+  hub,
+  socialBloc,
+  hasMore,
+  ask,
+  outcome,
+}: NotificationListOptions<S>) {
   const paging = useRef(new NotificationPaging(hasMore)).current;
   const [loading, setLoading] = useState(false);
   // Actors whose follow is on its way: a second tap must not send it again.
@@ -73,11 +85,19 @@ export function useNotificationList<S>({ hub, socialBloc, hasMore, ask, outcome 
     }
   });
 
+  // The follows sent from the list, by actor: once taken, every screen that shows that person
+  // shows the new state, not the record it fetched before.
+  const sent = useRef(new Map<number, boolean>());
   useBlocListener(socialBloc, (state) => {
     if (state instanceof FollowFeedPostUserSuccess) {
+      for (const [actorId, following] of sent.current) setFollowing(actorId, following);
+      sent.current.clear();
       ask(paging.refresh());
       setLoading(false);
-    } else if (state instanceof FollowFeedPostUserFailure) setPending(new Set());
+    } else if (state instanceof FollowFeedPostUserFailure) {
+      sent.current.clear();
+      setPending(new Set());
+    }
   });
 
   /** A pull: page 0 again; an earlier pull's spinner ends rather than spin on. */
@@ -100,7 +120,8 @@ export function useNotificationList<S>({ hub, socialBloc, hasMore, ask, outcome 
   const onFollow = (row: UserNotifList) => {
     if (row.actorId === undefined || pending.has(row.actorId)) return;
     setPending(new Set([...pending, row.actorId]));
-    const following = row.isFollowingNotifiedUser === true;
+    const following = followingOf(row.actorId, row.isFollowingNotifiedUser === true);
+    sent.current.set(row.actorId, !following);
     tellFollowTimeOuts(socialBloc);
     socialBloc.add(new FollowFeedPostUser(String(row.actorId), following ? 'negative' : 'positive'));
   };
@@ -183,7 +204,9 @@ function Rows({
   pending,
   onEnd,
   ...actions
-}: Omit<NotificationListProps, 'rows' | 'failed' | 'empty' | 'onRefresh'> & { rows: readonly UserNotifList[] }) {
+}: Omit<NotificationListProps, 'rows' | 'failed' | 'empty' | 'onRefresh'> & {
+  rows: readonly UserNotifList[];
+}) {
   const scroller = useRef<HTMLDivElement>(null);
   const count = rows.length + 1;
   // eslint-disable-next-line react-hooks/incompatible-library
@@ -254,7 +277,11 @@ function Rows({
             }}
           >
             {item.index === count - 1 ? (
-              <div className={look.footer} style={{ height: FOOTER_HEIGHT }} data-testid="notifications-footer">
+              <div
+                className={look.footer}
+                style={{ height: FOOTER_HEIGHT }}
+                data-testid="notifications-footer"
+              >
                 {loading && <FadingDots />}
               </div>
             ) : (
@@ -283,10 +310,12 @@ function Row({
   onOpenPost,
 }: RowActions & { row: UserNotifList; look: NotificationLook; last: boolean; pending: boolean }) {
   const c = look.row;
-  const placeholder = row.actorGender === 'Female' ? socialImages.icFemaleProfile : socialImages.icMaleProfile;
+  const placeholder =
+    row.actorGender === 'Female' ? socialImages.icFemaleProfile : socialImages.icMaleProfile;
   const date = notificationDateText(row.notificationDate);
   const postId = notificationPostId(row.streamId);
-  const following = row.isFollowingNotifiedUser === true;
+  // A follow made on another screen since the page came shows here too.
+  const following = useFollowing(row.actorId, row.isFollowingNotifiedUser === true);
   const name = unescapeText(row.actorFullName);
   // A post's notification opens the post from anywhere on its row, not only from the chevron.
   const opensPost = !isFollowNotification(row.streamId) && postId !== undefined;
@@ -305,7 +334,11 @@ function Row({
           onOpenProfile(row, e.currentTarget);
         }}
       >
-        <FadeImage src={row.actorId === undefined ? '' : profilePicture(row.actorId)} fit="cover" placeholder={placeholder} />
+        <FadeImage
+          src={row.actorId === undefined ? '' : profilePicture(row.actorId)}
+          fit="cover"
+          placeholder={placeholder}
+        />
       </button>
       <div className={`${c}-text`}>
         <p className={`${c}-sentence`}>
