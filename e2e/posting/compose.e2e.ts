@@ -241,6 +241,48 @@ for (const held of [true, false]) {
   });
 }
 
+test('a post whose answer never came is read back after a reload too, and not sent twice', async ({
+  openApp,
+  backend,
+  page,
+}) => {
+  test.setTimeout(60_000);
+  await page.clock.install({ time: new Date('2026-12-21T09:00:00+05:30') });
+  await openApp({ prefs: signedIn });
+  await openCompose(page, 'Share a workout');
+  await page.getByRole('option', { name: 'Push-ups' }).click();
+  await page.getByRole('textbox', { name: 'Enter reps' }).fill('25');
+  await page.getByRole('button', { name: 'Next' }).click();
+  await handOver(page, [picture('7790_2')]);
+  await pickCell(page, 0);
+  await page.getByRole('button', { name: 'Next' }).click();
+  await page.getByRole('textbox', { name: 'Caption' }).fill('25 before breakfast');
+  await backend.reply('consumer', 'post', { status: 'Success' }, { times: 1, delayMs: 120_000 });
+  await page.getByRole('button', { name: 'Post' }).click();
+  await expect.poll(async () => (await backend.requests('consumer', 'post')).length).toBe(1);
+  await page.clock.runFor(61_000);
+  await expectSnackBar(page, 'We could not confirm this was saved');
+
+  await page.reload();
+  await openCompose(page, 'Share a workout');
+  await expect(page.getByRole('textbox', { name: 'Enter reps' })).toHaveValue('25');
+  await page.getByRole('button', { name: 'Next', exact: true }).click();
+  await expect(current(page).getByText('No images in gallery')).toBeVisible();
+  await page.getByRole('button', { name: 'Next', exact: true }).click();
+  await expect(page.getByRole('textbox', { name: 'Caption' })).toHaveValue('25 before breakfast');
+  const upNow = {
+    id: 7801,
+    exploreType: 'normal',
+    verb: 'post',
+    content: '25 before breakfast',
+    timestamp: Date.parse('2026-12-21T09:00:30+05:30'),
+  };
+  await backend.reply('consumer', 'getFeeds', [upNow], { times: 1, query: { type: 'profile' } });
+  await page.getByRole('button', { name: 'Post' }).click();
+  await expectSnackBar(page, 'Success!');
+  expect(await backend.requests('consumer', 'post')).toHaveLength(1);
+});
+
 /** A short recorded clip, made by the browser itself. */
 async function recordClip(page: Page) {
   const base64 = await page.evaluate(async () => {

@@ -4,6 +4,7 @@ import { ClientErrorGlitch, ServerErrorGlitch } from '@/core/api/Glitch';
 import { TimedOutGlitch } from '@/core/api/RestClient';
 import { setBlocErrorHook } from '@/core/bloc/Bloc';
 import { getPreferences } from '@/core/storage/Preferences';
+import { TarvelDatabase } from '@/core/storage/TarvelDatabase';
 import { FakeSocialClient, type Reply } from '@/common/feed/testing/FakeSocialClient';
 
 import { SocialFeedItem } from '@/common/feed/models/SocialFeedItem';
@@ -172,12 +173,17 @@ describe('a post whose answer never came', () => {
   const sentPosts = () => client.calls.filter((c) => c.path === 'post');
   const ownReads = () => client.calls.filter((c) => c.path.startsWith('getFeeds'));
 
-  beforeEach(async () => {
+  const openBloc = async () => {
     await bloc.close();
     const repository = new CreateRepository(client);
     bloc = new CreatePostBloc(repository, consumerOwnPosts(repository));
     states = [];
     bloc.stream.subscribe((s) => states.push(s!));
+  };
+
+  beforeEach(async () => {
+    await TarvelDatabase.resetForTests();
+    await openBloc();
   });
 
   it.each<[string, Reply, Reply[], unknown, number]>([
@@ -231,6 +237,21 @@ describe('a post whose answer never came', () => {
     expect(sentPosts()).toHaveLength(2);
     expect(ownReads()).toHaveLength(2);
     expect(shown().at(-1)).toBe('CreatePostSuccess');
+  });
+
+  it('is still read back by the bloc of a page opened again (after a reload)', async () => {
+    client.reply('post', new TimedOutGlitch(), '{"status":"Success"}');
+    client.reply('getFeeds', ownPost());
+    await run(new CreatePost({ ...question }));
+    await openBloc();
+    await run(new CreatePost({ ...question }));
+    expect(shown()).toEqual(['CreatePostLoading', 'CreatePostSuccess']);
+    expect(sentPosts()).toHaveLength(1);
+    // Settled: the same post later goes as any other.
+    await openBloc();
+    await run(new CreatePost({ ...question }));
+    expect(sentPosts()).toHaveLength(2);
+    expect(ownReads()).toHaveLength(1);
   });
 
   it('sends another post at once', async () => {

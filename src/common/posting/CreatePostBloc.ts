@@ -1,6 +1,7 @@
 import { TimedOutGlitch, UNCONFIRMED_SAVE_TEXT, type Fields } from '@/core/api/RestClient';
 import { Bloc } from '@/core/bloc/Bloc';
 import { ReplayingSubject } from '@/core/bloc/ReplayingSubject';
+import { dropDraft, loadDraft, saveDraft } from '@/core/storage/drafts';
 import { getPreferences } from '@/core/storage/Preferences';
 import { covertStringToUnicode } from '@/core/utils/textEscapes';
 import { debugPrint } from '@/core/utils/debugLog';
@@ -103,6 +104,30 @@ export function holdsPost(posts: readonly SocialFeedItem[], fields: Fields, sent
   );
 }
 
+/** Where the marks of posts whose answer never came are kept, so a reload still reads back. */
+const UNCONFIRMED_RECORD = 'unconfirmedPosts';
+
+/** The kept marks: when each such post (by key) first went. */
+async function loadUnconfirmed(): Promise<Map<string, number>> {
+  try {
+    const kept = await loadDraft(UNCONFIRMED_RECORD);
+    if (typeof kept !== 'object' || kept === null || Array.isArray(kept)) return new Map();
+    return new Map(Object.entries(kept).filter((e): e is [string, number] => typeof e[1] === 'number'));
+  } catch (error) {
+    debugPrint('unconfirmed posts could not be read', error);
+    return new Map();
+  }
+}
+
+async function keepUnconfirmed(marks: Map<string, number>): Promise<void> {
+  try {
+    if (marks.size === 0) await dropDraft(UNCONFIRMED_RECORD);
+    else await saveDraft(UNCONFIRMED_RECORD, Object.fromEntries(marks));
+  } catch (error) {
+    debugPrint('unconfirmed posts could not be kept', error);
+  }
+}
+
 async function token(): Promise<string> {
   return (await (await getPreferences()).get('deviceToken')) ?? '';
 }
@@ -115,12 +140,10 @@ export class CreatePostBloc extends Bloc<CreatePostEvents, CreatePostState | und
   /** The activity catalogue, pushed by `GetActivities`. */
   readonly getActivitesList = new ReplayingSubject<ActivityItem[]>();
 
-  /** Posts whose answer never came, by key, with when they went: the back end may hold them. */
-  private readonly unconfirmed = new Map<string, number>();
-
   /**
    * `readOwnPosts`: how this face reads back the poster's latest posts; without it a post whose
-   * answer never came is sent again as it is.
+   * answer never came is sent again as it is. With it, such posts are marked on the device (they
+   * may be up already) until a read or an answer settles them.
    */
   constructor(
     readonly repository: CreateRepository,
@@ -131,13 +154,15 @@ export class CreatePostBloc extends Bloc<CreatePostEvents, CreatePostState | und
     this.on(CreatePost, async (event, emit) => {
       emit(new CreatePostLoading());
       const key = postKey(event.postFields);
-      const sentAt = this.unconfirmed.get(key);
+      const marks = this.readOwnPosts ? await loadUnconfirmed() : new Map<string, number>();
+      const sentAt = marks.get(key);
       if (sentAt !== undefined && this.readOwnPosts) {
         // The first try may have gone: it is read back before the post goes again.
         const posts = await this.readOwnPosts();
         if (posts.isLeft) return emit(new CreatePostFailure(UNCONFIRMED_SAVE_TEXT));
         if (holdsPost(posts.value, event.postFields, sentAt)) {
-          this.unconfirmed.delete(key);
+          marks.delete(key);
+          await keepUnconfirmed(marks);
           return emit(new CreatePostSuccess());
         }
       }
@@ -145,10 +170,13 @@ export class CreatePostBloc extends Bloc<CreatePostEvents, CreatePostState | und
       const startedAt = Date.now();
       const result = await this.repository.createPostResponse('post', event.postFields);
       if (result.isLeft && result.value instanceof TimedOutGlitch) {
-        this.unconfirmed.set(key, sentAt ?? startedAt);
+        if (this.readOwnPosts) {
+          marks.set(key, sentAt ?? startedAt);
+          await keepUnconfirmed(marks);
+        }
         return emit(new CreatePostFailure(UNCONFIRMED_SAVE_TEXT));
       }
-      this.unconfirmed.delete(key);
+      if (marks.delete(key)) await keepUnconfirmed(marks);
       if (result.isLeft) emit(new CreatePostFailure(result.value.message));
       else if (isRefusedPost(result.value)) emit(new CreatePostFailure(POST_REFUSED_MESSAGE));
       else emit(new CreatePostSuccess());
