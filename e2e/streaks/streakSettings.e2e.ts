@@ -87,6 +87,36 @@ test.describe('streak settings', () => {
     expect(await pendingReminders(page)).toEqual([]);
   });
 
+  test('the pickers open at the stored time and distance, and confirming them unturned keeps both', async ({ backend, openApp, page }) => {
+    await openApp({ prefs: signedIn, query: { open: 'streakSettings' } });
+    // The fixture's streak: a run streak of 2 km at 6:30 AM.
+    await page.getByRole('button', { name: '6:30 AM' }).click();
+    await expect(page.getByText('Confirm Time')).toBeVisible();
+    const wheel = (name: string) => page.getByTestId(`wheel-${name}`);
+    const shown = (name: string) =>
+      wheel(name).evaluate((c) => {
+        const value = (c as HTMLElement & { value: unknown }).value;
+        return [...c.querySelectorAll('ion-picker-column-option')].find((o) => (o as HTMLElement & { value: unknown }).value === value)?.textContent;
+      });
+    await expect.poll(() => shown('hours')).toBe('6');
+    await expect.poll(() => shown('mins')).toBe('30');
+    await expect.poll(() => shown('am')).toBe('AM');
+    await page.getByText('Confirm Time').click();
+    await expect(page.getByRole('button', { name: '6:30 AM' })).toBeVisible();
+
+    await page.getByRole('button', { name: '2 km' }).click();
+    await expect(page.getByText('Confirm Distance')).toBeVisible();
+    await expect.poll(() => shown('km')).toBe('2');
+    await page.getByText('Confirm Distance').click();
+    await expect(page.getByRole('button', { name: '2 km' })).toBeVisible();
+    await expect(page.getByTestId('new-distance-info')).toBeEmpty();
+
+    await page.getByRole('button', { name: 'Save Settings' }).click();
+    await expect(page.getByText('Your Running Streak is set. Go for it!')).toBeVisible();
+    const [sent] = await backend.requests('consumer', 'startUserStreak');
+    expect(sent.fields).toMatchObject({ streakNotificationTime: '6:30', distance: '2.0', streakType: 'run' });
+  });
+
   test('on iOS without the notification permission the switch turns off and asks to open the settings', async ({ openApp, page }, info) => {
     await openApp({ prefs: signedIn, query: { open: 'streakSettings', platform: 'ios', notifications: 'denied' } });
     const toggle = page.getByRole('switch', { name: 'Daily Reminder' });

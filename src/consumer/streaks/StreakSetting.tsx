@@ -26,8 +26,11 @@ import {
   confirmDistance,
   confirmTime,
   formFromStreak,
+  MAX_WHEEL_KM,
   type StreakSave,
   type StreakSettingsForm,
+  type StreakWheels,
+  wheelsFromForm,
 } from './streakSettingsForm';
 import {
   cancelStreakReminder,
@@ -41,7 +44,7 @@ import './streaks.css';
 /** The snack bar's own display time: this page keeps the toolkit's default. */
 const SNACK_MS = 4000;
 
-const distanceLabels = Array.from({ length: 500 }, (_, i) => String(i + 1));
+const distanceLabels = Array.from({ length: MAX_WHEEL_KM }, (_, i) => String(i + 1));
 
 export interface StreakSettingProps {
   streakInfo: StreakInfo;
@@ -60,7 +63,7 @@ export function StreakSetting({ streakInfo, bloc }: StreakSettingProps) {
   const [alertOpen, setAlertOpen] = useState(false);
   const [successOpen, setSuccessOpen] = useState(false);
   const [picker, setPicker] = useState<'time' | 'distance' | null>(null);
-  const [wheels, setWheels] = useState({ hour: 0, minute: 0, amPm: 0, km: 0 });
+  const [wheels, setWheels] = useState<StreakWheels>(() => wheelsFromForm(form));
   const mounted = useRef(true);
 
   const checkNotificationPermission = async (showAlert: boolean) => {
@@ -93,8 +96,8 @@ export function StreakSetting({ streakInfo, bloc }: StreakSettingProps) {
   };
 
   const openPicker = (isTime: boolean) => {
-    // Every wheel starts at its first item each time the sheet opens.
-    setWheels({ hour: 0, minute: 0, amPm: 0, km: 0 });
+    // The wheels open at the time and distance the form holds, so a confirm without a turn keeps them.
+    setWheels(wheelsFromForm(form));
     setPicker(isTime ? 'time' : 'distance');
   };
 
@@ -123,7 +126,14 @@ export function StreakSetting({ streakInfo, bloc }: StreakSettingProps) {
         void showErrorSnackBar(`Save Settings Failed : ${state.message}`, SNACK_MS);
       }
     });
-    bloc.add(new StartUserStreak(save.streakNotificationTime, save.streakType, save.streakNotification, save.distance));
+    bloc.add(
+      new StartUserStreak(
+        save.streakNotificationTime,
+        save.streakType,
+        save.streakNotification,
+        save.distance,
+      ),
+    );
   };
 
   const riding = form.activityIndex === 1;
@@ -251,7 +261,12 @@ export function StreakSetting({ streakInfo, bloc }: StreakSettingProps) {
               }}
             >
               <WheelBox>
-                <Wheel name="km" items={distanceLabels} index={wheels.km} onChange={(km) => setWheels((w) => ({ ...w, km }))} />
+                <Wheel
+                  name="km"
+                  items={distanceLabels}
+                  index={wheels.km}
+                  onChange={(km) => setWheels((w) => ({ ...w, km }))}
+                />
                 <Wheel name="-" items={['KM']} index={0} onChange={() => {}} />
               </WheelBox>
             </PickerSheet>
@@ -267,9 +282,17 @@ export function StreakSetting({ streakInfo, bloc }: StreakSettingProps) {
           <button type="button" className="streak-dialog-body" onClick={() => setSuccessOpen(false)}>
             <svg viewBox="0 0 24 24" width="60" height="60" aria-hidden="true">
               <circle cx="12" cy="12" r="11" fill="#47BC29" />
-              <path d="M7 12.5l3.2 3.2L17 9" fill="none" stroke="#fff" strokeWidth="2.2" strokeLinecap="round" />
+              <path
+                d="M7 12.5l3.2 3.2L17 9"
+                fill="none"
+                stroke="#fff"
+                strokeWidth="2.2"
+                strokeLinecap="round"
+              />
             </svg>
-            <span>{riding ? 'Your Riding Streak is set. Go for it!' : 'Your Running Streak is set. Go for it!'}</span>
+            <span>
+              {riding ? 'Your Riding Streak is set. Go for it!' : 'Your Running Streak is set. Go for it!'}
+            </span>
           </button>
         </IonModal>
 

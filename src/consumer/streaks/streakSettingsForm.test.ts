@@ -1,6 +1,13 @@
 import { describe, expect, it } from 'vitest';
 
-import { checkStreakSave, confirmDistance, confirmTime, formFromStreak } from './streakSettingsForm';
+import {
+  amPmItems,
+  checkStreakSave,
+  confirmDistance,
+  confirmTime,
+  formFromStreak,
+  wheelsFromForm,
+} from './streakSettingsForm';
 
 function saved(form: ReturnType<typeof formFromStreak>) {
   const check = checkStreakSave(form);
@@ -15,7 +22,11 @@ describe('streak settings form', () => {
     ['19:5', '7:05 PM', '19:5'],
     ['0:30', '12:30 AM', '0:30'],
   ])('a stored time of %s opens as %s and is sent back as %s', (stored, shown, sent) => {
-    const form = formFromStreak({ streakNotificationTime: stored, streakGoal: 5.0, isStreakNotificationOn: true });
+    const form = formFromStreak({
+      streakNotificationTime: stored,
+      streakGoal: 5.0,
+      isStreakNotificationOn: true,
+    });
     expect(form.reminderTimeText).toBe(shown);
     expect(saved(form).streakNotificationTime).toBe(sent);
   });
@@ -56,7 +67,10 @@ describe('streak settings form', () => {
 
   it('riding sends "ride" and schedules a Ride reminder', () => {
     const form = confirmTime({ ...formFromStreak({ streakGoal: 3.0 }), activityIndex: 1 }, 6, 30, 'AM');
-    expect(saved(form)).toMatchObject({ streakType: 'ride', reminder: { hour: 6, minute: 30, activity: 'Ride' } });
+    expect(saved(form)).toMatchObject({
+      streakType: 'ride',
+      reminder: { hour: 6, minute: 30, activity: 'Ride' },
+    });
   });
 
   it('checks the reminder time before the distance', () => {
@@ -89,5 +103,29 @@ describe('streak settings form', () => {
   it('ignores a stored time that is not a time of day', () => {
     expect(formFromStreak({ streakNotificationTime: '25:00' }).reminderTimeText).toBe('');
     expect(formFromStreak({ streakNotificationTime: 'soon' }).reminderTimeText).toBe('');
+  });
+
+  it.each([
+    ['6:30', 2.0, { hour: 5, minute: 30, amPm: 0, km: 1 }],
+    ['19:5', 12.0, { hour: 6, minute: 5, amPm: 1, km: 11 }],
+    ['0:0', 500.0, { hour: 11, minute: 0, amPm: 0, km: 499 }],
+    [undefined, undefined, { hour: 0, minute: 0, amPm: 0, km: 0 }],
+    [undefined, 800.0, { hour: 0, minute: 0, amPm: 0, km: 499 }],
+  ] as const)('a stored %s and %s km open the wheels at %o', (time, goal, wheels) => {
+    expect(wheelsFromForm(formFromStreak({ streakNotificationTime: time, streakGoal: goal }))).toEqual(
+      wheels,
+    );
+  });
+
+  it('confirming the wheels as they open keeps the stored time and distance', () => {
+    const opened = formFromStreak({
+      streakNotificationTime: '19:5',
+      streakGoal: 12.0,
+      isStreakNotificationOn: true,
+    });
+    const w = wheelsFromForm(opened);
+    const confirmed = confirmDistance(confirmTime(opened, w.hour + 1, w.minute, amPmItems[w.amPm]), w.km + 1);
+    expect(confirmed).toEqual(opened);
+    expect(saved(confirmed)).toMatchObject({ streakNotificationTime: '19:5', distance: 12 });
   });
 });

@@ -61,6 +61,27 @@ function shownTimeOf(form: Pick<StreakSettingsForm, 'hour' | 'minute' | 'amPm'>)
   return shownTime(form.hour, form.minute, form.amPm);
 }
 
+/** Wheel positions of the pickers, at what the form holds: its stored or confirmed time and distance. */
+export interface StreakWheels {
+  hour: number;
+  minute: number;
+  amPm: number;
+  km: number;
+}
+
+/** The highest distance the wheel offers, in km. */
+export const MAX_WHEEL_KM = 500;
+
+export function wheelsFromForm(form: StreakSettingsForm): StreakWheels {
+  return {
+    hour: form.hour - 1,
+    minute: form.minute,
+    amPm: Math.max(0, amPmItems.indexOf(form.amPm)),
+    // No distance yet (0) starts on 1 km.
+    km: Math.min(MAX_WHEEL_KM, Math.max(1, form.distanceKm)) - 1,
+  };
+}
+
 export function confirmDistance(form: StreakSettingsForm, km: number): StreakSettingsForm {
   return {
     ...form,
@@ -70,7 +91,12 @@ export function confirmDistance(form: StreakSettingsForm, km: number): StreakSet
   };
 }
 
-export function confirmTime(form: StreakSettingsForm, hour: number, minute: number, amPm: AmPm): StreakSettingsForm {
+export function confirmTime(
+  form: StreakSettingsForm,
+  hour: number,
+  minute: number,
+  amPm: AmPm,
+): StreakSettingsForm {
   const next = { ...form, hour, minute, amPm };
   return { ...next, reminderTimeText: shownTimeOf(next) };
 }
@@ -88,7 +114,8 @@ export interface StreakSave {
 export type StreakSaveCheck = { ok: true; save: StreakSave } | { ok: false; message: string };
 
 export function checkStreakSave(form: StreakSettingsForm): StreakSaveCheck {
-  if (form.reminderOn && form.reminderTimeText === '') return { ok: false, message: 'Please set a time for reminder' };
+  if (form.reminderOn && form.reminderTimeText === '')
+    return { ok: false, message: 'Please set a time for reminder' };
   if (form.distanceKm === 0) return { ok: false, message: 'Please set a daily streak distance' };
   const riding = form.activityIndex !== 0;
   const time = sentTime(form.hour, form.minute, form.amPm);
