@@ -456,7 +456,8 @@ test.describe('profile editor', () => {
     const details = page.getByTestId('onboarding-details-page');
     await expect(details.locator('input[name="fullName"]')).toHaveValue('Maya Fernandes');
     await expect(page.getByTestId('wheel-feet').locator('.option-active')).toHaveText('5 ft');
-    await expect(page.getByTestId('weight-label')).toHaveText('58.6 kg');
+    // The ruler stands on the 58.6 tick, and reads what is stored.
+    await expect(page.getByTestId('weight-label')).toHaveText('58.5 kg');
     await details.getByRole('button', { name: 'Next' }).click();
     await expect.poll(async () => (await backend.requests('consumer', 'addUserPersonalDetailsB2CNew')).length).toBe(1);
     const [untouched] = await backend.requests('consumer', 'addUserPersonalDetailsB2CNew');
@@ -466,11 +467,25 @@ test.describe('profile editor', () => {
     await page.getByRole('button', { name: 'Edit profile' }).click();
     await expect(details.locator('input[name="fullName"]')).toHaveValue('Maya Fernandes');
     // The ruler glides to the stored weight's tick first.
-    await expect(page.getByTestId('weight-label')).toHaveText('58.6 kg');
+    await expect(page.getByTestId('weight-label')).toHaveText('58.5 kg');
     await turnWheel(page, 'inches', '7 in');
     await details.getByRole('button', { name: 'Next' }).click();
     await expect.poll(async () => (await backend.requests('consumer', 'addUserPersonalDetailsB2CNew')).length).toBe(2);
     const moved = (await backend.requests('consumer', 'addUserPersonalDetailsB2CNew'))[1];
     expect(moved.fields).toMatchObject({ height: '170.18', weight: '58.5' });
+
+    // A moved ruler reads and sends its tick.
+    await page.reload();
+    await page.getByRole('button', { name: 'Edit profile' }).click();
+    await expect(page.getByTestId('weight-label')).toHaveText('58.5 kg');
+    // Once the ruler has come to the stored weight's tick, a hand moves it.
+    await expect.poll(() => page.getByTestId('weight-ruler-list').evaluate((el) => el.scrollLeft)).toBe(2930);
+    await page.getByTestId('weight-ruler-list').dispatchEvent('pointerdown');
+    await setRuler(page, 294);
+    await expect(page.getByTestId('weight-label')).toHaveText('58.8 kg');
+    await details.getByRole('button', { name: 'Next' }).click();
+    await expect.poll(async () => (await backend.requests('consumer', 'addUserPersonalDetailsB2CNew')).length).toBe(3);
+    const weighed = (await backend.requests('consumer', 'addUserPersonalDetailsB2CNew'))[2];
+    expect(weighed.fields).toMatchObject({ height: '164', weight: '58.8' });
   });
 });

@@ -89,6 +89,8 @@ interface WeightRulerProps {
   unset?: boolean;
   /** The user has put a hand on the ruler. */
   onUserMove?: () => void;
+  /** The weight the label reads in place of the entry's, such as a stored weight between two ticks. */
+  shownKg?: string;
 }
 
 /**
@@ -96,68 +98,69 @@ interface WeightRulerProps {
  * under the marker. The list is padded by half its width on both sides so that every entry,
  * the first and the last included, can stand under the marker.
  */
-export const WeightRuler = forwardRef<WeightRulerHandle, WeightRulerProps>(
-  function WeightRuler({ index, onIndex, unset, onUserMove }, handle) {
-    const list = useRef<HTMLDivElement>(null);
-    const onIndexRef = useRef(onIndex);
-    onIndexRef.current = onIndex;
-    // While the ruler glides on its own the entries it passes are no choice of the user's.
-    const gliding = useRef<number | undefined>(undefined);
+export const WeightRuler = forwardRef<WeightRulerHandle, WeightRulerProps>(function WeightRuler(
+  { index, onIndex, unset, onUserMove, shownKg },
+  handle,
+) {
+  const list = useRef<HTMLDivElement>(null);
+  const onIndexRef = useRef(onIndex);
+  onIndexRef.current = onIndex;
+  // While the ruler glides on its own the entries it passes are no choice of the user's.
+  const gliding = useRef<number | undefined>(undefined);
 
-    useImperativeHandle(handle, () => ({
-      glideTo(target: number) {
-        const to = clampWeightIndex(target);
-        gliding.current = to;
-        list.current?.scrollTo({ left: to * RULER_ENTRY_PX, behavior: 'smooth' });
-      },
-    }));
-    const userTakesOver = () => {
-      gliding.current = undefined;
-      onUserMove?.();
-    };
+  useImperativeHandle(handle, () => ({
+    glideTo(target: number) {
+      const to = clampWeightIndex(target);
+      gliding.current = to;
+      list.current?.scrollTo({ left: to * RULER_ENTRY_PX, behavior: 'smooth' });
+    },
+  }));
+  const userTakesOver = () => {
+    gliding.current = undefined;
+    onUserMove?.();
+  };
 
-    // A ruler shown again (after the loader) stands where the weight is.
-    useEffect(() => {
-      if (index !== undefined && list.current) list.current.scrollLeft = index * RULER_ENTRY_PX;
-      // Only when the ruler appears; afterwards the weight follows the ruler.
-      // eslint-disable-next-line react-hooks/exhaustive-deps
-    }, []);
+  // A ruler shown again (after the loader) stands where the weight is.
+  useEffect(() => {
+    if (index !== undefined && list.current) list.current.scrollLeft = index * RULER_ENTRY_PX;
+    // Only when the ruler appears; afterwards the weight follows the ruler.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
 
-    return (
-      <div className="signup-ruler" data-testid="weight-ruler">
-        <div className="signup-ruler-label" data-testid="weight-label">
-          {unset ? 'Slide to set your weight' : `${weightText(index)} kg`}
-        </div>
-        <div className="signup-ruler-marker" />
-        <div
-          ref={list}
-          className="signup-ruler-list"
-          data-testid="weight-ruler-list"
-          onPointerDown={userTakesOver}
-          onTouchStart={userTakesOver}
-          onWheel={userTakesOver}
-          onKeyDown={userTakesOver}
-          onScroll={(e) => {
-            const at = clampWeightIndex(Math.round(e.currentTarget.scrollLeft / RULER_ENTRY_PX));
-            if (gliding.current !== undefined) {
-              if (at !== gliding.current) return;
-              gliding.current = undefined;
-            }
-            onIndexRef.current(at);
-          }}
-        >
-          <span className="signup-ruler-pad" />
-          {WEIGHTS.map((_, i) => (
-            <span key={i} className={`signup-ruler-entry ${i % 5 === 0 ? 'whole' : ''}`}>
-              <span className="signup-ruler-tick" />
-            </span>
-          ))}
-          <span className="signup-ruler-pad" />
-        </div>
+  return (
+    <div className="signup-ruler" data-testid="weight-ruler">
+      <div className="signup-ruler-label" data-testid="weight-label">
+        {unset ? 'Slide to set your weight' : `${shownKg ?? weightText(index)} kg`}
       </div>
-    );
-  },
-);
+      <div className="signup-ruler-marker" />
+      <div
+        ref={list}
+        className="signup-ruler-list"
+        data-testid="weight-ruler-list"
+        onPointerDown={userTakesOver}
+        onTouchStart={userTakesOver}
+        onWheel={userTakesOver}
+        onKeyDown={userTakesOver}
+        onScroll={(e) => {
+          const at = clampWeightIndex(Math.round(e.currentTarget.scrollLeft / RULER_ENTRY_PX));
+          if (gliding.current !== undefined) {
+            if (at !== gliding.current) return;
+            gliding.current = undefined;
+          }
+          onIndexRef.current(at);
+        }}
+      >
+        <span className="signup-ruler-pad" />
+        {WEIGHTS.map((_, i) => (
+          <span key={i} className={`signup-ruler-entry ${i % 5 === 0 ? 'whole' : ''}`}>
+            <span className="signup-ruler-tick" />
+          </span>
+        ))}
+        <span className="signup-ruler-pad" />
+      </div>
+    </div>
+  );
+});
 
 function OptionButton({
   value,
@@ -216,12 +219,18 @@ export function NotificationSettings({
           <OptionButton key={o.value} {...o} current={tone} grow={i === 0 ? 2 : 3} onTap={onTone} />
         ))}
       </div>
-      <p className="signup-notifications-example">Below is an example of how your notifications would look like</p>
+      <p className="signup-notifications-example">
+        Below is an example of how your notifications would look like
+      </p>
       <div className={`signup-preview ${ios ? 'ios' : 'android'}`} data-testid="notification-preview">
         <div className="signup-preview-head">
           <img src={newlogo} width={9} height={9} alt="" />
           <span className="signup-preview-app">{ios ? 'Quenby' : 'Quenby•now'}</span>
-          {ios ? <span className="signup-preview-now">now</span> : <IonIcon icon={chevronDown} className="signup-preview-expand" />}
+          {ios ? (
+            <span className="signup-preview-now">now</span>
+          ) : (
+            <IonIcon icon={chevronDown} className="signup-preview-expand" />
+          )}
         </div>
         <div className="signup-preview-title">{preview.title}</div>
         <div className="signup-preview-body">{preview.body}</div>

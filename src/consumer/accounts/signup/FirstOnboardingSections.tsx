@@ -122,6 +122,7 @@ export function BodyFields({ page }: { page: FirstOnboardingPageState }) {
           ref={page.measures.ruler}
           index={page.measures.weightIndex}
           onIndex={page.measures.setWeightIndex}
+          shownKg={page.measures.storedWeightLabel}
         />
       </div>
     </>

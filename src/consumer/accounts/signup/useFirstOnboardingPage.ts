@@ -154,6 +154,13 @@ function useSaveProgress(signUpBloc: SignUpBloc, onSaved: () => void) {
   };
 }
 
+/** A stored weight as the ruler's label writes weights (one decimal at least); none when it is no weight. */
+function storedKgText(stored: string | undefined): string | undefined {
+  const kg = Number(stored);
+  if (!stored || !Number.isFinite(kg) || kg <= 0) return undefined;
+  return Number.isInteger(kg) ? kg.toFixed(1) : String(kg);
+}
+
 /** The height wheels and the weight ruler, and the texts they send. */
 function useMeasures() {
   const [feetIndex, setFeetIndex] = useState(INITIAL_FEET_INDEX);
@@ -161,7 +168,13 @@ function useMeasures() {
   const [weightIndex, setWeightIndex] = useState<number>();
   const ruler = useRef<WeightRulerHandle>(null);
   // Where the wheels and the ruler showed the stored profile: a value left there goes back as it came.
-  const shownStored = useRef<{ feetIndex: number; inchIndex: number; weightIndex: number }>(undefined);
+  const shownStored = useRef<{
+    feetIndex: number;
+    inchIndex: number;
+    weightIndex: number;
+    weightKg?: string;
+  }>(undefined);
+  const shown = shownStored.current;
   return {
     feetIndex,
     setFeetIndex,
@@ -170,6 +183,8 @@ function useMeasures() {
     weightIndex,
     setWeightIndex,
     ruler,
+    // The ruler's ticks are 0.2 kg apart: a stored 58.5 stands on 58.6, but reads and goes back as 58.5 until moved.
+    storedWeightLabel: shown && shown.weightIndex === weightIndex ? shown.weightKg : undefined,
     showStored: (stored: User): void => {
       const height = heightFromCentimetres(stored.height);
       debugPrint(`heightinches ${height.inches}`);
@@ -182,6 +197,7 @@ function useMeasures() {
         feetIndex: FEET.indexOf(height.feet),
         inchIndex: INCHES.indexOf(height.inches),
         weightIndex: weight,
+        weightKg: storedKgText(stored.weight),
       };
       ruler.current?.glideTo(weight);
     },
