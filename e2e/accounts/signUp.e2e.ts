@@ -46,12 +46,16 @@ function bigPicture(width = 1200, height = 900): Buffer {
 
 /** Turns a wheel to the row with the label. */
 async function turnWheel(page: Page, wheel: string, label: string): Promise<void> {
+  // Clear of the page's header, which a wheel scrolled under it would take the tap for.
+  await page.getByTestId(`wheel-${wheel}`).evaluate((el) => el.scrollIntoView({ block: 'center' }));
   await page.getByTestId(`wheel-${wheel}`).locator('ion-picker-column-option', { hasText: new RegExp(`^${label}$`) }).click();
   await expect(page.getByTestId(`wheel-${wheel}`).locator('ion-picker-column-option.option-active')).toHaveText(label);
 }
 
 /** Scrolls the weight ruler so that the entry stands under its marker. */
 async function setRuler(page: Page, entry: number): Promise<void> {
+  // As a finger does: the touch first, then the scroll.
+  await page.getByTestId('weight-ruler-list').dispatchEvent('pointerdown');
   await page.getByTestId('weight-ruler-list').evaluate((el, left) => el.scrollTo({ left }), entry * 10);
 }
 
@@ -91,6 +95,9 @@ async function fillDetails(page: Page, username: string): Promise<Locator> {
   await details.locator('input[name="username"]').fill(username);
   await expect(details.getByTestId('username-availability')).toHaveAttribute('alt', 'Available');
   await details.locator('select[name="birthYear"]').selectOption('1990');
+  await turnWheel(page, 'feet', '5 ft');
+  await turnWheel(page, 'inches', '7 in');
+  await setRuler(page, 312);
   return details;
 }
 
@@ -110,7 +117,8 @@ test.describe('sign-up pager', () => {
     await expect(page.getByTestId('signup-header-0')).toContainText('A Little Bit About You');
     await expect(page.getByTestId('signup-header-0')).toContainText("Let's Create Your Account");
     await expect(page.getByRole('progressbar')).toHaveAttribute('aria-valuenow', '20');
-    await expect(page.getByTestId('weight-label')).toHaveText('60.0 kg');
+    // The wheels and the ruler start somewhere, which is not the user's height or weight.
+    await expect(page.getByTestId('weight-label')).toHaveText('Slide to set your weight');
     await shot(page, info.outputPath('1-details-top.png'));
 
     // Nothing is sent without a year, and then without the fields.
@@ -134,8 +142,14 @@ test.describe('sign-up pager', () => {
 
     await details.locator('input[name="shortBio"]').fill('  Morning walker  ');
     await details.getByRole('button', { name: 'Female' }).click();
+    // Nothing is sent until the height and then the weight are set.
+    await details.getByRole('button', { name: 'Next' }).click();
+    await expect.poll(() => snackText(page)).toBe('Please set your height');
     await turnWheel(page, 'feet', '5 ft');
     await turnWheel(page, 'inches', '7 in');
+    await details.getByRole('button', { name: 'Next' }).click();
+    await expect.poll(() => snackText(page)).toBe('Please set your weight');
+    expect(await backend.requests('consumer', 'addUserPersonalDetailsB2CNew')).toHaveLength(0);
     await setRuler(page, 312);
     await expect(page.getByTestId('weight-label')).toHaveText('62.4 kg');
     await details.getByRole('button', { name: 'English Only' }).click();
@@ -339,6 +353,7 @@ test.describe('sign-up pager', () => {
     await expect(details.locator('select[name="birthYear"]')).toHaveValue('1990');
     await expect(details.getByRole('button', { name: 'Female' })).toHaveAttribute('aria-pressed', 'true');
     await expect(page.getByTestId('weight-label')).toHaveText('62.4 kg');
+    await expect(page.getByTestId('wheel-inches').locator('.option-active')).toHaveText('7 in');
 
     await details.getByRole('button', { name: 'Next' }).click();
     await expect(page.getByTestId('onboarding-goals-page')).toBeInViewport({ timeout: 15_000 });
@@ -347,6 +362,7 @@ test.describe('sign-up pager', () => {
       fullName: 'Noah Walker',
       gender: 'Female',
       dob: '1990',
+      height: '170.18',
       weight: '62.4',
       username: 'noahwalks',
     });

@@ -117,6 +117,11 @@ const cases: Case[] = [
       await details.locator('input[name="username"]').fill('noahwalks');
       await expect(details.getByTestId('username-availability')).toHaveAttribute('alt', 'Available');
       await details.locator('select[name="birthYear"]').selectOption('1990');
+      // The height and the weight are the user's to set.
+      await page.getByTestId('wheel-feet').locator('ion-picker-column-option', { hasText: /^5 ft$/ }).click();
+      await page.getByTestId('weight-ruler-list').dispatchEvent('pointerdown');
+      await page.getByTestId('weight-ruler-list').evaluate((el) => el.scrollTo({ left: 3600 }));
+      await expect(page.getByTestId('weight-label')).toHaveText('72.0 kg');
       await details.getByRole('button', { name: 'Next' }).click();
       const goals = page.getByTestId('onboarding-goals-page');
       await expect(goals).toBeInViewport({ timeout: 12_000 });

@@ -111,8 +111,8 @@ export function BodyFields({ page }: { page: FirstOnboardingPageState }) {
         <HeightWheels
           feetIndex={page.measures.feetIndex}
           inchIndex={page.measures.inchIndex}
-          onFeet={page.measures.setFeetIndex}
-          onInches={page.measures.setInchIndex}
+          onFeet={page.measures.turnFeet}
+          onInches={page.measures.turnInches}
         />
       </div>
 
@@ -123,6 +123,8 @@ export function BodyFields({ page }: { page: FirstOnboardingPageState }) {
           index={page.measures.weightIndex}
           onIndex={page.measures.setWeightIndex}
           shownKg={page.measures.storedWeightLabel}
+          unset={!page.measures.set.weight}
+          onUserMove={page.measures.weightMoved}
         />
       </div>
     </>

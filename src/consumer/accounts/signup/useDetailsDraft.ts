@@ -13,6 +13,10 @@ export interface DetailsDraft {
   feetIndex: number;
   inchIndex: number;
   weightIndex: number | null;
+  /** The user has turned the height wheels, or the profile had a height. */
+  heightSet: boolean;
+  /** The user has moved the weight ruler, or the profile had a weight. */
+  weightSet: boolean;
   language: string;
   tone: string;
 }
@@ -21,6 +25,7 @@ export interface DetailsDraft {
 export type KeptDetails = { [K in keyof DetailsDraft]?: NonNullable<DetailsDraft[K]> };
 
 const text = (v: unknown) => (typeof v === 'string' ? v : undefined);
+const flag = (v: unknown) => (typeof v === 'boolean' ? v : undefined);
 const index = (v: unknown) => (typeof v === 'number' && Number.isInteger(v) && v >= 0 ? v : undefined);
 
 /** What of a kept draft can be read back; anything else stays as the form starts. */
@@ -37,6 +42,8 @@ function keptDetails(value: unknown): KeptDetails {
     feetIndex: index(d.feetIndex),
     inchIndex: index(d.inchIndex),
     weightIndex: index(d.weightIndex),
+    heightSet: flag(d.heightSet),
+    weightSet: flag(d.weightSet),
     language: text(d.language),
     tone: text(d.tone),
   };

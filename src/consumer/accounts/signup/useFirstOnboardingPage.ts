@@ -57,9 +57,20 @@ const FORM_START: DetailsDraft = {
   feetIndex: INITIAL_FEET_INDEX,
   inchIndex: INITIAL_INCH_INDEX,
   weightIndex: SIGN_UP_WEIGHT_INDEX,
+  heightSet: false,
+  weightSet: false,
   language: 'Mix_Language',
   tone: 'Mix_Tone',
 };
+export const SET_HEIGHT = 'Please set your height';
+export const SET_WEIGHT = 'Please set your weight';
+
+/** Whether a stored measure is one the user gave: a positive number (absent or "0" is none). */
+function isKnownMeasure(stored: string | undefined): boolean {
+  const value = Number.parseFloat(stored ?? '');
+  return Number.isFinite(value) && value > 0;
+}
+
 /** The loader stays this long after a saved reply before the form comes back. */
 const FORM_RETURNS_AFTER_MS = 3000;
 
@@ -161,11 +172,18 @@ function storedKgText(stored: string | undefined): string | undefined {
   return Number.isInteger(kg) ? kg.toFixed(1) : String(kg);
 }
 
-/** The height wheels and the weight ruler, and the texts they send. */
-function useMeasures() {
+/**
+ * The height wheels and the weight ruler, and the texts they send. Where they start is no choice
+ * of the user's: a measure the profile does not hold must be turned to before the save.
+ */
+function useMeasures(user: User | undefined) {
   const [feetIndex, setFeetIndex] = useState(INITIAL_FEET_INDEX);
   const [inchIndex, setInchIndex] = useState(INITIAL_INCH_INDEX);
   const [weightIndex, setWeightIndex] = useState<number>();
+  const [set, setSet] = useState(() => ({
+    height: user !== undefined && isKnownMeasure(user.height),
+    weight: user !== undefined && isKnownMeasure(user.weight),
+  }));
   const ruler = useRef<WeightRulerHandle>(null);
   // Where the wheels and the ruler showed the stored profile: a value left there goes back as it came.
   const shownStored = useRef<{
@@ -182,6 +200,22 @@ function useMeasures() {
     setInchIndex,
     weightIndex,
     setWeightIndex,
+    set,
+    /** Marks measures as set, as a kept draft had them. */
+    markSet: (kept: { height?: boolean; weight?: boolean }): void =>
+      setSet((m) => ({ height: m.height || kept.height === true, weight: m.weight || kept.weight === true })),
+    turnFeet: (i: number): void => {
+      setFeetIndex(i);
+      setSet((m) => (m.height ? m : { ...m, height: true }));
+    },
+    turnInches: (i: number): void => {
+      setInchIndex(i);
+      setSet((m) => (m.height ? m : { ...m, height: true }));
+    },
+    /** The user has put a hand on the ruler. */
+    weightMoved: (): void => setSet((m) => (m.weight ? m : { ...m, weight: true })),
+    /** The message that holds the save back while a measure is unset. */
+    unsetMessage: (): string | undefined => (!set.height ? SET_HEIGHT : !set.weight ? SET_WEIGHT : undefined),
     ruler,
     // The ruler's ticks are 0.2 kg apart: a stored 58.5 stands on 58.6, but reads and goes back as 58.5 until moved.
     storedWeightLabel: shown && shown.weightIndex === weightIndex ? shown.weightKg : undefined,
@@ -233,7 +267,7 @@ export function useFirstOnboardingPage(signUpBloc: SignUpBloc, user: User | unde
   const [username, setUsername] = useState(user?.username ?? '');
   const [bio, setBio] = useState(() => CommonUtils.covertStringToUnicode(user?.shortBio ?? ''));
   const [touched, setTouched] = useState({ name: false, username: false });
-  const measures = useMeasures();
+  const measures = useMeasures(user);
   const notifications = useNotificationChoice();
   const { setLanguage, setTone } = notifications;
   const storedUser = useStoredUserId();
@@ -250,6 +284,8 @@ export function useFirstOnboardingPage(signUpBloc: SignUpBloc, user: User | unde
       feetIndex,
       inchIndex,
       weightIndex: weightIndex ?? null,
+      heightSet: measures.set.height,
+      weightSet: measures.set.weight,
       language: notifications.language,
       tone: notifications.tone,
     }),
@@ -262,6 +298,7 @@ export function useFirstOnboardingPage(signUpBloc: SignUpBloc, user: User | unde
       feetIndex,
       inchIndex,
       weightIndex,
+      measures.set,
       notifications.language,
       notifications.tone,
     ],
@@ -282,6 +319,7 @@ export function useFirstOnboardingPage(signUpBloc: SignUpBloc, user: User | unde
       measures.setWeightIndex(kept.weightIndex);
       measures.ruler.current?.glideTo(kept.weightIndex);
     }
+    measures.markSet({ height: kept.heightSet, weight: kept.weightSet });
     if (kept.language !== undefined) setLanguage(kept.language);
     if (kept.tone !== undefined) setTone(kept.tone);
   });
@@ -325,6 +363,11 @@ export function useFirstOnboardingPage(signUpBloc: SignUpBloc, user: User | unde
     if (nameError || usernameError) {
       setTouched({ name: true, username: true });
       scroller.current?.scrollTo({ top: 0, behavior: 'smooth' });
+      return;
+    }
+    const unset = measures.unsetMessage();
+    if (unset) {
+      showErrorSnackBar(unset, 2000);
       return;
     }
     if (!save.begin()) return;
