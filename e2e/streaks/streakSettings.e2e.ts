@@ -117,6 +117,16 @@ test.describe('streak settings', () => {
     expect(sent.fields).toMatchObject({ streakNotificationTime: '6:30', distance: '2.0', streakType: 'run' });
   });
 
+  test('a stored goal between whole kilometres is shown and saved as it is until a distance is picked', async ({ backend, openApp, page }) => {
+    await backend.reply('consumer', 'getUserStreakInfo', { streakType: 'run', streakGoal: 5.5, streakNotificationTime: '6:30', isStreakNotificationOn: true });
+    await openApp({ prefs: signedIn, query: { open: 'streakSettings' } });
+    await expect(page.getByRole('button', { name: '5.5 km' })).toBeVisible();
+    await page.getByRole('button', { name: 'Save Settings' }).click();
+    await expect(page.getByText('Your Running Streak is set. Go for it!')).toBeVisible();
+    const [sent] = await backend.requests('consumer', 'startUserStreak');
+    expect(sent.fields).toMatchObject({ distance: '5.5', streakNotificationTime: '6:30' });
+  });
+
   test('on iOS without the notification permission the switch turns off and asks to open the settings', async ({ openApp, page }, info) => {
     await openApp({ prefs: signedIn, query: { open: 'streakSettings', platform: 'ios', notifications: 'denied' } });
     const toggle = page.getByRole('switch', { name: 'Daily Reminder' });

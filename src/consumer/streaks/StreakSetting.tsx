@@ -27,6 +27,7 @@ import {
   confirmTime,
   formFromStreak,
   MAX_WHEEL_KM,
+  savedDistance,
   type StreakSave,
   type StreakSettingsForm,
   type StreakWheels,
@@ -224,7 +225,7 @@ export function StreakSetting({ streakInfo, bloc }: StreakSettingProps) {
             <button
               type="button"
               className="settings-save"
-              style={{ opacity: form.distanceKm === 0 ? 0.5 : 1 }}
+              style={{ opacity: savedDistance(form) === 0 ? 0.5 : 1 }}
               onClick={saveSettings}
             >
               Save Settings

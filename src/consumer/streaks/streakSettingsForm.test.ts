@@ -43,11 +43,22 @@ describe('streak settings form', () => {
     expect(save.reminder).toEqual({ hour, minute: m, activity: 'Run' });
   });
 
-  it('cuts the stored goal to whole kilometres and sends it back as that number', () => {
+  it('shows and sends back a stored goal between whole kilometres until a distance is picked', () => {
     const form = formFromStreak({ streakGoal: 5.9, streakNotificationTime: '6:0' });
-    expect(form.distanceText).toBe('5 km');
+    expect(form.distanceText).toBe('5.9 km');
     expect(form.isNewStreak).toBe(false);
-    expect(saved(form).distance).toBe(5);
+    expect(saved(form).distance).toBe(5.9);
+    // The wheel opens on the whole kilometres below it; picking even those is a change.
+    expect(wheelsFromForm(form).km).toBe(4);
+    const picked = confirmDistance(form, 5);
+    expect(picked).toMatchObject({ distanceText: '5 km', distanceChanged: true });
+    expect(saved(picked).distance).toBe(5);
+  });
+
+  it('a stored goal below 1 km still counts as set', () => {
+    const form = formFromStreak({ streakGoal: 0.5, streakNotificationTime: '6:0' });
+    expect(form.distanceText).toBe('0.5 km');
+    expect(saved(form).distance).toBe(0.5);
   });
 
   it('a goal of 0 is a new streak that still has no distance', () => {
@@ -125,7 +136,12 @@ describe('streak settings form', () => {
     });
     const w = wheelsFromForm(opened);
     const confirmed = confirmDistance(confirmTime(opened, w.hour + 1, w.minute, amPmItems[w.amPm]), w.km + 1);
-    expect(confirmed).toEqual(opened);
+    expect(confirmed).toMatchObject({
+      reminderTimeText: '7:05 PM',
+      distanceText: '12 km',
+      distanceChanged: false,
+    });
+    expect(saved(confirmed)).toEqual(saved(opened));
     expect(saved(confirmed)).toMatchObject({ streakNotificationTime: '19:5', distance: 12 });
   });
 });

@@ -21,6 +21,11 @@ export interface StreakSettingsForm {
   distanceKm: number;
   /** Empty while no distance is set. */
   distanceText: string;
+  /**
+   * A stored goal above 0 that the user has not picked over: it goes back as it came, even one
+   * between whole kilometres, which the wheel cannot show.
+   */
+  storedDistance?: number;
   /** False when the opened streak already has a distance goal above 0. */
   isNewStreak: boolean;
   distanceChanged: boolean;
@@ -52,7 +57,11 @@ export function formFromStreak(info: StreakSettingsSource): StreakSettingsForm {
   if (info.streakGoal != null) {
     form.distanceKm = Math.max(0, Math.trunc(info.streakGoal));
     form.distanceText = `${form.distanceKm} km`;
-    if (form.distanceKm > 0) form.isNewStreak = false;
+    if (info.streakGoal > 0) {
+      form.storedDistance = info.streakGoal;
+      form.distanceText = `${info.streakGoal} km`;
+      form.isNewStreak = false;
+    }
   }
   return form;
 }
@@ -82,12 +91,18 @@ export function wheelsFromForm(form: StreakSettingsForm): StreakWheels {
   };
 }
 
+/** The daily distance Save sends: the stored goal while untouched, else the picked kilometres. */
+export function savedDistance(form: StreakSettingsForm): number {
+  return form.storedDistance ?? form.distanceKm;
+}
+
 export function confirmDistance(form: StreakSettingsForm, km: number): StreakSettingsForm {
   return {
     ...form,
     distanceKm: km,
     distanceText: `${km} km`,
-    distanceChanged: form.distanceChanged || km !== form.distanceKm,
+    storedDistance: undefined,
+    distanceChanged: form.distanceChanged || km !== savedDistance(form),
   };
 }
 
@@ -116,7 +131,7 @@ export type StreakSaveCheck = { ok: true; save: StreakSave } | { ok: false; mess
 export function checkStreakSave(form: StreakSettingsForm): StreakSaveCheck {
   if (form.reminderOn && form.reminderTimeText === '')
     return { ok: false, message: 'Please set a time for reminder' };
-  if (form.distanceKm === 0) return { ok: false, message: 'Please set a daily streak distance' };
+  if (savedDistance(form) === 0) return { ok: false, message: 'Please set a daily streak distance' };
   const riding = form.activityIndex !== 0;
   const time = sentTime(form.hour, form.minute, form.amPm);
   const [h, m] = time.split(':').map(Number);
@@ -126,7 +141,7 @@ export function checkStreakSave(form: StreakSettingsForm): StreakSaveCheck {
       streakNotificationTime: time,
       streakType: riding ? 'ride' : 'run',
       streakNotification: form.reminderOn,
-      distance: form.distanceKm,
+      distance: savedDistance(form),
       reminder: form.reminderOn ? { hour: h, minute: m, activity: riding ? 'Ride' : 'Run' } : undefined,
     },
   };
