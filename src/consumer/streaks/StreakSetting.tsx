@@ -7,6 +7,7 @@ import { IonToggle } from '@/core/ui/IonToggleOnDemand';
 import type { HomePageBloc } from '@/consumer/home/HomePageBloc';
 import { StartUserStreak } from '@/consumer/home/HomePageBloc.events';
 import { StartUserStreakFailure, StartUserStreakSuccess } from '@/consumer/home/HomePageBloc.states';
+import { UNCONFIRMED_SAVE_TEXT } from '@/core/api/RestClient';
 import { isIOS } from '@/core/platform/platform';
 import { Loader } from '@/core/ui/Loader';
 import { showErrorSnackBar } from '@/core/ui/snackBar';
@@ -124,7 +125,12 @@ export function StreakSetting({ streakInfo, bloc }: StreakSettingProps) {
         sub.unsubscribe();
         if (!mounted.current) return;
         setSaving(false);
-        void showErrorSnackBar(`Save Settings Failed : ${state.message}`, SNACK_MS);
+        // A save that ran out of time may have gone: that is told as it is, not as a failure.
+        const text =
+          state.message === UNCONFIRMED_SAVE_TEXT
+            ? UNCONFIRMED_SAVE_TEXT
+            : `Save Settings Failed : ${state.message}`;
+        void showErrorSnackBar(text, SNACK_MS);
       }
     });
     bloc.add(

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 
 import { ServerErrorGlitch } from '@/core/api/Glitch';
+import { TimedOutGlitch, UNCONFIRMED_SAVE_TEXT } from '@/core/api/RestClient';
 
 import {
   GetStreakCalendar,
@@ -62,6 +63,15 @@ describe('streaks', () => {
     expect(log).toEqual([expect.any(StartUserStreakLoading), new StartUserStreakFailure('Server Error')]);
     expect(client.paths()).toEqual(['startUserStreak']);
     expect(client.last('startUserStreak').fields?.distance).toBe('2.3');
+  });
+
+  it('a StartUserStreak that ran out of time is told as unconfirmed and the streak is read back', async () => {
+    client.reply('startUserStreak', new TimedOutGlitch());
+    client.reply('getUserStreakInfo', fixture('getUserStreakInfo.json'));
+    await run(new StartUserStreak('19:5', 'run', true, 5));
+    expect(log[1]).toEqual(new StartUserStreakFailure(UNCONFIRMED_SAVE_TEXT));
+    expect(client.paths()).toEqual(['startUserStreak', 'getUserStreakInfo']);
+    expect(stateNames().slice(2)).toEqual(['GetUserStreakLoading', 'GetUserStreakSuccess']);
   });
 
   it('the calendar: fields in order, state before list, an error on failure', async () => {

@@ -1,3 +1,4 @@
+import { TimedOutGlitch, UNCONFIRMED_SAVE_TEXT } from '@/core/api/RestClient';
 import type { Either } from '@/core/api/Either';
 import type { Glitch } from '@/core/api/Glitch';
 import type { Emit } from '@/core/bloc/Bloc';
@@ -7,7 +8,12 @@ import type { Achievement } from '@/consumer/streaks/models/Achievement';
 import type { StreakDay } from '@/consumer/streaks/models/StreakDay';
 import type { StreakInfo } from '@/consumer/streaks/models/StreakInfo';
 
-import { GetStreakAchievements, GetStreakCalendar, GetUserStreakInfo, StartUserStreak } from '../HomePageBloc.events';
+import {
+  GetStreakAchievements,
+  GetStreakCalendar,
+  GetUserStreakInfo,
+  StartUserStreak,
+} from '../HomePageBloc.events';
 import {
   GetStreakAchievementsFailure,
   GetStreakAchievementsLoading,
@@ -76,6 +82,10 @@ export function registerStreaksArea(hub: HubArea) {
     if (result.isRight && result.value) {
       emit(new StartUserStreakSuccess());
       hub.add(new GetUserStreakInfo());
+    } else if (result.isLeft && result.value instanceof TimedOutGlitch) {
+      // The back end may have taken a save that ran out of time: say so, and read back what it holds.
+      emit(new StartUserStreakFailure(UNCONFIRMED_SAVE_TEXT));
+      hub.add(new GetUserStreakInfo());
     } else {
       emit(new StartUserStreakFailure(STREAK_SUBJECT_ERROR));
     }
@@ -90,10 +100,19 @@ export function registerStreaksArea(hub: HubArea) {
       year: wireInt(event.year),
     };
     const result = await repository.getUserStreakCalender(fields);
-    settle(result, emit, new GetStreakCalendarSuccess(), new GetStreakCalendarFailure(), subjects.streakCalendarList);
+    settle(
+      result,
+      emit,
+      new GetStreakCalendarSuccess(),
+      new GetStreakCalendarFailure(),
+      subjects.streakCalendarList,
+    );
   }
 
-  async function handleGetStreakAchievements(event: GetStreakAchievements, emit: Emit<HubState>): Promise<void> {
+  async function handleGetStreakAchievements(
+    event: GetStreakAchievements,
+    emit: Emit<HubState>,
+  ): Promise<void> {
     emit(new GetStreakAchievementsLoading());
     const fields = { ...(await tokenFields()), streakType: event.streakType };
     const result = await repository.getUserStreakAchievements(fields);
