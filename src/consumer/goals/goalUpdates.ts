@@ -1,3 +1,4 @@
+import { UNCONFIRMED_SAVE_TEXT } from '@/core/api/RestClient';
 import { showErrorSnackBar } from '@/core/ui/snackBar';
 import type { HomePageBloc } from '@/consumer/home/HomePageBloc';
 import type { UpdateActivityGoalEvent, UpdateActivityGoalsEvent } from '@/consumer/home/HomePageBloc.events';
@@ -32,7 +33,11 @@ export function sendGoalUpdate(
         state.event === event;
       if (!answered) return;
       const saved = state instanceof UpdateActivityGoalSuccess || state instanceof GoalsSuccess;
-      if (!saved) showErrorSnackBar(GOAL_UPDATE_FAILED);
+      // A save that ran out of time may have gone: told as it is, not as refused.
+      const unconfirmed =
+        (state instanceof UpdateActivityGoalFailure || state instanceof GoalsFailure) &&
+        state.message === UNCONFIRMED_SAVE_TEXT;
+      if (!saved) showErrorSnackBar(unconfirmed ? UNCONFIRMED_SAVE_TEXT : GOAL_UPDATE_FAILED);
       done(saved);
     });
     // A hub that never answers must not leave the sheet waiting.

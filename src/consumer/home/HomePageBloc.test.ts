@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 
 import { NoInternetGlitch, ServerErrorGlitch, TokenExpiredGlitch } from '@/core/api/Glitch';
+import { TimedOutGlitch, UNCONFIRMED_SAVE_TEXT } from '@/core/api/RestClient';
 import { ReplayingSubject } from '@/core/bloc/ReplayingSubject';
 import { getPreferences } from '@/core/storage/Preferences';
 import { TarvelDatabase } from '@/core/storage/TarvelDatabase';
@@ -309,6 +310,19 @@ describe('the other events', () => {
       new GoalsFailure(all, 'Unable to connect to internet'),
     ]);
     expect(client.paths()).not.toContain('getNewDashboard');
+  });
+
+  it('a goal save that ran out of time is told as unconfirmed, and the goals are read back', async () => {
+    const one = new UpdateActivityGoalEvent(30, 'Running');
+    const all = new UpdateActivityGoalsEvent(8000, true, 10, false, 20, true, 60, false);
+    client.reply('updateActivityGoal', new TimedOutGlitch());
+    client.reply('updateAllActivityGoal', new TimedOutGlitch());
+    await run(one, all);
+    expect(log.filter((s) => s instanceof UpdateActivityGoalFailure || s instanceof GoalsFailure)).toEqual([
+      new UpdateActivityGoalFailure(one, UNCONFIRMED_SAVE_TEXT),
+      new GoalsFailure(all, UNCONFIRMED_SAVE_TEXT),
+    ]);
+    expect(client.paths().filter((p) => p === 'getNewDashboard')).toHaveLength(2);
   });
 
   it.each<[string, () => void, Reply | undefined, unknown[]]>([

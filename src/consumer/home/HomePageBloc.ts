@@ -309,8 +309,19 @@ export class HomePageBloc extends Bloc<HomePageEvent, HubState> {
     const fields = { ...(await tokenFields()), goal: wireInt(event.goal), activity: event.activity };
     const result = await this.repository.updateActivityGoal(fields);
     // A goal the back end did not take is told, so the screen that sent it can say so.
-    if (result.isLeft) emit(new UpdateActivityGoalFailure(event, result.value.message));
-    else emit(new UpdateActivityGoalSuccess(result.value?.activity, result.value?.goal, event));
+    if (result.isLeft) {
+      emit(new UpdateActivityGoalFailure(event, this.goalFailureText(result.value)));
+    } else emit(new UpdateActivityGoalSuccess(result.value?.activity, result.value?.goal, event));
+  }
+
+  /**
+   * The failure text of a goal save. One that ran out of time may have been taken: it is told as
+   * unconfirmed, and the goals the back end holds are read back.
+   */
+  private goalFailureText(glitch: { message: string }): string {
+    if (!(glitch instanceof TimedOutGlitch)) return glitch.message;
+    this.add(new GetActivityDashboardHomepage());
+    return UNCONFIRMED_SAVE_TEXT;
   }
 
   private async handleSendStepData(event: SendStepData): Promise<void> {
@@ -383,7 +394,7 @@ export class HomePageBloc extends Bloc<HomePageEvent, HubState> {
     if (event.hasCycleGoal) fields.cycling = wireInt(event.cycleGoal);
     const result = await this.repository.updateAllActivityGoals(fields);
     if (result.isLeft) {
-      emit(new GoalsFailure(event, result.value.message));
+      emit(new GoalsFailure(event, this.goalFailureText(result.value)));
       return;
     }
     emit(new GoalsSuccess(event));
