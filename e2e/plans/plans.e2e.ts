@@ -141,6 +141,29 @@ test.describe('training plans', () => {
     await expect(topPage(page, 'plan-dashboard-page').getByTestId('plan-totals')).toBeVisible();
   });
 
+  test('a join that runs out of time is told as unconfirmed; Join again reads the plans back and does not join twice', async ({
+    backend,
+    openApp,
+    page,
+  }) => {
+    test.setTimeout(120_000);
+    await openPlans(page, openApp);
+    await card(page, 1).getByRole('button', { name: 'Join' }).click();
+    await page.getByTestId('plan-detail-page').getByRole('button', { name: 'Continue' }).click();
+    const onboarding = page.getByTestId('plan-onboarding-page');
+    await expect(onboarding.getByRole('button', { name: 'Join' })).toBeVisible();
+
+    // The back end takes the join but answers after the app's time limit.
+    await backend.reply('consumer', 'addUserProPlan', { meal: 'non-veg', weight: 58.5, plan: '5K Beginner', startDate: '2026-12-26' }, { times: 1, delayMs: 65_000 });
+    await onboarding.getByRole('button', { name: 'Join' }).click();
+    await expect(page.locator('ion-toast').last()).toHaveJSProperty('message', 'We could not confirm this was saved', { timeout: 70_000 });
+
+    await backend.reply('consumer', 'getProPlans', catalogue([1, 2]));
+    await onboarding.getByRole('button', { name: 'Join' }).click();
+    await expect(topPage(page, 'plan-dashboard-page')).toBeVisible();
+    expect(await backend.requests('consumer', 'addUserProPlan')).toHaveLength(1);
+  });
+
   test('on iOS a 500 on the join shows the error and keeps every choice; Join again joins once', async ({
     backend,
     openApp,

@@ -4,6 +4,7 @@ import { useRef, useState, type ReactNode } from 'react';
 import { useBlocListener } from '@/core/bloc/hooks';
 import { Loader } from '@/core/ui/Loader';
 import { showErrorSnackBar } from '@/core/ui/snackBar';
+import { UNCONFIRMED_SAVE_TEXT } from '@/core/api/RestClient';
 import { debugPrint } from '@/core/utils/debugLog';
 
 import { HorizontalNumberPicker } from './HorizontalNumberPicker';
@@ -11,7 +12,15 @@ import type { ProPlan } from './models/ProPlan';
 import { PlanBrandRow } from './PlanBrandRow';
 import { SET_WEIGHT_TEXT, useWeightChoice, weightToSend } from './storedWeight';
 import { startDateText } from './planStartDays';
-import { JoinProPlan, JoinProPlanFailure, JoinProPlanSuccess, type ProBloc } from './ProBloc';
+import {
+  GetProPlans,
+  GetProPlansFailure,
+  GetProPlansSuccess,
+  JoinProPlan,
+  JoinProPlanFailure,
+  JoinProPlanSuccess,
+  type ProBloc,
+} from './ProBloc';
 import { StartDateCalendar } from './StartDateCalendar';
 
 import './plans.css';
@@ -43,15 +52,47 @@ export function PlanOnboarding({ proBloc, plan, onJoined }: PlanOnboardingProps)
   const [isLoading, setIsLoading] = useState(false);
   // Set at the tap itself, so a second tap before the spinner is drawn sends nothing.
   const joining = useRef(false);
+  // A join that ran out of time may have gone: the catalogue is read back before joining again.
+  const unconfirmed = useRef(false);
+  const checking = useRef(false);
+
+  // The weight of the tap that asked for the join.
+  const weightSent = useRef(0);
+  const join = () =>
+    proBloc.add(
+      new JoinProPlan(
+        isVeg ? 'veg' : 'non-veg',
+        startDateText(selectedDate),
+        weightSent.current,
+        plan.planId,
+        plan.name,
+      ),
+    );
+
+  const stopWaiting = () => {
+    joining.current = false;
+    setIsLoading(false);
+  };
 
   useBlocListener(proBloc, (state) => {
     if (state instanceof JoinProPlanSuccess) {
       debugPrint(state.response.toString());
+      unconfirmed.current = false;
       onJoined(plan);
     } else if (state instanceof JoinProPlanFailure) {
-      showErrorSnackBar(JOIN_ERROR_TEXT, 2000, JOIN_ERROR_RED);
-      joining.current = false;
-      setIsLoading(false);
+      unconfirmed.current = state.unconfirmed;
+      showErrorSnackBar(state.unconfirmed ? UNCONFIRMED_SAVE_TEXT : JOIN_ERROR_TEXT, 2000, JOIN_ERROR_RED);
+      stopWaiting();
+    } else if (checking.current && state instanceof GetProPlansSuccess) {
+      checking.current = false;
+      unconfirmed.current = false;
+      const joined = proBloc.getProPlansList.value?.find((p) => p.planId === plan.planId)?.isJoined === true;
+      if (joined) onJoined(plan);
+      else join();
+    } else if (checking.current && state instanceof GetProPlansFailure) {
+      checking.current = false;
+      showErrorSnackBar(UNCONFIRMED_SAVE_TEXT, 2000, JOIN_ERROR_RED);
+      stopWaiting();
     }
   });
 
@@ -63,8 +104,14 @@ export function PlanOnboarding({ proBloc, plan, onJoined }: PlanOnboardingProps)
       return;
     }
     joining.current = true;
+    weightSent.current = weight;
     setIsLoading(true);
-    proBloc.add(new JoinProPlan(isVeg ? 'veg' : 'non-veg', startDateText(selectedDate), weight, plan.planId, plan.name));
+    if (unconfirmed.current) {
+      checking.current = true;
+      proBloc.add(new GetProPlans());
+      return;
+    }
+    join();
   };
 
   if (isLoading) {
@@ -96,7 +143,13 @@ export function PlanOnboarding({ proBloc, plan, onJoined }: PlanOnboardingProps)
           </section>
           <section className="plan-form-box" data-testid="weight-box">
             <h2 className="plan-form-title">Enter your current weight (in kg)</h2>
-            <HorizontalNumberPicker min={10} max={150} value={weightChoice.wheel} onChange={turnWeight} label="Current weight in kg" />
+            <HorizontalNumberPicker
+              min={10}
+              max={150}
+              value={weightChoice.wheel}
+              onChange={turnWeight}
+              label="Current weight in kg"
+            />
             <div className="plan-wheel-mark" />
           </section>
           <section className="plan-form-box" data-testid="food-box">

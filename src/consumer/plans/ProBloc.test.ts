@@ -2,7 +2,7 @@ import { beforeEach, describe, expect, it } from 'vitest';
 
 import { left, right, type Either } from '@/core/api/Either';
 import { ClientErrorGlitch, NoInternetGlitch, ServerErrorGlitch, TokenExpiredGlitch, type Glitch } from '@/core/api/Glitch';
-import type { Fields, NetworkClient } from '@/core/api/RestClient';
+import { TimedOutGlitch, type Fields, type NetworkClient } from '@/core/api/RestClient';
 import { getPreferences } from '@/core/storage/Preferences';
 
 import {
@@ -194,6 +194,14 @@ describe('ProBloc', () => {
     const last = joinedRun.bloc.state;
     expect(last).toBeInstanceOf(JoinProPlanSuccess);
     expect((last as JoinProPlanSuccess).response.toMap()).toEqual(joined);
+  });
+
+  it('a join that ran out of time fails as unconfirmed; any other failure as refused', async () => {
+    const event = () => new JoinProPlan('veg', '2026-12-26', 58, 3, 'Plan 3');
+    const timedOut = await run([event()], [left(new TimedOutGlitch())]);
+    expect(timedOut.bloc.state).toEqual(new JoinProPlanFailure(true));
+    const refused = await run([event()], [left(new ServerErrorGlitch())]);
+    expect(refused.bloc.state).toEqual(new JoinProPlanFailure(false));
   });
 
   it('tips and run types yield no state; only a decoded reply reaches their subjects', async () => {

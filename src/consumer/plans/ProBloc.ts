@@ -1,7 +1,7 @@
 import { ApiClient } from '@/core/api/ApiClient';
 import type { Either } from '@/core/api/Either';
 import type { Glitch } from '@/core/api/Glitch';
-import type { Fields } from '@/core/api/RestClient';
+import { TimedOutGlitch, type Fields } from '@/core/api/RestClient';
 import { Bloc, type Emit } from '@/core/bloc/Bloc';
 import { createBlocBinding } from '@/core/bloc/BlocProvider';
 import { ReplayingSubject } from '@/core/bloc/ReplayingSubject';
@@ -74,7 +74,12 @@ export class JoinProPlanSuccess extends ProState {
     super();
   }
 }
-export class JoinProPlanFailure extends ProState {}
+export class JoinProPlanFailure extends ProState {
+  /** True when the join ran out of time: the back end may have taken it. */
+  constructor(readonly unconfirmed = false) {
+    super();
+  }
+}
 export class SubmitExerciseSuccess extends ProState {}
 export class SubmitExerciseFailure extends ProState {}
 
@@ -102,52 +107,73 @@ export class ProBloc extends Bloc<ProEvent, ProState | undefined> {
   constructor(private readonly repository: ProRepository) {
     super(undefined);
     this.on(GetProPlans, (_e, emit) =>
-      this.request(emit, new GetProPlansLoading(), () => new GetProPlansFailure(), async () => {
-        const reply = await this.repository.getProPlansResponse({ token: await deviceToken() });
-        return onSuccess(reply, (plans) => {
-          this.getProPlansList.next(plans);
-          return new GetProPlansSuccess();
-        });
-      }),
+      this.request(
+        emit,
+        new GetProPlansLoading(),
+        () => new GetProPlansFailure(),
+        async () => {
+          const reply = await this.repository.getProPlansResponse({ token: await deviceToken() });
+          return onSuccess(reply, (plans) => {
+            this.getProPlansList.next(plans);
+            return new GetProPlansSuccess();
+          });
+        },
+      ),
     );
     this.on(GetUserProPlan, (e, emit) =>
-      this.request(emit, new GetUserProPlanLoading(), () => new GetUserProPlanFailure(), async () => {
-        const fields = { token: await deviceToken(), planId: decimal(e.planId) };
-        const reply = await this.repository.getUserProPlanResponse(fields);
-        return onSuccess(reply, (plan) => {
-          this.getUserProPlan.next(plan);
-          return new GetUserProPlanSuccess();
-        });
-      }),
+      this.request(
+        emit,
+        new GetUserProPlanLoading(),
+        () => new GetUserProPlanFailure(),
+        async () => {
+          const fields = { token: await deviceToken(), planId: decimal(e.planId) };
+          const reply = await this.repository.getUserProPlanResponse(fields);
+          return onSuccess(reply, (plan) => {
+            this.getUserProPlan.next(plan);
+            return new GetUserProPlanSuccess();
+          });
+        },
+      ),
     );
     this.on(JoinProPlan, (e, emit) =>
-      this.request(emit, new JoinProPlansLoading(), () => new JoinProPlanFailure(), async () => {
-        const fields: Fields = {
-          token: await deviceToken(),
-          meal: e.meal,
-          planId: decimal(e.planId),
-          startDate: e.startDate,
-          weight: decimal(e.weight),
-          plan: e.plan ?? 'null',
-        };
-        const reply = await this.repository.addUserToProPlanResponse(JOIN_PLAN_PATH, fields);
-        return onSuccess(reply, (response) => new JoinProPlanSuccess(response));
-      }),
+      this.request(
+        emit,
+        new JoinProPlansLoading(),
+        () => new JoinProPlanFailure(),
+        async () => {
+          const fields: Fields = {
+            token: await deviceToken(),
+            meal: e.meal,
+            planId: decimal(e.planId),
+            startDate: e.startDate,
+            weight: decimal(e.weight),
+            plan: e.plan ?? 'null',
+          };
+          const reply = await this.repository.addUserToProPlanResponse(JOIN_PLAN_PATH, fields);
+          if (reply.isLeft && reply.value instanceof TimedOutGlitch) return new JoinProPlanFailure(true);
+          return onSuccess(reply, (response) => new JoinProPlanSuccess(response));
+        },
+      ),
     );
     this.on(SubmitExercise, (e, emit) =>
-      this.request(emit, new JoinProPlansLoading(), () => new SubmitExerciseFailure(), async () => {
-        const fields: Fields = {
-          token: await deviceToken(),
-          planId: decimal(e.planId),
-          workoutDate: e.workoutDate ?? 'null',
-          weight: decimal(e.weight),
-          proPlanId: decimal(e.proPlanId),
-          workoutDayCount: decimal(e.workoutDayCount),
-          isCompleted: wireBool(e.isCompleted),
-        };
-        const reply = await this.repository.addUserToProPlanResponse(SUBMIT_WORKOUT_PATH, fields);
-        return onSuccess(reply, () => new SubmitExerciseSuccess());
-      }),
+      this.request(
+        emit,
+        new JoinProPlansLoading(),
+        () => new SubmitExerciseFailure(),
+        async () => {
+          const fields: Fields = {
+            token: await deviceToken(),
+            planId: decimal(e.planId),
+            workoutDate: e.workoutDate ?? 'null',
+            weight: decimal(e.weight),
+            proPlanId: decimal(e.proPlanId),
+            workoutDayCount: decimal(e.workoutDayCount),
+            isCompleted: wireBool(e.isCompleted),
+          };
+          const reply = await this.repository.addUserToProPlanResponse(SUBMIT_WORKOUT_PATH, fields);
+          return onSuccess(reply, () => new SubmitExerciseSuccess());
+        },
+      ),
     );
     this.on(GetFitnessTips, () =>
       this.quietly(
