@@ -3,6 +3,7 @@ import { IonContent } from '@ionic/react';
 import { useIonAlert } from '@/core/ui/useIonAlertOnDemand';
 import { useEffect, useRef, useState } from 'react';
 
+import { UNCONFIRMED_SAVE_TEXT } from '@/core/api/RestClient';
 import { useNavigator } from '@/core/navigation/Navigator';
 import { IonRange } from '@/core/ui/IonRangeOnDemand';
 import { Loader } from '@/core/ui/Loader';
@@ -15,7 +16,13 @@ import type { UserProPlan } from './models/UserProPlan';
 import type { WorkoutDay } from './models/WorkoutDay';
 import { PlanBrandRow } from './PlanBrandRow';
 import { SET_WEIGHT_TEXT, useWeightChoice, weightToSend } from './storedWeight';
-import { GetUserProPlan, SubmitExercise, SubmitExerciseFailure, SubmitExerciseSuccess, type ProBloc } from './ProBloc';
+import {
+  GetUserProPlan,
+  SubmitExercise,
+  SubmitExerciseFailure,
+  SubmitExerciseSuccess,
+  type ProBloc,
+} from './ProBloc';
 
 import './plans.css';
 import './PlanSubmitPage.css';
@@ -73,7 +80,13 @@ export function PlanSubmitPage({ proBloc, plan, userProPlan, workoutDay }: PlanS
         else subscription.unsubscribe();
       } else if (state instanceof SubmitExerciseFailure) {
         submitting.current = false;
-        showErrorSnackBar(SUBMIT_ERROR_TEXT, 2000, SUBMIT_ERROR_RED);
+        // One that ran out of time may have gone: told so, and the plan is read back to show what the back end holds.
+        if (state.unconfirmed) proBloc.add(new GetUserProPlan(plan.planId));
+        showErrorSnackBar(
+          state.unconfirmed ? UNCONFIRMED_SAVE_TEXT : SUBMIT_ERROR_TEXT,
+          2000,
+          SUBMIT_ERROR_RED,
+        );
         if (mounted.current) setIsLoading(false);
         else subscription.unsubscribe();
       }
@@ -101,7 +114,14 @@ export function PlanSubmitPage({ proBloc, plan, userProPlan, workoutDay }: PlanS
     }
     setIsLoading(true);
     proBloc.add(
-      new SubmitExercise(plan.planId, userProPlan.proPlanId, workoutDay.date, workoutDay.workoutsCount, true, weight),
+      new SubmitExercise(
+        plan.planId,
+        userProPlan.proPlanId,
+        workoutDay.date,
+        workoutDay.workoutsCount,
+        true,
+        weight,
+      ),
     );
   };
 
@@ -185,13 +205,19 @@ export function PlanSubmitPage({ proBloc, plan, userProPlan, workoutDay }: PlanS
           <div className="plan-submit-rule" />
           <section className="plan-submit-box" data-testid="weight-box">
             <h2 className="plan-form-title">Enter your current weight (in kg)</h2>
-            <HorizontalNumberPicker min={10} max={150} value={weightChoice.wheel} onChange={turnWeight} label="Current weight in kg" />
+            <HorizontalNumberPicker
+              min={10}
+              max={150}
+              value={weightChoice.wheel}
+              onChange={turnWeight}
+              label="Current weight in kg"
+            />
             <div className="plan-wheel-mark" />
           </section>
           <div className="plan-submit-rule" />
           <p className="plan-submit-note">
-            This information will help us further personalise your workout plan so that you get the most value out of
-            it.
+            This information will help us further personalise your workout plan so that you get the most value
+            out of it.
           </p>
         </div>
         <button type="button" className="plan-submit-button" onClick={() => void continueButton()}>

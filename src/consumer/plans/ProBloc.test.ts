@@ -1,7 +1,13 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 
 import { left, right, type Either } from '@/core/api/Either';
-import { ClientErrorGlitch, NoInternetGlitch, ServerErrorGlitch, TokenExpiredGlitch, type Glitch } from '@/core/api/Glitch';
+import {
+  ClientErrorGlitch,
+  NoInternetGlitch,
+  ServerErrorGlitch,
+  TokenExpiredGlitch,
+  type Glitch,
+} from '@/core/api/Glitch';
 import { TimedOutGlitch, type Fields, type NetworkClient } from '@/core/api/RestClient';
 import { getPreferences } from '@/core/storage/Preferences';
 
@@ -42,7 +48,12 @@ class FakeClient implements NetworkClient {
 
 const ok = (body: unknown): Reply => right(typeof body === 'string' ? body : JSON.stringify(body));
 
-const plan = (planId: number, isJoined?: boolean) => ({ planId, name: `Plan ${planId}`, duration: 8, isJoined });
+const plan = (planId: number, isJoined?: boolean) => ({
+  planId,
+  name: `Plan ${planId}`,
+  duration: 8,
+  isJoined,
+});
 const enrolment = { startDate: '2026-12-07', userProDailyPlansList: [], proPlanId: 41, weight: 58 };
 const joined = { meal: 'veg', weight: 58, plan: 'Plan 3', startDate: '2026-12-26' };
 
@@ -70,13 +81,26 @@ describe('ProBloc', () => {
   });
 
   it.each<[string, Reply[], unknown[], Array<Array<number | boolean | undefined>> | 'empty' | 'none']>([
-    ['a catalogue', [ok({ data: [plan(3), plan(4, true)] })], [GetProPlansLoading, GetProPlansSuccess], [[3, undefined], [4, true]]],
+    [
+      'a catalogue',
+      [ok({ data: [plan(3), plan(4, true)] })],
+      [GetProPlansLoading, GetProPlansSuccess],
+      [
+        [3, undefined],
+        [4, true],
+      ],
+    ],
     ['an empty catalogue', [ok({ data: [] })], [GetProPlansLoading, GetProPlansSuccess], []],
     ['JSON null', [ok('null')], [GetProPlansLoading, GetProPlansSuccess], 'empty'],
     ['no "data"', [ok({ code: 200 })], [GetProPlansLoading, GetProPlansFailure], 'none'],
     ['"data" null', [ok({ data: null })], [GetProPlansLoading, GetProPlansFailure], 'none'],
     ['an array', [ok([plan(3)])], [GetProPlansLoading, GetProPlansFailure], 'none'],
-    ['a plan with a wrong type', [ok({ data: [{ ...plan(3), isJoined: 'yes' }] })], [GetProPlansLoading, GetProPlansFailure], 'none'],
+    [
+      'a plan with a wrong type',
+      [ok({ data: [{ ...plan(3), isJoined: 'yes' }] })],
+      [GetProPlansLoading, GetProPlansFailure],
+      'none',
+    ],
     ['no connection', [left(new NoInternetGlitch())], [GetProPlansLoading, GetProPlansFailure], 'none'],
     ['an expired token', [left(new TokenExpiredGlitch())], [GetProPlansLoading, GetProPlansFailure], 'none'],
   ])('GetProPlans with %s', async (_name, replies, states, plans) => {
@@ -128,7 +152,14 @@ describe('ProBloc', () => {
       new JoinProPlan('non-veg', '2026-12-26', 60, 3, '5K Beginner'),
       ok(joined),
       'addUserProPlan',
-      { token: 'tok-9', meal: 'non-veg', planId: '3', startDate: '2026-12-26', weight: '60', plan: '5K Beginner' },
+      {
+        token: 'tok-9',
+        meal: 'non-veg',
+        planId: '3',
+        startDate: '2026-12-26',
+        weight: '60',
+        plan: '5K Beginner',
+      },
       [JoinProPlansLoading, JoinProPlanSuccess],
     ],
     [
@@ -187,7 +218,10 @@ describe('ProBloc', () => {
   });
 
   it('puts the enrolment into its subject only on success, and hands the join reply over', async () => {
-    const got = await run([new GetUserProPlan(3), new GetUserProPlan(3)], [ok(enrolment), left(new ServerErrorGlitch())]);
+    const got = await run(
+      [new GetUserProPlan(3), new GetUserProPlan(3)],
+      [ok(enrolment), left(new ServerErrorGlitch())],
+    );
     expect(got.bloc.getUserProPlan.value?.proPlanId).toBe(41);
 
     const joinedRun = await run([new JoinProPlan('veg', '2026-12-26', 58, 3, 'Plan 3')], [ok(joined)]);
@@ -196,19 +230,33 @@ describe('ProBloc', () => {
     expect((last as JoinProPlanSuccess).response.toMap()).toEqual(joined);
   });
 
-  it('a join that ran out of time fails as unconfirmed; any other failure as refused', async () => {
+  it('a join or a workout that ran out of time fails as unconfirmed; any other failure as refused', async () => {
     const event = () => new JoinProPlan('veg', '2026-12-26', 58, 3, 'Plan 3');
     const timedOut = await run([event()], [left(new TimedOutGlitch())]);
     expect(timedOut.bloc.state).toEqual(new JoinProPlanFailure(true));
     const refused = await run([event()], [left(new ServerErrorGlitch())]);
     expect(refused.bloc.state).toEqual(new JoinProPlanFailure(false));
+
+    const workout = () => new SubmitExercise(3, 41, '2026-12-08', 2, true, 59);
+    expect((await run([workout()], [left(new TimedOutGlitch())])).bloc.state).toEqual(
+      new SubmitExerciseFailure(true),
+    );
+    expect((await run([workout()], [left(new NoInternetGlitch())])).bloc.state).toEqual(
+      new SubmitExerciseFailure(false),
+    );
   });
 
   it('tips and run types yield no state; only a decoded reply reaches their subjects', async () => {
     const tips = { fitnessTips: [{ planId: 3, planName: 'P', fitnessTipsList: [] }] };
     const types = { keyDescription: [{ key: 'Tempo', description: 'Hard.' }] };
     const { bloc, client, states } = await run(
-      [new GetFitnessTips(), new GetRunKeyBoardInfo(), new GetFitnessTips(), new GetRunKeyBoardInfo(), new GetFitnessTips()],
+      [
+        new GetFitnessTips(),
+        new GetRunKeyBoardInfo(),
+        new GetFitnessTips(),
+        new GetRunKeyBoardInfo(),
+        new GetFitnessTips(),
+      ],
       [ok(tips), ok(types), left(new NoInternetGlitch()), ok('[]'), ok({})],
     );
     expect(states).toEqual([]);

@@ -81,7 +81,12 @@ export class JoinProPlanFailure extends ProState {
   }
 }
 export class SubmitExerciseSuccess extends ProState {}
-export class SubmitExerciseFailure extends ProState {}
+export class SubmitExerciseFailure extends ProState {
+  /** True when the submission ran out of time: the back end may have taken it. */
+  constructor(readonly unconfirmed = false) {
+    super();
+  }
+}
 
 /** An empty number goes out as the text "null", as the back end has always received it. */
 function decimal(value: number | undefined): string {
@@ -171,6 +176,7 @@ export class ProBloc extends Bloc<ProEvent, ProState | undefined> {
             isCompleted: wireBool(e.isCompleted),
           };
           const reply = await this.repository.addUserToProPlanResponse(SUBMIT_WORKOUT_PATH, fields);
+          if (reply.isLeft && reply.value instanceof TimedOutGlitch) return new SubmitExerciseFailure(true);
           return onSuccess(reply, () => new SubmitExerciseSuccess());
         },
       ),
