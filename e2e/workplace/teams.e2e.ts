@@ -116,6 +116,43 @@ test.describe('workplace teams', () => {
     expect(await backend.requests('upload', 'generatePresignedUrl')).toHaveLength(2);
   });
 
+  test('a refused creation is told and keeps the form; Create Team again makes the team', async ({
+    openApp,
+    page,
+    backend,
+  }) => {
+    await backend.reply('workplace', 'creatATeam', 'down', { status: 500, times: 1 });
+    await openJoinPage(page, openApp, backend);
+    await page.getByRole('button', { name: 'Create Team' }).click();
+    await page.getByRole('textbox', { name: 'Team name' }).fill('Night Owls');
+    await page.getByRole('textbox', { name: 'Slogan' }).fill('Late but steady');
+    // The form's own button, not the join page's beneath it.
+    const create = page.getByRole('button', { name: 'Create Team' }).last();
+    await create.click();
+    await expect.poll(() => snackText(page)).toBeTruthy();
+    await expect(page.getByRole('textbox', { name: 'Team name' })).toHaveValue('Night Owls');
+    await expect(page.getByRole('textbox', { name: 'Slogan' })).toHaveValue('Late but steady');
+    await create.click();
+    await expect(page.getByRole('heading', { name: 'Your Team', exact: true })).toBeVisible();
+    const made = await backend.requests('workplace', 'creatATeam');
+    expect(made.map((r) => r.query.teamName)).toEqual(['Night Owls', 'Night Owls']);
+  });
+
+  test("a captain's refused acceptance of a request is told and offers Accept again", async ({
+    openApp,
+    page,
+    backend,
+  }) => {
+    await backend.reply('workplace', 'addUserInTeam', 'down', { status: 500, times: 1 });
+    await openHome(page, openApp);
+    await page.getByTestId('org-team-section').getByTestId('figure-Points').click();
+    await page.getByRole('tab', { name: 'Requests' }).click();
+    const row = page.getByTestId('request-row').first();
+    await row.getByRole('button', { name: 'Accept' }).click();
+    await expect.poll(() => snackText(page)).toBeTruthy();
+    await expect(row.getByRole('button', { name: 'Accept' })).toBeVisible();
+  });
+
   test('a failed join request brings "Join" back with the red snack bar', async ({
     openApp,
     page,

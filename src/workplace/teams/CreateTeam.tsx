@@ -88,6 +88,7 @@ export function CreateTeam({ hub, callback }: { hub: HomePageBlocB2B; callback: 
       awaiting.current = false;
       creating.current = false;
       setBusy(false);
+      showErrorSnackBar(state.message);
     }
   });
 

@@ -62,6 +62,7 @@ export function JoinTeam({ hub, onDone }: { hub: HomePageBlocB2B; onDone: () => 
       closeAndOpenTeam();
     } else if (state instanceof UserAcceptedTeamRequestFailure) {
       setBusy(false);
+      showErrorSnackBar(state.message);
       hub.add(new GetTeamsUserInvitedToJoin());
     } else if (state instanceof JoinATeamFailure) {
       showErrorSnackBar(state.message);

@@ -2,6 +2,7 @@ import { useEffect, useState } from 'react';
 
 import { useBlocListener, useSubjectValue } from '@/core/bloc/hooks';
 import { useNavigator } from '@/core/navigation/Navigator';
+import { showErrorSnackBar } from '@/core/ui/snackBar';
 import {
   AddUserToTeam,
   AddUserToTeamFailure,
@@ -61,6 +62,7 @@ export function TeamRequestsPage({ hub, team }: { hub: HomePageBlocB2B; team: Te
       hub.add(new GetClubbedOrgMoreData());
       hub.add(new GetClubbedOrgData());
     } else if (state instanceof AddUserToTeamFailure) {
+      showErrorSnackBar(state.message);
       setTaps((t) => {
         const at = t.running.indexOf(state.userId);
         return at < 0 ? t : { ...t, running: t.running.filter((_, i) => i !== at) };

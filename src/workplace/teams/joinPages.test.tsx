@@ -84,8 +84,8 @@ describe('the join page', () => {
     await waitFor(() => expect(onDone).toHaveBeenCalledTimes(1));
   });
 
-  it('a failed acceptance brings the lists back with a fresh invitation list, silently', async () => {
-    env.client.scripted.set('userAcceptedTeamRequest', new ServerErrorGlitch());
+  it('a failed acceptance is told and brings the lists back with a fresh invitation list', async () => {
+    env.client.scripted.set('userAcceptedTeamRequest', new ServerErrorGlitch('Server error, try later'));
     const onDone = await openJoin();
     fireEvent.click(within(screen.getByTestId('invitation-row')).getByRole('button', { name: 'Accept' }));
     await act(() => env.hub.settled());
@@ -93,7 +93,7 @@ describe('the join page', () => {
       expect(within(screen.getByTestId('invitation-row')).getByRole('button')).toHaveTextContent(/^Accept$/),
     );
     expect(env.names().filter((n) => n === 'GetTeamsUserInvitedToJoin')).toHaveLength(2);
-    expect([onDone.mock.calls.length, snackBars]).toEqual([0, []]);
+    expect([onDone.mock.calls.length, snackBars]).toEqual([0, [['red', 'Server error, try later']]]);
   });
 
   it('"Join" reads "Request Sent" at once and ignores taps; a failed request brings "Join" back with its message', async () => {

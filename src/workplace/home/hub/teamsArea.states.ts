@@ -16,17 +16,30 @@ export class JoinATeamFailure extends HomePageStateB2B {
 
 export class UserAcceptedTeamRequestSuccess extends HomePageStateB2B {}
 
-export class UserAcceptedTeamRequestFailure extends HomePageStateB2B {}
+/** The invitation was not accepted: the join page says so and offers it again. */
+export class UserAcceptedTeamRequestFailure extends HomePageStateB2B {
+  constructor(readonly message: string) {
+    super();
+  }
+}
 
 export class CreatATeamSuccess extends HomePageStateB2B {}
 
-export class CreatATeamFailure extends HomePageStateB2B {}
+/** The team was not made (or not known to be): the form says so and keeps what was entered. */
+export class CreatATeamFailure extends HomePageStateB2B {
+  constructor(readonly message: string) {
+    super();
+  }
+}
 
 export class AddUserToTeamSuccess extends HomePageStateB2B {}
 
 /** The colleague was not added (a failed request or a reply other than "Success"). */
 export class AddUserToTeamFailure extends HomePageStateB2B {
-  constructor(readonly userId: string) {
+  constructor(
+    readonly userId: string,
+    readonly message: string,
+  ) {
     super();
   }
 }

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 
 import { ClientErrorGlitch, NoInternetGlitch, ServerErrorGlitch } from '@/core/api/Glitch';
-import type { Fields } from '@/core/api/RestClient';
+import { TimedOutGlitch, type Fields } from '@/core/api/RestClient';
 import { ReplayingSubject } from '@/core/bloc/ReplayingSubject';
 import { B2BUser } from '@/workplace/feed/models/B2BUser';
 import type { TeamDetail } from '@/workplace/teams/models/TeamDetail';
@@ -33,6 +33,8 @@ import {
   entries,
   watch,
   setUpWorkplaceHub,
+  states,
+  fixture,
   oneRequestCase,
   type Reply,
   type Readable,
@@ -260,6 +262,76 @@ describe('teams', () => {
     expect([sent.path, sent.fields]).toEqual([path, null]);
     expect(Object.entries(sent.query!)).toEqual(Object.entries({ token: 'tok-5012', ...extra }));
     expect(stateNames()).toEqual(expected);
+  });
+
+  it.each<[string, HomePageEventB2B, Reply, string]>([
+    [
+      'a failed creation',
+      new CreatATeam('Night Owls', '', ''),
+      new ServerErrorGlitch('Server down'),
+      'Server down',
+    ],
+    [
+      'a failed acceptance',
+      new UserAcceptedTeamRequest('33'),
+      new ServerErrorGlitch('Server down'),
+      'Server down',
+    ],
+    ['a failed add', new AddUserToTeam('31', '5041'), new ServerErrorGlitch('Server down'), 'Server down'],
+    [
+      'an add answered without "Success"',
+      new AddUserToTeam('31', '5041'),
+      'Failed',
+      'The request could not be accepted.',
+    ],
+    [
+      'a creation out of time',
+      new CreatATeam('Night Owls', '', ''),
+      new TimedOutGlitch(),
+      'We could not confirm this was saved',
+    ],
+  ])('%s carries words for the page to tell', async (_name, event, reply, message) => {
+    const path = { CreatATeam: 'creatATeam', UserAcceptedTeamRequest: 'userAcceptedTeamRequest' }[
+      event.constructor.name
+    ];
+    client.reply(path ?? 'addUserInTeam', reply);
+    await run(event);
+    expect(states()).toEqual([expect.objectContaining({ message })]);
+  });
+
+  const teamStates = () => stateNames().filter((n) => /Team/.test(n));
+  const teamOf = (teamId: number) => {
+    const more = JSON.parse(fixture('clubbedMore.json')) as { userDetails: Record<string, unknown> };
+    more.userDetails.teamId = teamId;
+    return JSON.stringify(more);
+  };
+  // what the user's team reads back as, what the retry sends after the read, its states
+  it.each<[string, Reply, string[], string[]]>([
+    ['holds a team of the user', teamOf(31), ['clubbedMore'], ['CreatATeamSuccess']],
+    ['holds no team of the user', teamOf(0), ['clubbedMore', '/creatATeam'], ['CreatATeamSuccess']],
+    ['cannot be read', new NoInternetGlitch(), ['clubbedMore'], ['CreatATeamFailure']],
+  ])(
+    'a creation that ran out of time is read back before it goes again: the back end %s',
+    async (_name, read, paths, last) => {
+      client.reply('creatATeam', new TimedOutGlitch(), 'ok');
+      await run(new CreatATeam('Night Owls', '', ''));
+      client.reply('clubbedMore', read);
+      const before = client.calls.length;
+      await run(new CreatATeam('Night Owls', '', ''));
+      expect(client.calls.slice(before, before + paths.length).map((c) => c.path)).toEqual(paths);
+      expect(teamStates().slice(1)).toEqual(last);
+    },
+  );
+
+  it('an acceptance that ran out of time counts as held once the user is in that team', async () => {
+    client.reply('userAcceptedTeamRequest', new TimedOutGlitch());
+    await run(new UserAcceptedTeamRequest('33'));
+    client.reply('clubbedMore', teamOf(33));
+    const before = client.calls.length;
+    await run(new UserAcceptedTeamRequest('33'));
+    expect(client.calls[before].path).toBe('clubbedMore');
+    expect(client.calls.filter((c) => c.path === '/userAcceptedTeamRequest')).toHaveLength(1);
+    expect(teamStates()).toEqual(['UserAcceptedTeamRequestFailure', 'UserAcceptedTeamRequestSuccess']);
   });
 
   it.each<[string, HomePageEventB2B, string[]]>([

@@ -10,6 +10,8 @@ import { B2bTeamRequestUser } from '@/workplace/teams/models/B2bTeamRequestUser'
 import { TeamDetail } from '@/workplace/teams/models/TeamDetail';
 import { UserTeamRequest } from '@/workplace/teams/models/UserTeamRequest';
 
+import { ClubbedOrgMoreData } from '../models/ClubbedOrgMoreData';
+
 import { listOf, writeFailureText, type HubArea, type HubState } from './hubWire';
 import { GetClubbedOrgData, GetClubbedOrgMoreData, GetUserDetails } from './orgUserArea.events';
 import {
@@ -42,6 +44,9 @@ import {
   UserAcceptedTeamRequestSuccess,
 } from './teamsArea.states';
 
+/** The message of `AddUserToTeamFailure` when the back end answered without "Success". */
+export const ADD_REFUSED = 'The request could not be accepted.';
+
 /** Invitations of "/getUserInvitedToJoin": every row must carry its list of users, empty or not. */
 function invitationsFromReply(reply: string): UserTeamRequest[] {
   const rows = requiredList(decodeJsonMap(reply), 'allTeamInvitUserToJoin', (row) => row);
@@ -67,13 +72,33 @@ export function registerTeamsArea(hub: HubArea) {
 
   async function handleJoinATeam(event: JoinATeam, emit: Emit<HubState>): Promise<void> {
     const result = await wire.request('/joinATeam', { teamId: event.teamId }, (reply) => reply);
-    emit(result.isRight ? new JoinATeamSuccess() : new JoinATeamFailure(event.teamId, writeFailureText(result.value)));
+    emit(
+      result.isRight
+        ? new JoinATeamSuccess()
+        : new JoinATeamFailure(event.teamId, writeFailureText(result.value)),
+    );
   }
 
-  async function handleUserAcceptedTeamRequest(event: UserAcceptedTeamRequest, emit: Emit<HubState>): Promise<void> {
-    const result = await wire.request('/userAcceptedTeamRequest', { teamId: event.teamId }, (reply) => reply);
+  /** The user's team as the back end holds it now (0 or less for none); undefined when it cannot be read. */
+  async function usersTeamNow(): Promise<number | undefined> {
+    const read = await wire.request('clubbedMore', {}, ClubbedOrgMoreData.fromJson);
+    return read.isRight ? (read.value.userDetails.teamId ?? 0) : undefined;
+  }
+
+  async function handleUserAcceptedTeamRequest(
+    event: UserAcceptedTeamRequest,
+    emit: Emit<HubState>,
+  ): Promise<void> {
+    const result = await wire.confirmedWrite(
+      `team:accept:${event.teamId}`,
+      () => wire.request('/userAcceptedTeamRequest', { teamId: event.teamId }, (reply) => reply),
+      async () => {
+        const team = await usersTeamNow();
+        return team === undefined ? undefined : String(team) === event.teamId;
+      },
+    );
     if (result.isLeft) {
-      emit(new UserAcceptedTeamRequestFailure());
+      emit(new UserAcceptedTeamRequestFailure(writeFailureText(result.value)));
       return;
     }
     emit(new UserAcceptedTeamRequestSuccess());
@@ -83,13 +108,22 @@ export function registerTeamsArea(hub: HubArea) {
   }
 
   async function handleCreatATeam(event: CreatATeam, emit: Emit<HubState>): Promise<void> {
-    const result = await wire.request(
-      '/creatATeam',
-      { teamName: event.teamName, slogan: event.slogan, teamPic: event.teamPic },
-      (reply) => reply,
+    // A creation whose answer never came is read back first: a user with a team now has made it.
+    const result = await wire.confirmedWrite(
+      'team:create',
+      () =>
+        wire.request(
+          '/creatATeam',
+          { teamName: event.teamName, slogan: event.slogan, teamPic: event.teamPic },
+          (reply) => reply,
+        ),
+      async () => {
+        const team = await usersTeamNow();
+        return team === undefined ? undefined : team > 0;
+      },
     );
     if (result.isLeft) {
-      emit(new CreatATeamFailure());
+      emit(new CreatATeamFailure(writeFailureText(result.value)));
       return;
     }
     emit(new CreatATeamSuccess());
@@ -118,11 +152,11 @@ export function registerTeamsArea(hub: HubArea) {
       { teamId: event.teamId, userId: event.userId },
       (reply) => reply,
     );
-    emit(
-      result.isRight && result.value === 'Success'
-        ? new AddUserToTeamSuccess()
-        : new AddUserToTeamFailure(event.userId),
-    );
+    if (result.isRight && result.value === 'Success') emit(new AddUserToTeamSuccess());
+    else
+      emit(
+        new AddUserToTeamFailure(event.userId, result.isLeft ? writeFailureText(result.value) : ADD_REFUSED),
+      );
   }
 
   hub.on(GetAllTeamsForUser, () =>
@@ -144,9 +178,15 @@ export function registerTeamsArea(hub: HubArea) {
   hub.on(UserAcceptedTeamRequest, (e, emit) => handleUserAcceptedTeamRequest(e, emit));
   hub.on(CreatATeam, (e, emit) => handleCreatATeam(e, emit));
   hub.on(GetTeamData, () =>
-    wire.intoSubject('/teamdata', {}, (reply) => TeamDetail.fromMap(decodeJsonMap(reply)), subjects.teamData, {
-      orError: true,
-    }),
+    wire.intoSubject(
+      '/teamdata',
+      {},
+      (reply) => TeamDetail.fromMap(decodeJsonMap(reply)),
+      subjects.teamData,
+      {
+        orError: true,
+      },
+    ),
   );
   hub.on(GetOtherTeamData, (e) =>
     wire.intoSubject(
@@ -176,9 +216,15 @@ export function registerTeamsArea(hub: HubArea) {
     ),
   );
   hub.on(GetUsersWithoutTeam, () =>
-    wire.intoSubject('/allUserwithoutteamsearch', {}, listOf(B2bSearchUser.fromMap), subjects.usersWithoutTeam, {
-      orError: true,
-    }),
+    wire.intoSubject(
+      '/allUserwithoutteamsearch',
+      {},
+      listOf(B2bSearchUser.fromMap),
+      subjects.usersWithoutTeam,
+      {
+        orError: true,
+      },
+    ),
   );
   hub.on(SendTeamInvite, (e, emit) => handleSendTeamInvite(e, emit));
   hub.on(GetTeamJoinRequests, (e) =>
