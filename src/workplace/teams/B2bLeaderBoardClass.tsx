@@ -9,6 +9,7 @@ import { getGenericeRouteWithSideTransition } from '@/core/navigation/routes';
 import { getPreferences } from '@/core/storage/Preferences';
 import { CommonWidget } from '@/core/ui/CommonWidget';
 import { Loader } from '@/core/ui/Loader';
+import { LoadFailure } from '@/core/ui/LoadFailure';
 import {
   GetAdvanceLeaderBoard,
   GetAdvanceLeaderBoardFailure,
@@ -21,6 +22,7 @@ import {
   type MarkedLeaderBoard,
 } from '@/workplace/home/HomePageBlocB2B';
 
+import { BOARD_FAILED } from './B2bTeamLeaderBoard';
 import { BoardBar, BoardHeader, BoardPicture, BoardRow, ShimmerRows } from './leaderBoardParts';
 import { boardTitle, unitWord } from './leaderBoardRules';
 import type { B2BLeaderBoardUser } from './models/B2BLeaderBoardUser';
@@ -118,21 +120,25 @@ function TabBody({
   unit,
   ownId,
   onOpen,
+  onRetry,
 }: {
   subject: ReplayingSubject<MarkedLeaderBoard>;
   mark: string;
   failed: boolean;
+  onRetry: () => void;
   unit: string;
   ownId: number | undefined;
   onOpen: (row: B2BLeaderBoardUser) => void;
 }) {
   const held = useSubject(subject);
-  // Lists of another board stay out of sight: placeholders until this board's reply, empty when it failed.
-  const rows = held.kind === 'value' && held.value.mark === mark ? held.value.rows : failed ? [] : undefined;
+  // Lists of another board stay out of sight: placeholders until this board's reply, told when it failed.
+  const rows = held.kind === 'value' && held.value.mark === mark ? held.value.rows : undefined;
   return (
     <div className="wboard-tab-body">
       <BoardHeader unit={unit} />
-      {rows === undefined ? (
+      {rows === undefined && failed ? (
+        <LoadFailure text={BOARD_FAILED} onRetry={onRetry} testId="board-failure" />
+      ) : rows === undefined ? (
         <div className="wboard-list">
           <ShimmerRows />
         </div>
@@ -181,6 +187,11 @@ export function B2bLeaderBoardClass({ hub, filterKey, filterValue, metric }: B2b
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
+  const retry = () => {
+    setFailed(false);
+    hub.add(new GetAdvanceLeaderBoard(filterValue ?? '', filterKey, metric));
+  };
+
   const openProfile = (row: B2BLeaderBoardUser) => {
     if (row.userId === undefined) return;
     void navigator.push(
@@ -220,6 +231,7 @@ export function B2bLeaderBoardClass({ hub, filterKey, filterValue, metric }: B2b
             unit={unit}
             ownId={ownId}
             onOpen={openProfile}
+            onRetry={retry}
           />
         )}
       </IonContent>

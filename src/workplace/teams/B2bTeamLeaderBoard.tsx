@@ -3,6 +3,7 @@ import { Fragment, useEffect, useState } from 'react';
 
 import { useBlocListener, useSubject } from '@/core/bloc/hooks';
 import { useScreens } from '@/core/navigation/screens';
+import { LoadFailure } from '@/core/ui/LoadFailure';
 import {
   GetTeamLeaderBoard,
   GetTeamLeaderBoardFailure,
@@ -15,6 +16,7 @@ import { teamScoreText } from './leaderBoardRules';
 import type { TeamLeaderBoard } from './models/TeamLeaderBoard';
 
 export const TEAM_BOARD_TITLE = 'Team Leaderboard (Points)';
+export const BOARD_FAILED = 'The leaderboard could not be loaded.';
 
 export interface B2bTeamLeaderBoardProps {
   hub: HomePageBlocB2B;
@@ -42,14 +44,19 @@ export function B2bTeamLeaderBoard({ hub, isEmbedded }: B2bTeamLeaderBoardProps)
       teamId: row.id === undefined ? undefined : String(row.id),
     });
 
-  let rows: readonly TeamLeaderBoard[] | undefined = held.kind === 'value' ? held.value : undefined;
-  // A failed first request ends the placeholders with an empty board.
-  if (rows === undefined && failed) rows = [];
+  const rows: readonly TeamLeaderBoard[] | undefined = held.kind === 'value' ? held.value : undefined;
+  const retry = () => {
+    setFailed(false);
+    hub.add(new GetTeamLeaderBoard());
+  };
 
   const body = (
     <div data-testid="team-board">
       <BoardHeader unit="Points" />
-      {rows === undefined ? (
+      {rows === undefined && failed ? (
+        // A failed first request is told where the board would be, never drawn as an empty board.
+        <LoadFailure text={BOARD_FAILED} onRetry={retry} testId="board-failure" />
+      ) : rows === undefined ? (
         <ShimmerRows />
       ) : (
         rows.map((row, i) => (

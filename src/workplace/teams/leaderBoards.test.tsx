@@ -187,7 +187,7 @@ describe('a people board', { timeout: 30_000 }, () => {
     expect(screen.getAllByTestId('own-row').map((r) => r.textContent)).toEqual(['5Maya1840']);
   });
 
-  it('never shows another board’s lists: the failed board of men after the women’s is empty', async () => {
+  it('never shows another board’s lists: the failed board of men after the women’s is told, and Try again loads it', async () => {
     const women = fixtureMap('advanceLeaderboard.gender-Female');
     env.client.scripted.set('advanceLeaderboard', JSON.stringify(women));
     openBoard('gender', 'Female');
@@ -204,6 +204,13 @@ describe('a people board', { timeout: 30_000 }, () => {
     expect(screen.queryByTestId('board-shimmer')).toBeNull();
     expect(rowsOf()).toEqual([]);
     expect(screen.getByTestId('board-header')).toHaveTextContent('PositionNamePoints');
+    expect(screen.getByTestId('board-failure')).toHaveTextContent('The leaderboard could not be loaded.');
+    const men = fixtureMap('advanceLeaderboard.gender-Male');
+    env.client.scripted.set('advanceLeaderboard', JSON.stringify(men));
+    fireEvent.click(within(screen.getByTestId('board-failure')).getByRole('button', { name: 'Try again' }));
+    await settle();
+    await waitFor(() => expect(rowsOf()).toHaveLength((men.All as object[]).length));
+    expect(screen.queryByTestId('board-failure')).toBeNull();
   });
 
   it('the own row by the stored id when the user details fail', async () => {
@@ -244,7 +251,7 @@ describe('the board of teams', () => {
     },
   );
 
-  it('placeholders until a list, an empty board when the first request fails', async () => {
+  it('placeholders until a list; a failed first request is told, and Try again loads the board', async () => {
     env.client.scripted.set('teamleaderboard', new NoInternetGlitch());
     render(<AppNavigator root={<B2bTeamLeaderBoard hub={env.hub} isEmbedded={false} />} />);
     expect(await screen.findByTestId('board-shimmer')).toBeInTheDocument();
@@ -252,5 +259,15 @@ describe('the board of teams', () => {
     await waitFor(() => expect(screen.queryByTestId('board-shimmer')).toBeNull());
     expect(screen.queryAllByTestId('board-row')).toEqual([]);
     expect(screen.getByTestId('board-header')).toBeInTheDocument();
+    env.client.scripted.set(
+      'teamleaderboard',
+      JSON.stringify([{ name: 'Finance Flyers', score: 12, id: 29 }]),
+    );
+    fireEvent.click(within(screen.getByTestId('board-failure')).getByRole('button', { name: 'Try again' }));
+    await settle();
+    expect((await screen.findAllByTestId('board-row')).map((r) => r.textContent)).toEqual([
+      '1Finance Flyers12',
+    ]);
+    expect(screen.queryByTestId('board-failure')).toBeNull();
   });
 });
