@@ -153,6 +153,63 @@ test.describe('workplace teams', () => {
     await expect(row.getByRole('button', { name: 'Accept' })).toBeVisible();
   });
 
+  test('the join page tells each list that could not be loaded, and Try again loads it', async ({
+    openApp,
+    page,
+    backend,
+  }) => {
+    for (const path of ['upcomingCompetition', 'getUserInvitedToJoin', 'getAllTeamForUser'])
+      await backend.reply('workplace', path, 'down', { status: 500, times: 1 });
+    const more = fixture('clubbedMore');
+    more.userDetails.teamId = 0;
+    await backend.reply('workplace', 'clubbedMore', more);
+    await openHome(page, openApp);
+    await page.getByTestId('org-status-card').getByText('Tap to view').click();
+    await page.getByTestId('organization-page').getByText('Team Competition').click();
+    for (const [failure, shown] of [
+      ['competition-failure', 'competition-card'],
+      ['invitations-failure', 'invitation-row'],
+      ['open-teams-failure', 'open-team-row'],
+    ]) {
+      await expect(page.getByTestId(failure)).toBeVisible();
+      await expect(page.getByTestId(shown)).toHaveCount(0);
+    }
+    for (const [failure, shown, count] of [
+      ['competition-failure', 'competition-card', 1],
+      ['invitations-failure', 'invitation-row', 1],
+      ['open-teams-failure', 'open-team-row', 3],
+    ] as const) {
+      await page.getByTestId(failure).getByRole('button', { name: 'Try again' }).click();
+      await expect(page.getByTestId(shown)).toHaveCount(count);
+      await expect(page.getByTestId(failure)).toHaveCount(0);
+    }
+  });
+
+  test("a captain's lists that could not be loaded are told, and Try again loads each", async ({
+    openApp,
+    page,
+    backend,
+  }) => {
+    for (const path of ['teamTopPerformer', 'allteamMembers', 'allUserRequestedToTeam', 'allUserwithoutteamsearch'])
+      await backend.reply('workplace', path, 'down', { status: 500, times: 1 });
+    await openHome(page, openApp);
+    await page.getByTestId('org-team-section').getByTestId('figure-Points').click();
+    const tryAgain = async (failure: string, shown: string, count: number) => {
+      await expect(page.getByTestId(failure)).toBeVisible();
+      await expect(page.getByTestId(shown)).toHaveCount(0);
+      await page.getByTestId(failure).getByRole('button', { name: 'Try again' }).click();
+      await expect(page.getByTestId(shown)).toHaveCount(count);
+      await expect(page.getByTestId(failure)).toHaveCount(0);
+    };
+    await tryAgain('top-members-failure', 'top-member', 3);
+    await tryAgain('members-failure', 'member-row', 3);
+    await page.getByRole('button', { name: 'Add new' }).click();
+    await tryAgain('invite-failure', 'invite-row', 3);
+    await page.getByRole('button', { name: 'Back' }).last().click();
+    await page.getByRole('tab', { name: 'Requests' }).click();
+    await tryAgain('requests-failure', 'request-row', 2);
+  });
+
   test('a failed join request brings "Join" back with the red snack bar', async ({
     openApp,
     page,

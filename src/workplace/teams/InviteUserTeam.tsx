@@ -1,9 +1,10 @@
 import { IonContent } from '@ionic/react';
 import { useEffect, useReducer } from 'react';
 
-import { useBlocListener, useSubjectValue } from '@/core/bloc/hooks';
+import { useBlocListener, useSubject } from '@/core/bloc/hooks';
 import { useNavigator } from '@/core/navigation/Navigator';
 import { IonHeader, IonToolbar } from '@/core/ui/IonToolbarOnDemand';
+import { LoadFailure } from '@/core/ui/LoadFailure';
 import { showErrorSnackBar } from '@/core/ui/snackBar';
 import {
   GetUsersWithoutTeam,
@@ -26,12 +27,15 @@ const INVITED = 'true';
  */
 export function InviteUserTeam({ hub, teamId }: { hub: HomePageBlocB2B; teamId: string }) {
   const navigator = useNavigator();
-  const list = useSubjectValue(hub.getUsersWithoutTeamStream);
+  const read = useSubject(hub.getUsersWithoutTeamStream);
+  const list = read.kind === 'value' ? read.value : undefined;
   // The rows are the hub's records, changed in place; this only redraws.
   const [, redraw] = useReducer((n: number) => n + 1, 0);
 
+  const ask = () => hub.add(new GetUsersWithoutTeam());
+
   useEffect(() => {
-    hub.add(new GetUsersWithoutTeam());
+    ask();
     // Once when the page opens.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
@@ -58,6 +62,9 @@ export function InviteUserTeam({ hub, teamId }: { hub: HomePageBlocB2B; teamId: 
         </IonToolbar>
       </IonHeader>
       <IonContent className="team-page" data-testid="invite-page">
+        {read.kind === 'error' && (
+          <LoadFailure text="Your colleagues could not be loaded." onRetry={ask} testId="invite-failure" />
+        )}
         {list?.map((colleague, i) => (
           <div key={i} className="team-row" data-testid="invite-row">
             <FadeInPicture src={profilePicture(colleague.value)} size={50} />

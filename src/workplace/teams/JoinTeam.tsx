@@ -2,13 +2,14 @@ import { IonContent } from '@ionic/react';
 import { useEffect, useReducer, useState } from 'react';
 
 import { UNCONFIRMED_SAVE_TEXT } from '@/core/api/RestClient';
-import { useBlocListener, useSubjectValue } from '@/core/bloc/hooks';
+import { useBlocListener, useSubject } from '@/core/bloc/hooks';
 import { getGenericeRouteWithSideTransition } from '@/core/navigation/routes';
 import { useNavigator } from '@/core/navigation/Navigator';
 import { useScreens } from '@/core/navigation/screens';
 import { IonHeader, IonToolbar } from '@/core/ui/IonToolbarOnDemand';
 import { Loader } from '@/core/ui/Loader';
 import { PlainTextButton } from '@/core/ui/PlainTextButton';
+import { LoadFailure } from '@/core/ui/LoadFailure';
 import { showErrorSnackBar } from '@/core/ui/snackBar';
 import {
   GetAllTeamsForUser,
@@ -37,9 +38,12 @@ import './teams.css';
 export function JoinTeam({ hub, onDone }: { hub: HomePageBlocB2B; onDone: () => void }) {
   const navigator = useNavigator();
   const screens = useScreens();
-  const competition = useSubjectValue(hub.getUpcomingCompetionStream);
-  const invitations = useSubjectValue(hub.teamsUserInvitedToJoinStream);
-  const teams = useSubjectValue(hub.allTeamsForUserStream);
+  const competitionRead = useSubject(hub.getUpcomingCompetionStream);
+  const competition = competitionRead.kind === 'value' ? competitionRead.value : undefined;
+  const invitationsRead = useSubject(hub.teamsUserInvitedToJoinStream);
+  const teamsRead = useSubject(hub.allTeamsForUserStream);
+  const invitations = invitationsRead.kind === 'value' ? invitationsRead.value : undefined;
+  const teams = teamsRead.kind === 'value' ? teamsRead.value : undefined;
   const [busy, setBusy] = useState(false);
   // The rows are the hub's records, changed in place; this only redraws.
   const [, redraw] = useReducer((n: number) => n + 1, 0);
@@ -108,10 +112,24 @@ export function JoinTeam({ hub, onDone }: { hub: HomePageBlocB2B; onDone: () => 
           <div className="team-competition-date">{competitionDateLine(competition)}</div>
         </div>
       )}
+      {competitionRead.kind === 'error' && (
+        <LoadFailure
+          text="The competition could not be loaded."
+          onRetry={() => hub.add(new GetUpcomingCompetition())}
+          testId="competition-failure"
+        />
+      )}
       <div className="team-create-row">
         <span className="team-create-text">{'Want to be a part of\nthis competion'}</span>
         <PlainTextButton action={createTeam}>Create Team</PlainTextButton>
       </div>
+      {invitationsRead.kind === 'error' && (
+        <LoadFailure
+          text="Your invitations could not be loaded."
+          onRetry={() => hub.add(new GetTeamsUserInvitedToJoin())}
+          testId="invitations-failure"
+        />
+      )}
       {invitations && invitations.length > 0 && (
         <>
           <div className="team-bar-strip">Pending invitations to join team!</div>
@@ -143,6 +161,13 @@ export function JoinTeam({ hub, onDone }: { hub: HomePageBlocB2B; onDone: () => 
         </>
       )}
       <div className="team-bar-strip">Choose from existing teams to join!</div>
+      {teamsRead.kind === 'error' && (
+        <LoadFailure
+          text="The teams could not be loaded."
+          onRetry={() => hub.add(new GetAllTeamsForUser())}
+          testId="open-teams-failure"
+        />
+      )}
       {teamsOpen && (
         <div data-testid="open-teams">
           {teams?.map((team, i) => (

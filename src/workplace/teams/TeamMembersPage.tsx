@@ -1,9 +1,10 @@
 import { useEffect, useState } from 'react';
 
-import { useSubjectValue } from '@/core/bloc/hooks';
+import { useSubject } from '@/core/bloc/hooks';
 import { ReplayingSubject } from '@/core/bloc/ReplayingSubject';
 import { getGenericeRouteWithSideTransition } from '@/core/navigation/routes';
 import { useNavigator } from '@/core/navigation/Navigator';
+import { LoadFailure } from '@/core/ui/LoadFailure';
 import type { B2BUser } from '@/workplace/feed/models/B2BUser';
 import { GetTeamMembers, GetTeamTopMembers, type HomePageBlocB2B } from '@/workplace/home/HomePageBlocB2B';
 
@@ -11,6 +12,8 @@ import { InviteUserTeam } from './InviteUserTeam';
 import type { TeamDetail } from './models/TeamDetail';
 import { FadeInPicture, openProfile, profilePicture, shown } from './teamParts';
 import { idText } from './teamRules';
+
+const MEMBERS_FAILED = 'The members could not be loaded.';
 
 /**
  * The Members tab: the team's top performers and all its members. The own team's lists are the
@@ -30,13 +33,17 @@ export function TeamMembersPage({
     top: new ReplayingSubject<B2BUser[]>(),
     members: new ReplayingSubject<B2BUser[]>(),
   }));
-  const top = useSubjectValue(isOtherTeam ? own.top : hub.getTopTeamMembersStream);
-  const members = useSubjectValue(isOtherTeam ? own.members : hub.getTeamMembersStream);
+  const topRead = useSubject(isOtherTeam ? own.top : hub.getTopTeamMembersStream);
+  const membersRead = useSubject(isOtherTeam ? own.members : hub.getTeamMembersStream);
+  const top = topRead.kind === 'value' ? topRead.value : undefined;
+  const members = membersRead.kind === 'value' ? membersRead.value : undefined;
+  const teamId = idText(team.id);
+  const askTop = () => hub.add(new GetTeamTopMembers(teamId, isOtherTeam ? own.top : undefined));
+  const askMembers = () => hub.add(new GetTeamMembers(teamId, isOtherTeam ? own.members : undefined));
 
   useEffect(() => {
-    const teamId = idText(team.id);
-    hub.add(new GetTeamTopMembers(teamId, isOtherTeam ? own.top : undefined));
-    hub.add(new GetTeamMembers(teamId, isOtherTeam ? own.members : undefined));
+    askTop();
+    askMembers();
     return () => {
       own.top.close();
       own.members.close();
@@ -54,22 +61,26 @@ export function TeamMembersPage({
   return (
     <div className="team-tab-scroll team-members" data-testid="team-members">
       <div className="team-strip-heading">Top team members</div>
-      <div className="team-top-strip" data-testid="top-members">
-        {top?.map((member, i) => (
-          <div key={i} className="team-top-tile" data-testid="top-member">
-            <button
-              type="button"
-              className="team-plain"
-              aria-label={`Open ${shown(member.fullName)}`}
-              onClick={() => open(member)}
-            >
-              <FadeInPicture src={profilePicture(member.userId)} size={105} />
-            </button>
-            <span className="team-top-name">{shown(member.fullName)}</span>
-            <span className="team-top-score">{`${member.score ?? 0} points`}</span>
-          </div>
-        ))}
-      </div>
+      {topRead.kind === 'error' ? (
+        <LoadFailure text={MEMBERS_FAILED} onRetry={askTop} testId="top-members-failure" />
+      ) : (
+        <div className="team-top-strip" data-testid="top-members">
+          {top?.map((member, i) => (
+            <div key={i} className="team-top-tile" data-testid="top-member">
+              <button
+                type="button"
+                className="team-plain"
+                aria-label={`Open ${shown(member.fullName)}`}
+                onClick={() => open(member)}
+              >
+                <FadeInPicture src={profilePicture(member.userId)} size={105} />
+              </button>
+              <span className="team-top-name">{shown(member.fullName)}</span>
+              <span className="team-top-score">{`${member.score ?? 0} points`}</span>
+            </div>
+          ))}
+        </div>
+      )}
       <div className="team-strip-heading team-strip-heading-row">
         <span>All members</span>
         {team.isCaptain === true && !isOtherTeam && (
@@ -78,6 +89,9 @@ export function TeamMembersPage({
           </button>
         )}
       </div>
+      {membersRead.kind === 'error' && (
+        <LoadFailure text={MEMBERS_FAILED} onRetry={askMembers} testId="members-failure" />
+      )}
       <div data-testid="all-members">
         {members?.map((member, i) => (
           <button

@@ -1,7 +1,8 @@
 import { useEffect, useState } from 'react';
 
-import { useBlocListener, useSubjectValue } from '@/core/bloc/hooks';
+import { useBlocListener, useSubject } from '@/core/bloc/hooks';
 import { useNavigator } from '@/core/navigation/Navigator';
+import { LoadFailure } from '@/core/ui/LoadFailure';
 import { showErrorSnackBar } from '@/core/ui/snackBar';
 import {
   AddUserToTeam,
@@ -35,13 +36,16 @@ interface Taps {
  */
 export function TeamRequestsPage({ hub, team }: { hub: HomePageBlocB2B; team: TeamDetail }) {
   const navigator = useNavigator();
-  const list = useSubjectValue(hub.getTeamJoinRequestsStream);
+  const read = useSubject(hub.getTeamJoinRequestsStream);
+  const list = read.kind === 'value' ? read.value : undefined;
   const [taps, setTaps] = useState<Taps>({ running: [], added: { list: undefined, ids: new Set() } });
   const teamId = idText(team.id);
   const captainId = idText(team.captainId);
 
+  const ask = () => hub.add(new GetTeamJoinRequests(teamId, captainId));
+
   useEffect(() => {
-    hub.add(new GetTeamJoinRequests(teamId, captainId));
+    ask();
     // Once when the tab is first shown; it is kept alive after.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
@@ -82,6 +86,9 @@ export function TeamRequestsPage({ hub, team }: { hub: HomePageBlocB2B; team: Te
 
   return (
     <div className="team-tab-scroll" data-testid="team-requests">
+      {read.kind === 'error' && (
+        <LoadFailure text="The join requests could not be loaded." onRetry={ask} testId="requests-failure" />
+      )}
       {list?.map((request, i) => (
         <div
           key={i}
