@@ -118,7 +118,7 @@ test.describe('workplace sleep and water dashboards', () => {
     await expect(dashboard).toBeVisible();
   });
 
-  test('the sleep dashboard veils a period without nights, and empties the chart on a failure', async ({
+  test('the sleep dashboard veils a period without nights, and tells a failed chart with Try again', async ({
     openApp,
     page,
     backend,
@@ -137,8 +137,12 @@ test.describe('workplace sleep and water dashboards', () => {
 
     await backend.reply('workplace', 'avgMonthlySleepData', 'oops', { status: 500 });
     await page.getByRole('button', { name: 'Month', exact: true }).click();
-    await expect(page.getByTestId('chart-empty')).toBeVisible();
+    await expect(page.getByTestId('chart-failure')).toHaveText(/Your sleep could not be loaded\./);
     await expect(page.getByRole('button', { name: 'Previous period' })).toHaveCount(0);
+    const asked = (await backend.requests('workplace', 'avgMonthlySleepData')).length;
+    await page.getByTestId('chart-failure').getByRole('button', { name: 'Try again' }).click();
+    await expect.poll(async () => (await backend.requests('workplace', 'avgMonthlySleepData')).length).toBe(asked + 1);
+    await expect(page.getByTestId('chart-failure')).toBeVisible();
     await page.getByRole('button', { name: 'Week', exact: true }).click();
     await expect(page.getByTestId('period-label')).toHaveText('18 Mar - 24 Mar');
   });

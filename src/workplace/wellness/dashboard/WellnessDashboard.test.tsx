@@ -64,7 +64,7 @@ describe('the dashboards’ page', () => {
     expect(await screen.findByTestId('wellness-band')).toHaveTextContent(`${text}of water today`);
   });
 
-  it('holds an empty area until a map arrives and after an error, then the section with its veil and tiles', async () => {
+  it('holds an empty area until a map arrives, tells an error with Try again, then the section with its veil and tiles', async () => {
     const hub = fakeHub();
     render(<AppNavigator root={<SleepDahsboard hub={hub as unknown as HomePageBlocB2B} minutes={420} />} />);
     expect(await screen.findByTestId('chart-empty')).toHaveStyle({ height: '300px' });
@@ -92,8 +92,33 @@ describe('the dashboards’ page', () => {
     act(() => hub.getSleepMonthAvgStream.next(new Map([['April 2026', 400]])));
     expect(screen.getByTestId('period-label')).toHaveTextContent('Nov 2025 - Apr 2026');
     act(() => hub.getSleepMonthAvgStream.error('Server error'));
-    expect(screen.getByTestId('chart-empty')).toBeInTheDocument();
+    expect(screen.getByTestId('chart-failure')).toHaveTextContent('Your sleep could not be loaded.');
+    expect(screen.queryByTestId('chart-section')).toBeNull();
     // The calendar keeps drawing from the nights held.
     expect(screen.getAllByTestId('goal-tick')).toHaveLength(1);
+    // Try again asks once more for the months the window lacked.
+    const asked = hub.add.mock.calls.length;
+    const lastMonths = hub.add.mock.calls.at(-1)?.[0] as unknown;
+    fireEvent.click(screen.getByRole('button', { name: 'Try again' }));
+    expect(hub.add.mock.calls.slice(asked).map(([e]) => e as unknown)).toEqual([lastMonths]);
+    act(() => hub.getSleepMonthAvgStream.next(new Map([['April 2026', 400]])));
+    expect(screen.queryByTestId('chart-failure')).toBeNull();
+    expect(screen.getByTestId('period-label')).toHaveTextContent('Nov 2025 - Apr 2026');
+  });
+
+  it('a failed first read of the days is told, and Try again asks for the same days', async () => {
+    const hub = fakeHub();
+    render(
+      <AppNavigator root={<WaterDahsboard hub={hub as unknown as HomePageBlocB2B} record={undefined} />} />,
+    );
+    await vi.waitFor(() => expect(hub.add).toHaveBeenCalledTimes(1));
+    act(() => hub.getWaterDashboardStream.error('Server error'));
+    expect(screen.getByTestId('chart-failure')).toHaveTextContent('Your water could not be loaded.');
+    fireEvent.click(screen.getByRole('button', { name: 'Try again' }));
+    expect(hub.add).toHaveBeenCalledTimes(2);
+    expect(hub.add.mock.calls[1][0]).toEqual(hub.add.mock.calls[0][0]);
+    act(() => hub.getWaterDashboardStream.next(new Map()));
+    expect(screen.queryByTestId('chart-failure')).toBeNull();
+    expect(screen.getByTestId('no-data')).toBeInTheDocument();
   });
 });

@@ -5,6 +5,7 @@ import { useEffect, useState, useSyncExternalStore, type ReactNode } from 'react
 import { useNavigator } from '@/core/navigation/Navigator';
 import { BackArrowIcon } from '@/core/ui/BackArrowIcon';
 import { IonHeader, IonToolbar } from '@/core/ui/IonToolbarOnDemand';
+import { LoadFailure } from '@/core/ui/LoadFailure';
 import { DashboardUtils } from '@/common/dashboard/DashboardUtils';
 
 import type { DashboardHub, DashboardKind } from './dashboardKinds';
@@ -167,7 +168,14 @@ export function WellnessDashboard<D>({
             {segmentButton('Week', WEEK_VIEW, model.view, (v) => model.segmentButton(v))}
             {segmentButton('Month', MONTH_VIEW, model.view, (v) => model.segmentButton(v))}
           </div>
-          {snapshot.kind !== 'value' ? (
+          {snapshot.kind === 'error' ? (
+            <LoadFailure
+              text={kind.failureText}
+              onRetry={() => model.retry()}
+              testId="chart-failure"
+              minHeight={EMPTY_SECTION_HEIGHT}
+            />
+          ) : snapshot.kind !== 'value' ? (
             <div style={{ height: EMPTY_SECTION_HEIGHT }} data-testid="chart-empty" />
           ) : (
             <div data-testid="chart-section">

@@ -44,6 +44,9 @@ export class WellnessDashboardModel<D> {
   version = 0;
   private readonly listeners = new Set<() => void>();
   private opened = false;
+  /** The latest request of each subject, for a retry after its read failed. */
+  private lastDayAsk?: { start: string; end: string };
+  private lastMonthAsk?: { month: string; year: string };
 
   constructor(
     readonly kind: DashboardKind<D>,
@@ -75,7 +78,7 @@ export class WellnessDashboardModel<D> {
     if (!this.opened) {
       this.opened = true;
       const { start, end } = openingRange(this.focus, this.week);
-      this.hub.add(this.kind.dayRequest(start, end));
+      this.askDays(start, end);
     }
     return () => {
       stopDays();
@@ -142,8 +145,27 @@ export class WellnessDashboardModel<D> {
   fetchCalendarData(shown: Date): void {
     this.focus = calendarFocusDay(shown);
     const { start, end } = calendarRange(this.focus);
-    this.hub.add(this.kind.dayRequest(start, end));
+    this.askDays(start, end);
     this.changed();
+  }
+
+  /** The shown view's read failed: its latest request goes again. */
+  retry(): void {
+    const days = this.lastDayAsk;
+    const months = this.lastMonthAsk;
+    if (this.view === WEEK_VIEW && days) this.askDays(days.start, days.end);
+    else if (this.view === MONTH_VIEW && months) this.askMonths(months.month, months.year);
+    this.changed();
+  }
+
+  private askDays(start: string, end: string): void {
+    this.lastDayAsk = { start, end };
+    this.hub.add(this.kind.dayRequest(start, end));
+  }
+
+  private askMonths(month: string, year: string): void {
+    this.lastMonthAsk = { month, year };
+    this.hub.add(this.kind.monthRequest(month, year));
   }
 
   private moveTo(offset: number): void {
@@ -162,10 +184,10 @@ export class WellnessDashboardModel<D> {
   private fetchGraphData(): void {
     if (this.view === WEEK_VIEW) {
       const range = weekRange(this.days, this.week);
-      if (range) this.hub.add(this.kind.dayRequest(range.start, range.end));
+      if (range) this.askDays(range.start, range.end);
     } else {
       const ask = windowAsk(this.averages, this.window);
-      if (ask) this.hub.add(this.kind.monthRequest(ask.month, ask.year));
+      if (ask) this.askMonths(ask.month, ask.year);
     }
   }
 

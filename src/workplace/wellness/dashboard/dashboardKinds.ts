@@ -23,6 +23,8 @@ export interface DashboardHub {
 /** Everything the sleep and the water dashboards do differently; the rest is one page. */
 export interface DashboardKind<D> {
   title: string;
+  /** What the chart says when its read failed. */
+  failureText: string;
   /** The band's second line. */
   bandCaption: string;
   /**
@@ -49,6 +51,7 @@ export const WATER_GOAL_GLASSES = 8;
 
 export const sleepKind: DashboardKind<DaySleepActivity> = {
   title: 'Sleep Stats',
+  failureText: 'Your sleep could not be loaded.',
   bandCaption: 'Sleep yesterday',
   anchorBack: 1,
   goal: SLEEP_GOAL_MINUTES,
@@ -64,6 +67,7 @@ export const sleepKind: DashboardKind<DaySleepActivity> = {
 
 export const waterKind: DashboardKind<DayWaterActivity> = {
   title: 'Water Stats',
+  failureText: 'Your water could not be loaded.',
   bandCaption: 'of water today',
   anchorBack: 0,
   goal: WATER_GOAL_GLASSES,
