@@ -61,12 +61,16 @@ describe('the step dashboard', () => {
     expect(asked()).toEqual(['2026-12-14..2026-12-20', '2026-12-07..2026-12-13', '2026-12-01..2026-12-31']);
   });
 
-  it('empties the data area on the hub’s error until the next map', async () => {
+  it('tells the hub’s error in the data area, with Try again asking for the shown period, until the next map', async () => {
     await open();
     act(() => env.hub.getStepDashboardStream.next(days({ '2026-12-14': 3000 })));
     act(() => env.hub.getStepDashboardStream.error('Server error'));
-    expect(screen.getByTestId('step-dash-empty')).toBeInTheDocument();
+    expect(screen.getByTestId('step-dash-failure')).toHaveTextContent('Your steps could not be loaded.');
+    expect(screen.queryByTestId('step-bars')).toBeNull();
+    fireEvent.click(screen.getByRole('button', { name: 'Try again' }));
+    expect(asked()).toEqual(['2026-12-14..2026-12-20', '2026-12-14..2026-12-20']);
     act(() => env.hub.getStepDashboardStream.next(days({ '2026-12-15': 2000 })));
+    expect(screen.queryByTestId('step-dash-failure')).toBeNull();
     expect(screen.getByTestId('step-bars')).toHaveAttribute('data-values', '3000,2000,0,0,0,0,0');
   });
 });

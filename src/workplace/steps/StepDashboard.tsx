@@ -3,6 +3,7 @@ import { lazy, Suspense, useEffect, useRef, useState } from 'react';
 
 import { useNavigator } from '@/core/navigation/Navigator';
 import { IonHeader, IonToolbar } from '@/core/ui/IonToolbarOnDemand';
+import { LoadFailure } from '@/core/ui/LoadFailure';
 import { debugPrint } from '@/core/utils/debugLog';
 import { DashboardUtils } from '@/common/dashboard/DashboardUtils';
 import { GetStepDashboard, type HomePageBlocB2B } from '@/workplace/home/HomePageBlocB2B';
@@ -106,7 +107,14 @@ export function StepDashboard({ hub }: { hub: HomePageBlocB2B }) {
               </button>
             ))}
           </div>
-          {failed !== false ? (
+          {failed === true ? (
+            <LoadFailure
+              text="Your steps could not be loaded."
+              onRetry={() => hub.add(new GetStepDashboard(first, last))}
+              testId="step-dash-failure"
+              minHeight={300}
+            />
+          ) : failed === undefined ? (
             <div style={{ height: 300 }} data-testid="step-dash-empty" />
           ) : (
             <>
