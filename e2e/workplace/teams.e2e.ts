@@ -26,6 +26,28 @@ const snackText = (page: Page) =>
     .last()
     .evaluate((el) => (el as HTMLElement & { message?: string }).message);
 
+/** How many drafts of the team form the device's database holds. */
+const teamDrafts = (page: Page) =>
+  page.evaluate(
+    () =>
+      new Promise<number>((resolve) => {
+        const open = indexedDB.open('tarvel.db');
+        open.onsuccess = () => {
+          const db = open.result;
+          const names = [...db.objectStoreNames];
+          let count = 0;
+          const tx = db.transaction(names, 'readonly');
+          for (const n of names) {
+            const req = tx.objectStore(n).getAllKeys();
+            req.onsuccess = () => {
+              count += req.result.filter((k) => typeof k === 'string' && k.endsWith(':workplaceTeam')).length;
+            };
+          }
+          tx.oncomplete = () => resolve(count);
+        };
+      }),
+  );
+
 async function openHome(page: Page, openApp: (o?: OpenOptions) => Promise<Page>) {
   await page.clock.setFixedTime(NOW);
   await openApp({ prefs: signedIn, query: { pushToken: 'none' } });
@@ -87,6 +109,38 @@ test.describe('workplace teams', () => {
     await page.getByRole('button', { name: 'Back' }).last().click();
     await expect(page.getByTestId('team-detail-page')).toHaveCount(0);
     await expect(page.getByTestId('organization-page')).toBeVisible();
+  });
+
+  test('a reload offers the team being made again, photo and all; the team made drops it', async ({
+    openApp,
+    page,
+    backend,
+  }) => {
+    await openJoinPage(page, openApp, backend);
+    await page.getByRole('button', { name: 'Create Team' }).click();
+    const chooser = page.waitForEvent('filechooser');
+    await page.getByRole('button', { name: 'Add cover photo' }).click();
+    await (await chooser).setFiles([PICTURE]);
+    await page.getByTestId('gallery-cell').first().click();
+    await page.getByRole('textbox', { name: 'Team name' }).fill('Night Owls');
+    await page.getByRole('textbox', { name: 'Slogan' }).fill('Late but steady');
+    // The draft is written as the form changes.
+    await expect.poll(() => teamDrafts(page)).toBe(1);
+    await page.reload();
+    await expect(page.getByTestId('home-b2b')).toBeVisible();
+    await page.getByTestId('org-status-card').getByText('Tap to view').click();
+    await page.getByTestId('organization-page').getByText('Team Competition').click();
+    await page.getByTestId('join-team-page').getByRole('button', { name: 'Create Team' }).click();
+    await expect(page.getByRole('textbox', { name: 'Team name' })).toHaveValue('Night Owls');
+    await expect(page.getByRole('textbox', { name: 'Slogan' })).toHaveValue('Late but steady');
+    await expect(page.getByRole('button', { name: 'Change cover photo' })).toBeVisible();
+
+    await page.getByRole('button', { name: 'Create Team' }).last().click();
+    await expect(page.getByRole('heading', { name: 'Your Team', exact: true })).toBeVisible();
+    const [created] = await backend.requests('workplace', 'creatATeam');
+    expect(created.query).toMatchObject({ teamName: 'Night Owls', slogan: 'Late but steady' });
+    expect(created.query.teamPic).toMatch(/^http/);
+    await expect.poll(() => teamDrafts(page)).toBe(0);
   });
 
   test('a failed upload asks first; the team is then made without its picture', async ({

@@ -1,13 +1,15 @@
 import { IonContent } from '@ionic/react';
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useMemo, useRef, useState } from 'react';
 
 import { useBlocListener } from '@/core/bloc/hooks';
 import { useNavigator } from '@/core/navigation/Navigator';
 import type { PhotoAsset } from '@/core/platform/photoLibrary';
+import { pictureForDraft, pictureFromDraft, type DraftPicture } from '@/core/storage/drafts';
 import { IonModal } from '@/core/ui/IonModalOnDemand';
 import { IonHeader, IonToolbar } from '@/core/ui/IonToolbarOnDemand';
 import { Loader } from '@/core/ui/Loader';
 import { showErrorSnackBar } from '@/core/ui/snackBar';
+import { useDraft } from '@/core/ui/useDraft';
 import { usePictureUpload, type UploadQuestion } from '@/core/ui/usePictureUpload';
 import { CommonUtils } from '@/core/utils/CommonUtils';
 import { debugPrint } from '@/core/utils/debugLog';
@@ -45,6 +47,46 @@ function useFileAddress(file: File | undefined): string | undefined {
 }
 
 /**
+ * The form's name, slogan and picture, kept as a draft while they change so a reload offers them
+ * again; the made team drops it.
+ */
+function useTeamDraft(
+  name: string,
+  slogan: string,
+  picture: File | undefined,
+  setName: (name: string) => void,
+  setSlogan: (slogan: string) => void,
+  setPicture: (file: File) => void,
+): () => void {
+  const [kept, setKept] = useState<DraftPicture | null>(null);
+  useEffect(() => {
+    if (!picture) return setKept(null);
+    let live = true;
+    void pictureForDraft(picture).then(
+      (p) => live && setKept(p),
+      () => live && setKept(null),
+    );
+    return () => {
+      live = false;
+    };
+  }, [picture]);
+  const draft = useMemo(() => ({ name, slogan, picture: kept ? { ...kept } : null }), [name, slogan, kept]);
+  const { drop } = useDraft(
+    'workplaceTeam',
+    draft,
+    (stored) => {
+      const d = stored as Partial<Record<keyof typeof draft, unknown>>;
+      if (typeof d.name === 'string') setName(d.name);
+      if (typeof d.slogan === 'string') setSlogan(d.slogan);
+      const file = pictureFromDraft(d.picture);
+      if (file) setPicture(file);
+    },
+    (d) => d.name === '' && d.slogan === '' && d.picture === null,
+  );
+  return drop;
+}
+
+/**
  * "Create your team": a cover photo, a name and a slogan. The photo is uploaded first; when the
  * upload fails the form comes back and the user retries it or creates the team without it, so
  * a team never quietly loses its picture. `callback` runs after the page has closed itself.
@@ -57,6 +99,7 @@ export function CreateTeam({ hub, callback }: { hub: HomePageBlocB2B; callback: 
   const [busy, setBusy] = useState(false);
   const [gallery, setGallery] = useState<{ assets?: PhotoAsset[] }>();
   const pictureAddress = useFileAddress(picture);
+  const drop = useTeamDraft(name, slogan, picture, setName, setSlogan, setPicture);
 
   // Set on the tap that starts a creation, before any redraw, so a second tap sends nothing.
   const creating = useRef(false);
@@ -82,6 +125,7 @@ export function CreateTeam({ hub, callback }: { hub: HomePageBlocB2B; callback: 
     if (!awaiting.current) return;
     if (state instanceof CreatATeamSuccess) {
       awaiting.current = false;
+      drop();
       navigator.pop();
       callback();
     } else if (state instanceof CreatATeamFailure) {
