@@ -1,6 +1,7 @@
-import { fireEvent, render, screen } from '@testing-library/react';
+import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
+import { ServerErrorGlitch } from '@/core/api/Glitch';
 import { AddWalkGoal } from '@/workplace/home/HomePageBlocB2B';
 import { testHub } from '@/workplace/home/homeTestSupport';
 
@@ -15,7 +16,6 @@ let onClose: ReturnType<typeof vi.fn<() => void>>;
 beforeEach(() => {
   snackBars.length = 0;
   env = testHub();
-  vi.spyOn(env.hub, 'add').mockImplementation((e) => void env.sent.push(e));
   onClose = vi.fn<() => void>();
 });
 
@@ -46,12 +46,30 @@ describe('the step goal editor', () => {
     ['6000', 6000],
     ['6001', 6001],
     ['06000', 6000],
-  ])('sends %s as %i and closes', (typed, sent) => {
+  ])('sends %s as %i and closes once it is taken', async (typed, sent) => {
     fireEvent.change(open(8000), { target: { value: typed } });
     fireEvent.click(screen.getByRole('button', { name: 'Save' }));
     expect(goalsSent()).toEqual([sent]);
+    expect(onClose).not.toHaveBeenCalled();
+    await act(() => env.hub.settled());
     expect(onClose).toHaveBeenCalledTimes(1);
     expect(snackBars).toEqual([]);
+  });
+
+  it('a goal not taken stays in the field, is told, and Save sends it again', async () => {
+    env.client.scripted.set('setExerciseAndWalkingGoalsNew', new ServerErrorGlitch('Server down'));
+    const field = open(8000);
+    fireEvent.change(field, { target: { value: '9000' } });
+    fireEvent.click(screen.getByRole('button', { name: 'Save' }));
+    await act(() => env.hub.settled());
+    expect(onClose).not.toHaveBeenCalled();
+    expect(snackBars).toEqual(['Server down']);
+    expect(field).toHaveValue('9000');
+    env.client.scripted.delete('setExerciseAndWalkingGoalsNew');
+    fireEvent.click(screen.getByRole('button', { name: 'Save' }));
+    await act(() => env.hub.settled());
+    expect(goalsSent()).toEqual([9000, 9000]);
+    expect(onClose).toHaveBeenCalledTimes(1);
   });
 
   it.each(['5999', ''])('refuses "%s" and stays open with the text', (typed) => {

@@ -1,10 +1,16 @@
 import { arrowBack } from 'ionicons/icons';
 import { useRef, useState } from 'react';
 
+import { useBlocListener } from '@/core/bloc/hooks';
 import { IonIcon } from '@/core/ui/IonIconOnDemand';
 import { IonModal } from '@/core/ui/IonModalOnDemand';
 import { showErrorSnackBar } from '@/core/ui/snackBar';
-import { AddWalkGoal, type HomePageBlocB2B } from '@/workplace/home/HomePageBlocB2B';
+import {
+  AddWalkGoal,
+  AddWalkGoalFailure,
+  AddWalkGoalSuccess,
+  type HomePageBlocB2B,
+} from '@/workplace/home/HomePageBlocB2B';
 
 import stepsIcon from './images/stepsactivity.svg';
 import {
@@ -20,7 +26,10 @@ import './EditStepGoalB2b.css';
 
 const ACCENT = '#0151e8';
 
-/** The step-goal editor: a goal of 6000 or more goes to the hub, and the sheet closes at once. */
+/**
+ * The step-goal editor: a goal of 6000 or more goes to the hub, and the sheet closes once it is
+ * taken; a goal not taken stays in the field, with why.
+ */
 export function EditStepGoalB2b({
   hub,
   currentGoal,
@@ -36,8 +45,17 @@ export function EditStepGoalB2b({
   const sheet = useRef<HTMLDivElement>(null);
   const warning = changed ? goalWarning(text) : undefined;
 
+  useBlocListener(hub, (state) => {
+    if (!sent) return;
+    if (state instanceof AddWalkGoalSuccess) onClose();
+    else if (state instanceof AddWalkGoalFailure) {
+      setSent(false);
+      showErrorSnackBar(state.message, undefined, undefined, sheet.current ?? undefined);
+    }
+  });
+
   const setGoal = () => {
-    // A second tap while the sheet slides away sends nothing more.
+    // A second tap while the goal is on its way sends nothing more.
     if (sent) return;
     const goal = goalToSend(text);
     if (goal === undefined) {
@@ -47,7 +65,6 @@ export function EditStepGoalB2b({
     }
     setSent(true);
     hub.add(new AddWalkGoal(goal));
-    onClose();
   };
 
   return (
@@ -58,7 +75,7 @@ export function EditStepGoalB2b({
       </button>
       <h2 className="b2b-goal-heading">Set your goal</h2>
       {goalEntry(ACCENT, text)}
-      <button type="button" className="b2b-goal-save" onClick={setGoal}>
+      <button type="button" className="b2b-goal-save" onClick={setGoal} disabled={sent}>
         Save
       </button>
     </div>

@@ -18,6 +18,7 @@ import {
   run,
   isState,
   stateNames,
+  states,
   setUpWorkplaceHub,
   intoSubjectCase,
   unreadableCase,
@@ -151,12 +152,13 @@ describe('goals, weight, quiz, step pages, trending tags and nudges', () => {
     expect(Object.entries(client.calls[0].query!)).toEqual(
       Object.entries({ token: 'tok-5012', steps: '8000', min: minutes, mode: 'custom' }),
     );
-    expect(stateNames()).toEqual([]);
+    expect(stateNames()).toEqual(['AddWalkGoalSuccess']);
   });
 
-  it('a failed step goal fetches nothing more', async () => {
-    client.reply('setExerciseAndWalkingGoalsNew', new ServerErrorGlitch());
+  it('a failed step goal is told and fetches nothing more', async () => {
+    client.reply('setExerciseAndWalkingGoalsNew', new ServerErrorGlitch('Server down'));
     await run(new AddWalkGoal(8000));
     expect(client.paths()).toEqual(['/setExerciseAndWalkingGoalsNew']);
+    expect(states()).toEqual([expect.objectContaining({ message: 'Server down' })]);
   });
 });

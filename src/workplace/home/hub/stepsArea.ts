@@ -7,7 +7,7 @@ import { wireInt } from '@/core/utils/wire';
 import { DayStepActivity } from '@/workplace/steps/models/DayStepActivity';
 import { StepsAndExercise } from '@/workplace/steps/models/StepsAndExercise';
 
-import { CARD_READ, type HubArea, type HubState } from './hubWire';
+import { CARD_READ, writeFailureText, type HubArea, type HubState } from './hubWire';
 import {
   AddWalkGoal,
   GetActivityDashboardHomepage,
@@ -17,7 +17,12 @@ import {
   SendGFitConnect,
   SendStepData,
 } from './stepsArea.events';
-import { GetActivityDashboardFailure, GetActivityDashboardSuccess } from './stepsArea.states';
+import {
+  AddWalkGoalFailure,
+  AddWalkGoalSuccess,
+  GetActivityDashboardFailure,
+  GetActivityDashboardSuccess,
+} from './stepsArea.states';
 
 /** The minutes a new step goal keeps when no goal is known yet. */
 export const DEFAULT_EXERCISE_MINUTES = 15;
@@ -75,14 +80,19 @@ export function registerStepsArea(hub: HubArea) {
    * The goal request sets steps and minutes together: the minutes go out as they stand, so a new
    * step goal does not overwrite the minutes chosen at onboarding.
    */
-  async function handleAddWalkGoal(event: AddWalkGoal): Promise<void> {
+  async function handleAddWalkGoal(event: AddWalkGoal, emit: Emit<HubState>): Promise<void> {
     const minutes = subjects.userMiniDashboard.value?.mins ?? DEFAULT_EXERCISE_MINUTES;
     const result = await wire.request(
       '/setExerciseAndWalkingGoalsNew',
       { steps: wireInt(event.steps), min: wireInt(minutes), mode: 'custom' },
       (reply) => reply,
     );
-    if (result.isRight) hub.add(new GetUserMiniDashboard());
+    if (result.isLeft) {
+      emit(new AddWalkGoalFailure(writeFailureText(result.value)));
+      return;
+    }
+    emit(new AddWalkGoalSuccess());
+    hub.add(new GetUserMiniDashboard());
   }
 
   hub.on(GetActivityDashboardHomepage, (_e, emit) => handleGetActivityDashboard(emit));
@@ -94,7 +104,7 @@ export function registerStepsArea(hub: HubArea) {
       call: CARD_READ,
     }),
   );
-  hub.on(AddWalkGoal, (e) => handleAddWalkGoal(e));
+  hub.on(AddWalkGoal, (e, emit) => handleAddWalkGoal(e, emit));
   hub.on(GetStepDashboard, (e) =>
     wire.intoSubject('stepsDashboard', { start: e.start, end: e.end }, stepDays, subjects.stepDashboard, {
       orError: true,
