@@ -209,6 +209,35 @@ test.describe('workplace water, sleep and weight', () => {
     });
   });
 
+  test('a weight turned to but not saved is offered again after a reload; a saved one is not', async ({
+    openApp,
+    page,
+  }) => {
+    await openHome(page, openApp);
+    const weighIn = page.getByTestId('weigh-in-page');
+    await page.getByRole('button', { name: 'Weigh in', exact: true }).click();
+    await turnWheel(page, 'kilograms', '72', 72);
+    await turnWheel(page, 'tenths', '.5', 5);
+    await expect(weighIn.getByTestId('bmi-value')).toHaveText('27.0');
+    // The draft is written as the wheels settle.
+    await page.waitForTimeout(500);
+    await page.reload();
+    await expect(page.getByTestId('home-b2b')).toBeVisible();
+    await page.getByRole('button', { name: 'Weigh in', exact: true }).click();
+    await expect(weighIn.getByTestId('wheel-kilograms')).toHaveAttribute('data-index', '72');
+    await expect(weighIn.getByTestId('wheel-tenths')).toHaveAttribute('data-index', '5');
+    await expect(weighIn.getByTestId('bmi-value')).toHaveText('27.0');
+    await weighIn.getByRole('button', { name: 'Save' }).click();
+    await expect(weighIn).toBeHidden();
+    await page.reload();
+    await expect(page.getByTestId('home-b2b')).toBeVisible();
+    await page.getByRole('button', { name: 'Weigh in', exact: true }).click();
+    // The sample back end keeps its weigh-ins: the page opens on the stored 58.1 again, and stays.
+    await page.waitForTimeout(500);
+    await expect(weighIn.getByTestId('wheel-kilograms')).toHaveAttribute('data-index', '58');
+    await expect(weighIn.getByTestId('bmi-value')).toHaveText('21.6');
+  });
+
   test('weight history: ten weigh-ins, "More" asks for twenty, a short page ends it', async ({
     openApp,
     page,

@@ -1,11 +1,17 @@
 import { IonContent } from '@ionic/react';
-import { useRef, useState } from 'react';
+import { useMemo, useRef, useState } from 'react';
 
 import { useBlocListener } from '@/core/bloc/hooks';
 import { Loader } from '@/core/ui/Loader';
 import { showErrorSnackBar } from '@/core/ui/snackBar';
+import { useDraft } from '@/core/ui/useDraft';
 import { Wheel, WheelBox } from '@/core/ui/Wheel';
-import { SetWeight, SetWeightFailure, type HomePageBlocB2B } from '@/workplace/home/HomePageBlocB2B';
+import {
+  SetWeight,
+  SetWeightFailure,
+  WeightSet,
+  type HomePageBlocB2B,
+} from '@/workplace/home/HomePageBlocB2B';
 
 import { bandOf, BMI_BANDS, bmiOf, bmiText } from './bmiRules';
 import { bmiFigures } from './bmiImages';
@@ -48,7 +54,22 @@ export function WeighInActivity({
   const band = bandOf(bmi);
   const figures = gender === 'Male' ? bmiFigures.male : bmiFigures.female;
 
+  // A weight turned to but not saved is offered again after a reload, on the same day only.
+  const [today] = useState(() => dayKey(new Date()));
+  const draft = useMemo(() => ({ day: today, tenths }), [today, tenths]);
+  const { drop } = useDraft(
+    'workplaceWeighIn',
+    draft,
+    (kept) => {
+      const d = kept as { day?: unknown; tenths?: unknown };
+      if (d.day === today && typeof d.tenths === 'number' && Number.isInteger(d.tenths))
+        setTenths(Math.min(1509, Math.max(0, d.tenths)));
+    },
+    (d) => d.tenths === tenthsOf(current),
+  );
+
   useBlocListener(hub, (state) => {
+    if (savingNow.current && state instanceof WeightSet) drop();
     if (savingNow.current && state instanceof SetWeightFailure) {
       savingNow.current = false;
       setSaving(false);
