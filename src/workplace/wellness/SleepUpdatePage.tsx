@@ -8,6 +8,7 @@ import { useNavigator } from '@/core/navigation/Navigator';
 import { getGenericeRouteWithSideTransition } from '@/core/navigation/routes';
 import { DateTimePickerSheet, type DateTimeRequest } from '@/core/ui/DateTimePickerSheet';
 import { GenericShimmer } from '@/core/ui/GenericShimmer';
+import { LoadFailure } from '@/core/ui/LoadFailure';
 import { showErrorSnackBar } from '@/core/ui/snackBar';
 import {
   GetSleepDashboard,
@@ -73,6 +74,7 @@ export function SleepUpdatePage({
   const nights = useRef(new Map<string, DaySleepActivity>(night ? [[night.sleepDate, night]] : []));
   const [shown, setShown] = useState<Shown>(() => shownOf(night));
   const [loaded, setLoaded] = useState(false);
+  const [failed, setFailed] = useState(false);
   const [saving, setSaving] = useState(false);
   const savingNow = useRef(false);
   const [picking, setPicking] = useState<DateTimeRequest | undefined>(undefined);
@@ -85,9 +87,11 @@ export function SleepUpdatePage({
       next: (map) => {
         for (const [key, value] of map) nights.current.set(key, value);
         setShown(shownOf(nights.current.get(dayKey(day))));
+        setFailed(false);
         setLoaded(true);
       },
-      error: () => {},
+      // Until the night is known the dial is not drawn: the failure is told in its place.
+      error: () => setFailed(true),
     });
     hub.add(new GetSleepDashboard(dayKey(subDays(day, 2)), dayKey(day), subject));
     return () => {
@@ -116,8 +120,14 @@ export function SleepUpdatePage({
       return { sleepText, wakeText, minutes: minutesBetween(sleepText, wakeText) };
     });
 
+  const askAgain = () => {
+    setFailed(false);
+    hub.add(new GetSleepDashboard(dayKey(subDays(day, 2)), dayKey(day), subject));
+  };
+
   const saveSleep = () => {
-    if (savingNow.current) return;
+    // Default times the user has not been shown are not sent; a night handed in is the stored one.
+    if (savingNow.current || !(loaded || night)) return;
     const now = new Date();
     const refusal = sleepLogRefusal(day, shown.sleepText, shown.wakeText, now);
     if (refusal) {
@@ -173,6 +183,13 @@ export function SleepUpdatePage({
                 {shown.sleepText} to {shown.wakeText}
               </div>
             </>
+          ) : failed ? (
+            <LoadFailure
+              text="Your sleep could not be loaded."
+              onRetry={askAgain}
+              testId="sleep-update-failure"
+              minHeight={200}
+            />
           ) : (
             <div className="sleep-update-shimmer">
               <GenericShimmer height={200} radius={10} />
@@ -182,7 +199,7 @@ export function SleepUpdatePage({
           <button
             type="button"
             className="sleep-update-save"
-            disabled={saving}
+            disabled={saving || !(loaded || night)}
             aria-busy={saving}
             onClick={saveSleep}
           >

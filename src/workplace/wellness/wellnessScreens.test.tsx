@@ -194,17 +194,31 @@ describe('sleep logging', () => {
     expect(navigator.routes()).toHaveLength(1);
   });
 
-  it('stays a shimmer after a failed fetch, and Save still logs the night it was given', async () => {
+  it('tells a failed fetch with Try again, and Save still logs the night it was given', async () => {
     process.env.TZ = 'Asia/Kolkata';
     client.replies.set('getSleepLogData', new ServerErrorGlitch());
     await pushed(openPage(DaySleepActivity.fromMap(night)));
     expect(screen.queryByTestId('sleep-dial')).toBeNull();
-    expect(screen.getByTestId('generic-shimmer')).toBeInTheDocument();
+    expect(screen.getByTestId('sleep-update-failure')).toHaveTextContent('Your sleep could not be loaded.');
     fireEvent.click(screen.getByRole('button', { name: 'Save' }));
     await settle();
     expect(sent.filter((e) => e instanceof LogSleepData).map((e) => e.sleepTime)).toEqual([
       '2024-04-13 22:50:00.000 +0530',
     ]);
+  });
+
+  it('without a night handed in, a failed fetch sends no default times; Try again draws the dial', async () => {
+    process.env.TZ = 'Asia/Kolkata';
+    client.replies.set('getSleepLogData', new ServerErrorGlitch());
+    await pushed(openPage(undefined));
+    fireEvent.click(screen.getByRole('button', { name: 'Save' }));
+    await settle();
+    expect(sent.filter((e) => e instanceof LogSleepData)).toEqual([]);
+    client.replies.set('getSleepLogData', JSON.stringify([night]));
+    fireEvent.click(screen.getByRole('button', { name: 'Try again' }));
+    await settle();
+    expect(await screen.findByTestId('sleep-dial')).toBeInTheDocument();
+    expect(screen.queryByTestId('sleep-update-failure')).toBeNull();
   });
 });
 
