@@ -205,6 +205,59 @@ describe('the quiz page', { timeout: 30_000 }, () => {
     expect(env.names()).toEqual(['GetClubbedOrgMoreData', 'GetQuizForUser']);
   });
 
+  describe('a reload in the middle', () => {
+    /** The page drawn anew over a fresh hub and client, as after a reload; the device's records stay. */
+    async function reload(unmount: () => void) {
+      unmount();
+      await env.hub.settled();
+      await env.hub.close();
+      client = new QuizClient();
+      env = testHub(client);
+    }
+
+    it('goes on at the next question, never sending a judged answer again, and the score counts it', async () => {
+      client.queue('submitQuizId', verdict(true));
+      const { unmount } = openQuiz([q(1, 5), q(2, 10), q(3, 20)]);
+      await answer('Yes');
+      await screen.findByText('Q.2 Question 2?');
+      await reload(unmount);
+      client.queue('submitQuizId', verdict(true), verdict(false));
+      openQuiz([q(1, 5), q(2, 10), q(3, 20)]);
+      await screen.findByText('Q.2 Question 2?');
+      await answer('Yes');
+      await answer('No');
+      await screen.findByText('You won 15 points');
+      expect(client.calls.filter((c) => c.path === 'submitQuizId').map((c) => c.query?.quizId)).toEqual([
+        '2',
+        '3',
+      ]);
+    });
+
+    it.each<[string, object[], string[]]>([
+      ['the same quiz only closes', [q(1, 5)], ['getQuizForUser', 'submitQuiz']],
+      [
+        'a quiz of other questions starts afresh',
+        [q(4, 5)],
+        ['getQuizForUser', 'submitQuizId', 'addScoreForQuiz', 'submitQuiz'],
+      ],
+    ])('after the score was added and the closing failed, %s', async (_n, questions, road) => {
+      client.queue('submitQuiz', new ServerErrorGlitch());
+      client.queue('submitQuizId', verdict(true));
+      const { unmount } = openQuiz([q(1, 5)]);
+      await answer('Yes');
+      expect(snackBars).toEqual(['Server Error! Please try again']);
+      await reload(unmount);
+      client.queue('submitQuizId', verdict(true));
+      openQuiz(questions);
+      await screen.findByTestId('quiz-question');
+      if (road.includes('submitQuizId')) fireEvent.click(screen.getAllByRole('radio', { name: 'Yes' })[0]);
+      next();
+      await settle();
+      await screen.findByText('You won 5 points');
+      expect(client.paths().filter((p) => p !== 'clubbedMore')).toEqual(road);
+    });
+  });
+
   it('a page closed while an answer is under way neither moves on nor sends the score', async () => {
     client.queue('submitQuizId', verdict(true));
     const { unmount } = openQuiz([q(1, 5)]);

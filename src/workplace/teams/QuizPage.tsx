@@ -6,8 +6,10 @@ import { ReplayingSubject } from '@/core/bloc/ReplayingSubject';
 import { useNavigator } from '@/core/navigation/Navigator';
 import { LoadFailure } from '@/core/ui/LoadFailure';
 import { Loader } from '@/core/ui/Loader';
+import { dropDraft, loadDraft, saveDraft } from '@/core/storage/drafts';
 import { showErrorSnackBar } from '@/core/ui/snackBar';
-import { debugLog } from '@/core/utils/debugLog';
+import { debugLog, debugPrint } from '@/core/utils/debugLog';
+import { bool, int, isJsonMap, list, text, type JsonValue } from '@/core/utils/fieldReaders';
 import {
   AddScoreForQuiz,
   AddScoreForQuizFailure,
@@ -56,6 +58,55 @@ type Step = 'answer' | 'score' | 'close';
 
 export const QUIZ_FAILED = "Today's quiz could not be loaded.";
 
+/** The kept progress of today's quiz, so that a reload goes on where the user was. */
+const PROGRESS_DRAFT = 'workplaceQuiz';
+
+interface Progress {
+  step: Step;
+  /** The judged answers, in the quiz's order. */
+  judged: Array<{
+    id: number | undefined;
+    userAnswer: string;
+    answer: string | undefined;
+    isCorrect: boolean;
+  }>;
+}
+
+function progressJson(quiz: Quiz, step: Step, judgedCount: number): JsonValue {
+  return {
+    token: quiz.token ?? null,
+    ids: quiz.beanList.map((q) => q.id ?? null),
+    step,
+    judged: quiz.beanList.slice(0, judgedCount).map((q) => ({
+      id: q.id ?? null,
+      userAnswer: q.userAnswer,
+      answer: q.answer ?? null,
+      isCorrect: q.isCorrect,
+    })),
+  };
+}
+
+/** The kept progress when it is of this quiz (the same attempt and questions); otherwise none. */
+export function progressOf(quiz: Quiz, value: JsonValue | undefined): Progress | undefined {
+  if (!isJsonMap(value)) return undefined;
+  const ids = list(value, 'ids', (id) => (typeof id === 'number' ? id : undefined)) ?? [];
+  const sameQuiz =
+    (text(value, 'token') ?? null) === (quiz.token ?? null) &&
+    ids.length === quiz.beanList.length &&
+    quiz.beanList.every((q, i) => (q.id ?? undefined) === ids[i]);
+  const step = text(value, 'step');
+  if (!sameQuiz || (step !== 'answer' && step !== 'score' && step !== 'close')) return undefined;
+  const judged = (list(value, 'judged', (row) => row) ?? []).filter(isJsonMap).map((row) => ({
+    id: int(row, 'id'),
+    userAnswer: text(row, 'userAnswer') ?? '',
+    answer: text(row, 'answer'),
+    isCorrect: bool(row, 'isCorrect') === true,
+  }));
+  if (judged.length > quiz.beanList.length || judged.some((j, i) => j.id !== quiz.beanList[i].id))
+    return undefined;
+  return { step, judged };
+}
+
 /** Today's quiz: one question at a time, each answer judged as the user moves on, then the results. */
 export function QuizPage({ hub }: { hub: HomePageBlocB2B }) {
   const navigator = useNavigator();
@@ -96,6 +147,10 @@ export function QuizPage({ hub }: { hub: HomePageBlocB2B }) {
 
   const scoreEvent = (q: Quiz) => new AddScoreForQuiz(quizScore(q), q.token ?? '');
 
+  // Kept as each step is taken, so that a reload neither asks a judged question again nor adds the score twice.
+  const keep = (q: Quiz, step: Step, judgedCount: number) =>
+    void saveDraft(PROGRESS_DRAFT, progressJson(q, step, judgedCount)).catch((e: unknown) => debugPrint(e));
+
   useBlocListener<HomePageStateB2B | undefined>(hub, (state) => {
     const f = flow.current;
     const quiz = kept.current;
@@ -107,16 +162,20 @@ export function QuizPage({ hub }: { hub: HomePageBlocB2B }) {
       f.timedOut = false;
       if (f.index === quiz.beanList.length - 1) {
         f.step = 'score';
+        keep(quiz, 'score', quiz.beanList.length);
         hub.add(scoreEvent(quiz));
       } else {
         f.index += 1;
+        keep(quiz, 'answer', f.index);
         setIndex(f.index);
         settle();
       }
     } else if (state instanceof AddScoreForQuizSuccess && f.step === 'score') {
       // The workplace home closes the quiz on this state.
       f.step = 'close';
+      keep(quiz, 'close', quiz.beanList.length);
     } else if (state instanceof SubmitQuizSuccess && f.step === 'close') {
+      void dropDraft(PROGRESS_DRAFT).catch((e: unknown) => debugPrint(e));
       hub.add(new GetClubbedOrgMoreData());
       settle();
       setFinished(true);
@@ -135,8 +194,25 @@ export function QuizPage({ hub }: { hub: HomePageBlocB2B }) {
       next: (value) => {
         if (kept.current !== undefined) return;
         kept.current = value;
-        setQuizFailed(false);
-        setQuiz(value);
+        // A reload in the middle goes on from the kept progress of the same quiz.
+        void loadDraft(PROGRESS_DRAFT)
+          .catch(() => undefined)
+          .then((saved) => {
+            const progress = progressOf(value, saved);
+            if (progress) {
+              progress.judged.forEach((j, i) => {
+                const question = value.beanList[i];
+                question.userAnswer = j.userAnswer;
+                question.answer = j.answer;
+                question.isCorrect = j.isCorrect;
+              });
+              flow.current.step = progress.step;
+              flow.current.index = Math.min(progress.judged.length, value.beanList.length - 1);
+              setIndex(flow.current.index);
+            }
+            setQuizFailed(false);
+            setQuiz(value);
+          });
       },
       error: () => setQuizFailed(true),
     });
@@ -197,7 +273,11 @@ export function QuizPage({ hub }: { hub: HomePageBlocB2B }) {
     bar = 'Home';
   } else if (more === undefined && moreRead.kind === 'error')
     body = (
-      <LoadFailure text={QUIZ_FAILED} onRetry={() => hub.add(new GetClubbedOrgMoreData())} testId="quiz-failure" />
+      <LoadFailure
+        text={QUIZ_FAILED}
+        onRetry={() => hub.add(new GetClubbedOrgMoreData())}
+        testId="quiz-failure"
+      />
     );
   else if (more === undefined) body = null;
   else if (!quizOn) body = <div className="quiz-message">{QUIZ_NOT_ACTIVE}</div>;
