@@ -249,13 +249,21 @@ describe('the Home tab', () => {
       env.hub.getWeightLogs.error('Server error');
       env.hub.getWaterDashboardStream.error('Server error');
       env.hub.getUserMiniDashboardStream.error('Server error');
+      env.hub.getClubbedOrgMoreData.error('Server error');
     });
     expect(screen.queryByTestId('weight-card')).not.toBeInTheDocument();
+    expect(screen.queryByTestId('quiz-card')).not.toBeInTheDocument();
     expect(screen.queryByTestId('stand-in-water')).not.toBeInTheDocument();
     expect(screen.queryByTestId('stand-in-steps')).not.toBeInTheDocument();
     expect(screen.queryAllByTestId('generic-shimmer')).toHaveLength(0);
-    for (const id of ['weight-card-failure', 'water-card-failure', 'step-card-failure'])
+    for (const id of ['weight-card-failure', 'water-card-failure', 'step-card-failure', 'quiz-card-failure'])
       expect(within(screen.getByTestId(id)).getByRole('button', { name: 'Try again' })).toBeInTheDocument();
+    // The quiz card's Try again asks for the bundle that says whether the quiz is open.
+    fireEvent.click(
+      within(screen.getByTestId('quiz-card-failure')).getByRole('button', { name: 'Try again' }),
+    );
+    await settle();
+    expect(screen.getByTestId('quiz-card')).toBeInTheDocument();
   });
 
   it('a new value of one subject renders its own card only', async () => {

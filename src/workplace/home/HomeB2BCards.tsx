@@ -10,8 +10,15 @@ import { debugPrint } from '@/core/utils/debugLog';
 import type { DaySleepActivity } from '@/workplace/wellness/models/DaySleepActivity';
 import type { DayWaterActivity } from '@/workplace/wellness/models/DayWaterActivity';
 
-import { GetUserMiniDashboard, type HomePageBlocB2B } from './HomePageBlocB2B';
-import { QUIZ_OFF_TEXT, QUIZ_TAKEN_TEXT, numberOf, weighInWhen, weightShown } from './homeCardRules';
+import { GetClubbedOrgMoreData, GetUserMiniDashboard, type HomePageBlocB2B } from './HomePageBlocB2B';
+import {
+  QUIZ_CARD_FAILED_TEXT,
+  QUIZ_OFF_TEXT,
+  QUIZ_TAKEN_TEXT,
+  numberOf,
+  weighInWhen,
+  weightShown,
+} from './homeCardRules';
 import { homeDays, sleepAndWaterRequests, weightLogRequest } from './homeTabOpening';
 import weightIcon from './images/ic_weight.svg?no-inline';
 import { OrganizationStatusCard } from './OrganizationStatusCard';
@@ -23,6 +30,14 @@ export const StatusCard = memo(OrganizationStatusCard);
 export const QuizCard = memo(function QuizCard({ hub }: { hub: Hub }) {
   const more = useSubject(hub.getClubbedOrgMoreData);
   const screens = useScreens();
+  if (more.kind === 'error')
+    return (
+      <LoadFailure
+        text={QUIZ_CARD_FAILED_TEXT}
+        onRetry={() => hub.add(new GetClubbedOrgMoreData())}
+        testId="quiz-card-failure"
+      />
+    );
   if (more.kind !== 'value') return null;
   const record = more.value;
   const openQuiz = () => {

@@ -2,6 +2,8 @@ import { calendarDaysBetween, formatDate, parseDayText } from '@/core/utils/fixe
 
 export const QUIZ_OFF_TEXT = 'Quiz is not active';
 export const QUIZ_TAKEN_TEXT = 'You can attempt quiz tomorrow';
+/** Whether today's quiz is on and open comes with the organisation's bundle, which failed to load. */
+export const QUIZ_CARD_FAILED_TEXT = "Today's quiz could not be loaded.";
 export const SLEEP_LOGGED_TEXT = 'Sleep logged';
 export const SLEEP_FAILED_TEXT = 'Error logging sleep to server.';
 export const ORG_MISSING_TEXT = 'Your details could not be loaded. Please try again.';
