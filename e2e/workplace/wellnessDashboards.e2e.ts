@@ -145,6 +145,16 @@ test.describe('workplace sleep and water dashboards', () => {
     await expect(page.getByTestId('chart-failure')).toBeVisible();
     await page.getByRole('button', { name: 'Week', exact: true }).click();
     await expect(page.getByTestId('period-label')).toHaveText('18 Mar - 24 Mar');
+
+    // A month of the calendar that could not be read is told in its place, not drawn as empty days.
+    await backend.reply('workplace', 'getSleepLogData', 'oops', { status: 500, times: 1 });
+    await page.getByRole('button', { name: 'Previous month' }).click();
+    await expect(page.getByTestId('calendar-failure')).toHaveText(/Your sleep could not be loaded\./);
+    await expect(page.locator('[data-testid="calendar-day"]')).toHaveCount(0);
+    await shoot(page, 'sleep-dashboard', (n) => info.outputPath(n), 'sleep-calendar-failed');
+    await page.getByTestId('calendar-failure').getByRole('button', { name: 'Try again' }).click();
+    await expect(page.getByTestId('calendar-title')).toHaveText('March 2024');
+    await expect(page.locator('[data-testid="calendar-day"]').first()).toBeVisible();
   });
 
   test('the water dashboard: today in the band and as its own bar, the week and the six months', async ({

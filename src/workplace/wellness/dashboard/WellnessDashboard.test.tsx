@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen } from '@testing-library/react';
+import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
 import { ReplayingSubject } from '@/core/bloc/ReplayingSubject';
@@ -114,11 +114,21 @@ describe('the dashboards’ page', () => {
     await vi.waitFor(() => expect(hub.add).toHaveBeenCalledTimes(1));
     act(() => hub.getWaterDashboardStream.error('Server error'));
     expect(screen.getByTestId('chart-failure')).toHaveTextContent('Your water could not be loaded.');
-    fireEvent.click(screen.getByRole('button', { name: 'Try again' }));
+    // The calendar draws no empty days in place of the ones it could not read.
+    expect(screen.getByTestId('calendar-failure')).toHaveTextContent('Your water could not be loaded.');
+    expect(screen.queryAllByTestId('calendar-day')).toHaveLength(0);
+    fireEvent.click(within(screen.getByTestId('chart-failure')).getByRole('button', { name: 'Try again' }));
     expect(hub.add).toHaveBeenCalledTimes(2);
     expect(hub.add.mock.calls[1][0]).toEqual(hub.add.mock.calls[0][0]);
+    // The calendar's own Try again asks for its month.
+    fireEvent.click(
+      within(screen.getByTestId('calendar-failure')).getByRole('button', { name: 'Try again' }),
+    );
+    expect(hub.add).toHaveBeenCalledTimes(3);
     act(() => hub.getWaterDashboardStream.next(new Map()));
     expect(screen.queryByTestId('chart-failure')).toBeNull();
+    expect(screen.queryByTestId('calendar-failure')).toBeNull();
+    expect(screen.getAllByTestId('calendar-day').length).toBeGreaterThan(0);
     expect(screen.getByTestId('no-data')).toBeInTheDocument();
   });
 });

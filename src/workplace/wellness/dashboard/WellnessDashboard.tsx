@@ -154,13 +154,23 @@ export function WellnessDashboard<D>({
         </div>
 
         <div className="wd-card wd-cal-card">
-          <DashboardCalendar
-            shown={model.focus}
-            firstDay={FIRST_CALENDAR_DAY}
-            lastDay={lastDay}
-            cell={dayCell}
-            onMonthChange={(month) => model.fetchCalendarData(month)}
-          />
+          {model.daysFailed ? (
+            // Empty bars would read as days without sleep or water.
+            <LoadFailure
+              text={kind.failureText}
+              onRetry={() => model.fetchCalendarData(model.focus)}
+              testId="calendar-failure"
+              minHeight={EMPTY_SECTION_HEIGHT}
+            />
+          ) : (
+            <DashboardCalendar
+              shown={model.focus}
+              firstDay={FIRST_CALENDAR_DAY}
+              lastDay={lastDay}
+              cell={dayCell}
+              onMonthChange={(month) => model.fetchCalendarData(month)}
+            />
+          )}
         </div>
 
         <div className="wd-card wd-chart-card">

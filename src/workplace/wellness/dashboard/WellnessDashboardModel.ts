@@ -93,6 +93,11 @@ export class WellnessDashboardModel<D> {
 
   getVersion = (): number => this.version;
 
+  /** The last read of the days failed: the calendar has no days to draw, only the failure. */
+  get daysFailed(): boolean {
+    return this.kind.days(this.hub).snapshot.kind === 'error';
+  }
+
   /** The subject the chart section follows: the days in the Week view, the averages in the Month view. */
   get shownSnapshot(): SubjectSnapshot<unknown> {
     return this.view === WEEK_VIEW ? this.kind.days(this.hub).snapshot : this.kind.months(this.hub).snapshot;
