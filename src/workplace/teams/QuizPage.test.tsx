@@ -111,6 +111,8 @@ describe('the quiz page', { timeout: 30_000 }, () => {
     await answer('Yes');
     await answer('No');
     await screen.findByText('You won 15 points');
+    // The bundle is asked for again once the quiz is closed; its request goes out after the redraw.
+    await settle();
     expect(screen.getAllByTestId('quiz-result')).toHaveLength(3);
     expect(env.sent.filter((e) => e instanceof AddScoreForQuiz)).toEqual([new AddScoreForQuiz(15, 'quiz-7')]);
     expect(client.paths()).toEqual([
