@@ -6,6 +6,7 @@ import {
   type Fields,
   type NetworkClient,
 } from '@/core/api/RestClient';
+import { UnconfirmedWrites } from '@/core/api/UnconfirmedWrites';
 import { Bloc, type Emit } from '@/core/bloc/Bloc';
 import { createBlocBinding } from '@/core/bloc/BlocProvider';
 import { ReplayingSubject } from '@/core/bloc/ReplayingSubject';
@@ -119,8 +120,8 @@ export class VirtualRunBloc extends Bloc<VirtualRunEvents, VirtualRunsState | un
   readonly getMyEvents = new ReplayingSubject<VirtualRun[]>();
   readonly getCompletedEvents = new ReplayingSubject<VirtualRun[]>();
   readonly getUserIds = new ReplayingSubject<ListsByRun<number>>();
-  /** Events whose last join got no answer. */
-  private readonly unconfirmedJoins = new Set<number>();
+  /** Joins whose last try got no answer, read back before they go again. */
+  private readonly unconfirmedJoins = new UnconfirmedWrites();
 
   constructor(
     /** Posts the team-event and leaderboard requests. */
@@ -232,12 +233,6 @@ export class VirtualRunBloc extends Bloc<VirtualRunEvents, VirtualRunsState | un
 
   private async join(e: JoinVirtualRun, emit: Emit<VirtualRunsState | undefined>): Promise<void> {
     const token = await this.token();
-    if (this.unconfirmedJoins.has(e.runId)) {
-      const joined = await this.joinedOnServer(e.runId, token);
-      if (joined === undefined) return emit(new JoinVirtualEventFailure(UNCONFIRMED_SAVE_TEXT, true));
-      this.unconfirmedJoins.delete(e.runId);
-      if (joined) return emit(new JoinVirtualEventSuccess(e.runId));
-    }
     const fields: Fields = {
       token,
       runId: wireInt(e.runId),
@@ -246,13 +241,16 @@ export class VirtualRunBloc extends Bloc<VirtualRunEvents, VirtualRunsState | un
     };
     if (e.addressId !== undefined) fields.addressId = wireInt(e.addressId);
     fields.tierId = wireInt(e.tierId);
-    const result = await this.repository.joinVirtualEvent(fields);
-    if (result.isLeft && result.value instanceof TimedOutGlitch) {
-      // No answer: the join may have gone, so the next try asks first and never joins twice.
-      this.unconfirmedJoins.add(e.runId);
+    const result = await this.unconfirmedJoins.send(
+      String(e.runId),
+      () => this.repository.joinVirtualEvent(fields),
+      () => this.joinedOnServer(e.runId, token),
+    );
+    // No answer, or no way to know: the join may have gone, so the next try asks first.
+    if (result.isLeft && result.value instanceof TimedOutGlitch)
       return emit(new JoinVirtualEventFailure(UNCONFIRMED_SAVE_TEXT, true));
-    }
     if (result.isLeft) return emit(new JoinVirtualEventFailure(result.value.message));
+    if (result.value === 'held') return emit(new JoinVirtualEventSuccess(e.runId));
     if (result.value.code !== 200) return emit(new JoinVirtualEventFailure(result.value.message));
     debugLog('eventjoined');
     emit(new JoinVirtualEventSuccess(e.runId));

@@ -1,4 +1,4 @@
-import { left, right, type Either } from '@/core/api/Either';
+import type { Either } from '@/core/api/Either';
 import type { Glitch } from '@/core/api/Glitch';
 import {
   BACKGROUND_TIME_LIMIT_MS,
@@ -16,6 +16,7 @@ import { debugPrint } from '@/core/utils/debugLog';
 import { DecodeError, decodeJsonList, isJsonMap, items, type JsonMap } from '@/core/utils/fieldReaders';
 
 import { sendAndDecode } from '@/core/api/sendAndDecode';
+import { UnconfirmedWrites } from '@/core/api/UnconfirmedWrites';
 
 import type { HomePageRepositoryB2B } from '../HomePageRepositoryB2B';
 import type { HomePageEventB2B, HomePageStateB2B } from './hubMessages';
@@ -69,8 +70,7 @@ export const keyedBy =
 
 /** The shape every handler of the hub follows: its requests, subjects and kept records. */
 export class HubWire {
-  /** Writes whose answer never came, by what they wrote: the back end may hold them. */
-  private readonly unconfirmedWrites = new Set<string>();
+  private readonly unconfirmed = new UnconfirmedWrites();
 
   constructor(private readonly client: NetworkClient) {}
 
@@ -80,32 +80,13 @@ export class HubWire {
     return token === undefined ? {} : { token };
   }
 
-  /**
-   * A write that may have gone already (its last try ran out of time) is first read back:
-   * `held` says whether the back end holds it (undefined: the read failed), and only a write it
-   * does not hold goes again.
-   */
-  async confirmedWrite<T>(
+  /** A write that may have gone already (its last try ran out of time) is first read back. */
+  confirmedWrite<T>(
     key: string,
     send: () => Promise<Either<Glitch, T>>,
     held: () => Promise<boolean | undefined>,
   ): Promise<Either<Glitch, T | 'held'>> {
-    if (this.unconfirmedWrites.has(key)) {
-      const answer = await held();
-      // Not known either way: nothing goes, and the write stays unconfirmed.
-      if (answer === undefined) return left(new TimedOutGlitch());
-      if (answer) {
-        this.unconfirmedWrites.delete(key);
-        return right('held' as const);
-      }
-    }
-    return this.noteWrite(key, await send());
-  }
-
-  private noteWrite<R extends Either<Glitch, unknown>>(key: string, result: R): R {
-    if (result.isLeft && result.value instanceof TimedOutGlitch) this.unconfirmedWrites.add(key);
-    else this.unconfirmedWrites.delete(key);
-    return result;
+    return this.unconfirmed.send(key, send, held);
   }
 
   /**
@@ -168,7 +149,11 @@ export class HubWire {
     subject.next(result.value);
   }
 
-  async readRecord<T>(db: TarvelDatabase, record: string, fromMap: (m: JsonMap) => T): Promise<T | undefined> {
+  async readRecord<T>(
+    db: TarvelDatabase,
+    record: string,
+    fromMap: (m: JsonMap) => T,
+  ): Promise<T | undefined> {
     const stored = await db.get(record);
     if (stored === undefined) return undefined;
     try {
