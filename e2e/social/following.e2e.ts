@@ -176,8 +176,10 @@ test.describe('Following feed', () => {
     await expect(strip.getByTestId('follow-user-109')).toBeVisible();
     await strip.getByTestId('follow-user-109').click();
     await expect(page.getByRole('heading', { name: "Arjun Singh's Profile" })).toBeVisible();
-    await page.getByRole('button', { name: 'Follow', exact: true }).click();
-    await expect(page.getByRole('button', { name: 'Following' })).toBeVisible();
+    // The feed below stays in the page while the profile slides in, with its own Follow buttons.
+    const profile = page.getByTestId('social-profile-page');
+    await profile.getByRole('button', { name: 'Follow', exact: true }).click();
+    await expect(profile.getByRole('button', { name: 'Following' })).toBeVisible();
     await page.goBack();
     await expect(page.getByRole('heading', { name: "Arjun Singh's Profile" })).toHaveCount(0);
     await expect(strip.getByTestId('follow-user-104')).toBeVisible();
