@@ -360,6 +360,22 @@ describe('VirtualRunBloc: a join that got no answer', () => {
     expect(joins()).toBe(sent);
   });
 
+  it('is still read back after a reload', async () => {
+    client.reply('joinVRun', new TimedOutGlitch());
+    await run(new JoinVirtualRun(501, '5.0', 'true', 2));
+    await bloc.close();
+    bloc = new VirtualRunBloc(client, new VirtualRunRepository(client));
+    bloc.stream.subscribe((s) => states.push(s));
+
+    client.reply('getVRunsListNew', list(true));
+    await run(new JoinVirtualRun(501, '5.0', 'true', 2));
+    expect(states.at(-1)).toEqual(new JoinVirtualEventSuccess(501));
+    expect(joins()).toBe(1);
+    // Settled: the join after that goes at once.
+    await run(new JoinVirtualRun(501, '5.0', 'true', 2));
+    expect(client.calls.map((c) => c.path)).toEqual(['joinVRun', 'getVRunsListNew', 'joinVRun']);
+  });
+
   it('asks only once an answer is known, and only for that event', async () => {
     client.reply('joinVRun', new TimedOutGlitch(), '{"code": 200, "message": "joined"}');
     client.reply('getVRunsListNew', list(false));

@@ -120,8 +120,8 @@ export class VirtualRunBloc extends Bloc<VirtualRunEvents, VirtualRunsState | un
   readonly getMyEvents = new ReplayingSubject<VirtualRun[]>();
   readonly getCompletedEvents = new ReplayingSubject<VirtualRun[]>();
   readonly getUserIds = new ReplayingSubject<ListsByRun<number>>();
-  /** Joins whose last try got no answer, read back before they go again. */
-  private readonly unconfirmedJoins = new UnconfirmedWrites();
+  /** Joins whose last try got no answer, read back before they go again, after a reload too. */
+  private readonly unconfirmedJoins = new UnconfirmedWrites('unconfirmedJoins');
 
   constructor(
     /** Posts the team-event and leaderboard requests. */

@@ -1,8 +1,9 @@
-import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
+import { act, cleanup, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
 import { ServerErrorGlitch } from '@/core/api/Glitch';
 import { AppNavigator } from '@/core/navigation/Navigator';
+import { loadDraft } from '@/core/storage/drafts';
 import { getPreferences } from '@/core/storage/Preferences';
 import { TarvelDatabase } from '@/core/storage/TarvelDatabase';
 import { registerSocialProfilePages } from '@/core/ui/CommonWidget';
@@ -43,6 +44,9 @@ beforeEach(async () => {
 });
 
 afterEach(async () => {
+  // Unmounted first, and its last draft write landed, so that no draft outlives the database.
+  cleanup();
+  await loadDraft('workplaceTeam');
   await env.hub.settled();
   await env.hub.close();
   stand.restore();
@@ -201,6 +205,11 @@ describe('the create page', () => {
   });
 
   it('a failed creation brings the form back as typed; a created team runs the callback', async () => {
+    // The page adds the creation once its picture is settled, after the tap.
+    const created = async (count: number) => {
+      await waitFor(() => expect(sentOf(CreatATeam)).toHaveLength(count));
+      await act(() => env.hub.settled());
+    };
     env.client.scripted.set('creatATeam', new ServerErrorGlitch());
     const upload = vi.spyOn(CommonUtils, 'uploadImageS3');
     const callback = await openCreate();
@@ -210,14 +219,14 @@ describe('the create page', () => {
     });
     fireEvent.click(screen.getByRole('button', { name: 'Create Team' }));
     expect(screen.getByTestId('loader')).toBeInTheDocument();
-    await act(() => env.hub.settled());
+    await created(1);
     expect(screen.getByRole('textbox', { name: 'Team name' })).toHaveValue('Night Owls');
     expect(screen.getByRole('textbox', { name: 'Slogan' })).toHaveValue('Late but steady');
     expect(callback).not.toHaveBeenCalled();
 
     env.client.scripted.delete('creatATeam');
     fireEvent.click(screen.getByRole('button', { name: 'Create Team' }));
-    await act(() => env.hub.settled());
+    await created(2);
     expect(callback).toHaveBeenCalledTimes(1);
     expect(sentOf(CreatATeam)).toHaveLength(2);
     expect(upload).not.toHaveBeenCalled();

@@ -70,7 +70,7 @@ export const keyedBy =
 
 /** The shape every handler of the hub follows: its requests, subjects and kept records. */
 export class HubWire {
-  private readonly unconfirmed = new UnconfirmedWrites();
+  private readonly unconfirmed = new UnconfirmedWrites('unconfirmedWorkplaceWrites');
 
   constructor(private readonly client: NetworkClient) {}
 
