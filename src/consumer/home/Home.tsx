@@ -1,6 +1,6 @@
 import { IonContent } from '@ionic/react';
 
-import { IonRefresher, IonRefresherSpinnerContent } from '@/core/ui/IonRefresherSpinnerOnDemand';
+import { ShellRefresher } from '@/core/ui/ShellRefresher';
 import type { ReplayingSubject } from '@/core/bloc/ReplayingSubject';
 import { PendingActivityOffer } from '@/consumer/recording/PendingActivityOffer';
 
@@ -50,9 +50,7 @@ export function Home({
   const state = useHomeState({ activityStream, hub, shellUser, userFailed });
   return (
     <IonContent className="home-tab" data-testid="home-tab">
-      <IonRefresher slot="fixed" onIonRefresh={state.onRefresh} pullMin={70}>
-        <IonRefresherSpinnerContent pullingIcon="circles" refreshingSpinner="circles" />
-      </IonRefresher>
+      <ShellRefresher onRefresh={state.onRefresh} pullMin={70} />
       <div className="home-column">
         <HomeGreeting state={state} fromOnboarding={fromOnboarding} />
         <PendingActivityOffer hub={hub} />

@@ -1,9 +1,11 @@
-import { dropDraft, loadDraft, saveDraft } from '@/core/storage/drafts';
 import { debugPrint } from '@/core/utils/debugLog';
 
 import { left, right, type Either } from './Either';
 import type { Glitch } from './Glitch';
 import { TimedOutGlitch } from './RestClient';
+
+// Asked for with the first write that is kept: the screens that hold such writes open without it.
+const drafts = () => import('@/core/storage/drafts');
 
 /**
  * Writes whose last try ran out of time, by what they wrote: the back end may hold them already.
@@ -51,19 +53,22 @@ export class UnconfirmedWrites {
   private load(): Promise<Set<string>> {
     const { keptAs } = this;
     return (this.keys ??= keptAs
-      ? loadDraft(keptAs).then(
-          (kept) => new Set(Array.isArray(kept) ? kept.filter((k) => typeof k === 'string') : []),
-          (error: unknown) => {
-            debugPrint(`${keptAs} could not be read`, error);
-            return new Set<string>();
-          },
-        )
+      ? drafts()
+          .then(({ loadDraft }) => loadDraft(keptAs))
+          .then(
+            (kept) => new Set(Array.isArray(kept) ? kept.filter((k) => typeof k === 'string') : []),
+            (error: unknown) => {
+              debugPrint(`${keptAs} could not be read`, error);
+              return new Set<string>();
+            },
+          )
       : Promise.resolve(new Set<string>()));
   }
 
   private async keep(keys: Set<string>): Promise<void> {
     if (!this.keptAs) return;
     try {
+      const { dropDraft, saveDraft } = await drafts();
       if (keys.size === 0) await dropDraft(this.keptAs);
       else await saveDraft(this.keptAs, [...keys]);
     } catch (error) {

@@ -5,6 +5,7 @@
  * for the other pulling icons: a first screen does not carry the icon's code. Same props and
  * events as the @ionic/react wrappers.
  */
+import type { RefresherEventDetail } from '@ionic/core';
 import type * as IonicReact from '@ionic/react';
 import { IonRefresherContent as RefresherContentElement } from '@ionic/core/components/ion-refresher-content.js';
 import {
@@ -38,10 +39,25 @@ export function defineRefresherContent(): void {
   defineSpinner();
 }
 
-export const IonRefresherSpinnerContent: typeof IonicReact.IonRefresherContent = /*@__PURE__*/ createComponent({
-  tagName: 'ion-refresher-content',
-  elementClass: RefresherContentElement,
-  react: React,
-  events: {},
-  defineCustomElement: defineRefresherContent,
-}) as typeof IonicReact.IonRefresherContent;
+export const IonRefresherSpinnerContent: typeof IonicReact.IonRefresherContent =
+  /*@__PURE__*/ createComponent({
+    tagName: 'ion-refresher-content',
+    elementClass: RefresherContentElement,
+    react: React,
+    events: {},
+    defineCustomElement: defineRefresherContent,
+  }) as typeof IonicReact.IonRefresherContent;
+
+export interface ShellRefresherProps {
+  onRefresh: (event: CustomEvent<RefresherEventDetail>) => void;
+  pullMin: number;
+}
+
+/** A shell's first tab's refresher, as `ShellRefresher` loads it. */
+export function SpinnerRefresher({ onRefresh, pullMin }: ShellRefresherProps) {
+  return React.createElement(
+    IonRefresher,
+    { slot: 'fixed', onIonRefresh: onRefresh, pullMin },
+    React.createElement(IonRefresherSpinnerContent, { pullingIcon: 'circles', refreshingSpinner: 'circles' }),
+  );
+}
