@@ -48,8 +48,10 @@ test.describe('first screen', () => {
     expect(missing).toEqual([]);
   });
 
-  // Whatever a first screen fetches is asked for by the page or with the screen's code, never only
-  // once some code has run or the text has been laid out; the bottom bars fetch no pictures.
+  // Whatever a first screen fetches before it shows is asked for by the page or with the screen's
+  // code, never only once some code has run or the text has been laid out; what it brings in after
+  // its first frame (the home tab's pull-to-refresh) is not on that road. The bottom bars fetch no
+  // pictures.
   for (const [name, prefs, testId] of [
     ['sign-in', {}, 'login-page'],
     [
@@ -60,16 +62,31 @@ test.describe('first screen', () => {
     ['workplace shell', { userLoginStatusB2B: true, deviceToken: 'tok-work', userId: 5012 }, 'home-page-b2b'],
   ] as const) {
     test(`the ${name} asks for its code and fonts up front`, async ({ openApp, page }) => {
+      // The first frame in which the screen's element is laid out.
+      await page.addInitScript((id) => {
+        const look = () => {
+          const element = document.querySelector(`[data-testid="${id}"]`);
+          if (element && element.getBoundingClientRect().height > 0)
+            (window as { shownAt?: number }).shownAt = performance.now();
+          else requestAnimationFrame(look);
+        };
+        requestAnimationFrame(look);
+      }, testId);
       await openApp({ prefs });
       await expect(page.getByTestId(testId)).toBeVisible();
       await page.waitForLoadState('networkidle');
-      const { fetched, asked, displays } = await page.evaluate(() => {
+      const { fetched, fetchedBeforeShown, asked, displays } = await page.evaluate(() => {
         const path = (url: string) => new URL(url, location.href).pathname;
+        const shownAt = (window as { shownAt?: number }).shownAt ?? Infinity;
         return {
           fetched: performance
             .getEntriesByType('resource')
             .map((e) => path(e.name))
             .filter((p) => /^\/assets\/.+\.(js|woff2|svg)$/.test(p)),
+          fetchedBeforeShown: performance
+            .getEntriesByType('resource')
+            .filter((e) => e.startTime < shownAt)
+            .map((e) => path(e.name)),
           asked: [
             ...[
               ...document.querySelectorAll<HTMLLinkElement>('link[rel=modulepreload], link[rel=preload]'),
@@ -79,7 +96,7 @@ test.describe('first screen', () => {
           displays: [...document.fonts].map((f) => f.display),
         };
       });
-      const late = fetched.filter((p) => /\.(js|woff2)$/.test(p) && !asked.includes(p));
+      const late = fetchedBeforeShown.filter((p) => /^\/assets\/.+\.(js|woff2)$/.test(p) && !asked.includes(p));
       expect(late).toEqual([]);
       expect(
         fetched.filter(

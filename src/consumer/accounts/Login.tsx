@@ -1,10 +1,10 @@
 import { IonContent } from '@ionic/react';
-import { useEffect, useRef, useState, type ReactElement } from 'react';
+import { lazy, Suspense, useEffect, useRef, useState, type ReactElement } from 'react';
 import type { Subscription } from 'rxjs';
 
 import { useBlocListener, useBlocState } from '@/core/bloc/hooks';
 import { useNavigator } from '@/core/navigation/Navigator';
-import { getGenericeRouteWithSideTransition, getPlatformRoute } from '@/core/navigation/routes';
+import { getPlatformRoute } from '@/core/navigation/routes';
 import { screenRoute } from '@/core/navigation/screens';
 import { facebookLogin } from '@/core/platform/facebookLogin';
 import {
@@ -18,9 +18,8 @@ import { getPreferences } from '@/core/storage/Preferences';
 import { Apptext } from '@/core/ui/Apptext';
 import { Loader } from '@/core/ui/Loader';
 import { showErrorSnackBar } from '@/core/ui/snackBar';
-import { WebViewImp } from '@/core/ui/WebViewImp';
-import { CommonUtils } from '@/core/utils/CommonUtils';
 import { debugPrint } from '@/core/utils/debugLog';
+import { isInternetAvailable } from '@/core/utils/network';
 
 import {
   AppleLogin,
@@ -42,9 +41,11 @@ import GoogleIcon from './images/googlelogo.svg?elements';
 import MailIcon from './images/mail.svg?elements';
 import BrandMark from './images/newlogowhite.svg?elements';
 import TruecallerIcon from './images/truecallerlogo.svg?elements';
-import { signUpPage } from './SignUp';
 
 import './Login.css';
+
+// Opened from the sign-in's links only: its code comes when one is followed.
+const WebViewImp = lazy(() => import('@/core/ui/WebViewImp').then((m) => ({ default: m.WebViewImp })));
 
 /** Shade 400 of the red swatch: every snack bar of this screen. */
 const SNACK_RED = '#EF5350';
@@ -106,7 +107,8 @@ export function Login() {
   }, [loginBloc]);
 
   function moveToSignUpPage(): void {
-    void navigator.push(getGenericeRouteWithSideTransition(signUpPage()));
+    // The sign-up's code comes with the page, not with the sign-in screen.
+    void navigator.push(screenRoute('editProfile', {}));
   }
 
   async function _moveToHomePage(): Promise<void> {
@@ -116,7 +118,7 @@ export function Login() {
   }
 
   async function online(): Promise<boolean> {
-    if (await CommonUtils.isInternetAvailable()) return true;
+    if (await isInternetAvailable()) return true;
     showNointernetAvailableSnackbar();
     return false;
   }
@@ -189,7 +191,19 @@ export function Login() {
   async function openWebPage(address: string, title: string): Promise<void> {
     if (!(await online())) return;
     // No in-app browser sheet in this build: both platforms show the page in the app's own web view.
-    void navigator.push(getPlatformRoute(<WebViewImp address={address} title={title} />));
+    void navigator.push(
+      getPlatformRoute(
+        <Suspense
+          fallback={
+            <div className="app-white-loader">
+              <Loader />
+            </div>
+          }
+        >
+          <WebViewImp address={address} title={title} />
+        </Suspense>,
+      ),
+    );
   }
 
   const openTermsAndConditions = () => openWebPage(settings().termsPageAddress, 'Terms and Conditions');

@@ -15,7 +15,6 @@ import { googleSignIn as defaultGoogleSignIn, type GoogleSignIn } from '@/core/p
 import { platform } from '@/core/platform/platform';
 import { secureStorage as defaultSecureStorage, type SecureStorage } from '@/core/platform/secureStorage';
 import { getPreferences, type Prefs } from '@/core/storage/Preferences';
-import { CommonUtils } from '@/core/utils/CommonUtils';
 import { debugPrint } from '@/core/utils/debugLog';
 import { util } from '@/core/utils/util';
 
@@ -194,6 +193,8 @@ export class LoginRepository {
   private savePhoto(user: FirebaseUser, suffix: string): FirstTimeStep {
     return async (reply) => {
       if (!user.photoURL) return;
+      // Loaded once there is a photo to keep: the sign-in screen opens without the helpers.
+      const { CommonUtils } = await import('@/core/utils/CommonUtils');
       await CommonUtils.saveProfileImage(`${user.photoURL}${suffix}`, String(reply.userId));
     };
   }
