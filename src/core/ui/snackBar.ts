@@ -1,8 +1,4 @@
-import { toastController } from '@ionic/core/components';
-
 import { debugPrint } from '@/core/utils/debugLog';
-
-import './snackBar.css';
 
 /**
  * Snack bars: one short message at the bottom of the screen, one at a time (a new one replaces
@@ -44,22 +40,10 @@ function showSnackBar(
   above?: HTMLElement,
 ): void {
   const next = showing.then(async (previous) => {
-    // Loaded on first use so that no screen pays for the toast before it shows one.
-    const { defineCustomElement } = await import('@ionic/core/components/ion-toast.js');
-    defineCustomElement();
+    // Loaded on first use so that no screen pays for the toast and its styles before it shows one.
+    const { presentSnackBar } = await import('./snackBarToast');
     await previous?.dismiss().catch(() => false);
-    const toast = await toastController.create({
-      message: text,
-      duration: durationMs,
-      position: 'bottom',
-      cssClass: 'app-snack-bar',
-      ...(above?.isConnected && { positionAnchor: above }),
-      ...(action && { buttons: [{ text: action.text, handler: action.handler }] }),
-    });
-    toast.style.setProperty('--background', background);
-    toast.setAttribute('data-testid', 'snack-bar');
-    await toast.present();
-    return toast;
+    return presentSnackBar({ text, durationMs, background, action, above });
   });
   showing = next.catch((error: unknown) => {
     debugPrint(error);
