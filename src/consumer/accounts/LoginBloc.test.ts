@@ -138,6 +138,24 @@ describe('sign-in events', () => {
     expect(calls).toEqual([['fb-token'], ['Asha Runner', '9812345678', 'payload']]);
   });
 
+  it('a sign-in whose code could not be loaded fails as that sign-in, and the next one loads it again', async () => {
+    const { repo, calls } = fakeRepository(right(true));
+    const load = vi.fn<() => Promise<LoginRepository>>().mockRejectedValueOnce(new Error('offline'));
+    load.mockResolvedValue(repo);
+    const bloc = new LoginBloc(load, { firebaseAuth: auth });
+    expect((await run(bloc, new GoogleLogin())).map(describeState)).toEqual([
+      'LoginStateLoading',
+      'Failure(Error login using google)',
+    ]);
+    expect((await run(bloc, new GoogleLogin())).map(describeState)).toEqual([
+      'LoginStateLoading',
+      'Success(true)',
+    ]);
+    await run(bloc, new GoogleLogin());
+    expect(load).toHaveBeenCalledTimes(2);
+    expect(calls).toHaveLength(2);
+  });
+
   it('two equal outcomes in a row are both delivered', async () => {
     const bloc = new LoginBloc(fakeRepository(left(new Glitch('x'))).repo, { firebaseAuth: auth });
     const seen: Array<LoginState | undefined> = [];
@@ -189,7 +207,8 @@ describe('Logout', () => {
       tSize: 'M',
       defaultAddressId: 3,
     } as const;
-    for (const [key, value] of Object.entries(users)) await prefs.set(key as keyof typeof users, value as never);
+    for (const [key, value] of Object.entries(users))
+      await prefs.set(key as keyof typeof users, value as never);
     await prefs.set('installationId', 'install-1');
     await prefs.set('fcmtoken', 'push-1');
     await prefs.set('userLoginStatusB2B', true);
@@ -200,12 +219,13 @@ describe('Logout', () => {
     expect((await run(bloc, new Logout())).map(describeState)).toEqual([LogOutSuccess.name]);
 
     expect(signedOut.signOuts).toBe(1);
-    for (const key of Object.keys(users) as (keyof typeof users)[]) expect(await prefs.get(key)).toBeUndefined();
-    expect([await prefs.get('installationId'), await prefs.get('fcmtoken'), await prefs.get('userLoginStatusB2B')]).toEqual([
-      'install-1',
-      'push-1',
-      true,
-    ]);
+    for (const key of Object.keys(users) as (keyof typeof users)[])
+      expect(await prefs.get(key)).toBeUndefined();
+    expect([
+      await prefs.get('installationId'),
+      await prefs.get('fcmtoken'),
+      await prefs.get('userLoginStatusB2B'),
+    ]).toEqual(['install-1', 'push-1', true]);
     for (const key of [
       'userDetails',
       'lastyearrunningdata',

@@ -99,7 +99,9 @@ export async function hasUnsentActivities(): Promise<boolean> {
   try {
     const db = await TarvelDatabase.createorGetDatabase();
     const pending = await db.get(RecordKeys.pendingActivities);
-    return (Array.isArray(pending) && pending.length > 0) || (await db.get(RecordKeys.recordingInProgress)) != null;
+    return (
+      (Array.isArray(pending) && pending.length > 0) || (await db.get(RecordKeys.recordingInProgress)) != null
+    );
   } catch (error) {
     debugPrint(error);
     return false;
@@ -116,27 +118,44 @@ export class LoginBloc extends Bloc<LoginEvent, LoginState | undefined> {
   private readonly auth: () => FirebaseAuth;
   private readonly apple: () => AppleSignIn;
 
-  constructor(
-    readonly repository: LoginRepository,
-    deps: LoginBlocDeps = {},
-  ) {
+  private readonly repository: () => Promise<LoginRepository>;
+
+  /**
+   * `repository`, or what loads it: the sign-in screen shows before the sign-in flows' code is in,
+   * and a load that failed is tried again on the next sign-in.
+   */
+  constructor(repository: LoginRepository | (() => Promise<LoginRepository>), deps: LoginBlocDeps = {}) {
     super(undefined);
+    if (typeof repository === 'function') {
+      let loaded: Promise<LoginRepository> | undefined;
+      this.repository = () =>
+        (loaded ??= repository().catch((error: unknown) => {
+          loaded = undefined;
+          throw error;
+        }));
+    } else {
+      this.repository = () => Promise.resolve(repository);
+    }
     this.auth = () => deps.firebaseAuth ?? firebaseAuth();
     this.apple = () => deps.appleSignIn ?? appleSignIn();
 
     this.on(FacebookLogin, (e, emit) =>
-      this.signIn(emit, FACEBOOK_ERROR, () => this.repository.signInWithFacebook(e.accessToken)),
+      this.signIn(emit, FACEBOOK_ERROR, async () =>
+        (await this.repository()).signInWithFacebook(e.accessToken),
+      ),
     );
-    this.on(GoogleLogin, (_e, emit) => this.signIn(emit, GOOGLE_ERROR, () => this.repository.signInWithGoogle()));
+    this.on(GoogleLogin, (_e, emit) =>
+      this.signIn(emit, GOOGLE_ERROR, async () => (await this.repository()).signInWithGoogle()),
+    );
     this.on(TruecallerLogin, (e, emit) =>
       this.signIn(emit, TRUECALLER_ERROR, () =>
-        this.repository.signInWithTruecaller(e.displayName, e.phoneNumber, e.idToken),
+        this.repository().then((r) => r.signInWithTruecaller(e.displayName, e.phoneNumber, e.idToken)),
       ),
     );
     // Whatever the back end says, an Apple user goes home: a first-time user's name was sent already.
     this.on(AppleLogin, (_e, emit) =>
       this.signIn(emit, APPLE_ERROR, async () => {
-        const result = await this.repository.signInWithApple();
+        const result = await (await this.repository()).signInWithApple();
         return result.isLeft ? result : right(false);
       }),
     );
