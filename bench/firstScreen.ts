@@ -9,7 +9,8 @@
  * - Time from navigation to the screen being visible, unthrottled and with the CPU slowed 4x, as a
  *   ratio to a one-page Ionic React app (`bench/reference/`) built with the same Vite settings and
  *   loaded in the same run: the machine's load moves the absolute times, the ratio much less.
- *   Fresh tabs, the reference and each screen in turn, median of BENCH_RUNS (default 7) rounds.
+ *   Fresh tabs, the reference and each screen in turn, median of BENCH_RUNS (default 15, at least
+ *   7) rounds: with 7, two runs of the same tree differ by up to a tenth in a ratio.
  *   Then the entry chunk's weight by package, from the build's source map.
  *
  * BENCH_VERBOSE=1 lists what each screen loads and each timed run.
@@ -25,7 +26,7 @@ import { startAppServer } from '../e2e/appServer';
 import { startTestServer } from '../testserver/server';
 import { chunkWeightByGroup, type SourceMapLike } from './chunkPackages';
 
-const RUNS = Math.max(7, Number(process.env.BENCH_RUNS ?? 7));
+const RUNS = Math.max(7, Number(process.env.BENCH_RUNS ?? 15));
 const CPU_RATES = [1, 4];
 const OUT_DIR = '.bench-dist';
 const REFERENCE_DIR = join(OUT_DIR, 'reference');
