@@ -1,4 +1,4 @@
-import { lazy, Suspense, type ComponentProps, type ComponentType, type ReactElement } from 'react';
+import { type ComponentProps, type ComponentType, type ReactElement } from 'react';
 
 import {
   getGenericeRouteWithSideTransition as side,
@@ -8,6 +8,7 @@ import {
 } from '@/core/navigation/routes';
 import type { ScreenTable } from '@/core/navigation/screens';
 import { GenericShimmer } from '@/core/ui/GenericShimmer';
+import { lazyPage as lazyPageOf } from '@/core/ui/lazyPage';
 import { Loader } from '@/core/ui/Loader';
 import { WhenShown } from '@/core/ui/WhenShown';
 import type { RunPlans } from '@/consumer/events/models/RunPlans';
@@ -66,19 +67,12 @@ function Loading() {
   );
 }
 
-/** A component whose code (found by `load`) arrives when it is first shown. */
+/** A page whose code (found by `load`) arrives when it is first shown, with the loader meanwhile. */
 function lazyPage<P extends object>(
   load: () => Promise<ComponentType<P>>,
   fallback: ReactElement | null = <Loading />,
 ): ComponentType<P> {
-  const Page = lazy(() => load().then((component) => ({ default: component })));
-  return function LazyPage(props: P) {
-    return (
-      <Suspense fallback={fallback}>
-        <Page {...props} />
-      </Suspense>
-    );
-  };
+  return lazyPageOf(load, fallback);
 }
 
 /** The page under a fresh sign-in bloc, for pages that sign out. */
@@ -163,7 +157,9 @@ const SignIn = lazyPage(
   </div>,
 );
 const WorkplaceSignIn = lazyPage(() =>
-  import('@/workplace/accounts/B2bLogin').then((m) => (p: { resumeEmail?: string }) => m.b2bLoginPage(p.resumeEmail)),
+  import('@/workplace/accounts/B2bLogin').then(
+    (m) => (p: { resumeEmail?: string }) => m.b2bLoginPage(p.resumeEmail),
+  ),
 );
 const WorkplaceHome = lazyPage(
   () => import('@/workplace/home/HomeShellWithHubB2B').then((m) => m.default),
@@ -269,7 +265,9 @@ const StreakSetting = lazyPage(async () => {
 });
 const StreakDashboard = lazyPage(async () => {
   const { StreakDashboard } = await import('@/consumer/streaks/StreakDashboard');
-  return ({ hub, streakInfo }: StreakPageProps) => <StreakDashboard streakInfo={streakInfo} homePageBloc={hub} />;
+  return ({ hub, streakInfo }: StreakPageProps) => (
+    <StreakDashboard streakInfo={streakInfo} homePageBloc={hub} />
+  );
 });
 const EditActivities = lazyPage(
   () => import('@/consumer/goals/EditActivities').then((m) => m.EditActivities),

@@ -1,5 +1,5 @@
 import { IonContent } from '@ionic/react';
-import { lazy, Suspense, useEffect, useRef, useState, type ReactElement } from 'react';
+import { useEffect, useRef, useState, type ReactElement } from 'react';
 import type { Subscription } from 'rxjs';
 
 import { useBlocListener, useBlocState } from '@/core/bloc/hooks';
@@ -16,6 +16,7 @@ import { platform } from '@/core/platform/platform';
 import { settings } from '@/core/settings';
 import { getPreferences } from '@/core/storage/Preferences';
 import { Apptext } from '@/core/ui/Apptext';
+import { lazyPage } from '@/core/ui/lazyPage';
 import { Loader } from '@/core/ui/Loader';
 import { showErrorSnackBar } from '@/core/ui/snackBar';
 import { debugPrint } from '@/core/utils/debugLog';
@@ -45,7 +46,12 @@ import TruecallerIcon from './images/truecallerlogo.svg?elements';
 import './Login.css';
 
 // Opened from the sign-in's links only: its code comes when one is followed.
-const WebViewImp = lazy(() => import('@/core/ui/WebViewImp').then((m) => ({ default: m.WebViewImp })));
+const WebViewPage = lazyPage(
+  () => import('@/core/ui/WebViewImp').then((m) => m.WebViewImp),
+  <div className="app-white-loader">
+    <Loader />
+  </div>,
+);
 
 /** Shade 400 of the red swatch: every snack bar of this screen. */
 const SNACK_RED = '#EF5350';
@@ -191,19 +197,7 @@ export function Login() {
   async function openWebPage(address: string, title: string): Promise<void> {
     if (!(await online())) return;
     // No in-app browser sheet in this build: both platforms show the page in the app's own web view.
-    void navigator.push(
-      getPlatformRoute(
-        <Suspense
-          fallback={
-            <div className="app-white-loader">
-              <Loader />
-            </div>
-          }
-        >
-          <WebViewImp address={address} title={title} />
-        </Suspense>,
-      ),
-    );
+    void navigator.push(getPlatformRoute(<WebViewPage address={address} title={title} />));
   }
 
   const openTermsAndConditions = () => openWebPage(settings().termsPageAddress, 'Terms and Conditions');

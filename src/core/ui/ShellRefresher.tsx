@@ -1,33 +1,34 @@
-import { lazy, Suspense, useEffect, useState } from 'react';
+import { useEffect, useState, type ComponentType } from 'react';
+
+import { debugPrint } from '@/core/utils/debugLog';
 
 import type { ShellRefresherProps } from './IonRefresherSpinnerOnDemand';
-
-const SpinnerRefresher = lazy(() =>
-  import('./IonRefresherSpinnerOnDemand').then((m) => ({ default: m.SpinnerRefresher })),
-);
 
 /**
  * A shell's first tab's pull-to-refresh with a spinner, brought in once the tab has been drawn:
  * nobody pulls a page before it shows, and its code and set-up would otherwise come before the
- * shell's first frame. Stands as a child of the tab's `IonContent`.
+ * shell's first frame. Its code not loading leaves the tab as it is, without the pull. Stands as a
+ * child of the tab's `IonContent`.
  */
 export function ShellRefresher(props: ShellRefresherProps) {
-  const [shown, setShown] = useState(false);
+  const [Refresher, setRefresher] = useState<ComponentType<ShellRefresherProps>>();
   useEffect(() => {
+    let live = true;
     let timer: ReturnType<typeof setTimeout> | undefined;
     // A task after the next frame: the frame that draws the tab.
     const frame = requestAnimationFrame(() => {
-      timer = setTimeout(() => setShown(true));
+      timer = setTimeout(() => {
+        import('./IonRefresherSpinnerOnDemand').then(
+          (m) => live && setRefresher(() => m.SpinnerRefresher),
+          (error: unknown) => debugPrint('the pull-to-refresh could not be loaded', error),
+        );
+      });
     });
     return () => {
+      live = false;
       cancelAnimationFrame(frame);
       clearTimeout(timer);
     };
   }, []);
-  if (!shown) return null;
-  return (
-    <Suspense fallback={null}>
-      <SpinnerRefresher {...props} />
-    </Suspense>
-  );
+  return Refresher ? <Refresher {...props} /> : null;
 }

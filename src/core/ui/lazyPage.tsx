@@ -1,0 +1,68 @@
+import {
+  Component,
+  lazy,
+  Suspense,
+  useState,
+  type ComponentType,
+  type ReactElement,
+  type ReactNode,
+} from 'react';
+
+import { debugPrint } from '@/core/utils/debugLog';
+
+import { LoadFailure } from './LoadFailure';
+
+/** Stands in for a page whose code could not be loaded (or that failed to draw), with Try again. */
+class PageFailure extends Component<{ children: ReactNode; onRetry: () => void }, { failed: boolean }> {
+  override state = { failed: false };
+
+  static getDerivedStateFromError(): { failed: boolean } {
+    return { failed: true };
+  }
+
+  override componentDidCatch(error: unknown): void {
+    debugPrint('a page could not be shown', error);
+  }
+
+  override render(): ReactNode {
+    if (!this.state.failed) return this.props.children;
+    return (
+      <div className="app-page-failure">
+        <LoadFailure
+          text="This page could not be loaded."
+          onRetry={this.props.onRetry}
+          testId="page-failure"
+        />
+      </div>
+    );
+  }
+}
+
+/**
+ * A page whose code (found by `load`) arrives when it is first shown, with `fallback` meanwhile.
+ * Code that could not be loaded is told on the page, and Try again asks for it again.
+ */
+export function lazyPage<P extends object>(
+  load: () => Promise<ComponentType<P>>,
+  fallback: ReactElement | null,
+): ComponentType<P> {
+  const lazyOf = () => lazy(() => load().then((component) => ({ default: component })));
+  let Page = lazyOf();
+  return function LazyPage(props: P) {
+    const [attempt, setAttempt] = useState(0);
+    return (
+      <PageFailure
+        key={attempt}
+        onRetry={() => {
+          // A lazy component keeps its failure: the next try needs one of its own.
+          Page = lazyOf();
+          setAttempt((n) => n + 1);
+        }}
+      >
+        <Suspense fallback={fallback}>
+          <Page {...props} />
+        </Suspense>
+      </PageFailure>
+    );
+  };
+}
