@@ -3,10 +3,11 @@ import lato900 from '@fontsource/lato/files/lato-latin-900-normal.woff2?url';
 import manrope300 from '@fontsource/manrope/files/manrope-latin-300-normal.woff2?url';
 import manrope400 from '@fontsource/manrope/files/manrope-latin-400-normal.woff2?url';
 import manrope600 from '@fontsource/manrope/files/manrope-latin-600-normal.woff2?url';
-import { lazy, Suspense, type ComponentType, type ReactElement } from 'react';
+import { type ComponentType, type ReactElement } from 'react';
 
 import { peekPreference } from '@/core/platform/keyValueStores';
 import type { Prefs } from '@/core/storage/Preferences';
+import { lazyPage } from '@/core/ui/lazyPage';
 import { Loader } from '@/core/ui/Loader';
 
 // Each first screen loads with its own code, so a signed-out user downloads no home shell and a
@@ -56,10 +57,6 @@ function preloadFonts(screen: FirstScreen): void {
   }
 }
 
-const ConsumerHome = lazy(loaders.consumerHome);
-const SignIn = lazy(loaders.signIn);
-const WorkplaceHome = lazy(loaders.workplaceHome);
-
 function Loading() {
   return (
     <div className="app-white-loader" data-testid="app-waiting">
@@ -68,23 +65,20 @@ function Loading() {
   );
 }
 
-/** Each first screen with the provider of its freshly made bloc, loading its code when rendered. */
+const lazyScreen = (load: () => Promise<{ default: ComponentType }>) =>
+  lazyPage(() => load().then((m) => m.default), <Loading />);
+const ConsumerHome = lazyScreen(loaders.consumerHome);
+const SignIn = lazyScreen(loaders.signIn);
+const WorkplaceHome = lazyScreen(loaders.workplaceHome);
+
+/**
+ * Each first screen with the provider of its freshly made bloc, loading its code when rendered; code
+ * that could not be loaded is told with Try again.
+ */
 export const firstScreens: Record<FirstScreen, () => ReactElement> = {
-  consumerHome: () => (
-    <Suspense fallback={<Loading />}>
-      <ConsumerHome />
-    </Suspense>
-  ),
-  workplaceHome: () => (
-    <Suspense fallback={<Loading />}>
-      <WorkplaceHome />
-    </Suspense>
-  ),
-  signIn: () => (
-    <Suspense fallback={<Loading />}>
-      <SignIn />
-    </Suspense>
-  ),
+  consumerHome: () => <ConsumerHome />,
+  workplaceHome: () => <WorkplaceHome />,
+  signIn: () => <SignIn />,
 };
 
 /**
