@@ -1,6 +1,7 @@
 import { IonContent } from '@ionic/react';
-import { lazy, Suspense, type ReactElement } from 'react';
+import { type ReactElement } from 'react';
 
+import { lazyPage } from '@/core/ui/lazyPage';
 import { Loader } from '@/core/ui/Loader';
 import type { HomePageBloc } from '@/consumer/home/HomePageBloc';
 import type { User } from '@/consumer/home/models/User';
@@ -9,7 +10,12 @@ import { createSignUpBloc, SignUpBlocBinding } from './SignUpBloc';
 import type { SignUpProps } from './signup/SignUpPager';
 
 // The pages load when the pager first opens, not with the sign-in screen.
-const SignUpPager = lazy(() => import('./signup/SignUpPager').then((m) => ({ default: m.SignUpPager })));
+const SignUpPager = lazyPage(
+  () => import('./signup/SignUpPager').then((m) => m.SignUpPager),
+  <IonContent data-testid="signup-loading">
+    <Loader />
+  </IonContent>,
+);
 
 /**
  * The sign-up pager: without a user it completes a new user's profile and ends at the home
@@ -17,17 +23,7 @@ const SignUpPager = lazy(() => import('./signup/SignUpPager').then((m) => ({ def
  * `SignUpBloc` from `SignUpBlocBinding` above it; `signUpPage` provides one.
  */
 export function SignUp(props: SignUpProps) {
-  return (
-    <Suspense
-      fallback={
-        <IonContent data-testid="signup-loading">
-          <Loader />
-        </IonContent>
-      }
-    >
-      <SignUpPager {...props} />
-    </Suspense>
-  );
+  return <SignUpPager {...props} />;
 }
 
 /**

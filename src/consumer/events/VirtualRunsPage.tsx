@@ -1,5 +1,5 @@
 import { IonContent, type RefresherEventDetail } from '@ionic/react';
-import { lazy, Suspense, useCallback, useEffect, useRef } from 'react';
+import { useCallback, useEffect, useRef } from 'react';
 
 import { useStateContainer } from '@/consumer/events/StateContainer';
 import { useBlocListener, useBlocState } from '@/core/bloc/hooks';
@@ -8,6 +8,7 @@ import { getGenericeRouteWithSideTransition } from '@/core/navigation/routes';
 import { screenRoute } from '@/core/navigation/screens';
 import { IonRefresher, IonRefresherContent } from '@/core/ui/IonRefresherOnDemand';
 import { KeepAlivePage } from '@/core/ui/KeepAlivePage';
+import { lazyPage } from '@/core/ui/lazyPage';
 import { Loader } from '@/core/ui/Loader';
 import { showErrorSnackBar } from '@/core/ui/snackBar';
 import { debugPrint } from '@/core/utils/debugLog';
@@ -36,14 +37,20 @@ import './events.css';
 export const EVENTS_FETCH_FAILED = 'Server error occured while getting all virtual events.';
 const RED_400 = '#EF5350';
 
-const AllEventsPage = lazy(() => import('./AllEventsPage').then((m) => ({ default: m.AllEventsPage })));
+const AllEventsPage = lazyPage(() => import('./AllEventsPage').then((m) => m.AllEventsPage), <Loader />);
 
 /**
  * The Races tab: the events the user has joined and not completed, then those open to join, and
  * the way to all events. The list cached on the device shows first; the tab lives as long as the
  * home shell, so its lists and scroll stay across tab switches.
  */
-export function VirtualRunsPage({ hub, virtualRunBloc }: { hub: HomePageBloc; virtualRunBloc: VirtualRunBloc }) {
+export function VirtualRunsPage({
+  hub,
+  virtualRunBloc,
+}: {
+  hub: HomePageBloc;
+  virtualRunBloc: VirtualRunBloc;
+}) {
   const state = useBlocState(virtualRunBloc);
   const container = useStateContainer();
   const navigator = useNavigator();
@@ -73,7 +80,11 @@ export function VirtualRunsPage({ hub, virtualRunBloc }: { hub: HomePageBloc; vi
       showErrorSnackBar(EVENTS_FETCH_FAILED, 2000, RED_400);
     } else if (s instanceof GetAllVirtualRunsSuccess) {
       debugPrint('Success');
-    } else if (s instanceof JoinVirtualEventSuccess || s instanceof SubmitRunSuccess || s instanceof VerifyOtpSuccess) {
+    } else if (
+      s instanceof JoinVirtualEventSuccess ||
+      s instanceof SubmitRunSuccess ||
+      s instanceof VerifyOtpSuccess
+    ) {
       virtualRunBloc.add(new GetAllVirtualRuns(false));
     } else if (s instanceof TokenExpiredState && !signedOut.current) {
       signedOut.current = true;
@@ -99,16 +110,12 @@ export function VirtualRunsPage({ hub, virtualRunBloc }: { hub: HomePageBloc; vi
   }, []);
 
   const push = usePushOnce();
-  const openJoined: OpenEventPage = (_event, card) => push(eventPageRoute(virtualRunBloc, hub, card, 'fadeThrough'));
-  const openToJoin: OpenEventPage = (_event, card) => push(chooseTierRoute(virtualRunBloc, hub, card, 'fade'));
+  const openJoined: OpenEventPage = (_event, card) =>
+    push(eventPageRoute(virtualRunBloc, hub, card, 'fadeThrough'));
+  const openToJoin: OpenEventPage = (_event, card) =>
+    push(chooseTierRoute(virtualRunBloc, hub, card, 'fade'));
   const openAllEvents = () =>
-    push(
-      getGenericeRouteWithSideTransition(
-        <Suspense fallback={<Loader />}>
-          <AllEventsPage virtualRunBloc={virtualRunBloc} hub={hub} />
-        </Suspense>,
-      ),
-    );
+    push(getGenericeRouteWithSideTransition(<AllEventsPage virtualRunBloc={virtualRunBloc} hub={hub} />));
 
   return (
     <KeepAlivePage>

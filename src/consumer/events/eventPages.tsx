@@ -1,14 +1,14 @@
-import { lazy, Suspense } from 'react';
-
 import { getContainerTransformRoute, type ContainerFade, type PageRoute } from '@/core/navigation/routes';
 import { screenRoute } from '@/core/navigation/screens';
+import { lazyPage } from '@/core/ui/lazyPage';
 import { Loader } from '@/core/ui/Loader';
 import type { HomePageBloc } from '@/consumer/home/HomePageBloc';
 
 import type { VirtualRunBloc } from './VirtualRunBloc';
 
-const VirtualEventPage = lazy(() =>
-  import('./VirtualEventPage').then((m) => ({ default: m.VirtualEventPage })),
+const VirtualEventPage = lazyPage(
+  () => import('./VirtualEventPage').then((m) => m.VirtualEventPage),
+  <Loader />,
 );
 
 /** The selected event's page, growing out of its card. */
@@ -19,9 +19,7 @@ export function eventPageRoute(
   fade: ContainerFade = 'fadeThrough',
 ): PageRoute {
   return getContainerTransformRoute(
-    <Suspense fallback={<Loader />}>
-      <VirtualEventPage virtualRunBloc={virtualRunBloc} hub={hub} />
-    </Suspense>,
+    <VirtualEventPage virtualRunBloc={virtualRunBloc} hub={hub} />,
     card,
     fade,
   );

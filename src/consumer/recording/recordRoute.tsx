@@ -1,13 +1,17 @@
-import { lazy, Suspense } from 'react';
-
 import { getGenericeRouteWithupTransition, type PageRoute } from '@/core/navigation/routes';
+import { lazyPage } from '@/core/ui/lazyPage';
 import { Loader } from '@/core/ui/Loader';
 import type { HomePageBloc } from '@/consumer/home/HomePageBloc';
 
 import type { SavedRecording } from './RecordingEngine';
 
 // The screen and its map library load when a recording is first opened.
-const RecordPage = lazy(() => import('./RecordPage').then((m) => ({ default: m.RecordPage })));
+const RecordPage = lazyPage(
+  () => import('./RecordPage').then((m) => m.RecordPage),
+  <div className="record-page-loading" data-testid="record-page-loading">
+    <Loader />
+  </div>,
+);
 
 /**
  * The recording screen for a kind ("Run", "Ride" or "Walk"), sliding up. The home shell's Record
@@ -19,14 +23,6 @@ export function getRecordRoute(
   restored?: SavedRecording,
 ): PageRoute {
   return getGenericeRouteWithupTransition(
-    <Suspense
-      fallback={
-        <div className="record-page-loading" data-testid="record-page-loading">
-          <Loader />
-        </div>
-      }
-    >
-      <RecordPage activityType={activityType} bloc={hub} restored={restored} />
-    </Suspense>,
+    <RecordPage activityType={activityType} bloc={hub} restored={restored} />,
   );
 }
