@@ -1,14 +1,16 @@
 import { chevronBack, chevronForward } from 'ionicons/icons';
-import { lazy, Suspense, type ReactElement } from 'react';
+import { type ReactElement } from 'react';
 
 import { IonIcon } from '@/core/ui/IonIconOnDemand';
 import { CommonUtils } from '@/core/utils/CommonUtils';
+import { lazyPart } from '@/core/ui/lazyPage';
 
 import { getBarGroups, maxOf } from './chartBars';
 import type { ActivityTitle } from './fullDashboardPeriods';
 
 // chart.js comes with the dashboard, never with the first screen.
-const DashboardBarChart = lazy(() => import('./DashboardBarChart'));
+// The chart's area keeps its height while its code loads.
+const DashboardBarChart = lazyPart(() => import('./DashboardBarChart').then((m) => m.default), null);
 
 export const STEPS_BLUE = '#038BD7';
 export const fmt = (value: number | undefined, decimals: number) =>
@@ -83,16 +85,14 @@ export function ChartArea({ ctx, chart, isLast }: { ctx: ViewContext; chart: Cha
   const bars = getBarGroups(chart.values, maximum, chart.minBars, chart.placeholderCount);
   return (
     <div className="dash-chart-area" style={{ height: chart.height }}>
-      <Suspense fallback={<div style={{ height: chart.height }} />}>
-        <DashboardBarChart
-          bars={bars}
-          barWidth={chart.barWidth}
-          colour={ctx.colour}
-          isSteps={ctx.isSteps}
-          labelFor={chart.labelFor}
-          height={chart.height}
-        />
-      </Suspense>
+      <DashboardBarChart
+        bars={bars}
+        barWidth={chart.barWidth}
+        colour={ctx.colour}
+        isSteps={ctx.isSteps}
+        labelFor={chart.labelFor}
+        height={chart.height}
+      />
       {maximum === 0 && (
         <div className="dash-chart-empty" data-testid="empty-chart">
           <div className="dash-chart-empty-strip">{isLast ? ctx.emptyChartText : 'No data available'}</div>

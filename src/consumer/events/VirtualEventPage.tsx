@@ -1,5 +1,5 @@
 import { IonContent } from '@ionic/react';
-import { Fragment, lazy, Suspense, useEffect, useReducer, useRef, useState } from 'react';
+import { Fragment, useEffect, useReducer, useRef, useState } from 'react';
 
 import { useStateContainer } from '@/consumer/events/StateContainer';
 import { ReplayingSubject } from '@/core/bloc/ReplayingSubject';
@@ -7,6 +7,7 @@ import { getGenericeRouteWithSideTransition } from '@/core/navigation/routes';
 import { Loader } from '@/core/ui/Loader';
 import { showErrorSnackBar, showSuccessSnackBar } from '@/core/ui/snackBar';
 import { debugPrint } from '@/core/utils/debugLog';
+import { lazyPage } from '@/core/ui/lazyPage';
 import { readCachedUser, type HomePageBloc } from '@/consumer/home/HomePageBloc';
 import { GetUserDetailsSuccess } from '@/consumer/home/HomePageBloc.states';
 import { User } from '@/consumer/home/models/User';
@@ -48,8 +49,9 @@ import './VirtualEventPage.css';
 /** The countdowns move on this often; nothing is asked of the back end for it. */
 export const EVENT_PAGE_REPAINT_MS = 60_000;
 
-const VirtualRunSocialWithBloc = lazy(() =>
-  import('./VirtualRunSocial').then((m) => ({ default: m.VirtualRunSocialWithBloc })),
+const VirtualRunSocialWithBloc = lazyPage(
+  () => import('./VirtualRunSocial').then((m) => m.VirtualRunSocialWithBloc),
+  <Loader />,
 );
 
 function makeSubjects(): EventPageSubjects {
@@ -164,7 +166,8 @@ export function VirtualEventPage({
     );
   const askBoards = (selected: VirtualRun, runId: number) => {
     const steps = isStepEvent(selected);
-    if (steps) virtualRunBloc.add(new GetOverallLeaderBoard(runId, selected.type, '', 'team', subjects.teamBoard));
+    if (steps)
+      virtualRunBloc.add(new GetOverallLeaderBoard(runId, selected.type, '', 'team', subjects.teamBoard));
     virtualRunBloc.add(
       new GetOverallLeaderBoard(runId, selected.type, '', steps ? 'people' : 'overall', subjects.peopleBoard),
     );
@@ -209,13 +212,7 @@ export function VirtualEventPage({
   if (!event) return <IonContent className="event-page" data-testid="virtual-event-page" />;
 
   const goToSocialPage = () =>
-    push(
-      getGenericeRouteWithSideTransition(
-        <Suspense fallback={<Loader />}>
-          <VirtualRunSocialWithBloc hub={hub} />
-        </Suspense>,
-      ),
-    );
+    push(getGenericeRouteWithSideTransition(<VirtualRunSocialWithBloc hub={hub} />));
 
   const entry = (name: EventPageEntry) => {
     switch (name) {

@@ -12,8 +12,14 @@ import { debugPrint } from '@/core/utils/debugLog';
 
 import { LoadFailure } from './LoadFailure';
 
-/** Stands in for a page whose code could not be loaded (or that failed to draw), with Try again. */
-class PageFailure extends Component<{ children: ReactNode; onRetry: () => void }, { failed: boolean }> {
+/**
+ * Stands in for a page or a part of one whose code could not be loaded (or that failed to draw),
+ * with Try again.
+ */
+class LoadCatch extends Component<
+  { children: ReactNode; onRetry: () => void; page: boolean },
+  { failed: boolean }
+> {
   override state = { failed: false };
 
   static getDerivedStateFromError(): { failed: boolean } {
@@ -26,6 +32,10 @@ class PageFailure extends Component<{ children: ReactNode; onRetry: () => void }
 
   override render(): ReactNode {
     if (!this.state.failed) return this.props.children;
+    if (!this.props.page)
+      return (
+        <LoadFailure text="This could not be loaded." onRetry={this.props.onRetry} testId="part-failure" />
+      );
     return (
       <div className="app-page-failure">
         <LoadFailure
@@ -38,6 +48,33 @@ class PageFailure extends Component<{ children: ReactNode; onRetry: () => void }
   }
 }
 
+function lazyWithCatch<P extends object>(
+  load: () => Promise<ComponentType<P>>,
+  fallback: ReactElement | null,
+  page: boolean,
+): ComponentType<P> {
+  const lazyOf = () => lazy(() => load().then((component) => ({ default: component })));
+  let Loaded = lazyOf();
+  return function LazyWithCatch(props: P) {
+    const [attempt, setAttempt] = useState(0);
+    return (
+      <LoadCatch
+        key={attempt}
+        page={page}
+        onRetry={() => {
+          // A lazy component keeps its failure: the next try needs one of its own.
+          Loaded = lazyOf();
+          setAttempt((n) => n + 1);
+        }}
+      >
+        <Suspense fallback={fallback}>
+          <Loaded {...props} />
+        </Suspense>
+      </LoadCatch>
+    );
+  };
+}
+
 /**
  * A page whose code (found by `load`) arrives when it is first shown, with `fallback` meanwhile.
  * Code that could not be loaded is told on the page, and Try again asks for it again.
@@ -46,23 +83,13 @@ export function lazyPage<P extends object>(
   load: () => Promise<ComponentType<P>>,
   fallback: ReactElement | null,
 ): ComponentType<P> {
-  const lazyOf = () => lazy(() => load().then((component) => ({ default: component })));
-  let Page = lazyOf();
-  return function LazyPage(props: P) {
-    const [attempt, setAttempt] = useState(0);
-    return (
-      <PageFailure
-        key={attempt}
-        onRetry={() => {
-          // A lazy component keeps its failure: the next try needs one of its own.
-          Page = lazyOf();
-          setAttempt((n) => n + 1);
-        }}
-      >
-        <Suspense fallback={fallback}>
-          <Page {...props} />
-        </Suspense>
-      </PageFailure>
-    );
-  };
+  return lazyWithCatch(load, fallback, true);
+}
+
+/** As `lazyPage`, for a part of a page (a chart, a card): a failure is told in its place. */
+export function lazyPart<P extends object>(
+  load: () => Promise<ComponentType<P>>,
+  fallback: ReactElement | null,
+): ComponentType<P> {
+  return lazyWithCatch(load, fallback, false);
 }

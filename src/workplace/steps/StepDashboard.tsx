@@ -1,10 +1,11 @@
 import { IonContent } from '@ionic/react';
-import { lazy, Suspense, useEffect, useRef, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 
 import { useNavigator } from '@/core/navigation/Navigator';
 import { IonHeader, IonToolbar } from '@/core/ui/IonToolbarOnDemand';
 import { LoadFailure } from '@/core/ui/LoadFailure';
 import { debugPrint } from '@/core/utils/debugLog';
+import { lazyPart } from '@/core/ui/lazyPage';
 import { DashboardUtils } from '@/common/dashboard/DashboardUtils';
 import { GetStepDashboard, type HomePageBlocB2B } from '@/workplace/home/HomePageBlocB2B';
 
@@ -25,7 +26,7 @@ import { StepPageBar } from './StepPageBar';
 
 import './StepDashboard.css';
 
-const StepBarChart = lazy(() => import('./StepBarChart'));
+const StepBarChart = lazyPart(() => import('./StepBarChart').then((m) => m.default), null);
 
 const STAT_COLOUR = '#2da71a';
 const MONTH_STRIP_WIDTH = 850;
@@ -144,13 +145,11 @@ export function StepDashboard({ hub }: { hub: HomePageBlocB2B }) {
                   data-testid="step-bars"
                   data-values={(largest > 0 ? values : []).join(',')}
                 >
-                  <Suspense fallback={null}>
-                    <StepBarChart
-                      values={largest > 0 ? values : placeholders}
-                      labelFor={segment === 'week' ? getWeekDays : getMonthDays}
-                      barWidth={segment === 'week' ? 18 : 12}
-                    />
-                  </Suspense>
+                  <StepBarChart
+                    values={largest > 0 ? values : placeholders}
+                    labelFor={segment === 'week' ? getWeekDays : getMonthDays}
+                    barWidth={segment === 'week' ? 18 : 12}
+                  />
                 </div>
                 {largest === 0 ? (
                   <div className="b2b-step-dash-blur">

@@ -7,9 +7,10 @@ import stepsIcon from './images/stepsactivity.svg?no-inline';
 import { junkFoodPicture } from './junkFoodPictures';
 import type { StepsAndExercise } from './models/StepsAndExercise';
 import { GRAPH_DAYS, graphLabels, stepCardFigures } from './stepCardRules';
+import { lazyPart } from '@/core/ui/lazyPage';
 
 // The chart and the editor sheet load when first needed, not with the Home tab.
-const StepWeekGraph = lazy(() => import('./StepWeekGraph'));
+const StepWeekGraph = lazyPart(() => import('./StepWeekGraph').then((m) => m.default), null);
 const EditStepGoalSheet = lazy(() =>
   import('./EditStepGoalB2b').then((m) => ({ default: m.EditStepGoalSheet })),
 );
@@ -140,11 +141,7 @@ export default function StepDisplay({
               if (e.key === 'Enter') void openStepLog();
             }}
           >
-            {graphSeen ? (
-              <Suspense fallback={null}>
-                <StepWeekGraph labels={graphLabels(new Date())} points={points} />
-              </Suspense>
-            ) : null}
+            {graphSeen ? <StepWeekGraph labels={graphLabels(new Date())} points={points} /> : null}
           </div>
         </div>
       </div>

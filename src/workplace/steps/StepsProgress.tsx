@@ -1,4 +1,4 @@
-import { lazy, Suspense, useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { healthStore } from '@/core/platform/healthStore';
 
@@ -7,6 +7,7 @@ import { getPreferences } from '@/core/storage/Preferences';
 import { useScreens } from '@/core/navigation/screens';
 import { GenericShimmer } from '@/core/ui/GenericShimmer';
 import { debugPrint } from '@/core/utils/debugLog';
+import { lazyPart } from '@/core/ui/lazyPage';
 import { SendGFitConnect, SendStepData, type HomePageBlocB2B } from '@/workplace/home/HomePageBlocB2B';
 
 import applehealth from './images/applehealth.svg?no-inline';
@@ -18,7 +19,10 @@ import './StepsProgress.css';
 
 // Only the banner comes with the Home tab: the connected card's code, and the reader of the
 // health store, load once access is known to be held (or is granted from the banner).
-const StepDisplay = lazy(() => import('./StepDisplay'));
+const StepDisplay = lazyPart(
+  () => import('./StepDisplay').then((m) => m.default),
+  <GenericShimmer height={180} radius={12} />,
+);
 const loadSync = () => import('./stepSync');
 
 /** Whether step reading is allowed, asked of the store without the reader's code. */
@@ -131,15 +135,13 @@ export function StepsProgress({ hub, record, onOpen }: StepsProgressProps) {
   }
 
   return (
-    <Suspense fallback={<GenericShimmer height={180} radius={12} />}>
-      <StepDisplay
-        hub={hub}
-        record={record}
-        todayCount={todayCount}
-        points={points}
-        onOpen={onOpen}
-        openStepLog={openStepLog}
-      />
-    </Suspense>
+    <StepDisplay
+      hub={hub}
+      record={record}
+      todayCount={todayCount}
+      points={points}
+      onOpen={onOpen}
+      openStepLog={openStepLog}
+    />
   );
 }
