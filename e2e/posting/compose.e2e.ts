@@ -42,6 +42,17 @@ async function pickCell(page: Page, index: number) {
   await current(page).getByTestId('gallery-cell').nth(index).click();
 }
 
+/** A workout post of 25 push-ups with `files`, each picked in turn, up to its caption step. */
+async function pushUpsWithPictures(page: Page, files: { name: string; mimeType: string; buffer: Buffer }[]) {
+  await openCompose(page, 'Share a workout');
+  await page.getByRole('option', { name: 'Push-ups' }).click();
+  await page.getByRole('textbox', { name: 'Enter reps' }).fill('25');
+  await page.getByRole('button', { name: 'Next' }).click();
+  await handOver(page, files);
+  for (let i = 0; i < files.length; i++) await pickCell(page, i);
+  await page.getByRole('button', { name: 'Next' }).click();
+}
+
 const uploads = async (backend: Backend) =>
   (await backend.requests('upload')).filter((r) => r.method === 'PUT').length;
 
@@ -168,14 +179,7 @@ test.describe('workout posts', () => {
 
   test('a failed upload is told before posting, and Retry sends it', async ({ openApp, backend }) => {
     const page = await openApp({ prefs: signedIn });
-    await openCompose(page, 'Share a workout');
-    await page.getByRole('option', { name: 'Push-ups' }).click();
-    await page.getByRole('textbox', { name: 'Enter reps' }).fill('25');
-    await page.getByRole('button', { name: 'Next' }).click();
-    await handOver(page, [picture('7790_2'), picture('7790_3')]);
-    await pickCell(page, 0);
-    await pickCell(page, 1);
-    await page.getByRole('button', { name: 'Next' }).click();
+    await pushUpsWithPictures(page, [picture('7790_2'), picture('7790_3')]);
 
     await backend.reply('upload', 'generatePresignedUrl', { success: false }, { status: 500, times: 1 });
     await page.getByRole('button', { name: 'Post' }).click();
@@ -201,14 +205,7 @@ for (const held of [true, false]) {
     test.setTimeout(60_000);
     await page.clock.install({ time: new Date('2026-12-21T09:00:00+05:30') });
     await openApp({ prefs: signedIn });
-    await openCompose(page, 'Share a workout');
-    await page.getByRole('option', { name: 'Push-ups' }).click();
-    await page.getByRole('textbox', { name: 'Enter reps' }).fill('25');
-    await page.getByRole('button', { name: 'Next' }).click();
-    await handOver(page, [picture('7790_2'), picture('7790_3')]);
-    await pickCell(page, 0);
-    await pickCell(page, 1);
-    await page.getByRole('button', { name: 'Next' }).click();
+    await pushUpsWithPictures(page, [picture('7790_2'), picture('7790_3')]);
     await page.getByRole('textbox', { name: 'Caption' }).fill('25 before breakfast ☀');
 
     await backend.reply('consumer', 'post', { status: 'Success' }, { times: 1, delayMs: 120_000 });
@@ -249,13 +246,7 @@ test('a post whose answer never came is read back after a reload too, and not se
   test.setTimeout(60_000);
   await page.clock.install({ time: new Date('2026-12-21T09:00:00+05:30') });
   await openApp({ prefs: signedIn });
-  await openCompose(page, 'Share a workout');
-  await page.getByRole('option', { name: 'Push-ups' }).click();
-  await page.getByRole('textbox', { name: 'Enter reps' }).fill('25');
-  await page.getByRole('button', { name: 'Next' }).click();
-  await handOver(page, [picture('7790_2')]);
-  await pickCell(page, 0);
-  await page.getByRole('button', { name: 'Next' }).click();
+  await pushUpsWithPictures(page, [picture('7790_2')]);
   await page.getByRole('textbox', { name: 'Caption' }).fill('25 before breakfast');
   await backend.reply('consumer', 'post', { status: 'Success' }, { times: 1, delayMs: 120_000 });
   await page.getByRole('button', { name: 'Post' }).click();

@@ -85,7 +85,8 @@ export const firstScreens: Record<FirstScreen, () => ReactElement> = {
  * The first screen with its code already loaded, for the root to show in place of its own loader.
  * Rendering a lazy screen instead would show a suspense fallback, and React holds back the content
  * that replaces a fallback for a while (about 300 ms) to batch reveals: on the first screen that
- * wait is all delay. When the code fails to load, the lazy form tries again and fails as before.
+ * wait is all delay. When the code fails to load, the lazy form tries again, and tells a second
+ * failure with Try again.
  */
 export function loadFirstScreen(screen: FirstScreen): Promise<ReactElement> {
   return loaders[screen]().then(

@@ -13,9 +13,9 @@ import { useBlocListener } from '@/core/bloc/hooks';
 import { useNavigator } from '@/core/navigation/Navigator';
 import { imagePicker } from '@/core/platform/imagePicker';
 import type { PhotoAsset } from '@/core/platform/photoLibrary';
-import { pictureForDraft, pictureFromDraft, type DraftPicture } from '@/core/storage/drafts';
+import { pictureFromDraft } from '@/core/storage/drafts';
 import type { DateTimeRequest } from '@/core/ui/DateTimePickerSheet';
-import { useDraft } from '@/core/ui/useDraft';
+import { useDraft, useDraftPicture } from '@/core/ui/useDraft';
 import { showErrorSnackBar } from '@/core/ui/snackBar';
 import { CommonUtils } from '@/core/utils/CommonUtils';
 import { debugPrint } from '@/core/utils/debugLog';
@@ -195,19 +195,7 @@ function useScreenshotDraft(
 ) {
   const { picture, setPicture, date, setDate, time, setTime, distance, setDistance, wheels, setWheels } =
     form;
-  const [pictureDraft, setPictureDraft] = useState<DraftPicture | null>(null);
-  useEffect(() => {
-    let live = true;
-    if (!picture) setPictureDraft(null);
-    else
-      void pictureForDraft(picture).then(
-        (d) => live && setPictureDraft(d),
-        () => live && setPictureDraft(null),
-      );
-    return () => {
-      live = false;
-    };
-  }, [picture]);
+  const pictureDraft = useDraftPicture(picture);
   const draft = useMemo(
     () => ({
       picture: pictureDraft ? { ...pictureDraft } : null,

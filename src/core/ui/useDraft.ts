@@ -1,6 +1,6 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 
-import { dropDraft, loadDraft, saveDraft } from '@/core/storage/drafts';
+import { dropDraft, loadDraft, pictureForDraft, saveDraft, type DraftPicture } from '@/core/storage/drafts';
 import { debugPrint } from '@/core/utils/debugLog';
 import type { JsonValue } from '@/core/utils/fieldReaders';
 
@@ -48,4 +48,21 @@ export function useDraft<T extends JsonValue>(
     if (name !== undefined) void dropDraft(name);
   }, [name]);
   return { drop };
+}
+
+/** A composer's picture as a draft can hold it, once read; null without one or when it cannot be read. */
+export function useDraftPicture(picture: Blob | undefined): DraftPicture | null {
+  const [kept, setKept] = useState<DraftPicture | null>(null);
+  useEffect(() => {
+    if (!picture) return setKept(null);
+    let live = true;
+    void pictureForDraft(picture).then(
+      (p) => live && setKept(p),
+      () => live && setKept(null),
+    );
+    return () => {
+      live = false;
+    };
+  }, [picture]);
+  return kept;
 }

@@ -4,12 +4,12 @@ import { useEffect, useMemo, useRef, useState } from 'react';
 import { useBlocListener } from '@/core/bloc/hooks';
 import { useNavigator } from '@/core/navigation/Navigator';
 import type { PhotoAsset } from '@/core/platform/photoLibrary';
-import { pictureForDraft, pictureFromDraft, type DraftPicture } from '@/core/storage/drafts';
+import { pictureFromDraft } from '@/core/storage/drafts';
 import { IonModal } from '@/core/ui/IonModalOnDemand';
 import { IonHeader, IonToolbar } from '@/core/ui/IonToolbarOnDemand';
 import { Loader } from '@/core/ui/Loader';
 import { showErrorSnackBar } from '@/core/ui/snackBar';
-import { useDraft } from '@/core/ui/useDraft';
+import { useDraft, useDraftPicture } from '@/core/ui/useDraft';
 import { usePictureUpload, type UploadQuestion } from '@/core/ui/usePictureUpload';
 import { CommonUtils } from '@/core/utils/CommonUtils';
 import { debugPrint } from '@/core/utils/debugLog';
@@ -58,18 +58,7 @@ function useTeamDraft(
   setSlogan: (slogan: string) => void,
   setPicture: (file: File) => void,
 ): () => void {
-  const [kept, setKept] = useState<DraftPicture | null>(null);
-  useEffect(() => {
-    if (!picture) return setKept(null);
-    let live = true;
-    void pictureForDraft(picture).then(
-      (p) => live && setKept(p),
-      () => live && setKept(null),
-    );
-    return () => {
-      live = false;
-    };
-  }, [picture]);
+  const kept = useDraftPicture(picture);
   const draft = useMemo(() => ({ name, slogan, picture: kept ? { ...kept } : null }), [name, slogan, kept]);
   const { drop } = useDraft(
     'workplaceTeam',
