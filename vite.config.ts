@@ -1,12 +1,12 @@
 /// <reference types="vitest/config" />
 import { readFileSync } from 'node:fs';
 import { readFile } from 'node:fs/promises';
-import { basename } from 'node:path';
+import { basename, dirname, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
 import react from '@vitejs/plugin-react';
 import MagicString from 'magic-string';
-import { defaultClientConditions, defineConfig, type Plugin, type Rollup } from 'vite';
+import { defaultClientConditions, defineConfig, type Plugin } from 'vite';
 
 import { firstScreenScript } from './scripts/firstScreenScript.ts';
 import { elementsImportPath, svgElementsModule } from './scripts/svgElements.ts';
@@ -115,16 +115,82 @@ const IONIC_START_EXPORTS = [
   'startKeyboardAssist',
   'startFocusVisible',
 ];
-/** The browser half of the preference store, which Capacitor imports when the first preference is read. */
-const PREFERENCES_WEB = /[\\/]@capacitor[\\/]preferences[\\/]dist[\\/]esm[\\/]web\.js$/;
+/** The preference store's front, which imports its browser half when the first preference is read. */
+const PREFERENCES_INDEX = /[\\/]@capacitor[\\/]preferences[\\/]dist[\\/]esm[\\/]index\.js$/;
+const IONIC_COMPONENT = /[\\/]@ionic[\\/]core[\\/]components[\\/][^\\/]+\.js$/;
+
+/**
+ * Makes static the on-demand imports of what every first screen needs at once: Ionic's start
+ * helpers (the swipe-back gesture, tap and focus handling, the keyboard), which its app and nav
+ * elements import once they have loaded, and the preference store's browser half. Imported on
+ * demand, each came as a file of its own (eight in all, with what they import) on every first
+ * screen; imported statically, they come with the entry.
+ */
+function firstScreenStartsInEntry(): Plugin {
+  const startsOf = (file: string) => {
+    const exported = /export\s*\{([^}]*)\}/.exec(readFileSync(file, 'utf8'))?.[1] ?? '';
+    return IONIC_START_EXPORTS.some((name) => new RegExp(`\\bas ${name}\\b`).test(exported));
+  };
+  return {
+    name: 'first-screen-starts-in-entry',
+    apply: 'build',
+    transform: {
+      filter: { id: [IONIC_COMPONENT, PREFERENCES_INDEX], code: 'import(' },
+      handler(code, id) {
+        const s = new MagicString(code);
+        let count = 0;
+        for (const m of code.matchAll(/\bimport\((["'])(\.\/[\w.-]+)\1\)/g)) {
+          if (!PREFERENCES_INDEX.test(id) && !startsOf(resolve(dirname(id), m[2]))) continue;
+          const name = `firstScreenStart$${count++}`;
+          s.prepend(`import * as ${name} from ${m[1]}${m[2]}${m[1]};\n`);
+          s.overwrite(m.index, m.index + m[0].length, `Promise.resolve(${name})`);
+        }
+        return count ? { code: s.toString(), map: s.generateMap({ hires: true, source: id }) } : null;
+      },
+    },
+  };
+}
+
+/**
+ * The modules of our own that every first screen's code imports and the entry does not use: the
+ * result and bloc types, the bloc hooks and provider, the settings, the sign-in service and the
+ * follow states. Bundled apart, they came as eight files (with the stream library's core) on every
+ * first screen; the entry imports them, whole, so that they come with it.
+ */
+const FIRST_SCREEN_SHARED = [
+  'core/api/Either.ts',
+  'core/bloc/Bloc.ts',
+  'core/bloc/BlocProvider.tsx',
+  'core/bloc/hooks.ts',
+  'core/settings.ts',
+  'core/platform/firebaseAuth.ts',
+  'common/feed/followStates.ts',
+].map((path) => resolve(src, path));
+
+function firstScreenSharedInEntry(): Plugin {
+  const entry = resolve(src, 'main.tsx');
+  return {
+    name: 'first-screen-shared-in-entry',
+    apply: 'build',
+    transform(code, id) {
+      // The bundler leaves out of the entry a module that the entry imports but does not use;
+      // kept whole, it stays there.
+      if (FIRST_SCREEN_SHARED.includes(id)) return { code, moduleSideEffects: 'no-treeshake' };
+      if (id !== entry) return null;
+      return {
+        code: `${code}\n${FIRST_SCREEN_SHARED.map((m) => `import ${JSON.stringify(m)};`).join('\n')}\n`,
+      };
+    },
+  };
+}
+
 /** The font files every first screen draws its text in (the others are asked for with its code). */
 const FIRST_SCREEN_FONTS = ['lato-latin-400-normal', 'lato-latin-700-normal'];
 
 /**
- * Has the page ask for what every first screen needs but would otherwise ask for only once code
- * had run: Ionic's chunks that its app and nav elements import when they load (the swipe-back
- * gesture, tap and focus handling, the keyboard), the preference store's browser half, and the fonts of the first screens' text, which
- * the browser would look for only once the text was laid out.
+ * Has the page ask for what the first screens need but would otherwise ask for only once code had
+ * run: the fonts of their text, which the browser would look for only once the text was laid out,
+ * and, through a script of the head, the code, styles and fonts of the one the sign-in flags choose.
  */
 function firstScreenPreloads(): Plugin {
   return {
@@ -134,38 +200,14 @@ function firstScreenPreloads(): Plugin {
       order: 'post',
       handler(_html, { bundle }) {
         if (!bundle) return;
-        const chunks = Object.values(bundle).filter(
-          (o): o is Rollup.OutputChunk => o.type === 'chunk' && !o.isEntry,
-        );
-        const starts = chunks.filter((c) =>
-          c.moduleIds.some((id) => {
-            if (PREFERENCES_WEB.test(id)) return true;
-            if (!/[\\/]@ionic[\\/]core[\\/]components[\\/]p-[^\\/]+\.js$/.test(id)) return false;
-            const exported = /export\s*\{([^}]*)\}/.exec(readFileSync(id, 'utf8'))?.[1] ?? '';
-            return IONIC_START_EXPORTS.some((name) => new RegExp(`\\bas ${name}\\b`).test(exported));
-          }),
-        );
-        const files = new Set<string>();
-        const add = (fileName: string) => {
-          const chunk = bundle[fileName];
-          if (files.has(fileName) || chunk?.type !== 'chunk' || chunk.isEntry) return;
-          files.add(fileName);
-          chunk.imports.forEach(add);
-        };
-        starts.forEach((c) => add(c.fileName));
         const fonts = Object.values(bundle).filter(
           (o) =>
             o.type === 'asset' &&
             o.fileName.endsWith('.woff2') &&
             FIRST_SCREEN_FONTS.some((f) => o.names.includes(`${f}.woff2`)),
         );
-        const script = firstScreenScript(bundle, files);
+        const script = firstScreenScript(bundle);
         return [
-          ...[...files].map((f) => ({
-            tag: 'link',
-            attrs: { rel: 'modulepreload', crossorigin: true, href: `/${f}` },
-            injectTo: 'head' as const,
-          })),
           ...fonts.map((f) => ({
             tag: 'link',
             attrs: {
@@ -191,6 +233,8 @@ const FIRST_SCREEN_CHUNK =
 
 export default defineConfig({
   plugins: [
+    firstScreenSharedInEntry(),
+    firstScreenStartsInEntry(),
     svgElements(),
     react(),
     ionicReactTreeShaking(),

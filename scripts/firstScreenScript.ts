@@ -31,7 +31,7 @@ export const FIRST_SCREEN_FONTS: Record<string, string[]> = {
  * once the entry has run. Styles are only fetched: the screen's code applies them in their order when it loads.
  * In the native shell the flags are not in the page's storage, and the code asks for itself.
  */
-export function firstScreenScript(bundle: Rollup.OutputBundle, preloaded: Set<string>): string | undefined {
+export function firstScreenScript(bundle: Rollup.OutputBundle): string | undefined {
   const entry = Object.values(bundle).find((o): o is Rollup.OutputChunk => o.type === 'chunk' && o.isEntry);
   const inEntry = new Set<string>();
   const closure = (fileName: string, into: Set<string>, styles?: Set<string>) => {
@@ -65,7 +65,7 @@ export function firstScreenScript(bundle: Rollup.OutputBundle, preloaded: Set<st
       closure(chunk.fileName, scripts, styles);
     }
     files[screen] = [
-      [...scripts].filter((f) => !inEntry.has(f) && !preloaded.has(f)),
+      [...scripts].filter((f) => !inEntry.has(f)),
       [...styles].filter((f) => !entry?.viteMetadata?.importedCss.has(f)),
       (FIRST_SCREEN_FONTS[screen] ?? []).map((font) => {
         const file = fontFiles.find((o) => o.names.includes(`${font}.woff2`));

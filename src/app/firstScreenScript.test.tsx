@@ -46,12 +46,11 @@ const FONT_FILES = [
 const app = bundle({
   'assets/index.js': { isEntry: true, imports: ['assets/Bloc.js'], css: ['assets/index.css'] },
   'assets/Bloc.js': {},
-  'assets/p-gesture.js': {},
   'assets/Login.js': { imports: ['assets/Apptext.js', 'assets/Bloc.js'], css: ['assets/Login.css'] },
   'assets/Apptext.js': { css: ['assets/Apptext.css'] },
   'assets/SignInScreen.js': { facade: 'src/app/screens/SignInScreen.tsx', imports: ['assets/Login.js'] },
   'assets/HomeShell.js': {
-    imports: ['assets/p-gesture.js', 'assets/Bloc.js'],
+    imports: ['assets/Bloc.js'],
     css: ['assets/HomeShell.css'],
   },
   'assets/ConsumerHomeScreen.js': {
@@ -75,7 +74,7 @@ const asked = () =>
 function runScript(flags: Record<string, string>, native = false): string[] {
   localStorage.clear();
   for (const [key, value] of Object.entries(flags)) localStorage.setItem(`CapacitorStorage.${key}`, value);
-  const script = firstScreenScript(app, new Set(['assets/p-gesture.js']));
+  const script = firstScreenScript(app);
   expect(script).toBeDefined();
   const window = native ? { Capacitor: { isNativePlatform: () => true } } : {};
   runInNewContext(script!, { window, localStorage, document });
@@ -132,7 +131,7 @@ describe("the page head's first-screen script", () => {
     [{ userLoginStatus: 'false', userLoginStatusB2B: 'true' }],
     [{ userLoginStatus: 'false', userLoginStatusB2B: 'false' }],
   ])('asks for the code and styles of the screen the root chooses, and no more: %o', (flags) => {
-    // Neither what the entry holds nor what the page's own links ask for is asked again.
+    // What the entry holds is not asked again.
     expect(runScript(flags)).toEqual(filesOf[chosen(flags)]);
   });
 
@@ -141,16 +140,16 @@ describe("the page head's first-screen script", () => {
   });
 
   it("is not written for a build without the first screens' modules", () => {
-    expect(firstScreenScript(bundle({ 'assets/index.js': { isEntry: true } }), new Set())).toBeUndefined();
+    expect(firstScreenScript(bundle({ 'assets/index.js': { isEntry: true } }))).toBeUndefined();
   });
 
   it('stops the build when a first screen module has no chunk of its own, or a font no file', () => {
     const renamed = { ...app };
     delete renamed['assets/homeCards.js'];
-    expect(() => firstScreenScript(renamed, new Set())).toThrow(/homeCards/);
+    expect(() => firstScreenScript(renamed)).toThrow(/homeCards/);
     const noManrope = { ...app };
     delete noManrope['assets/manrope-latin-400-normal-h4sh.woff2'];
-    expect(() => firstScreenScript(noManrope, new Set())).toThrow(/manrope-latin-400-normal/);
+    expect(() => firstScreenScript(noManrope)).toThrow(/manrope-latin-400-normal/);
   });
 
   it('asks for the fonts that the screens ask for themselves in the native shell', () => {
