@@ -152,10 +152,14 @@ function firstScreenStartsInEntry(): Plugin {
 }
 
 /**
- * The modules of our own that every first screen's code imports and the entry does not use: the
- * result and bloc types, the bloc hooks and provider, the settings, the sign-in service and the
- * follow states. Bundled apart, they came as eight files (with the stream library's core) on every
- * first screen; the entry imports them, whole, so that they come with it.
+ * Modules of `core` and `common` that the first screens' code imports and the entry does not use:
+ * those every first screen imports (the result and bloc types, the bloc hooks and provider, the
+ * settings, the sign-in service, the follow states), and those both home shells import (the REST
+ * client and its reply decoding, the replaying subject, the shells' bars, the health store, the
+ * models of the user's counts and dashboard). Bundled apart, each came as a file of its own, about
+ * twenty on a home shell; the entry imports them, whole, so that they come with it. The sign-in
+ * carries those of the home shells too: 5 KB, against the files that every shell is spared.
+ * A renamed module stops the build here.
  */
 const FIRST_SCREEN_SHARED = [
   'core/api/Either.ts',
@@ -165,6 +169,25 @@ const FIRST_SCREEN_SHARED = [
   'core/settings.ts',
   'core/platform/firebaseAuth.ts',
   'common/feed/followStates.ts',
+  'core/bloc/ReplayingSubject.ts',
+  'core/api/Glitch.ts',
+  'core/api/RestClient.ts',
+  'core/ui/ShellBars.tsx',
+  'core/api/UnconfirmedWrites.ts',
+  'core/utils/modelSupport.ts',
+  'core/utils/defineModel.ts',
+  'core/utils/fieldReaders.ts',
+  'core/platform/healthStore.ts',
+  'core/api/sendAndDecode.ts',
+  'core/utils/wire.ts',
+  'core/api/ApiClient.ts',
+  'core/api/CommonResponse.ts',
+  'core/utils/safeAddress.ts',
+  'common/push/pushRegistration.ts',
+  'common/feed/models/UserStats.ts',
+  'common/feed/models/NotificationResponse.ts',
+  'common/health/models/SendStepsResponse.ts',
+  'common/health/models/ResponseFromDashboardApi.ts',
 ].map((path) => resolve(src, path));
 
 function firstScreenSharedInEntry(): Plugin {
