@@ -198,10 +198,12 @@ function firstScreenSharedInEntry(): Plugin {
     transform(code, id) {
       // The bundler leaves out of the entry a module that the entry imports but does not use;
       // kept whole, it stays there.
-      if (FIRST_SCREEN_SHARED.includes(id)) return { code, moduleSideEffects: 'no-treeshake' };
+      if (FIRST_SCREEN_SHARED.includes(id)) return { moduleSideEffects: 'no-treeshake' };
       if (id !== entry) return null;
+      // Lines added after the code move none of it: its source map stands.
       return {
         code: `${code}\n${FIRST_SCREEN_SHARED.map((m) => `import ${JSON.stringify(m)};`).join('\n')}\n`,
+        map: null,
       };
     },
   };
