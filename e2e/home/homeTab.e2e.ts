@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 
 import { expect, test } from '../fixtures';
-import { look } from '../helpers';
+import { expectSnackBar, look } from '../helpers';
 
 const fresh = { userLoginStatus: true, deviceToken: 'tok-home', userId: 101 };
 // The fixture's latest badge counts as offered already, so no dialog stands in the way.
@@ -169,6 +169,21 @@ test.describe('home tab', () => {
     await page.reload();
     await expect(page.getByTestId('streak-current')).toBeVisible();
     await expect(page.getByTestId('badge-dialog')).toHaveCount(0);
+  });
+
+  test('a sheet whose code could not be loaded is told, and the next tap opens it', async ({ openApp, page }) => {
+    let offline = true;
+    await page.route(/\/assets\/SheetModal-[^/]+\.js$/, (route) => (offline ? route.abort() : route.continue()));
+    await openApp({ prefs: signedIn });
+    const addActivities = page.getByRole('button', { name: 'Add Activities +' });
+    await addActivities.click();
+    await expectSnackBar(page, 'This could not be opened. Please try again.');
+    await expect(page.getByTestId('edit-activities')).toHaveCount(0);
+    await expect(page.getByTestId('home-tab')).toBeVisible();
+
+    offline = false;
+    await addActivities.click();
+    await expect(page.getByTestId('edit-activities').getByText('Select activities to show on home screen')).toBeVisible();
   });
 
   test('streak, reminder and featured event cards, and the running event opens the tier choice', async ({

@@ -1,12 +1,16 @@
-import { lazy, Suspense, useState } from 'react';
+import { useState } from 'react';
 
+import { lazyOverlay } from '@/core/ui/lazyPage';
 import type { HomePageBloc } from '@/consumer/home/HomePageBloc';
 
 import { startButtonLabel } from './eventPageRules';
 import type { VirtualRun } from './models/VirtualRun';
 import type { VirtualRunBloc } from './VirtualRunBloc';
 
-const StartSheetModal = lazy(() => import('./StartSheetModal').then((m) => ({ default: m.StartSheetModal })));
+const StartSheetModal = lazyOverlay(
+  () => import('./StartSheetModal').then((m) => m.StartSheetModal),
+  'onClosed',
+);
 
 /**
  * The page's start button. Before the start it only counts the days, grey and inert; once the
@@ -35,14 +39,12 @@ export function EventStartButton({
         {label}
       </button>
       {sheetOpen && (
-        <Suspense fallback={null}>
-          <StartSheetModal
-            event={event}
-            hub={hub}
-            virtualRunBloc={virtualRunBloc}
-            onClosed={() => setSheetOpen(false)}
-          />
-        </Suspense>
+        <StartSheetModal
+          event={event}
+          hub={hub}
+          virtualRunBloc={virtualRunBloc}
+          onClosed={() => setSheetOpen(false)}
+        />
       )}
     </>
   );

@@ -1,5 +1,6 @@
-import { lazy, Suspense, useState } from 'react';
+import { useState } from 'react';
 
+import { lazyOverlay } from '@/core/ui/lazyPage';
 import { pictureAddress } from '@/core/utils/safeAddress';
 import type { HomePageBloc } from '@/consumer/home/HomePageBloc';
 
@@ -20,7 +21,10 @@ import { VirtualRunUtils } from './VirtualRunUtils';
 
 import './events.css';
 
-const StartSheetModal = lazy(() => import('./StartSheetModal').then((m) => ({ default: m.StartSheetModal })));
+const StartSheetModal = lazyOverlay(
+  () => import('./StartSheetModal').then((m) => m.StartSheetModal),
+  'onClosed',
+);
 
 function DaysChip({ event }: { event: VirtualRun }) {
   const length = lengthText(event.date, event.endDate);
@@ -94,7 +98,12 @@ export function VirtualEventCard({
             data-testid="event-status"
             data-active={status.active}
           >
-            <img src={status.active ? eventImages.greendot : eventImages.orangedot} width={16} height={16} alt="" />
+            <img
+              src={status.active ? eventImages.greendot : eventImages.orangedot}
+              width={16}
+              height={16}
+              alt=""
+            />
             <span className="event-status-text">{status.dueText}</span>
             {status.showStart && (
               <button
@@ -125,14 +134,12 @@ export function VirtualEventCard({
       {sheetOpen && (
         // The sheet lives outside the card's tap target; its taps do not reach the card.
         <div onClick={(e) => e.stopPropagation()}>
-          <Suspense fallback={null}>
-            <StartSheetModal
-              event={event}
-              hub={hub}
-              virtualRunBloc={virtualRunBloc}
-              onClosed={() => setSheetOpen(false)}
-            />
-          </Suspense>
+          <StartSheetModal
+            event={event}
+            hub={hub}
+            virtualRunBloc={virtualRunBloc}
+            onClosed={() => setSheetOpen(false)}
+          />
         </div>
       )}
     </div>

@@ -1,5 +1,5 @@
 import { IonContent } from '@ionic/react';
-import { lazy, useCallback, useEffect, useLayoutEffect, useRef, useState, type ReactElement } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useRef, useState, type ReactElement } from 'react';
 
 import { useBottomBack, useNavigator } from '@/core/navigation/Navigator';
 import { screenPart, screenRoute, screenSheet, type SheetContent } from '@/core/navigation/screens';
@@ -37,6 +37,7 @@ import {
 } from './HomePageBloc';
 import type { ActivityKind } from './homeRules';
 import { HomeSheet } from '@/core/ui/HomeSheet';
+import { lazyPart } from '@/core/ui/lazyPage';
 import type { User } from './models/User';
 import { showErrorSnackBarOnDemand, showPlainSnackBar } from './plainSnackBar';
 import { PostButton } from './PostButton';
@@ -45,8 +46,9 @@ import { SocialAppBar } from './SocialAppBar';
 import './HomePage.css';
 
 // Opened from a tap, in the sheet whose own code loads then too.
-const ActivityOptionSheet = lazy(() =>
-  import('./ActivityOptionSheet').then((m) => ({ default: m.ActivityOptionSheet })),
+const ActivityOptionSheet = lazyPart(
+  () => import('./ActivityOptionSheet').then((m) => m.ActivityOptionSheet),
+  null,
 );
 
 /** Bar index → page of the tab view; Record (2) and Pro (4) open screens instead. */

@@ -1,5 +1,4 @@
-import { lazy, Suspense } from 'react';
-
+import { lazyOverlay, lazyPart } from '@/core/ui/lazyPage';
 import { LoadFailure } from '@/core/ui/LoadFailure';
 
 import { ActivitySection } from './ActivitySection';
@@ -13,14 +12,17 @@ import { SyncCard } from './SyncCard';
 import type { HomeState } from './useHomeState';
 import { WorkoutReminderLine } from './WorkoutReminderLine';
 
-const BadgeShareDialog = lazy(() =>
-  import('./BadgeShareDialog').then((m) => ({ default: m.BadgeShareDialog })),
+const BadgeShareDialog = lazyOverlay(
+  () => import('./BadgeShareDialog').then((m) => m.BadgeShareDialog),
+  'onClose',
 );
-const OpenPaymentBand = lazy(() =>
-  import('@/consumer/participation/OpenPaymentBand').then((m) => ({ default: m.OpenPaymentBand })),
+const OpenPaymentBand = lazyPart(
+  () => import('@/consumer/participation/OpenPaymentBand').then((m) => m.OpenPaymentBand),
+  null,
 );
-const ReminderSuccessDialog = lazy(() =>
-  import('./ReminderSuccessDialog').then((m) => ({ default: m.ReminderSuccessDialog })),
+const ReminderSuccessDialog = lazyOverlay(
+  () => import('./ReminderSuccessDialog').then((m) => m.ReminderSuccessDialog),
+  'onClose',
 );
 
 /** What every section of the Home tab is drawn from. */
@@ -53,15 +55,13 @@ export function HomeGreeting({ state, fromOnboarding }: HomeSectionProps & { fro
 export function HomePaymentBand({ state }: HomeSectionProps) {
   if (!state.moneyOwed) return null;
   return (
-    <Suspense fallback={null}>
-      <OpenPaymentBand
-        virtualRunBloc={state.virtualRunBloc}
-        onOpen={(event) => {
-          state.container.updateVruninfo(event);
-          state.openEvent(event, null);
-        }}
-      />
-    </Suspense>
+    <OpenPaymentBand
+      virtualRunBloc={state.virtualRunBloc}
+      onOpen={(event) => {
+        state.container.updateVruninfo(event);
+        state.openEvent(event, null);
+      }}
+    />
   );
 }
 
@@ -170,7 +170,7 @@ export function HomeSteps({ state }: HomeSectionProps) {
 export function HomeDialogs({ state }: HomeSectionProps) {
   const { badgeShown } = state;
   return (
-    <Suspense fallback={null}>
+    <>
       {badgeShown && (
         <BadgeShareDialog
           badge={badgeShown}
@@ -183,6 +183,6 @@ export function HomeDialogs({ state }: HomeSectionProps) {
         />
       )}
       {state.reminderDialog && <ReminderSuccessDialog isOpen onClose={state.closeReminderDialog} />}
-    </Suspense>
+    </>
   );
 }

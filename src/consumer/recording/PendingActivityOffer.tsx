@@ -1,13 +1,15 @@
-import { lazy, Suspense, useEffect, useState } from 'react';
+import { useEffect, useState } from 'react';
 
 import { RecordKeys, TarvelDatabase } from '@/core/storage/TarvelDatabase';
+import { lazyPart } from '@/core/ui/lazyPage';
 import { debugPrint } from '@/core/utils/debugLog';
 import type { HomePageBloc } from '@/consumer/home/HomePageBloc';
 
 import { watchPendingActivities } from './pendingActivityChanges';
 
-const PendingActivityList = lazy(() =>
-  import('./PendingActivityList').then((m) => ({ default: m.PendingActivityList })),
+const PendingActivityList = lazyPart(
+  () => import('./PendingActivityList').then((m) => m.PendingActivityList),
+  null,
 );
 
 /** Whether the device keeps any entry of recorded activities, readable or not. */
@@ -43,9 +45,5 @@ export function PendingActivityOffer({ hub }: { hub: HomePageBloc }) {
   }, []);
 
   if (!wanted) return null;
-  return (
-    <Suspense fallback={null}>
-      <PendingActivityList hub={hub} />
-    </Suspense>
-  );
+  return <PendingActivityList hub={hub} />;
 }

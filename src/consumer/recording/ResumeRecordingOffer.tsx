@@ -1,11 +1,13 @@
-import { lazy, Suspense, useEffect, useState } from 'react';
+import { useEffect, useState } from 'react';
 
 import { RecordKeys, TarvelDatabase } from '@/core/storage/TarvelDatabase';
+import { lazyOverlay } from '@/core/ui/lazyPage';
 import { debugPrint } from '@/core/utils/debugLog';
 import type { HomePageBloc } from '@/consumer/home/HomePageBloc';
 
-const ResumeRecordingAlert = lazy(() =>
-  import('./ResumeRecordingAlert').then((m) => ({ default: m.ResumeRecordingAlert })),
+// The recording stays on the device when the question could not be loaded: it is asked at the next start.
+const ResumeRecordingAlert = lazyOverlay(() =>
+  import('./ResumeRecordingAlert').then((m) => m.ResumeRecordingAlert),
 );
 
 /**
@@ -32,9 +34,5 @@ export function ResumeRecordingOffer({ hub }: { hub?: HomePageBloc }) {
   }, []);
 
   if (!kept) return null;
-  return (
-    <Suspense fallback={null}>
-      <ResumeRecordingAlert hub={hub} />
-    </Suspense>
-  );
+  return <ResumeRecordingAlert hub={hub} />;
 }

@@ -11,6 +11,7 @@ import {
 import { debugPrint } from '@/core/utils/debugLog';
 
 import { LoadFailure } from './LoadFailure';
+import { showErrorSnackBar } from './snackBar';
 
 /**
  * Stands in for a page or a part of one whose code could not be loaded (or that failed to draw),
@@ -92,4 +93,57 @@ export function lazyPart<P extends object>(
   fallback: ReactElement | null,
 ): ComponentType<P> {
   return lazyWithCatch(load, fallback, false);
+}
+
+/** Draws nothing once its overlay failed to load or to draw, and says so once. */
+class OverlayCatch extends Component<{ children: ReactNode; onFailed: () => void }, { failed: boolean }> {
+  override state = { failed: false };
+
+  static getDerivedStateFromError(): { failed: boolean } {
+    return { failed: true };
+  }
+
+  override componentDidCatch(error: unknown): void {
+    debugPrint('an overlay could not be shown', error);
+    this.props.onFailed();
+  }
+
+  override render(): ReactNode {
+    return this.state.failed ? null : this.props.children;
+  }
+}
+
+export const OVERLAY_FAILURE = 'This could not be opened. Please try again.';
+
+/** The names of the props that take a callback of no arguments. */
+type CallbackKey<P> = { [K in keyof P]-?: P[K] extends (() => unknown) | undefined ? K : never }[keyof P];
+
+/**
+ * As `lazyPart`, for an overlay (a sheet, a dialog) drawn while it is open, whose place in the page
+ * is not where anyone looks: code that could not be loaded is told in a snack bar, and the prop
+ * `closed` names is called so that the opener counts it closed. Opening it again asks for the code
+ * afresh. Without `closed` (an offer the app makes on its own) the snack bar alone tells it.
+ */
+export function lazyOverlay<P extends object>(
+  load: () => Promise<ComponentType<P>>,
+  closed?: CallbackKey<P>,
+): ComponentType<P> {
+  const lazyOf = () => lazy(() => load().then((component) => ({ default: component })));
+  let Loaded = lazyOf();
+  return function LazyOverlay(props: P) {
+    return (
+      <OverlayCatch
+        onFailed={() => {
+          // A lazy component keeps its failure: the next opening needs one of its own.
+          Loaded = lazyOf();
+          showErrorSnackBar(OVERLAY_FAILURE);
+          if (closed !== undefined) (props[closed] as (() => unknown) | undefined)?.();
+        }}
+      >
+        <Suspense fallback={null}>
+          <Loaded {...props} />
+        </Suspense>
+      </OverlayCatch>
+    );
+  };
 }

@@ -1,4 +1,4 @@
-import { lazy, Suspense, useEffect, useState } from 'react';
+import { useEffect, useState } from 'react';
 
 import type { HomePageBlocB2B } from '@/workplace/home/HomePageBlocB2B';
 
@@ -7,12 +7,13 @@ import stepsIcon from './images/stepsactivity.svg?no-inline';
 import { junkFoodPicture } from './junkFoodPictures';
 import type { StepsAndExercise } from './models/StepsAndExercise';
 import { GRAPH_DAYS, graphLabels, stepCardFigures } from './stepCardRules';
-import { lazyPart } from '@/core/ui/lazyPage';
+import { lazyOverlay, lazyPart } from '@/core/ui/lazyPage';
 
 // The chart and the editor sheet load when first needed, not with the Home tab.
 const StepWeekGraph = lazyPart(() => import('./StepWeekGraph').then((m) => m.default), null);
-const EditStepGoalSheet = lazy(() =>
-  import('./EditStepGoalB2b').then((m) => ({ default: m.EditStepGoalSheet })),
+const EditStepGoalSheet = lazyOverlay(
+  () => import('./EditStepGoalB2b').then((m) => m.EditStepGoalSheet),
+  'onClose',
 );
 
 /** A callback ref, and whether its element has come into view at least once. */
@@ -51,7 +52,8 @@ export default function StepDisplay({
   openStepLog: () => Promise<void>;
 }) {
   const [editing, setEditing] = useState(false);
-  const [editorUsed, setEditorUsed] = useState(false);
+  // Each opening draws the sheet afresh: one whose code could not be loaded is asked for again.
+  const [openings, setOpenings] = useState(0);
   const [graphBox, graphSeen] = useSeen<HTMLDivElement>();
   const figures = stepCardFigures(todayCount, record.steps);
   return (
@@ -98,7 +100,7 @@ export default function StepDisplay({
               onClick={(e) => {
                 e.stopPropagation();
                 setEditing(true);
-                setEditorUsed(true);
+                setOpenings((n) => n + 1);
               }}
             >
               <img src={editIcon} width={18} height={18} alt="" />
@@ -145,15 +147,14 @@ export default function StepDisplay({
           </div>
         </div>
       </div>
-      {editorUsed ? (
-        <Suspense fallback={null}>
-          <EditStepGoalSheet
-            isOpen={editing}
-            hub={hub}
-            currentGoal={record.steps}
-            onClose={() => setEditing(false)}
-          />
-        </Suspense>
+      {openings > 0 ? (
+        <EditStepGoalSheet
+          key={openings}
+          isOpen={editing}
+          hub={hub}
+          currentGoal={record.steps}
+          onClose={() => setEditing(false)}
+        />
       ) : null}
     </>
   );
