@@ -156,9 +156,10 @@ function firstScreenStartsInEntry(): Plugin {
  * those every first screen imports (the result and bloc types, the bloc hooks and provider, the
  * settings, the sign-in service, the follow states), and those both home shells import (the REST
  * client and its reply decoding, the replaying subject, the shells' bars, the health store, the
- * models of the user's counts and dashboard). Bundled apart, each came as a file of its own, about
- * twenty on a home shell; the entry imports them, whole, so that they come with it. The sign-in
- * carries those of the home shells too: 5 KB, against the files that every shell is spared.
+ * models of the user's counts and dashboard), and the snack bars and the connection check, which
+ * the sign-in and the workplace shell import. Bundled apart, each came as a file of its own, about
+ * twenty on a home shell; the entry imports them, whole, so that they come with it. Each first
+ * screen carries some that only the others use: 5 KB at most, against the files it is spared.
  * A renamed module stops the build here.
  */
 const FIRST_SCREEN_SHARED = [
@@ -188,6 +189,9 @@ const FIRST_SCREEN_SHARED = [
   'common/feed/models/NotificationResponse.ts',
   'common/health/models/SendStepsResponse.ts',
   'common/health/models/ResponseFromDashboardApi.ts',
+  'core/ui/snackBar.ts',
+  'core/platform/connectivity.ts',
+  'core/utils/network.ts',
 ].map((path) => resolve(src, path));
 
 function firstScreenSharedInEntry(): Plugin {

@@ -151,7 +151,8 @@ const CreatePostPage = lazyPage(async () => {
 });
 
 const SignIn = lazyPage(
-  () => import('@/consumer/accounts/Login').then((m) => () => m.loginPage()),
+  // Through the first screen's module: the sign-in's code is then one file with it.
+  () => import('@/app/screens/SignInScreen').then((m) => () => m.loginPage()),
   <div className="app-white-loader" data-testid="login-page-loading">
     <Loader />
   </div>,

@@ -6,6 +6,9 @@ import { screenRoute } from '@/core/navigation/screens';
 import { getPreferences } from '@/core/storage/Preferences';
 import { readSignInResume } from '@/workplace/accounts/signInResume';
 
+/** The sign-in pushed again later (after a sign-out), without the resume of the first start. */
+export { loginPage };
+
 // Once per start: the sign-in shown again after a sign-out resumes nothing.
 let resumeLooked = false;
 
