@@ -113,7 +113,7 @@ class OverlayCatch extends Component<{ children: ReactNode; onFailed: () => void
   }
 }
 
-export const OVERLAY_FAILURE = 'This could not be opened. Please try again.';
+const OVERLAY_FAILURE = 'This could not be opened. Please try again.';
 
 /** The names of the props that take a callback of no arguments. */
 type CallbackKey<P> = { [K in keyof P]-?: P[K] extends (() => unknown) | undefined ? K : never }[keyof P];
