@@ -14,11 +14,11 @@ import { LoadFailure } from './LoadFailure';
 import { showErrorSnackBar } from './snackBar';
 
 /**
- * Stands in for a page or a part of one whose code could not be loaded (or that failed to draw),
- * with Try again.
+ * Draws `failure` in place of what could not be loaded (or failed to draw), and calls `onCaught`
+ * once when it happens.
  */
 class LoadCatch extends Component<
-  { children: ReactNode; onRetry: () => void; page: boolean },
+  { children: ReactNode; failure: ReactNode; onCaught?: () => void },
   { failed: boolean }
 > {
   override state = { failed: false };
@@ -28,25 +28,30 @@ class LoadCatch extends Component<
   }
 
   override componentDidCatch(error: unknown): void {
-    debugPrint('a page could not be shown', error);
+    debugPrint('code loaded on demand could not be shown', error);
+    this.props.onCaught?.();
   }
 
   override render(): ReactNode {
-    if (!this.state.failed) return this.props.children;
-    if (!this.props.page)
-      return (
-        <LoadFailure text="This could not be loaded." onRetry={this.props.onRetry} testId="part-failure" />
-      );
-    return (
-      <div className="app-page-failure">
-        <LoadFailure
-          text="This page could not be loaded."
-          onRetry={this.props.onRetry}
-          testId="page-failure"
-        />
-      </div>
-    );
+    return this.state.failed ? this.props.failure : this.props.children;
   }
+}
+
+/**
+ * A component that loads `load` when first drawn. A lazy component keeps its failure, so `renew`
+ * makes the next drawing ask for the code afresh.
+ */
+function onDemand<P extends object>(load: () => Promise<ComponentType<P>>) {
+  const make = () => lazy(() => load().then((component) => ({ default: component })));
+  let current = make();
+  function Loaded(props: P) {
+    const Current = current;
+    return <Current {...props} />;
+  }
+  const renew = () => {
+    current = make();
+  };
+  return { Loaded, renew };
 }
 
 function lazyWithCatch<P extends object>(
@@ -54,20 +59,22 @@ function lazyWithCatch<P extends object>(
   fallback: ReactElement | null,
   page: boolean,
 ): ComponentType<P> {
-  const lazyOf = () => lazy(() => load().then((component) => ({ default: component })));
-  let Loaded = lazyOf();
+  const { Loaded, renew } = onDemand(load);
   return function LazyWithCatch(props: P) {
     const [attempt, setAttempt] = useState(0);
+    const retry = () => {
+      renew();
+      setAttempt((n) => n + 1);
+    };
+    const failure = page ? (
+      <div className="app-page-failure">
+        <LoadFailure text="This page could not be loaded." onRetry={retry} testId="page-failure" />
+      </div>
+    ) : (
+      <LoadFailure text="This could not be loaded." onRetry={retry} testId="part-failure" />
+    );
     return (
-      <LoadCatch
-        key={attempt}
-        page={page}
-        onRetry={() => {
-          // A lazy component keeps its failure: the next try needs one of its own.
-          Loaded = lazyOf();
-          setAttempt((n) => n + 1);
-        }}
-      >
+      <LoadCatch key={attempt} failure={failure}>
         <Suspense fallback={fallback}>
           <Loaded {...props} />
         </Suspense>
@@ -95,24 +102,6 @@ export function lazyPart<P extends object>(
   return lazyWithCatch(load, fallback, false);
 }
 
-/** Draws nothing once its overlay failed to load or to draw, and says so once. */
-class OverlayCatch extends Component<{ children: ReactNode; onFailed: () => void }, { failed: boolean }> {
-  override state = { failed: false };
-
-  static getDerivedStateFromError(): { failed: boolean } {
-    return { failed: true };
-  }
-
-  override componentDidCatch(error: unknown): void {
-    debugPrint('an overlay could not be shown', error);
-    this.props.onFailed();
-  }
-
-  override render(): ReactNode {
-    return this.state.failed ? null : this.props.children;
-  }
-}
-
 const OVERLAY_FAILURE = 'This could not be opened. Please try again.';
 
 /** The names of the props that take a callback of no arguments. */
@@ -128,14 +117,13 @@ export function lazyOverlay<P extends object>(
   load: () => Promise<ComponentType<P>>,
   closed?: CallbackKey<P>,
 ): ComponentType<P> {
-  const lazyOf = () => lazy(() => load().then((component) => ({ default: component })));
-  let Loaded = lazyOf();
+  const { Loaded, renew } = onDemand(load);
   return function LazyOverlay(props: P) {
     return (
-      <OverlayCatch
-        onFailed={() => {
-          // A lazy component keeps its failure: the next opening needs one of its own.
-          Loaded = lazyOf();
+      <LoadCatch
+        failure={null}
+        onCaught={() => {
+          renew();
           showErrorSnackBar(OVERLAY_FAILURE);
           if (closed !== undefined) (props[closed] as (() => unknown) | undefined)?.();
         }}
@@ -143,7 +131,7 @@ export function lazyOverlay<P extends object>(
         <Suspense fallback={null}>
           <Loaded {...props} />
         </Suspense>
-      </OverlayCatch>
+      </LoadCatch>
     );
   };
 }
