@@ -1,7 +1,8 @@
-import { fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 
 import { NoInternetGlitch } from '@/core/api/Glitch';
+import { loadDraft } from '@/core/storage/drafts';
 import { getPreferences } from '@/core/storage/Preferences';
 
 import { EditActivities, type EditActivitiesProps } from './EditActivities';
@@ -15,7 +16,7 @@ vi.mock('@/core/ui/snackBar', () => ({ showErrorSnackBar: (text: string) => snac
 function renderEditor(props: Partial<EditActivitiesProps>) {
   const { hub, client } = scriptedHub();
   const onClose = vi.fn();
-  render(
+  const { container, unmount } = render(
     <EditActivities
       bloc={hub}
       currentRunGoal={0}
@@ -31,7 +32,7 @@ function renderEditor(props: Partial<EditActivitiesProps>) {
       {...props}
     />,
   );
-  return { hub, client, onClose };
+  return { hub, client, onClose, editor: within(container), unmount };
 }
 
 beforeEach(async () => {
@@ -63,13 +64,15 @@ describe('EditActivities', () => {
     await waitFor(() => expect(onClose).toHaveBeenCalledTimes(1));
     await waitFor(() => expect(onDisplayPrefsUpdated).toHaveBeenCalled());
     const prefs = await getPreferences();
-    expect([await prefs.get('runButton'), await prefs.get('cycleButton'), await prefs.get('stepsButton')]).toEqual([
-      true,
-      false,
-      true,
-    ]);
+    expect([
+      await prefs.get('runButton'),
+      await prefs.get('cycleButton'),
+      await prefs.get('stepsButton'),
+    ]).toEqual([true, false, true]);
     await waitFor(() =>
-      expect(client.sent('updateAllActivityGoal')).toEqual([{ token: 'tok-1', walking: '40', running: '25', cycling: '60' }]),
+      expect(client.sent('updateAllActivityGoal')).toEqual([
+        { token: 'tok-1', walking: '40', running: '25', cycling: '60' },
+      ]),
     );
   });
 
@@ -92,7 +95,11 @@ describe('EditActivities', () => {
   });
 
   it('single-goal mode sends one goal; a refused update is told and the editor keeps what was typed', async () => {
-    const { client, onClose } = renderEditor({ currentStepsGoal: 8000, stepsEnabled: true, singleActivity: true });
+    const { client, onClose } = renderEditor({
+      currentStepsGoal: 8000,
+      stepsEnabled: true,
+      singleActivity: true,
+    });
     expect(screen.queryByText('Select activities to show on home screen')).toBeNull();
     client.reply('updateActivityGoal', new NoInternetGlitch(), '{"activity": "Steps", "goal": 1000}');
     fireEvent.change(screen.getByLabelText('Steps goal'), { target: { value: '1000' } });
@@ -106,5 +113,26 @@ describe('EditActivities', () => {
     fireEvent.click(screen.getByRole('button', { name: 'Save' }));
     await waitFor(() => expect(onClose).toHaveBeenCalledTimes(1));
     expect(client.sent('updateActivityGoal')).toHaveLength(2);
+  });
+
+  it('what was typed and switched is offered again after a reload, and closing the editor ends it', async () => {
+    const opened = { currentRunGoal: 20, runEnabled: true };
+    const first = renderEditor(opened);
+    flipToggle('Walk', true);
+    fireEvent.change(first.editor.getByLabelText('Run goal'), { target: { value: '27' } });
+    await waitFor(async () =>
+      expect(await loadDraft('goalEditor')).toEqual({
+        on: { run: true, ride: false, walk: true, steps: false },
+        texts: { run: '27', ride: '', walk: '', steps: '' },
+      }),
+    );
+
+    // A reload: the new page's editor opens while the old one never closed.
+    const { editor } = renderEditor(opened);
+    await waitFor(() => expect(editor.getByLabelText('Run goal')).toHaveValue('27'));
+    expect(editor.getByLabelText('Walk goal')).toHaveValue('');
+
+    first.unmount();
+    await waitFor(async () => expect(await loadDraft('goalEditor')).toBeUndefined());
   });
 });

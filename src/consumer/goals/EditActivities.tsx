@@ -1,8 +1,9 @@
-import { useRef, useState, type CSSProperties } from 'react';
+import { useEffect, useMemo, useRef, useState, type CSSProperties } from 'react';
 
 import { IonToggle } from '@/core/ui/IonToggleOnDemand';
 import { getPreferences } from '@/core/storage/Preferences';
 import { showErrorSnackBar } from '@/core/ui/snackBar';
+import { useDraft } from '@/core/ui/useDraft';
 import { cssColor } from '@/core/utils/CommonUtils';
 import type { HomePageBloc } from '@/consumer/home/HomePageBloc';
 
@@ -62,6 +63,18 @@ const ENTRIES: ReadonlyArray<{
 
 const goalText = (goal: number): string => (goal > 0 ? String(goal) : '');
 
+type Entry = (typeof ENTRIES)[number]['key'];
+
+/** The fields of a kept draft of one of the two kinds, or none when it has another shape. */
+function keptFields<T extends boolean | string>(
+  kept: unknown,
+  kind: 'boolean' | 'string',
+): Record<Entry, T> | undefined {
+  if (typeof kept !== 'object' || kept === null) return undefined;
+  const fields = kept as Record<string, unknown>;
+  return ENTRIES.every((e) => typeof fields[e.key] === kind) ? (fields as Record<Entry, T>) : undefined;
+}
+
 /**
  * The goal editor. List mode (the home tab's weekly card) picks the activities the card shows
  * and sets their weekly distances; single-goal mode sets one goal. It hands the change to the
@@ -85,6 +98,29 @@ export function EditActivities(props: EditActivitiesProps) {
     walk: goalText(props.currentWalkGoal),
     steps: goalText(props.currentStepsGoal),
   });
+
+  // What was typed or switched survives a reload and is offered when the editor opens again; any
+  // closing in the app (a save, Back, the sheet swiped away) ends it. One goal alone is kept per
+  // activity, whose switches are the opener's.
+  const [opened] = useState(() => ({ on, texts }));
+  const draftName = props.singleActivity
+    ? `goalEditor.${ENTRIES.find((e) => on[e.key])?.key ?? 'none'}`
+    : 'goalEditor';
+  const draft = useMemo(() => ({ on, texts }), [on, texts]);
+  const { drop } = useDraft(
+    draftName,
+    draft,
+    (kept) => {
+      const { on: keptOn, texts: keptTexts } = kept as { on?: unknown; texts?: unknown };
+      const flags = keptFields<boolean>(keptOn, 'boolean');
+      const typed = keptFields<string>(keptTexts, 'string');
+      if (!typed || !flags) return;
+      if (!props.singleActivity) setOn(flags);
+      setTexts(typed);
+    },
+    (d) => ENTRIES.every((e) => d.texts[e.key] === opened.texts[e.key] && d.on[e.key] === opened.on[e.key]),
+  );
+  useEffect(() => drop, [drop]);
 
   const switchDisplaySetting = (key: Switch, value: boolean, control: HTMLIonToggleElement) => {
     const [a, b] = SWITCHES.filter((s) => s.key !== key).map((s) => on[s.key]);
@@ -139,7 +175,14 @@ export function EditActivities(props: EditActivitiesProps) {
     <div className="goal-editor" data-testid="edit-activities">
       <button type="button" className="goal-editor-back" onClick={props.onClose}>
         <svg viewBox="0 0 24 24" width="14" height="14" aria-hidden="true">
-          <path d="M15 5l-7 7 7 7" fill="none" stroke="#025FE5" strokeWidth="2.6" strokeLinecap="round" strokeLinejoin="round" />
+          <path
+            d="M15 5l-7 7 7 7"
+            fill="none"
+            stroke="#025FE5"
+            strokeWidth="2.6"
+            strokeLinecap="round"
+            strokeLinejoin="round"
+          />
         </svg>
         Back
       </button>
@@ -157,7 +200,12 @@ export function EditActivities(props: EditActivitiesProps) {
                   mode="ios"
                   aria-label={s.label}
                   checked={on[s.key]}
-                  style={{ '--track-background-checked': cssColor(s.colour), '--track-background': '#C4C4C4' } as CSSProperties}
+                  style={
+                    {
+                      '--track-background-checked': cssColor(s.colour),
+                      '--track-background': '#C4C4C4',
+                    } as CSSProperties
+                  }
                   onIonChange={(e) => switchDisplaySetting(s.key, e.detail.checked, e.target)}
                 />
               </div>
