@@ -115,8 +115,8 @@ test.describe('workout posts', () => {
     await caption.fill('Easy 10 by the lake ☀');
     await look(page, { path: info.outputPath('workout-caption.png') });
     await backend.reply('consumer', 'post', { status: 'Success', feedId: 7794 }, { delayMs: 800 });
-    await page.getByRole('button', { name: 'Post' }).click();
-    await page.getByRole('button', { name: 'Post' }).click({ force: true });
+    await page.getByRole('button', { name: 'Post', exact: true }).click();
+    await page.getByRole('button', { name: 'Post', exact: true }).click({ force: true });
     await expect(page.getByRole('progressbar', { name: 'Posting' })).toBeVisible();
     await look(page, { path: info.outputPath('workout-sending.png') });
 
@@ -171,7 +171,7 @@ test.describe('workout posts', () => {
     await pickCell(page, 0);
     await expect(current(page).getByTestId('summary-item')).toHaveText(['1hr', '12km']);
     await page.getByRole('button', { name: 'Next' }).click();
-    await page.getByRole('button', { name: 'Post' }).click();
+    await page.getByRole('button', { name: 'Post', exact: true }).click();
     await expectSnackBar(page, 'Success!');
     const [sent] = await backend.requests('consumer', 'post');
     expect(sent.fields).toMatchObject({ activityName: 'Running', distance: '12', duration: '60', seconds: '0' });
@@ -182,7 +182,7 @@ test.describe('workout posts', () => {
     await pushUpsWithPictures(page, [picture('7790_2'), picture('7790_3')]);
 
     await backend.reply('upload', 'generatePresignedUrl', { success: false }, { status: 500, times: 1 });
-    await page.getByRole('button', { name: 'Post' }).click();
+    await page.getByRole('button', { name: 'Post', exact: true }).click();
     const alert = page.locator('ion-alert');
     await expect(alert.getByText('1 picture could not be uploaded.')).toBeVisible();
     expect(await backend.requests('consumer', 'post')).toHaveLength(0);
@@ -209,7 +209,7 @@ for (const held of [true, false]) {
     await page.getByRole('textbox', { name: 'Caption' }).fill('25 before breakfast ☀');
 
     await backend.reply('consumer', 'post', { status: 'Success' }, { times: 1, delayMs: 120_000 });
-    await page.getByRole('button', { name: 'Post' }).click();
+    await page.getByRole('button', { name: 'Post', exact: true }).click();
     await expect.poll(async () => (await backend.requests('consumer', 'post')).length).toBe(1);
     await page.clock.runFor(61_000);
     await expectSnackBar(page, 'We could not confirm this was saved');
@@ -226,7 +226,7 @@ for (const held of [true, false]) {
       userId: 101,
     };
     await backend.reply('consumer', 'getFeeds', held ? [upNow] : [], { times: 1, query: { type: 'profile' } });
-    await page.getByRole('button', { name: 'Post' }).click();
+    await page.getByRole('button', { name: 'Post', exact: true }).click();
     await expectSnackBar(page, 'Success!');
     await expect(page.getByTestId('create-post-page')).toHaveCount(0);
     const reads = (await backend.requests('consumer', 'getFeeds')).filter((r) => r.query.type === 'profile');
@@ -249,7 +249,7 @@ test('a post whose answer never came is read back after a reload too, and not se
   await pushUpsWithPictures(page, [picture('7790_2')]);
   await page.getByRole('textbox', { name: 'Caption' }).fill('25 before breakfast');
   await backend.reply('consumer', 'post', { status: 'Success' }, { times: 1, delayMs: 120_000 });
-  await page.getByRole('button', { name: 'Post' }).click();
+  await page.getByRole('button', { name: 'Post', exact: true }).click();
   await expect.poll(async () => (await backend.requests('consumer', 'post')).length).toBe(1);
   await page.clock.runFor(61_000);
   await expectSnackBar(page, 'We could not confirm this was saved');
@@ -269,7 +269,7 @@ test('a post whose answer never came is read back after a reload too, and not se
     timestamp: Date.parse('2026-12-21T09:00:30+05:30'),
   };
   await backend.reply('consumer', 'getFeeds', [upNow], { times: 1, query: { type: 'profile' } });
-  await page.getByRole('button', { name: 'Post' }).click();
+  await page.getByRole('button', { name: 'Post', exact: true }).click();
   await expectSnackBar(page, 'Success!');
   expect(await backend.requests('consumer', 'post')).toHaveLength(1);
 });
@@ -332,7 +332,7 @@ test('a picked video starts paused, a tap plays and pauses it, and it is sent as
   await expect.poll(() => card.locator('video').evaluate((v) => (v as HTMLVideoElement).paused)).toBe(true);
 
   await page.getByRole('button', { name: 'Next' }).click();
-  await page.getByRole('button', { name: 'Post' }).click();
+  await page.getByRole('button', { name: 'Post', exact: true }).click();
   await expectSnackBar(page, 'Success!');
   const [presign] = await backend.requests('upload', 'generatePresignedUrl');
   expect(presign.fields.fileType).toBe('.webm');
@@ -377,7 +377,7 @@ test('a before-and-after post with its months, kept over a reload', async ({ ope
   await page.getByRole('button', { name: 'Next' }).click();
   await page.getByRole('textbox', { name: 'Caption' }).fill('Two years of Sunday long runs');
   await look(page, { path: info.outputPath('transformation-caption.png') });
-  await page.getByRole('button', { name: 'Post' }).click();
+  await page.getByRole('button', { name: 'Post', exact: true }).click();
   await expectSnackBar(page, 'Success!');
 
   const [sent] = await backend.requests('consumer', 'post');
@@ -411,14 +411,14 @@ test('pictures added to a run: a failed request keeps the page, and the retry re
   await expect(page.getByTestId('create-post-page')).toBeVisible();
   await expect(page.getByRole('banner').getByText('Add Images')).toBeVisible();
 
-  await page.getByRole('button', { name: 'Post' }).click();
+  await page.getByRole('button', { name: 'Post', exact: true }).click();
   await expectSnackBar(page, 'Please select atleast one picture.');
   expect(await backend.requests('consumer', 'addImageToRunFeed')).toHaveLength(0);
 
   await handOver(page, [picture('7776')]);
   await pickCell(page, 0);
   await backend.reply('consumer', 'addImageToRunFeed', 'down', { status: 500, times: 1 });
-  await page.getByRole('button', { name: 'Post' }).click();
+  await page.getByRole('button', { name: 'Post', exact: true }).click();
   await expectSnackBar(page, 'There was a problem posting!');
   await expect(page.getByRole('progressbar', { name: 'Posting' })).toHaveCount(0);
   await page.waitForTimeout(2500);
@@ -427,7 +427,7 @@ test('pictures added to a run: a failed request keeps the page, and the retry re
   await look(page, { path: info.outputPath('add-pictures-failed.png') });
 
   const before = (await backend.requests('consumer', 'getFeeds')).length;
-  await page.getByRole('button', { name: 'Post' }).click();
+  await page.getByRole('button', { name: 'Post', exact: true }).click();
   await expectSnackBar(page, 'Success!');
   await expect(page.getByTestId('create-post-page')).toHaveCount(0);
 
