@@ -8,7 +8,7 @@ import react from '@vitejs/plugin-react';
 import MagicString from 'magic-string';
 import { defaultClientConditions, defineConfig, type Plugin } from 'vite';
 
-import { firstScreenScript } from './scripts/firstScreenScript.ts';
+import { firstScreenScript, START_MODULE, startUpFiles } from './scripts/firstScreenScript.ts';
 import { elementsImportPath, svgElementsModule } from './scripts/svgElements.ts';
 
 const src = fileURLToPath(new URL('./src', import.meta.url));
@@ -124,15 +124,15 @@ const IONIC_COMPONENT = /[\\/]@ionic[\\/]core[\\/]components[\\/][^\\/]+\.js$/;
  * helpers (the swipe-back gesture, tap and focus handling, the keyboard), which its app and nav
  * elements import once they have loaded, and the preference store's browser half. Imported on
  * demand, each came as a file of its own (eight in all, with what they import) on every first
- * screen; imported statically, they come with the entry.
+ * screen; imported statically, they come with the start-up code.
  */
-function firstScreenStartsInEntry(): Plugin {
+function firstScreenStartsAtOnce(): Plugin {
   const startsOf = (file: string) => {
     const exported = /export\s*\{([^}]*)\}/.exec(readFileSync(file, 'utf8'))?.[1] ?? '';
     return IONIC_START_EXPORTS.some((name) => new RegExp(`\\bas ${name}\\b`).test(exported));
   };
   return {
-    name: 'first-screen-starts-in-entry',
+    name: 'first-screen-starts-at-once',
     apply: 'build',
     transform: {
       filter: { id: [IONIC_COMPONENT, PREFERENCES_INDEX], code: 'import(' },
@@ -158,8 +158,8 @@ function firstScreenStartsInEntry(): Plugin {
  * client and its reply decoding, the replaying subject, the shells' bars, the health store, the
  * models of the user's counts and dashboard), and the snack bars and the connection check, which
  * the sign-in and the workplace shell import. Bundled apart, each came as a file of its own, about
- * twenty on a home shell; the entry imports them, whole, so that they come with it. Each first
- * screen carries some that only the others use: 5 KB at most, against the files it is spared.
+ * twenty on a home shell; the start-up code imports them, whole, so that they come with it. Each
+ * first screen carries some that only the others use: 5 KB at most, against the files it is spared.
  * A renamed module stops the build here.
  */
 const FIRST_SCREEN_SHARED = [
@@ -194,16 +194,16 @@ const FIRST_SCREEN_SHARED = [
   'core/utils/network.ts',
 ].map((path) => resolve(src, path));
 
-function firstScreenSharedInEntry(): Plugin {
-  const entry = resolve(src, 'main.tsx');
+function firstScreenSharedAtStartUp(): Plugin {
+  const startUp = resolve(src, START_MODULE);
   return {
-    name: 'first-screen-shared-in-entry',
+    name: 'first-screen-shared-at-start-up',
     apply: 'build',
     transform(code, id) {
-      // The bundler leaves out of the entry a module that the entry imports but does not use;
-      // kept whole, it stays there.
+      // The bundler leaves out of a chunk a module that the chunk imports but does not use; kept
+      // whole, it stays there.
       if (FIRST_SCREEN_SHARED.includes(id)) return { moduleSideEffects: 'no-treeshake' };
-      if (id !== entry) return null;
+      if (id !== startUp) return null;
       // Lines added after the code move none of it: its source map stands.
       return {
         code: `${code}\n${FIRST_SCREEN_SHARED.map((m) => `import ${JSON.stringify(m)};`).join('\n')}\n`,
@@ -218,8 +218,10 @@ const FIRST_SCREEN_FONTS = ['lato-latin-400-normal', 'lato-latin-700-normal'];
 
 /**
  * Has the page ask for what the first screens need but would otherwise ask for only once code had
- * run: the fonts of their text, which the browser would look for only once the text was laid out,
- * and, through a script of the head, the code, styles and fonts of the one the sign-in flags choose.
+ * run: the start-up code and its styles, which the entry imports on demand so that they load and
+ * compile beside it; the fonts of their text, which the browser would look for only once the text
+ * was laid out; and, through a script of the head, the code, styles and fonts of the one the
+ * sign-in flags choose.
  */
 function firstScreenPreloads(): Plugin {
   return {
@@ -236,7 +238,17 @@ function firstScreenPreloads(): Plugin {
             FIRST_SCREEN_FONTS.some((f) => o.names.includes(`${f}.woff2`)),
         );
         const script = firstScreenScript(bundle);
+        const startUp = startUpFiles(bundle);
+        const startUpTags = [
+          ...startUp.scripts.map((f) => ({ rel: 'modulepreload', href: f })),
+          ...startUp.styles.map((f) => ({ rel: 'stylesheet', href: f })),
+        ].map(({ rel, href }) => ({
+          tag: 'link',
+          attrs: { rel, crossorigin: true, href: `/${href}` },
+          injectTo: 'head' as const,
+        }));
         return [
+          ...startUpTags,
           ...fonts.map((f) => ({
             tag: 'link',
             attrs: {
@@ -262,8 +274,8 @@ const FIRST_SCREEN_CHUNK =
 
 export default defineConfig({
   plugins: [
-    firstScreenSharedInEntry(),
-    firstScreenStartsInEntry(),
+    firstScreenSharedAtStartUp(),
+    firstScreenStartsAtOnce(),
     svgElements(),
     react(),
     ionicReactTreeShaking(),

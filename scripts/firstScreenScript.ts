@@ -25,6 +25,44 @@ export const FIRST_SCREEN_FONTS: Record<string, string[]> = {
   signIn: ['manrope-latin-300-normal', 'manrope-latin-400-normal', 'manrope-latin-600-normal'],
 };
 
+/** The app's start-up code, which the entry imports on demand and the page asks for beside it. */
+export const START_MODULE = 'app/startApp.tsx';
+
+type Closure = (fileName: string, into: Set<string>, styles?: Set<string>) => void;
+
+/** Adds a chunk and every chunk it imports statically, with their styles, to `into`. */
+function closureIn(bundle: Rollup.OutputBundle): Closure {
+  const closure: Closure = (fileName, into, styles) => {
+    const chunk = bundle[fileName];
+    if (into.has(fileName) || chunk?.type !== 'chunk') return;
+    into.add(fileName);
+    chunk.viteMetadata?.importedCss.forEach((css) => styles?.add(css));
+    chunk.imports.forEach((f) => closure(f, into, styles));
+  };
+  return closure;
+}
+
+/**
+ * The code and styles of the start-up chunk (and what it imports) beyond those of the entry, which
+ * the page asks for itself; none in a build of another page (the bench's reference).
+ */
+export function startUpFiles(bundle: Rollup.OutputBundle): { scripts: string[]; styles: string[] } {
+  const closure = closureIn(bundle);
+  const chunks = Object.values(bundle).filter((o): o is Rollup.OutputChunk => o.type === 'chunk');
+  const entry = chunks.find((o) => o.isEntry);
+  const startUp = chunks.find((o) => (o.facadeModuleId ?? '').endsWith(`src/${START_MODULE}`));
+  const inEntry = new Set<string>();
+  const entryStyles = new Set<string>(entry?.viteMetadata?.importedCss);
+  if (entry) closure(entry.fileName, inEntry);
+  const scripts = new Set<string>();
+  const styles = new Set<string>();
+  if (startUp) closure(startUp.fileName, scripts, styles);
+  return {
+    scripts: [...scripts].filter((f) => !inEntry.has(f)),
+    styles: [...styles].filter((f) => !entryStyles.has(f)),
+  };
+}
+
 /**
  * A script for the page's head that asks for the code and styles of the first screen the stored
  * sign-in flags choose (as `chooseFirstScreen` does), and its fonts, beside the entry rather than
@@ -33,15 +71,13 @@ export const FIRST_SCREEN_FONTS: Record<string, string[]> = {
  */
 export function firstScreenScript(bundle: Rollup.OutputBundle): string | undefined {
   const entry = Object.values(bundle).find((o): o is Rollup.OutputChunk => o.type === 'chunk' && o.isEntry);
-  const inEntry = new Set<string>();
-  const closure = (fileName: string, into: Set<string>, styles?: Set<string>) => {
-    const chunk = bundle[fileName];
-    if (into.has(fileName) || chunk?.type !== 'chunk') return;
-    into.add(fileName);
-    chunk.viteMetadata?.importedCss.forEach((css) => styles?.add(css));
-    chunk.imports.forEach((f) => closure(f, into, styles));
-  };
-  if (entry) closure(entry.fileName, inEntry);
+  const closure = closureIn(bundle);
+  // What the page asks for itself: the entry and the start-up code, with what they import.
+  const byPage = new Set<string>();
+  if (entry) closure(entry.fileName, byPage);
+  const startUp = startUpFiles(bundle);
+  startUp.scripts.forEach((f) => byPage.add(f));
+  const pageStyles = new Set<string>([...(entry?.viteMetadata?.importedCss ?? []), ...startUp.styles]);
   const files: Record<string, [scripts: string[], styles: string[], fonts: string[]]> = {};
   const fontFiles = Object.values(bundle).filter(
     (o): o is Rollup.OutputAsset => o.type === 'asset' && o.fileName.endsWith('.woff2'),
@@ -65,8 +101,8 @@ export function firstScreenScript(bundle: Rollup.OutputBundle): string | undefin
       closure(chunk.fileName, scripts, styles);
     }
     files[screen] = [
-      [...scripts].filter((f) => !inEntry.has(f)),
-      [...styles].filter((f) => !entry?.viteMetadata?.importedCss.has(f)),
+      [...scripts].filter((f) => !byPage.has(f)),
+      [...styles].filter((f) => !pageStyles.has(f)),
       (FIRST_SCREEN_FONTS[screen] ?? []).map((font) => {
         const file = fontFiles.find((o) => o.names.includes(`${font}.woff2`));
         if (!file) throw new Error(`no font file ${font}`);

@@ -1,91 +1,31 @@
-import { setupIonicReact } from '@ionic/react';
-import { lazy, Suspense } from 'react';
-import { createRoot } from 'react-dom/client';
-
-import { devEntriesEnabled } from '@/app/dev/devEntries';
-import { preloadFirstScreen } from '@/app/firstScreens';
-import { beginOpening, MyApp } from '@/app/MyApp';
-import { screenTable } from '@/app/screenTable';
-import { registerAppPages } from '@/app/socialProfilePages';
-import { StateContainer } from '@/consumer/events/StateContainer';
-import { loadPlatformTransition } from '@/core/navigation/routes';
-import { provideScreenTable } from '@/core/navigation/screens';
-import { inNativeShell, startNativeServices } from '@/core/platform/nativeStartUp';
-import { platform } from '@/core/platform/platform';
-import { NotificationService } from '@/core/services/NotificationService';
-import { getPreferences } from '@/core/storage/Preferences';
-import { TarvelDatabase } from '@/core/storage/TarvelDatabase';
-import { debugPrint } from '@/core/utils/debugLog';
-
-import './app/theme.css';
-
-function whenIdle(work: () => void): void {
-  if (typeof window.requestIdleCallback === 'function') window.requestIdleCallback(work, { timeout: 2000 });
-  else setTimeout(work, 0);
-}
-
-/**
- * How long the page waits for the root's start-up steps before it draws the root's loader: long
- * enough for a slow phone to load the first screen's code, short enough that a platform that never
- * starts shows the loader rather than nothing.
+/*
+ * The entry holds React. The app's start-up code and styles are a chunk of their own, which the page
+ * asks for beside the entry (`firstScreenPreloads` in vite.config.ts): the two compile at once
+ * rather than one after the other.
  */
-const OPENING_WAIT_MS = 1500;
+import 'react-dom/client';
 
-function start(): void {
-  // A developer page of the shared components, kept out of the app's own bundle.
-  const ComponentGallery = lazy(() => import('@/app/dev/ComponentGallery'));
-  const showGallery = devEntriesEnabled && new URLSearchParams(window.location.search).get('gallery') === '1';
-  setupIonicReact({ mode: platform() === 'ios' ? 'ios' : 'md' });
-  registerAppPages();
-  provideScreenTable(screenTable);
-
-  // Started, not awaited: the preference store and the code of the first screen its flags choose load
-  // while the identity platform starts; the root's opening then reads the flags itself and finds both
-  // ready.
-  getPreferences().catch((error: unknown) => debugPrint(error));
-  preloadFirstScreen(getPreferences);
-  const opening = showGallery ? undefined : beginOpening();
-  // Started, not awaited: whoever needs the database opens it again and gets the same one.
-  TarvelDatabase.createorGetDatabase().catch((error: unknown) => debugPrint(error));
-  // Started when the page is first idle, not awaited: reminders wait for it themselves, and its
-  // first look at the time-zone data is slow enough to hold up the first screen on a slow phone.
-  whenIdle(
-    () =>
-      void NotificationService.instance()
-        .init()
-        .catch((error: unknown) => debugPrint(error)),
-  );
-  // No first screen draws the iOS push. On iOS most pages open with it; elsewhere only a few, which
-  // ask for it as they are opened.
-  if (platform() === 'ios')
-    whenIdle(() => void loadPlatformTransition().catch((error: unknown) => debugPrint(error)));
-
-  const render = () =>
-    createRoot(document.getElementById('root')!).render(
-      <StateContainer>
-        {showGallery ? (
-          <Suspense>
-            <ComponentGallery />
-          </Suspense>
-        ) : (
-          <MyApp opening={opening} />
-        )}
-      </StateContainer>,
-    );
-  // The root draws once its start-up steps have ended, the first screen with its first commit: drawn
-  // before, its loader's frame competes with the screen's code on a slow phone, and adds a commit.
-  // Drawn whatever the steps end in: the root tells their failures itself.
-  void Promise.race([opening?.done, new Promise((ready) => setTimeout(ready, OPENING_WAIT_MS))]).then(
-    render,
-    render,
-  );
+/** Said in place of the app when its start-up code could not be loaded; a reload asks for it again. */
+function showStartFailure(): void {
+  const text = document.createElement('span');
+  text.className = 'app-load-failure-text';
+  text.textContent = 'This page could not be loaded.';
+  const retry = document.createElement('button');
+  retry.type = 'button';
+  retry.className = 'app-load-failure-retry';
+  retry.textContent = 'Try again';
+  retry.addEventListener('click', () => window.location.reload());
+  const failure = document.createElement('div');
+  failure.className = 'app-load-failure';
+  failure.setAttribute('role', 'status');
+  failure.append(text, retry);
+  const page = document.createElement('div');
+  page.className = 'app-page-failure';
+  // The root has no height of its own before the app draws into it.
+  page.style.cssText = 'position: fixed; inset: 0';
+  page.dataset.testid = 'start-failure';
+  page.append(failure);
+  document.getElementById('root')?.replaceChildren(page);
 }
 
-// Inside the native shell the services move onto their plugins before the app starts.
-if (inNativeShell()) {
-  startNativeServices()
-    .catch((error: unknown) => debugPrint(error))
-    .finally(start);
-} else {
-  start();
-}
+void import('./app/startApp').then(({ startApp }) => startApp(), showStartFailure);

@@ -34,6 +34,18 @@ test.describe('first screen', () => {
     await look(page, { path: info.outputPath('error.png') });
   });
 
+  test('start-up code that could not be loaded is told, and Try again loads it', async ({ openApp, page }) => {
+    let offline = true;
+    await page.route(/\/assets\/startApp-[^/]+\.js$/, (route) => (offline ? route.abort() : route.continue()));
+    await openApp();
+    const failure = page.getByTestId('start-failure');
+    await expect(failure.getByText('This page could not be loaded.')).toBeVisible();
+    offline = false;
+    await failure.getByRole('button', { name: 'Try again' }).click();
+    await expect(page.getByTestId('login-page')).toBeVisible();
+    await expect(failure).toHaveCount(0);
+  });
+
   test("the page carries the app's name and icon", async ({ openApp, page, appUrl }) => {
     const missing: string[] = [];
     page.on('response', (r) => {

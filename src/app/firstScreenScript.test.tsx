@@ -3,7 +3,7 @@ import { runInNewContext } from 'node:vm';
 import type { Rollup } from 'vite';
 import { afterEach, describe, expect, it } from 'vitest';
 
-import { FIRST_SCREEN_FONTS, firstScreenScript } from '../../scripts/firstScreenScript';
+import { FIRST_SCREEN_FONTS, firstScreenScript, startUpFiles } from '../../scripts/firstScreenScript';
 import { chooseFirstScreen, firstScreenFonts } from './firstScreens';
 
 interface FakeChunk {
@@ -46,7 +46,16 @@ const FONT_FILES = [
 const app = bundle({
   'assets/index.js': { isEntry: true, imports: ['assets/Bloc.js'], css: ['assets/index.css'] },
   'assets/Bloc.js': {},
-  'assets/Login.js': { imports: ['assets/Apptext.js', 'assets/Bloc.js'], css: ['assets/Login.css'] },
+  'assets/startApp.js': {
+    facade: 'src/app/startApp.tsx',
+    imports: ['assets/index.js', 'assets/Shared.js'],
+    css: ['assets/startApp.css'],
+  },
+  'assets/Shared.js': { imports: ['assets/Bloc.js'], css: ['assets/Shared.css'] },
+  'assets/Login.js': {
+    imports: ['assets/Apptext.js', 'assets/Bloc.js', 'assets/Shared.js'],
+    css: ['assets/Login.css', 'assets/Shared.css'],
+  },
   'assets/Apptext.js': { css: ['assets/Apptext.css'] },
   'assets/SignInScreen.js': { facade: 'src/app/screens/SignInScreen.tsx', imports: ['assets/Login.js'] },
   'assets/HomeShell.js': {
@@ -131,8 +140,19 @@ describe("the page head's first-screen script", () => {
     [{ userLoginStatus: 'false', userLoginStatusB2B: 'true' }],
     [{ userLoginStatus: 'false', userLoginStatusB2B: 'false' }],
   ])('asks for the code and styles of the screen the root chooses, and no more: %o', (flags) => {
-    // What the entry holds is not asked again.
+    // What the page asks for itself (the entry, the start-up code and theirs) is not asked again.
     expect(runScript(flags)).toEqual(filesOf[chosen(flags)]);
+  });
+
+  it('the page asks for the start-up code and styles beside the entry, without what the entry holds', () => {
+    expect(startUpFiles(app)).toEqual({
+      scripts: ['assets/startApp.js', 'assets/Shared.js'],
+      styles: ['assets/startApp.css', 'assets/Shared.css'],
+    });
+    expect(startUpFiles(bundle({ 'assets/index.js': { isEntry: true } }))).toEqual({
+      scripts: [],
+      styles: [],
+    });
   });
 
   it('asks for nothing in the native shell, whose flags are not in the page storage', () => {

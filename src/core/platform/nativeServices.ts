@@ -10,7 +10,7 @@ let provided: Partial<NativeServices> = {};
 
 /**
  * The plugin-backed implementation of a service, once the native start-up has provided them
- * (`src/main.tsx` loads them only inside the shell); undefined in a browser and in tests. Each
+ * (`src/app/startApp.tsx` loads them only inside the shell); undefined in a browser and in tests. Each
  * service's accessor asks here before it makes its browser implementation or stand-in.
  */
 export function nativeService<K extends keyof NativeServices>(name: K): NativeServices[K] | undefined {

@@ -1,6 +1,6 @@
 /**
  * The native shell's platform services: each interface on its plugin. Loaded only inside the
- * shell (`src/main.tsx`), so that no plugin reaches the browser build.
+ * shell (`src/app/startApp.tsx`), so that no plugin reaches the browser build.
  */
 import { App } from '@capacitor/app';
 import { AppLauncher } from '@capacitor/app-launcher';
