@@ -11,7 +11,8 @@
  *   loaded in the same run: the machine's load moves the absolute times, the ratio much less.
  *   Fresh tabs, the reference and each screen in turn, median of BENCH_RUNS (default 15, at least
  *   7) rounds: with 7, two runs of the same tree differ by up to a tenth in a ratio.
- *   Then the entry chunk's weight by package, from the build's source map.
+ *   Then the weight by package of the chunks the page asks for itself (the entry, holding React,
+ *   and the start-up code), from the build's source map.
  *
  * BENCH_VERBOSE=1 lists what each screen loads and each timed run.
  */
@@ -228,21 +229,27 @@ async function timeAgainstReference(
   }
 }
 
-function entryChunkTable(): void {
+/** The weight by package of each chunk the page itself asks for: the entry and the start-up code. */
+function pageChunkTables(): void {
   const html = readFileSync(join(OUT_DIR, 'index.html'), 'utf8');
   const entry = /<script type="module"[^>]*src="\/([^"]+\.js)"/.exec(html)?.[1];
   if (!entry) throw new Error('no entry script in the built index.html');
-  const code = readFileSync(join(OUT_DIR, entry), 'utf8');
-  const map = JSON.parse(readFileSync(join(OUT_DIR, `${entry}.map`), 'utf8')) as SourceMapLike;
-  const weights = chunkWeightByGroup(code, map);
-  const total = weights.reduce((sum, w) => sum + w.gzip, 0);
-  console.log(
-    `entry chunk ${entry}: ${kb(Buffer.byteLength(code))} KB raw, ${kb(total)} KB gzip, by package:`,
+  const preloaded = [...html.matchAll(/<link rel="modulepreload"[^>]*href="\/([^"]+\.js)"/g)].map(
+    (m) => m[1],
   );
-  console.log(`  ${'package'.padEnd(24)} ${'KB gzip'.padStart(8)} ${'KB raw'.padStart(8)}`);
-  for (const w of weights) {
-    const members = w.packages.length > 0 ? `  (${w.packages.join(', ')})` : '';
-    console.log(`  ${w.group.padEnd(24)} ${kb(w.gzip).padStart(8)} ${kb(w.raw).padStart(8)}${members}`);
+  for (const [kind, file] of [['entry', entry], ...preloaded.map((f) => ['start-up', f])]) {
+    const code = readFileSync(join(OUT_DIR, file), 'utf8');
+    const map = JSON.parse(readFileSync(join(OUT_DIR, `${file}.map`), 'utf8')) as SourceMapLike;
+    const weights = chunkWeightByGroup(code, map);
+    const total = weights.reduce((sum, w) => sum + w.gzip, 0);
+    console.log(
+      `${kind} chunk ${file}: ${kb(Buffer.byteLength(code))} KB raw, ${kb(total)} KB gzip, by package:`,
+    );
+    console.log(`  ${'package'.padEnd(24)} ${'KB gzip'.padStart(8)} ${'KB raw'.padStart(8)}`);
+    for (const w of weights) {
+      const members = w.packages.length > 0 ? `  (${w.packages.join(', ')})` : '';
+      console.log(`  ${w.group.padEnd(24)} ${kb(w.gzip).padStart(8)} ${kb(w.raw).padStart(8)}${members}`);
+    }
   }
 }
 
@@ -290,7 +297,7 @@ try {
       ...screens.map((s) => [s, app.url] as const),
     ]);
     await timeAgainstReference(browser, urls, screens);
-    entryChunkTable();
+    pageChunkTables();
   }
 } finally {
   await browser.close();
