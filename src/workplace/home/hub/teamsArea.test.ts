@@ -334,6 +334,76 @@ describe('teams', () => {
     expect(teamStates()).toEqual(['UserAcceptedTeamRequestFailure', 'UserAcceptedTeamRequestSuccess']);
   });
 
+  const membersWith = (userId: number) => {
+    const [member] = JSON.parse(fixture('allteamMembers.json')) as Array<Record<string, unknown>>;
+    return JSON.stringify([{ ...member, userId }]);
+  };
+  const teamsWithRequest = (sent: boolean) => {
+    const teams = JSON.parse(fixture('getAllTeamForUser.json')) as { bean: Array<Record<string, unknown>> };
+    for (const t of teams.bean) if (t.id === 29) t.isJoinRequestSend = sent;
+    return JSON.stringify(teams);
+  };
+  // the write, its path, the read back and its reply, what the retry sends after the read, its last state
+  it.each<[string, HomePageEventB2B, string, string, Reply, string[], string]>([
+    [
+      'an add, the user now in the team',
+      new AddUserToTeam('31', '5041'),
+      'addUserInTeam',
+      'allteamMembers',
+      membersWith(5041),
+      ['/allteamMembers'],
+      'AddUserToTeamSuccess',
+    ],
+    [
+      'an add, the user not in the team',
+      new AddUserToTeam('31', '5041'),
+      'addUserInTeam',
+      'allteamMembers',
+      membersWith(5023),
+      ['/allteamMembers', '/addUserInTeam'],
+      'AddUserToTeamSuccess',
+    ],
+    [
+      'an add, the team unread',
+      new AddUserToTeam('31', '5041'),
+      'addUserInTeam',
+      'allteamMembers',
+      new NoInternetGlitch(),
+      ['/allteamMembers'],
+      'AddUserToTeamFailure',
+    ],
+    [
+      'a join request, shown as sent',
+      new JoinATeam('29'),
+      'joinATeam',
+      'getAllTeamForUser',
+      teamsWithRequest(true),
+      ['/getAllTeamForUser'],
+      'JoinATeamSuccess',
+    ],
+    [
+      'a join request, not shown as sent',
+      new JoinATeam('29'),
+      'joinATeam',
+      'getAllTeamForUser',
+      teamsWithRequest(false),
+      ['/getAllTeamForUser', '/joinATeam'],
+      'JoinATeamSuccess',
+    ],
+  ])(
+    '%s: a write that ran out of time is read back before it goes again',
+    async (_name, event, writePath, readPath, read, paths, last) => {
+      client.reply(writePath, new TimedOutGlitch(), 'Success');
+      await run(event);
+      expect(states()).toEqual([expect.objectContaining({ message: 'We could not confirm this was saved' })]);
+      client.reply(readPath, read);
+      const before = client.calls.length;
+      await run(event);
+      expect(client.calls.slice(before).map((c) => c.path)).toEqual(paths);
+      expect(teamStates().at(-1)).toBe(last);
+    },
+  );
+
   it.each<[string, HomePageEventB2B, string[]]>([
     [
       'a created team',

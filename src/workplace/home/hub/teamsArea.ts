@@ -71,7 +71,18 @@ export function registerTeamsArea(hub: HubArea) {
   };
 
   async function handleJoinATeam(event: JoinATeam, emit: Emit<HubState>): Promise<void> {
-    const result = await wire.request('/joinATeam', { teamId: event.teamId }, (reply) => reply);
+    // A request whose answer never came is read back first: the team then shows it as sent.
+    const result = await wire.confirmedWrite(
+      `team:join:${event.teamId}`,
+      () => wire.request('/joinATeam', { teamId: event.teamId }, (reply) => reply),
+      async () => {
+        const teams = await wire.request('/getAllTeamForUser', {}, (reply) =>
+          requiredList(decodeJsonMap(reply), 'bean', items.model(TeamDetail.fromMap)),
+        );
+        if (teams.isLeft) return undefined;
+        return teams.value.some((t) => String(t.id) === event.teamId && t.isJoinRequestSend === true);
+      },
+    );
     emit(
       result.isRight
         ? new JoinATeamSuccess()
@@ -145,14 +156,25 @@ export function registerTeamsArea(hub: HubArea) {
     }
   }
 
-  /** Only the exact text "Success" is an acceptance; letter case and blanks count. */
+  /**
+   * Only the exact text "Success" is an acceptance; letter case and blanks count. An add whose answer
+   * never came is read back first: a member of the team now was added.
+   */
   async function handleAddUserToTeam(event: AddUserToTeam, emit: Emit<HubState>): Promise<void> {
-    const result = await wire.request(
-      '/addUserInTeam',
-      { teamId: event.teamId, userId: event.userId },
-      (reply) => reply,
+    const result = await wire.confirmedWrite(
+      `team:add:${event.teamId}:${event.userId}`,
+      () => wire.request('/addUserInTeam', { teamId: event.teamId, userId: event.userId }, (reply) => reply),
+      async () => {
+        const members = await wire.request(
+          '/allteamMembers',
+          { teamId: event.teamId },
+          listOf(B2BUser.fromMap),
+        );
+        return members.isRight ? members.value.some((m) => String(m.userId) === event.userId) : undefined;
+      },
     );
-    if (result.isRight && result.value === 'Success') emit(new AddUserToTeamSuccess());
+    if (result.isRight && (result.value === 'Success' || result.value === 'held'))
+      emit(new AddUserToTeamSuccess());
     else
       emit(
         new AddUserToTeamFailure(event.userId, result.isLeft ? writeFailureText(result.value) : ADD_REFUSED),
