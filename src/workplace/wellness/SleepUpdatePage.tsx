@@ -1,6 +1,6 @@
 import { IonContent } from '@ionic/react';
 import { format, subDays } from 'date-fns';
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useMemo, useRef, useState } from 'react';
 
 import { useBlocListener } from '@/core/bloc/hooks';
 import { ReplayingSubject } from '@/core/bloc/ReplayingSubject';
@@ -10,6 +10,7 @@ import { DateTimePickerSheet, type DateTimeRequest } from '@/core/ui/DateTimePic
 import { GenericShimmer } from '@/core/ui/GenericShimmer';
 import { LoadFailure } from '@/core/ui/LoadFailure';
 import { showErrorSnackBar } from '@/core/ui/snackBar';
+import { useDraft } from '@/core/ui/useDraft';
 import {
   GetSleepDashboard,
   LogSleepData,
@@ -54,6 +55,20 @@ function shownOf(night: DaySleepActivity | undefined): Shown {
 
 const dialTimeOf = (text: string, fallback: DialTime): DialTime => clockOf(text) ?? fallback;
 
+/** The two ends the user set, as a draft keeps them. */
+interface Picked {
+  sleepText: string;
+  wakeText: string;
+}
+
+/** The ends of a kept draft, or none when it holds anything else. */
+function pickedOf(kept: unknown): Picked | undefined {
+  if (typeof kept !== 'object' || kept === null) return undefined;
+  const { sleepText, wakeText } = kept as Record<string, unknown>;
+  if (typeof sleepText !== 'string' || typeof wakeText !== 'string') return undefined;
+  return clockOf(sleepText) && clockOf(wakeText) ? { sleepText, wakeText } : undefined;
+}
+
 /**
  * One night on the 24-hour dial, filed under `date` (yesterday without one). The page fetches
  * the three days ending with its day into a subject of its own, closed when it leaves. "Save"
@@ -72,7 +87,12 @@ export function SleepUpdatePage({
   const navigator = useNavigator();
   const [day] = useState(() => date ?? yesterdayOf(new Date()));
   const nights = useRef(new Map<string, DaySleepActivity>(night ? [[night.sleepDate, night]] : []));
-  const [shown, setShown] = useState<Shown>(() => shownOf(night));
+  // The night as stored, and the ends the user moved the dial to; a reply changes only the first.
+  const [known, setKnown] = useState<Shown>(() => shownOf(night));
+  const [picked, setPicked] = useState<Picked | undefined>(undefined);
+  const shown: Shown = picked
+    ? { ...picked, minutes: minutesBetween(picked.sleepText, picked.wakeText) }
+    : known;
   const [loaded, setLoaded] = useState(false);
   const [failed, setFailed] = useState(false);
   const [saving, setSaving] = useState(false);
@@ -81,12 +101,11 @@ export function SleepUpdatePage({
   const [subject] = useState(() => new ReplayingSubject<Nights>());
 
   useEffect(() => {
-    // Each reply sets the dial once, from the night the page now knows for its day; later draws
-    // leave the user's moves alone.
+    // Each reply sets where the dial stands until the user moves it; moves are left alone.
     const stop = subject.subscribe({
       next: (map) => {
         for (const [key, value] of map) nights.current.set(key, value);
-        setShown(shownOf(nights.current.get(dayKey(day))));
+        setKnown(shownOf(nights.current.get(dayKey(day))));
         setFailed(false);
         setLoaded(true);
       },
@@ -100,10 +119,27 @@ export function SleepUpdatePage({
     };
   }, [hub, subject, day]);
 
+  // Moved ends survive a reload and are offered when this night's page opens again; the night
+  // taken or the page left in the app (Back, another date) ends them. A failed save keeps them;
+  // ends where the stored night stands are not kept.
+  const ends = picked ?? known;
+  const draft = useMemo(() => ({ sleepText: ends.sleepText, wakeText: ends.wakeText }), [ends]);
+  const { drop } = useDraft(
+    `workplaceSleep.${dayKey(day)}`,
+    draft,
+    (kept) => {
+      const restored = pickedOf(kept);
+      if (restored) setPicked(restored);
+    },
+    (d) => d.sleepText === known.sleepText && d.wakeText === known.wakeText,
+  );
+  useEffect(() => drop, [drop]);
+
   useBlocListener(hub, (state) => {
     if (!savingNow.current) return;
     if (state instanceof LogSleepDataSuccess) {
       savingNow.current = false;
+      drop();
       navigator.pop();
     } else if (state instanceof LogSleepDataFailure) {
       savingNow.current = false;
@@ -113,11 +149,13 @@ export function SleepUpdatePage({
   });
 
   const move = (which: 'start' | 'end') => (time: DialTime) =>
-    setShown((now) => {
+    setPicked((now) => {
+      const from = now ?? known;
       const text = timeText(time.hour, time.minute);
-      const sleepText = which === 'start' ? text : now.sleepText;
-      const wakeText = which === 'end' ? text : now.wakeText;
-      return { sleepText, wakeText, minutes: minutesBetween(sleepText, wakeText) };
+      return {
+        sleepText: which === 'start' ? text : from.sleepText,
+        wakeText: which === 'end' ? text : from.wakeText,
+      };
     });
 
   const askAgain = () => {

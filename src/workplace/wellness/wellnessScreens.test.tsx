@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen } from '@testing-library/react';
+import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
 import { left, right, type Either } from '@/core/api/Either';
@@ -6,6 +6,7 @@ import { Glitch, ServerErrorGlitch } from '@/core/api/Glitch';
 import type { Fields, NetworkClient } from '@/core/api/RestClient';
 import { AppNavigator } from '@/core/navigation/Navigator';
 import { getGenericeRouteWithSideTransition } from '@/core/navigation/routes';
+import { loadDraft } from '@/core/storage/drafts';
 import { getPreferences } from '@/core/storage/Preferences';
 import {
   GetWeighLogData,
@@ -194,6 +195,49 @@ describe('sleep logging', () => {
     expect(navigator.routes()).toHaveLength(1);
   });
 
+  it('moved ends are offered again after a reload and kept through a refused save; the night taken ends them', async () => {
+    process.env.TZ = 'Asia/Kolkata';
+    client.replies.set('getSleepLogData', JSON.stringify([night]));
+    client.replies.set('sleepLoggingNew', new ServerErrorGlitch());
+    const kept = () => loadDraft('workplaceSleep.2024-04-13');
+    const first = await pushed(openPage());
+    fireEvent.keyDown(first.view.getByTestId('dial-start'), { key: 'ArrowLeft' });
+    await waitFor(async () => expect(await kept()).toEqual({ sleepText: '10:45 PM', wakeText: '6:12 AM' }));
+
+    // A reload: the new page opens while the old one never closed.
+    const { navigator, view } = await pushed(openPage());
+    expect(view.getByTestId('sleep-range')).toHaveTextContent('10:45 PM to 6:12 AM');
+    expect(view.getByTestId('sleep-dial-centre')).toHaveTextContent('7hr27min');
+    // Moved back to the stored night, nothing is kept; moved again, it is.
+    fireEvent.keyDown(view.getByTestId('dial-start'), { key: 'ArrowRight' });
+    await waitFor(async () => expect(await kept()).toBeUndefined());
+    fireEvent.keyDown(view.getByTestId('dial-end'), { key: 'ArrowRight' });
+    await waitFor(async () => expect(await kept()).toEqual({ sleepText: '10:50 PM', wakeText: '6:17 AM' }));
+    fireEvent.click(view.getByRole('button', { name: 'Save' }));
+    await settle();
+    expect(await kept()).toEqual({ sleepText: '10:50 PM', wakeText: '6:17 AM' });
+    client.replies.set('sleepLoggingNew', 'saved');
+    fireEvent.click(view.getByRole('button', { name: 'Save' }));
+    await settle();
+    expect(navigator.routes()).toHaveLength(1);
+    expect(await kept()).toBeUndefined();
+    expect(client.fieldsOf('sleepLoggingNew').map((f) => f.wakeupTime)).toEqual([
+      '2024-04-14 06:17:00.000 +0530',
+      '2024-04-14 06:17:00.000 +0530',
+    ]);
+  });
+
+  it('ends what was moved when the page is left with Back', async () => {
+    client.replies.set('getSleepLogData', JSON.stringify([night]));
+    const { navigator, view } = await pushed(openPage());
+    fireEvent.keyDown(view.getByTestId('dial-end'), { key: 'ArrowLeft' });
+    await waitFor(async () => expect(await loadDraft('workplaceSleep.2024-04-13')).toBeDefined());
+    act(() => navigator.pop());
+    await settle();
+    expect(view.queryByTestId('sleep-update-page')).toBeNull();
+    expect(await loadDraft('workplaceSleep.2024-04-13')).toBeUndefined();
+  });
+
   it('tells a failed fetch with Try again, and Save still logs the night it was given', async () => {
     process.env.TZ = 'Asia/Kolkata';
     client.replies.set('getSleepLogData', new ServerErrorGlitch());
@@ -230,12 +274,13 @@ async function pushed(page: React.ReactElement) {
     navigator = useNavigator();
     return <div data-testid="home" />;
   }
-  render(<AppNavigator root={<Grab />} />);
-  await screen.findByTestId('home');
+  const { container } = render(<AppNavigator root={<Grab />} />);
+  const view = within(container);
+  await view.findByTestId('home');
   // The push settles only when the page pops.
   act(() => void navigator.push(getGenericeRouteWithSideTransition(page)));
   await settle();
-  return { navigator };
+  return { navigator, view };
 }
 
 const weighIns = (n: number) =>
