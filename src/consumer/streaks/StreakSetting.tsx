@@ -1,5 +1,5 @@
 import { IonContent } from '@ionic/react';
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useMemo, useRef, useState } from 'react';
 
 import { IonAlert } from '@/core/ui/IonAlertOnDemand';
 import { IonModal } from '@/core/ui/IonModalOnDemand';
@@ -11,6 +11,7 @@ import { UNCONFIRMED_SAVE_TEXT } from '@/core/api/RestClient';
 import { isIOS } from '@/core/platform/platform';
 import { Loader } from '@/core/ui/Loader';
 import { showErrorSnackBar } from '@/core/ui/snackBar';
+import { useDraft } from '@/core/ui/useDraft';
 import { debugPrint } from '@/core/utils/debugLog';
 
 import runningWhite from './images/runningactivity-white.svg';
@@ -26,7 +27,10 @@ import {
   checkStreakSave,
   confirmDistance,
   confirmTime,
+  draftOfForm,
   formFromStreak,
+  formWithDraft,
+  isEmptyDraft,
   MAX_WHEEL_KM,
   savedDistance,
   type StreakSave,
@@ -60,6 +64,9 @@ export interface StreakSettingProps {
  */
 export function StreakSetting({ streakInfo, bloc }: StreakSettingProps) {
   const [form, setForm] = useState<StreakSettingsForm>(() => formFromStreak(streakInfo));
+  // The settings as the back end holds them, as far as this page knows: the form as it opened,
+  // and after a taken save, what was saved.
+  const [stored, setStored] = useState<StreakSettingsForm>(form);
   const [saving, setSaving] = useState(false);
   const [notificationAllowed, setNotificationAllowed] = useState(true);
   const [alertOpen, setAlertOpen] = useState(false);
@@ -76,9 +83,27 @@ export function StreakSetting({ streakInfo, bloc }: StreakSettingProps) {
       return;
     }
     setForm((f) => ({ ...f, reminderOn: false }));
+    // The page's own turning off at start is not the user's change, so it is kept in no draft.
+    if (!showAlert) setStored((s) => ({ ...s, reminderOn: false }));
     setNotificationAllowed(false);
     if (showAlert) setAlertOpen(true);
   };
+
+  // What the user changed survives a reload and is offered when the page opens again; leaving
+  // the page in the app ends it, and so does a taken save, after which the form is what is stored.
+  const draft = useMemo(() => draftOfForm(form, stored), [form, stored]);
+  const { drop } = useDraft(
+    'streakSetting',
+    draft,
+    (kept) => {
+      const restored = formWithDraft(form, kept);
+      setForm((f) => formWithDraft(f, kept));
+      // A permission withdrawn since the draft was kept turns the switch off again.
+      if (restored.reminderOn && isIOS()) void checkNotificationPermission(false);
+    },
+    isEmptyDraft,
+  );
+  useEffect(() => drop, [drop]);
 
   useEffect(() => {
     mounted.current = true;
@@ -111,6 +136,7 @@ export function StreakSetting({ streakInfo, bloc }: StreakSettingProps) {
       return;
     }
     const { save } = check;
+    const sentForm = form;
     setSaving(true);
     // The hub answers each save with one of the two states. The device reminder follows a
     // taken save even when the user has left meanwhile; what the page shows needs the page.
@@ -119,6 +145,7 @@ export function StreakSetting({ streakInfo, bloc }: StreakSettingProps) {
         sub.unsubscribe();
         applyReminder(save);
         if (!mounted.current) return;
+        setStored(sentForm);
         setSaving(false);
         setSuccessOpen(true);
       } else if (state instanceof StartUserStreakFailure) {

@@ -5,7 +5,10 @@ import {
   checkStreakSave,
   confirmDistance,
   confirmTime,
+  draftOfForm,
   formFromStreak,
+  formWithDraft,
+  type StreakSettingsForm,
   wheelsFromForm,
 } from './streakSettingsForm';
 
@@ -143,5 +146,56 @@ describe('streak settings form', () => {
     });
     expect(saved(confirmed)).toEqual(saved(opened));
     expect(saved(confirmed)).toMatchObject({ streakNotificationTime: '19:5', distance: 12 });
+  });
+
+  describe('draft', () => {
+    const opened = formFromStreak({
+      streakNotificationTime: '19:5',
+      streakGoal: 12.0,
+      isStreakNotificationOn: true,
+    });
+    it.each<[string, StreakSettingsForm, object]>([
+      ['nothing changed', opened, {}],
+      [
+        'the stored time and distance confirmed again',
+        confirmDistance(confirmTime(opened, 7, 5, 'PM'), 12),
+        {},
+      ],
+      ['riding', { ...opened, activityIndex: 1 }, { activityIndex: 1 }],
+      ['the switch off', { ...opened, reminderOn: false }, { reminderOn: false }],
+      ['another time', confirmTime(opened, 6, 30, 'AM'), { time: { hour: 6, minute: 30, amPm: 'AM' } }],
+      ['another distance', confirmDistance(opened, 3), { distanceKm: 3 }],
+    ])('%s keeps %o and comes back as it was', (_name, changed, draft) => {
+      expect(draftOfForm(changed, opened)).toEqual(draft);
+      expect(saved(formWithDraft(opened, draft))).toEqual(saved(changed));
+    });
+
+    it('a first time on a streak with none is kept', () => {
+      const fresh = formFromStreak({});
+      expect(draftOfForm(confirmTime(fresh, 1, 0, 'AM'), fresh)).toEqual({
+        time: { hour: 1, minute: 0, amPm: 'AM' },
+      });
+    });
+
+    it('picking the whole kilometres under a stored 5.9 km is kept; untouched, 5.9 goes back', () => {
+      const between = formFromStreak({ streakGoal: 5.9, streakNotificationTime: '6:0' });
+      expect(draftOfForm(confirmDistance(between, 5), between)).toEqual({ distanceKm: 5 });
+      expect(saved(formWithDraft(between, { activityIndex: 1 })).distance).toBe(5.9);
+    });
+
+    it.each([
+      ['nothing', null],
+      ['a text', 'ride'],
+      [
+        'values out of range',
+        { activityIndex: 2, reminderOn: 'no', distanceKm: 0, time: { hour: 13, minute: 0, amPm: 'AM' } },
+      ],
+      [
+        'a fraction of a kilometre and a wrong half of the day',
+        { distanceKm: 2.5, time: { hour: 1, minute: 0, amPm: 'XM' } },
+      ],
+    ])('a kept draft of %s changes nothing', (_name, kept) => {
+      expect(formWithDraft(opened, kept)).toEqual(opened);
+    });
   });
 });

@@ -146,3 +146,58 @@ export function checkStreakSave(form: StreakSettingsForm): StreakSaveCheck {
     },
   };
 }
+
+/**
+ * What the user changed of the settings as the page opened, kept through a reload. Only changed
+ * values are kept, so an untouched one comes back as stored, even when the store has moved on.
+ */
+export type StreakSettingsDraft = {
+  activityIndex?: 0 | 1;
+  reminderOn?: boolean;
+  time?: { hour: number; minute: number; amPm: AmPm };
+  distanceKm?: number;
+};
+
+export function draftOfForm(form: StreakSettingsForm, opened: StreakSettingsForm): StreakSettingsDraft {
+  const draft: StreakSettingsDraft = {};
+  if (form.activityIndex !== opened.activityIndex) draft.activityIndex = form.activityIndex;
+  if (form.reminderOn !== opened.reminderOn) draft.reminderOn = form.reminderOn;
+  // The time text follows every confirmed time; the clock fields alone are defaults until then.
+  if (form.reminderTimeText !== opened.reminderTimeText) {
+    draft.time = { hour: form.hour, minute: form.minute, amPm: form.amPm };
+  }
+  // Picking the stored whole kilometres again is no change: the same goal goes back.
+  if (savedDistance(form) !== savedDistance(opened) || form.distanceText !== opened.distanceText) {
+    draft.distanceKm = form.distanceKm;
+  }
+  return draft;
+}
+
+export function isEmptyDraft(draft: StreakSettingsDraft): boolean {
+  return Object.keys(draft).length === 0;
+}
+
+const wholeIn = (v: unknown, low: number, high: number): v is number =>
+  typeof v === 'number' && Number.isInteger(v) && v >= low && v <= high;
+
+/** The form with a kept draft's changes made again as the user made them; anything malformed is left out. */
+export function formWithDraft(form: StreakSettingsForm, kept: unknown): StreakSettingsForm {
+  if (typeof kept !== 'object' || kept === null) return form;
+  const draft = kept as Record<string, unknown>;
+  let next = form;
+  if (draft.activityIndex === 0 || draft.activityIndex === 1)
+    next = { ...next, activityIndex: draft.activityIndex };
+  if (typeof draft.reminderOn === 'boolean') next = { ...next, reminderOn: draft.reminderOn };
+  const time = draft.time as Record<string, unknown> | null | undefined;
+  if (
+    typeof time === 'object' &&
+    time !== null &&
+    wholeIn(time.hour, 1, 12) &&
+    wholeIn(time.minute, 0, 59) &&
+    (time.amPm === 'AM' || time.amPm === 'PM')
+  ) {
+    next = confirmTime(next, time.hour, time.minute, time.amPm);
+  }
+  if (wholeIn(draft.distanceKm, 1, MAX_WHEEL_KM)) next = confirmDistance(next, draft.distanceKm);
+  return next;
+}
