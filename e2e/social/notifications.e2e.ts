@@ -106,6 +106,26 @@ test.describe('Notifications', () => {
     await expect(page.getByTestId('follow-user-105')).toHaveCount(0);
   });
 
+  test("a like on a row's post shows on the Social tab, with its count", async ({ openApp, backend }) => {
+    const page = await openApp({ prefs: signedIn });
+    await page.getByTestId('tab-Social').click();
+    const feedCard = page.getByTestId('post-card-7781');
+    await expect(feedCard.getByRole('button', { name: 'Like', exact: true })).toBeVisible();
+    await page.getByRole('button', { name: /^Notifications/ }).click();
+    await row(page, 9001).getByRole('button', { name: 'Open the post' }).click();
+    const post = page.getByTestId('post-detail').getByTestId('post-card-7781');
+    await post.getByRole('button', { name: 'Like', exact: true }).click();
+    await expect(post.getByRole('button', { name: 'Unlike' })).toBeVisible();
+    await expect.poll(async () => (await backend.requests('consumer', 'react')).length).toBe(1);
+
+    await page.goBack();
+    await page.goBack();
+    await expect(page.getByTestId('notifications-page')).toHaveCount(0);
+    await expect(feedCard.getByRole('button', { name: 'Unlike' })).toBeVisible();
+    await expect(feedCard.getByTestId('liked-by')).toHaveText('Liked by Maya');
+    expect(await backend.requests('consumer', 'react')).toHaveLength(1);
+  });
+
   test('a row opens its post, and the picture opens the profile', async ({ openApp, backend }) => {
     const page = await openNotifications(openApp);
     await row(page, 9001).getByRole('button', { name: 'Open the post' }).click();

@@ -80,6 +80,25 @@ test.describe('workplace notifications', () => {
     await expect(page.getByTestId('post-card-8407')).toBeVisible();
   });
 
+  test("a like on a row's post shows on the Social tab, with its count", async ({ openApp, page, backend }) => {
+    await openApp({ prefs: signedIn, query: { pushToken: 'none' } });
+    await page.getByTestId('tab-Social').click();
+    const feedCard = page.getByTestId('post-card-8407');
+    await expect(feedCard.getByTestId('like-count')).toHaveText('2');
+    await page.getByRole('button', { name: /^Notifications/ }).first().click();
+    await page.getByTestId('notification-9311').getByRole('button', { name: 'Open the post' }).click();
+    const post = page.getByTestId('post-detail').getByTestId('post-card-8407');
+    await post.getByRole('button', { name: 'Like', exact: true }).click();
+    await expect(post.getByTestId('liked-by')).toHaveText('Liked by Irfan & 2 others');
+    await expect.poll(async () => (await backend.requests('workplace', 'react')).length).toBe(1);
+
+    await page.goBack();
+    await page.goBack();
+    await expect(page.getByTestId('notifications-list')).toHaveCount(0);
+    await expect(feedCard.getByTestId('like-count')).toHaveText('3');
+    await expect(feedCard.getByRole('button', { name: 'Unlike' })).toBeVisible();
+  });
+
   test('an empty list says so, and a failed pull ends its spinner', async ({ openApp, page, backend }, info) => {
     await backend.reply('workplace', 'getTopBarNotifForUser', { count: 0, userNotifList: [] }, { times: 1 });
     await openApp({ prefs: signedIn, query: { pushToken: 'none' } });

@@ -1,6 +1,8 @@
+import { RestClient } from '@/core/api/RestClient';
 
 import { fetchReactQuery, updateInspireInfo, updateLikeInfo } from './cardRules';
 import { followingOf, setFollowing } from './followStates';
+import { likeKey, likeOf, onLike, setLiked } from './likeStates';
 import { tellFollowTimeOuts } from './followTimeOuts';
 import type { SocialFeedItem } from './models/SocialFeedItem';
 import {
@@ -42,6 +44,10 @@ export class FeedItemChanges {
   private readonly hubs = new Map<FollowCountsHub, number>();
   /** Who liked, so that an undo takes out the same id and name. */
   private readonly likers = new WeakMap<SocialFeedItem, { userId?: number; userName?: string }>();
+  /** Who looks at the post on its cards, so that a like taken from elsewhere adds their name. */
+  private readonly viewers = new WeakMap<SocialFeedItem, { userId?: number; userName?: string }>();
+  /** The back end the bloc speaks to: the faces' back ends number their posts apart. */
+  private readonly backEnd: string;
   /**
    * Follows in the order they went out, the post's object or none (a follow from elsewhere); the
    * bloc's success names no post, and the bloc answers in order.
@@ -58,6 +64,8 @@ export class FeedItemChanges {
   }
 
   private constructor(private readonly bloc: SocialBloc) {
+    const client = bloc.repository.client;
+    this.backEnd = client instanceof RestClient ? client.baseAddress : '';
     tellFollowTimeOuts(bloc);
     bloc.stream.subscribe((state) => {
       if (state instanceof LikeFeedPostSuccess) this.settle('like', state.feedItemID, false);
@@ -71,10 +79,21 @@ export class FeedItemChanges {
 
   /** Likes or unlikes the post for the signed-in user. */
   like(item: SocialFeedItem, userId: number | undefined, userName: string | undefined): void {
+    this.adopt(item);
     const status = item.isLikedByLoggedInUser === true ? 'negative' : 'positive';
     this.bloc.add(new LikeFeedPost(fetchReactQuery(item, status), item.id ?? 0));
     this.likers.set(item, { userId, userName });
     this.change('like', item, () => updateLikeInfo(item, userId, userName));
+    this.shareLike(item);
+  }
+
+  /**
+   * A card shows the post: what the user made of it on another copy (a post page of its own, a
+   * profile) is taken on this one first. Called while the card draws, before it reads the post.
+   */
+  seen(item: SocialFeedItem, userId: number | undefined, userName: string | undefined): void {
+    this.viewers.set(item, { userId, userName });
+    this.adopt(item);
   }
 
   inspire(item: SocialFeedItem): void {
@@ -89,7 +108,9 @@ export class FeedItemChanges {
   follow(item: SocialFeedItem): void {
     // What the card shows: a follow made elsewhere may be newer than the post's own flag.
     const was = followingOf(item.userId, item.isFollwing === true);
-    this.bloc.add(new FollowFeedPostUser(String(item.userId ?? ''), was ? 'negative' : 'positive', item.id ?? 0));
+    this.bloc.add(
+      new FollowFeedPostUser(String(item.userId ?? ''), was ? 'negative' : 'positive', item.id ?? 0),
+    );
     item.isFollwing = !was;
     setFollowing(item.userId, !was);
     this.follows.push({ item, userId: item.userId, was });
@@ -118,7 +139,11 @@ export class FeedItemChanges {
     let set = this.listeners.get(item);
     if (!set) this.listeners.set(item, (set = new Set()));
     set.add(listener);
+    const offLike = onLike(this.likeKey(item), () => {
+      if (this.adopt(item)) this.touch(item);
+    });
     return () => {
+      offLike();
       set.delete(listener);
       if (set.size === 0) this.listeners.delete(item);
     };
@@ -161,8 +186,34 @@ export class FeedItemChanges {
     if (kind === 'like') {
       const who = this.likers.get(item) ?? {};
       updateLikeInfo(item, who.userId, who.userName);
-    } else updateInspireInfo(item);
-    this.touch(item);
+      this.touch(item);
+      this.shareLike(item);
+    } else {
+      updateInspireInfo(item);
+      this.touch(item);
+    }
+  }
+
+  private likeKey(item: SocialFeedItem): string {
+    return likeKey(this.backEnd, item.id ?? 0);
+  }
+
+  private shareLike(item: SocialFeedItem): void {
+    const who = this.likers.get(item) ?? {};
+    setLiked(this.likeKey(item), { liked: item.isLikedByLoggedInUser === true, ...who });
+  }
+
+  /**
+   * Brings this copy of the post to the user's like made on another copy; true when it changed.
+   * The copy changes as a tap on it would, so its count and names stay its own otherwise.
+   */
+  private adopt(item: SocialFeedItem): boolean {
+    const shared = likeOf(this.likeKey(item));
+    if (!shared || (item.isLikedByLoggedInUser === true) === shared.liked) return false;
+    const viewer = this.viewers.get(item);
+    updateLikeInfo(item, viewer?.userId ?? shared.userId, viewer?.userName ?? shared.userName);
+    this.versions.set(item, this.version(item) + 1);
+    return true;
   }
 
   private followSettled(failed: boolean): void {

@@ -7,6 +7,7 @@ import { getPreferences, prefKeys, type PrefKey } from '@/core/storage/Preferenc
 import { RecordKeys, TarvelDatabase } from '@/core/storage/TarvelDatabase';
 import { debugPrint } from '@/core/utils/debugLog';
 import { forgetFollows } from '@/common/feed/followStates';
+import { forgetLikes } from '@/common/feed/likeStates';
 
 import type { LoginRepository } from './LoginRepository';
 
@@ -167,6 +168,7 @@ export class LoginBloc extends Bloc<LoginEvent, LoginState | undefined> {
     });
     this.on(Logout, async (_e, emit) => {
       forgetFollows();
+      forgetLikes();
       await this.auth().signOut();
       const prefs = await getPreferences();
       // The token first: whatever fails after it, no request goes out as the user who left.

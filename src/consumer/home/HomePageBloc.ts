@@ -9,6 +9,7 @@ import { debugPrint } from '@/core/utils/debugLog';
 import { DecodeError, isJsonMap } from '@/core/utils/fieldReaders';
 import { wireInt, wireReal } from '@/core/utils/wire';
 import { forgetFollows } from '@/common/feed/followStates';
+import { forgetLikes } from '@/common/feed/likeStates';
 import type { FullActivityDashboard } from '@/consumer/dashboard/models/FullActivityDashboard';
 import type { UserPersonalBest } from '@/consumer/dashboard/models/UserPersonalBest';
 import type { VirtualRun } from '@/consumer/events/models/VirtualRun';
@@ -243,6 +244,7 @@ export class HomePageBloc extends Bloc<HomePageEvent, HubState> {
   /** The next user of this device must not see this one's cached records. */
   private async signOutExpired(db: TarvelDatabase): Promise<void> {
     forgetFollows();
+    forgetLikes();
     try {
       await (this.auth ?? firebaseAuth()).signOut();
     } catch (error) {

@@ -10,6 +10,7 @@ import { GetUserStats } from '@/consumer/home/HomePageBloc.events';
 
 import { FeedItemChanges } from '@/common/feed/FeedItemChanges';
 import { followingOf, forgetFollows } from '@/common/feed/followStates';
+import { forgetLikes } from '@/common/feed/likeStates';
 import { SocialFeedItem } from '@/common/feed/models/SocialFeedItem';
 import { PostText } from '@/common/feed/PostText';
 import { SocialActivityCard } from '@/consumer/social/SocialActivityCard';
@@ -55,6 +56,7 @@ beforeEach(async () => {
 
 afterEach(async () => {
   forgetFollows();
+  forgetLikes();
   await bloc.close();
 });
 
@@ -216,6 +218,102 @@ describe('post cards', () => {
     });
     expect(added.filter((e) => e instanceof GetUserStats)).toHaveLength(1);
     expect(client.calls.filter((c) => c.path === 'getFeeds?type=home&limit=10')).toHaveLength(0);
+  });
+});
+
+describe('a post fetched again by a page of its own', () => {
+  // A notification's post page: a bloc and a copy of the post of its own, and no user name.
+  let pageClient: FakeSocialClient;
+  let pageBloc: SocialBloc;
+
+  beforeEach(() => {
+    pageClient = new FakeSocialClient();
+    pageBloc = new SocialBloc(new SocialRepository(pageClient));
+  });
+
+  afterEach(() => pageBloc.close());
+
+  const card = (id: string, post: SocialFeedItem, on: SocialBloc, userName?: string) => (
+    <div data-testid={id}>
+      <SocialActivityCard
+        item={post}
+        socialBloc={on}
+        userId={101}
+        userName={userName}
+        homePageBloc={undefined}
+        isDetailView={id === 'page'}
+        showTopAction={false}
+      />
+    </div>
+  );
+  const shown = (id: string) => {
+    const c = screen.getByTestId(id);
+    return [
+      within(c)
+        .getByRole('button', { name: /^(Like|Unlike)$/ })
+        .getAttribute('aria-label'),
+      within(c).queryByTestId('liked-by')?.textContent ?? '',
+    ];
+  };
+  const tap = async (id: string, on: SocialBloc) =>
+    act(async () => {
+      fireEvent.click(within(screen.getByTestId(id)).getByRole('button', { name: /^(Like|Unlike)$/ }));
+      await on.settled();
+    });
+
+  it.each([
+    ['goes through', '{"code":200}', ['Unlike', 'Liked by Ananya & 1 other']],
+    ['fails', new ServerErrorGlitch(), ['Like', 'Liked by Ananya']],
+  ])(
+    'a like on the page that %s shows the same on the feed, on screen or drawn later',
+    async (_, reply, want) => {
+      pageClient.reply('react', reply);
+      const feedCopy = item();
+      const laterCopy = item();
+      const view = render(
+        <AppNavigator
+          root={
+            <>
+              {card('feed', feedCopy, bloc, 'Maya Fernandes')}
+              {card('page', item(), pageBloc)}
+            </>
+          }
+        />,
+      );
+      await screen.findByTestId('page');
+      await tap('page', pageBloc);
+      expect(shown('page')).toEqual(want);
+      expect(shown('feed')).toEqual(want);
+      view.unmount();
+      render(<AppNavigator root={card('later', laterCopy, bloc, 'Maya Fernandes')} />);
+      await screen.findByTestId('later');
+      expect(shown('later')).toEqual(want);
+      // The feed's own requests were none: its copies took the page's answer.
+      expect(client.calls.filter((c) => c.path.startsWith('react'))).toHaveLength(0);
+    },
+  );
+
+  it('an unlike on the feed shows on the page, and the next tap there likes again', async () => {
+    client.reply('react', '{"code":200}');
+    pageClient.reply('react', '{"code":200}');
+    const liked = () =>
+      Object.assign(item(), { isLikedByLoggedInUser: true, likeCount: 2, likeUserIds: '103,101' });
+    render(
+      <AppNavigator
+        root={
+          <>
+            {card('feed', liked(), bloc, 'Maya Fernandes')}
+            {card('page', liked(), pageBloc)}
+          </>
+        }
+      />,
+    );
+    await screen.findByTestId('page');
+    await tap('feed', bloc);
+    expect(shown('page')).toEqual(['Like', 'Liked by Ananya']);
+    await tap('page', pageBloc);
+    expect(pageClient.last('react').path).toContain('reactStatus=positive');
+    expect(shown('feed')).toEqual(['Unlike', 'Liked by Ananya & 1 other']);
   });
 });
 

@@ -66,6 +66,7 @@ export const SocialActivityCard = memo(function SocialActivityCard({
   const screens = useScreens();
   const W = useScreenWidth();
   const changes = FeedItemChanges.for(socialBloc);
+  changes.seen(item, userId, userName);
   useSyncExternalStore(
     useCallback((onChange: () => void) => changes.subscribe(item, onChange), [changes, item]),
     () => changes.version(item),

@@ -11,6 +11,7 @@ import { RecordKeys, TarvelDatabase } from '@/core/storage/TarvelDatabase';
 import { debugPrint } from '@/core/utils/debugLog';
 import { util } from '@/core/utils/util';
 import { forgetFollows } from '@/common/feed/followStates';
+import { forgetLikes } from '@/common/feed/likeStates';
 import { B2BUser } from '@/workplace/feed/models/B2BUser';
 
 import { ResponseVerifyEmail } from './models/ResponseVerifyEmail';
@@ -228,6 +229,7 @@ export class LoginBlocB2B extends Bloc<LoginEventB2B, State> {
   /** The sign-in token, then every other key of the user and the user's records go. */
   private async logout(emit: Emit<State>): Promise<void> {
     forgetFollows();
+    forgetLikes();
     try {
       await this.auth().signOut();
     } catch (error) {
@@ -237,7 +239,10 @@ export class LoginBlocB2B extends Bloc<LoginEventB2B, State> {
     // The token first: whatever fails after it, no request goes out as the user who left.
     await prefs.remove('deviceToken');
     const db = await TarvelDatabase.createorGetDatabase();
-    await Promise.all([...USER_PREFERENCES.map((key) => prefs.remove(key)), ...WORKPLACE_RECORDS.map((r) => db.delete(r))]);
+    await Promise.all([
+      ...USER_PREFERENCES.map((key) => prefs.remove(key)),
+      ...WORKPLACE_RECORDS.map((r) => db.delete(r)),
+    ]);
     emit(new LogOutSuccess());
   }
 }

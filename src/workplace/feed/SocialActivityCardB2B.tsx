@@ -77,6 +77,7 @@ export const SocialActivityCardB2B = memo(function SocialActivityCardB2B({
   const centre = useRef<HTMLDivElement>(null);
   const sharing = useRef(false);
   const changes = FeedItemChanges.for(socialBloc);
+  changes.seen(item, userId, userName);
   useSyncExternalStore(
     useCallback((onChange: () => void) => changes.subscribe(item, onChange), [changes, item]),
     () => changes.version(item),
@@ -248,7 +249,10 @@ export const SocialActivityCardB2B = memo(function SocialActivityCardB2B({
             </span>
           </span>
           {inspires > 0 && (
-            <span className={inspired ? 'b2b-card-count inspired' : 'b2b-card-count'} data-testid="inspire-count">
+            <span
+              className={inspired ? 'b2b-card-count inspired' : 'b2b-card-count'}
+              data-testid="inspire-count"
+            >
               <span className="b2b-card-dot-sep" /> {inspires}
             </span>
           )}

@@ -6,6 +6,7 @@ import { getPreferences } from '@/core/storage/Preferences';
 import { RecordKeys, TarvelDatabase } from '@/core/storage/TarvelDatabase';
 import { debugPrint } from '@/core/utils/debugLog';
 import { forgetFollows } from '@/common/feed/followStates';
+import { forgetLikes } from '@/common/feed/likeStates';
 import { B2BUser } from '@/workplace/feed/models/B2BUser';
 
 import { ClubbedOrgModel } from '../models/ClubbedOrgModel';
@@ -44,6 +45,7 @@ export function registerOrgUserArea(hub: HubArea, auth: Pick<FirebaseAuth, 'sign
   /** The next person to sign in on this device must not see this one's records. */
   async function signOutExpired(db: TarvelDatabase): Promise<void> {
     forgetFollows();
+    forgetLikes();
     try {
       await (auth ?? firebaseAuth()).signOut();
     } catch (error) {
