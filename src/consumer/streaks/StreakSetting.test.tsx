@@ -11,6 +11,7 @@ import { flipToggle } from '@/consumer/goals/testing/flipToggle';
 
 import { StreakInfo } from './models/StreakInfo';
 import { StreakSetting } from './StreakSetting';
+import { stubIntersectionObserver } from './testing/stubIntersectionObserver';
 
 const snackBars = vi.hoisted(() => [] as string[]);
 const permission = vi.hoisted(() => ({ granted: true }));
@@ -28,18 +29,7 @@ vi.mock('./streakReminders', () => ({
   requestNotificationPermission: () => Promise.resolve(true),
 }));
 
-// jsdom has no IntersectionObserver, which the picker columns watch their visibility with.
-globalThis.IntersectionObserver ??= class {
-  readonly root = null;
-  readonly rootMargin = '';
-  readonly thresholds = [];
-  observe() {}
-  unobserve() {}
-  disconnect() {}
-  takeRecords() {
-    return [];
-  }
-} as unknown as typeof IntersectionObserver;
+stubIntersectionObserver();
 
 /** A goal between whole kilometres, which only an untouched distance sends back as it is. */
 const storedStreak = {

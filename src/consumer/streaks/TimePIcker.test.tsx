@@ -2,19 +2,9 @@ import { fireEvent, render, screen } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
 
 import { TimePIcker } from './TimePIcker';
+import { stubIntersectionObserver } from './testing/stubIntersectionObserver';
 
-// jsdom has no IntersectionObserver, which the picker columns watch their visibility with.
-globalThis.IntersectionObserver ??= class {
-  readonly root = null;
-  readonly rootMargin = '';
-  readonly thresholds = [];
-  observe() {}
-  unobserve() {}
-  disconnect() {}
-  takeRecords() {
-    return [];
-  }
-} as unknown as typeof IntersectionObserver;
+stubIntersectionObserver();
 
 function turn(name: string, index: number) {
   fireEvent(screen.getByTestId(`wheel-${name}`), new CustomEvent('ionChange', { detail: { value: index } }));
