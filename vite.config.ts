@@ -152,9 +152,9 @@ function firstScreenStartsAtOnce(): Plugin {
 }
 
 /**
- * Modules of `core` and `common` that the first screens' code imports and the entry does not use:
- * those every first screen imports (the result and bloc types, the bloc hooks and provider, the
- * settings, the sign-in service, the follow states), and those both home shells import (the REST
+ * Modules of `core` and `common` that the first screens' code imports and the start-up code does
+ * not use: those every first screen imports (the result and bloc types, the bloc hooks and provider,
+ * the settings, the sign-in service, the follow and like states), and those both home shells import (the REST
  * client and its reply decoding, the replaying subject, the shells' bars, the health store, the
  * models of the user's counts and dashboard), and the snack bars and the connection check, which
  * the sign-in and the workplace shell import. Bundled apart, each came as a file of its own, about
@@ -170,6 +170,7 @@ const FIRST_SCREEN_SHARED = [
   'core/settings.ts',
   'core/platform/firebaseAuth.ts',
   'common/feed/followStates.ts',
+  'common/feed/likeStates.ts',
   'core/bloc/ReplayingSubject.ts',
   'core/api/Glitch.ts',
   'core/api/RestClient.ts',
