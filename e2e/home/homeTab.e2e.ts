@@ -171,6 +171,19 @@ test.describe('home tab', () => {
     await expect(page.getByTestId('badge-dialog')).toHaveCount(0);
   });
 
+  test('a new badge whose dialog could not be loaded is offered again at the next start', async ({ openApp, page }) => {
+    let offline = true;
+    await page.route(/\/assets\/BadgeShareDialog-[^/]+\.js$/, (route) => (offline ? route.abort() : route.continue()));
+    await openApp({ prefs: fresh });
+    await expectSnackBar(page, 'This could not be opened. Please try again.');
+    await expect(page.getByTestId('home-tab')).toBeVisible();
+    await expect(page.getByTestId('badge-dialog')).toHaveCount(0);
+
+    offline = false;
+    await page.reload();
+    await expect(page.getByTestId('badge-dialog').getByText('You have earned a Hattrick')).toBeVisible();
+  });
+
   test('a sheet whose code could not be loaded is told, and the next tap opens it', async ({ openApp, page }) => {
     let offline = true;
     await page.route(/\/assets\/SheetModal-[^/]+\.js$/, (route) => (offline ? route.abort() : route.continue()));

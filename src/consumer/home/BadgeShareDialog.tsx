@@ -16,12 +16,15 @@ export function BadgeShareDialog({
   badge,
   streakType,
   onClose,
+  onShown,
   onShare,
   capturePng,
 }: {
   badge: LatestBadge | undefined;
   streakType: string | undefined;
   onClose: () => void;
+  /** The dialog is on screen. */
+  onShown?: () => void;
   onShare: (nameSuffix: string | undefined, png: Uint8Array) => Promise<void>;
   capturePng: (node: HTMLElement) => Promise<Uint8Array>;
 }) {
@@ -45,6 +48,7 @@ export function BadgeShareDialog({
     <IonModal
       isOpen={badge !== undefined}
       onDidDismiss={onClose}
+      onDidPresent={onShown}
       className="home-dialog"
       data-testid="badge-dialog"
     >
@@ -67,7 +71,13 @@ export function BadgeShareDialog({
           </button>
           <div className="home-offscreen" aria-hidden="true">
             <div ref={offscreen} className="home-badge-capture">
-              <img src={pictureAddress(badge.badgeUrl)} width={107} height={107} alt="" crossOrigin="anonymous" />
+              <img
+                src={pictureAddress(badge.badgeUrl)}
+                width={107}
+                height={107}
+                alt=""
+                crossOrigin="anonymous"
+              />
             </div>
           </div>
         </div>

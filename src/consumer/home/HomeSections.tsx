@@ -176,6 +176,7 @@ export function HomeDialogs({ state }: HomeSectionProps) {
           badge={badgeShown}
           streakType={state.streakInfo?.streakType}
           onClose={state.closeBadge}
+          onShown={() => state.badgePresented(badgeShown)}
           onShare={state.shareInvite}
           capturePng={(node) =>
             import('@/core/platform/capture').then(({ capture }) => capture().captureToPng(node))

@@ -70,8 +70,9 @@ export function useHomeOpening(t: OpeningTargets) {
       const prefs = await getPreferences();
       const last = await prefs.get('lastBadgeDate');
       if (last !== undefined && last === badge.endDate) return;
+      // Counted as shown once the dialog is on screen (`badgePresented`): a dialog whose code
+      // could not be loaded is offered again at the next start.
       if (mountedRef.current) t.setBadgeShown(badge);
-      if (badge.endDate !== undefined) void prefs.set('lastBadgeDate', badge.endDate);
     },
     // The setters are React's own and never change.
     // eslint-disable-next-line react-hooks/exhaustive-deps

@@ -248,6 +248,13 @@ export function useHomeState({ activityStream, hub, shellUser, userFailed }: Hom
     featured,
     badgeShown,
     closeBadge: () => setBadgeShown(undefined),
+    badgePresented: (badge: LatestBadge) => {
+      const { endDate } = badge;
+      if (endDate === undefined) return;
+      void getPreferences()
+        .then((prefs) => prefs.set('lastBadgeDate', endDate))
+        .catch((error: unknown) => debugPrint(error));
+    },
     reminderDialog,
     closeReminderDialog: () => setReminderDialog(false),
     sheet,
