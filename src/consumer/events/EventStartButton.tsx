@@ -1,16 +1,11 @@
 import { useState } from 'react';
 
-import { lazyOverlay } from '@/core/ui/lazyPage';
 import type { HomePageBloc } from '@/consumer/home/HomePageBloc';
 
 import { startButtonLabel } from './eventPageRules';
 import type { VirtualRun } from './models/VirtualRun';
 import type { VirtualRunBloc } from './VirtualRunBloc';
-
-const StartSheetModal = lazyOverlay(
-  () => import('./StartSheetModal').then((m) => m.StartSheetModal),
-  'onClosed',
-);
+import { StartSheetModal } from './StartSheetOnDemand';
 
 /**
  * The page's start button. Before the start it only counts the days, grey and inert; once the

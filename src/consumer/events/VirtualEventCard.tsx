@@ -1,6 +1,5 @@
 import { useState } from 'react';
 
-import { lazyOverlay } from '@/core/ui/lazyPage';
 import { pictureAddress } from '@/core/utils/safeAddress';
 import type { HomePageBloc } from '@/consumer/home/HomePageBloc';
 
@@ -18,13 +17,9 @@ import { EventType } from './EventType';
 import type { VirtualRun } from './models/VirtualRun';
 import type { VirtualRunBloc } from './VirtualRunBloc';
 import { VirtualRunUtils } from './VirtualRunUtils';
+import { StartSheetModal } from './StartSheetOnDemand';
 
 import './events.css';
-
-const StartSheetModal = lazyOverlay(
-  () => import('./StartSheetModal').then((m) => m.StartSheetModal),
-  'onClosed',
-);
 
 function DaysChip({ event }: { event: VirtualRun }) {
   const length = lengthText(event.date, event.endDate);

@@ -33,6 +33,15 @@ import { showErrorSnackBarOnDemand } from './plainSnackBar';
 
 const PAST_YEAR_KINDS = ['Running', 'Cycling', 'Walking', 'Steps'] as const;
 
+/** Stores the badge as the last one shown, once its dialog is on screen. */
+export function storeBadgeShown(badge: LatestBadge): void {
+  const { endDate } = badge;
+  if (endDate === undefined) return;
+  void getPreferences()
+    .then((prefs) => prefs.set('lastBadgeDate', endDate))
+    .catch((error: unknown) => debugPrint(error));
+}
+
 /** What the opening's listeners write into the tab. */
 export interface OpeningTargets {
   hub: HomePageBloc;
@@ -70,7 +79,7 @@ export function useHomeOpening(t: OpeningTargets) {
       const prefs = await getPreferences();
       const last = await prefs.get('lastBadgeDate');
       if (last !== undefined && last === badge.endDate) return;
-      // Counted as shown once the dialog is on screen (`badgePresented`): a dialog whose code
+      // Counted as shown once the dialog is on screen (`storeBadgeShown`): a dialog whose code
       // could not be loaded is offered again at the next start.
       if (mountedRef.current) t.setBadgeShown(badge);
     },

@@ -29,7 +29,7 @@ import { activityDisplayKey, greetingFor, greetingHint, isNewUser, type DisplayS
 import type { ResponseFromDashboardApi } from '@/common/health/models/ResponseFromDashboardApi';
 import type { User } from './models/User';
 import { homeActions } from './homeActions';
-import { useHomeOpening } from './useHomeOpening';
+import { storeBadgeShown, useHomeOpening } from './useHomeOpening';
 
 /** What the Home tab is opened with, besides what it draws alone. */
 export interface HomeStateInput {
@@ -248,13 +248,7 @@ export function useHomeState({ activityStream, hub, shellUser, userFailed }: Hom
     featured,
     badgeShown,
     closeBadge: () => setBadgeShown(undefined),
-    badgePresented: (badge: LatestBadge) => {
-      const { endDate } = badge;
-      if (endDate === undefined) return;
-      void getPreferences()
-        .then((prefs) => prefs.set('lastBadgeDate', endDate))
-        .catch((error: unknown) => debugPrint(error));
-    },
+    badgePresented: storeBadgeShown,
     reminderDialog,
     closeReminderDialog: () => setReminderDialog(false),
     sheet,
