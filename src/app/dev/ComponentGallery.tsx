@@ -26,6 +26,7 @@ import { TextButtonRounded } from '@/core/ui/TextButtonRounded';
 import { TextButtonRoundedFlat } from '@/core/ui/TextButtonRoundedFlat';
 import { UnicornOutlineButton } from '@/core/ui/UnicornOutlineButton';
 import { WebViewImp } from '@/core/ui/WebViewImp';
+import { rem } from '@/core/ui/rem';
 import { VirtualRunHead } from '@/consumer/events/VirtualRunHead';
 import { createHomePageBloc } from '@/consumer/home/HomeHub';
 import type { HomePageBloc } from '@/consumer/home/HomePageBloc';
@@ -50,7 +51,7 @@ const ROUTES: [string, (page: React.ReactElement) => PageRoute][] = [
   ['platform', getPlatformRoute],
 ];
 
-const buttonText = { color: '#ffffff', fontSize: 16, fontWeight: 700 };
+const buttonText = { color: '#ffffff', fontSize: rem(16), fontWeight: 700 };
 
 // The profile page asks the signed-in face's hub for the user it shows; the gallery makes the
 // one it needs when first asked.

@@ -7,6 +7,7 @@ import { CommonUtils } from '@/core/utils/CommonUtils';
 import { GenericShimmer } from '@/core/ui/GenericShimmer';
 import { LoadFailure } from '@/core/ui/LoadFailure';
 import { useScreenWidth } from '@/core/ui/useScreenWidth';
+import { rem } from '@/core/ui/rem';
 import type { User } from '@/consumer/home/models/User';
 import type { LeaderBoardPayload } from '@/consumer/leaderboards/models/LeaderBoardPayload';
 import type { UserLeaderBoard } from '@/consumer/leaderboards/models/UserLeaderBoard';
@@ -56,7 +57,7 @@ export function MultiDayRunInfo({ event, joined }: { event: VirtualRun; joined: 
               {f.bar && <span className="multi-day-bar" data-testid="multi-day-bar" />}
               <span
                 className={joined ? 'multi-day-text' : 'multi-day-text gradient-text'}
-                style={{ fontSize: joined ? size : 16 }}
+                style={{ fontSize: rem(joined ? size : 16) }}
               >
                 {f.text}
               </span>
@@ -65,7 +66,7 @@ export function MultiDayRunInfo({ event, joined }: { event: VirtualRun; joined: 
         </div>
       )}
       {rest && (
-        <div className="multi-day-rest multi-day-text" style={{ fontSize: size }}>
+        <div className="multi-day-rest multi-day-text" style={{ fontSize: rem(size) }}>
           {rest}
         </div>
       )}

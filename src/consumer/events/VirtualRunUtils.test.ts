@@ -148,7 +148,7 @@ describe('VirtualRunUtils: wording', () => {
   it('draws the participants line small and dark grey', () => {
     const el = U.getRunningorRidingText('run', 5, users);
     expect(el.props).toMatchObject({
-      style: { fontSize: 12, color: 'rgb(72, 72, 72)' },
+      style: { fontSize: '0.75rem', color: 'rgb(72, 72, 72)' },
       children: 'Kabir Mehta and many others are running',
     });
   });

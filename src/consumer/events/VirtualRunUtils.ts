@@ -1,6 +1,7 @@
 import { createElement, type ReactElement } from 'react';
 
 import { formatDate, ONE_DAY_MS, parseEnglishDateTime } from '@/core/utils/fixedDateTexts';
+import { rem } from '@/core/ui/rem';
 
 import type { RunUser } from './models/VirtualRun';
 
@@ -126,7 +127,7 @@ export const VirtualRunUtils = {
   ): ReactElement {
     return createElement(
       'span',
-      { className: 'event-runners-line', style: { fontSize: 12, color: 'rgb(72, 72, 72)' } },
+      { className: 'event-runners-line', style: { fontSize: rem(12), color: 'rgb(72, 72, 72)' } },
       runnersLine(eventType, userCount, users),
     );
   },

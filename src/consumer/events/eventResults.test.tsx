@@ -199,8 +199,8 @@ describe('the multi-day summary box', () => {
   afterEach(() => vi.restoreAllMocks());
 
   it.each([
-    [414, '12px'],
-    [360, '16px'],
+    [414, '0.75rem'],
+    [360, '1rem'],
   ])('once joined, on a %i px wide screen, sets its figures at %s', (width, size) => {
     vi.spyOn(window, 'innerWidth', 'get').mockReturnValue(width);
     render(<MultiDayRunInfo event={event({})} joined />);
@@ -212,7 +212,7 @@ describe('the multi-day summary box', () => {
     vi.spyOn(window, 'innerWidth', 'get').mockReturnValue(414);
     render(<MultiDayRunInfo event={event({})} joined={false} />);
     expect(screen.getByText('105 km')).toHaveClass('gradient-text');
-    expect(screen.getByText('105 km')).toHaveStyle({ fontSize: '16px' });
+    expect(screen.getByText('105 km')).toHaveStyle({ fontSize: '1rem' });
   });
 
   it('without a distance or rest days keeps one bar and no rest line', () => {

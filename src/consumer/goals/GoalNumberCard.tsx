@@ -1,6 +1,7 @@
 import type { RefObject } from 'react';
 
 import { cssColor, type Argb } from '@/core/utils/CommonUtils';
+import { rem } from '@/core/ui/rem';
 
 import editButtonGreen from './images/editbuttongreen.svg';
 
@@ -34,7 +35,7 @@ export function GoalNumberCard(props: GoalNumberCardProps) {
     <input
       ref={props.inputRef}
       className="goal-number-field"
-      style={{ color: colour, fontSize: props.layout === 'sheet' ? 27 : 40 }}
+      style={{ color: colour, fontSize: rem(props.layout === 'sheet' ? 27 : 40) }}
       type="text"
       inputMode={props.inputMode}
       enterKeyHint="go"

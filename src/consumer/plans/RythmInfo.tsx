@@ -1,5 +1,7 @@
 import { useRef, useState } from 'react';
 
+import { rem } from '@/core/ui/rem';
+
 import completeTick from './images/completetick.svg';
 import manWithHeart from './images/manwithheart.svg';
 import rythmGraph from './images/rythmgraph.svg';
@@ -45,8 +47,8 @@ export function RythmInfo({ showPrimer, suggestion, onWalkthroughDone }: RythmIn
     el?.scrollTo({ left: el.clientWidth, behavior: 'smooth' });
   };
 
-  const headline = { fontSize: textSize, fontWeight: 700 } as const;
-  const body = { fontSize: textSize } as const;
+  const headline = { fontSize: rem(textSize), fontWeight: 700 } as const;
+  const body = { fontSize: rem(textSize) } as const;
 
   const info1 = (
     <div className="rythm-page rythm-page-1">

@@ -355,8 +355,8 @@ describe('rhythm card on the dashboard', () => {
 
 describe('walkthrough panel', () => {
   it.each([
-    [360, '11px'],
-    [400, '14px'],
+    [360, '0.6875rem'],
+    [400, '0.875rem'],
   ])('on a screen %s wide draws the texts of pages 2 and 3 at %s', (width, size) => {
     vi.spyOn(window, 'innerWidth', 'get').mockReturnValue(width);
     render(<RythmInfo showPrimer suggestion="s" onWalkthroughDone={() => {}} />);

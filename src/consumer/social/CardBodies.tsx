@@ -9,6 +9,7 @@ import {
 import { MapView } from '@/core/ui/MapView';
 import { CommonUtils, cssColor } from '@/core/utils/CommonUtils';
 import { decodeEncodedPolyline } from '@/core/utils/polyline';
+import { rem } from '@/core/ui/rem';
 
 import {
   durationOf,
@@ -198,10 +199,10 @@ function RouteMap({ item, height }: { item: SocialFeedItem; height: number }) {
 function TileView({ tile, colour, sizes }: { tile: Tile; colour: string; sizes: [number, number] }) {
   return (
     <div className="card-stat-tile" style={{ color: colour }}>
-      <div className="card-stat-label" style={{ fontSize: sizes[0] }}>
+      <div className="card-stat-label" style={{ fontSize: rem(sizes[0]) }}>
         {tile.label}
       </div>
-      <div style={{ fontSize: sizes[1] }}>
+      <div style={{ fontSize: rem(sizes[1]) }}>
         <span className="card-stat-value">{tile.value}</span> {tile.unit}
       </div>
     </div>
@@ -227,10 +228,10 @@ function StatsRow({ item, activity, W }: { item: SocialFeedItem; activity: strin
       {tiles.distance && <TileView tile={tiles.distance} colour={colour} sizes={sizes} />}
       {hasDurationTile(item) && (
         <div className="card-stat-tile" style={{ color: colour }} data-testid="duration-tile">
-          <div className="card-stat-label" style={{ fontSize: sizes[0] }}>
+          <div className="card-stat-label" style={{ fontSize: rem(sizes[0]) }}>
             Duration
           </div>
-          <div style={{ fontSize: sizes[1] }}>
+          <div style={{ fontSize: rem(sizes[1]) }}>
             {statsDuration(durationOf(item)).map(([n, unit]) => (
               <span key={unit}>
                 <span className="card-stat-value">{n}</span>
@@ -261,10 +262,10 @@ export function WorkoutStrip({ item, W }: { item: SocialFeedItem; W: number }) {
           <span>
             {stripDuration(item).map(([n, unit]) => (
               <span key={unit}>
-                <span className="card-workout-number" style={{ fontSize: numberSize }}>
+                <span className="card-workout-number" style={{ fontSize: rem(numberSize) }}>
                   {n}
                 </span>
-                <span style={{ fontSize: unitSize }}>{unit}</span>
+                <span style={{ fontSize: rem(unitSize) }}>{unit}</span>
               </span>
             ))}
           </span>
@@ -273,17 +274,17 @@ export function WorkoutStrip({ item, W }: { item: SocialFeedItem; W: number }) {
         {distance !== undefined && (
           <>
             <span>
-              <span className="card-workout-number" style={{ fontSize: numberSize }}>
+              <span className="card-workout-number" style={{ fontSize: rem(numberSize) }}>
                 {distance}
               </span>
-              <span style={{ fontSize: unitSize }}>km</span>
+              <span style={{ fontSize: rem(unitSize) }}>km</span>
             </span>
             <span className="card-gap" />
           </>
         )}
         {(item.count ?? 0) > 0 && (
           <>
-            <span className="card-workout-number" style={{ fontSize: numberSize }}>
+            <span className="card-workout-number" style={{ fontSize: rem(numberSize) }}>
               {item.count}
             </span>
             <span className="card-gap" />
@@ -354,7 +355,7 @@ export function QuestionBody({
           <GradientText
             text="Tap here to answer this question"
             gradient={DATE_TO}
-            style={{ fontSize: 15, fontWeight: 600 }}
+            style={{ fontSize: rem(15), fontWeight: 600 }}
           />
           <svg width="20" height="20" viewBox="0 0 24 24" aria-hidden="true">
             <path d="M12 4l-1.4 1.4 5.6 5.6H4v2h12.2l-5.6 5.6L12 20l8-8z" fill="#03D7C0" />

@@ -10,6 +10,7 @@ import { LoadFailure } from '@/core/ui/LoadFailure';
 import { IonRefresher, IonRefresherContent } from '@/core/ui/IonRefresherOnDemand';
 import { CommonUtils } from '@/core/utils/CommonUtils';
 import { debugPrint } from '@/core/utils/debugLog';
+import { rem } from '@/core/ui/rem';
 
 import { durationOf, hasDurationTile, statsDuration, statsTiles } from '@/common/feed/cardRules';
 import { FadeImage } from '@/common/feed/FadeImage';
@@ -285,13 +286,13 @@ function TransformationTile({ item, W }: { item: SocialFeedItem; W: number }) {
         <GradientText
           text={item.getTransformStartDateTime().toUpperCase()}
           gradient={DATE_FROM}
-          style={{ fontSize: 7 }}
+          style={{ fontSize: rem(7) }}
         />
         <span className="explore-transform-line" />
         <GradientText
           text={item.getTransformEndDateTime().toUpperCase()}
           gradient={DATE_TO}
-          style={{ fontSize: 7 }}
+          style={{ fontSize: rem(7) }}
         />
       </span>
     </span>

@@ -4,6 +4,7 @@ import { getFadeRoute } from '@/core/navigation/routes';
 import { CommonWidget } from '@/core/ui/CommonWidget';
 import { GenericShimmer } from '@/core/ui/GenericShimmer';
 import { TextButtonRoundedFlat } from '@/core/ui/TextButtonRoundedFlat';
+import { rem } from '@/core/ui/rem';
 
 import { profilePicture, unescapeText } from '@/common/feed/cardRules';
 import { FadeImage } from '@/common/feed/FadeImage';
@@ -62,7 +63,7 @@ export function FollowUserCard({
         <TextButtonRoundedFlat
           text="Follow"
           color="rgba(5, 210, 201, 0.19)"
-          textStyle={{ color: '#000', fontSize: 14, fontWeight: 400 }}
+          textStyle={{ color: '#000', fontSize: rem(14), fontWeight: 400 }}
           radius={4}
           action={() => onFollow(user)}
         />

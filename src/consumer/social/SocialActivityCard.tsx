@@ -9,6 +9,7 @@ import { CommonWidget } from '@/core/ui/CommonWidget';
 import { IconsButton } from '@/core/ui/IconsButton';
 import { TextButtonRoundedFlat } from '@/core/ui/TextButtonRoundedFlat';
 import { CommonUtils } from '@/core/utils/CommonUtils';
+import { rem } from '@/core/ui/rem';
 
 import { PictureBody, QuestionBody, RunBody, TransformationBody, WorkoutStrip } from './CardBodies';
 import {
@@ -146,7 +147,7 @@ export const SocialActivityCard = memo(function SocialActivityCard({
               <TextButtonRoundedFlat
                 text={following ? 'Following' : 'Follow'}
                 color={following ? '#F6F6F6' : 'rgba(5, 210, 201, 0.19)'}
-                textStyle={{ color: '#000', fontSize: 14, fontWeight: 400 }}
+                textStyle={{ color: '#000', fontSize: rem(14), fontWeight: 400 }}
                 radius={4}
                 action={() => changes.follow(item)}
               />

@@ -7,6 +7,7 @@ import { MapView } from '@/core/ui/MapView';
 import { CommonUtils } from '@/core/utils/CommonUtils';
 import { debugPrint } from '@/core/utils/debugLog';
 import { decodeEncodedPolyline } from '@/core/utils/polyline';
+import { rem } from '@/core/ui/rem';
 
 import { TransformationBody, WorkoutStrip } from './CardBodies';
 import {
@@ -241,8 +242,8 @@ function StatsStrip({
   const icon = cycling ? cyclingactivity : runningactivity;
   const tile = (label: string, value: ReactNode) => (
     <div className="feed-content-tile" style={{ color: colour }}>
-      <div style={{ fontSize: labelSize }}>{label}</div>
-      <div style={{ fontSize: valueSize, fontWeight: 600 }}>{value}</div>
+      <div style={{ fontSize: rem(labelSize) }}>{label}</div>
+      <div style={{ fontSize: rem(valueSize), fontWeight: 600 }}>{value}</div>
     </div>
   );
   return (

@@ -1,3 +1,5 @@
+import { rem } from '@/core/ui/rem';
+
 /** A number in a light grey circle, for numbered steps. */
 export function CircularNumber({ number }: { number: number }) {
   return (
@@ -12,7 +14,7 @@ export function CircularNumber({ number }: { number: number }) {
         boxSizing: 'border-box',
         borderRadius: '50%',
         background: '#E8E8E8',
-        fontSize: 12,
+        fontSize: rem(12),
         lineHeight: 1,
       }}
     >

@@ -105,9 +105,9 @@ export function chooseAccount(
     });
     sheet.setAttribute('role', 'dialog');
     sheet.setAttribute('aria-label', title);
-    const heading = el('div', { fontSize: '16px', fontWeight: '700', marginBottom: '4px', color: '#000' });
+    const heading = el('div', { fontSize: '1rem', fontWeight: '700', marginBottom: '4px', color: '#000' });
     heading.textContent = title;
-    const note = el('div', { fontSize: '12px', color: '#757575', marginBottom: '12px' });
+    const note = el('div', { fontSize: '0.75rem', color: '#757575', marginBottom: '12px' });
     note.textContent = 'Sample accounts of this build';
     sheet.append(heading, note);
 
@@ -144,9 +144,9 @@ export function chooseAccount(
       });
       avatar.textContent = identity.name.slice(0, 1).toUpperCase();
       const lines = el('span', { display: 'flex', flexDirection: 'column' });
-      const name = el('span', { fontSize: '15px', color: '#000' });
+      const name = el('span', { fontSize: '0.9375rem', color: '#000' });
       name.textContent = identity.name;
-      const email = el('span', { fontSize: '13px', color: '#616161' });
+      const email = el('span', { fontSize: '0.8125rem', color: '#616161' });
       email.textContent = identity.email;
       lines.append(name, email);
       row.append(avatar, lines);
@@ -160,7 +160,7 @@ export function chooseAccount(
       border: '0',
       background: 'transparent',
       color: '#1976d2',
-      fontSize: '15px',
+      fontSize: '0.9375rem',
       cursor: 'pointer',
     });
     cancel.type = 'button';

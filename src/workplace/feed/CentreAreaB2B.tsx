@@ -1,5 +1,7 @@
 import { forwardRef, useState } from 'react';
 
+import { rem } from '@/core/ui/rem';
+
 import type { SocialFeedItem } from '@/common/feed/models/SocialFeedItem';
 import { FadeImage } from '@/common/feed/FadeImage';
 
@@ -10,8 +12,8 @@ function Figures({ figures, size, unitSize }: { figures: Figure[]; size: number;
     <>
       {figures.map((f) => (
         <span key={f.unit} className="b2b-card-figure">
-          <span style={{ fontSize: size }}>{f.text}</span>
-          <span style={{ fontSize: unitSize }}>{f.unit}</span>
+          <span style={{ fontSize: rem(size) }}>{f.text}</span>
+          <span style={{ fontSize: rem(unitSize) }}>{f.unit}</span>
         </span>
       ))}
     </>

@@ -17,6 +17,7 @@ import { CommonWidget } from '@/core/ui/CommonWidget';
 import { IconsButton } from '@/core/ui/IconsButton';
 import { TextButtonRoundedFlat } from '@/core/ui/TextButtonRoundedFlat';
 import { CommonUtils } from '@/core/utils/CommonUtils';
+import { rem } from '@/core/ui/rem';
 import type { HomePageBlocB2B } from '@/workplace/home/HomePageBlocB2B';
 
 import { captionPieces } from './cardRulesB2B';
@@ -165,7 +166,7 @@ export const SocialActivityCardB2B = memo(function SocialActivityCardB2B({
               <TextButtonRoundedFlat
                 text={following ? 'Following' : 'Follow'}
                 color={following ? '#EDEDED' : 'rgba(5, 210, 201, 0.19)'}
-                textStyle={{ color: '#000', fontSize: 13, fontWeight: 500 }}
+                textStyle={{ color: '#000', fontSize: rem(13), fontWeight: 500 }}
                 radius={4}
                 action={follow}
               />

@@ -13,6 +13,7 @@ import { IonIcon } from '@/core/ui/IonIconOnDemand';
 import { IonHeader } from '@/core/ui/IonToolbarOnDemand';
 import { KeepAlivePage } from '@/core/ui/KeepAlivePage';
 import { debugLog, debugPrint } from '@/core/utils/debugLog';
+import { rem } from '@/core/ui/rem';
 import { HomeHub } from '@/consumer/home/HomeHub';
 import type { HomePageBloc } from '@/consumer/home/HomePageBloc';
 import { GetUserAllDetails } from '@/consumer/home/HomePageBloc.events';
@@ -167,7 +168,7 @@ export function SignUpPager({ user, homePageBloc }: SignUpProps) {
       <div className="signup-header-row">
         {ios && (
           <button type="button" className="signup-header-back" aria-label="Back" onClick={() => void close()}>
-            <IonIcon icon={chevronBack} style={{ fontSize: 24 }} />
+            <IonIcon icon={chevronBack} style={{ fontSize: rem(24) }} />
           </button>
         )}
         <div className="signup-header-pages">

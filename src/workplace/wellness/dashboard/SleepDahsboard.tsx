@@ -1,3 +1,5 @@
+import { rem } from '@/core/ui/rem';
+
 import type { HomePageBlocB2B } from '@/workplace/home/HomePageBlocB2B';
 
 import { sleepKind } from './dashboardKinds';
@@ -14,7 +16,7 @@ export function SleepBand({ minutes }: { minutes: number }) {
       {hours > 0 && (
         <>
           {hours}
-          <span className="wd-band-unit" style={{ fontSize: 15 }}>
+          <span className="wd-band-unit" style={{ fontSize: rem(15) }}>
             hr
           </span>
         </>
@@ -22,7 +24,7 @@ export function SleepBand({ minutes }: { minutes: number }) {
       {rest > 0 && (
         <>
           {` ${String(rest).padStart(2, '0')}`}
-          <span className="wd-band-unit" style={{ fontSize: 14 }}>
+          <span className="wd-band-unit" style={{ fontSize: rem(14) }}>
             min
           </span>
         </>

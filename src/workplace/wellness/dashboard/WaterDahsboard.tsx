@@ -1,3 +1,5 @@
+import { rem } from '@/core/ui/rem';
+
 import type { HomePageBlocB2B } from '@/workplace/home/HomePageBlocB2B';
 import type { DayWaterActivity } from '@/workplace/wellness/models/DayWaterActivity';
 
@@ -16,7 +18,7 @@ export function WaterDahsboard({
   const band = (
     <>
       {`${count} `}
-      <span className="wd-band-unit" style={{ fontSize: 15 }}>
+      <span className="wd-band-unit" style={{ fontSize: rem(15) }}>
         {count === 1 ? 'glass' : 'glasses'}
       </span>
     </>
