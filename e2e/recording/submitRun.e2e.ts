@@ -390,6 +390,53 @@ test.describe('submitting a recording', () => {
     expect(await submissions(backend)).toHaveLength(0);
   });
 
+  test('a form filled and never sent survives a reload: Retry opens it again with what was entered, and Submit sends that', async ({
+    openApp,
+    page,
+    context,
+    backend,
+  }, info) => {
+    test.setTimeout(90_000);
+    await openHomeAndRecord(page, context, openApp);
+    await walk(page, context, 200);
+    await finish(page);
+    const png = Buffer.from(
+      'iVBORw0KGgoAAAANSUhEUgAAAAIAAAACCAIAAAD91JpzAAAAFklEQVR4nGP4z8DAwMDAxMDAwMDAAAANHQEDasKb6QAAAABJRU5ErkJggg==',
+      'base64',
+    );
+    const chooser = page.waitForEvent('filechooser');
+    await page.getByRole('button', { name: 'Add an image' }).click();
+    await (await chooser).setFiles({ name: 'loop.png', mimeType: 'image/png', buffer: png });
+    await page.getByTestId('gallery-cell').first().click();
+    await expect(page.getByTestId('submit-run-photo')).toBeVisible();
+    await page.getByLabel('Description').fill('Round the park twice');
+    await page.getByLabel('Name of your run').fill('Short test loop');
+    // The page's clock stands still: what is typed is kept without waiting for it.
+    await expect.poll(() => keptRunsText(page)).toContain('Short test loop');
+    await page.reload();
+
+    await expect(page.getByTestId('home-tab')).toBeVisible();
+    const offer = page.getByTestId('pending-activity-offer');
+    await expect(offer.getByText('Your run was not submitted')).toBeVisible();
+    await expect(offer).toContainText('“Short test loop”');
+    await offer.getByRole('button', { name: 'Retry' }).click();
+    const submitPage = page.getByTestId('submit-run-page');
+    await expect(submitPage.getByLabel('Name of your run')).toHaveValue('Short test loop');
+    await expect(submitPage.getByLabel('Description')).toHaveValue('Round the park twice');
+    await expect(submitPage.getByTestId('submit-run-photo')).toBeVisible();
+    await shoot(page, info.outputPath('form-opened-again.png'));
+    expect(await submissions(backend)).toHaveLength(0);
+
+    await submitPage.getByRole('button', { name: 'Submit' }).click();
+    await expect.poll(async () => (await submissions(backend)).length).toBe(1);
+    const [sent] = await submissions(backend);
+    expect(sent.fields).toMatchObject({ title: 'Short test loop', description: 'Round the park twice', type: 'run' });
+    expect(sent.fields.image).toMatch(/\/uploads\/.+/);
+    await page.clock.runFor(2500);
+    await expect(submitPage).toHaveCount(0);
+    await expect(offer).toHaveCount(0);
+  });
+
   test('on iOS the back arrow of the submit page asks too', async ({ openApp, page, context }) => {
     await context.grantPermissions(['geolocation']);
     await context.setGeolocation(ORIGIN);

@@ -1,5 +1,6 @@
 import { useEffect, useState } from 'react';
 
+import { useNavigator } from '@/core/navigation/Navigator';
 import { showErrorSnackBar, showSuccessSnackBar } from '@/core/ui/snackBar';
 import type { HomePageBloc } from '@/consumer/home/HomePageBloc';
 
@@ -7,10 +8,12 @@ import {
   discardPendingActivity,
   isSendingPendingActivity,
   loadPendingActivities,
+  opensItsForm,
   sendPendingActivity,
   watchPendingActivities,
   type PendingActivity,
 } from './pendingActivities';
+import { recordingEntries } from './recordingEntries';
 import { failureText } from './submission';
 
 import './PendingActivityList.css';
@@ -64,6 +67,7 @@ function PendingRow({
   activity: PendingActivity;
   sending: boolean;
 }) {
+  const navigator = useNavigator();
   const [confirming, setConfirming] = useState(false);
   const noun = activity.run.kind.toLowerCase();
   const title = activity.form.title;
@@ -72,6 +76,11 @@ function PendingRow({
     .join(' · ');
 
   const retry = async () => {
+    // A form never sent goes back to the user, who sends it from there.
+    if (opensItsForm(activity)) {
+      void navigator.push(recordingEntries.keptSubmitRoute(hub, activity));
+      return;
+    }
     const outcome = await sendPendingActivity(hub, { ...activity, savedAt: Date.now() });
     if (!outcome) return;
     if (outcome.kind === 'sent') showSuccessSnackBar('Success');

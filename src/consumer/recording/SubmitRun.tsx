@@ -6,7 +6,7 @@ import { Loader } from '@/core/ui/Loader';
 import { createHomePageBloc } from '@/consumer/home/HomeHub';
 import type { HomePageBloc } from '@/consumer/home/HomePageBloc';
 
-import { newPendingActivityId } from './pendingActivities';
+import { newPendingActivityId, type PendingActivity } from './pendingActivities';
 import { RecordingAppBar } from './RecordingAppBar';
 import type { RecordingResult } from './RecordingEngine';
 import { SubmitRunColumn, SubmitRunGallery } from './SubmitRunSections';
@@ -22,14 +22,16 @@ export interface SubmitRunProps {
   run: RecordingResult;
   /** The entry the recording screen kept the run under; a fresh one when none is given. */
   pendingId?: string;
+  /** The kept entry opened again from the home: the form shows what the user had entered. */
+  kept?: PendingActivity;
 }
 
 /** The page after a finished recording: the route and splits, a share tile, and the form that submits it. */
-export function SubmitRun({ bloc, run, pendingId }: SubmitRunProps) {
+export function SubmitRun({ bloc, run, pendingId, kept }: SubmitRunProps) {
   const [ownHub] = useState(() => (bloc ? undefined : createHomePageBloc()));
   const [id] = useState(() => pendingId ?? newPendingActivityId());
   useEffect(() => () => void ownHub?.close(), [ownHub]);
-  return <SubmitRunPage bloc={bloc ?? ownHub!} run={run} id={id} />;
+  return <SubmitRunPage bloc={bloc ?? ownHub!} run={run} id={id} kept={kept} />;
 }
 
 function SubmitRunPage(props: SubmitRunPageProps) {

@@ -12,6 +12,7 @@ import {
   isSendingPendingActivity,
   keepPendingActivity,
   loadPendingActivities,
+  opensItsForm,
   readPendingActivities,
   sendPendingActivity,
   watchPendingActivities,
@@ -68,6 +69,24 @@ describe('pending activities', () => {
     expect(await db.get(RecordKeys.pendingActivities)).toBeUndefined();
     expect(changes).toBe(5);
     stop();
+  });
+
+  it('keeps the picked photo and the first Submit, which decide whether Retry sends or opens the form', async () => {
+    const picture = { name: 'loop.png', type: 'image/png', data: 'data:image/png;base64,AAAA' };
+    await keepPendingActivity({ ...activity('a', 'Short test loop'), picture });
+    let [kept] = await loadPendingActivities();
+    expect(kept.picture).toEqual(picture);
+    expect(opensItsForm(kept)).toBe(true);
+    // Sent once, the photo uploaded: a later keep of the form does not forget the Submit.
+    const hub = new HomePageBloc(new HomePageRepository(new Replies([new NoInternetGlitch()])));
+    await sendPendingActivity(hub, activity('a', 'Short test loop'));
+    await hub.close();
+    await keepPendingActivity(activity('a', 'Short test loop'));
+    [kept] = await loadPendingActivities();
+    expect(kept.submitted).toBe(true);
+    expect(opensItsForm(kept)).toBe(false);
+    // A photo still to upload opens the form again, Submit or not.
+    expect(opensItsForm({ ...kept, picture })).toBe(true);
   });
 
   it('leaves out stored entries that are not activities', () => {

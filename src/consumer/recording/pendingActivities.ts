@@ -4,6 +4,7 @@
  * a failed submission, a closed page or a closed app loses no run.
  */
 import { UNCONFIRMED_SAVE_TEXT } from '@/core/api/RestClient';
+import type { DraftPicture } from '@/core/storage/drafts';
 import { RecordKeys, TarvelDatabase } from '@/core/storage/TarvelDatabase';
 import { debugPrint, debugText } from '@/core/utils/debugLog';
 import {
@@ -29,6 +30,13 @@ export interface PendingActivity {
   savedAt: number;
   run: RecordingResult;
   form: SubmitForm;
+  /**
+   * The photo the user picked and that has not been uploaded yet, kept with the form so that the
+   * form opened again shows it.
+   */
+  picture?: DraftPicture;
+  /** Submit has been tapped at least once: the home's Retry sends the entry rather than opening its form. */
+  submitted?: boolean;
   /**
    * A try ran out of time: the back end may hold the activity already. Kept until a try is
    * taken, whatever later tries answer.
@@ -56,10 +64,13 @@ function readPendingActivity(value: JsonValue): PendingActivity {
   const run = isJsonMap(value.run) ? value.run : undefined;
   const form = isJsonMap(value.form) ? value.form : undefined;
   if (!run || !form) throw new Error('pending activity without run or form');
+  const picture = pictureOf(value.picture);
   return {
     id: required(text(value, 'id'), 'id'),
     savedAt: int(value, 'savedAt') ?? 0,
     ...(bool(value, 'unconfirmed') === true ? { unconfirmed: true } : {}),
+    ...(bool(value, 'submitted') === true ? { submitted: true } : {}),
+    ...(picture ? { picture } : {}),
     run: {
       kind: required(text(run, 'kind'), 'kind'),
       distanceText: required(text(run, 'distanceText'), 'distanceText'),
@@ -78,6 +89,14 @@ function readPendingActivity(value: JsonValue): PendingActivity {
   };
 }
 
+function pictureOf(value: JsonValue | undefined): DraftPicture | undefined {
+  if (!isJsonMap(value)) return undefined;
+  const { name, type, data } = value;
+  return typeof name === 'string' && typeof type === 'string' && typeof data === 'string'
+    ? { name, type, data }
+    : undefined;
+}
+
 function toJson(p: PendingActivity): JsonMap {
   const form: JsonMap = { difficulty: p.form.difficulty };
   if (p.form.title !== undefined) form.title = p.form.title;
@@ -87,6 +106,8 @@ function toJson(p: PendingActivity): JsonMap {
     id: p.id,
     savedAt: p.savedAt,
     ...(p.unconfirmed === true ? { unconfirmed: true } : {}),
+    ...(p.submitted === true ? { submitted: true } : {}),
+    ...(p.picture ? { picture: { ...p.picture } } : {}),
     run: { ...p.run, splits: [...p.run.splits] },
     form,
   };
@@ -140,7 +161,7 @@ function update(change: (list: PendingActivity[]) => PendingActivity[]): Promise
 
 /**
  * Keeps the activity, in place of an earlier try with the same id; an earlier try that may have
- * gone keeps it marked so.
+ * gone keeps it marked so, and an entry once submitted stays so.
  */
 export function keepPendingActivity(activity: PendingActivity): Promise<void> {
   return update((list) => {
@@ -148,9 +169,22 @@ export function keepPendingActivity(activity: PendingActivity): Promise<void> {
     if (at < 0) return [...list, activity];
     const next = [...list];
     const unconfirmed = list[at].unconfirmed === true || activity.unconfirmed === true;
-    next[at] = unconfirmed ? { ...activity, unconfirmed } : activity;
+    const submitted = list[at].submitted === true || activity.submitted === true;
+    next[at] = {
+      ...activity,
+      ...(unconfirmed ? { unconfirmed } : {}),
+      ...(submitted ? { submitted } : {}),
+    };
     return next;
   });
+}
+
+/**
+ * Whether the home's Retry opens the entry's form again instead of sending it: the user never
+ * tapped Submit, or the picked photo has not been uploaded yet.
+ */
+export function opensItsForm(activity: PendingActivity): boolean {
+  return activity.submitted !== true || activity.picture !== undefined;
 }
 
 export function discardPendingActivity(id: string): Promise<void> {
@@ -176,11 +210,11 @@ export async function sendPendingActivity(
   sending.add(activity.id);
   pendingActivitiesChanged();
   try {
-    await keepPendingActivity(activity);
+    await keepPendingActivity({ ...activity, submitted: true });
     const outcome = await sendRecordedActivity(hub, buildSubmission(activity.run, activity.form));
     if (outcome.kind === 'sent') await discardPendingActivity(activity.id);
     else if (outcome.kind === 'failed' && outcome.message === UNCONFIRMED_SAVE_TEXT)
-      await keepPendingActivity({ ...activity, unconfirmed: true });
+      await keepPendingActivity({ ...activity, submitted: true, unconfirmed: true });
     return outcome;
   } finally {
     sending.delete(activity.id);

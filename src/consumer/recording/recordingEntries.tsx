@@ -3,6 +3,7 @@ import type { ReactElement } from 'react';
 import { getGenericeRouteWithupTransition, type PageRoute } from '@/core/navigation/routes';
 import type { HomePageBloc } from '@/consumer/home/HomePageBloc';
 
+import type { PendingActivity } from './pendingActivities';
 import { BackgroundLocationDisclosure } from './BackgroundLocationDisclosure';
 import type { RecordingResult } from './RecordingEngine';
 import { ShareGpsRun, type ShareRunData } from './ShareGpsRun';
@@ -13,6 +14,11 @@ export const recordingEntries = {
   /** Replaces the recording screen once it is finished. */
   submitRoute(hub: HomePageBloc | undefined, result: RecordingResult, pendingId: string): PageRoute {
     return getGenericeRouteWithupTransition(<SubmitRun bloc={hub} run={result} pendingId={pendingId} />);
+  },
+
+  /** The form of a kept run opened again from the home, with what the user had entered. */
+  keptSubmitRoute(hub: HomePageBloc, kept: PendingActivity): PageRoute {
+    return getGenericeRouteWithupTransition(<SubmitRun bloc={hub} run={kept.run} pendingId={kept.id} kept={kept} />);
   },
 
   /** "View Splits" over the paused recording. */

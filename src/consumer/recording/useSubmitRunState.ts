@@ -3,7 +3,8 @@ import { createElement, useEffect, useRef, useState, type RefObject } from 'reac
 import { useNavigator } from '@/core/navigation/Navigator';
 import { getGenericeRouteWithSideTransition } from '@/core/navigation/routes';
 import { audio } from '@/core/platform/audio';
-import type { PhotoAsset } from '@/core/platform/photoLibrary';
+import { FilePhotoAsset, type PhotoAsset } from '@/core/platform/photoLibrary';
+import { pictureForDraft, pictureFromDraft, type DraftPicture } from '@/core/storage/drafts';
 import { useIonAlert } from '@/core/ui/useIonAlertOnDemand';
 import { showErrorSnackBar, showSuccessSnackBar } from '@/core/ui/snackBar';
 import { CommonUtils } from '@/core/utils/CommonUtils';
@@ -24,8 +25,6 @@ import { useLeaveGuard } from './useLeaveGuard';
 const CLOSE_AFTER_MS = 2000;
 /** The snack bars of this page stay as long as the platform's own do. */
 const SNACK_BAR_MS = 4000;
-/** Edits of the form reach the kept entry this long after the last keystroke. */
-const KEEP_FORM_AFTER_MS = 600;
 
 type PhotoChoice = 'retry' | 'without' | 'left';
 type Navigator = ReturnType<typeof useNavigator>;
@@ -42,6 +41,14 @@ export interface SubmitRunPageProps {
   bloc: HomePageBloc;
   run: RecordingResult;
   id: string;
+  /** The kept entry whose form opens again (from the home), with what the user had entered. */
+  kept?: PendingActivity;
+}
+
+/** The photo of a kept entry as the page holds a picked one. */
+function keptPhoto(kept: PendingActivity | undefined): PhotoAsset | undefined {
+  const file = kept?.picture && pictureFromDraft(kept.picture);
+  return file ? new FilePhotoAsset(`kept-${kept.id}`, file) : undefined;
 }
 
 /** What the submit page holds and the actions its sections send; the sections draw it. */
@@ -51,14 +58,15 @@ export type SubmitRunPageState = ReturnType<typeof useSubmitRunState>;
  * The submit page's state: the form (kept with the run on the device as it changes), the photo,
  * the submission, and the question before Back drops the run.
  */
-export function useSubmitRunState({ bloc, run, id }: SubmitRunPageProps) {
+export function useSubmitRunState({ bloc, run, id, kept }: SubmitRunPageProps) {
   const navigator = useNavigator();
   const [presentAlert, dismissAlert] = useIonAlert();
   const kindWord = run.kind.toLowerCase();
-  const [typedTitle, setTypedTitle] = useState<string | undefined>();
-  const [description, setDescription] = useState<string | undefined>();
-  const [difficulty, setDifficulty] = useState(0);
-  const [selectedPhoto, setSelectedPhoto] = useState<PhotoAsset | undefined>();
+  const [typedTitle, setTypedTitle] = useState<string | undefined>(kept?.form.title);
+  const [description, setDescription] = useState<string | undefined>(kept?.form.description);
+  const [difficulty, setDifficulty] = useState(kept?.form.difficulty ?? 0);
+  const [selectedPhoto, setSelectedPhoto] = useState<PhotoAsset | undefined>(() => keptPhoto(kept));
+  const picture = usePictureOf(selectedPhoto, kept?.picture);
   const [isLoading, setIsLoading] = useState(false);
   // After a confirmed success the form stays shown but can no longer be sent again.
   const [closing, setClosing] = useState(false);
@@ -68,20 +76,19 @@ export function useSubmitRunState({ bloc, run, id }: SubmitRunPageProps) {
   const closed = useRef(false);
   const pageRef = useRef<HTMLIonContentElement>(null);
 
-  // What is typed reaches the kept entry too, so a reload offers the run with its name.
+  // What is entered reaches the kept entry at once (no timer: a reload may come next, and a
+  // stopped clock must not hold it back), so a reload offers the run with it.
   useEffect(() => {
-    if (typedTitle === undefined && description === undefined && difficulty === 0) return;
-    const timer = setTimeout(() => {
-      if (closed.current || busy.current) return;
-      void keepPendingActivity({
-        id,
-        savedAt: Date.now(),
-        run,
-        form: { title: typedTitle?.trim(), description, difficulty },
-      });
-    }, KEEP_FORM_AFTER_MS);
-    return () => clearTimeout(timer);
-  }, [id, run, typedTitle, description, difficulty]);
+    if (typedTitle === undefined && description === undefined && difficulty === 0 && picture === undefined) return;
+    if (closed.current || busy.current) return;
+    void keepPendingActivity({
+      id,
+      savedAt: Date.now(),
+      run,
+      form: { title: typedTitle?.trim(), description, difficulty },
+      ...(picture ? { picture } : {}),
+    });
+  }, [id, run, typedTitle, description, difficulty, picture]);
 
   // Until the run is sent, Back asks before the run is dropped.
   const leaveRef = useRef(() => {});
@@ -107,6 +114,7 @@ export function useSubmitRunState({ bloc, run, id }: SubmitRunPageProps) {
     id,
     form: { title: typedTitle?.trim(), description, difficulty },
     selectedPhoto,
+    picture,
     navigator,
     presentAlert,
     dismissAlert,
@@ -218,6 +226,7 @@ function useSubmission({
   id,
   form,
   selectedPhoto,
+  picture,
   navigator,
   presentAlert,
   dismissAlert,
@@ -233,6 +242,7 @@ function useSubmission({
   id: string;
   form: { title: string | undefined; description: string | undefined; difficulty: number };
   selectedPhoto: PhotoAsset | undefined;
+  picture: DraftPicture | undefined;
   navigator: Navigator;
   presentAlert: PresentAlert;
   dismissAlert: () => Promise<void>;
@@ -317,8 +327,9 @@ function useSubmission({
         form: { ...form, image: uploaded.image },
       };
       if (uploaded.left) {
-        // The page went while the photo question was open: the home tab offers the activity.
-        await keepPendingActivity(activity);
+        // The page went while the photo question was open: the home tab offers the activity,
+        // with the photo still to upload.
+        await keepPendingActivity({ ...activity, submitted: true, ...(picture ? { picture } : {}) });
         return;
       }
       const outcome = await sendPendingActivity(bloc, activity);
@@ -339,6 +350,31 @@ function useSubmission({
       if (mountedRef.current) setIsLoading(false);
     }
   };
+}
+
+/**
+ * The picked photo as the kept entry holds it, once read; the kept one while the photo is the
+ * entry's own.
+ */
+function usePictureOf(photo: PhotoAsset | undefined, keptPicture: DraftPicture | undefined) {
+  const [picture, setPicture] = useState<{ of: PhotoAsset; picture: DraftPicture } | undefined>();
+  useEffect(() => {
+    if (!photo) return;
+    let live = true;
+    void photo
+      .file()
+      .then((file) => (file ? pictureForDraft(file) : undefined))
+      .then(
+        (read) => live && read && setPicture({ of: photo, picture: read }),
+        () => undefined,
+      );
+    return () => {
+      live = false;
+    };
+  }, [photo]);
+  if (!photo) return undefined;
+  if (picture?.of === photo) return picture.picture;
+  return photo.id.startsWith('kept-') ? keptPicture : undefined;
 }
 
 /** The photo picked from the library, and its preview while it is picked. */
