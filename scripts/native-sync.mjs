@@ -1,4 +1,6 @@
-// Builds the web app and copies it, with the plugin list, into the Android and iOS projects.
+// Installs what is missing, builds the web app and copies it, with the plugin list, into the Android
+// and iOS projects, after writing the release's version, links and scheme into both
+// (scripts/nativeRelease.mjs).
 // The native tools' command line needs a newer Node than the one the rest of the project runs on;
 // where the machine's is older, a Node of the required major is fetched once from the npm registry
 // (the per-platform binary packages) into node_modules/.cache and used for that command alone.
@@ -6,6 +8,8 @@ import { execFileSync } from 'node:child_process';
 import { existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
+
+import { writeReleaseFiles } from './nativeRelease.mjs';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
 const cliDir = join(root, 'node_modules', '@capacitor', 'cli');
@@ -48,5 +52,8 @@ function nodeForCli() {
   return binary;
 }
 
+// Before anything reads node_modules: a fresh clone has none.
+run('bash', [join('scripts', 'ensure-deps.sh')]);
 run('npx', ['vite', 'build', '--logLevel', 'warn']);
+for (const path of writeReleaseFiles(root)) console.log(`Wrote ${path}`);
 run(nodeForCli(), [join(cliDir, 'bin', 'capacitor'), 'sync']);
