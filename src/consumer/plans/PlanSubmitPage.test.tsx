@@ -81,6 +81,8 @@ describe('workout submission', () => {
     fireEvent.click(submitButton());
     fireEvent.click(submitButton());
     await waitFor(() => expect(navigator.pop).toHaveBeenCalledTimes(1), { timeout: 3000 });
+    // A second tap that got through would send once its own history release ends, by its 1 s limit.
+    await new Promise((r) => setTimeout(r, 1200));
     await bloc.settled();
     expect(client.paths()).toEqual(['updateUserProDailyActivity', 'getUserProPlan']);
     expect(client.calls[0].fields).toMatchObject({
