@@ -1,4 +1,4 @@
-import { readdirSync } from 'node:fs';
+import { readdirSync, readFileSync } from 'node:fs';
 
 import js from '@eslint/js';
 import importX from 'eslint-plugin-import-x';
@@ -84,12 +84,48 @@ const SHARED_ACROSS_FEATURES = [
   'common/posting/GalleryWidget.tsx',
 ];
 
+/*
+ * Native plugins load only inside the shell: their values are imported in src/core/platform/native/
+ * alone. Outside it, only Capacitor's runtime (`@capacitor/core`) and the preference plugin, whose
+ * web half is the browser's own store (src/core/platform/keyValueStores.ts).
+ */
+const packageJson = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8'));
+const nativePlugins = Object.keys(packageJson.dependencies)
+  .filter((name) => /capacitor|capawesome|capgo/.test(name))
+  .filter((name) => !['@capacitor/core', '@capacitor/android', '@capacitor/ios'].includes(name));
+const outsideNative = [
+  ...['app', ...LAYERS].map((layer) => `src/${layer}`),
+  'src/core/*.ts',
+  ...readdirSync(new URL('./src/core', import.meta.url), { withFileTypes: true })
+    .filter((entry) => entry.isDirectory() && entry.name !== 'platform')
+    .map((entry) => `src/core/${entry.name}`),
+];
+const pluginMessage = 'plugins load only inside the shell: import them in src/core/platform/native/';
+const pluginZones = [
+  {
+    target: [...outsideNative, 'src/core/platform/*.{ts,tsx}'],
+    from: nativePlugins.filter((name) => name !== '@capacitor/preferences').map((name) => `node_modules/${name}`),
+    message: pluginMessage,
+  },
+  {
+    target: [...outsideNative, 'src/core/platform/!(keyValueStores).{ts,tsx}'],
+    from: 'node_modules/@capacitor/preferences',
+    message: 'the preference store is src/core/platform/keyValueStores.ts',
+  },
+];
+
 const featureZones = [
+  {
+    target: 'src/core',
+    from: ['src/app', ...LAYERS.map((layer) => `src/${layer}`)],
+    message: 'core imports no feature and no app',
+  },
   ...FACES.map((face) => ({
     target: `src/${face}`,
     from: FACES.filter((other) => other !== face).map((other) => `src/${other}`),
     message: 'The two faces share only through src/common and src/core.',
   })),
+  { target: FACES.map((face) => `src/${face}`), from: 'src/app', message: 'features do not import app' },
   {
     target: 'src/common',
     from: ['src/consumer', 'src/workplace', 'src/app'],
@@ -107,6 +143,22 @@ const featureZones = [
     };
   }),
 ];
+
+/**
+ * The import rules resolve every import of every file, most of the lint's time: they guard the
+ * app's own module graph, so they look at src/ only (tests, back end and scripts import freely).
+ * Every form counts (static, type-only, `export … from`, `import()`), relative or through `@/`.
+ */
+export const layerRules = {
+  files: ['src/**'],
+  plugins: { 'import-x': importX },
+  settings: { ...importX.flatConfigs.typescript.settings, 'import-x/resolver': { typescript: true, node: true } },
+  rules: {
+    // A loop through `import()` or `import type` is still a loop.
+    'import-x/no-cycle': ['error', { includeTypes: true }],
+    'import-x/no-restricted-paths': ['error', { basePath: import.meta.dirname, zones: [...featureZones, ...pluginZones] }],
+  },
+};
 
 export default tseslint.config(
   { ignores: ['dist', '.bench-dist', '.e2e-dist', 'node_modules', 'test-results', 'playwright-report', '.reports', 'public', 'android', 'ios'] },
@@ -128,40 +180,7 @@ export default tseslint.config(
       'react-hooks/refs': 'off',
     },
   },
-  {
-    // The import rules resolve every import of every file, most of the lint's time: they guard the
-    // app's own module graph, so they look at src/ only (tests, back end and scripts import freely).
-    files: ['src/**'],
-    settings: { ...importX.flatConfigs.typescript.settings, 'import-x/resolver': { typescript: true, node: true } },
-    rules: {
-      // Lazy and type-only imports count: a loop through `import()` or `import type` is still a loop.
-      'import-x/no-cycle': ['error', { includeTypes: true }],
-      'import-x/no-restricted-paths': ['error', { basePath: import.meta.dirname, zones: featureZones }],
-    },
-  },
-  {
-    files: ['src/core/**'],
-    rules: {
-      'no-restricted-imports': [
-        'error',
-        { patterns: [{ group: ['@/app/*', '@/common/*', '@/consumer/*', '@/workplace/*'], message: 'core imports no feature and no app' }] },
-      ],
-    },
-  },
-  {
-    files: ['src/common/**', 'src/consumer/**', 'src/workplace/**'],
-    rules: {
-      'no-restricted-imports': [
-        'error',
-        {
-          patterns: [
-            { group: ['@capacitor/*'], message: 'features reach platform services through core/platform' },
-            { group: ['@/app/*', '!@/app/settings'], message: 'features do not import app' },
-          ],
-        },
-      ],
-    },
-  },
+  layerRules,
   {
     // @ionic/react is one module and its wrappers stay in the first screen's bundle wherever they
     // are imported: only what the first screens render comes from it.
