@@ -67,6 +67,7 @@ const SHARED_ACROSS_FEATURES = [
   'consumer/posting/images',
   'consumer/recording/PendingActivityOffer.tsx',
   'consumer/recording/ResumeRecordingOffer.tsx',
+  'consumer/plans/ResumeWorkoutOffer.tsx',
   'consumer/social/SocialActivityCard.tsx',
   'consumer/streaks/CircularNumber.tsx',
   'consumer/streaks/ConnectToStepsTrackingService.tsx',

@@ -237,4 +237,42 @@ test.describe('guided workout', () => {
     expect((await wakeLockRecord(page))?.held).toBe(false);
     expect(await backend.requests('consumer', 'updateUserProDailyActivity')).toHaveLength(0);
   });
+  test('a workout reloaded is offered back, resumes where it stood, and once discarded starts afresh', async ({ backend, openApp, page }, info) => {
+    test.setTimeout(60_000);
+    const workout = await openTodaysWorkout(page, openApp);
+    const button = workout.getByTestId('workout-button');
+    await button.click();
+    await page.clock.runFor(63_000);
+    await button.click();
+    await expect(button).toHaveText('RESUME');
+    await expect(workout.getByTestId('workout-time')).toHaveText('03:57');
+
+    await page.reload();
+    const alert = page.locator('ion-alert');
+    await expect(alert.getByText('Unfinished workout')).toBeVisible();
+    await expect(alert).toContainText('Your workout (warm up, 03:57 left) was still under way when the app closed.');
+    await shoot(page, info.outputPath('workout-offered.png'));
+    await alert.getByRole('button', { name: 'Resume' }).click();
+    const again = topPage(page, 'workout-track-page');
+    await expect(again.getByTestId('workout-title')).toHaveText('WARM UP');
+    await expect(again.getByTestId('workout-time')).toHaveText('03:57');
+    await expect(again.getByTestId('workout-button')).toHaveText('RESUME');
+    await shoot(page, info.outputPath('workout-resumed.png'));
+    await again.getByTestId('workout-button').click();
+    await expect(again.getByTestId('workout-button')).toHaveText('PAUSE');
+    await page.clock.runFor(3_000);
+    await expect(again.getByTestId('workout-time')).toHaveText('03:54');
+
+    // Reloaded while its clock runs, it comes back paused at most a second behind.
+    await page.clock.runFor(2_000);
+    await page.reload();
+    await expect(alert).toContainText(/warm up, 03:5[23] left/);
+    await alert.getByRole('button', { name: 'Discard' }).click();
+    await expect(alert).toHaveCount(0);
+    await page.reload();
+    await expect(page.getByTestId('home-tab')).toBeVisible();
+    await page.waitForTimeout(1000);
+    await expect(alert).toHaveCount(0);
+    expect(await backend.requests('consumer', 'updateUserProDailyActivity')).toHaveLength(0);
+  });
 });

@@ -76,6 +76,7 @@ const USER_RECORDS = [
   RecordKeys.lastyearstepsdata,
   RecordKeys.pendingActivities,
   RecordKeys.recordingInProgress,
+  RecordKeys.workoutInProgress,
   RecordKeys.virtualRuns,
 ] as const;
 /**

@@ -16,6 +16,7 @@ import {
   VirtualRunBlocBinding,
 } from '@/consumer/events/VirtualRunBloc';
 import { ResumeRecordingOffer } from '@/consumer/recording/ResumeRecordingOffer';
+import { ResumeWorkoutOffer } from '@/consumer/plans/ResumeWorkoutOffer';
 
 import { BottomBar } from './BottomBar';
 import { Home } from './Home';
@@ -319,6 +320,7 @@ export function HomePage({ fromOnboarding = false }: { fromOnboarding?: boolean 
       )}
       <HomeSheet content={sheet} onClose={() => setSheet(null)} />
       <ResumeRecordingOffer hub={hub} />
+      <ResumeWorkoutOffer />
     </VirtualRunBlocBinding.ValueProvider>
   );
 

@@ -226,7 +226,12 @@ export function PlanDashBoard({ plan, proBloc, homePageBloc }: PlanDashBoardProp
               onStart={() =>
                 open(
                   getGenericeRouteWithupTransition(
-                    <WorkoutTrack workoutDay={chosen.day} userProPlan={userPlan} onDone={goToSubmissionPage} />,
+                    <WorkoutTrack
+                      plan={plan}
+                      workoutDay={chosen.day}
+                      userProPlan={userPlan}
+                      onDone={goToSubmissionPage}
+                    />,
                   ),
                 )
               }

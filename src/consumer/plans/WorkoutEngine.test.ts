@@ -285,3 +285,48 @@ describe('texts', () => {
     expect(segmentHeader(note)).toEqual(header);
   });
 });
+
+describe('a kept workout', () => {
+  function resumed(day: WorkoutDay, resumeFrom: ConstructorParameters<typeof WorkoutEngine>[0]['resumeFrom']) {
+    const clock = new ManualClock();
+    const cues = new CueLog(clock);
+    const engine = new WorkoutEngine({ day, clock, cues, resumeFrom });
+    return { clock, cues, engine };
+  }
+
+  it('stands where it was kept, paused, and goes on from there with the cues still to come', () => {
+    const running = engineOf(steadyDay(5, 20, 5));
+    running.engine.start();
+    running.clock.advance(63_000);
+    running.engine.pause();
+    expect(running.engine.view.timeText).toBe('03:57');
+    const position = running.engine.position!;
+    expect(position).toEqual({ stage: 1, intervalIndex: 0, elapsedMs: 63_000 });
+
+    const { clock, cues, engine } = resumed(steadyDay(5, 20, 5), position);
+    expect(engine.view).toMatchObject({ started: true, paused: true, stage: 1, timeText: '03:57', buttonWord: 'RESUME' });
+    clock.advance(10 * MIN);
+    expect(engine.view.timeText).toBe('03:57');
+    engine.press();
+    clock.advance(237_000 + 60_000);
+    // The warm-up ends on time and the first cue of the steady run comes a minute into it.
+    expect(cues.said).toEqual([`${10 * MIN} resume`, `${10 * MIN + 237_000} mainPart`, `${10 * MIN + 297_000} running`]);
+  });
+
+  it('gives no cue again that was given before it was kept', () => {
+    const { clock, cues, engine } = resumed(steadyDay(5, 20, 5), { stage: 2, intervalIndex: 0, elapsedMs: 6 * MIN });
+    expect(engine.view.title).toBe('STEADY RUN');
+    engine.resume();
+    clock.advance(MIN);
+    expect(cues.said).toEqual(['0 resume', `${MIN} greatRun`]);
+  });
+
+  it('keeps an interval segment within the five played', () => {
+    const { engine } = resumed(intervalDay([3, 1, 1, 2, 1], [400, 0, 400, 0, 400]), {
+      stage: 2,
+      intervalIndex: 9,
+      elapsedMs: 30_000,
+    });
+    expect(engine.view).toMatchObject({ intervalIndex: 4, title: 'RUN 400', timeText: '00:30' });
+  });
+});

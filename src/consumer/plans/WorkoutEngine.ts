@@ -135,8 +135,19 @@ export interface WorkoutView {
   readonly buttonWord: 'Start' | 'PAUSE' | 'RESUME';
 }
 
+/** Where a started workout stands: its phase and the time run in it (the cues before it are given). */
+export interface WorkoutPosition {
+  stage: 1 | 2 | 3;
+  /** The segment of an interval main part, 0 to 4; 0 elsewhere. */
+  intervalIndex: number;
+  /** Milliseconds run in the phase, a whole number of ticks. */
+  elapsedMs: number;
+}
+
 export interface WorkoutEngineDeps {
   day: WorkoutDay;
+  /** A workout kept as it ran: the engine starts there, paused, and goes on from there on resume. */
+  resumeFrom?: WorkoutPosition;
   cues?: WorkoutCueOutput;
   clock?: TickClock;
   wakeLock?: KeepAwake;
@@ -175,6 +186,30 @@ export class WorkoutEngine {
     this.onFinished = deps.onFinished ?? (() => {});
     this.phaseSeconds = this.totalTimeOfPhase();
     this.remainingMs = this.phaseSeconds * 1000;
+    if (deps.resumeFrom) this.placeAt(deps.resumeFrom);
+  }
+
+  private placeAt(position: WorkoutPosition): void {
+    const lastSegment = this.plan.interval && position.stage === 2 ? SEGMENTS - 1 : 0;
+    this.stage = position.stage;
+    this.intervalIndex = Math.min(Math.max(0, Math.trunc(position.intervalIndex)), lastSegment);
+    this.phaseSeconds = this.totalTimeOfPhase();
+    const whole = this.phaseSeconds * 1000;
+    const elapsed = Math.floor(Math.max(0, position.elapsedMs) / TICK_MS) * TICK_MS;
+    // A phase that had run out goes on from its last tick, so resuming moves to the next one.
+    this.remainingMs = whole > 0 ? Math.max(TICK_MS, whole - elapsed) : 0;
+    this.started = true;
+    this.paused = true;
+  }
+
+  /** Where the workout stands; none before "Start" and once it has finished. */
+  get position(): WorkoutPosition | undefined {
+    if (!this.started || this.stage === 4) return undefined;
+    return {
+      stage: this.stage,
+      intervalIndex: this.intervalIndex,
+      elapsedMs: this.phaseSeconds * 1000 - this.remainingMs,
+    };
   }
 
   // --- observing -----------------------------------------------------------------------------
@@ -243,8 +278,13 @@ export class WorkoutEngine {
     if (!this.paused || this.disposed) return;
     this.paused = false;
     this.cues.resume();
-    this.ticks?.resume();
-    this.wakeLock.acquire();
+    if (this.ticks) {
+      this.ticks.resume();
+      this.wakeLock.acquire();
+    } else {
+      // A kept workout has no clock yet: one counts on from the ticks already run in the phase.
+      this.startClockAt((this.phaseSeconds * 1000 - this.remainingMs) / TICK_MS);
+    }
     this.changed();
   }
 
@@ -287,6 +327,12 @@ export class WorkoutEngine {
    * catch-up that ran past the end of the previous phase belong to this one: they are handed
    * over first, so a throttled tab neither lengthens the workout nor skips a cue.
    */
+  private startClockAt(count: number): void {
+    this.wakeLock.acquire();
+    ++this.clockGeneration;
+    this.ticks = stopWatchStream(TICK_MS, this.clock, count).listen((n, latest) => this.onTick(n, latest));
+  }
+
   private startTimer(carried: number): void {
     this.wakeLock.acquire();
     const generation = ++this.clockGeneration;

@@ -4,6 +4,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { RecordingAudioService, setAudio } from '@/core/platform/audio';
 import { setWakeLock, WakeLockStandIn } from '@/core/platform/wakeLock';
 
+import { ProPlan } from './models/ProPlan';
 import { UserProPlan } from './models/UserProPlan';
 import { WorkoutDay } from './models/WorkoutDay';
 import { WorkoutTrack } from './WorkoutTrack';
@@ -39,7 +40,7 @@ describe('guided workout page', () => {
     const day = new WorkoutDay({ warmUpTime: 1, steadyRunTime: 1, coolDownTime: 0, totalTime: 2 });
     const plan = new UserProPlan({ userProDailyPlansList: [day] });
     const onDone = vi.fn();
-    render(<WorkoutTrack workoutDay={day} userProPlan={plan} onDone={onDone} />);
+    render(<WorkoutTrack plan={new ProPlan({ planId: 2 })} workoutDay={day} userProPlan={plan} onDone={onDone} />);
     expect(screen.getByTestId('workout-time')).toHaveTextContent('01:00');
     fireEvent.click(screen.getByRole('button', { name: 'Start' }));
     expect(lock.isHeld).toBe(true);

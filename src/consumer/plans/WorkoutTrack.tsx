@@ -8,13 +8,15 @@ import { audio } from '@/core/platform/audio';
 import { wakeLock } from '@/core/platform/wakeLock';
 import { useLeaveGuard } from '@/consumer/recording/useLeaveGuard';
 
+import type { ProPlan } from './models/ProPlan';
 import type { UserProPlan } from './models/UserProPlan';
 import type { WorkoutDay } from './models/WorkoutDay';
 import runningMan from './images/runningman.svg';
 import { PlanBrandRow } from './PlanBrandRow';
 import { DefaultPhase, IntervalPhase } from './PlanDayCard';
 import { WorkoutCuePlayers } from './WorkoutCuePlayers';
-import { SEGMENTS, WorkoutEngine, type WorkoutView } from './WorkoutEngine';
+import { SEGMENTS, WorkoutEngine, type WorkoutPosition, type WorkoutView } from './WorkoutEngine';
+import { WorkoutStore } from './workoutStore';
 import { segmentHeader } from './workoutTexts';
 
 import './plans.css';
@@ -22,8 +24,11 @@ import './PlanDashBoard.css';
 import './WorkoutTrack.css';
 
 export interface WorkoutTrackProps {
+  plan: ProPlan;
   workoutDay: WorkoutDay;
   userProPlan: UserProPlan;
+  /** Where a kept workout stood: it opens there, paused. */
+  resumeFrom?: WorkoutPosition;
   /** Called once when the workout ends, with the plan and the day played. */
   onDone: (userProPlan: UserProPlan, workoutDay: WorkoutDay) => void;
 }
@@ -165,7 +170,7 @@ const PlanOfDayCard = memo(function PlanOfDayCard({ day, stage }: { day: Workout
  * cues, keeping the screen on while the clock runs. The cool-down's end hands the plan and the
  * day to `onDone`.
  */
-export function WorkoutTrack({ workoutDay, userProPlan, onDone }: WorkoutTrackProps) {
+export function WorkoutTrack({ plan, workoutDay, userProPlan, resumeFrom, onDone }: WorkoutTrackProps) {
   const navigator = useNavigator();
   const [presentAlert] = useIonAlert();
   const pageRef = useRef<HTMLDivElement>(null);
@@ -178,8 +183,17 @@ export function WorkoutTrack({ workoutDay, userProPlan, onDone }: WorkoutTrackPr
     });
   });
   const [engine] = useState(
-    () => new WorkoutEngine({ day: workoutDay, cues, wakeLock: wakeLock(), onFinished: () => finishRef.current() }),
+    () =>
+      new WorkoutEngine({
+        day: workoutDay,
+        resumeFrom,
+        cues,
+        wakeLock: wakeLock(),
+        onFinished: () => finishRef.current(),
+      }),
   );
+  // Kept on the device as it runs, so a reload offers it back; gone once it ends or is left.
+  const [store] = useState(() => new WorkoutStore(engine, { plan, userProPlan, day: workoutDay }));
   // The page itself redraws at the start, a pause or resume and a change of phase only.
   const started = useWorkout(engine, (v) => v.started);
   const paused = useWorkout(engine, (v) => v.paused);
@@ -190,10 +204,12 @@ export function WorkoutTrack({ workoutDay, userProPlan, onDone }: WorkoutTrackPr
 
   useEffect(
     () => () => {
+      // A page that goes another way (the stack replaced) keeps the workout for the next opening.
+      void store.stop(!leaving.current);
       engine.dispose();
       cues.dispose();
     },
-    [engine, cues],
+    [engine, cues, store],
   );
 
   // Held from the start until the page goes, so the finish can give its history entry back.
@@ -208,7 +224,10 @@ export function WorkoutTrack({ workoutDay, userProPlan, onDone }: WorkoutTrackPr
   finishRef.current = () => {
     if (leaving.current) return;
     leaving.current = true;
-    void releaseGuard().then(() => onDone(userProPlan, workoutDay));
+    void store
+      .stop(false)
+      .then(() => releaseGuard())
+      .then(() => onDone(userProPlan, workoutDay));
   };
 
   /** A started workout ends unsaved on leaving, so the user is asked first. */
@@ -234,7 +253,10 @@ export function WorkoutTrack({ workoutDay, userProPlan, onDone }: WorkoutTrackPr
             leaving.current = true;
             engine.dispose();
             cues.dispose();
-            void releaseGuard().then(() => navigator.pop());
+            void store
+              .stop(false)
+              .then(() => releaseGuard())
+              .then(() => navigator.pop());
           },
         },
       ],

@@ -17,6 +17,8 @@ export const RecordKeys = {
   /** Recorded activities the back end has not taken yet. */
   pendingActivities: 'pendingActivities',
   recordingInProgress: 'recordingInProgress',
+  /** The guided workout under way, offered again after a reload. */
+  workoutInProgress: 'workoutInProgress',
   /** The user's own events, shown first on the next opening. */
   virtualRuns: 'virtualRuns',
 } as const;

@@ -1,0 +1,35 @@
+import { useEffect, useState } from 'react';
+
+import { RecordKeys, TarvelDatabase } from '@/core/storage/TarvelDatabase';
+import { lazyOverlay } from '@/core/ui/lazyPage';
+import { debugPrint } from '@/core/utils/debugLog';
+
+// The workout stays on the device when the question could not be loaded: it is asked at the next start.
+const ResumeWorkoutAlert = lazyOverlay(() => import('./ResumeWorkoutAlert').then((m) => m.ResumeWorkoutAlert));
+
+/**
+ * Mounted once by the screen the app opens on: when a guided workout was still under way as the
+ * app closed, asks whether to go on with it (back on the workout, where it stood) or to drop it.
+ * The question's code loads only when the device keeps such a workout.
+ */
+export function ResumeWorkoutOffer() {
+  const [kept, setKept] = useState(false);
+
+  useEffect(() => {
+    let live = true;
+    void TarvelDatabase.createorGetDatabase()
+      .then((db) => db.get(RecordKeys.workoutInProgress))
+      .then(
+        (saved) => {
+          if (live && saved !== undefined) setKept(true);
+        },
+        (error: unknown) => debugPrint(error),
+      );
+    return () => {
+      live = false;
+    };
+  }, []);
+
+  if (!kept) return null;
+  return <ResumeWorkoutAlert />;
+}
