@@ -19,7 +19,3 @@ export const right = <R>(value: R): Right<R> => new Right(value);
 export function fold<L, R, T>(either: Either<L, R>, onLeft: (l: L) => T, onRight: (r: R) => T): T {
   return either.isLeft ? onLeft(either.value) : onRight(either.value);
 }
-
-export function mapRight<L, R, T>(either: Either<L, R>, f: (r: R) => T): Either<L, T> {
-  return either.isLeft ? either : right(f(either.value));
-}

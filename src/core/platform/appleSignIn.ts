@@ -91,6 +91,3 @@ export function appleSignIn(): AppleSignIn {
   return (instance ??= nativeService('appleSignIn') ?? new AppleSignInStandIn());
 }
 
-export function setAppleSignIn(next: AppleSignIn | null): void {
-  instance = next ?? undefined;
-}

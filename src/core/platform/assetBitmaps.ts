@@ -56,7 +56,3 @@ export function assetBitmaps(): AssetBitmaps {
   return (instance ??= new BrowserAssetBitmaps());
 }
 
-/** Tests put in a loader of their own; `null` goes back to the browser one. */
-export function setAssetBitmaps(next: AssetBitmaps | null): void {
-  instance = next ?? undefined;
-}

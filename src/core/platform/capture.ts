@@ -32,7 +32,3 @@ export function capture(): Capture {
   return (instance ??= new BrowserCapture());
 }
 
-/** Tests put in a capture of their own; `null` goes back to the browser one. */
-export function setCapture(next: Capture | null): void {
-  instance = next ?? undefined;
-}

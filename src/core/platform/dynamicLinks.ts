@@ -45,7 +45,3 @@ export function dynamicLinks(): DynamicLinks {
   return (instance ??= nativeService('dynamicLinks') ?? new DynamicLinksStandIn());
 }
 
-/** Tests put in a service of their own; `null` goes back to the default. */
-export function setDynamicLinks(next: DynamicLinks | null): void {
-  instance = next ?? undefined;
-}

@@ -52,6 +52,3 @@ export function facebookLogin(): FacebookLogin {
   return (instance ??= nativeService('facebookLogin') ?? new FacebookLoginStandIn());
 }
 
-export function setFacebookLogin(next: FacebookLogin | null): void {
-  instance = next ?? undefined;
-}

@@ -70,6 +70,3 @@ export function googleSignIn(): GoogleSignIn {
   return (instance ??= nativeService('googleSignIn') ?? new GoogleSignInStandIn());
 }
 
-export function setGoogleSignIn(next: GoogleSignIn | null): void {
-  instance = next ?? undefined;
-}

@@ -89,7 +89,3 @@ export function imagePicker(): ImagePicker {
   return (instance ??= nativeService('imagePicker') ?? new BrowserImagePicker());
 }
 
-/** Tests put in a picker of their own; `null` goes back to the browser one. */
-export function setImagePicker(next: ImagePicker | null): void {
-  instance = next ?? undefined;
-}

@@ -73,7 +73,3 @@ export function inAppUpdate(): InAppUpdate {
   return (instance ??= nativeService('inAppUpdate') ?? new InAppUpdateStandIn());
 }
 
-/** Tests put in a service of their own; `null` goes back to the default. */
-export function setInAppUpdate(next: InAppUpdate | null): void {
-  instance = next ?? undefined;
-}

@@ -105,7 +105,3 @@ export function paymentWebView(): PaymentWebView {
   return (instance ??= new FramePaymentWebView());
 }
 
-/** Tests put in one of their own; `null` goes back to the default. */
-export function setPaymentWebView(next: PaymentWebView | null): void {
-  instance = next ?? undefined;
-}

@@ -93,6 +93,3 @@ export function phoneIdentity(): PhoneIdentity {
   return (instance ??= new PhoneIdentityStandIn());
 }
 
-export function setPhoneIdentity(next: PhoneIdentity | null): void {
-  instance = next ?? undefined;
-}

@@ -34,6 +34,3 @@ export function secureStorage(): SecureStorage {
   return (instance ??= new PreferencesSecureStorage());
 }
 
-export function setSecureStorage(next: SecureStorage | null): void {
-  instance = next ?? undefined;
-}

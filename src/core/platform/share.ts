@@ -63,7 +63,3 @@ export function share(): Share {
   return (instance ??= nativeService('share') ?? new BrowserShare());
 }
 
-/** Tests put in a share sheet of their own; `null` goes back to the browser one. */
-export function setShare(next: Share | null): void {
-  instance = next ?? undefined;
-}

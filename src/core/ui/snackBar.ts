@@ -58,8 +58,3 @@ export function hideSnackBar(): void {
     return undefined;
   });
 }
-
-/** Settles once the latest snack bar asked for is showing (for tests). */
-export function snackBarShown(): Promise<void> {
-  return showing.then(() => undefined);
-}

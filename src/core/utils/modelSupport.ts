@@ -81,11 +81,6 @@ export function fieldHash(value: unknown): number {
   return identityHash(value);
 }
 
-/** Exclusive or of the fields' hashes. */
-export function hashFields(...values: unknown[]): number {
-  return values.reduce((h: number, v) => h ^ fieldHash(v), 0);
-}
-
 /** A list that must be present: an absent key or null fails the decoding. */
 export function requiredList<T>(
   source: JsonMap,
@@ -112,29 +107,6 @@ export function decodeJsonMapOrNull(source: string): JsonMap | undefined {
   if (v === null) return undefined;
   if (!isJsonMap(v)) throw new DecodeError('"$": expected map or null');
   return v;
-}
-
-/** A map the caller must hand in: the strict models fail when given none. */
-export function requireMap(map: JsonMap | null | undefined, model: string): JsonMap {
-  if (!isJsonMap(map)) throw new DecodeError(`${model}: expected a map`);
-  return map;
-}
-
-/** Lists in a map form: entries through `toMap`, absent entries and an absent list as null. */
-export function mapsOf<T extends { toMap(): JsonMap }>(
-  values: ReadonlyArray<T | undefined> | undefined,
-): JsonValue {
-  return values === undefined ? null : values.map((v) => (v === undefined ? null : v.toMap()));
-}
-
-/** `undefined` becomes null for a map form. */
-export const orNull = <T extends JsonValue>(value: T | undefined): T | null =>
-  value === undefined ? null : value;
-
-/** Copies the given fields onto a model, leaving the defaults of fields given as `undefined`. */
-export function assignFields<T extends object>(target: T, fields: Partial<ModelFields<T>>): void {
-  for (const [k, v] of Object.entries(fields))
-    if (v !== undefined) (target as Record<string, unknown>)[k] = v;
 }
 
 /** A date text "yyyy-MM-dd" in another pattern; a text of another form is shown as it came. */

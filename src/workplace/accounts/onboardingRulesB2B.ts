@@ -13,9 +13,7 @@ import {
 } from '@/common/onboarding/profileRules';
 
 import {
-  AddInterstFailure,
   AddWalkGoalSuccess,
-  ErrorOccuredState,
   PersonalDetailsAddedState,
   PersonalDetailsAddedStateSecond,
   type SignupStateB2B,
@@ -186,15 +184,4 @@ export function pagerMove(page: number, state: SignupStateB2B | undefined, editi
   if (state instanceof PersonalDetailsAddedStateSecond && page === 1) return 'next';
   if (state instanceof AddWalkGoalSuccess && page === 2) return 'home';
   return undefined;
-}
-
-/** States that end a page's request, successful or not. */
-export function endsRequest(state: SignupStateB2B | undefined): boolean {
-  return (
-    state instanceof PersonalDetailsAddedState ||
-    state instanceof PersonalDetailsAddedStateSecond ||
-    state instanceof AddWalkGoalSuccess ||
-    state instanceof AddInterstFailure ||
-    state instanceof ErrorOccuredState
-  );
 }

@@ -1,0 +1,7 @@
+import type { Linter } from 'eslint';
+
+/** The rules of the app's module graph (layers, features, plugins, loops), for their probes. */
+export const layerRules: Linter.Config;
+
+declare const config: Linter.Config[];
+export default config;
