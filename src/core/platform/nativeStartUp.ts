@@ -13,5 +13,8 @@ export function inNativeShell(): boolean {
  */
 export async function startNativeServices(): Promise<void> {
   const { nativeServices } = await import('./native/install');
-  provideNativeServices(nativeServices());
+  const services = nativeServices();
+  provideNativeServices(services);
+  // Before the first screen draws, so its text comes at the system's size.
+  services.textZoom.followSystem();
 }

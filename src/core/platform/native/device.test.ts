@@ -6,6 +6,7 @@ import {
   NativeConnectivity,
   NativeDeviceInfo,
   NativeHaptics,
+  NativeTextZoom,
   NativeWakeLock,
 } from './device';
 import { fakeListeners } from './fakeListeners';
@@ -116,5 +117,67 @@ describe('NativeActivityRecognition', () => {
     expect(await activity.isGranted()).toBe(false);
     expect(await activity.request()).toBe(true);
     expect(await activity.request()).toBe(false);
+  });
+});
+
+describe('NativeTextZoom', () => {
+  const make = (preferred: () => Promise<{ value: number }>, platform: 'android' | 'ios' = 'android') => {
+    const hub = fakeListeners();
+    const set = vi.fn((_: { value: number }) => Promise.resolve());
+    const zoom = new NativeTextZoom(
+      { getPreferred: vi.fn(preferred), set },
+      { addListener: hub.addListener },
+      () => platform,
+    );
+    return { zoom, hub, set };
+  };
+  const settle = () => new Promise((r) => setTimeout(r, 0));
+
+  it('gives the Android web view the system’s text size at once and again at each return to the front', async () => {
+    let scale = 1.3;
+    const { zoom, hub, set } = make(() => Promise.resolve({ value: scale }));
+    zoom.followSystem();
+    zoom.followSystem();
+    await settle();
+    expect(set.mock.calls).toEqual([[{ value: 1.3 }]]);
+    scale = 2;
+    hub.emit('resume');
+    await settle();
+    expect(set.mock.calls.at(-1)).toEqual([{ value: 2 }]);
+    expect(hub.count('resume')).toBe(1);
+  });
+
+  it.each([
+    [Number.NaN, undefined],
+    [0, undefined],
+    [0.1, 0.5],
+    [9, 3],
+  ])('takes a system size of %d as %s', async (value, applied) => {
+    const { zoom, set } = make(() => Promise.resolve({ value }));
+    zoom.followSystem();
+    await settle();
+    expect(set.mock.calls).toEqual(applied === undefined ? [] : [[{ value: applied }]]);
+  });
+
+  it('keeps the page’s size when the system’s cannot be read, and tries again at the next return', async () => {
+    let fail = true;
+    const { zoom, hub, set } = make(() =>
+      fail ? Promise.reject(new Error('no activity')) : Promise.resolve({ value: 1.5 }),
+    );
+    zoom.followSystem();
+    await settle();
+    expect(set).not.toHaveBeenCalled();
+    fail = false;
+    hub.emit('resume');
+    await settle();
+    expect(set.mock.calls).toEqual([[{ value: 1.5 }]]);
+  });
+
+  it('leaves iOS alone, whose root text size already follows the system', async () => {
+    const { zoom, hub, set } = make(() => Promise.resolve({ value: 1.4 }), 'ios');
+    zoom.followSystem();
+    await settle();
+    expect(set).not.toHaveBeenCalled();
+    expect(hub.count('resume')).toBe(0);
   });
 });

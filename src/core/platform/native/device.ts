@@ -2,6 +2,7 @@ import type { AppPlugin } from '@capacitor/app';
 import type { DevicePlugin } from '@capacitor/device';
 import type { HapticsPlugin } from '@capacitor/haptics';
 import type { NetworkPlugin } from '@capacitor/network';
+import type { TextZoomPlugin } from '@capacitor/text-zoom';
 import type { KeepAwakePlugin } from '@capacitor-community/keep-awake';
 import type { CapacitorPedometerPlugin } from '@capgo/capacitor-pedometer';
 
@@ -12,6 +13,8 @@ import type { AppLifecycle } from '../appLifecycle';
 import type { ConnectionKind, Connectivity } from '../connectivity';
 import type { DeviceInfo } from '../deviceInfo';
 import type { Haptics } from '../haptics';
+import type { PlatformName } from '../platform';
+import type { TextZoom } from '../textZoom';
 import type { WakeLock } from '../wakeLock';
 
 import { removerOf } from './listeners';
@@ -128,5 +131,42 @@ export class NativeActivityRecognition implements ActivityRecognition {
 
   async request(): Promise<boolean> {
     return (await this.pedometer.requestPermissions()).activityRecognition === 'granted';
+  }
+}
+
+/** The zooms given to the web view: wider than any system's setting (Android's largest is 2). */
+const ZOOM_RANGE = { min: 0.5, max: 3 };
+
+/**
+ * Android's web view keeps its own text zoom, set here from the system's font scale. On iOS the
+ * page's root size already follows the system's text size (the styles' root font is the system's
+ * body text, as Ionic sets it), so zooming the text as well would enlarge it twice.
+ */
+export class NativeTextZoom implements TextZoom {
+  private following = false;
+
+  constructor(
+    private readonly zoom: Pick<TextZoomPlugin, 'getPreferred' | 'set'>,
+    private readonly app: Pick<AppPlugin, 'addListener'>,
+    private readonly platform: () => PlatformName,
+  ) {}
+
+  followSystem(): void {
+    if (this.following || this.platform() !== 'android') return;
+    this.following = true;
+    void this.apply();
+    void this.app
+      .addListener('resume', () => void this.apply())
+      .catch((error: unknown) => debugPrint('text zoom:', error));
+  }
+
+  private async apply(): Promise<void> {
+    try {
+      const { value } = await this.zoom.getPreferred();
+      if (!Number.isFinite(value) || value <= 0) return;
+      await this.zoom.set({ value: Math.min(ZOOM_RANGE.max, Math.max(ZOOM_RANGE.min, value)) });
+    } catch (error) {
+      debugPrint('text zoom:', error);
+    }
   }
 }

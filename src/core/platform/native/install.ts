@@ -14,6 +14,7 @@ import { Haptics } from '@capacitor/haptics';
 import { LocalNotifications } from '@capacitor/local-notifications';
 import { Network } from '@capacitor/network';
 import { Share } from '@capacitor/share';
+import { TextZoom } from '@capacitor/text-zoom';
 import type { BackgroundGeolocationPlugin } from '@capacitor-community/background-geolocation';
 import { KeepAwake } from '@capacitor-community/keep-awake';
 import type { FirebaseAppPlugin } from '@capacitor-firebase/app';
@@ -34,6 +35,7 @@ import {
   NativeConnectivity,
   NativeDeviceInfo,
   NativeHaptics,
+  NativeTextZoom,
   NativeWakeLock,
 } from './device';
 import { NativeHealthStore } from './health';
@@ -73,6 +75,7 @@ export function nativeServices(): NativeServices {
     appLifecycle: new NativeAppLifecycle(App),
     haptics: new NativeHaptics(Haptics),
     wakeLock: new NativeWakeLock(KeepAwake),
+    textZoom: new NativeTextZoom(TextZoom, App, platform),
     activityRecognition: new NativeActivityRecognition(Device, CapacitorPedometer),
     healthStore: new NativeHealthStore(Health, platform),
     location: new NativeLocationService(Geolocation, BackgroundGeolocation),
