@@ -17,7 +17,7 @@ export interface TextZoom {
 }
 
 /** A browser applies its own text size setting and zoom to the page: nothing to do. */
-export class BrowserTextZoom implements TextZoom {
+class BrowserTextZoom implements TextZoom {
   followSystem(): void {}
 }
 
@@ -25,9 +25,4 @@ let instance: TextZoom | undefined;
 
 export function textZoom(): TextZoom {
   return (instance ??= nativeService('textZoom') ?? new BrowserTextZoom());
-}
-
-/** Tests put in a service of their own; `null` goes back to the default. */
-export function setTextZoom(next: TextZoom | null): void {
-  instance = next ?? undefined;
 }
