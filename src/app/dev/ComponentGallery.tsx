@@ -96,7 +96,7 @@ function ComponentGallery() {
                 <TextButtonRoundedFlat
                   key={name}
                   text={`Push ${name}`}
-                  color="#038BD7"
+                  color="#0374B4"
                   textStyle={buttonText}
                   radius={8}
                   action={() => push(name, makeRoute)}
@@ -124,17 +124,17 @@ function ComponentGallery() {
                 <Apptext size={22} color="#333637" />
               </CustomAppBar>
             </div>
-            <Apptext size={15} color="#038BD7" />
+            <Apptext size={15} color="#0374B4" />
           </Section>
           <Section title="TextButtonRounded">
             <div style={{ display: 'flex', flexDirection: 'column', gap: 12 }}>
               <TextButtonRounded
                 text="Continue"
-                color="#05D2C9"
+                color="#037C77"
                 textStyle={buttonText}
                 action={() => showSuccessSnackBar('Saved')}
               />
-              <TextButtonRounded text="Disabled" color="#05D2C9" textStyle={buttonText} />
+              <TextButtonRounded text="Disabled" color="#037C77" textStyle={buttonText} />
             </div>
           </Section>
           <Section title="TextButtonRoundedFlat">
@@ -155,7 +155,7 @@ function ComponentGallery() {
                 action={() => showSuccessSnackBar('Icon tapped')}
               />
               <PlainTextButton action={() => showSuccessSnackBar('Text tapped')}>
-                <span className="bodyText1" style={{ color: '#038BD7' }}>
+                <span className="bodyText1" style={{ color: '#0374B4' }}>
                   Skip for now
                 </span>
               </PlainTextButton>
@@ -164,7 +164,7 @@ function ComponentGallery() {
           <Section title="UnicornOutlineButton">
             <div style={{ display: 'flex', gap: 16, alignItems: 'center' }}>
               <UnicornOutlineButton
-                gradient={{ colors: ['#05D2C9', '#038BD7', '#9B51E0'] }}
+                gradient={{ colors: ['#037C77', '#0374B4', '#9B51E0'] }}
                 radius={20}
                 strokeWidth={2}
                 action={() => showSuccessSnackBar('Outline tapped')}
@@ -255,13 +255,13 @@ function GalleryPushedPage({ name }: { name: string }) {
         <div style={{ display: 'flex', flexDirection: 'column', gap: 12 }}>
           <TextButtonRounded
             text="Pop with result"
-            color="#05D2C9"
+            color="#037C77"
             textStyle={buttonText}
             action={() => navigator.pop(`popped ${name}`)}
           />
           <TextButtonRounded
             text="Replace all"
-            color="#038BD7"
+            color="#0374B4"
             textStyle={buttonText}
             action={() =>
               navigator.replaceAll(getGenericeRouteWithSideTransition(<GalleryPushedPage name="fresh" />))

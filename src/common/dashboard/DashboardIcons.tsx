@@ -43,7 +43,7 @@ export function CalendarIcon({ size = 13, color }: IconProps) {
 export function DotIcon({ size = 4 }: { size?: number }) {
   return (
     <svg width={size} height={size} viewBox="0 0 4 4" aria-hidden="true" data-mark="dot">
-      <circle cx="2" cy="2" r="2" fill="#038BD7" />
+      <circle cx="2" cy="2" r="2" fill="#0374B4" />
     </svg>
   );
 }

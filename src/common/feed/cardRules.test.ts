@@ -304,10 +304,10 @@ describe('statistics and strip', () => {
   });
 
   it.each<[number, [number, number], [number, number]]>([
-    [350, [8, 11], [21, 13]],
-    [351, [10, 14], [21, 13]],
-    [375, [10, 14], [21, 13]],
-    [376, [10, 14], [24, 15]],
+    [350, [11, 12], [21, 13]],
+    [351, [11, 14], [21, 13]],
+    [375, [11, 14], [21, 13]],
+    [376, [11, 14], [24, 15]],
   ])('at W %i the sizes are %j and %j', (W, row, strip) => {
     expect(statsSizes(W)).toEqual(row);
     expect(stripSizes(W)).toEqual(strip);

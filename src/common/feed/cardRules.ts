@@ -289,7 +289,7 @@ export function stripDistance(item: SocialFeedItem): string | undefined {
 }
 
 /** Label and value sizes of the statistics row. */
-export const statsSizes = (W: number): [number, number] => (W > 350 ? [10, 14] : [8, 11]);
+export const statsSizes = (W: number): [number, number] => (W > 350 ? [11, 14] : [11, 12]);
 
 /** Number and unit sizes of the workout strip. */
 export const stripSizes = (W: number): [number, number] => (W > 375 ? [24, 15] : [21, 13]);

@@ -28,7 +28,7 @@ describe('steps calendar', () => {
   beforeEach(() => {
     vi.useFakeTimers({ toFake: ['Date'] });
     vi.setSystemTime(new Date(2021, 11, 15, 12));
-    render(<CalenderStepsWidget colour="#038BD7" weeks={getWeeksfromMonths(december)} />);
+    render(<CalenderStepsWidget colour="#0374B4" weeks={getWeeksfromMonths(december)} />);
   });
   afterEach(() => vi.useRealTimers());
 

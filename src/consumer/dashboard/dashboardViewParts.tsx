@@ -12,7 +12,7 @@ import type { ActivityTitle } from './fullDashboardPeriods';
 // The chart's area keeps its height while its code loads.
 const DashboardBarChart = lazyPart(() => import('./DashboardBarChart').then((m) => m.default), null);
 
-export const STEPS_BLUE = '#038BD7';
+export const STEPS_BLUE = '#0374B4';
 export const fmt = (value: number | undefined, decimals: number) =>
   CommonUtils.doubleDisplayString(value, decimals);
 

@@ -26,7 +26,7 @@ export const emptyChartTexts = [
   'Start walking to see your graph here',
   'Your steps will be shown here',
 ] as const;
-export const activityColours = ['#FF5C00', '#5E5CE6', '#2DA71A', '#038BD7'] as const;
+export const activityColours = ['#C34600', '#5E5CE6', '#238014', '#0374B4'] as const;
 export const STEPS_INDEX = 3;
 
 /** The days of one week of the Week or Month chart. */

@@ -23,7 +23,7 @@ const TABS = [
 function BackArrow() {
   return (
     <svg width="24" height="24" viewBox="0 0 24 24" aria-hidden="true">
-      <path d="M15 4l-8 8 8 8" fill="none" stroke="#8a8a8a" strokeWidth="2.2" strokeLinecap="round" strokeLinejoin="round" />
+      <path d="M15 4l-8 8 8 8" fill="none" stroke="#6f6f6f" strokeWidth="2.2" strokeLinecap="round" strokeLinejoin="round" />
     </svg>
   );
 }

@@ -87,7 +87,7 @@ export function FAQPopUo({
           <>
             <div className="faq-read-band">
               <svg width="20" height="20" viewBox="0 0 24 24" aria-hidden="true">
-                <circle cx="12" cy="12" r="10" fill="#05D2C9" />
+                <circle cx="12" cy="12" r="10" fill="#037C77" />
                 <path
                   d="M7 12.5l3.2 3.2L17 9"
                   fill="none"

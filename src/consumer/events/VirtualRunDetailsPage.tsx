@@ -27,7 +27,7 @@ export interface VirtualRunDetailsPageProps {
 }
 
 // The theme's primary colour: the map draws lines with a colour value, not a CSS variable.
-const PRIMARY = '#05d2c9';
+const PRIMARY = '#037c77';
 const ROUTE_GESTURES = { pan: true, pinchZoom: true };
 
 /** The route on a map, the camera on its first point; a route without points shows no card. */

@@ -51,6 +51,6 @@ describe('ActivityProgressGoal', () => {
     expect(other).toHaveTextContent('YOUR WEEKLY GOAL20km');
     expect(other).toHaveTextContent('Avg distance/day4.50km');
     expect(other).toHaveTextContent('Total Duration1.25h');
-    expect(other.querySelector('.goal-progress-tile.filled')).toHaveStyle({ backgroundColor: '#038BD7' });
+    expect(other.querySelector('.goal-progress-tile.filled')).toHaveStyle({ backgroundColor: '#0374B4' });
   });
 });

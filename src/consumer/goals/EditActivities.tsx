@@ -43,9 +43,9 @@ export interface EditActivitiesProps {
 type Switch = 'run' | 'ride' | 'walk';
 
 const SWITCHES: ReadonlyArray<{ key: Switch; label: string; icon: string; colour: number }> = [
-  { key: 'run', label: 'Run', icon: runningActivity, colour: 0xffff5c00 },
+  { key: 'run', label: 'Run', icon: runningActivity, colour: 0xffc34600 },
   { key: 'ride', label: 'Ride', icon: cyclingActivity, colour: 0xff5e5ce6 },
-  { key: 'walk', label: 'Walk', icon: stepsActivity, colour: 0xff2da71a },
+  { key: 'walk', label: 'Walk', icon: stepsActivity, colour: 0xff238014 },
 ];
 
 const ENTRIES: ReadonlyArray<{
@@ -55,10 +55,10 @@ const ENTRIES: ReadonlyArray<{
   icon: string;
   colour: number;
 }> = [
-  { key: 'run', label: 'Run', unit: 'km', icon: runningActivity, colour: 0xffff5c00 },
+  { key: 'run', label: 'Run', unit: 'km', icon: runningActivity, colour: 0xffc34600 },
   { key: 'ride', label: 'Ride', unit: 'km', icon: cyclingActivity, colour: 0xff5e5ce6 },
-  { key: 'walk', label: 'Walk', unit: 'km', icon: stepsActivity, colour: 0xff2da71a },
-  { key: 'steps', label: 'Steps', unit: 'Steps', icon: stepsActivity, colour: 0xff038bd7 },
+  { key: 'walk', label: 'Walk', unit: 'km', icon: stepsActivity, colour: 0xff238014 },
+  { key: 'steps', label: 'Steps', unit: 'Steps', icon: stepsActivity, colour: 0xff0374b4 },
 ];
 
 const goalText = (goal: number): string => (goal > 0 ? String(goal) : '');

@@ -2,9 +2,9 @@ import { activityImage } from './homeImages';
 import type { ActivityKind } from './homeRules';
 
 const BUTTONS: Array<{ name: ActivityKind; key: string; color: string }> = [
-  { name: 'Run', key: 'run', color: '#FF5C00' },
+  { name: 'Run', key: 'run', color: '#C34600' },
   { name: 'Ride', key: 'ride', color: '#5E5CE6' },
-  { name: 'Walk', key: 'walk', color: '#2DA71A' },
+  { name: 'Walk', key: 'walk', color: '#238014' },
 ];
 
 /** The Run/Ride/Walk sheet: a tap closes the sheet, then opens the recording screen for the kind. */

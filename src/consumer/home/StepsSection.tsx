@@ -54,7 +54,7 @@ export function StepsSection({
         tabIndex={0}
         onClick={onOpenDashboard}
       >
-        <ProgressRing value={progress(done, goal)} color="#038BD7" radius={15} label="Steps goal" />
+        <ProgressRing value={progress(done, goal)} color="#0374B4" radius={15} label="Steps goal" />
         <span className="home-steps-done">{Math.trunc(done ?? 0)}</span>
         <span className="home-steps-goal">
           <span className="home-goal-caption">YOUR GOAL</span> <span className="home-goal-value">{goal}</span>

@@ -16,7 +16,7 @@ export function BoardAppBar({ title }: { title: string }) {
       <IonToolbar className="board-toolbar">
         <IonButtons slot="start">
           <button type="button" className="board-back" aria-label="Back" onClick={() => navigator.pop()}>
-            <BackArrowIcon colour="#757575" strokeWidth={2.2} />
+            <BackArrowIcon colour="#6f6f6f" strokeWidth={2.2} />
           </button>
         </IonButtons>
         <IonTitle className="board-app-title">{title}</IonTitle>

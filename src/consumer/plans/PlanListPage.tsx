@@ -35,7 +35,7 @@ export interface PlanListPageProps {
   user: User | undefined;
 }
 
-const BRAND_GRADIENT: LinearGradientSpec = { colors: ['#03D7C0', '#038BD7'] };
+const BRAND_GRADIENT: LinearGradientSpec = { colors: ['#03D7C0', '#0374B4'] };
 
 /** The plan's picture, or a light grey box while it loads, when it fails and when it has none. */
 function PlanPicture({ address }: { address: string | undefined }) {

@@ -15,7 +15,7 @@ export interface TipWidgetProps {
   buttonText: string;
 }
 
-const BRAND_GRADIENT: LinearGradientSpec = { colors: ['#03D7C0', '#038BD7'] };
+const BRAND_GRADIENT: LinearGradientSpec = { colors: ['#03D7C0', '#0374B4'] };
 
 /** The tip's picture, or the grey box without one, while it loads and when it fails. */
 function TipPicture({ address }: { address: string | undefined }) {

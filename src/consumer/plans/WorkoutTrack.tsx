@@ -289,7 +289,7 @@ export function WorkoutTrack({ plan, workoutDay, userProPlan, resumeFrom, onDone
             onClick={() => engine.press()}
           >
             <svg viewBox="0 0 24 24" width="22" height="22" aria-hidden="true">
-              {started ? <path d="M6 5h4v14H6zM14 5h4v14h-4z" fill="#038BD7" /> : <path d="M8 5v14l11-7z" fill="#038BD7" />}
+              {started ? <path d="M6 5h4v14H6zM14 5h4v14h-4z" fill="#0374B4" /> : <path d="M8 5v14l11-7z" fill="#0374B4" />}
             </svg>
             <span>{buttonWord}</span>
           </button>

@@ -15,7 +15,7 @@ export const CROP_SETTINGS: Omit<CropRequest, 'source'> & { iosPresets: CropRequ
   iosPresets: ['original', 'square', 'ratio3x2', 'ratio4x3', 'ratio5x3', 'ratio5x4', 'ratio7x5', 'ratio16x9'],
   android: {
     toolbarTitle: 'Cropper',
-    toolbarColor: '#05D2C9',
+    toolbarColor: '#037C77',
     toolbarWidgetColor: '#FFFFFF',
     initAspectRatio: 'original',
     lockAspectRatio: false,

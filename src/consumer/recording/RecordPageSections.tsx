@@ -23,7 +23,7 @@ export const bangalorePosition: CameraPosition = {
   tilt: 0,
 };
 
-const GRADIENT = ['#03D7C0', '#038BD7'];
+const GRADIENT = ['#03D7C0', '#0374B4'];
 const BUTTON_GRADIENT = `linear-gradient(90deg, ${GRADIENT[0]}, ${GRADIENT[1]})`;
 
 /** What each section of the recording page draws from. */

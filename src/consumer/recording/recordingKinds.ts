@@ -10,7 +10,7 @@ import walkmarker from './images/walkmarker.svg?no-inline';
 export function activityColor(kind: string): string {
   if (kind === 'Run') return '#FF9169';
   if (kind === 'Ride') return '#4C6BF1';
-  return '#2DA71A';
+  return '#238014';
 }
 
 export function markerAsset(kind: string): string {

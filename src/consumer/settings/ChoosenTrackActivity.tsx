@@ -15,9 +15,9 @@ import './settings.css';
 type Key = 'runButton' | 'cycleButton' | 'stepsButton';
 
 const CARDS: ReadonlyArray<{ key: Key; label: string; icon: string; colour: number }> = [
-  { key: 'runButton', label: 'Run', icon: runningActivity, colour: 0xffff5c00 },
+  { key: 'runButton', label: 'Run', icon: runningActivity, colour: 0xffc34600 },
   { key: 'cycleButton', label: 'Ride', icon: cyclingActivity, colour: 0xff5e5ce6 },
-  { key: 'stepsButton', label: 'Walk', icon: stepsActivity, colour: 0xff2da71a },
+  { key: 'stepsButton', label: 'Walk', icon: stepsActivity, colour: 0xff238014 },
 ];
 
 /**

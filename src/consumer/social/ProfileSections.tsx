@@ -10,11 +10,11 @@ import type { User } from '@/consumer/home/models/User';
 
 import { bestDistanceLabel, hasNoWorkout, mileageTiles } from './profileRules';
 
-const MILEAGE_COLOUR = '#038BD7';
+const MILEAGE_COLOUR = '#0374B4';
 const TABS = [
-  { label: 'Run', colour: '#FF5C00', list: (b: UserPersonalBest) => b.running },
+  { label: 'Run', colour: '#C34600', list: (b: UserPersonalBest) => b.running },
   { label: 'Ride', colour: '#5E5CE6', list: (b: UserPersonalBest) => b.riding },
-  { label: 'Walk', colour: '#2DA71A', list: (b: UserPersonalBest) => b.walking },
+  { label: 'Walk', colour: '#238014', list: (b: UserPersonalBest) => b.walking },
 ] as const;
 const TAB_ANIMATION_MS = 350;
 

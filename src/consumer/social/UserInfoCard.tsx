@@ -23,7 +23,7 @@ import { SocialBlocBinding } from '@/common/feed/SocialBlocBinding';
 import { socialImages } from '@/common/feed/socialImages';
 import { SocialIcons } from '@/common/feed/SocialPageBar';
 
-const BLUE = '#038BD7';
+const BLUE = '#0374B4';
 
 export interface UserInfoCardProps {
   user: User;

@@ -25,9 +25,9 @@ import { checkWorkoutReminder, type WorkoutType } from './workoutReminder';
 import './streaks.css';
 
 const workouts: ReadonlyArray<{ label: WorkoutType; icon: string; colour: string }> = [
-  { label: 'Run', icon: runRound, colour: '#FF5C00' },
+  { label: 'Run', icon: runRound, colour: '#C34600' },
   { label: 'Ride', icon: rideRound, colour: '#5E5CE6' },
-  { label: 'Walk', icon: stepsRound, colour: '#2DA71A' },
+  { label: 'Walk', icon: stepsRound, colour: '#238014' },
 ];
 
 const weekdayLabels = ['Sun', 'Mon', 'Tue', 'Wed', 'Thr', 'Fri', 'Sat'];

@@ -107,7 +107,7 @@ export function chooseAccount(
     sheet.setAttribute('aria-label', title);
     const heading = el('div', { fontSize: '1rem', fontWeight: '700', marginBottom: '4px', color: '#000' });
     heading.textContent = title;
-    const note = el('div', { fontSize: '0.75rem', color: '#757575', marginBottom: '12px' });
+    const note = el('div', { fontSize: '0.75rem', color: '#6f6f6f', marginBottom: '12px' });
     note.textContent = 'Sample accounts of this build';
     sheet.append(heading, note);
 

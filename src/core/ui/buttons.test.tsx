@@ -9,11 +9,11 @@ describe('rounded buttons', () => {
   it.each([
     [
       'TextButtonRounded',
-      (action?: () => void) => <TextButtonRounded text="Go" color="#05D2C9" action={action} />,
+      (action?: () => void) => <TextButtonRounded text="Go" color="#037C77" action={action} />,
     ],
     [
       'TextButtonRoundedFlat',
-      (action?: () => void) => <TextButtonRoundedFlat text="Go" color="#05D2C9" radius={6} action={action} />,
+      (action?: () => void) => <TextButtonRoundedFlat text="Go" color="#037C77" radius={6} action={action} />,
     ],
   ])('%s runs its action, and without one is disabled and ignores taps', (_name, make) => {
     const action = vi.fn();
@@ -49,7 +49,7 @@ describe('UnicornOutlineButton', () => {
     const action = vi.fn();
     render(
       <UnicornOutlineButton
-        gradient={{ colors: ['#05D2C9', '#9B51E0'] }}
+        gradient={{ colors: ['#037C77', '#9B51E0'] }}
         radius={radius}
         strokeWidth={strokeWidth}
         action={action}

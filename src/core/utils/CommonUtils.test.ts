@@ -47,21 +47,21 @@ describe('activity tables', () => {
   it.each([
     ['getActivityColor', 'Run', 0xffff9169],
     ['getActivityColor', 'Ride', 0xff4c6bf1],
-    ['getActivityColor', 'Running', 0xff2da71a],
+    ['getActivityColor', 'Running', 0xff238014],
     ['getSocialActivityColor', 'Running', 0xffff9169],
     ['getSocialActivityColor', 'Cycling', 0xff4c6bf1],
-    ['getSocialActivityColor', 'Ride', 0xff2da71a],
-    ['getActivityGoalColor', 'Run', 0xffff5c00],
+    ['getSocialActivityColor', 'Ride', 0xff238014],
+    ['getActivityGoalColor', 'Run', 0xffc34600],
     ['getActivityGoalColor', 'Ride', 0xff5e5ce6],
-    ['getActivityGoalColor', 'Walk', 0xff2da71a],
-    ['getActivityGoalColor', 'walk', 0xff038bd7],
+    ['getActivityGoalColor', 'Walk', 0xff238014],
+    ['getActivityGoalColor', 'walk', 0xff0374b4],
   ] as const)('%s(%j) is %d', (operation, key, colour) => {
     expect(CommonUtils[operation](key)).toBe(colour);
   });
 
   it('writes colours for CSS', () => {
     expect(cssColor(0xffff9169)).toBe('#FF9169');
-    expect(cssColor(0xff038bd7)).toBe('#038BD7');
+    expect(cssColor(0xff0374b4)).toBe('#0374B4');
     expect(cssColor(0x80000000)).toBe('rgba(0, 0, 0, 0.502)');
   });
 
@@ -75,14 +75,14 @@ describe('activity tables', () => {
   });
 
   it.each([
-    [0, 0xff03d7c0, 0xff038bd7],
+    [0, 0xff03d7c0, 0xff0374b4],
     [1, 0xffff9926, 0xffff654f],
     [2, 0xff30d7ff, 0xff4f84ff],
     [3, 0xff4cd331, 0xff25a816],
     [4, 0xffffa811, 0xffff9809],
-    [5, 0xff03d7c0, 0xff038bd7],
-    [7, 0xff03d7c0, 0xff038bd7],
-    [-1, 0xff03d7c0, 0xff038bd7],
+    [5, 0xff03d7c0, 0xff0374b4],
+    [7, 0xff03d7c0, 0xff0374b4],
+    [-1, 0xff03d7c0, 0xff0374b4],
   ])('question gradient %i runs from %d to %d', (index, top, bottom) => {
     expect(CommonUtils.getQuestionGradientForIndex(index)).toMatchObject({ top, bottom });
   });

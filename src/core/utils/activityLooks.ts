@@ -50,22 +50,22 @@ export function getActivityMarker(activity: string): string {
 export function getActivityColor(activity: string): Argb {
   if (activity === 'Run') return 0xffff9169;
   if (activity === 'Ride') return 0xff4c6bf1;
-  return 0xff2da71a;
+  return 0xff238014;
 }
 
 /** The colour of a feed item's kind ("Running", "Cycling", anything else walks). */
 export function getSocialActivityColor(activity: string): Argb {
   if (activity === 'Running') return 0xffff9169;
   if (activity === 'Cycling') return 0xff4c6bf1;
-  return 0xff2da71a;
+  return 0xff238014;
 }
 
 /** The goal colour of a recorded kind ("Run", "Ride", "Walk"; anything else is steps). */
 export function getActivityGoalColor(activity: string): Argb {
-  if (activity === 'Run') return 0xffff5c00;
+  if (activity === 'Run') return 0xffc34600;
   if (activity === 'Ride') return 0xff5e5ce6;
-  if (activity === 'Walk') return 0xff2da71a;
-  return 0xff038bd7;
+  if (activity === 'Walk') return 0xff238014;
+  return 0xff0374b4;
 }
 
 /** "0" for nothing, a whole number without decimals, else rounded to `decimals` places. */

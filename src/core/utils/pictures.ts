@@ -21,7 +21,7 @@ function gradient(top: Argb, bottom: Argb): LinearGradient {
 }
 
 const QUESTION_GRADIENTS: readonly LinearGradient[] = [
-  gradient(0xff03d7c0, 0xff038bd7),
+  gradient(0xff03d7c0, 0xff0374b4),
   gradient(0xffff9926, 0xffff654f),
   gradient(0xff30d7ff, 0xff4f84ff),
   gradient(0xff4cd331, 0xff25a816),

@@ -60,7 +60,7 @@ export function SocialProfileB2B({ bloc, userId, fullName }: SocialProfileB2BPro
         title={viewer === undefined || viewer.id === userId || !fullName?.trim() ? 'Social' : fullName.trim()}
         className="b2b-detail-bar"
         titleClassName="b2b-profile-title"
-        arrowColour="#777"
+        arrowColour="#6f6f6f"
         testId="social-profile-b2b-bar"
       />
       {viewer && (

@@ -86,7 +86,7 @@ describe('the workout figures', () => {
   });
 
   it.each([
-    [400, 24, 9],
+    [400, 24, 11],
     [600, 28, 12],
   ])('at width %i: units in capitals without blanks, sizes %i and %i', (width, figure, unit) => {
     expect(workoutFigures(workout, width)).toEqual({

@@ -110,7 +110,7 @@ export function workoutFigures(item: SocialFeedItem, W: number): WorkoutFigures 
     return {
       style: 'small',
       figureSize: wide ? 28 : 24,
-      unitSize: wide ? 12 : 9,
+      unitSize: wide ? 12 : 11,
       duration,
       distance: { text: `  ${CommonUtils.doubleDisplayString(item.distance, 2)}`, unit: 'KM  ' },
       pace: { text: `   ${item.pace}`, unit: 'MIN/KM' },

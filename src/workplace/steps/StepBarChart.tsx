@@ -1,7 +1,7 @@
 /** The step dashboard's bars; loaded with the page. */
 import { BarChart } from '@/core/ui/BarChart';
 
-const BAR_COLOUR = '#2da71a';
+const BAR_COLOUR = '#238014';
 
 /** Each bar's height above it as a whole number; nothing for 0. */
 function stepText(value: number): string {

@@ -28,7 +28,7 @@ import './StepDashboard.css';
 
 const StepBarChart = lazyPart(() => import('./StepBarChart').then((m) => m.default), null);
 
-const STAT_COLOUR = '#2da71a';
+const STAT_COLOUR = '#238014';
 const MONTH_STRIP_WIDTH = 850;
 
 /** The user's daily steps by week or month, with the period's totals, average and best day. */

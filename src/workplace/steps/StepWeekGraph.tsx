@@ -78,7 +78,7 @@ export default function StepWeekGraph({ labels, points }: { labels: string[]; po
             tension: 0.3,
             pointRadius: 0,
             pointHoverRadius: 5,
-            pointHoverBackgroundColor: '#9e9e9e',
+            pointHoverBackgroundColor: '#6f6f6f',
             pointHoverBorderColor: '#000',
             pointHoverBorderWidth: 1.5,
           },

@@ -29,7 +29,7 @@ function Chevron({ open }: { open?: boolean }) {
       height="24"
       aria-hidden="true"
     >
-      <path d="M6 9l6 6 6-6" fill="none" stroke="#757575" strokeWidth="2" strokeLinecap="round" />
+      <path d="M6 9l6 6 6-6" fill="none" stroke="#6f6f6f" strokeWidth="2" strokeLinecap="round" />
     </svg>
   );
 }
@@ -37,7 +37,7 @@ function Chevron({ open }: { open?: boolean }) {
 function Arrow() {
   return (
     <svg viewBox="0 0 24 24" width="24" height="24" aria-hidden="true">
-      <path d="M9 5l7 7-7 7" fill="none" stroke="#05d2c9" strokeWidth="2.4" strokeLinecap="round" />
+      <path d="M9 5l7 7-7 7" fill="none" stroke="#037c77" strokeWidth="2.4" strokeLinecap="round" />
     </svg>
   );
 }

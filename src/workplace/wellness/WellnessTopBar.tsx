@@ -12,7 +12,7 @@ export function WellnessTopBar({ title }: { title?: string }) {
       <IonToolbar className="wellness-toolbar">
         <div className="wellness-bar">
           <button type="button" className="wellness-back" aria-label="Back" onClick={() => navigator.pop()}>
-            <BackArrowIcon colour="#757575" />
+            <BackArrowIcon colour="#6f6f6f" />
           </button>
           <span className="wellness-title">{title}</span>
           <span className="wellness-side" />

@@ -12,7 +12,7 @@ import type { SignUpBloc } from '../SignUpBloc';
 import { BodyFields, NameFields } from './FirstOnboardingSections';
 import { useFirstOnboardingPage } from './useFirstOnboardingPage';
 
-const BRAND_BLUE = '#038BD7';
+const BRAND_BLUE = '#0374B4';
 const PHOTO_LOOK = { button: 'signup-photo-row', text: 'signup-photo-text', opaque: true };
 const FORM_LOOK = {
   loader: 'signup-page-loader',

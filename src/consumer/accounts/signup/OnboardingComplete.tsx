@@ -48,7 +48,7 @@ export function OnboardingComplete({ userId, name }: { userId?: number; name?: s
           <p className="signup-complete-created">Your account has been created!</p>
         </div>
         <div className="signup-complete-mark">
-          <Apptext size={25} color="#038BD7" />
+          <Apptext size={25} color="#0374B4" />
         </div>
       </div>
     </IonContent>

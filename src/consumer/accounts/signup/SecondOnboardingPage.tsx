@@ -30,7 +30,7 @@ import {
   type WORKOUTDAYS,
 } from '@/common/onboarding/profileRules';
 
-const ACCENT = '#038BD7';
+const ACCENT = '#0374B4';
 const NO_INTERNET = 'Check your internet connection';
 
 const GOAL_PICTURES: Record<INTEREST, string> = {

@@ -27,7 +27,7 @@ export function SyncOnboardingPage({ onFinish }: { onFinish: () => void }) {
         </button>
       </div>
       <div className="signup-wordmark">
-        <Apptext size={15} color="#038BD7" />
+        <Apptext size={15} color="#0374B4" />
       </div>
     </div>
   );
