@@ -206,6 +206,15 @@ test.describe('recording', () => {
     await expect(page.getByTestId('record-time')).not.toHaveText(kept ?? '');
     await expect(page.getByText('Discard this recording?')).toHaveCount(0);
 
+    // Back with the question up is its "Keep recording", and nothing more.
+    await page.goBack();
+    await page.clock.runFor(500);
+    await expect(page.getByText('Discard this recording?')).toBeVisible();
+    await page.goBack();
+    await page.clock.runFor(500);
+    await expect(page.getByText('Discard this recording?')).toHaveCount(0);
+    await expect(page.getByTestId('record-page')).toBeVisible();
+
     await page.goBack();
     await page.clock.runFor(500);
     await page.getByRole('button', { name: 'Discard' }).click();

@@ -14,6 +14,7 @@ import { createPortal } from 'react-dom';
 
 import { debugPrint } from '@/core/utils/debugLog';
 
+import { setOverlayHolder, watchIonicOverlays, type OverlayHold } from './overlayBack';
 import { getCustomSideRoute, type PageRoute } from './routes';
 
 /** The page stack. Pages are pushed as components, never by address. */
@@ -59,6 +60,8 @@ interface HistoryMark {
 const HISTORY_FIELD = 'appNavigator';
 // Priority above a page's own handlers (0) and below menus (99) and overlays (100).
 const BACK_BUTTON_PRIORITY = 10;
+// Above every other handler, Ionic's own overlay handler (100) included: an open overlay takes Back.
+const OVERLAY_BACK_PRIORITY = 110;
 // A traversal that never reports (no entry to go to) must not stall the queue.
 const TRAVERSAL_TIMEOUT_MS = 1000;
 
@@ -89,6 +92,8 @@ export class NavigationController implements Navigator {
   private awaitingTraversal: (() => void) | null = null;
   private disposed = false;
   private bottomBack: { readonly onBack: () => void } | null = null;
+  // Open overlays, the top last; each holds one history entry above the top page.
+  private overlays: OverlayHold[] = [];
 
   /** `rootHost`, when given, already holds the root page drawn; the nav adopts it. */
   constructor(
@@ -148,6 +153,31 @@ export class NavigationController implements Navigator {
     };
   }
 
+  /** Holds one history entry above the top page while the overlay is open; Back closes it first. */
+  holdOverlay(hold: OverlayHold): () => void {
+    this.overlays = [...this.overlays, hold];
+    this.syncHistory();
+    return () => {
+      if (!this.overlays.includes(hold)) return;
+      this.overlays = this.overlays.filter((h) => h !== hold);
+      this.syncHistory();
+    };
+  }
+
+  /** Whether an overlay took the press: the top one closes, or stays when it will not close. */
+  private backToOverlay(): boolean {
+    this.overlays = this.overlays.filter((h) => h.alive());
+    const top = this.overlays[this.overlays.length - 1];
+    if (!top) return false;
+    this.overlays = this.overlays.slice(0, -1);
+    void Promise.resolve(top.onBack()).then((closed) => {
+      if (closed || this.overlays.includes(top) || !top.alive()) return;
+      this.overlays = [...this.overlays, top];
+      this.schedule();
+    });
+    return true;
+  }
+
   /** The history entries under the bottom page's own: one while its Back is held. */
   private get held(): number {
     return this.bottomBack ? 1 : 0;
@@ -176,7 +206,14 @@ export class NavigationController implements Navigator {
       this.onUserTraversal(event.state);
     };
     const onBackButton = (event: Event) => {
-      (event as CustomEvent<BackButtonEventDetail>).detail.register(BACK_BUTTON_PRIORITY, (next) => {
+      const detail = (event as CustomEvent<BackButtonEventDetail>).detail;
+      if (this.overlays.some((h) => h.alive())) {
+        detail.register(OVERLAY_BACK_PRIORITY, () => {
+          this.backToOverlay();
+          this.schedule();
+        });
+      }
+      detail.register(BACK_BUTTON_PRIORITY, (next) => {
         if (this.canPop()) this.pop();
         else if (this.bottomBack) this.bottomBack.onBack();
         else next();
@@ -189,9 +226,13 @@ export class NavigationController implements Navigator {
     window.addEventListener('popstate', onPopState);
     document.addEventListener('ionBackButton', onBackButton);
     nav.addEventListener('ionNavDidChange', onNavChanged);
+    setOverlayHolder((hold) => this.holdOverlay(hold));
+    const unwatch = watchIonicOverlays(document);
     this.schedule();
     return () => {
       this.disposed = true;
+      unwatch();
+      setOverlayHolder(null);
       window.removeEventListener('popstate', onPopState);
       document.removeEventListener('ionBackButton', onBackButton);
       nav.removeEventListener('ionNavDidChange', onNavChanged);
@@ -202,6 +243,12 @@ export class NavigationController implements Navigator {
     const mark = (state as Record<string, HistoryMark | undefined> | null)?.[HISTORY_FIELD];
     const depth = mark?.key === this.key ? mark.depth : 0;
     this.historyDepth = depth;
+    // Back from an overlay's entry closes that overlay and nothing else; the next pass puts
+    // back whatever the browser took beyond it.
+    if (depth < this.entries.length - 1 + this.held + this.overlays.length && this.backToOverlay()) {
+      this.schedule();
+      return;
+    }
     const page = depth - this.held;
     // Back past the held entry: the bottom page steps back itself (and may release the hold).
     if (page < 0) this.bottomBack?.onBack();
@@ -292,7 +339,7 @@ export class NavigationController implements Navigator {
    */
   private syncHistory(): void {
     if (!this.nav || this.awaitingTraversal || this.disposed) return;
-    const depth = this.entries.length - 1 + this.held;
+    const depth = this.entries.length - 1 + this.held + this.overlays.length;
     if (depth < this.historyDepth) {
       this.traverse(depth - this.historyDepth);
       return;

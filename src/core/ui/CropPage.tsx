@@ -2,6 +2,7 @@ import { useEffect, useState } from 'react';
 import { createRoot } from 'react-dom/client';
 import Cropper, { type Area } from 'react-easy-crop';
 
+import { useOverlayBack } from '@/core/navigation/overlayBack';
 import { platform } from '@/core/platform/platform';
 import { PRESET_RATIOS, type CropAspectRatioPreset, type CropRequest } from '@/core/platform/cropPresets';
 
@@ -84,6 +85,7 @@ function CropPage({
   const [crop, setCrop] = useState({ x: 0, y: 0 });
   const [zoom, setZoom] = useState(1);
   const [rotation, setRotation] = useState(0);
+  useOverlayBack(true, () => onDone(undefined));
   const [area, setArea] = useState<Area>();
   const [busy, setBusy] = useState(false);
   useEffect(() => () => URL.revokeObjectURL(address), [address]);

@@ -1,6 +1,8 @@
 import { useRef, useState, type ReactNode } from 'react';
 import { createPortal } from 'react-dom';
 
+import { useOverlayBack } from '@/core/navigation/overlayBack';
+
 /**
  * How a face draws the message dialog: a class for each part (none: the part has no class), the
  * ids and labels, and where the counter stands.
@@ -66,6 +68,8 @@ export function MessageDialog({
   // A new key each time the dialog is made, so its picture is fetched afresh.
   const [pictureKey] = useState(() => Math.floor(Math.random() * 100));
   const sent = useRef(false);
+  // Back is its Cancel; the text stays with its owner.
+  useOverlayBack(true, onCancel);
   const send = () => {
     if (look.sendOnce) {
       if (sent.current) return;

@@ -4,6 +4,7 @@ import { useEffect, useLayoutEffect, useRef, useState, type ReactElement } from 
 
 import { ApiClientB2b } from '@/core/api/ApiClientB2b';
 import { useBottomBack, useNavigator } from '@/core/navigation/Navigator';
+import { useOverlayBack } from '@/core/navigation/overlayBack';
 import { screenPart, screenRoute } from '@/core/navigation/screens';
 import { isAndroid } from '@/core/platform/platform';
 import { pushMessaging } from '@/core/platform/pushMessaging';
@@ -121,6 +122,8 @@ export function HomePageB2B() {
   const [user, setUser] = useState<B2BUser | undefined>();
   const [storedUserId, setStoredUserId] = useState<{ loaded: boolean; value?: number }>({ loaded: false });
   const [expired, setExpired] = useState(false);
+  // The expiry's notice stays until the sign-in replaces the shell: Back neither closes it nor leaves.
+  useOverlayBack(expired, () => false);
   // Counts the redraws of the bar: the avatar's identity.
   const [barRedraws, setBarRedraws] = useState(0);
   const mounted = useRef(true);
