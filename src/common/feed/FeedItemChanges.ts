@@ -3,7 +3,7 @@ import { RestClient } from '@/core/api/RestClient';
 import { fetchReactQuery, updateInspireInfo, updateLikeInfo } from './cardRules';
 import { followingOf, setFollowing } from './followStates';
 import { likeKey, likeOf, onLike, setLiked } from './likeStates';
-import { tellFollowTimeOuts } from './followTimeOuts';
+import { tellFollowFailures } from './followFailures';
 import type { SocialFeedItem } from './models/SocialFeedItem';
 import {
   FollowFeedPostUser,
@@ -66,7 +66,7 @@ export class FeedItemChanges {
   private constructor(private readonly bloc: SocialBloc) {
     const client = bloc.repository.client;
     this.backEnd = client instanceof RestClient ? client.baseAddress : '';
-    tellFollowTimeOuts(bloc);
+    tellFollowFailures(bloc);
     bloc.stream.subscribe((state) => {
       if (state instanceof LikeFeedPostSuccess) this.settle('like', state.feedItemID, false);
       else if (state instanceof LikeFeedPostFailure) this.settle('like', state.feedItemID, true);

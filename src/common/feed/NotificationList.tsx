@@ -10,7 +10,7 @@ import { CommonUtils } from '@/core/utils/CommonUtils';
 import { profilePicture, unescapeText } from './cardRules';
 import { FadeImage } from './FadeImage';
 import { followingOf, setFollowing, useFollowing } from './followStates';
-import { tellFollowTimeOuts } from './followTimeOuts';
+import { tellFollowFailures } from './followFailures';
 import { FadingDots } from './FadingDots';
 import type { UserNotifList } from './models/NotificationResponse';
 import {
@@ -122,7 +122,7 @@ export function useNotificationList<S>({
     setPending(new Set([...pending, row.actorId]));
     const following = followingOf(row.actorId, row.isFollowingNotifiedUser === true);
     sent.current.set(row.actorId, !following);
-    tellFollowTimeOuts(socialBloc);
+    tellFollowFailures(socialBloc);
     socialBloc.add(new FollowFeedPostUser(String(row.actorId), following ? 'negative' : 'positive'));
   };
 

@@ -10,7 +10,7 @@ import type { FollowData, UserStats } from '@/common/feed/models/UserStats';
 
 import { profilePicture, unescapeText } from '@/common/feed/cardRules';
 import { FadeImage } from '@/common/feed/FadeImage';
-import { tellFollowTimeOuts } from '@/common/feed/followTimeOuts';
+import { tellFollowFailures } from '@/common/feed/followFailures';
 import { setFollowing, useFollowing } from '@/common/feed/followStates';
 import { followerPieces, followersNow } from './profileRules';
 import {
@@ -101,7 +101,7 @@ export function UserInfoCard({
 
   const followUser = () => {
     debugPrint(`userid${String(user.userId)}`);
-    tellFollowTimeOuts(socialBloc);
+    tellFollowFailures(socialBloc);
     socialBloc.add(new FollowFeedPostUser(String(user.userId ?? ''), following ? 'negative' : 'positive'));
     was.current = following;
     setFollowing(user.userId, !following);

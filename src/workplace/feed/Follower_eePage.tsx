@@ -3,7 +3,7 @@ import { useVirtualizer } from '@tanstack/react-virtual';
 import { memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 
 import { profilePicture } from '@/common/feed/cardRules';
-import { tellFollowTimeOuts } from '@/common/feed/followTimeOuts';
+import { tellFollowFailures } from '@/common/feed/followFailures';
 import { FadeImage } from '@/common/feed/FadeImage';
 import { FollowFeedPostUser, FollowFeedPostUserFailure, FollowFeedPostUserSuccess, GetFList } from '@/common/feed/SocialBloc';
 import { SocialBlocBinding } from '@/common/feed/SocialBlocBinding';
@@ -100,7 +100,7 @@ export function Follower_eePage({ hub, isFollowers, userId }: Follower_eePagePro
       const next = { list: shown, ids: new Set([...ids, row.userId]) };
       latest.current = { ...latest.current, pending: next };
       setPending(next);
-      tellFollowTimeOuts(socialBloc);
+      tellFollowFailures(socialBloc);
       socialBloc.add(new FollowFeedPostUser(String(row.userId), row.status === 'Following' ? 'negative' : 'positive'));
     },
     [socialBloc],

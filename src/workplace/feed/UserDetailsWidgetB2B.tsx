@@ -2,7 +2,7 @@ import { useEffect, useRef, useState } from 'react';
 
 import type { UserStats } from '@/common/feed/models/UserStats';
 import { profilePicture, unescapeText } from '@/common/feed/cardRules';
-import { tellFollowTimeOuts } from '@/common/feed/followTimeOuts';
+import { tellFollowFailures } from '@/common/feed/followFailures';
 import { FadeImage } from '@/common/feed/FadeImage';
 import { setFollowing as setFollowingOf, useFollowing } from '@/common/feed/followStates';
 import { PostText } from '@/common/feed/PostText';
@@ -132,7 +132,7 @@ export function UserDetailsWidgetB2B({
     debugLog(`userid${userId}`);
     followPending.current = true;
     const now = shownFollowing;
-    tellFollowTimeOuts(socialBloc);
+    tellFollowFailures(socialBloc);
     socialBloc.add(new FollowFeedPostUser(String(userId), now ? 'negative' : 'positive'));
     setFollowingOf(userId, !now);
   };
