@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState, type Dispatch, type RefObject, type SetStateAction } from 'react';
+import { useEffect, useRef, useState } from 'react';
 
 import { useStateContainer } from '@/consumer/events/StateContainer';
 import { useBlocListener } from '@/core/bloc/hooks';
@@ -28,15 +28,13 @@ export interface ChooseTierPageProps {
   hub: HomePageBloc;
 }
 
-type Screens = ReturnType<typeof useScreens>;
-type SheetState = Dispatch<SetStateAction<SheetContent | null>>;
-
 /** What the tier chooser holds and the actions its sections send, once the event is known. */
 export type ChooseTierPageState = Extract<ReturnType<typeof useChooseTierPageState>, { event: VirtualRun }>;
 
 /**
  * The chooser's state: the distance and tier picked, the failures told, the sheets open and the
- * entry paid for but not joined; one join at a time, and one way out of the page.
+ * entry paid for but not joined; one join at a time, and one way out of the page. Once the event is
+ * known, its taps: the join, the questions before it, and the roads it takes.
  */
 export function useChooseTierPageState({ virtualRunBloc, hub }: ChooseTierPageProps) {
   const container = useStateContainer();
@@ -130,80 +128,6 @@ export function useChooseTierPageState({ virtualRunBloc, hub }: ChooseTierPagePr
 
   if (!event) return { event: undefined };
 
-  return {
-    event,
-    content,
-    distance,
-    setDistance,
-    tierId,
-    setTierId,
-    failures,
-    unconfirmed,
-    loading,
-    paidEntry,
-    faqSheet,
-    setFaqSheet,
-    emailSheet,
-    setEmailSheet,
-    readMoreSheet,
-    setReadMoreSheet,
-    addressFor,
-    setAddressFor,
-    retryPaidEntry,
-    ...joinActions({
-      event,
-      virtualRunBloc,
-      hub,
-      screens,
-      distance,
-      tierId,
-      addressFor,
-      setAddressFor,
-      faqSheet,
-      setFaqSheet,
-      setEmailSheet,
-      setLoading,
-      requestRef: request,
-      leftRef: left,
-      leave,
-    }),
-  };
-}
-
-/** The chooser's taps for the event shown: the join, the questions before it, and the roads it takes. */
-function joinActions({
-  event,
-  virtualRunBloc,
-  hub,
-  screens,
-  distance,
-  tierId,
-  addressFor,
-  setAddressFor,
-  faqSheet,
-  setFaqSheet,
-  setEmailSheet,
-  setLoading,
-  requestRef: request,
-  leftRef: left,
-  leave,
-}: {
-  event: VirtualRun;
-  virtualRunBloc: VirtualRunBloc;
-  hub: HomePageBloc;
-  screens: Screens;
-  distance: number | undefined;
-  tierId: number | undefined;
-  addressFor: RunPlans | undefined;
-  setAddressFor: (tier: RunPlans | undefined) => void;
-  faqSheet: SheetContent | null;
-  setFaqSheet: SheetState;
-  setEmailSheet: SheetState;
-  setLoading: (loading: boolean) => void;
-  requestRef: RefObject<PageRequest | undefined>;
-  leftRef: RefObject<boolean>;
-  leave: (open: () => void) => void;
-}) {
   const sendJoin = (tier: RunPlans, addressId?: number) => {
     if (request.current?.kind === 'join' || left.current) return;
     request.current = { kind: 'join', runId: event.runId };
@@ -264,5 +188,28 @@ function joinActions({
     if (tier) sendJoin(tier, addressId);
   };
 
-  return { join, onAddressChosen, alreadyRegistered: () => showFaqPopUP(openEmailCheck) };
+  return {
+    event,
+    content,
+    distance,
+    setDistance,
+    tierId,
+    setTierId,
+    failures,
+    unconfirmed,
+    loading,
+    paidEntry,
+    faqSheet,
+    setFaqSheet,
+    emailSheet,
+    setEmailSheet,
+    readMoreSheet,
+    setReadMoreSheet,
+    addressFor,
+    setAddressFor,
+    retryPaidEntry,
+    join,
+    onAddressChosen,
+    alreadyRegistered: () => showFaqPopUP(openEmailCheck),
+  };
 }
