@@ -149,8 +149,8 @@ test.describe('bad replies on the home tab', () => {
     expect(cached).toMatchObject({ userId: 101, fullName: 'Maya Fernandes' });
   });
 
-  // An empty object is a streak with nothing in it, not a failure.
-  for (const [name, body, status] of BAD_REPLIES.filter(([, b]) => b !== '{}')) {
+  // An empty object holds none of the streak either: no "Ride for 0 days".
+  for (const [name, body, status] of BAD_REPLIES) {
     test(`a streak answered with ${name}: its card says so under its heading and Try again loads it`, async ({
       backend,
       openApp,

@@ -9,7 +9,7 @@ test.describe('streak reads that fail', () => {
     await page.clock.setFixedTime(NOW);
   });
 
-  for (const [name, body, status] of BAD_REPLIES) {
+  for (const [name, body, status] of [...BAD_REPLIES, EMPTY_OBJECT]) {
     test(`a streak answered with ${name}: the page says so, shows no 0 days, and Try again loads it`, async ({
       backend,
       openApp,

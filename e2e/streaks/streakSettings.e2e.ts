@@ -3,13 +3,16 @@ import { look } from '../helpers';
 
 import { expectSnackBar, NOW, pendingReminders, pick, settled, signedIn } from './streakPages';
 
+// A user who never set a streak: counts at zero, no distance and no reminder time.
+const NO_STREAK_YET = { currentStreakDaysCount: 0, longestStreakDaysCount: 0, streakType: 'run' };
+
 test.describe('streak settings', () => {
   test.beforeEach(async ({ page }) => {
     await page.clock.setFixedTime(NOW);
   });
 
   test('a running streak at 7:05 PM and 5 km is saved, confirmed and reminded daily', async ({ backend, openApp, page }, info) => {
-    await backend.reply('consumer', 'getUserStreakInfo', {});
+    await backend.reply('consumer', 'getUserStreakInfo', NO_STREAK_YET);
     // A workout reminder set earlier, which the streak's own reminder must leave in place.
     const workout = { id: 1, title: 'Reminder', body: 'Hey Asha,Time to Go for a Walk \u270A', at: '2026-12-22T13:00:00.000Z', repeat: 'once' };
     await page.addInitScript((entry) => {
@@ -64,7 +67,7 @@ test.describe('streak settings', () => {
   });
 
   test('Save without a distance asks for one and neither sends nor schedules anything', async ({ backend, openApp, page }) => {
-    await backend.reply('consumer', 'getUserStreakInfo', {});
+    await backend.reply('consumer', 'getUserStreakInfo', NO_STREAK_YET);
     await openApp({ prefs: signedIn, query: { open: 'streakSettings' } });
     await page.getByRole('button', { name: 'Add time' }).click();
     await page.getByText('Confirm Time').click();

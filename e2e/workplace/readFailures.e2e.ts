@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 
-import { BAD_REPLIES } from '../badReplyKinds';
+import { BAD_REPLIES, EMPTY_OBJECT, type BadReply } from '../badReplyKinds';
 import { expect, test } from '../fixtures';
 import { look } from '../helpers';
 
@@ -165,6 +165,8 @@ test.describe('workplace pages whose read fails', () => {
     open: (p: Page) => Promise<void>;
     failure: string;
     shown: (p: Page) => ReturnType<Page['getByTestId']>;
+    /** Replies beyond the usual that hold none of what the page shows. */
+    alsoBad?: readonly BadReply[];
   }> = [
     {
       page: 'the quiz',
@@ -179,6 +181,8 @@ test.describe('workplace pages whose read fails', () => {
       open: (p) => p.getByTestId('org-team-section').getByTestId('figure-Points').click(),
       failure: 'team-failure',
       shown: (p) => p.getByTestId('team-pages'),
+      // No "Rank 0, Members 0, Score 0".
+      alsoBad: [EMPTY_OBJECT],
     },
     {
       page: 'the leaderboard menu',
@@ -191,8 +195,8 @@ test.describe('workplace pages whose read fails', () => {
       shown: (p) => p.getByTestId('leaderboard-menu').getByRole('button', { name: 'Department' }),
     },
   ];
-  for (const { page: name, path, open, failure, shown } of PAGES) {
-    for (const [kind, body, status] of BAD_REPLIES) {
+  for (const { page: name, path, open, failure, shown, alsoBad = [] } of PAGES) {
+    for (const [kind, body, status] of [...BAD_REPLIES, ...alsoBad]) {
       test(`${name} answered with ${kind}: the page says so, and Try again loads it`, async ({
         openApp,
         page,

@@ -180,6 +180,22 @@ test.describe('workplace steps', () => {
     expect(asked).toEqual(['2024-04-08..2024-04-14']);
   });
 
+  test('a dashboard answered with no day of its week says so, never "No data available" with 0 steps; Try again shows the week', async ({
+    openApp,
+    page,
+    backend,
+  }) => {
+    await backend.reply('workplace', 'stepsDashboard', {}, { times: 1 });
+    await openHome(page, openApp, { health: 'granted', healthSteps: PHONE_STEPS });
+    await page.getByTestId('step-calories').click();
+    const failure = page.getByTestId('step-dash-failure');
+    await expect(failure).toContainText('Your steps could not be loaded.');
+    await expect(page.getByText('No data available')).toHaveCount(0);
+    await failure.getByRole('button', { name: 'Try again' }).click();
+    await expect(page.getByTestId('step-dash-totals')).toContainText('58772');
+    await expect(failure).toHaveCount(0);
+  });
+
   test('the weekly log from the graph: a short current week brings the week before, a refresh drops the older ones', async ({
     openApp,
     page,

@@ -274,6 +274,9 @@ describe('reply rules', () => {
     ['getUser', '<html>busy</html>', () => repo.getUserDetails()],
     ['startUserStreak', '{"status": 1}', () => repo.startUserStreak(f)],
     ['getUserStreakInfo', 'null', () => repo.getStreakInfo(f)],
+    // None of what the streak shows: no "0 days".
+    ['getUserStreakInfo', '{}', () => repo.getStreakInfo(f)],
+    ['getUserStreakInfo', '{"isStreakNotificationOn": false}', () => repo.getStreakInfo(f)],
     ['getTopBarNotifForUser', '{"count": 1}', () => repo.getUserNotifications(f)],
     ['getFeaturedVRun', '{"myVRuns": {"runId": "501"}}', () => repo.getFeaturedRun(f)],
     ['updateAllActivityGoal', '{"goal": 1}', () => repo.updateAllActivityGoals(f)],

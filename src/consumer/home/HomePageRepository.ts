@@ -7,7 +7,7 @@ import { platform } from '@/core/platform/platform';
 import { getPreferences } from '@/core/storage/Preferences';
 import { debugLog } from '@/core/utils/debugLog';
 import { DecodeError, decodeJson, isJsonMap, items, text, type JsonMap } from '@/core/utils/fieldReaders';
-import { decodeJsonMapOrNull, requiredList } from '@/core/utils/modelSupport';
+import { decodeJsonMapOrNull, holdingAny, requiredList } from '@/core/utils/modelSupport';
 import { registerPushToken } from '@/common/push/pushRegistration';
 import { FullActivityDashboard, PastYearData } from '@/consumer/dashboard/models/FullActivityDashboard';
 import { UserPersonalBest } from '@/consumer/dashboard/models/UserPersonalBest';
@@ -48,6 +48,9 @@ function dataList<T>(reply: string, fromMap: (m: JsonMap) => T): T[] {
  * answering a `Glitch` or the decoded reply. A reply that cannot be decoded is answered as a
  * server error, so every caller ends in its failure state instead of waiting for ever.
  */
+// What the Home card and the streak page show; a new user's reply has these as zeros.
+const STREAK_SHOWN = ['currentStreakDaysCount', 'longestStreakDaysCount', 'streakGoal', 'streakType'] as const;
+
 export class HomePageRepository {
   private readonly device: DeviceInfo;
 
@@ -183,7 +186,9 @@ export class HomePageRepository {
   }
 
   getStreakInfo(map: Fields): Promise<Result<StreakInfo>> {
-    return this.call('getUserStreakInfo', map, 'body', StreakInfo.fromJson);
+    return this.call('getUserStreakInfo', map, 'body', (reply) =>
+      holdingAny(StreakInfo.fromJson(reply), STREAK_SHOWN, 'streak'),
+    );
   }
 
   /** Accepted exactly when `status` is the text "success"; a JSON null is a refusal. */

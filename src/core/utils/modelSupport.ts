@@ -114,3 +114,12 @@ export function reformatDate(value: string, pattern: string): string {
   const parsed = parseDayText(value);
   return parsed ? formatDate(parsed, pattern) : value;
 }
+
+/**
+ * A reply that holds none of what its screen shows (`{}` for a streak, a team) is a failure, not
+ * a record of zeros: the decoding fails unless one of `keys` came.
+ */
+export function holdingAny<T extends object>(value: T, keys: ReadonlyArray<keyof T & string>, what: string): T {
+  if (keys.some((key) => value[key] !== undefined)) return value;
+  throw new DecodeError(`${what}: none of ${keys.join(', ')}`);
+}

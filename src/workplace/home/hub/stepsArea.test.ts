@@ -133,6 +133,13 @@ describe('goals, weight, quiz, step pages, trending tags and nudges', () => {
       '[]',
       () => hub.getStepDashboardStream,
     ],
+    [
+      'a step dashboard without a day of its period',
+      () => new GetStepDashboard('2024-04-08', '2024-04-14'),
+      'stepsDashboard',
+      '{}',
+      () => hub.getStepDashboardStream,
+    ],
   ])('%s is unreadable: the failure path, so no page waits on it', unreadableCase);
 
   it('each week page replaces the last one in the subject', async () => {

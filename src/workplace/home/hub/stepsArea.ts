@@ -36,6 +36,13 @@ function stepDays(reply: string): ReadonlyMap<string, DayStepActivity> {
   );
 }
 
+/** The days of a period asked for: a reply with none of them is a failure, not a period of 0 steps. */
+function periodStepDays(reply: string): ReadonlyMap<string, DayStepActivity> {
+  const days = stepDays(reply);
+  if (days.size === 0) throw new DecodeError('no day of the period');
+  return days;
+}
+
 /** "stepsAndExerciseMin" must be there: a reply without it is no goal. */
 function stepsAndExercise(reply: string): StepsAndExercise {
   const goal = decodeJsonMap(reply).stepsAndExerciseMin;
@@ -106,7 +113,7 @@ export function registerStepsArea(hub: HubArea) {
   );
   hub.on(AddWalkGoal, (e, emit) => handleAddWalkGoal(e, emit));
   hub.on(GetStepDashboard, (e) =>
-    wire.intoSubject('stepsDashboard', { start: e.start, end: e.end }, stepDays, subjects.stepDashboard, {
+    wire.intoSubject('stepsDashboard', { start: e.start, end: e.end }, periodStepDays, subjects.stepDashboard, {
       orError: true,
     }),
   );

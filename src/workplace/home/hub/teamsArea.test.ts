@@ -145,6 +145,16 @@ describe('teams', () => {
     ]);
   });
 
+  it('a team reply with none of the header (no rank, size, score or name) is a failure, for the own team and another', async () => {
+    client.reply('teamdata', '{}');
+    await run(new GetTeamData());
+    expect(hub.getTeamDataStream.snapshot).toEqual({ kind: 'error', error: 'Server error' });
+    const page = new ReplayingSubject<TeamDetail>();
+    client.reply('otherTeamdata', '{"users": []}');
+    await run(new GetOtherTeamData('29', page));
+    expect(page.snapshot).toEqual({ kind: 'error', error: 'Server error' });
+  });
+
   it("the own team into its subject; another team only into the page's open subject", async () => {
     await run(new GetTeamData());
     expect(hub.getTeamDataStream.value?.name).toBe('Pune Pacers');

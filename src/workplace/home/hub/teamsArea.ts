@@ -2,7 +2,7 @@ import type { Emit } from '@/core/bloc/Bloc';
 import { ReplayingSubject } from '@/core/bloc/ReplayingSubject';
 import { debugLog, debugPrint } from '@/core/utils/debugLog';
 import { DecodeError, decodeJsonMap, isJsonMap, items } from '@/core/utils/fieldReaders';
-import { requiredList } from '@/core/utils/modelSupport';
+import { holdingAny, requiredList } from '@/core/utils/modelSupport';
 import { wireInt } from '@/core/utils/wire';
 import { B2BUser } from '@/workplace/feed/models/B2BUser';
 import { B2bSearchUser } from '@/workplace/teams/models/B2bSearchUser';
@@ -48,6 +48,11 @@ import {
 export const ADD_REFUSED = 'The request could not be accepted.';
 
 /** Invitations of "/getUserInvitedToJoin": every row must carry its list of users, empty or not. */
+/** A team's header figures and name: a reply with none of them is a failure, not rank 0 of 0. */
+function teamDetail(reply: string): TeamDetail {
+  return holdingAny(TeamDetail.fromMap(decodeJsonMap(reply)), ['id', 'name', 'teamRank', 'size', 'score'], 'team');
+}
+
 function invitationsFromReply(reply: string): UserTeamRequest[] {
   const rows = requiredList(decodeJsonMap(reply), 'allTeamInvitUserToJoin', (row) => row);
   for (const row of rows) {
@@ -203,7 +208,7 @@ export function registerTeamsArea(hub: HubArea) {
     wire.intoSubject(
       '/teamdata',
       {},
-      (reply) => TeamDetail.fromMap(decodeJsonMap(reply)),
+      teamDetail,
       subjects.teamData,
       {
         orError: true,
@@ -214,7 +219,7 @@ export function registerTeamsArea(hub: HubArea) {
     wire.intoSubject(
       '/otherTeamdata',
       { teamId: e.teamId },
-      (reply) => TeamDetail.fromMap(decodeJsonMap(reply)),
+      teamDetail,
       e.subject,
       { orError: true },
     ),
