@@ -4,7 +4,8 @@ set -euo pipefail
 cd "$(dirname "$0")/.."
 bash scripts/ensure-deps.sh
 
-npx tsx testserver/main.ts --port-base "${PORT_BASE:-8700}" &
+# Live dates: the sample person's records end today.
+npx tsx testserver/main.ts --port-base "${PORT_BASE:-8700}" --live-dates &
 backend=$!
 trap 'kill $backend 2>/dev/null || true' EXIT INT TERM
 

@@ -1,4 +1,5 @@
 import { startTestServer } from './server.ts';
+import { localDay } from './world/dates.ts';
 
 function portBase(argv: string[]): number {
   const i = argv.indexOf('--port-base');
@@ -11,7 +12,22 @@ function portBase(argv: string[]): number {
   return n;
 }
 
-const server = await startTestServer({ portBase: portBase(process.argv.slice(2)) });
+/** "--live-dates" moves the sample world's dates to today; "--today YYYY-MM-DD" to a day of one's choosing. */
+function today(argv: string[]): string | undefined {
+  const i = argv.indexOf('--today');
+  if (i >= 0) {
+    const day = argv[i + 1] ?? '';
+    if (!/^\d{4}-\d{2}-\d{2}$/.test(day)) {
+      console.error('--today takes a day written YYYY-MM-DD');
+      process.exit(2);
+    }
+    return day;
+  }
+  return argv.includes('--live-dates') ? localDay(Date.now()) : undefined;
+}
+
+const args = process.argv.slice(2);
+const server = await startTestServer({ portBase: portBase(args), today: today(args) });
 console.log(JSON.stringify(server.addresses));
 
 const stop = (): void => {

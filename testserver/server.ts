@@ -11,6 +11,11 @@ import { fileURLToPath } from 'node:url';
 
 import { medalPng } from './medalPicture';
 import { cueClip } from './media';
+import { consumerWorld } from './world/consumer';
+import { DateLens, type Face, localDay } from './world/dates';
+import { FixtureDir, pageOf, safeName } from './world/fixtures';
+import { workplaceWorld } from './world/workplace';
+import { type Ask, type Env, FaceStore, type FaceWorld } from './world/world';
 
 export interface TestServerAddresses {
   consumer: string;
@@ -44,6 +49,11 @@ export interface TestServerOptions {
   portBase?: number;
   fixturesDir?: string;
   staticDir?: string;
+  /**
+   * The day the sample world's dates are moved to ("YYYY-MM-DD"): the sample person's records
+   * then end on it. Without it the fixtures' own dates are served, as the browser tests expect.
+   */
+  today?: string;
 }
 
 export interface RunningTestServer {
@@ -95,11 +105,6 @@ function json(res: ServerResponse, status: number, value: unknown): void {
   send(res, status, JSON.stringify(value), 'application/json; charset=utf-8');
 }
 
-/** Only plain names reach the file system. */
-function safeName(path: string): string | undefined {
-  return /^[A-Za-z0-9_-]+$/.test(path) ? path : undefined;
-}
-
 const normalisePath = (p: string): string => p.replace(/^\/+/, '');
 
 function textMap(value: unknown): Record<string, string> | undefined {
@@ -114,49 +119,13 @@ function textMap(value: unknown): Record<string, string> | undefined {
 const replyKey = (path: string, query: Record<string, string>): string =>
   `${path}?${new URLSearchParams(Object.entries(query).sort(([a], [b]) => a.localeCompare(b))).toString()}`;
 
-/** Values longer than this (tokens of providers, encoded routes) never choose a fixture. */
-const MAX_CHOOSING_VALUE = 64;
-
-/** A value as part of a file name: every character but letters, digits, "_" and "-" becomes "_". */
-const fileNamePart = (value: string): string => value.replace(/[^A-Za-z0-9_-]/g, '_');
-
-/**
- * The fixture file of a request: "<path>.<name>-<value>" for a query value or form field the
- * request carries (getFeeds.type-home, getCommentsForFeedItem.id-7764, a value's other characters
- * written "_": loginUser.emailId-noah_walker_example_com), else "<path>". A ".pages.json" fixture holds a list of pages and answers
- * the one the request's `page` asks for, an empty list past its end.
- */
-function fixtureReply(
-  dir: string,
-  name: string,
-  entry: LoggedRequest,
-): { body: Buffer; ext: string } | undefined {
-  const parts = [...Object.entries(entry.query), ...Object.entries(entry.fields)]
-    .filter(([k, v]) => safeName(k) && v.length > 0 && v.length <= MAX_CHOOSING_VALUE)
-    .map(([k, v]) => `${k}-${fileNamePart(v)}`);
-  // Two values, in the request's order, choose before one: getVRunLeaderboard.runId-501.leaderboardType-men.
-  const pairs = parts.flatMap((a, i) => parts.slice(i + 1).map((b) => `${name}.${a}.${b}`));
-  const stems = [...pairs, ...parts.map((part) => `${name}.${part}`)];
-  for (const stem of [...stems, name]) {
-    const paged = join(dir, `${stem}.pages.json`);
-    if (existsSync(paged)) {
-      const pages = JSON.parse(readFileSync(paged, 'utf8')) as unknown[];
-      const n = Number(entry.fields.page ?? entry.query.page ?? '0');
-      const pageOf = Number.isInteger(n) && n >= 0 && n < pages.length ? pages[n] : [];
-      return { body: Buffer.from(JSON.stringify(pageOf)), ext: '.json' };
-    }
-    for (const ext of ['.json', '.txt', '.html']) {
-      const file = join(dir, stem + ext);
-      if (existsSync(file)) return { body: readFileSync(file), ext };
-    }
-  }
-  return undefined;
-}
-
 /** Request log and scripted replies of one origin, with the control API on top. */
 class Origin {
   readonly requests: LoggedRequest[] = [];
   private readonly replies = new Map<string, ScriptedReply>();
+
+  /** Also forgets what the face's kept world holds. */
+  constructor(private readonly onReset: () => void = () => undefined) {}
 
   async handleControl(req: IncomingMessage, res: ServerResponse, path: string): Promise<boolean> {
     if (path === '__control/requests' && req.method === 'GET') {
@@ -166,6 +135,7 @@ class Origin {
     if (path === '__control/reset' && req.method === 'POST') {
       this.requests.length = 0;
       this.replies.clear();
+      this.onReset();
       json(res, 200, { ok: true });
       return true;
     }
@@ -259,12 +229,18 @@ async function answerScripted(res: ServerResponse, reply: ScriptedReply): Promis
   );
 }
 
-/** Fixtures name pictures on the static host as "{{static}}/images/…"; its port is known only at start. */
-function withStaticAddress(body: Buffer, staticAddress: string): string {
-  return body.toString('utf8').replaceAll('{{static}}', staticAddress);
+/** A face's fixtures, its kept world and the lens that moves their dates. */
+interface FaceSetup {
+  face: Face;
+  fixtures: FixtureDir;
+  store: FaceStore<unknown>;
+  lens: DateLens;
 }
 
-function apiHandler(origin: Origin, fixtures: string, staticAddress: () => string, assetsDir?: string) {
+const JSON_TYPE = 'application/json; charset=utf-8';
+
+function apiHandler(origin: Origin, setup: FaceSetup, assetsDir?: string) {
+  const { face, fixtures, store, lens } = setup;
   // Outside fitness service accounts linked through the stand-in authorisation page.
   let stravaLinked = false;
   return async (req: IncomingMessage, res: ServerResponse, url: URL, path: string): Promise<void> => {
@@ -284,10 +260,36 @@ function apiHandler(origin: Origin, fixtures: string, staticAddress: () => strin
     const name = safeName(path) ?? (path.includes('/') ? safeName(path.split('/')[0]) : undefined);
     if (req.method !== 'POST' && req.method !== 'GET')
       return send(res, 405, 'method not allowed', 'text/plain');
-    const chosenBy = stravaLinked ? { ...entry, fields: { ...entry.fields, strava: 'linked' } } : entry;
-    const fixture = name ? fixtureReply(fixtures, name, chosenBy) : undefined;
-    if (fixture) return send(res, 200, withStaticAddress(fixture.body, staticAddress()), MIME[fixture.ext]);
-    send(res, 404, 'no fixture', 'text/plain; charset=utf-8');
+    if (!name) return send(res, 404, 'no fixture', 'text/plain; charset=utf-8');
+    // The world and the fixtures work in the fixtures' own time.
+    const today = localDay(Date.now());
+    const query = lens.toFixtureTime(face, entry.query, today);
+    const fields = lens.toFixtureTime(face, entry.fields, today);
+    const choosing = { query, fields: stravaLinked ? { ...fields, strava: 'linked' } : fields };
+    const fixture = fixtures.choose(name, choosing);
+    const ask: Ask = {
+      face,
+      name,
+      path,
+      params: { ...fields, ...query },
+      query,
+      fields,
+      user: store.userOf(query.token ?? fields.token),
+      fixture,
+    };
+    const answer = store.answer(ask);
+    if (answer) {
+      if (answer.json === undefined) return send(res, answer.status, answer.text ?? '', 'text/plain; charset=utf-8');
+      return send(res, answer.status, JSON.stringify(lens.toToday(answer.json)), JSON_TYPE);
+    }
+    if (!fixture) return send(res, 404, 'no fixture', 'text/plain; charset=utf-8');
+    const text = fixtures.raw(fixture);
+    if (fixture.ext === '.json' && (fixture.paged || lens.moves)) {
+      const whole = JSON.parse(text) as unknown;
+      const reply = fixture.paged ? pageOf(whole as unknown[], choosing) : whole;
+      return send(res, 200, JSON.stringify(lens.toToday(reply)), JSON_TYPE);
+    }
+    send(res, 200, text, MIME[fixture.ext]);
   };
 }
 
@@ -328,13 +330,28 @@ export async function startTestServer(options: TestServerOptions = {}): Promise<
   const staticDir = resolve(options.staticDir ?? join(here, 'static'));
   const base = options.portBase ?? 8700;
   const port = (i: number): number => (base === 0 ? 0 : base + i);
+  const addresses = {} as TestServerAddresses;
 
-  const consumer = new Origin();
-  const workplace = new Origin();
+  const lens = new DateLens(options.today);
+  const started = Date.now();
+  // In the fixtures' time: the browser tests' usual morning of the consumer fixtures' today, moving
+  // on from the start, or the real moment moved back as far as the dates are moved forward.
+  const now = (): number =>
+    lens.moves
+      ? lens.moveInstant(Date.now(), -1, 'consumer')
+      : Date.parse('2026-12-21T09:00:00+05:30') + (Date.now() - started);
+  const setupOf = <S>(face: Face, world: FaceWorld<S>): FaceSetup => {
+    const dir = new FixtureDir(join(fixtures, face), () => addresses.static);
+    const env: Env = { fixtures: dir, now, toFixtureText: (text) => lens.moveText(text, -1, face) };
+    return { face, fixtures: dir, store: new FaceStore(world, env) as FaceStore<unknown>, lens };
+  };
+  const consumerSetup = setupOf('consumer', consumerWorld);
+  const workplaceSetup = setupOf('workplace', workplaceWorld);
+  const consumer = new Origin(() => consumerSetup.store.reset());
+  const workplace = new Origin(() => workplaceSetup.store.reset());
   const upload = new Origin();
   const statics = new Origin();
   const uploads = new Map<string, Upload>();
-  const addresses = {} as TestServerAddresses;
 
   const uploadHandler = async (
     req: IncomingMessage,
@@ -421,17 +438,11 @@ export async function startTestServer(options: TestServerOptions = {}): Promise<
 
   const servers = await Promise.all([
     listen(
-      wrap(
-        consumer,
-        apiHandler(consumer, join(fixtures, 'consumer'), () => addresses.static, join(staticDir, 'assets')),
-      ),
+      wrap(consumer, apiHandler(consumer, consumerSetup, join(staticDir, 'assets'))),
       port(0),
     ),
     listen(
-      wrap(
-        workplace,
-        apiHandler(workplace, join(fixtures, 'workplace'), () => addresses.static),
-      ),
+      wrap(workplace, apiHandler(workplace, workplaceSetup)),
       port(1),
     ),
     listen(wrap(upload, uploadHandler), port(2)),

@@ -502,6 +502,7 @@ test.describe('profile editor', () => {
     await details.getByRole('button', { name: 'Next' }).click();
     await expect.poll(async () => (await backend.requests('consumer', 'addUserPersonalDetailsB2CNew')).length).toBe(3);
     const weighed = (await backend.requests('consumer', 'addUserPersonalDetailsB2CNew'))[2];
-    expect(weighed.fields).toMatchObject({ height: '164', weight: '58.8' });
+    // The back end kept the height saved before, and an untouched wheel sends it back as it is.
+    expect(weighed.fields).toMatchObject({ height: '170.18', weight: '58.8' });
   });
 });

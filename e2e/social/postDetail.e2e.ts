@@ -19,7 +19,7 @@ const detail = (page: Page) => page.getByTestId('post-detail');
 
 /** Opens the comments of Kabir's hill-repeats post from its comments link. */
 async function openComments(page: Page) {
-  await card(page, 7790).getByRole('button', { name: 'View Comments' }).click();
+  await card(page, 7790).getByRole('button', { name: /^View (Comments|all \d+ comments)$/ }).click();
   await expect(detail(page)).toBeVisible();
   await expect(page.getByRole('heading', { name: 'Comments' })).toBeVisible();
   await expect(page.getByTestId('comment-50201')).toContainText('Next week I am joining!');

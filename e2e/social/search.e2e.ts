@@ -65,14 +65,14 @@ test.describe('Search', () => {
     const page = await openSearch(openApp);
     const box = page.getByRole('searchbox', { name: 'Search' });
     await box.fill('kabir');
-    await expect(page.getByTestId('search-people').getByRole('button')).toHaveCount(3);
+    await expect(page.getByTestId('search-people').getByRole('button')).toHaveText(['Kabir Mehta']);
     await backend.reply('consumer', 'searchUserAndHashtag', 'down', { status: 500, times: 1 });
     await box.fill('kabirm');
     await expect
       .poll(async () => (await backend.requests('consumer', 'searchUserAndHashtag')).length)
       .toBe(2);
     await expect(page.getByTestId('search-loader')).toHaveCount(0);
-    await expect(page.getByTestId('search-people').getByRole('button')).toHaveCount(3);
+    await expect(page.getByTestId('search-people').getByRole('button')).toHaveText(['Kabir Mehta']);
     await expect(page.getByTestId('search-failure')).toContainText('The search could not be done.');
   });
 
@@ -84,7 +84,7 @@ test.describe('Search', () => {
     await expect(failure).toContainText('The search could not be done.');
     await expect(page.getByTestId('search-people')).toHaveCount(0);
     await failure.getByRole('button', { name: 'Try again' }).click();
-    await expect(page.getByTestId('search-people').getByRole('button')).toHaveCount(3);
+    await expect(page.getByTestId('search-people').getByRole('button')).toHaveText(['Kabir Mehta']);
     await expect(failure).toHaveCount(0);
     const sent = await backend.requests('consumer', 'searchUserAndHashtag');
     expect(sent.map((r) => r.fields.context)).toEqual(['kabir', 'kabir']);

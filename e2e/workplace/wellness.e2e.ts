@@ -232,10 +232,11 @@ test.describe('workplace water, sleep and weight', () => {
     await page.reload();
     await expect(page.getByTestId('home-b2b')).toBeVisible();
     await page.getByRole('button', { name: 'Weigh in', exact: true }).click();
-    // The sample back end keeps its weigh-ins: the page opens on the stored 58.1 again, and stays.
+    // The draft is gone, and the back end keeps the weigh-in: the page opens on the saved 72.5.
     await page.waitForTimeout(500);
-    await expect(weighIn.getByTestId('wheel-kilograms')).toHaveAttribute('data-index', '58');
-    await expect(weighIn.getByTestId('bmi-value')).toHaveText('21.6');
+    await expect(weighIn.getByTestId('wheel-kilograms')).toHaveAttribute('data-index', '72');
+    await expect(weighIn.getByTestId('wheel-tenths')).toHaveAttribute('data-index', '5');
+    await expect(weighIn.getByTestId('bmi-value')).toHaveText('27.0');
   });
 
   test('weight history: ten weigh-ins, "More" asks for twenty, a short page ends it', async ({

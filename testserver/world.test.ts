@@ -1,0 +1,239 @@
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+
+import { type RunningTestServer, startTestServer } from './server';
+import { DateLens } from './world/dates';
+
+type Json = Record<string, unknown>;
+
+let server: RunningTestServer;
+let live: RunningTestServer;
+
+beforeAll(async () => {
+  server = await startTestServer({ portBase: 0 });
+  // Monday 28 December 2026: the consumer fixtures' today a week on, the workplace's 988 days on.
+  live = await startTestServer({ portBase: 0, today: '2026-12-28' });
+});
+afterAll(async () => {
+  await server.close();
+  await live.close();
+});
+beforeEach(async () => {
+  await fetch(`${server.addresses.consumer}/__control/reset`, { method: 'POST' });
+  await fetch(`${server.addresses.workplace}/__control/reset`, { method: 'POST' });
+});
+
+async function call(face: 'consumer' | 'workplace', path: string, fields: Record<string, string> = {}, on = server) {
+  const res = await fetch(`${on.addresses[face]}/${path}`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/x-www-form-urlencoded' },
+    body: new URLSearchParams(fields).toString(),
+  });
+  const text = await res.text();
+  let json: unknown;
+  try {
+    json = JSON.parse(text);
+  } catch {
+    json = undefined;
+  }
+  return { status: res.status, json, text };
+}
+
+const list = async (face: 'consumer' | 'workplace', path: string, fields: Record<string, string> = {}) =>
+  (await call(face, path, fields)).json as Json[];
+
+describe('the kept world', () => {
+  it('puts a new post on top of the home feed, the profile and its hashtag, and answers for it by id', async () => {
+    const sent = await call('consumer', 'post', {
+      token: 'tok',
+      exploreType: 'multipleImages',
+      type: 'activity',
+      content: 'Easy 10 #sundayrun',
+      picture: 'http://x/a.jpg, http://x/b.jpg',
+      distance: '10',
+      duration: '55',
+      seconds: '30',
+      activityName: 'Running',
+    });
+    const id = (sent.json as Json).feedId;
+    expect(id).toBe(7793);
+    for (const path of ['getFeeds?type=home&limit=10', 'getFeeds?type=profile&limit=10', 'feedHashtag?src=sundayrun']) {
+      const [top] = await list('consumer', path, { token: 'tok', page: '0' });
+      expect(top).toMatchObject({
+        id,
+        foreignId: `physicalActivity:${String(id)}`,
+        verb: 'physicalActivity',
+        userId: 101,
+        userFullName: 'Maya Fernandes',
+        imagePath: 'http://x/a.jpg',
+        allImages: 'http://x/b.jpg',
+        distance: 10,
+        activityDuration: 55,
+        activityType: 'Running',
+      });
+    }
+    // The profile keeps its page size: the fixture's last post moves to the next page.
+    const [first, second] = [
+      await list('consumer', 'getFeeds?type=home&limit=10', { token: 'tok', page: '0' }),
+      await list('consumer', 'getFeeds?type=home&limit=10', { token: 'tok', page: '1' }),
+    ];
+    expect([first.length, second.length]).toEqual([10, 4]);
+    expect((await call('consumer', 'getPost', { token: 'tok', type: 'post', id: String(id) })).json).toMatchObject({ id });
+  });
+
+  it('counts comments, likes and inspires on every copy of a post, and lists the comment', async () => {
+    await call('consumer', 'addCommentForPost?token=tok', { postId: '7790', taggedPeople: '', comment: 'Caf\\u00e9 after' });
+    await call('consumer', 'react?token=tok&id=7790&reactStatus=negative&react=like&type=post');
+    await call('consumer', 'react?token=tok&id=7790&reactStatus=positive&react=inspires&type=post');
+    const post = (await list('consumer', 'getFeeds?type=home&limit=10', { token: 'tok', page: '0' })).find((p) => p.id === 7790);
+    expect(post).toMatchObject({
+      commentCount: 2,
+      likeCount: 1,
+      likeUserIds: '103',
+      likedUserNames: 'Ananya Rao',
+      isLikedByLoggedInUser: false,
+      inspiresCount: 1,
+      inspiresUserIds: '101',
+      isInspiredByLoggedInUser: true,
+      totalReacts: 2,
+    });
+    expect((await call('consumer', 'getPost', { token: 'tok', type: 'post', id: '7790' })).json).toMatchObject({ commentCount: 2 });
+    const comments = await list('consumer', 'getCommentsForFeedItem?token=tok', { id: '7790', feedType: 'post' });
+    expect(comments.at(-1)).toMatchObject({ content: 'Caf\\u00e9 after', userID: 101, postID: 7790, userFullName: 'Maya Fernandes' });
+  });
+
+  it('shows a follow in both people’s figures and lists, and an unfollow takes it away', async () => {
+    await call('consumer', 'follow', { token: 'tok', targetUserId: '109', followFlag: 'positive' });
+    const arjun = (await call('consumer', 'getUserInfo', { token: 'tok', userId: '109' })).json as Json;
+    const mine = (await call('consumer', 'getUserInfo', { token: 'tok', userId: '101' })).json as Json;
+    expect(arjun.isFollowing).toBe(true);
+    const arjunStats = arjun.userStats as Json;
+    expect((arjunStats.followerData as Json[]).map((u) => u.userId)).toContain(101);
+    const myStats = mine.userStats as Json;
+    expect(myStats.followingCount).toBe(4);
+    expect((myStats.followingData as Json[]).at(-1)).toMatchObject({ userId: 109, fullName: 'Arjun Singh' });
+    const followees = (await call('consumer', 'getFolloweesListOfForeignUser', { token: 'tok', userId: '101' })).json as Json;
+    expect((followees.allusers as Json[]).map((u) => u.userId)).toContain(109);
+
+    await call('consumer', 'follow', { token: 'tok', targetUserId: '102', followFlag: 'negative' });
+    const kabir = (await call('consumer', 'getUserInfo', { token: 'tok', userId: '102' })).json as Json;
+    expect(kabir.isFollowing).toBe(false);
+    expect((kabir.userStats as Json).followerCount).toBe(4);
+  });
+
+  it('keeps goals, the streak, a join, a result, a plan and its workout, steps and a profile edit', async () => {
+    await call('consumer', 'updateAllActivityGoal', { token: 'tok', running: '25', walking: '10', cycling: '60' });
+    await call('consumer', 'syncSdkForDate', {
+      data: encodeURIComponent(JSON.stringify({ datalist: [{ count: '2455', entrydatetime: 'Dec 21, 2026 08:00:00 AM', type: 'steps' }] })),
+    });
+    const dash = (await call('consumer', 'getNewDashboard', { token: 'tok' })).json as { activity: Record<string, Json> };
+    expect(dash.activity.running.goal).toBe(25);
+    expect(dash.activity.steps.dayList).toContainEqual(expect.objectContaining({ date: '2026-12-21', count: 6480 }));
+
+    await call('consumer', 'startUserStreak', { token: 'tok', streakType: 'ride', streakNotification: 'false', streakNotificationTime: '7:15', distance: '5.0' });
+    expect((await call('consumer', 'getUserStreakInfo', { token: 'tok' })).json).toMatchObject({
+      streakType: 'ride',
+      isStreakNotificationOn: false,
+      streakNotificationTime: '7:15',
+      streakGoal: 5,
+    });
+
+    await call('consumer', 'joinVRun', { token: 'tok', runId: '501', type: '10.0', isPaid: 'true', tierId: '2' });
+    const runs = (await call('consumer', 'getVRunsListNew', { token: 'tok' })).json as { myVRuns: Json[] };
+    expect(runs.myVRuns.find((r) => r.runId === 501)).toMatchObject({ isJoined: true });
+
+    await call('consumer', 'addUserProPlan', { token: 'tok', planId: '1', startDate: '2026-12-26', meal: 'veg', weight: '58.5', plan: '5K Beginner' });
+    const plans = (await call('consumer', 'getProPlans', { token: 'tok' })).json as { data: Json[] };
+    expect(plans.data.find((p) => p.planId === 1)).toMatchObject({ isJoined: true });
+    await call('consumer', 'updateUserProDailyActivity', { token: 'tok', planId: '2', workoutDate: '2026-12-19', proPlanId: '41', isCompleted: 'true' });
+    const plan = (await call('consumer', 'getUserProPlan', { token: 'tok', planId: '2' })).json as Json;
+    expect(plan.totalCompletedWorkoutDays).toBe(8);
+
+    await call('consumer', 'addUserShortBio', { token: 'tok', shortBio: 'Trail days' });
+    expect((await call('consumer', 'getUser', { token: 'tok' })).json).toMatchObject({ shortBio: 'Trail days' });
+    const [own] = await list('consumer', 'getFeeds?type=profile&limit=10', { token: 'tok', page: '0' });
+    expect(own.shortBio).toBe('Trail days');
+  });
+
+  it('keeps water, sleep and a weigh-in on the workplace face, and the quiz once handed in', async () => {
+    const t = { token: 'wp' };
+    await call('workplace', 'setWaterLogging', { ...t, date: '2024-04-14', count: '6' });
+    await call('workplace', 'sleepLoggingNew', {
+      ...t,
+      sleepTime: '2024-04-13 23:00:00.000 +0530',
+      wakeupTime: '2024-04-14 06:30:00.000 +0530',
+      logTime: '2024-04-14 09:30:00.000 +0530',
+      sleepDate: '2024-04-13',
+      note: '',
+    });
+    await call('workplace', 'setWeight', { ...t, date: '2024-04-14', weight: '57.9' });
+    const water = await list('workplace', 'getWaterLogging', { ...t, start: '2024-04-12', end: '2024-04-14' });
+    expect(water.at(-1)).toEqual({ date: '2024-04-14', count: 6 });
+    const sleep = await list('workplace', 'getSleepLogData', { ...t, start: '2024-04-13', end: '2024-04-13' });
+    expect(sleep.find((n) => n.sleepDate === '2024-04-13')).toMatchObject({ sleepDurationInMinutes: 450 });
+    const weights = await list('workplace', 'getWeightLogData', { ...t, numberOfRecords: '10' });
+    expect(weights[0]).toMatchObject({ date: '2024-04-14', weight: 57.9 });
+    expect(weights).toHaveLength(10);
+
+    await call('workplace', 'submitQuiz', t);
+    expect((await call('workplace', 'getQuizForUser', t)).json).toMatchObject({ beanList: [] });
+  });
+
+  it('forgets everything on reset', async () => {
+    await call('consumer', 'post', { token: 'tok', exploreType: 'question', type: 'post', content: 'Q?' });
+    await fetch(`${server.addresses.consumer}/__control/reset`, { method: 'POST' });
+    const [top] = await list('consumer', 'getFeeds?type=profile&limit=10', { token: 'tok', page: '0' });
+    expect(top.id).not.toBe(7793);
+  });
+});
+
+describe('figures that agree', () => {
+  it('gives each person their own profile and an unknown id the back end’s refusal', async () => {
+    expect(((await call('consumer', 'getUserInfo', { token: 'tok', userId: '106' })).json as { userInfo: Json }).userInfo).toMatchObject({
+      userId: 106,
+      fullName: 'Dev Patel',
+    });
+    expect((await call('consumer', 'getUserInfo', { token: 'tok', userId: '999' })).status).toBe(400);
+    expect((await call('workplace', 'getUserInfo', { token: 'wp', userId: '5013' })).json).toMatchObject({
+      userInfo: { userId: 5013, fullName: 'Irfan Sheikh' },
+    });
+  });
+
+  it.each([
+    ['consumer', 'kabi', ['Kabir Mehta'], []],
+    ['consumer', 'sunday', [], ['sundayrun']],
+    ['workplace', 'neha', ['Neha Kulkarni', 'Neha Joshi'], []],
+  ] as const)('finds what a %s search for "%s" names', async (face, query, people, tags) => {
+    const reply = (await call(face, 'searchUserAndHashtag', { token: 't', context: query })).json as { response: { docs: Json[] } };
+    const docs = reply.response.docs;
+    expect(docs.filter((d) => d.isUser).map((d) => `${String(d.firstname)} ${String(d.lastname)}`)).toEqual(people);
+    expect(docs.filter((d) => d.isHashtag).map((d) => d.tag)).toEqual(tags);
+  });
+});
+
+describe('dates that move with today', () => {
+  it('moves dates, instants and weekday names of replies, and requests back into the fixtures’ time', () => {
+    const lens = new DateLens('2026-12-28');
+    expect(lens.offsets).toEqual({ consumer: 7, workplace: 988 });
+    expect(lens.toToday({ '2024-04-14': { date: '2024-04-14', day: 'Sun' }, at: 'Dec 21, 2026 06:00:00 AM', ms: 1797815700000 })).toEqual({
+      '2026-12-28': { date: '2026-12-28', day: 'Mon' },
+      at: 'Dec 28, 2026 06:00:00 AM',
+      ms: 1797815700000 + 7 * 86_400_000,
+    });
+    expect(lens.toFixtureTime('workplace', { start: '2026-12-15', end: '2026-12-28', month: '12' }, '2026-12-28')).toEqual({
+      start: '2024-04-01',
+      end: '2024-04-14',
+      month: '4',
+    });
+    expect(new DateLens().toToday({ date: '2024-04-14' })).toEqual({ date: '2024-04-14' });
+  });
+
+  it('ends the sample person’s records today under live dates, and keeps a write made today', async () => {
+    const dash = (await call('workplace', 'getNewDashboard', { token: 'wp' }, live)).json as { activity: { running: { dayList: Json[] } } };
+    expect(dash.activity.running.dayList.at(-1)).toMatchObject({ date: '2026-12-28', day: 'Mon' });
+    const sleep = (await call('workplace', 'getSleepLogData', { token: 'wp', start: '2026-12-15', end: '2026-12-28' }, live)).json as Json[];
+    expect(sleep.at(-1)).toMatchObject({ sleepDate: '2026-12-27' });
+    await call('workplace', 'setWaterLogging', { token: 'wp', date: '2026-12-28', count: '5' }, live);
+    const water = (await call('workplace', 'getWaterLogging', { token: 'wp', start: '2026-12-26', end: '2026-12-28' }, live)).json as Json[];
+    expect(water.at(-1)).toEqual({ date: '2026-12-28', count: 5 });
+  });
+});

@@ -1,0 +1,96 @@
+/** The consumer face's kept world. */
+import { consumerDecorators, consumerRoads, type ConsumerRecords, freshConsumerRecords } from './consumerRoads';
+import { searchRoad, userInfoRoad } from './people';
+import { freshSocial, peopleOf, type Person, type SocialFace, type SocialState, socialDecorator, socialRoads } from './social';
+import { type Env, type FaceWorld, isMap, type Json, mapsIn, stemJson, text } from './world';
+
+export interface ConsumerState {
+  social: SocialState;
+  records: ConsumerRecords;
+}
+
+/** The sample person. */
+export const CONSUMER_USER = 101;
+
+const PEOPLE_STEMS = [
+  'getUserInfo',
+  'getUserInfo.userId-102',
+  'getUserInfo.userId-103',
+  'getUserInfo.userId-105',
+  'getUserInfo.userId-109',
+  'getFollowersListOfForeignUser.userId-101',
+  'getFolloweesListOfForeignUser.userId-101',
+  'getFollowersRecommendation',
+  'getFeeds.type-home',
+  'getFeeds.type-profile',
+  'getPopularFeeds',
+  'getPrivateFeeds',
+  'searchUserAndHashtag',
+];
+
+const peopleCache = new WeakMap<Env, Map<number, Person>>();
+export function consumerPeople(env: Env): Map<number, Person> {
+  let people = peopleCache.get(env);
+  if (!people) {
+    people = peopleOf(env, PEOPLE_STEMS);
+    peopleCache.set(env, people);
+  }
+  return people;
+}
+
+const fileToken = (token: string): string => token.replace(/[^A-Za-z0-9_-]/g, '_');
+
+/** A sign-in token with a profile fixture of its own names that user; every other token names the sample person. */
+function userOf(token: string | undefined, env: Env): number {
+  if (token) {
+    const own = stemJson(env, `getUserInfo.token-${fileToken(token)}`);
+    if (isMap(own) && isMap(own.userInfo) && typeof own.userInfo.userId === 'number') return own.userInfo.userId;
+  }
+  return CONSUMER_USER;
+}
+
+const ownStem = (user: number, env: Env): string => {
+  if (user === CONSUMER_USER) return 'getUserInfo';
+  for (const name of env.fixtures.tokenStems('getUserInfo.token-')) {
+    const v = stemJson(env, name);
+    if (isMap(v) && isMap(v.userInfo) && v.userInfo.userId === user) return name;
+  }
+  return 'getUserInfo';
+};
+
+const face: SocialFace<ConsumerState> = {
+  orgId: 0,
+  person(userId, state, env) {
+    const p = consumerPeople(env).get(userId);
+    const edits = state.social.profiles.get(userId);
+    if (!p) return undefined;
+    return {
+      ...p,
+      fullName: typeof edits?.fullName === 'string' ? edits.fullName : p.fullName,
+      shortBio: typeof edits?.shortBio === 'string' ? edits.shortBio : p.shortBio,
+    };
+  },
+};
+
+/** Hashtags of the posts the fixtures and the users wrote. */
+function hashtags(state: ConsumerState, env: Env): string[] {
+  const tags = new Set<string>();
+  const texts = [...state.social.posts, ...[...mapsIn(stemJson(env, 'getPopularFeeds') ?? [])]];
+  for (const p of texts) {
+    const words = text((p as Record<string, Json>).paragraph ?? (p as Record<string, Json>).content);
+    for (const m of words.matchAll(/#([A-Za-z0-9_]+)/g)) tags.add(m[1].toLowerCase());
+  }
+  return [...tags];
+}
+
+export const consumerWorld: FaceWorld<ConsumerState> = {
+  fresh: (env) => ({ social: freshSocial(env, 7793), records: freshConsumerRecords() }),
+  userOf,
+  roads: {
+    ...socialRoads(face),
+    ...consumerRoads(face),
+    getUserInfo: userInfoRoad(face, ownStem, consumerPeople),
+    searchUserAndHashtag: searchRoad(consumerPeople, 0, hashtags),
+  },
+  decorators: [socialDecorator(face), ...consumerDecorators],
+};

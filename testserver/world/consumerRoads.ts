@@ -1,0 +1,250 @@
+/**
+ * The consumer face's roads beyond the social ones: profile edits, goals, the streak's settings,
+ * event joins and results, plans and their workouts, steps and recorded runs.
+ */
+import type { ConsumerState } from './consumer';
+import type { SocialFace } from './social';
+import { type Ask, type Decorator, type Env, isMap, type Json, type JsonMap, mapsIn, type Road, text } from './world';
+
+export interface ConsumerRecords {
+  /** Weekly goals by the dashboard's activity key ("running", "steps"). */
+  goals: Map<string, number>;
+  streak: Record<string, Json> | undefined;
+  /** Events joined: run id → the distance and tier chosen. */
+  joined: Map<number, { runType: string; tierId: string; paid: boolean }>;
+  /** Results submitted: run id → date, seconds, metres as sent. */
+  results: Map<number, { date: string; duration: number; distance: number | undefined; imageLink: string }>;
+  /** Plans joined: plan id → start day, meal, weight. */
+  plans: Map<number, { startDate: string; meal: string; weight: number; plan: string }>;
+  /** Workouts finished: "<plan id>/<day>" (plan id by proPlanId or planId). */
+  workouts: Set<string>;
+  /** Steps synced by day, the latest count of each. */
+  steps: Map<string, number>;
+  /** Distances recorded by day and dashboard activity. */
+  recorded: Map<string, number>;
+}
+
+export const freshConsumerRecords = (): ConsumerRecords => ({
+  goals: new Map(),
+  streak: undefined,
+  joined: new Map(),
+  results: new Map(),
+  plans: new Map(),
+  workouts: new Set(),
+  steps: new Map(),
+  recorded: new Map(),
+});
+
+const DASHBOARD_KEYS: Record<string, string> = { Running: 'running', Cycling: 'cycling', Steps: 'steps', Walking: 'walking' };
+
+function dayOfSent(text: string, env: Env): string | undefined {
+  const moved = env.toFixtureText(text);
+  const iso = /^(\d{4}-\d{2}-\d{2})/.exec(moved);
+  if (iso) return iso[1];
+  const m = /^(Jan|Feb|Mar|Apr|May|Jun|Jul|Aug|Sep|Oct|Nov|Dec) (\d{2}), (\d{4})/.exec(moved);
+  if (!m) return undefined;
+  const month = ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', 'Oct', 'Nov', 'Dec'].indexOf(m[1]) + 1;
+  return `${m[3]}-${String(month).padStart(2, '0')}-${m[2]}`;
+}
+
+const numberOr = (text: string | undefined, fallback: number): number => {
+  const n = Number(text);
+  return text !== undefined && text.trim() !== '' && Number.isFinite(n) ? n : fallback;
+};
+
+export function consumerRoads(face: SocialFace<ConsumerState>): Record<string, Road<ConsumerState>> {
+  void face;
+  const edit = (ask: Ask, state: ConsumerState, fields: Record<string, string>): undefined => {
+    const edits = state.social.profiles.get(ask.user) ?? {};
+    for (const [k, v] of Object.entries(fields)) if (ask.params[k] !== undefined) edits[v] = ask.params[k];
+    state.social.profiles.set(ask.user, edits);
+    return undefined;
+  };
+  return {
+    addUserShortBio: (ask, state) => edit(ask, state, { shortBio: 'shortBio' }),
+    addUserPersonalDetailsB2CNew: (ask, state) =>
+      edit(ask, state, {
+        fullName: 'fullName',
+        gender: 'gender',
+        dob: 'age',
+        height: 'height',
+        weight: 'weight',
+        username: 'username',
+        notificationType: 'notificationType',
+        notificationLanguage: 'notificationLanguage',
+      }),
+    updateActivityGoal(ask, state) {
+      const key = DASHBOARD_KEYS[ask.params.activity ?? ''];
+      const goal = Number(ask.params.goal);
+      if (!key || !Number.isFinite(goal)) return undefined;
+      state.records.goals.set(key, goal);
+      return { status: 200, json: { goal, activity: ask.params.activity ?? '' } };
+    },
+    updateAllActivityGoal(ask, state) {
+      for (const key of ['running', 'cycling', 'walking', 'steps']) {
+        const goal = Number(ask.params[key]);
+        if (ask.params[key] !== undefined && Number.isFinite(goal)) state.records.goals.set(key, goal);
+      }
+      return undefined;
+    },
+    startUserStreak(ask, state) {
+      const p = ask.params;
+      state.records.streak = {
+        ...(p.distance !== undefined ? { streakGoal: numberOr(p.distance, 2) } : {}),
+        ...(p.streakType ? { streakType: p.streakType } : {}),
+        ...(p.streakNotification ? { isStreakNotificationOn: p.streakNotification === 'true' } : {}),
+        ...(p.streakNotificationTime ? { streakNotificationTime: p.streakNotificationTime } : {}),
+      };
+      return undefined;
+    },
+    joinVRun(ask, state) {
+      const runId = Number(ask.params.runId);
+      if (!Number.isInteger(runId)) return undefined;
+      state.records.joined.set(runId, {
+        runType: ask.params.type ?? '',
+        tierId: ask.params.tierId ?? '',
+        paid: ask.params.isPaid === 'true',
+      });
+      return undefined;
+    },
+    updateRunManual(ask, state, env) {
+      const runId = Number(ask.params.runId);
+      if (!Number.isInteger(runId)) return undefined;
+      state.records.results.set(runId, {
+        date: dayOfSent(ask.params.date ?? '', env) ?? '',
+        duration: numberOr(ask.params.duration, 0),
+        distance: ask.params.distance !== undefined ? numberOr(ask.params.distance, 0) : undefined,
+        imageLink: ask.params.imageLink ?? '',
+      });
+      return undefined;
+    },
+    addUserProPlan(ask, state, env) {
+      const planId = Number(ask.params.planId);
+      if (!Number.isInteger(planId)) return undefined;
+      const startDate = dayOfSent(ask.params.startDate ?? '', env) ?? '';
+      state.records.plans.set(planId, {
+        startDate,
+        meal: ask.params.meal ?? '',
+        weight: numberOr(ask.params.weight, 0),
+        plan: ask.params.plan ?? '',
+      });
+      return undefined;
+    },
+    updateUserProDailyActivity(ask, state, env) {
+      const day = dayOfSent(ask.params.workoutDate ?? '', env);
+      if (!day) return undefined;
+      const key = `${ask.params.planId ?? ''}/${day}`;
+      if (ask.params.isCompleted === 'false') state.records.workouts.delete(key);
+      else state.records.workouts.add(key);
+      return undefined;
+    },
+    syncSdkForDate(ask, state, env) {
+      let data: unknown;
+      try {
+        data = JSON.parse(decodeURIComponent(ask.params.data ?? ''));
+      } catch {
+        return undefined;
+      }
+      const list = isMap(data as Json) ? (data as JsonMap).datalist : undefined;
+      if (!Array.isArray(list)) return undefined;
+      for (const entry of list) {
+        if (!isMap(entry) || entry.type !== 'steps') continue;
+        const day = dayOfSent(text(entry.entrydatetime), env);
+        const count = Number(entry.count);
+        if (day && Number.isFinite(count)) state.records.steps.set(day, count);
+      }
+      return undefined;
+    },
+    uploadScreenRunSubmission(ask, state, env) {
+      const km = numberOr(ask.params.distance, 0);
+      const key = ask.params.type === 'ride' || ask.params.type === 'cycle' ? 'cycling' : ask.params.type === 'walk' ? 'walking' : 'running';
+      const day = new Date(env.now());
+      const iso = `${day.getFullYear()}-${String(day.getMonth() + 1).padStart(2, '0')}-${String(day.getDate()).padStart(2, '0')}`;
+      state.records.recorded.set(`${iso}/${key}`, (state.records.recorded.get(`${iso}/${key}`) ?? 0) + km);
+      return undefined;
+    },
+  };
+}
+
+/** Rounds a kilometre figure as the dashboard writes them. */
+const tenth = (n: number): number => Math.round(n * 100) / 100;
+
+export const consumerDecorators: Decorator<ConsumerState>[] = [
+  // Profile edits on the user's own record.
+  (reply, ask, state) => {
+    if (ask.name !== 'getUser' || !isMap(reply)) return reply;
+    const edits = state.social.profiles.get(ask.user);
+    if (edits && (reply.userId === ask.user || reply.userId === undefined)) Object.assign(reply, edits);
+    return reply;
+  },
+  // Goals, steps and recorded distances on the home dashboard.
+  (reply, ask, state) => {
+    if (ask.name !== 'getNewDashboard' || !isMap(reply) || !isMap(reply.activity)) return reply;
+    const r = state.records;
+    for (const [key, value] of Object.entries(reply.activity)) {
+      if (!isMap(value)) continue;
+      const goal = r.goals.get(key);
+      if (goal !== undefined) value.goal = goal;
+      let changed = goal !== undefined;
+      if (Array.isArray(value.dayList))
+        for (const d of value.dayList) {
+          if (!isMap(d) || typeof d.date !== 'string') continue;
+          const steps = key === 'steps' ? r.steps.get(d.date) : undefined;
+          const recorded = r.recorded.get(`${d.date}/${key}`);
+          if (steps !== undefined) d.count = Math.max(Number(d.count ?? 0), steps);
+          if (recorded !== undefined) d.count = tenth(Number(d.count ?? 0) + recorded);
+          if (steps !== undefined || recorded !== undefined) changed = true;
+        }
+      if (changed && Array.isArray(value.dayList)) {
+        value.totalCount = tenth(value.dayList.reduce<number>((sum, d) => sum + (isMap(d) ? Number(d.count ?? 0) : 0), 0));
+        value.goalAchieved = Number(value.totalCount) >= Number(value.goal ?? Infinity);
+      }
+    }
+    return reply;
+  },
+  // The streak's settings.
+  (reply, ask, state) => {
+    if (ask.name !== 'getUserStreakInfo' || !isMap(reply) || !state.records.streak) return reply;
+    return Object.assign(reply, state.records.streak);
+  },
+  // A joined event is joined everywhere it is listed; a submitted result shows on it.
+  (reply, _ask, state) => {
+    const r = state.records;
+    if (r.joined.size === 0 && r.results.size === 0) return reply;
+    for (const m of mapsIn(reply)) {
+      const runId = typeof m.runId === 'number' ? m.runId : undefined;
+      if (runId === undefined) continue;
+      const joined = r.joined.get(runId);
+      if (joined && 'isJoined' in m && m.isJoined !== true) {
+        m.isJoined = true;
+        if (typeof m.userCount === 'number') m.userCount += 1;
+      }
+      const result = r.results.get(runId);
+      if (result && 'screenshotStatus' in m) m.screenshotStatus = true;
+    }
+    return reply;
+  },
+  // Plans joined and their workouts done.
+  (reply, ask, state) => {
+    const r = state.records;
+    if (ask.name === 'getProPlans' && isMap(reply) && Array.isArray(reply.data))
+      for (const p of reply.data) if (isMap(p) && r.plans.has(Number(p.planId))) p.isJoined = true;
+    if (ask.name === 'getUserProPlan' && isMap(reply)) {
+      const planId = ask.params.planId ?? '';
+      // The joined plan's own fixture holds its start, meal and weight as the join sent them.
+      if (Array.isArray(reply.userProDailyPlansList)) {
+        let more = 0;
+        for (const d of reply.userProDailyPlansList) {
+          if (!isMap(d) || d.isRestDay === true || d.isCompleted === true) continue;
+          const ids = [planId, text(reply.proPlanId)];
+          if (ids.some((id) => r.workouts.has(`${id}/${text(d.date)}`))) {
+            d.isCompleted = true;
+            more += 1;
+          }
+        }
+        if (typeof reply.totalCompletedWorkoutDays === 'number') reply.totalCompletedWorkoutDays += more;
+      }
+    }
+    return reply;
+  },
+];
