@@ -225,10 +225,13 @@ export const workplaceDecorators: Decorator<WorkplaceState>[] = [
     const r = state.records;
     if (r.steps.size === 0 && !r.goals) return reply;
     if ((ask.name === 'stepsDashboard' || ask.name === 'getWeeklyStepsData') && isMap(reply)) {
+      // A day is added to the span the reply covers: the range asked for, else its own first to last day.
+      const days = Object.keys(reply).filter((k) => ISO_DAY.test(k)).sort();
+      const [from, to] = ask.params.start ? [ask.params.start, ask.params.end] : [days[0], days.at(-1)];
       for (const [day, steps] of r.steps) {
         const had = reply[day];
         if (isMap(had)) had.steps = Math.max(Number(had.steps ?? 0), steps);
-        else if (inRange(day, ask.params.start, ask.params.end) && Object.keys(reply).some((k) => ISO_DAY.test(k)))
+        else if (days.length > 0 && inRange(day, from, to))
           reply[day] = { steps, target: r.goals?.steps ?? 8000, stepsTarget: r.goals?.steps ?? 8000 };
       }
     }

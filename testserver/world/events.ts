@@ -1,0 +1,153 @@
+/**
+ * Each event's own boards and run details. The fixtures hold boards for some events; the default
+ * board is the streak event's, and every other event gets a board of its own made of the people
+ * the event lists and the signed-in user once joined, with results sent laid over them.
+ */
+import type { ConsumerState } from './consumer';
+import type { Person } from './social';
+import { type Answer, type Ask, type Env, fixtureReplyJson, isMap, type Json, type JsonMap, ok, stemJson, text } from './world';
+
+/** The event whose board and run details the default fixtures are. */
+export const DEFAULT_BOARD_EVENT = 507;
+
+const GENDER_OF_BOARD: Record<string, string> = { men: 'Male', woman: 'Female' };
+
+export function eventOf(env: Env, runId: number): JsonMap | undefined {
+  const list = stemJson(env, 'getVRunsListNew');
+  const runs = isMap(list) && Array.isArray(list.myVRuns) ? list.myVRuns : [];
+  return runs.filter(isMap).find((r) => r.runId === runId);
+}
+
+/** The letters of an event's bib numbers: those of its own bib, or its name's initials. */
+function bibPrefix(event: JsonMap): string {
+  const own = text(event.bibNumber);
+  if (own.includes('-')) return own.split('-')[0];
+  return text(event.name)
+    .replace(/#.*$/, '')
+    .split(/\s+/)
+    .filter((w) => /^[A-Za-z0-9]/.test(w))
+    .map((w) => w[0].toUpperCase())
+    .join('');
+}
+
+export const bibOf = (event: JsonMap, userId: number): string => `${bibPrefix(event)}-${String(userId).padStart(4, '0')}`;
+
+function rerank(list: JsonMap[]): JsonMap[] {
+  list.sort((a, b) => Number(b.distance ?? 0) - Number(a.distance ?? 0));
+  list.forEach((u, i) => (u.rank = i + 1));
+  return list;
+}
+
+function entry(event: JsonMap, p: Person, distance: number): JsonMap {
+  const multi = isMap(event.multidayRunDetails) ? event.multidayRunDetails : undefined;
+  return {
+    id: p.userId,
+    rank: 0,
+    name: p.fullName,
+    isPremium: false,
+    bibNo: bibOf(event, p.userId),
+    bestTime: null,
+    syncType: 'manual',
+    screenshotStatus: false,
+    gender: p.gender,
+    distance,
+    daysRun: distance > 0 ? 1 : 0,
+    totalDays: Number(multi?.totalDays ?? 1),
+    teamName: null,
+    stepsCount: null,
+    calories: null,
+  };
+}
+
+export function boardRoad(people: (env: Env) => Map<number, Person>) {
+  return (ask: Ask, state: ConsumerState, env: Env): Answer | undefined => {
+    const runId = Number(ask.params.runId);
+    const type = ask.params.leaderboardType ?? 'overall';
+    const event = eventOf(env, runId);
+    const own = ask.fixture?.stem.startsWith(`getVRunLeaderboard.runId-${runId}`) === true;
+    const ownTyped = own && ask.fixture?.stem.includes('leaderboardType-') === true;
+    let board: Json | undefined;
+    if (own || runId === DEFAULT_BOARD_EVENT || !event) board = fixtureReplyJson(ask, env);
+    else {
+      const me = people(env).get(ask.user);
+      const joined = event.isJoined === true || state.records.joined.has(runId);
+      const list = [
+        ...(Array.isArray(event.users) ? event.users.filter(isMap) : [])
+          .map((u) => people(env).get(Number(u.userId)))
+          .filter((p): p is Person => p !== undefined && p.userId !== ask.user)
+          .map((p) => entry(event, p, 0)),
+        ...(joined && me ? [entry(event, me, 0)] : []),
+      ];
+      board = { code: 200, message: 'success', payload: { userList: list, myRank: 0 } };
+      if (type === 'friends') {
+        const follows = state.social.follows.get(ask.user);
+        const payload = board.payload as JsonMap;
+        payload.userList = list.filter((u) => u.id === ask.user || follows?.get(Number(u.id)) !== false);
+      }
+    }
+    if (!isMap(board) || !isMap(board.payload) || !Array.isArray(board.payload.userList)) return board === undefined ? undefined : ok(board);
+    const payload = board.payload;
+    let list = (payload.userList as Json[]).filter(isMap);
+    const gender = GENDER_OF_BOARD[type];
+    if (gender && !ownTyped) list = list.filter((u) => u.gender === gender);
+    const result = state.records.results.get(runId);
+    if (result?.distance !== undefined && event) {
+      const mine = list.find((u) => u.id === ask.user);
+      const me = people(env).get(ask.user);
+      if (mine) mine.distance = Math.max(Number(mine.distance ?? 0), result.distance);
+      else if (me && (!gender || me.gender === gender)) list.push({ ...entry(event, me, result.distance), screenshotStatus: true });
+    }
+    payload.userList = rerank(list);
+    if (typeof payload.myRank === 'number') payload.myRank = Number(list.find((u) => u.id === ask.user)?.rank ?? 0);
+    return ok(board);
+  };
+}
+
+/** The signed-in user's run in an event: its own fixture, the default event's, or a fresh one for every other. */
+export function runDetailsRoad(ask: Ask, state: ConsumerState, env: Env): Answer | undefined {
+  const runId = Number(ask.params.runId);
+  const event = eventOf(env, runId);
+  const own = ask.fixture?.stem === `getVRunDetails.runId-${runId}`;
+  const base = fixtureReplyJson(ask, env);
+  if (!isMap(base) || !isMap(base.payload)) return undefined;
+  const result = state.records.results.get(runId);
+  if (!own && runId !== DEFAULT_BOARD_EVENT && event) {
+    const joined = state.records.joined.get(runId);
+    const multi = isMap(event.multidayRunDetails) ? event.multidayRunDetails : undefined;
+    base.payload = {
+      ...base.payload,
+      runId,
+      name: event.name ?? '',
+      bibNo: text(event.bibNumber) || bibOf(event, ask.user),
+      runType: joined ? String(Number(joined.runType)) : String(Number(event.type ?? 0)),
+      isPremium: event.isPremium === true,
+      rank: 0,
+      totalRunners: Number(event.userCount ?? 0),
+      rankLocation: 0,
+      totalRunnersLocation: 0,
+      rankFriend: 0,
+      totalFriends: Array.isArray(event.users) ? event.users.length : 0,
+      rankGender: 0,
+      totalRunnersGender: 0,
+      distance: '0.00',
+      pace: '0:00',
+      movingTime: '0:00',
+      elevation: '0',
+      calories: '0',
+      splits: [],
+      dailyRunDetails: [],
+      dayRun: 0,
+      daysMissed: 0,
+      totalDays: Number(multi?.totalDays ?? 1),
+    };
+  }
+  if (result?.distance !== undefined && Number(base.payload.distance ?? 0) < result.distance) {
+    base.payload.distance = result.distance.toFixed(2);
+    const s = result.duration;
+    base.payload.movingTime =
+      s >= 3600
+        ? `${Math.floor(s / 3600)}:${String(Math.floor((s % 3600) / 60)).padStart(2, '0')}:${String(s % 60).padStart(2, '0')}`
+        : `${Math.floor(s / 60)}:${String(s % 60).padStart(2, '0')}`;
+  }
+  return ok(base);
+}
