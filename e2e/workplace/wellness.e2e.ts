@@ -119,6 +119,31 @@ test.describe('workplace water, sleep and weight', () => {
     for (const log of logs) expect(Object.entries(log.fields)).toEqual(Object.entries(night));
   });
 
+  test('a night whose log ran out of time is read back before Save sends it again, whatever the back end writes its times as', async ({
+    openApp,
+    page,
+    backend,
+  }) => {
+    test.setTimeout(60_000);
+    await page.clock.install({ time: NOW });
+    await openApp({ prefs: signedIn, query: { pushToken: 'none' } });
+    await expect(page.getByTestId('home-b2b')).toBeVisible();
+    await page.getByTestId('sleep-card').getByRole('button', { name: 'Update' }).click();
+    const logging = page.getByTestId('sleep-update-page');
+    await expect(logging.getByTestId('sleep-range')).toHaveText('10:50 PM to 6:12 AM');
+    await backend.reply('workplace', 'sleepLoggingNew', 'true', { times: 1, delayMs: 120_000 });
+    await logging.getByRole('button', { name: 'Save' }).click();
+    await expect.poll(async () => (await sent(backend, 'sleepLoggingNew')).length).toBe(1);
+    await page.clock.runFor(61_000);
+    await expect.poll(() => snackText(page)).toBe('We could not confirm this was saved');
+    // The host took it: its log holds the night as "2024-04-13 22:50:00 +0530", without the milliseconds sent.
+    expect((await sent(backend, 'sleepLoggingNew'))[0].sleepTime).toBe('2024-04-13 22:50:00.000 +0530');
+    await logging.getByRole('button', { name: 'Save' }).click();
+    await expect.poll(() => snackText(page)).toBe('Sleep logged');
+    await expect(logging).toBeHidden();
+    expect(await sent(backend, 'sleepLoggingNew')).toHaveLength(1);
+  });
+
   test("sleep logging opens on last night's times, a moved end changes the length, another date replaces the page", async ({
     openApp,
     page,

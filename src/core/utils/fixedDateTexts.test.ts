@@ -2,7 +2,7 @@ import { differenceInCalendarDays, format, isValid, parse } from 'date-fns';
 import { enUS } from 'date-fns/locale/en-US';
 import { describe, expect, it } from 'vitest';
 
-import { calendarDaysBetween, formatDate, parseDayText, parseEnglishDateTime } from './fixedDateTexts';
+import { calendarDaysBetween, formatDate, parseDayText, parseEnglishDateTime, sameInstant } from './fixedDateTexts';
 
 // date-fns' general parser is the reference: the small readers must agree with it on every case.
 function reference(value: string, pattern: string): number | undefined {
@@ -95,4 +95,18 @@ it('calendarDaysBetween counts as differenceInCalendarDays does', () => {
   ];
   for (const [earlier, later] of pairs)
     expect(calendarDaysBetween(earlier, later)).toBe(differenceInCalendarDays(later, earlier));
+});
+
+describe('sameInstant', () => {
+  it.each<[string | undefined, string | undefined, boolean]>([
+    ['2024-04-13 22:50:00.000 +0530', '2024-04-13 22:50:00 +0530', true],
+    ['2024-04-13 22:50:00.000 +0530', '2024-04-13 17:20:00Z', true],
+    ['2024-04-13 22:50:00 +05:30', '2024-04-13 22:50:00.000 +0530', true],
+    ['2024-04-13 22:50:00.000 +0530', '2024-04-13 22:51:00 +0530', false],
+    ['2024-04-13 22:50:00.000 +0530', '2024-04-13 22:50:00.000 +0000', false],
+    ['2024-04-13 22:50:00.000 +0530', 'last night', false],
+    [undefined, '2024-04-13 22:50:00 +0530', false],
+  ])('%s and %s: %s', (a, b, same) => {
+    expect(sameInstant(a, b)).toBe(same);
+  });
 });

@@ -75,6 +75,20 @@ export function utcClockOf(textValue: string): number {
 }
 
 /**
+ * Whether two back-end times name one instant, however each is written ("22:50:00.000 +0530" and
+ * "22:50:00 +0530"); a text that is no date-time matches nothing.
+ */
+export function sameInstant(a: string | undefined, b: string | undefined): boolean {
+  if (a === undefined || b === undefined) return false;
+  try {
+    return utcClockOf(a) === utcClockOf(b);
+  } catch (error) {
+    if (error instanceof RangeError) return false;
+    throw error;
+  }
+}
+
+/**
  * The instant of a back-end time (a text without a zone is a UTC clock); its local fields carry
  * the offset in force at that instant. Throws a `RangeError` for a text that is no date-time.
  */

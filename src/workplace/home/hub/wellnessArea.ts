@@ -1,6 +1,7 @@
 import { TimedOutGlitch, UNCONFIRMED_SAVE_TEXT } from '@/core/api/RestClient';
 import { ReplayingSubject } from '@/core/bloc/ReplayingSubject';
 import { debugPrint } from '@/core/utils/debugLog';
+import { sameInstant } from '@/core/utils/fixedDateTexts';
 import { decodeJsonMap, items } from '@/core/utils/fieldReaders';
 import { wireInt, wireReal } from '@/core/utils/wire';
 import { DaySleepActivity } from '@/workplace/wellness/models/DaySleepActivity';
@@ -127,7 +128,7 @@ export function registerWellnessArea(hub: HubArea) {
         );
         if (read.isLeft) return undefined;
         const night = read.value.get(e.sleepDate);
-        return night?.sleepTime === e.sleepTime && night.wakeupTime === e.wakeupTime;
+        return sameInstant(night?.sleepTime, e.sleepTime) && sameInstant(night?.wakeupTime, e.wakeupTime);
       },
     );
     if (result.isRight) emit(new LogSleepDataSuccess());
