@@ -10,6 +10,7 @@ import { dirname, extname, join, normalize, resolve, sep } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
 import { medalPng } from './medalPicture';
+import { samplePicture } from './samplePictures';
 import { cueClip } from './media';
 import { consumerWorld } from './world/consumer';
 import { DateLens, type Face, localDay } from './world/dates';
@@ -430,7 +431,7 @@ export async function startTestServer(options: TestServerOptions = {}): Promise<
     }
     // Badges and medals are captured and shared, so they are real pictures of their named type.
     if (/^images\/(badges|medals)\//.test(path)) return send(res, 200, medalPng(path), 'image/png');
-    if (path.startsWith('images/')) return send(res, 200, placeholderPicture(path), 'image/svg+xml');
+    if (path.startsWith('images/')) return send(res, 200, samplePicture(path), 'image/svg+xml');
     const clip = cueClip(path);
     if (clip) return send(res, 200, clip, 'audio/wav');
     send(res, 404, 'not found', 'text/plain');
@@ -464,13 +465,4 @@ export async function startTestServer(options: TestServerOptions = {}): Promise<
         ),
       ).then(() => undefined),
   };
-}
-
-/** A picture for any other image address the fixtures mention: a soft tile with the name's initial. */
-function placeholderPicture(path: string): string {
-  const name = path.split('/').pop() ?? '';
-  const letter = (name.match(/[A-Za-z0-9]/)?.[0] ?? '?').toUpperCase();
-  let hue = 0;
-  for (const ch of name) hue = (hue * 31 + ch.charCodeAt(0)) % 360;
-  return `<svg xmlns="http://www.w3.org/2000/svg" width="160" height="160" viewBox="0 0 160 160"><defs><linearGradient id="g" x1="0" y1="0" x2="1" y2="1"><stop offset="0" stop-color="hsl(${hue},55%,85%)"/><stop offset="1" stop-color="hsl(${hue},55%,70%)"/></linearGradient></defs><rect width="160" height="160" rx="16" fill="url(#g)"/><text x="80" y="100" font-family="sans-serif" font-size="64" text-anchor="middle" fill="hsl(${hue},45%,30%)">${letter}</text></svg>`;
 }
