@@ -294,24 +294,27 @@ function avatar(name: string, size = 160): string {
   const skin = skins[Math.floor(rnd() * skins.length)];
   const hair = hairs[Math.floor(rnd() * hairs.length)];
   const shirt = shirts[Math.floor(rnd() * shirts.length)];
-  const long = rnd() < 0.45;
-  const longHair = long ? `<path d="M46 70 Q44 122 58 128 L102 128 Q116 122 114 70 Z" fill="${hair}"/>` : '';
+  // Hair that suits anyone: a crop, a side parting or curls.
+  const styles = [
+    `<path d="M48 76 Q46 40 80 40 Q114 40 112 76 Q104 58 80 56 Q58 58 48 76 Z" fill="${hair}"/>`,
+    `<path d="M48 78 Q44 38 84 40 Q116 44 112 74 Q100 52 66 60 Q54 64 48 78 Z" fill="${hair}"/>`,
+    [54, 66, 80, 94, 106, 50, 110]
+      .map(
+        (x, i) => `<circle cx="${x}" cy="${i < 5 ? 48 + Math.abs(80 - x) / 4 : 64}" r="12" fill="${hair}"/>`,
+      )
+      .join(''),
+  ];
+  const hairDrawn = styles[Math.floor(rnd() * styles.length)];
   return svg(
     size,
     size,
-    `<g transform="scale(${size / 160})"><rect width="160" height="160" fill="${back}"/>${longHair}<path d="M26 160 Q30 118 80 114 Q130 118 134 160 Z" fill="${shirt}"/><rect x="70" y="96" width="20" height="24" rx="8" fill="${skin}"/><circle cx="80" cy="76" r="31" fill="${skin}"/><path d="M48 76 Q46 40 80 40 Q114 40 112 76 Q104 58 80 56 Q58 58 48 76 Z" fill="${hair}"/></g>`,
+    `<g transform="scale(${size / 160})"><rect width="160" height="160" fill="${back}"/><path d="M26 160 Q30 118 80 114 Q130 118 134 160 Z" fill="${shirt}"/><rect x="70" y="96" width="20" height="24" rx="8" fill="${skin}"/><circle cx="80" cy="76" r="31" fill="${skin}"/>${hairDrawn}</g>`,
   );
 }
 
-/** A team: three people side by side. */
+/** A team: its members out together; wide, as a team's page shows it, its middle kept for a round crop. */
 function teamPicture(name: string): string {
-  const people = [0, 1, 2]
-    .map(
-      (i) =>
-        `<g transform="translate(${[4, 72, 38][i]} ${i === 2 ? 28 : 46}) scale(0.53)"><clipPath id="c${i}"><circle cx="80" cy="80" r="80"/></clipPath><g clip-path="url(#c${i})">${avatar(`${name}-${i}`).replace(/^<svg[^>]*>|<\/svg>$/g, '')}</g></g>`,
-    )
-    .join('');
-  return svg(160, 160, `<rect width="160" height="160" fill="#e6f4f2"/>${people}`);
+  return outdoorScene(640, 320, `team-${name}`, 'walk', 3);
 }
 
 /** A cup on a stand: a competition's prize. */
