@@ -371,13 +371,13 @@ function certificate(name: string): string {
   );
 }
 
-/** An organisation's logo: a mark of two shapes on a tile. */
+/** An organisation's logo: peaks and a sun, in white on a tile of its colour. */
 function logo(name: string): string {
-  const hue = hashOf(name) % 360;
+  const hue = mixed(hashOf(name)) % 360;
   return svg(
     160,
     160,
-    `<rect width="160" height="160" rx="28" fill="hsl(${hue},55%,45%)"/><circle cx="66" cy="80" r="30" fill="none" stroke="#fff" stroke-width="12"/><path d="M92 54 L118 106" ${stroke(12, '#ffffff')}/>`,
+    `<rect width="160" height="160" rx="28" fill="hsl(${hue},50%,42%)"/><circle cx="106" cy="54" r="14" fill="#ffffff"/><path d="M30 118 L66 62 L88 96 L100 80 L130 118 Z" fill="#ffffff"/>`,
   );
 }
 
