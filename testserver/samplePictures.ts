@@ -371,13 +371,13 @@ function certificate(name: string): string {
   );
 }
 
-/** An organisation's logo: peaks and a sun, in white on a tile of its colour. */
+/** An organisation's logo: a leaf in white on a tile of its colour. */
 function logo(name: string): string {
   const hue = mixed(hashOf(name)) % 360;
   return svg(
     160,
     160,
-    `<rect width="160" height="160" rx="28" fill="hsl(${hue},50%,42%)"/><circle cx="106" cy="54" r="14" fill="#ffffff"/><path d="M30 118 L66 62 L88 96 L100 80 L130 118 Z" fill="#ffffff"/>`,
+    `<rect width="160" height="160" rx="28" fill="hsl(${hue},50%,42%)"/><path d="M40 120 Q36 48 122 38 Q126 118 40 120 Z" fill="#ffffff"/><path d="M44 116 Q78 84 108 54" ${stroke(7, `hsl(${hue},50%,42%)`)}/>`,
   );
 }
 
