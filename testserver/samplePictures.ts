@@ -156,12 +156,12 @@ function foodScene(w: number, h: number, name: string): string {
 function workoutScene(w: number, h: number, name: string): string {
   const hue = hashOf(name) % 360;
   const k = h / 720;
-  const base = h * 0.8;
+  const base = h * 0.7;
   const p = (x: number, y: number) => `${(w * 0.5 + x * k).toFixed(0)} ${(base + y * k).toFixed(0)}`;
   return svg(
     w,
     h,
-    `<rect width="${w}" height="${h}" fill="hsl(${hue},45%,92%)"/><rect y="${base}" width="${w}" height="${h - base}" fill="hsl(${hue},30%,84%)"/><rect x="${w * 0.15}" y="${base - 14 * k}" width="${w * 0.7}" height="${22 * k}" rx="${10 * k}" fill="hsl(${(hue + 160) % 360},55%,55%)"/><circle cx="${w * 0.5 + 150 * k}" cy="${base - 120 * k}" r="${26 * k}" fill="${INK}"/><path d="M${p(120, -100)} L${p(-60, -60)} L${p(-190, -20)} M${p(60, -82)} L${p(110, -20)} M${p(-60, -60)} L${p(-70, -20)}" ${stroke(30 * k)}/><path d="M${p(-250, -30)} L${p(-250, -10)} M${p(-300, -20)} L${p(-200, -20)} M${p(-300, -40)} L${p(-300, 0)} M${p(-200, -40)} L${p(-200, 0)}" ${stroke(22 * k, '#55606b')}/><rect x="${w * 0.5 + 240 * k}" y="${base - 130 * k}" width="${44 * k}" height="${116 * k}" rx="${12 * k}" fill="#2bb3a3"/><rect x="${w * 0.5 + 250 * k}" y="${base - 150 * k}" width="${24 * k}" height="${24 * k}" rx="${4 * k}" fill="#1d7f74"/>`,
+    `<rect width="${w}" height="${h}" fill="hsl(${hue},45%,92%)"/><rect x="${w * 0.12}" y="${h * 0.12}" width="${w * 0.34}" height="${h * 0.3}" rx="${12 * k}" fill="#bfe6ff" stroke="#ffffff" stroke-width="${14 * k}"/><path d="M${w * 0.29} ${h * 0.12} V${h * 0.42}" stroke="#ffffff" stroke-width="${10 * k}"/><circle cx="${w * 0.38}" cy="${h * 0.2}" r="${28 * k}" fill="${SUN}"/><rect y="${base}" width="${w}" height="${h - base}" fill="hsl(${hue},30%,84%)"/><rect x="${w * 0.15}" y="${base - 14 * k}" width="${w * 0.7}" height="${22 * k}" rx="${10 * k}" fill="hsl(${(hue + 160) % 360},55%,55%)"/><circle cx="${w * 0.5 + 150 * k}" cy="${base - 120 * k}" r="${26 * k}" fill="${INK}"/><path d="M${p(120, -100)} L${p(-60, -60)} L${p(-190, -20)} M${p(60, -82)} L${p(110, -20)} M${p(-60, -60)} L${p(-70, -20)}" ${stroke(30 * k)}/><path d="M${p(-320, -20)} L${p(-250, -20)} M${p(-320, -40)} L${p(-320, 0)} M${p(-250, -40)} L${p(-250, 0)}" ${stroke(22 * k, '#55606b')}/><rect x="${w * 0.5 + 240 * k}" y="${base - 130 * k}" width="${44 * k}" height="${116 * k}" rx="${12 * k}" fill="#2bb3a3"/><rect x="${w * 0.5 + 250 * k}" y="${base - 150 * k}" width="${24 * k}" height="${24 * k}" rx="${4 * k}" fill="#1d7f74"/>`,
   );
 }
 
