@@ -334,7 +334,7 @@ function tierPicture(name: string): string {
     : /shirt|tee/i.test(name)
       ? `<path d="M52 34 L30 48 L40 70 L52 64 V130 H108 V64 L120 70 L130 48 L108 34 Q80 50 52 34 Z" fill="#2bb3a3"/><path d="M66 34 Q80 46 94 34" ${stroke(5, '#1d7f74')}/><path d="M64 92 H96" ${stroke(6, '#ffffff')}/>`
       : `<rect x="28" y="40" width="104" height="80" rx="8" fill="#ffffff" stroke="#c6d2da" stroke-width="4"/><circle cx="42" cy="52" r="4" fill="#c6d2da"/><circle cx="118" cy="52" r="4" fill="#c6d2da"/><rect x="28" y="40" width="104" height="18" rx="8" fill="#2bb3a3"/><text x="80" y="104" font-family="Arial, sans-serif" font-weight="700" font-size="34" text-anchor="middle" fill="${INK}">${100 + (hashOf(name) % 900)}</text>`;
-  return svg(160, 160, `<rect width="160" height="160" rx="20" fill="#f1f6f8"/>${body}`);
+  return svg(160, 160, `<rect width="160" height="160" fill="#f1f6f8"/>${body}`);
 }
 
 /** A tip's picture: what it is about, in a few shapes. */
