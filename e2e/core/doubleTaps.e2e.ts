@@ -38,6 +38,8 @@ async function keepPendingRun(page: Page) {
                   timeText: '00:28:36',
                   elapsedSeconds: 1716,
                 },
+                // A run whose submission failed: Retry sends it again.
+                submitted: true,
                 form: { difficulty: 5, title: 'Morning 5K' },
               },
             ],
