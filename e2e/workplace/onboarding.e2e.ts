@@ -167,8 +167,8 @@ test.describe('workplace onboarding', () => {
     await page.goBack();
     await expect(page.getByTestId('b2b-interests-page')).toBeVisible();
     await pager(page).page().getByRole('button', { name: 'Back' }).last().click();
-    // The details page is built anew, from its defaults.
-    await expect(page.getByLabel('First name')).toHaveValue('');
+    // The details page is built anew, with what the user entered on it.
+    await expect(page.getByLabel('First name')).toHaveValue('Noah');
     await page.goBack();
     await expect(page.getByRole('button', { name: 'Verify' })).toBeVisible();
     expect(await storedPref(page, 'userLoginStatusB2B')).toBeNull();

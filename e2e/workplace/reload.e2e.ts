@@ -107,6 +107,59 @@ test.describe('the workplace sign-in after a reload', () => {
     await expect(page.getByText('A little about you')).toBeVisible();
   });
 
+  test('a reload in the onboarding keeps what was entered: the names, the interests and the goal card', async ({
+    openApp,
+    page,
+    backend,
+  }, info) => {
+    await backend.reply('workplace', 'getUser', {
+      userId: 5031,
+      fullName: 'Noah Walker',
+      isOnBoardingComplete: false,
+    });
+    await openApp({ query: { pushToken: 'none' } });
+    await toCodeStep(page);
+    await verify(page);
+    await page.getByLabel('First name').fill('Noah');
+    await page.getByLabel('Last name').fill('Walker');
+    await pickWheelRow(page, 'feet', '5 ft');
+    await pickWheelRow(page, 'inches', '7 in');
+    await setWeightRuler(page, 321);
+    await expect(page.getByTestId('weight-label')).toHaveText('64.2 kg');
+    await page.waitForTimeout(400);
+    await page.reload();
+    await expect(page.getByText('A little about you')).toBeVisible();
+    await expect(page.getByLabel('First name')).toHaveValue('Noah');
+    await expect(page.getByLabel('Last name')).toHaveValue('Walker');
+    await expect(page.getByTestId('weight-label')).toHaveText('64.2 kg');
+    await look(page, { path: info.outputPath('details-after-reload.png') });
+    await page.getByRole('button', { name: 'Next' }).click();
+
+    const interests = page.getByTestId('b2b-interests-page');
+    const cell = (name: string) => interests.locator('.b2b-interest', { hasText: name });
+    await expect(interests.locator('.b2b-interest')).toHaveCount(12);
+    for (const name of ['Cycling', 'Running', 'Gym']) await cell(name).click();
+    await page.waitForTimeout(400);
+    await page.reload();
+    await expect(interests.locator('.b2b-interest')).toHaveCount(12);
+    for (const name of ['Cycling', 'Running', 'Gym']) await expect(cell(name)).toHaveAttribute('aria-pressed', 'true');
+    await expect(interests.locator('.b2b-interest[aria-pressed="true"]')).toHaveCount(3);
+    await page.getByRole('button', { name: 'Continue' }).click();
+
+    await page.getByRole('button', { name: /Mission/ }).click();
+    await page.waitForTimeout(400);
+    await page.reload();
+    await expect(page.getByRole('button', { name: /Mission/ })).toHaveAttribute('aria-pressed', 'true');
+    await page.getByRole('button', { name: 'Continue' }).click();
+    await expect(page.getByTestId('home-page-b2b')).toBeVisible();
+
+    const details = await backend.requests('workplace', 'addUserPersonalDetailsB2C');
+    expect(details.map((r) => [r.fields.fullName, r.fields.height, r.fields.weight])).toEqual([['Noah Walker', '170.18', '64.2']]);
+    expect((await backend.requests('workplace', 'addUserInterest')).map((r) => r.fields.interests)).toEqual(['3,1,6']);
+    const goals = await backend.requests('workplace', 'setExerciseAndWalkingGoalsNew');
+    expect(goals.map((r) => r.query.steps)).toEqual(['10000']);
+  });
+
   test('Forward from the e-mail step never lands on the welcome step', async ({ openApp, page }) => {
     await openApp({ query: { pushToken: 'none' } });
     await toCodeStep(page);

@@ -5,6 +5,7 @@ import { useBlocListener } from '@/core/bloc/hooks';
 import { useNavigator } from '@/core/navigation/Navigator';
 import { screenRoute } from '@/core/navigation/screens';
 import { useStepBackGuard } from '@/core/navigation/useStepBackGuard';
+import { dropDraft } from '@/core/storage/drafts';
 import { getPreferences } from '@/core/storage/Preferences';
 import { CustomAppBar } from '@/core/ui/CustomAppBar';
 import { IonHeader } from '@/core/ui/IonToolbarOnDemand';
@@ -14,15 +15,15 @@ import type { B2BUser } from '@/workplace/feed/models/B2BUser';
 import type { HomePageBlocB2B } from '@/workplace/home/HomePageBlocB2B';
 import { GetUserAllDetails } from '@/workplace/home/HomePageBlocB2B.events';
 
-import { FirstOnboardingPageB2B } from './FirstOnboardingPageB2B';
+import { DETAILS_DRAFT, FirstOnboardingPageB2B } from './FirstOnboardingPageB2B';
 import back from './images/back.svg';
 import ic_interests from './images/ic_interests.svg';
 import smiley from './images/smiley.svg';
 import { pagerMove } from './onboardingRulesB2B';
-import { SecondOnboardingPageB2B } from './SecondOnboardingPageB2B';
+import { INTERESTS_DRAFT, SecondOnboardingPageB2B } from './SecondOnboardingPageB2B';
 import { forgetSignInResume, keepSignInResume } from './signInResume';
 import { SignUpBlocB2bBinding, type SignupStateB2B } from './SignUpBlocB2b';
-import { ThirdOnboardingPageB2B } from './ThirdOnboardingPageB2B';
+import { GOAL_DRAFT, ThirdOnboardingPageB2B } from './ThirdOnboardingPageB2B';
 
 import '@/common/onboarding/signup.css';
 import './B2BSignUp.css';
@@ -130,6 +131,8 @@ export function B2BSignUp({ userInfo, hub, startPage = 0 }: B2BSignUpProps) {
     if (ended.current) return;
     ended.current = true;
     forgetSignInResume();
+    // What was entered is saved now: nothing of it is offered again.
+    for (const draft of [DETAILS_DRAFT, INTERESTS_DRAFT, GOAL_DRAFT]) void dropDraft(draft).catch(() => undefined);
     const prefs = await getPreferences();
     await prefs.set('userLoginStatusB2B', true);
     await releaseGuards();

@@ -1,8 +1,10 @@
-import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 
 import { useBlocListener } from '@/core/bloc/hooks';
 import { showErrorSnackBar } from '@/core/ui/snackBar';
 import { TextButtonRounded } from '@/core/ui/TextButtonRounded';
+import { useDraft } from '@/core/ui/useDraft';
+import type { JsonValue } from '@/core/utils/fieldReaders';
 import { debugPrint } from '@/core/utils/debugLog';
 import {
   BirthYearSelect,
@@ -66,6 +68,72 @@ function Section({ title, children }: { title: string; children: ReactNode }) {
   );
 }
 
+/** The onboarding's details draft; its name, for the end of the onboarding to drop it. */
+export const DETAILS_DRAFT = 'workplaceOnboarding.details';
+
+interface DetailsDraft {
+  first: string;
+  last: string;
+  gender: Gender;
+  birthYear: string;
+  feetIndex: number;
+  inchIndex: number;
+  weightIndex: number;
+  heightSet: boolean;
+  weightSet: boolean;
+}
+
+function detailsDraftOf(value: JsonValue): DetailsDraft | undefined {
+  if (typeof value !== 'object' || value === null || Array.isArray(value)) return undefined;
+  const d = value as Record<string, unknown>;
+  const ints = [d.feetIndex, d.inchIndex, d.weightIndex];
+  if (typeof d.first !== 'string' || typeof d.last !== 'string' || typeof d.birthYear !== 'string') return undefined;
+  if (!ints.every(Number.isInteger)) return undefined;
+  if (d.gender !== 'Male' && d.gender !== 'Female' && d.gender !== 'Other') return undefined;
+  return {
+    first: d.first,
+    last: d.last,
+    gender: d.gender,
+    birthYear: d.birthYear,
+    feetIndex: d.feetIndex as number,
+    inchIndex: d.inchIndex as number,
+    weightIndex: d.weightIndex as number,
+    heightSet: d.heightSet === true,
+    weightSet: d.weightSet === true,
+  };
+}
+
+/**
+ * In the onboarding (not the profile editor), what the user entered on the details page is kept as
+ * a draft, so a reload shows it again; the page's opening values are no draft.
+ */
+function useOnboardingDetailsDraft(
+  onboarding: boolean,
+  { restore, initial, ...entered }: DetailsDraft & { restore: (draft: DetailsDraft) => void; initial: Omit<DetailsDraft, 'heightSet' | 'weightSet'> },
+) {
+  const { first, last, gender, birthYear, feetIndex, inchIndex, weightIndex, heightSet, weightSet } = entered;
+  // One object per entry, so the draft is written when the user changes something and only then.
+  const value = useMemo<JsonValue & DetailsDraft>(
+    () => ({ first, last, gender, birthYear, feetIndex, inchIndex, weightIndex, heightSet, weightSet }),
+    [first, last, gender, birthYear, feetIndex, inchIndex, weightIndex, heightSet, weightSet],
+  );
+  useDraft(
+    onboarding ? DETAILS_DRAFT : undefined,
+    value,
+    (draft) => {
+      const kept = detailsDraftOf(draft);
+      if (kept) restore(kept);
+    },
+    (v) =>
+      !v.heightSet &&
+      !v.weightSet &&
+      v.first === initial.first &&
+      v.last === initial.last &&
+      v.gender === initial.gender &&
+      v.birthYear === initial.birthYear,
+  );
+}
+
 /** What the workplace details page holds and sends: the form's values, the picked photo and the save. */
 function useDetailsPageB2B(signUpBloc: SignUpBlocB2b, userInfo: B2BUser | undefined) {
   const [now] = useState(() => new Date());
@@ -93,6 +161,29 @@ function useDetailsPageB2B(signUpBloc: SignUpBlocB2b, userInfo: B2BUser | undefi
     height: isKnownMeasure(userInfo?.height),
     weight: isKnownMeasure(userInfo?.weight),
   }));
+  useOnboardingDetailsDraft(userInfo === undefined, {
+    first,
+    last,
+    gender,
+    birthYear,
+    feetIndex,
+    inchIndex,
+    weightIndex,
+    heightSet: measureSet.height,
+    weightSet: measureSet.weight,
+    restore: (d) => {
+      setFirst(d.first);
+      setLast(d.last);
+      setTouched({ first: d.first !== '', last: d.last !== '' });
+      setGender(d.gender);
+      setBirthYear(d.birthYear);
+      setFeetIndex(d.feetIndex);
+      setInchIndex(d.inchIndex);
+      setWeightIndex(d.weightIndex);
+      setMeasureSet({ height: d.heightSet, weight: d.weightSet });
+    },
+    initial,
+  });
   const photo = usePhotoPick();
   const storedUser = useStoredUserId();
   const [busy, setBusy] = useState(false);

@@ -1,9 +1,10 @@
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useMemo, useRef, useState } from 'react';
 
 import { useBlocListener } from '@/core/bloc/hooks';
 import { settings } from '@/core/settings';
 import { showErrorSnackBar } from '@/core/ui/snackBar';
 import { TextButtonRounded } from '@/core/ui/TextButtonRounded';
+import { useDraft } from '@/core/ui/useDraft';
 import { debugPrint } from '@/core/utils/debugLog';
 import { useCloseWhileOpen } from '@/common/posting/useCloseWhileOpen';
 import type { HomePageBlocB2B } from '@/workplace/home/HomePageBlocB2B';
@@ -36,6 +37,9 @@ export const workoutdaysmapping: Readonly<Record<WORKOUTDAYS, string>> = {
   [WORKOUTDAYS.Fiveplus]: '5+',
 };
 
+/** The onboarding's interests draft: the names chosen. */
+export const INTERESTS_DRAFT = 'workplaceOnboarding.interests';
+
 export function interestIconAddress(interest: Interest): string {
   return `${settings().interestIconBase}${encodeURIComponent(String(interest.id ?? ''))}.png`;
 }
@@ -54,6 +58,27 @@ export function SecondOnboardingPageB2B({ signUpBloc, hub }: { signUpBloc: SignU
   // must not choose again what they have just unchosen.
   const userChose = useRef(false);
   const closeWhileOpen = useCloseWhileOpen(pageRef);
+  // In the onboarding the choice is kept by name as a draft; a reload chooses the same again once
+  // the catalogue is in.
+  const [keptNames, setKeptNames] = useState<string[]>();
+  const chosenNames = useMemo<string[] | undefined>(
+    () => (interests ? chosen.map((i) => interests[i]?.interestName ?? '').filter((n) => n !== '') : undefined),
+    [interests, chosen],
+  );
+  useDraft(
+    hub ? undefined : INTERESTS_DRAFT,
+    // A kept choice not yet applied to the catalogue still stands.
+    useMemo(() => keptNames ?? chosenNames ?? [], [chosenNames, keptNames]),
+    (draft) => {
+      if (Array.isArray(draft) && !userChose.current) setKeptNames(draft.filter((n): n is string => typeof n === 'string'));
+    },
+    (names) => names.length === 0,
+  );
+  useEffect(() => {
+    if (!interests || !keptNames || userChose.current) return;
+    setChosen(keptNames.map((name) => interests.findIndex((i) => i.interestName === name)).filter((i) => i >= 0));
+    setKeptNames(undefined);
+  }, [interests, keptNames]);
 
   useEffect(() => {
     signUpBloc.add(new GetInterest());

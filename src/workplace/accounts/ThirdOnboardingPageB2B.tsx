@@ -3,13 +3,25 @@ import { useRef, useState } from 'react';
 
 import { IonIcon } from '@/core/ui/IonIconOnDemand';
 import { TextButtonRounded } from '@/core/ui/TextButtonRounded';
+import { useDraft } from '@/core/ui/useDraft';
 
 import { GOAL_CARDS, goalFor } from './onboardingRulesB2B';
 import { AddWalkingGoal, type SignUpBlocB2b } from './SignUpBlocB2b';
 
+/** The onboarding's goal draft: the card chosen. */
+export const GOAL_DRAFT = 'workplaceOnboarding.goal';
+
 /** The last onboarding page: one of three daily step-and-workout goals. */
 export function ThirdOnboardingPageB2B({ signUpBloc }: { signUpBloc: SignUpBlocB2b }) {
   const [chosenIndex, setChosenIndex] = useState(0);
+  useDraft(
+    GOAL_DRAFT,
+    chosenIndex,
+    (draft) => {
+      if (typeof draft === 'number' && Number.isInteger(draft) && draft >= 0 && draft < GOAL_CARDS.length) setChosenIndex(draft);
+    },
+    (index) => index === 0,
+  );
   const sending = useRef(false);
 
   async function addWakinGoal(steps: number, minutes: number): Promise<void> {
