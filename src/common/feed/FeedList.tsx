@@ -3,6 +3,7 @@ import { useVirtualizer } from '@tanstack/react-virtual';
 import { useEffect, useMemo, useRef } from 'react';
 
 import { IonRefresher, IonRefresherContent } from '@/core/ui/IonRefresherOnDemand';
+import { measureKeptWhileHidden, useScrollKeptWhileHidden } from '@/core/ui/virtualListWhileHidden';
 
 import { FadingDots } from './FadingDots';
 import type { SocialFeedItem } from './models/SocialFeedItem';
@@ -56,7 +57,10 @@ export function FeedList({
     estimateSize: (i) => (i === 0 ? 300 : i === count - 1 ? FOOTER_HEIGHT : window.innerWidth + 160),
     getItemKey: (i) => (i === 0 ? 'header' : i === count - 1 ? 'footer' : keys[i - 1]),
     overscan: 2,
+    // Under a post opened from it, the feed keeps its rows and place for the way back.
+    measureElement: measureKeptWhileHidden(() => scroller.current),
   });
+  useScrollKeptWhileHidden(scroller);
   const items = virtualizer.getVirtualItems();
   const lastIndex = items.at(-1)?.index;
 

@@ -1,0 +1,45 @@
+import { measureElement, type Virtualizer } from '@tanstack/react-virtual';
+import { useEffect, useRef, type RefObject } from 'react';
+
+/*
+ * A page under another one is hidden (display: none) until the page on top closes. A virtual list
+ * on it would then measure every row as 0 high and lose its scroll offset, and come back scrolled
+ * elsewhere: these keep the rows' sizes and the offset while the list is out of layout.
+ */
+
+const outOfLayout = (scroller: HTMLElement | null) => !scroller?.isConnected || scroller.clientHeight === 0;
+
+/** A row measure that keeps a row's last size while the list is out of layout. */
+export function measureKeptWhileHidden<S extends Element>(scroller: () => HTMLElement | null) {
+  return (element: Element, entry: ResizeObserverEntry | undefined, instance: Virtualizer<S, Element>): number => {
+    if (outOfLayout(scroller())) {
+      const index = instance.indexFromElement(element);
+      return instance.itemSizeCache.get(instance.options.getItemKey(index)) ?? instance.options.estimateSize(index);
+    }
+    return measureElement(element, entry, instance);
+  };
+}
+
+/** Puts the list back at the offset it had when it left layout, once it is shown again. */
+export function useScrollKeptWhileHidden(scroller: RefObject<HTMLElement | null>): void {
+  const offset = useRef(0);
+  useEffect(() => {
+    const element = scroller.current;
+    if (!element) return;
+    const onScroll = () => {
+      if (!outOfLayout(element)) offset.current = element.scrollTop;
+    };
+    let hidden = outOfLayout(element);
+    const observer = new ResizeObserver(() => {
+      const nowHidden = outOfLayout(element);
+      if (hidden && !nowHidden && Math.abs(element.scrollTop - offset.current) > 1) element.scrollTop = offset.current;
+      hidden = nowHidden;
+    });
+    element.addEventListener('scroll', onScroll, { passive: true });
+    observer.observe(element);
+    return () => {
+      element.removeEventListener('scroll', onScroll);
+      observer.disconnect();
+    };
+  }, [scroller]);
+}
