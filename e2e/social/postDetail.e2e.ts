@@ -140,17 +140,16 @@ test.describe('Post detail', () => {
     const field = page.getByRole('textbox', { name: 'Comment' });
     await field.fill('See you at the hill');
     await page.waitForTimeout(300);
+    // The reload comes back to the post, with the comment in its field.
     await page.reload();
-    await page.getByTestId('tab-Social').click();
-    await openComments(page);
+    await expect(page.getByTestId('comment-50201')).toBeVisible();
     await expect(field).toHaveValue('See you at the hill');
     await page.getByRole('button', { name: 'Send' }).click();
     await expect(field).toHaveValue('');
     await expect.poll(async () => (await backend.requests('consumer', 'addCommentForPost')).length).toBe(1);
     await page.waitForTimeout(300);
     await page.reload();
-    await page.getByTestId('tab-Social').click();
-    await openComments(page);
+    await expect(page.getByTestId('comment-50201')).toBeVisible();
     await expect(field).toHaveValue('');
   });
 

@@ -6,7 +6,8 @@ import {
   getFadeRoute as fade,
   getPlatformRoute,
 } from '@/core/navigation/routes';
-import type { ScreenTable } from '@/core/navigation/screens';
+import type { RestoreContext, ScreenTable } from '@/core/navigation/screens';
+import type { JsonMap } from '@/core/utils/fieldReaders';
 import { GenericShimmer } from '@/core/ui/GenericShimmer';
 import { lazyPage as lazyPageOf } from '@/core/ui/lazyPage';
 import { Loader } from '@/core/ui/Loader';
@@ -358,6 +359,52 @@ const SleepInfo = lazyPage(() => wellnessCards().then((m) => m.SleepInfo), null)
 const WaterInfo = lazyPage(() => wellnessCards().then((m) => m.WaterInfo), null);
 const SyncApps = lazyPage(() => import('@/consumer/sync/SyncApps').then((m) => m.SyncApps), null);
 
+const RestoredEventPage = lazyPage(() => import('@/app/restoredPages').then((m) => m.RestoredEventPage));
+const RestoredPostPage = lazyPage(() => import('@/app/restoredPages').then((m) => m.RestoredPostPage));
+const WaterRecord = () => import('@/workplace/wellness/models/DayWaterActivity').then((m) => m.DayWaterActivity);
+
+const int = (kept: JsonMap, key: string): number | undefined => {
+  const value = kept[key];
+  return typeof value === 'number' && Number.isInteger(value) ? value : undefined;
+};
+const text = (kept: JsonMap, key: string): string | undefined => {
+  const value = kept[key];
+  return typeof value === 'string' ? value : undefined;
+};
+const truth = (kept: JsonMap, key: string): boolean => kept[key] === true;
+/** What the pages of each face are opened again with; none on the other face's shell. */
+const consumer = (context: RestoreContext) => context.consumerHub;
+const workplace = (context: RestoreContext) => context.workplaceHub;
+/** Leaves out what JSON cannot hold. */
+const json = (entries: Record<string, string | number | boolean | undefined>): JsonMap => {
+  const out: JsonMap = {};
+  for (const [key, value] of Object.entries(entries)) if (value !== undefined) out[key] = value;
+  return out;
+};
+
+/** The post page by id that a reload opens for a post shown on either face. */
+function restoredPost(kept: JsonMap, context: RestoreContext) {
+  const postId = int(kept, 'postId');
+  if (postId === undefined || (!context.consumerHub && !context.workplaceHub)) return undefined;
+  return side(
+    <RestoredPostPage postId={postId} hub={context.consumerHub} workplace={context.consumerHub === undefined} />,
+  );
+}
+
+/** The water record a dashboard was opened with, made again from its map once its code is in. */
+const WaterDashboardFromMap = lazyPage(async () => {
+  const Record = await WaterRecord();
+  return ({ hub, map }: { hub: HomePageBlocB2B; map: JsonMap | undefined }) => {
+    let record: DayWaterActivity | undefined;
+    try {
+      record = map ? Record.fromMap(map) : undefined;
+    } catch {
+      record = undefined;
+    }
+    return <WaterDahsboard hub={hub} record={record} />;
+  };
+});
+
 export const screenTable: ScreenTable = {
   pages: {
     signIn: () => getPlatformRoute(<SignIn />),
@@ -497,5 +544,142 @@ export const screenTable: ScreenTable = {
     ),
     workplaceSleepCard: (p) => <SleepInfo {...p} />,
     workplaceWaterCard: (p) => <WaterInfo {...p} />,
+  },
+  places: {
+    notifications: {
+      keep: ({ hasNew }) => ({ hasNew }),
+      open: (kept, c) => {
+        const hub = consumer(c);
+        return hub && screenTable.pages.notifications({ hub, hasNew: truth(kept, 'hasNew') });
+      },
+    },
+    activityDashboard: {
+      keep: ({ tab }) => ({ tab }),
+      open: (kept, c) => {
+        const hub = consumer(c);
+        return hub && screenTable.pages.activityDashboard({ hub, tab: int(kept, 'tab') ?? 0 });
+      },
+    },
+    streakDashboard: {
+      keep: () => ({}),
+      open: (_kept, c) => {
+        const hub = consumer(c);
+        return hub && screenTable.pages.streakDashboard({ hub, streakInfo: hub.getStreakInfo.value });
+      },
+    },
+    settings: {
+      keep: () => ({}),
+      open: (_kept, c) => {
+        const hub = consumer(c);
+        return hub && screenTable.pages.settings({ hub, user: undefined });
+      },
+    },
+    planList: {
+      keep: () => ({}),
+      open: (_kept, c) => {
+        const hub = consumer(c);
+        return hub && screenTable.pages.planList({ hub, user: undefined });
+      },
+    },
+    search: {
+      keep: ({ username, userId }) => json({ username, userId }),
+      open: (kept, c) => {
+        const hub = consumer(c);
+        return hub && screenTable.pages.search({ hub, username: text(kept, 'username'), userId: int(kept, 'userId') });
+      },
+    },
+    virtualEvent: {
+      keep: ({ runId }) => (runId === undefined ? undefined : { runId }),
+      open: (kept, c) => {
+        const runId = int(kept, 'runId');
+        const hub = consumer(c);
+        if (!hub || !c.virtualRunBloc || runId === undefined) return undefined;
+        return side(<RestoredEventPage runId={runId} hub={hub} virtualRunBloc={c.virtualRunBloc} />);
+      },
+    },
+    postDetail: { keep: ({ item }) => (item.id === undefined ? undefined : { postId: item.id }), open: restoredPost },
+    postPage: { keep: ({ postId }) => ({ postId }), open: restoredPost },
+    workplaceNotifications: {
+      keep: ({ hasMore }) => ({ hasMore }),
+      open: (kept, c) => {
+        const hub = workplace(c);
+        return hub && screenTable.pages.workplaceNotifications({ hub, hasMore: truth(kept, 'hasMore') });
+      },
+    },
+    workplaceSearch: {
+      keep: ({ username, userId }) => json({ username, userId }),
+      open: (kept, c) => {
+        const hub = workplace(c);
+        return (
+          hub &&
+          screenTable.pages.workplaceSearch({ hub, username: text(kept, 'username'), userId: int(kept, 'userId') })
+        );
+      },
+    },
+    workplaceTeamDetail: {
+      keep: ({ isOtherTeam, teamId }) => json({ isOtherTeam, teamId }),
+      open: (kept, c) => {
+        const hub = workplace(c);
+        return (
+          hub &&
+          screenTable.pages.workplaceTeamDetail({ hub, isOtherTeam: truth(kept, 'isOtherTeam'), teamId: text(kept, 'teamId') })
+        );
+      },
+    },
+    workplaceLeaderBoard: {
+      keep: () => ({}),
+      open: (_kept, c) => {
+        const hub = workplace(c);
+        return hub && screenTable.pages.workplaceLeaderBoard({ hub });
+      },
+    },
+    workplaceStepDashboard: {
+      keep: () => ({}),
+      open: (_kept, c) => {
+        const hub = workplace(c);
+        return hub && screenTable.pages.workplaceStepDashboard({ hub });
+      },
+    },
+    workplaceStepWeeklyLog: {
+      keep: ({ userId }) => ({ userId }),
+      open: (kept, c) => {
+        const hub = workplace(c);
+        const userId = int(kept, 'userId');
+        return hub && userId !== undefined ? screenTable.pages.workplaceStepWeeklyLog({ hub, userId }) : undefined;
+      },
+    },
+    workplaceFollowers: {
+      keep: ({ isFollowers, userId }) => ({ isFollowers, userId }),
+      open: (kept, c) => {
+        const hub = workplace(c);
+        const userId = int(kept, 'userId');
+        return hub && userId !== undefined
+          ? screenTable.pages.workplaceFollowers({ hub, isFollowers: truth(kept, 'isFollowers'), userId })
+          : undefined;
+      },
+    },
+    workplaceSleepDashboard: {
+      keep: ({ minutes }) => json({ minutes }),
+      open: (kept, c) => {
+        const hub = workplace(c);
+        return hub && screenTable.pages.workplaceSleepDashboard({ hub, minutes: int(kept, 'minutes') });
+      },
+    },
+    workplaceWaterDashboard: {
+      keep: ({ record }): JsonMap => (record ? { record: record.toMap() } : {}),
+      open: (kept, c) => {
+        const hub = workplace(c);
+        const map = kept.record;
+        const recordMap = typeof map === 'object' && map !== null && !Array.isArray(map) ? map : undefined;
+        return hub && up(<WaterDashboardFromMap hub={hub} map={recordMap} />);
+      },
+    },
+    workplaceWeightDashboard: {
+      keep: () => ({}),
+      open: (_kept, c) => {
+        const hub = workplace(c);
+        return hub && screenTable.pages.workplaceWeightDashboard({ hub });
+      },
+    },
   },
 };

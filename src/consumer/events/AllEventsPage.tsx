@@ -45,7 +45,7 @@ export function AllEventsPage({ virtualRunBloc, hub }: { virtualRunBloc: Virtual
     },
     [container],
   );
-  const openEventPage: OpenEventPage = (_event, card) => push(eventPageRoute(virtualRunBloc, hub, card));
+  const openEventPage: OpenEventPage = (event, card) => push(eventPageRoute(virtualRunBloc, hub, card, event.runId));
   const openTierChooser: OpenEventPage = (_event, card) =>
     push(chooseTierRoute(virtualRunBloc, hub, card, 'fadeThrough'));
 

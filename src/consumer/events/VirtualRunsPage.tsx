@@ -110,8 +110,8 @@ export function VirtualRunsPage({
   }, []);
 
   const push = usePushOnce();
-  const openJoined: OpenEventPage = (_event, card) =>
-    push(eventPageRoute(virtualRunBloc, hub, card, 'fadeThrough'));
+  const openJoined: OpenEventPage = (event, card) =>
+    push(eventPageRoute(virtualRunBloc, hub, card, event.runId, 'fadeThrough'));
   const openToJoin: OpenEventPage = (_event, card) =>
     push(chooseTierRoute(virtualRunBloc, hub, card, 'fade'));
   const openAllEvents = () =>

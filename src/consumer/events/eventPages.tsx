@@ -1,5 +1,5 @@
 import { getContainerTransformRoute, type ContainerFade, type PageRoute } from '@/core/navigation/routes';
-import { screenRoute } from '@/core/navigation/screens';
+import { placeOf, screenRoute } from '@/core/navigation/screens';
 import { lazyPage } from '@/core/ui/lazyPage';
 import { Loader } from '@/core/ui/Loader';
 import type { HomePageBloc } from '@/consumer/home/HomePageBloc';
@@ -11,18 +11,21 @@ const VirtualEventPage = lazyPage(
   <Loader />,
 );
 
-/** The selected event's page, growing out of its card. */
+/** The selected event's page (the event `runId`), growing out of its card. */
 export function eventPageRoute(
   virtualRunBloc: VirtualRunBloc,
   hub: HomePageBloc,
   card: HTMLElement | null,
+  runId: number | undefined,
   fade: ContainerFade = 'fadeThrough',
 ): PageRoute {
-  return getContainerTransformRoute(
+  const route = getContainerTransformRoute(
     <VirtualEventPage virtualRunBloc={virtualRunBloc} hub={hub} />,
     card,
     fade,
   );
+  const place = placeOf('virtualEvent', { hub, virtualRunBloc, runId });
+  return place ? { ...route, place } : route;
 }
 
 /** The tier chooser of the selected event, growing out of its card. */

@@ -2,7 +2,8 @@ import { IonContent } from '@ionic/react';
 import { useCallback, useEffect, useLayoutEffect, useRef, useState, type ReactElement } from 'react';
 
 import { useBottomBack, useNavigator } from '@/core/navigation/Navigator';
-import { screenPart, screenRoute, screenSheet, type SheetContent } from '@/core/navigation/screens';
+import { keepShellTab, keptPlaces, keptShellTab } from '@/core/navigation/keptPlaces';
+import { restoredRoutes, screenPart, screenRoute, screenSheet, type SheetContent } from '@/core/navigation/screens';
 import { dynamicLinks, type PendingLinkData } from '@/core/platform/dynamicLinks';
 import { inAppUpdate, UpdateAvailability } from '@/core/platform/inAppUpdate';
 import { isAndroid } from '@/core/platform/platform';
@@ -52,6 +53,8 @@ const ActivityOptionSheet = lazyPart(
   null,
 );
 
+const SHELL = 'consumer';
+
 /** Bar index → page of the tab view; Record (2) and Pro (4) open screens instead. */
 const PAGE_OF_TAB: Record<number, number> = { 0: 0, 1: 1, 3: 2 };
 
@@ -64,8 +67,14 @@ export function HomePage({ fromOnboarding = false }: { fromOnboarding?: boolean 
   const navigator = useNavigator();
   const [virtualRunBloc] = useState(createVirtualRunBloc);
 
-  const [selectedTab, setSelectedTab] = useState(0);
-  const [visited, setVisited] = useState<ReadonlySet<number>>(() => new Set([0]));
+  // A reload comes back to the tab shown, and to the pages that were open over the shell.
+  const [firstTab] = useState(() => {
+    const kept = keptShellTab(SHELL);
+    return kept !== undefined && PAGE_OF_TAB[kept] !== undefined ? kept : 0;
+  });
+  const [keptPages] = useState(() => (navigator.routes().length === 1 ? keptPlaces() : []));
+  const [selectedTab, setSelectedTab] = useState(firstTab);
+  const [visited, setVisited] = useState<ReadonlySet<number>>(() => new Set([0, firstTab]));
   const [user, setUser] = useState<User | undefined>();
   // The user record could not be had; watched here, since the home tab may open after the answer.
   const [userFailed, setUserFailed] = useState(false);
@@ -105,6 +114,14 @@ export function HomePage({ fromOnboarding = false }: { fromOnboarding?: boolean 
   }, []);
   // Android's Back from another tab comes Home first, and leaves the app only from Home.
   useBottomBack(isAndroid() && selectedTab !== 0, () => selectTab(0));
+  useEffect(() => keepShellTab(SHELL, selectedTab), [selectedTab]);
+  // The shell gone (a sign-out), the next one opens on Home.
+  useEffect(() => () => keepShellTab(SHELL, undefined), []);
+  useEffect(() => {
+    for (const route of restoredRoutes(keptPages, { consumerHub: hub, virtualRunBloc })) void navigator.push(route);
+    // Once, with the shell.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
   const onItemTapped = (index: number) => {
     if (index === 2) return openActivityOptionBottomSheet();
     if (index === 4) return openProPage();

@@ -1,7 +1,7 @@
 import type { Dispatch, SetStateAction } from 'react';
 
 import type { Navigator } from '@/core/navigation/Navigator';
-import { getContainerTransformRoute } from '@/core/navigation/routes';
+import { getContainerTransformRoute, placedAs } from '@/core/navigation/routes';
 import { screenRoute, screenSheet, type SheetContent } from '@/core/navigation/screens';
 import { settings } from '@/core/settings';
 import { debugPrint } from '@/core/utils/debugLog';
@@ -84,9 +84,9 @@ export function homeActions(a: ActionInput) {
   const openEvent = (event: VirtualRun, card: HTMLElement | null) => {
     const route =
       !VirtualRunUtils.isEvenTActive(event.date, event.endDate) || event.isJoined === true
-        ? screenRoute('virtualEvent', { hub, virtualRunBloc })
+        ? screenRoute('virtualEvent', { hub, virtualRunBloc, runId: event.runId })
         : screenRoute('chooseTier', { hub, virtualRunBloc });
-    void navigator.push(getContainerTransformRoute(route.page, card, 'fadeThrough'));
+    void navigator.push(placedAs(route, getContainerTransformRoute(route.page, card, 'fadeThrough')));
   };
 
   const shareInvite = async (name: string | undefined, png: Uint8Array) => {

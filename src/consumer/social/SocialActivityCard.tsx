@@ -3,7 +3,7 @@ import { memo, useCallback, useEffect, useState, useSyncExternalStore } from 're
 import type { HomePageBloc } from '@/consumer/home/HomePageBloc';
 import { HomeSheet } from '@/core/ui/HomeSheet';
 import { useNavigator } from '@/core/navigation/Navigator';
-import { getFadeRoute } from '@/core/navigation/routes';
+import { getFadeRoute, placedAs } from '@/core/navigation/routes';
 import { screenRoute, useScreens, type SheetContent } from '@/core/navigation/screens';
 import { CommonWidget } from '@/core/ui/CommonWidget';
 import { IconsButton } from '@/core/ui/IconsButton';
@@ -86,7 +86,7 @@ export const SocialActivityCard = memo(function SocialActivityCard({
       userName,
       autoFocus,
     });
-    void navigator.push(fade ? getFadeRoute(route.page) : route);
+    void navigator.push(fade ? placedAs(route, getFadeRoute(route.page)) : route);
   };
 
   const openProfile = () => {

@@ -2,6 +2,7 @@ import { act, render, screen, waitFor } from '@testing-library/react';
 import { useEffect } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
+import { keptPlaces } from './keptPlaces';
 import { AppNavigator, useNavigator, type Navigator } from './Navigator';
 import { getGenericeRouteWithSideTransition as side } from './routes';
 
@@ -43,6 +44,21 @@ afterEach(() => {
 });
 
 describe('the page stack', () => {
+  it('keeps the places of its pages for a reload, up to the first page without one', async () => {
+    const placed = (name: string) => ({ ...side(<Page name={name} />), place: { screen: name, params: { n: name } } });
+    act(() => {
+      void nav().push(placed('a'));
+      void nav().push(side(<Page name="b" />));
+      void nav().push(placed('c'));
+    });
+    await settle();
+    expect(keptPlaces()).toEqual([{ screen: 'a', params: { n: 'a' } }]);
+    act(() => nav().replaceAll(placed('d')));
+    await settle();
+    // The page at the bottom is the first screen's own, rebuilt by the app itself.
+    expect(keptPlaces()).toEqual([]);
+  });
+
   it('push resolves with what pop is given, and the page below comes back', async () => {
     let result: Promise<string | undefined> | undefined;
     act(() => {

@@ -14,6 +14,7 @@ import { createPortal } from 'react-dom';
 
 import { debugPrint } from '@/core/utils/debugLog';
 
+import { keepPlaces, type Place } from './keptPlaces';
 import { setOverlayHolder, watchIonicOverlays, type OverlayHold } from './overlayBack';
 import { getCustomSideRoute, type PageRoute } from './routes';
 
@@ -85,7 +86,7 @@ export class NavigationController implements Navigator {
   private shown: Entry[] = [];
   private nav: HTMLIonNavElement | null = null;
   private historyDepth = 0;
-  private readonly key = Math.random().toString(36).slice(2);
+  private key = Math.random().toString(36).slice(2);
   private queue: Promise<void> = Promise.resolve();
   private scheduled = false;
   private working = false;
@@ -107,7 +108,7 @@ export class NavigationController implements Navigator {
   push<T = unknown>(route: PageRoute): Promise<T | undefined> {
     return new Promise<T | undefined>((resolve) => {
       this.entries = [...this.entries, { route, settle: (result) => resolve(result as T | undefined) }];
-      this.schedule();
+      this.changed();
     });
   }
 
@@ -116,20 +117,35 @@ export class NavigationController implements Navigator {
     const top = this.entries[this.entries.length - 1];
     this.entries = this.entries.slice(0, -1);
     top.settle(result);
-    this.schedule();
+    this.changed();
   }
 
   pushReplacement(route: PageRoute): void {
     const top = this.entries[this.entries.length - 1];
     this.entries = [...this.entries.slice(0, -1), { route, settle: () => {} }];
     top.settle(undefined);
-    this.schedule();
+    this.changed();
   }
 
   replaceAll(route: PageRoute): void {
     const old = this.entries;
     this.entries = [{ route, settle: () => {} }];
     for (const entry of old) entry.settle(undefined);
+    this.changed();
+  }
+
+  /**
+   * The stack changed: the nav and the history follow, and the places of its pages are kept for a
+   * reload (up to the first page that has none). Only a change writes them, so the start of a
+   * reloaded app never overwrites what its shell is about to rebuild.
+   */
+  private changed(): void {
+    const places: Place[] = [];
+    for (const entry of this.entries.slice(1)) {
+      if (!entry.route.place) break;
+      places.push(entry.route.place);
+    }
+    keepPlaces(places);
     this.schedule();
   }
 
@@ -193,9 +209,22 @@ export class NavigationController implements Navigator {
     this.nav = nav;
     this.disposed = false;
     if (first) {
-      const mark: HistoryMark = { key: this.key, depth: 0 };
-      history.replaceState({ ...(history.state as object | null), [HISTORY_FIELD]: mark }, '');
-      this.historyDepth = 0;
+      const state = history.state as Record<string, Partial<HistoryMark> | undefined> | null;
+      const kept = state?.[HISTORY_FIELD];
+      // An entry a page held for itself (a step, a leave question) carries marks of its own: its
+      // page's entries below it are not known, so it starts afresh.
+      const pageEntry = Object.keys(state ?? {}).every((field) => field === HISTORY_FIELD);
+      if (pageEntry && typeof kept?.key === 'string' && Number.isInteger(kept.depth) && (kept.depth as number) > 0) {
+        // A reload: the entries below still stand for the pages under this one. Taking their marks
+        // over, the history is walked to whatever stack the first screen rebuilds, and Back leads
+        // where it led.
+        this.key = kept.key;
+        this.historyDepth = kept.depth as number;
+      } else {
+        const mark: HistoryMark = { key: this.key, depth: 0 };
+        history.replaceState({ ...(history.state as object | null), [HISTORY_FIELD]: mark }, '');
+        this.historyDepth = 0;
+      }
     }
 
     const onPopState = (event: PopStateEvent) => {
@@ -256,6 +285,8 @@ export class NavigationController implements Navigator {
       const removed = this.entries.slice(page + 1);
       this.entries = this.entries.slice(0, page + 1);
       for (const entry of removed.reverse()) entry.settle(undefined);
+      this.changed();
+      return;
     }
     // A forward move to a page that no longer exists is undone by the next pass.
     this.schedule();
@@ -304,7 +335,7 @@ export class NavigationController implements Navigator {
             component: entry === this.rootEntry && this.rootHost ? this.rootHost : () => entry.route.page,
           })),
           // `animated` left out unless false, so the app-wide setting still rules.
-          shown.length === 0
+          shown.length === 0 || entering.every((entry) => entry.route.instant)
             ? { animated: false }
             : { animationBuilder: top.route.animation, direction: 'forward' },
         );
@@ -381,7 +412,7 @@ export class NavigationController implements Navigator {
       for (const entry of gone.reverse()) entry.settle(undefined);
     }
     await this.linkSwipeBack();
-    this.schedule();
+    this.changed();
   }
 }
 

@@ -3,6 +3,8 @@ import type { ReactElement } from 'react';
 
 import { platform } from '@/core/platform/platform';
 
+import type { Place } from './keptPlaces';
+
 /** What the navigator pushes: a page and how it enters and leaves. */
 export interface PageRoute {
   readonly page: ReactElement;
@@ -12,6 +14,15 @@ export interface PageRoute {
   readonly swipeBack: boolean;
   /** For diagnostics and tests: which family of motion the route uses. */
   readonly motion: RouteMotion;
+  /** How a reload opens the page again; a page without one is not rebuilt, nor any above it. */
+  readonly place?: Place;
+  /** Shown without motion: the pages a reload rebuilds. */
+  readonly instant?: boolean;
+}
+
+/** `route` with the place of `from`: a screen of the table shown with another motion. */
+export function placedAs(from: PageRoute, route: PageRoute): PageRoute {
+  return from.place ? { ...route, place: from.place } : route;
 }
 
 export type RouteMotion = 'side' | 'up' | 'platform' | 'container' | 'fade';

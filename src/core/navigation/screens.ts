@@ -1,7 +1,9 @@
 import { useMemo, type ReactElement } from 'react';
 
 import type { ReplayingSubject } from '@/core/bloc/ReplayingSubject';
+import type { JsonMap } from '@/core/utils/fieldReaders';
 
+import type { Place } from './keptPlaces';
 import { useNavigator, type Navigator } from './Navigator';
 import type { PageRoute } from './routes';
 
@@ -91,7 +93,8 @@ export interface ScreenParams {
   /** The notifications, under a feed bloc of their own; `hasNew` is the bell's flag. */
   notifications: { hub: Hub; hasNew: boolean };
   activityDashboard: { hub: Hub; tab: number };
-  virtualEvent: { hub: Hub; virtualRunBloc: EventsBloc };
+  /** The selected event's page; with `runId` (the selected event's) a reload opens it again. */
+  virtualEvent: { hub: Hub; virtualRunBloc: EventsBloc; runId?: number };
   chooseTier: { hub: Hub; virtualRunBloc: EventsBloc };
   /** An event's full board of one distance, under a board bloc of its own on a new client. */
   leaderBoard: BoardOf;
@@ -277,11 +280,30 @@ export type PartName = keyof PartParams;
 /** The parameters after the name: none for a screen that takes none. */
 type Args<T> = T extends undefined ? [] : [params: T];
 
+/** What a shell that a reload opens hands to the pages it rebuilds: what they were opened with. */
+export interface RestoreContext {
+  consumerHub?: Hub;
+  virtualRunBloc?: EventsBloc;
+  workplaceHub?: HubB2B;
+}
+
+/**
+ * How a screen is opened again after a reload: `keep` says in JSON what it was opened with (none:
+ * this opening cannot be rebuilt), `open` makes the page again from that and the shell's context
+ * (none: not on this shell).
+ */
+export interface PlaceRule<N extends ScreenName> {
+  keep: (params: ScreenParams[N]) => JsonMap | undefined;
+  open: (kept: JsonMap, context: RestoreContext) => PageRoute | undefined;
+}
+
 /** What the app answers for each name. */
 export interface ScreenTable {
   pages: { [N in ScreenName]: (params: ScreenParams[N]) => PageRoute };
   sheets: { [N in SheetName]: (params: SheetParams[N]) => SheetContent };
   parts: { [N in PartName]: (params: PartParams[N]) => ReactElement };
+  /** The screens a reload brings back. */
+  places: { [N in ScreenName]?: PlaceRule<N> };
 }
 
 // Core cannot import the pages, so the app hands the table over at start-up.
@@ -303,7 +325,32 @@ function current(): ScreenTable {
 
 /** The route of a named screen, for callers that push it themselves. */
 export function screenRoute<N extends ScreenName>(name: N, ...args: Args<ScreenParams[N]>): PageRoute {
-  return current().pages[name](args[0] as ScreenParams[N]);
+  const params = args[0] as ScreenParams[N];
+  const route = current().pages[name](params);
+  const place = placeOf(name, params);
+  return place ? { ...route, place } : route;
+}
+
+/** The place of a screen opened with `params`, when a reload can open it again. */
+export function placeOf<N extends ScreenName>(name: N, params: ScreenParams[N]): Place | undefined {
+  const rule = current().places[name];
+  const kept = rule?.keep(params);
+  return kept ? { screen: name, params: kept } : undefined;
+}
+
+/**
+ * The pages of `places` made again on the shell's context, bottom first, up to the first that
+ * cannot be (its screen unknown, or not one of this shell's).
+ */
+export function restoredRoutes(places: readonly Place[], context: RestoreContext): PageRoute[] {
+  const routes: PageRoute[] = [];
+  for (const place of places) {
+    const rule = (current().places as Record<string, PlaceRule<ScreenName> | undefined>)[place.screen];
+    const route = rule?.open(place.params, context);
+    if (!route) break;
+    routes.push({ ...route, place, instant: true });
+  }
+  return routes;
 }
 
 export function screenSheet<N extends SheetName>(name: N, ...args: Args<SheetParams[N]>): SheetContent {

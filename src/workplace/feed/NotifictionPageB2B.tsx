@@ -9,7 +9,7 @@ import {
 import { SocialBlocBinding } from '@/common/feed/SocialBlocBinding';
 import { useSubject } from '@/core/bloc/hooks';
 import { useNavigator } from '@/core/navigation/Navigator';
-import { getContainerTransformRoute } from '@/core/navigation/routes';
+import { getContainerTransformRoute, placedAs } from '@/core/navigation/routes';
 import { screenRoute } from '@/core/navigation/screens';
 import { CommonWidget } from '@/core/ui/CommonWidget';
 import { debugPrint } from '@/core/utils/debugLog';
@@ -78,8 +78,8 @@ export function NotifictionPageB2B({ hub, hasMore }: NotifictionPageB2BProps) {
   };
 
   const openPost = (postId: number, from: HTMLElement) => {
-    const page = screenRoute('postPage', { socialBloc, postId }).page;
-    void navigator.push(getContainerTransformRoute(page, from, 'fade'));
+    const route = screenRoute('postPage', { socialBloc, postId });
+    void navigator.push(placedAs(route, getContainerTransformRoute(route.page, from, 'fade')));
   };
 
   return (

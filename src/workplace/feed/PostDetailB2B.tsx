@@ -1,5 +1,6 @@
 import type { Navigator } from '@/core/navigation/Navigator';
 import { getContainerTransformRoute, getGenericeRouteWithSideTransition } from '@/core/navigation/routes';
+import { placeOf } from '@/core/navigation/screens';
 import type { SocialFeedItem } from '@/common/feed/models/SocialFeedItem';
 import { PostDetail, type PostDetailLook } from '@/common/feed/PostDetail';
 import type { SocialBloc } from '@/common/feed/SocialBloc';
@@ -43,9 +44,10 @@ export function openPostDetailB2B(
   { item, showCard, focus, origin }: DetailOpening,
 ): void {
   const page = <PostDetailB2B {...base} item={item} showCard={showCard} focus={focus} />;
-  void navigator.push(
-    origin ? getContainerTransformRoute(page, origin, 'fade') : getGenericeRouteWithSideTransition(page),
-  );
+  const route = origin ? getContainerTransformRoute(page, origin, 'fade') : getGenericeRouteWithSideTransition(page);
+  // A reload opens the post again by its id.
+  const place = item.id === undefined ? undefined : placeOf('postPage', { socialBloc: base.socialBloc, postId: item.id });
+  void navigator.push(place ? { ...route, place } : route);
 }
 
 /**

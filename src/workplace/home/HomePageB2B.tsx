@@ -4,8 +4,9 @@ import { useEffect, useLayoutEffect, useRef, useState, type ReactElement } from 
 
 import { ApiClientB2b } from '@/core/api/ApiClientB2b';
 import { useBottomBack, useNavigator } from '@/core/navigation/Navigator';
+import { keepShellTab, keptPlaces, keptShellTab } from '@/core/navigation/keptPlaces';
 import { useOverlayBack } from '@/core/navigation/overlayBack';
-import { screenPart, screenRoute } from '@/core/navigation/screens';
+import { restoredRoutes, screenPart, screenRoute } from '@/core/navigation/screens';
 import { isAndroid } from '@/core/platform/platform';
 import { pushMessaging } from '@/core/platform/pushMessaging';
 import { settings } from '@/core/settings';
@@ -44,6 +45,7 @@ import './HomePageB2B.css';
 
 /** Page numbers of the page view. */
 const SOCIAL = 0;
+const SHELL = 'workplace';
 const HOME = 1;
 const WORKOUTS = 2;
 const PROFILE = 3;
@@ -117,7 +119,12 @@ export function HomePageB2B() {
   // Every hub state goes by here, also those React never draws: the cover sees each one.
   const [userFailed, setUserFailed] = useState(false);
   const [socialBloc] = useState(() => new SocialBloc(new SocialRepository(new ApiClientB2b())));
-  const [currentPage, setCurrentPage] = useState(HOME);
+  // A reload comes back to the page shown, and to the pages that were open over the shell.
+  const [currentPage, setCurrentPage] = useState(() => {
+    const kept = keptShellTab(SHELL);
+    return kept !== undefined && kept <= PROFILE ? kept : HOME;
+  });
+  const [keptPages] = useState(() => (navigator.routes().length === 1 ? keptPlaces() : []));
   const [hasNotification, setHasNotification] = useState(false);
   const [user, setUser] = useState<B2BUser | undefined>();
   const [storedUserId, setStoredUserId] = useState<{ loaded: boolean; value?: number }>({ loaded: false });
@@ -191,6 +198,14 @@ export function HomePageB2B() {
 
   // Android's Back from another tab comes Home first, and leaves the app only from Home.
   useBottomBack(isAndroid() && currentPage !== HOME, () => showPage(HOME));
+  useEffect(() => keepShellTab(SHELL, currentPage), [currentPage]);
+  // The shell gone (a sign-out), the next one opens on Home.
+  useEffect(() => () => keepShellTab(SHELL, undefined), []);
+  useEffect(() => {
+    for (const route of restoredRoutes(keptPages, { workplaceHub: hub })) void navigator.push(route);
+    // Once, with the shell.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
 
   function showPage(page: number): void {
     setCurrentPage(page);
