@@ -15,6 +15,25 @@ async function toCodeStep(page: Page): Promise<void> {
   await expect(step(page, 2).getByText(codeText)).toBeVisible();
 }
 
+/** The drafts the device keeps, as the text of their records. */
+function draftsText(page: Page): Promise<string> {
+  return page.evaluate(
+    () =>
+      new Promise<string>((resolve) => {
+        const open = indexedDB.open('tarvel.db');
+        open.onerror = () => resolve('');
+        open.onsuccess = () => {
+          const db = open.result;
+          if (!db.objectStoreNames.contains('main')) return resolve('');
+          const store = db.transaction('main').objectStore('main');
+          const all = store.getAll(IDBKeyRange.bound('draft:', 'draft:\uffff'));
+          all.onsuccess = () => resolve(JSON.stringify(all.result));
+          all.onerror = () => resolve('');
+        };
+      }),
+  );
+}
+
 async function verify(page: Page, digits = '1234'): Promise<void> {
   await page.getByLabel('Digit 1').click();
   await page.keyboard.type(digits);
@@ -126,7 +145,7 @@ test.describe('the workplace sign-in after a reload', () => {
     await pickWheelRow(page, 'inches', '7 in');
     await setWeightRuler(page, 321);
     await expect(page.getByTestId('weight-label')).toHaveText('64.2 kg');
-    await page.waitForTimeout(400);
+    await expect.poll(() => draftsText(page)).toMatch(/"last":"Walker".*"weightSet":true/);
     await page.reload();
     await expect(page.getByText('A little about you')).toBeVisible();
     await expect(page.getByLabel('First name')).toHaveValue('Noah');
@@ -139,7 +158,7 @@ test.describe('the workplace sign-in after a reload', () => {
     const cell = (name: string) => interests.locator('.b2b-interest', { hasText: name });
     await expect(interests.locator('.b2b-interest')).toHaveCount(12);
     for (const name of ['Cycling', 'Running', 'Gym']) await cell(name).click();
-    await page.waitForTimeout(400);
+    await expect.poll(() => draftsText(page)).toContain('"Gym"');
     await page.reload();
     await expect(interests.locator('.b2b-interest')).toHaveCount(12);
     for (const name of ['Cycling', 'Running', 'Gym']) await expect(cell(name)).toHaveAttribute('aria-pressed', 'true');
@@ -147,6 +166,7 @@ test.describe('the workplace sign-in after a reload', () => {
     await page.getByRole('button', { name: 'Continue' }).click();
 
     await page.getByRole('button', { name: /Mission/ }).click();
+    await expect(page.getByRole('button', { name: /Mission/ })).toHaveAttribute('aria-pressed', 'true');
     await page.waitForTimeout(400);
     await page.reload();
     await expect(page.getByRole('button', { name: /Mission/ })).toHaveAttribute('aria-pressed', 'true');
