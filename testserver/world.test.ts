@@ -198,6 +198,30 @@ describe('figures that agree', () => {
     });
   });
 
+  it('gives each event boards of its own: the default one filtered by gender, others of their own people', async () => {
+    const board = async (runId: string, leaderboardType: string) =>
+      (((await call('consumer', 'getVRunLeaderboard', { token: 'tok', runId, leaderboardType, runType: '5.0', filter: '' })).json as Json)
+        .payload as { userList: Json[]; myRank: unknown }).userList;
+    const women = await board('507', 'woman');
+    expect(women.length).toBeGreaterThan(0);
+    expect(women.every((u) => u.gender === 'Female')).toBe(true);
+    expect(women.map((u) => u.rank)).toEqual(women.map((_, i) => i + 1));
+    // A ride Maya has joined but not yet ridden: her friends who joined and her, none ahead.
+    const ride = await board('515', 'overall');
+    expect(ride.map((u) => u.name)).toEqual(expect.arrayContaining(['Kabir Mehta', 'Maya Fernandes']));
+    expect(ride.every((u) => u.distance === 0 && String(u.bibNo).startsWith('KCR-'))).toBe(true);
+    const details = (await call('consumer', 'getVRunDetails', { token: 'tok', runId: '515' })).json as { payload: Json };
+    expect(details.payload).toMatchObject({ runId: 515, bibNo: 'KCR-0101', rank: 0, distance: '0.00' });
+
+    // A result sent shows on the event's board and run details; a join carries the distance chosen.
+    await call('consumer', 'joinVRun', { token: 'tok', runId: '501', type: '10.0', isPaid: 'false', tierId: '1' });
+    await call('consumer', 'updateRunManual', { token: 'tok', runId: '501', date: '2026-12-20 07:00:00.000', duration: '3300', imageLink: 'x', distance: '10.000' });
+    const trail = await board('501', 'overall');
+    expect(trail[0]).toMatchObject({ name: 'Maya Fernandes', distance: 10, rank: 1 });
+    const runs = (await call('consumer', 'getVRunsListNew', { token: 'tok' })).json as { myVRuns: Json[] };
+    expect(runs.myVRuns.find((r) => r.runId === 501)).toMatchObject({ isJoined: true, type: 10, bibNumber: 'WT10K-0101' });
+  });
+
   it.each([
     ['consumer', 'kabi', ['Kabir Mehta'], []],
     ['consumer', 'sunday', [], ['sundayrun']],

@@ -75,7 +75,7 @@ test.describe('workplace Home tab', () => {
       await expect(org.getByText('Team Competition')).toBeVisible();
       await expect(org.getByTestId('active-competition')).toContainText('Mar 01,2024 - May 31,2024');
       await expect(org.getByTestId('team-card')).toContainText('Pune Pacers');
-      await expect(org.getByTestId('leader')).toHaveText(['1Arjun Mehta', '2Priya Nair', '3Maya Fernandes']);
+      await expect(org.getByTestId('leader')).toHaveText(['1Arjun Mehta', '2Priya Menon', '3Priya Nair']);
       await look(page, { path: info.outputPath(`${platform}-organisation.png`) });
       await org.getByText('Team Competition').click();
       await expect(page.getByTestId('team-detail-page')).toBeVisible();

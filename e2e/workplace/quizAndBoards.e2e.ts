@@ -139,9 +139,9 @@ test.describe('workplace quiz and leaderboards', () => {
     await menu.getByRole('button', { name: 'Overall' }).click();
     await expect(page.getByText('Overall Leaderboard (Points)')).toBeVisible();
     const own = page.getByTestId('people-board').getByTestId('own-row');
-    await expect(own).toContainText('3Maya1840');
+    await expect(own).toContainText('4Maya1840');
     await page.getByRole('tab', { name: 'Active' }).click();
-    await expect(own).toContainText('3Maya1840');
+    await expect(own).toContainText('4Maya1840');
     await page.getByRole('tab', { name: 'Beginner' }).click();
     await expect(page.getByTestId('people-board').getByTestId('board-row').first()).toContainText(
       '1Ishaan1515',

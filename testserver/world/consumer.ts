@@ -1,5 +1,6 @@
 /** The consumer face's kept world. */
 import { consumerDecorators, consumerRoads, type ConsumerRecords, freshConsumerRecords } from './consumerRoads';
+import { boardRoad, runDetailsRoad } from './events';
 import { searchRoad, userInfoRoad } from './people';
 import { freshSocial, peopleOf, type Person, type SocialFace, type SocialState, socialDecorator, socialRoads } from './social';
 import { type Env, type FaceWorld, isMap, type Json, mapsIn, stemJson, text } from './world';
@@ -91,6 +92,8 @@ export const consumerWorld: FaceWorld<ConsumerState> = {
     ...consumerRoads(face),
     getUserInfo: userInfoRoad(face, ownStem, consumerPeople),
     searchUserAndHashtag: searchRoad(consumerPeople, 0, hashtags),
+    getVRunLeaderboard: boardRoad(consumerPeople),
+    getVRunDetails: runDetailsRoad,
   },
   decorators: [socialDecorator(face), ...consumerDecorators],
 };

@@ -3,6 +3,7 @@
  * event joins and results, plans and their workouts, steps and recorded runs.
  */
 import type { ConsumerState } from './consumer';
+import { bibOf } from './events';
 import type { SocialFace } from './social';
 import { type Ask, type Decorator, type Env, isMap, type Json, type JsonMap, mapsIn, type Road, text } from './world';
 
@@ -208,7 +209,7 @@ export const consumerDecorators: Decorator<ConsumerState>[] = [
     return Object.assign(reply, state.records.streak);
   },
   // A joined event is joined everywhere it is listed; a submitted result shows on it.
-  (reply, _ask, state) => {
+  (reply, ask, state) => {
     const r = state.records;
     if (r.joined.size === 0 && r.results.size === 0) return reply;
     for (const m of mapsIn(reply)) {
@@ -218,6 +219,10 @@ export const consumerDecorators: Decorator<ConsumerState>[] = [
       if (joined && 'isJoined' in m && m.isJoined !== true) {
         m.isJoined = true;
         if (typeof m.userCount === 'number') m.userCount += 1;
+        // The distance joined, and a bib of the event's own letters.
+        const distance = Number(joined.runType);
+        if ('type' in m && Number.isFinite(distance) && distance > 0) m.type = distance;
+        if ('bibNumber' in m && m.bibNumber == null) m.bibNumber = bibOf(m, ask.user);
       }
       const result = r.results.get(runId);
       if (result && 'screenshotStatus' in m) m.screenshotStatus = true;

@@ -26,7 +26,8 @@ function bibPrefix(event: JsonMap): string {
     .replace(/#.*$/, '')
     .split(/\s+/)
     .filter((w) => /^[A-Za-z0-9]/.test(w))
-    .map((w) => w[0].toUpperCase())
+    // "Diwali Dash 10K" → "DD10K", as the fixtures' own bibs are written.
+    .map((w) => (/^\d/.test(w) ? w.toUpperCase() : w[0].toUpperCase()))
     .join('');
 }
 
@@ -88,15 +89,22 @@ export function boardRoad(people: (env: Env) => Map<number, Person>) {
     if (!isMap(board) || !isMap(board.payload) || !Array.isArray(board.payload.userList)) return board === undefined ? undefined : ok(board);
     const payload = board.payload;
     let list = (payload.userList as Json[]).filter(isMap);
+    // A board of the fixtures keeps its ranks unless the world changed who is on it.
+    let changed = !own && runId !== DEFAULT_BOARD_EVENT;
     const gender = GENDER_OF_BOARD[type];
-    if (gender && !ownTyped) list = list.filter((u) => u.gender === gender);
+    if (gender && !ownTyped) {
+      list = list.filter((u) => u.gender === gender);
+      changed = true;
+    }
     const result = state.records.results.get(runId);
     if (result?.distance !== undefined && event) {
       const mine = list.find((u) => u.id === ask.user);
       const me = people(env).get(ask.user);
       if (mine) mine.distance = Math.max(Number(mine.distance ?? 0), result.distance);
       else if (me && (!gender || me.gender === gender)) list.push({ ...entry(event, me, result.distance), screenshotStatus: true });
+      changed = true;
     }
+    if (!changed) return undefined;
     payload.userList = rerank(list);
     if (typeof payload.myRank === 'number') payload.myRank = Number(list.find((u) => u.id === ask.user)?.rank ?? 0);
     return ok(board);
