@@ -148,6 +148,16 @@ describe('the kept world', () => {
     const plan = (await call('consumer', 'getUserProPlan', { token: 'tok', planId: '2' })).json as Json;
     expect(plan.totalCompletedWorkoutDays).toBe(8);
 
+    await call('consumer', 'updateStepsCountManually', { token: 'tok', runId: '520', userId: '2102', count: '15000', date: '2026-12-21' });
+    const team = (await call('consumer', 'getSpecialVRTeamDetails', { token: 'tok', runId: '520' })).json as { teamDetails: { teamMembers: Json[] } };
+    // Leela's 100,291 and the 15,000 entered put her ahead of Aarav's 112,878.
+    expect(team.teamDetails.teamMembers.map((m) => [m.name, m.stepsCount])).toEqual([
+      ['Maya Fernandes', 179361],
+      ['Rohan Fernandes', 162774],
+      ['Leela Fernandes', 115291],
+      ['Aarav Fernandes', 112878],
+    ]);
+
     await call('consumer', 'addUserShortBio', { token: 'tok', shortBio: 'Trail days' });
     expect((await call('consumer', 'getUser', { token: 'tok' })).json).toMatchObject({ shortBio: 'Trail days' });
     const [own] = await list('consumer', 'getFeeds?type=profile&limit=10', { token: 'tok', page: '0' });
@@ -176,6 +186,20 @@ describe('the kept world', () => {
 
     await call('workplace', 'submitQuiz', t);
     expect((await call('workplace', 'getQuizForUser', t)).json).toMatchObject({ beanList: [] });
+  });
+
+  it('tells the sample person of a follow and a like by another signed-in user, in the notifications’ form', async () => {
+    const noah = '7c2d4e8a-91b3-4f05-b6de-3a1f0c9e5d42';
+    await call('consumer', 'follow', { token: noah, targetUserId: '101', followFlag: 'positive' });
+    await call('consumer', `react?token=${noah}&id=7781&reactStatus=positive&react=like&type=physicalActivity`);
+    const page = (await call('consumer', 'getTopBarNotifForUser', { token: 'tok', page: '0' })).json as { count: number; userNotifList: Json[] };
+    expect(page.count).toBe(7);
+    expect(page.userNotifList.slice(0, 2)).toMatchObject([
+      { notificationType: 'like', actorFullName: 'Noah Walker', feedId: 7781, path: 'feed', notificationBelongToUserId: 101 },
+      { notificationType: 'follow', actorFullName: 'Noah Walker', path: 'profile', notificationSentence: ' started following you' },
+    ]);
+    const maya = (await call('consumer', 'getUserInfo', { token: 'tok' })).json as { userStats: Json };
+    expect(maya.userStats.followerCount).toBe(5);
   });
 
   it('forgets everything on reset', async () => {

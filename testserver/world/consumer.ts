@@ -33,7 +33,8 @@ const peopleCache = new WeakMap<Env, Map<number, Person>>();
 export function consumerPeople(env: Env): Map<number, Person> {
   let people = peopleCache.get(env);
   if (!people) {
-    people = peopleOf(env, PEOPLE_STEMS);
+    // The profiles of other signed-in users (by their tokens) name them too.
+    people = peopleOf(env, [...PEOPLE_STEMS, ...env.fixtures.tokenStems('getUserInfo.token-')]);
     peopleCache.set(env, people);
   }
   return people;

@@ -23,6 +23,8 @@ export interface ConsumerRecords {
   steps: Map<string, number>;
   /** Distances recorded by day and dashboard activity. */
   recorded: Map<string, number>;
+  /** Steps entered for a step challenge's team members: "<run id>/<member id>/<day>" → count. */
+  memberSteps: Map<string, number>;
 }
 
 export const freshConsumerRecords = (): ConsumerRecords => ({
@@ -34,6 +36,7 @@ export const freshConsumerRecords = (): ConsumerRecords => ({
   workouts: new Set(),
   steps: new Map(),
   recorded: new Map(),
+  memberSteps: new Map(),
 });
 
 const DASHBOARD_KEYS: Record<string, string> = { Running: 'running', Cycling: 'cycling', Steps: 'steps', Walking: 'walking' };
@@ -156,6 +159,14 @@ export function consumerRoads(face: SocialFace<ConsumerState>): Record<string, R
       }
       return undefined;
     },
+    updateStepsCountManually(ask, state, env) {
+      const p = ask.params;
+      const day = dayOfSent(p.date ?? '', env);
+      const count = Number(p.count);
+      if (!p.runId || !p.userId || !day || !Number.isInteger(count) || count < 0) return undefined;
+      state.records.memberSteps.set(`${p.runId}/${p.userId}/${day}`, count);
+      return undefined;
+    },
     uploadScreenRunSubmission(ask, state, env) {
       const km = numberOr(ask.params.distance, 0);
       const key = ask.params.type === 'ride' || ask.params.type === 'cycle' ? 'cycling' : ask.params.type === 'walk' ? 'walking' : 'running';
@@ -227,6 +238,21 @@ export const consumerDecorators: Decorator<ConsumerState>[] = [
       const result = r.results.get(runId);
       if (result && 'screenshotStatus' in m) m.screenshotStatus = true;
     }
+    return reply;
+  },
+  // Steps entered for team members count in their totals, and the members stand in their order.
+  (reply, ask, state) => {
+    const r = state.records;
+    if (ask.name !== 'getSpecialVRTeamDetails' || r.memberSteps.size === 0 || !isMap(reply) || !isMap(reply.teamDetails)) return reply;
+    const members = reply.teamDetails.teamMembers;
+    if (!Array.isArray(members)) return reply;
+    for (const m of members) {
+      if (!isMap(m)) continue;
+      let added = 0;
+      for (const [key, count] of r.memberSteps) if (key.startsWith(`${ask.params.runId ?? ''}/${text(m.userId)}/`)) added += count;
+      if (added > 0) m.stepsCount = Number(m.stepsCount ?? 0) + added;
+    }
+    members.sort((a, b) => (isMap(b) ? Number(b.stepsCount ?? 0) : 0) - (isMap(a) ? Number(a.stepsCount ?? 0) : 0));
     return reply;
   },
   // Plans joined and their workouts done.

@@ -43,6 +43,9 @@ export interface SocialState {
   follows: Map<number, Map<number, boolean>>;
   /** Profile fields a user changed, laid over their profile everywhere it is read. */
   profiles: Map<number, Record<string, Json>>;
+  /** Notifications that others' likes, inspires, comments and follows sent a user, newest first. */
+  notifications: Map<number, JsonMap[]>;
+  nextNotificationId: number;
 }
 
 export function freshSocial(env: Env, firstPostId: number): SocialState {
@@ -57,6 +60,8 @@ export function freshSocial(env: Env, firstPostId: number): SocialState {
     commentLikes: new Map(),
     follows: new Map(),
     profiles: new Map(),
+    notifications: new Map(),
+    nextNotificationId: 95_000,
   };
 }
 
@@ -145,6 +150,65 @@ export function socialDecorator<S extends { social: SocialState }>(face: SocialF
     for (const m of mapsIn(reply)) if ('likeCount' in m && 'verb' in m) decoratePost(m, ask.user, state, face, env);
     return reply;
   };
+}
+
+const MONTHS = ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', 'Oct', 'Nov', 'Dec'];
+
+/** "Dec 21, 2026 06:58:12 AM", as notifications are dated. */
+function notificationDate(ms: number): string {
+  const d = new Date(ms);
+  const pad = (n: number): string => String(n).padStart(2, '0');
+  const h = d.getHours() % 12 || 12;
+  return `${MONTHS[d.getMonth()]} ${pad(d.getDate())}, ${d.getFullYear()} ${pad(h)}:${pad(d.getMinutes())}:${pad(d.getSeconds())} ${d.getHours() < 12 ? 'AM' : 'PM'}`;
+}
+
+/** Who wrote a post, from the users' own posts or any post the fixtures hold. */
+function authorOf<S extends { social: SocialState }>(state: S, env: Env, id: string): { userId: number; verb: string } | undefined {
+  const own = state.social.posts.find((p) => text(p.id) === id);
+  if (own) return { userId: Number(own.userId), verb: text(own.verb) };
+  const found = stemJson(env, `getPost.id-${id}`);
+  if (isMap(found) && typeof found.userId === 'number') return { userId: found.userId, verb: text(found.verb) };
+  for (const stem of ['getFeeds.type-home', 'getFeeds.type-profile', 'getPopularFeeds', 'getPrivateFeeds'])
+    for (const m of mapsIn(stemJson(env, stem) ?? []))
+      if (postKey(m) === id && typeof m.userId === 'number') return { userId: m.userId, verb: text(m.verb) };
+  return undefined;
+}
+
+/** A notification to `to` of what `from` did, in the form the fixtures' notifications take. */
+function notify<S extends { social: SocialState }>(
+  state: S,
+  env: Env,
+  face: SocialFace<S>,
+  from: number,
+  to: number,
+  kind: 'like' | 'inspire' | 'comment' | 'follow',
+  sentence: string,
+  feedId: number,
+): void {
+  if (from === to) return;
+  const actor = face.person(from, state, env);
+  if (!actor) return;
+  const list = state.social.notifications.get(to) ?? [];
+  list.unshift({
+    notificationId: state.social.nextNotificationId++,
+    notificationSentence: sentence,
+    notificationDate: notificationDate(env.now()),
+    path: kind === 'follow' ? 'profile' : 'feed',
+    actorImageLink: actor.imageLink,
+    actorId: from,
+    feedId,
+    actorFullName: actor.fullName,
+    readStatus: false,
+    seenStatus: false,
+    notificationBelongToUserId: to,
+    notificationType: kind,
+    streamId: String(feedId),
+    type: kind,
+    orgId: face.orgId,
+    isFollowingNotifiedUser: state.social.follows.get(to)?.get(from) ?? false,
+    actorGender: actor.gender,
+  });
+  state.social.notifications.set(to, list);
 }
 
 /** The tags of a post's text: "#stepup". */
@@ -275,10 +339,16 @@ export function socialRoads<S extends { social: SocialState }>(face: SocialFace<
       const found = state.social.posts.find((p) => text(p.id) === ask.params.id);
       return found ? ok(copy(found)) : undefined;
     },
-    react(ask, state) {
+    react(ask, state, env) {
       const p = ask.params;
       if (!p.id) return undefined;
-      setFlag(p.react === 'inspires' ? state.social.inspires : state.social.likes, p.id, ask.user, p.reactStatus === 'positive');
+      const inspire = p.react === 'inspires';
+      setFlag(inspire ? state.social.inspires : state.social.likes, p.id, ask.user, p.reactStatus === 'positive');
+      const author = authorOf(state, env, p.id);
+      if (author && p.reactStatus === 'positive') {
+        const what = author.verb === 'physicalActivity' ? 'activity' : 'post';
+        notify(state, env, face, ask.user, author.userId, inspire ? 'inspire' : 'like', ` ${inspire ? 'inspired' : 'liked'} your ${what}`, Number(p.id));
+      }
       return undefined;
     },
     addCommentForPost: (ask, state, env) => addComment(ask, state, env, face, ask.params.postId, false),
@@ -301,11 +371,21 @@ export function socialRoads<S extends { social: SocialState }>(face: SocialFace<
       }
       return ok(list);
     },
-    follow(ask, state) {
+    follow(ask, state, env) {
       const target = Number(ask.params.targetUserId);
       if (!Number.isInteger(target) || target === ask.user) return undefined;
-      setFlag(state.social.follows, ask.user, target, ask.params.followFlag === 'positive');
+      const on = ask.params.followFlag === 'positive';
+      setFlag(state.social.follows, ask.user, target, on);
+      if (on) notify(state, env, face, ask.user, target, 'follow', ' started following you', 0);
       return undefined;
+    },
+    getTopBarNotifForUser(ask, state, env) {
+      const mine = state.social.notifications.get(ask.user) ?? [];
+      const page = Number(ask.params.page ?? 0);
+      if (mine.length === 0 || page !== 0) return undefined;
+      const base = fixtureReplyJson(ask, env);
+      if (!isMap(base) || !Array.isArray(base.userNotifList)) return undefined;
+      return ok({ ...base, count: Number(base.count ?? 0) + mine.length, userNotifList: [...mine.map(copy), ...base.userNotifList] });
     },
     getFollowersListOfForeignUser: (ask, state, env) => followList(ask, state, env, face, 'followers'),
     getFolloweesListOfForeignUser: (ask, state, env) => followList(ask, state, env, face, 'followees'),
@@ -346,6 +426,8 @@ function addComment<S extends { social: SocialState }>(
     userLikedComment: false,
   });
   state.social.comments.set(postId, list);
+  const author = authorOf(state, env, postId);
+  if (author) notify(state, env, face, ask.user, author.userId, 'comment', ` commented: ${ask.params.comment ?? ''}`, Number(postId));
   return undefined;
 }
 
