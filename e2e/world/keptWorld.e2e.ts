@@ -34,6 +34,8 @@ test('consumer: a question posted, a like and a comment are there after a reload
   await page.getByRole('textbox', { name: 'Comment' }).fill('Count me in next week');
   await page.getByRole('button', { name: 'Send' }).click();
   await expect.poll(async () => (await backend.requests('consumer', 'addCommentForPost')).length).toBe(1);
+  await page.goBack();
+  await expect(page.getByTestId('social-page')).toBeVisible();
 
   await page.reload();
   await openSocial(page);
