@@ -82,7 +82,7 @@ export function HomeAppBar({
           <button type="button" className="shell-icon-button" aria-label="Settings" onClick={onOpenSettings}>
             <SettingsIcon width={20} height={20} />
           </button>
-          <span style={{ width: 17 }} />
+          <span className="shell-bar-gap" />
           <NotificationBell hasNew={hasNewNotification} onOpen={onOpenNotifications} />
         </div>
       </div>

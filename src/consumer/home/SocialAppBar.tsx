@@ -26,7 +26,7 @@ export function SocialAppBar({
           <button type="button" className="shell-icon-button" aria-label="Search" onClick={onSearch}>
             <img src={shellImages.search} width={20} height={20} alt="" />
           </button>
-          <span style={{ width: 15 }} />
+          <span className="shell-bar-gap" />
           <NotificationBell hasNew={hasNewNotification} onOpen={onOpenNotifications} />
         </div>
       </div>

@@ -196,7 +196,7 @@ export const SocialActivityCard = memo(function SocialActivityCard({
           label={liked ? 'Unlike' : 'Like'}
           action={() => changes.like(item, userId, userName)}
         />
-        <span style={{ width: 6 }} />
+        <span className="social-card-action-gap" />
         <IconsButton
           size={30}
           asset={socialImages.socialcomment}

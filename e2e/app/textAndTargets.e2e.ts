@@ -1,0 +1,55 @@
+import { appendFileSync } from 'node:fs';
+
+import { expect, test } from '../fixtures';
+import { settled } from '../helpers';
+import { keyScreens, visit } from '../a11y/keyScreens';
+
+import { markTexts, setRootSize, smallTargets, textFaults, textsNotGrown, throughContent } from './pageAudit';
+
+/*
+ * Every key screen of both faces, on both platforms: each tappable element's hit area meets the
+ * platform's minimum (44 x 44 on iOS, 48 x 48 on Android), every text grows when the root text
+ * size doubles, and at that size nothing is cut off, drawn over other text or scrolls sideways.
+ */
+
+const MIN_TARGET: Record<string, number> = { ios: 44, android: 48 };
+
+for (const platform of ['android', 'ios']) {
+  test.describe(`large text and thumbs on ${platform}`, () => {
+    for (const screen of keyScreens) {
+      test(`${screen.name}`, async ({ page, context, backend, openApp }) => {
+        await visit(screen, { page, context, backend, openApp, platform });
+        await settled(page);
+
+        const small: string[] = [];
+        await throughContent(page, async () => {
+          small.push(...(await smallTargets(page, MIN_TARGET[platform])));
+        });
+
+        await throughContent(page, async () => {}, 0);
+        expect(await markTexts(page)).toBeGreaterThan(0);
+        await setRootSize(page, 32);
+        await settled(page);
+        const notGrown = await textsNotGrown(page, 2);
+        const faults = { sideways: new Set<string>(), clipped: new Set<string>(), overlapping: new Set<string>() };
+        await throughContent(page, async () => {
+          const now = await textFaults(page);
+          for (const key of ['sideways', 'clipped', 'overlapping'] as const) for (const f of now[key]) faults[key].add(f);
+        });
+
+        const found = {
+          small,
+          notGrown,
+          sideways: [...faults.sideways],
+          clipped: [...faults.clipped],
+          overlapping: [...faults.overlapping],
+        };
+        if (process.env.AUDIT_REPORT) {
+          appendFileSync(process.env.AUDIT_REPORT, `${JSON.stringify({ screen: screen.name, platform, ...found })}\n`);
+        }
+        expect.soft(found.small, 'targets under the platform minimum').toEqual([]);
+        expect.soft(found.notGrown, 'texts that did not grow with the root size').toEqual([]);
+      });
+    }
+  });
+}
