@@ -30,7 +30,7 @@ export async function textsNotGrown(page: Page, factor: number): Promise<string[
     for (const el of Array.from(document.querySelectorAll<HTMLElement>('[data-audit-size]'))) {
       const before = parseFloat(el.dataset.auditSize!);
       const now = parseFloat(getComputedStyle(el).fontSize);
-      if (now < before * f - 0.5) out.push(`"${el.textContent!.trim().slice(0, 40)}" ${before}px → ${now}px`);
+      if (now < before * f - 0.5) out.push(`"${el.textContent.trim().slice(0, 40)}" ${before}px → ${now}px`);
     }
     return out;
   }, factor);
@@ -137,7 +137,7 @@ export async function textFaults(page: Page): Promise<TextFaults> {
       }
       if (cut) clipped.push(cut);
       // Only what shows through the scroller can lie over other text.
-      const seen = view ? rects.map((r) => clip(r, view!)).filter((r) => r.width > 0 && r.height > 0) : rects;
+      const seen = view ? rects.map((r) => clip(r, view)).filter((r) => r.width > 0 && r.height > 0) : rects;
       texts.push({ el, rects: seen });
     }
 
