@@ -44,7 +44,7 @@ export async function setRootSize(page: Page, px: number): Promise<void> {
 }
 
 export interface TextFaults {
-  /** Document or page content wider than the screen, "scroller: width". */
+  /** The document, or what on the page in view, reaching past the screen's right edge. */
   sideways: string[];
   /** Texts cut off by a box that hides what overflows, or by the screen's edge. */
   clipped: string[];
@@ -59,23 +59,21 @@ export async function textFaults(page: Page): Promise<TextFaults> {
     const sideways: string[] = [];
     const doc = document.scrollingElement!;
     if (doc.scrollWidth > innerWidth + 1) sideways.push(`document: ${doc.scrollWidth}`);
+    // What reaches past the screen's right edge, outside anything that scrolls or clips sideways
+    // (a strip of cards, a pager), on the page in view.
     for (const content of Array.from(document.querySelectorAll('ion-content'))) {
       if (content.closest('.ion-page-hidden') || !content.checkVisibility()) continue;
-      const scroller = content.shadowRoot?.querySelector('.inner-scroll');
-      if (scroller && scroller.scrollWidth > scroller.clientWidth + 1) {
-        const edge = scroller.getBoundingClientRect().right;
-        const wide = Array.from(content.querySelectorAll<HTMLElement>('*'))
-          .filter((e) => e.getBoundingClientRect().right > edge + 1 && e.checkVisibility())
-          .filter((e) => {
-            for (let a = e.parentElement; a && a !== content; a = a.parentElement) {
-              const s = getComputedStyle(a);
-              if (s.overflowX !== 'visible') return false;
-            }
-            return true;
-          })
-          .slice(0, 2)
-          .map((e) => `${e.tagName.toLowerCase()}.${e.className.toString().split(' ')[0]}`);
-        sideways.push(`content: ${scroller.scrollWidth} (${wide.join(', ')})`);
+      const edge = content.getBoundingClientRect().right;
+      const wide = Array.from(content.querySelectorAll<HTMLElement>('*'))
+        .filter((e) => e.getBoundingClientRect().right > edge + 1 && e.checkVisibility())
+        .filter((e) => !e.closest('[inert], [aria-hidden="true"], .ion-page-hidden'))
+        .filter((e) => {
+          for (let a = e.parentElement; a && a !== content; a = a.parentElement) if (getComputedStyle(a).overflowX !== 'visible') return false;
+          return true;
+        });
+      // The outermost of each: what lies in it reaches as far.
+      for (const e of wide.filter((e) => !wide.includes(e.parentElement!))) {
+        sideways.push(`${e.tagName.toLowerCase()}.${e.className.toString().split(' ')[0]} to ${Math.round(e.getBoundingClientRect().right)}`);
       }
     }
 

@@ -1,7 +1,7 @@
 import { appendFileSync } from 'node:fs';
 
 import { expect, test } from '../fixtures';
-import { settled } from '../helpers';
+import { look, settled } from '../helpers';
 import { keyScreens, visit } from '../a11y/keyScreens';
 
 import { markTexts, setRootSize, smallTargets, textFaults, textsNotGrown, throughContent } from './pageAudit';
@@ -17,7 +17,7 @@ const MIN_TARGET: Record<string, number> = { ios: 44, android: 48 };
 for (const platform of ['android', 'ios']) {
   test.describe(`large text and thumbs on ${platform}`, () => {
     for (const screen of keyScreens) {
-      test(`${screen.name}`, async ({ page, context, backend, openApp }) => {
+      test(`${screen.name}`, async ({ page, context, backend, openApp }, info) => {
         await visit(screen, { page, context, backend, openApp, platform });
         await settled(page);
 
@@ -32,7 +32,9 @@ for (const platform of ['android', 'ios']) {
         await settled(page);
         const notGrown = await textsNotGrown(page, 2);
         const faults = { sideways: new Set<string>(), clipped: new Set<string>(), overlapping: new Set<string>() };
+        let stop = 0;
         await throughContent(page, async () => {
+          await look(page, { path: info.outputPath(`double-text-${stop++}.png`) });
           const now = await textFaults(page);
           for (const key of ['sideways', 'clipped', 'overlapping'] as const) for (const f of now[key]) faults[key].add(f);
         });
