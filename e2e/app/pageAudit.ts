@@ -208,6 +208,7 @@ export async function smallTargets(page: Page, min: number): Promise<string[]> {
         const cy = box.top + box.height / 2;
         if (cx < 0 || cy < 0 || cx > innerWidth || cy > innerHeight || !hits(el, cx, cy)) continue;
         seen.add(el);
+        const content = el.closest('ion-content');
         const reach = (dx: number, dy: number) => {
           let d = 0;
           while (d <= min / 2) {
@@ -215,6 +216,8 @@ export async function smallTargets(page: Page, min: number): Promise<string[]> {
             const y = cy + dy * (d + 1);
             // The screen's edge takes any tap beyond it.
             if (x < 0 || y < 0 || x >= innerWidth || y >= innerHeight) return min / 2;
+            // So does a bar the content has scrolled under: the control is only partly in view.
+            if (content && !content.contains(document.elementFromPoint(x, y))) return min / 2;
             if (!hits(el, x, y)) break;
             d++;
           }
