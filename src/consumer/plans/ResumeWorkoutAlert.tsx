@@ -1,5 +1,6 @@
 import { useEffect } from 'react';
 
+import { afterHistoryMoves } from '@/core/navigation/heldHistoryEntry';
 import { useNavigator } from '@/core/navigation/Navigator';
 import { getGenericeRouteWithSideTransition, getGenericeRouteWithupTransition } from '@/core/navigation/routes';
 import { useIonAlert } from '@/core/ui/useIonAlertOnDemand';
@@ -61,6 +62,7 @@ export function ResumeWorkoutAlert() {
         void clearSavedWorkout();
         return;
       }
+      let resume = false;
       void presentAlert({
         header: 'Unfinished workout',
         message: `Your workout (${whereItStands(saved)}) was still under way when the app closed. Go on with it?`,
@@ -68,11 +70,14 @@ export function ResumeWorkoutAlert() {
         cssClass: 'workout-resume-alert',
         buttons: [
           { text: 'Discard', role: 'destructive', handler: () => void clearSavedWorkout() },
-          {
-            text: 'Resume',
-            handler: () => void navigator.push(getGenericeRouteWithupTransition(<ResumedWorkout saved={saved} />)),
-          },
+          { text: 'Resume', handler: () => void (resume = true) },
         ],
+        // Once the question has gone and given back its history entry: the workout's own Back
+        // guard then sits on the workout's entry.
+        onDidDismiss: () => {
+          if (!resume) return;
+          afterHistoryMoves(() => void navigator.push(getGenericeRouteWithupTransition(<ResumedWorkout saved={saved} />)));
+        },
       });
     });
     return () => {

@@ -1,5 +1,6 @@
 import { useEffect } from 'react';
 
+import { afterHistoryMoves } from '@/core/navigation/heldHistoryEntry';
 import { useNavigator } from '@/core/navigation/Navigator';
 import { useIonAlert } from '@/core/ui/useIonAlertOnDemand';
 import type { HomePageBloc } from '@/consumer/home/HomePageBloc';
@@ -25,6 +26,7 @@ export function ResumeRecordingAlert({ hub }: { hub?: HomePageBloc }) {
       if (!live || !saved) return;
       const route = saved.points.map(([latitude, longitude]) => ({ latitude, longitude }));
       const km = distanceText(routeLength(route, saved.stretchStarts));
+      let resume = false;
       void presentAlert({
         header: 'Unfinished recording',
         message: `Your ${nounOf(saved.kind)} (${km} km, ${timeText(saved.elapsedSeconds)}) was still being recorded when the app closed. Go on with it?`,
@@ -32,8 +34,13 @@ export function ResumeRecordingAlert({ hub }: { hub?: HomePageBloc }) {
         cssClass: 'record-resume-alert',
         buttons: [
           { text: 'Discard', role: 'destructive', handler: () => void clearSavedRecording() },
-          { text: 'Resume', handler: () => void navigator.push(getRecordRoute(hub, saved.kind, saved)) },
+          { text: 'Resume', handler: () => void (resume = true) },
         ],
+        // Once the question has gone and given back its history entry: the recording's own Back
+        // guard then sits on the recording's entry.
+        onDidDismiss: () => {
+          if (resume) afterHistoryMoves(() => void navigator.push(getRecordRoute(hub, saved.kind, saved)));
+        },
       });
     });
     return () => {

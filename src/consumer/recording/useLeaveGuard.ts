@@ -1,6 +1,6 @@
 import { useCallback, useLayoutEffect, useRef, type RefObject } from 'react';
 
-import { HeldHistoryEntry, takeBackButton } from '@/core/navigation/heldHistoryEntry';
+import { afterHistoryMoves, HeldHistoryEntry, takeBackButton } from '@/core/navigation/heldHistoryEntry';
 
 type HistoryState = Record<string, unknown> | null;
 
@@ -31,11 +31,17 @@ export function useLeaveGuard(
   useLayoutEffect(() => {
     if (!active) return;
     const token = Math.random().toString(36).slice(2);
-    const own = history.state as HistoryState;
-    const ownMark = JSON.stringify(own?.appNavigator ?? null);
+    // The page's own entry is the one the history rests on: after any move the navigator has
+    // under way (a question closed as the page opened gives its entry back).
+    let ownMark = JSON.stringify(null);
+    let live = true;
     const held = new HeldHistoryEntry();
     const pushGuard = () => held.push({ recordGuard: token });
-    pushGuard();
+    afterHistoryMoves(() => {
+      if (!live) return;
+      ownMark = JSON.stringify((history.state as HistoryState)?.appNavigator ?? null);
+      pushGuard();
+    });
 
     const onPopState = (event: PopStateEvent) => {
       const state = event.state as HistoryState;
@@ -55,6 +61,7 @@ export function useLeaveGuard(
     window.addEventListener('popstate', onPopState);
     const dropBackButton = takeBackButton(pageRef, () => armedRef.current(), () => onBackRef.current());
     return () => {
+      live = false;
       window.removeEventListener('popstate', onPopState);
       dropBackButton();
       releaseRef.current = () => Promise.resolve();

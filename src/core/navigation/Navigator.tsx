@@ -14,6 +14,7 @@ import { createPortal } from 'react-dom';
 
 import { debugPrint } from '@/core/utils/debugLog';
 
+import { historyMoving } from './heldHistoryEntry';
 import { keepPlaces, type Place } from './keptPlaces';
 import { setOverlayHolder, watchIonicOverlays, type OverlayHold } from './overlayBack';
 import { getCustomSideRoute, type PageRoute } from './routes';
@@ -386,11 +387,14 @@ export class NavigationController implements Navigator {
   }
 
   private traverse(delta: number): void {
+    let ended = () => {};
+    historyMoving(new Promise<void>((resolve) => (ended = resolve)));
     const done = () => {
       clearTimeout(timer);
       this.awaitingTraversal = null;
       // The stack may have changed while the browser moved.
       this.syncHistory();
+      ended();
     };
     const timer = setTimeout(done, TRAVERSAL_TIMEOUT_MS);
     this.awaitingTraversal = done;

@@ -8,6 +8,27 @@ interface BackButtonEventDetail {
   register(priority: number, handler: (processNextHandler: () => void) => Promise<unknown> | void): void;
 }
 
+// The navigator's move through the history under way (a closed overlay giving its entry back), if any.
+let historyMove: Promise<void> | undefined;
+
+/** The navigator tells of a move through the history it started; `done` settles as it ends. */
+export function historyMoving(done: Promise<void>): void {
+  historyMove = done;
+  void done.then(() => {
+    if (historyMove === done) historyMove = undefined;
+  });
+}
+
+/**
+ * Runs `work` once the navigator's moves through the history have ended (at once when none is
+ * under way): an entry pushed while the browser is still going back would be the one it leaves.
+ */
+export function afterHistoryMoves(work: () => void): void {
+  const move = historyMove;
+  if (!move) work();
+  else void move.then(() => afterHistoryMoves(work));
+}
+
 /** Whether the page that holds `el` is the top page of its stack. */
 function isTopPage(el: HTMLElement | null): boolean {
   const page = el?.closest('.ion-page');
