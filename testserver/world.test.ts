@@ -202,6 +202,16 @@ describe('the kept world', () => {
     expect(maya.userStats.followerCount).toBe(5);
   });
 
+  it('makes a recorded run the user’s activity post, with its route, and counts it today', async () => {
+    await call('consumer', 'uploadScreenRunSubmission', {
+      token: 'tok', title: 'Lunch run', type: 'run', polyline: 'oodnAgerxM', pace: '5:24', distance: '2.5', duration: '810', splits: '',
+    });
+    const [top] = await list('consumer', 'getFeeds?type=profile&limit=10', { token: 'tok', page: '0' });
+    expect(top).toMatchObject({ verb: 'physicalActivity', exploreType: 'map-strava', mapPoly: 'oodnAgerxM', distance: 2.5, activityDuration: 13, ActivitySeconds: 30, pace: '5:24', content: 'Lunch run' });
+    const dash = (await call('consumer', 'getNewDashboard', { token: 'tok' })).json as { activity: { running: Json } };
+    expect(dash.activity.running.totalCount).toBe(7.7);
+  });
+
   it('forgets everything on reset', async () => {
     await call('consumer', 'post', { token: 'tok', exploreType: 'question', type: 'post', content: 'Q?' });
     await fetch(`${server.addresses.consumer}/__control/reset`, { method: 'POST' });

@@ -4,7 +4,7 @@
  */
 import type { ConsumerState } from './consumer';
 import { bibOf } from './events';
-import type { SocialFace } from './social';
+import { newPost, type SocialFace } from './social';
 import { type Ask, type Decorator, type Env, isMap, type Json, type JsonMap, mapsIn, type Road, text } from './world';
 
 export interface ConsumerRecords {
@@ -56,8 +56,9 @@ const numberOr = (text: string | undefined, fallback: number): number => {
   return text !== undefined && text.trim() !== '' && Number.isFinite(n) ? n : fallback;
 };
 
+const ACTIVITY_OF_RECORDING: Record<string, string> = { run: 'Running', ride: 'Cycling', cycle: 'Cycling', walk: 'Walking' };
+
 export function consumerRoads(face: SocialFace<ConsumerState>): Record<string, Road<ConsumerState>> {
-  void face;
   const edit = (ask: Ask, state: ConsumerState, fields: Record<string, string>): undefined => {
     const edits = state.social.profiles.get(ask.user) ?? {};
     for (const [k, v] of Object.entries(fields)) if (ask.params[k] !== undefined) edits[v] = ask.params[k];
@@ -169,7 +170,29 @@ export function consumerRoads(face: SocialFace<ConsumerState>): Record<string, R
     },
     uploadScreenRunSubmission(ask, state, env) {
       const km = numberOr(ask.params.distance, 0);
-      const key = ask.params.type === 'ride' || ask.params.type === 'cycle' ? 'cycling' : ask.params.type === 'walk' ? 'walking' : 'running';
+      // The run recorded becomes the user's activity post, with its route when it has one.
+      const seconds = Math.max(0, Math.round(numberOr(ask.params.duration, 0)));
+      const activityName = ACTIVITY_OF_RECORDING[ask.params.type ?? ''] ?? 'Running';
+      const post = newPost(
+        {
+          ...ask,
+          params: {
+            type: 'activity',
+            exploreType: 'normal',
+            activityName,
+            content: ask.params.title ?? '',
+            distance: String(km),
+            duration: String(Math.floor(seconds / 60)),
+            seconds: String(seconds % 60),
+          },
+        },
+        state,
+        env,
+        face,
+      );
+      if (ask.params.polyline) Object.assign(post, { exploreType: 'map-strava', mapPoly: ask.params.polyline });
+      state.social.posts.unshift(post);
+      const key = activityName.toLowerCase() === 'cycling' ? 'cycling' : activityName === 'Walking' ? 'walking' : 'running';
       const day = new Date(env.now());
       const iso = `${day.getFullYear()}-${String(day.getMonth() + 1).padStart(2, '0')}-${String(day.getDate()).padStart(2, '0')}`;
       state.records.recorded.set(`${iso}/${key}`, (state.records.recorded.get(`${iso}/${key}`) ?? 0) + km);

@@ -217,7 +217,7 @@ const tagsOf = (text: string): string[] => [...text.matchAll(/#([A-Za-z0-9_]+)/g
 /** The text of a post as it travels: escaped non-ASCII characters stay escaped. */
 const textOf = (item: JsonMap): string => text(item.paragraph ?? item.content);
 
-function newPost<S extends { social: SocialState }>(ask: Ask, state: S, env: Env, face: SocialFace<S>): JsonMap {
+export function newPost<S extends { social: SocialState }>(ask: Ask, state: S, env: Env, face: SocialFace<S>): JsonMap {
   const f = ask.params;
   const me = face.person(ask.user, state, env);
   const id = state.social.nextPostId++;
