@@ -1,7 +1,7 @@
 /**
- * The Races tab with a list of 300 events: the time from the list's reply to the drawn tab, the
- * DOM nodes it leaves, and how many banners it fetches before the user scrolls (those below the
- * fold load lazily). Uses the build in dist/ when BENCH_REUSE_BUILD=1 (the first-screen measure
+ * The Races tab with a list of 300 events: the time from the list's reply to its first cards drawn,
+ * the DOM nodes it leaves (the list draws only the rows near the screen), and how many banners it
+ * fetches before the user scrolls and once scrolled to the end. Uses the build in dist/ when BENCH_REUSE_BUILD=1 (the first-screen measure
  * has just made it), else builds first.
  */
 import { execFileSync } from 'node:child_process';
@@ -73,13 +73,13 @@ async function once(): Promise<Run> {
   await page.goto(app.url);
   await page.getByTestId('home-tab').waitFor();
   await page.waitForLoadState('networkidle');
-  // Waits, in the page, for every card and two frames after them.
+  // Waits, in the page, for the first card and the frame that shows it.
   // In the page, as text: the bundler's helpers for named functions do not exist there.
   const drawn = page.evaluate<number>(`new Promise((resolve) => {
     const observer = new MutationObserver(() => {
-      if (document.querySelectorAll('[data-testid="races-tab"] [data-testid="event-card"]').length < ${EVENTS}) return;
+      if (!document.querySelector('[data-testid="races-tab"] [data-testid="event-card"]')) return;
       observer.disconnect();
-      requestAnimationFrame(() => requestAnimationFrame(() => resolve(performance.now())));
+      requestAnimationFrame(() => resolve(performance.now()));
     });
     observer.observe(document.body, { childList: true, subtree: true });
   })`);
@@ -97,10 +97,15 @@ async function once(): Promise<Run> {
     () => document.querySelector('[data-testid="races-tab"]')?.getElementsByTagName('*').length ?? 0,
   );
   const bannersAtFirst = banners.size;
-  await page.evaluate(async () => {
-    const content = document.querySelector('[data-testid="races-tab"]') as HTMLIonContentElement;
-    await content.scrollToBottom(0);
-  });
+  // Row by row the list measures what it draws and grows: to the end in steps.
+  for (let i = 0; i < 60; i++) {
+    const atEnd = await page.getByTestId('races-list').evaluate((el) => {
+      el.scrollTo(0, el.scrollHeight);
+      return el.scrollTop + el.clientHeight >= el.scrollHeight - 2;
+    });
+    await page.waitForTimeout(100);
+    if (atEnd && (await page.getByRole('button', { name: 'View all virtual events' }).count()) > 0) break;
+  }
   await page.waitForTimeout(500);
   await page.waitForLoadState('networkidle');
   const bannersAfterScroll = banners.size;
@@ -114,7 +119,7 @@ try {
   const times = runs.map((r) => r.replyToDrawnMs).sort((a, b) => a - b);
   const last = runs[runs.length - 1];
   console.log(
-    `races tab, ${EVENTS} events: reply to drawn ${times[Math.floor(RUNS / 2)].toFixed(0)} ms (median of ${RUNS}: ${times
+    `races tab, ${EVENTS} events: reply to first cards drawn ${times[Math.floor(RUNS / 2)].toFixed(0)} ms (median of ${RUNS}: ${times
       .map((t) => t.toFixed(0))
       .join(', ')}), ${last.nodes} DOM nodes (${last.tabNodes} in the tab), banners fetched ${last.bannersAtFirst} at first, ${last.bannersAfterScroll} after scrolling to the end`,
   );

@@ -24,6 +24,7 @@ import { gzipSync } from 'node:zlib';
 import { chromium, type Browser } from 'playwright-core';
 
 import { startAppServer } from '../e2e/appServer';
+import { PRELOAD_MARK } from '../src/core/navigation/preloadMark';
 import { startTestServer } from '../testserver/server';
 import { chunkWeightByGroup, type SourceMapLike } from './chunkPackages';
 
@@ -95,6 +96,8 @@ const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floo
 
 async function newTab(browser: Browser, screen: Screen, cpuRate: number) {
   const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
+  // Every script and picture the screen fetches, not the browser's first 250.
+  await context.addInitScript('performance.setResourceTimingBufferSize(100000)');
   await context.addInitScript((entries) => {
     for (const [k, v] of Object.entries(entries))
       localStorage.setItem(`CapacitorStorage.${k}`, JSON.stringify(v));
@@ -131,27 +134,47 @@ async function newTab(browser: Browser, screen: Screen, cpuRate: number) {
   return { context, page };
 }
 
-/** Every script a fresh tab fetched until the screen showed and the network went quiet. */
+/**
+ * Every script a fresh tab fetched until the screen showed and the network went quiet, but for
+ * those asked for once the app began loading the next screens' code ahead (its performance mark),
+ * which are told apart.
+ */
 async function weigh(browser: Browser, appUrl: string, screen: Screen, dir = OUT_DIR): Promise<void> {
   const { context, page } = await newTab(browser, screen, 1);
-  const scripts = new Set<string>();
-  page.on('response', (r) => {
-    const url = new URL(r.url());
-    if (url.origin === appUrl && url.pathname.endsWith('.js') && url.pathname !== '/config.js')
-      scripts.add(url.pathname);
-  });
   await page.goto(appUrl);
   await page.waitForFunction(() => '__benchVisibleAt' in window);
   await page.waitForLoadState('networkidle');
+  const fetched = await page.evaluate(
+    ([origin, mark]) => {
+      const ahead = performance.getEntriesByName(mark)[0]?.startTime ?? Infinity;
+      return performance
+        .getEntriesByType('resource')
+        .map((e) => ({ url: new URL(e.name), ahead: e.startTime >= ahead }))
+        .filter(
+          ({ url }) => url.origin === origin && url.pathname.endsWith('.js') && url.pathname !== '/config.js',
+        )
+        .map(({ url, ahead: later }) => ({ path: url.pathname, ahead: later }));
+    },
+    [appUrl, PRELOAD_MARK] as const,
+  );
   await context.close();
+  const scripts = new Set(fetched.filter((f) => !f.ahead).map((f) => f.path));
+  const loadedAhead = new Set(fetched.filter((f) => f.ahead && !scripts.has(f.path)).map((f) => f.path));
+  const gzipOf = (path: string) => gzipSync(readFileSync(join(dir, path)), { level: 9 }).length;
   let raw = 0;
   let gz = 0;
   for (const path of scripts) {
     const bytes = readFileSync(join(dir, path));
-    const packed = gzipSync(bytes, { level: 9 }).length;
+    const packed = gzipOf(path);
     if (verbose) console.log(`  ${path} ${kb(packed)} KB gzip`);
     raw += bytes.length;
     gz += packed;
+  }
+  let ahead = 0;
+  for (const path of loadedAhead) {
+    const packed = gzipOf(path);
+    if (verbose) console.log(`  ${path} ${kb(packed)} KB gzip, loaded ahead`);
+    ahead += packed;
   }
   const size = gz / 1024;
   const line = Math.max(screen.budgetKb, screen.heldKb ?? 0);
@@ -162,8 +185,12 @@ async function weigh(browser: Browser, appUrl: string, screen: Screen, dir = OUT
     if (over) verdict += ' OVER BUDGET';
     else if (size > screen.budgetKb) verdict += ` over budget, held at ${line} KB`;
   }
+  const later =
+    loadedAhead.size > 0
+      ? `; then ${loadedAhead.size} files, ${kb(ahead)} KB gzip loaded ahead for the next screens`
+      : '';
   console.log(
-    `first screen JS (${screen.name}): ${scripts.size} files, ${kb(raw)} KB raw, ${kb(gz)} KB gzip${verdict}`,
+    `first screen JS (${screen.name}): ${scripts.size} files, ${kb(raw)} KB raw, ${kb(gz)} KB gzip${verdict}${later}`,
   );
   if (over) process.exitCode = 1;
 }

@@ -47,7 +47,18 @@ function chromiumPath(): string {
 const build = (root: string, outDir: string) =>
   execFileSync(
     'npx',
-    ['vite', 'build', root, '--config', 'vite.config.ts', '--logLevel', 'warn', '--outDir', outDir, '--emptyOutDir'],
+    [
+      'vite',
+      'build',
+      root,
+      '--config',
+      'vite.config.ts',
+      '--logLevel',
+      'warn',
+      '--outDir',
+      outDir,
+      '--emptyOutDir',
+    ],
     { stdio: 'inherit' },
   );
 
@@ -237,6 +248,9 @@ const roads: Road[] = [
  */
 const LOOK_SCRIPT = `(() => {
   const QUIET = ${QUIET_MS};
+  // The frame's own time: the page's clock may be a test clock, whose now() runs apart from the
+  // events' times.
+  const now = () => document.timeline.currentTime;
   const shown = (el) => {
     if (!el) return false;
     const r = el.getBoundingClientRect();
@@ -251,14 +265,14 @@ const LOOK_SCRIPT = `(() => {
     let lastChange = 0;
     let lastRect = '';
     let element = null;
-    const observer = new MutationObserver(() => { lastChange = performance.now(); });
+    const observer = new MutationObserver(() => { lastChange = now(); });
     const watchSettle = () => {
-      const now = performance.now();
+      const at = now();
       const el = element && element.isConnected ? element : firstShown(selector);
       const r = el ? el.getBoundingClientRect() : null;
       const rect = r ? r.x + ',' + r.y + ',' + r.width + ',' + r.height : '';
-      if (rect !== lastRect) { lastRect = rect; lastChange = now; }
-      if (now - lastChange >= QUIET || now - result.visible > 15000) {
+      if (rect !== lastRect) { lastRect = rect; lastChange = at; }
+      if (at - lastChange >= QUIET || at - result.visible > 15000) {
         observer.disconnect();
         result.settled = Math.max(lastChange, result.visible);
         const root = (rootSelector && document.querySelector(rootSelector)) || (el && el.closest('.ion-page')) || document.body;
@@ -271,7 +285,7 @@ const LOOK_SCRIPT = `(() => {
       const el = firstShown(selector);
       if (el) {
         element = el;
-        result.visible = performance.now();
+        result.visible = now();
         lastChange = result.visible;
         requestAnimationFrame(watchSettle);
       } else requestAnimationFrame(look);
@@ -284,7 +298,7 @@ const LOOK_SCRIPT = `(() => {
     if (fromVisible) {
       const wait = () => {
         const el = firstShown(fromVisible);
-        if (el) start(performance.now());
+        if (el) start(now());
         else requestAnimationFrame(wait);
       };
       wait();
@@ -314,6 +328,8 @@ async function newTab(browser: Browser, road: Road, cpuRate: number) {
       `window.__benchArmAtStart = ${JSON.stringify([first.shows, first.root ?? null, road.ready])};`,
     );
   await context.addInitScript(LOOK_SCRIPT);
+  // Every request, not the browser's first 250: the idle wait counts them.
+  await context.addInitScript('performance.setResourceTimingBufferSize(100000)');
   const page = await context.newPage();
   page.on('pageerror', (e) => console.log(`  page error (${road.name}): ${e.message}`));
   if (road.clock) await page.clock.setFixedTime(road.clock);
@@ -337,20 +353,43 @@ async function settledResult(page: Page): Promise<Timing> {
     undefined,
     { timeout: 30_000, polling: 100 },
   );
-  const r = (await handle.jsonValue()) as { tap: number; visible: number; settled: number; dom: number; domAll: number };
+  const r = (await handle.jsonValue()) as {
+    tap: number;
+    visible: number;
+    settled: number;
+    dom: number;
+    domAll: number;
+  };
   return { visible: r.visible - r.tap, settled: r.settled - r.tap, dom: r.dom, domAll: r.domAll };
 }
 
-/** Lets the first screen's start-up finish: no request for a while, and an idle frame. */
+/**
+ * Lets the screen's start-up and the code it loads ahead finish: an idle frame after which no
+ * request ended for half a second, twice running.
+ */
 async function idle(page: Page): Promise<void> {
   await page.waitForLoadState('networkidle');
-  await page.evaluate(
-    () => new Promise<void>((r) => requestIdleCallback(() => r(), { timeout: 3000 })),
-  );
+  await page.evaluate(`new Promise((resolve) => {
+    let seen = -1;
+    let calm = 0;
+    const check = () => requestIdleCallback(() => {
+      const now = performance.getEntriesByType('resource').length;
+      calm = now === seen ? calm + 1 : 0;
+      seen = now;
+      if (calm >= 2) resolve(undefined);
+      else setTimeout(check, 500);
+    }, { timeout: 5000 });
+    check();
+  })`);
 }
 
 /** One road in a fresh tab: each step's timing, by step name. */
-async function runRoad(browser: Browser, url: string, road: Road, cpuRate: number): Promise<Map<string, Timing>> {
+async function runRoad(
+  browser: Browser,
+  url: string,
+  road: Road,
+  cpuRate: number,
+): Promise<Map<string, Timing>> {
   await road.before?.();
   const { context, page } = await newTab(browser, road, cpuRate);
   const out = new Map<string, Timing>();
@@ -439,7 +478,8 @@ try {
         let verdict = '';
         if (rate === 4 && road !== referencePush) {
           if (ratio > LINE_4X) verdict += ` OVER ${LINE_4X}x`;
-          if (step.lineMs !== undefined && median(visible) > step.lineMs) verdict += ` OVER ${step.lineMs} ms`;
+          if (step.lineMs !== undefined && median(visible) > step.lineMs)
+            verdict += ` OVER ${step.lineMs} ms`;
         }
         if (verdict) process.exitCode = 1;
         console.log(

@@ -9,7 +9,7 @@ import {
 import type { RestoreContext, ScreenTable } from '@/core/navigation/screens';
 import type { JsonMap } from '@/core/utils/fieldReaders';
 import { GenericShimmer } from '@/core/ui/GenericShimmer';
-import { lazyPage as lazyPageOf } from '@/core/ui/lazyPage';
+import { lazyPage as lazyPageOf, type OnDemand } from '@/core/ui/lazyPage';
 import { Loader } from '@/core/ui/Loader';
 import { WhenShown } from '@/core/ui/WhenShown';
 import type { RunPlans } from '@/consumer/events/models/RunPlans';
@@ -72,7 +72,7 @@ function Loading() {
 function lazyPage<P extends object>(
   load: () => Promise<ComponentType<P>>,
   fallback: ReactElement | null = <Loading />,
-): ComponentType<P> {
+): OnDemand<P> {
   return lazyPageOf(load, fallback);
 }
 
@@ -681,5 +681,16 @@ export const screenTable: ScreenTable = {
         return hub && screenTable.pages.workplaceWeightDashboard({ hub });
       },
     },
+  },
+  preload: {
+    socialTab: SocialTab.preload,
+    racesTab: VirtualRunsPage.preload,
+    postDetail: PostDetail.preload,
+    leaderBoard: LeaderBoard.preload,
+    leaderBoardType: LeaderBoardType.preload,
+    chooseTier: ChooseTierPage.preload,
+    workplaceHomeTab: HomeB2B.preload,
+    workplaceOrganization: OrganizationPage.preload,
+    workplaceLeaderBoard: B2bLeaderBoard.preload,
   },
 };

@@ -14,7 +14,7 @@ import type { VirtualRunBloc } from './VirtualRunBloc';
 export type OpenEventPage = (event: VirtualRun, card: HTMLElement | null) => void;
 
 /** One card of a list inside the frame its page grows out of. */
-function EventEntry({
+export function EventEntry({
   event,
   kind,
   onTap,

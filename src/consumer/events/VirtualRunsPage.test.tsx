@@ -48,6 +48,9 @@ const card = (runId: number) => document.querySelector(`[data-testid="event-card
 const listRequests = () => client.calls.filter((c) => c.path === 'getVRunsListNew').length;
 
 beforeEach(async () => {
+  // jsdom lays nothing out: give the list a phone's height so its rows are drawn.
+  vi.spyOn(HTMLElement.prototype, 'clientHeight', 'get').mockReturnValue(800);
+  vi.spyOn(HTMLElement.prototype, 'clientWidth', 'get').mockReturnValue(390);
   await TarvelDatabase.resetForTests();
   vi.useFakeTimers({ toFake: ['Date'] });
   vi.setSystemTime(new Date(2026, 11, 21, 9));

@@ -5,19 +5,20 @@ import { useStateContainer } from '@/consumer/events/StateContainer';
 import { useBlocListener, useBlocState } from '@/core/bloc/hooks';
 import { useNavigator } from '@/core/navigation/Navigator';
 import { getGenericeRouteWithSideTransition } from '@/core/navigation/routes';
-import { screenRoute } from '@/core/navigation/screens';
+import { preloadScreens, screenRoute } from '@/core/navigation/screens';
 import { IonRefresher, IonRefresherContent } from '@/core/ui/IonRefresherOnDemand';
 import { KeepAlivePage } from '@/core/ui/KeepAlivePage';
 import { lazyPage } from '@/core/ui/lazyPage';
 import { Loader } from '@/core/ui/Loader';
 import { showErrorSnackBar } from '@/core/ui/snackBar';
+import { useWhenIdle } from '@/core/ui/useWhenIdle';
 import { debugPrint } from '@/core/utils/debugLog';
 import type { HomePageBloc } from '@/consumer/home/HomePageBloc';
 
-import { chooseTierRoute, eventPageRoute } from './eventPages';
+import { chooseTierRoute, eventPageRoute, preloadEventPage } from './eventPages';
 import { EventListShimmer } from './EventListShimmer';
-import { EventSection, type OpenEventPage } from './EventSection';
-import { EventType } from './EventType';
+import type { OpenEventPage } from './EventSection';
+import { RacesList } from './RacesList';
 import { usePushOnce } from './usePushOnce';
 import type { VirtualRun } from './models/VirtualRun';
 import {
@@ -109,6 +110,13 @@ export function VirtualRunsPage({
     open();
   }, []);
 
+  // Once the cards are drawn: the pages a card opens, and the boards an event's page opens.
+  const waiting = state instanceof GetAllVirtualRunsLoading;
+  useWhenIdle(() => {
+    void preloadEventPage();
+    preloadScreens('chooseTier', 'leaderBoardType', 'leaderBoard');
+  }, !waiting);
+
   const push = usePushOnce();
   const openJoined: OpenEventPage = (event, card) =>
     push(eventPageRoute(virtualRunBloc, hub, card, event.runId, 'fadeThrough'));
@@ -117,44 +125,35 @@ export function VirtualRunsPage({
   const openAllEvents = () =>
     push(getGenericeRouteWithSideTransition(<AllEventsPage virtualRunBloc={virtualRunBloc} hub={hub} />));
 
+  const refresherElement = (
+    <IonRefresher slot="fixed" onIonRefresh={onRefresh} pullMin={70}>
+      <IonRefresherContent pullingIcon="circles" refreshingSpinner="circles" />
+    </IonRefresher>
+  );
   return (
     <KeepAlivePage>
-      <IonContent className="races-tab" data-testid="races-tab">
-        <IonRefresher slot="fixed" onIonRefresh={onRefresh} pullMin={70}>
-          <IonRefresherContent pullingIcon="circles" refreshingSpinner="circles" />
-        </IonRefresher>
-        {state instanceof GetAllVirtualRunsLoading ? (
-          <EventListShimmer />
-        ) : state instanceof GetAllVirtualRunsFailure ? (
-          <div className="races-refresh-again" data-testid="races-refresh-again">
-            Please refresh again,
-          </div>
-        ) : (
-          <div className="races-lists">
-            <EventSection
-              subject={virtualRunBloc.getMyEvents}
-              kind={EventType.MyEvent}
-              onTap={select}
-              openPage={openJoined}
-              hub={hub}
-              virtualRunBloc={virtualRunBloc}
-              testId="races-joined"
-            />
-            <EventSection
-              subject={virtualRunBloc.getActiveEvents}
-              kind={EventType.ActiveEvent}
-              onTap={select}
-              openPage={openToJoin}
-              hub={hub}
-              virtualRunBloc={virtualRunBloc}
-              testId="races-open"
-            />
-            <button type="button" className="races-view-all" onClick={openAllEvents}>
-              View all virtual events
-            </button>
-          </div>
-        )}
-      </IonContent>
+      {waiting || state instanceof GetAllVirtualRunsFailure ? (
+        <IonContent className="races-tab" data-testid="races-tab">
+          {refresherElement}
+          {waiting ? (
+            <EventListShimmer />
+          ) : (
+            <div className="races-refresh-again" data-testid="races-refresh-again">
+              Please refresh again,
+            </div>
+          )}
+        </IonContent>
+      ) : (
+        <RacesList
+          hub={hub}
+          virtualRunBloc={virtualRunBloc}
+          onTap={select}
+          openJoined={openJoined}
+          openToJoin={openToJoin}
+          openAllEvents={openAllEvents}
+          refresher={refresherElement}
+        />
+      )}
     </KeepAlivePage>
   );
 }

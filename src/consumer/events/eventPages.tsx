@@ -11,6 +11,9 @@ const VirtualEventPage = lazyPage(
   <Loader />,
 );
 
+/** Loads the event page's code ahead of the first opening. */
+export const preloadEventPage = (): Promise<void> => VirtualEventPage.preload();
+
 /** The selected event's page (the event `runId`), growing out of its card. */
 export function eventPageRoute(
   virtualRunBloc: VirtualRunBloc,

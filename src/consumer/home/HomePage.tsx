@@ -3,7 +3,14 @@ import { useCallback, useEffect, useLayoutEffect, useRef, useState, type ReactEl
 
 import { useBottomBack, useNavigator } from '@/core/navigation/Navigator';
 import { keepShellTab, keptPlaces, keptShellTab } from '@/core/navigation/keptPlaces';
-import { restoredRoutes, screenPart, screenRoute, screenSheet, type SheetContent } from '@/core/navigation/screens';
+import {
+  preloadScreens,
+  restoredRoutes,
+  screenPart,
+  screenRoute,
+  screenSheet,
+  type SheetContent,
+} from '@/core/navigation/screens';
 import { dynamicLinks, type PendingLinkData } from '@/core/platform/dynamicLinks';
 import { inAppUpdate, UpdateAvailability } from '@/core/platform/inAppUpdate';
 import { isAndroid } from '@/core/platform/platform';
@@ -40,6 +47,7 @@ import {
 import type { ActivityKind } from './homeRules';
 import { HomeSheet } from '@/core/ui/HomeSheet';
 import { lazyPart } from '@/core/ui/lazyPage';
+import { useWhenIdle } from '@/core/ui/useWhenIdle';
 import type { User } from './models/User';
 import { showErrorSnackBarOnDemand, showPlainSnackBar } from './plainSnackBar';
 import { PostButton } from './PostButton';
@@ -227,6 +235,9 @@ export function HomePage({ fromOnboarding = false }: { fromOnboarding?: boolean 
   }, [hub]);
 
   useEffect(() => () => void virtualRunBloc.close(), [virtualRunBloc]);
+
+  // The other tabs' code, so that a tap on one waits for no file.
+  useWhenIdle(() => preloadScreens('socialTab', 'racesTab'));
 
   const onPostTapped = () => {
     if (!user) return setShowPostMenu(true);

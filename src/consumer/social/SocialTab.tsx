@@ -1,3 +1,5 @@
+import { preloadScreens } from '@/core/navigation/screens';
+import { useWhenIdle } from '@/core/ui/useWhenIdle';
 import type { HomePageBloc } from '@/consumer/home/HomePageBloc';
 
 import { Social } from './Social';
@@ -5,6 +7,8 @@ import { createSocialBloc, SocialBlocBinding } from '@/common/feed/SocialBlocBin
 
 /** The shell's Social tab: one feed bloc for its three pages, made here and closed when it leaves. */
 export function SocialTab({ homePageBloc }: { homePageBloc: HomePageBloc }) {
+  // A post's page, which a tap on a card opens.
+  useWhenIdle(() => preloadScreens('postDetail'));
   return (
     <SocialBlocBinding.Provider create={createSocialBloc}>
       <Social homePageBloc={homePageBloc} />

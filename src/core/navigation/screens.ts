@@ -5,6 +5,7 @@ import type { JsonMap } from '@/core/utils/fieldReaders';
 
 import type { Place } from './keptPlaces';
 import { useNavigator, type Navigator } from './Navigator';
+import { PRELOAD_MARK } from './preloadMark';
 import type { PageRoute } from './routes';
 
 /*
@@ -122,7 +123,12 @@ export interface ScreenParams {
    * a before-and-after post, or with `runPostId` pictures added to that activity post, whose
    * feed bloc reloads after; `workplace` posts to the workplace back end.
    */
-  createPost: { isTransformation?: boolean; runPostId?: number; socialBloc?: SocialBloc; workplace?: boolean };
+  createPost: {
+    isTransformation?: boolean;
+    runPostId?: number;
+    socialBloc?: SocialBloc;
+    workplace?: boolean;
+  };
   /** The workplace shell under a fresh workplace hub. */
   workplaceHome: undefined;
   /** The workplace onboarding pager; without a user it is the sign-up, with one the profile editor. */
@@ -304,6 +310,8 @@ export interface ScreenTable {
   parts: { [N in PartName]: (params: PartParams[N]) => ReactElement };
   /** The screens a reload brings back. */
   places: { [N in ScreenName]?: PlaceRule<N> };
+  /** Loads the code of a screen or part ahead of its first opening (see `preloadScreens`). */
+  preload?: Partial<Record<ScreenName | PartName, () => Promise<void>>>;
 }
 
 // Core cannot import the pages, so the app hands the table over at start-up.
@@ -322,6 +330,22 @@ function current(): ScreenTable {
   if (!table) throw new Error('provideScreenTable was not called at start-up');
   return table;
 }
+
+/**
+ * Loads the code of the screens a user is likely to open next, so that the tap that opens one
+ * waits for no file. Call it once the screen is idle: the loads compete with nothing the user sees.
+ */
+export function preloadScreens(...names: Array<ScreenName | PartName>): void {
+  const preload = current().preload;
+  // Measurements tell the first screen's own code from what is loaded ahead by this mark.
+  if (!preloadMarked && typeof performance.mark === 'function') {
+    preloadMarked = true;
+    performance.mark(PRELOAD_MARK);
+  }
+  for (const name of names) void preload?.[name]?.();
+}
+
+let preloadMarked = false;
 
 /** The route of a named screen, for callers that push it themselves. */
 export function screenRoute<N extends ScreenName>(name: N, ...args: Args<ScreenParams[N]>): PageRoute {

@@ -37,30 +37,56 @@ class LoadCatch extends Component<
   }
 }
 
+/** A component whose code loads when first drawn, or earlier through `preload`. */
+export type OnDemand<P extends object> = ComponentType<P> & {
+  /**
+   * Loads the code now, so that the first drawing needs no wait (and no fallback); a failure is
+   * left for that drawing to meet and tell.
+   */
+  preload: () => Promise<void>;
+};
+
 /**
  * A component that loads `load` when first drawn. A lazy component keeps its failure, so `renew`
- * makes the next drawing ask for the code afresh.
+ * makes the next drawing ask for the code afresh. Code already in (preloaded) draws at once.
  */
 function onDemand<P extends object>(load: () => Promise<ComponentType<P>>) {
-  const make = () => lazy(() => load().then((component) => ({ default: component })));
+  let loaded: ComponentType<P> | undefined;
+  let loading: Promise<ComponentType<P>> | undefined;
+  const fetch = () =>
+    (loading ??= load().then(
+      (component) => (loaded = component),
+      (error: unknown) => {
+        loading = undefined;
+        throw error;
+      },
+    ));
+  const make = () => lazy(() => fetch().then((component) => ({ default: component })));
   let current = make();
   function Loaded(props: P) {
+    const Ready = loaded;
+    if (Ready) return <Ready {...props} />;
     const Current = current;
     return <Current {...props} />;
   }
   const renew = () => {
     current = make();
   };
-  return { Loaded, renew };
+  const preload = () =>
+    fetch().then(
+      () => undefined,
+      (error: unknown) => debugPrint('code loaded ahead could not be had', error),
+    );
+  return { Loaded, renew, preload };
 }
 
 function lazyWithCatch<P extends object>(
   load: () => Promise<ComponentType<P>>,
   fallback: ReactElement | null,
   page: boolean,
-): ComponentType<P> {
-  const { Loaded, renew } = onDemand(load);
-  return function LazyWithCatch(props: P) {
+): OnDemand<P> {
+  const { Loaded, renew, preload } = onDemand(load);
+  function LazyWithCatch(props: P) {
     const [attempt, setAttempt] = useState(0);
     const retry = () => {
       renew();
@@ -80,7 +106,8 @@ function lazyWithCatch<P extends object>(
         </Suspense>
       </LoadCatch>
     );
-  };
+  }
+  return Object.assign(LazyWithCatch, { preload });
 }
 
 /**
@@ -90,7 +117,7 @@ function lazyWithCatch<P extends object>(
 export function lazyPage<P extends object>(
   load: () => Promise<ComponentType<P>>,
   fallback: ReactElement | null,
-): ComponentType<P> {
+): OnDemand<P> {
   return lazyWithCatch(load, fallback, true);
 }
 
@@ -98,7 +125,7 @@ export function lazyPage<P extends object>(
 export function lazyPart<P extends object>(
   load: () => Promise<ComponentType<P>>,
   fallback: ReactElement | null,
-): ComponentType<P> {
+): OnDemand<P> {
   return lazyWithCatch(load, fallback, false);
 }
 

@@ -6,13 +6,14 @@ import { ApiClientB2b } from '@/core/api/ApiClientB2b';
 import { useBottomBack, useNavigator } from '@/core/navigation/Navigator';
 import { keepShellTab, keptPlaces, keptShellTab } from '@/core/navigation/keptPlaces';
 import { useOverlayBack } from '@/core/navigation/overlayBack';
-import { restoredRoutes, screenPart, screenRoute } from '@/core/navigation/screens';
+import { preloadScreens, restoredRoutes, screenPart, screenRoute } from '@/core/navigation/screens';
 import { isAndroid } from '@/core/platform/platform';
 import { pushMessaging } from '@/core/platform/pushMessaging';
 import { settings } from '@/core/settings';
 import { getPreferences } from '@/core/storage/Preferences';
 import { debugLog, debugPrint } from '@/core/utils/debugLog';
 import { ShellFooter, ShellHeader } from '@/core/ui/ShellBars';
+import { useWhenIdle } from '@/core/ui/useWhenIdle';
 import { GetSocialFeed, SocialBloc } from '@/common/feed/SocialBloc';
 import { SocialRepository } from '@/common/feed/SocialRepository';
 import type { B2BUser } from '@/workplace/feed/models/B2BUser';
@@ -195,6 +196,8 @@ export function HomePageB2B() {
   }, []);
 
   useEffect(() => () => void socialBloc.close(), [socialBloc]);
+  // The organisation's page and its boards, which the Home tab's first card opens.
+  useWhenIdle(() => preloadScreens('workplaceOrganization', 'workplaceLeaderBoard'));
 
   // Android's Back from another tab comes Home first, and leaves the app only from Home.
   useBottomBack(isAndroid() && currentPage !== HOME, () => showPage(HOME));
