@@ -64,8 +64,9 @@ test.describe('races tab', () => {
     expect(requests[0].fields).toMatchObject({ token: 'tok-home' });
 
     // The back end's last event comes first; completed events are in neither section.
-    expect(await runIds(page, 'races-joined')).toEqual([520, 515, 509, 507]);
-    expect(await runIds(page, 'races-open')).toEqual([518, 512, 501, 64]);
+    // The first frame holds the cards on the screen; the others follow.
+    await expect.poll(() => runIds(page, 'races-joined')).toEqual([520, 515, 509, 507]);
+    await expect.poll(() => runIds(page, 'races-open')).toEqual([518, 512, 501, 64]);
     const order = await page
       .locator('[data-testid="races-joined"], [data-testid="races-open"], .races-view-all')
       .evaluateAll((els) => els.map((e) => e.getAttribute('data-testid') ?? e.textContent));
