@@ -4,6 +4,7 @@ import { Fragment, useEffect, useMemo, useRef, useState, type ReactNode } from '
 
 import { useSubject } from '@/core/bloc/hooks';
 import type { SubjectSnapshot } from '@/core/bloc/ReplayingSubject';
+import { measureKeptWhileHidden, useScrollKeptWhileHidden } from '@/core/ui/virtualListWhileHidden';
 import type { HomePageBloc } from '@/consumer/home/HomePageBloc';
 
 import { EventEntry, type OpenEventPage } from './EventSection';
@@ -30,8 +31,6 @@ const SECTIONS: ReadonlyArray<{ id: Section; kind: EventType }> = [
  * cards made, and the page holds at most this many more whatever the list's length.
  */
 const OVERSCAN = 8;
-/** The frames through which the list's place is held as it comes back into layout. */
-const HOLD_FRAMES = 8;
 /** A card with its margins; a row's real height replaces it once drawn. */
 const CARD_ESTIMATE = 370;
 const PLACEHOLDER_ESTIMATE = 4 * 330;
@@ -99,38 +98,12 @@ export function RacesList({
     paddingStart: 26,
     paddingEnd: 16,
     overscan: firstFrameOut ? OVERSCAN : 0,
+    measureElement: measureKeptWhileHidden(() => scroller.current),
   });
   const items = virtualizer.getVirtualItems();
 
-  // A page opened over the tab takes it out of layout, which loses the list's place: it is kept
-  // here and given back once the list is laid out again. The browser's own move to the top, and
-  // the rows' heights coming back, take a few frames: the place is held through them.
-  const offset = useRef(0);
-  const holding = useRef(false);
-  useEffect(() => {
-    const el = scroller.current;
-    if (!el || typeof ResizeObserver === 'undefined') return;
-    let frame: number | undefined;
-    const hold = (frames: number) => {
-      frame = requestAnimationFrame(() => {
-        if (el.clientHeight === 0) return;
-        if (Math.abs(el.scrollTop - offset.current) > 1) virtualizer.scrollToOffset(offset.current);
-        if (frames > 0) hold(frames - 1);
-        else holding.current = false;
-      });
-    };
-    const observer = new ResizeObserver(() => {
-      if (el.clientHeight === 0) {
-        holding.current = true;
-        if (frame !== undefined) cancelAnimationFrame(frame);
-      } else if (holding.current) hold(HOLD_FRAMES);
-    });
-    observer.observe(el);
-    return () => {
-      observer.disconnect();
-      if (frame !== undefined) cancelAnimationFrame(frame);
-    };
-  }, [virtualizer]);
+  // A page opened over the tab takes it out of layout: the rows' sizes and the list's place stay.
+  useScrollKeptWhileHidden(scroller);
 
   const draw = (row: Row): ReactNode => {
     if (row.kind === 'viewAll')
@@ -176,10 +149,6 @@ export function RacesList({
         className="ion-content-scroll-host races-scroll"
         data-testid="races-list"
         data-count={rows.length}
-        onScroll={(e) => {
-          if (!holding.current && e.currentTarget.clientHeight > 0)
-            offset.current = e.currentTarget.scrollTop;
-        }}
       >
         <div style={{ height: virtualizer.getTotalSize(), position: 'relative', width: '100%' }}>
           {groups.map((group) => {
