@@ -367,12 +367,24 @@ test.describe('sign-up pager', () => {
       username: 'noahwalks',
     });
 
+    // The goals chosen are kept too, until they are saved.
+    const goals = page.getByTestId('onboarding-goals-page');
+    await goals.getByRole('button', { name: 'Active (3-4 Days a Week Type)' }).click();
+    await goals.getByRole('button', { name: 'Lose Fat' }).click();
+    await page.waitForTimeout(500);
+
     // Saved, the details leave nothing behind.
     await page.reload();
     await page.getByText('Continue with Google').click();
     await expect(details).toBeVisible();
     await page.waitForTimeout(500);
     await expect(details.locator('input[name="fullName"]')).toHaveValue('');
+    await fillDetails(page, 'noahwalks');
+    await setRuler(page, 312);
+    await details.getByRole('button', { name: 'Next' }).click();
+    await expect(goals).toBeInViewport({ timeout: 15_000 });
+    await expect(goals.getByRole('button', { name: 'Lose Fat' })).toHaveAttribute('aria-pressed', 'true');
+    await expect(goals.getByRole('button', { name: 'Active (3-4 Days a Week Type)' })).toHaveAttribute('aria-pressed', 'true');
   });
 });
 

@@ -1,4 +1,4 @@
-import { useRef, useState } from 'react';
+import { useMemo, useRef, useState } from 'react';
 
 import { useBlocListener } from '@/core/bloc/hooks';
 import { useNavigator } from '@/core/navigation/Navigator';
@@ -7,11 +7,18 @@ import { isIOS } from '@/core/platform/platform';
 import { settings } from '@/core/settings';
 import { Apptext } from '@/core/ui/Apptext';
 import { showErrorSnackBar } from '@/core/ui/snackBar';
+import { useDraft } from '@/core/ui/useDraft';
 import { WebViewImp } from '@/core/ui/WebViewImp';
 import { CommonUtils } from '@/core/utils/CommonUtils';
 import { debugPrint } from '@/core/utils/debugLog';
 
-import { AddPersonDetailssecond, ErrorOccuredState, type SignUpBloc, type SignupState } from '../SignUpBloc';
+import {
+  AddPersonDetailssecond,
+  ErrorOccuredState,
+  PersonalDetailsAddedStateSecond,
+  type SignUpBloc,
+  type SignupState,
+} from '../SignUpBloc';
 import cycleregular from './images/cycleregular.svg';
 import losefat from './images/losefat.svg';
 import roundedtick from './images/roundedtick.svg';
@@ -48,9 +55,23 @@ export function SecondOnboardingPage({ signUpBloc, onBack }: { signUpBloc: SignU
   // One save at a time: a second tap would send the details twice. Read at once by that tap.
   const saving = useRef(false);
   const [savingShown, setSavingShown] = useState(false);
+  // What the user chose is kept until it is saved, so a reload in the sign-up gives it back.
+  const draft = useDraft(
+    'signUpGoals',
+    useMemo(() => ({ workout: selectedWorkoutDays, interests: [...selectedInterests] }), [selectedWorkoutDays, selectedInterests]),
+    (kept) => {
+      if (typeof kept !== 'object' || kept === null || Array.isArray(kept)) return;
+      const level = WORKOUT_LEVELS.find((l) => l.value === kept.workout);
+      if (level) setSelectedWorkoutDays(level.value);
+      if (Array.isArray(kept.interests))
+        setSelectedInterests(INTERESTS.filter((i) => (kept.interests as unknown[]).includes(i)));
+    },
+    (v) => v.workout === 'Not_active' && v.interests.length === 0,
+  );
 
   // The pager moves on after a save; a failed one is told here, and the user may tap again.
   useBlocListener(signUpBloc, (state: SignupState | undefined) => {
+    if (state instanceof PersonalDetailsAddedStateSecond) draft.drop();
     // After a save the pager moves on, so only a failure opens the button again.
     if (state instanceof ErrorOccuredState && state.source instanceof AddPersonDetailssecond) {
       saving.current = false;
