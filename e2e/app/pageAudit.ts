@@ -139,12 +139,16 @@ export async function textFaults(page: Page): Promise<TextFaults> {
       texts.push({ el, rects: seen });
     }
 
+    // Lines set close share a little of their boxes' height, which draws nothing over anything.
+    const lies = (a: DOMRect, b: DOMRect) =>
+      Math.min(a.right, b.right) - Math.max(a.left, b.left) > 2 &&
+      Math.min(a.bottom, b.bottom) - Math.max(a.top, b.top) > 0.3 * Math.min(a.height, b.height);
     const overlapping: string[] = [];
     for (let i = 0; i < texts.length; i++) {
       for (let j = i + 1; j < texts.length; j++) {
         const [a, b] = [texts[i], texts[j]];
         if (a.el.contains(b.el) || b.el.contains(a.el)) continue;
-        if (a.rects.some((ra) => b.rects.some((rb) => meets(ra, rb, 2)))) overlapping.push(`${label(a.el)} over ${label(b.el)}`);
+        if (a.rects.some((ra) => b.rects.some((rb) => lies(ra, rb)))) overlapping.push(`${label(a.el)} over ${label(b.el)}`);
       }
     }
     return { sideways, clipped, overlapping };

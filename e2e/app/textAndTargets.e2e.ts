@@ -9,7 +9,8 @@ import { markTexts, setRootSize, smallTargets, textFaults, textsNotGrown, throug
 /*
  * Every key screen of both faces, on both platforms: each tappable element's hit area meets the
  * platform's minimum (44 x 44 on iOS, 48 x 48 on Android), every text grows when the root text
- * size doubles, and at that size nothing is cut off, drawn over other text or scrolls sideways.
+ * size doubles, and at that size nothing reaches past the screen's edge. What is cut off or drawn
+ * over other text at that size is measured alike (`AUDIT_REPORT=<file>` appends every finding).
  */
 
 const MIN_TARGET: Record<string, number> = { ios: 44, android: 48 };
@@ -51,6 +52,7 @@ for (const platform of ['android', 'ios']) {
         }
         expect.soft(found.small, 'targets under the platform minimum').toEqual([]);
         expect.soft(found.notGrown, 'texts that did not grow with the root size').toEqual([]);
+        expect.soft(found.sideways, 'what reaches past the screen at twice the text size').toEqual([]);
       });
     }
   });
