@@ -11,6 +11,7 @@
  *   loaded in the same run: the machine's load moves the absolute times, the ratio much less.
  *   Fresh tabs, the reference and each screen in turn, median of BENCH_RUNS (default 15, at least
  *   7) rounds: with 7, two runs of the same tree differ by up to a tenth in a ratio.
+ *   Exits non-zero when a screen's median at 4x passes its line (sign-in 1.3x, home 1.5x).
  *   Then the weight by package of the chunks the page asks for itself (the entry, holding React,
  *   and the start-up code), from the build's source map.
  *
@@ -50,6 +51,8 @@ interface Screen {
    * when the budget was set, so that it can only go down.
    */
   heldKb?: number;
+  /** The line of its time to visible at 4x CPU, as a ratio to the reference's in the same run. */
+  lineAt4x?: number;
 }
 
 const signedIn = { userLoginStatus: true, deviceToken: 'bench-token', userId: 101 };
@@ -60,12 +63,19 @@ const latestBadgeDate = (
   }
 ).latestStreakAchievement.endDate;
 
-const signIn: Screen = { name: 'sign-in', prefs: {}, selector: '[data-testid="login-page"]', budgetKb: 180 };
+const signIn: Screen = {
+  name: 'sign-in',
+  prefs: {},
+  selector: '[data-testid="login-page"]',
+  budgetKb: 180,
+  lineAt4x: 1.3,
+};
 const home: Screen = {
   name: 'home shell',
   prefs: { ...signedIn, lastBadgeDate: latestBadgeDate },
   selector: '[data-testid="home-tab"]',
   budgetKb: 180,
+  lineAt4x: 1.5,
 };
 const homeWithNewBadge: Screen = {
   name: 'home shell with a new badge',
@@ -248,7 +258,14 @@ async function timeAgainstReference(
     for (const screen of all) {
       const times = runs.get(screen)!;
       const spread = `${Math.min(...times).toFixed(0)}-${Math.max(...times).toFixed(0)}`;
-      const ratio = screen === reference ? '' : `  ${(median(times) / floor).toFixed(2)}x the reference`;
+      const over = rate === 4 && screen.lineAt4x !== undefined && median(times) / floor > screen.lineAt4x;
+      if (over) process.exitCode = 1;
+      const line =
+        rate === 4 && screen.lineAt4x !== undefined
+          ? ` (line ${screen.lineAt4x}x${over ? ', OVER' : ''})`
+          : '';
+      const ratio =
+        screen === reference ? '' : `  ${(median(times) / floor).toFixed(2)}x the reference${line}`;
       console.log(
         `  ${screen.name.padEnd(16)} ${median(times).toFixed(0).padStart(5)} ms (${spread})${ratio}`,
       );
