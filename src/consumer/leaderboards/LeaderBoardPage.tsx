@@ -99,6 +99,7 @@ export function LeaderBoardPage({ eventType, type, runId, user, isMultiDayEvent 
               >
                 <TabBody
                   board={board}
+                  shown={i === selected}
                   eventType={eventType}
                   multiDay={isMultiDayEvent === true}
                   userId={user?.userId}
@@ -117,14 +118,20 @@ const RULE = 17;
 const GAP = 8;
 const OWN_EXTRA = 12;
 
-/** One tab: the user's strip, the column header and the board's rows, redrawn only by its own board. */
+/**
+ * One tab: the user's strip, the column header and the board's rows, redrawn only by its own board
+ * (and as it becomes the tab shown). Only the tab shown animates its placeholder while its board is
+ * on the way: the others', off the screen, would cost every frame its style and paint.
+ */
 const TabBody = memo(function TabBody({
   board,
+  shown,
   eventType,
   multiDay,
   userId,
 }: {
   board: ReplayingSubject<LeaderBoardPayload>;
+  shown: boolean;
   eventType: string | undefined;
   multiDay: boolean;
   userId: number | undefined;
@@ -153,7 +160,7 @@ const TabBody = memo(function TabBody({
           Some error occured
         </div>
       ) : !payload ? (
-        <ShimmerLeaderBoard />
+        shown && <ShimmerLeaderBoard />
       ) : payload.userList && payload.userList.length > 0 ? (
         <Rows rows={payload.userList} myRank={payload.myRank} multiDay={multiDay} userId={userId} />
       ) : null}
