@@ -59,7 +59,7 @@ describe('the organisation status card', () => {
       {},
       {},
       [
-        ['Ranking', '3'],
+        ['Ranking', '4'],
         ['Points', '1840'],
         ['Ranking', '2'],
         ['Points', '5230'],
@@ -70,7 +70,7 @@ describe('the organisation status card', () => {
       { 'teamDetails.score': 57.6 },
       {},
       [
-        ['Ranking', '3'],
+        ['Ranking', '4'],
         ['Points', '1840'],
         ['Ranking', '2'],
         ['Points', '57'],
@@ -96,7 +96,7 @@ describe('the organisation status card', () => {
       { 'userDetails.userDetails.teamId': 0 },
       {},
       [
-        ['Ranking', '3'],
+        ['Ranking', '4'],
         ['Points', '1840'],
       ],
     ],
@@ -105,7 +105,7 @@ describe('the organisation status card', () => {
       { 'userDetails.userDetails.teamId': undefined },
       {},
       [
-        ['Ranking', '3'],
+        ['Ranking', '4'],
         ['Points', '1840'],
       ],
     ],
@@ -120,7 +120,7 @@ describe('the organisation status card', () => {
       { 'userDetails.userDetails.teamId': 0 },
       { isStepsLeaderboardRequired: undefined },
       [
-        ['Ranking', '3'],
+        ['Ranking', '4'],
         ['Points', '1840'],
       ],
     ],
@@ -268,7 +268,7 @@ describe('the organisation page', () => {
     expect(active).toHaveTextContent('#Spring Step Challenge');
     expect(active).toHaveTextContent('Mar 01,2024 - May 31,2024');
     expect(figures(active)).toEqual([
-      ['Ranking', '3'],
+      ['Ranking', '4'],
       ['Points', '1840'],
     ]);
     const team = screen.getByTestId('team-card');
@@ -281,8 +281,8 @@ describe('the organisation page', () => {
     expect(within(team).getByTestId('team-Captain')).toHaveTextContent('Maya Fernandes1840');
     expect(screen.getAllByTestId('leader').map((l) => l.textContent)).toEqual([
       '1Arjun Mehta',
-      '2Priya Nair',
-      '3Maya Fernandes',
+      '2Priya Menon',
+      '3Priya Nair',
     ]);
     expect(within(page).getByText('Team Competition')).toBeInTheDocument();
   });

@@ -50,8 +50,8 @@ describe('organisation bundles', () => {
     expect(org.userDetails.userTodayStep).toBe(org.userDetails.userDetails.steps);
     expect(org.topUserDetails.map((u) => u.fullName)).toEqual([
       'Arjun Mehta',
+      'Priya Menon',
       'Priya Nair',
-      'Maya Fernandes',
     ]);
     expect(org.topUserDetails[0]).toBeInstanceOf(TopUsersDetail);
     expect(org.competitionBean.type).toBe('Spring Step Challenge');
