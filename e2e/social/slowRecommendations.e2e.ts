@@ -10,7 +10,7 @@ const signedIn = {
 /** Far past any time limit: the host takes the request and does not answer. */
 const SILENT_MS = 200_000;
 
-test('a people-to-follow host that does not answer holds a comment for seconds, not a minute', async ({
+test('a comment goes at once while the people-to-follow read, sent by the feed on its own, is still out', async ({
   backend,
   openApp,
 }) => {
@@ -30,5 +30,6 @@ test('a people-to-follow host that does not answer holds a comment for seconds, 
     .toBe(1);
   const waited = Date.now() - tapped;
   test.info().annotations.push({ type: 'comment waited (ms)', description: String(waited) });
-  expect(waited).toBeLessThan(12_000);
+  // Behind the read it would wait out the read's 10 s limit.
+  expect(waited).toBeLessThan(2_500);
 });

@@ -1,5 +1,5 @@
 import { TimedOutGlitch, UNCONFIRMED_SAVE_TEXT, type Fields } from '@/core/api/RestClient';
-import { Bloc, type Emit } from '@/core/bloc/Bloc';
+import { BACKGROUND_READ, Bloc, type Emit } from '@/core/bloc/Bloc';
 import { ReplayingSubject } from '@/core/bloc/ReplayingSubject';
 import { getPreferences } from '@/core/storage/Preferences';
 import { debugLog, debugPrint } from '@/core/utils/debugLog';
@@ -162,7 +162,7 @@ export class SocialBloc extends Bloc<SocialFeedEvents, SocialFeedState | undefin
     this.on(GetSocialFeed, (e, emit) => this.pagedFeed(this.follow, e.pageNumber, emit));
     this.on(GetUserSocialFeed, (e, emit) => this.userFeed(e.pageNumber, emit));
     this.on(GetPopularSocialFeed, (e, emit) => this.pagedFeed(this.popular, e.pageNumber, emit));
-    this.on(GetRecommendedFollowers, (_e, emit) => this.recommendedFollowers(emit));
+    this.on(GetRecommendedFollowers, (_e, emit) => this.recommendedFollowers(emit), BACKGROUND_READ);
     this.on(GetPostComments, (e, emit) => this.postComments(e, emit));
     this.on(PostComment, (e, emit) => this.postComment(e, emit));
     this.on(LikeFeedPost, (e, emit) => this.likeFeedPost(e, emit));

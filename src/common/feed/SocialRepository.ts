@@ -75,7 +75,7 @@ export class SocialRepository {
     return this.call(path, fields, 'body', getFeedItemList);
   }
 
-  /** Sent by the feed on its own, so it gets the short limit: the bloc's next event (a comment, a follow) waits behind it. */
+  /** Sent by the feed on its own, so it gets the short limit, and the bloc's writes do not wait for it. */
   async getRecommendedFollowersResponse(fields: Fields): Promise<Result<RecommendedUser[] | undefined>> {
     const result = await this.call(
       'getFollowersRecommendation',

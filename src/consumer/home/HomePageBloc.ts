@@ -136,7 +136,7 @@ export class HomePageBloc extends Bloc<HomePageEvent, HubState> {
     this.on(UpdateActivityGoalsEvent, (e, emit) => this.handleUpdateActivityGoals(e, emit));
     this.on(GetUserPersonalBest, (e) => this.handleGetUserPersonalBest(e));
     const area: HubArea = {
-      on: (cls, handler) => this.on(cls, handler),
+      on: (cls, handler, options) => this.on(cls, handler, options),
       add: (event) => this.add(event),
       repository,
     };

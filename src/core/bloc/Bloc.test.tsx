@@ -1,7 +1,7 @@
 import { act, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 
-import { Bloc, setBlocErrorHook } from './Bloc';
+import { BACKGROUND_READ, Bloc, setBlocErrorHook } from './Bloc';
 import { createBlocBinding } from './BlocProvider';
 import { useBlocListener, useBlocState } from './hooks';
 
@@ -43,6 +43,33 @@ class TestBloc extends Bloc<Ev, St> {
       emit(this.fixed);
       emit(this.fixed);
     });
+  }
+}
+
+class Peek {
+  constructor(
+    readonly id: string,
+    readonly delayMs: number,
+  ) {}
+}
+
+/** `Peek` is a read the bloc sends on its own; `Load` stands for anything else (a write). */
+class ReadingBloc extends Bloc<Load | Peek, St> {
+  constructor() {
+    super(new Idle());
+    this.on(Load, async (e, emit) => {
+      await sleep(e.delayMs);
+      emit(new Loaded(e.id));
+    });
+    this.on(
+      Peek,
+      async (e, emit) => {
+        emit(new Loading(e.id));
+        await sleep(e.delayMs);
+        emit(new Loaded(e.id));
+      },
+      BACKGROUND_READ,
+    );
   }
 }
 
@@ -140,5 +167,24 @@ describe('bloc provider and hooks', () => {
   it('a hook outside its provider says so', () => {
     vi.spyOn(console, 'error').mockImplementation(() => {});
     expect(() => render(<View onLoaded={() => {}} />)).toThrow('TestBloc is used outside its provider');
+  });
+
+  it('a background read never holds the events after it, keeps its order among reads, and comes after the events before it', async () => {
+    const bloc = new ReadingBloc();
+    const seen: St[] = [];
+    bloc.stream.subscribe((s) => seen.push(s));
+    bloc.add(new Load('before', 20));
+    bloc.add(new Peek('people', 200));
+    bloc.add(new Peek('bell', 0));
+    bloc.add(new Load('comment', 0));
+    await sleep(60);
+    // The comment went as soon as the write before it was done, with the slow read still out.
+    expect(names(seen)).toEqual(['Loaded:before', 'Loading:people', 'Loaded:comment']);
+    let settled = false;
+    void bloc.settled().then(() => (settled = true));
+    await sleep(20);
+    expect(settled).toBe(false);
+    await bloc.settled();
+    expect(names(seen)).toEqual(['Loaded:before', 'Loading:people', 'Loaded:comment', 'Loaded:people', 'Loading:bell', 'Loaded:bell']);
   });
 });

@@ -7,6 +7,17 @@ type EventClass<E> = abstract new (...args: any[]) => E;
 export type Emit<S> = (state: S) => void;
 export type Handler<E, S> = (event: E, emit: Emit<S>) => void | Promise<void>;
 
+/**
+ * `background`: the handler is a read the app sends on its own. It starts once the events before
+ * it are handled, and background events keep their order among themselves, but no later event
+ * waits for it: a write the user asked for never queues behind a slow read.
+ */
+export interface HandlerOptions {
+  readonly background?: boolean;
+}
+
+export const BACKGROUND_READ: HandlerOptions = { background: true };
+
 /** What screens read of a bloc. */
 export interface StateSource<S> {
   readonly state: S;
@@ -25,15 +36,23 @@ export function setBlocErrorHook(hook: ErrorHook | null): void {
 }
 
 /**
- * Events in, states out. Handlers run one at a time in arrival order; emitting the object
- * that is already current emits nothing; a throwing handler reaches `onError` and the next
- * event still runs.
+ * Events in, states out. Handlers run one at a time in arrival order (a background read's
+ * handler runs beside the others, see `HandlerOptions`); emitting the object that is already
+ * current emits nothing; a throwing handler reaches `onError` and the next event still runs.
  */
 export abstract class Bloc<Event extends object, State> implements StateSource<State> {
   private _state: State;
-  private readonly handlers: Array<{ cls: EventClass<Event>; handler: Handler<Event, State> }> = [];
+  private readonly handlers: Array<{
+    cls: EventClass<Event>;
+    handler: Handler<Event, State>;
+    background: boolean;
+  }> = [];
   private readonly states = new Subject<State>();
   private queue: Promise<void> = Promise.resolve();
+  // The background reads, in their own order beside the queue.
+  private backgroundQueue: Promise<void> = Promise.resolve();
+  // Both queues' end; the same object until another event comes, as `settled` promises.
+  private allHandled: Promise<void> = this.queue;
   private _isClosed = false;
 
   protected constructor(initialState: State) {
@@ -59,9 +78,9 @@ export abstract class Bloc<Event extends object, State> implements StateSource<S
     return () => sub.unsubscribe();
   };
 
-  protected on<E extends Event>(cls: EventClass<E>, handler: Handler<E, State>): void {
+  protected on<E extends Event>(cls: EventClass<E>, handler: Handler<E, State>, options: HandlerOptions = {}): void {
     if (this.handlers.some((h) => h.cls === cls)) throw new Error(`${cls.name} already has a handler`);
-    this.handlers.push({ cls, handler: handler as Handler<Event, State> });
+    this.handlers.push({ cls, handler: handler as Handler<Event, State>, background: options.background === true });
   }
 
   add(event: Event): void {
@@ -71,16 +90,22 @@ export abstract class Bloc<Event extends object, State> implements StateSource<S
       this.onError(new Error(`no handler for ${event.constructor.name}`));
       return;
     }
-    // Each event waits for the one before it, whatever that one's outcome.
-    const run = this.queue.then(async () => {
+    const handle = async () => {
       if (this._isClosed) return;
       try {
         await entry.handler(event, this.emit);
       } catch (error) {
         this.onError(error);
       }
-    });
-    this.queue = run;
+    };
+    if (entry.background) {
+      // After what came before it, in either queue; what comes after does not wait for it.
+      this.backgroundQueue = Promise.all([this.queue, this.backgroundQueue]).then(handle);
+    } else {
+      // Each event waits for the one before it, whatever that one's outcome.
+      this.queue = this.queue.then(handle);
+    }
+    this.allHandled = Promise.all([this.queue, this.backgroundQueue]).then(() => undefined);
   }
 
   private readonly emit: Emit<State> = (next) => {
@@ -91,7 +116,7 @@ export abstract class Bloc<Event extends object, State> implements StateSource<S
 
   /** Resolves when every event added so far has been handled. */
   settled(): Promise<void> {
-    return this.queue;
+    return this.allHandled;
   }
 
   protected onError(error: unknown): void {

@@ -72,7 +72,7 @@ export class HomePageBlocB2B extends Bloc<HomePageEventB2B, HubState> {
   ) {
     super(undefined);
     const area: HubArea = {
-      on: (cls, handler) => this.on(cls, handler),
+      on: (cls, handler, options) => this.on(cls, handler, options),
       add: (event) => this.add(event),
       wire: new HubWire(deps.client ?? new ApiClientB2b()),
       repository,

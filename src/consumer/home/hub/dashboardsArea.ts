@@ -1,4 +1,5 @@
 import { TimedOutGlitch } from '@/core/api/RestClient';
+import { BACKGROUND_READ } from '@/core/bloc/Bloc';
 import { ReplayingSubject } from '@/core/bloc/ReplayingSubject';
 import { getPreferences, type PrefKey } from '@/core/storage/Preferences';
 import { RecordKeys, TarvelDatabase } from '@/core/storage/TarvelDatabase';
@@ -129,7 +130,7 @@ export function registerDashboardsArea(hub: HubArea) {
   }
 
   hub.on(GetFullActivityDashBoard, (e) => handleGetFullActivityDashBoard(e));
-  hub.on(GetPastYearData, (e) => handleGetPastYearData(e));
+  hub.on(GetPastYearData, (e) => handleGetPastYearData(e), BACKGROUND_READ);
 
   return subjects;
 }

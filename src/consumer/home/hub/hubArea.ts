@@ -1,5 +1,5 @@
 import type { Fields } from '@/core/api/RestClient';
-import type { Handler } from '@/core/bloc/Bloc';
+import type { Handler, HandlerOptions } from '@/core/bloc/Bloc';
 import { getPreferences } from '@/core/storage/Preferences';
 
 import type { HomePageEvent } from '../HomePageBloc.events';
@@ -21,7 +21,8 @@ type EventClass<E> = abstract new (...args: any[]) => E;
  * events that follow from one, and the hub's repository. The areas never see the hub class itself.
  */
 export interface HubArea {
-  on<E extends HomePageEvent>(cls: EventClass<E>, handler: Handler<E, HubState>): void;
+  /** `background` for a read the hub sends on its own (see `HandlerOptions`). */
+  on<E extends HomePageEvent>(cls: EventClass<E>, handler: Handler<E, HubState>, options?: HandlerOptions): void;
   add(event: HomePageEvent): void;
   readonly repository: HomePageRepository;
 }

@@ -8,7 +8,7 @@ import {
   type Fields,
   type NetworkClient,
 } from '@/core/api/RestClient';
-import type { Handler } from '@/core/bloc/Bloc';
+import type { Handler, HandlerOptions } from '@/core/bloc/Bloc';
 import type { ReplayingSubject } from '@/core/bloc/ReplayingSubject';
 import { getPreferences } from '@/core/storage/Preferences';
 import { TarvelDatabase } from '@/core/storage/TarvelDatabase';
@@ -35,7 +35,8 @@ type EventClass<E> = abstract new (...args: any[]) => E;
  * events that follow from one, and the hub's requests. The areas never see the hub class itself.
  */
 export interface HubArea {
-  on<E extends HomePageEventB2B>(cls: EventClass<E>, handler: Handler<E, HubState>): void;
+  /** `background` for a read the hub sends on its own (see `HandlerOptions`). */
+  on<E extends HomePageEventB2B>(cls: EventClass<E>, handler: Handler<E, HubState>, options?: HandlerOptions): void;
   add(event: HomePageEventB2B): void;
   readonly wire: HubWire;
   readonly repository: HomePageRepositoryB2B;
