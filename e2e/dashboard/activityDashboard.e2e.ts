@@ -66,7 +66,7 @@ test.describe('activity dashboard', () => {
     await expect(page.getByRole('tab', { name: 'Run', exact: true })).toHaveAttribute('aria-selected', 'true');
     const run = tabPage(page, 'Run');
     await expect(run.getByRole('tab', { name: 'Week' })).toHaveAttribute('aria-selected', 'true');
-    await expect(run.getByTestId('week-chart').getByTestId('period-title')).toHaveText('12-14 Jul 2021');
+    await expect(run.getByTestId('week-chart').getByTestId('period-title')).toHaveText('12-18 Jul 2021');
     // Monday to Wednesday, then nothing yet for the rest of the week.
     await expect(run.getByTestId('week-chart').getByTestId('bar-chart')).toHaveAttribute(
       'data-values',
@@ -111,7 +111,7 @@ test('every tab and period of the dashboard shows its figures', async ({ page, b
 
   for (const tab of ['Run', 'Ride', 'Walk']) {
     let body = await open(tab, 'Week');
-    await expect(body.getByTestId('week-chart').getByTestId('period-title')).toHaveText('12-14 Jul 2021');
+    await expect(body.getByTestId('week-chart').getByTestId('period-title')).toHaveText('12-18 Jul 2021');
     await expect(body.getByTestId('week-view').getByTestId('fastest-run')).toContainText(`Fastest ${tab.toLowerCase()} (`);
     await shoot(`${tab}-week`, body);
 
@@ -148,7 +148,7 @@ test('the week pages of the sample month pair each week with its own figures', a
   await openApp({ prefs: { userLoginStatus: true, deviceToken: 't', userId: 101 }, query: { open: 'dashboard', tab: 'Run' } });
   const run = tabPage(page, 'Run');
   const week = run.getByTestId('week-view');
-  await expect(run.getByTestId('week-chart').getByTestId('period-title')).toHaveText('21-26 Dec 2026');
+  await expect(run.getByTestId('week-chart').getByTestId('period-title')).toHaveText('21-27 Dec 2026');
   await expect(week.getByTestId('fastest-run')).toContainText('Fastest run (5.20km)');
   await expect(week.getByTestId('fastest-run')).toContainText('21 Dec 2026');
   await expect(week).not.toContainText('0.00 Cal');

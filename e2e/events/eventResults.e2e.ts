@@ -64,7 +64,7 @@ test.describe('event results', () => {
       const splits = details.getByTestId('splits-table');
       await expect(splits).toContainText('My splits');
       await expect(splits.getByTestId('details-table-line')).toHaveCount(11);
-      await expect(splits.getByTestId('details-table-line').last()).toHaveText('0.03 Km5:20 /Km0 m');
+      await expect(splits.getByTestId('details-table-line').last()).toHaveText('0.03 Km5:20 /km0 m');
       await expect(details.getByTestId('daily-table')).toHaveCount(0);
       await look(page, { path: info.outputPath(`details-${platform}.png`) });
       await look(splits, { path: info.outputPath(`splits-${platform}.png`) });

@@ -82,7 +82,7 @@ test.describe('workout posts', () => {
     await turnWheel(page, 'minutes', '30 Min');
     await look(page, { path: info.outputPath('duration-sheet.png') });
     await page.getByRole('button', { name: 'Confirm duration' }).click();
-    await expect(page.getByRole('textbox', { name: 'Enter duration' })).toHaveValue('1 hr 30 min 0 sec');
+    await expect(page.getByRole('textbox', { name: 'Enter duration' })).toHaveValue('1 h 30 min 0 s');
     await look(page, { path: info.outputPath('workout-activities.png') });
 
     await page.getByRole('button', { name: 'Next' }).click();
@@ -95,7 +95,7 @@ test.describe('workout posts', () => {
     await pickCell(page, 0);
     await pickCell(page, 1);
     await expect(current(page).getByTestId('picture-dots').locator('span')).toHaveCount(2);
-    await expect(current(page).getByTestId('summary-item')).toHaveText(['1hr 30min', '10km']);
+    await expect(current(page).getByTestId('summary-item')).toHaveText(['1 h 30 min 0 s', '10km']);
     await expect(current(page).getByAltText('Selected')).toHaveCount(2);
 
     // Cropping the picture shown keeps its grid mark.
@@ -155,14 +155,14 @@ test.describe('workout posts', () => {
     await expect(page.getByTestId('duration-sheet')).toBeVisible();
     await turnWheel(page, 'hours', '1 Hr');
     await page.getByRole('button', { name: 'Confirm duration' }).click();
-    await expect(page.getByRole('textbox', { name: 'Enter duration' })).toHaveValue('1 hr 0 min 0 sec');
+    await expect(page.getByRole('textbox', { name: 'Enter duration' })).toHaveValue('1 h 0 min 0 s');
     await page.waitForTimeout(1000);
 
     await page.reload();
     await openCompose(page, 'Share a workout');
     await expect(page.getByRole('option', { name: 'Running', selected: true })).toBeVisible();
     await expect(page.getByRole('textbox', { name: 'Enter distance (km)' })).toHaveValue('10.5');
-    await expect(page.getByRole('textbox', { name: 'Enter duration' })).toHaveValue('1 hr 0 min 0 sec');
+    await expect(page.getByRole('textbox', { name: 'Enter duration' })).toHaveValue('1 h 0 min 0 s');
 
     // What is shown is what goes: a changed distance replaces the kept one.
     await page.getByRole('textbox', { name: 'Enter distance (km)' }).fill('12');

@@ -62,7 +62,7 @@ test.describe('recording', () => {
     await walk(page, context, 0, 1200);
     await expect(page.getByTestId('record-distance')).toHaveText('1.20 km');
     await expect(page.getByTestId('record-time')).toHaveText(/^00:06:\d\d$/);
-    await expect(page.getByTestId('record-pace')).not.toHaveText('.:..');
+    await expect(page.getByTestId('record-pace')).not.toHaveText('-:-- /km');
     await shoot(page, info.outputPath('stats.png'));
     await page.getByRole('button', { name: 'Show map' }).click();
     await page.clock.runFor(1500);
@@ -129,14 +129,14 @@ test.describe('recording', () => {
     await expect(page.getByTestId('record-stats-card')).toBeInViewport();
     await expect(page.getByTestId('record-distance')).toHaveText('0.30 km');
     // The clock goes on from where it was saved (a minute and a bit), not from zero.
-    await expect(page.getByTestId('record-time')).toHaveText(/^00:01:\d\d$/);
+    await expect(page.getByTestId('record-time')).toHaveText(/^0:01:\d\d$/);
     await page.waitForTimeout(100);
     await context.setGeolocation(north(1000));
     await page.clock.runFor(2000);
     await expect(page.getByTestId('record-distance')).toHaveText('0.30 km');
     await walk(page, context, 1000, 1100, 20, 4);
     await expect(page.getByTestId('record-distance')).toHaveText('0.40 km');
-    await expect(page.getByTestId('record-pace')).toHaveText(/^\d\.\d+$/);
+    await expect(page.getByTestId('record-pace')).toHaveText(/^\d+:\d\d \/km$/);
   });
 
   test('the way covered while paused adds no distance on RESUME', async ({ openApp, page, context }, info) => {
@@ -187,7 +187,7 @@ test.describe('recording', () => {
     await page.clock.runFor(1500);
     await expect(page.getByTestId('record-stats-card')).toBeInViewport();
     await page.clock.runFor(3000);
-    await expect(page.getByTestId('record-time')).not.toHaveText('00:00:00');
+    await expect(page.getByTestId('record-time')).not.toHaveText('0:00:00');
   });
 
   test('asks before the back control drops a started recording', async ({ openApp, page, context }) => {

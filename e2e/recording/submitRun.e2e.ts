@@ -95,8 +95,8 @@ test.describe('submitting a recording', () => {
 
     const submitPage = page.getByTestId('submit-run-page');
     await expect(submitPage.getByTestId('run-map-distance')).toHaveText('1.20');
-    await expect(submitPage.getByTestId('run-map-pace')).toHaveText(/^\d+\.\d+$/);
-    await expect(submitPage.getByTestId('split-row')).toHaveText([/^1\.0km\d\d:\d\d$/, /^0\.2km\d\d:\d\d$/]);
+    await expect(submitPage.getByTestId('run-map-pace')).toHaveText(/^\d+:\d\d$/);
+    await expect(submitPage.getByTestId('split-row')).toHaveText([/^1\.0km\d+:\d\d \/km$/, /^0\.2km\d+:\d\d \/km$/]);
     await expect(submitPage.getByText('Name of your run')).toBeVisible();
     // Android has no top bar on this page.
     await expect(page.getByText('Submit Activity')).toHaveCount(0);

@@ -53,7 +53,7 @@ test.describe('streak dashboard', () => {
     await look(page, { path: info.outputPath('dashboard-calendar.png') });
 
     await calendar.getByTestId('streak-day-2026-12-02').click();
-    await expect(page.getByTestId('day-sentence')).toHaveText('You ran 4.2km in 23 minutes 6 seconds on this day.');
+    await expect(page.getByTestId('day-sentence')).toHaveText('You ran 4.2km in 23 min 6 s on this day.');
     await settled(page);
     await look(page, { path: info.outputPath('day-sheet.png') });
     await page.getByTestId('day-sheet').getByRole('button', { name: 'Close' }).click();

@@ -46,7 +46,7 @@ test.describe('workplace feed', () => {
     expect(first).toMatchObject({ query: { type: 'home', limit: '10' }, fields: { token: signedIn.deviceToken, page: '0' } });
     // A walk without a picture: the banner with the short strip, the figures in a row.
     await expect(card(page, 8412).getByTestId('centre-area')).toHaveAttribute('data-banner', 'true');
-    await expect(card(page, 8412).getByTestId('workout-figures')).toHaveText('25MIN  2.10KM     11:54MIN/KM');
+    await expect(card(page, 8412).getByTestId('workout-figures')).toHaveText('25 min 0 s 2.10 km 11:54 /km');
     await expect(card(page, 8412).getByRole('button', { name: 'Following' })).toBeVisible();
     await expect(card(page, 8412).getByRole('button', { name: 'Share' })).toHaveCount(0);
     await look(page, { path: info.outputPath('feed-top.png') });

@@ -36,7 +36,7 @@ for (const platform of ['android', 'ios']) {
       await openApp({ prefs: signedIn, query: { pushToken: 'none', platform } });
       await page.getByTestId('tab-Social').click();
       const centre = page.getByTestId('post-card-8412').getByTestId('centre-area');
-      await expect(centre.getByTestId('workout-figures')).toHaveText('25MIN  2.10KM     11:54MIN/KM');
+      await expect(centre.getByTestId('workout-figures')).toHaveText('25 min 0 s 2.10 km 11:54 /km');
       const picture = centre.locator('.b2b-card-single img').last();
       await expect.poll(() => picture.evaluate((i) => (i as HTMLImageElement).naturalWidth)).toBeGreaterThan(0);
       // Where the picture is drawn inside its box ("contain").

@@ -1,29 +1,33 @@
 import type { ReactElement } from 'react';
 
 import { CommonUtils } from '@/core/utils/CommonUtils';
+import { durationParts } from '@/core/utils/figureTexts';
 
 import { CalendarIcon, LocationIcon, TimerIcon } from './DashboardIcons';
-import { durationParts } from './dashboardTexts';
 import type { LongestActivity, PersonalBest } from './models/PersonalBest';
 
 import './dashboard.css';
+
+/** What a tile shows for a figure the period has none of. */
+export const NONE = '–';
 
 /**
  * The statistic tiles of the activity dashboards, also drawn by the social profile and the
  * workplace dashboards. Texts come in formatted; records that a reply leaves out show blank.
  */
 export class DashboardUtils {
-  /** Seconds as "1h2min5s" with large figures and small units; a single space for 0. */
-  static durationString(seconds: number): ReactElement {
-    const parts = durationParts(seconds);
+  /** Seconds as "2 h 0 min 30 s" with large figures and small units; a single space for none (0). */
+  static durationString(seconds: number | undefined): ReactElement {
+    const parts = seconds ? durationParts(seconds) : [];
     return (
       <span className="dash-duration" data-testid="duration">
         {parts.length === 0
           ? ' '
-          : parts.map((p) => (
+          : parts.map((p, i) => (
               <span key={p.unit}>
+                {i > 0 ? ' ' : ''}
                 {p.figure}
-                <span className="dash-duration-unit">{p.unit}</span>
+                <span className="dash-duration-unit">{` ${p.unit}`}</span>
               </span>
             ))}
       </span>
@@ -134,8 +138,12 @@ export class DashboardUtils {
     );
   }
 
-  /** The longest activity of a period. */
-  static longestRunWidget(word: string, distance: string, duration: string, colour: string): ReactElement {
+  /** The longest activity of a period; a period without one shows none ("–"). */
+  static longestRunWidget(
+    word: string,
+    longest: { distance: string; seconds: number } | undefined,
+    colour: string,
+  ): ReactElement {
     return (
       <div className="dash-card dash-strip" data-testid="longest-run">
         <span className="dash-heading">Longest {word}</span>
@@ -143,21 +151,18 @@ export class DashboardUtils {
         <span className="dash-column">
           <span className="dash-label">Distance</span>
           <span className="dash-figure-20">
-            {distance}
-            <span className="dash-unit-13" style={{ color: colour }}>
-              km
-            </span>
+            {longest ? longest.distance : NONE}
+            {longest && (
+              <span className="dash-unit-13" style={{ color: colour }}>
+                km
+              </span>
+            )}
           </span>
         </span>
         <span className="dash-gap-16" />
         <span className="dash-column">
           <span className="dash-label">Duration</span>
-          <span className="dash-figure-20">
-            {duration}
-            <span className="dash-unit-13" style={{ color: colour }}>
-              h
-            </span>
-          </span>
+          <span className="dash-figure-20">{longest ? DashboardUtils.durationString(longest.seconds) : NONE}</span>
         </span>
       </div>
     );
@@ -181,34 +186,32 @@ export class DashboardUtils {
     );
   }
 
-  /** The fastest activity of a period; the compact form folds the heading into the small label. */
+  /**
+   * The fastest activity of a period; the compact form folds the heading into the small label. A
+   * period without one shows none ("–"), never a best of 0 km.
+   */
   static fastestRunWidget(
     word: string,
-    distance: string,
-    minutes: string,
-    date: string,
+    fastest: { distance: string; seconds: number; date: string } | undefined,
     colour: string,
     compact: boolean,
   ): ReactElement {
-    const heading = `Fastest ${word} (${distance}km)`;
+    const heading = fastest ? `Fastest ${word} (${fastest.distance}km)` : `Fastest ${word}`;
     return (
       <div className={`dash-card dash-strip dash-between${compact ? ' dash-compact' : ''}`} data-testid="fastest-run">
         {!compact && <span className="dash-heading">{heading}</span>}
         <span className="dash-column">
           <span className="dash-label">{compact ? heading : 'Duration'}</span>
-          <span className="dash-minutes">
-            {minutes}
-            <span className="dash-minutes-unit" style={{ color: colour }}>
-              {' min'}
+          <span className="dash-minutes">{fastest ? DashboardUtils.durationString(fastest.seconds) : NONE}</span>
+        </span>
+        {fastest && (
+          <span className="dash-column dash-centre">
+            <CalendarIcon size={11} color="#333637" />
+            <span className="dash-date" style={{ color: colour }}>
+              {fastest.date}
             </span>
           </span>
-        </span>
-        <span className="dash-column dash-centre">
-          <CalendarIcon size={11} color="#333637" />
-          <span className="dash-date" style={{ color: colour }}>
-            {date}
-          </span>
-        </span>
+        )}
       </div>
     );
   }

@@ -1,34 +1,7 @@
-import { format, isValid } from 'date-fns';
+import { addDays, format, isValid, startOfISOWeek } from 'date-fns';
 
 import { MONTH_ABBREVIATIONS, WEEKDAY_ABBREVIATIONS } from '@/core/utils/calendarWords';
 import { wireReal } from '@/core/utils/wire';
-
-/** One figure of a duration text with its unit, such as 2 and "min". */
-export interface DurationPart {
-  figure: number;
-  unit: 'h' | 'min' | 's';
-}
-
-/**
- * The figures of the dashboard's duration text. Hours are taken modulo 60, like every duration
- * text of the app, so 61 hours read as 1h; parts that are 0 are left out.
- */
-export function durationParts(seconds: number): DurationPart[] {
-  const h = Math.trunc((seconds / 3600) % 60);
-  const m = Math.trunc((seconds / 60) % 60);
-  const r = Math.trunc(seconds % 60);
-  const parts: DurationPart[] = [];
-  if (h > 0) parts.push({ figure: h, unit: 'h' });
-  if (m > 0) parts.push({ figure: m, unit: 'min' });
-  if (r > 0) parts.push({ figure: r, unit: 's' });
-  return parts;
-}
-
-/** The duration text as plain text ("1h2min5s"); a single space when every figure is 0. */
-export function durationPlainText(seconds: number): string {
-  const parts = durationParts(seconds);
-  return parts.length === 0 ? ' ' : parts.map((p) => `${p.figure}${p.unit}`).join('');
-}
 
 /** Lifetime step totals: whole up to 99999, then thousands with one decimal ("123.5k"). */
 export function lifetimeStepsText(count: number): string {
@@ -67,6 +40,13 @@ export function weekTitle(start: Date, end: Date): string {
   const sameMonth = start.getMonth() === end.getMonth() && start.getFullYear() === end.getFullYear();
   if (sameMonth) return `${start.getDate()}-${end.getDate()} ${format(start, 'MMM')} ${start.getFullYear()}`;
   return `${start.getDate()} ${format(start, 'MMM')}-${end.getDate()} ${format(end, 'MMM')} ${start.getFullYear()}`;
+}
+
+/** Title of the whole Monday-to-Sunday week holding `day`, days still to come included. */
+export function wholeWeekTitle(day: Date): string {
+  if (!isValid(day)) return '';
+  const monday = startOfISOWeek(day);
+  return weekTitle(monday, addDays(monday, 6));
 }
 
 /** Title of a month: "July  2021", two spaces before the year. */

@@ -14,7 +14,6 @@ import {
   runBody,
   showsWorkoutStrip,
   statsDuration,
-  durationOf,
   statsSizes,
   statsTiles,
   stripDistance,
@@ -270,23 +269,26 @@ describe('body choice', () => {
 });
 
 describe('statistics and strip', () => {
-  it.each<[Record<string, unknown>, string, string]>([
-    [{ activityDuration: 135, ActivitySeconds: 20 }, '2h 15min 20sec ', '2hr 15min 20sec'],
-    [{ activityDuration: 45, ActivitySeconds: 0 }, '45min ', '45min '],
-    [{ ActivitySeconds: 30 }, '30sec ', '30sec'],
-    [{}, '', ''],
-  ])('%j reads %j and %j', (fields, row, strip) => {
+  it.each<[Record<string, unknown>, string]>([
+    [{ activityDuration: 135, ActivitySeconds: 20 }, '2 h 15 min 20 s'],
+    [{ activityDuration: 120, ActivitySeconds: 30 }, '2 h 0 min 30 s'],
+    [{ activityDuration: 45, ActivitySeconds: 0 }, '45 min 0 s'],
+    [{ ActivitySeconds: 30 }, '30 s'],
+    [{}, ''],
+  ])('%j reads %j in the row and the strip', (fields, text) => {
     const item = post(fields);
-    expect(
-      statsDuration(durationOf(item))
-        .map(([n, u]) => `${n}${u} `)
-        .join(''),
-    ).toBe(row);
-    expect(
-      stripDuration(item)
-        .map(([n, u]) => `${n}${u}`)
-        .join(''),
-    ).toBe(strip);
+    const words = (pairs: Array<[string, string]>) => pairs.map(([n, u]) => `${n} ${u}`).join(' ');
+    expect(words(statsDuration(item))).toBe(text);
+    expect(words(stripDuration(item))).toBe(text);
+  });
+
+  it.each<[string, { value: string; unit: string }]>([
+    ['5:58', { value: '5:58', unit: '/km' }],
+    // A recorded run's pace comes back as it was sent: minutes, then seconds after the point.
+    ['5.3', { value: '5:03', unit: '/km' }],
+    ['fast', { value: 'fast', unit: '' }],
+  ])('the pace %j is shown as %j', (pace, tile) => {
+    expect(statsTiles(post({ pace })).pace).toEqual({ label: 'Pace', ...tile });
   });
 
   it.each<[number, string, string]>([

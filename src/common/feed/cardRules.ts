@@ -1,5 +1,6 @@
 import { settings } from '@/core/settings';
 import { CommonUtils } from '@/core/utils/CommonUtils';
+import { durationParts, PACE_UNIT, paceClock, paceSecondsOfText } from '@/core/utils/figureTexts';
 
 import type { SocialFeedItem } from './models/SocialFeedItem';
 import { reactQuery } from './SocialBloc.events';
@@ -227,42 +228,33 @@ export function runBody(item: SocialFeedItem, W: number): RunBody {
 
 export const STATS_ROW_HEIGHT = 81;
 
-export interface Duration {
-  hours: number;
-  minutes: number;
-  seconds: number;
+/** The post's duration in seconds: its minutes and its seconds. */
+export function durationSecondsOf(item: SocialFeedItem): number {
+  return (item.activityDuration ?? 0) * 60 + (item.ActivitySeconds ?? 0);
 }
 
-export function durationOf(item: SocialFeedItem): Duration {
-  const total = item.activityDuration ?? 0;
-  return { hours: Math.trunc(total / 60), minutes: total % 60, seconds: item.ActivitySeconds ?? 0 };
+/** Number and unit pairs of the statistics row's duration ("2" "h", "0" "min", "30" "s"), none for 0. */
+export function statsDuration(item: SocialFeedItem): Array<[string, string]> {
+  const seconds = durationSecondsOf(item);
+  return seconds > 0 ? durationParts(seconds).map((p) => [String(p.figure), p.unit]) : [];
 }
 
-/** Number and unit pairs; each unit is followed by a space in the statistics row. */
-export function statsDuration(d: Duration): Array<[string, string]> {
-  const out: Array<[string, string]> = [];
-  if (d.hours >= 1) out.push([String(d.hours), 'h']);
-  if (d.minutes >= 1) out.push([String(d.minutes), 'min']);
-  if (d.seconds >= 1) out.push([String(d.seconds), 'sec']);
-  return out;
-}
-
-/** The workout strip's duration pairs ("2" "hr ", "15" "min ", "20" "sec"), or none. */
+/** The workout strip's duration pairs, as the statistics row's; none without a duration. */
 export function stripDuration(item: SocialFeedItem): Array<[string, string]> {
-  const d = durationOf(item);
-  const any = (item.activityDuration ?? 0) > 0 || (item.ActivitySeconds ?? 0) > 0;
-  if (!any || d.hours + d.minutes + d.seconds <= 0) return [];
-  const out: Array<[string, string]> = [];
-  if (d.hours > 0) out.push([String(d.hours), 'hr ']);
-  if (d.minutes > 0) out.push([String(d.minutes), 'min ']);
-  if (d.seconds > 0) out.push([String(d.seconds), 'sec']);
-  return out;
+  return statsDuration(item);
 }
 
 export interface Tile {
   label: string;
   value: string;
   unit: string;
+}
+
+/** The pace as every screen writes it; a text no pace can be read from is shown as it came. */
+function paceTile(pace: string | undefined): Tile | undefined {
+  if (pace === undefined) return undefined;
+  const clock = paceClock(paceSecondsOfText(pace));
+  return clock === undefined ? { label: 'Pace', value: pace, unit: '' } : { label: 'Pace', value: clock, unit: PACE_UNIT };
 }
 
 /** The distance, calories and pace tiles of the statistics row, where present. */
@@ -276,7 +268,7 @@ export function statsTiles(item: SocialFeedItem): { distance?: Tile; calories?: 
       item.calories === undefined
         ? undefined
         : { label: 'Calories', value: String(item.calories), unit: 'Cal' },
-    pace: item.pace === undefined ? undefined : { label: 'Pace', value: item.pace, unit: 'min/km' },
+    pace: paceTile(item.pace),
   };
 }
 

@@ -26,11 +26,11 @@ describe('goal card figures', () => {
   it.each([
     // Steps: 13120 steps are 10 km and 150 calories.
     ['Steps', { goalAmount: 8000, achievedAmount: 13120, secondFigure: 150, thirdFigure: 10 }],
-    // The others take the current week's average distance and hours, not those of a week to come.
-    ['Ride', { goalAmount: 50, achievedAmount: 31, secondFigure: 4.5, thirdFigure: 1.5 }],
-    ['Run', { goalAmount: 20, achievedAmount: 12.5, secondFigure: 4.5, thirdFigure: 1.5 }],
+    // The others take the current week's average distance and seconds, not those of a week to come.
+    ['Ride', { goalAmount: 50, achievedAmount: 31, secondFigure: 4.5, thirdFigure: 5400 }],
+    ['Run', { goalAmount: 20, achievedAmount: 12.5, secondFigure: 4.5, thirdFigure: 5400 }],
     // A kind the reply leaves out counts as no goal and nothing done.
-    ['Walk', { goalAmount: 0, achievedAmount: 0, secondFigure: 4.5, thirdFigure: 1.5 }],
+    ['Walk', { goalAmount: 0, achievedAmount: 0, secondFigure: 4.5, thirdFigure: 5400 }],
   ] as const)('%s', (title, figures) => {
     expect(goalCardFigures(title, reply, opening, today)).toEqual({ activityName: title, ...figures });
   });

@@ -31,7 +31,7 @@ export interface GoalCardFigures {
 
 /**
  * The goal card's figures: goal and amount from the home dashboard; for Steps the calories and
- * distance of the step count, otherwise the current week's average distance and hours.
+ * distance of the step count, otherwise the current week's average distance and its seconds.
  */
 export function goalCardFigures(
   title: ActivityTitle,
@@ -54,7 +54,7 @@ export function goalCardFigures(
     goalAmount,
     achievedAmount,
     secondFigure: week?.avgDistance ?? 0,
-    thirdFigure: (week?.weeklyDuration ?? 0) / 3600,
+    thirdFigure: week?.weeklyDuration ?? 0,
   };
 }
 

@@ -47,14 +47,14 @@ describe('full dashboard with records left out of the reply', () => {
   });
   afterEach(() => vi.useRealTimers());
 
-  it('draws Run with zero and blank tiles, and the empty-chart texts', async () => {
+  it('draws Run without a made-up pace or best, the week named whole, and the empty-chart texts', async () => {
     renderTab(0, bareMonth(2021, 7), [bareMonth(2021, 6)]);
 
     const week = await screen.findByTestId('week-view');
-    expect(within(week).getByTestId('period-title')).toHaveTextContent('12-14 Jul 2021');
+    expect(within(week).getByTestId('period-title')).toHaveTextContent('12-18 Jul 2021');
     expect(within(week).getByTestId('empty-chart')).toHaveTextContent('Start running to see your graph here');
-    expect(within(week).getByText('Avg Pace').parentElement).toHaveTextContent('0min/km');
-    expect(within(week).getByTestId('fastest-run')).toHaveTextContent('Fastest run (0km)Duration0 min');
+    expect(within(week).getByText('Avg Pace').parentElement).toHaveTextContent('Avg Pace–');
+    expect(within(week).getByTestId('fastest-run')).toHaveTextContent(/^Fastest runDuration–$/);
     act(() => {
       within(week).getByRole('button', { name: 'Previous' }).click();
     });
@@ -62,7 +62,7 @@ describe('full dashboard with records left out of the reply', () => {
 
     const month = screen.getByTestId('month-view');
     expect(within(month).getByTestId('big-figure')).toHaveTextContent('Distance this Month 0km');
-    expect(within(month).getByTestId('longest-run')).toHaveTextContent('Longest runDistance0kmDuration0h');
+    expect(within(month).getByTestId('longest-run')).toHaveTextContent(/^Longest runDistance–Duration–$/);
 
     const lifetime = screen.getByTestId('lifetime-view');
     expect(within(lifetime).getByTestId('big-figure')).toHaveTextContent('0km');

@@ -1,9 +1,10 @@
 import { GenericShimmer } from '@/core/ui/GenericShimmer';
 
 import { DashboardUtils } from '@/common/dashboard/DashboardUtils';
-import { getWeekDays, monthTitle, weekRangeLabel, weekTitle } from '@/common/dashboard/dashboardTexts';
+import { getWeekDays, monthTitle, weekRangeLabel, wholeWeekTitle } from '@/common/dashboard/dashboardTexts';
 import { BigFigure, ChartArea, Gap, HeaderCard, fmt, type ViewContext } from './dashboardViewParts';
 import { dayOf, type MonthlyData, type WeeklyData } from './fullDashboardPeriods';
+import { avgPaceFigure, chartHasActivity, fastestFigure, longestFigure } from './periodFigures';
 
 export type { ViewContext } from './dashboardViewParts';
 export { StepsMonthlyView } from './StepsMonthlyView';
@@ -25,13 +26,15 @@ export function WeeklyView(props: {
   if (!weeks) return <GenericShimmer height={240} radius={10} />;
   const week: WeeklyData | undefined = weeks[weekIndex];
   const activity = week?.weekActivity;
-  const fastest = activity?.fastestDetails;
+  const values = week ? daysInDateOrder(week).map((d) => d.distance) : [];
+  const active = chartHasActivity(values);
+  const [pace, paceUnit] = avgPaceFigure(activity?.avgPace, active);
   const last = weeks.length - 1;
   return (
     <div className="dash-view" data-testid="week-view">
       <HeaderCard
         testId="week-chart"
-        title={week ? weekTitle(week.startDate, week.endDate) : ''}
+        title={week ? wholeWeekTitle(week.startDate) : ''}
         canBack={weekIndex > 0}
         canForward={weekIndex < last}
         onBack={() => setWeekIndex(weekIndex - 1)}
@@ -41,7 +44,7 @@ export function WeeklyView(props: {
           ctx={ctx}
           isLast={weeks.length === 0 || weekIndex === last}
           chart={{
-            values: week ? daysInDateOrder(week).map((d) => d.distance) : [],
+            values,
             minBars: 7,
             barWidth: 25,
             placeholderCount: 7,
@@ -55,8 +58,8 @@ export function WeeklyView(props: {
         {DashboardUtils.boxWidget(
           ctx.colour,
           'Avg Pace',
-          fmt((activity?.avgPace ?? 0) / 60, 1),
-          'min/km',
+          pace,
+          paceUnit,
           true,
         )}
         {DashboardUtils.boxWidget(
@@ -70,9 +73,7 @@ export function WeeklyView(props: {
       <Gap h={20} />
       {DashboardUtils.fastestRunWidget(
         ctx.title.toLowerCase(),
-        fmt(fastest?.fastDistance ?? 0, 2),
-        fmt((fastest?.fastDuration ?? 0) / 60, 2),
-        fastest?.getFastestDisplayDate() ?? '',
+        fastestFigure(activity?.fastestDetails, active, 2),
         ctx.colour,
         false,
       )}
@@ -100,6 +101,8 @@ export function MonthlyView(props: {
   const weeks = month ? [...month.weekListMap.keys()] : [];
   const values = month ? [...month.weekListMap.values()] : [];
   const activity = month?.monthActivity;
+  const active = chartHasActivity(values);
+  const [pace, paceUnit] = avgPaceFigure(activity?.avgPace, active);
   const last = months.length - 1;
   const word = ctx.title.toLowerCase();
   return (
@@ -144,8 +147,8 @@ export function MonthlyView(props: {
         {DashboardUtils.boxWidget(
           ctx.colour,
           'Avg Pace',
-          fmt((activity?.avgPace ?? 0) / 60, 1),
-          'min/km',
+          pace,
+          paceUnit,
           true,
         )}
         {DashboardUtils.boxWidget(
@@ -170,9 +173,7 @@ export function MonthlyView(props: {
         <div className="dash-row-fill">
           {DashboardUtils.fastestRunWidget(
             word,
-            fmt(activity?.fastest?.fastDistance ?? 0, 2),
-            fmt((activity?.fastest?.fastDuration ?? 0) / 60, 1),
-            activity?.fastest?.getFastestDisplayDate() ?? '',
+            fastestFigure(activity?.fastest, active, 2),
             ctx.colour,
             true,
           )}
@@ -181,8 +182,7 @@ export function MonthlyView(props: {
       <Gap h={20} />
       {DashboardUtils.longestRunWidget(
         word,
-        fmt(activity?.longest?.longDistance ?? 0, 2),
-        fmt((activity?.longest?.longDuration ?? 0) / 3600, 1),
+        longestFigure(activity?.longest, active),
         ctx.colour,
       )}
       <Gap h={20} />

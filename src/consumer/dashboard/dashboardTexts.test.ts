@@ -3,7 +3,6 @@ import { describe, expect, it } from 'vitest';
 import { getBarGroups } from '@/consumer/dashboard/chartBars';
 import {
   barValueLabel,
-  durationPlainText,
   getMonthString,
   getWeekDays,
   goalsMetCounts,
@@ -11,23 +10,8 @@ import {
   monthStepsText,
   monthTitle,
   weekTitle,
+  wholeWeekTitle,
 } from '@/common/dashboard/dashboardTexts';
-
-describe('duration text', () => {
-  it.each([
-    [0, ' '],
-    [59, '59s'],
-    [60, '1min'],
-    [3600, '1h'],
-    [3661, '1h1min1s'],
-    [3725, '1h2min5s'],
-    // Hours start again after 59.
-    [60 * 3600, ' '],
-    [61 * 3600, '1h'],
-  ])('%i seconds read %j', (seconds, text) => {
-    expect(durationPlainText(seconds)).toBe(text);
-  });
-});
 
 describe('step totals', () => {
   it.each([
@@ -59,6 +43,9 @@ describe('chart texts', () => {
   it('titles weeks and months', () => {
     expect(weekTitle(new Date(2021, 6, 5), new Date(2021, 6, 11))).toBe('5-11 Jul 2021');
     expect(weekTitle(new Date(2021, 5, 28), new Date(2021, 6, 4))).toBe('28 Jun-4 Jul 2021');
+    // The week running today is named whole, not cut at today.
+    expect(wholeWeekTitle(new Date(2026, 11, 28))).toBe('28 Dec-3 Jan 2026');
+    expect(wholeWeekTitle(new Date(2021, 6, 8))).toBe('5-11 Jul 2021');
     expect(monthTitle(new Date(2021, 6, 1))).toBe('July  2021');
     expect(monthTitle(undefined)).toBe('');
   });

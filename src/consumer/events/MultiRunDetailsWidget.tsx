@@ -1,6 +1,6 @@
 import type { User } from '@/consumer/home/models/User';
 
-import { decimalText, genderLabel, givenText, smallPicture, wholeText } from './eventResultRules';
+import { decimalText, durationFigure, genderLabel, givenText, paceFigure, smallPicture, wholeText } from './eventResultRules';
 import type { VrunDetails } from './models/ResponseGetVrRunDetails';
 import {
   FigureCell,
@@ -72,10 +72,10 @@ export function MultiRunDetailsWidget({
       ) : (
         <div className="figure-row second">
           <div className="figure-column">
-            <FigureCell label="Total Duration" value={givenText(d.movingTime)} />
+            <FigureCell label="Total Duration" value={durationFigure(d.movingTime)} />
           </div>
           <div className="figure-column middle">
-            <FigureCell label="Avg Pace" value={givenText(d.pace)} unit=" /km" />
+            <FigureCell label="Avg Pace" {...paceFigure(d.pace)} />
           </div>
           <div className="figure-column">{calories}</div>
         </div>

@@ -1,6 +1,6 @@
 import type { User } from '@/consumer/home/models/User';
 
-import { genderLabel, givenText, smallPicture } from './eventResultRules';
+import { durationFigure, genderLabel, givenText, paceFigure, smallPicture } from './eventResultRules';
 import type { VrunDetails } from './models/ResponseGetVrRunDetails';
 import {
   FigureCell,
@@ -44,11 +44,11 @@ export function RunDetailsWidget({
           {!showViewDetails && <FigureCell label="ELEVATION" value={givenText(d.elevation)} unit=" m" />}
         </div>
         <div className="figure-column middle">
-          <FigureCell label="PACE" value={givenText(d.pace)} unit=" /km" />
+          <FigureCell label="PACE" {...paceFigure(d.pace)} />
           {!showViewDetails && <FigureCell label="CALORIES" value={givenText(d.calories)} unit=" Cal" />}
         </div>
         <div className="figure-column">
-          <FigureCell label="MOVING TIME" value={givenText(d.movingTime)} />
+          <FigureCell label="MOVING TIME" value={durationFigure(d.movingTime)} />
         </div>
       </div>
       {showViewDetails && <ViewDetailsLink onViewDetails={onViewDetails} />}

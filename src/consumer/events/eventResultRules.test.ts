@@ -158,15 +158,15 @@ describe('the details tables', () => {
       new Split({ distance: 'n/a' }),
     ]);
     expect(lines).toEqual([
-      { km: '2.46 Km', pace: '5:44 /Km', elevation: '12 m' },
-      { km: '1.00 Km', pace: '5:51 /Km', elevation: '8 m' },
-      { km: 'n/a Km', pace: '- /Km', elevation: '- m' },
+      { km: '2.46 Km', pace: '5:44 /km', elevation: '12 m' },
+      { km: '1.00 Km', pace: '5:51 /km', elevation: '8 m' },
+      { km: 'n/a Km', pace: '-', elevation: '- m' },
     ]);
   });
 
   it('writes days with two decimals and small k', () => {
     expect(dayLines([new DailyRun({ dayCount: 4, pace: '5:52', distance: 5, time: '31:08' })])).toEqual([
-      { day: '4', pace: '5:52 /km', km: '5.00 km', time: '31:08' },
+      { day: '4', pace: '5:52 /km', km: '5.00 km', time: '0:31:08' },
     ]);
   });
 

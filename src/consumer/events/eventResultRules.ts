@@ -2,6 +2,7 @@ import type { LatLng } from '@/core/platform/mapView';
 import { settings } from '@/core/settings';
 import { CommonUtils } from '@/core/utils/CommonUtils';
 import { debugPrint } from '@/core/utils/debugLog';
+import { clockSecondsOfText, durationClock, PACE_UNIT, paceClock, paceSecondsOfText } from '@/core/utils/figureTexts';
 import { decodeEncodedPolyline } from '@/core/utils/polyline';
 import type { UserLeaderBoard } from '@/consumer/leaderboards/models/UserLeaderBoard';
 
@@ -11,6 +12,18 @@ import type { MultidayRunDetails } from './models/VirtualRun';
 
 /** What a figure the reply left out reads as. */
 export const MISSING = '-';
+
+/** A pace the reply wrote, as every screen writes one ("5:03" and " /km"); one no pace can be read from as it came. */
+export function paceFigure(pace: string | undefined): { value: string; unit: string } {
+  const clock = paceClock(paceSecondsOfText(pace));
+  return clock === undefined ? { value: givenText(pace), unit: '' } : { value: clock, unit: ` ${PACE_UNIT}` };
+}
+
+/** A duration the reply wrote as a clock, as h:mm:ss; any other text as it came. */
+export function durationFigure(time: string | undefined): string {
+  const seconds = clockSecondsOfText(time);
+  return seconds === undefined ? givenText(time) : durationClock(seconds);
+}
 
 /** A whole number as printed on the cards. */
 export function wholeText(value: number | undefined): string {
@@ -141,10 +154,15 @@ export function splitLines(splits: readonly Split[]): SplitLine[] {
     const km = decimalText(s.distance);
     return {
       km: `${km === MISSING ? givenText(s.distance) : km} Km`,
-      pace: `${givenText(s.pace)} /Km`,
+      pace: paceLine(s.pace),
       elevation: `${givenText(s.elevation)} m`,
     };
   });
+}
+
+function paceLine(pace: string | undefined): string {
+  const { value, unit } = paceFigure(pace);
+  return value + unit;
 }
 
 export interface DayLine {
@@ -157,9 +175,9 @@ export interface DayLine {
 export function dayLines(days: readonly DailyRun[]): DayLine[] {
   return days.map((d) => ({
     day: wholeText(d.dayCount),
-    pace: `${givenText(d.pace)} /km`,
+    pace: paceLine(d.pace),
     km: `${decimalText(d.distance)} km`,
-    time: givenText(d.time),
+    time: durationFigure(d.time),
   }));
 }
 

@@ -62,7 +62,7 @@ describe('the single-distance card', () => {
         onViewDetails={onViewDetails}
       />,
     );
-    expect(texts('figure-cell')).toEqual(['DISTANCE5.000 km', 'PACE5:38 /km', 'MOVING TIME56:32']);
+    expect(texts('figure-cell')).toEqual(['DISTANCE5.000 km', 'PACE5:38 /km', 'MOVING TIME0:56:32']);
     expect(screen.getByTestId('result-header')).toHaveTextContent('My Run DetailsBIB DD10K-0101');
     fireEvent.click(screen.getByRole('button', { name: 'View Details' }));
     expect(onViewDetails).toHaveBeenCalledTimes(1);
@@ -75,7 +75,7 @@ describe('the single-distance card', () => {
       'ELEVATION48 m',
       'PACE5:38 /km',
       'CALORIES612 Cal',
-      'MOVING TIME56:32',
+      'MOVING TIME0:56:32',
     ]);
     expect(screen.queryByTestId('result-header')).toBeNull();
     expect(screen.queryByRole('button')).toBeNull();
@@ -150,7 +150,7 @@ describe('the multi-day card', () => {
       'Total Distance12.50 km',
       `${label}4/10`,
       'Days Missed2',
-      'Total Duration56:32',
+      'Total Duration0:56:32',
       'Avg Pace5:38 /km',
       'Calories Burnt612 Cal',
     ]);
@@ -379,7 +379,7 @@ describe('the details page', () => {
     expect(map.polylines).toHaveLength(1);
     expect(map.polylines[0]).toMatchObject({ width: 10, points: [{ latitude: 38.5 }, { latitude: 40.7 }] });
     expect(within(screen.getByTestId('splits-table')).getByTestId('details-table-line')).toHaveTextContent(
-      '2.46 Km5:44 /Km12 m',
+      '2.46 Km5:44 /km12 m',
     );
     expect(screen.queryByTestId('daily-table')).toBeNull();
   });
@@ -397,6 +397,6 @@ describe('the details page', () => {
     expect(screen.getByTestId('multi-run-details')).toBeInTheDocument();
     expect(screen.queryByTestId('run-map-card')).toBeNull();
     expect(screen.queryByTestId('splits-table')).toBeNull();
-    expect(texts('details-table-line')).toEqual(['25:55 /km5.00 km29:50', '15:50 /km5.21 km30:25']);
+    expect(texts('details-table-line')).toEqual(['25:55 /km5.00 km0:29:50', '15:50 /km5.21 km0:30:25']);
   });
 });

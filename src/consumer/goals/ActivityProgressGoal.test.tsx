@@ -8,7 +8,7 @@ import { ActivityProgressGoal } from './ActivityProgressGoal';
 
 const hub = new HomePageBloc({} as HomePageRepository);
 
-function card(activityName: string, goalAmount: number, achievedAmount: number, secondFigure = 4.5, thirdFigure = 1.25) {
+function card(activityName: string, goalAmount: number, achievedAmount: number, secondFigure = 4.5, thirdFigure = 4500) {
   render(
     <ActivityProgressGoal
       activityName={activityName}
@@ -50,7 +50,7 @@ describe('ActivityProgressGoal', () => {
     expect(other).toHaveTextContent('Distance this week');
     expect(other).toHaveTextContent('YOUR WEEKLY GOAL20km');
     expect(other).toHaveTextContent('Avg distance/day4.50km');
-    expect(other).toHaveTextContent('Total Duration1.25h');
+    expect(other).toHaveTextContent('Total Duration1 h 15 min 0 s');
     expect(other.querySelector('.goal-progress-tile.filled')).toHaveStyle({ backgroundColor: '#0374B4' });
   });
 });

@@ -3,6 +3,7 @@ import { useState } from 'react';
 
 import { IonIcon } from '@/core/ui/IonIconOnDemand';
 import { CommonUtils, cssColor } from '@/core/utils/CommonUtils';
+import { durationWords } from '@/core/utils/figureTexts';
 import type { HomePageBloc } from '@/consumer/home/HomePageBloc';
 
 import { EditActivities } from './EditActivities';
@@ -25,7 +26,7 @@ export interface ActivityProgressGoalProps {
   achievedAmount: number;
   /** Average km per day, or calories today. */
   secondFigure: number;
-  /** Total hours, or km today. */
+  /** The week's seconds, or km today. */
   thirdFigure: number;
   bloc: HomePageBloc;
 }
@@ -54,7 +55,7 @@ export function ActivityProgressGoal(props: ActivityProgressGoalProps) {
   const second = steps
     ? String(Math.trunc(props.secondFigure))
     : CommonUtils.doubleDisplayString(props.secondFigure, 2);
-  const third = CommonUtils.doubleDisplayString(props.thirdFigure, 2);
+  const third = steps ? CommonUtils.doubleDisplayString(props.thirdFigure, 2) : durationWords(props.thirdFigure);
 
   const openEditGoal = () => setEditing(true);
   const is = (name: string) => props.activityName === name;
@@ -110,7 +111,7 @@ export function ActivityProgressGoal(props: ActivityProgressGoalProps) {
           <span className="goal-progress-tile-label">{steps ? 'Total Distance today' : 'Total Duration'}</span>
           <span className="goal-progress-tile-figure">
             {third}
-            <small style={{ color: cssColor(colour) }}>{steps ? 'km' : 'h'}</small>
+            {steps && <small style={{ color: cssColor(colour) }}>km</small>}
           </span>
         </div>
       </div>

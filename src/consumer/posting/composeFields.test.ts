@@ -108,11 +108,11 @@ describe('months of a before-and-after post', () => {
 
 describe('summary bar and duration texts', () => {
   it.each([
-    [{ hours: 1, minutes: 30 }, ['1hr 30min']],
-    [{ seconds: 15 }, ['15sec']],
+    [{ hours: 1, minutes: 30 }, ['1 h 30 min 0 s']],
+    [{ seconds: 15 }, ['15 s']],
     [{}, []],
     [{ distance: 10.0, count: 8 }, ['10km', '8']],
-    [{ hours: 2, distance: 5.256 }, ['2hr', '5.26km']],
+    [{ hours: 2, distance: 5.256 }, ['2 h 0 min 0 s', '5.26km']],
   ])('%o reads %o', (amounts, texts) => {
     const all = activity({ distanceNeeded: true, countNeeded: true, durationNeeded: true });
     expect(summaryItems(all, { ...NO_AMOUNTS, ...amounts }).map(summaryText)).toEqual(texts);
@@ -123,8 +123,8 @@ describe('summary bar and duration texts', () => {
   });
 
   it('the duration field reads hours, minutes and seconds', () => {
-    expect(durationText(1, 30, 0)).toBe('1 hr 30 min 0 sec');
-    expect(durationText(0, 0, 0)).toBe('0 hr 0 min 0 sec');
+    expect(durationText(1, 30, 0)).toBe('1 h 30 min 0 s');
+    expect(durationText(0, 0, 0)).toBe('0 s');
   });
 });
 

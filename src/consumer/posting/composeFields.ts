@@ -2,6 +2,7 @@ import { addMonths, format, startOfMonth } from 'date-fns';
 
 import type { Fields } from '@/core/api/RestClient';
 import { CommonUtils } from '@/core/utils/CommonUtils';
+import { durationParts, durationWords } from '@/core/utils/figureTexts';
 
 import type { ActivityItem } from '@/common/posting/models/ActivityItem';
 
@@ -95,9 +96,9 @@ export function monthLabel(date: Date): string {
   return format(date, 'MMM yyyy').toUpperCase();
 }
 
-/** What the duration field shows once the sheet is confirmed: "1 hr 30 min 0 sec". */
+/** What the duration field shows once the sheet is confirmed: "1 h 30 min 0 s", as every duration. */
 export function durationText(hours: number, minutes: number, seconds: number): string {
-  return `${hours} hr ${minutes} min ${seconds} sec`;
+  return durationWords(hours * 3600 + minutes * 60 + seconds);
 }
 
 /** A number drawn large, then its unit drawn small. */
@@ -107,18 +108,14 @@ export interface SummaryPart {
 }
 
 /**
- * The items of the summary bar for the chosen activity, in order: the duration (its non-zero
- * hours, minutes and seconds), the distance, the count.
+ * The items of the summary bar for the chosen activity, in order: the duration (as every
+ * duration is spelt), the distance, the count.
  */
 export function summaryItems(activity: ActivityItem, amounts: WorkoutAmounts): SummaryPart[][] {
   const { distance, count, hours, minutes, seconds } = amounts;
   const items: SummaryPart[][] = [];
   if (activity.durationNeeded === true && hours + minutes + seconds > 0) {
-    const parts: SummaryPart[] = [];
-    if (hours > 0) parts.push({ value: String(hours), unit: 'hr ' });
-    if (minutes > 0) parts.push({ value: String(minutes), unit: 'min ' });
-    if (seconds > 0) parts.push({ value: String(seconds), unit: 'sec' });
-    items.push(parts);
+    items.push(durationParts(hours * 3600 + minutes * 60 + seconds).map((p) => ({ value: String(p.figure), unit: ` ${p.unit} ` })));
   }
   if (activity.distanceNeeded === true && distance > 0) {
     items.push([{ value: CommonUtils.doubleDisplayString(distance, 2), unit: 'km' }]);
@@ -127,12 +124,13 @@ export function summaryItems(activity: ActivityItem, amounts: WorkoutAmounts): S
   return items;
 }
 
-/** An item as read aloud or tested: "1hr 30min". */
+/** An item as read aloud or tested: "1 h 30 min 0 s". */
 export function summaryText(item: readonly SummaryPart[]): string {
   return item
     .map((p) => p.value + p.unit)
     .join('')
-    .trim();
+    .trim()
+    .replace(/\s+/g, ' ');
 }
 
 /**

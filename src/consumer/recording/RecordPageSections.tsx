@@ -9,10 +9,12 @@ import { IonHeader, IonToolbar } from '@/core/ui/IonToolbarOnDemand';
 import { KeepAlivePage } from '@/core/ui/KeepAlivePage';
 import { MapView } from '@/core/ui/MapView';
 import { UnicornOutlineButton } from '@/core/ui/UnicornOutlineButton';
+import { PACE_UNIT } from '@/core/utils/figureTexts';
 
 import { dismissLocationSnackBar } from './locationSnackBar';
 import { recordingImages } from './recordingImages';
 import { roundIcon } from './recordingKinds';
+import { shownPace } from './recordingTexts';
 import type { RecordPageState } from './useRecordPageState';
 
 /** Where both maps start before the user's position is known. */
@@ -79,7 +81,7 @@ export function RecordMapPage({ page }: RecordSectionProps) {
                 kind={kind}
                 timeText={view.timeText}
                 distanceText={view.distanceText}
-                paceText={view.paceText}
+                paceText={shownPace(view.paceText)}
                 onViewSplits={page.viewSplits}
               />
             )}
@@ -127,7 +129,7 @@ export function RecordStatsPage({ page }: RecordSectionProps) {
                 <div className="record-rule" />
                 <div className="record-big-label">SPLIT AVERAGE PACE</div>
                 <div className="record-big-value" data-testid="record-pace">
-                  {view.paceText}
+                  {`${shownPace(view.paceText)} ${PACE_UNIT}`}
                 </div>
                 <div className="record-distance-box">
                   <span>Distance</span>
@@ -155,7 +157,7 @@ export function RecordStatsPage({ page }: RecordSectionProps) {
                   </div>
                   <div>
                     <div className="record-band-label">Split average pace</div>
-                    <div className="record-band-value">{view.paceText}</div>
+                    <div className="record-band-value">{`${shownPace(view.paceText)} ${PACE_UNIT}`}</div>
                   </div>
                 </div>
               </div>
@@ -244,7 +246,7 @@ function TimeAndDistancePanel(props: {
         <div className="record-panel-stats">
           <div className="record-panel-pair">
             {runStat('Distance', props.distanceText, 'km', 'panel-distance')}
-            {runStat('Pace', props.paceText, 'min/km', 'panel-pace')}
+            {runStat('Pace', props.paceText, PACE_UNIT, 'panel-pace')}
           </div>
           {runStat('Duration', props.timeText, '', 'panel-time')}
         </div>

@@ -118,7 +118,7 @@ describe('clock and time cues', () => {
   it('counts seconds into the time text and catches up after a stalled timer', async () => {
     const { engine, clock, location } = await started();
     clock.advance(425_000);
-    expect(engine.view.timeText).toBe('00:07:05');
+    expect(engine.view.timeText).toBe('0:07:05');
     const seen: number[] = [];
     engine.subscribe(() => seen.push(engine.view.elapsedSeconds));
     clock.jump(4000);
@@ -128,7 +128,7 @@ describe('clock and time cues', () => {
     expect(location.notifications.at(-1)).toEqual({
       channelName: 'record',
       title: 'Run',
-      subtitle: '00:07:09',
+      subtitle: '0:07:09',
       iconName: 'newlogo',
       bringToFrontOnTap: true,
     });
@@ -168,7 +168,7 @@ describe('pause, resume and finish', () => {
     at(0, 0);
     at(100, 300);
     engine.pause();
-    expect(location.notifications.at(-1)).toMatchObject({ iconName: 'logocolored', subtitle: '00:01:40' });
+    expect(location.notifications.at(-1)).toMatchObject({ iconName: 'logocolored', subtitle: '0:01:40' });
     location.emit(north(320));
     location.emit(north(325));
     location.emit(north(900));
@@ -178,7 +178,7 @@ describe('pause, resume and finish', () => {
     // The way covered while paused is no distance; where the user stands now begins a stretch.
     expect(engine.view).toMatchObject({ pointCount: 3, stretchStarts: [2], distanceText: '0.30' });
     clock.advance(1500);
-    expect(engine.view.timeText).toBe('00:01:41');
+    expect(engine.view.timeText).toBe('0:01:41');
     clock.advance(10_000);
     location.emit(north(950));
     expect(engine.view.distanceText).toBe('0.35');
@@ -209,7 +209,7 @@ describe('pause, resume and finish', () => {
     at(700, 1100);
     engine.pause();
     const result = await engine.finish();
-    expect(result).toMatchObject({ kind: 'Walk', distanceText: '1.10', timeText: '00:11:40', elapsedSeconds: 700, splits: [400, 300] });
+    expect(result).toMatchObject({ kind: 'Walk', distanceText: '1.10', timeText: '0:11:40', elapsedSeconds: 700, splits: [400, 300] });
     // The pace is worked out on the ticks: the last one saw 0.60 km in 700 s.
     expect(result.paceText).toBe('19.26');
     const decoded = decodeEncodedPolyline(result.encodedRoute);
@@ -258,7 +258,7 @@ describe('saving and restoring', () => {
     expect(back.view).toMatchObject({ distanceText: '1.02', stretchStarts: [3] });
     clock.advance(88_000);
     location.emit(north(2100));
-    expect(back.view).toMatchObject({ timeText: '00:06:40', distanceText: '1.32', splits: [300, 100] });
+    expect(back.view).toMatchObject({ timeText: '0:06:40', distanceText: '1.32', splits: [300, 100] });
     expect(cues.said).not.toContain('start');
 
     // Saved again and read back, the stretch stays a stretch.

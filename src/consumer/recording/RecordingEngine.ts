@@ -355,7 +355,7 @@ export class RecordingEngine {
     this.subscriptionsStarting = false;
     if (this.disposed || this.phase === 'finished' || this.ticks) return;
     if (fresh) {
-      this.time = '00:00:00';
+      this.time = timeText(0);
       this.distance = '0';
       this.pace = NO_PACE;
       this.changed();

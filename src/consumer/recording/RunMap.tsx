@@ -12,9 +12,11 @@ import {
 import { platform } from '@/core/platform/platform';
 import { MapView } from '@/core/ui/MapView';
 import { debugPrint } from '@/core/utils/debugLog';
+import { PACE_UNIT } from '@/core/utils/figureTexts';
 import { decodeEncodedPolyline } from '@/core/utils/polyline';
 
 import { activityColor, markerAsset, roundIcon } from './recordingKinds';
+import { shownPace } from './recordingTexts';
 
 import './RunMap.css';
 
@@ -176,7 +178,7 @@ export function RunMap({ encodedRoute, distanceText, paceText, timeText, activit
         </div>
         <div className="run-map-column">
           <div className="run-map-gap" />
-          {paceText !== undefined && <Stat label="PACE" value={paceText} unit="min/km" testId="run-map-pace" />}
+          {paceText !== undefined && <Stat label="PACE" value={shownPace(paceText)} unit={PACE_UNIT} testId="run-map-pace" />}
         </div>
       </div>
     </div>

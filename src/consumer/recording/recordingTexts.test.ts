@@ -1,13 +1,12 @@
-import { distanceText, paceText, timeText } from './recordingTexts';
+import { distanceText, paceText, shownPace, timeText } from './recordingTexts';
 
 describe('recording texts', () => {
   it.each([
-    [0, '00:00:00'],
-    [425, '00:07:05'],
-    [930, '00:15:30'],
+    [0, '0:00:00'],
+    [425, '0:07:05'],
+    [930, '0:15:30'],
     [215_999, '59:59:59'],
-    // Hours are counted modulo 60.
-    [216_000, '00:00:00'],
+    [216_000, '60:00:00'],
   ])('%i s reads %s', (seconds, text) => {
     expect(timeText(seconds)).toBe(text);
   });
@@ -22,6 +21,17 @@ describe('recording texts', () => {
     [3600, '0.06', '1000.0'],
   ])('%i s over %s km paces %s', (seconds, shown, text) => {
     expect(paceText(seconds, shown)).toBe(text);
+  });
+
+  it.each([
+    // What is sent and spoken stays "m.s"; the screens write minutes and seconds.
+    ['5.3', '5:03'],
+    ['5.22', '5:22'],
+    ['4.59', '4:59'],
+    ['.:..', '-:--'],
+    ['0:00', '-:--'],
+  ])('the pace %s shows as %s', (pace, shown) => {
+    expect(shownPace(pace)).toBe(shown);
   });
 
   it.each([

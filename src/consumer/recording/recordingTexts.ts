@@ -1,13 +1,19 @@
-/** What the screen shows before there is a pace; handed on as "0:00". */
+import { durationClock, paceClock, paceSecondsOfText } from '@/core/utils/figureTexts';
+
+/** The engine's pace before there is one; handed on as "0:00". */
 export const NO_PACE = '.:..';
 
-const two = (n: number): string => String(n).padStart(2, '0');
+/** What the screens show where there is no pace yet. */
+export const NO_PACE_SHOWN = '-:--';
 
-/** HH:MM:SS of a count of seconds; the hours start again after 59. */
+/** The clock of a recording, h:mm:ss like every duration the app shows. */
 export function timeText(seconds: number): string {
-  const hours = Math.floor(seconds / 3600) % 60;
-  const minutes = Math.floor(seconds / 60) % 60;
-  return `${two(hours)}:${two(minutes)}:${two(seconds % 60)}`;
+  return durationClock(seconds);
+}
+
+/** The engine's "m.s" pace as the screens write a pace ("5.3" shows as 5:03). */
+export function shownPace(pace: string): string {
+  return paceClock(paceSecondsOfText(pace)) ?? NO_PACE_SHOWN;
 }
 
 /** "0" up to 0.05 km, then the kilometres with two decimals. */

@@ -1,3 +1,5 @@
+import { PACE_UNIT, paceText } from '@/core/utils/figureTexts';
+
 /** The rows of the splits table: one per kilometre, the last one the part-kilometre at the finish. */
 
 export interface SplitRow {
@@ -7,16 +9,9 @@ export interface SplitRow {
   pace: string;
 }
 
-const two = (n: number): string => String(n).padStart(2, '0');
-
-/** The pace of one stretch: its seconds scaled to a whole kilometre, MM:SS or HH:MM:SS from an hour on. */
+/** The pace of one stretch, its seconds scaled to a whole kilometre: "6:00 /km" as every pace is written. */
 export function splitTime(seconds: number, length: number): string {
-  if (seconds < 0) return '--:--';
-  const q = Math.trunc(seconds / length);
-  const s = q % 60;
-  const m = Math.floor(q / 60) % 60;
-  if (q < 3600) return `${two(m)}:${two(s)}`;
-  return `${two(Math.floor(q / 3600))}:${two(m)}:${two(s)}`;
+  return paceText(seconds >= 0 ? seconds / length : undefined) ?? `-:-- ${PACE_UNIT}`;
 }
 
 /**

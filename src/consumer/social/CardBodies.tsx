@@ -12,7 +12,6 @@ import { decodeEncodedPolyline } from '@/core/utils/polyline';
 import { rem } from '@/core/ui/rem';
 
 import {
-  durationOf,
   hasDurationTile,
   pictureBody,
   questionGradientIndex,
@@ -232,10 +231,9 @@ function StatsRow({ item, activity, W }: { item: SocialFeedItem; activity: strin
             Duration
           </div>
           <div style={{ fontSize: rem(sizes[1]) }}>
-            {statsDuration(durationOf(item)).map(([n, unit]) => (
+            {statsDuration(item).map(([n, unit]) => (
               <span key={unit}>
-                <span className="card-stat-value">{n}</span>
-                {unit}{' '}
+                <span className="card-stat-value">{n}</span> {unit}{' '}
               </span>
             ))}
           </div>
@@ -265,7 +263,7 @@ export function WorkoutStrip({ item, W }: { item: SocialFeedItem; W: number }) {
                 <span className="card-workout-number" style={{ fontSize: rem(numberSize) }}>
                   {n}
                 </span>
-                <span style={{ fontSize: rem(unitSize) }}>{unit}</span>
+                <span style={{ fontSize: rem(unitSize) }}>{` ${unit} `}</span>
               </span>
             ))}
           </span>

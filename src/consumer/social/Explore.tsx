@@ -12,7 +12,7 @@ import { CommonUtils } from '@/core/utils/CommonUtils';
 import { debugPrint } from '@/core/utils/debugLog';
 import { rem } from '@/core/ui/rem';
 
-import { durationOf, hasDurationTile, statsDuration, statsTiles } from '@/common/feed/cardRules';
+import { hasDurationTile, statsDuration, statsTiles } from '@/common/feed/cardRules';
 import { FadeImage } from '@/common/feed/FadeImage';
 import { FadingDots } from '@/common/feed/FadingDots';
 import { GradientText } from './GradientText';
@@ -260,12 +260,12 @@ function RunMapPost({ item }: { item: SocialFeedItem }) {
         {hasDurationTile(item) &&
           stat(
             'Duration',
-            statsDuration(durationOf(item))
+            statsDuration(item)
               .map(([n, unit]) => `${n} ${unit}`)
               .join(' '),
           )}
         {tiles.calories && stat('Calories', `${tiles.calories.value} Cal`)}
-        {tiles.pace && stat('Pace', `${tiles.pace.value} min/km`)}
+        {tiles.pace && stat('Pace', `${tiles.pace.value} ${tiles.pace.unit}`)}
       </span>
     </span>
   );

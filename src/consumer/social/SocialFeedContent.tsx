@@ -11,7 +11,6 @@ import { rem } from '@/core/ui/rem';
 
 import { TransformationBody, WorkoutStrip } from './CardBodies';
 import {
-  durationOf,
   hasDurationTile,
   imagePieces,
   pictureBody,
@@ -257,11 +256,11 @@ function StatsStrip({
       {hasDurationTile(item) &&
         tile(
           'Duration',
-          statsDuration(durationOf(item))
-            .map(([n, unit]) => `${n} ${unit} `)
-            .join(''),
+          statsDuration(item)
+            .map(([n, unit]) => `${n} ${unit}`)
+            .join(' '),
         )}
-      {tiles.pace && tile('Pace', `${tiles.pace.value} min/km`)}
+      {tiles.pace && tile('Pace', `${tiles.pace.value} ${tiles.pace.unit}`)}
     </div>
   );
 }

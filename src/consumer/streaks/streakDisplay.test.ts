@@ -17,13 +17,11 @@ import {
 describe('streak display texts', () => {
   it.each([
     [0, ''],
-    [59, '59 seconds'],
-    [60, '1 minutes '],
-    [600, '10 minutes '],
-    [3600, '1 hour '],
-    [3725, '1 hour 2 minutes 5 seconds'],
-    [7260, '2 hour 1 minutes '],
-    [60 * 3600, ''],
+    [59, '59 s'],
+    [60, '1 min 0 s'],
+    [3600, '1 h 0 min 0 s'],
+    [3725, '1 h 2 min 5 s'],
+    [60 * 3600, '60 h 0 min 0 s'],
   ])('duration of %i s reads "%s"', (seconds, text) => {
     expect(durationDisplayString(seconds)).toBe(text);
   });

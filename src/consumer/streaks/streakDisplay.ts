@@ -1,18 +1,11 @@
 import { format, getDaysInMonth, isValid, parse } from 'date-fns';
 
+import { durationWords } from '@/core/utils/figureTexts';
 import { wireReal } from '@/core/utils/wire';
 
-/** "1 hour 2 minutes 5 seconds"; each part ends in a blank except the seconds, as the day sheet wants. */
+/** The day sheet's duration, "1 h 2 min 5 s" as every screen spells a duration; empty for none. */
 export function durationDisplayString(seconds: number): string {
-  // Hours start again after 59, like every duration text of the app.
-  const hours = Math.trunc((seconds / 3600) % 60);
-  const minutes = Math.trunc((seconds / 60) % 60);
-  const rest = Math.trunc(seconds % 60);
-  let out = '';
-  if (hours >= 1) out += `${hours} hour `;
-  if (minutes >= 1) out += `${minutes} minutes `;
-  if (rest >= 1) out += `${rest} seconds`;
-  return out;
+  return seconds > 0 ? durationWords(seconds) : '';
 }
 
 /** Whether the month of `day` takes six week rows in a grid whose weeks begin on Sunday. */

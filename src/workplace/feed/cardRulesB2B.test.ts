@@ -88,27 +88,30 @@ describe('the workout figures', () => {
   it.each([
     [400, 24, 11],
     [600, 28, 12],
-  ])('at width %i: units in capitals without blanks, sizes %i and %i', (width, figure, unit) => {
+  ])('at width %i: the figures as every screen writes them, sizes %i and %i', (width, figure, unit) => {
     expect(workoutFigures(workout, width)).toEqual({
       style: 'small',
       figureSize: figure,
       unitSize: unit,
       duration: [
-        { text: '1', unit: 'HR' },
-        { text: '15', unit: 'MIN' },
-        { text: '20', unit: 'SEC' },
+        { text: '1', unit: ' h ' },
+        { text: '15', unit: ' min ' },
+        { text: '20', unit: ' s ' },
       ],
-      distance: { text: '  5', unit: 'KM  ' },
-      pace: { text: '   5:30', unit: 'MIN/KM' },
+      distance: { text: '  5', unit: ' km  ' },
+      pace: { text: '   5:30', unit: ' /km' },
     });
   });
 
-  it('a duration without distance is large, in lower case; a count alone is 40 high', () => {
+  it('a duration without distance is large; a count alone is 40 high', () => {
     expect(workoutFigures(post({ activityDuration: 30 }), W)).toMatchObject({
       style: 'large',
       figureSize: 40,
       unitSize: 21,
-      duration: [{ text: '30', unit: 'min' }],
+      duration: [
+        { text: '30', unit: ' min ' },
+        { text: '0', unit: ' s ' },
+      ],
     });
     expect(workoutFigures(post({ count: 12 }), W)).toEqual({
       style: 'large',

@@ -2,6 +2,7 @@ import { find } from 'linkifyjs';
 
 import type { SocialFeedItem } from '@/common/feed/models/SocialFeedItem';
 import { CommonUtils } from '@/core/utils/CommonUtils';
+import { durationParts, PACE_UNIT, paceClock, paceSecondsOfText } from '@/core/utils/figureTexts';
 
 /*
  * What the workplace post card draws, free of screen code. W is the width of the screen in CSS
@@ -93,6 +94,12 @@ export interface WorkoutFigures {
   count?: Figure;
 }
 
+/** The pace as every screen writes it; a text no pace can be read from is shown as it came. */
+function paceFigure(pace: string): Figure {
+  const clock = paceClock(paceSecondsOfText(pace));
+  return clock === undefined ? { text: `   ${pace}`, unit: '' } : { text: `   ${clock}`, unit: ` ${PACE_UNIT}` };
+}
+
 /** The figures of the workout strip, or nothing when the post has none to show. */
 export function workoutFigures(item: SocialFeedItem, W: number): WorkoutFigures | undefined {
   if (!item.isActivityInfoAvailable()) return undefined;
@@ -100,11 +107,8 @@ export function workoutFigures(item: SocialFeedItem, W: number): WorkoutFigures 
   const seconds = item.ActivitySeconds ?? 0;
   const timed = minutes > 0 || seconds > 0;
   const small = (item.distance ?? 0) > 0 && timed && item.pace !== undefined;
-  const unit = (u: string) => (small ? u : u.toLowerCase());
-  const duration: Figure[] = [];
-  if (Math.trunc(minutes / 60) > 0) duration.push({ text: String(Math.trunc(minutes / 60)), unit: unit('HR') });
-  if (minutes % 60 > 0) duration.push({ text: String(minutes % 60), unit: unit('MIN') });
-  if (seconds > 0) duration.push({ text: String(seconds), unit: unit('SEC') });
+  const total = minutes * 60 + seconds;
+  const duration: Figure[] = total > 0 ? durationParts(total).map((p) => ({ text: String(p.figure), unit: ` ${p.unit} ` })) : [];
   if (small) {
     const wide = W >= WIDE_SCREEN;
     return {
@@ -112,8 +116,8 @@ export function workoutFigures(item: SocialFeedItem, W: number): WorkoutFigures 
       figureSize: wide ? 28 : 24,
       unitSize: wide ? 12 : 11,
       duration,
-      distance: { text: `  ${CommonUtils.doubleDisplayString(item.distance, 2)}`, unit: 'KM  ' },
-      pace: { text: `   ${item.pace}`, unit: 'MIN/KM' },
+      distance: { text: `  ${CommonUtils.doubleDisplayString(item.distance, 2)}`, unit: ' km  ' },
+      pace: paceFigure(item.pace ?? ''),
     };
   }
   if (timed) return { style: 'large', figureSize: 40, unitSize: 21, duration };
