@@ -140,9 +140,12 @@ describe('activity section', () => {
 
 describe('streak texts', () => {
   const badge = { name: 'Hattrick', daysCompleted: 2, goalDays: 3 };
-  it('count 0 tells how many days the badge needs', () => {
+  it('count 0 tells the badge its rule', () => {
     expect(streakMessage({ currentStreakDaysCount: 0, streakType: 'run' }, badge)).toBe(
-      'Time to get started! Run for 3 days to earn your next Badge',
+      'Time to get started! Run for 3 days in a row to earn your next Badge',
+    );
+    expect(streakMessage({ currentStreakDaysCount: 0, streakType: 'run' }, { ...badge, goalDays: 10, totalDays: 12 })).toBe(
+      'Time to get started! Run on 10 days within 12 days to earn your next Badge',
     );
   });
 
@@ -159,7 +162,8 @@ describe('streak texts', () => {
 
   it.each([
     ['run', 7, 7, 'Great job! You ran 7 days in a row'],
-    ['ride', 7, 9, 'Great job! You rode 7 days in 9 days'],
+    ['ride', 7, 9, 'Great job! You rode on 7 days within 9 days'],
+    ['run', 10, 12, 'Great job! You ran on 10 days within 12 days'],
   ])('badge sentence of a %s streak %i of %i', (type, goal, total, text) => {
     expect(badgeSentence(type, goal, total)).toBe(text);
   });

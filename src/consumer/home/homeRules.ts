@@ -2,6 +2,7 @@ import { formatDate } from '@/core/utils/fixedDateTexts';
 
 import { doubleDisplayString } from '@/core/utils/activityLooks';
 import { trackedActivities } from '@/consumer/goals/trackedActivities';
+import { badgeRule } from '@/consumer/streaks/models/badgeRule';
 
 /** What the home tab reads of one activity kind of the week's dashboard. */
 export interface WeekFigures {
@@ -185,6 +186,7 @@ export interface BadgeFigures {
   name?: string;
   daysCompleted?: number;
   goalDays?: number;
+  totalDays?: number;
 }
 
 export function streakTitle(streakType: string | undefined): string {
@@ -195,7 +197,8 @@ export function streakMessage(streak: StreakFigures, badge: BadgeFigures | undef
   const run = streak.streakType === 'run';
   const goalDays = badge?.goalDays ?? 0;
   if ((streak.currentStreakDaysCount ?? 0) === 0) {
-    return `Time to get started! ${run ? 'Run' : 'Ride'} for ${goalDays} days to earn your next Badge`;
+    const rule = badgeRule(goalDays, badge?.totalDays);
+    return `Time to get started! ${run ? 'Run' : 'Ride'} ${rule.startsWith('on ') ? rule : `for ${rule}`} to earn your next Badge`;
   }
   const remaining = goalDays - (badge?.daysCompleted ?? 0);
   return (
@@ -207,8 +210,7 @@ export function streakMessage(streak: StreakFigures, badge: BadgeFigures | undef
 /** The achievement line of the badge dialog. */
 export function badgeSentence(streakType: string | undefined, goalDays?: number, totalDays?: number): string {
   const verb = streakType === 'run' ? 'ran' : 'rode';
-  const span = goalDays === totalDays ? ' days in a row' : ` days in ${totalDays ?? 0} days`;
-  return `Great job! You ${verb} ${goalDays ?? 0}${span}`;
+  return `Great job! You ${verb} ${badgeRule(goalDays, totalDays)}`;
 }
 
 /** The shared badge picture's file name; the end date is outside text, so only safe characters stay. */

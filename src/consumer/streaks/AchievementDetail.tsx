@@ -10,6 +10,7 @@ import { pictureAddress } from '@/core/utils/safeAddress';
 
 import badgeShareBg from './images/badgesharebg.svg';
 import type { Achievement } from './models/Achievement';
+import { badgeRule } from './models/badgeRule';
 import type { StreakInfo } from './models/StreakInfo';
 import { StreakAppBar } from './StreakAppBar';
 import { badgeDatesString, badgeFileName, badgeShareText, timesText } from './streakDisplay';
@@ -49,7 +50,7 @@ export function AchievementDetail({ achievement, streakInfo }: AchievementDetail
           <img className="badge-card-bg" src={badgeShareBg} alt="" />
           <div className="badge-card-column">
             <div style={{ height: 30 }} />
-            <div className="badge-card-title">{`Your Badge for ${activity} ${achievement.goalDays ?? 0} days in a row`}</div>
+            <div className="badge-card-title">{`Your Badge for ${activity} ${badgeRule(achievement.goalDays, achievement.totalDays)}`}</div>
             <div style={{ height: 30 }} />
             <img src={pictureAddress(achievement.badgeUrl)} alt={achievement.name ?? 'badge'} width={150} height={150} style={{ objectFit: 'contain' }} />
             <div style={{ height: 10 }} />
