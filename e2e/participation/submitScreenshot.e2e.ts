@@ -124,7 +124,7 @@ test.describe('marking an event complete with a screenshot', () => {
     await submit.click();
     await expect.poll(() => snackBarTexts(page)).toEqual(['Please choose time.']);
     await pickTime(page);
-    await expect(page.getByTestId('shot-time')).toHaveText('9:0');
+    await expect(page.getByTestId('shot-time')).toHaveText('9:00 AM');
     await submit.click();
     await expect.poll(() => snackBarTexts(page)).toEqual(['Please set the duration.']);
     expect(await presigns(backend)).toHaveLength(0);
@@ -216,7 +216,7 @@ test.describe('marking an event complete with a screenshot', () => {
     const kept = async () => {
       await expect(page.getByTestId('shot-image')).toHaveText('watch.png');
       await expect(page.getByTestId('shot-date')).toHaveText('2026-12-21');
-      await expect(page.getByTestId('shot-time')).toHaveText('9:0');
+      await expect(page.getByTestId('shot-time')).toHaveText('9:00 AM');
       await expect(page.getByPlaceholder('Enter Distance')).toHaveValue('5.4');
     };
 

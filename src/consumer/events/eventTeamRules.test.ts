@@ -32,16 +32,18 @@ describe('the day step target', () => {
 });
 
 describe('the members', () => {
-  it('are the team without the user’s own entry, in the reply’s order', () => {
+  it('are the team without the user’s own entry, most steps first, as their places say', () => {
     const team = TeamDetails.fromMap({
       teamMembers: [
-        { userId: 2102, name: 'Leela Fernandes', relation: 'Mother' },
-        { userId: 101, name: 'Maya Fernandes', relation: 'self' },
-        { userId: 2101, name: 'Rohan Fernandes', relation: 'Spouse' },
+        { userId: 101, name: 'Maya Fernandes', relation: 'self', stepsCount: 179361 },
+        { userId: 2101, name: 'Rohan Fernandes', relation: 'Spouse', stepsCount: 162774 },
+        { userId: 2102, name: 'Leela Fernandes', relation: 'Mother', stepsCount: 100291 },
+        { userId: 2103, name: 'Aarav Fernandes', relation: 'Son', stepsCount: 112878 },
         { userId: 2105, name: 'Kabir' },
+        { userId: 2106, name: 'Isha', stepsCount: 100291 },
       ],
     });
-    expect(teamMembersOf(team).map((m: Teammate) => m.userId)).toEqual([2102, 2101, 2105]);
+    expect(teamMembersOf(team).map((m: Teammate) => m.userId)).toEqual([2101, 2103, 2102, 2106, 2105]);
   });
 
   it.each([

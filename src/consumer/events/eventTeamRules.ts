@@ -10,9 +10,16 @@ export const STEPS_PER_KM = 1300;
 /** A figure the back end left out. */
 export const ABSENT_FIGURE = '-';
 
-/** The members the user added: the team without the user's own ("self") entry, in the reply's order. */
+/**
+ * The members the user added: the team without the user's own ("self") entry, most steps first,
+ * since the list numbers them by place; equal counts keep the reply's order.
+ */
 export function teamMembersOf(team: TeamDetails): Teammate[] {
-  return team.teamMembers.filter((member) => member.relation !== 'self');
+  return team.teamMembers
+    .filter((member) => member.relation !== 'self')
+    .map((member, i) => ({ member, i }))
+    .sort((a, b) => (b.member.stepsCount ?? -1) - (a.member.stepsCount ?? -1) || a.i - b.i)
+    .map(({ member }) => member);
 }
 
 /** The most members the user may add; an event that does not say allows none. */

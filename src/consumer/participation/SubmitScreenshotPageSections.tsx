@@ -104,7 +104,7 @@ function DistanceField({ page }: SubmitScreenshotSectionProps) {
     </div>
   ) : (
     <div className="shot-box shot-distance shot-read-only" data-testid="shot-distance">
-      {eventDistanceText(page.event.type)}
+      {eventDistanceText(page.event.type, page.event.runTypes)}
     </div>
   );
 }

@@ -37,10 +37,21 @@ describe('the typed distance', () => {
 
 describe('the texts and figures of the form', () => {
   it('writes the event distance, the day and the time as the form shows them', () => {
-    expect([5, 21.1, 2.5, undefined].map(eventDistanceText)).toEqual(['5K', '21.1K', '2.5K', '0K']);
+    expect([5, 21.1, 2.5].map((type) => eventDistanceText(type))).toEqual(['5K', '21.1K', '2.5K']);
+    // An entry the reply leaves at 0 km is never shown as "0K".
+    expect(eventDistanceText(0, [10])).toBe('10K');
+    expect(eventDistanceText(undefined, [5, 10])).toBe('-');
+    expect(eventDistanceText(0)).toBe('-');
     expect(dateText(new Date(2021, 2, 5, 23, 59))).toBe('2021-03-05');
-    expect(timeText({ hour: 9, minute: 5 })).toBe('9:5');
-    expect(timeText({ hour: 19, minute: 45 })).toBe('19:45');
+    expect(
+      [
+        [9, 5],
+        [9, 38],
+        [19, 45],
+        [0, 0],
+        [12, 30],
+      ].map(([hour, minute]) => timeText({ hour, minute })),
+    ).toEqual(['9:05 AM', '9:38 AM', '7:45 PM', '12:00 AM', '12:30 PM']);
   });
 
   it.each([

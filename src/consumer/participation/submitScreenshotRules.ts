@@ -21,9 +21,13 @@ export function readDistance(text: string): number | undefined {
   return Number.isFinite(value) && value > 0 ? value : undefined;
 }
 
-/** The event's own distance: "5K" for 5.0, "21.1K" for 21.1. */
-export function eventDistanceText(type: number | undefined): string {
-  return `${String(type ?? 0)}K`;
+/**
+ * The event's own distance: "5K" for 5.0, "21.1K" for 21.1. An entry whose distance the reply
+ * leaves at 0 takes the event's only distance, and shows none ("-") when it has several.
+ */
+export function eventDistanceText(type: number | undefined, runTypes: readonly number[] = []): string {
+  const km = type !== undefined && type > 0 ? type : runTypes.length === 1 ? runTypes[0] : undefined;
+  return km !== undefined && km > 0 ? `${String(km)}K` : '-';
 }
 
 /** The chosen day, as 2021-03-05. */
@@ -31,9 +35,10 @@ export function dateText(date: Date): string {
   return format(date, 'yyyy-MM-dd');
 }
 
-/** The chosen time without leading zeros: 9:5 for 09:05. */
+/** The chosen time as the form shows it: "9:05 AM", "7:45 PM". */
 export function timeText(time: TimeOfDay): string {
-  return `${time.hour}:${time.minute}`;
+  const h = time.hour % 12 === 0 ? 12 : time.hour % 12;
+  return `${h}:${String(time.minute).padStart(2, '0')} ${time.hour >= 12 ? 'PM' : 'AM'}`;
 }
 
 /** Seconds of the three wheels. */
