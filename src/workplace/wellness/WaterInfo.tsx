@@ -3,7 +3,7 @@ import { useRef, useState } from 'react';
 import { useBlocListener } from '@/core/bloc/hooks';
 import { showErrorSnackBarWithAction } from '@/core/ui/snackBar';
 import { LogWaterData, LogWaterDataFailure, type HomePageBlocB2B } from '@/workplace/home/HomePageBlocB2B';
-import type { DayWaterActivity } from '@/workplace/wellness/models/DayWaterActivity';
+import { DayWaterActivity } from '@/workplace/wellness/models/DayWaterActivity';
 
 import glassPicture from './images/glass.svg?no-inline';
 import waterIcon from './images/water_ic.svg?no-inline';
@@ -45,6 +45,9 @@ export function WaterInfo({
   };
 
   const count = held.count;
+  // The stats page opens on what the card shows, not on the record the card was built with.
+  const open = () =>
+    onOpen(held.date === dayKey(new Date()) ? DayWaterActivity.fromMap({ date: held.date, count: held.count }) : record);
   const fill = Math.min(1, Math.max(0, count / WATER_TARGET));
   return (
     <div
@@ -52,9 +55,9 @@ export function WaterInfo({
       tabIndex={0}
       className="water-card"
       data-testid="water-card"
-      onClick={() => onOpen(record)}
+      onClick={open}
       onKeyDown={(e) => {
-        if (e.key === 'Enter') onOpen(record);
+        if (e.key === 'Enter') open();
       }}
     >
       <div className="water-card-start">

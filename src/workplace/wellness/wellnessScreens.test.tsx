@@ -92,7 +92,7 @@ const press = (name: string) => fireEvent.click(screen.getByRole('button', { nam
 describe('the water card', () => {
   const today = DayWaterActivity.fromMap({ date: '2024-04-14', count: 3 });
 
-  it('logs the whole count of each tap, keeps its own count, and opens with its record', async () => {
+  it('logs the whole count of each tap, keeps its own count, and opens the stats on the count it shows', async () => {
     const onOpen = vi.fn();
     const { rerender } = render(<WaterInfo hub={hub} record={today} onOpen={onOpen} />);
     expect(screen.getByTestId('water-count')).toHaveTextContent('3');
@@ -112,7 +112,7 @@ describe('the water card', () => {
     press('A glass less');
     expect(screen.getByTestId('water-glass')).toHaveTextContent('1Glass');
     fireEvent.click(screen.getByTestId('water-card'));
-    expect(onOpen).toHaveBeenCalledWith(expect.objectContaining({ count: 7 }));
+    expect(onOpen).toHaveBeenCalledWith(expect.objectContaining({ date: '2024-04-14', count: 1 }));
     await settle();
     expect(waterLogs()).toEqual([
       ['2', '2024-04-14'],

@@ -1,6 +1,7 @@
 import { rem } from '@/core/ui/rem';
 
 import type { HomePageBlocB2B } from '@/workplace/home/HomePageBlocB2B';
+import type { DaySleepActivity } from '@/workplace/wellness/models/DaySleepActivity';
 
 import { sleepKind } from './dashboardKinds';
 import { WellnessDashboard } from './WellnessDashboard';
@@ -33,14 +34,14 @@ export function SleepBand({ minutes }: { minutes: number }) {
   );
 }
 
-/** A user's sleep; `minutes` is the night the home showed, absent when none is logged. */
+/**
+ * A user's sleep; `minutes` is the night the home showed, absent when none is logged. Once the
+ * page has read last night, the band shows it as the chart does.
+ */
 export function SleepDahsboard({ hub, minutes }: { hub: HomePageBlocB2B; minutes: number | undefined }) {
-  return (
-    <WellnessDashboard
-      kind={sleepKind}
-      hub={hub}
-      band={minutes === undefined ? NOT_LOGGED_TEXT : <SleepBand minutes={minutes} />}
-      testId="sleep-dashboard"
-    />
-  );
+  const band = (night: DaySleepActivity | undefined) => {
+    const shown = night?.sleepDurationInMinutes ?? minutes;
+    return shown === undefined ? NOT_LOGGED_TEXT : <SleepBand minutes={shown} />;
+  };
+  return <WellnessDashboard kind={sleepKind} hub={hub} band={band} testId="sleep-dashboard" />;
 }

@@ -6,7 +6,10 @@ import type { DayWaterActivity } from '@/workplace/wellness/models/DayWaterActiv
 import { waterKind } from './dashboardKinds';
 import { WellnessDashboard } from './WellnessDashboard';
 
-/** A user's water; `record` is today's, as the home showed it, or none. */
+/**
+ * A user's water; `record` is today's as the home card showed it, or none. The band shows today as
+ * the page's chart holds it once read, so the two never disagree, and the card's count until then.
+ */
 export function WaterDahsboard({
   hub,
   record,
@@ -14,14 +17,16 @@ export function WaterDahsboard({
   hub: HomePageBlocB2B;
   record: DayWaterActivity | undefined;
 }) {
-  const count = record?.count ?? 0;
-  const band = (
-    <>
-      {`${count} `}
-      <span className="wd-band-unit" style={{ fontSize: rem(15) }}>
-        {count === 1 ? 'glass' : 'glasses'}
-      </span>
-    </>
-  );
+  const band = (today: DayWaterActivity | undefined) => {
+    const count = (today ?? record)?.count ?? 0;
+    return (
+      <>
+        {`${count} `}
+        <span className="wd-band-unit" style={{ fontSize: rem(15) }}>
+          {count === 1 ? 'glass' : 'glasses'}
+        </span>
+      </>
+    );
+  };
   return <WellnessDashboard kind={waterKind} hub={hub} band={band} testId="water-dashboard" />;
 }

@@ -64,6 +64,30 @@ describe('the dashboards’ page', () => {
     expect(await screen.findByTestId('wellness-band')).toHaveTextContent(`${text}of water today`);
   });
 
+  it('the band shows the last day as the chart holds it once read, not the figure it was opened with', async () => {
+    const hub = fakeHub();
+    const record = DayWaterActivity.fromMap({ date: '2026-04-15', count: 3 });
+    render(<AppNavigator root={<WaterDahsboard hub={hub as unknown as HomePageBlocB2B} record={record} />} />);
+    expect(await screen.findByTestId('wellness-band')).toHaveTextContent('3 glassesof water today');
+    act(() =>
+      hub.getWaterDashboardStream.next(new Map([['2026-04-15', DayWaterActivity.fromMap({ date: '2026-04-15', count: 6 })]])),
+    );
+    expect(screen.getByTestId('wellness-band')).toHaveTextContent('6 glassesof water today');
+    expect(screen.getByTestId('wellness-chart')).toHaveAttribute('data-values', expect.stringContaining('6'));
+  });
+
+  it('the sleep band shows last night as read once the page holds it', async () => {
+    const hub = fakeHub();
+    render(<AppNavigator root={<SleepDahsboard hub={hub as unknown as HomePageBlocB2B} minutes={undefined} />} />);
+    expect(await screen.findByTestId('wellness-band')).toHaveTextContent('Not logged');
+    act(() =>
+      hub.getSleepDashboardStream.next(
+        new Map([['2026-04-14', DaySleepActivity.fromMap({ sleepDate: '2026-04-14', sleepDurationInMinutes: 445 })]]),
+      ),
+    );
+    expect(screen.getByTestId('wellness-band').firstChild?.textContent).toBe('7hr 25min');
+  });
+
   it('holds an empty area until a map arrives, tells an error with Try again, then the section with its veil and tiles', async () => {
     const hub = fakeHub();
     render(<AppNavigator root={<SleepDahsboard hub={hub as unknown as HomePageBlocB2B} minutes={420} />} />);

@@ -73,7 +73,8 @@ function segmentButton(
 }
 
 /**
- * The sleep and the water dashboards: a band with the opener's figure, a month calendar with a bar
+ * The sleep and the water dashboards: a band with the figure of the period's last day (the one its
+ * chart and calendar hold once read, the opener's until then), a month calendar with a bar
  * per day, and the chart of a week's days or six months' averages with its two tiles. What differs
  * between the two is their `kind`.
  */
@@ -85,8 +86,8 @@ export function WellnessDashboard<D>({
 }: {
   kind: DashboardKind<D>;
   hub: DashboardHub;
-  /** The band's first line, fixed for the page's life. */
-  band: ReactNode;
+  /** The band's first line, of the anchor day as the page holds it (none until read). */
+  band: (anchorDay: D | undefined) => ReactNode;
   testId: string;
 }) {
   const navigator = useNavigator();
@@ -149,7 +150,7 @@ export function WellnessDashboard<D>({
       </IonHeader>
       <IonContent className="wd-page" data-testid={testId}>
         <div className="wd-band" data-testid="wellness-band">
-          <div className="wd-band-figure">{band}</div>
+          <div className="wd-band-figure">{band(model.anchorDay)}</div>
           <div className="wd-band-caption">{kind.bandCaption}</div>
         </div>
 

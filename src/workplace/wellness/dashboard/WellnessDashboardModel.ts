@@ -1,3 +1,5 @@
+import { format } from 'date-fns';
+
 import type { SubjectSnapshot } from '@/core/bloc/ReplayingSubject';
 
 import type { DashboardHub, DashboardKind } from './dashboardKinds';
@@ -8,6 +10,7 @@ import {
   chartPoints,
   chartValues,
   countedDays,
+  DAY_KEY,
   graphStats2,
   MONTH_VIEW,
   openingRange,
@@ -101,6 +104,11 @@ export class WellnessDashboardModel<D> {
   /** The subject the chart section follows: the days in the Week view, the averages in the Month view. */
   get shownSnapshot(): SubjectSnapshot<unknown> {
     return this.view === WEEK_VIEW ? this.kind.days(this.hub).snapshot : this.kind.months(this.hub).snapshot;
+  }
+
+  /** The record of the periods' last day (today's water, last night's sleep) as read, if any. */
+  get anchorDay(): D | undefined {
+    return this.days.get(format(this.anchor, DAY_KEY));
   }
 
   get chartValues(): number[] {
