@@ -178,6 +178,23 @@ describe('goals, weight, quiz, step pages, trending tags and nudges', () => {
     expect(stateNames()).toEqual(['LogSleepDataFailure', 'LogSleepDataFailure', 'LogSleepDataSuccess']);
   });
 
+  it('a logged night is on the sleep subject at once, with its minutes; a failed one is not', async () => {
+    const seen: Array<ReadonlyMap<string, DaySleepActivity>> = [];
+    const stop = hub.getSleepDashboardStream.subscribe({ next: (m) => seen.push(m) });
+    client.reply('sleepLoggingNew', new ServerErrorGlitch());
+    await run(new LogSleepData('2024-04-13 22:50:00 +0530', '2024-04-14 06:12:00 +0530', '2024-04-14 06:15:00 +0530', '2024-04-13'));
+    expect(seen).toEqual([]);
+    client.reply('sleepLoggingNew', 'anything');
+    await run(new LogSleepData('2024-04-13 22:50:00 +0530', '2024-04-14 06:12:00 +0530', '2024-04-14 06:15:00 +0530', '2024-04-13'));
+    expect(seen.at(-1)?.get('2024-04-13')).toMatchObject({
+      sleepDate: '2024-04-13',
+      sleepTime: '2024-04-13 22:50:00 +0530',
+      wakeupTime: '2024-04-14 06:12:00 +0530',
+      sleepDurationInMinutes: 442,
+    });
+    stop();
+  });
+
   it('a weigh-in whose save ran out of time is told so; the retry finds it held and sends nothing', async () => {
     client.reply('setWeight', new TimedOutGlitch());
     await run(new SetWeight('2024-04-14', 58.1));

@@ -1,7 +1,7 @@
 import { TimedOutGlitch, UNCONFIRMED_SAVE_TEXT } from '@/core/api/RestClient';
 import { ReplayingSubject } from '@/core/bloc/ReplayingSubject';
 import { debugPrint } from '@/core/utils/debugLog';
-import { sameInstant } from '@/core/utils/fixedDateTexts';
+import { localDateOfInstant, sameInstant } from '@/core/utils/fixedDateTexts';
 import { decodeJsonMap, items } from '@/core/utils/fieldReaders';
 import { wireInt, wireReal } from '@/core/utils/wire';
 import { DaySleepActivity } from '@/workplace/wellness/models/DaySleepActivity';
@@ -41,6 +41,26 @@ function weightSaved(reply: string): true | string {
   if (answer.code === '200' && answer.message === 'Successful') return true;
   const words = typeof answer.message === 'string' ? answer.message.trim() : '';
   return words !== '' && words !== 'Successful' ? words : WEIGHT_REFUSED;
+}
+
+/** The night a confirmed sleep log saved, as a read of it would give it; none for times that do not read. */
+export function savedNight(e: LogSleepData): DaySleepActivity | undefined {
+  try {
+    const minutes = Math.round(
+      (localDateOfInstant(e.wakeupTime).getTime() - localDateOfInstant(e.sleepTime).getTime()) / 60_000,
+    );
+    if (!(minutes >= 0)) return undefined;
+    return new DaySleepActivity({
+      sleepDate: e.sleepDate,
+      loggingDate: e.logTime,
+      sleepTime: e.sleepTime,
+      wakeupTime: e.wakeupTime,
+      sleepDurationInMinutes: minutes,
+    });
+  } catch (error) {
+    if (error instanceof RangeError) return undefined;
+    throw error;
+  }
 }
 
 /** Weight, sleep and water: their days and months, and the writes of each. */
@@ -131,8 +151,12 @@ export function registerWellnessArea(hub: HubArea) {
         return sameInstant(night?.sleepTime, e.sleepTime) && sameInstant(night?.wakeupTime, e.wakeupTime);
       },
     );
-    if (result.isRight) emit(new LogSleepDataSuccess());
-    else emit(new LogSleepDataFailure(result.value instanceof TimedOutGlitch ? UNCONFIRMED_SAVE_TEXT : undefined));
+    if (result.isRight) {
+      // The saved night shows at once on every card and page that shows the night, not at the next read.
+      const night = savedNight(e);
+      if (night) subjects.sleepDashboard.next(new Map([[e.sleepDate, night]]));
+      emit(new LogSleepDataSuccess());
+    } else emit(new LogSleepDataFailure(result.value instanceof TimedOutGlitch ? UNCONFIRMED_SAVE_TEXT : undefined));
   });
 
   hub.on(GetWaterDashboard, (e) =>
