@@ -88,16 +88,19 @@ async function onlyRequest(backend: Backend, path: string) {
   return all[0];
 }
 
-/** The fewest entries the details page takes: a name, a free user name and a year. */
+/** The fewest entries the details page takes: a name, a free user name, a gender, a year, the measures and the notification choices. */
 async function fillDetails(page: Page, username: string): Promise<Locator> {
   const details = page.getByTestId('onboarding-details-page');
   await details.locator('input[name="fullName"]').fill('Noah Walker');
   await details.locator('input[name="username"]').fill(username);
   await expect(details.getByTestId('username-availability')).toHaveAttribute('alt', 'Available');
+  await details.getByRole('button', { name: 'Male', exact: true }).click();
   await details.locator('select[name="birthYear"]').selectOption('1990');
   await turnWheel(page, 'feet', '5 ft');
   await turnWheel(page, 'inches', '7 in');
   await setRuler(page, 312);
+  await details.getByRole('button', { name: 'English + Hindi' }).click();
+  await details.getByRole('button', { name: 'Positive + Sarcastic' }).click();
   return details;
 }
 
@@ -141,6 +144,10 @@ test.describe('sign-up pager', () => {
     await expect(details.getByRole('alert')).toHaveCount(0);
 
     await details.locator('input[name="shortBio"]').fill('  Morning walker  ');
+    // No gender is chosen for the user.
+    await expect(details.getByRole('button', { name: 'Male', exact: true })).toHaveAttribute('aria-pressed', 'false');
+    await details.getByRole('button', { name: 'Next' }).click();
+    await expect.poll(() => snackText(page)).toBe('Please choose your gender');
     await details.getByRole('button', { name: 'Female' }).click();
     // Nothing is sent until the height and then the weight are set.
     await details.getByRole('button', { name: 'Next' }).click();
@@ -152,7 +159,13 @@ test.describe('sign-up pager', () => {
     expect(await backend.requests('consumer', 'addUserPersonalDetailsB2CNew')).toHaveLength(0);
     await setRuler(page, 312);
     await expect(page.getByTestId('weight-label')).toHaveText('62.4 kg');
+    // Nor a language or a tone: none is marked, and the save asks for each.
+    await expect(page.getByTestId('notification-settings').locator('[aria-pressed="true"]')).toHaveCount(0);
+    await details.getByRole('button', { name: 'Next' }).click();
+    await expect.poll(() => snackText(page)).toBe('Please choose a language for your notifications');
     await details.getByRole('button', { name: 'English Only' }).click();
+    await details.getByRole('button', { name: 'Next' }).click();
+    await expect.poll(() => snackText(page)).toBe('Please choose a tone for your notifications');
     await expect(page.getByTestId('notification-preview')).toContainText('Out-run those extra pounds');
     await details.getByRole('button', { name: 'Positive', exact: true }).click();
     await expect(page.getByTestId('notification-preview')).toContainText("That's impressive!");

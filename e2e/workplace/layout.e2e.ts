@@ -213,7 +213,7 @@ test('the interests page\'s refusal stays about 3 s, long enough to read', async
   await grid.getByRole('button', { name: 'Cycling' }).click();
   await grid.getByRole('button', { name: 'Yoga' }).click();
   await page.getByRole('button', { name: 'Continue' }).click();
-  await expect.poll(() => snackMessage(page)).toBe('Please choose more than two interests');
+  await expect.poll(() => snackMessage(page)).toBe('Please choose at least two interests');
   const snack = page.getByTestId('snack-bar').last();
   expect(await snack.evaluate((t) => (t as HTMLElement & { duration: number }).duration)).toBeGreaterThanOrEqual(2500);
   await look(page, { path: info.outputPath('interests-refused.png') });

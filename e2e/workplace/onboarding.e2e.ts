@@ -70,6 +70,15 @@ test.describe('workplace onboarding', () => {
     await expect(page.getByText('Lastname unfilled!')).toBeVisible();
     await page.getByLabel('First name').fill('Noah');
     await page.getByLabel('Last name').fill('Walker');
+    // Nothing is chosen for the user: no gender is marked and no year is set until they choose.
+    await expect(page.locator('[aria-pressed="true"]')).toHaveCount(0);
+    await expect(page.locator('select[name="birthYear"]')).toHaveValue('');
+    await page.getByRole('button', { name: 'Next' }).click();
+    await expect.poll(() => snackText(page)).toBe('Please choose your gender');
+    await page.getByRole('button', { name: 'Male', exact: true }).click();
+    await page.getByRole('button', { name: 'Next' }).click();
+    await expect.poll(() => snackText(page)).toBe('Please choose your year of birth');
+    await page.locator('select[name="birthYear"]').selectOption('1994');
     await page.getByRole('button', { name: 'Next' }).click();
     await expect.poll(() => snackText(page)).toBe('Please set your height');
     await pickWheelRow(page, 'feet', '5 ft');
@@ -86,10 +95,10 @@ test.describe('workplace onboarding', () => {
     await expect(page.getByText('Choose at least 2 of your favourite activity sports')).toBeVisible();
     await expect(page.getByTestId('b2b-interests-page').locator('.b2b-interest')).toHaveCount(12);
     await cell(page, 'Cycling').click();
-    await cell(page, 'Running').click();
     await page.getByRole('button', { name: 'Continue' }).click();
-    await expect.poll(() => snackText(page)).toBe('Please choose more than two interests');
-    await cell(page, 'Gym').click();
+    await expect.poll(() => snackText(page)).toBe('Please choose at least two interests');
+    // "Choose at least 2": two go.
+    await cell(page, 'Running').click();
     await shot(page, 'onboarding-interests');
     await page.getByRole('button', { name: 'Continue' }).dblclick();
 
@@ -122,7 +131,7 @@ test.describe('workplace onboarding', () => {
     ]);
     const interests = await backend.requests('workplace', 'addUserInterest');
     expect(interests.map((r) => [r.query, r.fields])).toEqual([
-      [{ token: SESSION_TOKEN }, { interests: '3,1,6' }],
+      [{ token: SESSION_TOKEN }, { interests: '3,1' }],
     ]);
     const catalogue = await backend.requests('workplace', 'allInteresrList');
     expect(catalogue[0].query).toEqual({ token: SESSION_TOKEN });
@@ -188,7 +197,9 @@ test.describe('workplace onboarding', () => {
     await expect(page.getByLabel('Last name')).toHaveValue('Fernandes');
     await expect(page.getByRole('button', { name: 'Female' })).toHaveAttribute('aria-pressed', 'true');
     await expect(page.locator('select[name="birthYear"]')).toHaveValue('1994');
-    await expect(page.getByTestId('weight-label')).toHaveText('58.6 kg');
+    // The page shows what an untouched save sends: the stored 58.5 kg and 164 cm, not the ruler's tick or the wheels' inches.
+    await expect(page.getByTestId('weight-label')).toHaveText('58.5 kg');
+    await expect(page.getByText('Height: 164 cm')).toBeVisible();
     await shot(page, 'edit-details');
     // Only the first name changes: the height and weight go back exactly as stored.
     await page.getByLabel('First name').fill('Mayah');

@@ -69,7 +69,7 @@ test.describe('workplace profiles', () => {
     await expect(tab.getByTestId('profile-totals')).toHaveText(
       'Distance1284.6 kmDuration168 hrCalories86240 kcal',
     );
-    await expect(tab.getByTestId('profile-weight')).toHaveText('Weight58.5 kgYour BMI21.75');
+    await expect(tab.getByTestId('profile-weight')).toHaveText('Profile weight58.5 kgBMI at profile weight21.8');
     await expect(tab.getByRole('button', { name: 'Edit Profile' })).toBeVisible();
     await expect(tab.getByRole('button', { name: 'Nudge' })).toHaveCount(0);
     await expect(tab.getByTestId('org-status-card')).toBeVisible();

@@ -68,6 +68,8 @@ test.describe('workplace water, sleep and weight', () => {
     await openHome(page, openApp, new Date('2026-12-27T09:30:00+05:30'));
     await expect(page.getByTestId('weight-shown')).toHaveText('58.1kg14 April 2024');
     await expect(page.getByTestId('weight-when')).toHaveText('14 April 2024');
+    // The Profile tab shows the profile's own weight: each says which weight it is.
+    await expect(page.getByTestId('weight-kind')).toHaveText('Latest weigh-in');
   });
 
   test('sleep logging on the defaults: a refused log keeps the page, the next one closes it', async ({
@@ -117,6 +119,11 @@ test.describe('workplace water, sleep and weight', () => {
       sleepDate: '2024-04-13',
     };
     for (const log of logs) expect(Object.entries(log.fields)).toEqual(Object.entries(night));
+    // The saved night is on the Home card at once, without a pull to refresh, and on the stats page.
+    await expect(page.getByTestId('sleep-duration')).toHaveText('7hr');
+    await expect(page.getByTestId('sleep-card-times')).toHaveText('12:00 AM7:00 AM');
+    await page.getByTestId('sleep-duration').click();
+    await expect(page.getByTestId('wellness-band')).toHaveText('7hrSleep yesterday');
   });
 
   test('a night whose log ran out of time is read back before Save sends it again, whatever the back end writes its times as', async ({

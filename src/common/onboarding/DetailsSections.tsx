@@ -153,7 +153,8 @@ export function GenderChoice({
   onGender,
 }: {
   prefix: string;
-  gender: Gender;
+  /** None until the user chooses one. */
+  gender: Gender | undefined;
   onGender: (g: Gender) => void;
 }) {
   return (

@@ -3,6 +3,7 @@ import { describe, expect, it } from 'vitest';
 import {
   birthYearFromAge,
   FEET,
+  genderFrom,
   heightFromCentimetres,
   heightText,
   INCHES,
@@ -155,7 +156,17 @@ describe('notification choices', () => {
     ]);
     // A value the page does not offer goes back as it came.
     expect(toneWire(toneFromStored('Motivational'))).toBe('Motivational');
-    expect([toneFromStored(undefined), languageFromStored(undefined)]).toEqual(['Mix_Tone', 'Mix_Language']);
+    // None stored is none chosen: the user is asked, nothing is chosen for them.
+    expect([toneFromStored(undefined), languageFromStored(undefined)]).toEqual(['', '']);
+  });
+
+  it('a gender not stored, or not offered, is none until the user chooses', () => {
+    expect([genderFrom('Female'), genderFrom(undefined), genderFrom(''), genderFrom('x')]).toEqual([
+      'Female',
+      undefined,
+      undefined,
+      undefined,
+    ]);
   });
 });
 

@@ -81,9 +81,16 @@ export function birthYearFromAge(age: string | undefined): string | undefined {
 export type Gender = 'Male' | 'Female' | 'Other';
 export const GENDERS: readonly Gender[] = ['Male', 'Female', 'Other'];
 
-export function genderFrom(stored: string | undefined): Gender {
-  return GENDERS.find((g) => g === stored) ?? 'Male';
+/** A stored gender the page offers; none (to be chosen) for an absent or other one. */
+export function genderFrom(stored: string | undefined): Gender | undefined {
+  return GENDERS.find((g) => g === stored);
 }
+
+// What a details save asks for that the page never chooses for the user.
+export const CHOOSE_GENDER = 'Please choose your gender';
+export const CHOOSE_BIRTH_YEAR = 'Please choose your year of birth';
+export const CHOOSE_LANGUAGE = 'Please choose a language for your notifications';
+export const CHOOSE_TONE = 'Please choose a tone for your notifications';
 
 export const NAME_UNFILLED = 'Name unfilled!';
 export const NAME_TOO_SHORT = 'Name should be at least of 3 letters.';
@@ -158,16 +165,16 @@ export const languageWire = (language: string): string => (language === 'Mix_Lan
 
 /**
  * A stored choice as the page holds it. A value the page does not offer is kept as it is, so an
- * untouched save sends it back unchanged (and no option is highlighted); an absent one gives the
- * page's default.
+ * untouched save sends it back unchanged (and no option is highlighted); an absent one is none,
+ * for the user to choose.
  */
 export function toneFromStored(stored: string | undefined): string {
-  if (stored == null) return 'Mix_Tone';
+  if (stored == null) return '';
   return stored === 'Mix' ? 'Mix_Tone' : stored;
 }
 
 export function languageFromStored(stored: string | undefined): string {
-  if (stored == null) return 'Mix_Language';
+  if (stored == null) return '';
   return stored === 'Mix' ? 'Mix_Language' : stored;
 }
 

@@ -18,18 +18,18 @@ import {
 } from '@/common/onboarding/DetailsSections';
 import { HeightWheels, WeightRuler } from '@/common/onboarding/MeasurementControls';
 import { clearPictureCache } from '@/common/onboarding/profilePhoto';
-import { genderFrom, type Gender } from '@/common/onboarding/profileRules';
+import { CHOOSE_BIRTH_YEAR, CHOOSE_GENDER, genderFrom, type Gender } from '@/common/onboarding/profileRules';
 import type { B2BUser } from '@/workplace/feed/models/B2BUser';
 
 import {
   birthYearFromAgeNumber,
   birthYears,
-  DEFAULT_BIRTH_YEAR,
   detailsTexts,
   isKnownMeasure,
   NAME_MAX_LENGTH,
   NEW_USER_WEIGHT_INDEX,
   rulerIndexFor,
+  sentMeasures,
   splitFullName,
   unsetMeasure,
   validateName,
@@ -143,15 +143,16 @@ function useDetailsPageB2B(signUpBloc: SignUpBlocB2b, userInfo: B2BUser | undefi
     return {
       ...names,
       ...rows,
-      gender: userInfo ? genderFrom(userInfo.gender) : 'Male',
-      birthYear: (userInfo && birthYearFromAgeNumber(userInfo.ageNumber, now)) ?? DEFAULT_BIRTH_YEAR,
+      // Nothing is chosen for the user: a gender or year not stored is asked for.
+      gender: genderFrom(userInfo?.gender),
+      birthYear: (userInfo && birthYearFromAgeNumber(userInfo.ageNumber, now)) ?? '',
       weightIndex: userInfo ? rulerIndexFor(userInfo.weight) : NEW_USER_WEIGHT_INDEX,
     };
   });
   const [first, setFirst] = useState(initial.first);
   const [last, setLast] = useState(initial.last);
   const [touched, setTouched] = useState({ first: false, last: false });
-  const [gender, setGender] = useState<Gender>(initial.gender);
+  const [gender, setGender] = useState<Gender | undefined>(initial.gender);
   const [birthYear, setBirthYear] = useState(initial.birthYear);
   const [feetIndex, setFeetIndex] = useState(initial.feetIndex);
   const [inchIndex, setInchIndex] = useState(initial.inchIndex);
@@ -229,9 +230,9 @@ function useDetailsPageB2B(signUpBloc: SignUpBlocB2b, userInfo: B2BUser | undefi
       scroller.current?.scrollTo({ top: 0, behavior: 'smooth' });
       return;
     }
-    const unset = unsetMeasure(measureSet);
-    if (unset) {
-      showErrorSnackBar(unset);
+    const unset = !gender ? CHOOSE_GENDER : !birthYear ? CHOOSE_BIRTH_YEAR : unsetMeasure(measureSet);
+    if (unset || !gender) {
+      showErrorSnackBar(unset ?? CHOOSE_GENDER);
       return;
     }
     // A second tap while the save runs sends nothing.
@@ -255,6 +256,8 @@ function useDetailsPageB2B(signUpBloc: SignUpBlocB2b, userInfo: B2BUser | undefi
   }
 
   const heightSet = () => setMeasureSet((m) => ({ ...m, height: true }));
+  // What the save would send, shown beside the wheels and on the ruler.
+  const sent = sentMeasures({ feetIndex, inchIndex, weightIndex, stored: { height: userInfo?.height, weight: userInfo?.weight } });
 
   return {
     busy,
@@ -284,6 +287,7 @@ function useDetailsPageB2B(signUpBloc: SignUpBlocB2b, userInfo: B2BUser | undefi
     weightIndex,
     setWeightIndex,
     addPersonalDetails,
+    sent,
   };
 }
 
@@ -339,12 +343,12 @@ export function FirstOnboardingPageB2B({
         <BirthYearSelect
           look={YEAR_LOOK}
           title="Year of birth"
-          value={page.years.includes(page.birthYear) ? page.birthYear : page.years[0]}
+          value={page.years.includes(page.birthYear) ? page.birthYear : ''}
           years={page.years}
           onYear={page.setBirthYear}
         />
 
-        <Section title={page.measureSet.height ? 'Height' : 'Height: turn the wheels to yours'}>
+        <Section title={page.measureSet.height ? `Height: ${page.sent.height} cm` : 'Height: turn the wheels to yours'}>
           <HeightWheels
             feetIndex={page.feetIndex}
             inchIndex={page.inchIndex}
@@ -365,6 +369,7 @@ export function FirstOnboardingPageB2B({
             onIndex={page.setWeightIndex}
             unset={!page.measureSet.weight}
             onUserMove={() => page.setMeasureSet((m) => (m.weight ? m : { ...m, weight: true }))}
+            shownKg={page.sent.weight}
           />
         </Section>
       </div>

@@ -11,7 +11,7 @@ import type { HomePageBlocB2B } from '@/workplace/home/HomePageBlocB2B';
 import { GetClubbedOrgMoreData } from '@/workplace/home/HomePageBlocB2B.events';
 
 import type { Interest } from './models/Interest';
-import { FEWEST_INTERESTS, interestsText, preChoose, toggleChoice, TOO_FEW_INTERESTS } from './onboardingRulesB2B';
+import { interestsRefusal, interestsText, preChoose, toggleChoice } from './onboardingRulesB2B';
 import {
   AddIntrest,
   GetInterest,
@@ -113,8 +113,9 @@ export function SecondOnboardingPageB2B({ signUpBloc, hub }: { signUpBloc: SignU
 
   async function addMorePersonalDetails(): Promise<void> {
     debugPrint('Next prssed');
-    if (chosen.length < FEWEST_INTERESTS) {
-      showErrorSnackBar(TOO_FEW_INTERESTS, REFUSAL_MS);
+    const refusal = interestsRefusal(chosen.length);
+    if (refusal) {
+      showErrorSnackBar(refusal, REFUSAL_MS);
       return;
     }
     // A second tap while the save runs sends nothing.

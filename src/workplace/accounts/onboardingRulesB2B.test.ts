@@ -6,6 +6,7 @@ import {
   birthYears,
   detailsTexts,
   goalFor,
+  interestsRefusal,
   interestsText,
   pagerMove,
   preChoose,
@@ -135,6 +136,16 @@ describe('the interest choice', () => {
     // A, B, C, then A off and on again: B, C, A.
     const chosen = [0, 1, 2, 0, 0].reduce<number[]>(toggleChoice, []);
     expect(interestsText(chosen)).toBe('2,3,1');
+  });
+
+  it.each([
+    [0, 'Please choose at least two interests'],
+    [1, 'Please choose at least two interests'],
+    // "Choose at least 2": two are enough.
+    [2, undefined],
+    [3, undefined],
+  ])('%i chosen: %s', (count, refusal) => {
+    expect(interestsRefusal(count)).toBe(refusal);
   });
 
   it('pre-chooses the stored interests by exact name, after what is chosen already', () => {

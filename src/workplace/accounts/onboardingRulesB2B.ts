@@ -21,7 +21,6 @@ import {
 
 export const NAME_MAX_LENGTH = 30;
 const FIRST_YEAR = 1950;
-export const DEFAULT_BIRTH_YEAR = '1994';
 /** Where the ruler stands for a new user: 60.0 kg. */
 export const NEW_USER_WEIGHT_INDEX = 300;
 
@@ -95,10 +94,29 @@ export function unsetMeasure(set: { height: boolean; weight: boolean }): string 
 }
 
 /**
- * The six texts of a details save, from what the page holds. The wheels hold whole inches and the
- * ruler its ticks, so a stored value read onto them and written back would drift (164 cm became
- * 165.10): one still where the stored record put it goes back exactly as stored.
+ * The height and weight a details save sends, which the page also shows. The wheels hold whole
+ * inches and the ruler its ticks, so a stored value read onto them and written back would drift
+ * (164 cm became 165.10): one still where the stored record put it goes back exactly as stored.
  */
+export function sentMeasures(input: {
+  feetIndex: number;
+  inchIndex: number;
+  weightIndex: number | undefined;
+  stored?: StoredMeasures;
+}): { height: string; weight: string } {
+  const { stored } = input;
+  const rows = isKnownMeasure(stored?.height) ? wheelRowsFor(stored.height) : undefined;
+  const heightUntouched = rows?.feetIndex === input.feetIndex && rows.inchIndex === input.inchIndex;
+  const height =
+    heightUntouched && stored?.height
+      ? stored.height
+      : heightText(FEET[input.feetIndex] ?? FEET[0], INCHES[input.inchIndex] ?? INCHES[0]);
+  const weightUntouched = isKnownMeasure(stored?.weight) && rulerIndexFor(stored.weight) === input.weightIndex;
+  const weight = weightUntouched && stored?.weight ? stored.weight : weightText(input.weightIndex);
+  return { height, weight };
+}
+
+/** The six texts of a details save, from what the page holds. */
 export function detailsTexts(input: {
   first: string;
   last: string;
@@ -110,15 +128,7 @@ export function detailsTexts(input: {
   now: Date;
   stored?: StoredMeasures;
 }): DetailsTexts {
-  const { stored } = input;
-  const rows = isKnownMeasure(stored?.height) ? wheelRowsFor(stored.height) : undefined;
-  const heightUntouched = rows?.feetIndex === input.feetIndex && rows.inchIndex === input.inchIndex;
-  const height =
-    heightUntouched && stored?.height
-      ? stored.height
-      : heightText(FEET[input.feetIndex] ?? FEET[0], INCHES[input.inchIndex] ?? INCHES[0]);
-  const weightUntouched = isKnownMeasure(stored?.weight) && rulerIndexFor(stored.weight) === input.weightIndex;
-  const weight = weightUntouched && stored?.weight ? stored.weight : weightText(input.weightIndex);
+  const { height, weight } = sentMeasures(input);
   const kg = Number.parseFloat(weight) || 0;
   const metres = Number.parseFloat(height) / 100;
   return {
@@ -145,9 +155,14 @@ export function preChoose(names: readonly string[], stored: readonly string[], c
   return next;
 }
 
-/** More than this many interests must be chosen. */
-export const FEWEST_INTERESTS = 3;
-export const TOO_FEW_INTERESTS = 'Please choose more than two interests';
+/** At least this many interests must be chosen, as the page asks ("Choose at least 2"). */
+export const FEWEST_INTERESTS = 2;
+export const TOO_FEW_INTERESTS = 'Please choose at least two interests';
+
+/** Why Continue cannot go with this many interests chosen, or `undefined` when it can. */
+export function interestsRefusal(count: number): string | undefined {
+  return count < FEWEST_INTERESTS ? TOO_FEW_INTERESTS : undefined;
+}
 
 /** What the back end takes: one-based catalogue positions in the order chosen ("3,1,6"). */
 export function interestsText(chosen: readonly number[]): string {

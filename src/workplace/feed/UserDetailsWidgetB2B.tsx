@@ -212,11 +212,12 @@ export function UserDetailsWidgetB2B({
       {parts.weightTile && (
         <div className="b2b-panel-tile b2b-panel-weight" data-testid="profile-weight">
           <div>
-            <span>Weight</span>
+            {/* The profile's own weight, which its editor sends; the Home card shows the latest weigh-in. */}
+            <span>Profile weight</span>
             <strong>{weightText(user.weight)}</strong>
           </div>
           <div>
-            <span>Your BMI</span>
+            <span>BMI at profile weight</span>
             <strong>{bmiText(user.weight, user.height)}</strong>
           </div>
         </div>

@@ -4,8 +4,9 @@ import { bmiText, hasTeam, panelParts, totalsTexts, versionedPicture, weightText
 
 describe('profile figures', () => {
   it.each<[string | undefined, string | undefined, string]>([
-    ['70', '175', '22.86'],
-    ['58.5', '164', '21.75'],
+    ['70', '175', '22.9'],
+    ['58.5', '164', '21.8'],
+    ['58.1', '164', '21.6'],
     [undefined, '175', '--'],
     ['70', undefined, '--'],
     ['abc', '175', '--'],

@@ -7,14 +7,14 @@ function decimal(text: string | undefined): number | undefined {
   return Number.isFinite(n) ? n : undefined;
 }
 
-/** The body mass index with two decimals, or "--" when weight or height is missing or unusable. */
+/** The body mass index with one decimal, as the weigh-in writes it, or "--" when weight or height is missing or unusable. */
 export function bmiText(weight: string | undefined, height: string | undefined): string {
   const kg = decimal(weight);
   const cm = decimal(height);
   // A height of 0 (or less) would divide by nothing: it tells as little as a missing one.
   if (kg === undefined || cm === undefined || cm <= 0) return '--';
   const m = cm / 100;
-  return (kg / (m * m)).toFixed(2);
+  return (kg / (m * m)).toFixed(1);
 }
 
 /** The weight with one decimal and its unit; the empty text when it is missing. */

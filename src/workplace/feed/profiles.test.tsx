@@ -237,7 +237,7 @@ describe('the details panel', () => {
       weight: screen.queryByTestId('profile-weight') !== null,
     }).toEqual(shows);
     if (shows.weight)
-      expect(screen.getByTestId('profile-weight')).toHaveTextContent('Weight58.5 kgYour BMI21.75');
+      expect(screen.getByTestId('profile-weight')).toHaveTextContent('Profile weight58.5 kgBMI at profile weight21.8');
   });
 
   it('a refresh shows the placeholder until the next answer, then fetches the picture anew', async () => {

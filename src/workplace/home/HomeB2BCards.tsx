@@ -189,7 +189,9 @@ export const WeightCard = memo(function WeightCard({
           <img src={weightIcon} width={40} height={40} alt="" />
           <div>
             <div className="b2b-weight-title">Weight</div>
-            <div className="b2b-weight-subtitle">Weight &amp; Watch!</div>
+            <div className="b2b-weight-subtitle" data-testid="weight-kind">
+              {latest === undefined ? 'Profile weight' : 'Latest weigh-in'}
+            </div>
           </div>
         </div>
         <div className="b2b-weight-value" data-testid="weight-shown">

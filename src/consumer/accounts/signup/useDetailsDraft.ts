@@ -8,7 +8,7 @@ export interface DetailsDraft {
   name: string;
   username: string;
   bio: string;
-  gender: Gender;
+  gender: Gender | null;
   birthYear: string | null;
   feetIndex: number;
   inchIndex: number;

@@ -30,6 +30,9 @@ import {
   weightText,
   yearsCovering,
   YEAR_NOT_FILLED,
+  CHOOSE_GENDER,
+  CHOOSE_LANGUAGE,
+  CHOOSE_TONE,
   type Gender,
   type NotificationPreview,
 } from '@/common/onboarding/profileRules';
@@ -52,15 +55,16 @@ const FORM_START: DetailsDraft = {
   name: '',
   username: '',
   bio: '',
-  gender: 'Male',
+  gender: null,
   birthYear: null,
   feetIndex: INITIAL_FEET_INDEX,
   inchIndex: INITIAL_INCH_INDEX,
   weightIndex: SIGN_UP_WEIGHT_INDEX,
   heightSet: false,
   weightSet: false,
-  language: 'Mix_Language',
-  tone: 'Mix_Tone',
+  // Nothing is chosen for the user: gender, language and tone start unset.
+  language: '',
+  tone: '',
 };
 export const SET_HEIGHT = 'Please set your height';
 export const SET_WEIGHT = 'Please set your weight';
@@ -261,7 +265,7 @@ function useMeasures(user: User | undefined) {
  * picked photo and the save. With a `user` the form starts from that profile.
  */
 export function useFirstOnboardingPage(signUpBloc: SignUpBloc, user: User | undefined) {
-  const [gender, setGender] = useState<Gender>('Male');
+  const [gender, setGender] = useState<Gender>();
   const [birthYear, setBirthYear] = useState<string>();
   const [name, setName] = useState(user?.fullName ?? '');
   const [username, setUsername] = useState(user?.username ?? '');
@@ -279,7 +283,7 @@ export function useFirstOnboardingPage(signUpBloc: SignUpBloc, user: User | unde
       name,
       username,
       bio,
-      gender,
+      gender: gender ?? null,
       birthYear: birthYear ?? null,
       feetIndex,
       inchIndex,
@@ -365,7 +369,13 @@ export function useFirstOnboardingPage(signUpBloc: SignUpBloc, user: User | unde
       scroller.current?.scrollTo({ top: 0, behavior: 'smooth' });
       return;
     }
-    const unset = measures.unsetMessage();
+    if (!gender) {
+      showErrorSnackBar(CHOOSE_GENDER, 2000);
+      return;
+    }
+    const unset =
+      measures.unsetMessage() ??
+      (notifications.language === '' ? CHOOSE_LANGUAGE : notifications.tone === '' ? CHOOSE_TONE : undefined);
     if (unset) {
       showErrorSnackBar(unset, 2000);
       return;
