@@ -7,6 +7,8 @@ import { useSyncExternalStore } from 'react';
  * Forgotten at sign-out, so the next user never sees them.
  */
 const states = new Map<number, boolean>();
+/** Every change in order, with the version it made, for the counts of records read before it. */
+const log: Array<{ version: number; userId: number; following: boolean }> = [];
 const listeners = new Set<() => void>();
 let version = 0;
 
@@ -19,6 +21,27 @@ export function setFollowing(userId: number | undefined, following: boolean): vo
   if (userId === undefined || states.get(userId) === following) return;
   states.set(userId, following);
   changed();
+  log.push({ version, userId, following });
+}
+
+/** The version of the follows now: a record read now holds every change up to it. */
+export function followsVersion(): number {
+  return version;
+}
+
+/**
+ * How far the signed-in user's own following count has moved since a record read at `since`:
+ * one more for each person followed since then and one fewer for each unfollowed (a follow undone
+ * after a failure moves nothing).
+ */
+export function followingCountChange(since: number): number {
+  const before = new Map<number, boolean>();
+  for (const change of log) {
+    if (change.version > since && !before.has(change.userId)) before.set(change.userId, !change.following);
+  }
+  let change = 0;
+  for (const [userId, was] of before) change += Number(states.get(userId) ?? was) - Number(was);
+  return change;
 }
 
 /** What the user made of the person this session, or `fallback` (the record's own flag). */
@@ -29,6 +52,7 @@ export function followingOf(userId: number | undefined, fallback: boolean): bool
 export function forgetFollows(): void {
   if (states.size === 0) return;
   states.clear();
+  log.length = 0;
   changed();
 }
 

@@ -1,11 +1,11 @@
-import { fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
 import { getPreferences } from '@/core/storage/Preferences';
 import { User } from '@/consumer/home/models/User';
 import { UserStats } from '@/common/feed/models/UserStats';
 
-import { followingOf, forgetFollows } from '@/common/feed/followStates';
+import { followingOf, forgetFollows, setFollowing } from '@/common/feed/followStates';
 import { SocialBloc } from '@/common/feed/SocialBloc';
 import { SocialBlocBinding } from '@/common/feed/SocialBlocBinding';
 import { SocialRepository } from '@/common/feed/SocialRepository';
@@ -85,6 +85,15 @@ describe('UserInfoCard', () => {
     show(false, {}, { followerCount: 3, followingCount: 7 });
     expect(screen.getByTestId('user-card-followers')).toHaveTextContent(/^$/);
     expect(screen.getByTestId('user-card-counts')).toHaveTextContent('7Following0Answers0Inspirations');
+  });
+
+  it("the own card's Following count follows an unfollow made elsewhere after its record was read", () => {
+    show(true, { userId: 101 }, { followingCount: 3 });
+    expect(screen.getByTestId('user-card-counts')).toHaveTextContent('3Following');
+    act(() => setFollowing(205, false));
+    expect(screen.getByTestId('user-card-counts')).toHaveTextContent('2Following');
+    act(() => setFollowing(206, true));
+    expect(screen.getByTestId('user-card-counts')).toHaveTextContent('3Following');
   });
 
   it('checks the picture only on the own card', () => {

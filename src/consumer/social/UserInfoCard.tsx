@@ -11,7 +11,7 @@ import type { FollowData, UserStats } from '@/common/feed/models/UserStats';
 import { profilePicture, unescapeText } from '@/common/feed/cardRules';
 import { FadeImage } from '@/common/feed/FadeImage';
 import { tellFollowFailures } from '@/common/feed/followFailures';
-import { setFollowing, useFollowing } from '@/common/feed/followStates';
+import { followingCountChange, followsVersion, setFollowing, useFollowing } from '@/common/feed/followStates';
 import { followerPieces, followersNow } from './profileRules';
 import {
   FollowFeedPostUser,
@@ -58,6 +58,9 @@ export function UserInfoCard({
   const [pictureAvailable, setPictureAvailable] = useState(true);
   const picture = profilePicture(user.userId);
   const edit = () => onEdit?.(user);
+  // The follows made since this record was read, which its own Following count cannot hold yet.
+  const [read, setRead] = useState(() => ({ stats, at: followsVersion() }));
+  if (read.stats !== stats) setRead({ stats, at: followsVersion() });
 
   useEffect(() => {
     let live = true;
@@ -110,6 +113,10 @@ export function UserInfoCard({
   const malePlaceholder = user.gender !== 'Female';
   const bio = user.shortBio ?? '';
   const followerCount = stats.followerCount ?? 0;
+  const followingCount =
+    ownProfile && stats.followingCount !== undefined
+      ? Math.max(0, stats.followingCount + followingCountChange(read.at))
+      : stats.followingCount;
 
   return (
     <div className="user-card" data-testid="user-info-card">
@@ -188,7 +195,7 @@ export function UserInfoCard({
       </div>
 
       <div className="user-card-counts" data-testid="user-card-counts">
-        <Count value={stats.followingCount} label="Following" />
+        <Count value={followingCount} label="Following" />
         <span className="user-card-count-rule" />
         <Count value={stats.answerCount} label="Answers" />
         <span className="user-card-count-rule" />

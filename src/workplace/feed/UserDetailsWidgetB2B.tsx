@@ -4,7 +4,12 @@ import type { UserStats } from '@/common/feed/models/UserStats';
 import { profilePicture, unescapeText } from '@/common/feed/cardRules';
 import { tellFollowFailures } from '@/common/feed/followFailures';
 import { FadeImage } from '@/common/feed/FadeImage';
-import { setFollowing as setFollowingOf, useFollowing } from '@/common/feed/followStates';
+import {
+  followingCountChange,
+  followsVersion,
+  setFollowing as setFollowingOf,
+  useFollowing,
+} from '@/common/feed/followStates';
 import { PostText } from '@/common/feed/PostText';
 import type { RefController } from '@/common/feed/RefController';
 import {
@@ -97,8 +102,17 @@ export function UserDetailsWidgetB2B({
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
+  // The follows made since the record was read, which its own Following count cannot hold yet.
+  const [readAt, setReadAt] = useState(() => followsVersion());
   // Each record brings the following flag as the back end knows it.
-  useEffect(() => detailsStream.subscribe((record) => setFollowing(record.isFollowing)), [detailsStream]);
+  useEffect(
+    () =>
+      detailsStream.subscribe((record) => {
+        setFollowing(record.isFollowing);
+        setReadAt(followsVersion());
+      }),
+    [detailsStream],
+  );
   // One state with the person's post cards: a follow made there or here shows in both.
   const shownFollowing = useFollowing(userId, following ?? false);
 
@@ -168,6 +182,7 @@ export function UserDetailsWidgetB2B({
         <PanelHead user={user} />
         <Counts
           stats={stats}
+          followingChange={isOwnProfile ? followingCountChange(readAt) : 0}
           onFollowing={() => screens.push('workplaceFollowers', { hub, isFollowers: false, userId })}
           onFollowers={() => screens.push('workplaceFollowers', { hub, isFollowers: true, userId })}
         />
@@ -259,18 +274,22 @@ function PanelHead({ user }: { user: B2BUser }) {
 
 function Counts({
   stats,
+  followingChange,
   onFollowing,
   onFollowers,
 }: {
   stats: UserStats;
+  /** Follows and unfollows the user made since the record was read. */
+  followingChange: number;
   onFollowing: () => void;
   onFollowers: () => void;
 }) {
   const count = (n: number | undefined) => (n === undefined ? '' : String(n));
+  const following = stats.followingCount === undefined ? undefined : Math.max(0, stats.followingCount + followingChange);
   return (
     <div className="b2b-panel-counts">
       <button type="button" className="b2b-panel-count" onClick={onFollowing}>
-        <strong>{count(stats.followingCount)}</strong>
+        <strong>{count(following)}</strong>
         <span>Following</span>
       </button>
       <button type="button" className="b2b-panel-count" onClick={onFollowers}>

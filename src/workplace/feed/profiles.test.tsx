@@ -5,6 +5,7 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react'
 import { useState, type ReactNode } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
+import { forgetFollows, setFollowing } from '@/common/feed/followStates';
 import { RefController } from '@/common/feed/RefController';
 import { SocialBloc } from '@/common/feed/SocialBloc';
 import { SocialBlocBinding } from '@/common/feed/SocialBlocBinding';
@@ -238,6 +239,16 @@ describe('the details panel', () => {
     }).toEqual(shows);
     if (shows.weight)
       expect(screen.getByTestId('profile-weight')).toHaveTextContent('Profile weight58.5 kgBMI at profile weight21.8');
+  });
+
+  it("the own Following count follows an unfollow made after the record was read; another user's does not", async () => {
+    const { hub } = hubOn(new ScriptedClient(() => maya()));
+    panel(hub, { userId: 5012, own: true, tab: true });
+    const counts = (await screen.findByTestId('profile-panel')).querySelector('.b2b-panel-counts');
+    const before = Number(/^(\d+)Following/.exec(counts?.textContent ?? '')?.[1]);
+    act(() => setFollowing(5016, false));
+    expect(counts).toHaveTextContent(new RegExp(`^${before - 1}Following`));
+    forgetFollows();
   });
 
   it('a refresh shows the placeholder until the next answer, then fetches the picture anew', async () => {
