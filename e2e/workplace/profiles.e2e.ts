@@ -171,6 +171,8 @@ test.describe('workplace profiles', () => {
 
     await profile.getByRole('button', { name: 'Nudge' }).click();
     const dialog = page.getByTestId('nudge-dialog');
+    // An empty nudge cannot be sent, as on the team page.
+    await expect(dialog.getByRole('button', { name: 'Nudge' })).toBeDisabled();
     await dialog.getByLabel('Message').fill('  Badminton after work?  ');
     await expect(dialog.getByTestId('nudge-counter')).toHaveText('25/140');
     await look(page, { path: info.outputPath('nudge-dialog.png') });

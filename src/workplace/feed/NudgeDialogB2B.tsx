@@ -19,7 +19,8 @@ const LOOK: MessageDialogLook = {
   send: 'b2b-nudge-send',
   // Above the page, not inside the moved rows of its list.
   overBody: true,
-  emptyDisabled: false,
+  // An empty nudge tells nothing, as on the team page.
+  emptyDisabled: true,
   sendOnce: true,
 };
 

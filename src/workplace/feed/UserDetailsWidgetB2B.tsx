@@ -152,6 +152,7 @@ export function UserDetailsWidgetB2B({
   };
 
   const sendNudge = (message: string) => {
+    if (message.trim() === '') return;
     nudgePending.current = true;
     hub.add(new SendNudge(message, userId));
     setNudgeOpen(false);

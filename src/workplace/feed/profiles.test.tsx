@@ -289,6 +289,11 @@ describe('the details panel', () => {
     const { hub, events } = hubOn(client);
     panel(hub, { userId: 5016, own: false, tab: false, subject: new ReplayingSubject<UserDetailsB2B>() });
     fireEvent.click(await screen.findByRole('button', { name: 'Nudge' }));
+    // An empty box, or one of blanks, sends nothing, as the team nudge.
+    const empty = screen.getByTestId('nudge-dialog').querySelector('.b2b-nudge-send')!;
+    expect(empty).toBeDisabled();
+    fireEvent.change(screen.getByLabelText('Message'), { target: { value: '   ' } });
+    expect(empty).toBeDisabled();
     fireEvent.change(screen.getByLabelText('Message'), { target: { value: '  Lunch walk? ' } });
     fireEvent.click(screen.getByRole('button', { name: 'Cancel' }));
     fireEvent.click(screen.getByRole('button', { name: 'Nudge' }));
