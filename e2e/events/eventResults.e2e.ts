@@ -30,7 +30,7 @@ test.describe('event results', () => {
       await expect(card.getByTestId('figure-cell')).toHaveText([
         'DISTANCE10.03 km',
         'PACE5:38 /km',
-        'MOVING TIME56:32',
+        'MOVING TIME0:56:32',
       ]);
 
       // Seven on the board: the first three, the dots, the last two; Maya's own cell in the strip.
@@ -55,7 +55,7 @@ test.describe('event results', () => {
         'ELEVATION48 m',
         'PACE5:38 /km',
         'CALORIES612 Cal',
-        'MOVING TIME56:32',
+        'MOVING TIME0:56:32',
       ]);
       await expect(details.getByRole('button', { name: 'View Details' })).toHaveCount(0);
       await expect(details.getByTestId('run-map-card')).toContainText('Run map');
@@ -138,7 +138,7 @@ test.describe('event results', () => {
     await expect(details.getByTestId('multi-run-details')).toBeVisible();
     const days = details.getByTestId('daily-table');
     await expect(days.getByTestId('details-table-line')).toHaveCount(9);
-    await expect(days.getByTestId('details-table-line').nth(3)).toHaveText('45:52 /km5.30 km31:08');
+    await expect(days.getByTestId('details-table-line').nth(3)).toHaveText('45:52 /km5.30 km0:31:08');
     await look(days, { path: info.outputPath('multi-day-details.png') });
   });
 

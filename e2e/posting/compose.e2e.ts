@@ -169,7 +169,7 @@ test.describe('workout posts', () => {
     await page.getByRole('button', { name: 'Next' }).click();
     await handOver(page, [picture('7776')]);
     await pickCell(page, 0);
-    await expect(current(page).getByTestId('summary-item')).toHaveText(['1hr', '12km']);
+    await expect(current(page).getByTestId('summary-item')).toHaveText(['1 h 0 min 0 s', '12km']);
     await page.getByRole('button', { name: 'Next' }).click();
     await page.getByRole('button', { name: 'Post', exact: true }).click();
     await expectSnackBar(page, 'Success!');

@@ -63,7 +63,7 @@ for (const platform of ['android', 'ios']) {
       await page.getByLabel('Daily step goal').fill('5999');
       const save = page.getByTestId('step-goal-editor').getByRole('button', { name: 'Save' });
       await save.click();
-      await expect.poll(() => snackMessage(page)).toBe('Steps goal should be equal or more than 6000');
+      await expect.poll(() => snackMessage(page)).toBe('Steps goal should be from 6000 to 100000');
       const message = page.getByTestId('snack-bar').last().locator('.toast-wrapper');
       await expect(async () => {
         expect((await box(message)).bottom).toBeLessThanOrEqual((await box(save)).top);

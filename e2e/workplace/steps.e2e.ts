@@ -125,7 +125,7 @@ test.describe('workplace steps', () => {
     const field = page.getByLabel('Daily step goal');
     await expect(field).toHaveValue('6500');
     await field.fill('5999');
-    await expect(page.getByText('Steps should be more than 6000')).toBeVisible();
+    await expect(page.getByText('Steps goal should be from 6000 to 100000')).toBeVisible();
     await shot(page, 'editor');
     await page.getByRole('button', { name: 'Save' }).click();
     await expect
@@ -135,7 +135,7 @@ test.describe('workplace steps', () => {
           .last()
           .evaluate((el) => (el as HTMLElement & { message?: string }).message),
       )
-      .toBe('Steps goal should be equal or more than 6000');
+      .toBe('Steps goal should be from 6000 to 100000');
     await field.fill('8000');
     await page.getByRole('button', { name: 'Save' }).click();
     await expect(page.getByTestId('step-goal-editor')).toHaveCount(0);

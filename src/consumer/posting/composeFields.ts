@@ -115,7 +115,8 @@ export function summaryItems(activity: ActivityItem, amounts: WorkoutAmounts): S
   const { distance, count, hours, minutes, seconds } = amounts;
   const items: SummaryPart[][] = [];
   if (activity.durationNeeded === true && hours + minutes + seconds > 0) {
-    items.push(durationParts(hours * 3600 + minutes * 60 + seconds).map((p) => ({ value: String(p.figure), unit: ` ${p.unit} ` })));
+    const parts = durationParts(hours * 3600 + minutes * 60 + seconds);
+    items.push(parts.map((p, i) => ({ value: String(p.figure), unit: i < parts.length - 1 ? ` ${p.unit} ` : ` ${p.unit}` })));
   }
   if (activity.distanceNeeded === true && distance > 0) {
     items.push([{ value: CommonUtils.doubleDisplayString(distance, 2), unit: 'km' }]);

@@ -46,6 +46,7 @@ describe('the step goal editor', () => {
     ['6000', 6000],
     ['6001', 6001],
     ['06000', 6000],
+    ['100000', 100000],
   ])('sends %s as %i and closes once it is taken', async (typed, sent) => {
     fireEvent.change(open(8000), { target: { value: typed } });
     fireEvent.click(screen.getByRole('button', { name: 'Save' }));
@@ -72,12 +73,13 @@ describe('the step goal editor', () => {
     expect(onClose).toHaveBeenCalledTimes(1);
   });
 
-  it.each(['5999', ''])('refuses "%s" and stays open with the text', (typed) => {
+  it.each(['5999', '', '100001', '150000'])('refuses "%s" and stays open with the text', (typed) => {
     const field = open(8000);
     fireEvent.change(field, { target: { value: typed } });
-    expect(screen.queryByText('Steps should be more than 6000') !== null).toBe(typed !== '');
+    // The line under the field and the refusal say the same rule.
+    expect(screen.queryByText('Steps goal should be from 6000 to 100000') !== null).toBe(typed !== '');
     fireEvent.click(screen.getByRole('button', { name: 'Save' }));
-    expect(snackBars).toEqual(['Steps goal should be equal or more than 6000']);
+    expect(snackBars).toEqual(['Steps goal should be from 6000 to 100000']);
     expect(goalsSent()).toEqual([]);
     expect(onClose).not.toHaveBeenCalled();
     expect(field).toHaveValue(typed);
