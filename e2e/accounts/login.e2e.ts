@@ -132,7 +132,7 @@ test.describe('sign-in', () => {
   });
 
   for (const [name, query, message] of [
-    ['a closed Google chooser', { google: 'cancel' }, 'No account choosen.'],
+    ['a closed Google chooser', { google: 'cancel' }, 'No account chosen.'],
     ['a Google sign-in that fails', { google: 'fail:Sign-in service unavailable' }, 'Error login using google'],
     [
       'a Facebook e-mail that belongs to another provider',

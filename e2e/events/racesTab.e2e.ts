@@ -225,7 +225,7 @@ test.describe('races tab', () => {
     await openApp({ prefs: signedIn });
     await openRaces(page);
     await expect(page.getByText('Please refresh again,')).toBeVisible();
-    expect(await snackBarText(page)).toBe('Server error occured while getting all virtual events.');
+    expect(await snackBarText(page)).toBe('Server error occurred while getting all virtual events.');
     await shot(page, 'races-failure-android');
 
     await page.getByTestId('races-tab').locator('ion-refresher').dispatchEvent('ionRefresh');

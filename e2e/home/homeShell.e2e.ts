@@ -196,7 +196,7 @@ test.describe('home shell', () => {
     context,
   }) => {
     await openApp({ prefs: signedIn, query: { inAppUpdate: 'flexibleFails' } });
-    expect(await snackBarText(page)).toBe('Some error occured downloading update.');
+    expect(await snackBarText(page)).toBe('Some error occurred downloading update.');
 
     const ios = await context.newPage();
     const lines: string[] = [];

@@ -72,7 +72,7 @@ test.describe('event boards', () => {
     await page.getByTestId('board-summary').click();
     await page.getByTestId('board-type-card').nth(1).click();
     await expect(tab(page, 'Overall').getByTestId('board-row')).toHaveCount(7);
-    await expect(tab(page, 'Men').getByTestId('board-error')).toHaveText('Some error occured');
+    await expect(tab(page, 'Men').getByTestId('board-error')).toHaveText('Some error occurred');
     await expect(tab(page, 'Men').getByTestId('board-shimmer')).toHaveCount(0);
     for (const name of ['Overall', 'Women', 'Friends'])
       await expect(tab(page, name).getByTestId('board-error')).toHaveCount(0);

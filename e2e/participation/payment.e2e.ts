@@ -167,7 +167,7 @@ test.describe('review purchase', () => {
     await expect(page.getByRole('button', { name: 'Proceed Payment' })).toHaveCount(0);
     await unconfirmed.getByRole('button', { name: 'Check again' }).click();
     const retry = page.getByTestId('payment-retry');
-    await expect(retry).toContainText('Some error occured while joining the run');
+    await expect(retry).toContainText('Some error occurred while joining the run');
     await look(page, { path: '/tmp/wt34/retry.png' });
     expect(await fieldsOf(backend, 'joinVRun')).toHaveLength(1);
 
@@ -177,7 +177,7 @@ test.describe('review purchase', () => {
     await page.getByTestId('tab-Races').click();
     await page.locator('[data-testid="event-card"][data-run-id="501"]').first().click();
     const band = page.getByTestId('tier-paid-band');
-    await expect(band).toContainText('Some error occured while joining the run. Your payment has been received.');
+    await expect(band).toContainText('Some error occurred while joining the run. Your payment has been received.');
     await look(page, { path: '/tmp/wt34/chooser-retry.png' });
     await band.getByRole('button', { name: 'Retry' }).click();
     await expect(retry).toBeVisible();

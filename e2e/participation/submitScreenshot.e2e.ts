@@ -222,13 +222,13 @@ test.describe('marking an event complete with a screenshot', () => {
 
     await backend.reply('upload', 'generatePresignedUrl', { success: false, message: 'refused' }, { status: 500, times: 1 });
     await submit.click();
-    await expect.poll(() => snackBarTexts(page)).toEqual(['Some error occured while uploading the image']);
+    await expect.poll(() => snackBarTexts(page)).toEqual(['Some error occurred while uploading the image']);
     await kept();
     expect(await submissions(backend)).toHaveLength(0);
 
     await backend.reply('consumer', 'updateRunManual', 'Internal Server Error', { status: 500, times: 1 });
     await submit.click();
-    await expect.poll(() => snackBarTexts(page)).toEqual(['Some error occured submitting screenshot']);
+    await expect.poll(() => snackBarTexts(page)).toEqual(['Some error occurred submitting screenshot']);
     await kept();
     expect(await submissions(backend)).toHaveLength(1);
 

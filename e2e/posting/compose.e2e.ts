@@ -88,7 +88,7 @@ test.describe('workout posts', () => {
     await page.getByRole('button', { name: 'Next' }).click();
     await expect(current(page).getByText('No images in gallery')).toBeVisible();
     await page.getByRole('button', { name: 'Next' }).click();
-    await expectSnackBar(page, 'Please select atleast one picture.');
+    await expectSnackBar(page, 'Please select at least one picture.');
 
     await handOver(page, [picture('7790_1'), picture('7776')]);
     await expect(current(page).getByTestId('gallery-cell')).toHaveCount(2);
@@ -412,7 +412,7 @@ test('pictures added to a run: a failed request keeps the page, and the retry re
   await expect(page.getByRole('banner').getByText('Add Images')).toBeVisible();
 
   await page.getByRole('button', { name: 'Post', exact: true }).click();
-  await expectSnackBar(page, 'Please select atleast one picture.');
+  await expectSnackBar(page, 'Please select at least one picture.');
   expect(await backend.requests('consumer', 'addImageToRunFeed')).toHaveLength(0);
 
   await handOver(page, [picture('7776')]);

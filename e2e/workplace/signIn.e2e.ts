@@ -189,7 +189,7 @@ test.describe('workplace sign-in', () => {
     await page.getByRole('button', { name: 'Sign in' }).click();
     await page.getByLabel('Enter Email').fill(ADDRESS);
     await page.getByRole('button', { name: 'Send OTP' }).click();
-    await expect.poll(() => snackText(page)).toBe('Some internal server error occured');
+    await expect.poll(() => snackText(page)).toBe('Some internal server error occurred');
     await expect(page.getByRole('button', { name: 'Send OTP' })).toBeVisible();
   });
 

@@ -301,7 +301,7 @@ describe('comments', () => {
       'LikePostCommentLoading',
       'LikePostCommentSuccess',
       'LikePostCommentLoading',
-      ['LikePostCommentFailure', 'Some internal error occured', 5],
+      ['LikePostCommentFailure', 'Some internal error occurred', 5],
     ]);
   });
 });

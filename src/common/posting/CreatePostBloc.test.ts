@@ -146,7 +146,7 @@ describe('CreatePostBloc', () => {
     [
       'a failed request',
       new ClientErrorGlitch(),
-      ['GetActivitiesLoading', ['GetActivitiesFailure', 'Some internal error occured']],
+      ['GetActivitiesLoading', ['GetActivitiesFailure', 'Some internal error occurred']],
       undefined,
     ],
   ])('loads the activity catalogue answered with %s', async (_name, reply, expected, pushed) => {

@@ -93,8 +93,8 @@ describe('sign-in events', () => {
     [
       'Google, chooser closed',
       new GoogleLogin(),
-      left(new Glitch('No account choosen.')),
-      ['Failure(No account choosen.)'],
+      left(new Glitch('No account chosen.')),
+      ['Failure(No account chosen.)'],
     ],
     ['Google, the flow threw', new GoogleLogin(), new Error('boom'), ['Failure(Error login using google)']],
     ['Apple, first-time user still goes home', new AppleLogin(), right(true), ['Success(false)']],

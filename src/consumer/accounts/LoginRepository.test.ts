@@ -287,7 +287,7 @@ describe('an accepted reply', () => {
 describe('failures', () => {
   it('a closed Google chooser', async () => {
     const { client, repo } = setup({ google: fakeGoogle(null) });
-    expect(await repo.signInWithGoogle()).toEqual(left(new Glitch('No account choosen.')));
+    expect(await repo.signInWithGoogle()).toEqual(left(new Glitch('No account chosen.')));
     expect(client.calls).toEqual([]);
   });
 

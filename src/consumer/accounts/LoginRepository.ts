@@ -21,7 +21,7 @@ import { util } from '@/core/utils/util';
 import { LoginApis } from './LoginApis';
 import type { LoginUserResponse } from './models/LoginUserResponse';
 
-export const NO_ACCOUNT_CHOSEN = 'No account choosen.';
+export const NO_ACCOUNT_CHOSEN = 'No account chosen.';
 export const APPLE_CANCELLED = 'Sign in cancelled by user';
 export const FACEBOOK_ACCOUNT_EXISTS = 'An account already exist with Facebook email Id.\nTry login using Google.';
 

@@ -68,7 +68,7 @@ function TabBodyOn({ subject, index, bloc, failed, onRetry }: { subject: MonthSu
   if (snapshot.kind === 'error' || failed) {
     return (
       <div className="adash-failure" data-testid="dashboard-failure">
-        <p>{snapshot.kind === 'error' ? 'Some error occured' : SERVER_ERROR_MESSAGE}</p>
+        <p>{snapshot.kind === 'error' ? 'Some error occurred' : SERVER_ERROR_MESSAGE}</p>
         <div className="adash-retry">
           <TextButtonRoundedFlat text="Retry" color={activityColours[index]} radius={8} action={onRetry} />
         </div>

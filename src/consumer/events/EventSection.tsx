@@ -45,7 +45,7 @@ export function EventEntry({
 }
 
 /**
- * The cards of one list subject: "Some error occured" for an error, the placeholder until a
+ * The cards of one list subject: "Some error occurred" for an error, the placeholder until a
  * list came, nothing for an empty list.
  */
 export function EventSection({
@@ -71,7 +71,7 @@ export function EventSection({
   testId: string;
 }) {
   const snapshot = useSubject(subject);
-  if (snapshot.kind === 'error') return <div className="races-section-error">Some error occured</div>;
+  if (snapshot.kind === 'error') return <div className="races-section-error">Some error occurred</div>;
   if (snapshot.kind === 'empty') return <EventListShimmer bannerHeight={placeholderBanner} testId={`${testId}-placeholder`} />;
   if (snapshot.value.length === 0) return null;
   const events = reversed ? [...snapshot.value].reverse() : snapshot.value;

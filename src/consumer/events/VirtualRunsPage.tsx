@@ -35,7 +35,7 @@ import {
 
 import './events.css';
 
-export const EVENTS_FETCH_FAILED = 'Server error occured while getting all virtual events.';
+export const EVENTS_FETCH_FAILED = 'Server error occurred while getting all virtual events.';
 const RED_400 = '#EF5350';
 
 const AllEventsPage = lazyPage(() => import('./AllEventsPage').then((m) => m.AllEventsPage), <Loader />);

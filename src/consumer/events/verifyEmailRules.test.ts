@@ -37,7 +37,7 @@ describe('code', () => {
 describe('refused code', () => {
   it.each([
     [2, 'OTP incorrect'],
-    [3, 'Timeout occured'],
+    [3, 'Timeout occurred'],
     [4, 'Email already registered'],
     [7, NOT_REGISTERED_TEXT],
     [1, NOT_REGISTERED_TEXT],
@@ -47,6 +47,6 @@ describe('refused code', () => {
   );
 
   it('keeps a text set before for an unknown kind', () => {
-    expect(otpRefusalText(7, otpRefusalText(3, NOT_REGISTERED_TEXT))).toBe('Timeout occured');
+    expect(otpRefusalText(7, otpRefusalText(3, NOT_REGISTERED_TEXT))).toBe('Timeout occurred');
   });
 });

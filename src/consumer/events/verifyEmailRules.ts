@@ -39,7 +39,7 @@ export function otpRefusalText(messageType: number | undefined, current: string)
     case 2:
       return 'OTP incorrect';
     case 3:
-      return 'Timeout occured';
+      return 'Timeout occurred';
     case 4:
       return 'Email already registered';
     default:

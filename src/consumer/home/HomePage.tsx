@@ -364,7 +364,7 @@ export function HomePage({ fromOnboarding = false }: { fromOnboarding?: boolean 
     try {
       await update.startFlexibleUpdate();
     } catch {
-      showErrorSnackBarOnDemand('Some error occured downloading update.', 3000);
+      showErrorSnackBarOnDemand('Some error occurred downloading update.', 3000);
       return;
     }
     await update.completeFlexibleUpdate();

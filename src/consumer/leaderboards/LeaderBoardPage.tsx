@@ -157,7 +157,7 @@ const TabBody = memo(function TabBody({
       </div>
       {snapshot.kind === 'error' ? (
         <div className="board-error" data-testid="board-error">
-          Some error occured
+          Some error occurred
         </div>
       ) : !payload ? (
         shown && <ShimmerLeaderBoard />

@@ -185,16 +185,16 @@ describe('GeneralBloc', () => {
       ok({ success: true, payment_request: request }),
       new GetInstamojoPaymentRequestSuccess(expect.objectContaining({ id: 'pr_1' }) as never),
     ],
-    ['a refusal', ok({ success: false }), new GetInstamojoPaymentRequestFailure('Error occured!')],
+    ['a refusal', ok({ success: false }), new GetInstamojoPaymentRequestFailure('Error occurred!')],
     [
       'success without an order',
       ok({ success: true }),
-      new GetInstamojoPaymentRequestFailure('Error occured!'),
+      new GetInstamojoPaymentRequestFailure('Error occurred!'),
     ],
     [
       'an order without its page',
       ok({ success: true, payment_request: { ...request, longurl: null } }),
-      new GetInstamojoPaymentRequestFailure('Error occured!'),
+      new GetInstamojoPaymentRequestFailure('Error occurred!'),
     ],
     ['no success flag', ok({}), new GetInstamojoPaymentRequestFailure(SERVER_ERROR_MESSAGE)],
     [

@@ -137,7 +137,7 @@ export class StripePaymentIntentSuccess extends GeneralEventState {
 export class StripePaymentIntentFailure extends GeneralEventState {}
 
 /** What the payment-link gateway refuses to start without. */
-const PAYMENT_LINK_FAILURE = 'Error occured!';
+const PAYMENT_LINK_FAILURE = 'Error occurred!';
 
 async function token(): Promise<string> {
   return (await (await getPreferences()).get('deviceToken')) ?? '';

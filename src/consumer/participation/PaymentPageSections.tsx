@@ -194,7 +194,7 @@ function PaymentAddresses({ page }: PaymentSectionProps) {
       </div>
       {page.addressReadFailed && <AddressReadFailure onRetry={page.retryAddresses} />}
       {addressStream.kind === 'error' ? (
-        <div className="payment-address-error">Some error occured</div>
+        <div className="payment-address-error">Some error occurred</div>
       ) : (
         (addresses ?? []).length > 0 && (
           <div className="payment-address-list">

@@ -2,8 +2,8 @@ import type { RunPlans } from '@/consumer/events/models/RunPlans';
 
 import { SUPER_PREMIUM_TIER } from './tierRules';
 
-export const PAYMENT_FAILED_TEXT = 'Some error occured while processing payment';
-export const JOIN_AFTER_PAYMENT_FAILED_TEXT = 'Some error occured while joining the run';
+export const PAYMENT_FAILED_TEXT = 'Some error occurred while processing payment';
+export const JOIN_AFTER_PAYMENT_FAILED_TEXT = 'Some error occurred while joining the run';
 export const CHOOSE_ADDRESS_TEXT = 'Please choose one address';
 export const COUPON_INVALID_TEXT = 'Coupon code not valid';
 

@@ -109,7 +109,7 @@ export function useSubmitScreenshotPageState({ event, virtualRunBloc }: SubmitSc
       debugPrint(state.message);
       // Unanswered, it may have been taken: the user is told so before sending it again.
       showErrorSnackBar(
-        state.unconfirmed ? UNCONFIRMED_SAVE_TEXT : 'Some error occured submitting screenshot',
+        state.unconfirmed ? UNCONFIRMED_SAVE_TEXT : 'Some error occurred submitting screenshot',
         MESSAGE_MS,
       );
       setBusy(false);
@@ -150,7 +150,7 @@ export function useSubmitScreenshotPageState({ event, virtualRunBloc }: SubmitSc
     if (!imageLink) {
       submitting.current = false;
       if (!mounted.current) return;
-      showErrorSnackBar('Some error occured while uploading the image', MESSAGE_MS);
+      showErrorSnackBar('Some error occurred while uploading the image', MESSAGE_MS);
       setBusy(false);
       return;
     }

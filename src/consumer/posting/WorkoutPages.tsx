@@ -30,7 +30,7 @@ export function ActivityList({
   onOpenDuration: () => void;
 }) {
   const snapshot = useSubject(activities);
-  if (snapshot.kind === 'error') return <div className="activity-list-error">Some error occured</div>;
+  if (snapshot.kind === 'error') return <div className="activity-list-error">Some error occurred</div>;
   if (snapshot.kind === 'empty') {
     return (
       <div className="activity-list" data-testid="activity-shimmer" aria-hidden="true">

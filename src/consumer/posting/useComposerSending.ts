@@ -119,7 +119,7 @@ export function useComposerSending(input: SendingInput) {
   const send = async () => {
     if (busyRef.current || doneRef.current) return;
     if (variant === 'addPictures' && picks.length === 0) {
-      showErrorSnackBar('Please select atleast one picture.', 2000, '#EF5350');
+      showErrorSnackBar('Please select at least one picture.', 2000, '#EF5350');
       return;
     }
     (document.activeElement as HTMLElement | null)?.blur?.();

@@ -127,7 +127,7 @@ export function useCreatePostState({ isTransformation, feedId, socialBloc }: Cre
       else goTo(1);
     } else if (variant === 'workout' && currentPage === 1) {
       if (picks.length > 0) goTo(2);
-      else showErrorSnackBar('Please select atleast one picture.', 2000, '#EF5350');
+      else showErrorSnackBar('Please select at least one picture.', 2000, '#EF5350');
     }
   };
 

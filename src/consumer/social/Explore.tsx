@@ -124,7 +124,7 @@ export function Explore({ socialBloc, userId, userName, homePageBloc }: FeedPage
     socialBloc.add(new GetPopularSocialFeed(paging.refresh()));
   };
 
-  if (feed.kind === 'error') return <div className="explore-error">Some error occured</div>;
+  if (feed.kind === 'error') return <div className="explore-error">Some error occurred</div>;
   if (feed.kind === 'empty' && firstFailed)
     return (
       <div className="explore-failure" data-testid="popular-failure-page">

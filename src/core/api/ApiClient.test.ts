@@ -47,7 +47,7 @@ describe('networkCall status mapping', () => {
     [200, '{"ok":true}', null, '{"ok":true}'],
     [200, '', null, ''],
     [200, '{"text":"a post saying Token not found here"}', TokenExpiredGlitch, 'Token not found'],
-    [400, 'x', ClientErrorGlitch, 'Some internal error occured'],
+    [400, 'x', ClientErrorGlitch, 'Some internal error occurred'],
     [404, 'x', NoInternetGlitch, 'Unable to connect to internet'],
     [500, 'x', ServerErrorGlitch, 'There was some problem connecting to server.'],
     [401, 'x', ServerErrorGlitch, 'There was some problem connecting to server.'],

@@ -19,7 +19,7 @@ export class Glitch {
 }
 
 export const TOKEN_EXPIRED_MESSAGE = 'Token not found';
-export const CLIENT_ERROR_MESSAGE = 'Some internal error occured';
+export const CLIENT_ERROR_MESSAGE = 'Some internal error occurred';
 export const SERVER_ERROR_MESSAGE = 'There was some problem connecting to server.';
 export const NO_INTERNET_MESSAGE = 'Unable to connect to internet';
 

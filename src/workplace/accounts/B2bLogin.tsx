@@ -45,6 +45,8 @@ export const BAD_CODE = 'Please enter correct otp';
 export const WRONG_CODE = 'Incorrect otp';
 export const CODE_RESENT = 'OTP resend successful';
 export const INVALID_EMAIL = 'Should be a valid email';
+/** The workplace face's name in every text that names it. */
+export const WORKPLACE_APP_NAME = 'Quenby Employee Wellbeing';
 
 const EMPTY_CODE = ['', '', '', ''] as const;
 
@@ -215,7 +217,7 @@ export function B2bLogin({ resumeEmail }: { resumeEmail?: string } = {}) {
   const brand = (
     <>
       <img src={ic_corp_signup} alt="" height={150} className="b2b-login-picture" />
-      <div className="b2b-login-title">Tarvel Employee Wellness</div>
+      <div className="b2b-login-title">{WORKPLACE_APP_NAME}</div>
       <div className="b2b-login-line">{'The most engaging employee\nwellbeing app'}</div>
     </>
   );
@@ -230,7 +232,7 @@ export function B2bLogin({ resumeEmail }: { resumeEmail?: string } = {}) {
     return (
       <div className="b2b-login-column">
         <img src={ic_image_login} alt="" height={150} className="b2b-login-picture" />
-        <div className="b2b-login-title">Quenby Employee Wellbeing</div>
+        <div className="b2b-login-title">{WORKPLACE_APP_NAME}</div>
         <div className="b2b-login-line">{'A social, personalised and engaging\nemployee wellbeing & fitness app!'}</div>
         <div className="b2b-login-divider">
           <span />
@@ -239,7 +241,7 @@ export function B2bLogin({ resumeEmail }: { resumeEmail?: string } = {}) {
         </div>
         <TextButtonRounded text="Sign in" color="var(--app-primary)" textStyle={{ color: '#fff' }} action={() => setStep(1)} />
         <button type="button" className="b2b-login-link" onClick={() => void openTermsAndConditions()}>
-          I agree to <span className="b2b-login-link-text">Tarvel Terms and Conditions</span>
+          I agree to <span className="b2b-login-link-text">Quenby Terms and Conditions</span>
         </button>
         <button type="button" className="b2b-login-link" onClick={() => void openPrivacyPolicy()}>
           <span className="b2b-login-link-text">Privacy Policy</span>

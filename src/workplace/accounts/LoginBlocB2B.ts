@@ -79,7 +79,7 @@ export class VerifyEmailFailure extends LoginStateB2B {}
 export class LogOutSuccess extends LoginStateB2B {}
 
 /** Every failure of the sign-in reads so; a glitch's own text is not shown. */
-export const SIGN_IN_ERROR = 'Some internal server error occured';
+export const SIGN_IN_ERROR = 'Some internal server error occurred';
 export const NOT_REGISTERED = "This email id isn't registered with us yet.";
 
 /** The bare words of the address check. */

@@ -41,7 +41,7 @@ import type { UserDetailsB2B } from './models/UserDetailsB2B';
 import { NudgeDialogB2B } from './NudgeDialogB2B';
 import { bmiText, panelParts, totalsTexts, versionedPicture, weightText } from './profileRulesB2B';
 
-export const DETAILS_ERROR = 'Some error occured';
+export const DETAILS_ERROR = 'Some error occurred';
 export const NUDGE_SENT = 'Nudge Successfully Sent';
 export const NUDGE_FAILED = 'Send Nudge Failed';
 

@@ -120,7 +120,7 @@ export function JoinTeam({ hub, onDone }: { hub: HomePageBlocB2B; onDone: () => 
         />
       )}
       <div className="team-create-row">
-        <span className="team-create-text">{'Want to be a part of\nthis competion'}</span>
+        <span className="team-create-text">{'Want to be a part of\nthis competition'}</span>
         <PlainTextButton action={createTeam}>Create Team</PlainTextButton>
       </div>
       {invitationsRead.kind === 'error' && (

@@ -67,7 +67,7 @@ describe('the signed-in user', () => {
   });
 
   it.each<[string, Reply, string]>([
-    ['a failed request', new ClientErrorGlitch(), 'Some internal error occured'],
+    ['a failed request', new ClientErrorGlitch(), 'Some internal error occurred'],
     ['a reply that cannot be read', '<html>maintenance</html>', SERVER_ERROR_MESSAGE],
     ['a user of wrong types', '{"userId": "5012"}', SERVER_ERROR_MESSAGE],
   ])('%s ends in the failure with its text and keeps the cached record', async (_name, reply, message) => {
