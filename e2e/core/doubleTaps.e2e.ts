@@ -124,6 +124,10 @@ const cases: Case[] = [
       await page.getByTestId('weight-ruler-list').dispatchEvent('pointerdown');
       await page.getByTestId('weight-ruler-list').evaluate((el) => el.scrollTo({ left: 3600 }));
       await expect(page.getByTestId('weight-label')).toHaveText('72.0 kg');
+      // Gender, language and tone are the user's to choose too.
+      await details.getByRole('button', { name: 'Male', exact: true }).click();
+      await details.getByRole('button', { name: 'English + Hindi' }).click();
+      await details.getByRole('button', { name: 'Positive + Sarcastic' }).click();
       await details.getByRole('button', { name: 'Next' }).click();
       const goals = page.getByTestId('onboarding-goals-page');
       await expect(goals).toBeInViewport({ timeout: 12_000 });

@@ -61,7 +61,7 @@ test.describe('recording', () => {
     await startRun(page, context);
     await walk(page, context, 0, 1200);
     await expect(page.getByTestId('record-distance')).toHaveText('1.20 km');
-    await expect(page.getByTestId('record-time')).toHaveText(/^00:06:\d\d$/);
+    await expect(page.getByTestId('record-time')).toHaveText(/^0:06:\d\d$/);
     await expect(page.getByTestId('record-pace')).not.toHaveText('-:-- /km');
     await shoot(page, info.outputPath('stats.png'));
     await page.getByRole('button', { name: 'Show map' }).click();

@@ -102,7 +102,7 @@ test.describe('submitting a recording', () => {
     await expect(page.getByText('Submit Activity')).toHaveCount(0);
     // The average pace is spoken once as the page opens.
     const pace = (await submitPage.getByTestId('run-map-pace').textContent()) ?? '';
-    const [minutes] = pace.split('.');
+    const [minutes] = pace.split(':');
     const clips = async () => (await backend.requests('static')).map((r) => r.path);
     await expect.poll(async () => (await clips()).filter((p) => p.includes('cue27-avg_pace'))).toHaveLength(1);
     // The clips play one after the other.

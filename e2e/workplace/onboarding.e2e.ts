@@ -165,6 +165,8 @@ test.describe('workplace onboarding', () => {
     await page.getByRole('button', { name: 'Verify' }).click();
     await page.getByLabel('First name').fill('Noah');
     await page.getByLabel('Last name').fill('Walker');
+    await page.getByRole('button', { name: 'Female', exact: true }).click();
+    await page.locator('select[name="birthYear"]').selectOption('1994');
     await pickWheelRow(page, 'feet', '5 ft');
     await setWeightRuler(page, 321);
     await page.getByRole('button', { name: 'Next' }).click();

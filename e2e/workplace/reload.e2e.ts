@@ -107,6 +107,8 @@ test.describe('the workplace sign-in after a reload', () => {
     await expect(page.getByText('A little about you')).toBeVisible();
     await page.getByLabel('First name').fill('Noah');
     await page.getByLabel('Last name').fill('Walker');
+    await page.getByRole('button', { name: 'Male', exact: true }).click();
+    await page.locator('select[name="birthYear"]').selectOption('1994');
     await pickWheelRow(page, 'feet', '5 ft');
     await pickWheelRow(page, 'inches', '7 in');
     await setWeightRuler(page, 321);

@@ -76,7 +76,7 @@ test.describe('workplace shell', () => {
     });
   }
 
-  test('the bell opens the notifications with its dot kept; an empty page draws none', async ({
+  test('the bell opens the notifications, whose dot goes once they have been read; an empty page draws none', async ({
     openApp,
     page,
     backend,
@@ -86,7 +86,9 @@ test.describe('workplace shell', () => {
     await page.getByRole('button', { name: 'Notifications, new' }).click();
     await expect(page.getByTestId('notifications-list')).toHaveAttribute('data-count', '3');
     await page.getByRole('button', { name: 'Back' }).click();
-    await expect(page.getByTestId('bell-dot')).toBeVisible();
+    // Read: the mark is gone.
+    await expect(page.getByRole('button', { name: 'Notifications', exact: true })).toBeVisible();
+    await expect(page.getByTestId('bell-dot')).toHaveCount(0);
     // No push token stored: none is registered.
     expect(await backend.requests('workplace', 'notifreg')).toEqual([]);
 

@@ -11,6 +11,7 @@ import { RecordKeys, TarvelDatabase } from '@/core/storage/TarvelDatabase';
 import { debugPrint } from '@/core/utils/debugLog';
 import { util } from '@/core/utils/util';
 import { forgetFollows } from '@/common/feed/followStates';
+import { forgetSeen } from '@/common/feed/notificationSeen';
 import { forgetLikes } from '@/common/feed/likeStates';
 import { B2BUser } from '@/workplace/feed/models/B2BUser';
 
@@ -230,6 +231,7 @@ export class LoginBlocB2B extends Bloc<LoginEventB2B, State> {
   private async logout(emit: Emit<State>): Promise<void> {
     forgetFollows();
     forgetLikes();
+    forgetSeen();
     try {
       await this.auth().signOut();
     } catch (error) {

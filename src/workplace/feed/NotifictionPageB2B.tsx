@@ -1,4 +1,5 @@
 import { IonContent } from '@ionic/react';
+import { useEffect } from 'react';
 
 import type { UserNotifList } from '@/common/feed/models/NotificationResponse';
 import {
@@ -6,6 +7,7 @@ import {
   useNotificationList,
   type NotificationLook,
 } from '@/common/feed/NotificationList';
+import { markSeen } from '@/common/feed/notificationSeen';
 import { SocialBlocBinding } from '@/common/feed/SocialBlocBinding';
 import { useSubject } from '@/core/bloc/hooks';
 import { useNavigator } from '@/core/navigation/Navigator';
@@ -47,6 +49,10 @@ export interface NotifictionPageB2BProps {
 export function NotifictionPageB2B({ hub, hasMore }: NotifictionPageB2BProps) {
   const navigator = useNavigator();
   const list = useSubject(hub.getNotification);
+  // What is on screen has been seen: the bell's mark goes.
+  useEffect(() => {
+    if (list.kind === 'value') markSeen(list.value);
+  }, [list]);
   const socialBloc = SocialBlocBinding.use();
   const { onRefresh, onLoadMore, ...notifications } = useNotificationList({
     hub,

@@ -9,6 +9,7 @@ import { getGenericeRouteWithSideTransition } from '@/core/navigation/routes';
 import { provideScreenTable, providedScreenTable } from '@/core/navigation/screens';
 import { getPreferences } from '@/core/storage/Preferences';
 import { TarvelDatabase } from '@/core/storage/TarvelDatabase';
+import { forgetSeen, markSeen } from '@/common/feed/notificationSeen';
 import { GetSocialFeed, SocialBloc } from '@/common/feed/SocialBloc';
 
 import { firstName, HomePageB2B } from './HomePageB2B';
@@ -145,15 +146,18 @@ describe('the workplace shell', () => {
 });
 
 describe('the shell follows the hub', () => {
-  it('the bell dot follows every notification page, whoever asked for it', async () => {
+  it('the bell dot stands for notifications not yet seen, and goes once the list has been on screen', async () => {
     const { hub } = await openShell(new FakeClient({ '0': notificationPage(2), '1': notificationPage(0) }));
     expect(screen.getByTestId('bell-dot')).toBeInTheDocument();
-    // Another page (the notifications list loading more) fetches an empty page.
+    // Another page (the notifications list loading more) brings none: the two held are still new.
     await act(async () => {
       hub.add(new GetUserNotification(1));
       await hub.settled();
     });
+    expect(screen.getByTestId('bell-dot')).toBeInTheDocument();
+    act(() => markSeen(hub.getNotification.value ?? []));
     expect(screen.queryByTestId('bell-dot')).not.toBeInTheDocument();
+    forgetSeen();
     await hub.close();
   });
 

@@ -3,6 +3,7 @@ import { IonContent } from '@ionic/react';
 import { useEffect, useLayoutEffect, useRef, useState, type ReactElement } from 'react';
 
 import { ApiClientB2b } from '@/core/api/ApiClientB2b';
+import { useSubject } from '@/core/bloc/hooks';
 import { useBottomBack, useNavigator } from '@/core/navigation/Navigator';
 import { keepShellTab, keptPlaces, keptShellTab } from '@/core/navigation/keptPlaces';
 import { useOverlayBack } from '@/core/navigation/overlayBack';
@@ -14,6 +15,7 @@ import { getPreferences } from '@/core/storage/Preferences';
 import { debugLog, debugPrint } from '@/core/utils/debugLog';
 import { ShellFooter, ShellHeader } from '@/core/ui/ShellBars';
 import { useWhenIdle } from '@/core/ui/useWhenIdle';
+import { useHasUnseen } from '@/common/feed/notificationSeen';
 import { GetSocialFeed, SocialBloc } from '@/common/feed/SocialBloc';
 import { SocialRepository } from '@/common/feed/SocialRepository';
 import type { B2BUser } from '@/workplace/feed/models/B2BUser';
@@ -127,6 +129,9 @@ export function HomePageB2B() {
   });
   const [keptPages] = useState(() => (navigator.routes().length === 1 ? keptPlaces() : []));
   const [hasNotification, setHasNotification] = useState(false);
+  // The mark is for notifications not yet seen: it goes once the list has been on screen.
+  const notifications = useSubject(hub.getNotification);
+  const hasNew = useHasUnseen(notifications.kind === 'value' ? notifications.value : undefined);
   const [user, setUser] = useState<B2BUser | undefined>();
   const [storedUserId, setStoredUserId] = useState<{ loaded: boolean; value?: number }>({ loaded: false });
   const [expired, setExpired] = useState(false);
@@ -249,7 +254,7 @@ export function HomePageB2B() {
           <img src={logo} height={30} alt="Quenby workplace" />
           {user && <span className="b2b-shell-hello">{`Hello, ${firstName(user.fullName)}`}</span>}
         </div>
-        <Bell hasNew={hasNotification} onOpen={() => _openNotificationPage(hasNotification)} />
+        <Bell hasNew={hasNew} onOpen={() => _openNotificationPage(hasNotification)} />
       </div>
     );
   }
@@ -259,7 +264,7 @@ export function HomePageB2B() {
       <div className="b2b-shell-bar b2b-shell-section-bar">
         <span className="b2b-shell-title">{PAGE_TITLES[currentPage]}</span>
         <div className="b2b-shell-bar-end">
-          <Bell hasNew={hasNotification} onOpen={() => _openNotificationPage(hasNotification)} />
+          <Bell hasNew={hasNew} onOpen={() => _openNotificationPage(hasNotification)} />
           <button
             type="button"
             className="b2b-shell-icon-button"

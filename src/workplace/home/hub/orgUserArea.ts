@@ -6,6 +6,7 @@ import { getPreferences } from '@/core/storage/Preferences';
 import { RecordKeys, TarvelDatabase } from '@/core/storage/TarvelDatabase';
 import { debugPrint } from '@/core/utils/debugLog';
 import { forgetFollows } from '@/common/feed/followStates';
+import { forgetSeen } from '@/common/feed/notificationSeen';
 import { forgetLikes } from '@/common/feed/likeStates';
 import { B2BUser } from '@/workplace/feed/models/B2BUser';
 
@@ -46,6 +47,7 @@ export function registerOrgUserArea(hub: HubArea, auth: Pick<FirebaseAuth, 'sign
   async function signOutExpired(db: TarvelDatabase): Promise<void> {
     forgetFollows();
     forgetLikes();
+    forgetSeen();
     try {
       await (auth ?? firebaseAuth()).signOut();
     } catch (error) {
