@@ -96,7 +96,7 @@ test.describe('training plans', () => {
     expect(await video.evaluate((v: HTMLVideoElement) => v.paused)).toBe(true);
     await expect(onboarding.getByText('Select When You Want To Start Your Plan')).toBeVisible();
     await expect(onboarding.getByText('Enter your current weight (in kg)')).toBeVisible();
-    await expect(onboarding.getByText('Select your food preferance')).toBeVisible();
+    await expect(onboarding.getByText('Select your food preference')).toBeVisible();
     await expect(onboarding.getByText('December 2026')).toBeVisible();
     await expect(onboarding.locator('.rdp-weekday')).toHaveText(['Su', 'Mo', 'Tu', 'We', 'Th', 'Fr', 'Sa']);
     await expect(onboarding.locator('[data-day="2026-12-26"]')).toHaveClass(/rdp-selected/);
@@ -105,6 +105,8 @@ test.describe('training plans', () => {
     // The sample user's stored 58.5 kg, on the nearest whole kilogram; left there it goes back exactly.
     await expect(wheel).toHaveAttribute('aria-valuenow', '59');
     await expect.poll(() => middleOfWheel(wheel)).toBe('59');
+    // What the join sends is written beside the wheel.
+    await expect(onboarding.getByTestId('weight-sent')).toHaveText('58.5 kg');
     await expect(onboarding.getByRole('button', { name: 'Non-vegetarian' })).toHaveAttribute('aria-pressed', 'true');
     await settled(page);
     await look(page, { path: info.outputPath('onboarding-android.png'), fullPage: true });
@@ -204,6 +206,7 @@ test.describe('training plans', () => {
     await wheel.focus();
     for (let i = 0; i < 2; i++) await page.keyboard.press('ArrowLeft');
     await expect(wheel).toHaveAttribute('aria-valuenow', '63');
+    await expect(onboarding.getByTestId('weight-sent')).toHaveText('63 kg');
     await onboarding.getByRole('button', { name: 'Vegetarian', exact: true }).click();
     await settled(page);
     await look(page, { path: info.outputPath('onboarding-ios.png'), fullPage: true });

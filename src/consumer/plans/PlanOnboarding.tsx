@@ -10,7 +10,7 @@ import { debugPrint } from '@/core/utils/debugLog';
 import { HorizontalNumberPicker } from './HorizontalNumberPicker';
 import type { ProPlan } from './models/ProPlan';
 import { PlanBrandRow } from './PlanBrandRow';
-import { SET_WEIGHT_TEXT, useWeightChoice, weightToSend } from './storedWeight';
+import { SET_WEIGHT_TEXT, useWeightChoice, weightShown, weightToSend } from './storedWeight';
 import { startDateText } from './planStartDays';
 import {
   GetProPlans,
@@ -151,9 +151,13 @@ export function PlanOnboarding({ proBloc, plan, onJoined }: PlanOnboardingProps)
               label="Current weight in kg"
             />
             <div className="plan-wheel-mark" />
+            {/* The wheel holds whole kilograms; what the join sends is written out. */}
+            <p className="plan-weight-sent" data-testid="weight-sent">
+              {weightShown(weightToSend(weightChoice))}
+            </p>
           </section>
           <section className="plan-form-box" data-testid="food-box">
-            <h2 className="plan-form-title">Select your food preferance</h2>
+            <h2 className="plan-form-title">Select your food preference</h2>
             <div className="plan-choices">
               {food('Vegetarian', true)}
               {food('Non-vegetarian', false)}

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 
-import { knownWeight, START_WEIGHT, weightToSend, wheelWeight } from './storedWeight';
+import { knownWeight, START_WEIGHT, weightShown, weightToSend, wheelWeight } from './storedWeight';
 
 describe('the weight a plan form sends', () => {
   it.each<[string, { stored?: number; wheel: number; turned: boolean }, number | undefined]>([
@@ -10,6 +10,11 @@ describe('the weight a plan form sends', () => {
     ['the wheel turned with nothing stored', { wheel: 71, turned: true }, 71],
   ])('%s', (_, choice, sent) => {
     expect(weightToSend(choice)).toBe(sent);
+  });
+
+  it('writes out what it sends, not the wheel’s whole kilogram', () => {
+    expect(weightShown(weightToSend({ stored: 58.5, wheel: 59, turned: false }))).toBe('58.5 kg');
+    expect(weightShown(undefined)).toBe('Turn the wheel to your weight');
   });
 
   it.each<[string | undefined, number | undefined, number]>([

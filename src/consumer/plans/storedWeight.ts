@@ -37,6 +37,11 @@ export function weightToSend(choice: WeightChoice): number | undefined {
   return choice.stored;
 }
 
+/** What the form says it will send: "58.5 kg", or a prompt while there is no weight to send. */
+export function weightShown(sent: number | undefined): string {
+  return sent === undefined ? 'Turn the wheel to your weight' : `${sent} kg`;
+}
+
 /** A weight wheel that opens at the user's cached weight and knows whether it was turned. */
 export function useWeightChoice(): { choice: WeightChoice; turn: (kg: number) => void } {
   const [choice, setChoice] = useState<WeightChoice>({ wheel: START_WEIGHT, turned: false });
