@@ -86,7 +86,7 @@ test.describe('recording', () => {
 
     await page.getByRole('button', { name: 'View Splits' }).click();
     const sharePage = page.getByTestId('share-gps-run-page');
-    await expect(sharePage.getByTestId('split-row')).toHaveText([/^1\.0km\d\d:\d\d$/, /^0\.2km\d\d:\d\d$/]);
+    await expect(sharePage.getByTestId('split-row')).toHaveText([/^1\.0km\d+:\d\d \/km$/, /^0\.2km\d+:\d\d \/km$/]);
     // Over a recording under way the page shares nothing.
     await expect(sharePage.getByText('Share Via')).toHaveCount(0);
     await page.getByRole('button', { name: 'Back' }).click();
