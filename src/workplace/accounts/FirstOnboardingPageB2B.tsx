@@ -74,7 +74,8 @@ export const DETAILS_DRAFT = 'workplaceOnboarding.details';
 interface DetailsDraft {
   first: string;
   last: string;
-  gender: Gender;
+  /** None (null) until the user chooses one. */
+  gender: Gender | null;
   birthYear: string;
   feetIndex: number;
   inchIndex: number;
@@ -89,7 +90,7 @@ function detailsDraftOf(value: JsonValue): DetailsDraft | undefined {
   const ints = [d.feetIndex, d.inchIndex, d.weightIndex];
   if (typeof d.first !== 'string' || typeof d.last !== 'string' || typeof d.birthYear !== 'string') return undefined;
   if (!ints.every(Number.isInteger)) return undefined;
-  if (d.gender !== 'Male' && d.gender !== 'Female' && d.gender !== 'Other') return undefined;
+  if (d.gender !== null && d.gender !== 'Male' && d.gender !== 'Female' && d.gender !== 'Other') return undefined;
   return {
     first: d.first,
     last: d.last,
@@ -109,7 +110,14 @@ function detailsDraftOf(value: JsonValue): DetailsDraft | undefined {
  */
 function useOnboardingDetailsDraft(
   onboarding: boolean,
-  { restore, initial, ...entered }: DetailsDraft & { restore: (draft: DetailsDraft) => void; initial: Omit<DetailsDraft, 'heightSet' | 'weightSet'> },
+  {
+    restore,
+    initial,
+    ...entered
+  }: DetailsDraft & {
+    restore: (draft: DetailsDraft) => void;
+    initial: Omit<DetailsDraft, 'heightSet' | 'weightSet' | 'gender'> & { gender: Gender | undefined };
+  },
 ) {
   const { first, last, gender, birthYear, feetIndex, inchIndex, weightIndex, heightSet, weightSet } = entered;
   // One object per entry, so the draft is written when the user changes something and only then.
@@ -129,7 +137,7 @@ function useOnboardingDetailsDraft(
       !v.weightSet &&
       v.first === initial.first &&
       v.last === initial.last &&
-      v.gender === initial.gender &&
+      v.gender === (initial.gender ?? null) &&
       v.birthYear === initial.birthYear,
   );
 }
@@ -165,7 +173,7 @@ function useDetailsPageB2B(signUpBloc: SignUpBlocB2b, userInfo: B2BUser | undefi
   useOnboardingDetailsDraft(userInfo === undefined, {
     first,
     last,
-    gender,
+    gender: gender ?? null,
     birthYear,
     feetIndex,
     inchIndex,
@@ -176,7 +184,7 @@ function useDetailsPageB2B(signUpBloc: SignUpBlocB2b, userInfo: B2BUser | undefi
       setFirst(d.first);
       setLast(d.last);
       setTouched({ first: d.first !== '', last: d.last !== '' });
-      setGender(d.gender);
+      setGender(d.gender ?? undefined);
       setBirthYear(d.birthYear);
       setFeetIndex(d.feetIndex);
       setInchIndex(d.inchIndex);
