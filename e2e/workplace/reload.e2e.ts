@@ -143,6 +143,8 @@ test.describe('the workplace sign-in after a reload', () => {
     await verify(page);
     await page.getByLabel('First name').fill('Noah');
     await page.getByLabel('Last name').fill('Walker');
+    await page.getByRole('button', { name: 'Male', exact: true }).click();
+    await page.locator('select[name="birthYear"]').selectOption('1994');
     await pickWheelRow(page, 'feet', '5 ft');
     await pickWheelRow(page, 'inches', '7 in');
     await setWeightRuler(page, 321);
@@ -152,6 +154,9 @@ test.describe('the workplace sign-in after a reload', () => {
     await expect(page.getByText('A little about you')).toBeVisible();
     await expect(page.getByLabel('First name')).toHaveValue('Noah');
     await expect(page.getByLabel('Last name')).toHaveValue('Walker');
+    // The gender and year the user chose come back too.
+    await expect(page.getByRole('button', { name: 'Male', exact: true })).toHaveAttribute('aria-pressed', 'true');
+    await expect(page.locator('select[name="birthYear"]')).toHaveValue('1994');
     await expect(page.getByTestId('weight-label')).toHaveText('64.2 kg');
     await look(page, { path: info.outputPath('details-after-reload.png') });
     await page.getByRole('button', { name: 'Next' }).click();
