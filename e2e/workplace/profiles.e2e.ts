@@ -67,7 +67,7 @@ test.describe('workplace profiles', () => {
     await expect(tab.getByTestId('profile-name')).toHaveText('Maya Fernandes');
     await expect(tab.getByTestId('profile-username')).toHaveText('@maya.runs');
     await expect(tab.getByTestId('profile-totals')).toHaveText(
-      'Distance1284.6 kmDuration168 hrCalories86240 kcal',
+      'Distance1284.6 kmDuration168 hCalories86240 kcal',
     );
     await expect(tab.getByTestId('profile-weight')).toHaveText('Profile weight58.5 kgBMI at profile weight21.8');
     await expect(tab.getByRole('button', { name: 'Edit Profile' })).toBeVisible();

@@ -27,7 +27,7 @@ describe('profile figures', () => {
     ]);
     expect(totalsTexts({ totalDistance: 1284.64, totalDuration: 168, totalCalories: 86240 })).toEqual({
       distance: '1284.6 km',
-      duration: '168 hr',
+      duration: '168 h',
       calories: '86240 kcal',
     });
     expect(totalsTexts({})).toEqual({ distance: '', duration: '', calories: '' });

@@ -31,7 +31,7 @@ export function totalsTexts(user: {
 }): { distance: string; duration: string; calories: string } {
   return {
     distance: user.totalDistance === undefined ? '' : `${user.totalDistance.toFixed(1)} km`,
-    duration: user.totalDuration === undefined ? '' : `${user.totalDuration} hr`,
+    duration: user.totalDuration === undefined ? '' : `${user.totalDuration} h`,
     calories: user.totalCalories === undefined ? '' : `${user.totalCalories} kcal`,
   };
 }
