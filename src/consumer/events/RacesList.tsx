@@ -114,7 +114,7 @@ export function RacesList({
       );
     if (row.kind !== 'card')
       return row.kind === 'error' ? (
-        <div className="races-section-error">Some error occured</div>
+        <div className="races-section-error">Some error occurred</div>
       ) : (
         <EventListShimmer testId={`${row.section}-placeholder`} />
       );
