@@ -1,3 +1,5 @@
+import { readFileSync } from 'node:fs';
+
 import type { Page } from '@playwright/test';
 
 import { expect, test, type Backend } from '../fixtures';
@@ -85,6 +87,34 @@ test.describe('workplace quiz and leaderboards', () => {
     expect(score.query).toMatchObject({ score: '30', userQuizToken: 'quiz-5012-20240414' });
     await page.getByRole('button', { name: 'Home' }).click();
     await expect(page.getByTestId('home-b2b')).toBeVisible();
+  });
+
+  test('a closing that ran out of time says so; the next tap reads today\'s quiz state and sends nothing the host took', async ({
+    openApp,
+    page,
+    backend,
+  }) => {
+    test.setTimeout(60_000);
+    await page.clock.install({ time: NOW });
+    await openApp({ prefs: signedIn, query: { pushToken: 'none' } });
+    await expect(page.getByTestId('home-b2b')).toBeVisible();
+    await backend.reply('workplace', 'submitQuiz', 'Success', { times: 1, delayMs: 120_000 });
+    await page.getByTestId('quiz-card').click();
+    for (const answer of ['150', 'Water', '1300']) {
+      await page.getByRole('radio', { name: answer }).click();
+      await page.getByRole('button', { name: 'Next' }).click();
+    }
+    await expect.poll(async () => (await backend.requests('workplace', 'submitQuiz')).length).toBe(1);
+    await page.clock.runFor(61_000);
+    await expect(page.locator('ion-toast').last()).toHaveJSProperty('message', 'We could not confirm this was saved');
+    // The host took it: today's state says the quiz is done.
+    const more = JSON.parse(readFileSync('testserver/fixtures/workplace/clubbedMore.json', 'utf8')) as Record<string, unknown>;
+    await backend.reply('workplace', 'clubbedMore', { ...more, isUserTakenQuizToday: { status: true } });
+    const reads = (await backend.requests('workplace', 'clubbedMore')).length;
+    await page.getByRole('button', { name: 'Next' }).click();
+    await expect(page.getByText('You won 30 points')).toBeVisible();
+    expect((await backend.requests('workplace', 'clubbedMore')).length).toBeGreaterThan(reads);
+    expect(await backend.requests('workplace', 'submitQuiz')).toHaveLength(1);
   });
 
   test('when the time runs out the options fade and "Next" sends the question unanswered', async ({

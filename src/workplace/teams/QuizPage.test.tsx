@@ -68,7 +68,14 @@ function openQuiz(questions: object[], more: Changes = {}) {
 }
 
 const next = () => fireEvent.click(screen.getByRole('button', { name: 'Next' }));
-const settle = () => act(() => env.hub.settled());
+/** Until the hub is idle, with the events the page adds on its states too. */
+async function settle() {
+  let before: Promise<void>;
+  do {
+    before = env.hub.settled();
+    await act(() => before);
+  } while (before !== env.hub.settled());
+}
 async function answer(text: string) {
   await screen.findByTestId('quiz-question');
   fireEvent.click(screen.getAllByRole('radio', { name: text })[0]);

@@ -185,7 +185,7 @@ export function QuizPage({ hub }: { hub: HomePageBlocB2B }) {
       (state instanceof SubmitQuizFailure && f.step === 'close')
     ) {
       settle();
-      showErrorSnackBar(SERVER_ERROR, 2000, RED_400);
+      showErrorSnackBar((state instanceof SubmitQuizFailure && state.message) || SERVER_ERROR, 2000, RED_400);
     }
   });
 

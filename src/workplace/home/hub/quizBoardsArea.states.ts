@@ -34,4 +34,9 @@ export class AddScoreForQuizFailure extends HomePageStateB2B {}
 
 export class SubmitQuizSuccess extends HomePageStateB2B {}
 
-export class SubmitQuizFailure extends HomePageStateB2B {}
+export class SubmitQuizFailure extends HomePageStateB2B {
+  /** Set when the closing may have been taken: its answer did not come. */
+  constructor(readonly message?: string) {
+    super();
+  }
+}

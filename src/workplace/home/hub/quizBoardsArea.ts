@@ -1,7 +1,8 @@
-import type { Fields } from '@/core/api/RestClient';
+import { TimedOutGlitch, UNCONFIRMED_SAVE_TEXT, type Fields } from '@/core/api/RestClient';
 import type { Emit } from '@/core/bloc/Bloc';
 import { ReplayingSubject } from '@/core/bloc/ReplayingSubject';
 import { decodeJsonMap, items } from '@/core/utils/fieldReaders';
+import { formatDate } from '@/core/utils/fixedDateTexts';
 import { wireInt } from '@/core/utils/wire';
 import { AdvanceLeaderBoardResponse } from '@/workplace/teams/models/AdvanceLeaderBoardResponse';
 import type { B2BLeaderBoardUser } from '@/workplace/teams/models/B2BLeaderBoardUser';
@@ -10,6 +11,7 @@ import { DistinctLeaderBoard } from '@/workplace/teams/models/DistinctLeaderBoar
 import { Quiz } from '@/workplace/teams/models/Quiz';
 import { TeamLeaderBoard } from '@/workplace/teams/models/TeamLeaderBoard';
 
+import { ClubbedOrgMoreData } from '../models/ClubbedOrgMoreData';
 import { listOf, SUBJECT_ERROR, type HubArea, type HubState } from './hubWire';
 import {
   AddScoreForQuiz,
@@ -143,7 +145,17 @@ export function registerQuizBoardsArea(hub: HubArea) {
     emit(ok ? new AddScoreForQuizSuccess() : new AddScoreForQuizFailure());
   });
   hub.on(SubmitQuiz, async (_e, emit) => {
-    emit((await wire.saidSuccess('/submitQuiz', {})) ? new SubmitQuizSuccess() : new SubmitQuizFailure());
+    // A closing whose answer did not come may have been taken: today's quiz state says first.
+    const result = await wire.confirmedWrite(
+      `quiz:${formatDate(new Date(), 'yyyy-MM-dd')}`,
+      () => wire.request('/submitQuiz', {}, (reply) => reply),
+      async () => {
+        const read = await wire.request('clubbedMore', {}, ClubbedOrgMoreData.fromJson);
+        return read.isLeft ? undefined : read.value.isUserTakenQuizToday.status === true;
+      },
+    );
+    if (result.isRight && (result.value === 'held' || result.value === 'Success')) emit(new SubmitQuizSuccess());
+    else emit(new SubmitQuizFailure(result.isLeft && result.value instanceof TimedOutGlitch ? UNCONFIRMED_SAVE_TEXT : undefined));
   });
 
   return subjects;
