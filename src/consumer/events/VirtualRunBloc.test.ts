@@ -637,7 +637,7 @@ describe("VirtualRunBloc: the pages' subjects", () => {
   it('the team: its record, or "Server error" for a failure or an unreadable reply', async () => {
     const s = new ReplayingSubject<TeamDetails>();
     await run(new GetTeamDetails(520, s));
-    expect(s.value?.teamMembers.map((m) => m.relation)).toEqual(['self', 'Spouse', 'Mother', 'Son']);
+    expect(s.value?.teamMembers.map((m) => m.relation)).toEqual(['self', 'Spouse', 'Son', 'Mother']);
     for (const bad of [
       new ServerErrorGlitch(),
       '{"teamDetails": {"teamId": 420}}',

@@ -53,6 +53,7 @@ export abstract class Bloc<Event extends object, State> implements StateSource<S
   private backgroundQueue: Promise<void> = Promise.resolve();
   // Both queues' end; the same object until another event comes, as `settled` promises.
   private allHandled: Promise<void> = this.queue;
+  private backgroundPending = 0;
   private _isClosed = false;
 
   protected constructor(initialState: State) {
@@ -100,12 +101,18 @@ export abstract class Bloc<Event extends object, State> implements StateSource<S
     };
     if (entry.background) {
       // After what came before it, in either queue; what comes after does not wait for it.
-      this.backgroundQueue = Promise.all([this.queue, this.backgroundQueue]).then(handle);
+      this.backgroundPending += 1;
+      this.backgroundQueue = Promise.all([this.queue, this.backgroundQueue])
+        .then(handle)
+        .finally(() => (this.backgroundPending -= 1));
     } else {
       // Each event waits for the one before it, whatever that one's outcome.
       this.queue = this.queue.then(handle);
     }
-    this.allHandled = Promise.all([this.queue, this.backgroundQueue]).then(() => undefined);
+    // With no read out, the queue itself: a caller of `settled` then hears of its event's end
+    // before the next event's handler starts, as it did before background reads.
+    this.allHandled =
+      this.backgroundPending > 0 ? Promise.all([this.queue, this.backgroundQueue]).then(() => undefined) : this.queue;
   }
 
   private readonly emit: Emit<State> = (next) => {

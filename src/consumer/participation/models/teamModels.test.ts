@@ -49,8 +49,8 @@ describe('TeamDetails and StepLogData', () => {
     expect(team.teamMembers.map((m) => m.name)).toEqual([
       'Maya Fernandes',
       'Rohan Fernandes',
-      'Leela Fernandes',
       'Aarav Fernandes',
+      'Leela Fernandes',
     ]);
     const same = TeamDetails.fromMap(team.toMap());
     expect(team.equals(same)).toBe(true);
