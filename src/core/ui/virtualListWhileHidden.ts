@@ -14,7 +14,8 @@ export function measureKeptWhileHidden<S extends Element>(scroller: () => HTMLEl
   return (element: Element, entry: ResizeObserverEntry | undefined, instance: Virtualizer<S, Element>): number => {
     if (outOfLayout(scroller())) {
       const index = instance.indexFromElement(element);
-      return instance.itemSizeCache.get(instance.options.getItemKey(index)) ?? instance.options.estimateSize(index);
+      const kept = instance.itemSizeCache.get(instance.options.getItemKey(index));
+      if (kept !== undefined) return kept;
     }
     return measureElement(element, entry, instance);
   };
@@ -25,7 +26,8 @@ export function useScrollKeptWhileHidden(scroller: RefObject<HTMLElement | null>
   const offset = useRef(0);
   useEffect(() => {
     const element = scroller.current;
-    if (!element) return;
+    // Without a resize observer (an old web view) nothing tells the list came back: it keeps no offset.
+    if (!element || typeof ResizeObserver === 'undefined') return;
     const onScroll = () => {
       if (!outOfLayout(element)) offset.current = element.scrollTop;
     };

@@ -170,14 +170,15 @@ describe('a people board', { timeout: 30_000 }, () => {
   it('numbers each tab from 1 and sets every own row in its card, pictured at 72x72', async () => {
     const all = fixtureMap('advanceLeaderboard');
     // A second row with the signed-in id gets the card too.
-    (all.All as object[]).push({ ...(all.All as object[])[2], activeLevel: 'beginner' });
+    const rows = all.All as Array<{ userId?: number }>;
+    rows.push({ ...rows.find((r) => r.userId === 5012), activeLevel: 'beginner' });
     env.client.scripted.set('advanceLeaderboard', JSON.stringify(all));
     openBoard();
     await settle();
-    await waitFor(() => expect(rowsOf()).toHaveLength(12));
-    expect(rowsOf().slice(0, 3)).toEqual(['1Arjun2310', '2Priya2045', '3Maya1840']);
+    await waitFor(() => expect(rowsOf()).toHaveLength(13));
+    expect(rowsOf().slice(0, 4)).toEqual(['1Arjun2310', '2Priya2110', '3Priya2045', '4Maya1840']);
     const own = screen.getAllByTestId('own-row');
-    expect(own.map((r) => r.textContent)).toEqual(['3Maya1840', '12Maya1840']);
+    expect(own.map((r) => r.textContent)).toEqual(['4Maya1840', '13Maya1840']);
     expect(within(own[0]).getByTestId('board-picture')).toHaveAttribute(
       'src',
       expect.stringMatching(/\/5012_72x72$/),
@@ -218,7 +219,7 @@ describe('a people board', { timeout: 30_000 }, () => {
     openBoard();
     await settle();
     await waitFor(() =>
-      expect(screen.getAllByTestId('own-row').map((r) => r.textContent)).toEqual(['3Maya1840']),
+      expect(screen.getAllByTestId('own-row').map((r) => r.textContent)).toEqual(['4Maya1840']),
     );
   });
 });

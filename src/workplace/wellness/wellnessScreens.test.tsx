@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
+import { act, cleanup, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
 import { left, right, type Either } from '@/core/api/Either';
@@ -6,7 +6,7 @@ import { Glitch, ServerErrorGlitch } from '@/core/api/Glitch';
 import type { Fields, NetworkClient } from '@/core/api/RestClient';
 import { AppNavigator } from '@/core/navigation/Navigator';
 import { getGenericeRouteWithSideTransition } from '@/core/navigation/routes';
-import { loadDraft } from '@/core/storage/drafts';
+import { loadDraft, saveDraft } from '@/core/storage/drafts';
 import { getPreferences } from '@/core/storage/Preferences';
 import {
   GetWeighLogData,
@@ -204,7 +204,12 @@ describe('sleep logging', () => {
     fireEvent.keyDown(first.view.getByTestId('dial-start'), { key: 'ArrowLeft' });
     await waitFor(async () => expect(await kept()).toEqual({ sleepText: '10:45 PM', wakeText: '6:12 AM' }));
 
-    // A reload: the new page opens while the old one never closed.
+    // A reload: the document goes with what it drew, and nothing closes the page in the app, so the
+    // draft stays as it was. The old tree goes first: the new navigator takes over the history, which
+    // would pop the old one's page here.
+    const stored = await kept();
+    cleanup();
+    await saveDraft('workplaceSleep.2024-04-13', stored!);
     const { navigator, view } = await pushed(openPage());
     expect(view.getByTestId('sleep-range')).toHaveTextContent('10:45 PM to 6:12 AM');
     expect(view.getByTestId('sleep-dial-centre')).toHaveTextContent('7hr27min');
