@@ -1,0 +1,43 @@
+import { appendFileSync } from 'node:fs';
+
+import AxeBuilder from '@axe-core/playwright';
+
+import { expect, test } from '../fixtures';
+import { settled } from '../helpers';
+
+import { keyScreens, visit } from './keyScreens';
+
+/*
+ * axe-core over the key screens of both faces on both platforms: no critical or serious finding of
+ * the WCAG 2.1 A and AA rules. `A11Y_COUNTS=<file>` appends each screen's findings per rule, as
+ * JSON lines, for comparing runs.
+ */
+
+const TAGS = ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa'];
+
+// Colour contrast follows the brand shades, which are being darkened to 4.5:1 on their own; the
+// rule joins the gate once they are.
+const NOT_YET = ['color-contrast'];
+
+test.describe('axe on the key screens', () => {
+  for (const platform of ['android', 'ios']) {
+    for (const screen of keyScreens) {
+      test(`${screen.name} on ${platform}`, async ({ page, context, backend, openApp }) => {
+        await visit(screen, { page, context, backend, openApp, platform });
+        await settled(page);
+        const counting = process.env.A11Y_COUNTS;
+        const builder = new AxeBuilder({ page }).withTags(TAGS);
+        const results = await (counting ? builder : builder.disableRules(NOT_YET)).analyze();
+        const grave = results.violations.filter((v) => v.impact === 'critical' || v.impact === 'serious');
+        if (counting) {
+          const perRule = Object.fromEntries(grave.map((v) => [v.id, { impact: v.impact, nodes: v.nodes.length }]));
+          appendFileSync(counting, `${JSON.stringify({ screen: screen.name, platform, perRule })}\n`);
+        }
+        const found = grave
+          .filter((v) => !NOT_YET.includes(v.id))
+          .map((v) => ({ rule: v.id, impact: v.impact, nodes: v.nodes.map((n) => `${n.target.join(' ')} :: ${n.failureSummary?.split('\n')[1]?.trim() ?? ''} :: ${n.html.slice(0, 120)}`) }));
+        expect(found).toEqual([]);
+      });
+    }
+  }
+});
