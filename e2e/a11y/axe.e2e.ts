@@ -30,7 +30,12 @@ test.describe('axe on the key screens', () => {
         const results = await (counting ? builder : builder.disableRules(NOT_YET)).analyze();
         const grave = results.violations.filter((v) => v.impact === 'critical' || v.impact === 'serious');
         if (counting) {
-          const perRule = Object.fromEntries(grave.map((v) => [v.id, { impact: v.impact, nodes: v.nodes.length }]));
+          const perRule = Object.fromEntries(
+            grave.map((v) => [
+              v.id,
+              { impact: v.impact, nodes: v.nodes.length, html: v.nodes.map((n) => n.html.slice(0, 160)) },
+            ]),
+          );
           appendFileSync(counting, `${JSON.stringify({ screen: screen.name, platform, perRule })}\n`);
         }
         const found = grave
