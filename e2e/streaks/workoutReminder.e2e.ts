@@ -47,11 +47,11 @@ test.describe('workout reminder', () => {
     await pickTime(page, '6', '30', 'PM');
     const calendar = page.getByTestId('reminder-calendar');
     // Only today to 30 days ahead can be chosen.
-    await expect(calendar.getByRole('button', { name: 'Sun Dec 20 2026' })).toBeDisabled();
+    await expect(calendar.getByRole('button', { name: 'Sunday 20 December 2026' })).toBeDisabled();
     await calendar.getByRole('button', { name: 'Next month' }).click();
-    await expect(calendar.getByRole('button', { name: 'Wed Jan 20 2027' })).toBeEnabled();
-    await expect(calendar.getByRole('button', { name: 'Thu Jan 21 2027' })).toBeDisabled();
-    await calendar.getByRole('button', { name: 'Mon Jan 04 2027' }).click();
+    await expect(calendar.getByRole('button', { name: 'Wednesday 20 January 2027' })).toBeEnabled();
+    await expect(calendar.getByRole('button', { name: 'Thursday 21 January 2027' })).toBeDisabled();
+    await calendar.getByRole('button', { name: 'Monday 4 January 2027' }).click();
     await settled(page);
     await look(page, { path: info.outputPath('reminder-ready.png') });
     await page.getByRole('button', { name: 'Set Reminder' }).click();

@@ -1,3 +1,4 @@
+import { pressable } from '@/core/ui/ActionCard';
 import { useSubject } from '@/core/bloc/hooks';
 import type { ReplayingSubject } from '@/core/bloc/ReplayingSubject';
 import { useNavigator } from '@/core/navigation/Navigator';
@@ -257,12 +258,7 @@ export function LeaderBoardSection({
       <div
         className="board-card"
         data-testid="board-summary"
-        role="button"
-        tabIndex={0}
-        onClick={open}
-        onKeyDown={(e) => {
-          if (e.key === 'Enter' || e.key === ' ') open();
-        }}
+        {...pressable(open)}
       >
         <div className="board-title">Leaderboard</div>
         {strip && (

@@ -1,3 +1,4 @@
+import { pressable } from '@/core/ui/ActionCard';
 import { pictureAddress } from '@/core/utils/safeAddress';
 
 import { featuredTag, eventTitle } from './eventCardTexts';
@@ -30,12 +31,7 @@ export function FeaturedVirtualEventCard({
       className="featured-event"
       data-testid="featured-event-card"
       data-kind={kind}
-      role="button"
-      tabIndex={0}
-      onClick={() => onTap(event, open)}
-      onKeyDown={(e) => {
-        if (e.key === 'Enter') onTap(event, open);
-      }}
+      {...pressable(() => onTap(event, open))}
     >
       <div className="featured-invite">
         {event.eventType === 'run' ? 'Virtual Run You Can Signup For' : 'Virtual Ride You Can Signup For'}

@@ -1,5 +1,6 @@
 import { useState } from 'react';
 
+import { ActionCard, CardAction } from '@/core/ui/ActionCard';
 import { pictureAddress } from '@/core/utils/safeAddress';
 import type { HomePageBloc } from '@/consumer/home/HomePageBloc';
 
@@ -63,16 +64,12 @@ export function VirtualEventCard({
   const status = eventStatus(event);
   const steps = event.eventType === 'steps';
   return (
-    <div
+    <ActionCard
       className="event-card"
-      data-testid="event-card"
+      testId="event-card"
       data-run-id={event.runId}
       data-kind={kind}
-      tabIndex={0}
-      onClick={() => onTap(event, open)}
-      onKeyDown={(e) => {
-        if (e.key === 'Enter' && e.target === e.currentTarget) onTap(event, open);
-      }}
+      onAct={() => onTap(event, open)}
     >
       <div className="event-banner">
         {banner && <img src={banner} alt="" loading="lazy" decoding="async" onLoad={pictureShown} />}
@@ -82,7 +79,7 @@ export function VirtualEventCard({
           <ActivityIcon eventType={event.eventType} />
           <DaysChip event={event} />
         </div>
-        <div className="event-title headline3">{eventTitle(event.name)}</div>
+        <CardAction className="event-title headline3">{eventTitle(event.name)}</CardAction>
         {tag && <div className="event-tag headline3">{tag}</div>}
         <div className="event-line" data-testid="event-line">
           {joined ? distanceAndPeriod(event) : VirtualRunUtils.getRunPeriod(event.date, event.endDate)}
@@ -137,6 +134,6 @@ export function VirtualEventCard({
           />
         </div>
       )}
-    </div>
+    </ActionCard>
   );
 }

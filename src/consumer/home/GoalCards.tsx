@@ -1,3 +1,5 @@
+import { ActionCard, CardAction } from '@/core/ui/ActionCard';
+
 import { ProgressBar } from './ProgressBar';
 import { TintedPicture } from './TintedPicture';
 import { activityGlyph, activityGoalColor, homeImages } from './homeImages';
@@ -45,18 +47,16 @@ function ActivityCard({
 }: CardProps & { compact: boolean; editable: boolean }) {
   const color = activityGoalColor(goal.activity);
   return (
-    <div
+    <ActionCard
       className={`home-card home-goal-card${compact ? ' compact' : ''}`}
-      data-testid={`goal-card-${goal.activity}`}
-      role="button"
-      tabIndex={0}
-      onClick={() => onOpen(dashboardTabOf(goal.activity))}
+      testId={`goal-card-${goal.activity}`}
+      onAct={() => onOpen(dashboardTabOf(goal.activity))}
     >
       <div className="home-goal-top">
         <TintedPicture src={activityGlyph(goal.activity.toLowerCase())} color={color} size={13} />
-        <span className="home-goal-name" style={{ color }}>
+        <CardAction className="home-goal-name" style={{ color }} label={`${goal.activity} dashboard`}>
           {goal.activity}
-        </span>
+        </CardAction>
         <span className="home-goal-done" style={{ color }}>
           {distanceText(goal.totalCount)}
         </span>
@@ -73,7 +73,7 @@ function ActivityCard({
         <span className="home-goal-value">{distanceText(goal.goal)}</span>
         {(compact || editable) && <Pencil onEdit={onEdit} label={`Edit ${goal.activity} goal`} />}
       </div>
-    </div>
+    </ActionCard>
   );
 }
 
@@ -81,18 +81,16 @@ function ActivityCard({
 function ActivityMiniCard({ goal, onEdit, onOpen }: CardProps) {
   const color = activityGoalColor(goal.activity);
   return (
-    <div
+    <ActionCard
       className="home-card home-goal-mini"
-      data-testid={`goal-mini-${goal.activity}`}
-      role="button"
-      tabIndex={0}
-      onClick={() => onOpen(dashboardTabOf(goal.activity))}
+      testId={`goal-mini-${goal.activity}`}
+      onAct={() => onOpen(dashboardTabOf(goal.activity))}
     >
       <div className="home-goal-mini-head">
         <TintedPicture src={activityGlyph(goal.activity.toLowerCase())} color={color} size={13} />
-        <span className="home-goal-name" style={{ color }}>
+        <CardAction className="home-goal-name" style={{ color }} label={`${goal.activity} dashboard`}>
           {goal.activity}
-        </span>
+        </CardAction>
       </div>
       <div className="home-goal-mini-done" style={{ color }}>
         {distanceText(goal.totalCount)}
@@ -111,7 +109,7 @@ function ActivityMiniCard({ goal, onEdit, onOpen }: CardProps) {
         </div>
         <Pencil onEdit={onEdit} label={`Edit ${goal.activity} goal`} />
       </div>
-    </div>
+    </ActionCard>
   );
 }
 

@@ -1,3 +1,4 @@
+import { ActionCard, CardAction } from '@/core/ui/ActionCard';
 import { LoadFailure } from '@/core/ui/LoadFailure';
 
 import type { ResponseFromDashboardApi } from '@/common/health/models/ResponseFromDashboardApi';
@@ -47,15 +48,11 @@ export function StepsSection({
     const goal = stepsGoal(dashboard.activity);
     const done = dashboard.activity?.steps?.totalCount;
     body = (
-      <div
-        className="home-card home-steps-card"
-        data-testid="steps-card"
-        role="button"
-        tabIndex={0}
-        onClick={onOpenDashboard}
-      >
+      <ActionCard className="home-card home-steps-card" testId="steps-card" onAct={onOpenDashboard}>
         <ProgressRing value={progress(done, goal)} color="#0374B4" radius={15} label="Steps goal" />
-        <span className="home-steps-done">{Math.trunc(done ?? 0)}</span>
+        <CardAction className="home-steps-done" label={`${Math.trunc(done ?? 0)} steps, open the steps dashboard`}>
+          {Math.trunc(done ?? 0)}
+        </CardAction>
         <span className="home-steps-goal">
           <span className="home-goal-caption">YOUR GOAL</span> <span className="home-goal-value">{goal}</span>
         </span>
@@ -70,7 +67,7 @@ export function StepsSection({
         >
           <img src={homeImages.icEdit} width={14} height={14} alt="" />
         </button>
-      </div>
+      </ActionCard>
     );
   }
   return (

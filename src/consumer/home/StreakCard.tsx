@@ -1,4 +1,5 @@
 import type { SubjectSnapshot } from '@/core/bloc/ReplayingSubject';
+import { pressable } from '@/core/ui/ActionCard';
 import { LoadFailure } from '@/core/ui/LoadFailure';
 import { pictureAddress } from '@/core/utils/safeAddress';
 import type { StreakInfo } from '@/consumer/streaks/models/StreakInfo';
@@ -31,9 +32,7 @@ function CurrentStreak({ info, onOpen }: { info: StreakInfo; onOpen: () => void 
     <div
       className="home-streak-current"
       data-testid="streak-current"
-      role="button"
-      tabIndex={0}
-      onClick={onOpen}
+      {...pressable(onOpen)}
     >
       <div className="home-streak-head">
         <div>

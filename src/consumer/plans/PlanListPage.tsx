@@ -7,6 +7,7 @@ import { useBlocListener, useSubjectValue } from '@/core/bloc/hooks';
 import { useNavigator } from '@/core/navigation/Navigator';
 import { getGenericeRouteWithSideTransition } from '@/core/navigation/routes';
 import { LoadFailure } from '@/core/ui/LoadFailure';
+import { ActionCard, CardAction } from '@/core/ui/ActionCard';
 import { UnicornOutlineButton, type LinearGradientSpec } from '@/core/ui/UnicornOutlineButton';
 import { httpAddress } from '@/core/utils/webAddress';
 
@@ -60,37 +61,24 @@ function PlanPicture({ address }: { address: string | undefined }) {
 function PlanCard({ plan, onOpen }: { plan: ProPlan; onOpen: (plan: ProPlan, joined: boolean) => void }) {
   const joined = plan.isJoined === true;
   return (
-    <div
-      className="plan-card"
-      role="button"
-      tabIndex={0}
-      data-testid={`plan-card-${plan.planId}`}
-      onClick={() => onOpen(plan, joined)}
-      onKeyDown={(e) => {
-        if (e.key === 'Enter' || e.key === ' ') {
-          e.preventDefault();
-          onOpen(plan, joined);
-        }
-      }}
-    >
+    <ActionCard className="plan-card" testId={`plan-card-${plan.planId}`} onAct={() => onOpen(plan, joined)}>
       <PlanPicture address={plan.imageLink} />
       <div className="plan-card-text">
-        <div className="plan-card-name">{plan.name}</div>
+        <CardAction className="plan-card-name">{plan.name}</CardAction>
         <div className="plan-meta">
           <span>{planLengthText(plan)}</span>
           <span className="plan-dot">•</span>
           <span>{plan.difficulty}</span>
         </div>
         {!joined && (
-          // The card's own tap must not run as well, or two pages would open.
-          <span className="plan-card-join" onClick={(e) => e.stopPropagation()} onKeyDown={(e) => e.stopPropagation()}>
+          <span className="plan-card-join">
             <UnicornOutlineButton gradient={BRAND_GRADIENT} radius={24} strokeWidth={2} action={() => onOpen(plan, false)}>
               <span className="plan-gradient-text">Join</span>
             </UnicornOutlineButton>
           </span>
         )}
       </div>
-    </div>
+    </ActionCard>
   );
 }
 

@@ -1,6 +1,7 @@
 import type { HomePageBloc } from '@/consumer/home/HomePageBloc';
 import { useNavigator } from '@/core/navigation/Navigator';
 import { getFadeRoute } from '@/core/navigation/routes';
+import { ActionCard, CardAction } from '@/core/ui/ActionCard';
 import { CommonWidget } from '@/core/ui/CommonWidget';
 import { GenericShimmer } from '@/core/ui/GenericShimmer';
 import { TextButtonRoundedFlat } from '@/core/ui/TextButtonRoundedFlat';
@@ -30,23 +31,14 @@ export function FollowUserCard({
     );
   };
   return (
-    <div
-      className="follow-user-card"
-      data-testid={`follow-user-${user.userId ?? ''}`}
-      role="button"
-      tabIndex={0}
-      onClick={open}
-      onKeyDown={(e) => {
-        if (e.key === 'Enter') open();
-      }}
-    >
+    <ActionCard className="follow-user-card" testId={`follow-user-${user.userId ?? ''}`} onAct={open}>
       <FadeImage
         className="follow-user-picture"
         src={profilePicture(user.userId)}
         placeholder={placeholder}
         fit="cover"
       />
-      <div className="follow-user-name">{unescapeText(user.fullName)}</div>
+      <CardAction className="follow-user-name">{unescapeText(user.fullName)}</CardAction>
       <div className="follow-user-badges">
         {user.isCoach && <img src={socialImages.coach} width={20} height={20} alt="Coach" />}
         {user.verified && <img src={socialImages.verified} width={6} height={6} alt="Verified" />}
@@ -59,7 +51,7 @@ export function FollowUserCard({
           </>
         )}
       </div>
-      <div className="follow-user-button" onClick={(e) => e.stopPropagation()}>
+      <div className="follow-user-button">
         <TextButtonRoundedFlat
           text="Follow"
           color="rgba(5, 210, 201, 0.19)"
@@ -68,7 +60,7 @@ export function FollowUserCard({
           action={() => onFollow(user)}
         />
       </div>
-    </div>
+    </ActionCard>
   );
 }
 

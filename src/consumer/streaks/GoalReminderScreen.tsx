@@ -16,7 +16,7 @@ import checkboxSelected from './images/checkboxselected.svg';
 import rideRound from './images/rideround.svg';
 import runRound from './images/runround.svg';
 import stepsRound from './images/stepsround.svg';
-import { MonthCalendar } from './MonthCalendar';
+import { fullDayName, MonthCalendar } from './MonthCalendar';
 import { type AmPm, reminderGoalText, shownTime } from './reminderTimes';
 import { scheduleWorkoutReminder } from './streakReminders';
 import { TimePIcker } from './TimePIcker';
@@ -149,8 +149,8 @@ export function GoalReminderScreen({ onReminderSet }: GoalReminderScreenProps) {
                     type="button"
                     className={`reminder-day${chosen ? ' chosen' : ''}${can ? '' : ' off'}${inMonth ? '' : ' outside'}`}
                     disabled={!can}
-                    aria-label={day.toDateString()}
-                    aria-selected={chosen}
+                    aria-label={fullDayName(day)}
+                    aria-pressed={chosen}
                     onClick={() => {
                       setSelectedDay(day);
                       setShownMonth(day);

@@ -1,5 +1,5 @@
 import { addMonths, endOfMonth, format, isSameMonth, startOfMonth, startOfWeek } from 'date-fns';
-import { useRef, type ReactNode } from 'react';
+import { useId, useRef, type ReactNode } from 'react';
 
 import './streaks.css';
 
@@ -11,6 +11,8 @@ export interface MonthCalendarProps {
   lastDay: Date;
   /** Labels of the weekday row, Sunday first. */
   weekdayLabels: readonly string[];
+  /** The weekdays' full names, Sunday first, for assistive technology. */
+  weekdayNames?: readonly string[];
   /** Gets the first day of the month moved to. */
   onMonthChange: (firstOfMonth: Date) => void;
   /** A cell of the grid; `inMonth` is false for the days of the neighbouring months. */
@@ -19,6 +21,11 @@ export interface MonthCalendarProps {
   blurred?: boolean;
   testId?: string;
 }
+
+const WEEKDAY_NAMES = ['Sunday', 'Monday', 'Tuesday', 'Wednesday', 'Thursday', 'Friday', 'Saturday'];
+
+/** A day's name for assistive technology: "Wednesday 2 December 2026". */
+export const fullDayName = (day: Date): string => format(day, 'EEEE d MMMM yyyy');
 
 /** The days shown for a month: whole weeks from Sunday, as many rows as the month needs. */
 export function monthGridDays(month: Date): Date[] {
@@ -35,6 +42,10 @@ export function monthGridDays(month: Date): Date[] {
 /** A month grid with a title and arrows to the neighbouring months; a sideways swipe moves too. */
 export function MonthCalendar(props: MonthCalendarProps) {
   const { month, firstDay, lastDay, weekdayLabels, onMonthChange, renderDay, blurred, testId } = props;
+  const weekdayNames = props.weekdayNames ?? WEEKDAY_NAMES;
+  const titleId = useId();
+  const days = monthGridDays(month);
+  const weeks = Array.from({ length: days.length / 7 }, (_, w) => days.slice(w * 7, w * 7 + 7));
   const canBack = startOfMonth(month) > startOfMonth(firstDay);
   const canForward = startOfMonth(month) < startOfMonth(lastDay);
   const touchX = useRef<number | null>(null);
@@ -63,20 +74,28 @@ export function MonthCalendar(props: MonthCalendarProps) {
         <button type="button" aria-label="Previous month" disabled={!canBack} onClick={() => move(-1)}>
           ‹
         </button>
-        <span data-testid="month-title">{format(month, 'MMMM yyyy')}</span>
+        <span id={titleId} data-testid="month-title" aria-live="polite">
+          {format(month, 'MMMM yyyy')}
+        </span>
         <button type="button" aria-label="Next month" disabled={!canForward} onClick={() => move(1)}>
           ›
         </button>
       </div>
-      <div className={`month-calendar-grid${blurred ? ' blurred' : ''}`} role="grid">
-        {weekdayLabels.map((label, i) => (
-          <div key={i} className="month-calendar-weekday" role="columnheader">
-            {label}
-          </div>
-        ))}
-        {monthGridDays(month).map((day) => (
-          <div key={day.getTime()} role="gridcell">
-            {renderDay(day, isSameMonth(day, month))}
+      <div className={`month-calendar-grid${blurred ? ' blurred' : ''}`} role="grid" aria-labelledby={titleId}>
+        <div className="month-calendar-row" role="row">
+          {weekdayLabels.map((label, i) => (
+            <div key={i} className="month-calendar-weekday" role="columnheader" aria-label={weekdayNames[i]}>
+              {label}
+            </div>
+          ))}
+        </div>
+        {weeks.map((week) => (
+          <div key={week[0]!.getTime()} className="month-calendar-row" role="row">
+            {week.map((day) => (
+              <div key={day.getTime()} role="gridcell">
+                {renderDay(day, isSameMonth(day, month))}
+              </div>
+            ))}
           </div>
         ))}
       </div>

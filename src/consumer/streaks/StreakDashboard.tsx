@@ -27,7 +27,7 @@ import settingsIcon from './images/settings.svg';
 import type { Achievement } from './models/Achievement';
 import type { StreakDay } from './models/StreakDay';
 import { StreakInfo } from './models/StreakInfo';
-import { MonthCalendar } from './MonthCalendar';
+import { fullDayName, MonthCalendar } from './MonthCalendar';
 import { ProgressBar } from './ProgressBar';
 import { StreakAppBar } from './StreakAppBar';
 import { StreakDaySheet } from './StreakDaySheet';
@@ -321,6 +321,7 @@ function CalendarSection({
                 <div
                   className="streak-day future"
                   aria-disabled="true"
+                  aria-label={`${fullDayName(day)}, still to come`}
                   data-testid={`streak-day-${dayKey(day)}`}
                 >
                   {day.getDate()}
@@ -330,10 +331,14 @@ function CalendarSection({
             if (!inMonth) return <div className="streak-day-blank" />;
             const record = calendarMap.get(dayKey(day));
             const kind = record == null ? '' : record.isActive === true ? ' active' : ' recorded';
+            const verb = isRun ? 'run' : 'ride';
+            const said = record == null ? `no ${verb}` : record.isActive === true ? `${verb}, streak day` : verb;
             return (
               <button
                 type="button"
                 className={`streak-day${kind}`}
+                aria-label={`${fullDayName(day)}, ${said}`}
+                aria-disabled={record ? undefined : true}
                 data-testid={`streak-day-${dayKey(day)}`}
                 onClick={() => {
                   if (record) onOpenDay(record);

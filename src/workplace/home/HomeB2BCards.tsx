@@ -3,6 +3,7 @@ import { memo, useRef } from 'react';
 import { useSubject } from '@/core/bloc/hooks';
 import type { ReplayingSubject } from '@/core/bloc/ReplayingSubject';
 import { screenPart, useScreens } from '@/core/navigation/screens';
+import { ActionCard, CardAction } from '@/core/ui/ActionCard';
 import { GenericShimmer } from '@/core/ui/GenericShimmer';
 import { LoadFailure } from '@/core/ui/LoadFailure';
 import { showErrorSnackBar } from '@/core/ui/snackBar';
@@ -175,20 +176,13 @@ export const WeightCard = memo(function WeightCard({
     // An old weigh-in is not today's weight: its day goes with it.
     const when = weighInWhen(record?.date, new Date());
     return (
-      <div
-        role="button"
-        tabIndex={0}
-        className="b2b-home-card b2b-weight-card"
-        data-testid="weight-card"
-        onClick={onOpen}
-        onKeyDown={(e) => {
-          if (e.key === 'Enter') onOpen();
-        }}
-      >
+      <ActionCard className="b2b-home-card b2b-weight-card" testId="weight-card" onAct={onOpen}>
         <div className="b2b-weight-start">
           <img src={weightIcon} width={40} height={40} alt="" />
           <div>
-            <div className="b2b-weight-title">Weight</div>
+            <CardAction className="b2b-weight-title" label="Weight history">
+              Weight
+            </CardAction>
             <div className="b2b-weight-subtitle" data-testid="weight-kind">
               {latest === undefined ? 'Profile weight' : 'Latest weigh-in'}
             </div>
@@ -213,7 +207,7 @@ export const WeightCard = memo(function WeightCard({
         >
           Weigh in
         </button>
-      </div>
+      </ActionCard>
     );
   }
 });

@@ -3,6 +3,7 @@ import { useVirtualizer } from '@tanstack/react-virtual';
 import { format, isValid, parse } from 'date-fns';
 import { useEffect, useRef, useState } from 'react';
 
+import { pressable } from '@/core/ui/ActionCard';
 import { useSubject, useSubjectValue } from '@/core/bloc/hooks';
 import { useNavigator } from '@/core/navigation/Navigator';
 import { useScreens } from '@/core/navigation/screens';
@@ -294,14 +295,9 @@ export function OrganizationPage({ model, hub }: { model: ClubbedOrgModel; hub: 
 
           {model.topUserDetails.length > 0 && (
             <div
-              role="button"
-              tabIndex={0}
+              {...pressable(() => void screens.push('workplaceLeaderBoard', { hub }))}
               className="b2b-org-box b2b-org-leaderboard"
               data-testid="leaderboard-card"
-              onClick={() => void screens.push('workplaceLeaderBoard', { hub })}
-              onKeyDown={(e) => {
-                if (e.key === 'Enter') void screens.push('workplaceLeaderBoard', { hub });
-              }}
             >
               <div className="b2b-org-leaderboard-bar">
                 <img src={star} width={16} height={16} alt="" />

@@ -1,5 +1,6 @@
 import { useSubject } from '@/core/bloc/hooks';
 import type { ReplayingSubject } from '@/core/bloc/ReplayingSubject';
+import { ActionCard, CardAction } from '@/core/ui/ActionCard';
 import { GenericShimmer } from '@/core/ui/GenericShimmer';
 import { LoadFailure } from '@/core/ui/LoadFailure';
 
@@ -64,28 +65,13 @@ export function OrganizationStatusCard({
   const team = model.teamDetails;
   const inTeam = row.teamId !== undefined && row.teamId !== 0;
   return (
-    <div
-      role="button"
-      tabIndex={0}
-      className="b2b-org-card"
-      data-testid="org-status-card"
-      onClick={() => onOpenOrganisation(model)}
-      onKeyDown={(e) => {
-        if (e.key === 'Enter' || e.key === ' ') onOpenOrganisation(model);
-      }}
-    >
+    <ActionCard className="b2b-org-card" testId="org-status-card" onAct={() => onOpenOrganisation(model)}>
       <OrgLogo key={row.orgId} orgId={row.orgId} />
       <CompetitionLines type={model.competitionBean.type} status={model.competitionBean.status} />
       <CardHeading icon={individualIcon}>You</CardHeading>
       {switchesNow.kind === 'error' ? (
         // Only the figures are missing: the rest of the card still opens the organisation.
-        <div onClick={(e) => e.stopPropagation()} onKeyDown={(e) => e.stopPropagation()} role="presentation">
-          <LoadFailure
-            text="Your figures could not be loaded."
-            onRetry={onRetryFigures}
-            testId="personal-figures-failure"
-          />
-        </div>
+        <LoadFailure text="Your figures could not be loaded." onRetry={onRetryFigures} testId="personal-figures-failure" />
       ) : (
         <PersonalFigures
           switches={switchesNow.kind === 'value' ? switchesNow.value : undefined}
@@ -104,7 +90,7 @@ export function OrganizationStatusCard({
           </div>
         </div>
       )}
-      <div className="b2b-org-tap">
+      <CardAction className="b2b-org-tap" label="Tap to view the competition">
         Tap to view
         <svg viewBox="0 0 24 24" width={16} height={16} aria-hidden="true">
           <path
@@ -116,7 +102,7 @@ export function OrganizationStatusCard({
             strokeLinejoin="round"
           />
         </svg>
-      </div>
-    </div>
+      </CardAction>
+    </ActionCard>
   );
 }

@@ -1,5 +1,6 @@
 import { useEffect, useState } from 'react';
 
+import { ActionCard, CardAction, pressable } from '@/core/ui/ActionCard';
 import type { HomePageBlocB2B } from '@/workplace/home/HomePageBlocB2B';
 
 import editIcon from './images/ic_edit.svg?no-inline';
@@ -58,16 +59,7 @@ export default function StepDisplay({
   const figures = stepCardFigures(todayCount, record.steps);
   return (
     <>
-      <div
-        role="button"
-        tabIndex={0}
-        className="b2b-step-card"
-        data-testid="step-card"
-        onClick={onOpen}
-        onKeyDown={(e) => {
-          if (e.key === 'Enter' && e.target === e.currentTarget) onOpen();
-        }}
-      >
+      <ActionCard className="b2b-step-card" testId="step-card" onAct={onOpen}>
         <div className="b2b-step-panel">
           <div className="b2b-step-title-row">
             <span
@@ -75,7 +67,9 @@ export default function StepDisplay({
               style={{ maskImage: `url("${stepsIcon}")` }}
               aria-hidden="true"
             />
-            <span className="b2b-step-title">Steps</span>
+            <CardAction className="b2b-step-title" label="Steps dashboard">
+              Steps
+            </CardAction>
             <span className="b2b-step-count" data-testid="step-today">
               {figures.steps}
             </span>
@@ -129,24 +123,16 @@ export default function StepDisplay({
           </div>
           <div
             ref={graphBox}
-            role="button"
-            tabIndex={0}
+            {...pressable(() => void openStepLog())}
             className="b2b-step-graph"
             data-testid="step-graph"
             data-points={points.join(',')}
             aria-label="Weekly step log"
-            onClick={(e) => {
-              e.stopPropagation();
-              void openStepLog();
-            }}
-            onKeyDown={(e) => {
-              if (e.key === 'Enter') void openStepLog();
-            }}
           >
             {graphSeen ? <StepWeekGraph labels={graphLabels(new Date())} points={points} /> : null}
           </div>
         </div>
-      </div>
+      </ActionCard>
       {openings > 0 ? (
         <EditStepGoalSheet
           key={openings}

@@ -1,6 +1,7 @@
 import { IonContent } from '@ionic/react';
 import { useEffect, useReducer, useState } from 'react';
 
+import { ActionCard, CardAction } from '@/core/ui/ActionCard';
 import { UNCONFIRMED_SAVE_TEXT } from '@/core/api/RestClient';
 import { useBlocListener, useSubject } from '@/core/bloc/hooks';
 import { getGenericeRouteWithSideTransition } from '@/core/navigation/routes';
@@ -135,27 +136,21 @@ export function JoinTeam({ hub, onDone }: { hub: HomePageBlocB2B; onDone: () => 
           <div className="team-bar-strip">Pending invitations to join team!</div>
           <div className="team-invitations" data-testid="invitations">
             {invitations.map((request, i) => (
-              <div
+              <ActionCard
                 key={i}
-                role="button"
-                tabIndex={0}
                 className="team-row"
-                data-testid="invitation-row"
-                onClick={() => openProfile(navigator, hub, wholeUserId(request.userId), request.fullname)}
-                onKeyDown={(e) => {
-                  if (e.key === 'Enter')
-                    openProfile(navigator, hub, wholeUserId(request.userId), request.fullname);
-                }}
+                testId="invitation-row"
+                onAct={() => openProfile(navigator, hub, wholeUserId(request.userId), request.fullname)}
               >
                 <FadeInPicture src={profilePicture(wholeUserId(request.userId))} size={50} />
                 <span className="team-row-texts">
-                  <span className="team-row-name">{shown(request.fullname)}</span>
+                  <CardAction className="team-row-name">{shown(request.fullname)}</CardAction>
                   <span className="team-row-sub">{`${request.score} Points`}</span>
                 </span>
                 <OutlinedButton onTap={() => acceptRequest(request)}>
                   {request.isAccepted ? 'Accepted' : 'Accept'}
                 </OutlinedButton>
-              </div>
+              </ActionCard>
             ))}
           </div>
         </>
@@ -171,26 +166,16 @@ export function JoinTeam({ hub, onDone }: { hub: HomePageBlocB2B; onDone: () => 
       {teamsOpen && (
         <div data-testid="open-teams">
           {teams?.map((team, i) => (
-            <div
-              key={i}
-              role="button"
-              tabIndex={0}
-              className="team-row"
-              data-testid="open-team-row"
-              onClick={() => openTeam(team)}
-              onKeyDown={(e) => {
-                if (e.key === 'Enter') openTeam(team);
-              }}
-            >
+            <ActionCard key={i} className="team-row" testId="open-team-row" onAct={() => openTeam(team)}>
               <FadeInPicture src={team.imageLink} size={50} />
               <span className="team-row-texts">
-                <span className="team-row-name">{shown(team.name)}</span>
+                <CardAction className="team-row-name">{shown(team.name)}</CardAction>
                 <span className="team-row-sub">{teamRowScore(team)}</span>
               </span>
               <OutlinedButton onTap={() => joinTeam(team)}>
                 {team.isJoinRequestSend === true ? 'Request Sent' : 'Join'}
               </OutlinedButton>
-            </div>
+            </ActionCard>
           ))}
         </div>
       )}

@@ -1,5 +1,6 @@
 import { useEffect, useState } from 'react';
 
+import { ActionCard, CardAction } from '@/core/ui/ActionCard';
 import { useBlocListener, useSubject } from '@/core/bloc/hooks';
 import { useNavigator } from '@/core/navigation/Navigator';
 import { LoadFailure } from '@/core/ui/LoadFailure';
@@ -90,24 +91,19 @@ export function TeamRequestsPage({ hub, team }: { hub: HomePageBlocB2B; team: Te
         <LoadFailure text="The join requests could not be loaded." onRetry={ask} testId="requests-failure" />
       )}
       {list?.map((request, i) => (
-        <div
+        <ActionCard
           key={i}
-          role="button"
-          tabIndex={0}
           className="team-row"
-          data-testid="request-row"
-          onClick={() => openProfile(navigator, hub, wholeUserId(request.userId), request.userName)}
-          onKeyDown={(e) => {
-            if (e.key === 'Enter') openProfile(navigator, hub, wholeUserId(request.userId), request.userName);
-          }}
+          testId="request-row"
+          onAct={() => openProfile(navigator, hub, wholeUserId(request.userId), request.userName)}
         >
           <FadeInPicture src={profilePicture(wholeUserId(request.userId))} size={50} />
           <span className="team-row-texts">
-            <span className="team-row-name">{shown(request.userName)}</span>
+            <CardAction className="team-row-name">{shown(request.userName)}</CardAction>
             <span className="team-row-sub">{`${request.userScore} Points`}</span>
           </span>
           <OutlinedButton onTap={() => acceptRequest(request)}>Accept</OutlinedButton>
-        </div>
+        </ActionCard>
       ))}
     </div>
   );

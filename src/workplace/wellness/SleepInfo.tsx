@@ -1,6 +1,7 @@
 import { useRef } from 'react';
 
 import { useNavigator } from '@/core/navigation/Navigator';
+import { ActionCard, CardAction } from '@/core/ui/ActionCard';
 import { getGenericeRouteWithSideTransition } from '@/core/navigation/routes';
 import type { HomePageBlocB2B } from '@/workplace/home/HomePageBlocB2B';
 import type { DaySleepActivity } from '@/workplace/wellness/models/DaySleepActivity';
@@ -42,21 +43,12 @@ export function SleepInfo({
   };
 
   return (
-    <div
-      role="button"
-      tabIndex={0}
-      className="sleep-card"
-      data-testid="sleep-card"
-      onClick={() => onOpen(record)}
-      onKeyDown={(e) => {
-        if (e.key === 'Enter') onOpen(record);
-      }}
-    >
+    <ActionCard className="sleep-card" testId="sleep-card" onAct={() => onOpen(record)}>
       <div className="sleep-card-start">
-        <div className="sleep-card-title">
+        <CardAction className="sleep-card-title" label="Sleep stats">
           <img src={sleepIcon} width={30} height={30} alt="" />
           <span>Sleep</span>
-        </div>
+        </CardAction>
         <div className="sleep-card-line">{figures ? 'You have slept for' : NO_NIGHT_TEXT}</div>
       </div>
       <div className="sleep-card-middle">
@@ -98,6 +90,6 @@ export function SleepInfo({
         </div>
       </div>
       <span className="sleep-card-note">*Ideal sleep time: 7-8 hours</span>
-    </div>
+    </ActionCard>
   );
 }

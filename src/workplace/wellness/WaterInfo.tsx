@@ -1,6 +1,7 @@
 import { useRef, useState } from 'react';
 
 import { useBlocListener } from '@/core/bloc/hooks';
+import { ActionCard, CardAction } from '@/core/ui/ActionCard';
 import { showErrorSnackBarWithAction } from '@/core/ui/snackBar';
 import { LogWaterData, LogWaterDataFailure, type HomePageBlocB2B } from '@/workplace/home/HomePageBlocB2B';
 import { DayWaterActivity } from '@/workplace/wellness/models/DayWaterActivity';
@@ -50,21 +51,12 @@ export function WaterInfo({
     onOpen(held.date === dayKey(new Date()) ? DayWaterActivity.fromMap({ date: held.date, count: held.count }) : record);
   const fill = Math.min(1, Math.max(0, count / WATER_TARGET));
   return (
-    <div
-      role="button"
-      tabIndex={0}
-      className="water-card"
-      data-testid="water-card"
-      onClick={open}
-      onKeyDown={(e) => {
-        if (e.key === 'Enter') open();
-      }}
-    >
+    <ActionCard className="water-card" testId="water-card" onAct={open}>
       <div className="water-card-start">
-        <div className="water-card-title">
+        <CardAction className="water-card-title" label="Water stats">
           <img src={waterIcon} width={30} height={30} alt="" />
           <span>Water</span>
-        </div>
+        </CardAction>
         <div className="water-card-line">Drink &amp; Log</div>
       </div>
       <div className="water-card-centre">
@@ -108,6 +100,6 @@ export function WaterInfo({
       </div>
       <div className="water-card-end" />
       <span className="water-card-note">*Target 8 glasses</span>
-    </div>
+    </ActionCard>
   );
 }
