@@ -78,10 +78,10 @@ test.describe('tier chooser', () => {
 
       // The selection and its ring move with each tap.
       await tierCard(page, 3).click();
-      await expect(tierCard(page, 3)).toHaveAttribute('aria-pressed', 'true');
+      await expect(tierCard(page, 3).locator('[aria-pressed]')).toHaveAttribute('aria-pressed', 'true');
       await tierCard(page, 1).click();
-      await expect(tierCard(page, 1)).toHaveAttribute('aria-pressed', 'true');
-      await expect(tierCard(page, 3)).toHaveAttribute('aria-pressed', 'false');
+      await expect(tierCard(page, 1).locator('[aria-pressed]')).toHaveAttribute('aria-pressed', 'true');
+      await expect(tierCard(page, 3).locator('[aria-pressed]')).toHaveAttribute('aria-pressed', 'false');
       await expect(tierCard(page, 1)).toHaveCSS('border-top-color', 'rgb(255, 104, 76)');
       await tierCard(page, 1).scrollIntoViewIfNeeded();
       await look(page, { path: info.outputPath(`chooser-selected-${platform}.png`) });
@@ -92,7 +92,7 @@ test.describe('tier chooser', () => {
       await page.getByTestId('faq-sheet').getByRole('button', { name: 'Close' }).click();
       await expect(page.getByTestId('faq-sheet')).toHaveCount(0);
       expect(await joins(backend)).toEqual([]);
-      await expect(tierCard(page, 1)).toHaveAttribute('aria-pressed', 'true');
+      await expect(tierCard(page, 1).locator('[aria-pressed]')).toHaveAttribute('aria-pressed', 'true');
 
       await backend.reply('consumer', 'joinVRun', { code: 200, message: 'You have joined the event' }, { times: 1, delayMs: 600 });
       await chooser.getByRole('button', { name: 'Join the run' }).click();
@@ -134,7 +134,7 @@ test.describe('tier chooser', () => {
     await expect(chooser.getByTestId('loader')).toHaveCount(0);
     await expect(band).toBeInViewport();
     await expect(chooser.getByRole('button', { name: '21.1K' })).toHaveAttribute('aria-pressed', 'true');
-    await expect(tierCard(page, 1)).toHaveAttribute('aria-pressed', 'true');
+    await expect(tierCard(page, 1).locator('[aria-pressed]')).toHaveAttribute('aria-pressed', 'true');
     await look(page, { path: info.outputPath('chooser-refused.png') });
 
     await chooser.getByRole('button', { name: 'Join the run' }).click();
@@ -195,7 +195,7 @@ test.describe('tier chooser', () => {
     await expect(sheet.getByText('Select Shipping Address')).toBeVisible();
     await sheet.getByRole('button', { name: 'Close' }).click();
     await expect(page.getByTestId('address-sheet')).toHaveCount(0);
-    await expect(tierCard(page, 1)).toHaveAttribute('aria-pressed', 'true');
+    await expect(tierCard(page, 1).locator('[aria-pressed]')).toHaveAttribute('aria-pressed', 'true');
     expect(await joins(backend)).toEqual([]);
 
     await backend.reply('consumer', 'joinVRun', { code: 200, message: 'You have joined the event' }, { times: 1, delayMs: 600 });

@@ -11,10 +11,19 @@ export interface DashboardBarChartProps {
   isSteps: boolean;
   labelFor: (position: number) => string;
   height: number;
+  description: string;
 }
 
 /** Each bar's value just above it; blank for 0 and for steps. */
-export default function DashboardBarChart({ bars, barWidth, colour, isSteps, labelFor, height }: DashboardBarChartProps) {
+export default function DashboardBarChart({
+  bars,
+  barWidth,
+  colour,
+  isSteps,
+  labelFor,
+  height,
+  description,
+}: DashboardBarChartProps) {
   const values = bars.map((b) => b.value);
   return (
     <div style={{ height, position: 'relative' }} data-testid="bar-chart" data-values={values.join(',')}>
@@ -27,6 +36,7 @@ export default function DashboardBarChart({ bars, barWidth, colour, isSteps, lab
         valueText={(value) => barValueLabel(value, isSteps)}
         labelsId="dashValueLabels"
         easing="linear"
+        description={description}
       />
     </div>
   );

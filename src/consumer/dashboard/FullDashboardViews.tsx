@@ -1,3 +1,5 @@
+import { format } from 'date-fns';
+
 import { GenericShimmer } from '@/core/ui/GenericShimmer';
 
 import { DashboardUtils } from '@/common/dashboard/DashboardUtils';
@@ -49,7 +51,12 @@ export function WeeklyView(props: {
             barWidth: 25,
             placeholderCount: 7,
             labelFor: getWeekDays,
+            nameFor: (p) => {
+              const day = week && daysInDateOrder(week)[Math.trunc(p)];
+              return day ? format(dayOf(day.date), 'EEEE') : '';
+            },
             height: 240,
+            what: `${ctx.isSteps ? 'Steps' : 'Distance'} per day, ${week ? weekTitle(week.startDate, week.endDate) : ''}`,
           }}
         />
       </HeaderCard>
@@ -136,7 +143,12 @@ export function MonthlyView(props: {
               const w = weeks[Math.trunc(p)];
               return w ? weekRangeLabel(w.startDate, w.endDate) : '';
             },
+            nameFor: (p) => {
+              const w = weeks[Math.trunc(p)];
+              return w ? `the week of ${w.startDate.getDate()} to ${w.endDate.getDate()}` : '';
+            },
             height: 240,
+            what: `Distance per week, ${monthTitle(weeks[0]?.startDate)}`,
           }}
         />
       </HeaderCard>

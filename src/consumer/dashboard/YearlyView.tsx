@@ -1,3 +1,5 @@
+import { format } from 'date-fns';
+
 import { GenericShimmer } from '@/core/ui/GenericShimmer';
 
 import { DashboardUtils } from '@/common/dashboard/DashboardUtils';
@@ -51,7 +53,9 @@ export function YearlyView(props: {
           barWidth: 12,
           placeholderCount: 12,
           labelFor: getMonthString,
+          nameFor: (p) => format(new Date(2000, Math.trunc(p), 1), 'MMMM'),
           height: 350,
+          what: `${ctx.isSteps ? 'Steps' : 'Distance'} per month, ${year ? String(year.year) : ''}`,
         }}
       />
     </HeaderCard>

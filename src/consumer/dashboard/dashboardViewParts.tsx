@@ -1,6 +1,7 @@
 import { chevronBack, chevronForward } from 'ionicons/icons';
 import { type ReactElement } from 'react';
 
+import { describeBars } from '@/core/ui/chartDescription';
 import { IonIcon } from '@/core/ui/IonIconOnDemand';
 import { CommonUtils } from '@/core/utils/CommonUtils';
 import { lazyPart } from '@/core/ui/lazyPage';
@@ -31,6 +32,10 @@ interface ChartSpec {
   placeholderCount: number;
   labelFor: (position: number) => string;
   height: number;
+  /** What the bars are, for the chart's name: "Distance per day, 12-14 Jul 2021". */
+  what: string;
+  /** A bar's full name ("Tuesday"), where its label is short. */
+  nameFor?: (position: number) => string;
 }
 
 function Arrow({
@@ -92,6 +97,12 @@ export function ChartArea({ ctx, chart, isLast }: { ctx: ViewContext; chart: Cha
         isSteps={ctx.isSteps}
         labelFor={chart.labelFor}
         height={chart.height}
+        description={describeBars(
+          chart.what,
+          chart.values.map((_, i) => (chart.nameFor ?? chart.labelFor)(i)),
+          chart.values,
+          (v) => (ctx.isSteps ? `${Math.round(v)} steps` : `${fmt(v, 2)} km`),
+        )}
       />
       {maximum === 0 && (
         <div className="dash-chart-empty" data-testid="empty-chart">

@@ -95,6 +95,7 @@ export function LeaderBoardPage({ eventType, type, runId, user, isMultiDayEvent 
                 className="board-pane"
                 role="tabpanel"
                 aria-label={TABS[i]}
+                tabIndex={0}
                 data-testid={`board-tab-${TABS[i]}`}
               >
                 <TabBody

@@ -1,5 +1,4 @@
-import type { KeyboardEvent } from 'react';
-
+import { ActionCard, CardAction } from '@/core/ui/ActionCard';
 import { pictureAddress } from '@/core/utils/safeAddress';
 import type { RunPlans } from '@/consumer/events/models/RunPlans';
 
@@ -17,7 +16,8 @@ function TierPictures({ images }: { images: readonly string[] }) {
     );
   }
   return (
-    <div className="tier-pictures" data-testid="tier-pictures">
+    // A row wider than the card: focusable, so that a keyboard can scroll it.
+    <div className="tier-pictures" data-testid="tier-pictures" tabIndex={0} role="group" aria-label="Pictures of the rewards">
       {pictures.map((src, i) =>
         src ? (
           <img key={i} className="tier-picture" src={src} alt="" loading="lazy" />
@@ -50,22 +50,12 @@ export function TierCard({
   const fancy = tierId !== BASIC_TIER;
   const dark = tierId === SUPER_PREMIUM_TIER;
   const select = () => onSelect(tierId);
-  const onKey = (e: KeyboardEvent) => {
-    if (e.key === 'Enter' || e.key === ' ') {
-      e.preventDefault();
-      select();
-    }
-  };
   return (
-    <div
-      role="button"
-      tabIndex={0}
-      aria-pressed={selected}
+    <ActionCard
       className={`tier-card${dark ? ' dark' : ''}${selected ? ' selected' : ''}`}
-      data-testid="tier-card"
+      testId="tier-card"
       data-tier-id={tierId}
-      onClick={select}
-      onKeyDown={onKey}
+      onAct={select}
     >
       <div className="tier-card-head">
         {selected ? (
@@ -74,7 +64,9 @@ export function TierCard({
           <span className="tier-mark empty" />
         )}
         {fancy && <img className="tier-star" src={premiumStar} width={20} height={20} alt="" />}
-        <span className={`tier-name${fancy ? ' gold' : ''}`}>{tier.name}</span>
+        <CardAction className={`tier-name${fancy ? ' gold' : ''}`} aria-pressed={selected}>
+          {tier.name}
+        </CardAction>
         <span className="tier-price" data-testid="tier-price">
           {tierPriceText(tier)}
         </span>
@@ -86,6 +78,6 @@ export function TierCard({
           <li key={i}>{`• ${reward}`}</li>
         ))}
       </ul>
-    </div>
+    </ActionCard>
   );
 }

@@ -6,6 +6,8 @@ import {
   type MapController,
   type MapPolyline,
 } from '@/core/platform/mapView';
+import { CardAction } from '@/core/ui/ActionCard';
+import { Said, spokenFigure } from '@/core/ui/Said';
 import { MapView } from '@/core/ui/MapView';
 import { CommonUtils, cssColor } from '@/core/utils/CommonUtils';
 import { decodeEncodedPolyline } from '@/core/utils/polyline';
@@ -57,9 +59,10 @@ function Pager({
         }}
       >
         {pages.map((page, i) => (
-          <div key={i} className="card-body-page" style={{ width, height }}>
+          // Each page opens the post, so a keyboard reaches every page of the pager.
+          <CardAction key={i} className="card-body-page" style={{ width, height }}>
             {page}
-          </div>
+          </CardAction>
         ))}
       </div>
       {pages.length >= 2 && <PageDots count={pages.length} current={currentPage} />}
@@ -78,7 +81,15 @@ function PageDots({ count, current }: { count: number; current: number }) {
 }
 
 /** A picture page: the picture centred, shrunk to fit when larger. */
-const picturePage = (src: string) => <FadeImage className="card-picture" src={src} fit="scale-down" />;
+const picturePage = (src: string, name: string) => (
+  <FadeImage className="card-picture" src={src} fit="scale-down" alt={name} />
+);
+
+/** A post's picture as named to a screen reader: "Photo 2 of 3 by Kabir Rao". */
+function pictureName(item: SocialFeedItem, index: number, count: number): string {
+  const author = unescapeText(item.userFullName);
+  return count > 1 ? `Photo ${index + 1} of ${count} by ${author}` : `Photo by ${author}`;
+}
 
 export function PictureBody({
   item,
@@ -98,25 +109,26 @@ export function PictureBody({
         <Pager
           width={W}
           height={body.height}
-          pages={body.pages.map(picturePage)}
+          pages={body.pages.map((p, i) => picturePage(p, pictureName(item, i, body.pages.length)))}
           currentPage={currentPage}
           onSettle={onSettle}
         />
       </div>
     );
   return (
-    <div
+    <CardAction
       className="card-body-single"
       data-testid={body.banner ? 'banner-body' : 'picture-body'}
       style={{ width: W, height: body.height }}
+      label={body.main === undefined ? `Post by ${unescapeText(item.userFullName)}` : undefined}
     >
       {body.main === undefined ? (
         <div className="card-banner-box" data-testid="banner-box" />
       ) : (
-        picturePage(body.main)
+        picturePage(body.main, pictureName(item, 0, 1))
       )}
       {body.pages.length >= 2 && <PageDots count={body.pages.length} current={currentPage} />}
-    </div>
+    </CardAction>
   );
 }
 
@@ -142,18 +154,27 @@ export function RunBody({
             className="card-picture"
             src={item.imagePath ?? ''}
             fit={item.exploreType === 'map-strava' ? 'fill' : 'cover'}
+            alt={item.exploreType === 'map-strava' ? routeName(item) : pictureName(item, 0, 1)}
           />
         </div>
       )}
       <StatsRow item={item} activity={activity} W={W} />
     </div>
   );
-  const pages = body.pages.map((p) => ('route' in p ? routePage : picturePage(p.picture)));
+  const pages = body.pages.map((p, i) =>
+    'route' in p ? routePage : picturePage(p.picture, pictureName(item, i, body.pages.length)),
+  );
   return (
     <div data-testid="run-body">
       <Pager width={W} height={body.height} pages={pages} currentPage={currentPage} onSettle={onSettle} />
     </div>
   );
+}
+
+/** "Map of Kabir Rao's run". */
+function routeName(item: SocialFeedItem): string {
+  const activity = (item.activityType ?? '').toLowerCase() || 'activity';
+  return `Map of ${unescapeText(item.userFullName)}'s ${activity}`;
 }
 
 /** The route drawn on a map; nothing for a route of fewer than two points. */
@@ -182,7 +203,13 @@ function RouteMap({ item, height }: { item: SocialFeedItem; height: number }) {
     timer.current = setTimeout(() => void controller.animateToBounds(boundsFromLatLngList(points), 0), 200);
   };
   return (
-    <div className="card-route-map" style={{ height: height - 81 }} data-testid="route-map">
+    <div
+      className="card-route-map"
+      style={{ height: height - 81 }}
+      data-testid="route-map"
+      role="img"
+      aria-label={routeName(item)}
+    >
       <MapView
         initialPosition={{ target: points[0], zoom: 14, bearing: 0, tilt: 0 }}
         markers={[]}
@@ -245,6 +272,16 @@ function StatsRow({ item, activity, W }: { item: SocialFeedItem; activity: strin
   );
 }
 
+/** The strip's figures in words: "Duration 25 minutes, distance 2.10 kilometres, 24 repetitions". */
+function stripWords(item: SocialFeedItem, distance: string | undefined): string {
+  const parts: string[] = [];
+  const duration = stripDuration(item);
+  if (duration.length > 0) parts.push(`Duration ${duration.map(([n, unit]) => spokenFigure(String(n), unit)).join(' ')}`);
+  if (distance !== undefined) parts.push(`distance ${spokenFigure(distance, 'km')}`);
+  if ((item.count ?? 0) > 0) parts.push(spokenFigure(String(item.count), 'reps'));
+  return parts.join(', ');
+}
+
 /** The strip under a workout post: the workout's name, its duration, distance and count. */
 export function WorkoutStrip({ item, W }: { item: SocialFeedItem; W: number }) {
   const [numberSize, unitSize] = stripSizes(W);
@@ -255,7 +292,8 @@ export function WorkoutStrip({ item, W }: { item: SocialFeedItem; W: number }) {
         <img src={socialImages.workoutactivity} width={28} height={28} alt="" />
         <span>{item.activityType ?? ''}</span>
       </div>
-      <div className="card-workout-figures" data-testid="workout-figures">
+      <Said text={stripWords(item, distance)} />
+      <div className="card-workout-figures" data-testid="workout-figures" aria-hidden="true">
         {stripDuration(item).length > 0 && (
           <span>
             {stripDuration(item).map(([n, unit]) => (
@@ -298,16 +336,16 @@ const DATE_TO = { from: 0xff03d7c0, to: 0xff0374b4 };
 
 export function TransformationBody({ item, W }: { item: SocialFeedItem; W: number }) {
   const side = (W - 2) / 2;
-  const box = (src: string | undefined) => (
+  const box = (src: string | undefined, name: string) => (
     <div className="card-transform-box" style={{ width: side, height: W - 1 }}>
-      {src !== undefined && <FadeImage className="card-picture" src={src} fit="contain" />}
+      {src !== undefined && <FadeImage className="card-picture" src={src} fit="contain" alt={name} />}
     </div>
   );
   return (
     <div className="card-transform" data-testid="transformation-body" style={{ width: W, height: W - 1 }}>
-      {box(item.transformationImageLink1)}
+      {box(item.transformationImageLink1, `Before picture by ${unescapeText(item.userFullName)}`)}
       <div className="card-transform-divider" />
-      {box(item.transformationImageLink2)}
+      {box(item.transformationImageLink2, `After picture by ${unescapeText(item.userFullName)}`)}
       <div className="card-transform-pill" data-testid="transformation-pill">
         <GradientText
           className="card-transform-date"

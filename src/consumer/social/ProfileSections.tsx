@@ -128,7 +128,14 @@ function PersonalBestBlock({ bests, onRetry }: { bests: ReplayingSubject<UserPer
       <div className="profile-gap" />
       <div className="pb-pager" ref={pager} onScroll={onScroll} data-testid="pb-pager">
         {TABS.map((tab) => (
-          <div key={tab.label} className="pb-page" data-testid={`pb-page-${tab.label}`}>
+          <div
+            key={tab.label}
+            className="pb-page"
+            data-testid={`pb-page-${tab.label}`}
+            role="tabpanel"
+            aria-label={`${tab.label} personal bests`}
+            tabIndex={0}
+          >
             <BestCard bests={tab.list(snapshot.value)} colour={tab.colour} />
           </div>
         ))}

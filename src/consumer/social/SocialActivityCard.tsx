@@ -1,6 +1,7 @@
 import { memo, useCallback, useEffect, useState, useSyncExternalStore } from 'react';
 
 import type { HomePageBloc } from '@/consumer/home/HomePageBloc';
+import { ActionCard, CardAction } from '@/core/ui/ActionCard';
 import { HomeSheet } from '@/core/ui/HomeSheet';
 import { useNavigator } from '@/core/navigation/Navigator';
 import { getFadeRoute, placedAs } from '@/core/navigation/routes';
@@ -156,16 +157,24 @@ export const SocialActivityCard = memo(function SocialActivityCard({
       </div>
 
       {kind !== 'none' && (
-        <div className="social-card-body" onClick={() => openDetail(false, false)}>
+        <ActionCard className="social-card-body" onAct={() => openDetail(false, false)}>
           {kind === 'run' && (
             <RunBody item={item} W={W} currentPage={currentPage} onSettle={setCurrentPage} />
           )}
           {kind === 'picture' && (
             <PictureBody item={item} W={W} currentPage={currentPage} onSettle={setCurrentPage} />
           )}
-          {kind === 'question' && <QuestionBody item={item} W={W} isDetailView={isDetailView} />}
-          {kind === 'transformation' && <TransformationBody item={item} W={W} />}
-        </div>
+          {kind === 'question' && (
+            <CardAction>
+              <QuestionBody item={item} W={W} isDetailView={isDetailView} />
+            </CardAction>
+          )}
+          {kind === 'transformation' && (
+            <CardAction>
+              <TransformationBody item={item} W={W} />
+            </CardAction>
+          )}
+        </ActionCard>
       )}
       {showsWorkoutStrip(item) && <WorkoutStrip item={item} W={W} />}
 

@@ -5,6 +5,7 @@ import {
   type KeyboardEvent,
   type MouseEvent,
   type ReactNode,
+  type Ref,
 } from 'react';
 
 import './actionCard.css';
@@ -44,6 +45,7 @@ export interface ActionCardProps extends Omit<HTMLAttributes<HTMLElement>, 'onCl
   onAct: () => void;
   as?: CardTag;
   testId?: string;
+  ref?: Ref<HTMLElement>;
   children?: ReactNode;
 }
 
@@ -54,14 +56,18 @@ export interface ActionCardProps extends Omit<HTMLAttributes<HTMLElement>, 'onCl
  * screen reader. A press of a control inside (by tap, Enter or Space) never reaches the card's
  * action.
  */
-export function ActionCard({ onAct, as: Tag = 'div', testId, className, children, ...rest }: ActionCardProps) {
+export function ActionCard({ onAct, as: Tag = 'div', testId, className, children, ref, ...rest }: ActionCardProps) {
   return (
     <Tag
       {...rest}
+      ref={ref as Ref<never>}
       className={className ? `action-card ${className}` : 'action-card'}
       data-testid={testId}
       onClick={(e: MouseEvent<HTMLElement>) => {
-        if (!pressedInside(e)) onAct();
+        if (pressedInside(e)) return;
+        // A card inside another card takes the tap for itself.
+        e.stopPropagation();
+        onAct();
       }}
     >
       <CardActContext.Provider value={onAct}>{children}</CardActContext.Provider>
@@ -84,7 +90,11 @@ export function CardAction({ label, className, children, ...rest }: CardActionPr
       type="button"
       className={className ? `card-action ${className}` : 'card-action'}
       aria-label={label}
-      onClick={() => act?.()}
+      onClick={(e) => {
+        // The card around it does not act as well, nor a card around that one.
+        e.stopPropagation();
+        act?.();
+      }}
     >
       {children}
     </button>

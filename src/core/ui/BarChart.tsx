@@ -17,6 +17,8 @@ export interface BarChartProps {
   labelsId: string;
   /** The growth's easing; chart.js's own when absent. */
   easing?: EasingFunction;
+  /** What the chart shows, in words (`describeBars`): the canvas's name. */
+  description: string;
 }
 
 function valueLabels(id: string, valueText: (value: number) => string): Plugin<'bar'> {
@@ -40,7 +42,17 @@ function valueLabels(id: string, valueText: (value: number) => string): Plugin<'
 }
 
 /** Bars without axes or taps, each with its value above it, scaled to the tallest. */
-export function BarChart({ values, labels, colour, barWidth, topPadding, valueText, labelsId, easing }: BarChartProps) {
+export function BarChart({
+  values,
+  labels,
+  colour,
+  barWidth,
+  topPadding,
+  valueText,
+  labelsId,
+  easing,
+  description,
+}: BarChartProps) {
   const top = values.reduce((m, v) => Math.max(m, v), 0);
   const options: ChartOptions<'bar'> = {
     responsive: true,
@@ -60,6 +72,8 @@ export function BarChart({ values, labels, colour, barWidth, topPadding, valueTe
   };
   return (
     <Bar
+      role="img"
+      aria-label={description}
       options={options}
       plugins={[valueLabels(labelsId, valueText)]}
       data={{

@@ -7,12 +7,20 @@ export interface IconsButtonProps {
   action?: () => void;
   /** What the button does, for assistive technology. */
   label: string;
+  /** The element that tells more of it (a count beside it). */
+  describedBy?: string;
 }
 
 /** A picture that acts as a button, with a space of 5 on either side. */
-export function IconsButton({ size, asset, action, label }: IconsButtonProps) {
+export function IconsButton({ size, asset, action, label, describedBy }: IconsButtonProps) {
   return (
-    <button type="button" className="app-button app-icons-button" onClick={action} aria-label={label}>
+    <button
+      type="button"
+      className="app-button app-icons-button"
+      onClick={action}
+      aria-label={label}
+      aria-describedby={describedBy}
+    >
       <img src={asset} width={size} height={size} alt="" />
     </button>
   );

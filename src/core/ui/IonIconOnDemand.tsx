@@ -28,6 +28,9 @@ export const IonIcon: typeof IonicReact.IonIcon = /*@__PURE__*/ forwardRef<HTMLI
   function IonIcon({ icon, ios, md, mode, ...rest }, ref) {
     let chosen = icon;
     if (ios || md) chosen = (mode ?? configuredMode()) === 'ios' ? (ios ?? md ?? icon) : (md ?? ios ?? icon);
-    return <IconInner ref={ref} icon={chosen} {...rest} />;
+    // An icon sits beside words or inside a named button: without a name of its own it is hidden
+    // from assistive technology, which would otherwise meet an image without a name.
+    const hidden = rest['aria-label'] === undefined ? (rest['aria-hidden'] ?? true) : rest['aria-hidden'];
+    return <IconInner ref={ref} icon={chosen} {...rest} aria-hidden={hidden} />;
   },
 );

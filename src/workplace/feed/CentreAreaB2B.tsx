@@ -1,11 +1,13 @@
 import { forwardRef, useState } from 'react';
 
-import { rem } from '@/core/ui/rem';
-
-import type { SocialFeedItem } from '@/common/feed/models/SocialFeedItem';
+import { unescapeText } from '@/common/feed/cardRules';
 import { FadeImage } from '@/common/feed/FadeImage';
+import type { SocialFeedItem } from '@/common/feed/models/SocialFeedItem';
+import { ActionCard, CardAction } from '@/core/ui/ActionCard';
+import { rem } from '@/core/ui/rem';
+import { Said, spokenFigure } from '@/core/ui/Said';
 
-import { centreArea, workoutFigures, type Figure } from './cardRulesB2B';
+import { centreArea, workoutFigures, type Figure, type WorkoutFigures } from './cardRulesB2B';
 
 function Figures({ figures, size, unitSize }: { figures: Figure[]; size: number; unitSize: number }) {
   return (
@@ -20,6 +22,17 @@ function Figures({ figures, size, unitSize }: { figures: Figure[]; size: number;
   );
 }
 
+/** The strip's figures in words: "Duration 25 minutes, distance 2.10 kilometres, pace 11:54 minutes per kilometre". */
+function spokenFigures(figures: WorkoutFigures): string {
+  const parts: string[] = [];
+  if (figures.duration.length > 0)
+    parts.push(`Duration ${figures.duration.map((f) => spokenFigure(f.text, f.unit)).join(' ')}`);
+  if (figures.distance) parts.push(`distance ${spokenFigure(figures.distance.text, figures.distance.unit)}`);
+  if (figures.pace) parts.push(`pace ${spokenFigure(figures.pace.text, figures.pace.unit)}`);
+  if (figures.count) parts.push(spokenFigure(figures.count.text, figures.count.unit));
+  return parts.join(', ');
+}
+
 /** The kind of activity and its figures, white, over the foot of the picture. */
 function WorkoutStripB2B({ item, W, height }: { item: SocialFeedItem; W: number; height: number }) {
   const figures = workoutFigures(item, W);
@@ -30,8 +43,9 @@ function WorkoutStripB2B({ item, W, height }: { item: SocialFeedItem; W: number;
           {(item.activityType ?? '').toUpperCase()}
         </div>
       )}
+      {figures && <Said text={spokenFigures(figures)} />}
       {figures?.style === 'small' && (
-        <div className="b2b-card-strip-row" data-testid="workout-figures">
+        <div className="b2b-card-strip-row" data-testid="workout-figures" aria-hidden="true">
           <span className="b2b-card-strip-half end">
             <Figures figures={figures.duration} size={figures.figureSize} unitSize={figures.unitSize} />
           </span>
@@ -44,7 +58,7 @@ function WorkoutStripB2B({ item, W, height }: { item: SocialFeedItem; W: number;
         </div>
       )}
       {figures?.style === 'large' && (
-        <div className="b2b-card-strip-row" data-testid="workout-figures">
+        <div className="b2b-card-strip-row" data-testid="workout-figures" aria-hidden="true">
           {figures.count === undefined ? (
             <Figures figures={figures.duration} size={figures.figureSize} unitSize={figures.unitSize} />
           ) : (
@@ -60,23 +74,29 @@ function WorkoutStripB2B({ item, W, height }: { item: SocialFeedItem; W: number;
  * The pictures of a post (or the banner of its activity) with the workout strip, the page dots
  * and the mood. Sharing captures this box, so it is a box of its own.
  */
-export const CentreAreaB2B = forwardRef<HTMLDivElement, { item: SocialFeedItem; W: number; onTap?: () => void }>(
+export const CentreAreaB2B = forwardRef<HTMLDivElement, { item: SocialFeedItem; W: number; onTap: () => void }>(
   function CentreAreaB2B({ item, W, onTap }, ref) {
     const [index, setIndex] = useState(0);
     const area = centreArea(item, W);
     if (!area) return null;
     const H = area.height;
+    const author = unescapeText(item.userFullName);
+    const count = area.pictures.length;
+    const pictureName = (i: number) =>
+      area.banner
+        ? `${item.activityType ?? 'Activity'} post by ${author}`
+        : count > 1
+          ? `Photo ${i + 1} of ${count} by ${author}`
+          : `Photo by ${author}`;
+    // A picture opens the post: a keyboard reaches it as a button named by the picture.
     return (
-      <div
+      <ActionCard
         ref={ref}
         className="b2b-card-centre"
         style={{ width: W, height: H }}
-        data-testid="centre-area"
+        testId="centre-area"
         data-banner={area.banner}
-        onClick={(e) => {
-          e.stopPropagation();
-          onTap?.();
-        }}
+        onAct={onTap}
       >
         {area.paged ? (
           <div
@@ -90,15 +110,15 @@ export const CentreAreaB2B = forwardRef<HTMLDivElement, { item: SocialFeedItem; 
             }}
           >
             {area.pictures.map((p, i) => (
-              <div key={i} className="b2b-card-page" style={{ width: W - 10, height: H }}>
-                <FadeImage src={p} fit="cover" />
-              </div>
+              <CardAction key={i} className="b2b-card-page" style={{ width: W - 10, height: H }}>
+                <FadeImage src={p} fit="cover" alt={pictureName(i)} />
+              </CardAction>
             ))}
           </div>
         ) : (
-          <div className="b2b-card-single" style={{ height: W - 1 > H ? H : W - 1 }}>
-            <FadeImage src={area.pictures[0]} fit="contain" />
-          </div>
+          <CardAction className="b2b-card-single" style={{ height: W - 1 > H ? H : W - 1 }}>
+            <FadeImage src={area.pictures[0] ?? ''} fit="contain" alt={pictureName(0)} />
+          </CardAction>
         )}
         {area.shade && <div className="b2b-card-shade" data-testid="card-shade" />}
         {area.strip !== undefined && <WorkoutStripB2B item={item} W={W} height={area.strip} />}
@@ -112,7 +132,7 @@ export const CentreAreaB2B = forwardRef<HTMLDivElement, { item: SocialFeedItem; 
         {area.mood !== undefined && (
           <img className="b2b-card-mood" src={area.mood} width={36} height={36} alt="" data-testid="card-mood" />
         )}
-      </div>
+      </ActionCard>
     );
   },
 );

@@ -13,8 +13,10 @@ import { useNavigator } from '@/core/navigation/Navigator';
 import { getContainerTransformRoute } from '@/core/navigation/routes';
 import { useScreens } from '@/core/navigation/screens';
 import { isAndroid } from '@/core/platform/platform';
+import { ActionCard, CardAction } from '@/core/ui/ActionCard';
 import { CommonWidget } from '@/core/ui/CommonWidget';
 import { IconsButton } from '@/core/ui/IconsButton';
+import { Said } from '@/core/ui/Said';
 import { TextButtonRoundedFlat } from '@/core/ui/TextButtonRoundedFlat';
 import { CommonUtils } from '@/core/utils/CommonUtils';
 import { rem } from '@/core/ui/rem';
@@ -138,13 +140,17 @@ export const SocialActivityCardB2B = memo(function SocialActivityCardB2B({
   const likes = item.likeCount ?? 0;
   const inspires = item.inspiresCount ?? 0;
   const comments = item.commentCount ?? 0;
+  const age = item.timestamp === undefined ? '' : CommonUtils.socialFeedDate(new Date(item.timestamp));
+  const countId = `post-${item.id ?? ''}-count`;
 
   return (
-    <article
+    <ActionCard
+      as="article"
       ref={card}
       className="b2b-card"
-      data-testid={`post-card-${item.id ?? ''}`}
-      onClick={() => detail(true, true, card.current)}
+      testId={`post-card-${item.id ?? ''}`}
+      aria-label={`Post by ${name}`}
+      onAct={() => detail(true, true, card.current)}
     >
       <div className="b2b-card-top">
         <button type="button" className="b2b-card-author" onClick={openProfile}>
@@ -216,9 +222,9 @@ export const SocialActivityCardB2B = memo(function SocialActivityCardB2B({
             <div className="b2b-card-divider" />
           </>
         )}
-        <div className="b2b-card-age">
-          {item.timestamp === undefined ? '' : CommonUtils.socialFeedDate(new Date(item.timestamp))}
-        </div>
+        <CardAction className="b2b-card-age" label={`${age}, open the post`}>
+          {age}
+        </CardAction>
       </div>
 
       <div className="b2b-card-actions" onClick={stop}>
@@ -227,12 +233,16 @@ export const SocialActivityCardB2B = memo(function SocialActivityCardB2B({
             size={24}
             asset={liked ? feedImages.liked : feedImages.like}
             label={liked ? 'Unlike' : 'Like'}
+            describedBy={likes > 0 ? `${countId}-likes` : undefined}
             action={like}
           />
           {likes > 0 && (
-            <span className={liked ? 'b2b-card-count liked' : 'b2b-card-count'} data-testid="like-count">
-              <span className="b2b-card-dot-sep" /> {likes}
-            </span>
+            <>
+              <span className={liked ? 'b2b-card-count liked' : 'b2b-card-count'} data-testid="like-count" aria-hidden="true">
+                <span className="b2b-card-dot-sep" /> {likes}
+              </span>
+              <Said id={`${countId}-likes`} text={likes === 1 ? '1 like' : `${likes} likes`} />
+            </>
           )}
         </span>
         <span style={{ width: 20 }} />
@@ -242,20 +252,25 @@ export const SocialActivityCardB2B = memo(function SocialActivityCardB2B({
               size={32}
               asset={inspired ? feedImages.inspired : feedImages.inspire}
               label={inspired ? 'Not inspired' : 'Inspire'}
+              describedBy={inspires > 0 ? `${countId}-inspires` : undefined}
               action={inspire}
             />
             {/* "Inspired" only once the user has been: before that the button offers to. */}
-            <span className={inspired ? 'b2b-card-inspire-label on' : 'b2b-card-inspire-label'}>
+            <span className={inspired ? 'b2b-card-inspire-label on' : 'b2b-card-inspire-label'} aria-hidden="true">
               {inspired ? 'Inspired' : 'Inspire'}
             </span>
           </span>
           {inspires > 0 && (
-            <span
-              className={inspired ? 'b2b-card-count inspired' : 'b2b-card-count'}
-              data-testid="inspire-count"
-            >
-              <span className="b2b-card-dot-sep" /> {inspires}
-            </span>
+            <>
+              <span
+                className={inspired ? 'b2b-card-count inspired' : 'b2b-card-count'}
+                data-testid="inspire-count"
+                aria-hidden="true"
+              >
+                <span className="b2b-card-dot-sep" /> {inspires}
+              </span>
+              <Said id={`${countId}-inspires`} text={inspires === 1 ? '1 inspired' : `${inspires} inspired`} />
+            </>
           )}
         </span>
         <span style={{ width: 30 }} />
@@ -264,12 +279,16 @@ export const SocialActivityCardB2B = memo(function SocialActivityCardB2B({
             size={24}
             asset={feedImages.comments}
             label="Comments"
+            describedBy={comments > 0 ? `${countId}-comments` : undefined}
             action={() => detail(false, false, null)}
           />
           {comments > 0 && (
-            <span className="b2b-card-count comments" data-testid="comment-count">
-              <span className="b2b-card-dot-sep" /> {comments}
-            </span>
+            <>
+              <span className="b2b-card-count comments" data-testid="comment-count" aria-hidden="true">
+                <span className="b2b-card-dot-sep" /> {comments}
+              </span>
+              <Said id={`${countId}-comments`} text={comments === 1 ? '1 comment' : `${comments} comments`} />
+            </>
           )}
         </span>
         <span className="b2b-card-free" />
@@ -282,6 +301,6 @@ export const SocialActivityCardB2B = memo(function SocialActivityCardB2B({
           />
         )}
       </div>
-    </article>
+    </ActionCard>
   );
 });

@@ -1,5 +1,6 @@
 /** The step dashboard's bars; loaded with the page. */
 import { BarChart } from '@/core/ui/BarChart';
+import { describeBars } from '@/core/ui/chartDescription';
 
 const BAR_COLOUR = '#238014';
 
@@ -13,10 +14,13 @@ export default function StepBarChart({
   values,
   labelFor,
   barWidth,
+  what,
 }: {
   values: number[];
   labelFor: (x: number) => string;
   barWidth: number;
+  /** What the bars are: "Steps per day, 8 Apr - 14 Apr". */
+  what: string;
 }) {
   return (
     <BarChart
@@ -27,6 +31,12 @@ export default function StepBarChart({
       topPadding={18}
       valueText={stepText}
       labelsId="stepValueLabels"
+      description={describeBars(
+        what,
+        values.map((_, i) => labelFor(i)),
+        values,
+        (v) => `${Math.round(v)} steps`,
+      )}
     />
   );
 }

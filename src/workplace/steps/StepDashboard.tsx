@@ -149,6 +149,7 @@ export function StepDashboard({ hub }: { hub: HomePageBlocB2B }) {
                     values={largest > 0 ? values : placeholders}
                     labelFor={segment === 'week' ? getWeekDays : getMonthDays}
                     barWidth={segment === 'week' ? 18 : 12}
+                    what={`Steps per day, ${shown.label}`}
                   />
                 </div>
                 {largest === 0 ? (

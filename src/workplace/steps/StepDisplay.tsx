@@ -1,6 +1,7 @@
 import { useEffect, useState } from 'react';
 
 import { ActionCard, CardAction, pressable } from '@/core/ui/ActionCard';
+import { describeBars } from '@/core/ui/chartDescription';
 import type { HomePageBlocB2B } from '@/workplace/home/HomePageBlocB2B';
 
 import editIcon from './images/ic_edit.svg?no-inline';
@@ -127,7 +128,12 @@ export default function StepDisplay({
             className="b2b-step-graph"
             data-testid="step-graph"
             data-points={points.join(',')}
-            aria-label="Weekly step log"
+            aria-label={describeBars(
+              'Weekly step log, steps per day',
+              graphLabels(new Date()),
+              points,
+              (v) => `${Math.round(v)} steps`,
+            )}
           >
             {graphSeen ? <StepWeekGraph labels={graphLabels(new Date())} points={points} /> : null}
           </div>

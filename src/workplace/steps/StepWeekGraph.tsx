@@ -66,6 +66,8 @@ export default function StepWeekGraph({ labels, points }: { labels: string[]; po
   };
   return (
     <Line
+      // The button around it names it.
+      aria-hidden="true"
       options={options}
       plugins={[touchLine]}
       data={{

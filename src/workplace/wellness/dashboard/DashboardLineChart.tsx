@@ -25,6 +25,8 @@ export interface DashboardLineChartProps {
   /** The text always shown above a point; lines split on "\n", the empty text shows nothing. */
   pointText: (value: number) => string;
   height: number;
+  /** What the chart shows, in words: the canvas's name. */
+  description: string;
 }
 
 /** Every point's text above it, always, since touch is off. */
@@ -61,7 +63,13 @@ function fade(context: ScriptableContext<'line'>): CanvasGradient | string {
 }
 
 /** The dashboards' line chart: one curved series, its area faded, labels under and texts over the points. */
-export default function DashboardLineChart({ values, labelOf, pointText, height }: DashboardLineChartProps) {
+export default function DashboardLineChart({
+  values,
+  labelOf,
+  pointText,
+  height,
+  description,
+}: DashboardLineChartProps) {
   const options: ChartOptions<'line'> = {
     responsive: true,
     maintainAspectRatio: false,
@@ -87,6 +95,8 @@ export default function DashboardLineChart({ values, labelOf, pointText, height 
       data-points={values.map((v) => (v === null ? '' : pointText(v).replace('\n', ' '))).join('|')}
     >
       <Line
+        role="img"
+        aria-label={description}
         options={options}
         plugins={[pointLabels(pointText)]}
         data={{

@@ -2,6 +2,7 @@ import { IonContent } from '@ionic/react';
 import { format } from 'date-fns';
 import { useEffect, useState, useSyncExternalStore, type ReactNode } from 'react';
 
+import { describeBars } from '@/core/ui/chartDescription';
 import { useNavigator } from '@/core/navigation/Navigator';
 import { BackArrowIcon } from '@/core/ui/BackArrowIcon';
 import { IonHeader, IonToolbar } from '@/core/ui/IonToolbarOnDemand';
@@ -204,6 +205,12 @@ export function WellnessDashboard<D>({
                     labelOf={labelOf}
                     pointText={kind.pointText}
                     height={CHART_HEIGHT}
+                    description={describeBars(
+                      `${kind.title.replace(/ Stats$/, '')} per day, ${model.periodLabel}`,
+                      shownValues.map((_, i) => labelOf(i)),
+                      shownValues.map((v) => v ?? 0),
+                      (v) => kind.pointText(v).replace('\n', ' '),
+                    )}
                   />
                 </div>
                 {veiled && (
