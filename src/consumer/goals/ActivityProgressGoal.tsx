@@ -1,6 +1,7 @@
 import { checkmarkCircle } from 'ionicons/icons';
 import { useState } from 'react';
 
+import { Said, spokenFigure } from '@/core/ui/Said';
 import { IonIcon } from '@/core/ui/IonIconOnDemand';
 import { CommonUtils, cssColor } from '@/core/utils/CommonUtils';
 import { durationWords } from '@/core/utils/figureTexts';
@@ -79,8 +80,17 @@ export function ActivityProgressGoal(props: ActivityProgressGoalProps) {
             />
           </svg>
           <div className="goal-progress-amount">
-            <span style={{ color: cssColor(colour) }}>{amount}</span>
-            <small>{steps ? 'Steps today' : 'Distance this week'}</small>
+            <Said
+              text={
+                steps
+                  ? `Steps today ${amount}, ${Math.round(progress * 100)}% of the goal`
+                  : `Distance this week ${spokenFigure(amount, 'km')}, ${Math.round(progress * 100)}% of the goal`
+              }
+            />
+            <span style={{ color: cssColor(colour) }} aria-hidden="true">
+              {amount}
+            </span>
+            <small aria-hidden="true">{steps ? 'Steps today' : 'Distance this week'}</small>
           </div>
         </div>
         {met && (

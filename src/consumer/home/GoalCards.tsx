@@ -1,4 +1,5 @@
 import { ActionCard, CardAction } from '@/core/ui/ActionCard';
+import { Said, spokenFigure } from '@/core/ui/Said';
 
 import { ProgressBar } from './ProgressBar';
 import { TintedPicture } from './TintedPicture';
@@ -37,6 +38,10 @@ function Pencil({ onEdit, label }: { onEdit: () => void; label: string }) {
   );
 }
 
+const doneWords = (goal: Goal) => `${spokenFigure(distanceText(goal.totalCount).replace(/km$/, ''), 'km')} this week`;
+const progressWords = (goal: Goal) =>
+  `${Math.round(progress(goal.totalCount, goal.goal) * 100)}% of the ${distanceText(goal.goal).replace(/km$/, ' km')} goal`;
+
 /** A full or compact goal card. */
 function ActivityCard({
   goal,
@@ -57,9 +62,10 @@ function ActivityCard({
         <CardAction className="home-goal-name" style={{ color }} label={`${goal.activity} dashboard`}>
           {goal.activity}
         </CardAction>
-        <span className="home-goal-done" style={{ color }}>
+        <span className="home-goal-done" style={{ color }} aria-hidden="true">
           {distanceText(goal.totalCount)}
         </span>
+        <Said text={doneWords(goal)} />
       </div>
       <ProgressBar
         value={progress(goal.totalCount, goal.goal)}
@@ -67,6 +73,7 @@ function ActivityCard({
         track={TRACK}
         height={14}
         label={`${goal.activity} goal`}
+        valueText={progressWords(goal)}
       />
       <div className="home-goal-bottom">
         <span className="home-goal-caption">YOUR GOAL</span>
@@ -92,15 +99,17 @@ function ActivityMiniCard({ goal, onEdit, onOpen }: CardProps) {
           {goal.activity}
         </CardAction>
       </div>
-      <div className="home-goal-mini-done" style={{ color }}>
+      <div className="home-goal-mini-done" style={{ color }} aria-hidden="true">
         {distanceText(goal.totalCount)}
       </div>
+      <Said text={doneWords(goal)} />
       <ProgressBar
         value={progress(goal.totalCount, goal.goal)}
         color={color}
         track={TRACK}
         height={5}
         label={`${goal.activity} goal`}
+        valueText={progressWords(goal)}
       />
       <div className="home-goal-mini-foot">
         <div>

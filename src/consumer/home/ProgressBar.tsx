@@ -20,12 +20,15 @@ export function ProgressBar({
   track,
   height,
   label,
+  valueText,
 }: {
   value: number;
   color: string;
   track: string;
   height: number;
   label?: string;
+  /** The value as read out: "26% of the 20 km goal". */
+  valueText?: string;
 }) {
   const pct = Math.round(Math.max(0, Math.min(1, value)) * 1000) / 10;
   const shown = useShownValue(value);
@@ -37,6 +40,7 @@ export function ProgressBar({
       aria-valuemin={0}
       aria-valuemax={100}
       aria-valuenow={pct}
+      aria-valuetext={valueText}
       style={{ height, background: track, borderRadius: height / 2 }}
     >
       <div

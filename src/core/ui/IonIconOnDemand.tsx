@@ -30,7 +30,9 @@ export const IonIcon: typeof IonicReact.IonIcon = /*@__PURE__*/ forwardRef<HTMLI
     if (ios || md) chosen = (mode ?? configuredMode()) === 'ios' ? (ios ?? md ?? icon) : (md ?? ios ?? icon);
     // An icon sits beside words or inside a named button: without a name of its own it is hidden
     // from assistive technology, which would otherwise meet an image without a name.
-    const hidden = rest['aria-label'] === undefined ? (rest['aria-hidden'] ?? true) : rest['aria-hidden'];
+    // The element takes attributes as written: `true` would become an empty attribute.
+    const asked = rest['aria-hidden'];
+    const hidden = rest['aria-label'] === undefined ? (asked === false || asked === 'false' ? 'false' : 'true') : asked;
     return <IconInner ref={ref} icon={chosen} {...rest} aria-hidden={hidden} />;
   },
 );

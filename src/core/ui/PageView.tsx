@@ -65,6 +65,8 @@ export const PageView = forwardRef<PageViewHandle, PageViewProps>(function PageV
   const keys = useRef<Key[]>([]);
   keys.current = pages.map((_, i) => keyOf(i));
   const [built, setBuilt] = useState<ReadonlySet<Key>>(() => new Set([keyOf(initialPage)]));
+  // The page most in view: the others are out of reach of the keyboard and the screen reader.
+  const [inView, setInView] = useState(initialPage);
 
   const report = useCallback(() => {
     const el = viewport.current;
@@ -73,6 +75,7 @@ export const PageView = forwardRef<PageViewHandle, PageViewProps>(function PageV
     // A hair of slack so a page that has landed is not read as the one before it.
     const whole = Math.floor(position + 0.001);
     const index = pageAt ? pageAt(el.scrollLeft, el.clientWidth) : whole;
+    setInView(Math.round(position));
     if (buildWhenShown) {
       const shown = [whole, Math.ceil(position - 0.001)].flatMap((i) => keys.current[i] ?? []);
       setBuilt((old) => (shown.every((k) => old.has(k)) ? old : new Set([...old, ...shown])));
@@ -159,7 +162,13 @@ export const PageView = forwardRef<PageViewHandle, PageViewProps>(function PageV
         data-testid={testId}
       >
         {pages.map((page, i) => (
-          <div key={keys.current[i]} className="page-view-page" data-testid={pageTestId?.(i)}>
+          <div
+            key={keys.current[i]}
+            className="page-view-page"
+            data-testid={pageTestId?.(i)}
+            aria-hidden={i === inView ? undefined : true}
+            inert={i !== inView}
+          >
             {!buildWhenShown || built.has(keys.current[i]) ? page : null}
           </div>
         ))}
