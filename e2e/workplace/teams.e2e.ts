@@ -274,13 +274,13 @@ test.describe('workplace teams', () => {
     const row = page.getByTestId('open-team-row').first();
     await row.getByRole('button', { name: 'Join' }).click();
     await expect.poll(() => snackText(page)).toBeTruthy();
-    await expect(row.getByRole('button')).toHaveText('Join');
+    await expect(row.getByRole('button', { name: /^(Join|Request Sent)$/ })).toHaveText('Join');
     expect(await backend.requests('workplace', 'joinATeam')).toHaveLength(1);
     await row.getByRole('button', { name: 'Join' }).click();
-    await expect(row.getByRole('button')).toHaveText('Request Sent');
+    await expect(row.getByRole('button', { name: /^(Join|Request Sent)$/ })).toHaveText('Request Sent');
     await expect.poll(async () => (await backend.requests('workplace', 'joinATeam')).length).toBe(2);
     await page.waitForTimeout(500);
-    await expect(row.getByRole('button')).toHaveText('Request Sent');
+    await expect(row.getByRole('button', { name: /^(Join|Request Sent)$/ })).toHaveText('Request Sent');
   });
 
   test("a captain's page: four tabs, an accepted request and its refreshes, an invitation and a nudge", async ({

@@ -101,15 +101,12 @@ export function VirtualEventCard({
               <button
                 type="button"
                 className="event-start"
-                onClick={
-                  steps
-                    ? undefined
-                    : (e) => {
-                        // START opens only the sheet: the event is neither selected nor opened.
-                        e.stopPropagation();
-                        setSheetOpen(true);
-                      }
-                }
+                onClick={() => {
+                  // A step event's START opens the event, as the card does; any other opens only
+                  // the sheet: the event is neither selected nor opened.
+                  if (steps) onTap(event, open);
+                  else setSheetOpen(true);
+                }}
               >
                 START
               </button>

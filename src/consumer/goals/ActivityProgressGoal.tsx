@@ -80,6 +80,10 @@ export function ActivityProgressGoal(props: ActivityProgressGoalProps) {
             />
           </svg>
           <div className="goal-progress-amount">
+            <span style={{ color: cssColor(colour) }} aria-hidden="true">
+              {amount}
+            </span>
+            <small aria-hidden="true">{steps ? 'Steps today' : 'Distance this week'}</small>
             <Said
               text={
                 steps
@@ -87,10 +91,6 @@ export function ActivityProgressGoal(props: ActivityProgressGoalProps) {
                   : `Distance this week ${spokenFigure(amount, 'km')}, ${Math.round(progress * 100)}% of the goal`
               }
             />
-            <span style={{ color: cssColor(colour) }} aria-hidden="true">
-              {amount}
-            </span>
-            <small aria-hidden="true">{steps ? 'Steps today' : 'Distance this week'}</small>
           </div>
         </div>
         {met && (

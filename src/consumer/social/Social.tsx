@@ -133,7 +133,12 @@ export function Social({ homePageBloc }: { homePageBloc: HomePageBloc }) {
       {pageProps ? (
         <div className="social-pager" ref={pager} onScroll={onScroll} data-testid="social-pager">
           {pages.map((page, index) => (
-            <div key={index} className="social-pager-page" aria-hidden={index !== tabIndex}>
+            <div
+              key={index}
+              className="social-pager-page"
+              aria-hidden={index !== tabIndex}
+              inert={index !== tabIndex}
+            >
               {built.has(index) && <KeepAlivePage>{page(pageProps)}</KeepAlivePage>}
             </div>
           ))}

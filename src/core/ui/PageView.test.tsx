@@ -24,7 +24,7 @@ const pager = (names: string[], onPageChanged = vi.fn(), pageAt?: (left: number,
   </PageView>
 );
 
-const mounted = () => screen.queryAllByRole('paragraph').map((p) => p.textContent);
+const mounted = () => screen.queryAllByRole('paragraph', { hidden: true }).map((p) => p.textContent);
 
 describe('PageView that builds pages when shown', () => {
   it('mounts the first page alone, then every page that shows, and keeps them', () => {
@@ -52,5 +52,24 @@ describe('PageView that builds pages when shown', () => {
     expect(mounted()).toEqual(['a', 'b']);
     rerender(pager(['x', 'a', 'b', 'c']));
     expect(mounted()).toEqual(['a', 'b']);
+  });
+
+  it('leaves only the page most in view to the keyboard and the screen reader', () => {
+    render(
+      <PageView initialPage={0} onPageChanged={vi.fn()} testId="pager">
+        {['a', 'b', 'c'].map((name) => (
+          <button key={name} type="button">
+            {name}
+          </button>
+        ))}
+      </PageView>,
+    );
+    const reachable = () => screen.queryAllByRole('button').map((b) => b.textContent);
+    expect(reachable()).toEqual(['a']);
+    scrollTo(1.4);
+    expect(reachable()).toEqual(['b']);
+    expect(screen.getByRole('button', { name: 'a', hidden: true }).closest('[inert]')).not.toBeNull();
+    scrollTo(1.6);
+    expect(reachable()).toEqual(['c']);
   });
 });

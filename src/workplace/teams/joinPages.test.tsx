@@ -94,7 +94,7 @@ describe('the join page', () => {
     fireEvent.click(within(screen.getByTestId('invitation-row')).getByRole('button', { name: 'Accept' }));
     await act(() => env.hub.settled());
     await waitFor(() =>
-      expect(within(screen.getByTestId('invitation-row')).getByRole('button')).toHaveTextContent(/^Accept$/),
+      expect(within(screen.getByTestId('invitation-row')).getByRole('button', { name: /^Accept/ })).toHaveTextContent(/^Accept$/),
     );
     expect(env.names().filter((n) => n === 'GetTeamsUserInvitedToJoin')).toHaveLength(2);
     expect([onDone.mock.calls.length, snackBars]).toEqual([0, [['red', 'Server error, try later']]]);
@@ -105,11 +105,11 @@ describe('the join page', () => {
     await openJoin();
     const row = () => screen.getAllByTestId('open-team-row')[0];
     fireEvent.click(within(row()).getByRole('button', { name: 'Join' }));
-    expect(within(row()).getByRole('button')).toHaveTextContent('Request Sent');
-    fireEvent.click(within(row()).getByRole('button'));
+    expect(within(row()).getByRole('button', { name: /^(Join|Request Sent)$/ })).toHaveTextContent('Request Sent');
+    fireEvent.click(within(row()).getByRole('button', { name: /^(Join|Request Sent)$/ }));
     expect(sentOf(JoinATeam).map((e) => e.teamId)).toEqual(['29']);
     await act(() => env.hub.settled());
-    expect(within(row()).getByRole('button')).toHaveTextContent('Join');
+    expect(within(row()).getByRole('button', { name: /^(Join|Request Sent)$/ })).toHaveTextContent('Join');
     expect(snackBars).toEqual([['red', 'Server error, try later']]);
   });
 
