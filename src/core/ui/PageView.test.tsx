@@ -56,7 +56,7 @@ describe('PageView that builds pages when shown', () => {
 
   it('leaves only the page most in view to the keyboard and the screen reader', () => {
     render(
-      <PageView initialPage={0} onPageChanged={vi.fn()} testId="pager">
+      <PageView initialPage={0} swipeable onPageChanged={vi.fn()} testId="pager">
         {['a', 'b', 'c'].map((name) => (
           <button key={name} type="button">
             {name}
