@@ -15,9 +15,8 @@ import { keyScreens, visit } from './keyScreens';
 
 const TAGS = ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa'];
 
-// Colour contrast follows the brand shades, which are being darkened to 4.5:1 on their own; the
-// rule joins the gate once they are.
-const NOT_YET = ['color-contrast'];
+// Rules left out of the gate for now (counted with A11Y_COUNTS all the same).
+const NOT_YET: string[] = [];
 
 test.describe('axe on the key screens', () => {
   for (const platform of ['android', 'ios']) {
