@@ -84,7 +84,7 @@ export const CentreAreaB2B = forwardRef<HTMLDivElement, { item: SocialFeedItem; 
     const count = area.pictures.length;
     const pictureName = (i: number) =>
       area.banner
-        ? `${item.activityType ?? 'Activity'} post by ${author}`
+        ? `${item.activityType ?? 'Activity'} by ${author}`
         : count > 1
           ? `Photo ${i + 1} of ${count} by ${author}`
           : `Photo by ${author}`;
