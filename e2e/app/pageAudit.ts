@@ -206,11 +206,13 @@ export async function smallTargets(page: Page, min: number): Promise<string[]> {
           (el.parentElement?.textContent ?? '').trim().length > (el.textContent ?? '').trim().length;
         if (inSentence) continue;
         if (!el.checkVisibility({ opacityProperty: true, visibilityProperty: true })) continue;
-        const box = el.getBoundingClientRect();
+        // A card's own action is the whole card's for a finger: the card's face takes the tap too.
+        const probe = (el.classList.contains('card-action') ? el.closest('.action-card') : null) ?? el;
+        const box = probe.getBoundingClientRect();
         if (box.width < 1 || box.height < 1) continue;
         const cx = box.left + box.width / 2;
         const cy = box.top + box.height / 2;
-        if (cx < 0 || cy < 0 || cx > innerWidth || cy > innerHeight || !hits(el, cx, cy)) continue;
+        if (cx < 0 || cy < 0 || cx > innerWidth || cy > innerHeight || !hits(probe, cx, cy)) continue;
         seen.add(el);
         const content = el.closest('ion-content');
         const reach = (dx: number, dy: number) => {
@@ -222,7 +224,7 @@ export async function smallTargets(page: Page, min: number): Promise<string[]> {
             if (x < 0 || y < 0 || x >= innerWidth || y >= innerHeight) return min / 2;
             // So does a bar the content has scrolled under: the control is only partly in view.
             if (content && !content.contains(document.elementFromPoint(x, y))) return min / 2;
-            if (!hits(el, x, y)) break;
+            if (!hits(probe, x, y)) break;
             d++;
           }
           return d;
