@@ -56,7 +56,7 @@ export function WeeklyView(props: {
               return day ? format(dayOf(day.date), 'EEEE') : '';
             },
             height: 240,
-            what: `${ctx.isSteps ? 'Steps' : 'Distance'} per day, ${week ? weekTitle(week.startDate, week.endDate) : ''}`,
+            what: `${ctx.isSteps ? 'Steps' : 'Distance'} per day, ${week ? wholeWeekTitle(week.startDate) : ''}`,
           }}
         />
       </HeaderCard>
