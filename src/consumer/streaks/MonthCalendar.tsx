@@ -90,7 +90,7 @@ export function MonthCalendar(props: MonthCalendarProps) {
           ))}
         </div>
         {weeks.map((week) => (
-          <div key={week[0]!.getTime()} className="month-calendar-row" role="row">
+          <div key={week[0].getTime()} className="month-calendar-row" role="row">
             {week.map((day) => (
               <div key={day.getTime()} role="gridcell">
                 {renderDay(day, isSameMonth(day, month))}
