@@ -132,6 +132,7 @@ beforeEach(() => {
       },
     },
     parts: {},
+    places: {},
   } as unknown as ScreenTable);
 });
 

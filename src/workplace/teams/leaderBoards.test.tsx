@@ -170,7 +170,7 @@ describe('a people board', { timeout: 30_000 }, () => {
   it('numbers each tab from 1 and sets every own row in its card, pictured at 72x72', async () => {
     const all = fixtureMap('advanceLeaderboard');
     // A second row with the signed-in id gets the card too.
-    const rows = all.All as Array<{ userId?: number }>;
+    const rows = all.All as Array<Record<string, unknown>>;
     rows.push({ ...rows.find((r) => r.userId === 5012), activeLevel: 'beginner' });
     env.client.scripted.set('advanceLeaderboard', JSON.stringify(all));
     openBoard();
