@@ -46,8 +46,7 @@ test.describe('dashboard reads that fail', () => {
     });
   }
 
-  // Known fault: going back to Run from the Steps tab leaves the pager on Ride since its hidden pages became inert.
-  test.fixme('a failed past year: the week, month and lifetime views say so; Try again asks for that kind alone', async ({
+  test('a failed past year: the week, month and lifetime views say so; Try again asks for that kind alone', async ({
     page,
     backend,
     openApp,
@@ -73,7 +72,7 @@ test.describe('dashboard reads that fail', () => {
     await page.getByRole('tab', { name: 'Run', exact: true }).click();
     await run.getByRole('tab', { name: 'Week', exact: true }).click();
     await run.getByTestId('past-year-failure').getByRole('button', { name: 'Try again' }).click();
-    await expect(run.getByTestId('week-chart').getByTestId('period-title')).toHaveText('12-14 Jul 2021');
+    await expect(run.getByTestId('week-chart').getByTestId('period-title')).toHaveText('12-18 Jul 2021');
     await expect(run.getByTestId('past-year-failure')).toHaveCount(0);
     const asked = await backend.requests('consumer', 'getYearlyActivityDashboard');
     expect(asked.map((r) => r.fields.activity)).toEqual([

@@ -318,7 +318,8 @@ test.describe('a payment survives a reload', () => {
     expect(await kept(page)).toEqual({ open: null, paid: null });
   });
 
-  // Known fault: a reload from the payment page now lands on the Races tab, not on the home that tells of the order.
+  // Known fault: after a reload from the payment page the home's band shows, but its Open is out of reach
+  // (the pane drawn is not the one the restored tab marks as shown).
   test.fixme('card checkout: a reload in the checkout opens the same session again, which pays and joins once', async ({
     backend,
     openApp,
@@ -406,7 +407,7 @@ test.describe('a payment survives a reload', () => {
     expect(await money(backend)).toEqual({ orders: 1, confirmations: 1, joins: 1 });
   });
 
-  // Known fault: as above, the reload lands on the Races tab.
+  // Known fault: as above.
   test.fixme('after a reload the home names the paid entry not joined yet, and its Open leads to the join alone', async ({
     backend,
     openApp,

@@ -87,8 +87,7 @@ for (const os of ['android', 'ios'] as const) {
   });
 }
 
-// Known fault: a reload now brings the link page back by itself, and this road opens it again from the home.
-test.fixme('without the Strava app the page starts at the download; an unlinked return stays in step 2', async ({
+test('without the Strava app the page starts at the download; an unlinked return stays in step 2', async ({
   backend,
   openApp,
   page,
@@ -107,7 +106,9 @@ test.fixme('without the Strava app the page starts at the download; an unlinked 
     sessionStorage.setItem('standIns', JSON.stringify({ ...stand, installedApps: 'com.strava' }));
   });
   await page.reload();
-  const again = await openLinkPage(page);
+  // The reload comes back to the settings page the link page was opened from.
+  await page.getByTestId('settings-page').getByTestId('strava-tile').click();
+  const again = page.getByTestId('strava-link-page');
   await expect(again).toHaveAttribute('data-step', '2');
   const dashboards = (await backend.requests('consumer', 'getNewDashboard')).length;
   await comeBack(page);
