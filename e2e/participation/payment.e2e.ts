@@ -318,8 +318,8 @@ test.describe('a payment survives a reload', () => {
     expect(await kept(page)).toEqual({ open: null, paid: null });
   });
 
-  // Known fault: after a reload from the payment page the home's band shows, but its Open is out of reach
-  // (the pane drawn is not the one the restored tab marks as shown).
+  // Known fault: a reload from the payment page lands on the Races tab it was opened from, so the home's
+  // band that tells of the order is in the hidden Home pane until the user goes Home.
   test.fixme('card checkout: a reload in the checkout opens the same session again, which pays and joins once', async ({
     backend,
     openApp,
