@@ -21,7 +21,7 @@ export default defineConfig({
   fullyParallel: true,
   // Half the cores: the type check, lint and unit tests run beside the browser tests.
   workers: process.env.CI ? 6 : '50%',
-  // In CI one more try for a test that fails: a flaky one is still reported as flaky, never as passed.
+  // In CI one more try for a test that fails; the report marks a test that passed on its retry as flaky.
   retries: process.env.CI ? 1 : 0,
   timeout: 30_000,
   expect: {
