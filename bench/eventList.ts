@@ -62,7 +62,7 @@ interface Run {
 async function once(): Promise<Run> {
   const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
   await context.addInitScript(() => {
-    const prefs = { userLoginStatus: true, deviceToken: 'bench-token', userId: 101, lastBadgeDate: '2026-12-17' };
+    const prefs = { userLoginStatus: true, deviceToken: 'bench-token', userId: 101, lastBadgeDate: '2026-12-21' };
     for (const [k, v] of Object.entries(prefs)) localStorage.setItem(`CapacitorStorage.${k}`, JSON.stringify(v));
   });
   const page = await context.newPage();

@@ -74,7 +74,7 @@ const SIGNED_IN: Record<Face, { storage: Record<string, unknown>; path: string }
       deviceToken: 'bench-token',
       userId: 101,
       fullname: 'Maya Fernandes',
-      lastBadgeDate: '2026-12-17',
+      lastBadgeDate: '2026-12-21',
     },
     path: '',
   },

@@ -93,7 +93,7 @@ const consumerPrefs = {
   userLoginStatus: true,
   deviceToken: 'bench-token',
   userId: 101,
-  lastBadgeDate: '2026-12-17',
+  lastBadgeDate: '2026-12-21',
 };
 const workplacePrefs = { userLoginStatusB2B: true, deviceToken: 'bench-token', userId: 5012 };
 

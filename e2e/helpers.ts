@@ -7,7 +7,7 @@ type Prefs = NonNullable<OpenOptions['prefs']>;
 
 /** Maya, signed in on the consumer face under `deviceToken`; `extra` adds or overrides preferences. */
 export function consumerSession(deviceToken = 'tok-home', extra: Prefs = {}): Prefs {
-  return { userLoginStatus: true, deviceToken, userId: 101, lastBadgeDate: '2026-12-17', ...extra };
+  return { userLoginStatus: true, deviceToken, userId: 101, lastBadgeDate: '2026-12-21', ...extra };
 }
 
 /** The workplace fixtures' user, signed in on the workplace face. */

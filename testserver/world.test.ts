@@ -256,6 +256,29 @@ describe('figures that agree', () => {
     expect(runs.myVRuns.find((r) => r.runId === 501)).toMatchObject({ isJoined: true, type: 10, bibNumber: 'WT10K-0101' });
   });
 
+  it('draws the streak, its calendar, the month and the week from the same runs', async () => {
+    const fields = { token: 'tok', streakType: 'run', month: '12', year: '2026' };
+    const calendar = ((await call('consumer', 'getUserStreakCalender', fields)).json as { data: Json[] }).data;
+    const month = (await call('consumer', 'getFullActivityDashboard', { ...fields, activity: 'Running' })).json as {
+      dailyData: Json[];
+      monthlyData: Json;
+    };
+    const info = (await call('consumer', 'getUserStreakInfo', fields)).json as Json;
+    const week = ((await call('consumer', 'getNewDashboard', { token: 'tok' })).json as { activity: { running: { dayList: Json[] } } })
+      .activity.running.dayList;
+    const runs = new Map(month.dailyData.filter((d) => Number(d.distance) > 0).map((d) => [d.date, d.distance]));
+    expect(new Map(calendar.map((d) => [d.streakDate, d.distance]))).toEqual(runs);
+    const total = [...runs.values()].reduce<number>((sum, km) => sum + Number(km), 0);
+    expect(month.monthlyData.monthlyDistance).toBeCloseTo(total, 5);
+    for (const d of week) expect([d.date, d.count]).toEqual([d.date, runs.get(d.date) ?? 0]);
+    // Days in a row ending today, the fixtures' Monday 21 December.
+    let streak = 0;
+    for (let day = Date.UTC(2026, 11, 21); runs.has(new Date(day).toISOString().slice(0, 10)); day -= 86_400_000) streak += 1;
+    expect(info).toMatchObject({ currentStreakDaysCount: streak, longestStreakEndDate: '2026-12-21' });
+    expect(Number(info.longestStreakDaysCount)).toBeGreaterThanOrEqual(streak);
+    expect(info.latestStreakAchievement).toMatchObject({ goalDays: streak, endDate: '2026-12-21' });
+  });
+
   it.each([
     ['consumer', 'kabi', ['Kabir Mehta'], []],
     ['consumer', 'sunday', [], ['sundayrun']],

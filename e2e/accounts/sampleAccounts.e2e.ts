@@ -35,9 +35,9 @@ test('the returning sample account goes home as itself; the new one walks the wh
   await expect(page.getByTestId('home-tab')).toBeVisible();
   await expect(page.getByRole('heading', { level: 1 })).toContainText('Maya');
   // A first start on this device offers her latest badge.
-  await expect(page.getByText('You have earned a Hattrick')).toBeVisible();
+  await expect(page.getByText('You have earned a Week Warrior')).toBeVisible();
   await page.locator('.home-dialog-close').click();
-  await expect(page.getByText('You have earned a Hattrick')).toHaveCount(0);
+  await expect(page.getByText('You have earned a Week Warrior')).toHaveCount(0);
   const settingsAvatar = async () => {
     await page.getByRole('button', { name: 'Settings' }).click();
     const photo = page.getByTestId('settings-page').locator('.settings-avatar-photo');

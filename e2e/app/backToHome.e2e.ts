@@ -3,7 +3,7 @@ import type { Page } from '@playwright/test';
 import { expect, test } from '../fixtures';
 import { look } from '../helpers';
 
-const consumer = { userLoginStatus: true, deviceToken: 'tok-back', userId: 101, fullname: 'Maya Fernandes', lastBadgeDate: '2026-12-17' };
+const consumer = { userLoginStatus: true, deviceToken: 'tok-back', userId: 101, fullname: 'Maya Fernandes', lastBadgeDate: '2026-12-21' };
 const workplace = { userLoginStatusB2B: true, deviceToken: 'wp-session-5012-c41e9a', userId: 5012 };
 
 /** Android's back button, as the platform hands it to the handlers the app registered. */

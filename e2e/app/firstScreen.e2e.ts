@@ -68,7 +68,7 @@ test.describe('first screen', () => {
     ['sign-in', {}, 'login-page'],
     [
       'home shell',
-      { userLoginStatus: true, deviceToken: 'tok-home', userId: 101, lastBadgeDate: '2026-12-17' },
+      { userLoginStatus: true, deviceToken: 'tok-home', userId: 101, lastBadgeDate: '2026-12-21' },
       'home-tab',
     ],
     ['workplace shell', { userLoginStatusB2B: true, deviceToken: 'tok-work', userId: 5012 }, 'home-page-b2b'],

@@ -3,7 +3,7 @@ import type { Locator, Page } from '@playwright/test';
 import { expect, test, type OpenOptions } from '../fixtures';
 import { look } from '../helpers';
 
-const signedIn = { userLoginStatus: true, deviceToken: 'tok-layout', userId: 101, fullname: 'Maya Fernandes', lastBadgeDate: '2026-12-17' };
+const signedIn = { userLoginStatus: true, deviceToken: 'tok-layout', userId: 101, fullname: 'Maya Fernandes', lastBadgeDate: '2026-12-21' };
 const PNG = Buffer.from(
   'iVBORw0KGgoAAAANSUhEUgAAAAIAAAACCAIAAAD91JpzAAAAFklEQVR4nGP4z8DAwMDAxMDAwMDAAAANHQEDasKb6QAAAABJRU5ErkJggg==',
   'base64',

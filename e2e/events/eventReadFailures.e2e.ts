@@ -6,7 +6,7 @@ const signedIn = {
   deviceToken: 'tok-home',
   userId: 101,
   fullname: 'Maya Fernandes',
-  lastBadgeDate: '2026-12-17',
+  lastBadgeDate: '2026-12-21',
 };
 const MORNING = new Date('2026-12-21T09:00:00+05:30');
 

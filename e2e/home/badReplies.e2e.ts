@@ -104,7 +104,7 @@ test.describe('bad replies on the home tab', () => {
 
       await cover.getByRole('button', { name: 'Try again' }).click();
       await expect(page.getByText('Good Morning, Maya')).toBeVisible();
-      await expect(page.getByTestId('streak-current')).toContainText('6 days');
+      await expect(page.getByTestId('streak-current')).toContainText('7 days');
       await expect(cover).toHaveCount(0);
     });
   }
@@ -164,7 +164,7 @@ test.describe('bad replies on the home tab', () => {
       await expect(page.getByTestId('streak-failure')).toContainText('Your streak could not be loaded.');
       await expect(page.getByTestId('streak-placeholder')).toHaveCount(0);
       await page.getByTestId('streak-failure').getByRole('button', { name: 'Try again' }).click();
-      await expect(page.getByTestId('streak-current')).toContainText('6 days');
+      await expect(page.getByTestId('streak-current')).toContainText('7 days');
     });
   }
 

@@ -5,7 +5,7 @@ import { expectSnackBar, look } from '../helpers';
 
 const fresh = { userLoginStatus: true, deviceToken: 'tok-home', userId: 101 };
 // The fixture's latest badge counts as offered already, so no dialog stands in the way.
-const signedIn = { ...fresh, lastBadgeDate: '2026-12-17' };
+const signedIn = { ...fresh, lastBadgeDate: '2026-12-21' };
 // 09:00 in the tests' zone (Asia/Kolkata), while the fixture's featured event runs.
 const MORNING = new Date('2026-12-21T09:00:00+05:30');
 
@@ -155,14 +155,14 @@ test.describe('home tab', () => {
     });
     await openApp({ prefs: fresh });
     const dialog = page.getByTestId('badge-dialog');
-    await expect(dialog.getByText('Great job! You ran 3 days in a row')).toBeVisible();
-    await expect(dialog.getByText('You have earned a Hattrick')).toBeVisible();
+    await expect(dialog.getByText('Great job! You ran 7 days in a row')).toBeVisible();
+    await expect(dialog.getByText('You have earned a Week Warrior')).toBeVisible();
     await look(page, { path: info.outputPath('badge.png') });
     await dialog.getByRole('button', { name: 'Share!' }).click();
     await expect.poll(() => shared.length).toBe(1);
     expect(shared[0]).toContain('Join me on Quenby!');
     expect(shared[0]).toContain('and collect badges.');
-    expect(shared[0]).toContain('[badge2026-12-17.png]');
+    expect(shared[0]).toContain('[badge2026-12-21.png]');
     await dialog.getByRole('button', { name: 'Close' }).click();
     await expect(dialog).toHaveCount(0);
 
@@ -181,7 +181,7 @@ test.describe('home tab', () => {
 
     offline = false;
     await page.reload();
-    await expect(page.getByTestId('badge-dialog').getByText('You have earned a Hattrick')).toBeVisible();
+    await expect(page.getByTestId('badge-dialog').getByText('You have earned a Week Warrior')).toBeVisible();
   });
 
   test('a sheet whose code could not be loaded is told, and the next tap opens it', async ({ openApp, page }) => {
@@ -204,11 +204,11 @@ test.describe('home tab', () => {
     page,
   }, info) => {
     await openApp({
-      prefs: { ...signedIn, lastBadgeDate: '2026-12-17', reminderGoal: '2026-12-21 19:30:00.000' },
+      prefs: { ...signedIn, lastBadgeDate: '2026-12-21', reminderGoal: '2026-12-21 19:30:00.000' },
     });
     await expect(page.getByTestId('streak-current')).toContainText('Current Running Streak');
     await expect(page.getByTestId('streak-current')).toContainText(
-      "You're on track for a Week Warrior! Complete your runs for just 1 more day to earn your next Badge",
+      "You're on track for a Fortnight Finisher! Complete your runs for just 7 more days to earn your next Badge",
     );
     await expect(page.getByText('Reminder set for 07:30 PM, Dec 21')).toBeVisible();
     await scrollTo(page, 'home-featured');

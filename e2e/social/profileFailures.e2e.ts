@@ -9,7 +9,7 @@ const signedIn = {
   deviceToken: 'tok-profile',
   userId: 101,
   fullname: 'Maya Fernandes',
-  lastBadgeDate: '2026-12-17',
+  lastBadgeDate: '2026-12-21',
 };
 
 async function openOwnProfile(openApp: (o?: OpenOptions) => Promise<Page>, platform: string) {

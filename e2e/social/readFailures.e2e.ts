@@ -9,7 +9,7 @@ const signedIn = {
   deviceToken: 'tok-social',
   userId: 101,
   fullname: 'Maya Fernandes',
-  lastBadgeDate: '2026-12-17',
+  lastBadgeDate: '2026-12-21',
 };
 
 async function openSocial(openApp: (o?: OpenOptions) => Promise<Page>) {

@@ -6,7 +6,7 @@ import { look } from '../helpers';
 const faces: { face: 'consumer' | 'workplace'; prefs: Record<string, string | number | boolean> }[] = [
   {
     face: 'consumer',
-    prefs: { userLoginStatus: true, deviceToken: 'tok-search', userId: 101, fullname: 'Maya Fernandes', lastBadgeDate: '2026-12-17' },
+    prefs: { userLoginStatus: true, deviceToken: 'tok-search', userId: 101, fullname: 'Maya Fernandes', lastBadgeDate: '2026-12-21' },
   },
   { face: 'workplace', prefs: { userLoginStatusB2B: true, deviceToken: 'wp-session-5012-c41e9a', userId: 5012 } },
 ];

@@ -5,7 +5,7 @@ const signedIn = {
   deviceToken: 'tok-social',
   userId: 101,
   fullname: 'Maya Fernandes',
-  lastBadgeDate: '2026-12-17',
+  lastBadgeDate: '2026-12-21',
 };
 /** Far past any time limit: the host takes the request and does not answer. */
 const SILENT_MS = 200_000;

@@ -21,16 +21,17 @@ test.describe('streak dashboard', () => {
     const current = page.getByTestId('current-streak');
     await expect(current).toContainText('Current Running streak');
     await expect(current).toContainText("You're on track");
-    await expect(current).toContainText('6 days');
+    await expect(current).toContainText('7 days');
     await expect(page.getByTestId('next-badge')).toContainText('Your Next Badge');
     await expect(page.getByTestId('daily-distance')).toContainText('2km');
-    await expect(page.getByTestId('longest-streak')).toContainText('October 4-9');
-    await expect(page.getByTestId('longest-streak')).toContainText('6days');
+    await expect(page.getByTestId('longest-streak')).toContainText('December 15-21');
+    await expect(page.getByTestId('longest-streak')).toContainText('7days');
 
     const badges = page.getByTestId('achievements-section').getByTestId('badge-tile');
     await expect(badges).toHaveCount(3);
     await expect(badges.nth(0)).toContainText('2 times');
-    await expect(badges.nth(1).getByRole('progressbar')).toBeVisible();
+    await expect(badges.nth(1)).toContainText('1 time');
+    await expect(badges.nth(2).getByRole('progressbar')).toBeVisible();
     await settled(page);
     await look(page, { path: info.outputPath('dashboard-top.png') });
 
@@ -44,6 +45,8 @@ test.describe('streak dashboard', () => {
     await expect(calendar.getByTestId('streak-day-2026-12-02')).toHaveClass(/active/);
     await expect(calendar.getByTestId('streak-day-2026-12-05')).toHaveClass(/recorded/);
     await expect(calendar.getByTestId('streak-day-2026-12-04')).not.toHaveClass(/active|recorded/);
+    // This morning's run, which the month's total counts, keeps the streak going.
+    await expect(calendar.getByTestId('streak-day-2026-12-21')).toHaveClass(/active/);
     // A day still to come does not look like a missed one.
     const fill = (day: string) => calendar.getByTestId(`streak-day-${day}`).evaluate((el) => getComputedStyle(el).backgroundColor);
     expect(await fill('2026-12-04')).toBe('rgb(237, 242, 247)');

@@ -24,7 +24,7 @@ test.describe('streak reads that fail', () => {
       await look(page, { path: info.outputPath('streak-failed.png') });
 
       await page.getByTestId('streak-failure').getByRole('button', { name: 'Try again' }).click();
-      await expect(page.getByTestId('current-streak')).toContainText('6 days');
+      await expect(page.getByTestId('current-streak')).toContainText('7 days');
       await expect(page.getByTestId('streak-failure')).toHaveCount(0);
     });
   }
@@ -42,7 +42,7 @@ test.describe('streak reads that fail', () => {
       }) => {
         await backend.reply('consumer', path, body, { status, times: 1 });
         await openApp({ prefs: signedIn, query: { open: 'streaks' } });
-        await expect(page.getByTestId('current-streak')).toContainText('6 days');
+        await expect(page.getByTestId('current-streak')).toContainText('7 days');
         await expect(page.getByTestId(failure)).toBeVisible();
         await page.getByTestId(failure).getByRole('button', { name: 'Try again' }).click();
         await expect(page.getByTestId(shown)).toBeVisible();

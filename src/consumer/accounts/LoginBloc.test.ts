@@ -203,7 +203,7 @@ describe('Logout', () => {
       runButton: true,
       reminderGoal: '07:30 AM, Dec 28',
       timeGoalhour: '7',
-      lastBadgeDate: '2026-12-17',
+      lastBadgeDate: '2026-12-21',
       tSize: 'M',
       defaultAddressId: 3,
     } as const;

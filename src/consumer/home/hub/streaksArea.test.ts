@@ -37,7 +37,7 @@ describe('streaks', () => {
       'GetUserStreakFailure',
       'streak:Server Error',
     ]);
-    expect((log[1] as GetUserStreakSuccess).streakInfo.currentStreakDaysCount).toBe(6);
+    expect((log[1] as GetUserStreakSuccess).streakInfo.currentStreakDaysCount).toBe(7);
   });
 
   it('StartUserStreak sends one decimal, and asks for the streak again only when accepted', async () => {
