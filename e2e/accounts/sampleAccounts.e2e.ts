@@ -34,7 +34,7 @@ test('the returning sample account goes home as itself; the new one walks the wh
   await page.getByTestId('stand-in-account-chooser').getByText('Maya Fernandes').click();
   await expect(page.getByTestId('home-tab')).toBeVisible();
   await expect(page.getByRole('heading', { level: 1 })).toContainText('Maya');
-  // A first start on this device offers her latest badge.
+  // A first start on this device offers her latest badge, earned with this morning's run.
   await expect(page.getByText('You have earned a Week Warrior')).toBeVisible();
   await page.locator('.home-dialog-close').click();
   await expect(page.getByText('You have earned a Week Warrior')).toHaveCount(0);

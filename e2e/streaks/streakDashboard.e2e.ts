@@ -88,7 +88,7 @@ test.describe('streak dashboard', () => {
     await settled(page);
     await look(page, { path: info.outputPath('achievements.png') });
     // A badge not yet earned does not open.
-    await tiles.nth(1).getByRole('img').click({ force: true });
+    await tiles.nth(2).getByRole('img').click({ force: true });
     await expect(page.getByTestId('achievement-detail-page')).toHaveCount(0);
 
     await tiles.nth(0).getByRole('button').click();
@@ -142,7 +142,7 @@ test.describe('streak dashboard', () => {
       await page.getByRole('button', { name: 'Back' }).click();
       await expect(detail).toHaveCount(0);
     }
-    expect(earned).toBe(2);
+    expect(earned).toBe(3);
 
     // The picture host answers with something that is no picture.
     await backend.reply('static', 'images/badges/hattrick.png', 'not a picture', { status: 500 });
