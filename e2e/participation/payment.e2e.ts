@@ -318,9 +318,8 @@ test.describe('a payment survives a reload', () => {
     expect(await kept(page)).toEqual({ open: null, paid: null });
   });
 
-  // Known fault: a reload from the payment page lands on the Races tab it was opened from, so the home's
-  // band that tells of the order is in the hidden Home pane until the user goes Home.
-  test.fixme('card checkout: a reload in the checkout opens the same session again, which pays and joins once', async ({
+  // The payment page cannot be rebuilt: with an order open, the reload opens Home, which tells of it.
+  test('card checkout: a reload in the checkout opens the same session again, which pays and joins once', async ({
     backend,
     openApp,
     page,
@@ -340,6 +339,7 @@ test.describe('a payment survives a reload', () => {
     // Only the checkout itself can tell: the home offers to open it, not to ask again.
     const band = page.getByTestId('home-open-payment');
     await expect(band).toContainText('Winter Trail 10K #2026: We are checking your payment. Your payment is not confirmed yet.');
+    await expect(band).toBeInViewport();
     await expect(band.getByRole('button', { name: 'Open' })).toBeVisible();
     await expect(band.getByRole('button', { name: 'Check again' })).toHaveCount(0);
     await openEventFromRaces(page);
@@ -407,8 +407,7 @@ test.describe('a payment survives a reload', () => {
     expect(await money(backend)).toEqual({ orders: 1, confirmations: 1, joins: 1 });
   });
 
-  // Known fault: as above.
-  test.fixme('after a reload the home names the paid entry not joined yet, and its Open leads to the join alone', async ({
+  test('after a reload the home names the paid entry not joined yet, and its Open leads to the join alone', async ({
     backend,
     openApp,
     page,
@@ -422,6 +421,13 @@ test.describe('a payment survives a reload', () => {
     await page.reload();
     const band = page.getByTestId('home-open-payment');
     await expect(band).toHaveText(/^Winter Trail 10K #2026: Your payment has been received\. The entry is not joined yet\./);
+    await expect(band).toBeInViewport();
+    await look(page, { path: '/tmp/h74p/home-paid-band.png' });
+    // Back from the event it opens comes Home again, where the band still tells.
+    await band.getByRole('button', { name: 'Open' }).click();
+    await expect(page.getByTestId('tier-paid-band')).toBeInViewport();
+    await page.goBack();
+    await expect(band).toBeInViewport();
     await band.getByRole('button', { name: 'Open' }).click();
     await page.getByTestId('tier-paid-band').getByRole('button', { name: 'Retry' }).click();
     await page.getByTestId('payment-retry').getByRole('button', { name: 'Retry' }).click();

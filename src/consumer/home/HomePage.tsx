@@ -2,7 +2,14 @@ import { IonContent } from '@ionic/react';
 import { useCallback, useEffect, useLayoutEffect, useRef, useState, type ReactElement } from 'react';
 
 import { useBottomBack, useNavigator } from '@/core/navigation/Navigator';
-import { keepShellTab, keptPlaces, keptShellTab } from '@/core/navigation/keptPlaces';
+import {
+  forgetFirstTabHold,
+  keepPlaces,
+  keepShellTab,
+  keptPlaces,
+  keptShellTab,
+  reloadOpensFirstTab,
+} from '@/core/navigation/keptPlaces';
 import {
   preloadScreens,
   restoredRoutes,
@@ -75,12 +82,19 @@ export function HomePage({ fromOnboarding = false }: { fromOnboarding?: boolean 
   const navigator = useNavigator();
   const [virtualRunBloc] = useState(createVirtualRunBloc);
 
-  // A reload comes back to the tab shown, and to the pages that were open over the shell.
+  // A reload comes back to the tab shown, and to the pages that were open over the shell; or to
+  // Home alone when the page shown could not be rebuilt and Home tells what it held (a payment).
+  const [toHome] = useState(reloadOpensFirstTab);
   const [firstTab] = useState(() => {
-    const kept = keptShellTab(SHELL);
+    const kept = toHome ? undefined : keptShellTab(SHELL);
     return kept !== undefined && PAGE_OF_TAB[kept] !== undefined ? kept : 0;
   });
-  const [keptPages] = useState(() => (navigator.routes().length === 1 ? keptPlaces() : []));
+  const [keptPages] = useState(() => (navigator.routes().length === 1 && !toHome ? keptPlaces() : []));
+  useEffect(() => {
+    if (!toHome) return;
+    keepPlaces([]);
+    forgetFirstTabHold();
+  }, [toHome]);
   const [selectedTab, setSelectedTab] = useState(firstTab);
   const [visited, setVisited] = useState<ReadonlySet<number>>(() => new Set([0, firstTab]));
   const [user, setUser] = useState<User | undefined>();

@@ -3,6 +3,7 @@ import { useEffect, useRef, useState } from 'react';
 import { useStateContainer } from '@/consumer/events/StateContainer';
 import { useBlocListener } from '@/core/bloc/hooks';
 import { screenSheet, useScreens, type SheetContent } from '@/core/navigation/screens';
+import { useFirstTabOnReload } from '@/core/navigation/useFirstTabOnReload';
 import { getPreferences } from '@/core/storage/Preferences';
 import { showErrorSnackBar } from '@/core/ui/snackBar';
 import { debugPrint } from '@/core/utils/debugLog';
@@ -56,6 +57,8 @@ export function useChooseTierPageState({ virtualRunBloc, hub }: ChooseTierPagePr
   const left = useRef(false);
 
   const [paidEntry, setPaidEntry] = useState<PaidEntry>();
+  // The page is not rebuilt by a reload; the home tells of the entry paid for.
+  useFirstTabOnReload(paidEntry !== undefined);
 
   const runId = event?.runId;
   useEffect(() => {

@@ -3,6 +3,7 @@ import { useEffect, useRef, useState, type RefObject } from 'react';
 import { useSubject } from '@/core/bloc/hooks';
 import { useNavigator } from '@/core/navigation/Navigator';
 import { useScreens } from '@/core/navigation/screens';
+import { useFirstTabOnReload } from '@/core/navigation/useFirstTabOnReload';
 import { settings } from '@/core/settings';
 import { getPreferences } from '@/core/storage/Preferences';
 import { hideSnackBar, showErrorSnackBar } from '@/core/ui/snackBar';
@@ -85,6 +86,8 @@ export function usePaymentPageState({ event, hub, distanceIndex, virtualRunBloc,
   const site = settings().paymentSiteBase;
 
   useStoredPayment({ bloc, event, refs, userIdRef, setPhase, setSize, setGender });
+  // The page is not rebuilt by a reload; the home tells of the order or the entry paid for.
+  useFirstTabOnReload(owesMoney(phase, paidOnceRef.current));
 
   const address = useShippingAddress(bloc, tier);
   const coupon = useCoupon(event);
@@ -192,6 +195,22 @@ export function usePaymentPageState({ event, hub, distanceIndex, virtualRunBloc,
     onCheckoutNavigation: orders.onCheckoutNavigation,
     onGatewayNavigation: orders.onGatewayNavigation,
   };
+}
+
+/** Phases in which the device keeps an order or an entry paid for (a free entry's join keeps nothing). */
+function owesMoney(phase: Phase, paid: boolean): boolean {
+  switch (phase.kind) {
+    case 'checkout':
+    case 'gateway':
+    case 'checking':
+    case 'unconfirmed':
+    case 'joinFailed':
+      return true;
+    case 'joining':
+      return paid;
+    default:
+      return false;
+  }
 }
 
 /** What the device kept for this event: the T-shirt choice, a paid entry not yet joined, an order still open. */

@@ -73,3 +73,33 @@ export function keepShellTab(shell: string, tab: number | undefined): void {
   else next[shell] = tab;
   write(TAB_KEY, next);
 }
+
+const FIRST_TAB_KEY = 'appNavigator.firstTab';
+let firstTabHolds = 0;
+
+/**
+ * A page that a reload cannot rebuild, holding what the shell's first tab tells of (a payment not
+ * settled), has the reload open that tab with no page over it, rather than the tab the page was
+ * opened from, where the user would not be told. Returns the release; holds are counted.
+ */
+export function holdFirstTabOnReload(): () => void {
+  firstTabHolds += 1;
+  write(FIRST_TAB_KEY, true);
+  let released = false;
+  return () => {
+    if (released) return;
+    released = true;
+    firstTabHolds -= 1;
+    if (firstTabHolds === 0) write(FIRST_TAB_KEY, false);
+  };
+}
+
+/** Whether the page open before the reload asked for the first tab (the shell forgets it once opened). */
+export function reloadOpensFirstTab(): boolean {
+  return read(FIRST_TAB_KEY) === true;
+}
+
+/** The opened shell has honoured a hold from before the reload. */
+export function forgetFirstTabHold(): void {
+  write(FIRST_TAB_KEY, false);
+}
