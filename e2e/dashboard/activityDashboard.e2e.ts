@@ -3,7 +3,7 @@ import type { Page } from '@playwright/test';
 import { expect, test, type Backend } from '../fixtures';
 import { look } from '../helpers';
 
-import { monthReply, pastYearReply } from './dashboardReplies';
+import { chooseActivity, monthReply, pastYearReply } from './dashboardReplies';
 
 // Wednesday 14 July 2021, midday in the tests' time zone.
 const NOW = new Date('2021-07-14T12:00:00+05:30');
@@ -62,8 +62,7 @@ test.describe('activity dashboard', () => {
     await expect(steps.getByTestId('period-title')).toHaveText('July 2021');
     expect(await backend.requests('consumer', 'getFullActivityDashboard')).toHaveLength(4);
 
-    await page.getByRole('tab', { name: 'Run', exact: true }).click();
-    await expect(page.getByRole('tab', { name: 'Run', exact: true })).toHaveAttribute('aria-selected', 'true');
+    await chooseActivity(page, 'Run');
     const run = tabPage(page, 'Run');
     await expect(run.getByRole('tab', { name: 'Week' })).toHaveAttribute('aria-selected', 'true');
     await expect(run.getByTestId('week-chart').getByTestId('period-title')).toHaveText('12-18 Jul 2021');
@@ -102,7 +101,7 @@ test('every tab and period of the dashboard shows its figures', async ({ page, b
     await body.evaluate((el) => el.scrollTo(0, 0));
   };
   const open = async (tab: string, period: string) => {
-    await page.getByRole('tab', { name: tab, exact: true }).click();
+    await chooseActivity(page, tab);
     const body = tabPage(page, tab);
     await body.getByRole('tab', { name: period, exact: true }).click();
     await expect(body.getByRole('tab', { name: period, exact: true })).toHaveAttribute('aria-selected', 'true');

@@ -3,7 +3,7 @@ import type { Page } from '@playwright/test';
 import { expect, test, type Backend } from '../fixtures';
 import { look } from '../helpers';
 
-import { monthReply, pastYearReply } from './dashboardReplies';
+import { chooseActivity, monthReply, pastYearReply } from './dashboardReplies';
 
 // Wednesday 14 July 2021, midday in the tests' time zone.
 const NOW = new Date('2021-07-14T12:00:00+05:30');
@@ -65,11 +65,11 @@ test.describe('dashboard reads that fail', () => {
     }
 
     // The Steps month is built on the month alone and still shows.
-    await page.getByRole('tab', { name: 'Steps', exact: true }).click();
+    await chooseActivity(page, 'Steps');
     await expect(tabPage(page, 'Steps').getByTestId('steps-month-card')).toBeVisible();
 
     await backend.reply('consumer', 'getYearlyActivityDashboard', pastYearReply(2021, 7));
-    await page.getByRole('tab', { name: 'Run', exact: true }).click();
+    await chooseActivity(page, 'Run');
     await run.getByRole('tab', { name: 'Week', exact: true }).click();
     await run.getByTestId('past-year-failure').getByRole('button', { name: 'Try again' }).click();
     await expect(run.getByTestId('week-chart').getByTestId('period-title')).toHaveText('12-18 Jul 2021');

@@ -1,3 +1,7 @@
+import type { Page } from '@playwright/test';
+
+import { expect } from '../fixtures';
+
 /**
  * Replies of the dashboard endpoints made for a chosen day, so the screens have a current month,
  * a past year and figures worth looking at.
@@ -113,4 +117,15 @@ export function pastYearReply(year: number, month: number): Json {
     fullData.push(monthReply(d.getFullYear(), d.getMonth() + 1));
   }
   return { fullData };
+}
+
+/**
+ * Taps an activity tab and waits for its page to land. A tap inside a page still sliding in has
+ * the test driver scroll the swipeable pager itself, which snaps it a page too far.
+ */
+export async function chooseActivity(page: Page, name: string) {
+  const tab = page.getByRole('tab', { name, exact: true });
+  await tab.click();
+  await expect(tab).toHaveAttribute('aria-selected', 'true');
+  await expect(page.locator('.page-view-moving')).toHaveCount(0);
 }
