@@ -1,8 +1,6 @@
-import { useEffect, useState } from 'react';
-
-import { RecordKeys, TarvelDatabase } from '@/core/storage/TarvelDatabase';
+import { useKeptRecord } from '@/core/storage/keptProgress';
+import { RecordKeys } from '@/core/storage/TarvelDatabase';
 import { lazyOverlay } from '@/core/ui/lazyPage';
-import { debugPrint } from '@/core/utils/debugLog';
 
 // The workout stays on the device when the question could not be loaded: it is asked at the next start.
 const ResumeWorkoutAlert = lazyOverlay(() => import('./ResumeWorkoutAlert').then((m) => m.ResumeWorkoutAlert));
@@ -13,23 +11,7 @@ const ResumeWorkoutAlert = lazyOverlay(() => import('./ResumeWorkoutAlert').then
  * The question's code loads only when the device keeps such a workout.
  */
 export function ResumeWorkoutOffer() {
-  const [kept, setKept] = useState(false);
-
-  useEffect(() => {
-    let live = true;
-    void TarvelDatabase.createorGetDatabase()
-      .then((db) => db.get(RecordKeys.workoutInProgress))
-      .then(
-        (saved) => {
-          if (live && saved !== undefined) setKept(true);
-        },
-        (error: unknown) => debugPrint(error),
-      );
-    return () => {
-      live = false;
-    };
-  }, []);
-
+  const kept = useKeptRecord(RecordKeys.workoutInProgress);
   if (!kept) return null;
   return <ResumeWorkoutAlert />;
 }

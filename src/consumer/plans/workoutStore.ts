@@ -3,7 +3,8 @@
  * document database): the plan, the day and where the workout stands, so that a closed or
  * reloaded app can offer to go on with it, as it does a recording.
  */
-import { RecordKeys, TarvelDatabase } from '@/core/storage/TarvelDatabase';
+import { clearKept, loadKept, ProgressKeeper } from '@/core/storage/keptProgress';
+import { RecordKeys } from '@/core/storage/TarvelDatabase';
 import { debugPrint } from '@/core/utils/debugLog';
 import { isJsonMap, type JsonMap, type JsonValue } from '@/core/utils/fieldReaders';
 
@@ -58,91 +59,35 @@ export function readSavedWorkout(value: JsonValue | undefined): SavedWorkout | u
   }
 }
 
-export async function loadSavedWorkout(): Promise<SavedWorkout | undefined> {
-  try {
-    const db = await TarvelDatabase.createorGetDatabase();
-    return readSavedWorkout(await db.get(RecordKeys.workoutInProgress));
-  } catch (error) {
-    debugPrint(error);
-    return undefined;
-  }
+export function loadSavedWorkout(): Promise<SavedWorkout | undefined> {
+  return loadKept(RecordKeys.workoutInProgress, readSavedWorkout);
 }
 
-export async function clearSavedWorkout(): Promise<void> {
-  try {
-    const db = await TarvelDatabase.createorGetDatabase();
-    await db.delete(RecordKeys.workoutInProgress);
-  } catch (error) {
-    debugPrint(error);
-  }
+export function clearSavedWorkout(): Promise<void> {
+  return clearKept(RecordKeys.workoutInProgress);
 }
 
 /** Follows one workout and writes where it stands from "Start" until it ends or is left. */
-export class WorkoutStore {
-  private timer: ReturnType<typeof setTimeout> | undefined;
-  private lastShape = '';
-  private stopped = false;
-  private writing: Promise<void> = Promise.resolve();
-  private readonly unsubscribe: () => void;
-  private readonly origin: JsonMap;
-
-  constructor(
-    private readonly engine: WorkoutEngine,
-    origin: WorkoutOrigin,
-    private readonly now: () => number = Date.now,
-  ) {
-    this.origin = { plan: origin.plan.toMap(), userProPlan: origin.userProPlan.toMap(), day: origin.day.toMap() };
-    this.unsubscribe = engine.subscribe(() => this.onChange());
-    document.addEventListener('visibilitychange', this.onHidden);
-    window.addEventListener('pagehide', this.onHidden);
+export class WorkoutStore extends ProgressKeeper {
+  constructor(engine: WorkoutEngine, origin: WorkoutOrigin, now: () => number = Date.now) {
+    const kept: JsonMap = { plan: origin.plan.toMap(), userProPlan: origin.userProPlan.toMap(), day: origin.day.toMap() };
+    super(
+      RecordKeys.workoutInProgress,
+      SAVE_EVERY_MS,
+      {
+        subscribe: (listener) => engine.subscribe(listener),
+        shape: () => {
+          const view = engine.view;
+          return `${view.started}:${view.paused}:${view.stage}:${view.intervalIndex}`;
+        },
+        record: () => {
+          const position = engine.position;
+          return position && { version: 1, ...kept, position: { ...position }, savedAt: now() };
+        },
+      },
+      '',
+    );
     // A resumed workout is kept from the moment it is back.
     if (engine.position) void this.saveNow();
-  }
-
-  private readonly onHidden = (): void => {
-    void this.saveNow();
-  };
-
-  private onChange(): void {
-    const view = this.engine.view;
-    // A start, a pause, a resume or a new phase is written at once; the ticks between at a pace.
-    const shape = `${view.started}:${view.paused}:${view.stage}:${view.intervalIndex}`;
-    if (shape !== this.lastShape) {
-      this.lastShape = shape;
-      void this.saveNow();
-      return;
-    }
-    this.timer ??= setTimeout(() => void this.saveNow(), SAVE_EVERY_MS);
-  }
-
-  saveNow(): Promise<void> {
-    if (this.timer !== undefined) clearTimeout(this.timer);
-    this.timer = undefined;
-    const position = this.engine.position;
-    if (this.stopped || !position) return this.writing;
-    const record: JsonMap = { version: 1, ...this.origin, position: { ...position }, savedAt: this.now() };
-    this.writing = this.writing.then(async () => {
-      if (this.stopped) return;
-      try {
-        const db = await TarvelDatabase.createorGetDatabase();
-        await db.put(RecordKeys.workoutInProgress, record);
-      } catch (error) {
-        debugPrint(error);
-      }
-    });
-    return this.writing;
-  }
-
-  /** Stops following; `keep` false also removes what was kept (finished or left). */
-  async stop(keep: boolean): Promise<void> {
-    this.unsubscribe();
-    document.removeEventListener('visibilitychange', this.onHidden);
-    window.removeEventListener('pagehide', this.onHidden);
-    if (keep) await this.saveNow();
-    this.stopped = true;
-    if (this.timer !== undefined) clearTimeout(this.timer);
-    this.timer = undefined;
-    await this.writing;
-    if (!keep) await clearSavedWorkout();
   }
 }

@@ -2,8 +2,8 @@
  * Keeps the recording in progress on the device (the local document database, record
  * "recordingInProgress"), so that a closed or reloaded app can offer to go on with it.
  */
-import { RecordKeys, TarvelDatabase } from '@/core/storage/TarvelDatabase';
-import { debugPrint } from '@/core/utils/debugLog';
+import { clearKept, loadKept, ProgressKeeper } from '@/core/storage/keptProgress';
+import { RecordKeys } from '@/core/storage/TarvelDatabase';
 import type { JsonValue } from '@/core/utils/fieldReaders';
 
 import type { RecordingEngine, SavedRecording } from './RecordingEngine';
@@ -54,89 +54,25 @@ export function readSavedRecording(value: unknown): SavedRecording | undefined {
   };
 }
 
-export async function loadSavedRecording(): Promise<SavedRecording | undefined> {
-  try {
-    const db = await TarvelDatabase.createorGetDatabase();
-    return readSavedRecording(await db.get(RECORDING_RECORD_KEY));
-  } catch (error) {
-    debugPrint(error);
-    return undefined;
-  }
+export function loadSavedRecording(): Promise<SavedRecording | undefined> {
+  return loadKept(RECORDING_RECORD_KEY, readSavedRecording);
 }
 
-export async function clearSavedRecording(): Promise<void> {
-  try {
-    const db = await TarvelDatabase.createorGetDatabase();
-    await db.delete(RECORDING_RECORD_KEY);
-  } catch (error) {
-    debugPrint(error);
-  }
+export function clearSavedRecording(): Promise<void> {
+  return clearKept(RECORDING_RECORD_KEY);
 }
 
 /** Follows one engine and writes what it holds while a recording runs or is paused. */
-export class RecordingStore {
-  private timer: ReturnType<typeof setTimeout> | undefined;
-  private lastPhase: string;
-  private stopped = false;
-  private writing: Promise<void> = Promise.resolve();
-  private readonly unsubscribe: () => void;
-
-  constructor(
-    private readonly engine: RecordingEngine,
-    private readonly now: () => number = Date.now,
-  ) {
-    this.lastPhase = engine.view.phase;
-    this.unsubscribe = engine.subscribe(() => this.onChange());
-    document.addEventListener('visibilitychange', this.onHidden);
-    window.addEventListener('pagehide', this.onHidden);
-  }
-
-  // The tab may be closed or frozen next, so what is pending is written now.
-  private readonly onHidden = (): void => {
-    void this.saveNow();
-  };
-
-  private onChange(): void {
-    const phase = this.engine.view.phase;
-    if (phase === 'ready' || phase === 'finished') return;
-    if (phase !== this.lastPhase) {
-      this.lastPhase = phase;
-      void this.saveNow();
-      return;
-    }
-    this.timer ??= setTimeout(() => void this.saveNow(), SAVE_EVERY_MS);
-  }
-
-  /** Writes the recording as it is now (when one is under way). */
-  saveNow(): Promise<void> {
-    if (this.timer !== undefined) clearTimeout(this.timer);
-    this.timer = undefined;
-    const phase = this.engine.view.phase;
-    if (this.stopped || (phase !== 'running' && phase !== 'paused')) return this.writing;
-    const saved = this.engine.toSaved(this.now());
-    this.writing = this.writing.then(async () => {
-      if (this.stopped) return;
-      try {
-        const db = await TarvelDatabase.createorGetDatabase();
-        await db.put(RECORDING_RECORD_KEY, saved as unknown as JsonValue);
-      } catch (error) {
-        debugPrint(error);
-      }
+export class RecordingStore extends ProgressKeeper {
+  constructor(engine: RecordingEngine, now: () => number = Date.now) {
+    const underWay = () => {
+      const phase = engine.view.phase;
+      return phase === 'running' || phase === 'paused' ? phase : undefined;
+    };
+    super(RECORDING_RECORD_KEY, SAVE_EVERY_MS, {
+      subscribe: (listener) => engine.subscribe(listener),
+      shape: underWay,
+      record: () => (underWay() ? (engine.toSaved(now()) as unknown as JsonValue) : undefined),
     });
-    return this.writing;
-  }
-
-  /** Stops following; `keep` false also removes what was saved (finished or discarded). */
-  async stop(keep: boolean): Promise<void> {
-    // Let go of the page at once: the screen may be gone by the time the last write ends.
-    this.unsubscribe();
-    document.removeEventListener('visibilitychange', this.onHidden);
-    window.removeEventListener('pagehide', this.onHidden);
-    if (keep) await this.saveNow();
-    this.stopped = true;
-    if (this.timer !== undefined) clearTimeout(this.timer);
-    this.timer = undefined;
-    await this.writing;
-    if (!keep) await clearSavedRecording();
   }
 }

@@ -1,8 +1,6 @@
-import { useEffect, useState } from 'react';
-
-import { RecordKeys, TarvelDatabase } from '@/core/storage/TarvelDatabase';
+import { useKeptRecord } from '@/core/storage/keptProgress';
+import { RecordKeys } from '@/core/storage/TarvelDatabase';
 import { lazyOverlay } from '@/core/ui/lazyPage';
-import { debugPrint } from '@/core/utils/debugLog';
 import type { HomePageBloc } from '@/consumer/home/HomePageBloc';
 
 // The recording stays on the device when the question could not be loaded: it is asked at the next start.
@@ -16,23 +14,7 @@ const ResumeRecordingAlert = lazyOverlay(() =>
  * question's code loads only when the device keeps such a recording.
  */
 export function ResumeRecordingOffer({ hub }: { hub?: HomePageBloc }) {
-  const [kept, setKept] = useState(false);
-
-  useEffect(() => {
-    let live = true;
-    void TarvelDatabase.createorGetDatabase()
-      .then((db) => db.get(RecordKeys.recordingInProgress))
-      .then(
-        (saved) => {
-          if (live && saved !== undefined) setKept(true);
-        },
-        (error: unknown) => debugPrint(error),
-      );
-    return () => {
-      live = false;
-    };
-  }, []);
-
+  const kept = useKeptRecord(RecordKeys.recordingInProgress);
   if (!kept) return null;
   return <ResumeRecordingAlert hub={hub} />;
 }
