@@ -435,6 +435,43 @@ test.describe('a payment survives a reload', () => {
     expect(await money(backend)).toEqual({ orders: 1, confirmations: 1, joins: 2 });
   });
 
+  for (const road of [
+    { name: 'payment link', order: 'getInstaMojoOrderId', dollar: false },
+    { name: 'card checkout', order: 'stripeCheckout', dollar: true },
+  ]) {
+    test(`${road.name}: an order that gets no answer says nothing was charged, and the next tap orders anew`, async ({
+      backend,
+      openApp,
+      page,
+    }) => {
+      test.setTimeout(60_000);
+      await page.clock.install({ time: NOW });
+      if (road.dollar) await withDollarTier(backend);
+      await backend.reply('consumer', road.order, '{}', { times: 1, delayMs: SILENT_MS });
+      await openApp({ prefs: { ...signedIn, defaultAddressId: 31 } });
+      const review = await reviewPage(page, 2);
+      await review.getByRole('button', { name: 'Proceed Payment' }).click();
+      await expect.poll(async () => (await money(backend)).orders).toBe(1);
+      await page.clock.runFor(61_000);
+      const told = page.getByTestId('payment-no-order');
+      await expect(told).toHaveText('The payment did not start: it got no answer. Nothing was charged.Proceed Payment starts a new payment.');
+      await expect(page.locator('ion-toast').last()).toHaveJSProperty(
+        'message',
+        'The payment did not start: it got no answer. Nothing was charged.',
+      );
+      await look(page, { path: `/tmp/h74p/no-order-${road.order}.png` });
+      expect(await kept(page)).toEqual({ open: null, paid: null });
+
+      await review.getByRole('button', { name: 'Proceed Payment' }).click();
+      const pay = road.dollar
+        ? page.frameLocator('[data-testid="payment-webview"]').getByRole('button', { name: 'Pay' })
+        : gatewayPay(page);
+      await pay.click();
+      await expect(page.getByTestId('virtual-event-page')).toBeVisible();
+      expect(await money(backend)).toEqual({ orders: 2, confirmations: road.dollar ? 0 : 1, joins: 1 });
+    });
+  }
+
   test('sign-out with a payment not confirmed asks first; the order stays for that user', async ({
     backend,
     openApp,

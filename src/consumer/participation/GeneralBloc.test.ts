@@ -1,6 +1,6 @@
 import { left, right, type Either } from '@/core/api/Either';
 import { NoInternetGlitch, SERVER_ERROR_MESSAGE, type Glitch } from '@/core/api/Glitch';
-import type { Fields, NetworkClient } from '@/core/api/RestClient';
+import { TimedOutGlitch, type Fields, type NetworkClient } from '@/core/api/RestClient';
 import { getPreferences } from '@/core/storage/Preferences';
 
 import {
@@ -202,6 +202,8 @@ describe('GeneralBloc', () => {
       left<Glitch>(new NoInternetGlitch()),
       new GetInstamojoPaymentRequestFailure('Unable to connect to internet'),
     ],
+    // No answer: no order id is known, so nothing can have been paid on it.
+    ['no answer', left<Glitch>(new TimedOutGlitch()), new GetInstamojoPaymentRequestFailure(SERVER_ERROR_MESSAGE, true)],
   ])('payment-link order: %s', async (_name, reply, last) => {
     const r = await run(new GetInstamojoPaymentRequest(850, 'Run', 64, 7), reply);
     expect(r.raw[0]).toBeInstanceOf(GetInstamojoPaymentRequestLoading);
@@ -212,6 +214,8 @@ describe('GeneralBloc', () => {
     ['a session', ok({ id: 'cs_1' }), new StripePaymentIntentSuccess('cs_1')],
     ['no session id', ok({}), new StripePaymentIntentFailure()],
     ['an unreadable reply', right<string>('nope'), new StripePaymentIntentFailure()],
+    ['no connection', left<Glitch>(new NoInternetGlitch()), new StripePaymentIntentFailure(false)],
+    ['no answer', left<Glitch>(new TimedOutGlitch()), new StripePaymentIntentFailure(true)],
   ])('card checkout: %s', async (_name, reply, last) => {
     const r = await run(new GetStripePaymentIntent(20, 'Run'), reply);
     expect(r.raw[0]).toBeInstanceOf(GetStripePaymentIntentLoading);

@@ -1,5 +1,6 @@
 import { SERVER_ERROR_MESSAGE } from '@/core/api/Glitch';
 import { ApiClient } from '@/core/api/ApiClient';
+import { TimedOutGlitch } from '@/core/api/RestClient';
 import { Bloc, type Emit } from '@/core/bloc/Bloc';
 import { ReplayingSubject } from '@/core/bloc/ReplayingSubject';
 import { getPreferences } from '@/core/storage/Preferences';
@@ -114,7 +115,11 @@ export class GetInstamojoPaymentRequestSuccess extends GeneralEventState {
   }
 }
 export class GetInstamojoPaymentRequestFailure extends GeneralEventState {
-  constructor(readonly message: string) {
+  /** `unanswered`: the order got no answer, so no order id is known and nothing can have been paid on it. */
+  constructor(
+    readonly message: string,
+    readonly unanswered = false,
+  ) {
     super();
   }
 }
@@ -134,7 +139,12 @@ export class StripePaymentIntentSuccess extends GeneralEventState {
     super();
   }
 }
-export class StripePaymentIntentFailure extends GeneralEventState {}
+export class StripePaymentIntentFailure extends GeneralEventState {
+  /** As for the payment link: no session is known, and its checkout never opened. */
+  constructor(readonly unanswered = false) {
+    super();
+  }
+}
 
 /** What the payment-link gateway refuses to start without. */
 const PAYMENT_LINK_FAILURE = 'Error occurred!';
@@ -211,7 +221,10 @@ export class GeneralBloc extends Bloc<GeneralEvents, GeneralEventState | undefin
       runId: wireInt(e.runId),
       addressId: wireInt(e.addressId),
     });
-    if (result.isLeft) return emit(new GetInstamojoPaymentRequestFailure(result.value.message));
+    if (result.isLeft)
+      return emit(
+        new GetInstamojoPaymentRequestFailure(result.value.message, result.value instanceof TimedOutGlitch),
+      );
     const reply = result.value;
     debugLog(reply.toString());
     if (reply.success === undefined) return emit(new GetInstamojoPaymentRequestFailure(SERVER_ERROR_MESSAGE));
@@ -245,7 +258,7 @@ export class GeneralBloc extends Bloc<GeneralEvents, GeneralEventState | undefin
       name: e.name,
       type: 'live',
     });
-    if (result.isLeft) return emit(new StripePaymentIntentFailure());
+    if (result.isLeft) return emit(new StripePaymentIntentFailure(result.value instanceof TimedOutGlitch));
     debugLog(result.value.toString());
     const sessionId = result.value.id;
     // A reply without a session opens no checkout.

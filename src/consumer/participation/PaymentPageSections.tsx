@@ -18,6 +18,8 @@ import {
   GENDERS,
   JOIN_AFTER_PAYMENT_FAILED_TEXT,
   needsTshirt,
+  ORDER_AGAIN_TEXT,
+  ORDER_UNANSWERED_TEXT,
   PAYMENT_CHECKING_TEXT,
   PAYMENT_RECEIVED_TEXT,
   PAYMENT_UNCONFIRMED_TEXT,
@@ -174,6 +176,12 @@ function PaymentReview({ page }: PaymentSectionProps) {
       )}
       <PaymentCoupon page={page} />
       <PaymentDetails page={page} />
+      {page.phase.kind === 'review' && page.phase.noOrder === true && (
+        <div className="payment-no-order" role="status" data-testid="payment-no-order">
+          <p>{ORDER_UNANSWERED_TEXT}</p>
+          <p className="payment-retry-note">{ORDER_AGAIN_TEXT}</p>
+        </div>
+      )}
       <button type="button" className="payment-proceed" onClick={page.proceed}>
         Proceed Payment
       </button>

@@ -136,6 +136,8 @@ export const PAYMENT_CHECKING_TEXT = 'We are checking your payment';
 export const PAYMENT_UNCONFIRMED_TEXT = 'Your payment is not confirmed yet.';
 export const PAYMENT_NOT_RECEIVED_TEXT = 'Your payment was not received.';
 export const PAYMENT_RECEIVED_TEXT = 'Your payment has been received.';
+export const ORDER_UNANSWERED_TEXT = 'The payment did not start: it got no answer. Nothing was charged.';
+export const ORDER_AGAIN_TEXT = 'Proceed Payment starts a new payment.';
 
 /** What a confirmation request came back with: the back end's yes, its no, or nothing readable. */
 export type CheckAnswer = 'paid' | 'notPaid' | 'noAnswer';

@@ -44,6 +44,7 @@ import {
   gatewayAddress,
   isGatewayReturn,
   JOIN_AFTER_PAYMENT_FAILED_TEXT,
+  ORDER_UNANSWERED_TEXT,
   PAYMENT_FAILED_TEXT,
   PAYMENT_NOT_RECEIVED_TEXT,
 } from './paymentRules';
@@ -51,7 +52,8 @@ import {
 export type Phase =
   /** The stored entries and orders are being read: nothing may be ordered yet. */
   | { kind: 'opening' }
-  | { kind: 'review' }
+  /** `noOrder`: the last order got no answer, so none is known and nothing was charged. */
+  | { kind: 'review'; noOrder?: boolean }
   /** A payment request, an order or a verification is on its way. */
   | { kind: 'requesting' }
   | { kind: 'checkout'; sessionId: string }
@@ -223,6 +225,13 @@ export function useOrderSteps({
     setPhase({ kind: 'review' });
   };
 
+  /** The order got no answer: it has no id to keep or ask about, and nothing can have been paid on it. */
+  const orderUnanswered = () => {
+    busyRef.current = false;
+    showErrorSnackBar(ORDER_UNANSWERED_TEXT);
+    setPhase({ kind: 'review', noOrder: true });
+  };
+
   useBlocListener(bloc, (s) => {
     if (leftRef.current) return;
     if (s instanceof StripePaymentIntentSuccess) {
@@ -246,7 +255,8 @@ export function useOrderSteps({
     } else if (s instanceof VerifyPaymentFailure) {
       checked(s.byTransport ? 'noAnswer' : 'notPaid');
     } else if (s instanceof StripePaymentIntentFailure || s instanceof GetInstamojoPaymentRequestFailure) {
-      paymentFailed();
+      if (s.unanswered) orderUnanswered();
+      else paymentFailed();
     } else if (s instanceof AddUserAddressSuccess) {
       bloc.add(new GetUserAddress());
     }
