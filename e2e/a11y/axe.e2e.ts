@@ -5,11 +5,13 @@ import AxeBuilder from '@axe-core/playwright';
 import { expect, test } from '../fixtures';
 import { settled } from '../helpers';
 
+import { gradientContrastFaults } from './gradientContrast';
 import { keyScreens, visit } from './keyScreens';
 
 /*
  * axe-core over the key screens of both faces on both platforms: no critical or serious finding of
- * the WCAG 2.1 A and AA rules. `A11Y_COUNTS=<file>` appends each screen's findings per rule, as
+ * the WCAG 2.1 A and AA rules, and no text on or painted with a gradient (which axe leaves unjudged)
+ * under the contrast it needs. `A11Y_COUNTS=<file>` appends each screen's findings per rule, as
  * JSON lines, for comparing runs.
  */
 
@@ -40,7 +42,8 @@ test.describe('axe on the key screens', () => {
         const found = grave
           .filter((v) => !NOT_YET.includes(v.id))
           .map((v) => ({ rule: v.id, impact: v.impact, nodes: v.nodes.map((n) => `${n.target.join(' ')} :: ${n.failureSummary?.split('\n')[1]?.trim() ?? ''} :: ${n.html.slice(0, 120)}`) }));
-        expect(found).toEqual([]);
+        expect.soft(found).toEqual([]);
+        expect(await gradientContrastFaults(page), 'texts on or of a gradient under their contrast').toEqual([]);
       });
     }
   }

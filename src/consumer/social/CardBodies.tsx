@@ -332,7 +332,7 @@ export function WorkoutStrip({ item, W }: { item: SocialFeedItem; W: number }) {
 }
 
 const DATE_FROM = { from: 0xffffae35, to: 0xffff3454 };
-const DATE_TO = { from: 0xff03d7c0, to: 0xff0374b4 };
+const DATE_TO = { from: 0xff037c77, to: 0xff0374b4 };
 
 export function TransformationBody({ item, W }: { item: SocialFeedItem; W: number }) {
   const side = (W - 2) / 2;

@@ -39,7 +39,7 @@ const FOOTER_HEIGHT = 70;
 const OVERSCAN_PX = 400;
 const RUN_COLOUR = '#FF9169';
 const DATE_FROM = { from: 0xffffae35, to: 0xffff3454 };
-const DATE_TO = { from: 0xff03d7c0, to: 0xff0374b4 };
+const DATE_TO = { from: 0xff037c77, to: 0xff0374b4 };
 
 /** The tile's picture: the post's picture, its chart, or its activity's banner. */
 function tilePicture(item: SocialFeedItem): string | undefined {
