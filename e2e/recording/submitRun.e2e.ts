@@ -79,6 +79,14 @@ async function openHomeAndRecord(page: Page, context: BrowserContext, openApp: (
   await startRecording(page, context, 'RUN');
 }
 
+/** A run of `metres` recorded from the home and finished: the submit page is open. */
+async function recordedRun(page: Page, context: BrowserContext, openApp: (o?: object) => Promise<Page>, metres: number) {
+  await openHomeAndRecord(page, context, openApp);
+  const trace = await walk(page, context, metres);
+  await finish(page);
+  return trace;
+}
+
 const submissions = (backend: Backend) => backend.requests('consumer', 'uploadScreenRunSubmission');
 
 test.describe('submitting a recording', () => {
@@ -89,9 +97,7 @@ test.describe('submitting a recording', () => {
     backend,
   }, info) => {
     test.setTimeout(90_000);
-    await openHomeAndRecord(page, context, openApp);
-    const trace = await walk(page, context, 1200);
-    await finish(page);
+    const trace = await recordedRun(page, context, openApp, 1200);
 
     const submitPage = page.getByTestId('submit-run-page');
     await expect(submitPage.getByTestId('run-map-distance')).toHaveText('1.20');
@@ -203,9 +209,7 @@ test.describe('submitting a recording', () => {
     backend,
   }, info) => {
     test.setTimeout(90_000);
-    await openHomeAndRecord(page, context, openApp);
-    await walk(page, context, 400);
-    await finish(page);
+    await recordedRun(page, context, openApp, 400);
     await page.getByLabel('Name of your run').fill('Lunch run');
 
     await backend.reply('consumer', 'uploadScreenRunSubmission', 'oops', { status: 500, times: 1 });
@@ -244,9 +248,7 @@ test.describe('submitting a recording', () => {
     backend,
   }) => {
     test.setTimeout(90_000);
-    await openHomeAndRecord(page, context, openApp);
-    await walk(page, context, 400);
-    await finish(page);
+    await recordedRun(page, context, openApp, 400);
     await page.getByLabel('Name of your run').fill('Lunch run');
 
     await backend.reply('consumer', 'uploadScreenRunSubmission', '{"status":true}', { times: 1, delayMs: 120_000 });
@@ -342,9 +344,7 @@ test.describe('submitting a recording', () => {
     backend,
   }, info) => {
     test.setTimeout(90_000);
-    await openHomeAndRecord(page, context, openApp);
-    await walk(page, context, 200);
-    await finish(page);
+    await recordedRun(page, context, openApp, 200);
     const offer = page.getByTestId('pending-activity-offer');
 
     // Android's back asks first; keeping the run stays on the page.
@@ -397,9 +397,7 @@ test.describe('submitting a recording', () => {
     backend,
   }, info) => {
     test.setTimeout(90_000);
-    await openHomeAndRecord(page, context, openApp);
-    await walk(page, context, 200);
-    await finish(page);
+    await recordedRun(page, context, openApp, 200);
     const png = Buffer.from(
       'iVBORw0KGgoAAAANSUhEUgAAAAIAAAACCAIAAAD91JpzAAAAFklEQVR4nGP4z8DAwMDAxMDAwMDAAAANHQEDasKb6QAAAABJRU5ErkJggg==',
       'base64',

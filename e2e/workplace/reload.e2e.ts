@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 
-import { expect, test } from '../fixtures';
+import { expect, test, type Backend } from '../fixtures';
 import { look, pickWheelRow, setWeightRuler } from '../helpers';
 
 const ADDRESS = 'Maya.Fernandes@Kestrel-Logistics.example';
@@ -38,6 +38,28 @@ async function verify(page: Page, digits = '1234'): Promise<void> {
   await page.getByLabel('Digit 1').click();
   await page.keyboard.type(digits);
   await page.getByRole('button', { name: 'Verify' }).click();
+}
+
+/** A first-time employee signed in with a code: the onboarding's details page is open. */
+async function startOnboarding(page: Page, backend: Backend, openApp: (o?: object) => Promise<Page>) {
+  await backend.reply('workplace', 'getUser', {
+    userId: 5031,
+    fullName: 'Noah Walker',
+    isOnBoardingComplete: false,
+  });
+  await openApp({ query: { pushToken: 'none' } });
+  await toCodeStep(page);
+  await verify(page);
+}
+
+async function fillDetails(page: Page) {
+    await page.getByLabel('First name').fill('Noah');
+    await page.getByLabel('Last name').fill('Walker');
+    await page.getByRole('button', { name: 'Male', exact: true }).click();
+    await page.locator('select[name="birthYear"]').selectOption('1994');
+    await pickWheelRow(page, 'feet', '5 ft');
+    await pickWheelRow(page, 'inches', '7 in');
+    await setWeightRuler(page, 321);
 }
 
 test.describe('the workplace sign-in after a reload', () => {
@@ -94,24 +116,11 @@ test.describe('the workplace sign-in after a reload', () => {
     page,
     backend,
   }, info) => {
-    await backend.reply('workplace', 'getUser', {
-      userId: 5031,
-      fullName: 'Noah Walker',
-      isOnBoardingComplete: false,
-    });
-    await openApp({ query: { pushToken: 'none' } });
-    await toCodeStep(page);
-    await verify(page);
+    await startOnboarding(page, backend, openApp);
     await expect(page.getByText('A little about you')).toBeVisible();
     await page.reload();
     await expect(page.getByText('A little about you')).toBeVisible();
-    await page.getByLabel('First name').fill('Noah');
-    await page.getByLabel('Last name').fill('Walker');
-    await page.getByRole('button', { name: 'Male', exact: true }).click();
-    await page.locator('select[name="birthYear"]').selectOption('1994');
-    await pickWheelRow(page, 'feet', '5 ft');
-    await pickWheelRow(page, 'inches', '7 in');
-    await setWeightRuler(page, 321);
+    await fillDetails(page);
     await expect(page.getByTestId('weight-label')).toHaveText('64.2 kg');
     await page.getByRole('button', { name: 'Next' }).click();
     const interests = page.getByTestId('b2b-interests-page');
@@ -133,21 +142,8 @@ test.describe('the workplace sign-in after a reload', () => {
     page,
     backend,
   }, info) => {
-    await backend.reply('workplace', 'getUser', {
-      userId: 5031,
-      fullName: 'Noah Walker',
-      isOnBoardingComplete: false,
-    });
-    await openApp({ query: { pushToken: 'none' } });
-    await toCodeStep(page);
-    await verify(page);
-    await page.getByLabel('First name').fill('Noah');
-    await page.getByLabel('Last name').fill('Walker');
-    await page.getByRole('button', { name: 'Male', exact: true }).click();
-    await page.locator('select[name="birthYear"]').selectOption('1994');
-    await pickWheelRow(page, 'feet', '5 ft');
-    await pickWheelRow(page, 'inches', '7 in');
-    await setWeightRuler(page, 321);
+    await startOnboarding(page, backend, openApp);
+    await fillDetails(page);
     await expect(page.getByTestId('weight-label')).toHaveText('64.2 kg');
     await expect.poll(() => draftsText(page)).toMatch(/"last":"Walker".*"weightSet":true/);
     await page.reload();
