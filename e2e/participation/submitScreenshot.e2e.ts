@@ -1,3 +1,5 @@
+import { readFileSync } from 'node:fs';
+
 import type { Page } from '@playwright/test';
 
 import { expect, test, type Backend } from '../fixtures';
@@ -254,26 +256,62 @@ test.describe('marking an event complete with a screenshot', () => {
   });
 });
 
-test('a submission that gets no answer says it could not be confirmed and keeps the form', async ({
-  backend,
-  openApp,
-  page,
-}) => {
-  test.setTimeout(60_000);
-  // A running clock, so that the request's time limit can pass.
-  await page.clock.install({ time: MORNING });
-  await openSubmission(page, openApp, CLUB_5K);
-  await takePicture(page, 'watch.png');
-  await pickDate(page);
-  await pickTime(page);
-  await turnWheel(page, 'minutes', '28 Min', 28);
-  await backend.reply('consumer', 'updateRunManual', '{}', { times: 1, delayMs: 200_000 });
-  await page.getByRole('button', { name: 'Submit' }).click();
-  await expect.poll(async () => (await submissions(backend)).length).toBe(1);
-  await page.clock.runFor(61_000);
-  await expect.poll(() => snackBarTexts(page)).toEqual(['We could not confirm this was saved']);
-  await expect(page.getByTestId('submit-screenshot-page')).toBeVisible();
-  await expect(page.getByTestId('shot-image')).toHaveText('watch.png');
-  await expect(page.getByTestId('shot-date')).toHaveText('2026-12-21');
-  expect(await submissions(backend)).toHaveLength(1);
+/** The sample event list with the club 5K's result screenshot there or not. */
+function listWithClubShot(backend: Backend, screenshotStatus: boolean) {
+  const list = JSON.parse(
+    readFileSync('testserver/fixtures/consumer/getVRunsListNew.json', 'utf8').replaceAll('{{static}}', backend.addresses.static),
+  ) as { myVRuns: { runId: number; screenshotStatus?: boolean; screenshotSummary?: string | null }[] };
+  for (const e of list.myVRuns)
+    if (e.runId === CLUB_5K) Object.assign(e, { screenshotStatus, screenshotSummary: screenshotStatus ? 'Pending' : null });
+  return list;
+}
+
+/** The event-list reads and result writes over the wire, in order. */
+const readsAndWrites = async (backend: Backend) =>
+  (await backend.requests('consumer'))
+    .map((r) => r.path)
+    .filter((path) => path === 'getVRunsListNew' || path === 'updateRunManual');
+
+test.describe('a submission that gets no answer', () => {
+  for (const c of [
+    { name: 'the list then shows the result: nothing is sent again', taken: true, next: ['getVRunsListNew'], writes: 1 },
+    { name: 'the list then shows none: it goes again, once', taken: false, next: ['getVRunsListNew', 'updateRunManual'], writes: 2 },
+  ]) {
+    test(`says it could not be confirmed, keeps the form, and the next tap reads back first; ${c.name}`, async ({
+      backend,
+      openApp,
+      page,
+    }) => {
+      test.setTimeout(60_000);
+      await page.clock.install({ time: MORNING });
+      // The club 5K has no result yet.
+      await backend.reply('consumer', 'getVRunsListNew', listWithClubShot(backend, false));
+      await openSubmission(page, openApp, CLUB_5K);
+      await takePicture(page, 'watch.png');
+      await pickDate(page);
+      await pickTime(page);
+      await turnWheel(page, 'minutes', '28 Min', 28);
+      await backend.reply('consumer', 'updateRunManual', '{}', { times: 1, delayMs: 200_000 });
+      const submit = page.getByRole('button', { name: 'Submit' });
+      await submit.click();
+      await expect.poll(async () => (await submissions(backend)).length).toBe(1);
+      await page.clock.runFor(61_000);
+      await expect.poll(() => snackBarTexts(page)).toEqual(['We could not confirm this was saved']);
+      await expect(page.getByTestId('submit-screenshot-page')).toBeVisible();
+      await expect(page.getByTestId('shot-image')).toHaveText('watch.png');
+      await expect(page.getByTestId('shot-date')).toHaveText('2026-12-21');
+      expect(await submissions(backend)).toHaveLength(1);
+
+      await backend.reply('consumer', 'getVRunsListNew', listWithClubShot(backend, c.taken));
+      const before = (await readsAndWrites(backend)).length;
+      await submit.click();
+      await expect(page.getByTestId('races-tab')).toBeVisible();
+      // The read-back first; the Races tab reads its list again once the result is in.
+      expect((await readsAndWrites(backend)).slice(before, before + c.next.length)).toEqual(c.next);
+      expect(await submissions(backend)).toHaveLength(c.writes);
+      // The picture went up once: a second try sends the same one.
+      expect(await presigns(backend)).toHaveLength(1);
+      expect(new Set((await submissions(backend)).map((r) => r.fields.imageLink)).size).toBe(1);
+    });
+  }
 });

@@ -43,6 +43,11 @@ export class SubmitRunManually extends VirtualRunEvents {
     readonly duration: number,
     /** Kilometres; absent for events that carry no distance. */
     readonly distance?: number,
+    /**
+     * The event showed a result screenshot of the user's when the page opened: then the event list
+     * cannot tell whether this one was taken.
+     */
+    readonly hadScreenshot = false,
   ) {
     super();
   }

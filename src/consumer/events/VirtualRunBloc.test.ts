@@ -395,6 +395,39 @@ describe('VirtualRunBloc: a join that got no answer', () => {
   });
 });
 
+describe('VirtualRunBloc: a manual result that got no answer', () => {
+  const oneDay = (hadScreenshot = false) =>
+    new SubmitRunManually(509, 'x', '2026-12-21 09:00:00.000', 1800, undefined, hadScreenshot);
+  const dayOf507 = new SubmitRunManually(507, 'x', '2026-12-20 09:00:00.000', 1800, 5);
+  const list = (screenshotStatus: boolean) =>
+    JSON.stringify({ code: 200, myVRuns: [{ ...event(509, { isJoined: true }), screenshotStatus }] });
+  const days = (...dates: string[]) =>
+    JSON.stringify({ code: 200, payload: { runId: 507, dailyRunDetails: dates.map((date) => ({ date, distance: 5 })) } });
+  const unconfirmed = new SubmitRunFailure(UNCONFIRMED_SAVE_TEXT, true);
+  const done = new SubmitRunSuccess();
+
+  it.each<[string, () => SubmitRunManually, Reply, unknown, string[]]>([
+    ['the list shows a screenshot: nothing sent again', oneDay, list(true), done, ['getVRunsListNew']],
+    ['the list shows none: sent again', oneDay, list(false), done, ['getVRunsListNew', 'updateRunManual']],
+    ['the list cannot be read: nothing sent, still unconfirmed', oneDay, new ServerErrorGlitch(), unconfirmed, ['getVRunsListNew']],
+    // The list showed one before this result: it cannot tell, and the event keeps one result.
+    ['the event had a screenshot already: sent again unasked', () => oneDay(true), list(true), done, ['updateRunManual']],
+    ['a multi-day event holding that day: nothing sent again', () => dayOf507, days('2026-12-19', '2026-12-20'), done, ['getVRunDetails']],
+    ['a multi-day event without that day: sent again', () => dayOf507, days('2026-12-19'), done, ['getVRunDetails', 'updateRunManual']],
+  ])('is told unconfirmed; the next tap reads back first: %s', async (_, submission, readBack, answer, next) => {
+    client.reply('updateRunManual', new TimedOutGlitch(), '{"code": 200, "message": "ok"}');
+    await run(submission());
+    expect(states.at(-1)).toEqual(unconfirmed);
+
+    client.reply('getVRunsListNew', readBack);
+    client.reply('getVRunDetails', readBack);
+    await run(submission());
+    expect(states.at(-1)).toEqual(answer);
+    expect(client.calls.map((c) => c.path)).toEqual(['updateRunManual', ...next]);
+    if (next[0] === 'getVRunDetails') expect(client.calls[1].fields).toEqual({ token: 'tok-1', runId: '507' });
+  });
+});
+
 describe('VirtualRunBloc: answers', () => {
   const name = (s: unknown) => (s as object).constructor.name;
   it.each<[string, VirtualRunEvents, string, Reply | undefined, unknown[]]>([

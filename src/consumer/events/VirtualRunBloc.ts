@@ -122,6 +122,8 @@ export class VirtualRunBloc extends Bloc<VirtualRunEvents, VirtualRunsState | un
   readonly getUserIds = new ReplayingSubject<ListsByRun<number>>();
   /** Joins whose last try got no answer, read back before they go again, after a reload too. */
   private readonly unconfirmedJoins = new UnconfirmedWrites('unconfirmedJoins');
+  /** Results whose last try got no answer, likewise. */
+  private readonly unconfirmedResults = new UnconfirmedWrites('unconfirmedResults');
 
   constructor(
     /** Posts the team-event and leaderboard requests. */
@@ -231,6 +233,25 @@ export class VirtualRunBloc extends Bloc<VirtualRunEvents, VirtualRunsState | un
     return result.value.myVRuns.some((e) => e.runId === runId && e.isJoined === true);
   }
 
+  /**
+   * Whether the event list shows a result screenshot of the user's for a one-day event; undefined
+   * when it cannot be read. One the event showed already tells nothing: the result goes again, and
+   * the back end keeps one per event.
+   */
+  private async screenshotOnServer(e: SubmitRunManually, token: string): Promise<boolean | undefined> {
+    if (e.hadScreenshot) return false;
+    const result = await this.repository.getVirtualRunsList({ token, ipaddress: '' });
+    if (result.isLeft || result.value.code !== 200) return undefined;
+    return result.value.myVRuns.some((run) => run.runId === e.runId && run.screenshotStatus === true);
+  }
+
+  /** Whether the user's run details hold a result on `day` ("yyyy-MM-dd") of a multi-day event. */
+  private async dayResultOnServer(runId: number, day: string, token: string): Promise<boolean | undefined> {
+    const result = await this.repository.getVirtualRunDetails({ token, runId: wireInt(runId) });
+    if (result.isLeft || result.value?.payload === undefined) return undefined;
+    return result.value.payload.dailyRunDetails.some((d) => d.date === day);
+  }
+
   private async join(e: JoinVirtualRun, emit: Emit<VirtualRunsState | undefined>): Promise<void> {
     const token = await this.token();
     const fields: Fields = {
@@ -261,18 +282,27 @@ export class VirtualRunBloc extends Bloc<VirtualRunEvents, VirtualRunsState | un
     emit: Emit<VirtualRunsState | undefined>,
   ): Promise<void> {
     emit(new SubmitRunLoading());
+    const token = await this.token();
     const fields: Fields = {
-      token: await this.token(),
+      token,
       runId: wireInt(e.runId),
       date: e.date,
       duration: wireInt(e.duration),
       imageLink: e.imageLink,
     };
     if (e.distance !== undefined) fields.distance = e.distance.toFixed(3);
-    const result = await this.repository.submitScreenshot(fields);
+    // A day of a multi-day event has a result of its own; a one-day event has one result.
+    const day = e.date.slice(0, 10);
+    const multiDay = e.distance !== undefined;
+    const result = await this.unconfirmedResults.send(
+      multiDay ? `${e.runId}:${day}` : String(e.runId),
+      () => this.repository.submitScreenshot(fields),
+      () => (multiDay ? this.dayResultOnServer(e.runId, day, token) : this.screenshotOnServer(e, token)),
+    );
     if (result.isLeft && result.value instanceof TimedOutGlitch)
       return emit(new SubmitRunFailure(UNCONFIRMED_SAVE_TEXT, true));
     if (result.isLeft) return emit(new SubmitRunFailure(result.value.message));
+    if (result.value === 'held') return emit(new SubmitRunSuccess());
     if (result.value.code !== 200) return emit(new SubmitRunFailure(result.value.message));
     debugLog('screenshot submitted');
     emit(new SubmitRunSuccess());

@@ -89,6 +89,8 @@ export function useSubmitScreenshotPageState({ event, virtualRunBloc }: SubmitSc
   // submission concern it.
   const awaiting = useRef(false);
   const mounted = useRef(true);
+  // The picture uploaded last: a try again after a failed submission sends it, not a new upload.
+  const uploaded = useRef<{ file: File; link: string }>(undefined);
 
   useEffect(() => {
     mounted.current = true;
@@ -146,7 +148,9 @@ export function useSubmitScreenshotPageState({ event, virtualRunBloc }: SubmitSc
 
     submitting.current = true;
     setBusy(true);
-    const imageLink = await CommonUtils.uploadImageS3(picture);
+    const imageLink =
+      uploaded.current?.file === picture ? uploaded.current.link : await CommonUtils.uploadImageS3(picture);
+    if (imageLink) uploaded.current = { file: picture, link: imageLink };
     if (!imageLink) {
       submitting.current = false;
       if (!mounted.current) return;
@@ -156,7 +160,9 @@ export function useSubmitScreenshotPageState({ event, virtualRunBloc }: SubmitSc
     }
     // Sent even when the user has left meanwhile: the result is theirs and the upload is done.
     awaiting.current = true;
-    virtualRunBloc.add(new SubmitRunManually(event.runId ?? 0, imageLink, start, duration, km));
+    virtualRunBloc.add(
+      new SubmitRunManually(event.runId ?? 0, imageLink, start, duration, km, event.screenshotStatus === true),
+    );
   };
 
   return {
