@@ -76,17 +76,17 @@ test.describe('activity dashboard', () => {
     await look(page, { path: info.outputPath('run-week.png') });
   });
 
-  test('a month reply that cannot be read ends in the server-error text with a retry', async ({
+  test('a month reply that cannot be read says so in its tab, with Try again', async ({
     page,
     backend,
     openApp,
   }) => {
     await openDashboard(page, backend, openApp, 'Run', { weeklyData: 'not a list' });
     const run = tabPage(page, 'Run');
-    await expect(run.getByTestId('dashboard-failure')).toContainText('There was some problem connecting to server.');
-    await expect(run.getByTestId('loader')).toHaveCount(0);
+    await expect(run.getByTestId('dashboard-failure')).toContainText('Your Run dashboard could not be loaded.');
+    await expect(run.getByTestId('dashboard-placeholder')).toHaveCount(0);
     await backend.reply('consumer', 'getFullActivityDashboard', monthReply(2021, 7, 14));
-    await run.getByRole('button', { name: 'Retry' }).click();
+    await run.getByRole('button', { name: 'Try again' }).click();
     await expect(run.getByTestId('week-view')).toBeVisible();
   });
 });

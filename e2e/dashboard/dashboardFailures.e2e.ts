@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 
 import { expect, test, type Backend } from '../fixtures';
-import { look } from '../helpers';
+import { consumerSession, look } from '../helpers';
 
 import { chooseActivity, monthReply, pastYearReply } from './dashboardReplies';
 
@@ -82,5 +82,54 @@ test.describe('dashboard reads that fail', () => {
       'Steps',
       'Running',
     ]);
+  });
+
+  test('a month read that does not answer: placeholders, not zeros, then its tab alone says so within the read limit; Try again loads it', async ({
+    page,
+    backend,
+    openApp,
+  }, info) => {
+    await backend.reply('consumer', 'getYearlyActivityDashboard', pastYearReply(2021, 7));
+    await page.clock.install({ time: NOW });
+    await backend.reply('consumer', 'getFullActivityDashboard', monthReply(2021, 7, 14));
+    await backend.reply('consumer', 'getFullActivityDashboard', monthReply(2021, 7, 14), {
+      delayMs: 120_000,
+      times: 1,
+      query: { activity: 'Running' },
+    });
+    await openApp({ prefs: { userLoginStatus: true, deviceToken: 't' }, query: { open: 'dashboard', tab: 'Run' } });
+    const run = tabPage(page, 'Run');
+    await expect(run.getByTestId('dashboard-placeholder')).toBeVisible();
+    // The other kinds' months are not held by the run's.
+    await expect(tabPage(page, 'Ride').getByTestId('full-dashboard-Ride')).toBeAttached();
+    await expect(run).not.toContainText(/\d/);
+    await look(page, { path: info.outputPath('month-loading.png') });
+
+    await page.clock.fastForward(11_000);
+    await expect(run.getByTestId('dashboard-failure')).toContainText('Your Run dashboard could not be loaded.');
+    await look(page, { path: info.outputPath('month-timed-out.png') });
+    await run.getByTestId('dashboard-failure').getByRole('button', { name: 'Try again' }).click();
+    await expect(run.getByTestId('goal-progress-Run')).toBeVisible();
+    await expect(run.getByTestId('dashboard-failure')).toHaveCount(0);
+    const asked = await backend.requests('consumer', 'getFullActivityDashboard');
+    expect(asked.filter((r) => r.fields.activity === 'Running')).toHaveLength(2);
+  });
+
+  test("a slow week dashboard holds neither the home's other reads nor the dashboard's months", async ({
+    page,
+    backend,
+    openApp,
+  }) => {
+    await backend.reply('consumer', 'getNewDashboard', '{}', { delayMs: 120_000 });
+    await openApp({ prefs: consumerSession() });
+    await expect(page.getByTestId('activity-placeholder')).toBeVisible();
+    await expect(page.getByTestId('streak-current')).toBeVisible({ timeout: 8000 });
+
+    await page.goto(`${new URL(page.url()).origin}/?open=dashboard&tab=Run`);
+    const run = tabPage(page, 'Run');
+    await expect(run.getByTestId('full-dashboard-Run')).toBeVisible({ timeout: 8000 });
+    // Only the goal card, made from the week's dashboard, still waits.
+    await expect(run.getByTestId('generic-shimmer').first()).toBeVisible();
+    await expect(run.getByTestId('goal-progress-Run')).toHaveCount(0);
   });
 });

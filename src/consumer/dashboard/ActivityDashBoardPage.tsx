@@ -1,16 +1,16 @@
 import { IonContent } from '@ionic/react';
 import { chevronBack } from 'ionicons/icons';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 
-import { SERVER_ERROR_MESSAGE } from '@/core/api/Glitch';
 import { useSubject } from '@/core/bloc/hooks';
 import type { ReplayingSubject } from '@/core/bloc/ReplayingSubject';
 import { useNavigator } from '@/core/navigation/Navigator';
 import { IonIcon } from '@/core/ui/IonIconOnDemand';
 import { IonHeader } from '@/core/ui/IonToolbarOnDemand';
 import { KeepAlivePage } from '@/core/ui/KeepAlivePage';
-import { Loader } from '@/core/ui/Loader';
-import { TextButtonRoundedFlat } from '@/core/ui/TextButtonRoundedFlat';
+import { GenericShimmer } from '@/core/ui/GenericShimmer';
+import { LoadFailure } from '@/core/ui/LoadFailure';
+import { Said } from '@/core/ui/Said';
 import { GetFullActivityDashBoard, type HomePageBloc } from '@/consumer/home/HomePageBloc';
 
 import { FullActivityDashBoardPage, type PastYearList } from './FullActivityDashBoardPage';
@@ -43,17 +43,29 @@ export function callMultipleApis(bloc: HomePageBloc, month: number, year: number
   for (const word of activityWords) bloc.add(new GetFullActivityDashBoard(word, month, year));
 }
 
-const hasDashboard = (subject: MonthSubject | undefined) => subject?.value !== undefined;
-
-function TabBody(props: { index: number; bloc: HomePageBloc; failed: boolean; onRetry: () => void }) {
-  const { index, bloc, failed, onRetry } = props;
-  const subject = getStream(bloc, index);
-  if (!subject) return <Loader />;
-  return <TabBodyOn subject={subject} {...props} failed={failed} onRetry={onRetry} />;
+/** What stands in a tab until its month answers: the shapes of the goal card and the periods. */
+function TabPlaceholder({ title }: { title: string }) {
+  return (
+    <div className="full-dash" data-testid="dashboard-placeholder" role="status">
+      <Said text={`Loading your ${title} dashboard`} />
+      <GenericShimmer height={220} radius={10} />
+      <div style={{ height: 20 }} />
+      <GenericShimmer height={56} radius={10} />
+      <div style={{ height: 20 }} />
+      <GenericShimmer height={240} radius={10} />
+    </div>
+  );
 }
 
-function TabBodyOn({ subject, index, bloc, failed, onRetry }: { subject: MonthSubject; index: number; bloc: HomePageBloc; failed: boolean; onRetry: () => void }) {
+/**
+ * One tab: its month once it is in; until then placeholders, unless the read asked for since the
+ * page opened (or the last Try again) has answered without one.
+ */
+function TabBody(props: { index: number; bloc: HomePageBloc; answered: boolean; onRetry: () => void }) {
+  const { index, bloc, answered, onRetry } = props;
+  const subject = getStream(bloc, index) as MonthSubject;
   const snapshot = useSubject(subject);
+  const title = activityTitles[index];
   if (snapshot.kind === 'value' && snapshot.value) {
     return (
       <FullActivityDashBoardPage
@@ -65,20 +77,14 @@ function TabBodyOn({ subject, index, bloc, failed, onRetry }: { subject: MonthSu
       />
     );
   }
-  if (snapshot.kind === 'error' || failed) {
-    return (
-      <div className="adash-failure" data-testid="dashboard-failure">
-        <p>{snapshot.kind === 'error' ? 'Some error occurred' : SERVER_ERROR_MESSAGE}</p>
-        <div className="adash-retry">
-          <TextButtonRoundedFlat text="Retry" color={activityColours[index]} radius={8} action={onRetry} />
-        </div>
-      </div>
-    );
-  }
+  if (!answered) return <TabPlaceholder title={title} />;
   return (
-    <div className="adash-loader">
-      <Loader />
-    </div>
+    <LoadFailure
+      text={`Your ${title} dashboard could not be loaded.`}
+      onRetry={onRetry}
+      testId="dashboard-failure"
+      minHeight={300}
+    />
   );
 }
 
@@ -87,29 +93,31 @@ export function ActivityDashBoardPage({ firstTab, homePageBloc }: { firstTab: nu
   const navigator = useNavigator();
   const [selected, setSelected] = useState(firstTab);
   const pager = useRef<PageViewHandle>(null);
-  // Tabs whose month request was handled without a dashboard arriving.
-  const [failed, setFailed] = useState<readonly boolean[]>([false, false, false, false]);
-
-  const checkAfterHub = useCallback(
-    (tabs: number[]) => {
-      void homePageBloc.settled().then(() => {
-        setFailed((f) => f.map((was, i) => (tabs.includes(i) ? !hasDashboard(getStream(homePageBloc, i)) : was)));
-      });
-    },
-    [homePageBloc],
-  );
+  // Per tab, whether its month subject has answered (a month or a failure) since it was asked.
+  const [answered, setAnswered] = useState<readonly boolean[]>([false, false, false, false]);
+  const setTabAnswered = (index: number, value: boolean) =>
+    setAnswered((a) => a.map((was, i) => (i === index ? value : was)));
 
   useEffect(() => {
+    // Each tab hears its own read's answer, whatever the other three are doing.
+    const stops = activityWords.map((_, index) => {
+      let replaying = true;
+      const heard = () => {
+        if (!replaying) setAnswered((a) => a.map((was, i) => (i === index ? true : was)));
+      };
+      const stop = getStream(homePageBloc, index)?.subscribe({ next: heard, error: heard });
+      replaying = false;
+      return stop;
+    });
     const now = new Date();
     callMultipleApis(homePageBloc, now.getMonth() + 1, now.getFullYear());
-    checkAfterHub([0, 1, 2, 3]);
-  }, [homePageBloc, checkAfterHub]);
+    return () => stops.forEach((stop) => stop?.());
+  }, [homePageBloc]);
 
   const retry = (index: number) => {
     const now = new Date();
-    setFailed((f) => f.map((was, i) => (i === index ? false : was)));
+    setTabAnswered(index, false);
     homePageBloc.add(new GetFullActivityDashBoard(activityWords[index], now.getMonth() + 1, now.getFullYear()));
-    checkAfterHub([index]);
   };
 
   return (
@@ -151,7 +159,7 @@ export function ActivityDashBoardPage({ firstTab, homePageBloc }: { firstTab: nu
               {activityTitles.map((label, index) => (
                 <KeepAlivePage key={label}>
                   <div className="adash-tab-page" data-testid={`tab-page-${label}`}>
-                    <TabBody index={index} bloc={homePageBloc} failed={failed[index]} onRetry={() => retry(index)} />
+                    <TabBody index={index} bloc={homePageBloc} answered={answered[index]} onRetry={() => retry(index)} />
                   </div>
                 </KeepAlivePage>
               ))}

@@ -34,4 +34,14 @@ describe('goal card figures', () => {
   ] as const)('%s', (title, figures) => {
     expect(goalCardFigures(title, reply, opening, today)).toEqual({ activityName: title, ...figures });
   });
+
+  it('a month without the week running today gives no week figures, not zeros', () => {
+    expect(goalCardFigures('Run', reply, opening, new Date(2027, 0, 5, 9, 0))).toEqual({
+      activityName: 'Run',
+      goalAmount: 20,
+      achievedAmount: 12.5,
+      secondFigure: undefined,
+      thirdFigure: undefined,
+    });
+  });
 });

@@ -25,8 +25,9 @@ export interface GoalCardFigures {
   activityName: ActivityTitle;
   goalAmount: number;
   achievedAmount: number;
-  secondFigure: number;
-  thirdFigure: number;
+  /** Absent when the month's reply holds no record of the week running today. */
+  secondFigure: number | undefined;
+  thirdFigure: number | undefined;
 }
 
 /**
@@ -53,8 +54,8 @@ export function goalCardFigures(
     activityName: title,
     goalAmount,
     achievedAmount,
-    secondFigure: week?.avgDistance ?? 0,
-    thirdFigure: week?.weeklyDuration ?? 0,
+    secondFigure: week && (week.avgDistance ?? 0),
+    thirdFigure: week && (week.weeklyDuration ?? 0),
   };
 }
 

@@ -5,6 +5,7 @@ import { Said, spokenFigure } from '@/core/ui/Said';
 import { IonIcon } from '@/core/ui/IonIconOnDemand';
 import { CommonUtils, cssColor } from '@/core/utils/CommonUtils';
 import { durationWords } from '@/core/utils/figureTexts';
+import { NONE } from '@/common/dashboard/DashboardUtils';
 import type { HomePageBloc } from '@/consumer/home/HomePageBloc';
 
 import { EditActivities } from './EditActivities';
@@ -25,10 +26,10 @@ export interface ActivityProgressGoalProps {
   goalAmount: number;
   /** Km this week, or steps today. */
   achievedAmount: number;
-  /** Average km per day, or calories today. */
-  secondFigure: number;
-  /** The week's seconds, or km today. */
-  thirdFigure: number;
+  /** Average km per day, or calories today; absent (shown as a dash) when not known. */
+  secondFigure: number | undefined;
+  /** The week's seconds, or km today; absent (shown as a dash) when not known. */
+  thirdFigure: number | undefined;
   bloc: HomePageBloc;
 }
 
@@ -53,10 +54,19 @@ export function ActivityProgressGoal(props: ActivityProgressGoalProps) {
     ? String(Math.trunc(props.achievedAmount))
     : CommonUtils.doubleDisplayString(props.achievedAmount, 2);
   const goal = steps ? String(props.goalAmount) : `${props.goalAmount}km`;
-  const second = steps
-    ? String(Math.trunc(props.secondFigure))
-    : CommonUtils.doubleDisplayString(props.secondFigure, 2);
-  const third = steps ? CommonUtils.doubleDisplayString(props.thirdFigure, 2) : durationWords(props.thirdFigure);
+  const { secondFigure, thirdFigure } = props;
+  const second =
+    secondFigure === undefined
+      ? NONE
+      : steps
+        ? String(Math.trunc(secondFigure))
+        : CommonUtils.doubleDisplayString(secondFigure, 2);
+  const third =
+    thirdFigure === undefined
+      ? NONE
+      : steps
+        ? CommonUtils.doubleDisplayString(thirdFigure, 2)
+        : durationWords(thirdFigure);
 
   const openEditGoal = () => setEditing(true);
   const is = (name: string) => props.activityName === name;
@@ -114,14 +124,14 @@ export function ActivityProgressGoal(props: ActivityProgressGoalProps) {
           <span className="goal-progress-tile-label">{steps ? 'Total Calories today' : 'Avg distance/day'}</span>
           <span className="goal-progress-tile-figure">
             {second}
-            <small style={{ color: cssColor(colour) }}>{steps ? 'Cal' : 'km'}</small>
+            {second !== NONE && <small style={{ color: cssColor(colour) }}>{steps ? 'Cal' : 'km'}</small>}
           </span>
         </div>
         <div className="goal-progress-tile" style={{ borderColor: cssColor(colour) }}>
           <span className="goal-progress-tile-label">{steps ? 'Total Distance today' : 'Total Duration'}</span>
           <span className="goal-progress-tile-figure">
             {third}
-            {steps && <small style={{ color: cssColor(colour) }}>km</small>}
+            {steps && third !== NONE && <small style={{ color: cssColor(colour) }}>km</small>}
           </span>
         </div>
       </div>

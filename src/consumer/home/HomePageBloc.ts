@@ -1,6 +1,6 @@
 import { TokenExpiredGlitch } from '@/core/api/Glitch';
 import { TimedOutGlitch, UNCONFIRMED_SAVE_TEXT, type Fields } from '@/core/api/RestClient';
-import { Bloc, type Emit } from '@/core/bloc/Bloc';
+import { Bloc, CONCURRENT_READ, type Emit } from '@/core/bloc/Bloc';
 import { ReplayingSubject } from '@/core/bloc/ReplayingSubject';
 import { firebaseAuth, type FirebaseAuth } from '@/core/platform/firebaseAuth';
 import { getPreferences } from '@/core/storage/Preferences';
@@ -110,6 +110,7 @@ export class HomePageBloc extends Bloc<HomePageEvent, HubState> {
   private readonly events: ReturnType<typeof registerEventsArea>;
 
   private readonly auth: Pick<FirebaseAuth, 'signOut'> | undefined;
+  private readonly dashboardReads = { asked: 0, answered: 0 };
 
   /** A follow made on a feed card changes the user's counts. */
   refreshUserStats(): void {
@@ -126,7 +127,8 @@ export class HomePageBloc extends Bloc<HomePageEvent, HubState> {
     this.on(GetUserStats, (_e, emit) => this.handleGetUserStats(emit));
     this.on(GetUserAllDetails, (e, emit) => this.handleGetUserAllDetails(e, emit));
     this.on(SendAppVersion, (_e, emit) => this.handleSendAppVersion(emit));
-    this.on(GetActivityDashboardHomepage, (_e, emit) => this.handleGetActivityDashboard(emit));
+    // The home's other reads and the dashboard's months do not wait for the week's dashboard.
+    this.on(GetActivityDashboardHomepage, (_e, emit) => this.handleGetActivityDashboard(emit), CONCURRENT_READ);
     this.on(UpdateActivityGoalEvent, (e, emit) => this.handleUpdateActivityGoal(e, emit));
     this.on(SendStepData, (e) => this.handleSendStepData(e));
     this.on(SendGFitConnect, (e, emit) => this.handleSendGFitConnect(e, emit));
@@ -289,7 +291,11 @@ export class HomePageBloc extends Bloc<HomePageEvent, HubState> {
   }
 
   private async handleGetActivityDashboard(emit: Emit<HubState>): Promise<void> {
+    const read = ++this.dashboardReads.asked;
     const result = await this.repository.getActivityDashboard();
+    // The reads go side by side: an answer older than one already given is dropped.
+    if (read < this.dashboardReads.answered) return;
+    this.dashboardReads.answered = read;
     if (result.isLeft) {
       emit(new GetActivityDashboardFailure(result.value.message));
       // A dashboard already shown stays; with none, the cards say it could not be loaded.

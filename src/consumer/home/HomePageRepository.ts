@@ -168,8 +168,9 @@ export class HomePageRepository {
     return this.call('setPedometer', map, 'query', (reply) => reply);
   }
 
+  /** A read the dashboard sends on its own as it opens: a slow host is told in seconds. */
   getFullActivityDashBoard(map: Fields): Promise<Result<FullActivityDashboard | undefined>> {
-    return this.call('getFullActivityDashboard', map, 'body', FullActivityDashboard.fromJson);
+    return this.call('getFullActivityDashboard', map, 'body', FullActivityDashboard.fromJson, BACKGROUND_TIME_LIMIT_MS);
   }
 
   getPastYearActivityDashBoard(map: Fields): Promise<Result<PastYearData | undefined>> {

@@ -1,7 +1,7 @@
 import { act, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 
-import { BACKGROUND_READ, Bloc, setBlocErrorHook } from './Bloc';
+import { BACKGROUND_READ, Bloc, CONCURRENT_READ, setBlocErrorHook } from './Bloc';
 import { createBlocBinding } from './BlocProvider';
 import { useBlocListener, useBlocState } from './hooks';
 
@@ -69,6 +69,41 @@ class ReadingBloc extends Bloc<Load | Peek, St> {
         emit(new Loaded(e.id));
       },
       BACKGROUND_READ,
+    );
+  }
+}
+
+class Month {
+  constructor(
+    readonly id: string,
+    readonly delayMs: number,
+  ) {}
+}
+
+/** `Month` is a read only its own tab waits for: reads of it go side by side. */
+class SideBySideBloc extends Bloc<Load | Peek | Month, St> {
+  constructor() {
+    super(new Idle());
+    this.on(Load, async (e, emit) => {
+      await sleep(e.delayMs);
+      emit(new Loaded(e.id));
+    });
+    this.on(
+      Peek,
+      async (e, emit) => {
+        await sleep(e.delayMs);
+        emit(new Loaded(e.id));
+      },
+      BACKGROUND_READ,
+    );
+    this.on(
+      Month,
+      async (e, emit) => {
+        emit(new Loading(e.id));
+        await sleep(e.delayMs);
+        emit(new Loaded(e.id));
+      },
+      CONCURRENT_READ,
     );
   }
 }
@@ -186,5 +221,26 @@ describe('bloc provider and hooks', () => {
     expect(settled).toBe(false);
     await bloc.settled();
     expect(names(seen)).toEqual(['Loaded:before', 'Loading:people', 'Loaded:comment', 'Loaded:people', 'Loading:bell', 'Loaded:bell']);
+  });
+
+  it('concurrent reads start after the events before them, run side by side and hold nothing after them', async () => {
+    const bloc = new SideBySideBloc();
+    const seen: St[] = [];
+    bloc.stream.subscribe((s) => seen.push(s));
+    bloc.add(new Load('before', 20));
+    bloc.add(new Peek('year', 300));
+    bloc.add(new Month('run', 200));
+    bloc.add(new Month('ride', 0));
+    bloc.add(new Load('goal', 30));
+    await sleep(80);
+    // Neither the slow background read nor the slow run month held the ride month or the goal.
+    expect(names(seen)).toEqual(['Loaded:before', 'Loading:run', 'Loading:ride', 'Loaded:ride', 'Loaded:goal']);
+    let settled = false;
+    void bloc.settled().then(() => (settled = true));
+    await sleep(150);
+    expect(names(seen)).toContain('Loaded:run');
+    expect(settled).toBe(false);
+    await bloc.settled();
+    expect(names(seen).slice(-1)).toEqual(['Loaded:year']);
   });
 });

@@ -14,9 +14,16 @@ export type Handler<E, S> = (event: E, emit: Emit<S>) => void | Promise<void>;
  */
 export interface HandlerOptions {
   readonly background?: boolean;
+  /**
+   * A read whose answer only its own screen waits for (a dashboard of one kind): it starts once
+   * the events before it are handled (background reads aside), runs beside every other read, and
+   * nothing waits for it. Two such reads may answer out of order: the handler keeps the newest.
+   */
+  readonly concurrent?: boolean;
 }
 
 export const BACKGROUND_READ: HandlerOptions = { background: true };
+export const CONCURRENT_READ: HandlerOptions = { concurrent: true };
 
 /** What screens read of a bloc. */
 export interface StateSource<S> {
@@ -36,9 +43,9 @@ export function setBlocErrorHook(hook: ErrorHook | null): void {
 }
 
 /**
- * Events in, states out. Handlers run one at a time in arrival order (a background read's
- * handler runs beside the others, see `HandlerOptions`); emitting the object that is already
- * current emits nothing; a throwing handler reaches `onError` and the next event still runs.
+ * Events in, states out. Handlers run one at a time in arrival order (background and concurrent
+ * reads run beside the others, see `HandlerOptions`); emitting the object that is already current
+ * emits nothing; a throwing handler reaches `onError` and the next event still runs.
  */
 export abstract class Bloc<Event extends object, State> implements StateSource<State> {
   private _state: State;
@@ -46,6 +53,7 @@ export abstract class Bloc<Event extends object, State> implements StateSource<S
     cls: EventClass<Event>;
     handler: Handler<Event, State>;
     background: boolean;
+    concurrent: boolean;
   }> = [];
   private readonly states = new Subject<State>();
   private queue: Promise<void> = Promise.resolve();
@@ -54,6 +62,8 @@ export abstract class Bloc<Event extends object, State> implements StateSource<S
   // Both queues' end; the same object until another event comes, as `settled` promises.
   private allHandled: Promise<void> = this.queue;
   private backgroundPending = 0;
+  // The concurrent reads still out.
+  private readonly concurrentReads = new Set<Promise<void>>();
   private _isClosed = false;
 
   protected constructor(initialState: State) {
@@ -81,7 +91,12 @@ export abstract class Bloc<Event extends object, State> implements StateSource<S
 
   protected on<E extends Event>(cls: EventClass<E>, handler: Handler<E, State>, options: HandlerOptions = {}): void {
     if (this.handlers.some((h) => h.cls === cls)) throw new Error(`${cls.name} already has a handler`);
-    this.handlers.push({ cls, handler: handler as Handler<Event, State>, background: options.background === true });
+    this.handlers.push({
+      cls,
+      handler: handler as Handler<Event, State>,
+      background: options.background === true,
+      concurrent: options.concurrent === true,
+    });
   }
 
   add(event: Event): void {
@@ -99,7 +114,10 @@ export abstract class Bloc<Event extends object, State> implements StateSource<S
         this.onError(error);
       }
     };
-    if (entry.background) {
+    if (entry.concurrent) {
+      const read: Promise<void> = this.queue.then(handle).finally(() => this.concurrentReads.delete(read));
+      this.concurrentReads.add(read);
+    } else if (entry.background) {
       // After what came before it, in either queue; what comes after does not wait for it.
       this.backgroundPending += 1;
       this.backgroundQueue = Promise.all([this.queue, this.backgroundQueue])
@@ -111,8 +129,8 @@ export abstract class Bloc<Event extends object, State> implements StateSource<S
     }
     // With no read out, the queue itself: a caller of `settled` then hears of its event's end
     // before the next event's handler starts, as it did before background reads.
-    this.allHandled =
-      this.backgroundPending > 0 ? Promise.all([this.queue, this.backgroundQueue]).then(() => undefined) : this.queue;
+    const out = [...(this.backgroundPending > 0 ? [this.backgroundQueue] : []), ...this.concurrentReads];
+    this.allHandled = out.length > 0 ? Promise.all([this.queue, ...out]).then(() => undefined) : this.queue;
   }
 
   private readonly emit: Emit<State> = (next) => {

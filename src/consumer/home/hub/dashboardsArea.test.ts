@@ -116,4 +116,16 @@ describe('past-year dashboards', () => {
       ),
     ).toEqual([false, false, false]);
   });
+
+  it('a failed month read says so on its own subject at once; a month shown stays over a later failure', async () => {
+    client.reply('getFullActivityDashboard', new ServerErrorGlitch(), fixture('getFullActivityDashboard.json'), new ServerErrorGlitch());
+    await run(new GetFullActivityDashBoard('Running', 3, 2026));
+    expect(bloc.getRunningDashboardStream.snapshot.kind).toBe('error');
+    expect(bloc.getCyclingDashboardStream.snapshot.kind).toBe('empty');
+    await run(new GetFullActivityDashBoard('Running', 3, 2026));
+    const shown = bloc.getRunningDashboardStream.value;
+    expect(shown?.dailyData.length).toBeGreaterThan(0);
+    await run(new GetFullActivityDashBoard('Running', 2, 2026));
+    expect(bloc.getRunningDashboardStream.value).toBe(shown);
+  });
 });

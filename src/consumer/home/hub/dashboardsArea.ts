@@ -1,5 +1,5 @@
 import { TimedOutGlitch } from '@/core/api/RestClient';
-import { BACKGROUND_READ } from '@/core/bloc/Bloc';
+import { BACKGROUND_READ, CONCURRENT_READ } from '@/core/bloc/Bloc';
 import { ReplayingSubject } from '@/core/bloc/ReplayingSubject';
 import { getPreferences, type PrefKey } from '@/core/storage/Preferences';
 import { RecordKeys, TarvelDatabase } from '@/core/storage/TarvelDatabase';
@@ -64,7 +64,13 @@ export function registerDashboardsArea(hub: HubArea) {
     }[activity];
   }
 
+  // Per activity, the latest month read asked and the latest answered: the reads go side by side.
+  const monthReads = new Map<string, { asked: number; answered: number }>();
+
   async function handleGetFullActivityDashBoard(event: GetFullActivityDashBoard): Promise<void> {
+    const reads = monthReads.get(event.activity) ?? { asked: 0, answered: 0 };
+    monthReads.set(event.activity, reads);
+    const read = ++reads.asked;
     const fields = {
       ...(await tokenFields()),
       activity: event.activity,
@@ -72,7 +78,13 @@ export function registerDashboardsArea(hub: HubArea) {
       year: wireInt(event.year),
     };
     const result = await repository.getFullActivityDashBoard(fields);
-    if (result.isRight) monthSubject(event.activity)?.next(result.value);
+    // An answer older than one already given would take the newer month's place.
+    if (read < reads.answered) return;
+    reads.answered = read;
+    const subject = monthSubject(event.activity);
+    if (result.isRight) subject?.next(result.value);
+    // A month shown stays; with none, its tab says it could not be loaded.
+    else if (subject && !subject.hasValue) subject.error(SUBJECT_ERROR);
   }
 
   async function handleGetPastYearData(event: GetPastYearData): Promise<void> {
@@ -129,7 +141,7 @@ export function registerDashboardsArea(hub: HubArea) {
     if (!subject.hasValue) subject.error(SUBJECT_ERROR);
   }
 
-  hub.on(GetFullActivityDashBoard, (e) => handleGetFullActivityDashBoard(e));
+  hub.on(GetFullActivityDashBoard, (e) => handleGetFullActivityDashBoard(e), CONCURRENT_READ);
   hub.on(GetPastYearData, (e) => handleGetPastYearData(e), BACKGROUND_READ);
 
   return subjects;
