@@ -254,4 +254,24 @@ test.describe('plan dashboard', () => {
     await dashboard.getByRole('button', { name: 'Back' }).click();
     await expect(topPage(page, 'plan-list-page')).toBeVisible();
   });
+
+  test('tips that could not be loaded say so where they would be; Try again brings the tip and "See all"', async ({
+    backend,
+    openApp,
+    page,
+  }, info) => {
+    await backend.reply('consumer', 'getFitnessTips', 'Internal error', { status: 500, times: 1 });
+    const dashboard = await openDashboard(page, openApp, backend);
+    const failure = dashboard.getByTestId('plan-tips-failure');
+    await expect(failure).toContainText('Tips for your plan could not be loaded.');
+    await expect(dashboard.getByRole('button', { name: 'See all' })).toHaveCount(0);
+    await failure.scrollIntoViewIfNeeded();
+    await settled(page);
+    await look(page, { path: info.outputPath('tips-failed.png') });
+
+    await failure.getByRole('button', { name: 'Try again' }).click();
+    await expect(dashboard.getByRole('button', { name: 'See all' })).toBeVisible();
+    await expect(failure).toHaveCount(0);
+    expect(await backend.requests('consumer', 'getFitnessTips')).toHaveLength(2);
+  });
 });

@@ -66,12 +66,21 @@ test.describe('workplace hashtag feeds', () => {
     await expect(card(page, 8396)).toBeVisible();
   });
 
-  test('without trending tags the opened tag is the one tab', async ({ openApp, backend }, info) => {
+  test('without trending tags the opened tag is the one tab, over a line that says so; Try again brings the tags', async ({ openApp, backend }, info) => {
     await backend.reply('workplace', 'trendingHashtag', 'down', { status: 500, times: 1 });
     const page = await openLunchWalk(openApp);
     await expect(tabs(page)).toHaveText(['lunchwalk']);
     await expect(card(page, 8396)).toBeVisible();
+    const failure = page.getByTestId('trending-failure');
+    await expect(failure).toContainText('Trending tags could not be loaded.');
     await look(page, { path: info.outputPath('hashtag-no-trending.png') });
+
+    await failure.getByRole('button', { name: 'Try again' }).click();
+    await expect(tabs(page)).toHaveText(['lunchwalk', 'springsteps', 'punepacers', 'hydratekestrel']);
+    await expect(failure).toHaveCount(0);
+    await expect(tabs(page).first()).toHaveAttribute('aria-selected', 'true');
+    await expect(card(page, 8396)).toBeVisible();
+    expect(await backend.requests('workplace', 'trendingHashtag')).toHaveLength(2);
   });
 
   test('a tag of signs and other letters reaches the back end whole', async ({ openApp, backend }) => {

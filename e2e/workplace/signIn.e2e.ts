@@ -193,6 +193,37 @@ test.describe('workplace sign-in', () => {
     await expect(page.getByRole('button', { name: 'Send OTP' })).toBeVisible();
   });
 
+  for (const [name, reply, text] of [
+    ['"0", a word the check does not know', '0', 'Some internal server error occurred'],
+    ['"1", not registered', '1', "This email id isn't registered with us yet."],
+  ] as const) {
+    test(`an address check answered ${name} stays said under the field, and Send OTP tries again`, async ({
+      openApp,
+      page,
+      backend,
+    }, info) => {
+      await backend.reply('workplace', `verifyEmail/${ADDRESS}`, reply, { times: 1 });
+      await openApp();
+      await page.getByText('Sign up here for your corporate fitness program').click();
+      await page.getByRole('button', { name: 'Sign in' }).click();
+      await page.getByLabel('Enter Email').fill(ADDRESS);
+      await page.getByRole('button', { name: 'Send OTP' }).click();
+      const said = page.getByTestId('b2b-login-check-failure');
+      await expect(said).toHaveText(text);
+      // Still there once the snack bar has gone.
+      await page.waitForTimeout(2500);
+      await expect(said).toHaveText(text);
+      await expect(page.getByLabel('Enter Email')).toHaveValue(ADDRESS);
+      await look(page, { path: info.outputPath(`check-${reply}.png`) });
+      expect(await backend.requests('workplace', 'sendOtpToEmail')).toEqual([]);
+
+      await backend.reply('workplace', `verifyEmail/${ADDRESS}`, '3', { times: 1 });
+      await page.getByRole('button', { name: 'Send OTP' }).click();
+      await expect(step(page, 2).getByText(`Enter the OTP sent to your email ${ADDRESS}`)).toBeVisible();
+      expect(await backend.requests('workplace', `verifyEmail/${ADDRESS}`)).toHaveLength(2);
+    });
+  }
+
   test('offline, the privacy page is not opened', async ({ openApp, page }) => {
     await openApp({ query: { offline: '1' } });
     await page.getByText('Sign up here for your corporate fitness program').click();

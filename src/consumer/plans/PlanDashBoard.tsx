@@ -9,6 +9,7 @@ import {
   type PageRoute,
 } from '@/core/navigation/routes';
 import { screenSheet, type SheetContent } from '@/core/navigation/screens';
+import { GenericShimmer } from '@/core/ui/GenericShimmer';
 import { LoadFailure } from '@/core/ui/LoadFailure';
 import { Loader } from '@/core/ui/Loader';
 import type { HomePageBloc } from '@/consumer/home/HomePageBloc';
@@ -86,7 +87,10 @@ export function PlanDashBoard({ plan, proBloc, homePageBloc }: PlanDashBoardProp
   const [userPlan, setUserPlan] = useState<UserProPlan>();
   const [chosen, setChosen] = useState<Chosen>();
   const [scrollRequest, setScrollRequest] = useState<{ week: number }>();
-  const [tip, setTip] = useState<{ tip: FitnessTipsList; all: FitnessTipsList[] }>();
+  // The tips' answer since this page asked: none yet, a failure, or the plan's tip (if it has one).
+  const [tips, setTips] = useState<
+    { kind: 'waiting' } | { kind: 'failed' } | { kind: 'shown'; tip?: { tip: FitnessTipsList; all: FitnessTipsList[] } }
+  >({ kind: 'waiting' });
   const [sheet, setSheet] = useState<SheetContent | null>(null);
   const [settingsChanges, setSettingsChanges] = useState(0);
   const shownPlan = useRef<UserProPlan | undefined>(undefined);
@@ -141,11 +145,24 @@ export function PlanDashBoard({ plan, proBloc, homePageBloc }: PlanDashBoardProp
     });
   }, [load, proBloc, planListener]);
 
-  // The tip is drawn once per tips reply, so it stays while it is read.
-  useEffect(
-    () => proBloc.getFitnessTips.subscribe((model) => setTip(pickTip(model, plan.planId))),
-    [proBloc, plan.planId],
-  );
+  // The tip is drawn once per tips reply, so it stays while it is read. An error held from an
+  // earlier opening waits for this opening's answer.
+  useEffect(() => {
+    let replaying = true;
+    const stop = proBloc.getFitnessTips.subscribe({
+      next: (model) => setTips({ kind: 'shown', tip: pickTip(model, plan.planId) }),
+      error: () => {
+        if (!replaying) setTips({ kind: 'failed' });
+      },
+    });
+    replaying = false;
+    return stop;
+  }, [proBloc, plan.planId]);
+
+  const retryTips = () => {
+    setTips({ kind: 'waiting' });
+    proBloc.add(new GetFitnessTips());
+  };
 
   const open = (route: PageRoute) => {
     // A second tap while the page opens would stack it twice.
@@ -250,15 +267,25 @@ export function PlanDashBoard({ plan, proBloc, homePageBloc }: PlanDashBoardProp
           />
         )}
       </div>
-      {tip && (
+      {tips.kind === 'shown' && tips.tip && (
         <div className="plan-tip-slot">
           <TipWidget
-            imageLink={tip.tip.imageLink}
-            description={tip.tip.description}
+            imageLink={tips.tip.tip.imageLink}
+            description={tips.tip.tip.description}
             showButton
             buttonText="See all"
-            onTap={() => open(getGenericeRouteWithSideTransition(<TipsList tips={tip.all} />))}
+            onTap={() => open(getGenericeRouteWithSideTransition(<TipsList tips={tips.tip?.all ?? []} />))}
           />
+        </div>
+      )}
+      {tips.kind === 'waiting' && (
+        <div className="plan-tip-slot" data-testid="plan-tip-placeholder">
+          <GenericShimmer height={150} radius={10} />
+        </div>
+      )}
+      {tips.kind === 'failed' && (
+        <div className="plan-tip-slot">
+          <LoadFailure text="Tips for your plan could not be loaded." onRetry={retryTips} testId="plan-tips-failure" />
         </div>
       )}
       <PlanSheet content={sheet} onClose={() => setSheet(null)} />

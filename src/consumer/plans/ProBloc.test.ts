@@ -13,6 +13,7 @@ import { getPreferences } from '@/core/storage/Preferences';
 
 import {
   GetFitnessTips,
+  TIPS_ERROR,
   GetProPlans,
   GetProPlansFailure,
   GetProPlansLoading,
@@ -272,9 +273,13 @@ describe('ProBloc', () => {
     expect(bloc.getRunInfo.value?.keyDescription[0].key).toBe('Tempo');
   });
 
-  it('leaves the tips subject empty when the first ask fails', async () => {
+  it('a first ask of the tips that fails puts an error on their subject; tips shown stay over a later failure', async () => {
     const { bloc } = await run([new GetFitnessTips()], [left(new NoInternetGlitch())]);
-    expect(bloc.getFitnessTips.hasValue).toBe(false);
+    expect(bloc.getFitnessTips.snapshot).toEqual({ kind: 'error', error: TIPS_ERROR });
+    expect(bloc.state).toBeUndefined();
+    const tips = { fitnessTips: [{ planId: 3, planName: 'P', fitnessTipsList: [] }] };
+    const later = await run([new GetFitnessTips(), new GetFitnessTips()], [ok(tips), left(new NoInternetGlitch())]);
+    expect(later.bloc.getFitnessTips.value?.fitnessTips[0].planName).toBe('P');
   });
 
   it('reads the token anew for each request', async () => {

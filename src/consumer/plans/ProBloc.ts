@@ -98,9 +98,12 @@ async function deviceToken(): Promise<string> {
   return (await prefs.get('deviceToken')) ?? '';
 }
 
+/** What the tips subject carries when they could not be had. */
+export const TIPS_ERROR = 'Tips could not be loaded';
+
 /**
- * The machine of the plan pages, one per opening of the plans. A failure never writes a subject,
- * so each keeps its last value; tips and run types yield no state at all.
+ * The machine of the plan pages, one per opening of the plans. A failure keeps a subject's last
+ * value; tips and run types yield no state at all, and tips with none yet take an error.
  */
 export class ProBloc extends Bloc<ProEvent, ProState | undefined> {
   /** Undefined when the back end answered null (no catalogue). */
@@ -185,6 +188,10 @@ export class ProBloc extends Bloc<ProEvent, ProState | undefined> {
       this.quietly(
         () => deviceToken().then((token) => this.repository.getFitnessTips({ token })),
         (tips) => this.getFitnessTips.next(tips),
+        // Tips shown stay; with none, the dashboard says where they would be.
+        () => {
+          if (!this.getFitnessTips.hasValue) this.getFitnessTips.error(TIPS_ERROR);
+        },
       ),
     );
     this.on(GetRunKeyBoardInfo, () =>
@@ -211,13 +218,19 @@ export class ProBloc extends Bloc<ProEvent, ProState | undefined> {
     }
   }
 
-  /** No states: a value goes into its subject, a glitch or an error is dropped. */
-  private async quietly<T>(ask: () => Promise<Either<Glitch, T>>, keep: (value: T) => void): Promise<void> {
+  /** No states: a value goes into its subject; a glitch or an error goes to `failed`, if given. */
+  private async quietly<T>(
+    ask: () => Promise<Either<Glitch, T>>,
+    keep: (value: T) => void,
+    failed: () => void = () => {},
+  ): Promise<void> {
     try {
       const reply = await ask();
       if (reply.isRight) keep(reply.value);
+      else failed();
     } catch (error) {
       debugPrint(error);
+      failed();
     }
   }
 }

@@ -63,6 +63,8 @@ export function B2bLogin({ resumeEmail }: { resumeEmail?: string } = {}) {
   const [step, setStep] = useState(resumeEmail === undefined ? 0 : 2);
   const [emailText, setEmailText] = useState<string | undefined>(resumeEmail);
   const [invalidEmail, setInvalidEmail] = useState(false);
+  // Why the last address check did not lead on, kept under the field until the address changes.
+  const [checkFailure, setCheckFailure] = useState<string>();
   const [loading, setLoading] = useState(false);
   const [code, setCode] = useState<readonly string[]>(EMPTY_CODE);
   // Set the moment a request is asked for, before its loading state arrives: a second tap sends nothing.
@@ -112,6 +114,7 @@ export function B2bLogin({ resumeEmail }: { resumeEmail?: string } = {}) {
       return;
     }
     setInvalidEmail(false);
+    setCheckFailure(undefined);
     send(new CheckEmail(emailText));
   }
 
@@ -168,6 +171,7 @@ export function B2bLogin({ resumeEmail }: { resumeEmail?: string } = {}) {
       setLoading(true);
     } else if (state instanceof LoginStateFailure) {
       settle();
+      if (step === 1) setCheckFailure(state.message);
       red(state.message);
     } else if (state instanceof LoginStateSuccess) {
       settle();
@@ -269,11 +273,19 @@ export function B2bLogin({ resumeEmail }: { resumeEmail?: string } = {}) {
             aria-label="Enter Email"
             aria-invalid={invalidEmail}
             value={emailText ?? ''}
-            onChange={(e) => setEmailText(e.target.value)}
+            onChange={(e) => {
+              setEmailText(e.target.value);
+              setCheckFailure(undefined);
+            }}
             onKeyDown={(e) => e.key === 'Enter' && onSendOtp()}
           />
         </label>
         {invalidEmail && <div className="b2b-login-error">{INVALID_EMAIL}</div>}
+        {!invalidEmail && checkFailure && (
+          <div className="b2b-login-error" role="alert" data-testid="b2b-login-check-failure">
+            {checkFailure}
+          </div>
+        )}
         <TextButtonRounded text="Send OTP" color="var(--app-primary)" textStyle={{ color: '#fff' }} action={onSendOtp} />
         <button type="button" className="b2b-login-text-button" onClick={() => setStep(0)}>
           Cancel

@@ -3,6 +3,7 @@ import { useEffect, useMemo, useRef, useState } from 'react';
 
 import type { SocialBloc } from '@/common/feed/SocialBloc';
 import { useSubject } from '@/core/bloc/hooks';
+import { LoadFailure } from '@/core/ui/LoadFailure';
 import { easeInOut, PageView, type PageViewHandle } from '@/core/ui/PageView';
 import { GetTrending, type HomePageBlocB2B } from '@/workplace/home/HomePageBlocB2B';
 
@@ -27,7 +28,7 @@ export interface HashtagSocialProps {
  * The posts of a hashtag beside the organisation's trending ones: one tab and one page per tag,
  * the opened tag first. A page is made when it first comes into view and then kept; the
  * highlighted tab follows the page nearest to the pager's position. Without trending tags (their
- * request failed) the opened tag is the one tab.
+ * request failed) the opened tag is the one tab, over a line that says so with Try again.
  */
 export function HashtagSocial({ hub, socialBloc, userId, userName, hashtag }: HashtagSocialProps) {
   const trending = useSubject(hub.getTrendingStream);
@@ -35,9 +36,25 @@ export function HashtagSocial({ hub, socialBloc, userId, userName, hashtag }: Ha
   const pager = useRef<PageViewHandle>(null);
   const strip = useRef<HTMLDivElement>(null);
 
+  // Said only for this opening's own read: an error held from an earlier one waits for it.
+  const [trendingFailed, setTrendingFailed] = useState(false);
   useEffect(() => {
+    let replaying = true;
+    const stop = hub.getTrendingStream.subscribe({
+      next: () => setTrendingFailed(false),
+      error: () => {
+        if (!replaying) setTrendingFailed(true);
+      },
+    });
+    replaying = false;
     hub.add(new GetTrending());
+    return stop;
   }, [hub]);
+
+  const retryTrending = () => {
+    setTrendingFailed(false);
+    hub.add(new GetTrending());
+  };
 
   const tags = useMemo(() => {
     if (trending.kind === 'value') return getTags(trending.value, hashtag);
@@ -72,6 +89,15 @@ export function HashtagSocial({ hub, socialBloc, userId, userName, hashtag }: Ha
                 </button>
               ))}
             </div>
+            {trendingFailed && (
+              <div className="b2b-hashtag-trending-failure">
+                <LoadFailure
+                  text="Trending tags could not be loaded."
+                  onRetry={retryTrending}
+                  testId="trending-failure"
+                />
+              </div>
+            )}
             <PageView
               ref={pager}
               initialPage={0}
