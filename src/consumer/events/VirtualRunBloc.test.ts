@@ -142,6 +142,20 @@ describe('VirtualRunBloc: the event list', () => {
     expect(stored).toHaveLength(10);
   });
 
+  it.each([
+    ['still being written', () => new Promise<void>(() => {})],
+    ['refused by the store', () => Promise.reject(new Error('quota'))],
+  ])('the reply shows while its copy is %s', async (_name, write) => {
+    const db = await TarvelDatabase.createorGetDatabase();
+    const put = vi.spyOn(TarvelDatabase.prototype, 'put').mockImplementation(write);
+    bloc.add(new GetAllVirtualRuns(false));
+    await vi.waitFor(() => expect(put).toHaveBeenCalledOnce());
+    expect(states.map((s) => s?.constructor)).toEqual([GetAllVirtualRunsLoading, GetAllVirtualRunsSuccess]);
+    expect(ids(bloc.getMyEvents.value)).toEqual([520, 515, 509, 507]);
+    put.mockRestore();
+    expect(await db.get(VIRTUAL_RUNS_RECORD)).toBeUndefined();
+  });
+
   it('without cacheFirst reads no cache; a reply with another code fails with its message', async () => {
     const db = await TarvelDatabase.createorGetDatabase();
     await db.put(VIRTUAL_RUNS_RECORD, [event(9)]);

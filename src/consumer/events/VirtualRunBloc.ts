@@ -190,11 +190,17 @@ export class VirtualRunBloc extends Bloc<VirtualRunEvents, VirtualRunsState | un
       return;
     }
     this.addToStreams(reply.myVRuns);
-    await db.put(
-      VIRTUAL_RUNS_RECORD,
-      reply.myVRuns.map((e) => e.toMap()),
-    );
+    // The list shows first: writing a long list to the store takes longer than drawing it.
     emit(new GetAllVirtualRunsSuccess());
+    try {
+      await db.put(
+        VIRTUAL_RUNS_RECORD,
+        reply.myVRuns.map((e) => e.toMap()),
+      );
+    } catch (error) {
+      // The copy only speeds up the next start; the list shown is the reply's.
+      debugLog(`could not keep the event list: ${String(error)}`);
+    }
   }
 
   /** The next user of this device must not see this one's events, even if the identity sign-out fails. */
