@@ -7,17 +7,12 @@
 import { execFileSync } from 'node:child_process';
 import { readFileSync } from 'node:fs';
 
-import { chromium } from 'playwright-core';
-
 import { startAppServer } from '../e2e/appServer';
 import { startTestServer } from '../testserver/server';
+import { launchBrowser } from './measure';
 
 const EVENTS = 300;
 const RUNS = 3;
-
-function chromiumPath(): string {
-  return process.env.CHROMIUM_PATH ?? execFileSync('which', ['chromium'], { encoding: 'utf8' }).trim();
-}
 
 if (process.env.BENCH_REUSE_BUILD !== '1') {
   execFileSync('npx', ['vite', 'build', '--logLevel', 'warn'], { stdio: 'inherit' });
@@ -46,10 +41,7 @@ await fetch(`${backend.addresses.consumer}/__control/reply`, {
   body: JSON.stringify({ path: 'getVRunsListNew', status: 200, body: longList(), delayMs: 0 }),
 });
 
-const browser = await chromium.launch({
-  executablePath: chromiumPath(),
-  args: ['--disable-gpu', '--no-first-run', '--disable-background-networking', '--disable-component-update'],
-});
+const browser = await launchBrowser();
 
 interface Run {
   replyToDrawnMs: number;

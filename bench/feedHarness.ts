@@ -8,19 +8,16 @@ import { cpSync, existsSync, mkdtempSync, readFileSync, rmSync, writeFileSync } 
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
-import { chromium, type BrowserContext, type Locator, type Page } from 'playwright-core';
+import { type BrowserContext, type Locator, type Page } from 'playwright-core';
 
 import { startAppServer } from '../e2e/appServer';
 import { startTestServer } from '../testserver/server';
+import { launchBrowser } from './measure';
 
 export const PAGES = 60;
 export const PAGE_SIZE = 10;
 
 type Post = Record<string, unknown>;
-
-function chromiumPath(): string {
-  return process.env.CHROMIUM_PATH ?? execFileSync('which', ['chromium'], { encoding: 'utf8' }).trim();
-}
 
 /** The posts of a paged sample fixture. */
 export function samplePosts(fixture: string, face: Face = 'consumer'): Post[] {
@@ -100,10 +97,7 @@ export async function startFeedBench(
     writeFileSync(join(fixtures, face, file), JSON.stringify(body));
   const backend = await startTestServer({ portBase: 0, fixturesDir: fixtures });
   const app = await startAppServer(backend.addresses);
-  const browser = await chromium.launch({
-    executablePath: chromiumPath(),
-    args: ['--disable-gpu', '--no-first-run', '--disable-background-networking', '--js-flags=--expose-gc'],
-  });
+  const browser = await launchBrowser(['--js-flags=--expose-gc']);
   return {
     backendAddress: backend.addresses[face],
     async signedInPage(initScripts, before) {

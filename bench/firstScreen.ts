@@ -17,17 +17,17 @@
  *
  * BENCH_VERBOSE=1 lists what each screen loads and each timed run.
  */
-import { execFileSync } from 'node:child_process';
 import { readFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 import { gzipSync } from 'node:zlib';
 
-import { chromium, type Browser } from 'playwright-core';
+import { type Browser } from 'playwright-core';
 
 import { startAppServer } from '../e2e/appServer';
 import { PRELOAD_MARK } from '../src/core/navigation/preloadMark';
 import { startTestServer } from '../testserver/server';
 import { chunkWeightByGroup, type SourceMapLike } from './chunkPackages';
+import { build, launchBrowser, median, openTab } from './measure';
 
 const RUNS = Math.max(7, Number(process.env.BENCH_RUNS ?? 15));
 const CPU_RATES = [1, 4];
@@ -97,52 +97,37 @@ const reference: Screen = {
   budgetKb: Infinity,
 };
 
-function chromiumPath(): string {
-  return process.env.CHROMIUM_PATH ?? execFileSync('which', ['chromium'], { encoding: 'utf8' }).trim();
-}
-
 const kb = (n: number) => (n / 1024).toFixed(1);
-const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
 
-async function newTab(browser: Browser, screen: Screen, cpuRate: number) {
-  const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
-  // Every script and picture the screen fetches, not the browser's first 250.
-  await context.addInitScript('performance.setResourceTimingBufferSize(100000)');
-  await context.addInitScript((entries) => {
-    for (const [k, v] of Object.entries(entries))
-      localStorage.setItem(`CapacitorStorage.${k}`, JSON.stringify(v));
-  }, screen.prefs);
-  // Notes the first frame in which the screen's element is laid out and not hidden by opacity or
-  // visibility on it or an ancestor (an Ionic page stays transparent until it has entered). Frames
-  // are looked at only once the element is in the page, so that the looking costs the page next to
-  // nothing before. Given as text: the bench's compiler wraps named functions in a helper the page
-  // does not have.
-  await context.addInitScript(`(() => {
-    const selector = ${JSON.stringify(screen.selector)};
-    const look = () => {
-      const element = document.querySelector(selector);
-      if (
-        element &&
-        element.getBoundingClientRect().height > 0 &&
-        element.checkVisibility({ checkOpacity: true, checkVisibilityCSS: true })
-      )
-        window.__benchVisibleAt = performance.now();
-      else requestAnimationFrame(look);
-    };
-    const observer = new MutationObserver(() => {
-      if (!document.querySelector(selector)) return;
-      observer.disconnect();
-      requestAnimationFrame(look);
-    });
-    observer.observe(document, { childList: true, subtree: true });
-  })();`);
-  const page = await context.newPage();
-  if (cpuRate !== 1) {
-    const cdp = await context.newCDPSession(page);
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuRate });
-  }
-  return { context, page };
-}
+/**
+ * Notes the first frame in which the screen's element is laid out and not hidden by opacity or
+ * visibility on it or an ancestor (an Ionic page stays transparent until it has entered). Frames
+ * are looked at only once the element is in the page, so that the looking costs the page next to
+ * nothing before. Given as text: the bench's compiler wraps named functions in a helper the page
+ * does not have.
+ */
+const visibleLook = (selector: string) => `(() => {
+  const selector = ${JSON.stringify(selector)};
+  const look = () => {
+    const element = document.querySelector(selector);
+    if (
+      element &&
+      element.getBoundingClientRect().height > 0 &&
+      element.checkVisibility({ checkOpacity: true, checkVisibilityCSS: true })
+    )
+      window.__benchVisibleAt = performance.now();
+    else requestAnimationFrame(look);
+  };
+  const observer = new MutationObserver(() => {
+    if (!document.querySelector(selector)) return;
+    observer.disconnect();
+    requestAnimationFrame(look);
+  });
+  observer.observe(document, { childList: true, subtree: true });
+})();`;
+
+const newTab = (browser: Browser, screen: Screen, cpuRate: number) =>
+  openTab(browser, { prefs: screen.prefs, cpuRate, initScripts: [visibleLook(screen.selector)] });
 
 /**
  * Every script a fresh tab fetched until the screen showed and the network went quiet, but for
@@ -297,40 +282,12 @@ function pageChunkTables(): void {
   }
 }
 
-const build = (root: string, outDir: string, extra: string[] = []) =>
-  execFileSync(
-    'npx',
-    [
-      'vite',
-      'build',
-      root,
-      '--config',
-      'vite.config.ts',
-      '--logLevel',
-      'warn',
-      '--outDir',
-      outDir,
-      '--emptyOutDir',
-      ...extra,
-    ],
-    { stdio: 'inherit' },
-  );
 build('.', resolve(OUT_DIR), sizeOnly ? [] : ['--sourcemap', 'hidden']);
 if (!sizeOnly) build('bench/reference', resolve(REFERENCE_DIR));
 const backend = await startTestServer({ portBase: 0 });
 const app = await startAppServer(backend.addresses, OUT_DIR);
 const referenceApp = sizeOnly ? undefined : await startAppServer(backend.addresses, REFERENCE_DIR);
-const browser = await chromium.launch({
-  executablePath: chromiumPath(),
-  args: [
-    '--disable-gpu',
-    '--disable-quic',
-    '--no-first-run',
-    '--disable-background-networking',
-    '--disable-component-update',
-    '--disable-sync',
-  ],
-});
+const browser = await launchBrowser();
 try {
   for (const screen of [signIn, home, homeWithNewBadge, workplace]) await weigh(browser, app.url, screen);
   if (!sizeOnly) {

@@ -9,19 +9,14 @@ import { cpSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:f
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
-import { chromium } from 'playwright-core';
-
 import { startAppServer } from '../e2e/appServer';
 import { startTestServer } from '../testserver/server';
+import { launchBrowser } from './measure';
 
 const ROWS = 2000;
 const FRAME_MS = 1000 / 60;
 const FIRST = ['Aarav', 'Priya', 'Irfan', 'Neha', 'Tom', 'Kabir', 'Meera', 'Rohan', 'Sara', 'Dev'];
 const LAST = ['Menon', 'Sheikh', 'Kulkarni', 'Varghese', 'Rao', 'Iyer', 'Shah', 'Das'];
-
-function chromiumPath(): string {
-  return process.env.CHROMIUM_PATH ?? execFileSync('which', ['chromium'], { encoding: 'utf8' }).trim();
-}
 
 const sample = (
   JSON.parse(readFileSync('testserver/fixtures/workplace/getFollowersListOfForeignUser.userId-5012.json', 'utf8')) as {
@@ -47,7 +42,7 @@ writeFileSync(
 );
 const backend = await startTestServer({ portBase: 0, fixturesDir: fixtures });
 const app = await startAppServer(backend.addresses, outDir);
-const browser = await chromium.launch({ executablePath: chromiumPath(), args: ['--disable-gpu', '--no-first-run'] });
+const browser = await launchBrowser();
 
 try {
   const context = await browser.newContext({ viewport: { width: 390, height: 844 } });

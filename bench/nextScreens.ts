@@ -15,14 +15,14 @@
  * BENCH_VERBOSE=1 lists each timed run; BENCH_ONLY=<road name part> times only matching roads;
  * BENCH_OUT names another build folder.
  */
-import { execFileSync } from 'node:child_process';
 import { existsSync, readFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 
-import { chromium, type Browser, type Page } from 'playwright-core';
+import { type Browser, type Page } from 'playwright-core';
 
 import { startAppServer } from '../e2e/appServer';
 import { startTestServer } from '../testserver/server';
+import { build, launchBrowser, median, openTab, spread } from './measure';
 
 const RUNS = Math.max(1, Number(process.env.BENCH_RUNS ?? 5));
 const CPU_RATES = [1, 4];
@@ -39,28 +39,6 @@ const QUIET_MS = 600;
 /** The 21st of December at 9: the sample user's 5K-a-day streak is running, with its boards. */
 const CONSUMER_CLOCK = new Date('2026-12-21T09:00:00+05:30');
 const WORKPLACE_CLOCK = new Date('2024-04-14T09:30:00+05:30');
-
-function chromiumPath(): string {
-  return process.env.CHROMIUM_PATH ?? execFileSync('which', ['chromium'], { encoding: 'utf8' }).trim();
-}
-
-const build = (root: string, outDir: string) =>
-  execFileSync(
-    'npx',
-    [
-      'vite',
-      'build',
-      root,
-      '--config',
-      'vite.config.ts',
-      '--logLevel',
-      'warn',
-      '--outDir',
-      outDir,
-      '--emptyOutDir',
-    ],
-    { stdio: 'inherit' },
-  );
 
 interface Step {
   name: string;
@@ -317,27 +295,18 @@ interface Timing {
 }
 
 async function newTab(browser: Browser, road: Road, cpuRate: number) {
-  const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
-  await context.addInitScript((entries) => {
-    for (const [k, v] of Object.entries(entries))
-      localStorage.setItem(`CapacitorStorage.${k}`, JSON.stringify(v));
-  }, road.prefs);
   const first = road.steps[0];
-  if (!first.tap)
-    await context.addInitScript(
-      `window.__benchArmAtStart = ${JSON.stringify([first.shows, first.root ?? null, road.ready])};`,
-    );
-  await context.addInitScript(LOOK_SCRIPT);
-  // Every request, not the browser's first 250: the idle wait counts them.
-  await context.addInitScript('performance.setResourceTimingBufferSize(100000)');
-  const page = await context.newPage();
-  page.on('pageerror', (e) => console.log(`  page error (${road.name}): ${e.message}`));
-  if (road.clock) await page.clock.setFixedTime(road.clock);
-  if (cpuRate !== 1) {
-    const cdp = await context.newCDPSession(page);
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuRate });
-  }
-  return { context, page };
+  const armAtStart = first.tap
+    ? []
+    : [`window.__benchArmAtStart = ${JSON.stringify([first.shows, first.root ?? null, road.ready])};`];
+  const tab = await openTab(browser, {
+    prefs: road.prefs,
+    cpuRate,
+    clock: road.clock,
+    initScripts: [...armAtStart, LOOK_SCRIPT],
+  });
+  tab.page.on('pageerror', (e) => console.log(`  page error (${road.name}): ${e.message}`));
+  return tab;
 }
 
 const arm = (page: Page, step: Step) =>
@@ -421,25 +390,13 @@ async function runRoad(
   return out;
 }
 
-const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
-
 if (process.env.BENCH_REUSE_BUILD !== '1' || !existsSync(join(OUT_DIR, 'index.html')))
   build('.', resolve(OUT_DIR));
 if (process.env.BENCH_REUSE_BUILD !== '1' || !existsSync(join(PUSH_DIR, 'index.html')))
   build('bench/reference-push', resolve(PUSH_DIR));
 const app = await startAppServer(backend.addresses, OUT_DIR);
 const reference = await startAppServer(backend.addresses, PUSH_DIR);
-const browser = await chromium.launch({
-  executablePath: chromiumPath(),
-  args: [
-    '--disable-gpu',
-    '--disable-quic',
-    '--no-first-run',
-    '--disable-background-networking',
-    '--disable-component-update',
-    '--disable-sync',
-  ],
-});
+const browser = await launchBrowser();
 
 try {
   const chosen = roads.filter((r) => !only || r.name.includes(only));
@@ -473,8 +430,6 @@ try {
         const visible = times.map((t) => t.visible);
         const settled = times.map((t) => t.settled);
         const ratio = median(visible) / floor;
-        const spread = (v: number[]) =>
-          `${median(v).toFixed(0)} (${Math.min(...v).toFixed(0)}-${Math.max(...v).toFixed(0)})`;
         let verdict = '';
         if (rate === 4 && road !== referencePush) {
           if (ratio > LINE_4X) verdict += ` OVER ${LINE_4X}x`;

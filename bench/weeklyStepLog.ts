@@ -8,16 +8,13 @@ import { cpSync, existsSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs'
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
-import { chromium, type Page } from 'playwright-core';
+import { type Page } from 'playwright-core';
 
 import { startAppServer } from '../e2e/appServer';
 import { startTestServer } from '../testserver/server';
+import { launchBrowser } from './measure';
 
 const WEEKS = 52;
-
-function chromiumPath(): string {
-  return process.env.CHROMIUM_PATH ?? execFileSync('which', ['chromium'], { encoding: 'utf8' }).trim();
-}
 
 /** Week pages back from the week of Sunday 14 April 2024, seven days each, a goal of 8,000. */
 function weekPages(): Array<Record<string, unknown>> {
@@ -41,10 +38,7 @@ writeFileSync(join(fixtures, 'workplace', 'getWeeklyStepsData.pages.json'), JSON
 
 const backend = await startTestServer({ portBase: 0, fixturesDir: fixtures });
 const app = await startAppServer(backend.addresses);
-const browser = await chromium.launch({
-  executablePath: chromiumPath(),
-  args: ['--disable-gpu', '--no-first-run', '--disable-background-networking'],
-});
+const browser = await launchBrowser();
 
 const weeksShown = (page: Page) =>
   page.getByTestId('step-log-list').evaluate((el) => Number((el as HTMLElement).dataset.rows) / 8);

@@ -8,17 +8,14 @@ import { cpSync, existsSync, mkdtempSync, readFileSync, rmSync, writeFileSync } 
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
-import { chromium, type Page } from 'playwright-core';
+import { type Page } from 'playwright-core';
 
 import { startAppServer } from '../e2e/appServer';
 import { startTestServer } from '../testserver/server';
+import { launchBrowser } from './measure';
 
 const ROWS = 5000;
 const LEVELS = ['beginner', 'intermediate', 'active'];
-
-function chromiumPath(): string {
-  return process.env.CHROMIUM_PATH ?? execFileSync('which', ['chromium'], { encoding: 'utf8' }).trim();
-}
 
 const sample = JSON.parse(readFileSync('testserver/fixtures/workplace/advanceLeaderboard.json', 'utf8')) as {
   All: Array<Record<string, unknown>>;
@@ -44,10 +41,7 @@ async function run(rows: 'sample' | 'big') {
     writeFileSync(join(fixtures, 'workplace', 'advanceLeaderboard.json'), JSON.stringify(big));
   const backend = await startTestServer({ portBase: 0, fixturesDir: fixtures });
   const app = await startAppServer(backend.addresses);
-  const browser = await chromium.launch({
-    executablePath: chromiumPath(),
-    args: ['--disable-gpu', '--no-first-run', '--disable-background-networking'],
-  });
+  const browser = await launchBrowser();
   try {
     const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
     await context.addInitScript(
