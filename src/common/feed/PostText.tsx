@@ -53,8 +53,20 @@ const options: Opts = {
   },
 };
 
+/**
+ * What every web or mail address holds: a dot between two characters, an at sign or a colon. A text
+ * without any skips the link scanner, whose first use alone costs a feed's first frame dearly.
+ */
+const MAY_HOLD_ADDRESS = /[^\s.]\.[^\s.]|[@:]/;
+
 /** A post's text with its web and e-mail addresses as links; the text itself is never markup. */
 export function PostText({ text }: { text: string }) {
+  if (!MAY_HOLD_ADDRESS.test(text))
+    return (
+      <div className="post-text" data-testid="post-text">
+        {text}
+      </div>
+    );
   return (
     <Linkify as="div" className="post-text" data-testid="post-text" options={options}>
       {text}

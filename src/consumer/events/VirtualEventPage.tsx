@@ -5,6 +5,7 @@ import { useStateContainer } from '@/consumer/events/StateContainer';
 import { ReplayingSubject } from '@/core/bloc/ReplayingSubject';
 import { getGenericeRouteWithSideTransition } from '@/core/navigation/routes';
 import { Loader } from '@/core/ui/Loader';
+import { usePageEntered } from '@/core/ui/usePageEntered';
 import { showErrorSnackBar, showSuccessSnackBar } from '@/core/ui/snackBar';
 import { debugPrint } from '@/core/utils/debugLog';
 import { lazyPage } from '@/core/ui/lazyPage';
@@ -115,6 +116,8 @@ export function VirtualEventPage({
   const latestEvent = useRef(event);
   latestEvent.current = event;
   const push = usePushOnce();
+  const column = useRef<HTMLDivElement>(null);
+  const entered = usePageEntered(column);
 
   useEffect(() => {
     const timer = setInterval(repaint, EVENT_PAGE_REPAINT_MS);
@@ -209,7 +212,12 @@ export function VirtualEventPage({
     if (isStepEvent(event)) virtualRunBloc.add(new GetTeamDetails(event.runId, subjects.team));
   }, [event, subjects, virtualRunBloc]);
 
-  if (!event) return <IonContent className="event-page" data-testid="virtual-event-page" />;
+  if (!event)
+    return (
+      <IonContent className="event-page" data-testid="virtual-event-page">
+        <div ref={column} />
+      </IonContent>
+    );
 
   const goToSocialPage = () =>
     push(getGenericeRouteWithSideTransition(<VirtualRunSocialWithBloc hub={hub} />));
@@ -253,13 +261,20 @@ export function VirtualEventPage({
 
   return (
     <IonContent className="event-page" data-testid="virtual-event-page" data-run-id={event.runId}>
-      <div className="event-page-column">
-        {visibleEntries(event, { userRead: user !== undefined, premium }).map((name) => (
-          <Fragment key={name}>{entry(name)}</Fragment>
-        ))}
+      <div className="event-page-column" ref={column}>
+        {firstEntries(visibleEntries(event, { userRead: user !== undefined, premium }), entered).map(
+          (name) => (
+            <Fragment key={name}>{entry(name)}</Fragment>
+          ),
+        )}
       </div>
     </IonContent>
   );
+}
+
+/** While the page slides in: its head and its start button; the rest once it is in place. */
+function firstEntries(entries: EventPageEntry[], entered: boolean): EventPageEntry[] {
+  return entered ? entries : entries.filter((name) => name === 'header' || name === 'startButton');
 }
 
 function CompletionCard() {

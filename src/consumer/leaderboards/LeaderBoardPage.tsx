@@ -5,6 +5,7 @@ import { memo, useEffect, useRef, useState } from 'react';
 import { useSubject } from '@/core/bloc/hooks';
 import type { ReplayingSubject } from '@/core/bloc/ReplayingSubject';
 import { GenericShimmer } from '@/core/ui/GenericShimmer';
+import { usePageEntered } from '@/core/ui/usePageEntered';
 import { CommonUtils } from '@/core/utils/CommonUtils';
 import type { User } from '@/consumer/home/models/User';
 
@@ -43,6 +44,7 @@ export function LeaderBoardPage({ eventType, type, runId, user, isMultiDayEvent 
   const asked = useRef(false);
   const [selected, setSelected] = useState(0);
   const panes = useRef<HTMLDivElement>(null);
+  const entered = usePageEntered(panes);
 
   useEffect(() => {
     // Once per page: there is no refresh.
@@ -101,6 +103,7 @@ export function LeaderBoardPage({ eventType, type, runId, user, isMultiDayEvent 
                 <TabBody
                   board={board}
                   shown={i === selected}
+                  drawn={entered || i === selected}
                   eventType={eventType}
                   multiDay={isMultiDayEvent === true}
                   userId={user?.userId}
@@ -122,17 +125,20 @@ const OWN_EXTRA = 12;
 /**
  * One tab: the user's strip, the column header and the board's rows, redrawn only by its own board
  * (and as it becomes the tab shown). Only the tab shown animates its placeholder while its board is
- * on the way: the others', off the screen, would cost every frame its style and paint.
+ * on the way: the others', off the screen, would cost every frame its style and paint. The others
+ * draw nothing until the page has slid in (`drawn`), so that the slide's frames carry one board.
  */
 const TabBody = memo(function TabBody({
   board,
   shown,
+  drawn,
   eventType,
   multiDay,
   userId,
 }: {
   board: ReplayingSubject<LeaderBoardPayload>;
   shown: boolean;
+  drawn: boolean;
   eventType: string | undefined;
   multiDay: boolean;
   userId: number | undefined;
@@ -140,6 +146,7 @@ const TabBody = memo(function TabBody({
   const snapshot = useSubject(board);
   const payload = snapshot.kind === 'value' ? snapshot.value : undefined;
   const strip = stripRows(payload?.myRank);
+  if (!drawn) return <div className="board-tab-body" />;
   return (
     <div className="board-tab-body">
       {strip && <Strip rows={strip} userId={userId} />}

@@ -9,6 +9,7 @@ import {
 import { CardAction } from '@/core/ui/ActionCard';
 import { Said, spokenFigure } from '@/core/ui/Said';
 import { MapView } from '@/core/ui/MapView';
+import { useAfterFrame } from '@/core/ui/useAfterFrame';
 import { CommonUtils, cssColor } from '@/core/utils/CommonUtils';
 import { decodeEncodedPolyline } from '@/core/utils/polyline';
 import { rem } from '@/core/ui/rem';
@@ -197,6 +198,8 @@ function RouteMap({ item, height }: { item: SocialFeedItem; height: number }) {
   );
   const timer = useRef<ReturnType<typeof setTimeout>>(undefined);
   useEffect(() => () => clearTimeout(timer.current), []);
+  // The card shows in the first frame; its map, slow to make, in the next.
+  const drawMap = useAfterFrame();
   if (points.length < 2) return <div style={{ height: height - 81 }} />;
   const onCreated = (controller: MapController) => {
     // Once ready, the camera moves to take in the whole route.
@@ -210,14 +213,16 @@ function RouteMap({ item, height }: { item: SocialFeedItem; height: number }) {
       role="img"
       aria-label={routeName(item)}
     >
-      <MapView
-        initialPosition={{ target: points[0], zoom: 14, bearing: 0, tilt: 0 }}
-        markers={[]}
-        polylines={lines}
-        gestures={{ pan: false, pinchZoom: true }}
-        onCreated={onCreated}
-        testId="card-map"
-      />
+      {drawMap && (
+        <MapView
+          initialPosition={{ target: points[0], zoom: 14, bearing: 0, tilt: 0 }}
+          markers={[]}
+          polylines={lines}
+          gestures={{ pan: false, pinchZoom: true }}
+          onCreated={onCreated}
+          testId="card-map"
+        />
+      )}
     </div>
   );
 }

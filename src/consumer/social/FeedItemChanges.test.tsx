@@ -335,4 +335,14 @@ describe('post text', () => {
     expect(screen.getByTestId('post-text').querySelector('b')).toBeNull();
     expect(screen.getByTestId('post-text')).toHaveTextContent('<b>bold</b> javascript:alert(1)');
   });
+
+  it.each([
+    ['plain words, with a full stop and a pace', 'Easy 5 km this morning. Felt good at 6/km!', []],
+    ['a bare domain', 'Results on quenby.run', ['quenby.run']],
+    ['an address after a line break', 'Join us\nhttps://x.org', ['x.org']],
+  ])('%s: the text as written, its addresses as links', (_name, text, linked) => {
+    render(<PostText text={text} />);
+    expect(screen.queryAllByRole('link').map((a) => a.textContent)).toEqual(linked);
+    expect(screen.getByTestId('post-text').textContent).toBe(text.replace('https://', ''));
+  });
 });
