@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 
 import { expect, test, type Backend } from '../fixtures';
-import { consumerSession, look } from '../helpers';
+import { consumerSession, expectSnackBar, look } from '../helpers';
 
 import { chooseActivity, monthReply, pastYearReply } from './dashboardReplies';
 
@@ -131,5 +131,32 @@ test.describe('dashboard reads that fail', () => {
     // Only the goal card, made from the week's dashboard, still waits.
     await expect(run.getByTestId('generic-shimmer').first()).toBeVisible();
     await expect(run.getByTestId('goal-progress-Run')).toHaveCount(0);
+  });
+
+  test('a month stepped to that does not come leaves the month shown and says so, with Try again', async ({
+    page,
+    backend,
+    openApp,
+  }, info) => {
+    // Without the past year every other month is asked of the back end.
+    await backend.reply('consumer', 'getYearlyActivityDashboard', 'oops', { status: 500 });
+    await backend.reply('consumer', 'getFullActivityDashboard', 'oops', {
+      status: 500,
+      times: 1,
+      query: { activity: 'Steps', month: '6' },
+    });
+    await openDashboard(page, backend, openApp, 'Steps');
+    const steps = tabPage(page, 'Steps').getByTestId('steps-month-card');
+    await expect(steps.getByTestId('period-title')).toHaveText('July 2021');
+    await steps.getByRole('button', { name: 'Previous' }).click();
+    await expectSnackBar(page, 'June 2021 could not be loaded.');
+    await expect(steps.getByTestId('period-title')).toHaveText('July 2021');
+    await look(page, { path: info.outputPath('month-step-failed.png') });
+
+    await backend.reply('consumer', 'getFullActivityDashboard', monthReply(2021, 6), { query: { activity: 'Steps', month: '6' } });
+    await page.getByTestId('snack-bar').last().locator('button', { hasText: 'Try again' }).click();
+    await expect(steps.getByTestId('period-title')).toHaveText('June 2021');
+    const asked = await backend.requests('consumer', 'getFullActivityDashboard');
+    expect(asked.filter((r) => r.fields.activity === 'Steps').map((r) => r.fields.month)).toEqual(['7', '6', '6']);
   });
 });

@@ -1,8 +1,17 @@
+import { format } from 'date-fns';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 
+import { useBlocListener } from '@/core/bloc/hooks';
 import type { ReplayingSubject } from '@/core/bloc/ReplayingSubject';
 import { LoadFailure } from '@/core/ui/LoadFailure';
-import { GetFullActivityDashBoard, GetPastYearData, type HomePageBloc } from '@/consumer/home/HomePageBloc';
+import { showErrorSnackBarWithAction } from '@/core/ui/snackBar';
+import {
+  FullActivityDashBoardFailure,
+  GetFullActivityDashBoard,
+  GetPastYearData,
+  type HomePageBloc,
+  type HomePageState,
+} from '@/consumer/home/HomePageBloc';
 
 import { DashboardGoalCard } from './DashboardGoalCard';
 import {
@@ -124,6 +133,16 @@ export function FullActivityDashBoardPage(props: FullActivityDashBoardPageProps)
     setPastYearTry((n) => n + 1);
     homePageBloc.add(new GetPastYearData(activityWords[activityIndex], false));
   };
+
+  // A month asked for that did not come leaves the one shown, and says so.
+  useBlocListener(homePageBloc, (state: HomePageState | undefined) => {
+    if (!(state instanceof FullActivityDashBoardFailure) || state.activity !== activityWords[activityIndex]) return;
+    const { activity, month, year } = state;
+    showErrorSnackBarWithAction(`${format(new Date(year, month - 1, 1), 'MMMM yyyy')} could not be loaded.`, {
+      text: 'Try again',
+      handler: () => homePageBloc.add(new GetFullActivityDashBoard(activity, month, year)),
+    });
+  });
 
   // Every delivery of the month subject becomes the month shown.
   useEffect(

@@ -45,6 +45,17 @@ export class GetActivityDashboardFailure extends HomePageState {
   }
 }
 
+/** A month's dashboard of one activity could not be had; a month shown before stays. */
+export class FullActivityDashBoardFailure extends HomePageState {
+  constructor(
+    readonly activity: string,
+    readonly month: number,
+    readonly year: number,
+  ) {
+    super();
+  }
+}
+
 export class UpdateActivityGoalSuccess extends HomePageState {
   constructor(
     readonly activity: string | undefined,

@@ -5,7 +5,7 @@ import { TimedOutGlitch } from '@/core/api/RestClient';
 import { getPreferences } from '@/core/storage/Preferences';
 import { TarvelDatabase } from '@/core/storage/TarvelDatabase';
 
-import { GetFullActivityDashBoard, GetPastYearData, PastYearBatch } from '../HomePageBloc';
+import { FullActivityDashBoardFailure, GetFullActivityDashBoard, GetPastYearData, PastYearBatch } from '../HomePageBloc';
 import { pastYearPlan, storedDateTime } from '../homeRules';
 import { client, bloc, drain, run, fixture, setUpConsumerHub } from './hubTestSupport';
 
@@ -127,5 +127,7 @@ describe('past-year dashboards', () => {
     expect(shown?.dailyData.length).toBeGreaterThan(0);
     await run(new GetFullActivityDashBoard('Running', 2, 2026));
     expect(bloc.getRunningDashboardStream.value).toBe(shown);
+    // The page showing March hears that February did not come.
+    expect(bloc.state).toEqual(new FullActivityDashBoardFailure('Running', 2, 2026));
   });
 });

@@ -1,5 +1,5 @@
 import { TimedOutGlitch } from '@/core/api/RestClient';
-import { BACKGROUND_READ, CONCURRENT_READ } from '@/core/bloc/Bloc';
+import { BACKGROUND_READ, CONCURRENT_READ, type Emit } from '@/core/bloc/Bloc';
 import { ReplayingSubject } from '@/core/bloc/ReplayingSubject';
 import { getPreferences, type PrefKey } from '@/core/storage/Preferences';
 import { RecordKeys, TarvelDatabase } from '@/core/storage/TarvelDatabase';
@@ -12,7 +12,8 @@ import {
 } from '@/consumer/dashboard/models/FullActivityDashboard';
 
 import { GetFullActivityDashBoard, GetPastYearData } from '../HomePageBloc.events';
-import { SUBJECT_ERROR, tokenFields, type HubArea } from './hubArea';
+import { FullActivityDashBoardFailure } from '../HomePageBloc.states';
+import { SUBJECT_ERROR, tokenFields, type HubArea, type HubState } from './hubArea';
 
 type Activity = 'Running' | 'Cycling' | 'Walking' | 'Steps';
 
@@ -67,7 +68,7 @@ export function registerDashboardsArea(hub: HubArea) {
   // Per activity, the latest month read asked and the latest answered: the reads go side by side.
   const monthReads = new Map<string, { asked: number; answered: number }>();
 
-  async function handleGetFullActivityDashBoard(event: GetFullActivityDashBoard): Promise<void> {
+  async function handleGetFullActivityDashBoard(event: GetFullActivityDashBoard, emit: Emit<HubState>): Promise<void> {
     const reads = monthReads.get(event.activity) ?? { asked: 0, answered: 0 };
     monthReads.set(event.activity, reads);
     const read = ++reads.asked;
@@ -82,9 +83,13 @@ export function registerDashboardsArea(hub: HubArea) {
     if (read < reads.answered) return;
     reads.answered = read;
     const subject = monthSubject(event.activity);
-    if (result.isRight) subject?.next(result.value);
-    // A month shown stays; with none, its tab says it could not be loaded.
-    else if (subject && !subject.hasValue) subject.error(SUBJECT_ERROR);
+    if (result.isRight) {
+      subject?.next(result.value);
+      return;
+    }
+    // A month shown stays, and the page showing it tells the failure; with none, its tab says it.
+    if (subject && !subject.hasValue) subject.error(SUBJECT_ERROR);
+    emit(new FullActivityDashBoardFailure(event.activity, event.month, event.year));
   }
 
   async function handleGetPastYearData(event: GetPastYearData): Promise<void> {
@@ -141,7 +146,7 @@ export function registerDashboardsArea(hub: HubArea) {
     if (!subject.hasValue) subject.error(SUBJECT_ERROR);
   }
 
-  hub.on(GetFullActivityDashBoard, (e) => handleGetFullActivityDashBoard(e), CONCURRENT_READ);
+  hub.on(GetFullActivityDashBoard, (e, emit) => handleGetFullActivityDashBoard(e, emit), CONCURRENT_READ);
   hub.on(GetPastYearData, (e) => handleGetPastYearData(e), BACKGROUND_READ);
 
   return subjects;
