@@ -255,7 +255,7 @@ test.describe('plan dashboard', () => {
     await expect(topPage(page, 'plan-list-page')).toBeVisible();
   });
 
-  test('tips that could not be loaded say so where they would be; Try again brings the tip and "See all"', async ({
+  test('tips and run types that could not be loaded say so where they would be; Try again brings them', async ({
     backend,
     openApp,
     page,
@@ -273,5 +273,16 @@ test.describe('plan dashboard', () => {
     await expect(dashboard.getByRole('button', { name: 'See all' })).toBeVisible();
     await expect(failure).toHaveCount(0);
     expect(await backend.requests('consumer', 'getFitnessTips')).toHaveLength(2);
+
+    await backend.reply('consumer', 'getTypeDescription', 'Internal error', { status: 500, times: 1 });
+    await dashboard.getByTestId('plan-day-card').getByRole('button', { name: 'Learn more' }).click();
+    const types = topPage(page, 'run-information-page');
+    const typesFailure = types.getByTestId('run-information-failure');
+    await expect(typesFailure).toContainText('The types of runs could not be loaded.');
+    await settled(page);
+    await look(page, { path: info.outputPath('run-types-failed.png') });
+    await typesFailure.getByRole('button', { name: 'Try again' }).click();
+    await expect(types.getByText('1. Easy run')).toBeVisible();
+    await expect(typesFailure).toHaveCount(0);
   });
 });

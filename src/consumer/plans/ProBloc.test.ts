@@ -13,6 +13,7 @@ import { getPreferences } from '@/core/storage/Preferences';
 
 import {
   GetFitnessTips,
+  RUN_INFO_ERROR,
   TIPS_ERROR,
   GetProPlans,
   GetProPlansFailure,
@@ -273,13 +274,27 @@ describe('ProBloc', () => {
     expect(bloc.getRunInfo.value?.keyDescription[0].key).toBe('Tempo');
   });
 
-  it('a first ask of the tips that fails puts an error on their subject; tips shown stay over a later failure', async () => {
-    const { bloc } = await run([new GetFitnessTips()], [left(new NoInternetGlitch())]);
-    expect(bloc.getFitnessTips.snapshot).toEqual({ kind: 'error', error: TIPS_ERROR });
+  it.each([
+    [
+      'tips',
+      () => new GetFitnessTips(),
+      (b: ProBloc) => b.getFitnessTips,
+      TIPS_ERROR,
+      { fitnessTips: [{ planId: 3, planName: 'P', fitnessTipsList: [] }] },
+    ],
+    [
+      'run types',
+      () => new GetRunKeyBoardInfo(),
+      (b: ProBloc) => b.getRunInfo,
+      RUN_INFO_ERROR,
+      { keyDescription: [{ key: 'Tempo', description: 'Hard.' }] },
+    ],
+  ] as const)('a first ask of the %s that fails puts an error on their subject; a list shown stays over a later failure', async (_name, ask, subjectOf, error, reply) => {
+    const { bloc } = await run([ask()], [left(new NoInternetGlitch())]);
+    expect(subjectOf(bloc).snapshot).toEqual({ kind: 'error', error });
     expect(bloc.state).toBeUndefined();
-    const tips = { fitnessTips: [{ planId: 3, planName: 'P', fitnessTipsList: [] }] };
-    const later = await run([new GetFitnessTips(), new GetFitnessTips()], [ok(tips), left(new NoInternetGlitch())]);
-    expect(later.bloc.getFitnessTips.value?.fitnessTips[0].planName).toBe('P');
+    const later = await run([ask(), ask()], [ok(reply), left(new NoInternetGlitch())]);
+    expect(subjectOf(later.bloc).snapshot.kind).toBe('value');
   });
 
   it('reads the token anew for each request', async () => {

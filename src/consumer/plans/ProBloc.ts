@@ -98,12 +98,13 @@ async function deviceToken(): Promise<string> {
   return (await prefs.get('deviceToken')) ?? '';
 }
 
-/** What the tips subject carries when they could not be had. */
+/** What the tips and run-types subjects carry when they could not be had. */
 export const TIPS_ERROR = 'Tips could not be loaded';
+export const RUN_INFO_ERROR = 'Run types could not be loaded';
 
 /**
  * The machine of the plan pages, one per opening of the plans. A failure keeps a subject's last
- * value; tips and run types yield no state at all, and tips with none yet take an error.
+ * value; tips and run types yield no state at all, and with none yet their subject takes an error.
  */
 export class ProBloc extends Bloc<ProEvent, ProState | undefined> {
   /** Undefined when the back end answered null (no catalogue). */
@@ -198,6 +199,9 @@ export class ProBloc extends Bloc<ProEvent, ProState | undefined> {
       this.quietly(
         () => deviceToken().then((token) => this.repository.getRunKeyWordInfo({ token })),
         (info) => this.getRunInfo.next(info),
+        () => {
+          if (!this.getRunInfo.hasValue) this.getRunInfo.error(RUN_INFO_ERROR);
+        },
       ),
     );
   }
