@@ -143,3 +143,19 @@ test.describe('Back with an overlay open', () => {
     }
   }
 });
+
+test("an overlay its screen took away while open leaves no entry behind: the browser's back from the next page comes straight back", async ({
+  openApp,
+  page,
+}) => {
+  // Without a badge date the new badge's dialog opens; its Close takes the dialog off the page.
+  await openApp({ prefs: consumerSession('tok-home', { lastBadgeDate: '' }), query: android });
+  const dialog = page.getByTestId('badge-dialog');
+  await dialog.getByRole('button', { name: 'Close' }).click();
+  await expect(dialog).toHaveCount(0);
+  await page.getByRole('button', { name: 'Notifications, new' }).click();
+  await expect(page.getByTestId('notifications-page')).toBeVisible();
+  expect(await backs["the browser's back"](page)).toBe(false);
+  await expect(page.getByTestId('notifications-page')).toHaveCount(0);
+  await current(page, 'Home');
+});

@@ -59,9 +59,21 @@ function closeIonicOverlay(el: IonicOverlay): boolean | Promise<boolean> {
   return el.backdropDismiss === false ? false : el.dismiss(undefined, 'backdrop');
 }
 
-/** Every Ionic overlay holds Back from the moment it starts to show until it starts to go. */
+/**
+ * Every Ionic overlay holds Back from the moment it starts to show until it starts to go, or until
+ * it leaves the page without going (its screen unmounted it while open), so no dead overlay keeps
+ * an entry that the next Back would spend on nothing.
+ */
 export function watchIonicOverlays(target: Document): () => void {
   const releases = new Map<EventTarget, () => void>();
+  const removals = new MutationObserver(() => {
+    for (const [el, release] of releases) {
+      if ((el as Node).isConnected) continue;
+      releases.delete(el);
+      release();
+    }
+    if (releases.size === 0) removals.disconnect();
+  });
   const onPresent = (event: Event) => {
     const el = event.target as IonicOverlay | null;
     if (!el || releases.has(el) || typeof el.dismiss !== 'function') return;
@@ -72,12 +84,14 @@ export function watchIonicOverlays(target: Document): () => void {
         () => el.isConnected && !el.classList.contains('overlay-hidden'),
       ),
     );
+    if (releases.size === 1) removals.observe(target, { childList: true, subtree: true });
   };
   const onDismiss = (event: Event) => {
     const el = event.target;
     if (!el) return;
     releases.get(el)?.();
     releases.delete(el);
+    if (releases.size === 0) removals.disconnect();
   };
   const names = IONIC_OVERLAYS.flatMap((kind) => [
     [`ion${kind}WillPresent`, onPresent],
@@ -86,6 +100,7 @@ export function watchIonicOverlays(target: Document): () => void {
   for (const [name, listener] of names) target.addEventListener(name, listener);
   return () => {
     for (const [name, listener] of names) target.removeEventListener(name, listener);
+    removals.disconnect();
     for (const release of releases.values()) release();
     releases.clear();
   };
