@@ -5,3 +5,6 @@ export const layerRules: Linter.Config;
 
 declare const config: Linter.Config[];
 export default config;
+
+/** Paths under src/ that any feature of the same layer may import. */
+export const SHARED_ACROSS_FEATURES: string[];

@@ -24,7 +24,7 @@ const hasFolder = (feature, folder) =>
   readdirSync(new URL(`./src/${feature}`, import.meta.url)).includes(folder);
 
 // Paths under src/, files or folders.
-const SHARED_ACROSS_FEATURES = [
+export const SHARED_ACROSS_FEATURES = [
   ...features.filter((feature) => hasFolder(feature, 'models')).map((feature) => `${feature}/models`),
   ...features.filter((feature) => hasFolder(feature, 'testing')).map((feature) => `${feature}/testing`),
   // Each face's hub: its states and events, its repository and provider, which every tab reads.
