@@ -8,3 +8,6 @@ export default config;
 
 /** Paths under src/ that any feature of the same layer may import. */
 export const SHARED_ACROSS_FEATURES: string[];
+
+/** Each feature's stores, as `face/feature/nameStore` (the lint lets its three files be imported). */
+export const STORES: string[];

@@ -23,9 +23,23 @@ const features = LAYERS.flatMap((layer) =>
 const hasFolder = (feature, folder) =>
   readdirSync(new URL(`./src/${feature}`, import.meta.url)).includes(folder);
 
+/*
+ * Each feature's stores (`<area>Store.ts` with its `.events.ts` and `.states.ts`): its hub assembles
+ * them, and a feature reads another's store where its screen shows that feature's data.
+ */
+export const STORES = features.flatMap((feature) => {
+  const names = readdirSync(new URL(`./src/${feature}`, import.meta.url));
+  return names
+    .filter((name) => /^[a-zA-Z]+Store\.events\.ts$/.test(name))
+    .map((name) => `${feature}/${name.replace(/\.events\.ts$/, '')}`);
+});
+
 // Paths under src/, files or folders.
 export const SHARED_ACROSS_FEATURES = [
   ...features.filter((feature) => hasFolder(feature, 'models')).map((feature) => `${feature}/models`),
+  ...STORES.flatMap((store) => ['.ts', '.events.ts', '.states.ts'].map((part) => `${store}${part}`)),
+  // Each face's shared folder: what several features of the face use and none owns.
+  ...FACES.filter((face) => features.includes(`${face}/shared`)).map((face) => `${face}/shared`),
   ...features.filter((feature) => hasFolder(feature, 'testing')).map((feature) => `${feature}/testing`),
   // Each face's hub: its states and events, its repository and provider, which every tab reads.
   'consumer/home/HomePageBloc.ts',

@@ -30,10 +30,12 @@ export function isTestFile(relative: string): boolean {
   return /\.test\.tsx?$/.test(relative) || /(^|\/)testing\//.test(relative) || /TestSupport\.tsx?$/.test(relative);
 }
 
-/** `face/feature` of a path under src/, or undefined outside the faces. */
+/** `face/feature` of a path under src/, or undefined outside the faces' features (a face's `shared/` is no feature). */
 export function featureOf(relative: string): string | undefined {
   const [layer, feature] = relative.split('/');
-  return FACES.includes(layer) && feature !== undefined && relative.split('/').length > 2 ? `${layer}/${feature}` : undefined;
+  return FACES.includes(layer) && feature !== undefined && feature !== 'shared' && relative.split('/').length > 2
+    ? `${layer}/${feature}`
+    : undefined;
 }
 
 function resolve(specifier: string, from: string): string | undefined {
@@ -67,6 +69,7 @@ function specifiers(file: ts.SourceFile): string[] {
 // Cross-feature imports.
 const cross: Record<string, number> = Object.fromEntries(FACES.map((f) => [f, 0]));
 const intoHub: Record<string, number> = Object.fromEntries(HUBS.map((h) => [h, 0]));
+const intoShared: Record<string, number> = Object.fromEntries(FACES.map((f) => [f, 0]));
 const crossList: string[] = [];
 for (const file of own) {
   if (!file.fileName.startsWith(src + path.sep)) continue;
@@ -78,6 +81,7 @@ for (const file of own) {
     if (target === undefined || !target.startsWith(src + path.sep)) continue;
     const targetRelative = path.relative(src, target);
     const to = featureOf(targetRelative);
+    if (targetRelative.startsWith(`${from.split('/')[0]}/shared/`)) intoShared[from.split('/')[0]] += 1;
     if (to === undefined || to === from || to.split('/')[0] !== from.split('/')[0]) continue;
     cross[from.split('/')[0]] += 1;
     if (targetRelative in intoHub) intoHub[targetRelative] += 1;
@@ -129,17 +133,25 @@ for (const file of own) {
 }
 
 // The lint's exceptions: the shared paths listed in eslint.config.js.
-const { SHARED_ACROSS_FEATURES } = (await import(path.join(root, 'eslint.config.js'))) as { SHARED_ACROSS_FEATURES: string[] };
-const exceptions = { models: 0, testing: 0, named: 0 };
-for (const entry of SHARED_ACROSS_FEATURES) {
+// A store's three files (`x.ts`, `x.events.ts`, `x.states.ts`) are one exception, the store.
+const lint = (await import(path.join(root, 'eslint.config.js'))) as { SHARED_ACROSS_FEATURES: string[]; STORES?: string[] };
+const storeFiles = new Set((lint.STORES ?? []).flatMap((s) => ['.ts', '.events.ts', '.states.ts'].map((p) => `${s}${p}`)));
+const exceptions = { models: 0, testing: 0, stores: lint.STORES?.length ?? 0, shared: 0, named: 0 };
+for (const entry of lint.SHARED_ACROSS_FEATURES) {
+  if (storeFiles.has(entry)) continue;
   if (entry.endsWith('/models')) exceptions.models += 1;
   else if (entry.endsWith('/testing')) exceptions.testing += 1;
+  else if (/^[a-z]+\/shared$/.test(entry)) exceptions.shared += 1;
   else exceptions.named += 1;
 }
 
 console.log(`cross-feature production imports: ${FACES.map((f) => `${f} ${cross[f]}`).join(', ')} (total ${cross.consumer + cross.workplace})`);
 console.log(`  into the hubs: ${HUBS.map((h) => `${path.basename(h)} ${intoHub[h]}`).join(', ')}`);
-console.log(`lint exceptions: ${exceptions.models + exceptions.testing + exceptions.named} (${exceptions.models} models/, ${exceptions.testing} testing/, ${exceptions.named} named)`);
+console.log(`  (into the face's shared folder, not counted above: ${FACES.map((f) => `${f} ${intoShared[f]}`).join(', ')})`);
+const total = Object.values(exceptions).reduce((a, b) => a + b, 0);
+console.log(
+  `lint exceptions: ${total} (${exceptions.models} models/, ${exceptions.testing} testing/, ${exceptions.stores} stores, ${exceptions.shared} shared/, ${exceptions.named} named)`,
+);
 console.log(`exported names used nowhere: ${unused.length}; used only in their own file: ${onlyOwnFile.length}`);
 if (listing) {
   console.log('\n' + crossList.sort().join('\n'));

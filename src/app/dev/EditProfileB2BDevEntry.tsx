@@ -8,7 +8,8 @@ import { Loader } from '@/core/ui/Loader';
 import type { B2BUser } from '@/workplace/feed/models/B2BUser';
 import { createHomePageBlocB2B } from '@/workplace/home/HomeHubB2B';
 import { GetUserDetails } from '@/workplace/home/HomePageBlocB2B.events';
-import { GetUserDetailsSuccess, type HomePageStateB2B } from '@/workplace/home/HomePageBlocB2B.states';
+import { GetUserDetailsSuccess } from '@/workplace/home/HomePageBlocB2B.states';
+import type { HomePageStateB2B } from '@/workplace/shared/hubMessages';
 
 /**
  * A developer entry to the workplace profile editor for a signed-in workplace user, standing in

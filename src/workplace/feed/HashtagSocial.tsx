@@ -5,7 +5,8 @@ import type { SocialBloc } from '@/common/feed/SocialBloc';
 import { useSubject } from '@/core/bloc/hooks';
 import { LoadFailure } from '@/core/ui/LoadFailure';
 import { easeInOut, PageView, type PageViewHandle } from '@/core/ui/PageView';
-import { GetTrending, type HomePageBlocB2B } from '@/workplace/home/HomePageBlocB2B';
+import { type HomePageBlocB2B } from '@/workplace/home/HomePageBlocB2B';
+import { GetTrending } from './feedProfilesStore.events';
 
 import { FeedPageBarB2B } from './FeedPageBarB2B';
 import { HashtagFeedPage } from './HashtagFeedPage';

@@ -15,12 +15,9 @@ import { getContainerTransformRoute, placedAs } from '@/core/navigation/routes';
 import { screenRoute } from '@/core/navigation/screens';
 import { CommonWidget } from '@/core/ui/CommonWidget';
 import { debugPrint } from '@/core/utils/debugLog';
-import {
-  GetUserNotification,
-  GetUserNotificationFailure,
-  GetUserNotificationSuccess,
-  type HomePageBlocB2B,
-} from '@/workplace/home/HomePageBlocB2B';
+import { type HomePageBlocB2B } from '@/workplace/home/HomePageBlocB2B';
+import { GetUserNotification } from './feedProfilesStore.events';
+import { GetUserNotificationFailure, GetUserNotificationSuccess } from './feedProfilesStore.states';
 
 import { FeedPageBarB2B } from './FeedPageBarB2B';
 

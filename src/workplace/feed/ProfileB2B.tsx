@@ -10,13 +10,8 @@ import { LoadFailure } from '@/core/ui/LoadFailure';
 import { debugLog } from '@/core/utils/debugLog';
 import { LogOutSuccess, Logout } from '@/workplace/accounts/LoginBlocB2B';
 import { LoginBlocB2BBinding } from '@/workplace/accounts/LoginBlocB2BBinding';
-import {
-  GetClubbedOrgData,
-  GetUserAllDetailsSuccess,
-  GetUserDetailsSuccess,
-  GetUserSpecificOrgInfo,
-  type HomePageBlocB2B,
-} from '@/workplace/home/HomePageBlocB2B';
+import { GetClubbedOrgData, GetUserDetailsSuccess, GetUserSpecificOrgInfo, type HomePageBlocB2B } from '@/workplace/home/HomePageBlocB2B';
+import { GetUserAllDetailsSuccess } from './feedProfilesStore.states';
 import { OrganizationStatusCard } from '@/workplace/home/OrganizationStatusCard';
 
 import type { B2BUser } from './models/B2BUser';

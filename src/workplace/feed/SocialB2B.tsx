@@ -2,7 +2,7 @@ import { useEffect, useState } from 'react';
 
 import { GetSocialFeed, type SocialBloc } from '@/common/feed/SocialBloc';
 import { getPreferences } from '@/core/storage/Preferences';
-import { SubmitRecordedActivitySuccess } from '@/workplace/home/HomePageBlocB2B.states';
+import { SubmitRecordedActivitySuccess } from './feedProfilesStore.states';
 import type { HomePageBlocB2B } from '@/workplace/home/HomePageBlocB2B';
 
 import { FollowerPageB2B } from './FollowerPageB2B';

@@ -7,13 +7,9 @@ import { ReplayingSubject } from '@/core/bloc/ReplayingSubject';
 import { getPreferences } from '@/core/storage/Preferences';
 import { BackTitleBar } from '@/core/ui/BackTitleBar';
 import { LoadFailure } from '@/core/ui/LoadFailure';
-import {
-  GetUserAllDetails,
-  GetUserAllDetailsSuccess,
-  GetUserDetailsSuccess,
-  GetUserSpecificOrgInfo,
-  type HomePageBlocB2B,
-} from '@/workplace/home/HomePageBlocB2B';
+import { GetUserDetailsSuccess, GetUserSpecificOrgInfo, type HomePageBlocB2B } from '@/workplace/home/HomePageBlocB2B';
+import { GetUserAllDetails } from './feedProfilesStore.events';
+import { GetUserAllDetailsSuccess } from './feedProfilesStore.states';
 import type { TeamDetail } from '@/workplace/teams/models/TeamDetail';
 
 import type { UserDetailsB2B } from './models/UserDetailsB2B';

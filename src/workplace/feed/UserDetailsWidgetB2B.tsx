@@ -26,14 +26,9 @@ import { GenericShimmer } from '@/core/ui/GenericShimmer';
 import { showErrorSnackBar, showSuccessSnackBar } from '@/core/ui/snackBar';
 import { debugLog } from '@/core/utils/debugLog';
 import { util } from '@/core/utils/util';
-import {
-  GetUserAllDetails,
-  GetUserAllDetailsSuccess,
-  SendNudge,
-  SendNudgeFailure,
-  SendNudgeSuccess,
-  type HomePageBlocB2B,
-} from '@/workplace/home/HomePageBlocB2B';
+import { type HomePageBlocB2B } from '@/workplace/home/HomePageBlocB2B';
+import { GetUserAllDetails, SendNudge } from './feedProfilesStore.events';
+import { GetUserAllDetailsSuccess, SendNudgeFailure, SendNudgeSuccess } from './feedProfilesStore.states';
 
 import linkIcon from './images/link.svg?no-inline';
 import type { B2BUser } from './models/B2BUser';

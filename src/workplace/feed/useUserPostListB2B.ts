@@ -5,12 +5,9 @@ import type { RefController } from '@/common/feed/RefController';
 import { useBlocListener, useSubject } from '@/core/bloc/hooks';
 import { ReplayingSubject } from '@/core/bloc/ReplayingSubject';
 import { debugLog } from '@/core/utils/debugLog';
-import {
-  GetUserFeedFailure,
-  GetUserFeedSuccess,
-  GetUserPosts,
-  type HomePageBlocB2B,
-} from '@/workplace/home/HomePageBlocB2B';
+import { type HomePageBlocB2B } from '@/workplace/home/HomePageBlocB2B';
+import { GetUserFeedFailure, GetUserFeedSuccess } from './feedProfilesStore.states';
+import { GetUserPosts } from './feedProfilesStore.events';
 
 export interface UserPostListB2B {
   /** `undefined` while the first page is awaited. */

@@ -1,9 +1,9 @@
 /* What workplace screens ask of the workplace hub: each area's events live beside its handlers. */
 
-export { HomePageEventB2B } from './hub/hubMessages';
-export * from './hub/orgUserArea.events';
-export * from './hub/feedProfilesArea.events';
-export * from './hub/stepsArea.events';
-export * from './hub/teamsArea.events';
-export * from './hub/quizBoardsArea.events';
-export * from './hub/wellnessArea.events';
+export { HomePageEventB2B } from '@/workplace/shared/hubMessages';
+export * from './orgUserStore.events';
+export * from '@/workplace/feed/feedProfilesStore.events';
+export * from '@/workplace/steps/stepsStore.events';
+export * from '@/workplace/teams/teamsStore.events';
+export * from '@/workplace/teams/quizBoardsStore.events';
+export * from '@/workplace/wellness/wellnessStore.events';

@@ -1,9 +1,9 @@
 /* What the workplace hub yields: each area's states live beside its handlers. */
 
-export { HomePageStateB2B } from './hub/hubMessages';
-export * from './hub/orgUserArea.states';
-export * from './hub/feedProfilesArea.states';
-export * from './hub/stepsArea.states';
-export * from './hub/teamsArea.states';
-export * from './hub/quizBoardsArea.states';
-export * from './hub/wellnessArea.states';
+export { HomePageStateB2B } from '@/workplace/shared/hubMessages';
+export * from './orgUserStore.states';
+export * from '@/workplace/feed/feedProfilesStore.states';
+export * from '@/workplace/steps/stepsStore.states';
+export * from '@/workplace/teams/teamsStore.states';
+export * from '@/workplace/teams/quizBoardsStore.states';
+export * from '@/workplace/wellness/wellnessStore.states';

@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
 import { ServerErrorGlitch } from '@/core/api/Glitch';
-import { AddWalkGoal } from '@/workplace/home/HomePageBlocB2B';
+import { AddWalkGoal } from './stepsStore.events';
 import { testHub } from '@/workplace/home/homeTestSupport';
 
 import { EditStepGoalB2b } from './EditStepGoalB2b';

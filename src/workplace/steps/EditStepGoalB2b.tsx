@@ -5,12 +5,9 @@ import { useBlocListener } from '@/core/bloc/hooks';
 import { IonIcon } from '@/core/ui/IonIconOnDemand';
 import { IonModal } from '@/core/ui/IonModalOnDemand';
 import { showErrorSnackBar } from '@/core/ui/snackBar';
-import {
-  AddWalkGoal,
-  AddWalkGoalFailure,
-  AddWalkGoalSuccess,
-  type HomePageBlocB2B,
-} from '@/workplace/home/HomePageBlocB2B';
+import { type HomePageBlocB2B } from '@/workplace/home/HomePageBlocB2B';
+import { AddWalkGoal } from './stepsStore.events';
+import { AddWalkGoalFailure, AddWalkGoalSuccess } from './stepsStore.states';
 
 import stepsIcon from './images/stepsactivity.svg';
 import {

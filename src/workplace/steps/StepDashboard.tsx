@@ -7,7 +7,8 @@ import { LoadFailure } from '@/core/ui/LoadFailure';
 import { debugPrint } from '@/core/utils/debugLog';
 import { lazyPart } from '@/core/ui/lazyPage';
 import { DashboardUtils } from '@/common/dashboard/DashboardUtils';
-import { GetStepDashboard, type HomePageBlocB2B } from '@/workplace/home/HomePageBlocB2B';
+import { type HomePageBlocB2B } from '@/workplace/home/HomePageBlocB2B';
+import { GetStepDashboard } from './stepsStore.events';
 
 import distanceIcon from './images/distance.svg';
 import fireIcon from './images/fire.svg';

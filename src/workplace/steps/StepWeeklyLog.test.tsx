@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
 import { AppNavigator } from '@/core/navigation/Navigator';
-import { GetWeeklyStepsData } from '@/workplace/home/HomePageBlocB2B';
+import { GetWeeklyStepsData } from './stepsStore.events';
 import { testHub } from '@/workplace/home/homeTestSupport';
 
 import { DayStepActivity } from './models/DayStepActivity';

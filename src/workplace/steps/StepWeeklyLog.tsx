@@ -7,7 +7,8 @@ import { IonRefresher, IonRefresherContent } from '@/core/ui/IonRefresherOnDeman
 import { LoadFailure } from '@/core/ui/LoadFailure';
 import { IonHeader, IonToolbar } from '@/core/ui/IonToolbarOnDemand';
 import { debugPrint } from '@/core/utils/debugLog';
-import { GetWeeklyStepsData, type HomePageBlocB2B } from '@/workplace/home/HomePageBlocB2B';
+import { type HomePageBlocB2B } from '@/workplace/home/HomePageBlocB2B';
+import { GetWeeklyStepsData } from './stepsStore.events';
 
 import headerBack from './images/ic_walk_progress_back.svg';
 import { StepLogTile } from './StepLogTile';

@@ -6,7 +6,7 @@ import { HealthStoreStandIn, setHealthStore, type StandInSample } from '@/core/p
 import { resetStandInSettings, setStandInSetting } from '@/core/platform/standIns';
 import { AppNavigator } from '@/core/navigation/Navigator';
 import { getPreferences } from '@/core/storage/Preferences';
-import { SendGFitConnect, SendStepData } from '@/workplace/home/HomePageBlocB2B';
+import { SendGFitConnect, SendStepData } from './stepsStore.events';
 import { standInScreens, testHub } from '@/workplace/home/homeTestSupport';
 
 import { StepsAndExercise } from './models/StepsAndExercise';

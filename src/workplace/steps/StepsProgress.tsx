@@ -8,7 +8,8 @@ import { useScreens } from '@/core/navigation/screens';
 import { GenericShimmer } from '@/core/ui/GenericShimmer';
 import { debugPrint } from '@/core/utils/debugLog';
 import { lazyPart } from '@/core/ui/lazyPage';
-import { SendGFitConnect, SendStepData, type HomePageBlocB2B } from '@/workplace/home/HomePageBlocB2B';
+import { type HomePageBlocB2B } from '@/workplace/home/HomePageBlocB2B';
+import { SendGFitConnect, SendStepData } from './stepsStore.events';
 
 import applehealth from './images/applehealth.svg?no-inline';
 import googlefit from './images/googlefit.svg?no-inline';

@@ -6,13 +6,9 @@ import { useNavigator } from '@/core/navigation/Navigator';
 import { getGenericeRouteWithSideTransition } from '@/core/navigation/routes';
 import { Loader } from '@/core/ui/Loader';
 import { LoadFailure } from '@/core/ui/LoadFailure';
-import {
-  GetDistictLeaderBoard,
-  GetUserSpecificOrgInfo,
-  GetUserSpecificOrgInfoFailure,
-  type HomePageBlocB2B,
-  type HomePageStateB2B,
-} from '@/workplace/home/HomePageBlocB2B';
+import { GetUserSpecificOrgInfo, GetUserSpecificOrgInfoFailure, type HomePageBlocB2B } from '@/workplace/home/HomePageBlocB2B';
+import { GetDistictLeaderBoard } from './quizBoardsStore.events';
+import type { HomePageStateB2B } from '@/workplace/shared/hubMessages';
 
 import { B2bLeaderBoardClass } from './B2bLeaderBoardClass';
 import { B2bTeamLeaderBoard } from './B2bTeamLeaderBoard';

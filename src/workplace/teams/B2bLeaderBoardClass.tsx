@@ -10,17 +10,11 @@ import { getPreferences } from '@/core/storage/Preferences';
 import { CommonWidget } from '@/core/ui/CommonWidget';
 import { Loader } from '@/core/ui/Loader';
 import { LoadFailure } from '@/core/ui/LoadFailure';
-import {
-  GetAdvanceLeaderBoard,
-  GetAdvanceLeaderBoardFailure,
-  GetUserDetails,
-  GetUserDetailsFailure,
-  GetUserDetailsSuccess,
-  leaderBoardMark,
-  type HomePageBlocB2B,
-  type HomePageStateB2B,
-  type MarkedLeaderBoard,
-} from '@/workplace/home/HomePageBlocB2B';
+import { GetUserDetails, GetUserDetailsFailure, GetUserDetailsSuccess, type HomePageBlocB2B } from '@/workplace/home/HomePageBlocB2B';
+import { GetAdvanceLeaderBoard } from './quizBoardsStore.events';
+import { GetAdvanceLeaderBoardFailure } from './quizBoardsStore.states';
+import { leaderBoardMark, type MarkedLeaderBoard } from './quizBoardsStore';
+import type { HomePageStateB2B } from '@/workplace/shared/hubMessages';
 
 import { BOARD_FAILED } from './B2bTeamLeaderBoard';
 import { BoardBar, BoardHeader, BoardPicture, BoardRow, ShimmerRows } from './leaderBoardParts';

@@ -4,12 +4,10 @@ import { Fragment, useEffect, useState } from 'react';
 import { useBlocListener, useSubject } from '@/core/bloc/hooks';
 import { useScreens } from '@/core/navigation/screens';
 import { LoadFailure } from '@/core/ui/LoadFailure';
-import {
-  GetTeamLeaderBoard,
-  GetTeamLeaderBoardFailure,
-  type HomePageBlocB2B,
-  type HomePageStateB2B,
-} from '@/workplace/home/HomePageBlocB2B';
+import { type HomePageBlocB2B } from '@/workplace/home/HomePageBlocB2B';
+import { GetTeamLeaderBoard } from './quizBoardsStore.events';
+import { GetTeamLeaderBoardFailure } from './quizBoardsStore.states';
+import type { HomePageStateB2B } from '@/workplace/shared/hubMessages';
 
 import { BoardBar, BoardHeader, BoardRow, ShimmerRows, TeamPicture } from './leaderBoardParts';
 import { teamScoreText } from './leaderBoardRules';

@@ -14,12 +14,9 @@ import { usePictureUpload, type UploadQuestion } from '@/core/ui/usePictureUploa
 import { CommonUtils } from '@/core/utils/CommonUtils';
 import { debugPrint } from '@/core/utils/debugLog';
 import { GalleryWidget } from '@/common/posting/GalleryWidget';
-import {
-  CreatATeam,
-  CreatATeamFailure,
-  CreatATeamSuccess,
-  type HomePageBlocB2B,
-} from '@/workplace/home/HomePageBlocB2B';
+import { type HomePageBlocB2B } from '@/workplace/home/HomePageBlocB2B';
+import { CreatATeam } from './teamsStore.events';
+import { CreatATeamFailure, CreatATeamSuccess } from './teamsStore.states';
 
 import addCoverPhoto from './images/addCoverPhoto.svg?no-inline';
 import changeCoverPhoto from './images/changeCoverPhoto.svg?no-inline';

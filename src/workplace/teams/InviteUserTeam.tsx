@@ -6,12 +6,9 @@ import { useNavigator } from '@/core/navigation/Navigator';
 import { IonHeader, IonToolbar } from '@/core/ui/IonToolbarOnDemand';
 import { LoadFailure } from '@/core/ui/LoadFailure';
 import { showErrorSnackBar } from '@/core/ui/snackBar';
-import {
-  GetUsersWithoutTeam,
-  SendTeamInvite,
-  SendTeamInviteFailure,
-  type HomePageBlocB2B,
-} from '@/workplace/home/HomePageBlocB2B';
+import { type HomePageBlocB2B } from '@/workplace/home/HomePageBlocB2B';
+import { GetUsersWithoutTeam, SendTeamInvite } from './teamsStore.events';
+import { SendTeamInviteFailure } from './teamsStore.states';
 
 import type { B2bSearchUser } from './models/B2bSearchUser';
 import { FadeInPicture, OutlinedButton, TeamBar, profilePicture, shown } from './teamParts';

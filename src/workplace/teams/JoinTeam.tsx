@@ -12,17 +12,10 @@ import { Loader } from '@/core/ui/Loader';
 import { PlainTextButton } from '@/core/ui/PlainTextButton';
 import { LoadFailure } from '@/core/ui/LoadFailure';
 import { showErrorSnackBar } from '@/core/ui/snackBar';
-import {
-  GetAllTeamsForUser,
-  GetTeamsUserInvitedToJoin,
-  GetUpcomingCompetition,
-  JoinATeam,
-  JoinATeamFailure,
-  UserAcceptedTeamRequest,
-  UserAcceptedTeamRequestFailure,
-  UserAcceptedTeamRequestSuccess,
-  type HomePageBlocB2B,
-} from '@/workplace/home/HomePageBlocB2B';
+import { type HomePageBlocB2B } from '@/workplace/home/HomePageBlocB2B';
+import { GetAllTeamsForUser, GetTeamsUserInvitedToJoin, JoinATeam, UserAcceptedTeamRequest } from './teamsStore.events';
+import { GetUpcomingCompetition } from './quizBoardsStore.events';
+import { JoinATeamFailure, UserAcceptedTeamRequestFailure, UserAcceptedTeamRequestSuccess } from './teamsStore.states';
 
 import { CreateTeam } from './CreateTeam';
 import type { TeamDetail } from './models/TeamDetail';

@@ -7,7 +7,8 @@ import type { Fields } from '@/core/api/RestClient';
 import { AppNavigator } from '@/core/navigation/Navigator';
 import { getPreferences } from '@/core/storage/Preferences';
 import { TarvelDatabase } from '@/core/storage/TarvelDatabase';
-import { AddScoreForQuiz, AddScoreForQuizSuccess, SubmitQuiz } from '@/workplace/home/HomePageBlocB2B';
+import { AddScoreForQuiz, SubmitQuiz } from './quizBoardsStore.events';
+import { AddScoreForQuizSuccess } from './quizBoardsStore.states';
 import { FixtureClient, moreData, testHub, type Changes } from '@/workplace/home/homeTestSupport';
 
 import { QuizPage } from './QuizPage';

@@ -10,21 +10,10 @@ import { dropDraft, loadDraft, saveDraft } from '@/core/storage/drafts';
 import { showErrorSnackBar } from '@/core/ui/snackBar';
 import { debugLog, debugPrint } from '@/core/utils/debugLog';
 import { bool, int, isJsonMap, list, text, type JsonValue } from '@/core/utils/fieldReaders';
-import {
-  AddScoreForQuiz,
-  AddScoreForQuizFailure,
-  AddScoreForQuizSuccess,
-  GetClubbedOrgMoreData,
-  GetQuizForUser,
-  SubmitQuiz,
-  SubmitQuizFailure,
-  SubmitQuizId,
-  SubmitQuizIdFailure,
-  SubmitQuizIdSuccess,
-  SubmitQuizSuccess,
-  type HomePageBlocB2B,
-  type HomePageStateB2B,
-} from '@/workplace/home/HomePageBlocB2B';
+import { GetClubbedOrgMoreData, type HomePageBlocB2B } from '@/workplace/home/HomePageBlocB2B';
+import { AddScoreForQuiz, GetQuizForUser, SubmitQuiz, SubmitQuizId } from './quizBoardsStore.events';
+import { AddScoreForQuizFailure, AddScoreForQuizSuccess, SubmitQuizFailure, SubmitQuizIdFailure, SubmitQuizIdSuccess, SubmitQuizSuccess } from './quizBoardsStore.states';
+import type { HomePageStateB2B } from '@/workplace/shared/hubMessages';
 
 import { BoardBar } from './leaderBoardParts';
 import type { Question } from './models/Question';

@@ -10,15 +10,10 @@ import { LoadFailure } from '@/core/ui/LoadFailure';
 import { easeInOut, PageView, type PageViewHandle } from '@/core/ui/PageView';
 import { showErrorSnackBar, showSuccessSnackBar } from '@/core/ui/snackBar';
 import { debugLog } from '@/core/utils/debugLog';
-import {
-  GetOtherTeamData,
-  GetTeamData,
-  GetUpcomingCompetition,
-  SendTeamNudge,
-  SendTeamNudgeFailure,
-  SendTeamNudgeSuccess,
-  type HomePageBlocB2B,
-} from '@/workplace/home/HomePageBlocB2B';
+import { type HomePageBlocB2B } from '@/workplace/home/HomePageBlocB2B';
+import { GetOtherTeamData, GetTeamData, SendTeamNudge } from './teamsStore.events';
+import { GetUpcomingCompetition } from './quizBoardsStore.events';
+import { SendTeamNudgeFailure, SendTeamNudgeSuccess } from './teamsStore.states';
 
 import { B2bTeamLeaderBoard } from './B2bTeamLeaderBoard';
 import nudgeIcon from './images/ic_nudge.svg?no-inline';

@@ -6,7 +6,8 @@ import { getGenericeRouteWithSideTransition } from '@/core/navigation/routes';
 import { useNavigator } from '@/core/navigation/Navigator';
 import { LoadFailure } from '@/core/ui/LoadFailure';
 import type { B2BUser } from '@/workplace/feed/models/B2BUser';
-import { GetTeamMembers, GetTeamTopMembers, type HomePageBlocB2B } from '@/workplace/home/HomePageBlocB2B';
+import { type HomePageBlocB2B } from '@/workplace/home/HomePageBlocB2B';
+import { GetTeamMembers, GetTeamTopMembers } from './teamsStore.events';
 
 import { InviteUserTeam } from './InviteUserTeam';
 import type { TeamDetail } from './models/TeamDetail';

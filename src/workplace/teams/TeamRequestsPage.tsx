@@ -5,19 +5,10 @@ import { useBlocListener, useSubject } from '@/core/bloc/hooks';
 import { useNavigator } from '@/core/navigation/Navigator';
 import { LoadFailure } from '@/core/ui/LoadFailure';
 import { showErrorSnackBar } from '@/core/ui/snackBar';
-import {
-  AddUserToTeam,
-  AddUserToTeamFailure,
-  AddUserToTeamSuccess,
-  GetClubbedOrgData,
-  GetClubbedOrgMoreData,
-  GetTeamData,
-  GetTeamJoinRequests,
-  GetTeamMembers,
-  GetTeamTopMembers,
-  GetUpcomingCompetition,
-  type HomePageBlocB2B,
-} from '@/workplace/home/HomePageBlocB2B';
+import { GetClubbedOrgData, GetClubbedOrgMoreData, type HomePageBlocB2B } from '@/workplace/home/HomePageBlocB2B';
+import { AddUserToTeam, GetTeamData, GetTeamJoinRequests, GetTeamMembers, GetTeamTopMembers } from './teamsStore.events';
+import { AddUserToTeamFailure, AddUserToTeamSuccess } from './teamsStore.states';
+import { GetUpcomingCompetition } from './quizBoardsStore.events';
 
 import type { B2bTeamRequestUser } from './models/B2bTeamRequestUser';
 import type { TeamDetail } from './models/TeamDetail';

@@ -8,15 +8,9 @@ import { getPreferences } from '@/core/storage/Preferences';
 import { TarvelDatabase } from '@/core/storage/TarvelDatabase';
 import { registerSocialProfilePages } from '@/core/ui/CommonWidget';
 import { CommonUtils } from '@/core/utils/CommonUtils';
-import {
-  CreatATeam,
-  GetTeamsUserInvitedToJoin,
-  GetUpcomingCompetition,
-  JoinATeam,
-  SendTeamInvite,
-  UserAcceptedTeamRequest,
-  type HomePageEventB2B,
-} from '@/workplace/home/HomePageBlocB2B';
+import { CreatATeam, GetTeamsUserInvitedToJoin, JoinATeam, SendTeamInvite, UserAcceptedTeamRequest } from './teamsStore.events';
+import { GetUpcomingCompetition } from './quizBoardsStore.events';
+import type { HomePageEventB2B } from '@/workplace/shared/hubMessages';
 import { fixtureMap, standInScreens, testHub } from '@/workplace/home/homeTestSupport';
 
 import { CreateTeam } from './CreateTeam';

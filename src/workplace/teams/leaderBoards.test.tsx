@@ -5,7 +5,7 @@ import { NoInternetGlitch } from '@/core/api/Glitch';
 import { AppNavigator } from '@/core/navigation/Navigator';
 import { getPreferences } from '@/core/storage/Preferences';
 import { TarvelDatabase } from '@/core/storage/TarvelDatabase';
-import { GetAdvanceLeaderBoard } from '@/workplace/home/HomePageBlocB2B';
+import { GetAdvanceLeaderBoard } from './quizBoardsStore.events';
 import {
   fixtureMap,
   orgSwitches,

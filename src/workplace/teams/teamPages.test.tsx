@@ -6,15 +6,9 @@ import { AppNavigator } from '@/core/navigation/Navigator';
 import { getPreferences } from '@/core/storage/Preferences';
 import { TarvelDatabase } from '@/core/storage/TarvelDatabase';
 import { registerSocialProfilePages } from '@/core/ui/CommonWidget';
-import {
-  AddUserToTeam,
-  AddUserToTeamFailure,
-  AddUserToTeamSuccess,
-  GetOtherTeamData,
-  GetTeamMembers,
-  SendTeamNudge,
-  type HomePageEventB2B,
-} from '@/workplace/home/HomePageBlocB2B';
+import { AddUserToTeam, GetOtherTeamData, GetTeamMembers, SendTeamNudge } from './teamsStore.events';
+import { AddUserToTeamFailure, AddUserToTeamSuccess } from './teamsStore.states';
+import type { HomePageEventB2B } from '@/workplace/shared/hubMessages';
 import { fixtureMap, testHub } from '@/workplace/home/homeTestSupport';
 
 import { TeamDetail as TeamRecord } from './models/TeamDetail';

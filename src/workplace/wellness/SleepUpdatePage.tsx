@@ -11,13 +11,9 @@ import { GenericShimmer } from '@/core/ui/GenericShimmer';
 import { LoadFailure } from '@/core/ui/LoadFailure';
 import { showErrorSnackBar } from '@/core/ui/snackBar';
 import { useDraft } from '@/core/ui/useDraft';
-import {
-  GetSleepDashboard,
-  LogSleepData,
-  LogSleepDataFailure,
-  LogSleepDataSuccess,
-  type HomePageBlocB2B,
-} from '@/workplace/home/HomePageBlocB2B';
+import { type HomePageBlocB2B } from '@/workplace/home/HomePageBlocB2B';
+import { GetSleepDashboard, LogSleepData } from './wellnessStore.events';
+import { LogSleepDataFailure, LogSleepDataSuccess } from './wellnessStore.states';
 import type { DaySleepActivity } from '@/workplace/wellness/models/DaySleepActivity';
 
 import { clockOf, DEFAULT_SLEEP_TEXT, DEFAULT_WAKE_TEXT, FIRST_SLEEP_DAY, minutesBetween } from './sleepDial';

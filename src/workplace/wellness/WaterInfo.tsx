@@ -3,7 +3,9 @@ import { useRef, useState } from 'react';
 import { useBlocListener } from '@/core/bloc/hooks';
 import { ActionCard, CardAction } from '@/core/ui/ActionCard';
 import { showErrorSnackBarWithAction } from '@/core/ui/snackBar';
-import { LogWaterData, LogWaterDataFailure, type HomePageBlocB2B } from '@/workplace/home/HomePageBlocB2B';
+import { type HomePageBlocB2B } from '@/workplace/home/HomePageBlocB2B';
+import { LogWaterData } from './wellnessStore.events';
+import { LogWaterDataFailure } from './wellnessStore.states';
 import { DayWaterActivity } from '@/workplace/wellness/models/DayWaterActivity';
 
 import glassPicture from './images/glass.svg?no-inline';

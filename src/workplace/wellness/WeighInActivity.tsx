@@ -6,12 +6,9 @@ import { Loader } from '@/core/ui/Loader';
 import { showErrorSnackBar } from '@/core/ui/snackBar';
 import { useDraft } from '@/core/ui/useDraft';
 import { Wheel, WheelBox } from '@/core/ui/Wheel';
-import {
-  SetWeight,
-  SetWeightFailure,
-  WeightSet,
-  type HomePageBlocB2B,
-} from '@/workplace/home/HomePageBlocB2B';
+import { type HomePageBlocB2B } from '@/workplace/home/HomePageBlocB2B';
+import { SetWeight } from './wellnessStore.events';
+import { SetWeightFailure, WeightSet } from './wellnessStore.states';
 
 import { bandOf, BMI_BANDS, bmiOf, bmiText } from './bmiRules';
 import { bmiFigures } from './bmiImages';

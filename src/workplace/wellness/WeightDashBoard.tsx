@@ -5,12 +5,9 @@ import { useBlocListener, useSubject } from '@/core/bloc/hooks';
 import { GenericShimmer } from '@/core/ui/GenericShimmer';
 import { IonRefresher, IonRefresherContent } from '@/core/ui/IonRefresherOnDemand';
 import { LoadFailure } from '@/core/ui/LoadFailure';
-import {
-  GetWeighLogData,
-  GetWeighLogDataFailure,
-  GetWeighLogDataSuccess,
-  type HomePageBlocB2B,
-} from '@/workplace/home/HomePageBlocB2B';
+import { type HomePageBlocB2B } from '@/workplace/home/HomePageBlocB2B';
+import { GetWeighLogData } from './wellnessStore.events';
+import { GetWeighLogDataFailure, GetWeighLogDataSuccess } from './wellnessStore.states';
 import type { WeightLog } from '@/workplace/wellness/models/WeightLog';
 
 import { GenericContainer } from './GenericContainer';

@@ -8,12 +8,8 @@ import { AppNavigator } from '@/core/navigation/Navigator';
 import { getGenericeRouteWithSideTransition } from '@/core/navigation/routes';
 import { loadDraft, saveDraft } from '@/core/storage/drafts';
 import { getPreferences } from '@/core/storage/Preferences';
-import {
-  GetWeighLogData,
-  HomePageBlocB2B,
-  LogSleepData,
-  LogWaterData,
-} from '@/workplace/home/HomePageBlocB2B';
+import { HomePageBlocB2B } from '@/workplace/home/HomePageBlocB2B';
+import { GetWeighLogData, LogSleepData, LogWaterData } from './wellnessStore.events';
 import { HomePageRepositoryB2B } from '@/workplace/home/HomePageRepositoryB2B';
 import { DaySleepActivity } from '@/workplace/wellness/models/DaySleepActivity';
 import { DayWaterActivity } from '@/workplace/wellness/models/DayWaterActivity';

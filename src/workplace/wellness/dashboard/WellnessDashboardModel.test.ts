@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 
 import { ReplayingSubject } from '@/core/bloc/ReplayingSubject';
-import type { HomePageEventB2B } from '@/workplace/home/HomePageBlocB2B';
+import type { HomePageEventB2B } from '@/workplace/shared/hubMessages';
 import { DaySleepActivity } from '@/workplace/wellness/models/DaySleepActivity';
 import { DayWaterActivity } from '@/workplace/wellness/models/DayWaterActivity';
 

@@ -1,11 +1,6 @@
 import type { ReplayingSubject } from '@/core/bloc/ReplayingSubject';
-import {
-  GetSleepDashboard,
-  GetSleepMonthlyAvg,
-  GetWaterDashboard,
-  GetWaterMonthlyAvg,
-  type HomePageEventB2B,
-} from '@/workplace/home/HomePageBlocB2B';
+import { GetSleepDashboard, GetSleepMonthlyAvg, GetWaterDashboard, GetWaterMonthlyAvg } from '../wellnessStore.events';
+import type { HomePageEventB2B } from '@/workplace/shared/hubMessages';
 import type { DaySleepActivity } from '@/workplace/wellness/models/DaySleepActivity';
 import type { DayWaterActivity } from '@/workplace/wellness/models/DayWaterActivity';
 

@@ -1,8 +1,8 @@
 import type { ReplayingSubject } from '@/core/bloc/ReplayingSubject';
 import type { B2BUser } from '@/workplace/feed/models/B2BUser';
-import type { TeamDetail } from '@/workplace/teams/models/TeamDetail';
+import type { TeamDetail } from './models/TeamDetail';
 
-import { HomePageEventB2B } from './hubMessages';
+import { HomePageEventB2B } from '@/workplace/shared/hubMessages';
 
 /*
  * The events of the workplace hub's area of teams.

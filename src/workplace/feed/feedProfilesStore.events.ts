@@ -1,8 +1,8 @@
 import type { ReplayingSubject } from '@/core/bloc/ReplayingSubject';
 import type { SocialFeedItem } from '@/common/feed/models/SocialFeedItem';
-import type { UserDetailsB2B } from '@/workplace/feed/models/UserDetailsB2B';
+import type { UserDetailsB2B } from './models/UserDetailsB2B';
 
-import { HomePageEventB2B } from './hubMessages';
+import { HomePageEventB2B } from '@/workplace/shared/hubMessages';
 
 /* The events of the workplace hub's area of the feed and the profiles. */
 

@@ -4,10 +4,10 @@ import { ReplayingSubject } from '@/core/bloc/ReplayingSubject';
 import { debugPrint } from '@/core/utils/debugLog';
 import { DecodeError, decodeJsonMap, isJsonMap, items } from '@/core/utils/fieldReaders';
 import { wireInt } from '@/core/utils/wire';
-import { DayStepActivity } from '@/workplace/steps/models/DayStepActivity';
-import { StepsAndExercise } from '@/workplace/steps/models/StepsAndExercise';
+import { DayStepActivity } from './models/DayStepActivity';
+import { StepsAndExercise } from './models/StepsAndExercise';
 
-import { CARD_READ, writeFailureText, type HubArea, type HubState } from './hubWire';
+import { CARD_READ, writeFailureText, type HubArea, type HubState } from '@/workplace/shared/hubWire';
 import {
   AddWalkGoal,
   GetActivityDashboardHomepage,
@@ -16,13 +16,13 @@ import {
   GetWeeklyStepsData,
   SendGFitConnect,
   SendStepData,
-} from './stepsArea.events';
+} from './stepsStore.events';
 import {
   AddWalkGoalFailure,
   AddWalkGoalSuccess,
   GetActivityDashboardFailure,
   GetActivityDashboardSuccess,
-} from './stepsArea.states';
+} from './stepsStore.states';
 
 /** The minutes a new step goal keeps when no goal is known yet. */
 export const DEFAULT_EXERCISE_MINUTES = 15;
@@ -51,7 +51,7 @@ function stepsAndExercise(reply: string): StepsAndExercise {
 }
 
 /** The home dashboard, step uploads and their source, the step goal and the step pages. */
-export function registerStepsArea(hub: HubArea) {
+export function registerStepsStore(hub: HubArea) {
   const { wire, repository } = hub;
   const subjects = {
     userMiniDashboard: new ReplayingSubject<StepsAndExercise>(),

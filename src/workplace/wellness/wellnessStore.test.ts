@@ -3,18 +3,9 @@ import { describe, expect, it } from 'vitest';
 import { NoInternetGlitch, ServerErrorGlitch } from '@/core/api/Glitch';
 import { TimedOutGlitch } from '@/core/api/RestClient';
 import { ReplayingSubject } from '@/core/bloc/ReplayingSubject';
-import type { DaySleepActivity } from '@/workplace/wellness/models/DaySleepActivity';
+import type { DaySleepActivity } from './models/DaySleepActivity';
 
-import {
-  GetSleepDashboard,
-  GetSleepMonthlyAvg,
-  GetWaterDashboard,
-  GetWaterMonthlyAvg,
-  GetWeighLogData,
-  LogSleepData,
-  LogWaterData,
-  SetWeight,
-} from '../HomePageBlocB2B';
+import { GetSleepDashboard, GetSleepMonthlyAvg, GetWaterDashboard, GetWaterMonthlyAvg, GetWeighLogData, LogSleepData, LogWaterData, SetWeight } from './wellnessStore.events';
 import {
   client,
   hub,
@@ -30,7 +21,7 @@ import {
   type OneRequestRow,
   type IntoSubjectRow,
   type UnreadableRow,
-} from './hubTestSupport';
+} from '@/workplace/shared/hubTestSupport';
 
 setUpWorkplaceHub();
 

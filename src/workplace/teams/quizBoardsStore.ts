@@ -4,15 +4,15 @@ import { ReplayingSubject } from '@/core/bloc/ReplayingSubject';
 import { decodeJsonMap, items } from '@/core/utils/fieldReaders';
 import { formatDate } from '@/core/utils/fixedDateTexts';
 import { wireInt } from '@/core/utils/wire';
-import { AdvanceLeaderBoardResponse } from '@/workplace/teams/models/AdvanceLeaderBoardResponse';
-import type { B2BLeaderBoardUser } from '@/workplace/teams/models/B2BLeaderBoardUser';
-import type { Competition } from '@/workplace/teams/models/Competition';
-import { DistinctLeaderBoard } from '@/workplace/teams/models/DistinctLeaderBoard';
-import { Quiz } from '@/workplace/teams/models/Quiz';
-import { TeamLeaderBoard } from '@/workplace/teams/models/TeamLeaderBoard';
+import { AdvanceLeaderBoardResponse } from './models/AdvanceLeaderBoardResponse';
+import type { B2BLeaderBoardUser } from './models/B2BLeaderBoardUser';
+import type { Competition } from './models/Competition';
+import { DistinctLeaderBoard } from './models/DistinctLeaderBoard';
+import { Quiz } from './models/Quiz';
+import { TeamLeaderBoard } from './models/TeamLeaderBoard';
 
-import { ClubbedOrgMoreData } from '../models/ClubbedOrgMoreData';
-import { listOf, SUBJECT_ERROR, type HubArea, type HubState } from './hubWire';
+import { ClubbedOrgMoreData } from '@/workplace/home/models/ClubbedOrgMoreData';
+import { listOf, SUBJECT_ERROR, type HubArea, type HubState } from '@/workplace/shared/hubWire';
 import {
   AddScoreForQuiz,
   GetAdvanceLeaderBoard,
@@ -22,7 +22,7 @@ import {
   GetUpcomingCompetition,
   SubmitQuiz,
   SubmitQuizId,
-} from './quizBoardsArea.events';
+} from './quizBoardsStore.events';
 import {
   AddScoreForQuizFailure,
   AddScoreForQuizSuccess,
@@ -32,7 +32,7 @@ import {
   SubmitQuizIdFailure,
   SubmitQuizIdSuccess,
   SubmitQuizSuccess,
-} from './quizBoardsArea.states';
+} from './quizBoardsStore.states';
 
 /** The filter keys a people board may be asked with, as they go over the wire. */
 export const LEADERBOARD_FILTER_KEYS = ['gender', 'country', 'city', 'department', 'age'] as const;
@@ -66,7 +66,7 @@ function quizVerdict(reply: string): { status: boolean; answer: string } | undef
 }
 
 /** The leaderboards, the upcoming competition and the daily quiz. */
-export function registerQuizBoardsArea(hub: HubArea) {
+export function registerQuizBoardsStore(hub: HubArea) {
   const { wire, repository } = hub;
   const subjects = {
     distinctLeaderBoard: new ReplayingSubject<DistinctLeaderBoard>(),

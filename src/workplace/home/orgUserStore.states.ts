@@ -1,6 +1,6 @@
 import type { B2BUser } from '@/workplace/feed/models/B2BUser';
 
-import { HomePageStateB2B } from './hubMessages';
+import { HomePageStateB2B } from '@/workplace/shared/hubMessages';
 
 /* The states of the workplace hub's area of the organisation and the user. */
 

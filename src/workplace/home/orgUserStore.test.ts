@@ -15,7 +15,7 @@ import {
   GetUserSpecificOrgInfo,
   GetUserSpecificOrgInfoFailure,
   UpdateFcmToken,
-} from '../HomePageBlocB2B';
+} from './HomePageBlocB2B';
 import {
   client,
   hub,
@@ -32,7 +32,7 @@ import {
   orgReadCase,
   type Reply,
   type OrgReadRow,
-} from './hubTestSupport';
+} from '@/workplace/shared/hubTestSupport';
 
 setUpWorkplaceHub();
 

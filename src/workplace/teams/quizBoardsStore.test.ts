@@ -2,21 +2,11 @@ import { describe, expect, it } from 'vitest';
 
 import { NoInternetGlitch, ServerErrorGlitch } from '@/core/api/Glitch';
 import { ReplayingSubject } from '@/core/bloc/ReplayingSubject';
-import type { Quiz } from '@/workplace/teams/models/Quiz';
+import type { Quiz } from './models/Quiz';
 
-import {
-  AddScoreForQuiz,
-  GetAdvanceLeaderBoard,
-  GetDistictLeaderBoard,
-  GetQuizForUser,
-  GetTeamLeaderBoard,
-  GetUpcomingCompetition,
-  GetTeamLeaderBoardFailure,
-  GetAdvanceLeaderBoardFailure,
-  leaderBoardMark,
-  SubmitQuiz,
-  SubmitQuizId,
-} from '../HomePageBlocB2B';
+import { AddScoreForQuiz, GetAdvanceLeaderBoard, GetDistictLeaderBoard, GetQuizForUser, GetTeamLeaderBoard, GetUpcomingCompetition, SubmitQuiz, SubmitQuizId } from './quizBoardsStore.events';
+import { GetTeamLeaderBoardFailure, GetAdvanceLeaderBoardFailure } from './quizBoardsStore.states';
+import { leaderBoardMark } from './quizBoardsStore';
 import {
   client,
   hub,
@@ -30,7 +20,7 @@ import {
   oneRequestCase,
   type OrgReadRow,
   type OneRequestRow,
-} from './hubTestSupport';
+} from '@/workplace/shared/hubTestSupport';
 
 setUpWorkplaceHub();
 

@@ -1,4 +1,4 @@
-import { HomePageEventB2B } from './hubMessages';
+import { HomePageEventB2B } from '@/workplace/shared/hubMessages';
 
 /* The events of the workplace hub's area of steps. */
 

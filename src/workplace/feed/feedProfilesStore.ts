@@ -7,7 +7,7 @@ import { wireInt } from '@/core/utils/wire';
 import type { UserNotifList } from '@/common/feed/models/NotificationResponse';
 import type { SocialFeedItem } from '@/common/feed/models/SocialFeedItem';
 import type { SocialRepository } from '@/common/feed/SocialRepository';
-import type { UserDetailsB2B } from '@/workplace/feed/models/UserDetailsB2B';
+import type { UserDetailsB2B } from './models/UserDetailsB2B';
 
 import {
   GetTrending,
@@ -15,7 +15,7 @@ import {
   GetUserNotification,
   GetUserPosts,
   SendNudge,
-} from './feedProfilesArea.events';
+} from './feedProfilesStore.events';
 import {
   GetUserAllDetailsSuccess,
   GetUserFeedFailure,
@@ -24,9 +24,9 @@ import {
   GetUserNotificationSuccess,
   SendNudgeFailure,
   SendNudgeSuccess,
-} from './feedProfilesArea.states';
-import { SUBJECT_ERROR, type HubArea, type HubState } from './hubWire';
-import { GetUserDetailsSuccess } from './orgUserArea.states';
+} from './feedProfilesStore.states';
+import { SUBJECT_ERROR, type HubArea, type HubState } from '@/workplace/shared/hubWire';
+import { GetUserDetailsSuccess } from '@/workplace/home/orgUserStore.states';
 
 /** The message of `GetUserFeedFailure`. */
 export const FEED_ERROR = 'Server Error';
@@ -39,7 +39,7 @@ function tagText(row: JsonValue): string {
 }
 
 /** Profiles, a user's posts, the notifications, the trending tags and nudges. */
-export function registerFeedProfilesArea(hub: HubArea, feedRepository: SocialRepository) {
+export function registerFeedProfilesStore(hub: HubArea, feedRepository: SocialRepository) {
   const { wire, repository } = hub;
   /** The posts loaded so far for each asking list, so two lists side by side never mix. */
   const postLists = new WeakMap<ReplayingSubject<readonly SocialFeedItem[]>, readonly SocialFeedItem[]>();

@@ -10,17 +10,17 @@ import { forgetSeen } from '@/common/feed/notificationSeen';
 import { forgetLikes } from '@/common/feed/likeStates';
 import { B2BUser } from '@/workplace/feed/models/B2BUser';
 
-import { ClubbedOrgModel } from '../models/ClubbedOrgModel';
-import { ClubbedOrgMoreData } from '../models/ClubbedOrgMoreData';
-import { UserSpecificOrgInfo } from '../models/UserSpecificOrgInfo';
-import { CARD_READ, SUBJECT_ERROR, type HubArea, type HubState } from './hubWire';
+import { ClubbedOrgModel } from './models/ClubbedOrgModel';
+import { ClubbedOrgMoreData } from './models/ClubbedOrgMoreData';
+import { UserSpecificOrgInfo } from './models/UserSpecificOrgInfo';
+import { CARD_READ, SUBJECT_ERROR, type HubArea, type HubState } from '@/workplace/shared/hubWire';
 import {
   GetClubbedOrgData,
   GetClubbedOrgMoreData,
   GetUserDetails,
   GetUserSpecificOrgInfo,
   UpdateFcmToken,
-} from './orgUserArea.events';
+} from './orgUserStore.events';
 import {
   GetUserDetailsFailure,
   GetUserDetailsLoading,
@@ -29,13 +29,13 @@ import {
   TokenExpiredHomePageState,
   UpdateFcmTokenFailure,
   UpdateFcmTokenSuccess,
-} from './orgUserArea.states';
+} from './orgUserStore.states';
 
 /** The records the hub keeps on the device; none may outlive the sign-in they belong to. */
 const WORKPLACE_RECORDS = [RecordKeys.userDetails, RecordKeys.clubbedOrgData, RecordKeys.clubbedOrgMoreData];
 
 /** The signed-in user, the push token, and the organisation's bundles and figures. */
-export function registerOrgUserArea(hub: HubArea, auth: Pick<FirebaseAuth, 'signOut'> | undefined) {
+export function registerOrgUserStore(hub: HubArea, auth: Pick<FirebaseAuth, 'signOut'> | undefined) {
   const { wire, repository } = hub;
   const subjects = {
     clubbedOrgData: new ReplayingSubject<ClubbedOrgModel>(),

@@ -14,8 +14,8 @@ import { TarvelDatabase } from '@/core/storage/TarvelDatabase';
 import { SocialRepository } from '@/common/feed/SocialRepository';
 import { B2BUser } from '@/workplace/feed/models/B2BUser';
 
-import { HomePageBlocB2B, type HomePageEventB2B } from '../HomePageBlocB2B';
-import { HomePageRepositoryB2B } from '../HomePageRepositoryB2B';
+import { HomePageBlocB2B, type HomePageEventB2B } from '@/workplace/home/HomePageBlocB2B';
+import { HomePageRepositoryB2B } from '@/workplace/home/HomePageRepositoryB2B';
 
 /* The workplace hub over a scripted back end, for the tests of the hub's areas. */
 

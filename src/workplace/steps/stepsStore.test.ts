@@ -2,15 +2,7 @@ import { describe, expect, it } from 'vitest';
 
 import { NoInternetGlitch, ServerErrorGlitch } from '@/core/api/Glitch';
 
-import {
-  AddWalkGoal,
-  GetActivityDashboardHomepage,
-  GetStepDashboard,
-  GetUserMiniDashboard,
-  GetWeeklyStepsData,
-  SendGFitConnect,
-  SendStepData,
-} from '../HomePageBlocB2B';
+import { AddWalkGoal, GetActivityDashboardHomepage, GetStepDashboard, GetUserMiniDashboard, GetWeeklyStepsData, SendGFitConnect, SendStepData } from './stepsStore.events';
 import {
   client,
   hub,
@@ -25,7 +17,7 @@ import {
   type Reply,
   type IntoSubjectRow,
   type UnreadableRow,
-} from './hubTestSupport';
+} from '@/workplace/shared/hubTestSupport';
 
 setUpWorkplaceHub();
 

@@ -1,7 +1,7 @@
 import type { ReplayingSubject } from '@/core/bloc/ReplayingSubject';
-import type { DaySleepActivity } from '@/workplace/wellness/models/DaySleepActivity';
+import type { DaySleepActivity } from './models/DaySleepActivity';
 
-import { HomePageEventB2B } from './hubMessages';
+import { HomePageEventB2B } from '@/workplace/shared/hubMessages';
 
 /*
  * The events of the workplace hub's area of wellness (weight, sleep and water).

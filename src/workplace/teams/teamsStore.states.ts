@@ -1,4 +1,4 @@
-import { HomePageStateB2B } from './hubMessages';
+import { HomePageStateB2B } from '@/workplace/shared/hubMessages';
 
 /* The states of the workplace hub's area of teams. */
 

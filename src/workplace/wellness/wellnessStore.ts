@@ -4,12 +4,12 @@ import { debugPrint } from '@/core/utils/debugLog';
 import { localDateOfInstant, sameInstant } from '@/core/utils/fixedDateTexts';
 import { decodeJsonMap, items } from '@/core/utils/fieldReaders';
 import { wireInt, wireReal } from '@/core/utils/wire';
-import { DaySleepActivity } from '@/workplace/wellness/models/DaySleepActivity';
-import { DayWaterActivity } from '@/workplace/wellness/models/DayWaterActivity';
-import { MonthWaterActivity } from '@/workplace/wellness/models/MonthWaterActivity';
-import { WeightLog } from '@/workplace/wellness/models/WeightLog';
+import { DaySleepActivity } from './models/DaySleepActivity';
+import { DayWaterActivity } from './models/DayWaterActivity';
+import { MonthWaterActivity } from './models/MonthWaterActivity';
+import { WeightLog } from './models/WeightLog';
 
-import { CARD_READ, keyedBy, listOf, SUBJECT_ERROR, writeFailureText, type HubArea } from './hubWire';
+import { CARD_READ, keyedBy, listOf, SUBJECT_ERROR, writeFailureText, type HubArea } from '@/workplace/shared/hubWire';
 import {
   GetSleepDashboard,
   GetSleepMonthlyAvg,
@@ -19,7 +19,7 @@ import {
   LogSleepData,
   LogWaterData,
   SetWeight,
-} from './wellnessArea.events';
+} from './wellnessStore.events';
 import {
   GetWeighLogDataFailure,
   GetWeighLogDataSuccess,
@@ -29,7 +29,7 @@ import {
   LogWaterDataSuccess,
   SetWeightFailure,
   WeightSet,
-} from './wellnessArea.states';
+} from './wellnessStore.states';
 
 /** The message of `SetWeightFailure` when the back end refused the weight without words. */
 export const WEIGHT_REFUSED = 'The weight could not be saved.';
@@ -64,7 +64,7 @@ export function savedNight(e: LogSleepData): DaySleepActivity | undefined {
 }
 
 /** Weight, sleep and water: their days and months, and the writes of each. */
-export function registerWellnessArea(hub: HubArea) {
+export function registerWellnessStore(hub: HubArea) {
   const { wire } = hub;
   const subjects = {
     weightLogs: new ReplayingSubject<WeightLog[]>(),

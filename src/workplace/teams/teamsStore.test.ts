@@ -4,25 +4,10 @@ import { ClientErrorGlitch, NoInternetGlitch, ServerErrorGlitch } from '@/core/a
 import { TimedOutGlitch, type Fields } from '@/core/api/RestClient';
 import { ReplayingSubject } from '@/core/bloc/ReplayingSubject';
 import { B2BUser } from '@/workplace/feed/models/B2BUser';
-import type { TeamDetail } from '@/workplace/teams/models/TeamDetail';
+import type { TeamDetail } from './models/TeamDetail';
 
-import {
-  AddUserToTeam,
-  CreatATeam,
-  GetAllTeamsForUser,
-  GetOtherTeamData,
-  GetTeamData,
-  GetTeamJoinRequests,
-  GetTeamMembers,
-  GetTeamsUserInvitedToJoin,
-  GetTeamTopMembers,
-  GetUsersWithoutTeam,
-  JoinATeam,
-  SendTeamInvite,
-  SendTeamNudge,
-  UserAcceptedTeamRequest,
-  type HomePageEventB2B,
-} from '../HomePageBlocB2B';
+import { AddUserToTeam, CreatATeam, GetAllTeamsForUser, GetOtherTeamData, GetTeamData, GetTeamJoinRequests, GetTeamMembers, GetTeamsUserInvitedToJoin, GetTeamTopMembers, GetUsersWithoutTeam, JoinATeam, SendTeamInvite, SendTeamNudge, UserAcceptedTeamRequest } from './teamsStore.events';
+import type { HomePageEventB2B } from '@/workplace/shared/hubMessages';
 import {
   client,
   hub,
@@ -39,7 +24,7 @@ import {
   type Reply,
   type Readable,
   type OneRequestRow,
-} from './hubTestSupport';
+} from '@/workplace/shared/hubTestSupport';
 
 setUpWorkplaceHub();
 

@@ -1,7 +1,7 @@
 import type { ReplayingSubject } from '@/core/bloc/ReplayingSubject';
 import type { SocialFeedItem } from '@/common/feed/models/SocialFeedItem';
 
-import { HomePageStateB2B } from './hubMessages';
+import { HomePageStateB2B } from '@/workplace/shared/hubMessages';
 
 /* The states of the workplace hub's area of the feed and the profiles. */
 

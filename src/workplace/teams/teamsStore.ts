@@ -5,15 +5,15 @@ import { DecodeError, decodeJsonMap, isJsonMap, items } from '@/core/utils/field
 import { holdingAny, requiredList } from '@/core/utils/modelSupport';
 import { wireInt } from '@/core/utils/wire';
 import { B2BUser } from '@/workplace/feed/models/B2BUser';
-import { B2bSearchUser } from '@/workplace/teams/models/B2bSearchUser';
-import { B2bTeamRequestUser } from '@/workplace/teams/models/B2bTeamRequestUser';
-import { TeamDetail } from '@/workplace/teams/models/TeamDetail';
-import { UserTeamRequest } from '@/workplace/teams/models/UserTeamRequest';
+import { B2bSearchUser } from './models/B2bSearchUser';
+import { B2bTeamRequestUser } from './models/B2bTeamRequestUser';
+import { TeamDetail } from './models/TeamDetail';
+import { UserTeamRequest } from './models/UserTeamRequest';
 
-import { ClubbedOrgMoreData } from '../models/ClubbedOrgMoreData';
+import { ClubbedOrgMoreData } from '@/workplace/home/models/ClubbedOrgMoreData';
 
-import { listOf, writeFailureText, type HubArea, type HubState } from './hubWire';
-import { GetClubbedOrgData, GetClubbedOrgMoreData, GetUserDetails } from './orgUserArea.events';
+import { listOf, writeFailureText, type HubArea, type HubState } from '@/workplace/shared/hubWire';
+import { GetClubbedOrgData, GetClubbedOrgMoreData, GetUserDetails } from '@/workplace/home/orgUserStore.events';
 import {
   AddUserToTeam,
   CreatATeam,
@@ -29,7 +29,7 @@ import {
   SendTeamInvite,
   SendTeamNudge,
   UserAcceptedTeamRequest,
-} from './teamsArea.events';
+} from './teamsStore.events';
 import {
   AddUserToTeamFailure,
   AddUserToTeamSuccess,
@@ -42,7 +42,7 @@ import {
   SendTeamNudgeSuccess,
   UserAcceptedTeamRequestFailure,
   UserAcceptedTeamRequestSuccess,
-} from './teamsArea.states';
+} from './teamsStore.states';
 
 /** The message of `AddUserToTeamFailure` when the back end answered without "Success". */
 export const ADD_REFUSED = 'The request could not be accepted.';
@@ -63,7 +63,7 @@ function invitationsFromReply(reply: string): UserTeamRequest[] {
 }
 
 /** The teams open to the user, invitations, joining and creating, a team's members and requests. */
-export function registerTeamsArea(hub: HubArea) {
+export function registerTeamsStore(hub: HubArea) {
   const { wire } = hub;
   const subjects = {
     allTeamsForUser: new ReplayingSubject<TeamDetail[]>(),

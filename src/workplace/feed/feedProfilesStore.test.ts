@@ -4,20 +4,11 @@ import { ClientErrorGlitch, NoInternetGlitch, ServerErrorGlitch } from '@/core/a
 import { ReplayingSubject } from '@/core/bloc/ReplayingSubject';
 import { getPreferences } from '@/core/storage/Preferences';
 import type { SocialFeedItem } from '@/common/feed/models/SocialFeedItem';
-import type { UserDetailsB2B } from '@/workplace/feed/models/UserDetailsB2B';
+import type { UserDetailsB2B } from './models/UserDetailsB2B';
 
-import {
-  GetTrending,
-  GetUserAllDetails,
-  GetUserDetailsSuccess,
-  GetUserFeedFailure,
-  GetUserFeedSuccess,
-  GetUserNotification,
-  GetUserNotificationFailure,
-  GetUserNotificationSuccess,
-  GetUserPosts,
-  SendNudge,
-} from '../HomePageBlocB2B';
+import { GetUserDetailsSuccess } from '@/workplace/home/HomePageBlocB2B';
+import { GetTrending, GetUserAllDetails, GetUserNotification, GetUserPosts, SendNudge } from './feedProfilesStore.events';
+import { GetUserFeedFailure, GetUserFeedSuccess, GetUserNotificationFailure, GetUserNotificationSuccess } from './feedProfilesStore.states';
 import {
   client,
   hub,
@@ -31,7 +22,7 @@ import {
   type Reply,
   type OneRequestRow,
   type IntoSubjectRow,
-} from './hubTestSupport';
+} from '@/workplace/shared/hubTestSupport';
 
 setUpWorkplaceHub();
 

@@ -1,7 +1,7 @@
 import type { ReplayingSubject } from '@/core/bloc/ReplayingSubject';
-import type { Quiz } from '@/workplace/teams/models/Quiz';
+import type { Quiz } from './models/Quiz';
 
-import { HomePageEventB2B } from './hubMessages';
+import { HomePageEventB2B } from '@/workplace/shared/hubMessages';
 
 /* The events of the workplace hub's area of the quiz and the boards. */
 
