@@ -8,7 +8,8 @@ import { IonButton } from '@/core/ui/IonButtonOnDemand';
 import { Loader } from '@/core/ui/Loader';
 import { signUpPage } from '@/consumer/accounts/SignUp';
 import { createHomePageBloc } from '@/consumer/home/HomeHub';
-import { GetUserDetails, GetUserDetailsSuccess, type HomePageState } from '@/consumer/home/HomePageBloc';
+import { GetUserDetails, GetUserDetailsSuccess } from '@/consumer/home/HomePageBloc';
+import type { HomePageState } from '@/consumer/shared/hubMessages';
 import type { User } from '@/consumer/home/models/User';
 
 /**

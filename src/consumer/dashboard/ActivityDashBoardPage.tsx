@@ -11,7 +11,9 @@ import { KeepAlivePage } from '@/core/ui/KeepAlivePage';
 import { GenericShimmer } from '@/core/ui/GenericShimmer';
 import { LoadFailure } from '@/core/ui/LoadFailure';
 import { Said } from '@/core/ui/Said';
-import { GetFullActivityDashBoard, type HomePageBloc } from '@/consumer/home/HomePageBloc';
+import type { HomePageBloc } from '@/consumer/home/HomePageBloc';
+
+import { GetFullActivityDashBoard } from './dashboardsStore.events';
 
 import { FullActivityDashBoardPage, type PastYearList } from './FullActivityDashBoardPage';
 import { activityColours, activityTitles, activityWords } from './fullDashboardPeriods';

@@ -5,13 +5,10 @@ import { useBlocListener } from '@/core/bloc/hooks';
 import type { ReplayingSubject } from '@/core/bloc/ReplayingSubject';
 import { LoadFailure } from '@/core/ui/LoadFailure';
 import { showErrorSnackBarWithAction } from '@/core/ui/snackBar';
-import {
-  FullActivityDashBoardFailure,
-  GetFullActivityDashBoard,
-  GetPastYearData,
-  type HomePageBloc,
-  type HomePageState,
-} from '@/consumer/home/HomePageBloc';
+import type { HomePageBloc, HomePageState } from '@/consumer/home/HomePageBloc';
+
+import { GetFullActivityDashBoard, GetPastYearData } from './dashboardsStore.events';
+import { FullActivityDashBoardFailure } from './dashboardsStore.states';
 
 import { DashboardGoalCard } from './DashboardGoalCard';
 import {

@@ -9,7 +9,7 @@ import { provideScreenTable, providedScreenTable } from '@/core/navigation/scree
 import { getPreferences } from '@/core/storage/Preferences';
 import { TarvelDatabase } from '@/core/storage/TarvelDatabase';
 import type { HomePageBloc } from '@/consumer/home/HomePageBloc';
-import type { HomePageState } from '@/consumer/home/HomePageBloc.states';
+import type { HomePageState } from '@/consumer/shared/hubMessages';
 import { Teammate } from '@/consumer/participation/models/Teammate';
 
 import { GetVRunsListResponse } from './models/GetVRunsListResponse';

@@ -3,7 +3,7 @@ import { Subject } from 'rxjs';
 import { beforeEach, describe, expect, it } from 'vitest';
 
 import { RecordKeys, TarvelDatabase } from '@/core/storage/TarvelDatabase';
-import type { HomePageState } from '@/consumer/home/HomePageBloc.states';
+import type { HomePageState } from '@/consumer/shared/hubMessages';
 import { GetUserDetailsSuccess } from '@/consumer/home/HomePageBloc.states';
 import { User } from '@/consumer/home/models/User';
 

@@ -3,8 +3,9 @@ import type { UserPersonalBest } from '@/consumer/dashboard/models/UserPersonalB
 
 import type { UserDetails } from './models/UserDetails';
 
-/** What screens ask of the consumer hub. */
-export abstract class HomePageEvent {}
+import { HomePageEvent } from '@/consumer/shared/hubMessages';
+
+export { HomePageEvent };
 
 /** The signed-in user: the cached copy first, then the back end's. */
 export class GetUserDetails extends HomePageEvent {}
@@ -51,44 +52,6 @@ export class SendGFitConnect extends HomePageEvent {
 
 export class GetUserRhythem extends HomePageEvent {}
 
-export class GetFullActivityDashBoard extends HomePageEvent {
-  constructor(
-    /** "Running", "Cycling", "Walking" or "Steps". */
-    readonly activity: string,
-    /** 1 to 12. */
-    readonly month: number,
-    readonly year: number,
-  ) {
-    super();
-  }
-}
-
-/**
- * Past-year reads asked for together. Once one of them runs out of time the host is taken as
- * not answering, and the rest are not sent, so they do not hold up the requests queued behind.
- */
-export class PastYearBatch {
-  timedOut = false;
-}
-
-export class GetPastYearData extends HomePageEvent {
-  constructor(
-    readonly activity: string,
-    /** Serve from the device when its copy may be used. */
-    readonly getFromDb: boolean,
-    readonly batch?: PastYearBatch,
-  ) {
-    super();
-  }
-}
-
-export class GetUserNotification extends HomePageEvent {
-  /** 0 for the first page, which starts the list afresh. */
-  constructor(readonly pageNo: number) {
-    super();
-  }
-}
-
 /** A finished recording; subtype, calories and heart rate are always empty and 0. */
 export class SubmitRecordedActivity extends HomePageEvent {
   readonly subtype = '';
@@ -134,39 +97,6 @@ export class UpdateActivityGoalsEvent extends HomePageEvent {
   }
 }
 
-export class GetUserStreakInfo extends HomePageEvent {}
-
-export class StartUserStreak extends HomePageEvent {
-  constructor(
-    /** "H:m" of the 24-hour day. */
-    readonly streakNotificationTime: string,
-    readonly streakType: string,
-    readonly streakNotification: boolean,
-    /** The daily distance goal in kilometres. */
-    readonly distance: number,
-  ) {
-    super();
-  }
-}
-
-export class GetStreakCalendar extends HomePageEvent {
-  constructor(
-    readonly month: number,
-    readonly year: number,
-    readonly streakType: string,
-  ) {
-    super();
-  }
-}
-
-export class GetFeatureRun extends HomePageEvent {}
-
-export class GetStreakAchievements extends HomePageEvent {
-  constructor(readonly streakType: string) {
-    super();
-  }
-}
-
 export class GetUserPersonalBest extends HomePageEvent {
   constructor(
     readonly userId: number,
@@ -175,3 +105,9 @@ export class GetUserPersonalBest extends HomePageEvent {
     super();
   }
 }
+
+// Each store's events live beside its handlers.
+export * from '@/consumer/dashboard/dashboardsStore.events';
+export * from '@/consumer/events/featuredEventStore.events';
+export * from '@/consumer/social/notificationsStore.events';
+export * from '@/consumer/streaks/streaksStore.events';

@@ -1,10 +1,9 @@
-import type { StreakInfo } from '@/consumer/streaks/models/StreakInfo';
-
 import type { UpdateActivityGoalEvent, UpdateActivityGoalsEvent } from './HomePageBloc.events';
 import type { User } from './models/User';
 
-/** What the consumer hub yields; screens test states by class. */
-export abstract class HomePageState {}
+import { HomePageState } from '@/consumer/shared/hubMessages';
+
+export { HomePageState };
 
 export class GetUserDetailsLoading extends HomePageState {}
 
@@ -45,17 +44,6 @@ export class GetActivityDashboardFailure extends HomePageState {
   }
 }
 
-/** A month's dashboard of one activity could not be had; a month shown before stays. */
-export class FullActivityDashBoardFailure extends HomePageState {
-  constructor(
-    readonly activity: string,
-    readonly month: number,
-    readonly year: number,
-  ) {
-    super();
-  }
-}
-
 export class UpdateActivityGoalSuccess extends HomePageState {
   constructor(
     readonly activity: string | undefined,
@@ -78,20 +66,6 @@ export class UpdateActivityGoalFailure extends HomePageState {
 }
 
 export class SendGFitConnectSuccess extends HomePageState {}
-
-export class GetUserNotificationSuccess extends HomePageState {
-  /** The page just read was not empty. */
-  constructor(readonly hasMore: boolean) {
-    super();
-  }
-}
-
-/** A page of notifications could not be had; `pageNo` is the page asked for. */
-export class GetUserNotificationFailure extends HomePageState {
-  constructor(readonly pageNo: number) {
-    super();
-  }
-}
 
 export class SubmitRecordedActivityLoading extends HomePageState {}
 
@@ -129,34 +103,7 @@ export class GoalsFailure extends HomePageState {
   }
 }
 
-export class GetUserStreakLoading extends HomePageState {}
-
-export class GetUserStreakSuccess extends HomePageState {
-  constructor(readonly streakInfo: StreakInfo) {
-    super();
-  }
-}
-
-export class GetUserStreakFailure extends HomePageState {}
-
-export class StartUserStreakLoading extends HomePageState {}
-
-export class StartUserStreakSuccess extends HomePageState {}
-
-export class StartUserStreakFailure extends HomePageState {
-  constructor(readonly message: string) {
-    super();
-  }
-}
-
-export class GetStreakCalendarLoading extends HomePageState {}
-
-export class GetStreakCalendarSuccess extends HomePageState {}
-
-export class GetStreakCalendarFailure extends HomePageState {}
-
-export class GetStreakAchievementsLoading extends HomePageState {}
-
-export class GetStreakAchievementsSuccess extends HomePageState {}
-
-export class GetStreakAchievementsFailure extends HomePageState {}
+// Each store's states live beside its handlers.
+export * from '@/consumer/dashboard/dashboardsStore.states';
+export * from '@/consumer/social/notificationsStore.states';
+export * from '@/consumer/streaks/streaksStore.states';

@@ -53,7 +53,7 @@ import {
   fixtureUser,
   setUpConsumerHub,
   type Reply,
-} from './hub/hubTestSupport';
+} from '@/consumer/shared/hubTestSupport';
 import { User } from './models/User';
 import type { UserDetails } from './models/UserDetails';
 

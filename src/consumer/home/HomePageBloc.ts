@@ -10,13 +10,7 @@ import { DecodeError, isJsonMap } from '@/core/utils/fieldReaders';
 import { wireInt, wireReal } from '@/core/utils/wire';
 import { forgetFollows } from '@/common/feed/followStates';
 import { forgetLikes } from '@/common/feed/likeStates';
-import type { FullActivityDashboard } from '@/consumer/dashboard/models/FullActivityDashboard';
 import type { UserPersonalBest } from '@/consumer/dashboard/models/UserPersonalBest';
-import type { VirtualRun } from '@/consumer/events/models/VirtualRun';
-import type { UserNotifList } from '@/common/feed/models/NotificationResponse';
-import type { Achievement } from '@/consumer/streaks/models/Achievement';
-import type { StreakDay } from '@/consumer/streaks/models/StreakDay';
-import type { StreakInfo } from '@/consumer/streaks/models/StreakInfo';
 
 import {
   GetActivityDashboardHomepage,
@@ -58,11 +52,11 @@ import {
 } from './HomePageBloc.states';
 import type { HomePageRepository } from './HomePageRepository';
 import type { ResponseFromDashboardApi } from '@/common/health/models/ResponseFromDashboardApi';
-import { PAST_YEAR_RECORDS, registerDashboardsArea, type PastYearList } from './hub/dashboardsArea';
-import { registerEventsArea } from './hub/eventsArea';
-import { STREAK_SUBJECT_ERROR, SUBJECT_ERROR, tokenFields, type HubArea, type HubState } from './hub/hubArea';
-import { registerNotificationsArea } from './hub/notificationsArea';
-import { registerStreaksArea } from './hub/streaksArea';
+import { PAST_YEAR_RECORDS, registerDashboardsStore } from '@/consumer/dashboard/dashboardsStore';
+import { registerFeaturedEventStore } from '@/consumer/events/featuredEventStore';
+import { STREAK_SUBJECT_ERROR, SUBJECT_ERROR, tokenFields, type HubArea, type HubState } from '@/consumer/shared/hubArea';
+import { registerNotificationsStore } from '@/consumer/social/notificationsStore';
+import { registerStreaksStore } from '@/consumer/streaks/streaksStore';
 import type { RhythemModel } from './models/RhythemModel';
 import { User } from './models/User';
 import type { UserDetails } from './models/UserDetails';
@@ -70,7 +64,7 @@ import type { UserDetails } from './models/UserDetails';
 export * from './HomePageBloc.events';
 export * from './HomePageBloc.states';
 
-export { STREAK_SUBJECT_ERROR, SUBJECT_ERROR } from './hub/hubArea';
+export { STREAK_SUBJECT_ERROR, SUBJECT_ERROR } from '@/consumer/shared/hubArea';
 
 /** The signed-in user's cached record; one that does not decode counts as none. */
 export async function readCachedUser(): Promise<User | undefined> {
@@ -92,9 +86,9 @@ export interface HomePageBlocDeps {
 /**
  * The consumer hub: user, dashboards, notifications, streaks, goals, step sync and recorded
  * activities for every consumer screen, with replaying subjects for the data several screens
- * watch. One per home shell. The areas of their own (in `hub/`: dashboards, notifications,
- * streaks, the featured event) register their events and own their subjects; the hub shows
- * those subjects under the names the screens know.
+ * watch. One per home shell. The stores of the features (dashboards, notifications, streaks, the
+ * featured event) register their events and own their subjects; the hub shows those subjects
+ * under the names the screens know.
  */
 export class HomePageBloc extends Bloc<HomePageEvent, HubState> {
   private readonly _activityStream = new ReplayingSubject<ResponseFromDashboardApi | undefined>();
@@ -104,10 +98,10 @@ export class HomePageBloc extends Bloc<HomePageEvent, HubState> {
   private readonly _ownUserDetails = new ReplayingSubject<UserDetails>();
   private readonly _stravaStatus = new ReplayingSubject<boolean | undefined>();
   private readonly _userPersonalBest = new ReplayingSubject<UserPersonalBest>();
-  private readonly dashboards: ReturnType<typeof registerDashboardsArea>;
-  private readonly notifications: ReturnType<typeof registerNotificationsArea>;
-  private readonly streaks: ReturnType<typeof registerStreaksArea>;
-  private readonly events: ReturnType<typeof registerEventsArea>;
+  readonly dashboards: ReturnType<typeof registerDashboardsStore>;
+  readonly notifications: ReturnType<typeof registerNotificationsStore>;
+  readonly streaks: ReturnType<typeof registerStreaksStore>;
+  readonly featuredEvent: ReturnType<typeof registerFeaturedEventStore>;
 
   private readonly auth: Pick<FirebaseAuth, 'signOut'> | undefined;
   private readonly dashboardReads = { asked: 0, answered: 0 };
@@ -142,10 +136,10 @@ export class HomePageBloc extends Bloc<HomePageEvent, HubState> {
       add: (event) => this.add(event),
       repository,
     };
-    this.dashboards = registerDashboardsArea(area);
-    this.notifications = registerNotificationsArea(area);
-    this.streaks = registerStreaksArea(area);
-    this.events = registerEventsArea(area);
+    this.dashboards = registerDashboardsStore(area);
+    this.notifications = registerNotificationsStore(area);
+    this.streaks = registerStreaksStore(area);
+    this.featuredEvent = registerFeaturedEventStore(area);
   }
 
   get getActivityStream(): ReplayingSubject<ResponseFromDashboardApi | undefined> {
@@ -154,49 +148,49 @@ export class HomePageBloc extends Bloc<HomePageEvent, HubState> {
   get getRhythemStream(): ReplayingSubject<RhythemModel | undefined> {
     return this._rhythemStream;
   }
-  get getRunningDashboardStream(): ReplayingSubject<FullActivityDashboard | undefined> {
+  get getRunningDashboardStream() {
     return this.dashboards.runningDashboard;
   }
-  get getCyclingDashboardStream(): ReplayingSubject<FullActivityDashboard | undefined> {
+  get getCyclingDashboardStream() {
     return this.dashboards.cyclingDashboard;
   }
-  get getWalkingDashboardStream(): ReplayingSubject<FullActivityDashboard | undefined> {
+  get getWalkingDashboardStream() {
     return this.dashboards.walkingDashboard;
   }
-  get getStepsDashboard(): ReplayingSubject<FullActivityDashboard | undefined> {
+  get getStepsDashboard() {
     return this.dashboards.stepsDashboard;
   }
-  get getPastYearRunningDashboard(): ReplayingSubject<PastYearList> {
+  get getPastYearRunningDashboard() {
     return this.dashboards.pastYearRunning;
   }
-  get getPastYearCyclingDashboard(): ReplayingSubject<PastYearList> {
+  get getPastYearCyclingDashboard() {
     return this.dashboards.pastYearCycling;
   }
-  get getPastYearWalkingDashboard(): ReplayingSubject<PastYearList> {
+  get getPastYearWalkingDashboard() {
     return this.dashboards.pastYearWalking;
   }
-  get getPastYearStepsDashboard(): ReplayingSubject<PastYearList> {
+  get getPastYearStepsDashboard() {
     return this.dashboards.pastYearSteps;
   }
   get getownUserDetials(): ReplayingSubject<UserDetails> {
     return this._ownUserDetails;
   }
-  get getNotification(): ReplayingSubject<readonly UserNotifList[]> {
+  get getNotification() {
     return this.notifications.notification;
   }
   get getStravaStatus(): ReplayingSubject<boolean | undefined> {
     return this._stravaStatus;
   }
-  get getStreakInfo(): ReplayingSubject<StreakInfo> {
+  get getStreakInfo() {
     return this.streaks.streakInfo;
   }
-  get getStreakCalendarList(): ReplayingSubject<StreakDay[]> {
+  get getStreakCalendarList() {
     return this.streaks.streakCalendarList;
   }
-  get getFeatureRun(): ReplayingSubject<VirtualRun | undefined> {
-    return this.events.featureRun;
+  get getFeatureRun() {
+    return this.featuredEvent.featureRun;
   }
-  get getStreakAchvList(): ReplayingSubject<Achievement[]> {
+  get getStreakAchvList() {
     return this.streaks.streakAchvList;
   }
   get getUserPersonalBest(): ReplayingSubject<UserPersonalBest> {
@@ -439,7 +433,7 @@ export class HomePageBloc extends Bloc<HomePageEvent, HubState> {
       this._stravaStatus,
       this.streaks.streakInfo,
       this.streaks.streakCalendarList,
-      this.events.featureRun,
+      this.featuredEvent.featureRun,
       this.streaks.streakAchvList,
       this._userPersonalBest,
     ]) {

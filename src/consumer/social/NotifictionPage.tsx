@@ -4,12 +4,9 @@ import { useSubject } from '@/core/bloc/hooks';
 import { useNavigator } from '@/core/navigation/Navigator';
 import { getContainerTransformRoute } from '@/core/navigation/routes';
 import { CommonWidget } from '@/core/ui/CommonWidget';
-import {
-  GetUserNotification,
-  GetUserNotificationFailure,
-  GetUserNotificationSuccess,
-  type HomePageBloc,
-} from '@/consumer/home/HomePageBloc';
+import { type HomePageBloc } from '@/consumer/home/HomePageBloc';
+import { GetUserNotification } from './notificationsStore.events';
+import { GetUserNotificationFailure, GetUserNotificationSuccess } from './notificationsStore.states';
 import type { UserNotifList } from '@/common/feed/models/NotificationResponse';
 
 import { NotificationList, useNotificationList, type NotificationLook } from '@/common/feed/NotificationList';

@@ -4,7 +4,8 @@ import { useBlocListener } from '@/core/bloc/hooks';
 import { debugPrint } from '@/core/utils/debugLog';
 import { getPreferences } from '@/core/storage/Preferences';
 import { util } from '@/core/utils/util';
-import { GetUserNotification, type HomePageBloc } from '@/consumer/home/HomePageBloc';
+import { type HomePageBloc } from '@/consumer/home/HomePageBloc';
+import { GetUserNotification } from './notificationsStore.events';
 import type { User } from '@/consumer/home/models/User';
 import type { FollowData, UserStats } from '@/common/feed/models/UserStats';
 

@@ -3,12 +3,8 @@ import { isAfter, startOfDay } from 'date-fns';
 import { useEffect, useRef, useState } from 'react';
 
 import type { HomePageBloc } from '@/consumer/home/HomePageBloc';
-import {
-  GetStreakAchievements,
-  GetStreakCalendar,
-  GetUserStreakInfo,
-} from '@/consumer/home/HomePageBloc.events';
-import { GetUserStreakSuccess } from '@/consumer/home/HomePageBloc.states';
+import { GetStreakAchievements, GetStreakCalendar, GetUserStreakInfo } from './streaksStore.events';
+import { GetUserStreakSuccess } from './streaksStore.states';
 import { useSubject } from '@/core/bloc/hooks';
 import { getGenericeRouteWithSideTransition } from '@/core/navigation/routes';
 import { useNavigator } from '@/core/navigation/Navigator';

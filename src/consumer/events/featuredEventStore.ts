@@ -1,11 +1,11 @@
 import { ReplayingSubject } from '@/core/bloc/ReplayingSubject';
-import type { VirtualRun } from '@/consumer/events/models/VirtualRun';
+import type { VirtualRun } from './models/VirtualRun';
 
-import { GetFeatureRun } from '../HomePageBloc.events';
-import { SUBJECT_ERROR, tokenFields, type HubArea } from './hubArea';
+import { GetFeatureRun } from './featuredEventStore.events';
+import { SUBJECT_ERROR, tokenFields, type HubArea } from '@/consumer/shared/hubArea';
 
 /** The event the home tab features. */
-export function registerEventsArea(hub: HubArea) {
+export function registerFeaturedEventStore(hub: HubArea) {
   const { repository } = hub;
   const subjects = {
     featureRun: new ReplayingSubject<VirtualRun | undefined>(),

@@ -5,9 +5,9 @@ import { TimedOutGlitch } from '@/core/api/RestClient';
 import { getPreferences } from '@/core/storage/Preferences';
 import { TarvelDatabase } from '@/core/storage/TarvelDatabase';
 
-import { FullActivityDashBoardFailure, GetFullActivityDashBoard, GetPastYearData, PastYearBatch } from '../HomePageBloc';
-import { pastYearPlan, storedDateTime } from '../homeRules';
-import { client, bloc, drain, run, fixture, setUpConsumerHub } from './hubTestSupport';
+import { FullActivityDashBoardFailure, GetFullActivityDashBoard, GetPastYearData, PastYearBatch } from './HomePageBloc';
+import { pastYearPlan, storedDateTime } from './homeRules';
+import { client, bloc, drain, run, fixture, setUpConsumerHub } from '@/consumer/shared/hubTestSupport';
 
 setUpConsumerHub();
 

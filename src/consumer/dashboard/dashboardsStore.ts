@@ -9,11 +9,11 @@ import { wireInt } from '@/core/utils/wire';
 import {
   dashboardsFromRecord,
   type FullActivityDashboard,
-} from '@/consumer/dashboard/models/FullActivityDashboard';
+} from './models/FullActivityDashboard';
 
-import { GetFullActivityDashBoard, GetPastYearData } from '../HomePageBloc.events';
-import { FullActivityDashBoardFailure } from '../HomePageBloc.states';
-import { SUBJECT_ERROR, tokenFields, type HubArea, type HubState } from './hubArea';
+import { GetFullActivityDashBoard, GetPastYearData } from './dashboardsStore.events';
+import { FullActivityDashBoardFailure } from './dashboardsStore.states';
+import { SUBJECT_ERROR, tokenFields, type HubArea, type HubState } from '@/consumer/shared/hubArea';
 
 type Activity = 'Running' | 'Cycling' | 'Walking' | 'Steps';
 
@@ -33,7 +33,7 @@ const isActivity = (name: string): name is Activity => Object.hasOwn(PAST_YEAR_C
 export type PastYearList = Array<FullActivityDashboard | undefined>;
 
 /** The month dashboards of each activity and the past-year lists, kept on the device. */
-export function registerDashboardsArea(hub: HubArea) {
+export function registerDashboardsStore(hub: HubArea) {
   const { repository } = hub;
   const subjects = {
     runningDashboard: new ReplayingSubject<FullActivityDashboard | undefined>(),

@@ -3,12 +3,12 @@ import { ReplayingSubject } from '@/core/bloc/ReplayingSubject';
 import { wireInt } from '@/core/utils/wire';
 import type { UserNotifList } from '@/common/feed/models/NotificationResponse';
 
-import { GetUserNotification } from '../HomePageBloc.events';
-import { GetUserNotificationFailure, GetUserNotificationSuccess } from '../HomePageBloc.states';
-import { SUBJECT_ERROR, tokenFields, type HubArea, type HubState } from './hubArea';
+import { GetUserNotification } from './notificationsStore.events';
+import { GetUserNotificationFailure, GetUserNotificationSuccess } from './notificationsStore.states';
+import { SUBJECT_ERROR, tokenFields, type HubArea, type HubState } from '@/consumer/shared/hubArea';
 
 /** The notifications, page after page. */
-export function registerNotificationsArea(hub: HubArea) {
+export function registerNotificationsStore(hub: HubArea) {
   const { repository } = hub;
   /** The notifications read so far; replaced (never emptied) when page 0 comes back. */
   let notificationList: readonly UserNotifList[] = [];

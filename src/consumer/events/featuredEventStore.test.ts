@@ -1,10 +1,10 @@
 import { describe, expect, it } from 'vitest';
 
 import { ServerErrorGlitch } from '@/core/api/Glitch';
-import { VirtualRun } from '@/consumer/events/models/VirtualRun';
+import { VirtualRun } from './models/VirtualRun';
 
-import { GetFeatureRun } from '../HomePageBloc';
-import { client, bloc, log, run, setUpConsumerHub } from './hubTestSupport';
+import { GetFeatureRun } from './featuredEventStore.events';
+import { client, bloc, log, run, setUpConsumerHub } from '@/consumer/shared/hubTestSupport';
 
 setUpConsumerHub();
 

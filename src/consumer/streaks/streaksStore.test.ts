@@ -3,18 +3,9 @@ import { describe, expect, it } from 'vitest';
 import { ServerErrorGlitch } from '@/core/api/Glitch';
 import { TimedOutGlitch, UNCONFIRMED_SAVE_TEXT } from '@/core/api/RestClient';
 
-import {
-  GetStreakCalendar,
-  GetStreakCalendarFailure,
-  GetStreakCalendarLoading,
-  GetStreakCalendarSuccess,
-  GetUserStreakInfo,
-  GetUserStreakSuccess,
-  StartUserStreak,
-  StartUserStreakFailure,
-  StartUserStreakLoading,
-} from '../HomePageBloc';
-import { client, bloc, log, run, stateNames, watch, fixture, setUpConsumerHub } from './hubTestSupport';
+import { GetStreakCalendar, GetUserStreakInfo, StartUserStreak } from './streaksStore.events';
+import { GetStreakCalendarFailure, GetStreakCalendarLoading, GetStreakCalendarSuccess, GetUserStreakSuccess, StartUserStreakFailure, StartUserStreakLoading } from './streaksStore.states';
+import { client, bloc, log, run, stateNames, watch, fixture, setUpConsumerHub } from '@/consumer/shared/hubTestSupport';
 
 setUpConsumerHub();
 

@@ -4,32 +4,14 @@ import type { Glitch } from '@/core/api/Glitch';
 import type { Emit } from '@/core/bloc/Bloc';
 import { ReplayingSubject } from '@/core/bloc/ReplayingSubject';
 import { wireInt } from '@/core/utils/wire';
-import type { Achievement } from '@/consumer/streaks/models/Achievement';
-import type { StreakDay } from '@/consumer/streaks/models/StreakDay';
-import type { StreakInfo } from '@/consumer/streaks/models/StreakInfo';
+import type { Achievement } from './models/Achievement';
+import type { StreakDay } from './models/StreakDay';
+import type { StreakInfo } from './models/StreakInfo';
 
-import {
-  GetStreakAchievements,
-  GetStreakCalendar,
-  GetUserStreakInfo,
-  StartUserStreak,
-} from '../HomePageBloc.events';
-import {
-  GetStreakAchievementsFailure,
-  GetStreakAchievementsLoading,
-  GetStreakAchievementsSuccess,
-  GetStreakCalendarFailure,
-  GetStreakCalendarLoading,
-  GetStreakCalendarSuccess,
-  GetUserStreakFailure,
-  GetUserStreakLoading,
-  GetUserStreakSuccess,
-  StartUserStreakFailure,
-  StartUserStreakLoading,
-  StartUserStreakSuccess,
-  type HomePageState,
-} from '../HomePageBloc.states';
-import { STREAK_SUBJECT_ERROR, tokenFields, type HubArea, type HubState } from './hubArea';
+import { GetStreakAchievements, GetStreakCalendar, GetUserStreakInfo, StartUserStreak } from './streaksStore.events';
+import { GetStreakAchievementsFailure, GetStreakAchievementsLoading, GetStreakAchievementsSuccess, GetStreakCalendarFailure, GetStreakCalendarLoading, GetStreakCalendarSuccess, GetUserStreakFailure, GetUserStreakLoading, GetUserStreakSuccess, StartUserStreakFailure, StartUserStreakLoading, StartUserStreakSuccess } from './streaksStore.states';
+import type { HomePageState } from '@/consumer/shared/hubMessages';
+import { STREAK_SUBJECT_ERROR, tokenFields, type HubArea, type HubState } from '@/consumer/shared/hubArea';
 
 /** Success or failure state first, then the subject's value or error. */
 function settle<T>(
@@ -49,7 +31,7 @@ function settle<T>(
 }
 
 /** The streak, starting one, its calendar and its achievements. */
-export function registerStreaksArea(hub: HubArea) {
+export function registerStreaksStore(hub: HubArea) {
   const { repository } = hub;
   const subjects = {
     streakInfo: new ReplayingSubject<StreakInfo>(),

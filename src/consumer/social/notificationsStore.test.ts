@@ -2,8 +2,9 @@ import { describe, expect, it } from 'vitest';
 
 import { ServerErrorGlitch } from '@/core/api/Glitch';
 
-import { GetUserNotification, GetUserNotificationFailure, GetUserNotificationSuccess } from '../HomePageBloc';
-import { client, bloc, log, run, setUpConsumerHub } from './hubTestSupport';
+import { GetUserNotification } from './notificationsStore.events';
+import { GetUserNotificationFailure, GetUserNotificationSuccess } from './notificationsStore.states';
+import { client, bloc, log, run, setUpConsumerHub } from '@/consumer/shared/hubTestSupport';
 
 setUpConsumerHub();
 

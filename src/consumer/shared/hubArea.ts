@@ -2,9 +2,9 @@ import type { Fields } from '@/core/api/RestClient';
 import type { Handler, HandlerOptions } from '@/core/bloc/Bloc';
 import { getPreferences } from '@/core/storage/Preferences';
 
-import type { HomePageEvent } from '../HomePageBloc.events';
-import type { HomePageState } from '../HomePageBloc.states';
-import type { HomePageRepository } from '../HomePageRepository';
+import type { HomePageRepository } from '@/consumer/home/HomePageRepository';
+
+import type { HomePageEvent, HomePageState } from './hubMessages';
 
 /** The error texts the hub puts on its subjects. */
 export const SUBJECT_ERROR = 'Server error';

@@ -13,9 +13,9 @@ import { getPreferences } from '@/core/storage/Preferences';
 import { TarvelDatabase } from '@/core/storage/TarvelDatabase';
 import { setDebugSink } from '@/core/utils/debugLog';
 
-import { HomePageBloc } from '../HomePageBloc';
-import { HomePageRepository } from '../HomePageRepository';
-import { User } from '../models/User';
+import { HomePageBloc } from '@/consumer/home/HomePageBloc';
+import { HomePageRepository } from '@/consumer/home/HomePageRepository';
+import { User } from '@/consumer/home/models/User';
 
 /* The consumer hub over a scripted back end, for the tests of the hub and its areas. */
 
