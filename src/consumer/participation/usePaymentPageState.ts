@@ -43,7 +43,7 @@ import {
   SIZES,
 } from './paymentRules';
 import { joinDistanceText } from './tierRules';
-import { useJoinSteps, useOrderSteps, type PaymentRefs, type Phase, type SetPhase } from './usePaymentSteps';
+import { useJoinSteps, useOrderSteps, type Phase, type SetPhase } from './usePaymentSteps';
 
 /** A plain snack bar, as opposed to the red ones of failures. */
 const PLAIN_SNACK_BAR = '#323232';
@@ -80,12 +80,11 @@ export function usePaymentPageState({ event, hub, distanceIndex, virtualRunBloc,
   /** The order at the gateway, kept on the device until it is known paid or unpaid. */
   const openRef = useRef<OpenPayment>(undefined);
   const userIdRef = useRef<number>(undefined);
-  const refs: PaymentRefs = { busyRef, leftRef, paidOnceRef, paidRef, joinStepRef, openRef };
 
   const runId = event.runId ?? 0;
   const site = settings().paymentSiteBase;
 
-  useStoredPayment({ bloc, event, refs, userIdRef, setPhase, setSize, setGender });
+  useStoredPayment({ bloc, event, busyRef, paidOnceRef, paidRef, openRef, userIdRef, setPhase, setSize, setGender });
   // The page is not rebuilt by a reload; the home tells of the order or the entry paid for.
   useFirstTabOnReload(owesMoney(phase, paidOnceRef.current));
 
@@ -111,7 +110,9 @@ export function usePaymentPageState({ event, hub, distanceIndex, virtualRunBloc,
 
   const { sendJoinStep } = useJoinSteps({
     virtualRunBloc,
-    refs,
+    leftRef,
+    paidRef,
+    joinStepRef,
     setPhase,
     joinEntry,
     runId,
@@ -119,7 +120,11 @@ export function usePaymentPageState({ event, hub, distanceIndex, virtualRunBloc,
   });
   const orders = useOrderSteps({
     bloc,
-    refs,
+    busyRef,
+    leftRef,
+    paidOnceRef,
+    paidRef,
+    openRef,
     setPhase,
     joinEntry,
     sendJoinStep,
@@ -217,7 +222,10 @@ function owesMoney(phase: Phase, paid: boolean): boolean {
 function useStoredPayment({
   bloc,
   event,
-  refs: { busyRef, paidOnceRef, paidRef, openRef },
+  busyRef,
+  paidOnceRef,
+  paidRef,
+  openRef,
   userIdRef,
   setPhase,
   setSize,
@@ -225,7 +233,10 @@ function useStoredPayment({
 }: {
   bloc: GeneralBloc;
   event: VirtualRun;
-  refs: PaymentRefs;
+  busyRef: RefObject<boolean>;
+  paidOnceRef: RefObject<boolean>;
+  paidRef: RefObject<PaidEntry | undefined>;
+  openRef: RefObject<OpenPayment | undefined>;
   userIdRef: RefObject<number | undefined>;
   setPhase: SetPhase;
   setSize: (size: string) => void;

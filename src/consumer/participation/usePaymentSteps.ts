@@ -69,27 +69,24 @@ export type Phase =
 
 export type SetPhase = Dispatch<SetStateAction<Phase>>;
 
-/** The page's refs that its order and join steps share. */
-export interface PaymentRefs {
-  busyRef: RefObject<boolean>;
-  leftRef: RefObject<boolean>;
-  paidOnceRef: RefObject<boolean>;
-  paidRef: RefObject<PaidEntry | undefined>;
-  joinStepRef: RefObject<'size' | 'join' | undefined>;
-  openRef: RefObject<OpenPayment | undefined>;
-}
-
 /** The size update and the join, sent once paid (or with nothing to pay), and their answers. */
 export function useJoinSteps({
   virtualRunBloc,
-  refs: { leftRef, paidRef, joinStepRef },
+  leftRef,
+  paidRef,
+  joinStepRef,
   setPhase,
   joinEntry,
   runId,
   toEventPage,
 }: {
   virtualRunBloc: VirtualRunBloc;
-  refs: PaymentRefs;
+  /** The page has gone: answers change nothing. */
+  leftRef: RefObject<boolean>;
+  /** The entry paid for on this page, joined with what it was paid for. */
+  paidRef: RefObject<PaidEntry | undefined>;
+  /** The join step under way, so an answer is taken once and by the step that asked. */
+  joinStepRef: RefObject<'size' | 'join' | undefined>;
   setPhase: SetPhase;
   joinEntry: () => PaidEntry;
   runId: number;
@@ -155,7 +152,11 @@ export function useJoinSteps({
 /** The order at the gateway: kept on the device before it can be paid, asked about, settled once. */
 export function useOrderSteps({
   bloc,
-  refs: { busyRef, leftRef, paidOnceRef, paidRef, openRef },
+  busyRef,
+  leftRef,
+  paidOnceRef,
+  paidRef,
+  openRef,
   setPhase,
   joinEntry,
   sendJoinStep,
@@ -164,7 +165,14 @@ export function useOrderSteps({
   onCheckoutCancelled,
 }: {
   bloc: GeneralBloc;
-  refs: PaymentRefs;
+  /** A request of the page is under way. */
+  busyRef: RefObject<boolean>;
+  leftRef: RefObject<boolean>;
+  /** The order was paid: no second order, only the join steps. */
+  paidOnceRef: RefObject<boolean>;
+  paidRef: RefObject<PaidEntry | undefined>;
+  /** The order at the gateway that is neither known paid nor known unpaid. */
+  openRef: RefObject<OpenPayment | undefined>;
   setPhase: SetPhase;
   joinEntry: () => PaidEntry;
   sendJoinStep: (entry: PaidEntry) => void;
