@@ -115,12 +115,13 @@ test.describe('dashboard reads that fail', () => {
     expect(asked.filter((r) => r.fields.activity === 'Running')).toHaveLength(2);
   });
 
-  test("a slow week dashboard holds neither the home's other reads nor the dashboard's months", async ({
+  test("a slow week dashboard holds neither the home's other reads nor the dashboard's months, and is told within the read limit", async ({
     page,
     backend,
     openApp,
   }) => {
     await backend.reply('consumer', 'getNewDashboard', '{}', { delayMs: 120_000 });
+    await page.clock.install();
     await openApp({ prefs: consumerSession() });
     await expect(page.getByTestId('activity-placeholder')).toBeVisible();
     await expect(page.getByTestId('streak-current')).toBeVisible({ timeout: 8000 });
@@ -131,6 +132,9 @@ test.describe('dashboard reads that fail', () => {
     // Only the goal card, made from the week's dashboard, still waits.
     await expect(run.getByTestId('generic-shimmer').first()).toBeVisible();
     await expect(run.getByTestId('goal-progress-Run')).toHaveCount(0);
+    // It is a read the app sends on its own: told within its limit.
+    await page.clock.fastForward(11_000);
+    await expect(run.getByTestId('goal-card-failure')).toContainText('Your goal could not be loaded.');
   });
 
   test('a month stepped to that does not come leaves the month shown and says so, with Try again', async ({

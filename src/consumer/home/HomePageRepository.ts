@@ -122,13 +122,22 @@ export class HomePageRepository {
     );
   }
 
-  /** A reply without the week's activity (`{}`, null) has nothing to show and is a bad reply. */
+  /**
+   * A reply without the week's activity (`{}`, null) has nothing to show and is a bad reply. A read
+   * the app sends on its own (opening, after a sync or a goal saved): a slow host is told in seconds.
+   */
   async getActivityDashboard(): Promise<Result<ResponseFromDashboardApi>> {
-    return this.call('getNewDashboard', fields([['token', await this.token()]]), 'body', (reply) => {
-      const dashboard = ResponseFromDashboardApi.fromJson(reply);
-      if (dashboard?.activity === undefined) throw new DecodeError('"activity": missing');
-      return dashboard;
-    });
+    return this.call(
+      'getNewDashboard',
+      fields([['token', await this.token()]]),
+      'body',
+      (reply) => {
+        const dashboard = ResponseFromDashboardApi.fromJson(reply);
+        if (dashboard?.activity === undefined) throw new DecodeError('"activity": missing');
+        return dashboard;
+      },
+      BACKGROUND_TIME_LIMIT_MS,
+    );
   }
 
   async getUserRhythem(): Promise<Result<RhythemModel | undefined>> {
