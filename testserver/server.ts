@@ -13,8 +13,9 @@ import { medalPng } from './medalPicture';
 import { samplePicture } from './samplePictures';
 import { cueClip } from './media';
 import { consumerWorld } from './world/consumer';
-import { DateLens, type Face, localDay } from './world/dates';
+import { DateLens, daysBetween, type Face, FIXTURE_TODAY, localDay } from './world/dates';
 import { FixtureDir, pageOf, safeName } from './world/fixtures';
+import { weekdayOf } from './world/weeks';
 import { workplaceWorld } from './world/workplace';
 import { type Ask, type Env, FaceStore, type FaceWorld } from './world/world';
 
@@ -236,6 +237,8 @@ interface FaceSetup {
   fixtures: FixtureDir;
   store: FaceStore<unknown>;
   lens: DateLens;
+  /** The day the dates are moved to (the real one without a day given). */
+  today(): string;
 }
 
 const JSON_TYPE = 'application/json; charset=utf-8';
@@ -263,7 +266,7 @@ function apiHandler(origin: Origin, setup: FaceSetup, assetsDir?: string) {
       return send(res, 405, 'method not allowed', 'text/plain');
     if (!name) return send(res, 404, 'no fixture', 'text/plain; charset=utf-8');
     // The world and the fixtures work in the fixtures' own time.
-    const today = localDay(Date.now());
+    const today = setup.today();
     const query = lens.toFixtureTime(face, entry.query, today);
     const fields = lens.toFixtureTime(face, entry.fields, today);
     const choosing = { query, fields: stravaLinked ? { ...fields, strava: 'linked' } : fields };
@@ -335,16 +338,22 @@ export async function startTestServer(options: TestServerOptions = {}): Promise<
 
   const lens = new DateLens(options.today);
   const started = Date.now();
+  const today = (): string => options.today ?? localDay(Date.now());
   // In the fixtures' time: the browser tests' usual morning of the consumer fixtures' today, moving
-  // on from the start, or the real moment moved back as far as the dates are moved forward.
+  // on from the start, or the real time of day on the day the dates are moved to, moved back.
   const now = (): number =>
     lens.moves
-      ? lens.moveInstant(Date.now(), -1, 'consumer')
+      ? lens.moveInstant(Date.now() + daysBetween(localDay(Date.now()), today()) * 86_400_000, -1, 'consumer')
       : Date.parse('2026-12-21T09:00:00+05:30') + (Date.now() - started);
   const setupOf = <S>(face: Face, world: FaceWorld<S>): FaceSetup => {
     const dir = new FixtureDir(join(fixtures, face), () => addresses.static);
-    const env: Env = { fixtures: dir, now, toFixtureText: (text) => lens.moveText(text, -1, face) };
-    return { face, fixtures: dir, store: new FaceStore(world, env) as FaceStore<unknown>, lens };
+    const env: Env = {
+      fixtures: dir,
+      now,
+      toFixtureText: (text) => lens.moveText(text, -1, face),
+      calendar: { today: FIXTURE_TODAY[face], weekday: weekdayOf(options.today ?? FIXTURE_TODAY[face]) },
+    };
+    return { face, fixtures: dir, store: new FaceStore(world, env) as FaceStore<unknown>, lens, today };
   };
   const consumerSetup = setupOf('consumer', consumerWorld);
   const workplaceSetup = setupOf('workplace', workplaceWorld);

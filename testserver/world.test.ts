@@ -7,15 +7,18 @@ type Json = Record<string, unknown>;
 
 let server: RunningTestServer;
 let live: RunningTestServer;
+let thursday: RunningTestServer;
 
 beforeAll(async () => {
   server = await startTestServer({ portBase: 0 });
   // Monday 28 December 2026: the consumer fixtures' today a week on, the workplace's 988 days on.
   live = await startTestServer({ portBase: 0, today: '2026-12-28' });
+  thursday = await startTestServer({ portBase: 0, today: '2026-12-31' });
 });
 afterAll(async () => {
   await server.close();
   await live.close();
+  await thursday.close();
 });
 beforeEach(async () => {
   await fetch(`${server.addresses.consumer}/__control/reset`, { method: 'POST' });
@@ -310,11 +313,47 @@ describe('dates that move with today', () => {
 
   it('ends the sample person’s records today under live dates, and keeps a write made today', async () => {
     const dash = (await call('workplace', 'getNewDashboard', { token: 'wp' }, live)).json as { activity: { running: { dayList: Json[] } } };
-    expect(dash.activity.running.dayList.at(-1)).toMatchObject({ date: '2026-12-28', day: 'Mon' });
+    // Today's week, Monday first: today's run (the fixtures' Sunday's) opens it.
+    expect(dash.activity.running.dayList[0]).toMatchObject({ date: '2026-12-28', day: 'Mon', count: 12.1 });
     const sleep = (await call('workplace', 'getSleepLogData', { token: 'wp', start: '2026-12-15', end: '2026-12-28' }, live)).json as Json[];
     expect(sleep.at(-1)).toMatchObject({ sleepDate: '2026-12-27' });
     await call('workplace', 'setWaterLogging', { token: 'wp', date: '2026-12-28', count: '5' }, live);
     const water = (await call('workplace', 'getWaterLogging', { token: 'wp', start: '2026-12-26', end: '2026-12-28' }, live)).json as Json[];
     expect(water.at(-1)).toEqual({ date: '2026-12-28', count: 5 });
+  });
+
+  it('keeps weeks Monday to Sunday and weigh-ins on their weekday on a Thursday, the newest records ending today', async () => {
+    const days = (list: Json[]) => list.map((d) => [d.date, d.day, d.count]);
+    const home = (await call('consumer', 'getNewDashboard', { token: 'tok' }, thursday)).json as {
+      activity: { running: { dayList: Json[]; totalCount: number }; steps: { dayList: Json[] } };
+    };
+    // This morning's run and the three before it, as the streak calendar has them.
+    expect(days(home.activity.running.dayList)).toEqual([
+      ['2026-12-28', 'Mon', 3.9],
+      ['2026-12-29', 'Tue', 6.4],
+      ['2026-12-30', 'Wed', 2.9],
+      ['2026-12-31', 'Thu', 5.2],
+      ['2027-01-01', 'Fri', 0],
+      ['2027-01-02', 'Sat', 0],
+      ['2027-01-03', 'Sun', 0],
+    ]);
+    expect(home.activity.running.totalCount).toBe(18.4);
+    const calendar = ((await call('consumer', 'getUserStreakCalender', { token: 'tok', month: '12', year: '2026' }, thursday)).json as { data: Json[] }).data;
+    expect(calendar.slice(-4).map((d) => [d.streakDate, d.distance])).toEqual(home.activity.running.dayList.slice(0, 4).map((d) => [d.date, d.count]));
+
+    const work = (await call('workplace', 'getNewDashboard', { token: 'wp' }, thursday)).json as { activity: { running: { dayList: Json[] } } };
+    expect(work.activity.running.dayList.map((d) => d.day)).toEqual(['Mon', 'Tue', 'Wed', 'Thu', 'Fri', 'Sat', 'Sun']);
+    expect(work.activity.running.dayList[3]).toMatchObject({ date: '2026-12-31', count: 12.1 });
+    const steps = async (page: string) =>
+      Object.keys((await call('workplace', 'getWeeklyStepsData', { token: 'wp', page, userId: '5012' }, thursday)).json as Json);
+    expect(await steps('0')).toEqual(['2026-12-28', '2026-12-29', '2026-12-30', '2026-12-31']);
+    expect((await steps('1'))[0]).toBe('2026-12-21');
+    // Sunday weigh-ins stay on Sundays; one made today is today's.
+    const weights = async () => ((await call('workplace', 'getWeightLogData', { token: 'wp', numberOfRecords: '10' }, thursday)).json as Json[]).map((d) => d.date);
+    expect((await weights()).slice(0, 3)).toEqual(['2026-12-27', '2026-12-20', '2026-12-13']);
+    await call('workplace', 'setWeight', { token: 'wp', weight: '57.9', date: '2026-12-31' }, thursday);
+    expect((await weights()).slice(0, 3)).toEqual(['2026-12-31', '2026-12-27', '2026-12-20']);
+    const sleep = (await call('workplace', 'getSleepLogData', { token: 'wp', start: '2026-12-18', end: '2026-12-31' }, thursday)).json as Json[];
+    expect(sleep.at(-1)).toMatchObject({ sleepDate: '2026-12-30' });
   });
 });

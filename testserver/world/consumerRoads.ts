@@ -2,10 +2,11 @@
  * The consumer face's roads beyond the social ones: profile edits, goals, the streak's settings,
  * event joins and results, plans and their workouts, steps and recorded runs.
  */
-import type { ConsumerState } from './consumer';
+import { CONSUMER_USER, type ConsumerState } from './consumer';
 import { bibOf } from './events';
 import { newPost, type SocialFace } from './social';
-import { type Ask, type Decorator, type Env, isMap, type Json, type JsonMap, mapsIn, type Road, text } from './world';
+import { reframeDayList, weekFrame } from './weeks';
+import { type Ask, type Decorator, type Env, isMap, type Json, type JsonMap, mapsIn, type Road, stemJson, text } from './world';
 
 export interface ConsumerRecords {
   /** Weekly goals by the dashboard's activity key ("running", "steps"). */
@@ -204,7 +205,41 @@ export function consumerRoads(face: SocialFace<ConsumerState>): Record<string, R
 /** Rounds a kilometre figure as the dashboard writes them. */
 const tenth = (n: number): number => Math.round(n * 100) / 100;
 
+/** The month dashboard of each home dashboard activity: the sample runner's days, one record of them. */
+const MONTH_OF_ACTIVITY: Record<string, { stem: string; field: string }> = {
+  running: { stem: 'getFullActivityDashboard', field: 'distance' },
+  cycling: { stem: 'getFullActivityDashboard.activity-Cycling', field: 'distance' },
+  walking: { stem: 'getFullActivityDashboard.activity-Walking', field: 'distance' },
+  steps: { stem: 'getFullActivityDashboard.activity-Steps', field: 'count' },
+};
+
+/** The sample runner's figure of one activity by day, from her month dashboards. */
+function monthLedger(env: Env, key: string): (day: string) => number | undefined {
+  const month = MONTH_OF_ACTIVITY[key];
+  const reply = month ? stemJson(env, month.stem) : undefined;
+  const days = new Map<string, number>();
+  if (isMap(reply) && Array.isArray(reply.dailyData))
+    for (const d of reply.dailyData) if (isMap(d) && typeof d[month.field] === 'number') days.set(text(d.date), d[month.field] as number);
+  return (day) => days.get(day);
+}
+
 export const consumerDecorators: Decorator<ConsumerState>[] = [
+  // The home dashboard's week is Monday to Sunday of today's week, its days from the month's records.
+  (reply, ask, _state, env) => {
+    if (ask.name !== 'getNewDashboard' || !isMap(reply) || !isMap(reply.activity)) return reply;
+    const own = ask.user === CONSUMER_USER && (ask.fixture?.stem === 'getNewDashboard' || ask.fixture?.stem === 'getNewDashboard.strava-linked');
+    const frame = weekFrame(env.calendar);
+    for (const [key, value] of Object.entries(reply.activity)) {
+      if (!isMap(value) || !Array.isArray(value.dayList)) continue;
+      const ledger = own ? monthLedger(env, key) : () => undefined;
+      const days = reframeDayList(value.dayList, frame, env.calendar.today, ledger);
+      if (days === value.dayList) continue;
+      value.dayList = days;
+      value.totalCount = tenth(days.reduce<number>((sum, d) => sum + (isMap(d) ? Number(d.count ?? 0) : 0), 0));
+      value.goalAchieved = Number(value.totalCount) >= Number(value.goal ?? Infinity);
+    }
+    return reply;
+  },
   // Profile edits on the user's own record.
   (reply, ask, state) => {
     if (ask.name !== 'getUser' || !isMap(reply)) return reply;

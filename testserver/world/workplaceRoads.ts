@@ -3,7 +3,8 @@
  * quiz, teams and profile edits.
  */
 import type { WorkplaceState } from './workplace';
-import { type Decorator, isMap, type Json, type JsonMap, mapsIn, type Road, stemJson, text } from './world';
+import { addDays, reframeDayList, reframeKeyedWeek, weekdayShift, weekFrame } from './weeks';
+import { type Decorator, fixtureJson, isMap, type Json, type JsonMap, mapsIn, type Road, stemJson, text } from './world';
 
 export interface WorkplaceRecords {
   /** Glasses of water by day. */
@@ -192,6 +193,33 @@ const sortedBy = <T extends JsonMap>(list: T[], key: string, newestFirst = false
   list.sort((a, b) => (text(a[key]) < text(b[key]) ? -1 : text(a[key]) > text(b[key]) ? 1 : 0) * (newestFirst ? -1 : 1));
 
 export const workplaceDecorators: Decorator<WorkplaceState>[] = [
+  // Weeks are Monday to Sunday of today's week, and the weekly weigh-ins keep their weekday.
+  (reply, ask, _state, env) => {
+    const cal = env.calendar;
+    if (ask.name === 'getNewDashboard' && isMap(reply) && isMap(reply.activity)) {
+      const frame = weekFrame(cal);
+      for (const value of Object.values(reply.activity)) {
+        if (!isMap(value) || !Array.isArray(value.dayList)) continue;
+        const days = reframeDayList(value.dayList, frame, cal.today, () => undefined);
+        if (days === value.dayList) continue;
+        value.dayList = days;
+        value.totalCount = Math.round(days.reduce<number>((sum, d) => sum + (isMap(d) ? Number(d.count ?? 0) : 0), 0) * 100) / 100;
+      }
+    }
+    if (ask.name === 'getWeeklyStepsData' && isMap(reply) && ask.fixture?.paged) {
+      const page = Number(ask.params.page ?? '0');
+      const frame = weekFrame(cal, Number.isInteger(page) && page >= 0 ? page : 0);
+      if (Object.keys(reply).join() === frame.join()) return reply;
+      const ledger = new Map<string, Json>();
+      for (const week of (fixtureJson(ask, env) as Json[] | undefined) ?? [])
+        if (isMap(week)) for (const [day, v] of Object.entries(week)) if (ISO_DAY.test(day)) ledger.set(day, v);
+      return reframeKeyedWeek(frame, cal.today, ledger);
+    }
+    const shift = weekdayShift(cal);
+    if (ask.name === 'getWeightLogData' && Array.isArray(reply) && shift !== 0)
+      for (const d of reply) if (isMap(d) && typeof d.date === 'string' && ISO_DAY.test(d.date)) d.date = addDays(d.date, shift);
+    return reply;
+  },
   (reply, ask, state) => {
     const r = state.records;
     const { start, end } = ask.params;

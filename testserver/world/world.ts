@@ -5,6 +5,7 @@
  * the face's decorators (likes, comments and follows on every post a reply holds, for one).
  */
 import type { Face } from './dates';
+import type { Calendar } from './weeks';
 import { type FixtureDir, type FixtureFile, pageOf } from './fixtures';
 
 export type Json = null | boolean | number | string | Json[] | { [key: string]: Json };
@@ -37,6 +38,8 @@ export interface Env {
   now(): number;
   /** A date text a request carried inside a value of its own, moved into the fixtures' time. */
   toFixtureText(text: string): string;
+  /** Today in the fixtures' time and the real today's weekday, for replies shaped as weeks. */
+  calendar: Calendar;
 }
 
 /** A handler of one path: an answer, or undefined to leave the request to its fixture. */
