@@ -243,6 +243,12 @@ describe('figures that agree', () => {
     expect(women.length).toBeGreaterThan(0);
     expect(women.every((u) => u.gender === 'Female')).toBe(true);
     expect(women.map((u) => u.rank)).toEqual(women.map((_, i) => i + 1));
+    // Friends are the people she follows, the kept follows counted: Kabir and Ananya run it; Sara, whom she does not follow, does not show.
+    const names = async () => (await board('507', 'friends')).map((u) => u.name);
+    expect(await names()).toEqual(['Maya Fernandes', 'Kabir Mehta', 'Ananya Rao']);
+    await call('consumer', 'follow', { token: 'tok', targetUserId: '105', followFlag: 'positive' });
+    await call('consumer', 'follow', { token: 'tok', targetUserId: '102', followFlag: 'negative' });
+    expect(await names()).toEqual(['Maya Fernandes', 'Ananya Rao', 'Sara Thomas']);
     // A ride Maya has joined but not yet ridden: her friends who joined and her, none ahead.
     const ride = await board('515', 'overall');
     expect(ride.map((u) => u.name)).toEqual(expect.arrayContaining(['Kabir Mehta', 'Maya Fernandes']));

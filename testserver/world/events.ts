@@ -4,7 +4,7 @@
  * the event lists and the signed-in user once joined, with results sent laid over them.
  */
 import type { ConsumerState } from './consumer';
-import type { Person } from './social';
+import { followsOf, type Person } from './social';
 import { type Answer, type Ask, type Env, fixtureReplyJson, isMap, type Json, type JsonMap, ok, stemJson, text } from './world';
 
 /** The event whose board and run details the default fixtures are. */
@@ -60,6 +60,32 @@ function entry(event: JsonMap, p: Person, distance: number): JsonMap {
   };
 }
 
+/** Whom the user follows: the fixtures' list with the follows and unfollows kept. */
+function followeesOf(ask: Ask, state: ConsumerState, env: Env): Set<number> {
+  const listed = stemJson(env, `getFolloweesListOfForeignUser.userId-${ask.user}`);
+  const base = isMap(listed) && Array.isArray(listed.allusers) ? listed.allusers.filter(isMap).map((u) => Number(u.userId)) : [];
+  return new Set(followsOf(state, ask.user, 'followees', base));
+}
+
+/**
+ * The default event's friends: the user, as the event's board has her, and the people she follows
+ * among its runners and the friends it lists.
+ */
+function defaultFriends(ask: Ask, state: ConsumerState, env: Env, people: Map<number, Person>, event: JsonMap, board: JsonMap): JsonMap[] {
+  const followees = followeesOf(ask, state, env);
+  const payload = isMap(board.payload) ? board.payload : {};
+  const onBoard = [...(Array.isArray(payload.userList) ? payload.userList : []), ...(Array.isArray(payload.myRank) ? payload.myRank : [])]
+    .filter(isMap)
+    .map((u) => structuredClone(u));
+  const list = new Map<number, JsonMap>();
+  for (const u of onBoard) if ((u.id === ask.user || followees.has(Number(u.id))) && !list.has(Number(u.id))) list.set(Number(u.id), u);
+  for (const u of Array.isArray(event.users) ? event.users.filter(isMap) : []) {
+    const p = people.get(Number(u.userId));
+    if (p && followees.has(p.userId) && !list.has(p.userId)) list.set(p.userId, entry(event, p, 0));
+  }
+  return [...list.values()];
+}
+
 export function boardRoad(people: (env: Env) => Map<number, Person>) {
   return (ask: Ask, state: ConsumerState, env: Env): Answer | undefined => {
     const runId = Number(ask.params.runId);
@@ -69,7 +95,11 @@ export function boardRoad(people: (env: Env) => Map<number, Person>) {
     const ownTyped = own && ask.fixture?.stem.includes('leaderboardType-') === true;
     let board: Json | undefined;
     if (own || runId === DEFAULT_BOARD_EVENT || !event) board = fixtureReplyJson(ask, env);
-    else {
+    if (!own && runId === DEFAULT_BOARD_EVENT && type === 'friends' && event && isMap(board) && isMap(board.payload)) {
+      const friends = rerank(defaultFriends(ask, state, env, people(env), event, board));
+      board.payload.userList = friends;
+      if (Array.isArray(board.payload.myRank)) board.payload.myRank = friends.filter((u) => u.id === ask.user);
+    } else if (!(own || runId === DEFAULT_BOARD_EVENT || !event)) {
       const me = people(env).get(ask.user);
       const joined = event.isJoined === true || state.records.joined.has(runId);
       const list = [
@@ -81,16 +111,16 @@ export function boardRoad(people: (env: Env) => Map<number, Person>) {
       ];
       board = { code: 200, message: 'success', payload: { userList: list, myRank: 0 } };
       if (type === 'friends') {
-        const follows = state.social.follows.get(ask.user);
+        const followees = followeesOf(ask, state, env);
         const payload = board.payload as JsonMap;
-        payload.userList = list.filter((u) => u.id === ask.user || follows?.get(Number(u.id)) !== false);
+        payload.userList = list.filter((u) => u.id === ask.user || followees.has(Number(u.id)));
       }
     }
     if (!isMap(board) || !isMap(board.payload) || !Array.isArray(board.payload.userList)) return board === undefined ? undefined : ok(board);
     const payload = board.payload;
     let list = (payload.userList as Json[]).filter(isMap);
     // A board of the fixtures keeps its ranks unless the world changed who is on it.
-    let changed = !own && runId !== DEFAULT_BOARD_EVENT;
+    let changed = !own && (runId !== DEFAULT_BOARD_EVENT || type === 'friends');
     const gender = GENDER_OF_BOARD[type];
     if (gender && !ownTyped) {
       list = list.filter((u) => u.gender === gender);
