@@ -191,6 +191,25 @@ describe('the kept world', () => {
     expect((await call('workplace', 'getQuizForUser', t)).json).toMatchObject({ beanList: [] });
   });
 
+  it('answers the pages of a team joined by an invitation or made, her moved from the team she left', async () => {
+    const get = async (path: string, fields: Record<string, string> = {}) => (await call('workplace', path, { token: 'wp', ...fields })).json as Json;
+    const ids = (list: unknown) => (list as Json[]).map((u) => u.userId);
+    await call('workplace', 'userAcceptedTeamRequest', { token: 'wp', teamId: '33' });
+    expect(await get('teamdata')).toMatchObject({ id: 33, name: 'Stride Society', size: 4, score: 4785 + 1840, isOtherTeam: false, teamRank: 1 });
+    expect(ids(await get('allteamMembers', { teamId: '33' }))).toEqual([5019, 5012, 5040, 5015]);
+    expect(ids(await get('teamTopPerformer', { teamId: '33' }))).toContain(5012);
+    expect(ids(await get('allteamMembers', { teamId: '31' }))).not.toContain(5012);
+    expect(await get('otherTeamdata', { teamId: '31' })).toMatchObject({ size: 2, score: 5230 - 1840, isOtherTeam: true });
+    const board = (await get('teamleaderboard')) as unknown as Json[];
+    expect(board.map((t) => [t.id, t.teamRank])).toEqual([[33, 1], [29, 2], [32, 3], [31, 4]]);
+    expect(((await get('getAllTeamForUser')).bean as Json[]).map((t) => t.id)).toEqual([29, 32, 31]);
+
+    await call('workplace', 'creatATeam', { token: 'wp', teamName: 'Dawn Patrol', slogan: 'First light', teamPic: 'http://x/t.png' });
+    expect(await get('teamdata')).toMatchObject({ id: 40, name: 'Dawn Patrol', slogan: 'First light', size: 1, score: 1840, isCaptain: true, captainId: 5012 });
+    expect(await get('allteamMembers', { teamId: '40' })).toMatchObject([{ userId: 5012, teamId: 40, isCaptain: true }]);
+    expect((await get('teamleaderboard')) as unknown as Json[]).toContainEqual(expect.objectContaining({ id: 40, name: 'Dawn Patrol', size: 1 }));
+  });
+
   it('tells the sample person of a follow and a like by another signed-in user, in the notifications’ form', async () => {
     const noah = '7c2d4e8a-91b3-4f05-b6de-3a1f0c9e5d42';
     await call('consumer', 'follow', { token: noah, targetUserId: '101', followFlag: 'positive' });

@@ -2,6 +2,7 @@
 import { searchRoad, userInfoRoad } from './people';
 import { freshSocial, peopleOf, type Person, type SocialFace, type SocialState, socialDecorator, socialRoads } from './social';
 import { type Env, type FaceWorld, mapsIn, stemJson, text } from './world';
+import { teamRoads } from './teams';
 import { freshWorkplaceRecords, workplaceDecorators, workplaceRoads, type WorkplaceRecords } from './workplaceRoads';
 
 export interface WorkplaceState {
@@ -74,6 +75,7 @@ export const workplaceWorld: FaceWorld<WorkplaceState> = {
   roads: {
     ...socialRoads(face),
     ...workplaceRoads,
+    ...teamRoads,
     getUserInfo: userInfoRoad(face, () => 'getUserInfo', workplacePeople),
     searchUserAndHashtag: searchRoad(workplacePeople, 12, hashtags),
   },
