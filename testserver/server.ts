@@ -15,6 +15,7 @@ import { cueClip } from './media';
 import { consumerWorld } from './world/consumer';
 import { DateLens, daysBetween, type Face, FIXTURE_TODAY, localDay } from './world/dates';
 import { FixtureDir, pageOf, safeName } from './world/fixtures';
+import { writeJson } from './world/numberForms';
 import { weekdayOf } from './world/weeks';
 import { workplaceWorld } from './world/workplace';
 import { type Ask, type Env, FaceStore, type FaceWorld } from './world/world';
@@ -284,14 +285,14 @@ function apiHandler(origin: Origin, setup: FaceSetup, assetsDir?: string) {
     const answer = store.answer(ask);
     if (answer) {
       if (answer.json === undefined) return send(res, answer.status, answer.text ?? '', 'text/plain; charset=utf-8');
-      return send(res, answer.status, JSON.stringify(lens.toToday(answer.json)), JSON_TYPE);
+      return send(res, answer.status, writeJson(lens.toToday(answer.json), fixtures.realPlaces(name)), JSON_TYPE);
     }
     if (!fixture) return send(res, 404, 'no fixture', 'text/plain; charset=utf-8');
     const text = fixtures.raw(fixture);
     if (fixture.ext === '.json' && (fixture.paged || lens.moves)) {
       const whole = JSON.parse(text) as unknown;
       const reply = fixture.paged ? pageOf(whole as unknown[], choosing) : whole;
-      return send(res, 200, JSON.stringify(lens.toToday(reply)), JSON_TYPE);
+      return send(res, 200, writeJson(lens.toToday(reply), fixtures.realPlaces(name)), JSON_TYPE);
     }
     send(res, 200, text, MIME[fixture.ext]);
   };

@@ -363,6 +363,10 @@ describe('dates that move with today', () => {
       ['2027-01-03', 'Sun', 0],
     ]);
     expect(home.activity.running.totalCount).toBe(18.4);
+    // Rewritten, the reply still writes its reals as the fixture does.
+    const wire = (await call('consumer', 'getNewDashboard', { token: 'tok' }, thursday)).text;
+    expect(wire).toContain('{"date":"2027-01-01","count":0.0,"day":"Fri"}');
+    expect(wire).toContain('"goal":20,');
     const calendar = ((await call('consumer', 'getUserStreakCalender', { token: 'tok', month: '12', year: '2026' }, thursday)).json as { data: Json[] }).data;
     expect(calendar.slice(-4).map((d) => [d.streakDate, d.distance])).toEqual(home.activity.running.dayList.slice(0, 4).map((d) => [d.date, d.count]));
 

@@ -91,7 +91,10 @@ test.describe('workplace teams', () => {
     await page.getByRole('button', { name: 'Create Team' }).click();
     const { downloadUrl } = (await (await presigned).json()) as { downloadUrl: string };
     await expect(page.getByRole('heading', { name: 'Your Team', exact: true })).toBeVisible();
-    await expect(page.getByTestId('team-header')).toContainText('Pune Pacers');
+    // The team made is hers: its name, slogan and her as its one member.
+    await expect(page.getByTestId('team-header')).toContainText('Owls & Co #1 é');
+    await expect(page.getByTestId('team-header')).toContainText('Late but steady');
+    await expect(page.getByTestId('team-header')).toContainText('1Members');
     const [created] = await backend.requests('workplace', 'creatATeam');
     expect(created.query).toEqual({
       token: signedIn.deviceToken,

@@ -1,6 +1,8 @@
 import { existsSync, readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 
+import { realPlaces } from './numberForms';
+
 /** What a request carries that may choose its fixture. */
 export interface Choosing {
   query: Record<string, string>;
@@ -31,6 +33,7 @@ const fileNamePart = (value: string): string => value.replace(/[^A-Za-z0-9_-]/g,
  */
 export class FixtureDir {
   private readonly texts = new Map<string, string | null>();
+  private readonly reals = new Map<string, Set<string>>();
 
   constructor(
     readonly dir: string,
@@ -72,6 +75,22 @@ export class FixtureDir {
     return readdirSync(this.dir)
       .filter((f) => f.startsWith(prefix) && f.endsWith('.json'))
       .map((f) => f.replace(/(\.pages)?\.json$/, ''));
+  }
+
+  /** Where the fixtures of an endpoint ("getNewDashboard", every variant of it) write whole reals ("5.0"). */
+  realPlaces(name: string): Set<string> {
+    let places = this.reals.get(name);
+    if (!places) {
+      places = new Set();
+      const files = existsSync(this.dir) ? readdirSync(this.dir) : [];
+      for (const f of files) {
+        const m = /^(.+?)(\.pages)?\.json$/.exec(f);
+        if (!m || (m[1] !== name && !m[1].startsWith(`${name}.`))) continue;
+        for (const p of realPlaces(this.text(f) ?? '', m[2] !== undefined)) places.add(p);
+      }
+      this.reals.set(name, places);
+    }
+    return places;
   }
 
   exists(name: string): boolean {
