@@ -370,6 +370,12 @@ describe('dates that move with today', () => {
     const calendar = ((await call('consumer', 'getUserStreakCalender', { token: 'tok', month: '12', year: '2026' }, thursday)).json as { data: Json[] }).data;
     expect(calendar.slice(-4).map((d) => [d.streakDate, d.distance])).toEqual(home.activity.running.dayList.slice(0, 4).map((d) => [d.date, d.count]));
 
+    // The month dashboard's week record of this week holds the same four runs.
+    const month = (await call('consumer', 'getFullActivityDashboard', { token: 'tok', activity: 'Running', month: '12', year: '2026' }, thursday))
+      .json as { weeklyData: Json[] };
+    const thisWeek = month.weeklyData.find((w) => w.fromDate === '2026-12-28');
+    expect(thisWeek).toMatchObject({ toDate: '2027-01-03', avgDistance: 4.6, weeklyDuration: 1287 + 2112 + 957 + 1716, longest: { distance: 6.4 } });
+    expect(month.weeklyData.every((w) => ['Mon', 'Fri'].includes(new Date(`${String(w.fromDate)}T00:00:00Z`).toUTCString().slice(0, 3)))).toBe(true);
     const work = (await call('workplace', 'getNewDashboard', { token: 'wp' }, thursday)).json as { activity: { running: { dayList: Json[] } } };
     expect(work.activity.running.dayList.map((d) => d.day)).toEqual(['Mon', 'Tue', 'Wed', 'Thu', 'Fri', 'Sat', 'Sun']);
     expect(work.activity.running.dayList[3]).toMatchObject({ date: '2026-12-31', count: 12.1 });

@@ -5,7 +5,7 @@
 import { CONSUMER_USER, type ConsumerState } from './consumer';
 import { bibOf } from './events';
 import { newPost, type SocialFace } from './social';
-import { reframeDayList, weekFrame } from './weeks';
+import { mondayWeeks, reframeDayList, weekFrame } from './weeks';
 import { type Ask, type Decorator, type Env, isMap, type Json, type JsonMap, mapsIn, type Road, stemJson, text } from './world';
 
 export interface ConsumerRecords {
@@ -224,6 +224,18 @@ function monthLedger(env: Env, key: string): (day: string) => number | undefined
 }
 
 export const consumerDecorators: Decorator<ConsumerState>[] = [
+  // The month dashboards' week records start on the days that are Mondays once moved to today.
+  (reply, ask, _state, env) => {
+    if (ask.name !== 'getFullActivityDashboard' && ask.name !== 'getYearlyActivityDashboard') return reply;
+    const steps = ask.params.activity === 'Steps';
+    const months = ask.name === 'getFullActivityDashboard' ? [reply] : isMap(reply) && Array.isArray(reply.fullData) ? reply.fullData : [];
+    for (const month of months) {
+      if (!isMap(month)) continue;
+      const weeks = mondayWeeks(month, env.calendar, steps);
+      if (weeks) month.weeklyData = weeks;
+    }
+    return reply;
+  },
   // The home dashboard's week is Monday to Sunday of today's week, its days from the month's records.
   (reply, ask, _state, env) => {
     if (ask.name !== 'getNewDashboard' || !isMap(reply) || !isMap(reply.activity)) return reply;

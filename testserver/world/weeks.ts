@@ -61,3 +61,95 @@ export function reframeKeyedWeek(frame: string[], today: string, ledger: Map<str
   }
   return out;
 }
+
+const round = (n: number, places: number): number => Math.round(n * 10 ** places) / 10 ** places;
+
+interface DayRun {
+  date: string;
+  distance: number;
+  duration: number;
+  calories: number;
+  steps: number;
+}
+
+/** A month dashboard's days as runs (for steps: the day's count and distance, calories by the month's rate). */
+function runsOf(month: JsonMap, steps: boolean): DayRun[][] {
+  const days = Array.isArray(month.dailyData) ? month.dailyData.filter(isMap) : [];
+  const monthly = isMap(month.monthlyData) ? month.monthlyData : {};
+  const rate = Number(monthly.monthlyDistance) > 0 ? Number(monthly.calories ?? 0) / Number(monthly.monthlyDistance) : 0;
+  return days.map((d) => {
+    const date = typeof d.date === 'string' ? d.date : '';
+    if (steps)
+      return Number(d.count ?? 0) > 0
+        ? [{ date, distance: Number(d.distance ?? 0), duration: 0, calories: Number(d.distance ?? 0) * rate, steps: Number(d.count ?? 0) }]
+        : [];
+    return (Array.isArray(d.dailyDetail) ? d.dailyDetail.filter(isMap) : []).map((r) => ({
+      date,
+      distance: Number(r.distance ?? 0),
+      duration: Number(r.duration ?? 0),
+      calories: Number(r.calories ?? 0),
+      steps: 0,
+    }));
+  });
+}
+
+/**
+ * A month dashboard's week records cut at the days that become Mondays, their figures from the
+ * month's own days: the records of the fixtures start on the fixtures' Mondays, which the move to
+ * today turns into another weekday. The fixtures' records back when that day is still Monday.
+ */
+export function mondayWeeks(month: JsonMap, cal: Calendar, steps: boolean): Json[] | undefined {
+  const old = Array.isArray(month.weeklyData) ? month.weeklyData.filter(isMap) : [];
+  const days = (Array.isArray(month.dailyData) ? month.dailyData.filter(isMap) : []).map((d) => (typeof d.date === 'string' ? d.date : ''));
+  const shift = weekdayShift(cal);
+  if (shift === 0 || days.length === 0) return undefined;
+  const monday = (weekdayOf(cal.today) - cal.weekday + 7) % 7;
+  const runs = runsOf(month, steps);
+  // The speed and pace the fixtures give this activity's runs.
+  const speed = Number(old.map((w) => (isMap(w.fastestDetails) ? w.fastestDetails.fastSpeed : 0)).find((s) => Number(s) > 0) ?? 0);
+  const pace = Number(old.map((w) => w.avgPace).find((p) => Number(p) > 0) ?? 0);
+  const weeks: Json[] = [];
+  let start = 0;
+  for (let i = 1; i <= days.length; i++) {
+    if (i < days.length && weekdayOf(days[i]) !== monday) continue;
+    const fromDate = days[start];
+    const toDate = days[i - 1];
+    const done = runs.slice(start, i).flat();
+    const distance = done.reduce((s, r) => s + r.distance, 0);
+    const calories = Math.round(done.reduce((s, r) => s + r.calories, 0));
+    const longest = done.reduce<DayRun | undefined>((b, r) => (!b || (steps ? r.steps > b.steps : r.distance > b.distance) ? r : b), undefined);
+    const per = steps ? i - start : done.length;
+    weeks.push({
+      fromDate,
+      week: weeks.length + 1,
+      fastest: steps || !longest ? 0.0 : longest.distance,
+      avgDistance: per > 0 ? round(distance / per, 2) : 0.0,
+      avgCalories: per > 0 ? round(calories / per, 1) : 0.0,
+      toDate,
+      calories,
+      avgPace: done.length > 0 && !steps ? pace : 0,
+      weeklyDuration: done.reduce((s, r) => s + r.duration, 0),
+      longest: {
+        date: longest?.date ?? fromDate,
+        longDistance: longest?.distance ?? 0.0,
+        distance: longest?.distance ?? 0.0,
+        longDuration: longest?.duration ?? 0,
+        duration: longest?.duration ?? 0,
+        steps: longest?.steps ?? 0,
+        count: longest ? 1 : 0,
+      },
+      fastestDetails:
+        longest && !steps && speed > 0
+          ? {
+              date: longest.date,
+              fastSpeed: speed,
+              fastDistance: longest.distance,
+              fastDuration: Math.floor((longest.distance * 3600) / speed),
+              fastDate: longest.date,
+            }
+          : null,
+    });
+    start = i;
+  }
+  return weeks;
+}
