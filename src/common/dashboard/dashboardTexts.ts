@@ -34,11 +34,17 @@ export function weekRangeLabel(start: Date, end: Date): string {
   return `${start.getDate()}- ${end.getDate()}`;
 }
 
-/** Title of a week: "5-11 Jul 2021" inside one month, "28 Jun-4 Jul 2021" across two (year of the start). */
+/**
+ * Title of a week: "5-11 Jul 2021" inside one month, "28 Jun-4 Jul 2021" across two (year of the
+ * start), "28 Dec 2026-3 Jan 2027" across two years, where one year would misdate a side.
+ */
 export function weekTitle(start: Date, end: Date): string {
   if (!isValid(start) || !isValid(end)) return '';
-  const sameMonth = start.getMonth() === end.getMonth() && start.getFullYear() === end.getFullYear();
-  if (sameMonth) return `${start.getDate()}-${end.getDate()} ${format(start, 'MMM')} ${start.getFullYear()}`;
+  const sameYear = start.getFullYear() === end.getFullYear();
+  if (sameYear && start.getMonth() === end.getMonth()) {
+    return `${start.getDate()}-${end.getDate()} ${format(start, 'MMM')} ${start.getFullYear()}`;
+  }
+  if (!sameYear) return `${format(start, 'd MMM yyyy')}-${format(end, 'd MMM yyyy')}`;
   return `${start.getDate()} ${format(start, 'MMM')}-${end.getDate()} ${format(end, 'MMM')} ${start.getFullYear()}`;
 }
 

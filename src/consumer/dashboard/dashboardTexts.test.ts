@@ -43,8 +43,9 @@ describe('chart texts', () => {
   it('titles weeks and months', () => {
     expect(weekTitle(new Date(2021, 6, 5), new Date(2021, 6, 11))).toBe('5-11 Jul 2021');
     expect(weekTitle(new Date(2021, 5, 28), new Date(2021, 6, 4))).toBe('28 Jun-4 Jul 2021');
+    expect(weekTitle(new Date(2026, 11, 28), new Date(2027, 0, 3))).toBe('28 Dec 2026-3 Jan 2027');
     // The week running today is named whole, not cut at today.
-    expect(wholeWeekTitle(new Date(2026, 11, 28))).toBe('28 Dec-3 Jan 2026');
+    expect(wholeWeekTitle(new Date(2026, 11, 28))).toBe('28 Dec 2026-3 Jan 2027');
     expect(wholeWeekTitle(new Date(2021, 6, 8))).toBe('5-11 Jul 2021');
     expect(monthTitle(new Date(2021, 6, 1))).toBe('July  2021');
     expect(monthTitle(undefined)).toBe('');

@@ -54,7 +54,7 @@ describe('week list', () => {
 
     const weeks = buildWeekList(january, [december], now);
 
-    expect(titles(weeks).slice(-2)).toEqual(['27 Dec-2 Jan 2021', '3-5 Jan 2022']);
+    expect(titles(weeks).slice(-2)).toEqual(['27 Dec 2021-2 Jan 2022', '3-5 Jan 2022']);
     expect(weeks[weeks.length - 2].weekActivity).toBe(december.weeklyData[4]);
   });
 
