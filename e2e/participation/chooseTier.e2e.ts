@@ -115,6 +115,20 @@ test.describe('tier chooser', () => {
     });
   }
 
+  test('the event page a join leads to is the page a reload comes back to', async ({ openApp, page }) => {
+    await page.clock.install({ time: NOW });
+    await openApp({ prefs: signedIn });
+    const chooser = await chooserFromRaces(page, 64);
+    await chooser.getByRole('button', { name: '5K' }).click();
+    await tierCard(page, 1).click();
+    await chooser.getByRole('button', { name: 'Join the walk' }).click();
+    await proceedPastQuestions(page);
+    await expect(page.getByTestId('virtual-event-page')).toHaveAttribute('data-run-id', '64');
+    await page.reload();
+    await expect(page.getByTestId('virtual-event-page')).toHaveAttribute('data-run-id', '64');
+    await expect(page.getByTestId('choose-tier-page')).toHaveCount(0);
+  });
+
   test('a refused join shows the band over the choices kept; the next try sends again', async ({
     backend,
     openApp,

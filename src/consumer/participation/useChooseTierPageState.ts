@@ -94,7 +94,7 @@ export function useChooseTierPageState({ virtualRunBloc, hub }: ChooseTierPagePr
     request.current = undefined;
     open();
   };
-  const toEventPage = () => leave(() => screens.pushReplacement('virtualEvent', { hub, virtualRunBloc }));
+  const toEventPage = () => leave(() => screens.pushReplacement('virtualEvent', { hub, virtualRunBloc, runId }));
 
   useBlocListener(virtualRunBloc, (state) => {
     const answer = answerTo(state, request.current);

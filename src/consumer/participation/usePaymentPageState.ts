@@ -116,7 +116,7 @@ export function usePaymentPageState({ event, hub, distanceIndex, virtualRunBloc,
     setPhase,
     joinEntry,
     runId,
-    toEventPage: () => leave(() => screens.pushReplacement('virtualEvent', { hub, virtualRunBloc })),
+    toEventPage: () => leave(() => screens.pushReplacement('virtualEvent', { hub, virtualRunBloc, runId: event.runId })),
   });
   const orders = useOrderSteps({
     bloc,
