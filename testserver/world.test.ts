@@ -199,7 +199,7 @@ describe('the kept world', () => {
     expect(ids(await get('allteamMembers', { teamId: '33' }))).toEqual([5019, 5012, 5040, 5015]);
     expect(ids(await get('teamTopPerformer', { teamId: '33' }))).toContain(5012);
     expect(ids(await get('allteamMembers', { teamId: '31' }))).not.toContain(5012);
-    expect(await get('otherTeamdata', { teamId: '31' })).toMatchObject({ size: 2, score: 5230 - 1840, isOtherTeam: true });
+    expect(await get('otherTeamdata', { teamId: '31' })).toMatchObject({ size: 2, score: 5230 - 1840, isOtherTeam: true, captainId: 5023 });
     const board = (await get('teamleaderboard')) as unknown as Json[];
     expect(board.map((t) => [t.id, t.teamRank])).toEqual([[33, 1], [29, 2], [32, 3], [31, 4]]);
     expect(((await get('getAllTeamForUser')).bean as Json[]).map((t) => t.id)).toEqual([29, 32, 31]);

@@ -58,6 +58,12 @@ export function teamRecord(teamId: number, ask: Ask, state: WorkplaceState, env:
   team.size = users.length;
   // A team's points are its members' points.
   team.score = users.reduce<number>((sum, u) => sum + Number(u.score ?? 0), 0);
+  // A captain who left hands the team to its best member.
+  const next = users[0];
+  if (teamId !== now && team.captainId === ask.user && next) {
+    Object.assign(team, { captainId: next.userId, captainName: next.fullName, captainImageLink: next.image_link, captainScore: next.score });
+    next.isCaptain = true;
+  }
   team.isOtherTeam = teamId !== now;
   team.isCaptain = made?.id === teamId && teamId === now;
   if (teamId === now) team.isJoinRequestSend = false;
