@@ -327,7 +327,7 @@ function Row({
     >
       <button
         type="button"
-        className={`${c}-avatar`}
+        className={`${c}-avatar app-hit-area`}
         aria-label={`Profile of ${name}`}
         onClick={(e) => {
           e.stopPropagation();
@@ -350,7 +350,7 @@ function Row({
       {isFollowNotification(row.streamId) ? (
         <button
           type="button"
-          className={`${c}-action ${c}-follow${following ? ' following' : ''}`}
+          className={`${c}-action app-hit-area ${c}-follow${following ? ' following' : ''}`}
           {...(look.ariaDisabled === true ? { 'aria-disabled': pending } : { disabled: pending })}
           onClick={() => onFollow(row)}
         >
@@ -360,7 +360,7 @@ function Row({
         postId !== undefined && (
           <button
             type="button"
-            className={`${c}-action ${c}-open`}
+            className={`${c}-action app-hit-area ${c}-open`}
             aria-label="Open the post"
             onClick={(e) => {
               e.stopPropagation();

@@ -201,7 +201,7 @@ function CommentRow({
   const liked = comment.userLikedComment;
   const c = look.comment;
   const author = (
-    <button type="button" className={`${c}-author`} onClick={onProfile}>
+    <button type="button" className={`${c}-author app-hit-area`} onClick={onProfile}>
       <FadeImage
         className={`${c}-avatar`}
         src={profilePicture(comment.userID)}

@@ -40,7 +40,7 @@ const options: Opts = {
         href={address}
         target="_blank"
         rel="noopener noreferrer"
-        className="post-text-link"
+        className="post-text-link app-hit-area"
         onClick={(event) => {
           event.preventDefault();
           event.stopPropagation();

@@ -237,11 +237,11 @@ export function Login() {
           <BrandMark width={120} height={120} />
           <Apptext size={46} color="#FFFFFF" />
           <p className="login-tagline">Helps You Get Lighter, Stronger &amp; Faster</p>
-          <button type="button" className="login-link" onClick={() => void openTermsAndConditions()}>
+          <button type="button" className="login-link app-hit-area" onClick={() => void openTermsAndConditions()}>
             <span className="login-underlined">Terms and Conditions </span>
             <span>and</span>
           </button>
-          <button type="button" className="login-link" onClick={() => void openPrivacyPolicy()}>
+          <button type="button" className="login-link app-hit-area" onClick={() => void openPrivacyPolicy()}>
             <span className="login-underlined">Privacy Policy</span>
           </button>
         </div>

@@ -146,7 +146,7 @@ export function ActivityDashBoardPage({ firstTab, homePageBloc }: { firstTab: nu
                   type="button"
                   role="tab"
                   aria-selected={on}
-                  className="adash-tab"
+                  className="adash-tab app-hit-area"
                   style={on ? { backgroundColor: colour, color: '#fff' } : { backgroundColor: '#fff', color: colour }}
                   onClick={() => pager.current?.animateTo(index, 350, easeInOut)}
                 >

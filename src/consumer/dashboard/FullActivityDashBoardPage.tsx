@@ -231,7 +231,7 @@ export function FullActivityDashBoardPage(props: FullActivityDashBoardPageProps)
               type="button"
               role="tab"
               aria-selected={index === periodIndex}
-              className={`period-tab${index === periodIndex ? ' period-tab-selected' : ''}`}
+              className={`period-tab app-hit-area${index === periodIndex ? ' period-tab-selected' : ''}`}
               onClick={() => pager.current?.animateTo(index, 150, fastLinearToSlowEaseIn)}
             >
               {label}

@@ -50,7 +50,7 @@ function Arrow({
   return (
     <button
       type="button"
-      className="dash-arrow"
+      className="dash-arrow app-hit-area"
       aria-label={direction === 'back' ? 'Previous' : 'Next'}
       disabled={!enabled}
       onClick={onPress}

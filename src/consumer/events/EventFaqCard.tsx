@@ -56,7 +56,7 @@ export function EventFaqCard({
         <p className="event-page-faq-text">
           Here are a few things you should know to make your experience better
         </p>
-        <button type="button" className="event-page-faq-button" onClick={open}>
+        <button type="button" className="event-page-faq-button app-hit-area" onClick={open}>
           <span>FAQs</span>
           <IonIcon icon={arrowForward} aria-hidden="true" />
         </button>

@@ -45,7 +45,7 @@ export function ShareYourRunCard({ event, user }: { event: VirtualRun; user: Use
       <div className="event-share-run-text">
         <span className="event-share-run-title">Let the world know</span>
         <span className="event-share-run-line">Share and inspire people for a healthier lifestyle</span>
-        <button type="button" className="event-share-run-button" onClick={shareRunTapped}>
+        <button type="button" className="event-share-run-button app-hit-area" onClick={shareRunTapped}>
           <IonIcon icon={shareSocial} aria-hidden="true" />
           <span>Share</span>
         </button>
@@ -160,7 +160,7 @@ export function CertificateCard({
             <span className="event-certificate-share-title">Share your achievement</span>
             <span>{'Let your friends and family\nknow about this'}</span>
           </div>
-          <button type="button" className="event-certificate-share-button" onClick={onShare}>
+          <button type="button" className="event-certificate-share-button app-hit-area" onClick={onShare}>
             Share
           </button>
         </div>

@@ -108,7 +108,7 @@ export function RacesList({
   const draw = (row: Row): ReactNode => {
     if (row.kind === 'viewAll')
       return (
-        <button type="button" className="races-view-all" onClick={openAllEvents}>
+        <button type="button" className="races-view-all app-hit-area" onClick={openAllEvents}>
           View all virtual events
         </button>
       );

@@ -100,7 +100,7 @@ export function VirtualEventCard({
             {status.showStart && (
               <button
                 type="button"
-                className="event-start"
+                className="event-start app-hit-area"
                 onClick={() => {
                   // A step event's START opens the event, as the card does; any other opens only
                   // the sheet: the event is neither selected nor opened.

@@ -124,7 +124,7 @@ export function VirtualRunHead({ run }: { run: VirtualRun }) {
     <div className="virtual-run-head" data-testid="virtual-run-head">
       <div className="head-banner">
         <FadeInImage className="head-banner-picture" src={pictureAddress(run.bannerImage)} />
-        <button type="button" className="head-back" aria-label="Back" onClick={() => navigator.pop()}>
+        <button type="button" className="head-back app-hit-area" aria-label="Back" onClick={() => navigator.pop()}>
           <IonIcon icon={arrowBack} />
         </button>
         <span className="head-chip" data-testid="head-chip">

@@ -121,7 +121,7 @@ export function FigureCell({ label, value, unit = '' }: { label: string; value: 
 /** The link under a card on the event page. */
 export function ViewDetailsLink({ onViewDetails }: { onViewDetails?: () => void }) {
   return (
-    <button type="button" className="result-view-details" onClick={() => onViewDetails?.()}>
+    <button type="button" className="result-view-details app-hit-area" onClick={() => onViewDetails?.()}>
       View Details
     </button>
   );

@@ -115,7 +115,7 @@ export function ActivityProgressGoal(props: ActivityProgressGoalProps) {
           <span className="goal-progress-tile-label">{steps ? 'YOUR DAILY GOAL' : 'YOUR WEEKLY GOAL'}</span>
           <span className="goal-progress-tile-figure">
             {goal}
-            <button type="button" className="goal-progress-edit" aria-label="Edit goal" onClick={openEditGoal}>
+            <button type="button" className="goal-progress-edit app-hit-area" aria-label="Edit goal" onClick={openEditGoal}>
               <img src={icEdit} width={14} height={14} alt="" />
             </button>
           </span>

@@ -23,7 +23,7 @@ function GoButton({
   const go = goButton(switches);
   if (go.kind === 'sheet') {
     return (
-      <button type="button" className="home-go-button gradient" onClick={openActivitySheet}>
+      <button type="button" className="home-go-button app-hit-area gradient" onClick={openActivitySheet}>
         <img src={homeImages.heartblue} width={20} height={20} alt="" />
         <span>{go.text}</span>
       </button>
@@ -33,7 +33,7 @@ function GoButton({
   return (
     <button
       type="button"
-      className="home-go-button"
+      className="home-go-button app-hit-area"
       style={{ background: color }}
       onClick={() => openRecordPage(go.activity)}
     >
@@ -68,7 +68,7 @@ export function ActivitySection({
     <section className="home-section" data-testid="home-activity">
       <div className="home-row-apart">
         <h2 className="home-title">Your Activities this week</h2>
-        <button type="button" className="home-text-button" onClick={onEdit}>
+        <button type="button" className="home-text-button app-hit-area" onClick={onEdit}>
           {fresh ? 'Customize' : 'Add Activities +'}
           {fresh && <img src={homeImages.icEdit} width={14} height={14} alt="" />}
         </button>

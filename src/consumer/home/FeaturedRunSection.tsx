@@ -28,7 +28,7 @@ export function FeaturedRunSection({
   return (
     <section className="home-section" data-testid="home-featured">
       <div className="home-row-end">
-        <button type="button" className="home-text-button" onClick={onViewMore}>
+        <button type="button" className="home-text-button app-hit-area" onClick={onViewMore}>
           View more
         </button>
       </div>

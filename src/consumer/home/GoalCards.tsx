@@ -26,7 +26,7 @@ function Pencil({ onEdit, label }: { onEdit: () => void; label: string }) {
   return (
     <button
       type="button"
-      className="home-pencil"
+      className="home-pencil app-hit-area"
       aria-label={label}
       onClick={(e) => {
         e.stopPropagation();

@@ -69,7 +69,7 @@ export function HomeAppBar({
         {prefsLoaded ? (
           <button
             type="button"
-            className="shell-icon-button"
+            className="shell-icon-button app-hit-area"
             aria-label="Your profile"
             onClick={onOpenProfile}
           >
@@ -79,7 +79,7 @@ export function HomeAppBar({
           <span className="shell-avatar" />
         )}
         <div className="shell-bar-end">
-          <button type="button" className="shell-icon-button" aria-label="Settings" onClick={onOpenSettings}>
+          <button type="button" className="shell-icon-button app-hit-area" aria-label="Settings" onClick={onOpenSettings}>
             <SettingsIcon width={20} height={20} />
           </button>
           <span className="shell-bar-gap" />

@@ -6,7 +6,7 @@ export function NotificationBell({ hasNew, onOpen }: { hasNew: boolean; onOpen: 
   return (
     <button
       type="button"
-      className="shell-icon-button shell-bell"
+      className="shell-icon-button app-hit-area shell-bell"
       aria-label={hasNew ? 'Notifications, new' : 'Notifications'}
       onClick={onOpen}
     >

@@ -18,12 +18,12 @@ export function SocialAppBar({
   return (
     <ShellHeader className="shell-header" toolbarClassName="shell-toolbar">
       <div className="shell-bar">
-        <button type="button" className="shell-invite" onClick={onInvite}>
+        <button type="button" className="shell-invite app-hit-area" onClick={onInvite}>
           <img src={shellImages.inviteicon} width={14} height={14} alt="" />
           <span>Invite</span>
         </button>
         <div className="shell-bar-end">
-          <button type="button" className="shell-icon-button" aria-label="Search" onClick={onSearch}>
+          <button type="button" className="shell-icon-button app-hit-area" aria-label="Search" onClick={onSearch}>
             <img src={shellImages.search} width={20} height={20} alt="" />
           </button>
           <span className="shell-bar-gap" />

@@ -58,7 +58,7 @@ export function StepsSection({
         </span>
         <button
           type="button"
-          className="home-pencil"
+          className="home-pencil app-hit-area"
           aria-label="Edit steps goal"
           onClick={(e) => {
             e.stopPropagation();

@@ -42,7 +42,7 @@ export function SyncCard({
           <img src={homeImages.garminLogo} width={70} height={25} alt="Garmin" />
         </div>
         <div style={{ height: 15 }} />
-        <button type="button" className="home-sync-link" onClick={onOpenSyncApps}>
+        <button type="button" className="home-sync-link app-hit-area" onClick={onOpenSyncApps}>
           Sync with an app to see all your data
           <span aria-hidden="true" className="home-sync-arrow">
             ›

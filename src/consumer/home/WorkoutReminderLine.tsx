@@ -18,7 +18,7 @@ export function WorkoutReminderLine({
   const line = reminderLine(reminderGoal, new Date());
   if (line) return <div className="home-reminder-line">{line}</div>;
   return (
-    <button type="button" className="home-reminder-button" onClick={onRemind}>
+    <button type="button" className="home-reminder-button app-hit-area" onClick={onRemind}>
       <img src={homeImages.bell} width={18} height={18} alt="" />
       Remind me to workout later
     </button>

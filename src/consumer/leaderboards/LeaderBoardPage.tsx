@@ -83,7 +83,7 @@ export function LeaderBoardPage({ eventType, type, runId, user, isMultiDayEvent 
                 type="button"
                 role="tab"
                 aria-selected={i === selected}
-                className={`board-tab${i === selected ? ' selected' : ''}`}
+                className={`board-tab app-hit-area${i === selected ? ' selected' : ''}`}
                 onClick={() => choose(i)}
               >
                 {label}

@@ -18,7 +18,7 @@ export function SpecialLeaderBoardPage({ teamBoard, peopleBoard, user, myTeamNam
       <IonHeader className="ion-no-border">
         <IonToolbar className="step-page-toolbar">
           <IonButtons slot="start">
-            <button type="button" className="board-back" aria-label="Back" onClick={() => navigator.pop()}>
+            <button type="button" className="board-back app-hit-area" aria-label="Back" onClick={() => navigator.pop()}>
               <svg viewBox="0 0 24 24" width="24" height="24" aria-hidden="true">
                 <path d="M15 5l-7 7 7 7" fill="none" stroke="#000" strokeWidth="2.2" strokeLinecap="round" />
               </svg>

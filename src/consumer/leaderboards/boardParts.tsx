@@ -15,7 +15,7 @@ export function BoardAppBar({ title }: { title: string }) {
     <IonHeader className="board-app-bar">
       <IonToolbar className="board-toolbar">
         <IonButtons slot="start">
-          <button type="button" className="board-back" aria-label="Back" onClick={() => navigator.pop()}>
+          <button type="button" className="board-back app-hit-area" aria-label="Back" onClick={() => navigator.pop()}>
             <BackArrowIcon colour="#6f6f6f" strokeWidth={2.2} />
           </button>
         </IonButtons>

@@ -217,11 +217,11 @@ function TierPlans({ page }: ChooseTierSectionProps) {
         <span className="tier-about-line">{`${VirtualRunUtils.getEventTypeTextcamelcase(event.eventType)} anywhere, anytime, outside, around your neighborhood`}</span>
         <span className="tier-about-more">Read More</span>
       </button>
-      <button type="button" className="tier-join" onClick={page.join}>
+      <button type="button" className="tier-join app-hit-area" onClick={page.join}>
         {`Join the ${kind}`}
       </button>
       {event.isPrivate !== true && (
-        <button type="button" className="tier-elsewhere" onClick={page.alreadyRegistered}>
+        <button type="button" className="tier-elsewhere app-hit-area" onClick={page.alreadyRegistered}>
           {`Already registered for this ${kind} elsewhere?`}
         </button>
       )}

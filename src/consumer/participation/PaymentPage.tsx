@@ -38,7 +38,7 @@ export function PaymentPage(props: PaymentPageProps) {
     <>
       <IonHeader className="payment-header">
         <IonToolbar>
-          <button type="button" slot="start" className="payment-back" aria-label="Back" onClick={page.back}>
+          <button type="button" slot="start" className="payment-back app-hit-area" aria-label="Back" onClick={page.back}>
             <IonIcon icon={arrowBack} />
           </button>
           <IonTitle>Review Purchase</IonTitle>

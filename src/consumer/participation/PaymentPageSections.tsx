@@ -140,7 +140,7 @@ export function PaymentBody({ page }: PaymentSectionProps) {
         <div className="payment-retry" data-testid="payment-unconfirmed">
           <p>{PAYMENT_CHECKING_TEXT}</p>
           <p className="payment-retry-note">{PAYMENT_UNCONFIRMED_TEXT}</p>
-          <button type="button" className="payment-proceed" onClick={page.checkAgain}>
+          <button type="button" className="payment-proceed app-hit-area" onClick={page.checkAgain}>
             Check again
           </button>
         </div>
@@ -150,7 +150,7 @@ export function PaymentBody({ page }: PaymentSectionProps) {
         <div className="payment-retry" data-testid="payment-retry">
           <p>{phase.unconfirmed === true ? UNCONFIRMED_SAVE_TEXT : JOIN_AFTER_PAYMENT_FAILED_TEXT}</p>
           <p className="payment-retry-note">{PAYMENT_RECEIVED_TEXT}</p>
-          <button type="button" className="payment-proceed" onClick={page.retryJoin}>
+          <button type="button" className="payment-proceed app-hit-area" onClick={page.retryJoin}>
             Retry
           </button>
         </div>
@@ -182,7 +182,7 @@ function PaymentReview({ page }: PaymentSectionProps) {
           <p className="payment-retry-note">{ORDER_AGAIN_TEXT}</p>
         </div>
       )}
-      <button type="button" className="payment-proceed" onClick={page.proceed}>
+      <button type="button" className="payment-proceed app-hit-area" onClick={page.proceed}>
         Proceed Payment
       </button>
     </div>
@@ -195,7 +195,7 @@ function PaymentAddresses({ page }: PaymentSectionProps) {
     <section className="payment-addresses" data-testid="payment-addresses">
       <div className="payment-address-header">
         <span className="payment-heading">Select Shipping Address</span>
-        <button type="button" className="payment-add-address" onClick={() => page.setFormOpen(true)}>
+        <button type="button" className="payment-add-address app-hit-area" onClick={() => page.setFormOpen(true)}>
           <IonIcon icon={addCircleOutline} />
           Add Address
         </button>
@@ -239,7 +239,7 @@ function PaymentCoupon({ page }: PaymentSectionProps) {
           />
           {percent !== undefined && <IonIcon icon={checkmarkCircle} className="payment-coupon-check" />}
         </div>
-        <button type="button" className="payment-coupon-button" onClick={page.applyPromocodeTapped}>
+        <button type="button" className="payment-coupon-button app-hit-area" onClick={page.applyPromocodeTapped}>
           {percent !== undefined ? 'Change' : 'Apply'}
         </button>
       </div>

@@ -17,7 +17,7 @@ export function PlanWordMark({ size = 24 }: { size?: number }) {
 /** A round translucent black button with a white back arrow. */
 export function PlanBackButton({ onBack }: { onBack: () => void }) {
   return (
-    <button type="button" className="plan-back-button" aria-label="Back" onClick={onBack}>
+    <button type="button" className="plan-back-button app-hit-area" aria-label="Back" onClick={onBack}>
       <svg viewBox="0 0 24 24" width="20" height="20" aria-hidden="true">
         <path d="M20 11H7.8l5.6-5.6L12 4l-8 8 8 8 1.4-1.4L7.8 13H20z" fill="#fff" />
       </svg>

@@ -67,7 +67,7 @@ export function PlanDayCard({ day, now, onLearnMore, onStart }: PlanDayCardProps
   return (
     <div className="plan-day-card" data-testid="plan-day-card">
       <div className="plan-learn-more-row">
-        <button type="button" className="plan-learn-more" onClick={onLearnMore}>
+        <button type="button" className="plan-learn-more app-hit-area" onClick={onLearnMore}>
           <img src={runInfo} alt="" width={22} height={22} />
           <span>Learn more</span>
         </button>
@@ -98,7 +98,7 @@ export function PlanDayCard({ day, now, onLearnMore, onStart }: PlanDayCardProps
           </div>
         </div>
         {mayStart(day, now) && (
-          <button type="button" className="plan-start" onClick={onStart}>
+          <button type="button" className="plan-start app-hit-area" onClick={onStart}>
             <svg viewBox="0 0 24 24" width="20" height="20" aria-hidden="true">
               <path d="M8 5v14l11-7z" fill="#03D7C0" />
             </svg>

@@ -20,7 +20,7 @@ function Arrow({ back, active, onTap }: { back: boolean; active: boolean; onTap:
   return (
     <button
       type="button"
-      className="plan-strip-arrow"
+      className="plan-strip-arrow app-hit-area"
       aria-label={back ? 'Previous week' : 'Next week'}
       data-active={active}
       onClick={onTap}
@@ -50,7 +50,7 @@ function DayCell({ day, now, chosen, onChoose }: { day: WorkoutDay; now: Date; c
   return (
     <button
       type="button"
-      className={`plan-cell plan-cell-${kind}${chosen ? ' chosen' : ''}`}
+      className={`plan-cell app-hit-area plan-cell-${kind}${chosen ? ' chosen' : ''}`}
       data-testid={`plan-cell-${day.date ?? ''}`}
       data-kind={kind}
       aria-pressed={chosen}

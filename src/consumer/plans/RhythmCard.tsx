@@ -48,7 +48,7 @@ export function RhythmCard({ dashboard, homeBloc, rhythm, onWalkthroughDone, onS
     <div className="rhythm-card" data-testid="rhythm-card" data-primer={showPrimer}>
       <div className="rhythm-top-row">
         {!showPrimer && (
-          <button type="button" className="rhythm-round-button" aria-label="About rhythm" onClick={() => setShowPrimer(true)}>
+          <button type="button" className="rhythm-round-button app-hit-area" aria-label="About rhythm" onClick={() => setShowPrimer(true)}>
             <svg viewBox="0 0 24 24" width="16" height="16" aria-hidden="true">
               <circle cx="12" cy="12" r="9" fill="none" stroke="#27AE60" strokeWidth="2" />
               <path d="M12 11v6M12 7.5v.5" stroke="#27AE60" strokeWidth="2" strokeLinecap="round" />
@@ -58,7 +58,7 @@ export function RhythmCard({ dashboard, homeBloc, rhythm, onWalkthroughDone, onS
         {dashboard && (
           <button
             type="button"
-            className="rhythm-round-button rhythm-settings"
+            className="rhythm-round-button app-hit-area rhythm-settings"
             aria-label="Activity settings"
             onClick={() => openSettings(dashboard)}
           >

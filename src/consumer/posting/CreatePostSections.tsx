@@ -22,11 +22,11 @@ export function ComposeToolbar({ state }: ComposeSectionProps) {
     <IonHeader className="ion-no-border">
       <IonToolbar className="question-toolbar">
         <div className="question-bar">
-          <button type="button" aria-label={currentPage === 0 ? 'Close' : 'Back'} onClick={state.leftTap}>
+          <button type="button" className="app-hit-area" aria-label={currentPage === 0 ? 'Close' : 'Back'} onClick={state.leftTap}>
             {currentPage === 0 ? <img src={crossGradient} width={15} height={15} alt="" /> : <BackArrow />}
           </button>
           <span className="question-title">{variant === 'workout' ? 'Select a Workout' : 'Add Images'}</span>
-          <button type="button" aria-label={showsTick ? 'Post' : 'Next'} onClick={state.rightTap}>
+          <button type="button" className="app-hit-area" aria-label={showsTick ? 'Post' : 'Next'} onClick={state.rightTap}>
             {showsTick ? <img src={tickGradient} width={15} height={15} alt="" /> : <ForwardArrow />}
           </button>
         </div>

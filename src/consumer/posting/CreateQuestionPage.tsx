@@ -91,6 +91,7 @@ export function CreateQuestionPage() {
           <div className="question-bar">
             <button
               type="button"
+              className="app-hit-area"
               aria-label="Close"
               onClick={() => {
                 if (!posting.current) navigator.pop();
@@ -99,7 +100,7 @@ export function CreateQuestionPage() {
               <img src={crossGradient} width={15} height={15} alt="" />
             </button>
             <span className="question-title">Ask a question</span>
-            <button type="button" aria-label="Post" onClick={post}>
+            <button type="button" className="app-hit-area" aria-label="Post" onClick={post}>
               <img src={tickGradient} width={15} height={15} alt="" />
             </button>
           </div>

@@ -117,7 +117,7 @@ function PersonalBestBlock({ bests, onRetry }: { bests: ReplayingSubject<UserPer
             type="button"
             role="tab"
             aria-selected={selected === i}
-            className="pb-tab"
+            className="pb-tab app-hit-area"
             style={selected === i ? { background: tab.colour, color: '#fff' } : { color: tab.colour }}
             onClick={() => goTo(i)}
           >

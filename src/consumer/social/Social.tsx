@@ -123,7 +123,7 @@ export function Social({ homePageBloc }: { homePageBloc: HomePageBloc }) {
             type="button"
             role="tab"
             aria-selected={index === tabIndex}
-            className={index === tabIndex ? 'social-tab selected' : 'social-tab'}
+            className={index === tabIndex ? 'social-tab app-hit-area selected' : 'social-tab app-hit-area'}
             onClick={() => tapFunction(index)}
           >
             {label}

@@ -117,7 +117,7 @@ export const SocialActivityCard = memo(function SocialActivityCard({
   return (
     <article className="social-card" data-testid={`post-card-${item.id ?? ''}`} data-kind={kind}>
       <div className="social-card-top">
-        <button type="button" className="social-card-author" onClick={openProfile} disabled={!showTopAction}>
+        <button type="button" className="social-card-author app-hit-area" onClick={openProfile} disabled={!showTopAction}>
           <FadeImage
             className="social-card-avatar"
             src={profilePicture(item.userId)}
@@ -136,7 +136,7 @@ export const SocialActivityCard = memo(function SocialActivityCard({
             item.runAdditionalImage === undefined && (
               <button
                 type="button"
-                className="social-card-add-images"
+                className="social-card-add-images app-hit-area"
                 onClick={() => void screens.push('createPost', { runPostId: item.id ?? 0, socialBloc })}
               >
                 <img src={socialImages.add} width={12} height={12} alt="" />
@@ -220,7 +220,7 @@ export const SocialActivityCard = memo(function SocialActivityCard({
       {item.exploreType !== 'question' && text !== '' && <PostText text={text} />}
 
       {comments !== undefined && (
-        <button type="button" className="social-card-comments" onClick={() => openDetail(false, true)}>
+        <button type="button" className="social-card-comments app-hit-area" onClick={() => openDetail(false, true)}>
           {comments}
         </button>
       )}

@@ -153,7 +153,7 @@ export function UserInfoCard({
           {ownProfile && (
             <>
               <div className="user-card-rule" />
-              <button type="button" className="user-card-link user-card-edit" onClick={edit}>
+              <button type="button" className="user-card-link app-hit-area user-card-edit" onClick={edit}>
                 {SocialIcons.edit(BLUE, 14)}
                 <span>Edit Profile</span>
               </button>
@@ -164,7 +164,7 @@ export function UserInfoCard({
 
       <div className="user-card-about">
         {user.location === undefined && ownProfile ? (
-          <button type="button" className="user-card-link user-card-location" onClick={edit}>
+          <button type="button" className="user-card-link app-hit-area user-card-location" onClick={edit}>
             {SocialIcons.marker(BLUE)}
             <span>Add your location</span>
           </button>
@@ -176,7 +176,7 @@ export function UserInfoCard({
         )}
         {bio === '' ? (
           ownProfile ? (
-            <button type="button" className="user-card-link user-card-add-bio" onClick={edit}>
+            <button type="button" className="user-card-link app-hit-area user-card-add-bio" onClick={edit}>
               {SocialIcons.add('#000', 10)}
               <span>Add a short bio</span>
             </button>
@@ -187,7 +187,7 @@ export function UserInfoCard({
           <span className="user-card-bio" data-testid="user-card-bio">
             <span>{unescapeText(bio)}</span>
             {ownProfile && (
-              <button type="button" className="user-card-link" aria-label="Edit your bio" onClick={edit}>
+              <button type="button" className="user-card-link app-hit-area" aria-label="Edit your bio" onClick={edit}>
                 {SocialIcons.edit(BLUE, 15)}
               </button>
             )}

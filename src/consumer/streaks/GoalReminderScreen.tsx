@@ -85,7 +85,7 @@ export function GoalReminderScreen({ onReminderSet }: GoalReminderScreenProps) {
       <IonHeader className="ion-no-border">
         <IonToolbar className="streak-toolbar reminder-toolbar">
           <div className="reminder-top">
-            <button type="button" className="streak-back" aria-label="Back" onClick={() => navigator.pop()}>
+            <button type="button" className="streak-back app-hit-area" aria-label="Back" onClick={() => navigator.pop()}>
               <BackArrow colour="#6E7191" />
             </button>
             <span className="reminder-title">Set a Reminder</span>

@@ -71,13 +71,13 @@ export function MonthCalendar(props: MonthCalendarProps) {
       }}
     >
       <div className="month-calendar-header">
-        <button type="button" aria-label="Previous month" disabled={!canBack} onClick={() => move(-1)}>
+        <button type="button" className="app-hit-area" aria-label="Previous month" disabled={!canBack} onClick={() => move(-1)}>
           ‹
         </button>
         <span id={titleId} data-testid="month-title" aria-live="polite">
           {format(month, 'MMMM yyyy')}
         </span>
-        <button type="button" aria-label="Next month" disabled={!canForward} onClick={() => move(1)}>
+        <button type="button" className="app-hit-area" aria-label="Next month" disabled={!canForward} onClick={() => move(1)}>
           ›
         </button>
       </div>

@@ -15,7 +15,7 @@ export function StreakAppBar({ title, end }: { title: string; end?: ReactNode })
     <IonHeader className="ion-no-border">
       <IonToolbar className="streak-toolbar">
         <IonButtons slot="start">
-          <button type="button" className="streak-back" aria-label="Back" onClick={() => navigator.pop()}>
+          <button type="button" className="streak-back app-hit-area" aria-label="Back" onClick={() => navigator.pop()}>
             <BackArrow />
           </button>
         </IonButtons>

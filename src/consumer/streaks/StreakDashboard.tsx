@@ -112,7 +112,7 @@ export function StreakDashboard(props: StreakDashboardProps) {
       <StreakAppBar
         title="Streak"
         end={
-          <button type="button" className="streak-back" aria-label="Streak settings" onClick={openStreak}>
+          <button type="button" className="streak-back app-hit-area" aria-label="Streak settings" onClick={openStreak}>
             <img src={settingsIcon} alt="" width={24} height={24} />
           </button>
         }
@@ -261,7 +261,7 @@ function BadgeSection({
           <BadgeTile key={i} badge={badge} side="calc((100vw - 80px) / 3)" onOpen={onOpen} />
         ))}
       </div>
-      <button type="button" className="streak-view-all" onClick={onViewAll}>
+      <button type="button" className="streak-view-all app-hit-area" onClick={onViewAll}>
         View all
       </button>
     </div>
@@ -315,7 +315,7 @@ function CalendarSection({
               // A day still to come is no missed day: plain, without the fill of a day without a record.
               return (
                 <div
-                  className="streak-day future"
+                  className="streak-day app-hit-area future"
                   aria-disabled="true"
                   aria-label={`${fullDayName(day)}, still to come`}
                   data-testid={`streak-day-${dayKey(day)}`}
@@ -332,7 +332,7 @@ function CalendarSection({
             return (
               <button
                 type="button"
-                className={`streak-day${kind}`}
+                className={`streak-day app-hit-area${kind}`}
                 aria-label={`${fullDayName(day)}, ${said}`}
                 aria-disabled={record ? undefined : true}
                 data-testid={`streak-day-${dayKey(day)}`}

@@ -37,7 +37,7 @@ export function BackTitleBar({
     <div className={withClass('back-title-bar', className)} data-testid={testId}>
       <button
         type="button"
-        className={withClass('back-title-bar-back', backClassName)}
+        className={withClass('back-title-bar-back app-hit-area', backClassName)}
         aria-label="Back"
         onClick={onBack ?? (() => navigator.pop())}
       >

@@ -16,7 +16,7 @@ export function IconsButton({ size, asset, action, label, describedBy }: IconsBu
   return (
     <button
       type="button"
-      className="app-button app-icons-button"
+      className="app-button app-hit-area app-icons-button"
       onClick={action}
       aria-label={label}
       aria-describedby={describedBy}

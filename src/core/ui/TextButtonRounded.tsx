@@ -35,7 +35,7 @@ export function RoundedButton({
   return (
     <button
       type="button"
-      className={`app-button app-rounded-button ${raised ? 'raised' : 'flat'} ${enabled ? 'ion-activatable' : ''}`}
+      className={`app-button app-hit-area app-rounded-button ${raised ? 'raised' : 'flat'} ${enabled ? 'ion-activatable' : ''}`}
       style={{ backgroundColor: color, borderRadius: radius }}
       disabled={!enabled}
       onClick={action}

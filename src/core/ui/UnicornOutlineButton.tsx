@@ -56,7 +56,7 @@ export function UnicornOutlineButton({
   return (
     <button
       type="button"
-      className="app-button app-unicorn-button ion-activatable"
+      className="app-button app-hit-area app-unicorn-button ion-activatable"
       style={{ borderRadius: radius }}
       onClick={action}
       data-testid="unicorn-outline-button"

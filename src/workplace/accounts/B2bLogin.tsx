@@ -244,10 +244,10 @@ export function B2bLogin({ resumeEmail }: { resumeEmail?: string } = {}) {
           <span />
         </div>
         <TextButtonRounded text="Sign in" color="var(--app-primary)" textStyle={{ color: '#fff' }} action={() => setStep(1)} />
-        <button type="button" className="b2b-login-link" onClick={() => void openTermsAndConditions()}>
+        <button type="button" className="b2b-login-link app-hit-area" onClick={() => void openTermsAndConditions()}>
           I agree to <span className="b2b-login-link-text">Quenby Terms and Conditions</span>
         </button>
-        <button type="button" className="b2b-login-link" onClick={() => void openPrivacyPolicy()}>
+        <button type="button" className="b2b-login-link app-hit-area" onClick={() => void openPrivacyPolicy()}>
           <span className="b2b-login-link-text">Privacy Policy</span>
         </button>
       </div>
@@ -287,7 +287,7 @@ export function B2bLogin({ resumeEmail }: { resumeEmail?: string } = {}) {
           </div>
         )}
         <TextButtonRounded text="Send OTP" color="var(--app-primary)" textStyle={{ color: '#fff' }} action={onSendOtp} />
-        <button type="button" className="b2b-login-text-button" onClick={() => setStep(0)}>
+        <button type="button" className="b2b-login-text-button app-hit-area" onClick={() => setStep(0)}>
           Cancel
         </button>
       </div>
@@ -320,11 +320,11 @@ export function B2bLogin({ resumeEmail }: { resumeEmail?: string } = {}) {
             />
           ))}
         </div>
-        <button type="button" className="b2b-login-text-button" onClick={onResend}>
+        <button type="button" className="b2b-login-text-button app-hit-area" onClick={onResend}>
           Resend OTP
         </button>
         <TextButtonRounded text="Verify" color="var(--app-primary)" textStyle={{ color: '#fff' }} action={onVerify} />
-        <button type="button" className="b2b-login-text-button" onClick={() => setStep(1)}>
+        <button type="button" className="b2b-login-text-button app-hit-area" onClick={() => setStep(1)}>
           Cancel
         </button>
       </div>
@@ -349,7 +349,7 @@ export function B2bLogin({ resumeEmail }: { resumeEmail?: string } = {}) {
           ))}
         </div>
       </div>
-      <button type="button" className="b2b-login-back" aria-label="Back" onClick={onBackButton}>
+      <button type="button" className="b2b-login-back app-hit-area" aria-label="Back" onClick={onBackButton}>
         <svg viewBox="0 0 24 24" width="22" height="22" aria-hidden="true">
           <path d="M15.5 4.5 8 12l7.5 7.5" fill="none" stroke="#fff" strokeWidth="2.4" strokeLinecap="round" strokeLinejoin="round" />
         </svg>

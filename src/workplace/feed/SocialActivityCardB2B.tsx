@@ -153,7 +153,7 @@ export const SocialActivityCardB2B = memo(function SocialActivityCardB2B({
       onAct={() => detail(true, true, card.current)}
     >
       <div className="b2b-card-top">
-        <button type="button" className="b2b-card-author" onClick={openProfile}>
+        <button type="button" className="b2b-card-author app-hit-area" onClick={openProfile}>
           <FadeImage
             className="b2b-card-avatar"
             src={profilePicture(item.userId)}
@@ -182,7 +182,7 @@ export const SocialActivityCardB2B = memo(function SocialActivityCardB2B({
             item.runAdditionalImage === undefined && (
               <button
                 type="button"
-                className="b2b-card-add-images"
+                className="b2b-card-add-images app-hit-area"
                 onClick={(e) => {
                   e.stopPropagation();
                   void screens.push('createPost', { runPostId: item.id ?? 0, socialBloc, workplace: true });
@@ -208,7 +208,7 @@ export const SocialActivityCardB2B = memo(function SocialActivityCardB2B({
                   <button
                     key={i}
                     type="button"
-                    className="b2b-card-tag"
+                    className="b2b-card-tag app-hit-area"
                     onClick={(e) => {
                       e.stopPropagation();
                       openPiece(piece.kind as 'hashtag' | 'link', piece.text);

@@ -209,11 +209,12 @@ export function UserDetailsWidgetB2B({
           <div className="b2b-panel-account">
             <button
               type="button"
+              className="app-hit-area"
               onClick={() => screens.push('workplaceOnboarding', { userInfo: user, hub })}
             >
               Edit Profile
             </button>
-            <button type="button" onClick={onLogout}>
+            <button type="button" className="app-hit-area" onClick={onLogout}>
               Logout
             </button>
           </div>
@@ -284,15 +285,15 @@ function Counts({
   const following = stats.followingCount === undefined ? undefined : Math.max(0, stats.followingCount + followingChange);
   return (
     <div className="b2b-panel-counts">
-      <button type="button" className="b2b-panel-count" onClick={onFollowing}>
+      <button type="button" className="b2b-panel-count app-hit-area" onClick={onFollowing}>
         <strong>{count(following)}</strong>
         <span>Following</span>
       </button>
-      <button type="button" className="b2b-panel-count" onClick={onFollowers}>
+      <button type="button" className="b2b-panel-count app-hit-area" onClick={onFollowers}>
         <strong>{count(stats.followerCount)}</strong>
         <span>Followers</span>
       </button>
-      <div className="b2b-panel-count">
+      <div className="b2b-panel-count app-hit-area">
         <strong>{count(stats.inspiresCount)}</strong>
         <span>Inspirations</span>
       </div>

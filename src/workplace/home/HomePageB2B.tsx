@@ -72,7 +72,7 @@ function Bell({ hasNew, onOpen }: { hasNew: boolean; onOpen: () => void }) {
   return (
     <button
       type="button"
-      className="b2b-shell-icon-button b2b-shell-bell"
+      className="b2b-shell-icon-button app-hit-area b2b-shell-bell"
       aria-label={hasNew ? 'Notifications, new' : 'Notifications'}
       onClick={onOpen}
     >
@@ -267,7 +267,7 @@ export function HomePageB2B() {
           <Bell hasNew={hasNew} onOpen={() => _openNotificationPage(hasNotification)} />
           <button
             type="button"
-            className="b2b-shell-icon-button"
+            className="b2b-shell-icon-button app-hit-area"
             aria-label="Search"
             onClick={_openSearchPage}
           >

@@ -52,7 +52,7 @@ function OptionRow({
       type="button"
       role="radio"
       aria-checked={selected}
-      className={`quiz-option${faded ? ' quiz-option-faded' : ''}`}
+      className={`quiz-option app-hit-area${faded ? ' quiz-option-faded' : ''}`}
       disabled={!enabled}
       onClick={onTap}
     >

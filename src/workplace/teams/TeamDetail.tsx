@@ -172,7 +172,7 @@ export function TeamDetail({ hub, isOtherTeam, teamId }: TeamDetailProps) {
             onBack={() => navigator.pop()}
             actions={
               ownTeam && (
-                <button type="button" className="team-nudge-action" onClick={() => setNudging(ownTeam)}>
+                <button type="button" className="team-nudge-action app-hit-area" onClick={() => setNudging(ownTeam)}>
                   <img src={nudgeIcon} width={22} height={22} alt="" />
                   Nudge
                 </button>
@@ -197,7 +197,7 @@ export function TeamDetail({ hub, isOtherTeam, teamId }: TeamDetailProps) {
                   type="button"
                   role="tab"
                   aria-selected={i === selected}
-                  className={`team-tab${i === selected ? ' team-tab-selected' : ''}`}
+                  className={`team-tab app-hit-area${i === selected ? ' team-tab-selected' : ''}`}
                   onClick={() => pager.current?.animateTo(i, TAB_MOVE_MS, easeInOut)}
                 >
                   {label}

@@ -85,7 +85,7 @@ export function TeamMembersPage({
       <div className="team-strip-heading team-strip-heading-row">
         <span>All members</span>
         {team.isCaptain === true && !isOtherTeam && (
-          <button type="button" className="team-add-new" onClick={inviteMembers}>
+          <button type="button" className="team-add-new app-hit-area" onClick={inviteMembers}>
             Add new
           </button>
         )}

@@ -21,7 +21,7 @@ export function BoardBar({ title, children }: { title: string; children?: ReactN
         <IonButtons slot="start">
           <button
             type="button"
-            className="wboard-back"
+            className="wboard-back app-hit-area"
             aria-label="Back"
             onClick={() => void navigator.pop()}
           >

@@ -78,7 +78,7 @@ export function TeamBar({
 }) {
   return (
     <div className="team-bar">
-      <button type="button" className="team-back" aria-label="Back" onClick={onBack}>
+      <button type="button" className="team-back app-hit-area" aria-label="Back" onClick={onBack}>
         <BackArrowIcon />
       </button>
       <h1 className="team-bar-title">{title}</h1>

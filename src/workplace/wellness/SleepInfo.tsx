@@ -71,7 +71,7 @@ export function SleepInfo({
       <div className="sleep-card-end">
         <button
           type="button"
-          className="sleep-card-update"
+          className="sleep-card-update app-hit-area"
           onClick={(e) => {
             e.stopPropagation();
             void openUpdate();
