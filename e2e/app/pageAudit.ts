@@ -6,21 +6,33 @@ import type { Page } from '@playwright/test';
  * the tappable elements whose hit area is under the platform's minimum.
  */
 
+/**
+ * What the text checks leave out, each for its reason: pictures that hold words, drawn at a size of
+ * their own whatever the reader's text size.
+ */
+export const PICTURES: ReadonlyArray<{ selector: string; reason: string }> = [
+  {
+    selector: '.fit-box',
+    reason: 'a thumbnail of a picture that is shared as an image (the run card, the certificate): laid out at its fixed size and scaled down',
+  },
+];
+const PICTURE_SELECTOR = PICTURES.map((p) => p.selector).join(', ');
+
 /** The texts on screen (elements holding text of their own) with their font sizes, by a mark set on each. */
 export async function markTexts(page: Page): Promise<number> {
-  return page.evaluate(() => {
+  return page.evaluate((pictures) => {
     let n = 0;
     for (const el of Array.from(document.querySelectorAll<HTMLElement>('body *'))) {
       const own = Array.from(el.childNodes).some((c) => c.nodeType === Node.TEXT_NODE && c.textContent!.trim() !== '');
       if (!own || !el.checkVisibility({ opacityProperty: true, visibilityProperty: true })) continue;
-      if (el.closest('.ion-page-hidden, [aria-hidden="true"], ion-toast')) continue;
+      if (el.closest('.ion-page-hidden, [aria-hidden="true"], ion-toast') || el.closest(pictures)) continue;
       const box = el.getBoundingClientRect();
       if (box.width === 0 || box.height === 0) continue;
       el.dataset.auditSize = getComputedStyle(el).fontSize;
       n++;
     }
     return n;
-  });
+  }, PICTURE_SELECTOR);
 }
 
 /** The marked texts whose font size did not grow by at least `factor` since they were marked. */
@@ -54,8 +66,12 @@ export interface TextFaults {
 
 /** The faults of the texts on screen as laid out now. */
 export async function textFaults(page: Page): Promise<TextFaults> {
-  return page.evaluate(() => {
+  return page.evaluate((pictures) => {
     const label = (el: Element) => `"${(el.textContent ?? '').trim().replace(/\s+/g, ' ').slice(0, 40)}"`;
+    const named = (el: Element) => {
+      const cls = el.className.toString().split(' ')[0] || el.parentElement?.className.toString().split(' ')[0];
+      return `${label(el)}${cls ? ` (.${cls})` : ''}`;
+    };
     const sideways: string[] = [];
     const doc = document.scrollingElement!;
     if (doc.scrollWidth > innerWidth + 1) sideways.push(`document: ${doc.scrollWidth}`);
@@ -86,12 +102,21 @@ export async function textFaults(page: Page): Promise<TextFaults> {
       const top = Math.max(r.top, b.top);
       return new DOMRect(left, top, Math.max(0, Math.min(r.right, b.right) - left), Math.max(0, Math.min(r.bottom, b.bottom) - top));
     };
-    const texts: { el: HTMLElement; rects: DOMRect[] }[] = [];
+    // Words for screen readers alone sit in a box of a pixel that hides what overflows.
+    const outOfSight = (el: HTMLElement) => {
+      for (let a: HTMLElement | null = el; a && a !== document.body; a = a.parentElement) {
+        const box = a.getBoundingClientRect();
+        if (box.width <= 1 && box.height <= 1 && getComputedStyle(a).overflow !== 'visible') return true;
+      }
+      return false;
+    };
+    const texts: { el: HTMLElement; rects: DOMRect[]; content: Element | null; bar: boolean }[] = [];
     const clipped: string[] = [];
     for (const el of Array.from(document.querySelectorAll<HTMLElement>('body *'))) {
       const nodes = Array.from(el.childNodes).filter((c) => c.nodeType === Node.TEXT_NODE && c.textContent!.trim() !== '');
       if (nodes.length === 0 || !el.checkVisibility({ opacityProperty: true, visibilityProperty: true })) continue;
-      if (el.closest('.ion-page-hidden, ion-toast, [inert]')) continue;
+      if (el.closest('.ion-page-hidden, ion-toast, [inert]') || el.closest(pictures)) continue;
+      if (outOfSight(el)) continue;
       const rects: DOMRect[] = [];
       for (const node of nodes) {
         const range = document.createRange();
@@ -100,11 +125,13 @@ export async function textFaults(page: Page): Promise<TextFaults> {
       }
       if (!rects.length) continue;
       const style = getComputedStyle(el);
+      // A line held back by a clamp overflows by a line; the ink of tight-set glyphs by less.
+      const line = parseFloat(style.lineHeight) || 1.2 * parseFloat(style.fontSize);
       if (
         (style.textOverflow === 'ellipsis' && el.scrollWidth > el.clientWidth + 1) ||
-        (style.webkitLineClamp !== 'none' && el.scrollHeight > el.clientHeight + 1)
+        (style.webkitLineClamp !== 'none' && el.scrollHeight > el.clientHeight + Math.max(1, line / 2))
       ) {
-        clipped.push(`${label(el)} shortened`);
+        clipped.push(`${named(el)} shortened`);
         continue;
       }
       // Walks out to the scroller the text lies in: a box that hides what overflows and holds the
@@ -124,19 +151,21 @@ export async function textFaults(page: Page): Promise<TextFaults> {
         }
         if (a !== el && (s.overflowX !== 'visible' || s.overflowY !== 'visible')) {
           if (!rects.some((r) => meets(r, box))) shown = false;
-          else if (!cut && !rects.every((r) => inside(r, box))) cut = `${label(el)} cut by ${a.tagName.toLowerCase()}.${(a.className || '').toString().split(' ')[0]}`;
+          else if (!cut && !rects.every((r) => inside(r, box))) cut = `${named(el)} cut by ${a.tagName.toLowerCase()}.${(a.className || '').toString().split(' ')[0]}`;
         }
       }
       if (!shown) continue;
       if (!cut && rects.some((r) => r.right > innerWidth + 1 || r.left < -1)) {
         let inScroller = false;
         for (let a = el.parentElement; a && !inScroller; a = a.parentElement) inScroller = scrolls(getComputedStyle(a).overflowX);
-        if (!inScroller) cut = `${label(el)} past the screen's edge`;
+        if (!inScroller) cut = `${named(el)} past the screen's edge`;
       }
       if (cut) clipped.push(cut);
       // Only what shows through the scroller can lie over other text.
       const seen = view ? rects.map((r) => clip(r, view)).filter((r) => r.width > 0 && r.height > 0) : rects;
-      texts.push({ el, rects: seen });
+      let bar = false;
+      for (let a: Element | null = el; a && !bar && a !== document.body; a = a.parentElement) bar = /sticky|fixed/.test(getComputedStyle(a).position);
+      texts.push({ el, rects: seen, content: el.closest('ion-content'), bar });
     }
 
     // Lines set close share a little of their boxes' height, which draws nothing over anything.
@@ -148,11 +177,13 @@ export async function textFaults(page: Page): Promise<TextFaults> {
       for (let j = i + 1; j < texts.length; j++) {
         const [a, b] = [texts[i], texts[j]];
         if (a.el.contains(b.el) || b.el.contains(a.el)) continue;
-        if (a.rects.some((ra) => b.rects.some((rb) => lies(ra, rb)))) overlapping.push(`${label(a.el)} over ${label(b.el)}`);
+        // Content scrolls under the screen's bars (a tab bar, a header that stays): not over them.
+        if (a.content !== b.content || a.bar !== b.bar) continue;
+        if (a.rects.some((ra) => b.rects.some((rb) => lies(ra, rb)))) overlapping.push(`${named(a.el)} over ${named(b.el)}`);
       }
     }
     return { sideways, clipped, overlapping };
-  });
+  }, PICTURE_SELECTOR);
 }
 
 const TAPPABLE = [
@@ -260,7 +291,18 @@ export async function throughContent(page: Page, each: () => Promise<void>, stop
           .map((c) => ({ c, box: c.getBoundingClientRect() }))
           .sort((a, b) => b.box.width * b.box.height - a.box.width * a.box.height);
         if (!contents.length) return false;
-        const el = await (contents[0].c as HTMLElement & { getScrollElement(): Promise<HTMLElement> }).getScrollElement();
+        const own = await (contents[0].c as HTMLElement & { getScrollElement(): Promise<HTMLElement> }).getScrollElement();
+        // A screen whose content holds still may scroll inside it (a feed's list, a pager's page):
+        // then the largest scroller in view is the screen's.
+        const scrollers = [own, ...Array.from(contents[0].c.querySelectorAll<HTMLElement>('*'))].filter((e) => {
+          const y = getComputedStyle(e).overflowY;
+          return (e === own || y === 'auto' || y === 'scroll') && e.scrollHeight > e.clientHeight + 1 && e.checkVisibility() && !e.closest('[inert]');
+        });
+        const area = (e: HTMLElement) => {
+          const b = e.getBoundingClientRect();
+          return Math.max(0, Math.min(b.right, innerWidth) - Math.max(b.left, 0)) * Math.max(0, Math.min(b.bottom, innerHeight) - Math.max(b.top, 0));
+        };
+        const el = scrollers.sort((a, b) => area(b) - area(a))[0] ?? own;
         const before = el.scrollTop;
         el.scrollTop = first ? 0 : before + el.clientHeight * 0.8;
         await new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r)));

@@ -9,8 +9,10 @@ import { markTexts, setRootSize, smallTargets, textFaults, textsNotGrown, throug
 /*
  * Every key screen of both faces, on both platforms: each tappable element's hit area meets the
  * platform's minimum (44 x 44 on iOS, 48 x 48 on Android), every text grows when the root text
- * size doubles, and at that size nothing reaches past the screen's edge. What is cut off or drawn
- * over other text at that size is measured alike (`AUDIT_REPORT=<file>` appends every finding).
+ * size doubles, and at that size nothing reaches past the screen's edge, no text is cut off (by a
+ * box, an ellipsis or a line clamp) and none is drawn over another. Pictures that hold words are
+ * left out of the text checks (PICTURES in pageAudit.ts, each with its reason). `AUDIT_REPORT=<file>`
+ * appends every finding.
  */
 
 const MIN_TARGET: Record<string, number> = { ios: 44, android: 48 };
@@ -53,6 +55,8 @@ for (const platform of ['android', 'ios']) {
         expect.soft(found.small, 'targets under the platform minimum').toEqual([]);
         expect.soft(found.notGrown, 'texts that did not grow with the root size').toEqual([]);
         expect.soft(found.sideways, 'what reaches past the screen at twice the text size').toEqual([]);
+        expect.soft(found.clipped, 'texts cut off at twice the text size').toEqual([]);
+        expect.soft(found.overlapping, 'texts drawn over one another at twice the text size').toEqual([]);
       });
     }
   });

@@ -43,7 +43,7 @@ export function FitBox({
   const left = size && align === 'center' ? (width - size.w * scale) / 2 : 0;
   const top = size && align === 'center' ? (height - size.h * scale) / 2 : 0;
   return (
-    <div style={{ position: 'relative', width, height, overflow: 'hidden' }}>
+    <div className="fit-box" style={{ position: 'relative', width, height, overflow: 'hidden' }}>
       <div
         ref={inner}
         style={{

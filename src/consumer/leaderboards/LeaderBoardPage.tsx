@@ -240,10 +240,13 @@ function Rows({
           const own = isOwn(row.id, userId);
           const last = item.index === rows.length - 1;
           return (
+            // Each row is measured as drawn: a long name or a large text size makes it taller than the estimate.
             <div
               key={item.key}
+              ref={virtualizer.measureElement}
+              data-index={item.index}
               className="board-list-item"
-              style={{ height: item.size, transform: `translateY(${item.start}px)` }}
+              style={{ transform: `translateY(${item.start}px)` }}
             >
               {own ? (
                 <div className="board-own-card" data-testid="board-own-card">

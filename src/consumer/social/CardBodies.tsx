@@ -150,7 +150,7 @@ export function RunBody({
     <div className="card-route-page">
       {body.top === 'map' && <RouteMap item={item} height={W} />}
       {body.top === 'picture' && (
-        <div style={{ width: W, height: body.topHeight }}>
+        <div className="card-route-top" style={{ width: W, height: body.topHeight }}>
           <FadeImage
             className="card-picture"
             src={item.imagePath ?? ''}
@@ -200,14 +200,14 @@ function RouteMap({ item, height }: { item: SocialFeedItem; height: number }) {
   useEffect(() => () => clearTimeout(timer.current), []);
   // The card shows in the first frame; its map, slow to make, in the next.
   const drawMap = useAfterFrame();
-  if (points.length < 2) return <div style={{ height: height - 81 }} />;
+  if (points.length < 2) return <div className="card-route-top" style={{ height: height - 81 }} />;
   const onCreated = (controller: MapController) => {
     // Once ready, the camera moves to take in the whole route.
     timer.current = setTimeout(() => void controller.animateToBounds(boundsFromLatLngList(points), 0), 200);
   };
   return (
     <div
-      className="card-route-map"
+      className="card-route-map card-route-top"
       style={{ height: height - 81 }}
       data-testid="route-map"
       role="img"
@@ -385,7 +385,7 @@ export function QuestionBody({
       className="card-question"
       data-testid="question-body"
       data-gradient={gradient.css}
-      style={{ width: W, height: W - 1, background: gradient.css }}
+      style={{ width: W, minHeight: W - 1, background: gradient.css }}
     >
       <div className="card-question-middle">
         <img src={socialImages.icQuestion} width={61} height={42} alt="" />

@@ -144,7 +144,7 @@ export const SocialActivityCard = memo(function SocialActivityCard({
               </button>
             )
           ) : (
-            <span className="social-card-follow" style={{ width: following ? 70 : 63 }}>
+            <span className="social-card-follow" style={{ minWidth: following ? 70 : 63 }}>
               <TextButtonRoundedFlat
                 text={following ? 'Following' : 'Follow'}
                 color={following ? '#F6F6F6' : 'rgba(5, 210, 201, 0.19)'}

@@ -117,7 +117,9 @@ export const PageView = forwardRef<PageViewHandle, PageViewProps>(function PageV
     fit();
     if (typeof ResizeObserver === 'undefined') return;
     const observer = new ResizeObserver(fit);
+    // The page grows with any of its parts (a larger text size grows them all), not only its first.
     observer.observe(content);
+    observer.observe(page);
     return () => observer.disconnect();
   }, [fitHeightOf]);
 

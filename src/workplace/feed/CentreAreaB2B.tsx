@@ -37,7 +37,7 @@ function spokenFigures(figures: WorkoutFigures): string {
 function WorkoutStripB2B({ item, W, height }: { item: SocialFeedItem; W: number; height: number }) {
   const figures = workoutFigures(item, W);
   return (
-    <div className="b2b-card-strip" style={{ height }} data-testid="workout-strip">
+    <div className="b2b-card-strip" style={{ minHeight: height }} data-testid="workout-strip">
       {((item.imagePath ?? '') !== '' || figures?.count !== undefined) && (
         <div className="b2b-card-strip-kind" data-testid="workout-kind">
           {(item.activityType ?? '').toUpperCase()}
