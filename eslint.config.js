@@ -11,7 +11,8 @@ import tseslint from 'typescript-eslint';
  * callers) and `src/core`; common imports neither face. Inside a layer, a feature reaches another
  * feature's screens only by name, through the screen table (`src/core/navigation/screens.ts`, pages
  * in `src/app/screenTable.tsx`). What a feature may still import of another feature of its own
- * layer: every feature's models, test helpers, the face's hub, and the parts listed here.
+ * layer: the models and test helpers listed, every feature's stores, the face's shared folder,
+ * the face's hub, and the parts listed here.
  */
 const FACES = ['consumer', 'workplace'];
 const LAYERS = ['common', ...FACES];
@@ -20,8 +21,6 @@ const features = LAYERS.flatMap((layer) =>
     .filter((entry) => entry.isDirectory())
     .map((entry) => `${layer}/${entry.name}`),
 );
-const hasFolder = (feature, folder) =>
-  readdirSync(new URL(`./src/${feature}`, import.meta.url)).includes(folder);
 
 /*
  * Each feature's stores (`<area>Store.ts` with its `.events.ts` and `.states.ts`): its hub assembles
@@ -36,11 +35,25 @@ export const STORES = features.flatMap((feature) => {
 
 // Paths under src/, files or folders.
 export const SHARED_ACROSS_FEATURES = [
-  ...features.filter((feature) => hasFolder(feature, 'models')).map((feature) => `${feature}/models`),
+  // The models other features of the layer read (the rest stay their feature's own).
+  ...[
+    'common/feed',
+    'consumer/dashboard',
+    'consumer/events',
+    'consumer/home',
+    'consumer/leaderboards',
+    'consumer/participation',
+    'consumer/streaks',
+    'workplace/feed',
+    'workplace/home',
+    'workplace/teams',
+    'workplace/wellness',
+  ].map((feature) => `${feature}/models`),
   ...STORES.flatMap((store) => ['.ts', '.events.ts', '.states.ts'].map((part) => `${store}${part}`)),
   // Each face's shared folder: what several features of the face use and none owns.
   ...FACES.filter((face) => features.includes(`${face}/shared`)).map((face) => `${face}/shared`),
-  ...features.filter((feature) => hasFolder(feature, 'testing')).map((feature) => `${feature}/testing`),
+  // Test helpers other features' tests use.
+  ...['common/feed', 'consumer/events', 'consumer/goals'].map((feature) => `${feature}/testing`),
   // Each face's hub: its states and events, its repository and provider, which every tab reads.
   'consumer/home/HomePageBloc.ts',
   'consumer/home/HomePageBloc.events.ts',
@@ -49,9 +62,7 @@ export const SHARED_ACROSS_FEATURES = [
   'consumer/home/HomeHub.tsx',
   'workplace/home/HomePageBlocB2B.ts',
   'workplace/home/HomePageBlocB2B.events.ts',
-  'workplace/home/HomePageBlocB2B.states.ts',
   'workplace/home/HomePageRepositoryB2B.ts',
-  'workplace/home/HomeHubB2B.tsx',
   // The workplace hub over the sample back end, for the tests of the pages the hub feeds.
   'workplace/home/homeTestSupport.tsx',
   // Sign-in blocs: the settings and the workplace profile sign out through them.
@@ -75,10 +86,8 @@ export const SHARED_ACROSS_FEATURES = [
   'consumer/events/VirtualRunHead.tsx',
   'consumer/goals/ActivityProgressGoal.tsx',
   'consumer/goals/EditActivities.tsx',
-  'consumer/goals/images',
   'consumer/posting/PostButton.tsx',
   'consumer/posting/QuestionButton.tsx',
-  'consumer/posting/images',
   'consumer/recording/PendingActivityOffer.tsx',
   'consumer/recording/ResumeRecordingOffer.tsx',
   'consumer/plans/ResumeWorkoutOffer.tsx',

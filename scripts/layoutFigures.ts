@@ -66,6 +66,21 @@ function specifiers(file: ts.SourceFile): string[] {
   return found;
 }
 
+// Every import between two features of one layer, tests included: which listed exceptions it needs.
+const crossTargetsAnyFile = new Set<string>();
+for (const file of own) {
+  if (!file.fileName.startsWith(src + path.sep)) continue;
+  const relative = path.relative(src, file.fileName);
+  const [layer, feature] = relative.split('/');
+  for (const spec of specifiers(file)) {
+    const target = resolve(spec, file.fileName);
+    if (target === undefined || !target.startsWith(src + path.sep)) continue;
+    const targetRelative = path.relative(src, target);
+    const [toLayer, toFeature] = targetRelative.split('/');
+    if (toLayer === layer && toFeature !== feature && ['common', ...FACES].includes(layer)) crossTargetsAnyFile.add(targetRelative);
+  }
+}
+
 // Cross-feature imports.
 const cross: Record<string, number> = Object.fromEntries(FACES.map((f) => [f, 0]));
 const intoHub: Record<string, number> = Object.fromEntries(HUBS.map((h) => [h, 0]));
@@ -148,10 +163,14 @@ for (const entry of lint.SHARED_ACROSS_FEATURES) {
 console.log(`cross-feature production imports: ${FACES.map((f) => `${f} ${cross[f]}`).join(', ')} (total ${cross.consumer + cross.workplace})`);
 console.log(`  into the hubs: ${HUBS.map((h) => `${path.basename(h)} ${intoHub[h]}`).join(', ')}`);
 console.log(`  (into the face's shared folder, not counted above: ${FACES.map((f) => `${f} ${intoShared[f]}`).join(', ')})`);
+const unneeded = lint.SHARED_ACROSS_FEATURES.filter(
+  (entry) => ![...crossTargetsAnyFile].some((t) => t === entry || t.startsWith(`${entry}/`)),
+);
 const total = Object.values(exceptions).reduce((a, b) => a + b, 0);
 console.log(
   `lint exceptions: ${total} (${exceptions.models} models/, ${exceptions.testing} testing/, ${exceptions.stores} stores, ${exceptions.shared} shared/, ${exceptions.named} named)`,
 );
+console.log(`  listed but needed by no import: ${unneeded.length}${listing ? ` (${unneeded.join(', ')})` : ''}`);
 console.log(`exported names used nowhere: ${unused.length}; used only in their own file: ${onlyOwnFile.length}`);
 if (listing) {
   console.log('\n' + crossList.sort().join('\n'));

@@ -8,9 +8,9 @@ import type { ResponseFromDashboardApi } from '@/common/health/models/ResponseFr
 import { endGoalEdit, goalSheetSave, type GoalField, type GoalKind } from './goalRules';
 import { sendGoalUpdate } from './goalUpdates';
 import { GoalNumberCard } from './GoalNumberCard';
-import cyclingActivity from './images/cyclingactivity.svg';
-import runningActivity from './images/runningactivity.svg';
-import stepsActivity from './images/stepsactivity.svg';
+import cyclingActivity from '@/consumer/shared/images/cyclingactivity.svg';
+import runningActivity from '@/consumer/shared/images/runningactivity.svg';
+import stepsActivity from '@/consumer/shared/images/stepsactivity.svg';
 
 import './goals.css';
 

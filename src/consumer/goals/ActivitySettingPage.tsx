@@ -14,9 +14,9 @@ import type { ResponseFromDashboardApi } from '@/common/health/models/ResponseFr
 
 import { endGoalEdit, GOAL_UPDATE_FAILED, mayToggle, visibilityReport, type GoalKind } from './goalRules';
 import { GoalNumberCard } from './GoalNumberCard';
-import cyclingActivity from './images/cyclingactivity.svg';
-import runningActivity from './images/runningactivity.svg';
-import stepsActivity from './images/stepsactivity.svg';
+import cyclingActivity from '@/consumer/shared/images/cyclingactivity.svg';
+import runningActivity from '@/consumer/shared/images/runningactivity.svg';
+import stepsActivity from '@/consumer/shared/images/stepsactivity.svg';
 
 import './goals.css';
 

@@ -9,9 +9,9 @@ import type { HomePageBloc } from '@/consumer/home/HomePageBloc';
 
 import { editorSave, mayToggle, type EditorValues } from './goalRules';
 import { sendGoalUpdate } from './goalUpdates';
-import cyclingActivity from './images/cyclingactivity.svg';
-import runningActivity from './images/runningactivity.svg';
-import stepsActivity from './images/stepsactivity.svg';
+import cyclingActivity from '@/consumer/shared/images/cyclingactivity.svg';
+import runningActivity from '@/consumer/shared/images/runningactivity.svg';
+import stepsActivity from '@/consumer/shared/images/stepsactivity.svg';
 import { TintedIcon } from './TintedIcon';
 
 import './goals.css';

@@ -6,10 +6,10 @@ import { debugPrint } from '@/core/utils/debugLog';
 import { openStarava } from '@/consumer/sync/StravaButton';
 
 import crossWhite from './images/crosswhite.svg';
-import otherWorkout from './images/otherworkout.svg';
-import questionFab from './images/questionfab.svg';
+import otherWorkout from '@/consumer/shared/images/otherworkout.svg';
+import questionFab from '@/consumer/shared/images/questionfab.svg';
 import runWithStrava from './images/runwithstrava.svg';
-import transformation from './images/transformation.svg';
+import transformation from '@/consumer/shared/images/transformation.svg';
 import { openCreatePost, questionPageRoute } from './postPages';
 
 import './posting.css';

@@ -1,9 +1,9 @@
 /** What differs between a run, a ride and a walk on the recording screens. */
 import cyclemarker from './images/cyclemarker.svg?no-inline';
-import cyclingactivity from './images/cyclingactivity.svg?no-inline';
+import cyclingactivity from '@/consumer/shared/images/cyclingactivity.svg?no-inline';
 import runmarker from './images/runmarker.svg?no-inline';
-import runningactivity from './images/runningactivity.svg?no-inline';
-import stepsactivity from './images/stepsactivity.svg?no-inline';
+import runningactivity from '@/consumer/shared/images/runningactivity.svg?no-inline';
+import stepsactivity from '@/consumer/shared/images/stepsactivity.svg?no-inline';
 import walkmarker from './images/walkmarker.svg?no-inline';
 
 /** "Run" and "Ride" are themselves; any other kind is a walk. */

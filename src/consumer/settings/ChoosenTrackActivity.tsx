@@ -6,9 +6,9 @@ import { getPreferences } from '@/core/storage/Preferences';
 import { cssColor } from '@/core/utils/CommonUtils';
 import { ActivityWarning } from '@/consumer/goals/EditActivities';
 import { trackedActivities } from '@/consumer/goals/trackedActivities';
-import cyclingActivity from '@/consumer/goals/images/cyclingactivity.svg';
-import runningActivity from '@/consumer/goals/images/runningactivity.svg';
-import stepsActivity from '@/consumer/goals/images/stepsactivity.svg';
+import cyclingActivity from '@/consumer/shared/images/cyclingactivity.svg';
+import runningActivity from '@/consumer/shared/images/runningactivity.svg';
+import stepsActivity from '@/consumer/shared/images/stepsactivity.svg';
 
 import './settings.css';
 

@@ -1,7 +1,7 @@
 import { IonContent } from '@ionic/react';
 import { useCallback, useLayoutEffect, useMemo, useRef, useState } from 'react';
 
-import runningactivity from '@/consumer/goals/images/runningactivity.svg?no-inline';
+import runningactivity from '@/consumer/shared/images/runningactivity.svg?no-inline';
 import { useBlocListener, useSubject } from '@/core/bloc/hooks';
 import { useNavigator } from '@/core/navigation/Navigator';
 import { getContainerTransformRoute } from '@/core/navigation/routes';

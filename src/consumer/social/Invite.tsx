@@ -1,8 +1,8 @@
 import { useRef } from 'react';
 
-import cyclingactivity from '@/consumer/goals/images/cyclingactivity.svg?no-inline';
-import runningactivity from '@/consumer/goals/images/runningactivity.svg?no-inline';
-import stepsactivity from '@/consumer/goals/images/stepsactivity.svg?no-inline';
+import cyclingactivity from '@/consumer/shared/images/cyclingactivity.svg?no-inline';
+import runningactivity from '@/consumer/shared/images/runningactivity.svg?no-inline';
+import stepsactivity from '@/consumer/shared/images/stepsactivity.svg?no-inline';
 import { isIOS } from '@/core/platform/platform';
 import { share } from '@/core/platform/share';
 import { settings } from '@/core/settings';

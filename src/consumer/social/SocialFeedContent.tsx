@@ -1,7 +1,7 @@
 import { useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 
-import cyclingactivity from '@/consumer/goals/images/cyclingactivity.svg?no-inline';
-import runningactivity from '@/consumer/goals/images/runningactivity.svg?no-inline';
+import cyclingactivity from '@/consumer/shared/images/cyclingactivity.svg?no-inline';
+import runningactivity from '@/consumer/shared/images/runningactivity.svg?no-inline';
 import { boundsFromLatLngList, type LatLng, type MapController } from '@/core/platform/mapView';
 import { MapView } from '@/core/ui/MapView';
 import { CommonUtils } from '@/core/utils/CommonUtils';
