@@ -496,7 +496,7 @@ export const screenTable: ScreenTable = {
     faq:
       ({ virtualRunBloc, run, join }) =>
       (close) => (
-        <FAQPopUo faqs={virtualRunBloc.getFAQs} run={run} join={join} onClose={() => void close()} />
+        <FAQPopUo faqs={virtualRunBloc.getFAQs.of(run.runId)} run={run} join={join} onClose={() => void close()} />
       ),
     verifyEmail:
       ({ virtualRunBloc, run }) =>

@@ -10,7 +10,7 @@ import { IonIcon } from '@/core/ui/IonIconOnDemand';
 import { EventSheet } from './EventSheet';
 import { FAQPopUo } from './FAQPopUo';
 import type { VirtualRun } from './models/VirtualRun';
-import { GetFAQ, listOfRun, type VirtualRunBloc } from './VirtualRunBloc';
+import { GetFAQ, type VirtualRunBloc } from './VirtualRunBloc';
 
 /**
  * The way to an event's questions: a shimmer until this event's list has come (an empty list
@@ -23,7 +23,7 @@ export function EventFaqCard({
   event: VirtualRun;
   virtualRunBloc: VirtualRunBloc;
 }) {
-  const list = listOfRun(useSubjectValue(virtualRunBloc.getFAQs), event.runId);
+  const list = useSubjectValue(virtualRunBloc.getFAQs.of(event.runId));
   const failed = useSubjectValue(virtualRunBloc.failedFAQs)?.has(event.runId ?? -1) === true;
   const [sheet, setSheet] = useState<SheetContent | null>(null);
   if (failed) {
@@ -48,7 +48,7 @@ export function EventFaqCard({
   }
   const open = () =>
     setSheet(() => (close: () => Promise<void>) => (
-      <FAQPopUo faqs={virtualRunBloc.getFAQs} run={event} onClose={() => void close()} />
+      <FAQPopUo faqs={virtualRunBloc.getFAQs.of(event.runId)} run={event} onClose={() => void close()} />
     ));
   return (
     <div className="event-page-faq" data-testid="event-page-faq">

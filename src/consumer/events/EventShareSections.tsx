@@ -29,7 +29,7 @@ import infoCircle from './images/infocircle.svg?no-inline';
 import lockCircle from './images/lockcircle.svg?no-inline';
 import premiumStar from './images/premiumstar.svg?no-inline';
 import type { VirtualRun } from './models/VirtualRun';
-import { listOfRun, type VirtualRunBloc } from './VirtualRunBloc';
+import type { VirtualRunBloc } from './VirtualRunBloc';
 
 import './EventShareSections.css';
 
@@ -111,7 +111,7 @@ export function CertificateCard({
   timeText: string | undefined;
   distanceText: string | undefined;
 }) {
-  const ids = listOfRun(useSubjectValue(virtualRunBloc.getUserIds), event.runId);
+  const ids = useSubjectValue(virtualRunBloc.getUserIds.of(event.runId));
   const certificate = useRef<HTMLDivElement>(null);
   // One capture at a time: taps while one runs are ignored.
   const capturing = useRef(false);

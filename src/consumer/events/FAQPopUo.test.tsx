@@ -1,21 +1,21 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
-import { ReplayingSubject } from '@/core/bloc/ReplayingSubject';
+import { KeyedSubjects } from '@/core/bloc/KeyedSubjects';
 
 import { FAQPopUo } from './FAQPopUo';
 import { FAQ } from './models/FAQmodel';
 import { VirtualRun } from './models/VirtualRun';
-import type { ListsByRun } from './VirtualRunBloc';
 
 const LISTS = { runTypes: [], tiers: [], discounts: [], users: [] };
 const run = VirtualRun.fromMap({ ...LISTS, runId: 501, name: 'Winter Trail 10K #2026', eventType: 'run' });
 const faq = (question: string, answer = 'Yes.') => FAQ.fromMap({ question, answer });
 
 function open(join?: () => void, lists = new Map([[501, [faq('Can I run on a treadmill?')]]])) {
-  const faqs = new ReplayingSubject<ListsByRun<FAQ>>();
-  faqs.next(lists);
-  const view = render(<FAQPopUo faqs={faqs} run={run} join={join} onClose={() => {}} />);
+  // The events bloc's questions, by event: the sheet is handed its own event's.
+  const faqs = new KeyedSubjects<number, readonly FAQ[]>();
+  for (const [runId, list] of lists) faqs.of(runId).next(list);
+  const view = render(<FAQPopUo faqs={faqs.of(run.runId)} run={run} join={join} onClose={() => {}} />);
   return { faqs, view, button: () => screen.getByRole('button', { name: /Join the run/ }) };
 }
 
@@ -80,7 +80,7 @@ describe('FAQ sheet', () => {
     expect(screen.queryByRole('button', { name: /Join the/ })).toBeNull();
 
     const twelve = Array.from({ length: 12 }, (_, i) => faq(`Question ${i + 1}`));
-    act(() => faqs.next(new Map([[501, twelve]])));
+    act(() => faqs.of(501).next(twelve));
     const entries = screen.getAllByTestId('faq-entry');
     expect(entries.map((e) => e.firstChild?.textContent)).toEqual(twelve.map((_, i) => String(i + 1)));
     expect(entries[11]).toHaveTextContent('Question 12');
@@ -97,10 +97,9 @@ describe('FAQ sheet', () => {
     ['ride', 'Join the ride'],
     ['steps', 'Join the walk'],
   ])('a %s reads "%s"', (eventType, text) => {
-    const faqs = new ReplayingSubject<ListsByRun<FAQ>>();
     render(
       <FAQPopUo
-        faqs={faqs}
+        faqs={new KeyedSubjects<number, readonly FAQ[]>().of(1)}
         run={VirtualRun.fromMap({ ...LISTS, runId: 1, eventType })}
         join={() => {}}
         onClose={() => {}}

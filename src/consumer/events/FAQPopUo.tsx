@@ -7,7 +7,6 @@ import { stopWatchStream } from '@/core/utils/stopWatchStream';
 import { SheetCloseButton } from './EventSheet';
 import type { FAQ } from './models/FAQmodel';
 import type { VirtualRun } from './models/VirtualRun';
-import { listOfRun, type ListsByRun } from './VirtualRunBloc';
 import { VirtualRunUtils } from './VirtualRunUtils';
 
 /** How long the join button waits, so that the user has time to read. */
@@ -57,13 +56,13 @@ export function FAQPopUo({
   join,
   onClose,
 }: {
-  /** The events bloc's questions of every event asked for. */
-  faqs: ReplayingSubject<ListsByRun<FAQ>>;
+  /** The events bloc's questions of this event. */
+  faqs: ReplayingSubject<readonly FAQ[]>;
   run: VirtualRun;
   join?: () => void;
   onClose: () => void;
 }) {
-  const list = listOfRun(useSubjectValue(faqs), run.runId);
+  const list = useSubjectValue(faqs);
   const { seconds, done } = useReadingCountdown();
   // The join action closes the sheet; taps while it goes must not join again.
   const joined = useRef(false);

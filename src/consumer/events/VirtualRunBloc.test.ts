@@ -34,7 +34,6 @@ import {
   JoinVirtualEventFailure,
   JoinVirtualEventSuccess,
   JoinVirtualRun,
-  listOfRun,
   SendOtpFailure,
   SendOtpSuccess,
   SendOtpToEmail,
@@ -724,18 +723,18 @@ describe("VirtualRunBloc: the pages' subjects", () => {
     client.reply('getFAQ', '{"data": [{"question": "Q1", "answer": "A1"}]}', new ServerErrorGlitch());
     client.reply('getUserIdsByEvent', '{"data": [101, 102]}', '{"data": [1.5]}');
     await run(new GetFAQ(501), new GetUserIds(501), new GetFAQ(64), new GetUserIds(64));
-    expect(listOfRun(bloc.getFAQs.value, 501)?.map((q) => q.question)).toEqual(['Q1']);
-    expect(listOfRun(bloc.getFAQs.value, 64)).toEqual([]);
+    expect(bloc.getFAQs.of(501).value?.map((q) => q.question)).toEqual(['Q1']);
+    expect(bloc.getFAQs.of(64).value).toEqual([]);
     // The failed one is marked, so its card can say so; a later answer takes the mark off.
     expect([...bloc.failedFAQs.value!]).toEqual([64]);
     client.reply('getFAQ', '{"data": []}');
     await run(new GetFAQ(64));
     expect([...bloc.failedFAQs.value!]).toEqual([]);
-    expect(listOfRun(bloc.getFAQs.value, 512)).toBeUndefined();
-    expect(listOfRun(bloc.getUserIds.value, 501)).toEqual([101, 102]);
-    expect(listOfRun(bloc.getUserIds.value, 64)).toEqual([]);
+    expect(bloc.getFAQs.of(512).value).toBeUndefined();
+    expect(bloc.getUserIds.of(501).value).toEqual([101, 102]);
+    expect(bloc.getUserIds.of(64).value).toEqual([]);
     client.reply('getUserIdsByEvent', '{"data": []}');
     await run(new GetUserIds(501));
-    expect(listOfRun(bloc.getUserIds.value, 501)).toEqual([]);
+    expect(bloc.getUserIds.of(501).value).toEqual([]);
   });
 });

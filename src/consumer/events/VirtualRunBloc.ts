@@ -9,6 +9,7 @@ import {
 import { UnconfirmedWrites } from '@/core/api/UnconfirmedWrites';
 import { Bloc, type Emit } from '@/core/bloc/Bloc';
 import { createBlocBinding } from '@/core/bloc/BlocProvider';
+import { KeyedSubjects } from '@/core/bloc/KeyedSubjects';
 import { ReplayingSubject } from '@/core/bloc/ReplayingSubject';
 import { firebaseAuth } from '@/core/platform/firebaseAuth';
 import { getPreferences } from '@/core/storage/Preferences';
@@ -83,17 +84,6 @@ export const VIRTUAL_RUNS_RECORD = RecordKeys.virtualRuns;
 /** The error the team and step-log subjects get for any failure. */
 export const TEAM_SERVER_ERROR = 'Server error';
 
-/** Lists the bloc keeps per event, so that one event's page never shows another's. */
-export type ListsByRun<T> = ReadonlyMap<number, readonly T[]>;
-
-/** The list of one event from a per-event subject's value; none until that event's reply came. */
-export function listOfRun<T>(
-  lists: ListsByRun<T> | undefined,
-  runId: number | undefined,
-): readonly T[] | undefined {
-  return runId === undefined ? undefined : lists?.get(runId);
-}
-
 /** A reply to an add request that words a refusal in a JSON object with a `code` other than 200. */
 function refused(reply: string): boolean {
   let v: JsonValue;
@@ -113,13 +103,15 @@ function refused(reply: string): boolean {
  * writes the replies of an event page's own requests into the subjects that page hands in.
  */
 export class VirtualRunBloc extends Bloc<VirtualRunEvents, VirtualRunsState | undefined> {
-  readonly getFAQs = new ReplayingSubject<ListsByRun<FAQ>>();
+  /** The questions of each event asked for, by its id. */
+  readonly getFAQs = new KeyedSubjects<number, readonly FAQ[]>();
   /** The events whose questions could not be read (their list stands empty, so nothing waits). */
   readonly failedFAQs = new ReplayingSubject<ReadonlySet<number>>(new Set());
   readonly getActiveEvents = new ReplayingSubject<VirtualRun[]>();
   readonly getMyEvents = new ReplayingSubject<VirtualRun[]>();
   readonly getCompletedEvents = new ReplayingSubject<VirtualRun[]>();
-  readonly getUserIds = new ReplayingSubject<ListsByRun<number>>();
+  /** The certificate ids of each event asked for, by its id. */
+  readonly getUserIds = new KeyedSubjects<number, readonly number[]>();
   /** Joins whose last try got no answer, read back before they go again, after a reload too. */
   private readonly unconfirmedJoins = new UnconfirmedWrites('unconfirmedJoins');
   /** Results whose last try got no answer, likewise. */
@@ -391,13 +383,13 @@ export class VirtualRunBloc extends Bloc<VirtualRunEvents, VirtualRunsState | un
     if (result.isRight) failed.delete(e.runId);
     else failed.add(e.runId);
     this.failedFAQs.next(failed);
-    this.getFAQs.next(withList(this.getFAQs.value, e.runId, result.isRight ? result.value.data : []));
+    this.getFAQs.of(e.runId).next(result.isRight ? result.value.data : []);
   }
 
   /** A failed request gives the event no ids. */
   private async userIds(e: GetUserIds): Promise<void> {
     const result = await this.repository.getUserIds({ runId: wireInt(e.runId) });
-    this.getUserIds.next(withList(this.getUserIds.value, e.runId, result.isRight ? result.value : []));
+    this.getUserIds.of(e.runId).next(result.isRight ? result.value : []);
   }
 
   private async leaderBoard(e: GetOverallLeaderBoard): Promise<void> {
@@ -496,12 +488,6 @@ export class VirtualRunBloc extends Bloc<VirtualRunEvents, VirtualRunsState | un
     debugLog('success add teammate steps');
     emit(new AddTeamMemberStepsSuccess());
   }
-}
-
-function withList<T>(lists: ListsByRun<T> | undefined, runId: number, list: readonly T[]): ListsByRun<T> {
-  const next = new Map(lists);
-  next.set(runId, list);
-  return next;
 }
 
 /** The events bloc over its own clients, as the home shell makes it. */
