@@ -8,7 +8,6 @@ export const MAX_GOAL_DIGITS = 9;
 export const GOAL_HINT = 'New Steps Goal';
 // One text under the field and on a refused save, so the two say the same rule.
 export const GOAL_OUT_OF_RANGE = `Steps goal should be from ${MIN_STEP_GOAL} to ${MAX_STEP_GOAL}`;
-export const GOAL_BELOW_MINIMUM = GOAL_OUT_OF_RANGE;
 export const GOAL_REFUSED = GOAL_OUT_OF_RANGE;
 
 /** What the field keeps of a typed text: its digits, at most nine. */
