@@ -83,7 +83,7 @@ export async function turnWheelTo(
 }
 
 /**
- * Waits for sheets, dialogs, bars and pages to finish moving: no animation has run for ten frames
+ * Waits for sheets, dialogs, bars, pages and pagers to finish moving: no animation has run for ten frames
  * in a row, and no overlay is still on its way in.
  */
 export async function settled(page: Page): Promise<void> {
@@ -91,6 +91,8 @@ export async function settled(page: Page): Promise<void> {
     const frame = () => new Promise((resolve) => requestAnimationFrame(resolve));
     const moving = () =>
       document.getAnimations().some((a) => a.playState === 'running' || a.pending) ||
+      // A pager sliding to a tab's page, which a tap inside it would make the driver scroll.
+      document.querySelector('.page-view-moving') !== null ||
       // An overlay asked to open is in the page before its entrance starts.
       [
         ...document.querySelectorAll(

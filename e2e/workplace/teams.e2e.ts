@@ -3,7 +3,7 @@ import { readFileSync } from 'node:fs';
 import type { Page } from '@playwright/test';
 
 import { expect, test, type Backend, type OpenOptions } from '../fixtures';
-import { look, workplaceSession } from '../helpers';
+import { look, settled, workplaceSession } from '../helpers';
 
 const signedIn = workplaceSession();
 /** The sample back end's day: Sunday 14 April 2024, mid-morning in Pune. */
@@ -204,6 +204,7 @@ test.describe('workplace teams', () => {
     await openHome(page, openApp);
     await page.getByTestId('org-team-section').getByTestId('figure-Points').click();
     await page.getByRole('tab', { name: 'Requests' }).click();
+    await settled(page);
     const row = page.getByTestId('request-row').first();
     await row.getByRole('button', { name: 'Accept' }).click();
     await expect.poll(() => snackText(page)).toBeTruthy();
@@ -264,6 +265,7 @@ test.describe('workplace teams', () => {
     await tryAgain('invite-failure', 'invite-row', 3);
     await page.getByRole('button', { name: 'Back' }).last().click();
     await page.getByRole('tab', { name: 'Requests' }).click();
+    await settled(page);
     await tryAgain('requests-failure', 'request-row', 2);
   });
 
@@ -332,6 +334,7 @@ test.describe('workplace teams', () => {
 
     await tabs.nth(2).click();
     await expect(tabs.nth(2)).toHaveAttribute('aria-selected', 'true');
+    await settled(page);
     await expect(page.getByTestId('request-row')).toHaveCount(2);
     await look(page, { path: info.outputPath('tab-requests.png') });
     const before = (await paths(backend)).length;
