@@ -7,8 +7,9 @@ import { consumerHome, CONSUMER_DAY, workplaceHome, WORKPLACE_DAY, type Visit } 
 
 /*
  * Every element that acts as a button on the Home and Social tabs of both faces is reached from
- * the keyboard and opens what it opens on Enter and on Space; a control inside a card does its own
- * job and never the card's.
+ * the keyboard and opens what it opens on Enter and on Space, down the whole of a feed (its rows
+ * further down are drawn as the focus reaches them); a control inside a card does its own job and
+ * never the card's.
  */
 
 /** Pages on the navigator's stack and sheets on screen: what opening something adds to. */
@@ -97,7 +98,9 @@ const keysOf = (acting: Locator) =>
     ACTING,
   );
 
-async function everyActingElementOpens(page: Page, scope: Locator, firstScreenOnly = false) {
+/** Presses every acting element the screen draws, the first screen's and those further down that
+ * come as the focus scrolls the list on; answers how many, and how many were not on the first screen. */
+async function everyActingElementOpens(page: Page, scope: Locator): Promise<{ pressed: number; further: number }> {
   const acting = scope.locator(ACTING);
   const done = new Set<string>();
   const keys0 = await keysOf(acting);
@@ -110,7 +113,7 @@ async function everyActingElementOpens(page: Page, scope: Locator, firstScreenOn
   const first = new Set(keys0.filter((_, i) => inView[i]));
   for (;;) {
     const keys = await keysOf(acting);
-    const i = keys.findIndex((k) => !done.has(k) && (!firstScreenOnly || first.has(k)));
+    const i = keys.findIndex((k) => !done.has(k));
     if (i < 0) break;
     const key = keys[i];
     done.add(key);
@@ -128,15 +131,17 @@ async function everyActingElementOpens(page: Page, scope: Locator, firstScreenOn
     const snapshot = await target.ariaSnapshot();
     const name = /^- '?\w+ "(.+?)"/.exec(snapshot)?.[1] ?? '';
     expect(name, `element ${i} has a name: ${snapshot}`).not.toBe('');
+    // In the Tab order, not only focusable from a script.
+    expect(await target.evaluate((el) => (el as HTMLElement).tabIndex), `"${name}" is reached by Tab`).toBeGreaterThanOrEqual(0);
     for (const press of ['Enter', ' '] as const) await pressOpens(page, find, press, `"${name}"`);
   }
   expect(done.size).toBeGreaterThan(0);
-  return done.size;
+  return { pressed: done.size, further: [...done].filter((k) => !first.has(k)).length };
 }
 
 type Start = (v: Visit) => Promise<Page>;
 
-const tabs: { name: string; clock: Date; open: Start; scope: (p: Page) => Locator; firstScreenOnly?: boolean }[] = [
+const tabs: { name: string; clock: Date; open: Start; scope: (p: Page) => Locator; longerThanAScreen?: boolean }[] = [
   {
     name: 'the consumer Home',
     clock: CONSUMER_DAY,
@@ -154,9 +159,8 @@ const tabs: { name: string; clock: Date; open: Start; scope: (p: Page) => Locato
       return page;
     },
     scope: (p) => p.getByTestId('social-pager').locator('.social-pager-page[aria-hidden="false"]'),
-    // Back from a post does not always bring this feed back where it was (its rows further down
-    // are then not drawn), so only what the first screen shows is pressed here.
-    firstScreenOnly: true,
+    // The feed is longer than a screen: its cards further down are drawn as the focus reaches them.
+    longerThanAScreen: true,
   },
   {
     name: 'the workplace Home',
@@ -193,8 +197,9 @@ test.describe('keyboard', () => {
       await page.clock.setFixedTime(tab.clock);
       await tab.open({ page, context, backend, openApp, platform: 'android' });
       await settled(page);
-      const pressed = await everyActingElementOpens(page, tab.scope(page), tab.firstScreenOnly);
-      test.info().annotations.push({ type: 'elements pressed', description: String(pressed) });
+      const { pressed, further } = await everyActingElementOpens(page, tab.scope(page));
+      if (tab.longerThanAScreen) expect(further, 'elements pressed below the first screen').toBeGreaterThan(0);
+      test.info().annotations.push({ type: 'elements pressed', description: `${pressed} (${further} below the first screen)` });
     });
   }
 
