@@ -224,23 +224,30 @@ describe('bloc provider and hooks', () => {
   });
 
   it('concurrent reads start after the events before them, run side by side and hold nothing after them', async () => {
-    const bloc = new SideBySideBloc();
-    const seen: St[] = [];
-    bloc.stream.subscribe((s) => seen.push(s));
-    bloc.add(new Load('before', 20));
-    bloc.add(new Peek('year', 300));
-    bloc.add(new Month('run', 200));
-    bloc.add(new Month('ride', 0));
-    bloc.add(new Load('goal', 30));
-    await sleep(80);
-    // Neither the slow background read nor the slow run month held the ride month or the goal.
-    expect(names(seen)).toEqual(['Loaded:before', 'Loading:run', 'Loading:ride', 'Loaded:ride', 'Loaded:goal']);
-    let settled = false;
-    void bloc.settled().then(() => (settled = true));
-    await sleep(150);
-    expect(names(seen)).toContain('Loaded:run');
-    expect(settled).toBe(false);
-    await bloc.settled();
-    expect(names(seen).slice(-1)).toEqual(['Loaded:year']);
+    // A loaded machine stretches real sleeps past the windows read below: the clock is the test's.
+    vi.useFakeTimers();
+    try {
+      const bloc = new SideBySideBloc();
+      const seen: St[] = [];
+      bloc.stream.subscribe((s) => seen.push(s));
+      bloc.add(new Load('before', 20));
+      bloc.add(new Peek('year', 300));
+      bloc.add(new Month('run', 200));
+      bloc.add(new Month('ride', 0));
+      bloc.add(new Load('goal', 30));
+      await vi.advanceTimersByTimeAsync(80);
+      // Neither the slow background read nor the slow run month held the ride month or the goal.
+      expect(names(seen)).toEqual(['Loaded:before', 'Loading:run', 'Loading:ride', 'Loaded:ride', 'Loaded:goal']);
+      let settled = false;
+      void bloc.settled().then(() => (settled = true));
+      await vi.advanceTimersByTimeAsync(150);
+      expect(names(seen)).toContain('Loaded:run');
+      expect(settled).toBe(false);
+      await vi.advanceTimersByTimeAsync(100);
+      expect(settled).toBe(true);
+      expect(names(seen).slice(-1)).toEqual(['Loaded:year']);
+    } finally {
+      vi.useRealTimers();
+    }
   });
 });
