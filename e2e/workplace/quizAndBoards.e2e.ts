@@ -89,6 +89,17 @@ test.describe('workplace quiz and leaderboards', () => {
     await expect(page.getByTestId('home-b2b')).toBeVisible();
   });
 
+  test('a reload in the quiz comes back to it, at the question after the last one answered', async ({ openApp, page }) => {
+    await openHome(page, openApp);
+    await page.getByTestId('quiz-card').click();
+    const question = page.getByTestId('quiz-question');
+    await page.getByRole('radio', { name: '150' }).click();
+    await page.getByRole('button', { name: 'Next' }).click();
+    await expect(question).toContainText('Q.2 Which drink');
+    await page.reload();
+    await expect(page.getByTestId('quiz-question')).toContainText('Q.2 Which drink');
+  });
+
   test('a closing that ran out of time says so; the next tap reads today\'s quiz state and sends nothing the host took', async ({
     openApp,
     page,

@@ -626,6 +626,13 @@ export const screenTable: ScreenTable = {
         );
       },
     },
+    workplaceQuiz: {
+      keep: () => ({}),
+      open: (_kept, c) => {
+        const hub = workplace(c);
+        return hub && screenTable.pages.workplaceQuiz({ hub });
+      },
+    },
     workplaceLeaderBoard: {
       keep: () => ({}),
       open: (_kept, c) => {
