@@ -27,7 +27,7 @@ import { startAppServer } from '../e2e/appServer';
 import { PRELOAD_MARK } from '../src/core/navigation/preloadMark';
 import { startTestServer } from '../testserver/server';
 import { chunkWeightByGroup, type SourceMapLike } from './chunkPackages';
-import { build, launchBrowser, median, openTab } from './measure';
+import { build, latestBadgeDate, launchBrowser, median, openTab } from './measure';
 
 const RUNS = Math.max(7, Number(process.env.BENCH_RUNS ?? 15));
 const CPU_RATES = [1, 4];
@@ -56,12 +56,6 @@ interface Screen {
 }
 
 const signedIn = { userLoginStatus: true, deviceToken: 'bench-token', userId: 101 };
-/** The sample user's latest badge, which the home shell celebrates once per device. */
-const latestBadgeDate = (
-  JSON.parse(readFileSync('testserver/fixtures/consumer/getUserStreakInfo.json', 'utf8')) as {
-    latestStreakAchievement: { endDate: string };
-  }
-).latestStreakAchievement.endDate;
 
 const signIn: Screen = {
   name: 'sign-in',

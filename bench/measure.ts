@@ -3,6 +3,7 @@
  * signed-in (or not) user at a CPU rate, and the medians they print.
  */
 import { execFileSync } from 'node:child_process';
+import { readFileSync } from 'node:fs';
 
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
 
@@ -67,6 +68,13 @@ export async function openTab(
   }
   return { context, page };
 }
+
+/** The sample user's latest badge, which the home shell celebrates once per device: kept as seen, no dialog covers the home. */
+export const latestBadgeDate = (
+  JSON.parse(readFileSync('testserver/fixtures/consumer/getUserStreakInfo.json', 'utf8')) as {
+    latestStreakAchievement: { endDate: string };
+  }
+).latestStreakAchievement.endDate;
 
 export const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
 

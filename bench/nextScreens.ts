@@ -22,7 +22,7 @@ import { type Browser, type Page } from 'playwright-core';
 
 import { startAppServer } from '../e2e/appServer';
 import { startTestServer } from '../testserver/server';
-import { build, launchBrowser, median, openTab, spread } from './measure';
+import { build, latestBadgeDate, launchBrowser, median, openTab, spread } from './measure';
 
 const RUNS = Math.max(1, Number(process.env.BENCH_RUNS ?? 5));
 const CPU_RATES = [1, 4];
@@ -71,7 +71,7 @@ const consumerPrefs = {
   userLoginStatus: true,
   deviceToken: 'bench-token',
   userId: 101,
-  lastBadgeDate: '2026-12-21',
+  lastBadgeDate: latestBadgeDate,
 };
 const workplacePrefs = { userLoginStatusB2B: true, deviceToken: 'bench-token', userId: 5012 };
 
