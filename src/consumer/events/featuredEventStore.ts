@@ -1,3 +1,4 @@
+import { CONCURRENT_READ } from '@/core/bloc/Bloc';
 import { ReplayingSubject } from '@/core/bloc/ReplayingSubject';
 import type { VirtualRun } from './models/VirtualRun';
 
@@ -11,11 +12,17 @@ export function registerFeaturedEventStore(hub: HubArea) {
     featureRun: new ReplayingSubject<VirtualRun | undefined>(),
   };
 
+  // The latest read asked and the latest answered: the reads go side by side, nothing waits for them.
+  const reads = { asked: 0, answered: 0 };
+
   hub.on(GetFeatureRun, async () => {
+    const read = ++reads.asked;
     const result = await repository.getFeaturedRun(await tokenFields());
+    if (read < reads.answered) return;
+    reads.answered = read;
     if (result.isLeft) subjects.featureRun.error(SUBJECT_ERROR);
     else subjects.featureRun.next(result.value?.myVRuns);
-  });
+  }, CONCURRENT_READ);
 
   return subjects;
 }

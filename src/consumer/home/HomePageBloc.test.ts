@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 
 import { NoInternetGlitch, ServerErrorGlitch, TokenExpiredGlitch } from '@/core/api/Glitch';
 import { TimedOutGlitch, UNCONFIRMED_SAVE_TEXT } from '@/core/api/RestClient';
@@ -12,6 +12,8 @@ import {
   GetActivityDashboardFailure,
   GetActivityDashboardHomepage,
   GetActivityDashboardSuccess,
+  GetFeatureRun,
+  GetFullActivityDashBoard,
   GetUserAllDetails,
   GetUserDetails,
   GetUserDetailsFailure,
@@ -21,6 +23,7 @@ import {
   GetUserStats,
   GetUserStatsFilaure,
   GetUserStatsSuccess,
+  GetUserStreakInfo,
   GoalsFailure,
   GoalsSuccess,
   SendAppVersion,
@@ -36,6 +39,7 @@ import {
   UpdateActivityGoalEvent,
   UpdateActivityGoalFailure,
   UpdateActivityGoalsEvent,
+  UpdateActivityGoalSuccess,
   UpdateFcmToken,
   UpdateFcmTokenFailure,
   UpdateFcmTokenSuccess,
@@ -50,6 +54,7 @@ import {
   entryName,
   stateNames,
   watch,
+  fixture,
   fixtureUser,
   setUpConsumerHub,
   type Reply,
@@ -381,5 +386,58 @@ describe('the other events', () => {
       query: { appUsed: 'AppleHealthFlutter', token: 'tok-101' },
     });
     expect(lines).toContain('Changed to gfit');
+  });
+});
+
+describe('the streak and featured-event reads go beside the queue', () => {
+  /** The first request to `path` is sent but its answer held until `release` is called. */
+  function holdFirst(path: string): { release: () => void } {
+    const real = client.networkCall.bind(client);
+    let release = () => {};
+    let held = false;
+    vi.spyOn(client, 'networkCall').mockImplementation((p, fields, query) => {
+      const answer = real(p, fields, query);
+      if (held || p.replace(/^\//, '') !== path) return answer;
+      held = true;
+      return new Promise((resolve) => (release = () => resolve(answer)));
+    });
+    return { release: () => release() };
+  }
+
+  const goal = new UpdateActivityGoalEvent(10, 'Running');
+
+  it.each([
+    ['streak', 'getUserStreakInfo', () => new GetUserStreakInfo()],
+    ['featured event', 'getFeaturedVRun', () => new GetFeatureRun()],
+  ] as const)('a hung %s read holds neither a month read, a goal save nor a run submitted after it', async (_n, path, read) => {
+    const hung = holdFirst(path);
+    bloc.add(read());
+    bloc.add(new GetFullActivityDashBoard('Running', 3, 2026));
+    bloc.add(goal);
+    bloc.add(new SubmitRecordedActivity('Run', 'run', undefined, undefined, '', 0, 5, '5:30', 1716));
+    await vi.waitFor(() => expect(log).toContainEqual(new SubmitRecordedActivitySuccess(true)));
+    expect(log).toContainEqual(expect.any(UpdateActivityGoalSuccess));
+    expect(bloc.getRunningDashboardStream.hasValue).toBe(true);
+    expect(client.paths()).toContain(path);
+    expect(bloc.getStreakInfo.hasValue || bloc.getFeatureRun.hasValue).toBe(false);
+    hung.release();
+    await drain();
+    expect(bloc.getStreakInfo.hasValue || bloc.getFeatureRun.hasValue).toBe(true);
+  });
+
+  it.each([
+    ['streak', 'getUserStreakInfo', () => new GetUserStreakInfo(), () => bloc.getStreakInfo, 'GetUserStreakFailure'],
+    ['featured event', 'getFeaturedVRun', () => new GetFeatureRun(), () => bloc.getFeatureRun, undefined],
+  ] as const)('an older %s answer coming last is dropped', async (_n, path, read, subject, failure) => {
+    client.reply(path, new ServerErrorGlitch(), fixture(`${path}.json`));
+    const older = holdFirst(path);
+    bloc.add(read());
+    bloc.add(read());
+    await vi.waitFor(() => expect(subject().hasValue).toBe(true));
+    const shown = subject().value;
+    older.release();
+    await drain();
+    expect(subject().snapshot).toEqual({ kind: 'value', value: shown });
+    if (failure) expect(stateNames()).not.toContain(failure);
   });
 });

@@ -4,7 +4,7 @@ import { left, right, type Either } from '@/core/api/Either';
 import { Glitch, NoInternetGlitch, ServerErrorGlitch } from '@/core/api/Glitch';
 import type { Fields, NetworkClient } from '@/core/api/RestClient';
 import { getPreferences } from '@/core/storage/Preferences';
-import { HomePageBloc } from '@/consumer/home/HomePageBloc';
+import { GetUserStreakInfo, HomePageBloc } from '@/consumer/home/HomePageBloc';
 import { HomePageRepository } from '@/consumer/home/HomePageRepository';
 
 import type { RecordingResult } from './RecordingEngine';
@@ -70,6 +70,16 @@ describe('the submission of a recording', () => {
     const sent = client.sent[0];
     expect(sent).toMatchObject({ token: 'tok-7', subtype: '', calories: '0', hr: '0', polyline: result.encodedRoute, ...fields });
     for (const key of absent) expect(sent).not.toHaveProperty(key);
+    await hub.close();
+  });
+
+  it('resolves with its outcome while a read sent before it is still out', async () => {
+    const client = new SubmissionClient(['true']);
+    const hub = await hubOver({
+      networkCall: (path, fields) => (path.endsWith('getUserStreakInfo') ? new Promise(() => {}) : client.networkCall(path, fields)),
+    });
+    hub.add(new GetUserStreakInfo());
+    await expect(sendRecordedActivity(hub, buildSubmission(run, { difficulty: 0 }))).resolves.toEqual({ kind: 'sent' });
     await hub.close();
   });
 

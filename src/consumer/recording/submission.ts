@@ -81,7 +81,8 @@ export function sendRecordedActivity(hub: HomePageBloc, event: SubmitRecordedAct
     else if (state instanceof SubmitRecordedActivityFailure) outcome = { kind: 'failed', message: state.message };
   });
   hub.add(event);
-  return hub.settled().then(
+  // Its own turn only: a read still out beside the queue says nothing of this submission.
+  return hub.queueSettled().then(
     () => {
       sub.unsubscribe();
       // A hub that was closed, or a handler that broke off, gave no answer.

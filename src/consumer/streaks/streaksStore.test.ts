@@ -13,7 +13,7 @@ describe('streaks', () => {
   it('GetUserStreakInfo yields its state before the subject hears of it, for success and failure', async () => {
     watch('streak', bloc.getStreakInfo);
     client.reply('getUserStreakInfo', fixture('getUserStreakInfo.json'), new ServerErrorGlitch(), 'null');
-    await run(new GetUserStreakInfo(), new GetUserStreakInfo(), new GetUserStreakInfo());
+    for (let i = 0; i < 3; i++) await run(new GetUserStreakInfo());
     const seen = log.map((e) =>
       Array.isArray(e) ? `${e[0]}:${e[1] === 'error' ? String(e[2]) : 'value'}` : e!.constructor.name,
     );

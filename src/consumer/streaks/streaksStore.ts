@@ -1,7 +1,7 @@
 import { TimedOutGlitch, UNCONFIRMED_SAVE_TEXT } from '@/core/api/RestClient';
 import type { Either } from '@/core/api/Either';
 import type { Glitch } from '@/core/api/Glitch';
-import type { Emit } from '@/core/bloc/Bloc';
+import { CONCURRENT_READ, type Emit } from '@/core/bloc/Bloc';
 import { ReplayingSubject } from '@/core/bloc/ReplayingSubject';
 import { wireInt } from '@/core/utils/wire';
 import type { Achievement } from './models/Achievement';
@@ -39,9 +39,16 @@ export function registerStreaksStore(hub: HubArea) {
     streakAchvList: new ReplayingSubject<Achievement[]>(),
   };
 
+  // The latest streak read asked and the latest answered: the reads go side by side.
+  const streakReads = { asked: 0, answered: 0 };
+
   async function handleGetUserStreakInfo(emit: Emit<HubState>): Promise<void> {
+    const read = ++streakReads.asked;
     emit(new GetUserStreakLoading());
     const result = await repository.getStreakInfo(await tokenFields());
+    // An answer older than one already given (a read from before a streak was started) is dropped.
+    if (read < streakReads.answered) return;
+    streakReads.answered = read;
     if (result.isLeft) {
       emit(new GetUserStreakFailure());
       subjects.streakInfo.error(STREAK_SUBJECT_ERROR);
@@ -107,7 +114,8 @@ export function registerStreaksStore(hub: HubArea) {
     );
   }
 
-  hub.on(GetUserStreakInfo, (_e, emit) => handleGetUserStreakInfo(emit));
+  // Neither the dashboard's months nor a write the user asked for wait for the streak.
+  hub.on(GetUserStreakInfo, (_e, emit) => handleGetUserStreakInfo(emit), CONCURRENT_READ);
   hub.on(StartUserStreak, (e, emit) => handleStartUserStreak(e, emit));
   hub.on(GetStreakCalendar, (e, emit) => handleGetStreakCalendar(e, emit));
   hub.on(GetStreakAchievements, (e, emit) => handleGetStreakAchievements(e, emit));

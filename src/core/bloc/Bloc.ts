@@ -144,6 +144,15 @@ export abstract class Bloc<Event extends object, State> implements StateSource<S
     return this.allHandled;
   }
 
+  /**
+   * Resolves when every event added so far that holds the queue has been handled: the background
+   * and concurrent reads still out are not waited for, so a write's caller hears of its own end
+   * while a slow read is still out.
+   */
+  queueSettled(): Promise<void> {
+    return this.queue;
+  }
+
   protected onError(error: unknown): void {
     globalErrorHook(error, this.constructor.name);
   }
