@@ -4,11 +4,11 @@ import type { Backend, OpenOptions } from '../fixtures';
 import { expect } from '../fixtures';
 import { consumerSession, openEventPage, pauseClock, startSignedIn, workplaceSession } from '../helpers';
 
-/** The key screens of both faces, each opened as a user reaches it, for the accessibility checks. */
+/** The key screens of both faces, each opened as a user reaches it, for the accessibility checks and the pictures of e2e/visual. */
 
 export const CONSUMER_DAY = new Date('2026-12-21T09:00:00+05:30');
 const DASHBOARD_DAY = new Date('2021-07-14T12:00:00+05:30');
-const PLAN_DAY = new Date('2026-12-26T10:00:00+05:30');
+export const PLAN_DAY = new Date('2026-12-26T10:00:00+05:30');
 export const WORKPLACE_DAY = new Date('2024-04-14T09:30:00+05:30');
 
 export interface Visit {
