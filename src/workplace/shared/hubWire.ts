@@ -8,7 +8,7 @@ import {
   type Fields,
   type NetworkClient,
 } from '@/core/api/RestClient';
-import type { Handler, HandlerOptions } from '@/core/bloc/Bloc';
+import type { Handler, HandlerOptions, StateSource } from '@/core/bloc/Bloc';
 import type { ReplayingSubject } from '@/core/bloc/ReplayingSubject';
 import { getPreferences } from '@/core/storage/Preferences';
 import { TarvelDatabase } from '@/core/storage/TarvelDatabase';
@@ -40,6 +40,11 @@ export interface HubArea {
   add(event: HomePageEventB2B): void;
   readonly wire: HubWire;
   readonly repository: HomePageRepositoryB2B;
+}
+
+/** What a feature's screen needs of the hub besides its store: where its events go, where the states come from. */
+export interface HubBinding extends StateSource<HubState> {
+  add(event: HomePageEventB2B): void;
 }
 
 /** A write that ran out of time is not known to have failed: it is told so. */

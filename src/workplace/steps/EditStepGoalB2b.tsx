@@ -5,7 +5,6 @@ import { useBlocListener } from '@/core/bloc/hooks';
 import { IonIcon } from '@/core/ui/IonIconOnDemand';
 import { IonModal } from '@/core/ui/IonModalOnDemand';
 import { showErrorSnackBar } from '@/core/ui/snackBar';
-import { type HomePageBlocB2B } from '@/workplace/home/HomePageBlocB2B';
 import { AddWalkGoal } from './stepsStore.events';
 import { AddWalkGoalFailure, AddWalkGoalSuccess } from './stepsStore.states';
 
@@ -20,6 +19,7 @@ import {
 } from './stepGoalRules';
 
 import './EditStepGoalB2b.css';
+import type { StepsHub } from './stepsStore';
 
 const ACCENT = '#0151e8';
 
@@ -32,7 +32,7 @@ export function EditStepGoalB2b({
   currentGoal,
   onClose,
 }: {
-  hub: HomePageBlocB2B;
+  hub: StepsHub;
   currentGoal: number | undefined;
   onClose: () => void;
 }) {
@@ -122,7 +122,7 @@ export function EditStepGoalSheet({
   onClose,
 }: {
   isOpen: boolean;
-  hub: HomePageBlocB2B;
+  hub: StepsHub;
   currentGoal: number | undefined;
   onClose: () => void;
 }) {

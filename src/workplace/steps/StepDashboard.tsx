@@ -7,7 +7,6 @@ import { LoadFailure } from '@/core/ui/LoadFailure';
 import { debugPrint } from '@/core/utils/debugLog';
 import { lazyPart } from '@/core/ui/lazyPage';
 import { DashboardUtils } from '@/common/dashboard/DashboardUtils';
-import { type HomePageBlocB2B } from '@/workplace/home/HomePageBlocB2B';
 import { GetStepDashboard } from './stepsStore.events';
 
 import distanceIcon from './images/distance.svg';
@@ -26,6 +25,7 @@ import {
 import { StepPageBar } from './StepPageBar';
 
 import './StepDashboard.css';
+import type { StepsHub } from './stepsStore';
 
 const StepBarChart = lazyPart(() => import('./StepBarChart').then((m) => m.default), null);
 
@@ -33,7 +33,7 @@ const STAT_COLOUR = '#238014';
 const MONTH_STRIP_WIDTH = 850;
 
 /** The user's daily steps by week or month, with the period's totals, average and best day. */
-export function StepDashboard({ hub }: { hub: HomePageBlocB2B }) {
+export function StepDashboard({ hub }: { hub: StepsHub }) {
   const navigator = useNavigator();
   const [segment, setSegment] = useState<Segment>('week');
   const [offsets, setOffsets] = useState({ week: 0, month: 0 });
@@ -51,7 +51,7 @@ export function StepDashboard({ hub }: { hub: HomePageBlocB2B }) {
 
   useEffect(
     () =>
-      hub.getStepDashboardStream.subscribe({
+      hub.steps.stepDashboard.subscribe({
         next: (map) => {
           for (const [day, record] of map) cache.current.set(day, record);
           setFailed(false);

@@ -7,7 +7,6 @@ import { IonRefresher, IonRefresherContent } from '@/core/ui/IonRefresherOnDeman
 import { LoadFailure } from '@/core/ui/LoadFailure';
 import { IonHeader, IonToolbar } from '@/core/ui/IonToolbarOnDemand';
 import { debugPrint } from '@/core/utils/debugLog';
-import { type HomePageBlocB2B } from '@/workplace/home/HomePageBlocB2B';
 import { GetWeeklyStepsData } from './stepsStore.events';
 
 import headerBack from './images/ic_walk_progress_back.svg';
@@ -17,13 +16,14 @@ import { WeeklyLog, type LogRow, type WeekHeader } from './weeklyLogRules';
 
 import './StepDashboard.css';
 import './StepWeeklyLog.css';
+import type { StepsHub } from './stepsStore';
 
 /** How long the refresh spinner stays after the refresh is done. */
 const REFRESH_LINGER_MS = 600;
 const FOOTER_HEIGHT = 56;
 
 /** One workplace user's steps week by week, newest first, loading older weeks at the end of the list. */
-export function StepWeeklyLog({ hub, userId }: { hub: HomePageBlocB2B; userId: number }) {
+export function StepWeeklyLog({ hub, userId }: { hub: StepsHub; userId: number }) {
   const navigator = useNavigator();
   const [log] = useState(() => new WeeklyLog());
   const [rows, setRows] = useState<LogRow[] | undefined>(undefined);
@@ -53,7 +53,7 @@ export function StepWeeklyLog({ hub, userId }: { hub: HomePageBlocB2B; userId: n
   useEffect(() => {
     mounted.current = true;
     // The subject replays its latest value at once; it answers none of this page's requests yet.
-    const stop = hub.getWeeklyStepsDataStream.subscribe({
+    const stop = hub.steps.weeklyStepsData.subscribe({
       next: (reply) => {
         const { taken, fetchOlder } = log.receive(reply);
         if (!taken) return;

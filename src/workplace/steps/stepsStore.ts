@@ -7,7 +7,7 @@ import { wireInt } from '@/core/utils/wire';
 import { DayStepActivity } from './models/DayStepActivity';
 import { StepsAndExercise } from './models/StepsAndExercise';
 
-import { CARD_READ, writeFailureText, type HubArea, type HubState } from '@/workplace/shared/hubWire';
+import { CARD_READ, writeFailureText, type HubArea, type HubState, type HubBinding } from '@/workplace/shared/hubWire';
 import {
   AddWalkGoal,
   GetActivityDashboardHomepage,
@@ -129,3 +129,6 @@ export function registerStepsStore(hub: HubArea) {
 
   return subjects;
 }
+
+/** What the steps screens read: the hub's events and states, and this store. */
+export type StepsHub = HubBinding & { readonly steps: ReturnType<typeof registerStepsStore> };

@@ -3,13 +3,13 @@ import { useRef } from 'react';
 import { useNavigator } from '@/core/navigation/Navigator';
 import { ActionCard, CardAction } from '@/core/ui/ActionCard';
 import { getGenericeRouteWithSideTransition } from '@/core/navigation/routes';
-import type { HomePageBlocB2B } from '@/workplace/home/HomePageBlocB2B';
 import type { DaySleepActivity } from '@/workplace/wellness/models/DaySleepActivity';
 
 import sleepIcon from './images/ic_sleep.svg?no-inline';
 import { cardFigures, durationParts, NO_NIGHT_TEXT } from './sleepRules';
 
 import './SleepInfo.css';
+import type { WellnessHub } from './wellnessStore';
 
 /**
  * The Home tab's sleep card: last night against the seven-hour goal. "Update" opens the logging
@@ -21,7 +21,7 @@ export function SleepInfo({
   record,
   onOpen,
 }: {
-  hub: HomePageBlocB2B;
+  hub: WellnessHub;
   record: DaySleepActivity | undefined;
   onOpen: (record: DaySleepActivity | undefined) => void;
 }) {

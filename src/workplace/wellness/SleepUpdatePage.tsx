@@ -11,7 +11,6 @@ import { GenericShimmer } from '@/core/ui/GenericShimmer';
 import { LoadFailure } from '@/core/ui/LoadFailure';
 import { showErrorSnackBar } from '@/core/ui/snackBar';
 import { useDraft } from '@/core/ui/useDraft';
-import { type HomePageBlocB2B } from '@/workplace/home/HomePageBlocB2B';
 import { GetSleepDashboard, LogSleepData } from './wellnessStore.events';
 import { LogSleepDataFailure, LogSleepDataSuccess } from './wellnessStore.states';
 import type { DaySleepActivity } from '@/workplace/wellness/models/DaySleepActivity';
@@ -24,6 +23,7 @@ import { dayKey, yesterdayOf } from './wellnessDays';
 import { WellnessTopBar } from './WellnessTopBar';
 
 import './SleepUpdatePage.css';
+import type { WellnessHub } from './wellnessStore';
 
 type Nights = ReadonlyMap<string, DaySleepActivity>;
 
@@ -76,7 +76,7 @@ export function SleepUpdatePage({
   night,
   date,
 }: {
-  hub: HomePageBlocB2B;
+  hub: WellnessHub;
   night: DaySleepActivity | undefined;
   date?: Date;
 }) {

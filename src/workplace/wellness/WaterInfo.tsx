@@ -3,7 +3,6 @@ import { useRef, useState } from 'react';
 import { useBlocListener } from '@/core/bloc/hooks';
 import { ActionCard, CardAction } from '@/core/ui/ActionCard';
 import { showErrorSnackBarWithAction } from '@/core/ui/snackBar';
-import { type HomePageBlocB2B } from '@/workplace/home/HomePageBlocB2B';
 import { LogWaterData } from './wellnessStore.events';
 import { LogWaterDataFailure } from './wellnessStore.states';
 import { DayWaterActivity } from '@/workplace/wellness/models/DayWaterActivity';
@@ -14,6 +13,7 @@ import { afterTap, openingCount, WATER_TARGET, type HeldCount } from './waterRul
 import { dayKey } from './wellnessDays';
 
 import './WaterInfo.css';
+import type { WellnessHub } from './wellnessStore';
 
 /**
  * The Home tab's water card: today's glasses with a glass less and a glass more. Every change
@@ -25,7 +25,7 @@ export function WaterInfo({
   record,
   onOpen,
 }: {
-  hub: HomePageBlocB2B;
+  hub: WellnessHub;
   record: DayWaterActivity | undefined;
   onOpen: (record: DayWaterActivity | undefined) => void;
 }) {

@@ -6,7 +6,6 @@ import { Loader } from '@/core/ui/Loader';
 import { showErrorSnackBar } from '@/core/ui/snackBar';
 import { useDraft } from '@/core/ui/useDraft';
 import { Wheel, WheelBox } from '@/core/ui/Wheel';
-import { type HomePageBlocB2B } from '@/workplace/home/HomePageBlocB2B';
 import { SetWeight } from './wellnessStore.events';
 import { SetWeightFailure, WeightSet } from './wellnessStore.states';
 
@@ -17,6 +16,7 @@ import { dayKey } from './wellnessDays';
 import { WellnessTopBar } from './WellnessTopBar';
 
 import './WeighInActivity.css';
+import type { WellnessHub } from './wellnessStore';
 
 const KILOS = Array.from({ length: 151 }, (_, i) => String(i));
 const TENTHS = Array.from({ length: 10 }, (_, i) => `.${i}`);
@@ -38,7 +38,7 @@ export function WeighInActivity({
   height,
   gender,
 }: {
-  hub: HomePageBlocB2B;
+  hub: WellnessHub;
   weight: number;
   height: number;
   gender: string | undefined;

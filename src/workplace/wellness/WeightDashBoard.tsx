@@ -5,7 +5,6 @@ import { useBlocListener, useSubject } from '@/core/bloc/hooks';
 import { GenericShimmer } from '@/core/ui/GenericShimmer';
 import { IonRefresher, IonRefresherContent } from '@/core/ui/IonRefresherOnDemand';
 import { LoadFailure } from '@/core/ui/LoadFailure';
-import { type HomePageBlocB2B } from '@/workplace/home/HomePageBlocB2B';
 import { GetWeighLogData } from './wellnessStore.events';
 import { GetWeighLogDataFailure, GetWeighLogDataSuccess } from './wellnessStore.states';
 import type { WeightLog } from '@/workplace/wellness/models/WeightLog';
@@ -16,14 +15,15 @@ import { WellnessTopBar } from './WellnessTopBar';
 import { aggregatesOf, dayLabel, netColour, stillMore, WEIGHT_PAGE } from './weightRules';
 
 import './WeightDashBoard.css';
+import type { WellnessHub } from './wellnessStore';
 
 /**
  * The user's weigh-ins: lowest, average and highest, then one row each, from the hub's weight
  * list. Only lists that answer the page's own requests decide whether "More" is offered, so the
  * Home tab's short list shown first does not end the history.
  */
-export function WeightDashBoard({ hub }: { hub: HomePageBlocB2B }) {
-  const logs = useSubject(hub.getWeightLogs);
+export function WeightDashBoard({ hub }: { hub: WellnessHub }) {
+  const logs = useSubject(hub.wellness.weightLogs);
   const [count, setCount] = useState(WEIGHT_PAGE);
   const [more, setMore] = useState(true);
   // The page's own read failed: told above whatever weigh-ins are still shown, until one succeeds.
@@ -41,7 +41,7 @@ export function WeightDashBoard({ hub }: { hub: HomePageBlocB2B }) {
     hub.add(new GetWeighLogData(dayKey(new Date()), records));
   };
 
-  useEffect(() => hub.getWeightLogs.subscribe(() => endPull()), [hub]);
+  useEffect(() => hub.wellness.weightLogs.subscribe(() => endPull()), [hub]);
   useEffect(() => {
     getWeightLogData(WEIGHT_PAGE);
     // Asked once on opening; later requests come from the user.
@@ -57,7 +57,7 @@ export function WeightDashBoard({ hub }: { hub: HomePageBlocB2B }) {
       }
     } else if (state instanceof GetWeighLogDataSuccess && asked.current.delete(state.numberOfRecords)) {
       setFailed(false);
-      const length = hub.getWeightLogs.value?.length ?? 0;
+      const length = hub.wellness.weightLogs.value?.length ?? 0;
       setMore((now) => stillMore(now, length, state.numberOfRecords));
     }
   });

@@ -9,7 +9,7 @@ import { DayWaterActivity } from './models/DayWaterActivity';
 import { MonthWaterActivity } from './models/MonthWaterActivity';
 import { WeightLog } from './models/WeightLog';
 
-import { CARD_READ, keyedBy, listOf, SUBJECT_ERROR, writeFailureText, type HubArea } from '@/workplace/shared/hubWire';
+import { CARD_READ, keyedBy, listOf, SUBJECT_ERROR, writeFailureText, type HubArea, type HubBinding } from '@/workplace/shared/hubWire';
 import {
   GetSleepDashboard,
   GetSleepMonthlyAvg,
@@ -198,3 +198,6 @@ export function registerWellnessStore(hub: HubArea) {
 
   return subjects;
 }
+
+/** What the wellness screens read: the hub's events and states, and this store. */
+export type WellnessHub = HubBinding & { readonly wellness: ReturnType<typeof registerWellnessStore> };

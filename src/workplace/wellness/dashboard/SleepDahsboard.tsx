@@ -1,9 +1,8 @@
 import { rem } from '@/core/ui/rem';
 
-import type { HomePageBlocB2B } from '@/workplace/home/HomePageBlocB2B';
 import type { DaySleepActivity } from '@/workplace/wellness/models/DaySleepActivity';
 
-import { sleepKind } from './dashboardKinds';
+import { sleepKind, type DashboardHub } from './dashboardKinds';
 import { WellnessDashboard } from './WellnessDashboard';
 
 export const NOT_LOGGED_TEXT = 'Not logged';
@@ -38,7 +37,7 @@ export function SleepBand({ minutes }: { minutes: number }) {
  * A user's sleep; `minutes` is the night the home showed, absent when none is logged. Once the
  * page has read last night, the band shows it as the chart does.
  */
-export function SleepDahsboard({ hub, minutes }: { hub: HomePageBlocB2B; minutes: number | undefined }) {
+export function SleepDahsboard({ hub, minutes }: { hub: DashboardHub; minutes: number | undefined }) {
   const band = (night: DaySleepActivity | undefined) => {
     const shown = night?.sleepDurationInMinutes ?? minutes;
     return shown === undefined ? NOT_LOGGED_TEXT : <SleepBand minutes={shown} />;

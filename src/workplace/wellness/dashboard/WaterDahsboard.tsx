@@ -1,9 +1,8 @@
 import { rem } from '@/core/ui/rem';
 
-import type { HomePageBlocB2B } from '@/workplace/home/HomePageBlocB2B';
 import type { DayWaterActivity } from '@/workplace/wellness/models/DayWaterActivity';
 
-import { waterKind } from './dashboardKinds';
+import { waterKind, type DashboardHub } from './dashboardKinds';
 import { WellnessDashboard } from './WellnessDashboard';
 
 /**
@@ -14,7 +13,7 @@ export function WaterDahsboard({
   hub,
   record,
 }: {
-  hub: HomePageBlocB2B;
+  hub: DashboardHub;
   record: DayWaterActivity | undefined;
 }) {
   const band = (today: DayWaterActivity | undefined) => {
