@@ -284,6 +284,32 @@ describe('figures that agree', () => {
     expect(runs.myVRuns.find((r) => r.runId === 501)).toMatchObject({ isJoined: true, type: 10, bibNumber: 'WT10K-0101' });
   });
 
+  it('sends the user’s own rows beside every board the world builds, and her paid entry as premium', async () => {
+    const board = async (runId: string, leaderboardType = 'overall') =>
+      (((await call('consumer', 'getVRunLeaderboard', { token: 'tok', runId, leaderboardType, runType: '10.0', filter: '' })).json as Json)
+        .payload as { userList: Json[]; myRank: Json[] });
+    // Not joined: she is on no row, and the rows beside the list are none (a list, as the app reads them).
+    expect((await board('501')).myRank).toEqual([]);
+    await call('consumer', 'joinVRun', { token: 'tok', runId: '501', type: '10.0', isPaid: 'true', tierId: '2' });
+    for (const type of ['overall', 'friends', 'woman']) {
+      const { userList, myRank } = await board('501', type);
+      const mine = userList.find((u) => u.id === 101);
+      expect(mine, type).toMatchObject({ isPremium: true });
+      expect(myRank.map((u) => u.id)).toContain(101);
+      // Her rows are the list's own rows around her, in its order.
+      const i = userList.indexOf(mine as Json);
+      expect(myRank).toEqual(userList.slice(Math.max(0, i - 1), i + 2));
+    }
+    expect((await board('501', 'men')).myRank).toEqual([]);
+    const runs = (await call('consumer', 'getVRunsListNew', { token: 'tok' })).json as { myVRuns: Json[] };
+    expect(runs.myVRuns.find((r) => r.runId === 501)).toMatchObject({ isJoined: true, isPremium: true });
+    // The default event's friends keep the fixture's form: her row with the ones beside it.
+    const friends = await board('507', 'friends');
+    expect(friends.myRank.map((u) => u.name)).toEqual(['Maya Fernandes', 'Kabir Mehta']);
+    // A fixture's own board keeps its rows for a place beyond its page.
+    expect((await board('498')).myRank.map((u) => u.rank)).toEqual([141, 142, 143]);
+  });
+
   it('draws the streak, its calendar, the month and the week from the same runs', async () => {
     const fields = { token: 'tok', streakType: 'run', month: '12', year: '2026' };
     const calendar = ((await call('consumer', 'getUserStreakCalender', fields)).json as { data: Json[] }).data;

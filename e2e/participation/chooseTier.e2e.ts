@@ -129,6 +129,21 @@ test.describe('tier chooser', () => {
     await expect(page.getByTestId('choose-tier-page')).toHaveCount(0);
   });
 
+  test('the event page a join leads to draws its board with her own row beside the list', async ({ openApp, page }) => {
+    await page.clock.install({ time: NOW });
+    await openApp({ prefs: signedIn });
+    const chooser = await chooserFromRaces(page, 501);
+    await chooser.getByRole('button', { name: '10K' }).click();
+    await tierCard(page, 1).click();
+    await chooser.getByRole('button', { name: 'Join the run' }).click();
+    await proceedPastQuestions(page);
+    const eventPage = page.getByTestId('virtual-event-page');
+    await expect(eventPage).toHaveAttribute('data-run-id', '501');
+    await expect(eventPage.getByTestId('board-summary')).toBeVisible();
+    await expect(eventPage.getByTestId('board-strip-cell').filter({ hasText: 'Maya' })).toHaveCount(1);
+    await expect(eventPage.getByTestId('event-board-failure')).toHaveCount(0);
+  });
+
   test('a refused join shows the band over the choices kept; the next try sends again', async ({
     backend,
     openApp,

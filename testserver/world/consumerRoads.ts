@@ -305,6 +305,7 @@ export const consumerDecorators: Decorator<ConsumerState>[] = [
         if ('type' in m && Number.isFinite(distance) && distance > 0) m.type = distance;
         if ('bibNumber' in m && m.bibNumber == null) m.bibNumber = bibOf(m, ask.user);
       }
+      if (joined?.paid === true && 'isPremium' in m) m.isPremium = true;
       const result = r.results.get(runId);
       if (result && 'screenshotStatus' in m) m.screenshotStatus = true;
     }

@@ -39,13 +39,26 @@ function rerank(list: JsonMap[]): JsonMap[] {
   return list;
 }
 
-function entry(event: JsonMap, p: Person, distance: number): JsonMap {
+/**
+ * The board's rows around the user, as the back end sends them beside the list: the one ahead of
+ * her, hers and the one behind; none when she is not on the board.
+ */
+export function rowsAround(list: JsonMap[], userId: number): JsonMap[] {
+  const i = list.findIndex((u) => u.id === userId);
+  return i < 0 ? [] : list.slice(Math.max(0, i - 1), i + 2).map((u) => ({ ...u }));
+}
+
+/** Whether the user holds the event's paid entry: as the event list has her, or by a paid join kept. */
+export const premiumIn = (event: JsonMap, state: ConsumerState, runId: number): boolean =>
+  event.isPremium === true || state.records.joined.get(runId)?.paid === true;
+
+function entry(event: JsonMap, p: Person, distance: number, premium = false): JsonMap {
   const multi = isMap(event.multidayRunDetails) ? event.multidayRunDetails : undefined;
   return {
     id: p.userId,
     rank: 0,
     name: p.fullName,
-    isPremium: false,
+    isPremium: premium,
     bibNo: bibOf(event, p.userId),
     bestTime: null,
     syncType: 'manual',
@@ -94,11 +107,11 @@ export function boardRoad(people: (env: Env) => Map<number, Person>) {
     const own = ask.fixture?.stem.startsWith(`getVRunLeaderboard.runId-${runId}`) === true;
     const ownTyped = own && ask.fixture?.stem.includes('leaderboardType-') === true;
     let board: Json | undefined;
+    let built = false;
     if (own || runId === DEFAULT_BOARD_EVENT || !event) board = fixtureReplyJson(ask, env);
     if (!own && runId === DEFAULT_BOARD_EVENT && type === 'friends' && event && isMap(board) && isMap(board.payload)) {
       const friends = rerank(defaultFriends(ask, state, env, people(env), event, board));
       board.payload.userList = friends;
-      if (Array.isArray(board.payload.myRank)) board.payload.myRank = friends.filter((u) => u.id === ask.user);
     } else if (!(own || runId === DEFAULT_BOARD_EVENT || !event)) {
       const me = people(env).get(ask.user);
       const joined = event.isJoined === true || state.records.joined.has(runId);
@@ -107,9 +120,10 @@ export function boardRoad(people: (env: Env) => Map<number, Person>) {
           .map((u) => people(env).get(Number(u.userId)))
           .filter((p): p is Person => p !== undefined && p.userId !== ask.user)
           .map((p) => entry(event, p, 0)),
-        ...(joined && me ? [entry(event, me, 0)] : []),
+        ...(joined && me ? [entry(event, me, 0, premiumIn(event, state, runId))] : []),
       ];
-      board = { code: 200, message: 'success', payload: { userList: list, myRank: 0 } };
+      board = { code: 200, message: 'success', payload: { userList: list, myRank: [] } };
+      built = true;
       if (type === 'friends') {
         const followees = followeesOf(ask, state, env);
         const payload = board.payload as JsonMap;
@@ -131,12 +145,15 @@ export function boardRoad(people: (env: Env) => Map<number, Person>) {
       const mine = list.find((u) => u.id === ask.user);
       const me = people(env).get(ask.user);
       if (mine) mine.distance = Math.max(Number(mine.distance ?? 0), result.distance);
-      else if (me && (!gender || me.gender === gender)) list.push({ ...entry(event, me, result.distance), screenshotStatus: true });
+      else if (me && (!gender || me.gender === gender))
+        list.push({ ...entry(event, me, result.distance, premiumIn(event, state, runId)), screenshotStatus: true });
       changed = true;
     }
     if (!changed) return undefined;
     payload.userList = rerank(list);
-    if (typeof payload.myRank === 'number') payload.myRank = Number(list.find((u) => u.id === ask.user)?.rank ?? 0);
+    // Her rows follow the list she is on; a fixture's rows stand for a place beyond its list's page.
+    const around = rowsAround(list, ask.user);
+    if (around.length > 0 || built) payload.myRank = around;
     return ok(board);
   };
 }
@@ -158,7 +175,7 @@ export function runDetailsRoad(ask: Ask, state: ConsumerState, env: Env): Answer
       name: event.name ?? '',
       bibNo: text(event.bibNumber) || bibOf(event, ask.user),
       runType: joined ? String(Number(joined.runType)) : String(Number(event.type ?? 0)),
-      isPremium: event.isPremium === true,
+      isPremium: premiumIn(event, state, runId),
       rank: 0,
       totalRunners: Number(event.userCount ?? 0),
       rankLocation: 0,
