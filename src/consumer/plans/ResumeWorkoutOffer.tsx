@@ -1,4 +1,4 @@
-import { useKeptRecord } from '@/core/storage/keptProgress';
+import { useKeptRecord } from '@/core/storage/useKeptRecord';
 import { RecordKeys } from '@/core/storage/TarvelDatabase';
 import { lazyOverlay } from '@/core/ui/lazyPage';
 

@@ -2,8 +2,6 @@
  * Something under way (a recording, a guided workout) kept in one record of the local document
  * database while it runs, so that a closed or reloaded app can offer to go on with it.
  */
-import { useEffect, useState } from 'react';
-
 import { TarvelDatabase } from '@/core/storage/TarvelDatabase';
 import { debugPrint } from '@/core/utils/debugLog';
 import type { JsonValue } from '@/core/utils/fieldReaders';
@@ -25,26 +23,6 @@ export async function clearKept(key: string): Promise<void> {
   } catch (error) {
     debugPrint(error);
   }
-}
-
-/** Whether the device keeps the record: the offer's question (and its code) is wanted only then. */
-export function useKeptRecord(key: string): boolean {
-  const [kept, setKept] = useState(false);
-  useEffect(() => {
-    let live = true;
-    void TarvelDatabase.createorGetDatabase()
-      .then((db) => db.get(key))
-      .then(
-        (saved) => {
-          if (live && saved !== undefined) setKept(true);
-        },
-        (error: unknown) => debugPrint(error),
-      );
-    return () => {
-      live = false;
-    };
-  }, [key]);
-  return kept;
 }
 
 export interface KeptSource {
