@@ -123,6 +123,29 @@ describe('the kept world', () => {
     expect((kabir.userStats as Json).followerCount).toBe(4);
   });
 
+  it('tells one follow alike in the notifications, the suggestions and the person’s count', async () => {
+    const followsBack = async () => {
+      const notes = ((await call('consumer', 'getTopBarNotifForUser', { token: 'tok', page: '0' })).json as { userNotifList: Json[] })
+        .userNotifList;
+      return notes.find((n) => n.actorId === 105 && n.notificationType === 'follow')?.isFollowingNotifiedUser;
+    };
+    const suggested = async () =>
+      (((await call('consumer', 'getFollowersRecommendation', { token: 'tok' })).json as { recommendedUsers: Json[] }).recommendedUsers).map(
+        (u) => u.userId,
+      );
+    const rohan = async () => ((await call('consumer', 'getUserInfo', { token: 'tok', userId: '104' })).json as { userStats: Json }).userStats;
+    expect(await followsBack()).toBe(false);
+    expect(await suggested()).toEqual([104, 105, 109, 108]);
+    expect(await rohan()).toMatchObject({ followerCount: 212 });
+    for (const id of ['105', '104']) await call('consumer', 'follow', { token: 'tok', targetUserId: id, followFlag: 'positive' });
+    expect(await followsBack()).toBe(true);
+    expect(await suggested()).toEqual([109, 108]);
+    expect(await rohan()).toMatchObject({ followerCount: 213 });
+    await call('consumer', 'follow', { token: 'tok', targetUserId: '105', followFlag: 'negative' });
+    expect(await followsBack()).toBe(false);
+    expect(await suggested()).toEqual([105, 109, 108]);
+  });
+
   it('keeps goals, the streak, a join, a result, a plan and its workout, steps and a profile edit', async () => {
     await call('consumer', 'updateAllActivityGoal', { token: 'tok', running: '25', walking: '10', cycling: '60' });
     await call('consumer', 'syncSdkForDate', {

@@ -39,7 +39,7 @@ export function userInfoRoad<S extends { social: SocialState }>(
         },
         userStats: {
           followingCount: 0,
-          followerCount: 0,
+          followerCount: recommendedFollowers(env, whose),
           inspiresCount: 0,
           answerCount: 0,
           followerData: [],
@@ -52,6 +52,13 @@ export function userInfoRoad<S extends { social: SocialState }>(
     if (!isMap(reply)) return undefined;
     return ok(profileWithFollows(reply, whose, ask, state, env, face));
   };
+}
+
+/** The followers the suggestions count for someone with no profile fixture of their own. */
+function recommendedFollowers(env: Env, userId: number): number {
+  const recs = stemJson(env, 'getFollowersRecommendation');
+  const found = isMap(recs) && Array.isArray(recs.recommendedUsers) ? recs.recommendedUsers.filter(isMap).find((u) => u.userId === userId) : undefined;
+  return typeof found?.followerCount === 'number' ? found.followerCount : 0;
 }
 
 /** Whether a search text finds a name: any word of the name starting with it, or the whole name holding it. */

@@ -148,6 +148,14 @@ function decoratePost<S extends { social: SocialState }>(
 export function socialDecorator<S extends { social: SocialState }>(face: SocialFace<S>): Decorator<S> {
   return (reply, ask, state, env) => {
     for (const m of mapsIn(reply)) if ('likeCount' in m && 'verb' in m) decoratePost(m, ask.user, state, face, env);
+    if (ask.name === 'getTopBarNotifForUser') {
+      // A follow notification tells whether she follows its sender now, whenever it was sent.
+      const mine = state.social.follows.get(ask.user);
+      for (const m of mine ? mapsIn(reply) : []) {
+        const now = mine?.get(Number(m.actorId));
+        if (m.notificationType === 'follow' && now !== undefined) m.isFollowingNotifiedUser = now;
+      }
+    }
     return reply;
   };
 }
@@ -386,6 +394,15 @@ export function socialRoads<S extends { social: SocialState }>(face: SocialFace<
       const base = fixtureReplyJson(ask, env);
       if (!isMap(base) || !Array.isArray(base.userNotifList)) return undefined;
       return ok({ ...base, count: Number(base.count ?? 0) + mine.length, userNotifList: [...mine.map(copy), ...base.userNotifList] });
+    },
+    getFollowersRecommendation(ask, state, env) {
+      const mine = state.social.follows.get(ask.user);
+      if (!mine) return undefined;
+      const base = fixtureReplyJson(ask, env);
+      if (!isMap(base) || !Array.isArray(base.recommendedUsers)) return undefined;
+      // Someone she now follows is no longer one to follow.
+      const users = base.recommendedUsers.filter((u) => !isMap(u) || mine.get(Number(u.userId)) !== true);
+      return ok({ ...base, recommendedUsers: users });
     },
     getFollowersListOfForeignUser: (ask, state, env) => followList(ask, state, env, face, 'followers'),
     getFolloweesListOfForeignUser: (ask, state, env) => followList(ask, state, env, face, 'followees'),
