@@ -352,7 +352,7 @@ export async function startTestServer(options: TestServerOptions = {}): Promise<
       fixtures: dir,
       now,
       toFixtureText: (text) => lens.moveText(text, -1, face),
-      calendar: { today: FIXTURE_TODAY[face], weekday: weekdayOf(options.today ?? FIXTURE_TODAY[face]) },
+      calendar: { today: FIXTURE_TODAY[face], weekday: weekdayOf(options.today ?? FIXTURE_TODAY[face]), moved: lens.moves },
     };
     return { face, fixtures: dir, store: new FaceStore(world, env) as FaceStore<unknown>, lens, today };
   };

@@ -396,6 +396,24 @@ describe('dates that move with today', () => {
     expect(water.at(-1)).toEqual({ date: '2026-12-28', count: 5 });
   });
 
+  it('completes no plan day still to come under live dates until she finishes it; fixed dates keep the fixture', async () => {
+    await fetch(`${live.addresses.consumer}/__control/reset`, { method: 'POST' });
+    type Plan = { totalCompletedWorkoutDays: number; userProDailyPlansList: Json[] };
+    const plan = async (on: RunningTestServer) => (await call('consumer', 'getUserProPlan', { token: 'tok', planId: '2' }, on)).json as Plan;
+    const done = (p: Plan) => p.userProDailyPlansList.filter((d) => d.isCompleted === true).map((d) => d.date);
+    // Monday 28 December: the Tuesday and Thursday ahead were not run yet; last week's were.
+    const before = await plan(live);
+    expect(done(before)).toEqual(['2026-12-15', '2026-12-17', '2026-12-19', '2026-12-22', '2026-12-24']);
+    expect(before.totalCompletedWorkoutDays).toBe(5);
+    await call('consumer', 'updateUserProDailyActivity', { token: 'tok', planId: '2', workoutDate: '2026-12-29', proPlanId: '41', isCompleted: 'true' }, live);
+    const after = await plan(live);
+    expect(done(after).slice(-1)).toEqual(['2026-12-29']);
+    expect(after.totalCompletedWorkoutDays).toBe(6);
+    const fixed = await plan(server);
+    expect(fixed.totalCompletedWorkoutDays).toBe(7);
+    expect(done(fixed)).toContain('2026-12-24');
+  });
+
   it('keeps weeks Monday to Sunday and weigh-ins on their weekday on a Thursday, the newest records ending today', async () => {
     const days = (list: Json[]) => list.map((d) => [d.date, d.day, d.count]);
     const home = (await call('consumer', 'getNewDashboard', { token: 'tok' }, thursday)).json as {

@@ -42,8 +42,12 @@ export const freshConsumerRecords = (): ConsumerRecords => ({
 
 const DASHBOARD_KEYS: Record<string, string> = { Running: 'running', Cycling: 'cycling', Steps: 'steps', Walking: 'walking' };
 
-function dayOfSent(text: string, env: Env): string | undefined {
-  const moved = env.toFixtureText(text);
+/**
+ * The day a date sent names, in the fixtures' time. A request's own fields come moved already; a
+ * date inside a value of its own (a JSON text) is moved here.
+ */
+function dayOfSent(text: string, env: Env, inside = false): string | undefined {
+  const moved = inside ? env.toFixtureText(text) : text;
   const iso = /^(\d{4}-\d{2}-\d{2})/.exec(moved);
   if (iso) return iso[1];
   const m = /^(Jan|Feb|Mar|Apr|May|Jun|Jul|Aug|Sep|Oct|Nov|Dec) (\d{2}), (\d{4})/.exec(moved);
@@ -155,7 +159,7 @@ export function consumerRoads(face: SocialFace<ConsumerState>): Record<string, R
       if (!Array.isArray(list)) return undefined;
       for (const entry of list) {
         if (!isMap(entry) || entry.type !== 'steps') continue;
-        const day = dayOfSent(text(entry.entrydatetime), env);
+        const day = dayOfSent(text(entry.entrydatetime), env, true);
         const count = Number(entry.count);
         if (day && Number.isFinite(count)) state.records.steps.set(day, count);
       }
@@ -327,7 +331,7 @@ export const consumerDecorators: Decorator<ConsumerState>[] = [
     return reply;
   },
   // Plans joined and their workouts done.
-  (reply, ask, state) => {
+  (reply, ask, state, env) => {
     const r = state.records;
     if (ask.name === 'getProPlans' && isMap(reply) && Array.isArray(reply.data))
       for (const p of reply.data) if (isMap(p) && r.plans.has(Number(p.planId))) p.isJoined = true;
@@ -337,9 +341,15 @@ export const consumerDecorators: Decorator<ConsumerState>[] = [
       if (Array.isArray(reply.userProDailyPlansList)) {
         let more = 0;
         for (const d of reply.userProDailyPlansList) {
-          if (!isMap(d) || d.isRestDay === true || d.isCompleted === true) continue;
+          if (!isMap(d) || d.isRestDay === true) continue;
           const ids = [planId, text(reply.proPlanId)];
-          if (ids.some((id) => r.workouts.has(`${id}/${text(d.date)}`))) {
+          const finished = ids.some((id) => r.workouts.has(`${id}/${text(d.date)}`));
+          // The fixture's plan was done up to a later day than its today: moved to the real today,
+          // a day not yet come is done only once the user finishes it.
+          if (d.isCompleted === true && !finished && env.calendar.moved === true && text(d.date) >= env.calendar.today) {
+            d.isCompleted = false;
+            more -= 1;
+          } else if (d.isCompleted !== true && finished) {
             d.isCompleted = true;
             more += 1;
           }

@@ -10,6 +10,8 @@ import { isMap, type Json, type JsonMap } from './world';
 export interface Calendar {
   today: string;
   weekday: number;
+  /** Whether replies are moved to the real today (the browser tests' fixed dates are not). */
+  moved?: boolean;
 }
 
 const DAY_MS = 86_400_000;
