@@ -396,6 +396,24 @@ describe('dates that move with today', () => {
     expect(water.at(-1)).toEqual({ date: '2026-12-28', count: 5 });
   });
 
+  it('answers the workplace step dashboard and step log from the steps synced today', async () => {
+    await fetch(`${live.addresses.workplace}/__control/reset`, { method: 'POST' });
+    const sync = (count: string) =>
+      call('workplace', 'syncSdkForDate', {
+        data: encodeURIComponent(JSON.stringify({ datalist: [{ count, entrydatetime: 'Dec 28, 2026 08:00:00 AM', type: 'steps' }] })),
+      }, live);
+    const today = async () => {
+      const dash = (await call('workplace', 'stepsDashboard', { token: 'wp', start: '2026-12-28', end: '2027-01-03' }, live)).json as Json;
+      const log = (await call('workplace', 'getWeeklyStepsData', { token: 'wp', page: '0' }, live)).json as Json;
+      return [(dash['2026-12-28'] as Json | undefined)?.steps, (log['2026-12-28'] as Json | undefined)?.steps];
+    };
+    // A count below the fixture's and then one above it: each sync is the day's count.
+    for (const count of ['6555', '9001']) {
+      await sync(count);
+      expect(await today()).toEqual([Number(count), Number(count)]);
+    }
+  });
+
   it('completes no plan day still to come under live dates until she finishes it; fixed dates keep the fixture', async () => {
     await fetch(`${live.addresses.consumer}/__control/reset`, { method: 'POST' });
     type Plan = { totalCompletedWorkoutDays: number; userProDailyPlansList: Json[] };

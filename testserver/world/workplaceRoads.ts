@@ -258,7 +258,8 @@ export const workplaceDecorators: Decorator<WorkplaceState>[] = [
       const [from, to] = ask.params.start ? [ask.params.start, ask.params.end] : [days[0], days.at(-1)];
       for (const [day, steps] of r.steps) {
         const had = reply[day];
-        if (isMap(had)) had.steps = Math.max(Number(had.steps ?? 0), steps);
+        // The latest sync is the day's count, as the step card that sent it shows.
+        if (isMap(had)) had.steps = steps;
         else if (days.length > 0 && inRange(day, from, to))
           reply[day] = { steps, target: r.goals?.steps ?? 8000, stepsTarget: r.goals?.steps ?? 8000 };
       }
