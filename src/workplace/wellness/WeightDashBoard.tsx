@@ -116,9 +116,9 @@ function getAggregateWidget(list: readonly WeightLog[] | undefined) {
   return (
     <GenericContainer>
       <div className="weight-aggregates" data-testid="weight-aggregates">
-        {figure('Lowest Weight', lowest, '#05D0BF')}
-        {figure('Average Weight', average, '#27B807')}
-        {figure('Highest Weight', highest, '#FF1700')}
+        {figure('Lowest Weight', lowest, '#037C77')}
+        {figure('Average Weight', average, '#288720')}
+        {figure('Highest Weight', highest, '#D41300')}
       </div>
     </GenericContainer>
   );

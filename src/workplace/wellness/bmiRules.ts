@@ -7,11 +7,11 @@ export interface BmiBand {
 }
 
 export const BMI_BANDS: readonly BmiBand[] = [
-  { range: '<18.5', name: 'UNDERWEIGHT', colour: '#06D3B5' },
-  { range: '18.5-24.9', name: 'NORMAL', colour: '#27B807' },
-  { range: '25-29.9', name: 'OVERWEIGHT', colour: '#FCB004' },
-  { range: '30-34.9', name: 'OBESE', colour: '#F96706' },
-  { range: '>35', name: 'EXTREMELY OBESE', colour: '#FF1700' },
+  { range: '<18.5', name: 'UNDERWEIGHT', colour: '#037C77' },
+  { range: '18.5-24.9', name: 'NORMAL', colour: '#288720' },
+  { range: '25-29.9', name: 'OVERWEIGHT', colour: '#946300' },
+  { range: '30-34.9', name: 'OBESE', colour: '#C34600' },
+  { range: '>35', name: 'EXTREMELY OBESE', colour: '#D41300' },
 ];
 
 /** The unrounded index of a weight in kg at a height in cm; undefined without a usable height or weight. */

@@ -43,9 +43,9 @@ describe('the weight history', () => {
   });
 
   it.each([
-    [0, '#27B807'],
-    [0.1, '#FF1700'],
-    [-0.5, '#27B807'],
+    [0, '#288720'],
+    [0.1, '#D41300'],
+    [-0.5, '#288720'],
   ])('a change of %d is %s', (net, colour) => {
     expect(netColour(net)).toBe(colour);
   });

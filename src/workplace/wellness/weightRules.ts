@@ -34,7 +34,7 @@ export function dayLabel(date: string | undefined, now: Date): string {
 }
 
 /** A gain is red, no change or a loss green. */
-export const netColour = (net: number) => (net > 0 ? '#FF1700' : '#27B807');
+export const netColour = (net: number) => (net > 0 ? '#D41300' : '#288720');
 
 /** "More" stays only while every list the page asked for came back full. */
 export const stillMore = (more: boolean, listLength: number, asked: number) => more && listLength >= asked;
