@@ -460,6 +460,8 @@ describe('dates that move with today', () => {
       .json as { weeklyData: Json[] };
     const thisWeek = month.weeklyData.find((w) => w.fromDate === '2026-12-28');
     expect(thisWeek).toMatchObject({ toDate: '2027-01-03', avgDistance: 4.6, weeklyDuration: 1287 + 2112 + 957 + 1716, longest: { distance: 6.4 } });
+    // The week's fastest run is that run, with its own time.
+    expect(thisWeek?.fastestDetails).toMatchObject({ fastDistance: 6.4, fastDuration: 2112, fastSpeed: 10.91 });
     expect(month.weeklyData.every((w) => ['Mon', 'Fri'].includes(new Date(`${String(w.fromDate)}T00:00:00Z`).toUTCString().slice(0, 3)))).toBe(true);
     const work = (await call('workplace', 'getNewDashboard', { token: 'wp' }, thursday)).json as { activity: { running: { dayList: Json[] } } };
     expect(work.activity.running.dayList.map((d) => d.day)).toEqual(['Mon', 'Tue', 'Wed', 'Thu', 'Fri', 'Sat', 'Sun']);

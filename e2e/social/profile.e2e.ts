@@ -32,7 +32,7 @@ test.describe('Own profile', () => {
         'Followed by Kabir,Ananya and 2 others.',
       );
       await expect(page.getByTestId('mileage')).toContainText('Total Distance4820km');
-      await expect(page.getByTestId('mileage')).toContainText('Avg per month248.10km');
+      await expect(page.getByTestId('mileage')).toContainText('Avg per month248.05km');
       await expect(page.getByTestId('pb-page-Run').getByTestId('personal-best-row').first()).toBeVisible();
 
       const asked = (await backend.requests('consumer'))

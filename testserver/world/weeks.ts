@@ -140,13 +140,14 @@ export function mondayWeeks(month: JsonMap, cal: Calendar, steps: boolean): Json
         steps: longest?.steps ?? 0,
         count: longest ? 1 : 0,
       },
+      // The week's best run is the run itself, its own time and speed (the fixtures' speed when it has no time).
       fastestDetails:
-        longest && !steps && speed > 0
+        longest && !steps && (longest.duration > 0 || speed > 0)
           ? {
               date: longest.date,
-              fastSpeed: speed,
+              fastSpeed: longest.duration > 0 ? round((longest.distance * 3600) / longest.duration, 2) : speed,
               fastDistance: longest.distance,
-              fastDuration: Math.floor((longest.distance * 3600) / speed),
+              fastDuration: longest.duration > 0 ? longest.duration : Math.floor((longest.distance * 3600) / speed),
               fastDate: longest.date,
             }
           : null,
