@@ -20,13 +20,12 @@ test.describe('home shell', () => {
 
     await expect.poll(async () => (await backend.requests('consumer')).length).toBeGreaterThanOrEqual(11);
     const paths = (await backend.requests('consumer')).map((r) => r.path);
-    expect(paths.slice(0, 11)).toEqual([
+    // The week's dashboard, the streak and the featured event are read side by side: any order among them.
+    expect([...paths.slice(3, 6)].sort()).toEqual(['getFeaturedVRun', 'getNewDashboard', 'getUserStreakInfo']);
+    expect([...paths.slice(0, 3), ...paths.slice(6, 11)]).toEqual([
       'getUser',
       'updateAndCheckCurrentAppVersion',
       'getTopBarNotifForUser',
-      'getNewDashboard',
-      'getUserStreakInfo',
-      'getFeaturedVRun',
       'notifreg',
       'getYearlyActivityDashboard',
       'getYearlyActivityDashboard',
