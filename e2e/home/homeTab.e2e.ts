@@ -103,7 +103,8 @@ test.describe('home tab', () => {
     await page.locator('ion-refresher').dispatchEvent('ionRefresh');
     await expect.poll(async () => (await backend.requests('consumer')).length).toBe(before + 4);
     const after = (await backend.requests('consumer')).slice(before).map((r) => r.path);
-    expect(after).toEqual(['getNewDashboard', 'getUserRhythm', 'getUserStreakInfo', 'getFeaturedVRun']);
+    // Three of them are read side by side, so they may go in any order.
+    expect([...after].sort()).toEqual(['getFeaturedVRun', 'getNewDashboard', 'getUserRhythm', 'getUserStreakInfo']);
   });
 
   test('with step access it uploads 30 days of steps and shows today against the goal', async ({
