@@ -112,7 +112,12 @@ test.describe('sign-up pager', () => {
   }, info) => {
     test.setTimeout(120_000);
     await backend.reply('consumer', 'loginUser', newUserReply);
-    await openApp({ query: { identity: 'new', healthSteps: '2:5400,1:3200,0:1800' } });
+    // The sample streak's badge counts as offered: on a loaded machine its dialog came over the home
+    // after the checks below, and the browser's Back then closed it instead of leaving the app.
+    await openApp({
+      prefs: { lastBadgeDate: '2026-12-21' },
+      query: { identity: 'new', healthSteps: '2:5400,1:3200,0:1800' },
+    });
     await page.getByText('Continue with Google').click();
 
     const details = page.getByTestId('onboarding-details-page');

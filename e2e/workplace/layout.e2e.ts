@@ -212,7 +212,7 @@ test('the interests page\'s refusal stays about 3 s, long enough to read', async
   // Running alone is one too few.
   await grid.getByRole('button', { name: 'Cycling' }).click();
   await grid.getByRole('button', { name: 'Yoga' }).click();
-  await page.getByRole('button', { name: 'Continue' }).click();
+  await page.getByRole('button', { name: 'Continue', exact: true }).click();
   await expect.poll(() => snackMessage(page)).toBe('Please choose at least two interests');
   const snack = page.getByTestId('snack-bar').last();
   expect(await snack.evaluate((t) => (t as HTMLElement & { duration: number }).duration)).toBeGreaterThanOrEqual(2500);

@@ -95,12 +95,12 @@ test.describe('workplace onboarding', () => {
     await expect(page.getByText('Choose at least 2 of your favourite activity sports')).toBeVisible();
     await expect(page.getByTestId('b2b-interests-page').locator('.b2b-interest')).toHaveCount(12);
     await cell(page, 'Cycling').click();
-    await page.getByRole('button', { name: 'Continue' }).click();
+    await page.getByRole('button', { name: 'Continue', exact: true }).click();
     await expect.poll(() => snackText(page)).toBe('Please choose at least two interests');
     // "Choose at least 2": two go.
     await cell(page, 'Running').click();
     await shot(page, 'onboarding-interests');
-    await page.getByRole('button', { name: 'Continue' }).dblclick();
+    await page.getByRole('button', { name: 'Continue', exact: true }).dblclick();
 
     await expect(page.getByText('Let Us Know Your Fitness Goals, Noah')).toBeVisible();
     await expect(page.getByTestId('goal-check')).toHaveCount(1);
@@ -108,7 +108,7 @@ test.describe('workplace onboarding', () => {
     await page.getByRole('button', { name: /Mission/ }).click();
     await expect(page.getByTestId('goal-check')).toHaveCount(1);
     await shot(page, 'onboarding-goal');
-    await page.getByRole('button', { name: 'Continue' }).click();
+    await page.getByRole('button', { name: 'Continue', exact: true }).click();
 
     await expect(page.getByTestId('home-page-b2b')).toBeVisible();
     expect(await storedPref(page, 'userLoginStatusB2B')).toBe(true);
@@ -171,7 +171,7 @@ test.describe('workplace onboarding', () => {
     await setWeightRuler(page, 321);
     await page.getByRole('button', { name: 'Next' }).click();
     for (const name of ['Running', 'Walking', 'Yoga']) await cell(page, name).click();
-    await page.getByRole('button', { name: 'Continue' }).click();
+    await page.getByRole('button', { name: 'Continue', exact: true }).click();
     await expect(page.getByTestId('b2b-goal-page')).toBeVisible();
     await expect(page.getByRole('progressbar')).toHaveAttribute('aria-valuenow', '3');
 
@@ -285,7 +285,7 @@ test.describe('workplace onboarding', () => {
     const bundles = (await backend.requests('workplace', 'clubbedMore')).length;
     await cell(page, 'Cycling').click();
     await cell(page, 'Hiking').click();
-    await page.getByRole('button', { name: 'Continue' }).click();
+    await page.getByRole('button', { name: 'Continue', exact: true }).click();
     await expect(page.getByTestId('organization-page')).toBeVisible();
     await expect(grid).toHaveCount(0);
     const saved = await backend.requests('workplace', 'addUserInterest');

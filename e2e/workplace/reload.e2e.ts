@@ -166,14 +166,14 @@ test.describe('the workplace sign-in after a reload', () => {
     await expect(interests.locator('.b2b-interest')).toHaveCount(12);
     for (const name of ['Cycling', 'Running', 'Gym']) await expect(cell(name)).toHaveAttribute('aria-pressed', 'true');
     await expect(interests.locator('.b2b-interest[aria-pressed="true"]')).toHaveCount(3);
-    await page.getByRole('button', { name: 'Continue' }).click();
+    await page.getByRole('button', { name: 'Continue', exact: true }).click();
 
     await page.getByRole('button', { name: /Mission/ }).click();
     await expect(page.getByRole('button', { name: /Mission/ })).toHaveAttribute('aria-pressed', 'true');
     await page.waitForTimeout(400);
     await page.reload();
     await expect(page.getByRole('button', { name: /Mission/ })).toHaveAttribute('aria-pressed', 'true');
-    await page.getByRole('button', { name: 'Continue' }).click();
+    await page.getByRole('button', { name: 'Continue', exact: true }).click();
     await expect(page.getByTestId('home-page-b2b')).toBeVisible();
 
     const details = await backend.requests('workplace', 'addUserPersonalDetailsB2C');
