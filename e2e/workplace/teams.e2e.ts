@@ -356,6 +356,7 @@ test.describe('workplace teams', () => {
 
     await tabs.nth(0).click();
     await expect(tabs.nth(0)).toHaveAttribute('aria-selected', 'true');
+    await settled(page);
     await page.getByRole('button', { name: 'Add new' }).click();
     await expect(page.getByRole('heading', { name: 'Invite Members' })).toBeVisible();
     const rows = page.getByTestId('invite-row');

@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 
 import { expect, test, type OpenOptions } from '../fixtures';
-import { consumerSession, workplaceSession } from '../helpers';
+import { consumerSession, settled, workplaceSession } from '../helpers';
 
 /**
  * The sample back end keeps what the user writes: each road here writes through the app, reloads,
@@ -14,6 +14,7 @@ const card = (page: Page, id: number) => page.getByTestId(`post-card-${id}`);
 async function openSocial(page: Page) {
   await page.getByTestId('tab-Social').click();
   await expect(page.getByTestId('social-page')).toBeVisible();
+  await settled(page);
 }
 
 test('consumer: a question posted, a like and a comment are there after a reload', async ({ openApp, backend }) => {
@@ -28,6 +29,9 @@ test('consumer: a question posted, a like and a comment are there after a reload
   await openSocial(page);
   // Kabir's hill-repeats post, second now under the question: Maya takes back her like and comments.
   const hills = card(page, 7790);
+  // The whole card into view first: the driver centring a button of it instead scrolls the
+  // snapping pager sideways, onto the next tab.
+  await hills.scrollIntoViewIfNeeded();
   await hills.getByRole('button', { name: 'Unlike' }).click();
   await expect.poll(async () => (await backend.requests('consumer', 'react')).length).toBe(1);
   await hills.getByRole('button', { name: 'View Comments' }).click();
@@ -41,6 +45,7 @@ test('consumer: a question posted, a like and a comment are there after a reload
   await openSocial(page);
   // The question is the first post of the Following feed, as the writer's own.
   await expect(card(page, 7793)).toContainText('Who is up for the lake loop on Sunday?');
+  await hills.scrollIntoViewIfNeeded();
   await expect(hills.getByRole('button', { name: 'Like', exact: true })).toBeVisible();
   await hills.getByRole('button', { name: 'View all 2 comments' }).click();
   await expect(page.getByText('Count me in next week')).toBeVisible();
