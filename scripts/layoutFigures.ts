@@ -72,8 +72,8 @@ for (const file of own) {
   if (!file.fileName.startsWith(src + path.sep)) continue;
   const relative = path.relative(src, file.fileName);
   const [layer, feature] = relative.split('/');
-  for (const spec of specifiers(file)) {
-    const target = resolve(spec, file.fileName);
+  for (const specifier of specifiers(file)) {
+    const target = resolve(specifier, file.fileName);
     if (target === undefined || !target.startsWith(src + path.sep)) continue;
     const targetRelative = path.relative(src, target);
     const [toLayer, toFeature] = targetRelative.split('/');
@@ -91,8 +91,8 @@ for (const file of own) {
   const relative = path.relative(src, file.fileName);
   const from = featureOf(relative);
   if (from === undefined || isTestFile(relative)) continue;
-  for (const spec of specifiers(file)) {
-    const target = resolve(spec, file.fileName);
+  for (const specifier of specifiers(file)) {
+    const target = resolve(specifier, file.fileName);
     if (target === undefined || !target.startsWith(src + path.sep)) continue;
     const targetRelative = path.relative(src, target);
     const to = featureOf(targetRelative);
