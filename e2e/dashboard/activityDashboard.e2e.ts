@@ -40,10 +40,12 @@ test.describe('activity dashboard', () => {
     await expect(tabPage(page, 'Steps').getByTestId('goals-met')).toContainText('days');
     await look(page, { path: info.outputPath('steps-month.png') });
 
-    // One request per kind for the current month, in tab order.
+    // One request per kind for the current month; they go side by side, so in any order.
     await expect.poll(async () => (await backend.requests('consumer', 'getFullActivityDashboard')).length).toBe(4);
     const asked = await backend.requests('consumer', 'getFullActivityDashboard');
-    expect(asked.map((r) => [r.fields.activity, r.fields.month, r.fields.year, r.fields.token])).toEqual([
+    const kinds = ['Running', 'Cycling', 'Walking', 'Steps'];
+    const inTabOrder = [...asked].sort((a, b) => kinds.indexOf(String(a.fields.activity)) - kinds.indexOf(String(b.fields.activity)));
+    expect(inTabOrder.map((r) => [r.fields.activity, r.fields.month, r.fields.year, r.fields.token])).toEqual([
       ['Running', '7', '2021', 't'],
       ['Cycling', '7', '2021', 't'],
       ['Walking', '7', '2021', 't'],
