@@ -38,12 +38,6 @@ export const SHARED_ACROSS_FEATURES = [
   // The models other features of the layer read (the rest stay their feature's own).
   ...[
     'common/feed',
-    'consumer/dashboard',
-    'consumer/events',
-    'consumer/home',
-    'consumer/leaderboards',
-    'consumer/participation',
-    'consumer/streaks',
     'workplace/feed',
     'workplace/home',
     'workplace/teams',

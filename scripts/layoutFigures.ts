@@ -163,9 +163,12 @@ for (const entry of lint.SHARED_ACROSS_FEATURES) {
 console.log(`cross-feature production imports: ${FACES.map((f) => `${f} ${cross[f]}`).join(', ')} (total ${cross.consumer + cross.workplace})`);
 console.log(`  into the hubs: ${HUBS.map((h) => `${path.basename(h)} ${intoHub[h]}`).join(', ')}`);
 console.log(`  (into the face's shared folder, not counted above: ${FACES.map((f) => `${f} ${intoShared[f]}`).join(', ')})`);
-const unneeded = lint.SHARED_ACROSS_FEATURES.filter(
-  (entry) => ![...crossTargetsAnyFile].some((t) => t === entry || t.startsWith(`${entry}/`)),
-);
+// A store is needed when any of its three files is imported.
+const needed = (entry: string) => [...crossTargetsAnyFile].some((t) => t === entry || t.startsWith(`${entry}/`));
+const unneeded = [
+  ...lint.SHARED_ACROSS_FEATURES.filter((entry) => !storeFiles.has(entry) && !needed(entry)),
+  ...(lint.STORES ?? []).filter((store) => !['.ts', '.events.ts', '.states.ts'].some((part) => needed(`${store}${part}`))),
+];
 const total = Object.values(exceptions).reduce((a, b) => a + b, 0);
 console.log(
   `lint exceptions: ${total} (${exceptions.models} models/, ${exceptions.testing} testing/, ${exceptions.stores} stores, ${exceptions.shared} shared/, ${exceptions.named} named)`,

@@ -12,19 +12,19 @@ import { GenericShimmer } from '@/core/ui/GenericShimmer';
 import { lazyPage as lazyPageOf, type OnDemand } from '@/core/ui/lazyPage';
 import { Loader } from '@/core/ui/Loader';
 import { WhenShown } from '@/core/ui/WhenShown';
-import type { RunPlans } from '@/consumer/events/models/RunPlans';
-import type { VirtualRun } from '@/consumer/events/models/VirtualRun';
+import type { RunPlans } from '@/consumer/shared/models/RunPlans';
+import type { VirtualRun } from '@/consumer/shared/models/VirtualRun';
 import type { VirtualRunBloc } from '@/consumer/events/VirtualRunBloc';
 import type { HomePageBloc } from '@/consumer/home/HomePageBloc';
 import { getHomePageRoute } from '@/consumer/home/homeRoute';
 import type { ResponseFromDashboardApi } from '@/common/health/models/ResponseFromDashboardApi';
-import type { User } from '@/consumer/home/models/User';
-import type { LeaderBoardPayload } from '@/consumer/leaderboards/models/LeaderBoardPayload';
-import type { Teammate } from '@/consumer/participation/models/Teammate';
+import type { User } from '@/consumer/shared/models/User';
+import type { LeaderBoardPayload } from '@/consumer/shared/models/LeaderBoardPayload';
+import type { Teammate } from '@/consumer/shared/models/Teammate';
 import { getRecordRoute } from '@/consumer/recording/recordRoute';
 import type { SocialFeedItem } from '@/common/feed/models/SocialFeedItem';
 import type { SocialBloc } from '@/common/feed/SocialBloc';
-import type { StreakInfo } from '@/consumer/streaks/models/StreakInfo';
+import type { StreakInfo } from '@/consumer/shared/models/StreakInfo';
 import type { B2BUser } from '@/workplace/feed/models/B2BUser';
 import type { HomePageBlocB2B } from '@/workplace/home/HomePageBlocB2B';
 import type { ClubbedOrgModel } from '@/workplace/home/models/ClubbedOrgModel';
@@ -259,7 +259,7 @@ interface StreakPageProps {
 const StreakSetting = lazyPage(async () => {
   const [{ StreakSetting }, { StreakInfo }] = await Promise.all([
     import('@/consumer/streaks/StreakSetting'),
-    import('@/consumer/streaks/models/StreakInfo'),
+    import('@/consumer/shared/models/StreakInfo'),
   ]);
   return ({ hub, streakInfo }: StreakPageProps) => (
     <StreakSetting streakInfo={streakInfo ?? new StreakInfo()} bloc={hub} />

@@ -10,7 +10,7 @@ import { signUpPage } from '@/consumer/accounts/SignUp';
 import { createHomePageBloc } from '@/consumer/home/HomeHub';
 import { GetUserDetails, GetUserDetailsSuccess } from '@/consumer/home/HomePageBloc';
 import type { HomePageState } from '@/consumer/shared/hubMessages';
-import type { User } from '@/consumer/home/models/User';
+import type { User } from '@/consumer/shared/models/User';
 
 /**
  * A developer entry to the profile editor for a signed-in consumer, standing in for the settings

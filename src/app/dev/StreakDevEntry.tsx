@@ -4,7 +4,7 @@ import { HomePageBloc } from '@/consumer/home/HomePageBloc';
 import { GetUserStreakInfo } from '@/consumer/home/HomePageBloc.events';
 import { HomePageRepository } from '@/consumer/home/HomePageRepository';
 import { GoalReminderScreen } from '@/consumer/streaks/GoalReminderScreen';
-import { StreakInfo } from '@/consumer/streaks/models/StreakInfo';
+import { StreakInfo } from '@/consumer/shared/models/StreakInfo';
 import { StreakDashboard } from '@/consumer/streaks/StreakDashboard';
 import { StreakSetting } from '@/consumer/streaks/StreakSetting';
 import { ApiClient } from '@/core/api/ApiClient';

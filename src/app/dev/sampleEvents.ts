@@ -4,7 +4,7 @@ import { enUS } from 'date-fns/locale/en-US';
 import { settings } from '@/core/settings';
 import { ONE_DAY_MS } from '@/core/utils/fixedDateTexts';
 import type { JsonMap } from '@/core/utils/fieldReaders';
-import { VirtualRun } from '@/consumer/events/models/VirtualRun';
+import { VirtualRun } from '@/consumer/shared/models/VirtualRun';
 import { EVENT_TIME_PATTERN } from '@/consumer/events/VirtualRunUtils';
 
 const MINUTE = 60_000;

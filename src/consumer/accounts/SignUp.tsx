@@ -4,7 +4,7 @@ import { type ReactElement } from 'react';
 import { lazyPage } from '@/core/ui/lazyPage';
 import { Loader } from '@/core/ui/Loader';
 import type { HomePageBloc } from '@/consumer/home/HomePageBloc';
-import type { User } from '@/consumer/home/models/User';
+import type { User } from '@/consumer/shared/models/User';
 
 import { createSignUpBloc, SignUpBlocBinding } from './SignUpBloc';
 import type { SignUpProps } from './signup/SignUpPager';

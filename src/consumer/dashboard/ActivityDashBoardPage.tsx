@@ -17,7 +17,7 @@ import { GetFullActivityDashBoard } from './dashboardsStore.events';
 
 import { FullActivityDashBoardPage, type PastYearList } from './FullActivityDashBoardPage';
 import { activityColours, activityTitles, activityWords } from './fullDashboardPeriods';
-import type { FullActivityDashboard } from './models/FullActivityDashboard';
+import type { FullActivityDashboard } from '@/consumer/shared/models/FullActivityDashboard';
 import { easeInOut, PageView, type PageViewHandle } from '@/core/ui/PageView';
 
 import '@/common/dashboard/dashboard.css';

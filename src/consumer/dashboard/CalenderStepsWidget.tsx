@@ -5,7 +5,7 @@ import { DotIcon, TickIcon } from '@/common/dashboard/DashboardIcons';
 import { WEEKDAY_NAMES } from '@/core/utils/calendarWords';
 
 import { dayOf } from './fullDashboardPeriods';
-import type { DailyDataActivity } from './models/FullActivityDashboard';
+import type { DailyDataActivity } from '@/consumer/shared/models/FullActivityDashboard';
 import type { WeekModel } from './models/WeekModel';
 
 /** Steps a day is measured against when it has no goal of its own. */

@@ -3,7 +3,7 @@ import { describe, expect, it } from 'vitest';
 import { ResponseFromDashboardApi } from '@/common/health/models/ResponseFromDashboardApi';
 
 import { goalCardFigures } from './DashboardGoalCard';
-import { FullActivityDashboard, WeeklyDataActitvity } from './models/FullActivityDashboard';
+import { FullActivityDashboard, WeeklyDataActitvity } from '@/consumer/shared/models/FullActivityDashboard';
 
 const reply = ResponseFromDashboardApi.fromMap({
   activity: {

@@ -14,7 +14,7 @@ import {
 import type { ResponseFromDashboardApi } from '@/common/health/models/ResponseFromDashboardApi';
 
 import { weekRecordCovering, type ActivityTitle } from './fullDashboardPeriods';
-import type { FullActivityDashboard } from './models/FullActivityDashboard';
+import type { FullActivityDashboard } from '@/consumer/shared/models/FullActivityDashboard';
 
 /** Kilometres in a step count, for the Steps goal card. */
 const STEPS_PER_KM = 1312;

@@ -6,7 +6,7 @@ import { HomePageBloc } from '@/consumer/home/HomePageBloc';
 import type { HomePageRepository } from '@/consumer/home/HomePageRepository';
 
 import { FullActivityDashBoardPage, type PastYearList } from './FullActivityDashBoardPage';
-import { FullActivityDashboard } from './models/FullActivityDashboard';
+import { FullActivityDashboard } from '@/consumer/shared/models/FullActivityDashboard';
 import { monthDashboard } from './testing/dashboardFixtures';
 
 // jsdom has no canvas: the chart shows its values only.

@@ -31,7 +31,7 @@ import {
   type YearlyData,
 } from './fullDashboardPeriods';
 import { MonthlyView, StepsMonthlyView, WeeklyView, YearlyView, type ViewContext } from './FullDashboardViews';
-import type { FullActivityDashboard } from './models/FullActivityDashboard';
+import type { FullActivityDashboard } from '@/consumer/shared/models/FullActivityDashboard';
 import { fastLinearToSlowEaseIn, PageView, type PageViewHandle } from '@/core/ui/PageView';
 import { debugPrint } from '@/core/utils/debugLog';
 

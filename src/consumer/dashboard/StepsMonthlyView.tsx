@@ -5,7 +5,7 @@ import { goalsMetCounts, monthStepsText } from '@/common/dashboard/dashboardText
 import { CalenderStepsWidget } from './CalenderStepsWidget';
 import { Gap, HeaderCard, STEPS_BLUE, type ViewContext } from './dashboardViewParts';
 import { getWeeksfromMonths } from './fullDashboardPeriods';
-import type { FullActivityDashboard } from './models/FullActivityDashboard';
+import type { FullActivityDashboard } from '@/consumer/shared/models/FullActivityDashboard';
 
 /** The Steps Month page: the month's calendar of daily steps and its figures. */
 export function StepsMonthlyView(props: {

@@ -14,7 +14,7 @@ import {
   type ViewContext,
 } from './dashboardViewParts';
 import type { YearlyData } from './fullDashboardPeriods';
-import type { FullActivityDashboard } from './models/FullActivityDashboard';
+import type { FullActivityDashboard } from '@/consumer/shared/models/FullActivityDashboard';
 
 /** The LifeTime page: one calendar year at a time, a bar per month. */
 export function YearlyView(props: {

@@ -9,7 +9,7 @@ import { wireInt } from '@/core/utils/wire';
 import {
   dashboardsFromRecord,
   type FullActivityDashboard,
-} from './models/FullActivityDashboard';
+} from '@/consumer/shared/models/FullActivityDashboard';
 
 import { GetFullActivityDashBoard, GetPastYearData } from './dashboardsStore.events';
 import { FullActivityDashBoardFailure } from './dashboardsStore.states';

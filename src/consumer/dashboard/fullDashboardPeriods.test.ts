@@ -10,7 +10,7 @@ import {
   monthAfter,
   monthBefore,
 } from './fullDashboardPeriods';
-import { YearlyActivity } from './models/FullActivityDashboard';
+import { YearlyActivity } from '@/consumer/shared/models/FullActivityDashboard';
 import { monthDashboard } from './testing/dashboardFixtures';
 
 const titles = (weeks: ReturnType<typeof buildWeekList>) => weeks.map((w) => weekTitle(w.startDate, w.endDate));

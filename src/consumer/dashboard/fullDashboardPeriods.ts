@@ -13,7 +13,7 @@ import type {
   MonthlyActivity,
   WeeklyDataActitvity,
   YearlyActivity,
-} from './models/FullActivityDashboard';
+} from '@/consumer/shared/models/FullActivityDashboard';
 import type { PersonalBest } from '@/common/dashboard/models/PersonalBest';
 import { WeekModel } from './models/WeekModel';
 

@@ -8,7 +8,7 @@ import type { HomePageBloc } from '@/consumer/home/HomePageBloc';
 import { chooseTierRoute, eventPageRoute } from './eventPages';
 import { EventSection, type OpenEventPage } from './EventSection';
 import { EventType } from './EventType';
-import type { VirtualRun } from './models/VirtualRun';
+import type { VirtualRun } from '@/consumer/shared/models/VirtualRun';
 import { usePushOnce } from './usePushOnce';
 import type { VirtualRunBloc } from './VirtualRunBloc';
 

@@ -9,7 +9,7 @@ import { IonIcon } from '@/core/ui/IonIconOnDemand';
 
 import { EventSheet } from './EventSheet';
 import { FAQPopUo } from './FAQPopUo';
-import type { VirtualRun } from './models/VirtualRun';
+import type { VirtualRun } from '@/consumer/shared/models/VirtualRun';
 import { GetFAQ, type VirtualRunBloc } from './VirtualRunBloc';
 
 /**

@@ -1,8 +1,8 @@
 import type { ReplayingSubject } from '@/core/bloc/ReplayingSubject';
-import type { LeaderBoardPayload } from '@/consumer/leaderboards/models/LeaderBoardPayload';
-import type { TeamDetails } from '@/consumer/participation/models/TeamDetails';
+import type { LeaderBoardPayload } from '@/consumer/shared/models/LeaderBoardPayload';
+import type { TeamDetails } from '@/consumer/shared/models/TeamDetails';
 import type { HomePageBloc } from '@/consumer/home/HomePageBloc';
-import type { User } from '@/consumer/home/models/User';
+import type { User } from '@/consumer/shared/models/User';
 
 import type { EventPageEntry } from './eventPageRules';
 import { LeaderBoardSection, MultiDayRunDayCount, MultiDayRunInfo, ResultSection } from './EventResultSections';
@@ -10,7 +10,7 @@ import { CertificateCard, RewardNotice, ShareYourRunCard } from './EventShareSec
 import { DayStepTargetRow, MembersSection, StepSyncSection, TeamNameBox } from './EventTeamSections';
 import type { VrunDetails } from './models/ResponseGetVrRunDetails';
 import type { Payload } from './models/SpecialVrunDetailResponse';
-import type { VirtualRun } from './models/VirtualRun';
+import type { VirtualRun } from '@/consumer/shared/models/VirtualRun';
 import type { VirtualRunBloc } from './VirtualRunBloc';
 
 /** The page's own subjects, which its requests fill; made with the page and closed when it goes. */

@@ -9,10 +9,10 @@ import { GenericShimmer } from '@/core/ui/GenericShimmer';
 import { LoadFailure } from '@/core/ui/LoadFailure';
 import { useScreenWidth } from '@/core/ui/useScreenWidth';
 import { rem } from '@/core/ui/rem';
-import type { User } from '@/consumer/home/models/User';
-import type { LeaderBoardPayload } from '@/consumer/leaderboards/models/LeaderBoardPayload';
-import type { UserLeaderBoard } from '@/consumer/leaderboards/models/UserLeaderBoard';
-import type { TeamDetails } from '@/consumer/participation/models/TeamDetails';
+import type { User } from '@/consumer/shared/models/User';
+import type { LeaderBoardPayload } from '@/consumer/shared/models/LeaderBoardPayload';
+import type { UserLeaderBoard } from '@/consumer/shared/models/UserLeaderBoard';
+import type { TeamDetails } from '@/consumer/shared/models/TeamDetails';
 
 import {
   boardDistance,
@@ -29,7 +29,7 @@ import {
 import { isStepEvent } from './eventPageRules';
 import type { VrunDetails } from './models/ResponseGetVrRunDetails';
 import type { Payload } from './models/SpecialVrunDetailResponse';
-import type { VirtualRun } from './models/VirtualRun';
+import type { VirtualRun } from '@/consumer/shared/models/VirtualRun';
 import { MultiRunDetailsWidget } from './MultiRunDetailsWidget';
 import { resultImages } from './resultImages';
 import { ProfilePicture } from './runDetailsParts';

@@ -6,7 +6,7 @@ import type { HomePageBloc } from '@/consumer/home/HomePageBloc';
 
 import { EventListShimmer } from './EventListShimmer';
 import type { EventType } from './EventType';
-import type { VirtualRun } from './models/VirtualRun';
+import type { VirtualRun } from '@/consumer/shared/models/VirtualRun';
 import { VirtualEventCard } from './VirtualEventCard';
 import type { VirtualRunBloc } from './VirtualRunBloc';
 

@@ -1,10 +1,10 @@
 import { act, render, screen } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
 
-import { User } from '@/consumer/home/models/User';
+import { User } from '@/consumer/shared/models/User';
 
 import { CertificateCard, RewardNotice } from './EventShareSections';
-import { VirtualRun } from './models/VirtualRun';
+import { VirtualRun } from '@/consumer/shared/models/VirtualRun';
 import { FixtureClient } from './testing/fixtureClient';
 import { GetUserIds, VirtualRunBloc } from './VirtualRunBloc';
 import { VirtualRunRepository } from './VirtualRunRepository';

@@ -9,7 +9,7 @@ import { share } from '@/core/platform/share';
 import { GenericShimmer } from '@/core/ui/GenericShimmer';
 import { IonIcon } from '@/core/ui/IonIconOnDemand';
 import { debugPrint } from '@/core/utils/debugLog';
-import type { User } from '@/consumer/home/models/User';
+import type { User } from '@/consumer/shared/models/User';
 
 import {
   CERTIFICATE_CAPTURE_DELAY_MS,
@@ -28,7 +28,7 @@ import { FitBox } from './FitBox';
 import infoCircle from './images/infocircle.svg?no-inline';
 import lockCircle from './images/lockcircle.svg?no-inline';
 import premiumStar from './images/premiumstar.svg?no-inline';
-import type { VirtualRun } from './models/VirtualRun';
+import type { VirtualRun } from '@/consumer/shared/models/VirtualRun';
 import type { VirtualRunBloc } from './VirtualRunBloc';
 
 import './EventShareSections.css';

@@ -3,7 +3,7 @@ import { useState } from 'react';
 import type { HomePageBloc } from '@/consumer/home/HomePageBloc';
 
 import { startButtonLabel } from './eventPageRules';
-import type { VirtualRun } from './models/VirtualRun';
+import type { VirtualRun } from '@/consumer/shared/models/VirtualRun';
 import type { VirtualRunBloc } from './VirtualRunBloc';
 import { StartSheetModal } from './StartSheetOnDemand';
 

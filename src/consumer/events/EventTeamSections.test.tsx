@@ -10,7 +10,7 @@ import { getPreferences } from '@/core/storage/Preferences';
 import { TarvelDatabase } from '@/core/storage/TarvelDatabase';
 import type { HomePageBloc } from '@/consumer/home/HomePageBloc';
 import type { HomePageState } from '@/consumer/shared/hubMessages';
-import { Teammate } from '@/consumer/participation/models/Teammate';
+import { Teammate } from '@/consumer/shared/models/Teammate';
 
 import { GetVRunsListResponse } from './models/GetVRunsListResponse';
 import { fixture, FixtureClient } from './testing/fixtureClient';

@@ -6,8 +6,8 @@ import { screenPart, screenSheet, type SheetContent } from '@/core/navigation/sc
 import { LoadFailure } from '@/core/ui/LoadFailure';
 import { showErrorSnackBar } from '@/core/ui/snackBar';
 import type { HomePageBloc } from '@/consumer/home/HomePageBloc';
-import type { TeamDetails } from '@/consumer/participation/models/TeamDetails';
-import type { Teammate } from '@/consumer/participation/models/Teammate';
+import type { TeamDetails } from '@/consumer/shared/models/TeamDetails';
+import type { Teammate } from '@/consumer/shared/models/Teammate';
 import { ConnectToStepsTrackingService } from '@/consumer/streaks/ConnectToStepsTrackingService';
 
 import { EventSheet } from './EventSheet';
@@ -20,7 +20,7 @@ import {
 } from './eventTeamRules';
 import addUserIcon from './images/ic_add_user.svg?no-inline';
 import runningManIcon from './images/runningman.svg?no-inline';
-import type { VirtualRun } from './models/VirtualRun';
+import type { VirtualRun } from '@/consumer/shared/models/VirtualRun';
 import { AddTeamMember, type VirtualRunBloc } from './VirtualRunBloc';
 import { VirtualRunUtils } from './VirtualRunUtils';
 

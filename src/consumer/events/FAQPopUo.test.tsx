@@ -5,7 +5,7 @@ import { KeyedSubjects } from '@/core/bloc/KeyedSubjects';
 
 import { FAQPopUo } from './FAQPopUo';
 import { FAQ } from './models/FAQmodel';
-import { VirtualRun } from './models/VirtualRun';
+import { VirtualRun } from '@/consumer/shared/models/VirtualRun';
 
 const LISTS = { runTypes: [], tiers: [], discounts: [], users: [] };
 const run = VirtualRun.fromMap({ ...LISTS, runId: 501, name: 'Winter Trail 10K #2026', eventType: 'run' });

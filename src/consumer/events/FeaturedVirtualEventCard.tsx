@@ -4,7 +4,7 @@ import { pictureAddress } from '@/core/utils/safeAddress';
 import { featuredTag, eventTitle } from './eventCardTexts';
 import { ActivityIcon, ParticipantsRow, pictureShown, SponsorRow } from './eventCardParts';
 import type { EventType } from './EventType';
-import type { VirtualRun } from './models/VirtualRun';
+import type { VirtualRun } from '@/consumer/shared/models/VirtualRun';
 import { VirtualRunUtils } from './VirtualRunUtils';
 
 import './featuredEvent.css';

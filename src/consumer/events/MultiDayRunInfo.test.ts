@@ -1,4 +1,4 @@
-import { MultidayRunDetails, VirtualRun } from './models/VirtualRun';
+import { MultidayRunDetails, VirtualRun } from '@/consumer/shared/models/VirtualRun';
 import { multiDayFigures } from './MultiDayRunInfo';
 
 const run = (details?: ConstructorParameters<typeof MultidayRunDetails>[0]) =>

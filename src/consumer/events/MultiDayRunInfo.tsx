@@ -1,6 +1,6 @@
 import { Fragment } from 'react';
 
-import type { VirtualRun } from './models/VirtualRun';
+import type { VirtualRun } from '@/consumer/shared/models/VirtualRun';
 
 import './MultiDayRunInfo.css';
 

@@ -10,7 +10,7 @@ import type { HomePageBloc } from '@/consumer/home/HomePageBloc';
 import { EventEntry, type OpenEventPage } from './EventSection';
 import { EventListShimmer } from './EventListShimmer';
 import { EventType } from './EventType';
-import type { VirtualRun } from './models/VirtualRun';
+import type { VirtualRun } from '@/consumer/shared/models/VirtualRun';
 import type { VirtualRunBloc } from './VirtualRunBloc';
 
 /** A row of the tab's one list: a card of a section, a section's placeholder or error, the link. */

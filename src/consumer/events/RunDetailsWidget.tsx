@@ -1,4 +1,4 @@
-import type { User } from '@/consumer/home/models/User';
+import type { User } from '@/consumer/shared/models/User';
 
 import { durationFigure, genderLabel, givenText, paceFigure, smallPicture } from './eventResultRules';
 import type { VrunDetails } from './models/ResponseGetVrRunDetails';

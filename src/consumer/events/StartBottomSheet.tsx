@@ -1,6 +1,6 @@
 import { eventImages } from './eventImages';
 import { startSheetDistance, startSheetFooter } from './eventCardTexts';
-import type { VirtualRun } from './models/VirtualRun';
+import type { VirtualRun } from '@/consumer/shared/models/VirtualRun';
 import { VirtualRunUtils } from './VirtualRunUtils';
 
 /**

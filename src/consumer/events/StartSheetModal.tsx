@@ -4,7 +4,7 @@ import { useRef } from 'react';
 import { useScreens } from '@/core/navigation/screens';
 import type { HomePageBloc } from '@/consumer/home/HomePageBloc';
 
-import type { VirtualRun } from './models/VirtualRun';
+import type { VirtualRun } from '@/consumer/shared/models/VirtualRun';
 import { StartBottomSheet } from './StartBottomSheet';
 import { openMarkRunActivity, openQuenbyGps, runWithStava, type StartContext } from './startChoices';
 import type { VirtualRunBloc } from './VirtualRunBloc';

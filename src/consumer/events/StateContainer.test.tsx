@@ -1,7 +1,7 @@
 import { act, render, screen } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
 
-import { VirtualRun } from '@/consumer/events/models/VirtualRun';
+import { VirtualRun } from '@/consumer/shared/models/VirtualRun';
 
 import { StateContainer, useStateContainer, type StateContainerState } from './StateContainer';
 

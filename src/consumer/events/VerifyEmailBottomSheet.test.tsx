@@ -4,7 +4,7 @@ import { describe, expect, it, vi } from 'vitest';
 import { NoInternetGlitch } from '@/core/api/Glitch';
 import { showErrorSnackBar } from '@/core/ui/snackBar';
 
-import { VirtualRun } from './models/VirtualRun';
+import { VirtualRun } from '@/consumer/shared/models/VirtualRun';
 import { FixtureClient } from './testing/fixtureClient';
 import { VerifyEmailBottomSheet } from './VerifyEmailBottomSheet';
 import { VirtualRunBloc } from './VirtualRunBloc';

@@ -8,7 +8,7 @@ import { pictureAddress } from '@/core/utils/safeAddress';
 
 import errorImage from './images/errorimage.svg';
 import questionImage from './images/question.svg';
-import type { VirtualRun } from './models/VirtualRun';
+import type { VirtualRun } from '@/consumer/shared/models/VirtualRun';
 import {
   SendOtpFailure,
   SendOtpSuccess,

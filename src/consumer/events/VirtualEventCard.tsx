@@ -15,7 +15,7 @@ import {
 import { ActivityIcon, ParticipantsRow, pictureShown, SponsorRow } from './eventCardParts';
 import { eventImages } from './eventImages';
 import { EventType } from './EventType';
-import type { VirtualRun } from './models/VirtualRun';
+import type { VirtualRun } from '@/consumer/shared/models/VirtualRun';
 import type { VirtualRunBloc } from './VirtualRunBloc';
 import { VirtualRunUtils } from './VirtualRunUtils';
 import { StartSheetModal } from './StartSheetOnDemand';

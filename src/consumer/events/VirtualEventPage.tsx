@@ -11,7 +11,7 @@ import { debugPrint } from '@/core/utils/debugLog';
 import { lazyPage } from '@/core/ui/lazyPage';
 import { readCachedUser, type HomePageBloc } from '@/consumer/home/HomePageBloc';
 import { GetUserDetailsSuccess } from '@/consumer/home/HomePageBloc.states';
-import { User } from '@/consumer/home/models/User';
+import { User } from '@/consumer/shared/models/User';
 
 import { EventFaqCard } from './EventFaqCard';
 import { eventImages } from './eventImages';
@@ -28,7 +28,7 @@ import {
 import { EventPageSection, type EventPageRetries, type EventPageSubjects } from './EventPageSections';
 import { showInAppReviewDialog } from './eventReview';
 import { EventStartButton } from './EventStartButton';
-import type { VirtualRun } from './models/VirtualRun';
+import type { VirtualRun } from '@/consumer/shared/models/VirtualRun';
 import { usePushOnce } from './usePushOnce';
 import {
   AddTeamMemberFailure,

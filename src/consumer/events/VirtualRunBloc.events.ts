@@ -1,8 +1,8 @@
 import type { ReplayingSubject } from '@/core/bloc/ReplayingSubject';
-import type { LeaderBoardPayload } from '@/consumer/leaderboards/models/LeaderBoardPayload';
-import type { StepLogData } from '@/consumer/participation/models/StepLogData';
-import type { Teammate } from '@/consumer/participation/models/Teammate';
-import type { TeamDetails } from '@/consumer/participation/models/TeamDetails';
+import type { LeaderBoardPayload } from '@/consumer/shared/models/LeaderBoardPayload';
+import type { StepLogData } from '@/consumer/shared/models/StepLogData';
+import type { Teammate } from '@/consumer/shared/models/Teammate';
+import type { TeamDetails } from '@/consumer/shared/models/TeamDetails';
 
 import type { VrunDetails } from './models/ResponseGetVrRunDetails';
 import type { Payload } from './models/SpecialVrunDetailResponse';

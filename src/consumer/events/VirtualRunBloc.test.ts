@@ -7,10 +7,10 @@ import { ReplayingSubject } from '@/core/bloc/ReplayingSubject';
 import { setFirebaseAuth, type FirebaseAuth } from '@/core/platform/firebaseAuth';
 import { getPreferences } from '@/core/storage/Preferences';
 import { TarvelDatabase } from '@/core/storage/TarvelDatabase';
-import { LeaderBoardPayload } from '@/consumer/leaderboards/models/LeaderBoardPayload';
-import type { StepLogData } from '@/consumer/participation/models/StepLogData';
-import { Teammate } from '@/consumer/participation/models/Teammate';
-import { TeamDetails } from '@/consumer/participation/models/TeamDetails';
+import { LeaderBoardPayload } from '@/consumer/shared/models/LeaderBoardPayload';
+import type { StepLogData } from '@/consumer/shared/models/StepLogData';
+import { Teammate } from '@/consumer/shared/models/Teammate';
+import { TeamDetails } from '@/consumer/shared/models/TeamDetails';
 
 import type { VrunDetails } from './models/ResponseGetVrRunDetails';
 import type { Payload } from './models/SpecialVrunDetailResponse';

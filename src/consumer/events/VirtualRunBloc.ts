@@ -25,15 +25,15 @@ import {
 } from '@/core/utils/fieldReaders';
 import { requiredList } from '@/core/utils/modelSupport';
 import { wireInt, wireReal } from '@/core/utils/wire';
-import { LeaderBoardPayload } from '@/consumer/leaderboards/models/LeaderBoardPayload';
-import { ResponseFromLeaderBoardListApi } from '@/consumer/leaderboards/models/ResponseFromLeaderBoardListApi';
-import { StepLogData } from '@/consumer/participation/models/StepLogData';
-import { TeamDetails } from '@/consumer/participation/models/TeamDetails';
+import { LeaderBoardPayload } from '@/consumer/shared/models/LeaderBoardPayload';
+import { ResponseFromLeaderBoardListApi } from '@/consumer/shared/models/ResponseFromLeaderBoardListApi';
+import { StepLogData } from '@/consumer/shared/models/StepLogData';
+import { TeamDetails } from '@/consumer/shared/models/TeamDetails';
 
 import type { FAQ } from './models/FAQmodel';
 import type { VrunDetails } from './models/ResponseGetVrRunDetails';
 import type { Payload } from './models/SpecialVrunDetailResponse';
-import { VirtualRun } from './models/VirtualRun';
+import { VirtualRun } from '@/consumer/shared/models/VirtualRun';
 import {
   AddTeamMember,
   AddTeamMemberSteps,

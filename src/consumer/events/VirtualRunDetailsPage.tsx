@@ -8,7 +8,7 @@ import type { MapPolyline } from '@/core/platform/mapView';
 import { CustomAppBar } from '@/core/ui/CustomAppBar';
 import { IonIcon } from '@/core/ui/IonIconOnDemand';
 import { MapView } from '@/core/ui/MapView';
-import type { User } from '@/consumer/home/models/User';
+import type { User } from '@/consumer/shared/models/User';
 
 import { dayLines, routePoints, smallPicture, splitLines } from './eventResultRules';
 import type { VrunDetails } from './models/ResponseGetVrRunDetails';

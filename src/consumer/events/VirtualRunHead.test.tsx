@@ -4,7 +4,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { AppNavigator } from '@/core/navigation/Navigator';
 import type { JsonMap } from '@/core/utils/fieldReaders';
 
-import { VirtualRun } from './models/VirtualRun';
+import { VirtualRun } from '@/consumer/shared/models/VirtualRun';
 import { VirtualRunHead } from './VirtualRunHead';
 
 const PEOPLE = [

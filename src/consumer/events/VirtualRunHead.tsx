@@ -9,7 +9,7 @@ import { pictureAddress } from '@/core/utils/safeAddress';
 
 import { cardTag, eventTitle, FIXED_SPONSOR_RUN_IDS, participantPicture } from './eventCardTexts';
 import { eventImages } from './eventImages';
-import type { RunUser, VirtualRun } from './models/VirtualRun';
+import type { RunUser, VirtualRun } from '@/consumer/shared/models/VirtualRun';
 import { VirtualEventElements } from './VirtualEventElements';
 import { headerChipText, headerCountdown, runUsersNames, twoDigits } from './virtualRunHeadTexts';
 import { parseEventTime, VirtualRunUtils } from './VirtualRunUtils';

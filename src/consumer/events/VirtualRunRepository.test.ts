@@ -5,7 +5,7 @@ import type { Either } from '@/core/api/Either';
 import { ServerErrorGlitch, TokenExpiredGlitch, type Glitch } from '@/core/api/Glitch';
 import type { Fields } from '@/core/api/RestClient';
 import { setDebugSink } from '@/core/utils/debugLog';
-import { UpdateTSize } from '@/consumer/participation/models/UpdateTSize';
+import { UpdateTSize } from '@/consumer/shared/models/UpdateTSize';
 
 import { FAQmodel } from './models/FAQmodel';
 import { GetVRunsListResponse } from './models/GetVRunsListResponse';

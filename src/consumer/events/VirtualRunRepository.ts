@@ -5,7 +5,7 @@ import type { Fields, NetworkClient } from '@/core/api/RestClient';
 import { debugChannelOn, debugLog, redactReply } from '@/core/utils/debugLog';
 import { DecodeError, decodeJsonMap, items } from '@/core/utils/fieldReaders';
 import { requiredList } from '@/core/utils/modelSupport';
-import { UpdateTSize } from '@/consumer/participation/models/UpdateTSize';
+import { UpdateTSize } from '@/consumer/shared/models/UpdateTSize';
 
 import { FAQmodel } from './models/FAQmodel';
 import { GetVRunsListResponse } from './models/GetVRunsListResponse';

@@ -3,7 +3,7 @@ import { de } from 'date-fns/locale/de';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 
 import { GetVRunsListResponse } from './models/GetVRunsListResponse';
-import { RunUser } from './models/VirtualRun';
+import { RunUser } from '@/consumer/shared/models/VirtualRun';
 import { fixture } from './testing/fixtureClient';
 import { runnersLine, VirtualRunUtils as U } from './VirtualRunUtils';
 

@@ -3,7 +3,7 @@ import { createElement, type ReactElement } from 'react';
 import { formatDate, ONE_DAY_MS, parseEnglishDateTime } from '@/core/utils/fixedDateTexts';
 import { rem } from '@/core/ui/rem';
 
-import type { RunUser } from './models/VirtualRun';
+import type { RunUser } from '@/consumer/shared/models/VirtualRun';
 
 /** How the back end writes an event's start and end, in local time. */
 export const EVENT_TIME_PATTERN = 'MMM dd, yyyy hh:mm:ss a';

@@ -20,7 +20,7 @@ import { EventListShimmer } from './EventListShimmer';
 import type { OpenEventPage } from './EventSection';
 import { RacesList } from './RacesList';
 import { usePushOnce } from './usePushOnce';
-import type { VirtualRun } from './models/VirtualRun';
+import type { VirtualRun } from '@/consumer/shared/models/VirtualRun';
 import {
   GetAllVirtualRuns,
   GetAllVirtualRunsFailure,

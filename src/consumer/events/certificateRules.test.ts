@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 
-import { User } from '@/consumer/home/models/User';
+import { User } from '@/consumer/shared/models/User';
 
 import {
   certificateDistanceText,
@@ -11,7 +11,7 @@ import {
   certificateStatus,
   showsCertificateShare,
 } from './certificateRules';
-import { MultidayRunDetails, VirtualRun } from './models/VirtualRun';
+import { MultidayRunDetails, VirtualRun } from '@/consumer/shared/models/VirtualRun';
 
 const run = (fields: Partial<VirtualRun>) =>
   new VirtualRun({

@@ -1,10 +1,10 @@
 import { format, isSameDay, isValid, parse } from 'date-fns';
 
 import type { CertificateInputs, PartParams } from '@/core/navigation/screens';
-import type { User } from '@/consumer/home/models/User';
+import type { User } from '@/consumer/shared/models/User';
 
 import { ABSENT_FIGURE } from './eventTeamRules';
-import type { VirtualRun } from './models/VirtualRun';
+import type { VirtualRun } from '@/consumer/shared/models/VirtualRun';
 import { isStepEvent } from './eventPageRules';
 import { VirtualRunUtils } from './VirtualRunUtils';
 

@@ -1,6 +1,6 @@
 import { settings } from '@/core/settings';
 
-import type { VirtualRun } from './models/VirtualRun';
+import type { VirtualRun } from '@/consumer/shared/models/VirtualRun';
 import { parseEventTime, VirtualRunUtils } from './VirtualRunUtils';
 
 /** Events whose sponsor is the fixed partner logo, whatever sponsor pictures they carry. */

@@ -7,7 +7,7 @@ import type { HomePageBloc } from '@/consumer/home/HomePageBloc';
 
 import { EventType } from './EventType';
 import { FeaturedVirtualEventCard } from './FeaturedVirtualEventCard';
-import { VirtualRun } from './models/VirtualRun';
+import { VirtualRun } from '@/consumer/shared/models/VirtualRun';
 import { StartBottomSheet } from './StartBottomSheet';
 import { VirtualEventCard } from './VirtualEventCard';
 import type { VirtualRunBloc } from './VirtualRunBloc';

@@ -11,7 +11,7 @@ import {
 } from './eventPageRules';
 import { VrunDetails } from './models/ResponseGetVrRunDetails';
 import { Payload } from './models/SpecialVrunDetailResponse';
-import { VirtualRun } from './models/VirtualRun';
+import { VirtualRun } from '@/consumer/shared/models/VirtualRun';
 
 // Tue Jan 05 2021 06:00 to Sun Jan 31 2021 23:59:59, local time.
 const DATE = 'Jan 05, 2021 06:00:00 AM';

@@ -2,7 +2,7 @@ import { ONE_DAY_MS } from '@/core/utils/fixedDateTexts';
 
 import type { VrunDetails } from './models/ResponseGetVrRunDetails';
 import type { Payload } from './models/SpecialVrunDetailResponse';
-import type { VirtualRun } from './models/VirtualRun';
+import type { VirtualRun } from '@/consumer/shared/models/VirtualRun';
 import { parseEventTime, VirtualRunUtils } from './VirtualRunUtils';
 
 /** The entries of an event's page, top to bottom. */

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 
 import { settings } from '@/core/settings';
-import { UserLeaderBoard } from '@/consumer/leaderboards/models/UserLeaderBoard';
+import { UserLeaderBoard } from '@/consumer/shared/models/UserLeaderBoard';
 
 import {
   boardDistance,
@@ -20,7 +20,7 @@ import {
 } from './eventResultRules';
 import { DailyRun } from './models/DailyRun';
 import { Split } from './models/ResponseGetVrRunDetails';
-import { MultidayRunDetails } from './models/VirtualRun';
+import { MultidayRunDetails } from '@/consumer/shared/models/VirtualRun';
 
 const entries = (n: number) =>
   Array.from({ length: n }, (_, i) => new UserLeaderBoard({ id: 300 + i, rank: i + 1 }));

@@ -4,11 +4,11 @@ import { CommonUtils } from '@/core/utils/CommonUtils';
 import { debugPrint } from '@/core/utils/debugLog';
 import { clockSecondsOfText, durationClock, PACE_UNIT, paceClock, paceSecondsOfText } from '@/core/utils/figureTexts';
 import { decodeEncodedPolyline } from '@/core/utils/polyline';
-import type { UserLeaderBoard } from '@/consumer/leaderboards/models/UserLeaderBoard';
+import type { UserLeaderBoard } from '@/consumer/shared/models/UserLeaderBoard';
 
 import type { DailyRun } from './models/DailyRun';
 import type { Split } from './models/ResponseGetVrRunDetails';
-import type { MultidayRunDetails } from './models/VirtualRun';
+import type { MultidayRunDetails } from '@/consumer/shared/models/VirtualRun';
 
 /** What a figure the reply left out reads as. */
 export const MISSING = '-';

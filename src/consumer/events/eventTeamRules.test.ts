@@ -1,10 +1,10 @@
 import { describe, expect, it } from 'vitest';
 
-import { TeamDetails } from '@/consumer/participation/models/TeamDetails';
-import { Teammate } from '@/consumer/participation/models/Teammate';
+import { TeamDetails } from '@/consumer/shared/models/TeamDetails';
+import { Teammate } from '@/consumer/shared/models/Teammate';
 
 import { canAddMember, dayCountText, memberLimitText, stepTargetText, teamMembersOf } from './eventTeamRules';
-import { MultidayRunDetails, VirtualRun } from './models/VirtualRun';
+import { MultidayRunDetails, VirtualRun } from '@/consumer/shared/models/VirtualRun';
 
 const stepEvent = (details: Partial<MultidayRunDetails> | undefined, fields: Partial<VirtualRun> = {}) =>
   new VirtualRun({

@@ -1,8 +1,8 @@
 import { CommonUtils } from '@/core/utils/CommonUtils';
-import type { TeamDetails } from '@/consumer/participation/models/TeamDetails';
-import type { Teammate } from '@/consumer/participation/models/Teammate';
+import type { TeamDetails } from '@/consumer/shared/models/TeamDetails';
+import type { Teammate } from '@/consumer/shared/models/Teammate';
 
-import type { VirtualRun } from './models/VirtualRun';
+import type { VirtualRun } from '@/consumer/shared/models/VirtualRun';
 
 /** Steps that make a kilometre, for a step event's daily distance target. */
 export const STEPS_PER_KM = 1300;

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 
 import { ServerErrorGlitch } from '@/core/api/Glitch';
-import { VirtualRun } from './models/VirtualRun';
+import { VirtualRun } from '@/consumer/shared/models/VirtualRun';
 
 import { GetFeatureRun } from './featuredEventStore.events';
 import { client, bloc, log, run, setUpConsumerHub } from '@/consumer/shared/hubTestSupport';

@@ -1,6 +1,6 @@
 import { CONCURRENT_READ } from '@/core/bloc/Bloc';
 import { ReplayingSubject } from '@/core/bloc/ReplayingSubject';
-import type { VirtualRun } from './models/VirtualRun';
+import type { VirtualRun } from '@/consumer/shared/models/VirtualRun';
 
 import { GetFeatureRun } from './featuredEventStore.events';
 import { SUBJECT_ERROR, tokenFields, type HubArea } from '@/consumer/shared/hubArea';

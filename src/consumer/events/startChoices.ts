@@ -4,7 +4,7 @@ import { isAndroid } from '@/core/platform/platform';
 import { debugLog } from '@/core/utils/debugLog';
 import type { HomePageBloc } from '@/consumer/home/HomePageBloc';
 
-import type { VirtualRun } from './models/VirtualRun';
+import type { VirtualRun } from '@/consumer/shared/models/VirtualRun';
 import type { VirtualRunBloc } from './VirtualRunBloc';
 import { VirtualRunUtils } from './VirtualRunUtils';
 

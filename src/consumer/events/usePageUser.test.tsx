@@ -5,7 +5,7 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { RecordKeys, TarvelDatabase } from '@/core/storage/TarvelDatabase';
 import type { HomePageState } from '@/consumer/shared/hubMessages';
 import { GetUserDetailsSuccess } from '@/consumer/home/HomePageBloc.states';
-import { User } from '@/consumer/home/models/User';
+import { User } from '@/consumer/shared/models/User';
 
 import { usePageUser } from './VirtualEventPage';
 

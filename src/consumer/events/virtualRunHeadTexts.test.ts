@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 
 import { cardTag, eventTitle } from './eventCardTexts';
-import { RunUser } from './models/VirtualRun';
+import { RunUser } from '@/consumer/shared/models/VirtualRun';
 import {
   headerCountdown,
   headerChipText,

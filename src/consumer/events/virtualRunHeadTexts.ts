@@ -1,6 +1,6 @@
 import { ONE_DAY_MS } from '@/core/utils/fixedDateTexts';
 
-import type { RunUser, VirtualRun } from './models/VirtualRun';
+import type { RunUser, VirtualRun } from '@/consumer/shared/models/VirtualRun';
 import { parseEventTime, VirtualRunUtils } from './VirtualRunUtils';
 
 const MINUTE_MS = 60_000;

@@ -4,7 +4,7 @@ import { IonModal } from '@/core/ui/IonModalOnDemand';
 import { showErrorSnackBar } from '@/core/ui/snackBar';
 import { debugPrint } from '@/core/utils/debugLog';
 import { pictureAddress } from '@/core/utils/safeAddress';
-import type { LatestBadge } from '@/consumer/streaks/models/LatestBadge';
+import type { LatestBadge } from '@/consumer/shared/models/LatestBadge';
 
 import { badgeSentence } from './homeRules';
 

@@ -3,7 +3,7 @@ import { useRef } from 'react';
 import type { SubjectSnapshot } from '@/core/bloc/ReplayingSubject';
 import { EventType } from '@/consumer/events/EventType';
 import { FeaturedVirtualEventCard } from '@/consumer/events/FeaturedVirtualEventCard';
-import type { VirtualRun } from '@/consumer/events/models/VirtualRun';
+import type { VirtualRun } from '@/consumer/shared/models/VirtualRun';
 
 import { Shimmer } from './Shimmer';
 

@@ -18,7 +18,7 @@ import {
 import { HomeSheet } from '@/core/ui/HomeSheet';
 import type { ActivityKind } from './homeRules';
 import type { ResponseFromDashboardApi } from '@/common/health/models/ResponseFromDashboardApi';
-import type { User } from './models/User';
+import type { User } from '@/consumer/shared/models/User';
 import { useHomeState } from './useHomeState';
 
 import './Home.css';

@@ -55,7 +55,7 @@ import type { ActivityKind } from './homeRules';
 import { HomeSheet } from '@/core/ui/HomeSheet';
 import { lazyPart } from '@/core/ui/lazyPage';
 import { useWhenIdle } from '@/core/ui/useWhenIdle';
-import type { User } from './models/User';
+import type { User } from '@/consumer/shared/models/User';
 import { showErrorSnackBarOnDemand, showPlainSnackBar } from './plainSnackBar';
 import { PostButton } from './PostButton';
 import { SocialAppBar } from './SocialAppBar';

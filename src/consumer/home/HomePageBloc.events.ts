@@ -1,7 +1,7 @@
 import type { ReplayingSubject } from '@/core/bloc/ReplayingSubject';
-import type { UserPersonalBest } from '@/consumer/dashboard/models/UserPersonalBest';
+import type { UserPersonalBest } from '@/consumer/shared/models/UserPersonalBest';
 
-import type { UserDetails } from './models/UserDetails';
+import type { UserDetails } from '@/consumer/shared/models/UserDetails';
 
 import { HomePageEvent } from '@/consumer/shared/hubMessages';
 

@@ -1,5 +1,5 @@
 import type { UpdateActivityGoalEvent, UpdateActivityGoalsEvent } from './HomePageBloc.events';
-import type { User } from './models/User';
+import type { User } from '@/consumer/shared/models/User';
 
 import { HomePageState } from '@/consumer/shared/hubMessages';
 

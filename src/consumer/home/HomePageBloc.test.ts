@@ -6,7 +6,7 @@ import { ReplayingSubject } from '@/core/bloc/ReplayingSubject';
 import { getPreferences } from '@/core/storage/Preferences';
 import { TarvelDatabase } from '@/core/storage/TarvelDatabase';
 import { setDebugSink } from '@/core/utils/debugLog';
-import type { UserPersonalBest } from '@/consumer/dashboard/models/UserPersonalBest';
+import type { UserPersonalBest } from '@/consumer/shared/models/UserPersonalBest';
 
 import {
   GetActivityDashboardFailure,
@@ -59,8 +59,8 @@ import {
   setUpConsumerHub,
   type Reply,
 } from '@/consumer/shared/hubTestSupport';
-import { User } from './models/User';
-import type { UserDetails } from './models/UserDetails';
+import { User } from '@/consumer/shared/models/User';
+import type { UserDetails } from '@/consumer/shared/models/UserDetails';
 
 setUpConsumerHub();
 

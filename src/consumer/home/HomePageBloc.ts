@@ -10,7 +10,7 @@ import { DecodeError, isJsonMap } from '@/core/utils/fieldReaders';
 import { wireInt, wireReal } from '@/core/utils/wire';
 import { forgetFollows } from '@/common/feed/followStates';
 import { forgetLikes } from '@/common/feed/likeStates';
-import type { UserPersonalBest } from '@/consumer/dashboard/models/UserPersonalBest';
+import type { UserPersonalBest } from '@/consumer/shared/models/UserPersonalBest';
 
 import {
   GetActivityDashboardHomepage,
@@ -57,9 +57,9 @@ import { registerFeaturedEventStore } from '@/consumer/events/featuredEventStore
 import { STREAK_SUBJECT_ERROR, SUBJECT_ERROR, tokenFields, type HubArea, type HubState } from '@/consumer/shared/hubArea';
 import { registerNotificationsStore } from '@/consumer/social/notificationsStore';
 import { registerStreaksStore } from '@/consumer/streaks/streaksStore';
-import type { RhythemModel } from './models/RhythemModel';
-import { User } from './models/User';
-import type { UserDetails } from './models/UserDetails';
+import type { RhythemModel } from '@/consumer/shared/models/RhythemModel';
+import { User } from '@/consumer/shared/models/User';
+import type { UserDetails } from '@/consumer/shared/models/UserDetails';
 
 export * from './HomePageBloc.events';
 export * from './HomePageBloc.states';

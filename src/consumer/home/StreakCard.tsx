@@ -2,7 +2,7 @@ import type { SubjectSnapshot } from '@/core/bloc/ReplayingSubject';
 import { pressable } from '@/core/ui/ActionCard';
 import { LoadFailure } from '@/core/ui/LoadFailure';
 import { pictureAddress } from '@/core/utils/safeAddress';
-import type { StreakInfo } from '@/consumer/streaks/models/StreakInfo';
+import type { StreakInfo } from '@/consumer/shared/models/StreakInfo';
 
 import { ProgressBar } from './ProgressBar';
 import { Shimmer } from './Shimmer';

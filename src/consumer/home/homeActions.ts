@@ -5,10 +5,10 @@ import { getContainerTransformRoute, placedAs } from '@/core/navigation/routes';
 import { screenRoute, screenSheet, type SheetContent } from '@/core/navigation/screens';
 import { settings } from '@/core/settings';
 import { debugPrint } from '@/core/utils/debugLog';
-import type { VirtualRun } from '@/consumer/events/models/VirtualRun';
+import type { VirtualRun } from '@/consumer/shared/models/VirtualRun';
 import type { VirtualRunBloc } from '@/consumer/events/VirtualRunBloc';
 import { VirtualRunUtils } from '@/consumer/events/VirtualRunUtils';
-import type { StreakInfo } from '@/consumer/streaks/models/StreakInfo';
+import type { StreakInfo } from '@/consumer/shared/models/StreakInfo';
 
 import { GetUserStreakInfo, type HomePageBloc } from './HomePageBloc';
 import {

@@ -8,8 +8,8 @@ import {
   JoinVirtualEventSuccess,
   type VirtualRunBloc,
 } from '@/consumer/events/VirtualRunBloc';
-import type { LatestBadge } from '@/consumer/streaks/models/LatestBadge';
-import type { StreakInfo } from '@/consumer/streaks/models/StreakInfo';
+import type { LatestBadge } from '@/consumer/shared/models/LatestBadge';
+import type { StreakInfo } from '@/consumer/shared/models/StreakInfo';
 
 import {
   GetActivityDashboardFailure,
@@ -28,7 +28,7 @@ import {
   type HomePageBloc,
 } from './HomePageBloc';
 import { greetingFor, pastYearPlan, storedDateTime } from './homeRules';
-import type { User } from './models/User';
+import type { User } from '@/consumer/shared/models/User';
 import { showErrorSnackBarOnDemand } from './plainSnackBar';
 
 const PAST_YEAR_KINDS = ['Running', 'Cycling', 'Walking', 'Steps'] as const;

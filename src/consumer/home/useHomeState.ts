@@ -12,8 +12,8 @@ import { ONE_DAY_MS } from '@/core/utils/fixedDateTexts';
 import { useStateContainer } from '@/consumer/events/StateContainer';
 import { VirtualRunBlocBinding } from '@/consumer/events/VirtualRunBloc';
 import { HealthUtils } from '@/common/health/HealthUtils';
-import type { LatestBadge } from '@/consumer/streaks/models/LatestBadge';
-import type { StreakInfo } from '@/consumer/streaks/models/StreakInfo';
+import type { LatestBadge } from '@/consumer/shared/models/LatestBadge';
+import type { StreakInfo } from '@/consumer/shared/models/StreakInfo';
 
 import {
   GetActivityDashboardHomepage,
@@ -27,7 +27,7 @@ import {
 } from './HomePageBloc';
 import { activityDisplayKey, greetingFor, greetingHint, isNewUser, type DisplaySwitches } from './homeRules';
 import type { ResponseFromDashboardApi } from '@/common/health/models/ResponseFromDashboardApi';
-import type { User } from './models/User';
+import type { User } from '@/consumer/shared/models/User';
 import { homeActions } from './homeActions';
 import { storeBadgeShown, useHomeOpening } from './useHomeOpening';
 

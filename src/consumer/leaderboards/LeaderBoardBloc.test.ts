@@ -6,7 +6,7 @@ import { getPreferences } from '@/core/storage/Preferences';
 import { FixtureClient, fixture } from '@/consumer/events/testing/fixtureClient';
 
 import { GetLeaderboard, LeaderBoardBloc } from './LeaderBoardBloc';
-import type { LeaderBoardPayload } from './models/LeaderBoardPayload';
+import type { LeaderBoardPayload } from '@/consumer/shared/models/LeaderBoardPayload';
 
 /** A client that answers each board by its word. */
 class BoardClient extends FixtureClient {

@@ -9,8 +9,8 @@ import { debugLog } from '@/core/utils/debugLog';
 import { DecodeError } from '@/core/utils/fieldReaders';
 import { wireInt, wireReal } from '@/core/utils/wire';
 
-import { LeaderBoardPayload } from './models/LeaderBoardPayload';
-import { ResponseFromLeaderBoardListApi } from './models/ResponseFromLeaderBoardListApi';
+import { LeaderBoardPayload } from '@/consumer/shared/models/LeaderBoardPayload';
+import { ResponseFromLeaderBoardListApi } from '@/consumer/shared/models/ResponseFromLeaderBoardListApi';
 
 export abstract class LeaderboardEvent {
   protected readonly kind = 'LeaderboardEvent';

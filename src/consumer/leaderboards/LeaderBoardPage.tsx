@@ -7,7 +7,7 @@ import type { ReplayingSubject } from '@/core/bloc/ReplayingSubject';
 import { GenericShimmer } from '@/core/ui/GenericShimmer';
 import { usePageEntered } from '@/core/ui/usePageEntered';
 import { CommonUtils } from '@/core/utils/CommonUtils';
-import type { User } from '@/consumer/home/models/User';
+import type { User } from '@/consumer/shared/models/User';
 
 import { Avatar, BoardAppBar } from './boardParts';
 import premiumStarTwo from './images/premiumstartwo.svg?no-inline';
@@ -22,8 +22,8 @@ import {
   rowDistance,
   stripRows,
 } from './leaderBoardRules';
-import type { LeaderBoardPayload } from './models/LeaderBoardPayload';
-import type { UserLeaderBoard } from './models/UserLeaderBoard';
+import type { LeaderBoardPayload } from '@/consumer/shared/models/LeaderBoardPayload';
+import type { UserLeaderBoard } from '@/consumer/shared/models/UserLeaderBoard';
 
 import './leaderboards.css';
 

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 
 import { boardTitle, firstWord, gapAfter, isOwn, isOwnTeam, rankText, rowDistance, towerPodium } from './leaderBoardRules';
-import { UserLeaderBoard } from './models/UserLeaderBoard';
+import { UserLeaderBoard } from '@/consumer/shared/models/UserLeaderBoard';
 
 const rank = (r: number) => new UserLeaderBoard({ rank: r });
 

@@ -2,7 +2,7 @@ import { CommonUtils } from '@/core/utils/CommonUtils';
 import { settings } from '@/core/settings';
 import { VirtualRunUtils } from '@/consumer/events/VirtualRunUtils';
 
-import type { UserLeaderBoard } from './models/UserLeaderBoard';
+import type { UserLeaderBoard } from '@/consumer/shared/models/UserLeaderBoard';
 
 /** A distance as the boards name it: whole kilometres without decimals (5, 21.1). */
 export function kmText(distance: number): string {

@@ -1,7 +1,7 @@
 import { useSubject } from '@/core/bloc/hooks';
 import type { ReplayingSubject } from '@/core/bloc/ReplayingSubject';
 import { GenericShimmer } from '@/core/ui/GenericShimmer';
-import type { User } from '@/consumer/home/models/User';
+import type { User } from '@/consumer/shared/models/User';
 
 import { Avatar } from './boardParts';
 import premiumStar from './images/premiumstar.svg?no-inline';
@@ -15,8 +15,8 @@ import {
   rankText,
   towerPodium,
 } from './leaderBoardRules';
-import type { LeaderBoardPayload } from './models/LeaderBoardPayload';
-import type { UserLeaderBoard } from './models/UserLeaderBoard';
+import type { LeaderBoardPayload } from '@/consumer/shared/models/LeaderBoardPayload';
+import type { UserLeaderBoard } from '@/consumer/shared/models/UserLeaderBoard';
 
 export type StepBoard = ReplayingSubject<LeaderBoardPayload | undefined>;
 

@@ -5,7 +5,7 @@ import { GENDERS, type Gender } from '@/common/onboarding/profileRules';
 import genderfemale from './images/genderfemale.svg';
 import gendermale from './images/gendermale.svg';
 import genderother from './images/genderother.svg';
-import { Teammate } from './models/Teammate';
+import { Teammate } from '@/consumer/shared/models/Teammate';
 import { capitaliseWords, nameError } from './teammateRules';
 import { AddButton, TeammateSheetFrame } from './TeammateSheetFrame';
 

@@ -3,11 +3,11 @@ import { useEffect, useRef, useState } from 'react';
 
 import { DateTimePickerSheet, type DateTimeRequest } from '@/core/ui/DateTimePickerSheet';
 import { IonIcon } from '@/core/ui/IonIconOnDemand';
-import type { VirtualRun } from '@/consumer/events/models/VirtualRun';
+import type { VirtualRun } from '@/consumer/shared/models/VirtualRun';
 import { AddTeamMemberSteps, type VirtualRunBloc } from '@/consumer/events/VirtualRunBloc';
 import { parseEventTime } from '@/consumer/events/VirtualRunUtils';
 
-import type { Teammate } from './models/Teammate';
+import type { Teammate } from '@/consumer/shared/models/Teammate';
 import { draftPosition, forgetStepDraftWhenSent, keepStepDraft, stepDraft } from './stepDrafts';
 import { datePickerRange } from './submitScreenshotRules';
 import { digitsOnly, readSteps, stepDay } from './teammateRules';

@@ -1,7 +1,7 @@
 import { UNCONFIRMED_SAVE_TEXT } from '@/core/api/RestClient';
 import { pictureAddress } from '@/core/utils/safeAddress';
 import { EventSheet, SheetCloseButton } from '@/consumer/events/EventSheet';
-import type { VirtualRun } from '@/consumer/events/models/VirtualRun';
+import type { VirtualRun } from '@/consumer/shared/models/VirtualRun';
 import { MultiDayRunInfo } from '@/consumer/events/MultiDayRunInfo';
 import { VirtualRunHead } from '@/consumer/events/VirtualRunHead';
 import { VirtualRunUtils } from '@/consumer/events/VirtualRunUtils';

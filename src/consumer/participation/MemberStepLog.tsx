@@ -4,7 +4,7 @@ import { useSubjectValue } from '@/core/bloc/hooks';
 import { ReplayingSubject } from '@/core/bloc/ReplayingSubject';
 import { GetTeamStepLog, type VirtualRunBloc } from '@/consumer/events/VirtualRunBloc';
 
-import type { StepLogData } from './models/StepLogData';
+import type { StepLogData } from '@/consumer/shared/models/StepLogData';
 import { logRows } from './teammateRules';
 import { TeammateInfo } from './TeammateInfo';
 import { TeammateSheetFrame } from './TeammateSheetFrame';

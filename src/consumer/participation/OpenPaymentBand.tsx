@@ -2,7 +2,7 @@ import { useCallback, useEffect, useMemo, useState } from 'react';
 
 import { useSubject } from '@/core/bloc/hooks';
 import { getPreferences } from '@/core/storage/Preferences';
-import type { VirtualRun } from '@/consumer/events/models/VirtualRun';
+import type { VirtualRun } from '@/consumer/shared/models/VirtualRun';
 import {
   GetAllVirtualRuns,
   JoinVirtualEventSuccess,

@@ -4,8 +4,8 @@ import { useRef } from 'react';
 import { settings } from '@/core/settings';
 import { ShareSheetHead, useCaptureShare } from '@/core/ui/CaptureShare';
 import { IonIcon } from '@/core/ui/IonIconOnDemand';
-import type { VirtualRun } from '@/consumer/events/models/VirtualRun';
-import type { User } from '@/consumer/home/models/User';
+import type { VirtualRun } from '@/consumer/shared/models/VirtualRun';
+import type { User } from '@/consumer/shared/models/User';
 
 import { INVITE_LINE, SHARE_PIXEL_RATIO, shareFileName, shareRunText } from './shareCardRules';
 import { ShareRunCard } from './ShareRunCard';

@@ -5,8 +5,8 @@ import type { PhotoAsset } from '@/core/platform/photoLibrary';
 import { CommonUtils } from '@/core/utils/CommonUtils';
 import { VirtualEventElements } from '@/consumer/events/VirtualEventElements';
 import { VirtualRunUtils } from '@/consumer/events/VirtualRunUtils';
-import type { VirtualRun } from '@/consumer/events/models/VirtualRun';
-import type { User } from '@/consumer/home/models/User';
+import type { VirtualRun } from '@/consumer/shared/models/VirtualRun';
+import type { User } from '@/consumer/shared/models/User';
 import { GalleryWidget } from '@/common/posting/GalleryWidget';
 
 import addImage from './images/addimage.svg';

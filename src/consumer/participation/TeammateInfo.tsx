@@ -4,7 +4,7 @@ import { settings } from '@/core/settings';
 
 import femaleProfile from './images/ic_female_profile.svg';
 import maleProfile from './images/ic_male_profile.svg';
-import type { Teammate } from './models/Teammate';
+import type { Teammate } from '@/consumer/shared/models/Teammate';
 import { stepDistanceText } from './teammateRules';
 
 import './teammates.css';

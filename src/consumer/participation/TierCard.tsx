@@ -1,6 +1,6 @@
 import { ActionCard, CardAction } from '@/core/ui/ActionCard';
 import { pictureAddress } from '@/core/utils/safeAddress';
-import type { RunPlans } from '@/consumer/events/models/RunPlans';
+import type { RunPlans } from '@/consumer/shared/models/RunPlans';
 
 import greenTick from './images/greentick.svg';
 import premiumStar from './images/premiumstar.svg';

@@ -1,4 +1,4 @@
-import { RunPlans } from '@/consumer/events/models/RunPlans';
+import { RunPlans } from '@/consumer/shared/models/RunPlans';
 
 import {
   afterCheck,

@@ -1,4 +1,4 @@
-import type { RunPlans } from '@/consumer/events/models/RunPlans';
+import type { RunPlans } from '@/consumer/shared/models/RunPlans';
 
 import { SUPER_PREMIUM_TIER } from './tierRules';
 

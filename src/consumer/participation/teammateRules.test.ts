@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 
-import { StepLogData } from './models/StepLogData';
+import { StepLogData } from '@/consumer/shared/models/StepLogData';
 import {
   capitaliseWords,
   digitsOnly,

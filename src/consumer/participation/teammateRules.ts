@@ -2,8 +2,8 @@ import { format, isValid, parse } from 'date-fns';
 
 import { CommonUtils } from '@/core/utils/CommonUtils';
 
-import type { StepLogData } from './models/StepLogData';
-import type { Teammate } from './models/Teammate';
+import type { StepLogData } from '@/consumer/shared/models/StepLogData';
+import type { Teammate } from '@/consumer/shared/models/Teammate';
 
 export const NAME_UNFILLED = 'Name unfilled!';
 export const NAME_TOO_SHORT = 'Name should be at least of 3 letters.';

@@ -1,5 +1,5 @@
-import { RunPlans } from '@/consumer/events/models/RunPlans';
-import { VirtualRun } from '@/consumer/events/models/VirtualRun';
+import { RunPlans } from '@/consumer/shared/models/RunPlans';
+import { VirtualRun } from '@/consumer/shared/models/VirtualRun';
 import {
   JoinVirtualEventFailure,
   JoinVirtualEventSuccess,

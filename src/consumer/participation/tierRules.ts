@@ -1,6 +1,6 @@
 import { wireReal } from '@/core/utils/wire';
-import type { RunPlans } from '@/consumer/events/models/RunPlans';
-import type { VirtualRun } from '@/consumer/events/models/VirtualRun';
+import type { RunPlans } from '@/consumer/shared/models/RunPlans';
+import type { VirtualRun } from '@/consumer/shared/models/VirtualRun';
 import {
   JoinVirtualEventFailure,
   JoinVirtualEventSuccess,

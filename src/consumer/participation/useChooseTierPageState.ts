@@ -8,8 +8,8 @@ import { getPreferences } from '@/core/storage/Preferences';
 import { showErrorSnackBar } from '@/core/ui/snackBar';
 import { debugPrint } from '@/core/utils/debugLog';
 import { wireBool } from '@/core/utils/wire';
-import type { RunPlans } from '@/consumer/events/models/RunPlans';
-import type { VirtualRun } from '@/consumer/events/models/VirtualRun';
+import type { RunPlans } from '@/consumer/shared/models/RunPlans';
+import type { VirtualRun } from '@/consumer/shared/models/VirtualRun';
 import {
   GetFAQ,
   JoinVirtualEventFailure,

@@ -8,8 +8,8 @@ import { settings } from '@/core/settings';
 import { getPreferences } from '@/core/storage/Preferences';
 import { hideSnackBar, showErrorSnackBar } from '@/core/ui/snackBar';
 import { wireBool } from '@/core/utils/wire';
-import type { RunPlans } from '@/consumer/events/models/RunPlans';
-import type { VirtualRun } from '@/consumer/events/models/VirtualRun';
+import type { RunPlans } from '@/consumer/shared/models/RunPlans';
+import type { VirtualRun } from '@/consumer/shared/models/VirtualRun';
 import type { VirtualRunBloc } from '@/consumer/events/VirtualRunBloc';
 import type { HomePageBloc } from '@/consumer/home/HomePageBloc';
 

@@ -19,7 +19,7 @@ import { useDraft, useDraftPicture } from '@/core/ui/useDraft';
 import { showErrorSnackBar } from '@/core/ui/snackBar';
 import { CommonUtils } from '@/core/utils/CommonUtils';
 import { debugPrint } from '@/core/utils/debugLog';
-import type { VirtualRun } from '@/consumer/events/models/VirtualRun';
+import type { VirtualRun } from '@/consumer/shared/models/VirtualRun';
 import {
   SubmitRunFailure,
   SubmitRunManually,

@@ -2,7 +2,7 @@ import { IonContent } from '@ionic/react';
 import { useEffect, useState } from 'react';
 
 import type { HomePageBloc } from '@/consumer/home/HomePageBloc';
-import type { User } from '@/consumer/home/models/User';
+import type { User } from '@/consumer/shared/models/User';
 import { useBlocListener, useSubjectValue } from '@/core/bloc/hooks';
 import { useNavigator } from '@/core/navigation/Navigator';
 import { getGenericeRouteWithSideTransition } from '@/core/navigation/routes';

@@ -5,7 +5,7 @@ import { left, right, type Either } from '@/core/api/Either';
 import { ServerErrorGlitch, type Glitch } from '@/core/api/Glitch';
 import type { Fields, NetworkClient } from '@/core/api/RestClient';
 import { RecordKeys, TarvelDatabase } from '@/core/storage/TarvelDatabase';
-import { User } from '@/consumer/home/models/User';
+import { User } from '@/consumer/shared/models/User';
 
 import { ProPlan } from './models/ProPlan';
 import { UserProPlan } from './models/UserProPlan';

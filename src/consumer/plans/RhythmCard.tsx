@@ -5,7 +5,7 @@ import { screenRoute } from '@/core/navigation/screens';
 import { debugPrint } from '@/core/utils/debugLog';
 import type { HomePageBloc } from '@/consumer/home/HomePageBloc';
 import type { ResponseFromDashboardApi } from '@/common/health/models/ResponseFromDashboardApi';
-import type { RhythemModel } from '@/consumer/home/models/RhythemModel';
+import type { RhythemModel } from '@/consumer/shared/models/RhythemModel';
 
 import activitySetting from './images/activitysetting.svg';
 import { PRIMER_PICTURE, rhythmPicturePath } from './rhythmPicture';

@@ -11,7 +11,7 @@ import { provideScreenTable, type ScreenParams, type ScreenTable, type SheetPara
 import { setDebugSink } from '@/core/utils/debugLog';
 import type { HomePageBloc } from '@/consumer/home/HomePageBloc';
 import { ResponseFromDashboardApi } from '@/common/health/models/ResponseFromDashboardApi';
-import { RhythemModel } from '@/consumer/home/models/RhythemModel';
+import { RhythemModel } from '@/consumer/shared/models/RhythemModel';
 
 import { ProPlan } from './models/ProPlan';
 import { PlanDashBoard } from './PlanDashBoard';

@@ -8,7 +8,7 @@ import { RecordKeys, TarvelDatabase } from '@/core/storage/TarvelDatabase';
 import { LoginBloc, Logout, LogOutSuccess } from '@/consumer/accounts/LoginBloc';
 import { LoginBlocBinding } from '@/consumer/accounts/LoginBlocBinding';
 import { LoginRepository } from '@/consumer/accounts/LoginRepository';
-import { User } from '@/consumer/home/models/User';
+import { User } from '@/consumer/shared/models/User';
 import { scriptedHub } from '@/consumer/goals/testing/scriptedHub';
 
 import { SettingScrean } from './SettingScrean';

@@ -11,7 +11,7 @@ import { debugPrint } from '@/core/utils/debugLog';
 import { hasUnsentActivities, LogOutSuccess, Logout } from '@/consumer/accounts/LoginBloc';
 import { LoginBlocBinding } from '@/consumer/accounts/LoginBlocBinding';
 import type { HomePageBloc } from '@/consumer/home/HomePageBloc';
-import type { User } from '@/consumer/home/models/User';
+import type { User } from '@/consumer/shared/models/User';
 import { moneyOwedTo } from '@/consumer/participation/paidEntries';
 import { ConnectToStepsTrackingService } from '@/consumer/streaks/ConnectToStepsTrackingService';
 import { ConnectToStravaButton } from '@/consumer/sync/ConnectToStravaButton';

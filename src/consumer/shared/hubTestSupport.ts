@@ -15,7 +15,7 @@ import { setDebugSink } from '@/core/utils/debugLog';
 
 import { HomePageBloc } from '@/consumer/home/HomePageBloc';
 import { HomePageRepository } from '@/consumer/home/HomePageRepository';
-import { User } from '@/consumer/home/models/User';
+import { User } from '@/consumer/shared/models/User';
 
 /* The consumer hub over a scripted back end, for the tests of the hub and its areas. */
 

@@ -11,7 +11,7 @@ import {
   GetUserStats,
   type HomePageBloc,
 } from '@/consumer/home/HomePageBloc';
-import type { User } from '@/consumer/home/models/User';
+import type { User } from '@/consumer/shared/models/User';
 
 import { MileageSection } from './ProfileSections';
 import { ProfileScroll } from './ProfileScroll';

@@ -5,8 +5,8 @@ import type { ReplayingSubject } from '@/core/bloc/ReplayingSubject';
 import { LoadFailure } from '@/core/ui/LoadFailure';
 import { CalendarIcon, LocationIcon, TimerIcon } from '@/common/dashboard/DashboardIcons';
 import { DashboardUtils } from '@/common/dashboard/DashboardUtils';
-import { BestStat, type UserPersonalBest } from '@/consumer/dashboard/models/UserPersonalBest';
-import type { User } from '@/consumer/home/models/User';
+import { BestStat, type UserPersonalBest } from '@/consumer/shared/models/UserPersonalBest';
+import type { User } from '@/consumer/shared/models/User';
 
 import { bestDistanceLabel, hasNoWorkout, mileageTiles } from './profileRules';
 

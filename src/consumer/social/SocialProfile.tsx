@@ -4,9 +4,9 @@ import { useSubject } from '@/core/bloc/hooks';
 import { ReplayingSubject } from '@/core/bloc/ReplayingSubject';
 import { getPreferences } from '@/core/storage/Preferences';
 import { LoadFailure } from '@/core/ui/LoadFailure';
-import type { UserPersonalBest } from '@/consumer/dashboard/models/UserPersonalBest';
+import type { UserPersonalBest } from '@/consumer/shared/models/UserPersonalBest';
 import { GetUserAllDetails, GetUserPersonalBest, type HomePageBloc } from '@/consumer/home/HomePageBloc';
-import type { UserDetails } from '@/consumer/home/models/UserDetails';
+import type { UserDetails } from '@/consumer/shared/models/UserDetails';
 
 import { profileTitle } from './profileRules';
 import { MileageSection } from './ProfileSections';

@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
 import { getPreferences } from '@/core/storage/Preferences';
-import { User } from '@/consumer/home/models/User';
+import { User } from '@/consumer/shared/models/User';
 import { UserStats } from '@/common/feed/models/UserStats';
 
 import { followingOf, forgetFollows, setFollowing } from '@/common/feed/followStates';

@@ -6,7 +6,7 @@ import { getPreferences } from '@/core/storage/Preferences';
 import { util } from '@/core/utils/util';
 import { type HomePageBloc } from '@/consumer/home/HomePageBloc';
 import { GetUserNotification } from './notificationsStore.events';
-import type { User } from '@/consumer/home/models/User';
+import type { User } from '@/consumer/shared/models/User';
 import type { FollowData, UserStats } from '@/common/feed/models/UserStats';
 
 import { profilePicture, unescapeText } from '@/common/feed/cardRules';

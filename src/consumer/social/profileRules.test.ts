@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 
-import { User } from '@/consumer/home/models/User';
+import { User } from '@/consumer/shared/models/User';
 import { FollowData } from '@/common/feed/models/UserStats';
 
 import { bestDistanceLabel, followerText, hasNoWorkout, mileageTiles, profileTitle } from './profileRules';

@@ -1,5 +1,5 @@
 import { CommonUtils } from '@/core/utils/CommonUtils';
-import type { User } from '@/consumer/home/models/User';
+import type { User } from '@/consumer/shared/models/User';
 import type { FollowData } from '@/common/feed/models/UserStats';
 
 import { unescapeText } from '@/common/feed/cardRules';

@@ -9,9 +9,9 @@ import { debugPrint } from '@/core/utils/debugLog';
 import { pictureAddress } from '@/core/utils/safeAddress';
 
 import badgeShareBg from './images/badgesharebg.svg';
-import type { Achievement } from './models/Achievement';
-import { badgeRule } from './models/badgeRule';
-import type { StreakInfo } from './models/StreakInfo';
+import type { Achievement } from '@/consumer/shared/models/Achievement';
+import { badgeRule } from '@/consumer/shared/models/badgeRule';
+import type { StreakInfo } from '@/consumer/shared/models/StreakInfo';
 import { StreakAppBar } from './StreakAppBar';
 import { badgeDatesString, badgeFileName, badgeShareText, timesText } from './streakDisplay';
 

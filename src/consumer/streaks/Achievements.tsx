@@ -8,8 +8,8 @@ import { GenericShimmer } from '@/core/ui/GenericShimmer';
 
 import { AchievementDetail } from './AchievementDetail';
 import { BadgeTile } from './BadgeTile';
-import type { Achievement } from './models/Achievement';
-import type { StreakInfo } from './models/StreakInfo';
+import type { Achievement } from '@/consumer/shared/models/Achievement';
+import type { StreakInfo } from '@/consumer/shared/models/StreakInfo';
 import { StreakAppBar } from './StreakAppBar';
 
 import './streaks.css';

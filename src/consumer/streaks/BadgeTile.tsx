@@ -1,7 +1,7 @@
 import { pictureAddress } from '@/core/utils/safeAddress';
 
 import lockCircle from './images/lockcircle.svg';
-import type { Achievement } from './models/Achievement';
+import type { Achievement } from '@/consumer/shared/models/Achievement';
 import { ProgressBar } from './ProgressBar';
 import { badgeFraction, timesText } from './streakDisplay';
 

@@ -2,8 +2,8 @@ import { useEffect, useState } from 'react';
 
 import cycling from './images/cyclingactivity.svg';
 import running from './images/runningactivity.svg';
-import type { StreakDay } from './models/StreakDay';
-import type { StreakInfo } from './models/StreakInfo';
+import type { StreakDay } from '@/consumer/shared/models/StreakDay';
+import type { StreakInfo } from '@/consumer/shared/models/StreakInfo';
 import { dayDistanceText, dayFraction, durationDisplayString } from './streakDisplay';
 
 const RADIUS = 90;

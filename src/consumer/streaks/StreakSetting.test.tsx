@@ -9,7 +9,7 @@ import { getPreferences } from '@/core/storage/Preferences';
 import { scriptedHub } from '@/consumer/goals/testing/scriptedHub';
 import { flipToggle } from '@/consumer/goals/testing/flipToggle';
 
-import { StreakInfo } from './models/StreakInfo';
+import { StreakInfo } from '@/consumer/shared/models/StreakInfo';
 import { StreakSetting } from './StreakSetting';
 import { stubIntersectionObserver } from './testing/stubIntersectionObserver';
 

@@ -18,7 +18,7 @@ import runningWhite from './images/runningactivity-white.svg';
 import running from './images/runningactivity.svg';
 import cyclingWhite from './images/cyclingactivity-white.svg';
 import cycling from './images/cyclingactivity.svg';
-import type { StreakInfo } from './models/StreakInfo';
+import type { StreakInfo } from '@/consumer/shared/models/StreakInfo';
 import { PickerSheet, TimeWheels, Wheel, WheelBox } from './PickerSheet';
 import { BottomSheet } from './BottomSheet';
 import { StreakAppBar } from './StreakAppBar';

@@ -1,5 +1,5 @@
 import { HomePageState } from '@/consumer/shared/hubMessages';
-import type { StreakInfo } from './models/StreakInfo';
+import type { StreakInfo } from '@/consumer/shared/models/StreakInfo';
 
 /* What the consumer hub's streaks store yields. */
 

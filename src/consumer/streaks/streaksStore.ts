@@ -4,9 +4,9 @@ import type { Glitch } from '@/core/api/Glitch';
 import { CONCURRENT_READ, type Emit } from '@/core/bloc/Bloc';
 import { ReplayingSubject } from '@/core/bloc/ReplayingSubject';
 import { wireInt } from '@/core/utils/wire';
-import type { Achievement } from './models/Achievement';
-import type { StreakDay } from './models/StreakDay';
-import type { StreakInfo } from './models/StreakInfo';
+import type { Achievement } from '@/consumer/shared/models/Achievement';
+import type { StreakDay } from '@/consumer/shared/models/StreakDay';
+import type { StreakInfo } from '@/consumer/shared/models/StreakInfo';
 
 import { GetStreakAchievements, GetStreakCalendar, GetUserStreakInfo, StartUserStreak } from './streaksStore.events';
 import { GetStreakAchievementsFailure, GetStreakAchievementsLoading, GetStreakAchievementsSuccess, GetStreakCalendarFailure, GetStreakCalendarLoading, GetStreakCalendarSuccess, GetUserStreakFailure, GetUserStreakLoading, GetUserStreakSuccess, StartUserStreakFailure, StartUserStreakLoading, StartUserStreakSuccess } from './streaksStore.states';

@@ -6,7 +6,7 @@ import { IonIcon } from '@/core/ui/IonIconOnDemand';
 import { debugPrint } from '@/core/utils/debugLog';
 import { DetailsForm, PhotoButton } from '@/common/onboarding/DetailsSections';
 import { NotificationSettings } from '@/common/onboarding/MeasurementControls';
-import type { User } from '@/consumer/home/models/User';
+import type { User } from '@/consumer/shared/models/User';
 
 import type { SignUpBloc } from '../SignUpBloc';
 import { BodyFields, NameFields } from './FirstOnboardingSections';

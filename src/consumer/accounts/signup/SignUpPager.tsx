@@ -17,7 +17,7 @@ import { rem } from '@/core/ui/rem';
 import { HomeHub } from '@/consumer/home/HomeHub';
 import type { HomePageBloc } from '@/consumer/home/HomePageBloc';
 import { GetUserAllDetails } from '@/consumer/home/HomePageBloc.events';
-import type { User } from '@/consumer/home/models/User';
+import type { User } from '@/consumer/shared/models/User';
 import { HealthUtils } from '@/common/health/HealthUtils';
 
 import {

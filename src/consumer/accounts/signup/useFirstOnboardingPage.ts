@@ -36,7 +36,7 @@ import {
   type Gender,
   type NotificationPreview,
 } from '@/common/onboarding/profileRules';
-import type { User } from '@/consumer/home/models/User';
+import type { User } from '@/consumer/shared/models/User';
 
 import {
   AddPersonalDetailsEvent,

@@ -1,4 +1,4 @@
-import type { DailyDataActivity } from './FullActivityDashboard';
+import type { DailyDataActivity } from '@/consumer/shared/models/FullActivityDashboard';
 
 /**
  * One calendar week of a month, built from the month's dashboard to group its days; never

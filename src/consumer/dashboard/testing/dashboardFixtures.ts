@@ -10,7 +10,7 @@ import {
   MonthlyActivity,
   WeeklyDataActitvity,
   YearlyActivity,
-} from '../models/FullActivityDashboard';
+} from '@/consumer/shared/models/FullActivityDashboard';
 import { PersonalBest } from '@/common/dashboard/models/PersonalBest';
 
 export interface MonthOptions {

@@ -1,6 +1,6 @@
 import { defineModel, field } from '@/core/utils/defineModel';
 
-import { VirtualRun } from './VirtualRun';
+import { VirtualRun } from '@/consumer/shared/models/VirtualRun';
 
 /** The reply of "getVRunsListNew": the events in the back end's order. */
 export class GetVRunsListResponse extends defineModel(
