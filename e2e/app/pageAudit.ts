@@ -182,6 +182,29 @@ export async function textFaults(page: Page): Promise<TextFaults> {
         if (a.rects.some((ra) => b.rects.some((rb) => lies(ra, rb)))) overlapping.push(`${named(a.el)} over ${named(b.el)}`);
       }
     }
+    // A text that runs on under a button drawn as an icon alone: the icon's own picture, not its
+    // hit area or a layer that lets a card's face take the tap.
+    const icons = Array.from(document.querySelectorAll<HTMLElement>('button, [role="button"], a[href]')).filter(
+      (c) => (c.textContent ?? '').trim() === '' && !c.classList.contains('card-action') && c.checkVisibility({ opacityProperty: true, visibilityProperty: true }) && !c.closest('.ion-page-hidden, [inert]'),
+    );
+    for (const icon of icons) {
+      const drawn = Array.from(icon.querySelectorAll('img, svg, ion-icon, canvas'))
+        .map((p) => p.getBoundingClientRect())
+        .filter((r) => r.width > 1 && r.height > 1);
+      for (const t of texts) {
+        if (t.bar || t.content !== icon.closest('ion-content') || icon.contains(t.el) || t.el.contains(icon)) continue;
+        // The button's own caption set against its icon.
+        if ((t.el.textContent ?? '').trim() === icon.getAttribute('aria-label')) continue;
+        const under = (r: DOMRect, d: DOMRect) => {
+          if (!lies(r, d)) return false;
+          // Figures set on a card's picture lie over it, as drawn.
+          const at = document.elementFromPoint((Math.max(r.left, d.left) + Math.min(r.right, d.right)) / 2, (Math.max(r.top, d.top) + Math.min(r.bottom, d.bottom)) / 2);
+          return at === null || !t.el.contains(at);
+        };
+        if (t.rects.some((r) => drawn.some((d) => under(r, d))))
+          overlapping.push(`${named(t.el)} under the button "${icon.getAttribute('aria-label') ?? icon.className}"`);
+      }
+    }
     return { sideways, clipped, overlapping };
   }, PICTURE_SELECTOR);
 }
