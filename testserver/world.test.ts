@@ -479,3 +479,84 @@ describe('dates that move with today', () => {
     expect(sleep.at(-1)).toMatchObject({ sleepDate: '2026-12-30' });
   });
 });
+
+describe('a new user’s own figures', () => {
+  const noah = '7c2d4e8a-91b3-4f05-b6de-3a1f0c9e5d42';
+  const month = { activity: 'Running', month: '12', year: '2026' };
+  const json = async (path: string, fields: Record<string, string> = {}, on = server) => (await call('consumer', path, { token: noah, ...fields }, on)).json as Json;
+
+  it.each([
+    ['getUserStreakCalender', { streakType: 'run', month: '12', year: '2026' }, { data: [] }],
+    ['getUserPersonalBest', {}, { Steps: [], Riding: [], Walking: [], Running: [] }],
+    ['getUserStats1', { userId: '1043' }, { followingCount: 0, followerCount: 0, followerData: [], followingData: [] }],
+    ['getTopBarNotifForUser', { page: '0' }, { count: 0, userNotifList: [] }],
+    ['getUserStreakInfo', {}, { currentStreakDaysCount: 0, longestStreakDaysCount: 0, longestStreakEndDate: null, userStreakUpcomingAchievement: { name: 'Hattrick', daysCompleted: 0 } }],
+    ['getUser', {}, { userId: 1043, totalDistance: 0, yearToDateDistance: 0, totalCalories: 0 }],
+  ] as const)('starts %s empty, as the back end answers an account with nothing recorded', async (path, fields, empty) => {
+    const reply = await json(path, fields);
+    expect(reply).toMatchObject(empty);
+    expect(JSON.stringify(reply)).not.toContain('"userId":101');
+  });
+
+  it('gives him no badge, no run and no personal best of the sample person’s on the dashboards and the profile', async () => {
+    const badges = ((await json('getUserStreakAchievements')).data as Json[]).map((b) => [b.name, b.count, b.badgeAchievementDates]);
+    expect(badges.length).toBeGreaterThan(0);
+    for (const [, count, dates] of badges) expect([count, dates]).toEqual([0, []]);
+    expect(await json('getUserStreakInfo')).not.toHaveProperty('latestStreakAchievement');
+    const dash = await json('getFullActivityDashboard', month);
+    const days = dash.dailyData as Json[];
+    expect(days.length).toBe(31);
+    expect(days.every((d) => d.distance === 0 && (d.dailyDetail as Json[]).length === 0)).toBe(true);
+    expect((dash.weeklyData as Json[]).map((w) => [w.fromDate, w.calories, w.weeklyDuration, w.fastestDetails])).toEqual(
+      [['2026-12-01', 0, 0, null], ['2026-12-07', 0, 0, null], ['2026-12-14', 0, 0, null], ['2026-12-21', 0, 0, null], ['2026-12-28', 0, 0, null]],
+    );
+    expect(dash.monthlyData).toMatchObject({ monthlyDistance: 0, calories: 0, fastest: null, longest: null, goalMetCount: '0/21' });
+    expect(dash.personalBest).toMatchObject({ '5K': 0, LongestDistance: null, '5K date': null });
+    expect(dash.lifetime).toMatchObject({ totalDistance: 0, calories: 0 });
+    const year = (await json('getYearlyActivityDashboard', { activity: 'Running' })).fullData as Json[];
+    expect(year.length).toBe(12);
+    for (const m of year) expect((m.monthlyData as Json).monthlyDistance).toBe(0);
+    expect(await list('consumer', 'getFeeds?type=profile&limit=10', { token: noah, page: '0' })).toEqual([]);
+    const home = (await json('getNewDashboard')).activity as Record<string, Json>;
+    for (const a of Object.values(home)) expect([a.totalCount, a.goalAchieved]).toEqual([0, false]);
+  });
+
+  it('counts his own run, goal and streak in his figures, and none of it in the sample person’s', async () => {
+    await call('consumer', 'startUserStreak', { token: noah, distance: '2', streakType: 'run', streakNotification: 'true' });
+    await call('consumer', 'updateActivityGoal', { token: noah, activity: 'Running', goal: '10' });
+    await call('consumer', 'uploadScreenRunSubmission', {
+      token: noah, title: 'First run', type: 'run', polyline: 'oodnAgerxM', pace: '5:40', distance: '5.5', duration: '1870', calories: '330',
+    });
+    const week = ((await json('getNewDashboard')).activity as Record<string, Json>).running;
+    expect(week).toMatchObject({ goal: 10, totalCount: 5.5, goalAchieved: false });
+    expect(await json('getUserStreakInfo')).toMatchObject({ streakGoal: 2, currentStreakDaysCount: 1, longestStreakEndDate: '2026-12-21' });
+    expect((await json('getUserStreakCalender', { streakType: 'run', month: '12', year: '2026' })).data).toEqual([
+      expect.objectContaining({ streakDate: '2026-12-21', userId: 1043, distance: 5.5, duration: 1870, isActive: true }),
+    ]);
+    const dash = await json('getFullActivityDashboard', month);
+    expect((dash.dailyData as Json[]).find((d) => d.date === '2026-12-21')).toMatchObject({ distance: 5.5, dailyDetail: [{ duration: 1870, distance: 5.5, pace: '5:40', calories: 330 }] });
+    expect((dash.weeklyData as Json[])[3]).toMatchObject({
+      fromDate: '2026-12-21', calories: 330, weeklyDuration: 1870, avgPace: 340, fastestDetails: { fastDistance: 5.5, fastDuration: 1870, fastSpeed: 10.59 },
+    });
+    expect(dash.monthlyData).toMatchObject({ monthlyDistance: 5.5, avgPace: 340, calories: 330 });
+    expect(dash.personalBest).toMatchObject({ Longest1: 5.5, '5K': 1700, '5K date': '2026-12-21', '10K': 0 });
+    expect((await json('getUserPersonalBest')).Running).toEqual([{ date: '2026-12-21', duration: 1700, distance: 5, steps: 0 }]);
+    expect(await json('getUser')).toMatchObject({ totalDistance: 5.5, yearToDateDistance: 5.5, totalDuration: 1870, totalCalories: 330, isUserStreakOn: true });
+    const [post] = await list('consumer', 'getFeeds?type=profile&limit=10', { token: noah, page: '0' });
+    expect(post).toMatchObject({ userId: 1043, distance: 5.5, content: 'First run' });
+    // The sample person's figures are as the fixtures give them.
+    const maya = ((await call('consumer', 'getNewDashboard', { token: 'tok' })).json as { activity: { running: Json } }).activity.running;
+    expect([maya.goal, maya.totalCount]).toEqual([20, 5.2]);
+    expect(((await call('consumer', 'getUserStreakInfo', { token: 'tok' })).json as Json).currentStreakDaysCount).toBe(7);
+  });
+
+  it('keeps his streak at nought without a streak set up, and his week on today’s Monday under live dates', async () => {
+    await call('consumer', 'uploadScreenRunSubmission', { token: noah, type: 'run', distance: '3', duration: '1000', calories: '180' }, live);
+    expect(await json('getUserStreakInfo', {}, live)).toMatchObject({ currentStreakDaysCount: 0 });
+    const running = ((await json('getNewDashboard', {}, live)).activity as Record<string, Json>).running;
+    expect((running.dayList as Json[]).map((d) => [d.date, d.count])[0]).toEqual(['2026-12-28', 3]);
+    const weeks = (await json('getFullActivityDashboard', month, live)).weeklyData as Json[];
+    expect(weeks.find((w) => w.fromDate === '2026-12-28')).toMatchObject({ toDate: '2027-01-03', weeklyDuration: 1000 });
+    await fetch(`${live.addresses.consumer}/__control/reset`, { method: 'POST' });
+  });
+});

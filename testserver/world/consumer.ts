@@ -3,11 +3,13 @@ import { consumerDecorators, consumerRoads, type ConsumerRecords, freshConsumerR
 import { boardRoad, runDetailsRoad } from './events';
 import { searchRoad, userInfoRoad } from './people';
 import { freshSocial, peopleOf, type Person, type SocialFace, type SocialState, socialDecorator, socialRoads } from './social';
-import { type Env, type FaceWorld, isMap, type Json, mapsIn, stemJson, text } from './world';
+import { newcomerRoads } from './newcomer';
+import { type Env, type FaceWorld, isMap, type Json, mapsIn, type Road, stemJson, text } from './world';
 
 export interface ConsumerState {
   social: SocialState;
-  records: ConsumerRecords;
+  /** Each user's own records, by user id. */
+  records: Map<number, ConsumerRecords>;
 }
 
 /** The sample person. */
@@ -85,16 +87,18 @@ function hashtags(state: ConsumerState, env: Env): string[] {
   return [...tags];
 }
 
+const sharedRoads: Record<string, Road<ConsumerState>> = {
+  ...socialRoads(face),
+  ...consumerRoads(face),
+  getUserInfo: userInfoRoad(face, ownStem, consumerPeople),
+  searchUserAndHashtag: searchRoad(consumerPeople, 0, hashtags),
+  getVRunLeaderboard: boardRoad(consumerPeople),
+  getVRunDetails: runDetailsRoad,
+};
+
 export const consumerWorld: FaceWorld<ConsumerState> = {
   fresh: (env) => ({ social: freshSocial(env, 7793), records: freshConsumerRecords() }),
   userOf,
-  roads: {
-    ...socialRoads(face),
-    ...consumerRoads(face),
-    getUserInfo: userInfoRoad(face, ownStem, consumerPeople),
-    searchUserAndHashtag: searchRoad(consumerPeople, 0, hashtags),
-    getVRunLeaderboard: boardRoad(consumerPeople),
-    getVRunDetails: runDetailsRoad,
-  },
+  roads: { ...sharedRoads, ...newcomerRoads(sharedRoads) },
   decorators: [socialDecorator(face), ...consumerDecorators],
 };

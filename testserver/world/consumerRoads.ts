@@ -4,6 +4,7 @@
  */
 import { CONSUMER_USER, type ConsumerState } from './consumer';
 import { bibOf } from './events';
+import type { RunRecord } from './newcomer';
 import { newPost, type SocialFace } from './social';
 import { mondayWeeks, reframeDayList, weekFrame } from './weeks';
 import { type Ask, type Decorator, type Env, isMap, type Json, type JsonMap, mapsIn, type Road, stemJson, text } from './world';
@@ -24,11 +25,13 @@ export interface ConsumerRecords {
   steps: Map<string, number>;
   /** Distances recorded by day and dashboard activity. */
   recorded: Map<string, number>;
+  /** Every activity recorded, as it was sent. */
+  runs: RunRecord[];
   /** Steps entered for a step challenge's team members: "<run id>/<member id>/<day>" → count. */
   memberSteps: Map<string, number>;
 }
 
-export const freshConsumerRecords = (): ConsumerRecords => ({
+const freshRecords = (): ConsumerRecords => ({
   goals: new Map(),
   streak: undefined,
   joined: new Map(),
@@ -37,8 +40,21 @@ export const freshConsumerRecords = (): ConsumerRecords => ({
   workouts: new Set(),
   steps: new Map(),
   recorded: new Map(),
+  runs: [],
   memberSteps: new Map(),
 });
+
+/** What each user wrote, kept apart: one user's goals, runs and joins are never another's. */
+export const freshConsumerRecords = (): Map<number, ConsumerRecords> => new Map();
+
+export function recordsOf(state: ConsumerState, user: number): ConsumerRecords {
+  let mine = state.records.get(user);
+  if (!mine) {
+    mine = freshRecords();
+    state.records.set(user, mine);
+  }
+  return mine;
+}
 
 const DASHBOARD_KEYS: Record<string, string> = { Running: 'running', Cycling: 'cycling', Steps: 'steps', Walking: 'walking' };
 
@@ -87,19 +103,19 @@ export function consumerRoads(face: SocialFace<ConsumerState>): Record<string, R
       const key = DASHBOARD_KEYS[ask.params.activity ?? ''];
       const goal = Number(ask.params.goal);
       if (!key || !Number.isFinite(goal)) return undefined;
-      state.records.goals.set(key, goal);
+      recordsOf(state, ask.user).goals.set(key, goal);
       return { status: 200, json: { goal, activity: ask.params.activity ?? '' } };
     },
     updateAllActivityGoal(ask, state) {
       for (const key of ['running', 'cycling', 'walking', 'steps']) {
         const goal = Number(ask.params[key]);
-        if (ask.params[key] !== undefined && Number.isFinite(goal)) state.records.goals.set(key, goal);
+        if (ask.params[key] !== undefined && Number.isFinite(goal)) recordsOf(state, ask.user).goals.set(key, goal);
       }
       return undefined;
     },
     startUserStreak(ask, state) {
       const p = ask.params;
-      state.records.streak = {
+      recordsOf(state, ask.user).streak = {
         ...(p.distance !== undefined ? { streakGoal: numberOr(p.distance, 2) } : {}),
         ...(p.streakType ? { streakType: p.streakType } : {}),
         ...(p.streakNotification ? { isStreakNotificationOn: p.streakNotification === 'true' } : {}),
@@ -110,7 +126,7 @@ export function consumerRoads(face: SocialFace<ConsumerState>): Record<string, R
     joinVRun(ask, state) {
       const runId = Number(ask.params.runId);
       if (!Number.isInteger(runId)) return undefined;
-      state.records.joined.set(runId, {
+      recordsOf(state, ask.user).joined.set(runId, {
         runType: ask.params.type ?? '',
         tierId: ask.params.tierId ?? '',
         paid: ask.params.isPaid === 'true',
@@ -120,7 +136,7 @@ export function consumerRoads(face: SocialFace<ConsumerState>): Record<string, R
     updateRunManual(ask, state, env) {
       const runId = Number(ask.params.runId);
       if (!Number.isInteger(runId)) return undefined;
-      state.records.results.set(runId, {
+      recordsOf(state, ask.user).results.set(runId, {
         date: dayOfSent(ask.params.date ?? '', env) ?? '',
         duration: numberOr(ask.params.duration, 0),
         distance: ask.params.distance !== undefined ? numberOr(ask.params.distance, 0) : undefined,
@@ -132,7 +148,7 @@ export function consumerRoads(face: SocialFace<ConsumerState>): Record<string, R
       const planId = Number(ask.params.planId);
       if (!Number.isInteger(planId)) return undefined;
       const startDate = dayOfSent(ask.params.startDate ?? '', env) ?? '';
-      state.records.plans.set(planId, {
+      recordsOf(state, ask.user).plans.set(planId, {
         startDate,
         meal: ask.params.meal ?? '',
         weight: numberOr(ask.params.weight, 0),
@@ -144,8 +160,8 @@ export function consumerRoads(face: SocialFace<ConsumerState>): Record<string, R
       const day = dayOfSent(ask.params.workoutDate ?? '', env);
       if (!day) return undefined;
       const key = `${ask.params.planId ?? ''}/${day}`;
-      if (ask.params.isCompleted === 'false') state.records.workouts.delete(key);
-      else state.records.workouts.add(key);
+      if (ask.params.isCompleted === 'false') recordsOf(state, ask.user).workouts.delete(key);
+      else recordsOf(state, ask.user).workouts.add(key);
       return undefined;
     },
     syncSdkForDate(ask, state, env) {
@@ -161,7 +177,7 @@ export function consumerRoads(face: SocialFace<ConsumerState>): Record<string, R
         if (!isMap(entry) || entry.type !== 'steps') continue;
         const day = dayOfSent(text(entry.entrydatetime), env, true);
         const count = Number(entry.count);
-        if (day && Number.isFinite(count)) state.records.steps.set(day, count);
+        if (day && Number.isFinite(count)) recordsOf(state, ask.user).steps.set(day, count);
       }
       return undefined;
     },
@@ -170,7 +186,7 @@ export function consumerRoads(face: SocialFace<ConsumerState>): Record<string, R
       const day = dayOfSent(p.date ?? '', env);
       const count = Number(p.count);
       if (!p.runId || !p.userId || !day || !Number.isInteger(count) || count < 0) return undefined;
-      state.records.memberSteps.set(`${p.runId}/${p.userId}/${day}`, count);
+      recordsOf(state, ask.user).memberSteps.set(`${p.runId}/${p.userId}/${day}`, count);
       return undefined;
     },
     uploadScreenRunSubmission(ask, state, env) {
@@ -200,7 +216,17 @@ export function consumerRoads(face: SocialFace<ConsumerState>): Record<string, R
       const key = activityName.toLowerCase() === 'cycling' ? 'cycling' : activityName === 'Walking' ? 'walking' : 'running';
       const day = new Date(env.now());
       const iso = `${day.getFullYear()}-${String(day.getMonth() + 1).padStart(2, '0')}-${String(day.getDate()).padStart(2, '0')}`;
-      state.records.recorded.set(`${iso}/${key}`, (state.records.recorded.get(`${iso}/${key}`) ?? 0) + km);
+      const mine = recordsOf(state, ask.user);
+      mine.recorded.set(`${iso}/${key}`, (mine.recorded.get(`${iso}/${key}`) ?? 0) + km);
+      mine.runs.push({
+        day: iso,
+        key,
+        km,
+        seconds,
+        calories: Math.max(0, Math.round(numberOr(ask.params.calories, 0))),
+        polyline: ask.params.polyline ?? '',
+        pace: ask.params.pace ?? '',
+      });
       return undefined;
     },
   };
@@ -252,7 +278,7 @@ export const consumerDecorators: Decorator<ConsumerState>[] = [
       if (days === value.dayList) continue;
       value.dayList = days;
       value.totalCount = tenth(days.reduce<number>((sum, d) => sum + (isMap(d) ? Number(d.count ?? 0) : 0), 0));
-      value.goalAchieved = Number(value.totalCount) >= Number(value.goal ?? Infinity);
+      value.goalAchieved = Number(value.goal ?? 0) > 0 && Number(value.totalCount) >= Number(value.goal);
     }
     return reply;
   },
@@ -266,7 +292,7 @@ export const consumerDecorators: Decorator<ConsumerState>[] = [
   // Goals, steps and recorded distances on the home dashboard.
   (reply, ask, state) => {
     if (ask.name !== 'getNewDashboard' || !isMap(reply) || !isMap(reply.activity)) return reply;
-    const r = state.records;
+    const r = recordsOf(state, ask.user);
     for (const [key, value] of Object.entries(reply.activity)) {
       if (!isMap(value)) continue;
       const goal = r.goals.get(key);
@@ -283,19 +309,20 @@ export const consumerDecorators: Decorator<ConsumerState>[] = [
         }
       if (changed && Array.isArray(value.dayList)) {
         value.totalCount = tenth(value.dayList.reduce<number>((sum, d) => sum + (isMap(d) ? Number(d.count ?? 0) : 0), 0));
-        value.goalAchieved = Number(value.totalCount) >= Number(value.goal ?? Infinity);
+        value.goalAchieved = Number(value.goal ?? 0) > 0 && Number(value.totalCount) >= Number(value.goal);
       }
     }
     return reply;
   },
   // The streak's settings.
   (reply, ask, state) => {
-    if (ask.name !== 'getUserStreakInfo' || !isMap(reply) || !state.records.streak) return reply;
-    return Object.assign(reply, state.records.streak);
+    const streak = recordsOf(state, ask.user).streak;
+    if (ask.name !== 'getUserStreakInfo' || !isMap(reply) || !streak) return reply;
+    return Object.assign(reply, streak);
   },
   // A joined event is joined everywhere it is listed; a submitted result shows on it.
   (reply, ask, state) => {
-    const r = state.records;
+    const r = recordsOf(state, ask.user);
     if (r.joined.size === 0 && r.results.size === 0) return reply;
     for (const m of mapsIn(reply)) {
       const runId = typeof m.runId === 'number' ? m.runId : undefined;
@@ -317,7 +344,7 @@ export const consumerDecorators: Decorator<ConsumerState>[] = [
   },
   // Steps entered for team members count in their totals, and the members stand in their order.
   (reply, ask, state) => {
-    const r = state.records;
+    const r = recordsOf(state, ask.user);
     if (ask.name !== 'getSpecialVRTeamDetails' || r.memberSteps.size === 0 || !isMap(reply) || !isMap(reply.teamDetails)) return reply;
     const members = reply.teamDetails.teamMembers;
     if (!Array.isArray(members)) return reply;
@@ -332,7 +359,7 @@ export const consumerDecorators: Decorator<ConsumerState>[] = [
   },
   // Plans joined and their workouts done.
   (reply, ask, state, env) => {
-    const r = state.records;
+    const r = recordsOf(state, ask.user);
     if (ask.name === 'getProPlans' && isMap(reply) && Array.isArray(reply.data))
       for (const p of reply.data) if (isMap(p) && r.plans.has(Number(p.planId))) p.isJoined = true;
     if (ask.name === 'getUserProPlan' && isMap(reply)) {

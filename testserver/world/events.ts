@@ -4,6 +4,7 @@
  * the event lists and the signed-in user once joined, with results sent laid over them.
  */
 import type { ConsumerState } from './consumer';
+import { recordsOf } from './consumerRoads';
 import { followsOf, type Person } from './social';
 import { type Answer, type Ask, type Env, fixtureReplyJson, isMap, type Json, type JsonMap, ok, stemJson, text } from './world';
 
@@ -49,8 +50,8 @@ export function rowsAround(list: JsonMap[], userId: number): JsonMap[] {
 }
 
 /** Whether the user holds the event's paid entry: as the event list has her, or by a paid join kept. */
-export const premiumIn = (event: JsonMap, state: ConsumerState, runId: number): boolean =>
-  event.isPremium === true || state.records.joined.get(runId)?.paid === true;
+export const premiumIn = (event: JsonMap, state: ConsumerState, runId: number, user: number): boolean =>
+  event.isPremium === true || recordsOf(state, user).joined.get(runId)?.paid === true;
 
 function entry(event: JsonMap, p: Person, distance: number, premium = false): JsonMap {
   const multi = isMap(event.multidayRunDetails) ? event.multidayRunDetails : undefined;
@@ -114,13 +115,13 @@ export function boardRoad(people: (env: Env) => Map<number, Person>) {
       board.payload.userList = friends;
     } else if (!(own || runId === DEFAULT_BOARD_EVENT || !event)) {
       const me = people(env).get(ask.user);
-      const joined = event.isJoined === true || state.records.joined.has(runId);
+      const joined = event.isJoined === true || recordsOf(state, ask.user).joined.has(runId);
       const list = [
         ...(Array.isArray(event.users) ? event.users.filter(isMap) : [])
           .map((u) => people(env).get(Number(u.userId)))
           .filter((p): p is Person => p !== undefined && p.userId !== ask.user)
           .map((p) => entry(event, p, 0)),
-        ...(joined && me ? [entry(event, me, 0, premiumIn(event, state, runId))] : []),
+        ...(joined && me ? [entry(event, me, 0, premiumIn(event, state, runId, ask.user))] : []),
       ];
       board = { code: 200, message: 'success', payload: { userList: list, myRank: [] } };
       built = true;
@@ -140,13 +141,13 @@ export function boardRoad(people: (env: Env) => Map<number, Person>) {
       list = list.filter((u) => u.gender === gender);
       changed = true;
     }
-    const result = state.records.results.get(runId);
+    const result = recordsOf(state, ask.user).results.get(runId);
     if (result?.distance !== undefined && event) {
       const mine = list.find((u) => u.id === ask.user);
       const me = people(env).get(ask.user);
       if (mine) mine.distance = Math.max(Number(mine.distance ?? 0), result.distance);
       else if (me && (!gender || me.gender === gender))
-        list.push({ ...entry(event, me, result.distance, premiumIn(event, state, runId)), screenshotStatus: true });
+        list.push({ ...entry(event, me, result.distance, premiumIn(event, state, runId, ask.user)), screenshotStatus: true });
       changed = true;
     }
     if (!changed) return undefined;
@@ -165,9 +166,9 @@ export function runDetailsRoad(ask: Ask, state: ConsumerState, env: Env): Answer
   const own = ask.fixture?.stem === `getVRunDetails.runId-${runId}`;
   const base = fixtureReplyJson(ask, env);
   if (!isMap(base) || !isMap(base.payload)) return undefined;
-  const result = state.records.results.get(runId);
+  const result = recordsOf(state, ask.user).results.get(runId);
   if (!own && runId !== DEFAULT_BOARD_EVENT && event) {
-    const joined = state.records.joined.get(runId);
+    const joined = recordsOf(state, ask.user).joined.get(runId);
     const multi = isMap(event.multidayRunDetails) ? event.multidayRunDetails : undefined;
     base.payload = {
       ...base.payload,
@@ -175,7 +176,7 @@ export function runDetailsRoad(ask: Ask, state: ConsumerState, env: Env): Answer
       name: event.name ?? '',
       bibNo: text(event.bibNumber) || bibOf(event, ask.user),
       runType: joined ? String(Number(joined.runType)) : String(Number(event.type ?? 0)),
-      isPremium: premiumIn(event, state, runId),
+      isPremium: premiumIn(event, state, runId, ask.user),
       rank: 0,
       totalRunners: Number(event.userCount ?? 0),
       rankLocation: 0,

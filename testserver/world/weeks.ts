@@ -95,16 +95,23 @@ function runsOf(month: JsonMap, steps: boolean): DayRun[][] {
   });
 }
 
+/** Seconds per km over some runs, for a month with no week of the fixtures to take it from. */
+const paceOf = (runs: DayRun[]): number => {
+  const km = runs.reduce((s, r) => s + (r.duration > 0 ? r.distance : 0), 0);
+  return km > 0 ? Math.round(runs.reduce((s, r) => s + (r.distance > 0 ? r.duration : 0), 0) / km) : 0;
+};
+
 /**
  * A month dashboard's week records cut at the days that become Mondays, their figures from the
  * month's own days: the records of the fixtures start on the fixtures' Mondays, which the move to
- * today turns into another weekday. The fixtures' records back when that day is still Monday.
+ * today turns into another weekday. The fixtures' records back when that day is still Monday, unless
+ * `always` asks for the weeks of days rewritten.
  */
-export function mondayWeeks(month: JsonMap, cal: Calendar, steps: boolean): Json[] | undefined {
+export function mondayWeeks(month: JsonMap, cal: Calendar, steps: boolean, always = false): Json[] | undefined {
   const old = Array.isArray(month.weeklyData) ? month.weeklyData.filter(isMap) : [];
   const days = (Array.isArray(month.dailyData) ? month.dailyData.filter(isMap) : []).map((d) => (typeof d.date === 'string' ? d.date : ''));
   const shift = weekdayShift(cal);
-  if (shift === 0 || days.length === 0) return undefined;
+  if ((shift === 0 && !always) || days.length === 0) return undefined;
   const monday = (weekdayOf(cal.today) - cal.weekday + 7) % 7;
   const runs = runsOf(month, steps);
   // The speed and pace the fixtures give this activity's runs.
@@ -129,7 +136,7 @@ export function mondayWeeks(month: JsonMap, cal: Calendar, steps: boolean): Json
       avgCalories: per > 0 ? round(calories / per, 1) : 0.0,
       toDate,
       calories,
-      avgPace: done.length > 0 && !steps ? pace : 0,
+      avgPace: done.length > 0 && !steps ? pace || paceOf(done) : 0,
       weeklyDuration: done.reduce((s, r) => s + r.duration, 0),
       longest: {
         date: longest?.date ?? fromDate,
