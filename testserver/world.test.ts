@@ -521,6 +521,18 @@ describe('a new user’s own figures', () => {
     for (const a of Object.values(home)) expect([a.totalCount, a.goalAchieved]).toEqual([0, false]);
   });
 
+  it('lists none of the sample person’s entries as his, and his own join as joined', async () => {
+    const joined = async (who: string) =>
+      ((await call('consumer', 'getVRunsListNew', { token: who })).json as { myVRuns: Json[] }).myVRuns.filter((e) => e.isJoined).map((e) => [e.runId, e.bibNumber]);
+    expect((await joined('tok')).length).toBe(6);
+    expect(await joined(noah)).toEqual([]);
+    await call('consumer', 'joinVRun', { token: noah, runId: '501', type: '10', tierId: '1', isPaid: 'false' });
+    expect((await joined(noah)).map(([id]) => id)).toEqual([501]);
+    expect((await joined('tok')).map(([id]) => id)).not.toContain(501);
+    const plans = ((await json('getProPlans')).data as Json[]).map((p) => p.isJoined);
+    expect(plans).toEqual([false, false, false]);
+  });
+
   it('counts his own run, goal and streak in his figures, and none of it in the sample person’s', async () => {
     await call('consumer', 'startUserStreak', { token: noah, distance: '2', streakType: 'run', streakNotification: 'true' });
     await call('consumer', 'updateActivityGoal', { token: noah, activity: 'Running', goal: '10' });

@@ -3,7 +3,7 @@ import { consumerDecorators, consumerRoads, type ConsumerRecords, freshConsumerR
 import { boardRoad, runDetailsRoad } from './events';
 import { searchRoad, userInfoRoad } from './people';
 import { freshSocial, peopleOf, type Person, type SocialFace, type SocialState, socialDecorator, socialRoads } from './social';
-import { newcomerRoads } from './newcomer';
+import { newcomerEntries, newcomerRoads } from './newcomer';
 import { type Env, type FaceWorld, isMap, type Json, mapsIn, type Road, stemJson, text } from './world';
 
 export interface ConsumerState {
@@ -100,5 +100,5 @@ export const consumerWorld: FaceWorld<ConsumerState> = {
   fresh: (env) => ({ social: freshSocial(env, 7793), records: freshConsumerRecords() }),
   userOf,
   roads: { ...sharedRoads, ...newcomerRoads(sharedRoads) },
-  decorators: [socialDecorator(face), ...consumerDecorators],
+  decorators: [socialDecorator(face), newcomerEntries, ...consumerDecorators],
 };

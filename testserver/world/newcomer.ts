@@ -7,7 +7,7 @@
 import { CONSUMER_USER, type ConsumerState } from './consumer';
 import { type ConsumerRecords, recordsOf } from './consumerRoads';
 import { addDays, type Calendar, mondayWeeks, weekdayOf } from './weeks';
-import { type Answer, type Ask, type Env, fixtureReplyJson, isMap, type Json, type JsonMap, ok, pageFrom, type Road, stemJson, text } from './world';
+import { type Answer, type Ask, type Decorator, type Env, fixtureReplyJson, isMap, type Json, type JsonMap, mapsIn, ok, pageFrom, type Road, stemJson, text } from './world';
 
 /** One activity the user recorded, in the fixtures' time. */
 export interface RunRecord {
@@ -464,3 +464,22 @@ export function newcomerRoads(base: Record<string, Road<ConsumerState>>): Record
     },
   };
 }
+
+const ENTRY_READS = new Set(['getVRunsListNew', 'getFeaturedVRun', 'getVRunDetails', 'getProPlans']);
+
+/**
+ * The sample person's entries (joined events with her bib, results sent, paid entries, a plan
+ * joined) are not a newcomer's: they leave his copies of the lists, and his own joins come back
+ * on them by the decorators after this one.
+ */
+export const newcomerEntries: Decorator<ConsumerState> = (reply, ask) => {
+  if (ask.user === CONSUMER_USER || !ENTRY_READS.has(ask.name)) return reply;
+  for (const m of mapsIn(reply)) {
+    if (m.isJoined !== true || (typeof m.runId !== 'number' && typeof m.planId !== 'number')) continue;
+    m.isJoined = false;
+    if ('bibNumber' in m) m.bibNumber = null;
+    if ('screenshotStatus' in m) m.screenshotStatus = false;
+    if ('isPremium' in m) m.isPremium = false;
+  }
+  return reply;
+};
