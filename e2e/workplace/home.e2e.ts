@@ -167,6 +167,19 @@ test.describe('workplace Home tab', () => {
     await expect(page.getByText('Team Competition')).toHaveCount(0);
   });
 
+  test('a reload on the organisation page comes back to it; Back then leads Home', async ({ openApp, page }) => {
+    await openHome(page, openApp);
+    await page.getByTestId('org-status-card').getByText('Tap to view').click();
+    await expect(page.getByTestId('active-competition')).toContainText('Mar 01,2024 - May 31,2024');
+    await page.reload();
+    const org = page.getByTestId('organization-page');
+    await expect(org.getByTestId('active-competition')).toContainText('Mar 01,2024 - May 31,2024');
+    await expect(org.getByTestId('leader')).toHaveText(['1Arjun Mehta', '2Priya Menon', '3Priya Nair']);
+    await page.goBack();
+    await expect(page.getByTestId('home-b2b')).toBeVisible();
+    await expect(org).toHaveCount(0);
+  });
+
   test('a pull to refresh sends its six requests in order and ends; a failed dashboard ends it too', async ({
     openApp,
     page,

@@ -391,6 +391,22 @@ function restoredPost(kept: JsonMap, context: RestoreContext) {
   );
 }
 
+/** The organisation bundle the page was opened with, made again from its map; Home when it no longer decodes. */
+const OrganizationFromMap = lazyPage(async () => {
+  const { ClubbedOrgModel: Model } = await import('@/workplace/home/models/ClubbedOrgModel');
+  const { OrganizationPage: Page } = await import('@/workplace/home/OrganizationPage');
+  return ({ hub, map }: { hub: HomePageBlocB2B; map: JsonMap }) => {
+    let model: ClubbedOrgModel | undefined;
+    try {
+      model = Model.fromMap(map);
+    } catch {
+      // Kept by an older build: the bundle the home holds now stands in.
+      model = hub.getClubbedOrgData.value;
+    }
+    return model ? <Page hub={hub} model={model} /> : null;
+  };
+});
+
 /** The water record a dashboard was opened with, made again from its map once its code is in. */
 const WaterDashboardFromMap = lazyPage(async () => {
   const Record = await WaterRecord();
@@ -670,6 +686,15 @@ export const screenTable: ScreenTable = {
       open: (kept, c) => {
         const hub = workplace(c);
         return hub && screenTable.pages.workplaceSleepDashboard({ hub, minutes: int(kept, 'minutes') });
+      },
+    },
+    workplaceOrganization: {
+      keep: ({ model }): JsonMap => ({ model: model.toMap() }),
+      open: (kept, c) => {
+        const hub = workplace(c);
+        const map = kept.model;
+        if (!hub || typeof map !== 'object' || map === null || Array.isArray(map)) return undefined;
+        return side(<OrganizationFromMap hub={hub} map={map} />);
       },
     },
     workplaceWaterDashboard: {
