@@ -521,6 +521,25 @@ describe('a new user’s own figures', () => {
     for (const a of Object.values(home)) expect([a.totalCount, a.goalAchieved]).toEqual([0, false]);
   });
 
+  it('follows, likes and a Following feed of his own: none of the sample person’s marks, then the posts of whom he follows', async () => {
+    const feed = async (who: string, type = 'home') => list('consumer', `getFeeds?type=${type}&limit=10`, { token: who, page: '0' });
+    expect(await feed(noah)).toEqual([]);
+    const popular = await list('consumer', 'getPopularFeeds', { token: noah, page: '0' });
+    expect(popular.length).toBeGreaterThan(0);
+    for (const p of popular) expect([p.id, p.isLikedByLoggedInUser, p.isInspiredByLoggedInUser]).toEqual([p.id, false, false]);
+    expect(popular.filter((p) => p.isFollwing === true)).toEqual([]);
+    expect(((await call('consumer', 'getUserInfo', { token: noah, userId: '102' })).json as Json).isFollowing).toBe(false);
+    await call('consumer', 'follow', { token: noah, targetUserId: '102', followFlag: 'positive' });
+    const following = await feed(noah);
+    expect(following.length).toBeGreaterThan(0);
+    expect(new Set(following.map((p) => [p.userId, p.isFollwing].join()))).toEqual(new Set(['102,true']));
+    const stamps = following.map((p) => Number(p.timestamp));
+    expect(stamps).toEqual([...stamps].sort((a, b) => b - a));
+    expect((await json('getUserStats1', { userId: '1043' })).followingCount).toBe(1);
+    // Hers is the fixtures' feed as before.
+    expect((await feed('tok')).map((p) => p.userId)).toContain(101);
+  });
+
   it('lists none of the sample person’s entries as his, and his own join as joined', async () => {
     const joined = async (who: string) =>
       ((await call('consumer', 'getVRunsListNew', { token: who })).json as { myVRuns: Json[] }).myVRuns.filter((e) => e.isJoined).map((e) => [e.runId, e.bibNumber]);

@@ -64,6 +64,7 @@ const ownStem = (user: number, env: Env): string => {
 
 const face: SocialFace<ConsumerState> = {
   orgId: 0,
+  sample: CONSUMER_USER,
   person(userId, state, env) {
     const p = consumerPeople(env).get(userId);
     const edits = state.social.profiles.get(userId);

@@ -456,14 +456,32 @@ export function newcomerRoads(base: Record<string, Road<ConsumerState>>): Record
       const page = Number(ask.params.page ?? 0);
       return ok(page === 0 ? { count: mine.length, userNotifList: mine } : { count: 0, userNotifList: [] });
     }),
-    // The profile's posts are the user's own; the Following feed is everyone's road alike.
+    // His profile holds his own posts; his Following feed those and the posts of whom he follows.
     getFeeds: (ask, state, env) => {
-      if (!ownNewcomerRead(ask) || ask.params.type !== 'profile') return base.getFeeds?.(ask, state, env);
-      const mine = state.social.posts.filter((p) => p.userId === ask.user).map((p) => structuredClone(p));
-      return ok(pageFrom(mine, 10, ask));
+      const type = ask.params.type;
+      if (!ownNewcomerRead(ask) || (type !== 'profile' && type !== 'home')) return base.getFeeds?.(ask, state, env);
+      const follows = state.social.follows.get(ask.user);
+      const shown = (author: Json | undefined): boolean => author === ask.user || (type === 'home' && follows?.get(Number(author)) === true);
+      const kept = state.social.posts.filter((p) => shown(p.userId)).map((p) => structuredClone(p));
+      const ids = new Set(kept.map((p) => text(p.id)));
+      const written: JsonMap[] = [];
+      for (const stem of type === 'home' ? FEED_STEMS : [])
+        for (const page of listOf(stemJson(env, stem)))
+          for (const p of Array.isArray(page) ? page : [page])
+            if (isMap(p) && 'verb' in p && shown(p.userId) && !ids.has(text(p.id))) {
+              ids.add(text(p.id));
+              written.push(p);
+            }
+      written.sort((a, b) => Number(b.timestamp ?? 0) - Number(a.timestamp ?? 0));
+      return ok(pageFrom([...kept, ...written], 10, ask));
     },
   };
 }
+
+/** Every post the fixtures hold in a feed, to make a Following feed of whom a newcomer follows. */
+const FEED_STEMS = ['getFeeds.type-home', 'getFeeds.type-profile', 'getPopularFeeds', 'getPrivateFeeds'];
+
+const listOf = (v: Json | undefined): Json[] => (Array.isArray(v) ? v : []);
 
 const ENTRY_READS = new Set(['getVRunsListNew', 'getFeaturedVRun', 'getVRunDetails', 'getProPlans']);
 

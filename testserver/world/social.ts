@@ -69,6 +69,8 @@ export interface SocialFace<S extends { social: SocialState }> {
   /** Who a user is, with their profile edits applied. */
   person(userId: number, state: S, env: Env): Person | undefined;
   orgId: number;
+  /** The sample person, whose own likes and follows the fixtures' flags are. */
+  sample: number;
 }
 
 const setOf = (ids: Json | undefined): number[] =>
@@ -130,12 +132,15 @@ function decoratePost<S extends { social: SocialState }>(
     }
     item.inspiresUserIds = ids.length ? ids.join(',') : null;
   }
-  if (s.likes.has(key)) item.isLikedByLoggedInUser = setOf(item.likeUserIds).includes(user);
-  if (s.inspires.has(key)) item.isInspiredByLoggedInUser = setOf(item.inspiresUserIds).includes(user);
+  // The fixtures' flags are the sample person's: anyone else's come from the lists alone.
+  const other = user !== face.sample;
+  if (s.likes.has(key) || (other && 'isLikedByLoggedInUser' in item)) item.isLikedByLoggedInUser = setOf(item.likeUserIds).includes(user);
+  if (s.inspires.has(key) || (other && 'isInspiredByLoggedInUser' in item))
+    item.isInspiredByLoggedInUser = setOf(item.inspiresUserIds).includes(user);
   const added = s.comments.get(key)?.length ?? 0;
   if (added > 0) item.commentCount = Number(item.commentCount ?? 0) + added;
   const author = typeof item.userId === 'number' ? item.userId : undefined;
-  const follows = author === undefined ? undefined : s.follows.get(user)?.get(author);
+  const follows = author === undefined ? undefined : (s.follows.get(user)?.get(author) ?? (other ? false : undefined));
   if (follows !== undefined && 'isFollwing' in item) item.isFollwing = follows;
   if (author !== undefined) {
     const edits = s.profiles.get(author);
@@ -371,7 +376,7 @@ export function socialRoads<S extends { social: SocialState }>(face: SocialFace<
       const list = [...(Array.isArray(base) ? base : []), ...(state.social.comments.get(key) ?? []).map(copy)];
       for (const c of list) {
         if (!isMap(c)) continue;
-        const liked = state.social.commentLikes.get(text(c.commentID))?.get(ask.user);
+        const liked = state.social.commentLikes.get(text(c.commentID))?.get(ask.user) ?? (ask.user !== face.sample ? false : undefined);
         if (liked !== undefined) c.userLikedComment = liked;
         const edits = typeof c.userID === 'number' ? state.social.profiles.get(c.userID) : undefined;
         if (edits?.fullName !== undefined) c.userFullName = edits.fullName;
@@ -522,7 +527,7 @@ export function profileWithFollows<S extends { social: SocialState }>(
   const stats = isMap(reply.userStats) ? reply.userStats : undefined;
   const edits = state.social.profiles.get(whose);
   if (edits && isMap(reply.userInfo)) Object.assign(reply.userInfo, edits);
-  const mine = state.social.follows.get(ask.user)?.get(whose);
+  const mine = state.social.follows.get(ask.user)?.get(whose) ?? (ask.user !== face.sample ? false : undefined);
   if (mine !== undefined && whose !== ask.user) reply.isFollowing = mine;
   if (!stats || state.social.follows.size === 0) return reply;
   const entry = (id: number, known: Map<number, JsonMap>): JsonMap | undefined => {

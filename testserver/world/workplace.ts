@@ -43,6 +43,7 @@ export function workplacePeople(env: Env): Map<number, Person> {
 
 const face: SocialFace<WorkplaceState> = {
   orgId: 12,
+  sample: WORKPLACE_USER,
   person(userId, state, env) {
     const p = workplacePeople(env).get(userId);
     const edits = state.social.profiles.get(userId);
