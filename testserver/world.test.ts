@@ -550,6 +550,12 @@ describe('a new user’s own figures', () => {
     expect((await joined('tok')).map(([id]) => id)).not.toContain(501);
     const plans = ((await json('getProPlans')).data as Json[]).map((p) => p.isJoined);
     expect(plans).toEqual([false, false, false]);
+    await call('consumer', 'addUserProPlan', { token: noah, planId: '2', startDate: '2026-12-07', meal: 'non-veg', weight: '74', plan: '10K Builder' });
+    await call('consumer', 'updateUserProDailyActivity', { token: noah, planId: '2', workoutDate: '2026-12-08', isCompleted: 'true' });
+    const plan = await json('getUserProPlan', { planId: '2' });
+    expect(plan).toMatchObject({ totalCompletedWorkoutDays: 1, meal: 'non-veg', weight: 74 });
+    expect((plan.userProDailyPlansList as Json[]).filter((d) => d.isCompleted).map((d) => d.date)).toEqual(['2026-12-08']);
+    expect(((await call('consumer', 'getUserProPlan', { token: 'tok', planId: '2' })).json as Json).totalCompletedWorkoutDays).toBe(7);
   });
 
   it('counts his own run, goal and streak in his figures, and none of it in the sample person’s', async () => {

@@ -487,11 +487,20 @@ const ENTRY_READS = new Set(['getVRunsListNew', 'getFeaturedVRun', 'getVRunDetai
 
 /**
  * The sample person's entries (joined events with her bib, results sent, paid entries, a plan
- * joined) are not a newcomer's: they leave his copies of the lists, and his own joins come back
+ * joined and its workouts done) are not a newcomer's: they leave his copies of the lists, and his own joins come back
  * on them by the decorators after this one.
  */
-export const newcomerEntries: Decorator<ConsumerState> = (reply, ask) => {
-  if (ask.user === CONSUMER_USER || !ENTRY_READS.has(ask.name)) return reply;
+export const newcomerEntries: Decorator<ConsumerState> = (reply, ask, state) => {
+  if (ask.user === CONSUMER_USER) return reply;
+  if (ask.name === 'getUserProPlan' && isMap(reply)) {
+    // A plan's days are his to finish; its meal and weight those his join sent.
+    for (const d of listOf(reply.userProDailyPlansList)) if (isMap(d)) d.isCompleted = false;
+    if (typeof reply.totalCompletedWorkoutDays === 'number') reply.totalCompletedWorkoutDays = 0;
+    const joined = recordsOf(state, ask.user).plans.get(Number(ask.params.planId));
+    if (joined) Object.assign(reply, { meal: joined.meal || reply.meal, weight: joined.weight || reply.weight });
+    return reply;
+  }
+  if (!ENTRY_READS.has(ask.name)) return reply;
   for (const m of mapsIn(reply)) {
     if (m.isJoined !== true || (typeof m.runId !== 'number' && typeof m.planId !== 'number')) continue;
     m.isJoined = false;
