@@ -65,17 +65,14 @@ export const SHARED_ACROSS_FEATURES = [
   'consumer/accounts/LoginRepository.ts',
   'workplace/accounts/LoginBlocB2B.ts',
   'workplace/accounts/LoginBlocB2BBinding.ts',
-  // The events bloc and its time rules, which the home, the boards and the tier chooser read.
+  // The events bloc: the home shell makes it, the joining, paying and result pages send it their
+  // requests and read its answers.
   'consumer/events/VirtualRunBloc.ts',
-  'consumer/events/VirtualRunUtils.ts',
-  'consumer/events/EventType.ts',
+  // The activities the user tracks, which the home and the settings read.
   'consumer/goals/trackedActivities.ts',
-  // The selected event, which the home, the settings and the tier chooser read.
-  'consumer/events/StateContainer.tsx',
   // Parts drawn inside another feature's screen (not screens of their own).
   'consumer/events/EventSheet.tsx',
   'consumer/events/FeaturedVirtualEventCard.tsx',
-  'consumer/events/MultiDayRunInfo.tsx',
   'consumer/events/VirtualEventElements.tsx',
   'consumer/events/VirtualRunHead.tsx',
   'consumer/goals/ActivityProgressGoal.tsx',
@@ -92,8 +89,7 @@ export const SHARED_ACROSS_FEATURES = [
   'consumer/sync/StravaButton.tsx',
   'workplace/home/OrganizationStatusCard.tsx',
   'workplace/home/UserOrgCard.tsx',
-  // The payments kept on the device: the home tells of them, the sign-out asks about them.
-  'consumer/participation/paidEntries.ts',
+  // The open payments' band on the home.
   'consumer/participation/OpenPaymentBand.tsx',
   // The clip catalogue and the leave question a guided workout shares with a recording.
   'consumer/recording/recordingCues.ts',

@@ -7,7 +7,7 @@ import { PushNotificationsManager } from '@/core/services/PushNotificationsManag
 import { getPreferences } from '@/core/storage/Preferences';
 
 import { MyApp } from './MyApp';
-import { StateContainer } from '@/consumer/events/StateContainer';
+import { StateContainer } from '@/consumer/shared/StateContainer';
 
 afterEach(() => {
   setFirebaseApp(null);

@@ -6,7 +6,7 @@ import { setFirebaseApp } from '@/core/platform/firebaseApp';
 import { setDebugSink } from '@/core/utils/debugLog';
 
 import { beginOpening, MyApp, type Opening } from './MyApp';
-import { StateContainer } from '@/consumer/events/StateContainer';
+import { StateContainer } from '@/consumer/shared/StateContainer';
 
 const setFlag = (key: string, value: boolean) =>
   localStorage.setItem(`CapacitorStorage.${key}`, String(value));

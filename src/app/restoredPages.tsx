@@ -5,7 +5,7 @@ import { useBlocListener, useSubjectValue } from '@/core/bloc/hooks';
 import { LoadFailure } from '@/core/ui/LoadFailure';
 import { Loader } from '@/core/ui/Loader';
 import { createSocialBloc, createSocialBlocB2B, SocialBlocBinding } from '@/common/feed/SocialBlocBinding';
-import { useStateContainer } from '@/consumer/events/StateContainer';
+import { useStateContainer } from '@/consumer/shared/StateContainer';
 import { VirtualEventPage } from '@/consumer/events/VirtualEventPage';
 import {
   GetAllVirtualRuns,

@@ -14,7 +14,7 @@ import { HomePageBlocB2B } from '@/workplace/home/HomePageBlocB2B';
 import { HomePageRepositoryB2B } from '@/workplace/home/HomePageRepositoryB2B';
 
 import { screenTable } from './screenTable';
-import { StateContainer } from '@/consumer/events/StateContainer';
+import { StateContainer } from '@/consumer/shared/StateContainer';
 
 afterEach(() => setStandInSetting('platform', null));
 

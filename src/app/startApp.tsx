@@ -7,7 +7,7 @@ import { preloadFirstScreen } from '@/app/firstScreens';
 import { beginOpening, MyApp } from '@/app/MyApp';
 import { screenTable } from '@/app/screenTable';
 import { registerAppPages } from '@/app/socialProfilePages';
-import { StateContainer } from '@/consumer/events/StateContainer';
+import { StateContainer } from '@/consumer/shared/StateContainer';
 import { loadPlatformTransition } from '@/core/navigation/routes';
 import { provideScreenTable } from '@/core/navigation/screens';
 import { inNativeShell, startNativeServices } from '@/core/platform/nativeStartUp';

@@ -8,7 +8,7 @@ import { createVirtualRunBloc, GetAllVirtualRuns } from '@/consumer/events/Virtu
 import { createHomePageBloc } from '@/consumer/home/HomeHub';
 import { GetUserDetails } from '@/consumer/home/HomePageBloc';
 
-import { useStateContainer } from '@/consumer/events/StateContainer';
+import { useStateContainer } from '@/consumer/shared/StateContainer';
 
 /**
  * A developer entry to an event's page, standing in for the Races tab: the event comes from the

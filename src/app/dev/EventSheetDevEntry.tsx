@@ -14,7 +14,7 @@ import {
   VerifyOtpSuccess,
 } from '@/consumer/events/VirtualRunBloc';
 
-import { useStateContainer } from '@/consumer/events/StateContainer';
+import { useStateContainer } from '@/consumer/shared/StateContainer';
 
 export type EventSheetDevPage = 'faq' | 'verifyEmail';
 

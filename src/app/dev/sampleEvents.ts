@@ -5,7 +5,7 @@ import { settings } from '@/core/settings';
 import { ONE_DAY_MS } from '@/core/utils/fixedDateTexts';
 import type { JsonMap } from '@/core/utils/fieldReaders';
 import { VirtualRun } from '@/consumer/shared/models/VirtualRun';
-import { EVENT_TIME_PATTERN } from '@/consumer/events/VirtualRunUtils';
+import { EVENT_TIME_PATTERN } from '@/consumer/shared/VirtualRunUtils';
 
 const MINUTE = 60_000;
 const HOUR = 60 * MINUTE;

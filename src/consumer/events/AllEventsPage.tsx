@@ -1,13 +1,13 @@
 import { IonContent } from '@ionic/react';
 import { useCallback, useState } from 'react';
 
-import { useStateContainer } from '@/consumer/events/StateContainer';
+import { useStateContainer } from '@/consumer/shared/StateContainer';
 import { useNavigator } from '@/core/navigation/Navigator';
 import type { HomePageBloc } from '@/consumer/home/HomePageBloc';
 
 import { chooseTierRoute, eventPageRoute } from './eventPages';
 import { EventSection, type OpenEventPage } from './EventSection';
-import { EventType } from './EventType';
+import { EventType } from '@/consumer/shared/EventType';
 import type { VirtualRun } from '@/consumer/shared/models/VirtualRun';
 import { usePushOnce } from './usePushOnce';
 import type { VirtualRunBloc } from './VirtualRunBloc';

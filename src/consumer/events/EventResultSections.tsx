@@ -36,7 +36,7 @@ import { ProfilePicture } from './runDetailsParts';
 import { RunDetailsWidget } from './RunDetailsWidget';
 import { SpecialRunDetailsWidget } from './SpecialRunDetailsWidget';
 import { VirtualRunDetailsPage } from './VirtualRunDetailsPage';
-import { VirtualRunUtils } from './VirtualRunUtils';
+import { VirtualRunUtils } from '@/consumer/shared/VirtualRunUtils';
 
 import './eventResults.css';
 

@@ -5,7 +5,7 @@ import type { ReplayingSubject } from '@/core/bloc/ReplayingSubject';
 import type { HomePageBloc } from '@/consumer/home/HomePageBloc';
 
 import { EventListShimmer } from './EventListShimmer';
-import type { EventType } from './EventType';
+import type { EventType } from '@/consumer/shared/EventType';
 import type { VirtualRun } from '@/consumer/shared/models/VirtualRun';
 import { VirtualEventCard } from './VirtualEventCard';
 import type { VirtualRunBloc } from './VirtualRunBloc';

@@ -3,7 +3,7 @@ import { Subject } from 'rxjs';
 import { useEffect } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
-import { StateContainer, useStateContainer } from '@/consumer/events/StateContainer';
+import { StateContainer, useStateContainer } from '@/consumer/shared/StateContainer';
 import { AppNavigator } from '@/core/navigation/Navigator';
 import { provideScreenTable, providedScreenTable } from '@/core/navigation/screens';
 import { getPreferences } from '@/core/storage/Preferences';

@@ -22,7 +22,7 @@ import addUserIcon from './images/ic_add_user.svg?no-inline';
 import runningManIcon from './images/runningman.svg?no-inline';
 import type { VirtualRun } from '@/consumer/shared/models/VirtualRun';
 import { AddTeamMember, type VirtualRunBloc } from './VirtualRunBloc';
-import { VirtualRunUtils } from './VirtualRunUtils';
+import { VirtualRunUtils } from '@/consumer/shared/VirtualRunUtils';
 
 import './EventTeamSections.css';
 

@@ -7,7 +7,7 @@ import { stopWatchStream } from '@/core/utils/stopWatchStream';
 import { SheetCloseButton } from './EventSheet';
 import type { FAQ } from './models/FAQmodel';
 import type { VirtualRun } from '@/consumer/shared/models/VirtualRun';
-import { VirtualRunUtils } from './VirtualRunUtils';
+import { VirtualRunUtils } from '@/consumer/shared/VirtualRunUtils';
 
 /** How long the join button waits, so that the user has time to read. */
 export const FAQ_READING_SECONDS = 15;

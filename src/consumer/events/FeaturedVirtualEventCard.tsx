@@ -3,9 +3,9 @@ import { pictureAddress } from '@/core/utils/safeAddress';
 
 import { featuredTag, eventTitle } from './eventCardTexts';
 import { ActivityIcon, ParticipantsRow, pictureShown, SponsorRow } from './eventCardParts';
-import type { EventType } from './EventType';
+import type { EventType } from '@/consumer/shared/EventType';
 import type { VirtualRun } from '@/consumer/shared/models/VirtualRun';
-import { VirtualRunUtils } from './VirtualRunUtils';
+import { VirtualRunUtils } from '@/consumer/shared/VirtualRunUtils';
 
 import './featuredEvent.css';
 

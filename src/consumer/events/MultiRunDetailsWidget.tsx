@@ -10,7 +10,7 @@ import {
   ResultHeader,
   ViewDetailsLink,
 } from './runDetailsParts';
-import { VirtualRunUtils } from './VirtualRunUtils';
+import { VirtualRunUtils } from '@/consumer/shared/VirtualRunUtils';
 
 export interface MultiRunDetailsWidgetProps {
   vrunDetails: VrunDetails;

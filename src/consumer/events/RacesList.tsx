@@ -9,7 +9,7 @@ import type { HomePageBloc } from '@/consumer/home/HomePageBloc';
 
 import { EventEntry, type OpenEventPage } from './EventSection';
 import { EventListShimmer } from './EventListShimmer';
-import { EventType } from './EventType';
+import { EventType } from '@/consumer/shared/EventType';
 import type { VirtualRun } from '@/consumer/shared/models/VirtualRun';
 import type { VirtualRunBloc } from './VirtualRunBloc';
 

@@ -1,7 +1,7 @@
 import { eventImages } from './eventImages';
 import { startSheetDistance, startSheetFooter } from './eventCardTexts';
 import type { VirtualRun } from '@/consumer/shared/models/VirtualRun';
-import { VirtualRunUtils } from './VirtualRunUtils';
+import { VirtualRunUtils } from '@/consumer/shared/VirtualRunUtils';
 
 /**
  * How a participant does a joined event: live in the app, by screenshot, or through Strava. The

@@ -14,10 +14,10 @@ import {
 } from './eventCardTexts';
 import { ActivityIcon, ParticipantsRow, pictureShown, SponsorRow } from './eventCardParts';
 import { eventImages } from './eventImages';
-import { EventType } from './EventType';
+import { EventType } from '@/consumer/shared/EventType';
 import type { VirtualRun } from '@/consumer/shared/models/VirtualRun';
 import type { VirtualRunBloc } from './VirtualRunBloc';
-import { VirtualRunUtils } from './VirtualRunUtils';
+import { VirtualRunUtils } from '@/consumer/shared/VirtualRunUtils';
 import { StartSheetModal } from './StartSheetOnDemand';
 
 import './events.css';

@@ -1,7 +1,7 @@
 import { IonContent } from '@ionic/react';
 import { Fragment, useEffect, useReducer, useRef, useState } from 'react';
 
-import { useStateContainer } from '@/consumer/events/StateContainer';
+import { useStateContainer } from '@/consumer/shared/StateContainer';
 import { ReplayingSubject } from '@/core/bloc/ReplayingSubject';
 import { getGenericeRouteWithSideTransition } from '@/core/navigation/routes';
 import { Loader } from '@/core/ui/Loader';

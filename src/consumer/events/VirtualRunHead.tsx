@@ -12,7 +12,7 @@ import { eventImages } from './eventImages';
 import type { RunUser, VirtualRun } from '@/consumer/shared/models/VirtualRun';
 import { VirtualEventElements } from './VirtualEventElements';
 import { headerChipText, headerCountdown, runUsersNames, twoDigits } from './virtualRunHeadTexts';
-import { parseEventTime, VirtualRunUtils } from './VirtualRunUtils';
+import { parseEventTime, VirtualRunUtils } from '@/consumer/shared/VirtualRunUtils';
 
 import './VirtualRunHead.css';
 

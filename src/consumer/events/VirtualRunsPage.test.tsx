@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react'
 import { useEffect } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
-import { StateContainer, useStateContainer, type SelectedEvent } from '@/consumer/events/StateContainer';
+import { StateContainer, useStateContainer, type SelectedEvent } from '@/consumer/shared/StateContainer';
 import { TokenExpiredGlitch } from '@/core/api/Glitch';
 import { AppNavigator, NavigationController } from '@/core/navigation/Navigator';
 import { setFirebaseAuth, type FirebaseAuth } from '@/core/platform/firebaseAuth';

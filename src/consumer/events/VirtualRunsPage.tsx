@@ -1,7 +1,7 @@
 import { IonContent, type RefresherEventDetail } from '@ionic/react';
 import { useCallback, useEffect, useRef } from 'react';
 
-import { useStateContainer } from '@/consumer/events/StateContainer';
+import { useStateContainer } from '@/consumer/shared/StateContainer';
 import { useBlocListener, useBlocState } from '@/core/bloc/hooks';
 import { useNavigator } from '@/core/navigation/Navigator';
 import { getGenericeRouteWithSideTransition } from '@/core/navigation/routes';

@@ -6,7 +6,7 @@ import type { User } from '@/consumer/shared/models/User';
 import { ABSENT_FIGURE } from './eventTeamRules';
 import type { VirtualRun } from '@/consumer/shared/models/VirtualRun';
 import { isStepEvent } from './eventPageRules';
-import { VirtualRunUtils } from './VirtualRunUtils';
+import { VirtualRunUtils } from '@/consumer/shared/VirtualRunUtils';
 
 /** The shared picture's one name: nothing from the server names a file. */
 export const CERTIFICATE_FILE = 'certificate.png';

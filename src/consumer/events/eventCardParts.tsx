@@ -6,7 +6,7 @@ import { pictureAddress } from '@/core/utils/safeAddress';
 import { participantPicture, sponsorRow } from './eventCardTexts';
 import { eventImages } from './eventImages';
 import type { RunUser, VirtualRun } from '@/consumer/shared/models/VirtualRun';
-import { VirtualRunUtils } from './VirtualRunUtils';
+import { VirtualRunUtils } from '@/consumer/shared/VirtualRunUtils';
 
 import './eventCardParts.css';
 

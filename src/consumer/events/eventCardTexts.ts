@@ -1,7 +1,7 @@
 import { settings } from '@/core/settings';
 
 import type { VirtualRun } from '@/consumer/shared/models/VirtualRun';
-import { parseEventTime, VirtualRunUtils } from './VirtualRunUtils';
+import { parseEventTime, VirtualRunUtils } from '@/consumer/shared/VirtualRunUtils';
 
 /** Events whose sponsor is the fixed partner logo, whatever sponsor pictures they carry. */
 export const FIXED_SPONSOR_RUN_IDS: readonly number[] = [63, 64, 65];

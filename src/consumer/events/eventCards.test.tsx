@@ -1,11 +1,11 @@
 import { fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
-import { StateContainer } from '@/consumer/events/StateContainer';
+import { StateContainer } from '@/consumer/shared/StateContainer';
 import { AppNavigator } from '@/core/navigation/Navigator';
 import type { HomePageBloc } from '@/consumer/home/HomePageBloc';
 
-import { EventType } from './EventType';
+import { EventType } from '@/consumer/shared/EventType';
 import { FeaturedVirtualEventCard } from './FeaturedVirtualEventCard';
 import { VirtualRun } from '@/consumer/shared/models/VirtualRun';
 import { StartBottomSheet } from './StartBottomSheet';

@@ -3,7 +3,7 @@ import { ONE_DAY_MS } from '@/core/utils/fixedDateTexts';
 import type { VrunDetails } from './models/ResponseGetVrRunDetails';
 import type { Payload } from './models/SpecialVrunDetailResponse';
 import type { VirtualRun } from '@/consumer/shared/models/VirtualRun';
-import { parseEventTime, VirtualRunUtils } from './VirtualRunUtils';
+import { parseEventTime, VirtualRunUtils } from '@/consumer/shared/VirtualRunUtils';
 
 /** The entries of an event's page, top to bottom. */
 export const EVENT_PAGE_ENTRIES = [

@@ -6,7 +6,7 @@ import type { HomePageBloc } from '@/consumer/home/HomePageBloc';
 
 import type { VirtualRun } from '@/consumer/shared/models/VirtualRun';
 import type { VirtualRunBloc } from './VirtualRunBloc';
-import { VirtualRunUtils } from './VirtualRunUtils';
+import { VirtualRunUtils } from '@/consumer/shared/VirtualRunUtils';
 
 export const STRAVA_ANDROID_ID = 'com.strava';
 export const STRAVA_APP_STORE_ID = '426826309';

@@ -1,7 +1,7 @@
 import { ONE_DAY_MS } from '@/core/utils/fixedDateTexts';
 
 import type { RunUser, VirtualRun } from '@/consumer/shared/models/VirtualRun';
-import { parseEventTime, VirtualRunUtils } from './VirtualRunUtils';
+import { parseEventTime, VirtualRunUtils } from '@/consumer/shared/VirtualRunUtils';
 
 const MINUTE_MS = 60_000;
 const HOUR_MS = 60 * MINUTE_MS;

@@ -1,7 +1,7 @@
 import { useRef } from 'react';
 
 import type { SubjectSnapshot } from '@/core/bloc/ReplayingSubject';
-import { EventType } from '@/consumer/events/EventType';
+import { EventType } from '@/consumer/shared/EventType';
 import { FeaturedVirtualEventCard } from '@/consumer/events/FeaturedVirtualEventCard';
 import type { VirtualRun } from '@/consumer/shared/models/VirtualRun';
 

@@ -1,6 +1,6 @@
 import { act, render, screen, waitFor } from '@testing-library/react';
 
-import { StateContainer } from '@/consumer/events/StateContainer';
+import { StateContainer } from '@/consumer/shared/StateContainer';
 import { ApiClient } from '@/core/api/ApiClient';
 import { left, right, type Either } from '@/core/api/Either';
 import { TokenExpiredGlitch, type Glitch } from '@/core/api/Glitch';

@@ -7,7 +7,7 @@ import { settings } from '@/core/settings';
 import { debugPrint } from '@/core/utils/debugLog';
 import type { VirtualRun } from '@/consumer/shared/models/VirtualRun';
 import type { VirtualRunBloc } from '@/consumer/events/VirtualRunBloc';
-import { VirtualRunUtils } from '@/consumer/events/VirtualRunUtils';
+import { VirtualRunUtils } from '@/consumer/shared/VirtualRunUtils';
 import type { StreakInfo } from '@/consumer/shared/models/StreakInfo';
 
 import { GetUserStreakInfo, type HomePageBloc } from './HomePageBloc';

@@ -1,4 +1,4 @@
-import { VirtualRunUtils } from '@/consumer/events/VirtualRunUtils';
+import { VirtualRunUtils } from '@/consumer/shared/VirtualRunUtils';
 
 import {
   activityDisplayKey,

@@ -2,7 +2,7 @@ import { useCallback, useEffect, type MutableRefObject } from 'react';
 
 import { getPreferences } from '@/core/storage/Preferences';
 import { debugPrint } from '@/core/utils/debugLog';
-import type { StateContainerState } from '@/consumer/events/StateContainer';
+import type { StateContainerState } from '@/consumer/shared/StateContainer';
 import {
   GetAllVirtualRuns,
   JoinVirtualEventSuccess,

@@ -9,7 +9,7 @@ import { isIOS } from '@/core/platform/platform';
 import { getPreferences } from '@/core/storage/Preferences';
 import { debugPrint } from '@/core/utils/debugLog';
 import { ONE_DAY_MS } from '@/core/utils/fixedDateTexts';
-import { useStateContainer } from '@/consumer/events/StateContainer';
+import { useStateContainer } from '@/consumer/shared/StateContainer';
 import { VirtualRunBlocBinding } from '@/consumer/events/VirtualRunBloc';
 import { HealthUtils } from '@/common/health/HealthUtils';
 import type { LatestBadge } from '@/consumer/shared/models/LatestBadge';
@@ -53,7 +53,7 @@ function useMoneyOwed(): boolean {
         ]);
         // An empty list is not kept: with neither, as on most starts, the payments' code stays out.
         if (!paid && !open) return false;
-        const { moneyOwedTo } = await import('@/consumer/participation/paidEntries');
+        const { moneyOwedTo } = await import('@/consumer/shared/paidEntries');
         const owed = await moneyOwedTo(userId);
         return owed.open.length + owed.paid.length > 0;
       })

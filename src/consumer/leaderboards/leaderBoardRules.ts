@@ -1,6 +1,6 @@
 import { CommonUtils } from '@/core/utils/CommonUtils';
 import { settings } from '@/core/settings';
-import { VirtualRunUtils } from '@/consumer/events/VirtualRunUtils';
+import { VirtualRunUtils } from '@/consumer/shared/VirtualRunUtils';
 
 import type { UserLeaderBoard } from '@/consumer/shared/models/UserLeaderBoard';
 

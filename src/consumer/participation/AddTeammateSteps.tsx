@@ -5,7 +5,7 @@ import { DateTimePickerSheet, type DateTimeRequest } from '@/core/ui/DateTimePic
 import { IonIcon } from '@/core/ui/IonIconOnDemand';
 import type { VirtualRun } from '@/consumer/shared/models/VirtualRun';
 import { AddTeamMemberSteps, type VirtualRunBloc } from '@/consumer/events/VirtualRunBloc';
-import { parseEventTime } from '@/consumer/events/VirtualRunUtils';
+import { parseEventTime } from '@/consumer/shared/VirtualRunUtils';
 
 import type { Teammate } from '@/consumer/shared/models/Teammate';
 import { draftPosition, forgetStepDraftWhenSent, keepStepDraft, stepDraft } from './stepDrafts';

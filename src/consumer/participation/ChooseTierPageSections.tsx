@@ -2,9 +2,9 @@ import { UNCONFIRMED_SAVE_TEXT } from '@/core/api/RestClient';
 import { pictureAddress } from '@/core/utils/safeAddress';
 import { EventSheet, SheetCloseButton } from '@/consumer/events/EventSheet';
 import type { VirtualRun } from '@/consumer/shared/models/VirtualRun';
-import { MultiDayRunInfo } from '@/consumer/events/MultiDayRunInfo';
+import { MultiDayRunInfo } from './MultiDayRunInfo';
 import { VirtualRunHead } from '@/consumer/events/VirtualRunHead';
-import { VirtualRunUtils } from '@/consumer/events/VirtualRunUtils';
+import { VirtualRunUtils } from '@/consumer/shared/VirtualRunUtils';
 
 import { AddressSheet } from './AddressPage';
 import certificateIcon from './images/certificate.svg';

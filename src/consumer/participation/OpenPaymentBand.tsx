@@ -10,7 +10,7 @@ import {
 } from '@/consumer/events/VirtualRunBloc';
 
 import { checkOpenPayment } from './openPaymentCheck';
-import { clearOpenPayment, clearPaidEntry, moneyOwedTo } from './paidEntries';
+import { clearOpenPayment, clearPaidEntry, moneyOwedTo } from '@/consumer/shared/paidEntries';
 import {
   PAYMENT_CHECKING_TEXT,
   PAYMENT_NOT_RECEIVED_TEXT,

@@ -4,7 +4,7 @@ import { IonModal } from '@/core/ui/IonModalOnDemand';
 import type { PhotoAsset } from '@/core/platform/photoLibrary';
 import { CommonUtils } from '@/core/utils/CommonUtils';
 import { VirtualEventElements } from '@/consumer/events/VirtualEventElements';
-import { VirtualRunUtils } from '@/consumer/events/VirtualRunUtils';
+import { VirtualRunUtils } from '@/consumer/shared/VirtualRunUtils';
 import type { VirtualRun } from '@/consumer/shared/models/VirtualRun';
 import type { User } from '@/consumer/shared/models/User';
 import { GalleryWidget } from '@/common/posting/GalleryWidget';

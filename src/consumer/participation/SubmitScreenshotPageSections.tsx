@@ -13,7 +13,7 @@ import { IonModal } from '@/core/ui/IonModalOnDemand';
 import { IonTitle } from '@/core/ui/IonToolbarContentOnDemand';
 import { IonHeader, IonToolbar } from '@/core/ui/IonToolbarOnDemand';
 import { Wheel, WheelBox } from '@/core/ui/Wheel';
-import { VirtualRunUtils } from '@/consumer/events/VirtualRunUtils';
+import { VirtualRunUtils } from '@/consumer/shared/VirtualRunUtils';
 import { GalleryWidget } from '@/common/posting/GalleryWidget';
 
 import infoIcon from './images/info.svg';

@@ -1,4 +1,4 @@
-import { parseEventTime } from '@/consumer/events/VirtualRunUtils';
+import { parseEventTime } from '@/consumer/shared/VirtualRunUtils';
 import { MONTH_NAMES } from '@/core/utils/calendarWords';
 import { CommonUtils } from '@/core/utils/CommonUtils';
 

@@ -2,7 +2,7 @@ import { ApiClient } from '@/core/api/ApiClient';
 import { getPreferences } from '@/core/storage/Preferences';
 
 import { GeneralRepository } from './GeneralRepository';
-import { clearOpenPayment, recordOpenPayment, settlePayment, type OpenPayment } from './paidEntries';
+import { clearOpenPayment, recordOpenPayment, settlePayment, type OpenPayment } from '@/consumer/shared/paidEntries';
 import { afterCheck, type CheckAnswer, type PaymentStanding } from './paymentRules';
 
 /** Keeps, marks, settles or drops the stored order by what its check answered; says what the user is told. */

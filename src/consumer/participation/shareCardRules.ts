@@ -1,4 +1,4 @@
-import { parseEventTime } from '@/consumer/events/VirtualRunUtils';
+import { parseEventTime } from '@/consumer/shared/VirtualRunUtils';
 import { MONTH_ABBREVIATIONS } from '@/core/utils/calendarWords';
 
 export const SHARE_PIXEL_RATIO = 5;

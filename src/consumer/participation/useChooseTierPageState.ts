@@ -1,6 +1,6 @@
 import { useEffect, useRef, useState } from 'react';
 
-import { useStateContainer } from '@/consumer/events/StateContainer';
+import { useStateContainer } from '@/consumer/shared/StateContainer';
 import { useBlocListener } from '@/core/bloc/hooks';
 import { screenSheet, useScreens, type SheetContent } from '@/core/navigation/screens';
 import { useFirstTabOnReload } from '@/core/navigation/useFirstTabOnReload';
@@ -18,7 +18,7 @@ import {
 } from '@/consumer/events/VirtualRunBloc';
 import type { HomePageBloc } from '@/consumer/home/HomePageBloc';
 
-import { openPaymentFor, paidEntryFor, type PaidEntry } from './paidEntries';
+import { openPaymentFor, paidEntryFor, type PaidEntry } from '@/consumer/shared/paidEntries';
 import { answerTo, joinDistanceText, joinRoad, joinTier, missingChoice, type PageRequest } from './tierRules';
 
 /** How long the page takes to scroll back up to the error band. */

@@ -28,7 +28,7 @@ import {
   paidEntryFor,
   type OpenPayment,
   type PaidEntry,
-} from './paidEntries';
+} from '@/consumer/shared/paidEntries';
 import {
   amounts,
   CHOOSE_ADDRESS_TEXT,

@@ -38,7 +38,7 @@ import {
   settlePayment,
   type OpenPayment,
   type PaidEntry,
-} from './paidEntries';
+} from '@/consumer/shared/paidEntries';
 import {
   checkoutOutcome,
   gatewayAddress,

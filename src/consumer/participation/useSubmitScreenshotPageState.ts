@@ -26,7 +26,7 @@ import {
   SubmitRunSuccess,
   type VirtualRunBloc,
 } from '@/consumer/events/VirtualRunBloc';
-import { parseEventTime, VirtualRunUtils } from '@/consumer/events/VirtualRunUtils';
+import { parseEventTime, VirtualRunUtils } from '@/consumer/shared/VirtualRunUtils';
 
 import {
   datePickerRange,

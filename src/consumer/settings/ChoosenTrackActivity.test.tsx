@@ -7,7 +7,7 @@ import { ChoosenTrackActivity } from './ChoosenTrackActivity';
 import { flipToggle } from '@/consumer/goals/testing/flipToggle';
 
 const rebuilds = vi.hoisted(() => ({ count: 0 }));
-vi.mock('@/consumer/events/StateContainer', () => ({
+vi.mock('@/consumer/shared/StateContainer', () => ({
   useStateContainer: () => ({ didSettingValuechanged: () => (rebuilds.count += 1) }),
 }));
 

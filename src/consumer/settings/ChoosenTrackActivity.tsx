@@ -1,7 +1,7 @@
 import { useEffect, useState, type CSSProperties } from 'react';
 
 import { IonToggle } from '@/core/ui/IonToggleOnDemand';
-import { useStateContainer } from '@/consumer/events/StateContainer';
+import { useStateContainer } from '@/consumer/shared/StateContainer';
 import { getPreferences } from '@/core/storage/Preferences';
 import { cssColor } from '@/core/utils/CommonUtils';
 import { ActivityWarning } from '@/consumer/goals/EditActivities';

@@ -15,7 +15,7 @@ import { SettingScrean } from './SettingScrean';
 
 const navigator = vi.hoisted(() => ({ pop: vi.fn(), push: vi.fn(), replaceAll: vi.fn() }));
 vi.mock('@/core/navigation/Navigator', () => ({ useNavigator: () => navigator }));
-vi.mock('@/consumer/events/StateContainer', () => ({ useStateContainer: () => ({ didSettingValuechanged: () => {} }) }));
+vi.mock('@/consumer/shared/StateContainer', () => ({ useStateContainer: () => ({ didSettingValuechanged: () => {} }) }));
 
 function renderScreen(signOut: () => Promise<void>) {
   const loginBloc = new LoginBloc(new LoginRepository(), {

@@ -12,7 +12,7 @@ import { hasUnsentActivities, LogOutSuccess, Logout } from '@/consumer/accounts/
 import { LoginBlocBinding } from '@/consumer/accounts/LoginBlocBinding';
 import type { HomePageBloc } from '@/consumer/home/HomePageBloc';
 import type { User } from '@/consumer/shared/models/User';
-import { moneyOwedTo } from '@/consumer/participation/paidEntries';
+import { moneyOwedTo } from '@/consumer/shared/paidEntries';
 import { ConnectToStepsTrackingService } from '@/consumer/streaks/ConnectToStepsTrackingService';
 import { ConnectToStravaButton } from '@/consumer/sync/ConnectToStravaButton';
 

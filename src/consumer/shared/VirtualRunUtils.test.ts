@@ -2,9 +2,9 @@ import { setDefaultOptions } from 'date-fns';
 import { de } from 'date-fns/locale/de';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 
-import { GetVRunsListResponse } from './models/GetVRunsListResponse';
-import { RunUser } from '@/consumer/shared/models/VirtualRun';
-import { fixture } from './testing/fixtureClient';
+import type { JsonMap } from '@/core/utils/fieldReaders';
+import { fixture } from '@/consumer/events/testing/fixtureClient';
+import { RunUser, VirtualRun } from './models/VirtualRun';
 import { runnersLine, VirtualRunUtils as U } from './VirtualRunUtils';
 
 // Tue Jan 05 2021 06:00 to Sun Jan 31 2021 23:59:59, local time.
@@ -155,7 +155,7 @@ describe('VirtualRunUtils: wording', () => {
 });
 
 describe('the sample events at the browser tests’ clock (21 Dec 2026, 09:00 local)', () => {
-  const list = GetVRunsListResponse.fromJson(fixture('getVRunsListNew'))?.myVRuns ?? [];
+  const list = (JSON.parse(fixture('getVRunsListNew')) as { myVRuns: JsonMap[] }).myVRuns.map((e) => VirtualRun.fromMap(e));
   it.each([
     [64, '15 days to finish'],
     [498, 'Run event ended'],
