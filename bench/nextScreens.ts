@@ -8,7 +8,8 @@
  * waits for its first screen to be idle, then taps its way through its screens in turn; the rounds
  * take the reference and the roads in turn, so that a slow spell of the machine falls on all alike.
  * Medians of BENCH_RUNS (default 5) rounds; the DOM count is the screen's own elements (its page or
- * tab) once settled.
+ * tab) once settled. The Races tab at 10 and at 300 events takes BENCH_PAIR_RUNS (default 15) rounds,
+ * and its line is the 300 within 10% of the 10 in DOM, visible and settled time, round by round.
  *
  * Exits non-zero when a screen's median at 4x passes its line. Uses the builds in .bench-dist/
  * when BENCH_REUSE_BUILD=1 (the first-screen measure has just made them), else builds them.
@@ -25,6 +26,13 @@ import { startTestServer } from '../testserver/server';
 import { build, latestBadgeDate, launchBrowser, median, openTab, spread } from './measure';
 
 const RUNS = Math.max(1, Number(process.env.BENCH_RUNS ?? 5));
+/**
+ * Rounds of the Races tab at 10 and at 300 events, the two side by side in each: their difference
+ * is finer than the machine's spells, so it takes more rounds than the rest (BENCH_PAIR_RUNS).
+ */
+const PAIR_RUNS = Math.max(RUNS, Number(process.env.BENCH_PAIR_RUNS ?? 15));
+/** How far the Races tab at 300 events may lie above the tab at 10, in DOM and in time. */
+const PAIR_LINE = 0.1;
 const CPU_RATES = [1, 4];
 const OUT_DIR = process.env.BENCH_OUT ?? '.bench-dist';
 const PUSH_DIR = join(OUT_DIR, 'reference-push');
@@ -56,6 +64,8 @@ interface Step {
 
 interface Road {
   name: string;
+  /** One of the Races pair: timed for PAIR_RUNS rounds, its first screen alone past the first RUNS. */
+  pair?: boolean;
   app: 'app' | 'reference';
   path?: string;
   prefs: Record<string, unknown>;
@@ -77,20 +87,24 @@ const workplacePrefs = { userLoginStatusB2B: true, deviceToken: 'bench-token', u
 
 const backend = await startTestServer({ portBase: 0 });
 
-/** The sample events, then copies of the open ones (each its own id and banner) up to `count`. */
+/**
+ * The sample events and, before them in the back end's order, copies of its events open to join
+ * (each its own id and banner) up to `count`. The tab lists the back end's last event first, so
+ * every count opens on the same screen of cards: what differs is only the number of events beyond it.
+ */
 function eventList(count: number): string {
   const text = readFileSync('testserver/fixtures/consumer/getVRunsListNew.json', 'utf8').replaceAll(
     '{{static}}',
     backend.addresses.static,
   );
   const sample = JSON.parse(text) as { myVRuns: Array<Record<string, unknown>> };
-  const open = sample.myVRuns.filter((e) => e.isRunCompletedByUser !== true && e.isUserParticipated !== true);
+  const open = sample.myVRuns.filter((e) => e.isRunCompletedByUser !== true && e.isJoined !== true);
   const extra = Array.from({ length: Math.max(0, count - sample.myVRuns.length) }, (_, i) => ({
     ...open[i % open.length],
     runId: 10_000 + i,
     bannerImage: `${backend.addresses.static}/images/events/bench-${i}.png`,
   }));
-  return JSON.stringify({ ...sample, myVRuns: [...sample.myVRuns, ...extra] });
+  return JSON.stringify({ ...sample, myVRuns: [...extra, ...sample.myVRuns] });
 }
 
 const scriptEvents = (count: number) => async () => {
@@ -116,9 +130,11 @@ const referencePush: Road = {
   ],
 };
 
+const racesTab = (count: number) => `Races tab, ${count} events`;
+
 const racesSteps = (count: number): Step[] => [
   {
-    name: `Races tab, ${count} events`,
+    name: racesTab(count),
     tap: click('[data-testid="tab-Races"]'),
     shows: '[data-testid="races-tab"] [data-testid="event-card"]',
     root: '[data-testid="races-tab"]',
@@ -148,6 +164,7 @@ const roads: Road[] = [
   },
   {
     name: 'races',
+    pair: true,
     app: 'app',
     prefs: consumerPrefs,
     clock: CONSUMER_CLOCK,
@@ -176,6 +193,7 @@ const roads: Road[] = [
   },
   {
     name: 'races, 300 events',
+    pair: true,
     app: 'app',
     prefs: consumerPrefs,
     clock: CONSUMER_CLOCK,
@@ -403,8 +421,14 @@ try {
   const all = [referencePush, ...chosen];
   for (const rate of CPU_RATES) {
     const runs = new Map<string, Timing[]>();
-    for (let i = 0; i < RUNS; i++) {
-      for (const road of all) {
+    const pair = chosen.filter((r) => r.pair);
+    for (let i = 0; i < Math.max(RUNS, pair.length > 0 ? PAIR_RUNS : 0); i++) {
+      // Past the table's rounds, the pair alone, each its first screen, taken in turn in either order.
+      const round =
+        i < RUNS
+          ? all
+          : (i % 2 === 0 ? pair : [...pair].reverse()).map((r) => ({ ...r, steps: r.steps.slice(0, 1) }));
+      for (const road of round) {
         const timings = await runRoad(browser, road.app === 'app' ? app.url : reference.url, road, rate);
         for (const [name, t] of timings) {
           runs.set(name, [...(runs.get(name) ?? []), t]);
@@ -418,7 +442,7 @@ try {
     const floor = median(runs.get(referencePush.steps[0].name)!.map((t) => t.visible));
     const floorSettled = median(runs.get(referencePush.steps[0].name)!.map((t) => t.settled));
     console.log(
-      `screens after the first at ${rate}x CPU, from the tap, median of ${RUNS} rounds (min-max); ratios to the reference push:`,
+      `screens after the first at ${rate}x CPU, from the tap, median of ${RUNS} rounds (the Races tab: ${PAIR_RUNS}) (min-max); ratios to the reference push:`,
     );
     console.log(
       `  ${'screen'.padEnd(48)} ${'visible ms'.padStart(16)} ${'ratio'.padStart(6)} ${'settled ms'.padStart(16)} ${'ratio'.padStart(6)} ${'DOM'.padStart(6)}`,
@@ -441,6 +465,24 @@ try {
           `  ${step.name.padEnd(48)} ${spread(visible).padStart(16)} ${ratio.toFixed(2).padStart(5)}x ${spread(settled).padStart(16)} ${(median(settled) / floorSettled).toFixed(2).padStart(5)}x ${String(median(times.map((t) => t.dom))).padStart(6)}${verdict}`,
         );
       }
+    const few = runs.get(racesTab(10));
+    const many = runs.get(racesTab(300));
+    if (few && many) {
+      // Round by round, the two taken side by side: a slow spell falls on both.
+      const rise = (pick: (t: Timing) => number) =>
+        median(many.map((t, i) => pick(t) / pick(few[i]))) - 1;
+      const rises = [
+        ['DOM', rise((t) => t.dom)],
+        ['visible', rise((t) => t.visible)],
+        ['settled', rise((t) => t.settled)],
+      ] as const;
+      const over = rises.filter(([, r]) => r > PAIR_LINE).map(([what]) => what);
+      if (over.length > 0) process.exitCode = 1;
+      const percent = (r: number) => `${r >= 0 ? '+' : ''}${(100 * r).toFixed(0)}%`;
+      console.log(
+        `  Races tab at 300 events against 10, median of ${many.length} rounds side by side: ${rises.map(([what, r]) => `${what} ${percent(r)}`).join(', ')}${over.length > 0 ? ` OVER ${100 * PAIR_LINE}% (${over.join(', ')})` : ''}`,
+      );
+    }
   }
 } finally {
   await browser.close();

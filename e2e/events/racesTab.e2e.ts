@@ -30,6 +30,29 @@ async function runIds(page: Page, section: string): Promise<number[]> {
     .evaluateAll((cards) => cards.map((c) => Number(c.getAttribute('data-run-id'))));
 }
 
+/** The list drawn at its end: only the rows near the screen exist. */
+async function scrollToEnd(page: Page) {
+  await page.getByTestId('races-list').evaluate((el) => el.scrollTo(0, el.scrollHeight));
+}
+
+/** Whether the device holds the copy of the event list that the next start shows first. */
+function listKept(page: Page): Promise<boolean> {
+  return page.evaluate(
+    () =>
+      new Promise<boolean>((resolve) => {
+        const open = indexedDB.open('tarvel.db');
+        open.onerror = () => resolve(false);
+        open.onsuccess = () => {
+          const db = open.result;
+          if (!db.objectStoreNames.contains('main')) return resolve(false);
+          const read = db.transaction('main').objectStore('main').get('virtualRuns');
+          read.onsuccess = () => resolve(Array.isArray(read.result) && read.result.length > 0);
+          read.onerror = () => resolve(false);
+        };
+      }),
+  );
+}
+
 function card(page: Page, runId: number) {
   return page.locator(`[data-testid="event-card"][data-run-id="${runId}"]`).first();
 }
@@ -67,10 +90,13 @@ test.describe('races tab', () => {
     // The first frame holds the cards on the screen; the others follow.
     await expect.poll(() => runIds(page, 'races-joined')).toEqual([520, 515, 509, 507]);
     await expect.poll(() => runIds(page, 'races-open')).toEqual([518, 512, 501, 64]);
+    await scrollToEnd(page);
+    await expect(page.getByRole('button', { name: 'View all virtual events' })).toBeVisible();
     const order = await page
       .locator('[data-testid="races-joined"], [data-testid="races-open"], .races-view-all')
       .evaluateAll((els) => els.map((e) => e.getAttribute('data-testid') ?? e.textContent));
     expect(order).toEqual(['races-joined', 'races-open', 'View all virtual events']);
+    await page.getByTestId('races-list').evaluate((el) => el.scrollTo(0, 0));
     await expect(page.getByText('Diwali Dash 10K')).toHaveCount(0);
 
     const streak = card(page, 507);
@@ -123,6 +149,8 @@ test.describe('races tab', () => {
     await openApp({ prefs: signedIn });
     await openRaces(page);
     await expect(card(page, 507)).toBeVisible();
+    // The copy is written once the list has shown.
+    await expect.poll(() => listKept(page)).toBe(true);
 
     const list = eventList(backend);
     const renamed = {
@@ -245,6 +273,7 @@ test.describe('races tab', () => {
     await page.getByTestId('start-sheet').getByRole('button', { name: 'Close' }).click();
     await expect(page.getByTestId('start-sheet')).toHaveCount(0);
 
+    await scrollToEnd(page);
     await page.getByRole('button', { name: 'View all virtual events' }).click();
     const all = page.getByTestId('all-events-page');
     await expect(page.getByText('Virtual Events', { exact: true })).toBeVisible();

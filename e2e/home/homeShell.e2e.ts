@@ -49,6 +49,8 @@ test.describe('home shell', () => {
     await page.getByTestId('tab-Races').click();
     await expect(page.getByTestId('races-tab')).toBeVisible();
     await expect(page.getByTestId('races-tab').getByTestId('event-card').first()).toBeVisible();
+    // Its link ends the list, drawn once the list is scrolled near it.
+    await page.getByTestId('races-list').evaluate((el) => el.scrollTo(0, el.scrollHeight));
     await expect(page.getByRole('button', { name: 'View all virtual events' })).toBeAttached();
     await expect(page.getByRole('button', { name: 'Settings' })).toBeVisible();
     await expect(page.getByRole('button', { name: 'Invite' })).toHaveCount(0);

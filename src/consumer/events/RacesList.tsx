@@ -28,9 +28,10 @@ const SECTIONS: ReadonlyArray<{ id: Section; kind: EventType }> = [
 
 /**
  * Rows drawn beyond the screen once the first frame is out, on each side: scrolling finds its next
- * cards made, and the page holds at most this many more whatever the list's length.
+ * cards made (five cards are over two screens), and the page holds at most this many more whatever
+ * the list's length.
  */
-const OVERSCAN = 8;
+const OVERSCAN = 5;
 /** A card with its margins; a row's real height replaces it once drawn. */
 const CARD_ESTIMATE = 370;
 const PLACEHOLDER_ESTIMATE = 4 * 330;

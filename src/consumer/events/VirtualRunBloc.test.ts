@@ -79,6 +79,16 @@ async function run(...events: VirtualRunEvents[]): Promise<void> {
 
 const ids = (list: Array<{ runId?: number }> | undefined) => list?.map((e) => e.runId);
 
+/** The list kept for the next start, once its copy has been written. */
+async function keptList(): Promise<unknown[]> {
+  const db = await TarvelDatabase.createorGetDatabase();
+  return vi.waitFor(async () => {
+    const stored = await db.get(VIRTUAL_RUNS_RECORD);
+    if (!Array.isArray(stored)) throw new Error('no copy yet');
+    return stored;
+  });
+}
+
 /** What a subject holds: its value, or its error as ['error', e]. */
 function held<T>(subject: ReplayingSubject<T>): unknown {
   const s = subject.snapshot;
@@ -88,6 +98,7 @@ function held<T>(subject: ReplayingSubject<T>): unknown {
 beforeEach(async () => {
   await TarvelDatabase.resetForTests();
   await (await getPreferences()).set('deviceToken', 'tok-1');
+  await (await getPreferences()).set('userLoginStatus', true);
   client = new FixtureClient();
   bloc = new VirtualRunBloc(client, new VirtualRunRepository(client));
   states = [];
@@ -128,7 +139,9 @@ describe('VirtualRunBloc: the event list', () => {
     expect(ids(bloc.getCompletedEvents.value)).toEqual([2, 1]);
     expect(ids(bloc.getMyEvents.value)).toEqual([3]);
     expect(ids(bloc.getActiveEvents.value)).toEqual([]);
-    const stored = (await db.get(VIRTUAL_RUNS_RECORD)) as Array<{ runId: number }>;
+    // The cached list stands until the reply's copy replaces it.
+    await vi.waitFor(async () => expect(((await db.get(VIRTUAL_RUNS_RECORD)) as unknown[]).length).toBe(3));
+    const stored = (await keptList()) as Array<{ runId: number }>;
     expect(stored.map((e) => e.runId)).toEqual([1, 2, 3]);
   });
 
@@ -137,8 +150,7 @@ describe('VirtualRunBloc: the event list', () => {
     expect(ids(bloc.getActiveEvents.value)).toEqual([518, 512, 501, 64]);
     expect(ids(bloc.getMyEvents.value)).toEqual([520, 515, 509, 507]);
     expect(ids(bloc.getCompletedEvents.value)).toEqual([505, 498]);
-    const stored = (await (await TarvelDatabase.createorGetDatabase()).get(VIRTUAL_RUNS_RECORD)) as unknown[];
-    expect(stored).toHaveLength(10);
+    expect(await keptList()).toHaveLength(10);
   });
 
   it.each([
@@ -153,6 +165,19 @@ describe('VirtualRunBloc: the event list', () => {
     expect(ids(bloc.getMyEvents.value)).toEqual([520, 515, 509, 507]);
     put.mockRestore();
     expect(await db.get(VIRTUAL_RUNS_RECORD)).toBeUndefined();
+  });
+
+  it.each([
+    ['the shell closes', () => void bloc.close()],
+    ['the user signs out', () => void getPreferences().then((p) => p.remove('userLoginStatus'))],
+  ])('no copy is kept when %s as the list shows', async (_name, leave) => {
+    bloc.stream.subscribe((s) => {
+      if (s instanceof GetAllVirtualRunsSuccess) leave();
+    });
+    bloc.add(new GetAllVirtualRuns(false));
+    await vi.waitFor(() => expect(bloc.getMyEvents.hasValue).toBe(true));
+    await new Promise((resolve) => setTimeout(resolve, 30));
+    expect(await (await TarvelDatabase.createorGetDatabase()).get(VIRTUAL_RUNS_RECORD)).toBeUndefined();
   });
 
   it('without cacheFirst reads no cache; a reply with another code fails with its message', async () => {
@@ -174,7 +199,7 @@ describe('VirtualRunBloc: the event list', () => {
       [],
       [],
     ]);
-    expect(await (await TarvelDatabase.createorGetDatabase()).get(VIRTUAL_RUNS_RECORD)).toEqual([]);
+    expect(await keptList()).toEqual([]);
   });
 
   it('a cached list that does not decode is dropped and the request goes on', async () => {

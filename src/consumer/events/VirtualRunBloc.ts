@@ -14,6 +14,7 @@ import { ReplayingSubject } from '@/core/bloc/ReplayingSubject';
 import { firebaseAuth } from '@/core/platform/firebaseAuth';
 import { getPreferences } from '@/core/storage/Preferences';
 import { RecordKeys, TarvelDatabase } from '@/core/storage/TarvelDatabase';
+import { afterPaint } from '@/core/ui/afterPaint';
 import { debugLog } from '@/core/utils/debugLog';
 import {
   DecodeError,
@@ -116,6 +117,8 @@ export class VirtualRunBloc extends Bloc<VirtualRunEvents, VirtualRunsState | un
   private readonly unconfirmedJoins = new UnconfirmedWrites('unconfirmedJoins');
   /** Results whose last try got no answer, likewise. */
   private readonly unconfirmedResults = new UnconfirmedWrites('unconfirmedResults');
+  /** Cancels the list's copy still waiting for its turn. */
+  private cancelCopy: (() => void) | undefined;
 
   constructor(
     /** Posts the team-event and leaderboard requests. */
@@ -182,12 +185,30 @@ export class VirtualRunBloc extends Bloc<VirtualRunEvents, VirtualRunsState | un
       return;
     }
     this.addToStreams(reply.myVRuns);
-    // The list shows first: writing a long list to the store takes longer than drawing it.
     emit(new GetAllVirtualRunsSuccess());
+    this.keepCopy(db, reply.myVRuns);
+  }
+
+  /**
+   * Keeps the list for the next start once the frame that shows it is painted: writing a long list
+   * to the store takes longer than drawing it. It goes at once if the app is hidden or left first.
+   */
+  private keepCopy(db: TarvelDatabase, events: readonly VirtualRun[]): void {
+    this.cancelCopy?.();
+    if (this.isClosed) return;
+    this.cancelCopy = afterPaint(() => {
+      this.cancelCopy = undefined;
+      void this.writeCopy(db, events);
+    });
+  }
+
+  private async writeCopy(db: TarvelDatabase, events: readonly VirtualRun[]): Promise<void> {
     try {
+      // A sign-out while the copy waited has cleared the user's records: this one stays out too.
+      if ((await (await getPreferences()).get('userLoginStatus')) !== true) return;
       await db.put(
         VIRTUAL_RUNS_RECORD,
-        reply.myVRuns.map((e) => e.toMap()),
+        events.map((e) => e.toMap()),
       );
     } catch (error) {
       // The copy only speeds up the next start; the list shown is the reply's.
@@ -195,8 +216,14 @@ export class VirtualRunBloc extends Bloc<VirtualRunEvents, VirtualRunsState | un
     }
   }
 
+  protected override onClose(): void {
+    // A copy still waiting must not outlive the shell: after a sign-out it would be the next user's.
+    this.cancelCopy?.();
+  }
+
   /** The next user of this device must not see this one's events, even if the identity sign-out fails. */
   private async signOutExpired(db: TarvelDatabase): Promise<void> {
+    this.cancelCopy?.();
     try {
       await firebaseAuth().signOut();
     } catch (error) {
