@@ -46,7 +46,7 @@ function listKept(page: Page): Promise<boolean> {
           const db = open.result;
           if (!db.objectStoreNames.contains('main')) return resolve(false);
           const read = db.transaction('main').objectStore('main').get('virtualRuns');
-          read.onsuccess = () => resolve(Array.isArray(read.result) && read.result.length > 0);
+          read.onsuccess = () => resolve(typeof read.result === 'string' && read.result.includes('myVRuns'));
           read.onerror = () => resolve(false);
         };
       }),

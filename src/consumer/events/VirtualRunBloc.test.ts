@@ -79,13 +79,13 @@ async function run(...events: VirtualRunEvents[]): Promise<void> {
 
 const ids = (list: Array<{ runId?: number }> | undefined) => list?.map((e) => e.runId);
 
-/** The list kept for the next start, once its copy has been written. */
-async function keptList(): Promise<unknown[]> {
+/** The events kept for the next start (the reply's text), once the copy has been written. */
+async function keptList(): Promise<Array<{ runId: number }>> {
   const db = await TarvelDatabase.createorGetDatabase();
   return vi.waitFor(async () => {
     const stored = await db.get(VIRTUAL_RUNS_RECORD);
-    if (!Array.isArray(stored)) throw new Error('no copy yet');
-    return stored;
+    if (typeof stored !== 'string') throw new Error('no copy yet');
+    return (JSON.parse(stored) as { myVRuns: Array<{ runId: number }> }).myVRuns;
   });
 }
 
@@ -139,10 +139,8 @@ describe('VirtualRunBloc: the event list', () => {
     expect(ids(bloc.getCompletedEvents.value)).toEqual([2, 1]);
     expect(ids(bloc.getMyEvents.value)).toEqual([3]);
     expect(ids(bloc.getActiveEvents.value)).toEqual([]);
-    // The cached list stands until the reply's copy replaces it.
-    await vi.waitFor(async () => expect(((await db.get(VIRTUAL_RUNS_RECORD)) as unknown[]).length).toBe(3));
-    const stored = (await keptList()) as Array<{ runId: number }>;
-    expect(stored.map((e) => e.runId)).toEqual([1, 2, 3]);
+    // The reply's copy replaces the cached list.
+    expect((await keptList()).map((e) => e.runId)).toEqual([1, 2, 3]);
   });
 
   it('splits the sample list into the three tabs and caches it whole', async () => {
@@ -151,6 +149,14 @@ describe('VirtualRunBloc: the event list', () => {
     expect(ids(bloc.getMyEvents.value)).toEqual([520, 515, 509, 507]);
     expect(ids(bloc.getCompletedEvents.value)).toEqual([505, 498]);
     expect(await keptList()).toHaveLength(10);
+
+    // The next start shows the kept reply while its own read fails.
+    const next = new VirtualRunBloc(client, new VirtualRunRepository(client));
+    client.reply('getVRunsListNew', new ServerErrorGlitch());
+    next.add(new GetAllVirtualRuns(true));
+    await next.settled();
+    expect(ids(next.getMyEvents.value)).toEqual([520, 515, 509, 507]);
+    await next.close();
   });
 
   it.each([

@@ -74,7 +74,7 @@ import {
   VerifyOtpSuccess,
   type VirtualRunsState,
 } from './VirtualRunBloc.states';
-import { VirtualRunRepository } from './VirtualRunRepository';
+import { decodeEventList, VirtualRunRepository } from './VirtualRunRepository';
 
 export * from './VirtualRunBloc.events';
 export * from './VirtualRunBloc.states';
@@ -154,8 +154,10 @@ export class VirtualRunBloc extends Bloc<VirtualRunEvents, VirtualRunsState | un
       if (cached !== undefined) {
         let events: VirtualRun[] | undefined;
         try {
-          if (!Array.isArray(cached)) throw new DecodeError('cached events: expected a list');
-          events = cached.map(items.model(VirtualRun.fromMap));
+          // The reply's text; an older build kept the events' maps.
+          if (typeof cached === 'string') events = decodeEventList(cached).myVRuns;
+          else if (Array.isArray(cached)) events = cached.map(items.model(VirtualRun.fromMap));
+          else throw new DecodeError('cached events: expected a list');
         } catch (error) {
           if (!(error instanceof DecodeError)) throw error;
           // A record an older build wrote must not keep the list from loading.
@@ -169,7 +171,7 @@ export class VirtualRunBloc extends Bloc<VirtualRunEvents, VirtualRunsState | un
       }
     }
 
-    const result = await this.repository.getVirtualRunsList({ token: await this.token(), ipaddress: '' });
+    const result = await this.repository.getVirtualRunsListWithText({ token: await this.token(), ipaddress: '' });
     if (result.isLeft) {
       if (result.value instanceof TokenExpiredGlitch) {
         await this.signOutExpired(db);
@@ -179,37 +181,35 @@ export class VirtualRunBloc extends Bloc<VirtualRunEvents, VirtualRunsState | un
       }
       return;
     }
-    const reply = result.value;
+    const { list: reply, text } = result.value;
     if (reply.code !== 200) {
       emit(new GetAllVirtualRunsFailure(reply.message));
       return;
     }
     this.addToStreams(reply.myVRuns);
     emit(new GetAllVirtualRunsSuccess());
-    this.keepCopy(db, reply.myVRuns);
+    this.keepCopy(db, text);
   }
 
   /**
-   * Keeps the list for the next start once the frame that shows it is painted: writing a long list
-   * to the store takes longer than drawing it. It goes at once if the app is hidden or left first.
+   * Keeps the reply for the next start, as the text it came in (one string is stored at once, where
+   * hundreds of events' maps take longer than drawing them), once the frame that shows it is
+   * painted; at once if the app is hidden or left first.
    */
-  private keepCopy(db: TarvelDatabase, events: readonly VirtualRun[]): void {
+  private keepCopy(db: TarvelDatabase, text: string): void {
     this.cancelCopy?.();
     if (this.isClosed) return;
     this.cancelCopy = afterPaint(() => {
       this.cancelCopy = undefined;
-      void this.writeCopy(db, events);
+      void this.writeCopy(db, text);
     });
   }
 
-  private async writeCopy(db: TarvelDatabase, events: readonly VirtualRun[]): Promise<void> {
+  private async writeCopy(db: TarvelDatabase, text: string): Promise<void> {
     try {
       // A sign-out while the copy waited has cleared the user's records: this one stays out too.
       if ((await (await getPreferences()).get('userLoginStatus')) !== true) return;
-      await db.put(
-        VIRTUAL_RUNS_RECORD,
-        events.map((e) => e.toMap()),
-      );
+      await db.put(VIRTUAL_RUNS_RECORD, text);
     } catch (error) {
       // The copy only speeds up the next start; the list shown is the reply's.
       debugLog(`could not keep the event list: ${String(error)}`);

@@ -22,6 +22,11 @@ function present<T>(value: T | undefined, what: string): T {
   return value;
 }
 
+/** A "getVRunsListNew" reply's text, from the back end or as the device kept it. */
+export function decodeEventList(text: string): GetVRunsListResponse {
+  return present(GetVRunsListResponse.fromJson(text), 'getVRunsListNew');
+}
+
 /**
  * The event endpoints of the consumer back end that the events bloc reaches through a repository.
  * Each posts the fields it is given unchanged. A transport failure comes back as the client's
@@ -46,7 +51,15 @@ export class VirtualRunRepository {
   getVirtualRunsList(fields: Fields): Promise<Result<GetVRunsListResponse>> {
     return this.call('getVRunsListNew', fields, (reply) => {
       if (debugChannelOn) debugLog(redactReply(reply));
-      return present(GetVRunsListResponse.fromJson(reply), 'getVRunsListNew');
+      return decodeEventList(reply);
+    });
+  }
+
+  /** The same, with the reply's text beside its decoding: the text is kept on the device as it came. */
+  getVirtualRunsListWithText(fields: Fields): Promise<Result<{ list: GetVRunsListResponse; text: string }>> {
+    return this.call('getVRunsListNew', fields, (reply) => {
+      if (debugChannelOn) debugLog(redactReply(reply));
+      return { list: decodeEventList(reply), text: reply };
     });
   }
 
