@@ -540,7 +540,7 @@ describe('a new user’s own figures', () => {
     expect((await feed('tok')).map((p) => p.userId)).toContain(101);
   });
 
-  it('lists none of the sample person’s entries as his, and his own join as joined', async () => {
+  it('lists none of the sample person’s entries, places or addresses as his, and his own join, plan and address as his', async () => {
     const joined = async (who: string) =>
       ((await call('consumer', 'getVRunsListNew', { token: who })).json as { myVRuns: Json[] }).myVRuns.filter((e) => e.isJoined).map((e) => [e.runId, e.bibNumber]);
     expect((await joined('tok')).length).toBe(6);
@@ -556,6 +556,15 @@ describe('a new user’s own figures', () => {
     expect(plan).toMatchObject({ totalCompletedWorkoutDays: 1, meal: 'non-veg', weight: 74 });
     expect((plan.userProDailyPlansList as Json[]).filter((d) => d.isCompleted).map((d) => d.date)).toEqual(['2026-12-08']);
     expect(((await call('consumer', 'getUserProPlan', { token: 'tok', planId: '2' })).json as Json).totalCompletedWorkoutDays).toBe(7);
+    const board = async (who: string) =>
+      ((await call('consumer', 'getVRunLeaderboard', { token: who, runId: '498', page: '0' })).json as { payload: { myRank: Json[] } }).payload.myRank.map((r) => r.id);
+    expect(await board('tok')).toContain(101);
+    expect(await board(noah)).toEqual([]);
+    const addresses = async (who: string) => ((await call('consumer', 'getUserAddresses', { token: who })).json as { addresses: Json[] }).addresses;
+    expect(await addresses(noah)).toEqual([]);
+    const added = await json('addUserAddress', { fullName: 'Noah Walker', mobile: '2025550143', pinCode: '10001', address: '1 Main St', city: 'New York' });
+    expect(await addresses(noah)).toEqual([expect.objectContaining({ addressId: added.addressId, userId: 1043, fullName: 'Noah Walker', city: 'New York' })]);
+    expect((await addresses('tok')).every((a) => a.userId === 101)).toBe(true);
   });
 
   it('counts his own run, goal and streak in his figures, and none of it in the sample person’s', async () => {

@@ -27,6 +27,8 @@ export interface ConsumerRecords {
   recorded: Map<string, number>;
   /** Every activity recorded, as it was sent. */
   runs: RunRecord[];
+  /** Addresses added (kept for a newcomer; the sample person's are her fixture's). */
+  addresses: JsonMap[];
   /** Steps entered for a step challenge's team members: "<run id>/<member id>/<day>" → count. */
   memberSteps: Map<string, number>;
 }
@@ -41,6 +43,7 @@ const freshRecords = (): ConsumerRecords => ({
   steps: new Map(),
   recorded: new Map(),
   runs: [],
+  addresses: [],
   memberSteps: new Map(),
 });
 

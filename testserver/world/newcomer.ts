@@ -6,6 +6,7 @@
  */
 import { CONSUMER_USER, type ConsumerState } from './consumer';
 import { type ConsumerRecords, recordsOf } from './consumerRoads';
+import { rowsAround } from './events';
 import { addDays, type Calendar, mondayWeeks, weekdayOf } from './weeks';
 import { type Answer, type Ask, type Decorator, type Env, fixtureReplyJson, isMap, type Json, type JsonMap, mapsIn, ok, pageFrom, type Road, stemJson, text } from './world';
 
@@ -456,6 +457,23 @@ export function newcomerRoads(base: Record<string, Road<ConsumerState>>): Record
       const page = Number(ask.params.page ?? 0);
       return ok(page === 0 ? { count: mine.length, userNotifList: mine } : { count: 0, userNotifList: [] });
     }),
+    // His addresses are those he added.
+    getUserAddresses: own('getUserAddresses', (ask, state, env) => {
+      const base = fixtureReplyJson(ask, env);
+      const addresses = recordsOf(state, ask.user).addresses.map((a) => structuredClone(a));
+      return ok({ ...(isMap(base) ? base : { code: 200, message: 'Addresses found' }), addresses });
+    }),
+    addUserAddress: own('addUserAddress', (ask, state) => {
+      const mine = recordsOf(state, ask.user).addresses;
+      const addressId = 9000 + ask.user * 10 + mine.length;
+      const p = ask.params;
+      mine.push({
+        addressId,
+        userId: ask.user,
+        ...Object.fromEntries(ADDRESS_FIELDS.map((k) => [k, p[k] ?? ''])),
+      });
+      return ok({ code: 200, message: 'Address added', addressId });
+    }),
     // His profile holds his own posts; his Following feed those and the posts of whom he follows.
     getFeeds: (ask, state, env) => {
       const type = ask.params.type;
@@ -483,6 +501,8 @@ const FEED_STEMS = ['getFeeds.type-home', 'getFeeds.type-profile', 'getPopularFe
 
 const listOf = (v: Json | undefined): Json[] => (Array.isArray(v) ? v : []);
 
+const ADDRESS_FIELDS = ['fullName', 'mobile', 'pinCode', 'address', 'landmark', 'city', 'state', 'country', 'countryCode'];
+
 const ENTRY_READS = new Set(['getVRunsListNew', 'getFeaturedVRun', 'getVRunDetails', 'getProPlans']);
 
 /**
@@ -498,6 +518,11 @@ export const newcomerEntries: Decorator<ConsumerState> = (reply, ask, state) => 
     if (typeof reply.totalCompletedWorkoutDays === 'number') reply.totalCompletedWorkoutDays = 0;
     const joined = recordsOf(state, ask.user).plans.get(Number(ask.params.planId));
     if (joined) Object.assign(reply, { meal: joined.meal || reply.meal, weight: joined.weight || reply.weight });
+    return reply;
+  }
+  if (ask.name === 'getVRunLeaderboard' && isMap(reply) && isMap(reply.payload)) {
+    // His rows are his own place on the board, none when he is not on it.
+    reply.payload.myRank = rowsAround(listOf(reply.payload.userList).filter(isMap), ask.user);
     return reply;
   }
   if (!ENTRY_READS.has(ask.name)) return reply;
