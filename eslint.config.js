@@ -38,10 +38,7 @@ export const SHARED_ACROSS_FEATURES = [
   // The models other features of the layer read (the rest stay their feature's own).
   ...[
     'common/feed',
-    'workplace/feed',
-    'workplace/home',
     'workplace/teams',
-    'workplace/wellness',
   ].map((feature) => `${feature}/models`),
   ...STORES.flatMap((store) => ['.ts', '.events.ts', '.states.ts'].map((part) => `${store}${part}`)),
   // Each face's shared folder: what several features of the face use and none owns.

@@ -1,8 +1,8 @@
 // @vitest-environment node
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 
-import { ClubbedOrgModel } from '@/workplace/home/models/ClubbedOrgModel';
-import { ClubbedOrgMoreData } from '@/workplace/home/models/ClubbedOrgMoreData';
+import { ClubbedOrgModel } from '@/workplace/shared/models/ClubbedOrgModel';
+import { ClubbedOrgMoreData } from '@/workplace/shared/models/ClubbedOrgMoreData';
 
 import { startTestServer, type RunningTestServer } from './server';
 

@@ -25,12 +25,12 @@ import { getRecordRoute } from '@/consumer/recording/recordRoute';
 import type { SocialFeedItem } from '@/common/feed/models/SocialFeedItem';
 import type { SocialBloc } from '@/common/feed/SocialBloc';
 import type { StreakInfo } from '@/consumer/shared/models/StreakInfo';
-import type { B2BUser } from '@/workplace/feed/models/B2BUser';
+import type { B2BUser } from '@/workplace/shared/models/B2BUser';
 import type { HomePageBlocB2B } from '@/workplace/home/HomePageBlocB2B';
-import type { ClubbedOrgModel } from '@/workplace/home/models/ClubbedOrgModel';
+import type { ClubbedOrgModel } from '@/workplace/shared/models/ClubbedOrgModel';
 import type { StepsAndExercise } from '@/workplace/steps/models/StepsAndExercise';
-import type { DaySleepActivity } from '@/workplace/wellness/models/DaySleepActivity';
-import type { DayWaterActivity } from '@/workplace/wellness/models/DayWaterActivity';
+import type { DaySleepActivity } from '@/workplace/shared/models/DaySleepActivity';
+import type { DayWaterActivity } from '@/workplace/shared/models/DayWaterActivity';
 
 /*
  * The one place that says which page answers each name of `core/navigation/screens.ts` and how it
@@ -361,7 +361,7 @@ const SyncApps = lazyPage(() => import('@/consumer/sync/SyncApps').then((m) => m
 
 const RestoredEventPage = lazyPage(() => import('@/app/restoredPages').then((m) => m.RestoredEventPage));
 const RestoredPostPage = lazyPage(() => import('@/app/restoredPages').then((m) => m.RestoredPostPage));
-const WaterRecord = () => import('@/workplace/wellness/models/DayWaterActivity').then((m) => m.DayWaterActivity);
+const WaterRecord = () => import('@/workplace/shared/models/DayWaterActivity').then((m) => m.DayWaterActivity);
 
 const int = (kept: JsonMap, key: string): number | undefined => {
   const value = kept[key];
@@ -393,7 +393,7 @@ function restoredPost(kept: JsonMap, context: RestoreContext) {
 
 /** The organisation bundle the page was opened with, made again from its map; Home when it no longer decodes. */
 const OrganizationFromMap = lazyPage(async () => {
-  const { ClubbedOrgModel: Model } = await import('@/workplace/home/models/ClubbedOrgModel');
+  const { ClubbedOrgModel: Model } = await import('@/workplace/shared/models/ClubbedOrgModel');
   const { OrganizationPage: Page } = await import('@/workplace/home/OrganizationPage');
   return ({ hub, map }: { hub: HomePageBlocB2B; map: JsonMap }) => {
     let model: ClubbedOrgModel | undefined;

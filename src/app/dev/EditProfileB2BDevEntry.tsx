@@ -5,7 +5,7 @@ import { useBlocListener } from '@/core/bloc/hooks';
 import { useScreens } from '@/core/navigation/screens';
 import { IonButton } from '@/core/ui/IonButtonOnDemand';
 import { Loader } from '@/core/ui/Loader';
-import type { B2BUser } from '@/workplace/feed/models/B2BUser';
+import type { B2BUser } from '@/workplace/shared/models/B2BUser';
 import { createHomePageBlocB2B } from '@/workplace/home/HomeHubB2B';
 import { GetUserDetails } from '@/workplace/home/HomePageBlocB2B.events';
 import { GetUserDetailsSuccess } from '@/workplace/home/HomePageBlocB2B.states';

@@ -11,7 +11,7 @@ import { CustomAppBar } from '@/core/ui/CustomAppBar';
 import { IonHeader } from '@/core/ui/IonToolbarOnDemand';
 import { firstWord } from '@/common/onboarding/profileRules';
 import { useCloseWhileOpen } from '@/common/posting/useCloseWhileOpen';
-import type { B2BUser } from '@/workplace/feed/models/B2BUser';
+import type { B2BUser } from '@/workplace/shared/models/B2BUser';
 import type { HomePageBlocB2B } from '@/workplace/home/HomePageBlocB2B';
 import { GetUserAllDetails } from '@/workplace/home/HomePageBlocB2B.events';
 

@@ -19,7 +19,7 @@ import {
 import { HeightWheels, WeightRuler } from '@/common/onboarding/MeasurementControls';
 import { clearPictureCache } from '@/common/onboarding/profilePhoto';
 import { CHOOSE_BIRTH_YEAR, CHOOSE_GENDER, genderFrom, type Gender } from '@/common/onboarding/profileRules';
-import type { B2BUser } from '@/workplace/feed/models/B2BUser';
+import type { B2BUser } from '@/workplace/shared/models/B2BUser';
 
 import {
   birthYearFromAgeNumber,

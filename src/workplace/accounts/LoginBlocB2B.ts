@@ -13,7 +13,7 @@ import { util } from '@/core/utils/util';
 import { forgetFollows } from '@/common/feed/followStates';
 import { forgetSeen } from '@/common/feed/notificationSeen';
 import { forgetLikes } from '@/common/feed/likeStates';
-import { B2BUser } from '@/workplace/feed/models/B2BUser';
+import { B2BUser } from '@/workplace/shared/models/B2BUser';
 
 import { ResponseVerifyEmail } from './models/ResponseVerifyEmail';
 import { SignUpResponse } from './models/SignUpResponse';

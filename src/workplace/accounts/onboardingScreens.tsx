@@ -1,7 +1,7 @@
 import { IonContent } from '@ionic/react';
 import type { ReactElement } from 'react';
 
-import type { B2BUser } from '@/workplace/feed/models/B2BUser';
+import type { B2BUser } from '@/workplace/shared/models/B2BUser';
 import type { HomePageBlocB2B } from '@/workplace/home/HomePageBlocB2B';
 
 import { B2BSignUp } from './B2BSignUp';

@@ -14,7 +14,7 @@ import { GetClubbedOrgData, GetUserDetailsSuccess, GetUserSpecificOrgInfo, type 
 import { GetUserAllDetailsSuccess } from './feedProfilesStore.states';
 import { OrganizationStatusCard } from '@/workplace/home/OrganizationStatusCard';
 
-import type { B2BUser } from './models/B2BUser';
+import type { B2BUser } from '@/workplace/shared/models/B2BUser';
 import { ProfileColumnB2B } from './ProfileColumnB2B';
 import { useProfileCard, useProfilePulls } from './profileColumnParts';
 import { useUserPostListB2B } from './useUserPostListB2B';

@@ -5,9 +5,9 @@ import type { ReplayingSubject } from '@/core/bloc/ReplayingSubject';
 import { GenericShimmer } from '@/core/ui/GenericShimmer';
 import { GetOtherTeamData, type HomePageBlocB2B } from '@/workplace/home/HomePageBlocB2B';
 import { UserOrgCard } from '@/workplace/home/UserOrgCard';
-import type { TeamDetail } from '@/workplace/teams/models/TeamDetail';
+import type { TeamDetail } from '@/workplace/shared/models/TeamDetail';
 
-import type { UserDetailsB2B } from './models/UserDetailsB2B';
+import type { UserDetailsB2B } from '@/workplace/shared/models/UserDetailsB2B';
 import { hasTeam } from './profileRulesB2B';
 
 function OrgCardLoader() {

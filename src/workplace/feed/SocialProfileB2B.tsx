@@ -10,9 +10,9 @@ import { LoadFailure } from '@/core/ui/LoadFailure';
 import { GetUserDetailsSuccess, GetUserSpecificOrgInfo, type HomePageBlocB2B } from '@/workplace/home/HomePageBlocB2B';
 import { GetUserAllDetails } from './feedProfilesStore.events';
 import { GetUserAllDetailsSuccess } from './feedProfilesStore.states';
-import type { TeamDetail } from '@/workplace/teams/models/TeamDetail';
+import type { TeamDetail } from '@/workplace/shared/models/TeamDetail';
 
-import type { UserDetailsB2B } from './models/UserDetailsB2B';
+import type { UserDetailsB2B } from '@/workplace/shared/models/UserDetailsB2B';
 import { ProfileColumnB2B } from './ProfileColumnB2B';
 import { useProfileCard, useProfilePulls } from './profileColumnParts';
 import { ProfileOrgCardB2B } from './ProfileOrgCardB2B';

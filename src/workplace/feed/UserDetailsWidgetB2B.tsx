@@ -31,8 +31,8 @@ import { GetUserAllDetails, SendNudge } from './feedProfilesStore.events';
 import { GetUserAllDetailsSuccess, SendNudgeFailure, SendNudgeSuccess } from './feedProfilesStore.states';
 
 import linkIcon from './images/link.svg?no-inline';
-import type { B2BUser } from './models/B2BUser';
-import type { UserDetailsB2B } from './models/UserDetailsB2B';
+import type { B2BUser } from '@/workplace/shared/models/B2BUser';
+import type { UserDetailsB2B } from '@/workplace/shared/models/UserDetailsB2B';
 import { NudgeDialogB2B } from './NudgeDialogB2B';
 import { bmiText, panelParts, totalsTexts, versionedPicture, weightText } from './profileRulesB2B';
 

@@ -1,6 +1,6 @@
 import type { ReplayingSubject } from '@/core/bloc/ReplayingSubject';
 import type { SocialFeedItem } from '@/common/feed/models/SocialFeedItem';
-import type { UserDetailsB2B } from './models/UserDetailsB2B';
+import type { UserDetailsB2B } from '@/workplace/shared/models/UserDetailsB2B';
 
 import { HomePageEventB2B } from '@/workplace/shared/hubMessages';
 

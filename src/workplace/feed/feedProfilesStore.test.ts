@@ -4,7 +4,7 @@ import { ClientErrorGlitch, NoInternetGlitch, ServerErrorGlitch } from '@/core/a
 import { ReplayingSubject } from '@/core/bloc/ReplayingSubject';
 import { getPreferences } from '@/core/storage/Preferences';
 import type { SocialFeedItem } from '@/common/feed/models/SocialFeedItem';
-import type { UserDetailsB2B } from './models/UserDetailsB2B';
+import type { UserDetailsB2B } from '@/workplace/shared/models/UserDetailsB2B';
 
 import { GetUserDetailsSuccess } from '@/workplace/home/HomePageBlocB2B';
 import { GetTrending, GetUserAllDetails, GetUserNotification, GetUserPosts, SendNudge } from './feedProfilesStore.events';

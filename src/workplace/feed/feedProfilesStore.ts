@@ -7,7 +7,7 @@ import { wireInt } from '@/core/utils/wire';
 import type { UserNotifList } from '@/common/feed/models/NotificationResponse';
 import type { SocialFeedItem } from '@/common/feed/models/SocialFeedItem';
 import type { SocialRepository } from '@/common/feed/SocialRepository';
-import type { UserDetailsB2B } from './models/UserDetailsB2B';
+import type { UserDetailsB2B } from '@/workplace/shared/models/UserDetailsB2B';
 
 import {
   GetTrending,

@@ -20,10 +20,10 @@ import type { JsonMap } from '@/core/utils/fieldReaders';
 import { GetOtherTeamData, HomePageBlocB2B } from '@/workplace/home/HomePageBlocB2B';
 import type { HomePageEventB2B } from '@/workplace/shared/hubMessages';
 import { HomePageRepositoryB2B } from '@/workplace/home/HomePageRepositoryB2B';
-import { ClubbedOrgModel } from '@/workplace/home/models/ClubbedOrgModel';
-import type { TeamDetail } from '@/workplace/teams/models/TeamDetail';
+import { ClubbedOrgModel } from '@/workplace/shared/models/ClubbedOrgModel';
+import type { TeamDetail } from '@/workplace/shared/models/TeamDetail';
 
-import { UserDetailsB2B } from './models/UserDetailsB2B';
+import { UserDetailsB2B } from '@/workplace/shared/models/UserDetailsB2B';
 import { ProfileOrgCardB2B } from './ProfileOrgCardB2B';
 import { useUserPostListB2B } from './useUserPostListB2B';
 import { UserDetailsWidgetB2B } from './UserDetailsWidgetB2B';

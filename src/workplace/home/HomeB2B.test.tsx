@@ -5,8 +5,8 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppNavigator } from '@/core/navigation/Navigator';
 import { getPreferences } from '@/core/storage/Preferences';
 import { TarvelDatabase } from '@/core/storage/TarvelDatabase';
-import { DaySleepActivity } from '@/workplace/wellness/models/DaySleepActivity';
-import { DayWaterActivity } from '@/workplace/wellness/models/DayWaterActivity';
+import { DaySleepActivity } from '@/workplace/shared/models/DaySleepActivity';
+import { DayWaterActivity } from '@/workplace/shared/models/DayWaterActivity';
 
 import { HomeB2B, weighInWhen } from './HomeB2B';
 import {

@@ -8,8 +8,8 @@ import { GenericShimmer } from '@/core/ui/GenericShimmer';
 import { LoadFailure } from '@/core/ui/LoadFailure';
 import { showErrorSnackBar } from '@/core/ui/snackBar';
 import { debugPrint } from '@/core/utils/debugLog';
-import type { DaySleepActivity } from '@/workplace/wellness/models/DaySleepActivity';
-import type { DayWaterActivity } from '@/workplace/wellness/models/DayWaterActivity';
+import type { DaySleepActivity } from '@/workplace/shared/models/DaySleepActivity';
+import type { DayWaterActivity } from '@/workplace/shared/models/DayWaterActivity';
 
 import { GetClubbedOrgMoreData, GetUserMiniDashboard, type HomePageBlocB2B } from './HomePageBlocB2B';
 import {

@@ -18,7 +18,7 @@ import { useWhenIdle } from '@/core/ui/useWhenIdle';
 import { useHasUnseen } from '@/common/feed/notificationSeen';
 import { GetSocialFeed, SocialBloc } from '@/common/feed/SocialBloc';
 import { SocialRepository } from '@/common/feed/SocialRepository';
-import type { B2BUser } from '@/workplace/feed/models/B2BUser';
+import type { B2BUser } from '@/workplace/shared/models/B2BUser';
 
 import {
   GetUserDetails,

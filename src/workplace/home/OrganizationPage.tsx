@@ -11,7 +11,7 @@ import { isIOS } from '@/core/platform/platform';
 import { BackArrowIcon } from '@/core/ui/BackArrowIcon';
 import { IonHeader, IonToolbar } from '@/core/ui/IonToolbarOnDemand';
 import { debugLog } from '@/core/utils/debugLog';
-import type { TopUsersDetail } from '@/workplace/feed/models/TopUsersDetail';
+import type { TopUsersDetail } from '@/workplace/shared/models/TopUsersDetail';
 
 import {
   GetClubbedOrgData,
@@ -27,8 +27,8 @@ import interestsIcon from './images/ic_interests.svg?no-inline';
 import pointsImage from './images/ic_points_lightgrey.svg?no-inline';
 import newProfile from './images/new_profile.svg?no-inline';
 import star from './images/star.svg?no-inline';
-import type { ClubbedOrgModel } from './models/ClubbedOrgModel';
-import type { ClubbedOrgMoreData } from './models/ClubbedOrgMoreData';
+import type { ClubbedOrgModel } from '@/workplace/shared/models/ClubbedOrgModel';
+import type { ClubbedOrgMoreData } from '@/workplace/shared/models/ClubbedOrgMoreData';
 import { PersonalFigures, UserPicture, figure, rankingWidget, teamPoints } from './orgCardParts';
 
 import './OrganizationCards.css';

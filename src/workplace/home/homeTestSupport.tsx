@@ -12,9 +12,9 @@ import type { JsonMap, JsonValue } from '@/core/utils/fieldReaders';
 
 import { HomePageBlocB2B, type HomePageEventB2B } from './HomePageBlocB2B';
 import { HomePageRepositoryB2B } from './HomePageRepositoryB2B';
-import { ClubbedOrgModel } from './models/ClubbedOrgModel';
-import { ClubbedOrgMoreData } from './models/ClubbedOrgMoreData';
-import { UserSpecificOrgInfo } from './models/UserSpecificOrgInfo';
+import { ClubbedOrgModel } from '@/workplace/shared/models/ClubbedOrgModel';
+import { ClubbedOrgMoreData } from '@/workplace/shared/models/ClubbedOrgMoreData';
+import { UserSpecificOrgInfo } from '@/workplace/shared/models/UserSpecificOrgInfo';
 
 /* The workplace back end's sample person and a hub over it, for the Home tab's and organisation tests. */
 

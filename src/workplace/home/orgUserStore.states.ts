@@ -1,4 +1,4 @@
-import type { B2BUser } from '@/workplace/feed/models/B2BUser';
+import type { B2BUser } from '@/workplace/shared/models/B2BUser';
 
 import { HomePageStateB2B } from '@/workplace/shared/hubMessages';
 

@@ -3,7 +3,7 @@ import { describe, expect, it } from 'vitest';
 import { ClientErrorGlitch, SERVER_ERROR_MESSAGE, ServerErrorGlitch, TokenExpiredGlitch } from '@/core/api/Glitch';
 import { getPreferences } from '@/core/storage/Preferences';
 import { TarvelDatabase } from '@/core/storage/TarvelDatabase';
-import { B2BUser } from '@/workplace/feed/models/B2BUser';
+import { B2BUser } from '@/workplace/shared/models/B2BUser';
 
 import {
   GetClubbedOrgData,

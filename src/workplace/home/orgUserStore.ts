@@ -8,11 +8,11 @@ import { debugPrint } from '@/core/utils/debugLog';
 import { forgetFollows } from '@/common/feed/followStates';
 import { forgetSeen } from '@/common/feed/notificationSeen';
 import { forgetLikes } from '@/common/feed/likeStates';
-import { B2BUser } from '@/workplace/feed/models/B2BUser';
+import { B2BUser } from '@/workplace/shared/models/B2BUser';
 
-import { ClubbedOrgModel } from './models/ClubbedOrgModel';
-import { ClubbedOrgMoreData } from './models/ClubbedOrgMoreData';
-import { UserSpecificOrgInfo } from './models/UserSpecificOrgInfo';
+import { ClubbedOrgModel } from '@/workplace/shared/models/ClubbedOrgModel';
+import { ClubbedOrgMoreData } from '@/workplace/shared/models/ClubbedOrgMoreData';
+import { UserSpecificOrgInfo } from '@/workplace/shared/models/UserSpecificOrgInfo';
 import { CARD_READ, SUBJECT_ERROR, type HubArea, type HubState } from '@/workplace/shared/hubWire';
 import {
   GetClubbedOrgData,

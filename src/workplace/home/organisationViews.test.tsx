@@ -6,8 +6,8 @@ import { AppNavigator } from '@/core/navigation/Navigator';
 import { settings } from '@/core/settings';
 import { getPreferences } from '@/core/storage/Preferences';
 import { TarvelDatabase } from '@/core/storage/TarvelDatabase';
-import { UserDetailsB2B } from '@/workplace/feed/models/UserDetailsB2B';
-import { TeamDetail } from '@/workplace/teams/models/TeamDetail';
+import { UserDetailsB2B } from '@/workplace/shared/models/UserDetailsB2B';
+import { TeamDetail } from '@/workplace/shared/models/TeamDetail';
 
 import { competitionDate, competitionPeriod, OrganizationPage } from './OrganizationPage';
 import { OrganizationStatusCard } from './OrganizationStatusCard';
@@ -21,8 +21,8 @@ import {
   type Changes,
   type Opened,
 } from './homeTestSupport';
-import type { ClubbedOrgModel } from './models/ClubbedOrgModel';
-import type { UserSpecificOrgInfo } from './models/UserSpecificOrgInfo';
+import type { ClubbedOrgModel } from '@/workplace/shared/models/ClubbedOrgModel';
+import type { UserSpecificOrgInfo } from '@/workplace/shared/models/UserSpecificOrgInfo';
 import { orgLogoAddress, profilePictureAddress } from './orgCardParts';
 import { UserOrgCard } from './UserOrgCard';
 

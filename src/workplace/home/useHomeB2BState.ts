@@ -8,8 +8,8 @@ import type { PageRoute } from '@/core/navigation/routes';
 import { screenRoute, useScreens } from '@/core/navigation/screens';
 import { showErrorSnackBar, showSuccessSnackBar } from '@/core/ui/snackBar';
 import { debugPrint } from '@/core/utils/debugLog';
-import type { DaySleepActivity } from '@/workplace/wellness/models/DaySleepActivity';
-import type { DayWaterActivity } from '@/workplace/wellness/models/DayWaterActivity';
+import type { DaySleepActivity } from '@/workplace/shared/models/DaySleepActivity';
+import type { DayWaterActivity } from '@/workplace/shared/models/DayWaterActivity';
 
 import {
   AddScoreForQuizSuccess,
@@ -28,7 +28,7 @@ import {
 } from './HomePageBlocB2B';
 import { sleepAndWaterRequests, weightLogRequest } from './homeTabOpening';
 import { ORG_MISSING_TEXT, SLEEP_FAILED_TEXT, SLEEP_LOGGED_TEXT, numberOf } from './homeCardRules';
-import type { ClubbedOrgModel } from './models/ClubbedOrgModel';
+import type { ClubbedOrgModel } from '@/workplace/shared/models/ClubbedOrgModel';
 
 type Hub = HomePageBlocB2B;
 

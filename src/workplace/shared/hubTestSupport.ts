@@ -12,7 +12,7 @@ import { BrowserDeviceInfo } from '@/core/platform/deviceInfo';
 import { getPreferences } from '@/core/storage/Preferences';
 import { TarvelDatabase } from '@/core/storage/TarvelDatabase';
 import { SocialRepository } from '@/common/feed/SocialRepository';
-import { B2BUser } from '@/workplace/feed/models/B2BUser';
+import { B2BUser } from '@/workplace/shared/models/B2BUser';
 
 import { HomePageBlocB2B, type HomePageEventB2B } from '@/workplace/home/HomePageBlocB2B';
 import { HomePageRepositoryB2B } from '@/workplace/home/HomePageRepositoryB2B';

@@ -18,7 +18,7 @@ import { GetUpcomingCompetition } from './quizBoardsStore.events';
 import { JoinATeamFailure, UserAcceptedTeamRequestFailure, UserAcceptedTeamRequestSuccess } from './teamsStore.states';
 
 import { CreateTeam } from './CreateTeam';
-import type { TeamDetail } from './models/TeamDetail';
+import type { TeamDetail } from '@/workplace/shared/models/TeamDetail';
 import type { UserTeamRequest } from './models/UserTeamRequest';
 import { FadeInPicture, OutlinedButton, TeamBar, openProfile, profilePicture, shown } from './teamParts';
 import { competitionDateLine, idText, teamRowScore, wholeUserId, withdrawJoinRequest } from './teamRules';

@@ -2,7 +2,7 @@ import { MessageDialog, type MessageDialogLook } from '@/core/ui/MessageDialog';
 
 import avatar from './images/avatar.svg?no-inline';
 import nudgeIcon from './images/ic_nudge.svg?no-inline';
-import type { TeamDetail } from './models/TeamDetail';
+import type { TeamDetail } from '@/workplace/shared/models/TeamDetail';
 import { FadeInPicture, shown } from './teamParts';
 import { NUDGE_MAX } from './teamRules';
 

@@ -17,8 +17,8 @@ import { SendTeamNudgeFailure, SendTeamNudgeSuccess } from './teamsStore.states'
 
 import { B2bTeamLeaderBoard } from './B2bTeamLeaderBoard';
 import nudgeIcon from './images/ic_nudge.svg?no-inline';
-import type { Competition } from './models/Competition';
-import type { TeamDetail as TeamRecord } from './models/TeamDetail';
+import type { Competition } from '@/workplace/shared/models/Competition';
+import type { TeamDetail as TeamRecord } from '@/workplace/shared/models/TeamDetail';
 import { NudgeDialog } from './NudgeDialog';
 import { TeamBar, shown } from './teamParts';
 import { TeamMembersPage } from './TeamMembersPage';

@@ -5,12 +5,12 @@ import { ReplayingSubject } from '@/core/bloc/ReplayingSubject';
 import { getGenericeRouteWithSideTransition } from '@/core/navigation/routes';
 import { useNavigator } from '@/core/navigation/Navigator';
 import { LoadFailure } from '@/core/ui/LoadFailure';
-import type { B2BUser } from '@/workplace/feed/models/B2BUser';
+import type { B2BUser } from '@/workplace/shared/models/B2BUser';
 import { type HomePageBlocB2B } from '@/workplace/home/HomePageBlocB2B';
 import { GetTeamMembers, GetTeamTopMembers } from './teamsStore.events';
 
 import { InviteUserTeam } from './InviteUserTeam';
-import type { TeamDetail } from './models/TeamDetail';
+import type { TeamDetail } from '@/workplace/shared/models/TeamDetail';
 import { FadeInPicture, openProfile, profilePicture, shown } from './teamParts';
 import { idText } from './teamRules';
 

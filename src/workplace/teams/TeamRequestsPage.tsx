@@ -11,7 +11,7 @@ import { AddUserToTeamFailure, AddUserToTeamSuccess } from './teamsStore.states'
 import { GetUpcomingCompetition } from './quizBoardsStore.events';
 
 import type { B2bTeamRequestUser } from './models/B2bTeamRequestUser';
-import type { TeamDetail } from './models/TeamDetail';
+import type { TeamDetail } from '@/workplace/shared/models/TeamDetail';
 import { FadeInPicture, OutlinedButton, openProfile, profilePicture, shown } from './teamParts';
 import { idText, wholeUserId } from './teamRules';
 

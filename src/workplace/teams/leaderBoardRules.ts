@@ -1,4 +1,4 @@
-import type { UserSpecificOrgInfo } from '@/workplace/home/models/UserSpecificOrgInfo';
+import type { UserSpecificOrgInfo } from '@/workplace/shared/models/UserSpecificOrgInfo';
 
 import type { DistinctLeaderBoard } from './models/DistinctLeaderBoard';
 

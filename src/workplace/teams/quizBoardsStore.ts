@@ -6,12 +6,12 @@ import { formatDate } from '@/core/utils/fixedDateTexts';
 import { wireInt } from '@/core/utils/wire';
 import { AdvanceLeaderBoardResponse } from './models/AdvanceLeaderBoardResponse';
 import type { B2BLeaderBoardUser } from './models/B2BLeaderBoardUser';
-import type { Competition } from './models/Competition';
+import type { Competition } from '@/workplace/shared/models/Competition';
 import { DistinctLeaderBoard } from './models/DistinctLeaderBoard';
 import { Quiz } from './models/Quiz';
 import { TeamLeaderBoard } from './models/TeamLeaderBoard';
 
-import { ClubbedOrgMoreData } from '@/workplace/home/models/ClubbedOrgMoreData';
+import { ClubbedOrgMoreData } from '@/workplace/shared/models/ClubbedOrgMoreData';
 import { listOf, SUBJECT_ERROR, type HubArea, type HubState } from '@/workplace/shared/hubWire';
 import {
   AddScoreForQuiz,

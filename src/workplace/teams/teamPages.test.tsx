@@ -11,7 +11,7 @@ import { AddUserToTeamFailure, AddUserToTeamSuccess } from './teamsStore.states'
 import type { HomePageEventB2B } from '@/workplace/shared/hubMessages';
 import { fixtureMap, testHub } from '@/workplace/home/homeTestSupport';
 
-import { TeamDetail as TeamRecord } from './models/TeamDetail';
+import { TeamDetail as TeamRecord } from '@/workplace/shared/models/TeamDetail';
 import { TeamDetail } from './TeamDetail';
 import { TeamRequestsPage } from './TeamRequestsPage';
 

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 
-import { Competition } from './models/Competition';
-import { TeamDetail } from './models/TeamDetail';
+import { Competition } from '@/workplace/shared/models/Competition';
+import { TeamDetail } from '@/workplace/shared/models/TeamDetail';
 import {
   competitionDateLine,
   headerScore,

@@ -1,8 +1,8 @@
 import { wireReal } from '@/core/utils/wire';
 
 import type { B2bSearchUser } from './models/B2bSearchUser';
-import type { Competition } from './models/Competition';
-import type { TeamDetail } from './models/TeamDetail';
+import type { Competition } from '@/workplace/shared/models/Competition';
+import type { TeamDetail } from '@/workplace/shared/models/TeamDetail';
 
 export type TeamTab = 'Members' | 'Leaderboard' | 'Requests' | 'Rules';
 

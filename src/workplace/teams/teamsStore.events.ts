@@ -1,6 +1,6 @@
 import type { ReplayingSubject } from '@/core/bloc/ReplayingSubject';
-import type { B2BUser } from '@/workplace/feed/models/B2BUser';
-import type { TeamDetail } from './models/TeamDetail';
+import type { B2BUser } from '@/workplace/shared/models/B2BUser';
+import type { TeamDetail } from '@/workplace/shared/models/TeamDetail';
 
 import { HomePageEventB2B } from '@/workplace/shared/hubMessages';
 

@@ -3,8 +3,8 @@ import { describe, expect, it } from 'vitest';
 import { ClientErrorGlitch, NoInternetGlitch, ServerErrorGlitch } from '@/core/api/Glitch';
 import { TimedOutGlitch, type Fields } from '@/core/api/RestClient';
 import { ReplayingSubject } from '@/core/bloc/ReplayingSubject';
-import { B2BUser } from '@/workplace/feed/models/B2BUser';
-import type { TeamDetail } from './models/TeamDetail';
+import { B2BUser } from '@/workplace/shared/models/B2BUser';
+import type { TeamDetail } from '@/workplace/shared/models/TeamDetail';
 
 import { AddUserToTeam, CreatATeam, GetAllTeamsForUser, GetOtherTeamData, GetTeamData, GetTeamJoinRequests, GetTeamMembers, GetTeamsUserInvitedToJoin, GetTeamTopMembers, GetUsersWithoutTeam, JoinATeam, SendTeamInvite, SendTeamNudge, UserAcceptedTeamRequest } from './teamsStore.events';
 import type { HomePageEventB2B } from '@/workplace/shared/hubMessages';

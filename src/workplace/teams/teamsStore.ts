@@ -4,13 +4,13 @@ import { debugLog, debugPrint } from '@/core/utils/debugLog';
 import { DecodeError, decodeJsonMap, isJsonMap, items } from '@/core/utils/fieldReaders';
 import { holdingAny, requiredList } from '@/core/utils/modelSupport';
 import { wireInt } from '@/core/utils/wire';
-import { B2BUser } from '@/workplace/feed/models/B2BUser';
+import { B2BUser } from '@/workplace/shared/models/B2BUser';
 import { B2bSearchUser } from './models/B2bSearchUser';
 import { B2bTeamRequestUser } from './models/B2bTeamRequestUser';
-import { TeamDetail } from './models/TeamDetail';
+import { TeamDetail } from '@/workplace/shared/models/TeamDetail';
 import { UserTeamRequest } from './models/UserTeamRequest';
 
-import { ClubbedOrgMoreData } from '@/workplace/home/models/ClubbedOrgMoreData';
+import { ClubbedOrgMoreData } from '@/workplace/shared/models/ClubbedOrgMoreData';
 
 import { listOf, writeFailureText, type HubArea, type HubState } from '@/workplace/shared/hubWire';
 import { GetClubbedOrgData, GetClubbedOrgMoreData, GetUserDetails } from '@/workplace/home/orgUserStore.events';

@@ -3,7 +3,7 @@ import { useRef } from 'react';
 import { useNavigator } from '@/core/navigation/Navigator';
 import { ActionCard, CardAction } from '@/core/ui/ActionCard';
 import { getGenericeRouteWithSideTransition } from '@/core/navigation/routes';
-import type { DaySleepActivity } from '@/workplace/wellness/models/DaySleepActivity';
+import type { DaySleepActivity } from '@/workplace/shared/models/DaySleepActivity';
 
 import sleepIcon from './images/ic_sleep.svg?no-inline';
 import { cardFigures, durationParts, NO_NIGHT_TEXT } from './sleepRules';

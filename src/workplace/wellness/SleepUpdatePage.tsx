@@ -13,7 +13,7 @@ import { showErrorSnackBar } from '@/core/ui/snackBar';
 import { useDraft } from '@/core/ui/useDraft';
 import { GetSleepDashboard, LogSleepData } from './wellnessStore.events';
 import { LogSleepDataFailure, LogSleepDataSuccess } from './wellnessStore.states';
-import type { DaySleepActivity } from '@/workplace/wellness/models/DaySleepActivity';
+import type { DaySleepActivity } from '@/workplace/shared/models/DaySleepActivity';
 
 import { clockOf, DEFAULT_SLEEP_TEXT, DEFAULT_WAKE_TEXT, FIRST_SLEEP_DAY, minutesBetween } from './sleepDial';
 import { sleepLogOf, sleepLogRefusal } from './sleepLog';

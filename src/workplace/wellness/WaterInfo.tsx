@@ -5,7 +5,7 @@ import { ActionCard, CardAction } from '@/core/ui/ActionCard';
 import { showErrorSnackBarWithAction } from '@/core/ui/snackBar';
 import { LogWaterData } from './wellnessStore.events';
 import { LogWaterDataFailure } from './wellnessStore.states';
-import { DayWaterActivity } from '@/workplace/wellness/models/DayWaterActivity';
+import { DayWaterActivity } from '@/workplace/shared/models/DayWaterActivity';
 
 import glassPicture from './images/glass.svg?no-inline';
 import waterIcon from './images/water_ic.svg?no-inline';

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 
-import { DaySleepActivity } from '@/workplace/wellness/models/DaySleepActivity';
+import { DaySleepActivity } from '@/workplace/shared/models/DaySleepActivity';
 
 import { minutesBetween } from './sleepDial';
 import { FUTURE_WAKE_TEXT, sleepLogOf, sleepLogRefusal } from './sleepLog';

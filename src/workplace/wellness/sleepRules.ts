@@ -1,5 +1,5 @@
 import { localDateOfInstant } from '@/core/utils/fixedDateTexts';
-import type { DaySleepActivity } from '@/workplace/wellness/models/DaySleepActivity';
+import type { DaySleepActivity } from '@/workplace/shared/models/DaySleepActivity';
 
 /* The sleep card's figures and the clock texts it shares with the logging page. Times of a night are read with the
  * offset of their own instant, so a night across a daylight-saving change keeps its clock times. */

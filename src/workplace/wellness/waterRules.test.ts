@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 
-import { DayWaterActivity } from '@/workplace/wellness/models/DayWaterActivity';
+import { DayWaterActivity } from '@/workplace/shared/models/DayWaterActivity';
 
 import { afterTap, openingCount, type HeldCount } from './waterRules';
 

@@ -1,4 +1,4 @@
-import type { DayWaterActivity } from '@/workplace/wellness/models/DayWaterActivity';
+import type { DayWaterActivity } from '@/workplace/shared/models/DayWaterActivity';
 
 /* The water card's own count. It belongs to the day it was counted on: the first tap on a later
  * day starts from that day's record, or from 0, so yesterday's glasses are never logged as today's. */

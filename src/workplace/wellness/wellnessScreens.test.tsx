@@ -11,8 +11,8 @@ import { getPreferences } from '@/core/storage/Preferences';
 import { HomePageBlocB2B } from '@/workplace/home/HomePageBlocB2B';
 import { GetWeighLogData, LogSleepData, LogWaterData } from './wellnessStore.events';
 import { HomePageRepositoryB2B } from '@/workplace/home/HomePageRepositoryB2B';
-import { DaySleepActivity } from '@/workplace/wellness/models/DaySleepActivity';
-import { DayWaterActivity } from '@/workplace/wellness/models/DayWaterActivity';
+import { DaySleepActivity } from '@/workplace/shared/models/DaySleepActivity';
+import { DayWaterActivity } from '@/workplace/shared/models/DayWaterActivity';
 
 import { SleepUpdatePage } from './SleepUpdatePage';
 import { WaterInfo } from './WaterInfo';

@@ -1,5 +1,5 @@
 import type { ReplayingSubject } from '@/core/bloc/ReplayingSubject';
-import type { DaySleepActivity } from './models/DaySleepActivity';
+import type { DaySleepActivity } from '@/workplace/shared/models/DaySleepActivity';
 
 import { HomePageEventB2B } from '@/workplace/shared/hubMessages';
 

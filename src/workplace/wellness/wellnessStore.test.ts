@@ -3,7 +3,7 @@ import { describe, expect, it } from 'vitest';
 import { NoInternetGlitch, ServerErrorGlitch } from '@/core/api/Glitch';
 import { TimedOutGlitch } from '@/core/api/RestClient';
 import { ReplayingSubject } from '@/core/bloc/ReplayingSubject';
-import type { DaySleepActivity } from './models/DaySleepActivity';
+import type { DaySleepActivity } from '@/workplace/shared/models/DaySleepActivity';
 
 import { GetSleepDashboard, GetSleepMonthlyAvg, GetWaterDashboard, GetWaterMonthlyAvg, GetWeighLogData, LogSleepData, LogWaterData, SetWeight } from './wellnessStore.events';
 import {

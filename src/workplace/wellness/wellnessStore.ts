@@ -4,8 +4,8 @@ import { debugPrint } from '@/core/utils/debugLog';
 import { localDateOfInstant, sameInstant } from '@/core/utils/fixedDateTexts';
 import { decodeJsonMap, items } from '@/core/utils/fieldReaders';
 import { wireInt, wireReal } from '@/core/utils/wire';
-import { DaySleepActivity } from './models/DaySleepActivity';
-import { DayWaterActivity } from './models/DayWaterActivity';
+import { DaySleepActivity } from '@/workplace/shared/models/DaySleepActivity';
+import { DayWaterActivity } from '@/workplace/shared/models/DayWaterActivity';
 import { MonthWaterActivity } from './models/MonthWaterActivity';
 import { WeightLog } from './models/WeightLog';
 

@@ -7,7 +7,6 @@ import { B2BLeaderBoardUser } from './B2BLeaderBoardUser';
 import { DistinctLeaderBoard } from './DistinctLeaderBoard';
 import { Question } from './Question';
 import { Quiz } from './Quiz';
-import { QuizStatus } from './QuizStatus';
 import { TeamLeaderBoard } from './TeamLeaderBoard';
 
 const question = {
@@ -67,14 +66,6 @@ describe('Question and Quiz', () => {
     ['with a question text as a number', { token: 't', beanList: [{ ...question, question: 7 }] }],
   ])('fails a quiz %s', (_name, source) => {
     expect(() => Quiz.fromMap(source)).toThrow(DecodeError);
-  });
-
-  it('reads a quiz status, absent when not sent, and compares it by identity', () => {
-    expect(QuizStatus.fromMap({}).status).toBeUndefined();
-    const s = QuizStatus.fromMap({ status: true });
-    expect(s.toMap()).toEqual({ status: true });
-    expect(s.equals(QuizStatus.fromMap({ status: true }))).toBe(false);
-    expect(() => QuizStatus.fromMap({ status: 'true' })).toThrow(DecodeError);
   });
 });
 

@@ -1,6 +1,6 @@
 import { rem } from '@/core/ui/rem';
 
-import type { DaySleepActivity } from '@/workplace/wellness/models/DaySleepActivity';
+import type { DaySleepActivity } from '@/workplace/shared/models/DaySleepActivity';
 
 import { sleepKind, type DashboardHub } from './dashboardKinds';
 import { WellnessDashboard } from './WellnessDashboard';

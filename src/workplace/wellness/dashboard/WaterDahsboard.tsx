@@ -1,6 +1,6 @@
 import { rem } from '@/core/ui/rem';
 
-import type { DayWaterActivity } from '@/workplace/wellness/models/DayWaterActivity';
+import type { DayWaterActivity } from '@/workplace/shared/models/DayWaterActivity';
 
 import { waterKind, type DashboardHub } from './dashboardKinds';
 import { WellnessDashboard } from './WellnessDashboard';

@@ -4,8 +4,8 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ReplayingSubject } from '@/core/bloc/ReplayingSubject';
 import { AppNavigator } from '@/core/navigation/Navigator';
 import type { HomePageBlocB2B } from '@/workplace/home/HomePageBlocB2B';
-import { DaySleepActivity } from '@/workplace/wellness/models/DaySleepActivity';
-import { DayWaterActivity } from '@/workplace/wellness/models/DayWaterActivity';
+import { DaySleepActivity } from '@/workplace/shared/models/DaySleepActivity';
+import { DayWaterActivity } from '@/workplace/shared/models/DayWaterActivity';
 
 import { SleepDahsboard } from './SleepDahsboard';
 import { WaterDahsboard } from './WaterDahsboard';

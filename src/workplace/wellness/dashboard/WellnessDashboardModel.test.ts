@@ -2,8 +2,8 @@ import { describe, expect, it } from 'vitest';
 
 import { ReplayingSubject } from '@/core/bloc/ReplayingSubject';
 import type { HomePageEventB2B } from '@/workplace/shared/hubMessages';
-import { DaySleepActivity } from '@/workplace/wellness/models/DaySleepActivity';
-import { DayWaterActivity } from '@/workplace/wellness/models/DayWaterActivity';
+import { DaySleepActivity } from '@/workplace/shared/models/DaySleepActivity';
+import { DayWaterActivity } from '@/workplace/shared/models/DayWaterActivity';
 
 import { sleepKind, waterKind, type DashboardHub, type DashboardKind } from './dashboardKinds';
 import { MONTH_VIEW, WEEK_VIEW } from './dashboardPeriods';

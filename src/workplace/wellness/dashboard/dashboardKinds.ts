@@ -1,8 +1,8 @@
 import type { ReplayingSubject } from '@/core/bloc/ReplayingSubject';
 import { GetSleepDashboard, GetSleepMonthlyAvg, GetWaterDashboard, GetWaterMonthlyAvg } from '../wellnessStore.events';
 import type { HomePageEventB2B } from '@/workplace/shared/hubMessages';
-import type { DaySleepActivity } from '@/workplace/wellness/models/DaySleepActivity';
-import type { DayWaterActivity } from '@/workplace/wellness/models/DayWaterActivity';
+import type { DaySleepActivity } from '@/workplace/shared/models/DaySleepActivity';
+import type { DayWaterActivity } from '@/workplace/shared/models/DayWaterActivity';
 
 import { getTimeDisplayVals, getWaterValAvg, openingFocusDay } from './dashboardPeriods';
 

@@ -1,7 +1,7 @@
 import { defineModel } from '@/core/utils/defineModel';
 import type { JsonMap } from '@/core/utils/fieldReaders';
 
-import { dayCount, dayText } from './dayRecordFields';
+import { dayCount, dayText } from '@/workplace/shared/models/dayRecordFields';
 
 /** The average water of one month. */
 export class MonthWaterActivity extends defineModel('MonthWaterActivity', {

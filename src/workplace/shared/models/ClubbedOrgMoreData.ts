@@ -1,8 +1,8 @@
 import { defineModel, field } from '@/core/utils/defineModel';
 import type { JsonMap } from '@/core/utils/fieldReaders';
-import { FeatureUsed } from '@/workplace/feed/models/FeatureUsed';
+import { FeatureUsed } from './FeatureUsed';
 import { UserDetails } from '@/common/feed/models/UserDetails';
-import { QuizStatus } from '@/workplace/teams/models/QuizStatus';
+import { QuizStatus } from './QuizStatus';
 
 import { UserOrgInfo } from './UserOrgInfo';
 

@@ -5,11 +5,12 @@ import { beforeEach, describe, expect, it } from 'vitest';
 
 import { RecordKeys, TarvelDatabase } from '@/core/storage/TarvelDatabase';
 import { DecodeError, type JsonMap, type JsonValue } from '@/core/utils/fieldReaders';
-import { TopUsersDetail } from '@/workplace/feed/models/TopUsersDetail';
+import { TopUsersDetail } from './TopUsersDetail';
 import { UserDetails } from '@/common/feed/models/UserDetails';
 
 import { ClubbedOrgModel } from './ClubbedOrgModel';
 import { ClubbedOrgMoreData } from './ClubbedOrgMoreData';
+import { QuizStatus } from './QuizStatus';
 import { UserOrgInfo } from './UserOrgInfo';
 import { UserSpecificOrgInfo } from './UserSpecificOrgInfo';
 
@@ -184,5 +185,15 @@ describe('organisation settings', () => {
     ['a switch as text', { isStepsLeaderboardRequired: 'true' }],
   ])('fail on %s', (_name, source) => {
     expect(() => UserSpecificOrgInfo.fromMap(source)).toThrow(DecodeError);
+  });
+});
+
+describe('QuizStatus', () => {
+  it('reads a quiz status, absent when not sent, and compares it by identity', () => {
+    expect(QuizStatus.fromMap({}).status).toBeUndefined();
+    const s = QuizStatus.fromMap({ status: true });
+    expect(s.toMap()).toEqual({ status: true });
+    expect(s.equals(QuizStatus.fromMap({ status: true }))).toBe(false);
+    expect(() => QuizStatus.fromMap({ status: 'true' })).toThrow(DecodeError);
   });
 });

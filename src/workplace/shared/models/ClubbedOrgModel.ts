@@ -1,10 +1,10 @@
 import { defineModel, field } from '@/core/utils/defineModel';
 import type { JsonMap } from '@/core/utils/fieldReaders';
-import { IpptResponse } from '@/workplace/feed/models/IpptResponse';
-import { TopUsersDetail } from '@/workplace/feed/models/TopUsersDetail';
-import { UserDetail } from '@/workplace/feed/models/UserDetail';
-import { CompetitionBean } from '@/workplace/teams/models/CompetitionBean';
-import { TeamDetail } from '@/workplace/teams/models/TeamDetail';
+import { IpptResponse } from './IpptResponse';
+import { TopUsersDetail } from './TopUsersDetail';
+import { UserDetail } from './UserDetail';
+import { CompetitionBean } from './CompetitionBean';
+import { TeamDetail } from './TeamDetail';
 
 /**
  * The organisation bundle ("clubbedOrgNew"): the user's team, own row with totals, the top users,

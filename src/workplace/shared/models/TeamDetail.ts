@@ -1,7 +1,7 @@
 import { debugLog } from '@/core/utils/debugLog';
 import { defineModel, field } from '@/core/utils/defineModel';
 import type { JsonMap } from '@/core/utils/fieldReaders';
-import { B2BUser } from '@/workplace/feed/models/B2BUser';
+import { B2BUser } from './B2BUser';
 
 const TeamDetailRecord = defineModel(
   'TeamDetail',
