@@ -24,13 +24,17 @@ const features = LAYERS.flatMap((layer) =>
 
 /*
  * Each feature's stores (`<area>Store.ts` with its `.events.ts` and `.states.ts`): its hub assembles
- * them, and a feature reads another's store where its screen shows that feature's data.
+ * them, and a feature reads another's store where its screen shows that feature's data. The
+ * workplace hub's own store is not among them: other features read it through its port
+ * (`workplace/shared/orgUserPort.ts`).
  */
+const HUB_OWN_STORES = ['workplace/home/orgUserStore'];
 export const STORES = features.flatMap((feature) => {
   const names = readdirSync(new URL(`./src/${feature}`, import.meta.url));
   return names
     .filter((name) => /^[a-zA-Z]+Store\.events\.ts$/.test(name))
-    .map((name) => `${feature}/${name.replace(/\.events\.ts$/, '')}`);
+    .map((name) => `${feature}/${name.replace(/\.events\.ts$/, '')}`)
+    .filter((store) => !HUB_OWN_STORES.includes(store));
 });
 
 // Paths under src/, files or folders.
@@ -52,7 +56,6 @@ export const SHARED_ACROSS_FEATURES = [
   'consumer/home/HomePageRepository.ts',
   'consumer/home/HomeHub.tsx',
   'workplace/home/HomePageBlocB2B.ts',
-  'workplace/home/HomePageBlocB2B.events.ts',
   'workplace/home/HomePageRepositoryB2B.ts',
   // The workplace hub over the sample back end, for the tests of the pages the hub feeds.
   'workplace/home/homeTestSupport.tsx',

@@ -27,6 +27,8 @@ import type { SocialBloc } from '@/common/feed/SocialBloc';
 import type { StreakInfo } from '@/consumer/shared/models/StreakInfo';
 import type { B2BUser } from '@/workplace/shared/models/B2BUser';
 import type { HomePageBlocB2B } from '@/workplace/home/HomePageBlocB2B';
+import type { StepsHub } from '@/workplace/steps/stepsStore';
+import type { TeamPagesHub } from '@/workplace/teams/teamPagesHub';
 import type { ClubbedOrgModel } from '@/workplace/shared/models/ClubbedOrgModel';
 import type { StepsAndExercise } from '@/workplace/steps/models/StepsAndExercise';
 import type { DaySleepActivity } from '@/workplace/shared/models/DaySleepActivity';
@@ -48,6 +50,8 @@ declare module '@/core/navigation/screens' {
     VirtualRun: VirtualRun;
     RunPlans: RunPlans;
     HomePageBlocB2B: HomePageBlocB2B;
+    TeamPagesHub: TeamPagesHub;
+    StepsHub: StepsHub;
     B2BUser: B2BUser;
     SocialBloc: SocialBloc;
     SocialFeedItem: SocialFeedItem;

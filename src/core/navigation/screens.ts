@@ -34,6 +34,10 @@ type VirtualRun = Handed<'VirtualRun'>;
 type RunPlans = Handed<'RunPlans'>;
 type SocialBloc = Handed<'SocialBloc'>;
 type HubB2B = Handed<'HomePageBlocB2B'>;
+/** What the team, quiz and board pages read of the workplace hub. */
+type TeamPagesHub = Handed<'TeamPagesHub'>;
+/** What the step pages read of the workplace hub. */
+type StepsHub = Handed<'StepsHub'>;
 type UserB2B = Handed<'B2BUser'>;
 type FeedBloc = Handed<'SocialBloc'>;
 type SocialFeedItem = Handed<'SocialFeedItem'>;
@@ -169,14 +173,14 @@ export interface ScreenParams {
   /** The organisation's competition and the user's place in it, for the bundle the opener showed. */
   workplaceOrganization: { hub: HubB2B; model: OrgModel };
   /** A workplace team's page: the user's own team, or another one by its id. */
-  workplaceTeamDetail: { hub: HubB2B; isOtherTeam: boolean; teamId?: string };
+  workplaceTeamDetail: { hub: TeamPagesHub; isOtherTeam: boolean; teamId?: string };
   /** Joining or creating a team; `onDone` runs after the page has closed itself on success. */
-  workplaceJoinTeam: { hub: HubB2B; onDone: () => void };
-  workplaceLeaderBoard: { hub: HubB2B };
-  workplaceQuiz: { hub: HubB2B };
-  workplaceStepDashboard: { hub: HubB2B };
+  workplaceJoinTeam: { hub: TeamPagesHub; onDone: () => void };
+  workplaceLeaderBoard: { hub: TeamPagesHub };
+  workplaceQuiz: { hub: TeamPagesHub };
+  workplaceStepDashboard: { hub: StepsHub };
   /** A workplace user's steps week by week: the signed-in user's, or a profile's. */
-  workplaceStepWeeklyLog: { hub: HubB2B; userId: number };
+  workplaceStepWeeklyLog: { hub: StepsHub; userId: number };
   /** The followers of a workplace user, or the users they follow, under a feed bloc of its own. */
   workplaceFollowers: { hub: HubB2B; isFollowers: boolean; userId: number };
   /** `minutes`: the night the opener showed, 420 without one. */
@@ -265,7 +269,7 @@ export interface PartParams {
     listed: boolean;
   };
   /** The Home tab's cards; a tap outside a card's own controls runs `onOpen`. */
-  workplaceStepCard: { hub: HubB2B; record: StepGoal; onOpen: () => void };
+  workplaceStepCard: { hub: StepsHub; record: StepGoal; onOpen: () => void };
   /** `onOpen` gets back the night the card was given. */
   workplaceSleepCard: {
     hub: HubB2B;

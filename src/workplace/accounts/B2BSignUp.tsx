@@ -12,8 +12,8 @@ import { IonHeader } from '@/core/ui/IonToolbarOnDemand';
 import { firstWord } from '@/common/onboarding/profileRules';
 import { useCloseWhileOpen } from '@/common/posting/useCloseWhileOpen';
 import type { B2BUser } from '@/workplace/shared/models/B2BUser';
-import type { HomePageBlocB2B } from '@/workplace/home/HomePageBlocB2B';
-import { GetUserAllDetails } from '@/workplace/home/HomePageBlocB2B.events';
+import type { OrgUserPort } from '@/workplace/shared/orgUserPort';
+import { GetUserAllDetails } from '@/workplace/feed/feedProfilesStore.events';
 
 import { DETAILS_DRAFT, FirstOnboardingPageB2B } from './FirstOnboardingPageB2B';
 import back from './images/back.svg';
@@ -36,7 +36,7 @@ export interface B2BSignUpProps {
   /** The signed-in user's record: the pager edits the profile on its first page. */
   userInfo?: B2BUser;
   /** The hub that fetches the profile again after an edit. */
-  hub?: HomePageBlocB2B;
+  hub?: OrgUserPort;
   /** The page to open on: where a reload left the onboarding. */
   startPage?: number;
 }

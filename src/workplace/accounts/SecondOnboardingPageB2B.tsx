@@ -7,8 +7,7 @@ import { TextButtonRounded } from '@/core/ui/TextButtonRounded';
 import { useDraft } from '@/core/ui/useDraft';
 import { debugPrint } from '@/core/utils/debugLog';
 import { useCloseWhileOpen } from '@/common/posting/useCloseWhileOpen';
-import type { HomePageBlocB2B } from '@/workplace/home/HomePageBlocB2B';
-import { GetClubbedOrgMoreData } from '@/workplace/home/HomePageBlocB2B.events';
+import { GetClubbedOrgMoreData, type OrgUserPort } from '@/workplace/shared/orgUserPort';
 
 import type { Interest } from './models/Interest';
 import { interestsRefusal, interestsText, preChoose, toggleChoice } from './onboardingRulesB2B';
@@ -48,7 +47,7 @@ export function interestIconAddress(interest: Interest): string {
  * The interest grid and its Continue. In the onboarding pager it only saves; given the `hub` (the
  * organisation page) it starts from the user's interests and closes once the choice is saved.
  */
-export function SecondOnboardingPageB2B({ signUpBloc, hub }: { signUpBloc: SignUpBlocB2b; hub?: HomePageBlocB2B }) {
+export function SecondOnboardingPageB2B({ signUpBloc, hub }: { signUpBloc: SignUpBlocB2b; hub?: OrgUserPort }) {
   const [interests, setInterests] = useState<readonly Interest[]>();
   const [chosen, setChosen] = useState<readonly number[]>([]);
   const workoutDays = WORKOUTDAYS.Twothree;

@@ -12,7 +12,7 @@ import { useNavigator } from '@/core/navigation/Navigator';
 import { screenSheet, type SheetContent } from '@/core/navigation/screens';
 import { IonRefresher, IonRefresherContent } from '@/core/ui/IonRefresherOnDemand';
 import { LoadFailure } from '@/core/ui/LoadFailure';
-import type { HomePageBlocB2B } from '@/workplace/home/HomePageBlocB2B';
+import type { FeedPagesHub } from './feedPagesHub';
 
 import { FollowerPaging } from './followerPaging';
 import { openPostDetailB2B } from './PostDetailB2B';
@@ -24,7 +24,7 @@ export interface FollowerPageB2BProps {
   socialBloc: SocialBloc;
   /** The signed-in user (preference `userId`); without it no post counts as the user's own. */
   userId: number | undefined;
-  hub: HomePageBlocB2B;
+  hub: FeedPagesHub;
 }
 
 /** A running pull to refresh, ended by the answer for the first page. */

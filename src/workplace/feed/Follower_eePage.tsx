@@ -16,7 +16,7 @@ import { CommonWidget } from '@/core/ui/CommonWidget';
 import '@/core/ui/GenericShimmer.css';
 import { LoadFailure } from '@/core/ui/LoadFailure';
 import { debugPrint } from '@/core/utils/debugLog';
-import type { HomePageBlocB2B } from '@/workplace/home/HomePageBlocB2B';
+import type { FeedPagesHub } from './feedPagesHub';
 
 import { FeedPageBarB2B } from './FeedPageBarB2B';
 import { filterFollowers } from './followerSearch';
@@ -28,7 +28,7 @@ const ROW_HEIGHT = 56;
 const SHIMMER_ROWS = 20;
 
 export interface Follower_eePageProps {
-  hub: HomePageBlocB2B;
+  hub: FeedPagesHub;
   /** Followers of `userId`, or the users `userId` follows. */
   isFollowers: boolean;
   userId: number;

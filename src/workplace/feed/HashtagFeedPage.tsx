@@ -19,7 +19,7 @@ import { screenSheet, type SheetContent } from '@/core/navigation/screens';
 import { IonRefresher, IonRefresherContent } from '@/core/ui/IonRefresherOnDemand';
 import { debugPrint } from '@/core/utils/debugLog';
 import { LoadFailure } from '@/core/ui/LoadFailure';
-import type { HomePageBlocB2B } from '@/workplace/home/HomePageBlocB2B';
+import type { FeedPagesHub } from './feedPagesHub';
 
 import { openPostDetailB2B } from './PostDetailB2B';
 import { SocialActivityCardB2B, type DetailOpening } from './SocialActivityCardB2B';
@@ -30,7 +30,7 @@ import './SocialB2B.css';
 export interface HashtagFeedPageProps {
   socialBloc: SocialBloc;
   userId: number | undefined;
-  hub: HomePageBlocB2B;
+  hub: FeedPagesHub;
   userName: string | undefined;
   /** In tab form: lower case, without "#". */
   tag: string;

@@ -5,7 +5,7 @@ import type { SocialBloc } from '@/common/feed/SocialBloc';
 import { useSubject } from '@/core/bloc/hooks';
 import { LoadFailure } from '@/core/ui/LoadFailure';
 import { easeInOut, PageView, type PageViewHandle } from '@/core/ui/PageView';
-import { type HomePageBlocB2B } from '@/workplace/home/HomePageBlocB2B';
+import type { FeedPagesHub } from './feedPagesHub';
 import { GetTrending } from './feedProfilesStore.events';
 
 import { FeedPageBarB2B } from './FeedPageBarB2B';
@@ -17,7 +17,7 @@ import './feedPages.css';
 const TAB_ANIMATION_MS = 350;
 
 export interface HashtagSocialProps {
-  hub: HomePageBlocB2B;
+  hub: FeedPagesHub;
   socialBloc: SocialBloc;
   userId: number | undefined;
   userName: string | undefined;
@@ -32,7 +32,7 @@ export interface HashtagSocialProps {
  * request failed) the opened tag is the one tab, over a line that says so with Try again.
  */
 export function HashtagSocial({ hub, socialBloc, userId, userName, hashtag }: HashtagSocialProps) {
-  const trending = useSubject(hub.getTrendingStream);
+  const trending = useSubject(hub.feedProfiles.trending);
   const [current, setCurrent] = useState(0);
   const pager = useRef<PageViewHandle>(null);
   const strip = useRef<HTMLDivElement>(null);
@@ -41,7 +41,7 @@ export function HashtagSocial({ hub, socialBloc, userId, userName, hashtag }: Ha
   const [trendingFailed, setTrendingFailed] = useState(false);
   useEffect(() => {
     let replaying = true;
-    const stop = hub.getTrendingStream.subscribe({
+    const stop = hub.feedProfiles.trending.subscribe({
       next: () => setTrendingFailed(false),
       error: () => {
         if (!replaying) setTrendingFailed(true);

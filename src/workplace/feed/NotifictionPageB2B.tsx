@@ -15,7 +15,7 @@ import { getContainerTransformRoute, placedAs } from '@/core/navigation/routes';
 import { screenRoute } from '@/core/navigation/screens';
 import { CommonWidget } from '@/core/ui/CommonWidget';
 import { debugPrint } from '@/core/utils/debugLog';
-import { type HomePageBlocB2B } from '@/workplace/home/HomePageBlocB2B';
+import type { FeedPagesHub } from './feedPagesHub';
 import { GetUserNotification } from './feedProfilesStore.events';
 import { GetUserNotificationFailure, GetUserNotificationSuccess } from './feedProfilesStore.states';
 
@@ -33,7 +33,7 @@ const LOOK: NotificationLook = {
 };
 
 export interface NotifictionPageB2BProps {
-  hub: HomePageBlocB2B;
+  hub: FeedPagesHub;
   /** The bell's dot: the last page held notifications, so a next one may exist. */
   hasMore: boolean;
 }
@@ -45,7 +45,7 @@ export interface NotifictionPageB2BProps {
  */
 export function NotifictionPageB2B({ hub, hasMore }: NotifictionPageB2BProps) {
   const navigator = useNavigator();
-  const list = useSubject(hub.getNotification);
+  const list = useSubject(hub.feedProfiles.notification);
   // What is on screen has been seen: the bell's mark goes.
   useEffect(() => {
     if (list.kind === 'value') markSeen(list.value);

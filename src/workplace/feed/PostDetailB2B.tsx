@@ -4,7 +4,7 @@ import { placeOf } from '@/core/navigation/screens';
 import type { SocialFeedItem } from '@/common/feed/models/SocialFeedItem';
 import { PostDetail, type PostDetailLook } from '@/common/feed/PostDetail';
 import type { SocialBloc } from '@/common/feed/SocialBloc';
-import type { HomePageBlocB2B } from '@/workplace/home/HomePageBlocB2B';
+import type { FeedPagesHub } from './feedPagesHub';
 
 import { SocialActivityCardB2B, type DetailOpening } from './SocialActivityCardB2B';
 
@@ -28,7 +28,7 @@ export interface PostDetailB2BProps {
   item: SocialFeedItem;
   /** The opener's bloc; it stays open when the page goes. */
   socialBloc: SocialBloc;
-  hub: HomePageBlocB2B;
+  hub: FeedPagesHub;
   userId: number | undefined;
   userName: string | undefined;
   /** The post's card is the first row. */

@@ -10,7 +10,8 @@ import { LoadFailure } from '@/core/ui/LoadFailure';
 import { debugLog } from '@/core/utils/debugLog';
 import { LogOutSuccess, Logout } from '@/workplace/accounts/LoginBlocB2B';
 import { LoginBlocB2BBinding } from '@/workplace/accounts/LoginBlocB2BBinding';
-import { GetClubbedOrgData, GetUserDetailsSuccess, GetUserSpecificOrgInfo, type HomePageBlocB2B } from '@/workplace/home/HomePageBlocB2B';
+import { GetClubbedOrgData, GetUserDetailsSuccess, GetUserSpecificOrgInfo } from '@/workplace/shared/orgUserPort';
+import type { FeedPagesHub } from './feedPagesHub';
 import { GetUserAllDetailsSuccess } from './feedProfilesStore.states';
 import { OrganizationStatusCard } from '@/workplace/home/OrganizationStatusCard';
 
@@ -21,7 +22,7 @@ import { useUserPostListB2B } from './useUserPostListB2B';
 import { UserDetailsWidgetB2B } from './UserDetailsWidgetB2B';
 
 export interface ProfileB2BProps {
-  hub: HomePageBlocB2B;
+  hub: FeedPagesHub;
   /** The signed-in user as the shell holds it; until it has one the tab is empty. */
   user: B2BUser | undefined;
 }
@@ -46,7 +47,7 @@ function OwnProfileB2B({
   userId,
   fullName,
 }: {
-  hub: HomePageBlocB2B;
+  hub: FeedPagesHub;
   userId: number;
   fullName: string | undefined;
 }) {
@@ -98,7 +99,7 @@ function OwnProfileB2B({
     <UserDetailsWidgetB2B
       key="panel"
       hub={hub}
-      detailsStream={hub.getownUserDetials}
+      detailsStream={hub.feedProfiles.ownUserDetails}
       userId={userId}
       onLogout={logout}
       refController={panelRef}

@@ -3,7 +3,8 @@ import { useEffect } from 'react';
 import { useSubjectValue } from '@/core/bloc/hooks';
 import type { ReplayingSubject } from '@/core/bloc/ReplayingSubject';
 import { GenericShimmer } from '@/core/ui/GenericShimmer';
-import { GetOtherTeamData, type HomePageBlocB2B } from '@/workplace/home/HomePageBlocB2B';
+import { GetOtherTeamData } from '@/workplace/teams/teamsStore.events';
+import type { FeedPagesHub } from './feedPagesHub';
 import { UserOrgCard } from '@/workplace/home/UserOrgCard';
 import type { TeamDetail } from '@/workplace/shared/models/TeamDetail';
 
@@ -29,7 +30,7 @@ export function ProfileOrgCardB2B({
   team,
   isViewer = false,
 }: {
-  hub: HomePageBlocB2B;
+  hub: FeedPagesHub;
   details: ReplayingSubject<UserDetailsB2B>;
   /** The page's own subject, into which the hub writes the user's team. */
   team: ReplayingSubject<TeamDetail>;

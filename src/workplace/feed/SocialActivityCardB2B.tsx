@@ -20,7 +20,7 @@ import { Said } from '@/core/ui/Said';
 import { TextButtonRoundedFlat } from '@/core/ui/TextButtonRoundedFlat';
 import { CommonUtils } from '@/core/utils/CommonUtils';
 import { rem } from '@/core/ui/rem';
-import type { HomePageBlocB2B } from '@/workplace/home/HomePageBlocB2B';
+import type { FeedPagesHub } from './feedPagesHub';
 
 import { captionPieces } from './cardRulesB2B';
 import { CentreAreaB2B } from './CentreAreaB2B';
@@ -45,7 +45,7 @@ export interface SocialActivityCardB2BProps {
   userId: number | undefined;
   /** True at the head of the detail, where the card opens no detail. */
   isDetailView: boolean;
-  hub: HomePageBlocB2B;
+  hub: FeedPagesHub;
   userName: string | undefined;
   /** The author opens the profile, and the follow button or the add-images tile shows. */
   showTopAction: boolean;

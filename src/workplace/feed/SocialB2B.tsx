@@ -3,7 +3,7 @@ import { useEffect, useState } from 'react';
 import { GetSocialFeed, type SocialBloc } from '@/common/feed/SocialBloc';
 import { getPreferences } from '@/core/storage/Preferences';
 import { SubmitRecordedActivitySuccess } from './feedProfilesStore.states';
-import type { HomePageBlocB2B } from '@/workplace/home/HomePageBlocB2B';
+import type { FeedPagesHub } from './feedPagesHub';
 
 import { FollowerPageB2B } from './FollowerPageB2B';
 
@@ -14,7 +14,7 @@ import './SocialB2B.css';
  * closes). It shows the list once the signed-in user's id is read, and reloads the first page
  * when the hub reports a submitted recorded activity.
  */
-export function SocialB2B({ hub, socialBloc }: { hub: HomePageBlocB2B; socialBloc: SocialBloc }) {
+export function SocialB2B({ hub, socialBloc }: { hub: FeedPagesHub; socialBloc: SocialBloc }) {
   const [prefs, setPrefs] = useState<{ userId?: number } | null>(null);
 
   useEffect(() => {

@@ -7,7 +7,8 @@ import { ReplayingSubject } from '@/core/bloc/ReplayingSubject';
 import { getPreferences } from '@/core/storage/Preferences';
 import { BackTitleBar } from '@/core/ui/BackTitleBar';
 import { LoadFailure } from '@/core/ui/LoadFailure';
-import { GetUserDetailsSuccess, GetUserSpecificOrgInfo, type HomePageBlocB2B } from '@/workplace/home/HomePageBlocB2B';
+import { GetUserDetailsSuccess, GetUserSpecificOrgInfo } from '@/workplace/shared/orgUserPort';
+import type { FeedPagesHub } from './feedPagesHub';
 import { GetUserAllDetails } from './feedProfilesStore.events';
 import { GetUserAllDetailsSuccess } from './feedProfilesStore.states';
 import type { TeamDetail } from '@/workplace/shared/models/TeamDetail';
@@ -22,7 +23,7 @@ import { UserDetailsWidgetB2B } from './UserDetailsWidgetB2B';
 import './PostDetailB2B.css';
 
 export interface SocialProfileB2BProps {
-  /** The workplace hub `HomePageBlocB2B`. */
+  /** The workplace hub, as the opener of a profile hands it over. */
   bloc: unknown;
   userId: number;
   /** Handed to the posts' cards. */
@@ -35,7 +36,7 @@ export interface SocialProfileB2BProps {
  * page's own, closed when it leaves so that late answers go nowhere.
  */
 export function SocialProfileB2B({ bloc, userId, fullName }: SocialProfileB2BProps) {
-  const hub = bloc as HomePageBlocB2B;
+  const hub = bloc as FeedPagesHub;
   const [viewer, setViewer] = useState<{ id: number | undefined } | undefined>();
 
   useEffect(() => {
@@ -74,7 +75,7 @@ function ProfileBody({
   fullName,
   viewerId,
 }: {
-  hub: HomePageBlocB2B;
+  hub: FeedPagesHub;
   userId: number;
   fullName: string | undefined;
   viewerId: number | undefined;
@@ -87,7 +88,7 @@ function ProfileBody({
     team: new ReplayingSubject<TeamDetail>(),
   }));
   const isOwn = viewerId === userId;
-  const source = isOwn ? hub.getownUserDetials : own.details;
+  const source = isOwn ? hub.feedProfiles.ownUserDetails : own.details;
   const pulls = useProfilePulls(postsRef);
   const list = useUserPostListB2B({ userId, hub, refController: postsRef, onPageDone: pulls.onPageDone });
   const card = useProfileCard({ socialBloc, hub, viewerId, userName: fullName });

@@ -26,7 +26,7 @@ import { GenericShimmer } from '@/core/ui/GenericShimmer';
 import { showErrorSnackBar, showSuccessSnackBar } from '@/core/ui/snackBar';
 import { debugLog } from '@/core/utils/debugLog';
 import { util } from '@/core/utils/util';
-import { type HomePageBlocB2B } from '@/workplace/home/HomePageBlocB2B';
+import type { FeedPagesHub } from './feedPagesHub';
 import { GetUserAllDetails, SendNudge } from './feedProfilesStore.events';
 import { GetUserAllDetailsSuccess, SendNudgeFailure, SendNudgeSuccess } from './feedProfilesStore.states';
 
@@ -41,7 +41,7 @@ export const NUDGE_SENT = 'Nudge Successfully Sent';
 export const NUDGE_FAILED = 'Send Nudge Failed';
 
 export interface UserDetailsWidgetB2BProps {
-  hub: HomePageBlocB2B;
+  hub: FeedPagesHub;
   /** The records drawn: the hub's own details for the signed-in user, else the page's subject. */
   detailsStream: ReplayingSubject<UserDetailsB2B>;
   userId: number;

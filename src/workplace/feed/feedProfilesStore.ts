@@ -25,8 +25,8 @@ import {
   SendNudgeFailure,
   SendNudgeSuccess,
 } from './feedProfilesStore.states';
-import { SUBJECT_ERROR, type HubArea, type HubState } from '@/workplace/shared/hubWire';
-import { GetUserDetailsSuccess } from '@/workplace/home/orgUserStore.states';
+import { SUBJECT_ERROR, type HubArea, type HubBinding, type HubState } from '@/workplace/shared/hubWire';
+import { GetUserDetailsSuccess } from '@/workplace/shared/orgUserPort';
 
 /** The message of `GetUserFeedFailure`. */
 export const FEED_ERROR = 'Server Error';
@@ -133,3 +133,6 @@ export function registerFeedProfilesStore(hub: HubArea, feedRepository: SocialRe
 
   return area;
 }
+
+/** What a feed or profile page needs of the hub besides the organisation: where its events go, and this store. */
+export type FeedProfilesHub = HubBinding & { readonly feedProfiles: ReturnType<typeof registerFeedProfilesStore> };

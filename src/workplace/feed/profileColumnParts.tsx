@@ -4,7 +4,7 @@ import type { SocialFeedItem } from '@/common/feed/models/SocialFeedItem';
 import type { RefController } from '@/common/feed/RefController';
 import type { SocialBloc } from '@/common/feed/SocialBloc';
 import { useNavigator } from '@/core/navigation/Navigator';
-import type { HomePageBlocB2B } from '@/workplace/home/HomePageBlocB2B';
+import type { FeedPagesHub } from './feedPagesHub';
 
 import { openPostDetailB2B } from './PostDetailB2B';
 import { SocialActivityCardB2B, type DetailOpening } from './SocialActivityCardB2B';
@@ -49,7 +49,7 @@ export function useProfileCard({
   userName,
 }: {
   socialBloc: SocialBloc;
-  hub: HomePageBlocB2B;
+  hub: FeedPagesHub;
   viewerId: number | undefined;
   userName: string | undefined;
 }) {

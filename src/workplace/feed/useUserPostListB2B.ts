@@ -5,7 +5,7 @@ import type { RefController } from '@/common/feed/RefController';
 import { useBlocListener, useSubject } from '@/core/bloc/hooks';
 import { ReplayingSubject } from '@/core/bloc/ReplayingSubject';
 import { debugLog } from '@/core/utils/debugLog';
-import { type HomePageBlocB2B } from '@/workplace/home/HomePageBlocB2B';
+import type { FeedPagesHub } from './feedPagesHub';
 import { GetUserFeedFailure, GetUserFeedSuccess } from './feedProfilesStore.states';
 import { GetUserPosts } from './feedProfilesStore.events';
 
@@ -21,7 +21,7 @@ export interface UserPostListB2B {
 export interface UserPostListB2BProps {
   /** Whose posts. */
   userId: number;
-  hub: HomePageBlocB2B;
+  hub: FeedPagesHub;
   /** Where the list puts its refresh (page 0 again) and its load more. */
   refController: RefController;
   /** After every page that arrived or failed, and after a load more with nothing left to load. */

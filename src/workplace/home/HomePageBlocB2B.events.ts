@@ -2,6 +2,12 @@
 
 export { HomePageEventB2B } from '@/workplace/shared/hubMessages';
 export * from './orgUserStore.events';
+export {
+  GetClubbedOrgData,
+  GetClubbedOrgMoreData,
+  GetUserDetails,
+  GetUserSpecificOrgInfo,
+} from '@/workplace/shared/orgUserPort';
 export * from '@/workplace/feed/feedProfilesStore.events';
 export * from '@/workplace/steps/stepsStore.events';
 export * from '@/workplace/teams/teamsStore.events';

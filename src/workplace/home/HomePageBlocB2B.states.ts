@@ -2,6 +2,12 @@
 
 export { HomePageStateB2B } from '@/workplace/shared/hubMessages';
 export * from './orgUserStore.states';
+export {
+  GetUserDetailsFailure,
+  GetUserDetailsLoading,
+  GetUserDetailsSuccess,
+  GetUserSpecificOrgInfoFailure,
+} from '@/workplace/shared/orgUserPort';
 export * from '@/workplace/feed/feedProfilesStore.states';
 export * from '@/workplace/steps/stepsStore.states';
 export * from '@/workplace/teams/teamsStore.states';

@@ -7,6 +7,7 @@ import { debugLog } from '@/core/utils/debugLog';
 import { SocialRepository } from '@/common/feed/SocialRepository';
 import { registerFeedProfilesStore } from '@/workplace/feed/feedProfilesStore';
 import { HubWire, type HubArea, type HubState } from '@/workplace/shared/hubWire';
+import type { OrgUserPort } from '@/workplace/shared/orgUserPort';
 import { registerStepsStore } from '@/workplace/steps/stepsStore';
 import { registerQuizBoardsStore } from '@/workplace/teams/quizBoardsStore';
 import { registerTeamsStore } from '@/workplace/teams/teamsStore';
@@ -34,7 +35,7 @@ export interface HomePageBlocB2BDeps {
  * Each feature's store registers its own events on the hub and owns its subjects; the hub runs
  * them one at a time and shows the subjects under the names the screens know.
  */
-export class HomePageBlocB2B extends Bloc<HomePageEventB2B, HubState> {
+export class HomePageBlocB2B extends Bloc<HomePageEventB2B, HubState> implements OrgUserPort {
   readonly orgUser: ReturnType<typeof registerOrgUserStore>;
   readonly steps: ReturnType<typeof registerStepsStore>;
   readonly wellness: ReturnType<typeof registerWellnessStore>;

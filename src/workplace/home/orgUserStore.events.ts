@@ -1,15 +1,7 @@
 import { HomePageEventB2B } from '@/workplace/shared/hubMessages';
 
-/* The events of the workplace hub's area of the organisation and the user. */
-
-/** The signed-in user: the cached copy first, then the back end's. */
-export class GetUserDetails extends HomePageEventB2B {}
+/* The events of the workplace hub's area of the organisation and the user that only the hub's own
+   feature sends; what other features ask for is in `workplace/shared/orgUserPort.ts`. */
 
 /** Registers the stored push token for this device. */
 export class UpdateFcmToken extends HomePageEventB2B {}
-
-export class GetClubbedOrgData extends HomePageEventB2B {}
-
-export class GetClubbedOrgMoreData extends HomePageEventB2B {}
-
-export class GetUserSpecificOrgInfo extends HomePageEventB2B {}

@@ -18,18 +18,14 @@ import {
   GetClubbedOrgData,
   GetClubbedOrgMoreData,
   GetUserDetails,
-  GetUserSpecificOrgInfo,
-  UpdateFcmToken,
-} from './orgUserStore.events';
-import {
   GetUserDetailsFailure,
   GetUserDetailsLoading,
   GetUserDetailsSuccess,
+  GetUserSpecificOrgInfo,
   GetUserSpecificOrgInfoFailure,
-  TokenExpiredHomePageState,
-  UpdateFcmTokenFailure,
-  UpdateFcmTokenSuccess,
-} from './orgUserStore.states';
+} from '@/workplace/shared/orgUserPort';
+import { UpdateFcmToken } from './orgUserStore.events';
+import { TokenExpiredHomePageState, UpdateFcmTokenFailure, UpdateFcmTokenSuccess } from './orgUserStore.states';
 
 /** The records the hub keeps on the device; none may outlive the sign-in they belong to. */
 const WORKPLACE_RECORDS = [RecordKeys.userDetails, RecordKeys.clubbedOrgData, RecordKeys.clubbedOrgMoreData];

@@ -2,7 +2,7 @@ import { useEffect, useState } from 'react';
 
 import { ActionCard, CardAction, pressable } from '@/core/ui/ActionCard';
 import { describeBars } from '@/core/ui/chartDescription';
-import type { HomePageBlocB2B } from '@/workplace/home/HomePageBlocB2B';
+import type { StepsHub } from './stepsStore';
 
 import editIcon from './images/ic_edit.svg?no-inline';
 import stepsIcon from './images/stepsactivity.svg?no-inline';
@@ -46,7 +46,7 @@ export default function StepDisplay({
   onOpen,
   openStepLog,
 }: {
-  hub: HomePageBlocB2B;
+  hub: StepsHub;
   record: StepsAndExercise;
   todayCount: string;
   points: number[] | undefined;

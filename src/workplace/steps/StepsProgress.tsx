@@ -8,7 +8,7 @@ import { useScreens } from '@/core/navigation/screens';
 import { GenericShimmer } from '@/core/ui/GenericShimmer';
 import { debugPrint } from '@/core/utils/debugLog';
 import { lazyPart } from '@/core/ui/lazyPage';
-import { type HomePageBlocB2B } from '@/workplace/home/HomePageBlocB2B';
+import type { StepsHub } from './stepsStore';
 import { SendGFitConnect, SendStepData } from './stepsStore.events';
 
 import applehealth from './images/applehealth.svg?no-inline';
@@ -32,7 +32,7 @@ async function stepAccessHeld(): Promise<boolean> {
 }
 
 export interface StepsProgressProps {
-  hub: HomePageBlocB2B;
+  hub: StepsHub;
   record: StepsAndExercise;
   /** A tap on the card outside its own controls. */
   onOpen: () => void;

@@ -6,7 +6,8 @@ import { useNavigator } from '@/core/navigation/Navigator';
 import { getGenericeRouteWithSideTransition } from '@/core/navigation/routes';
 import { Loader } from '@/core/ui/Loader';
 import { LoadFailure } from '@/core/ui/LoadFailure';
-import { GetUserSpecificOrgInfo, GetUserSpecificOrgInfoFailure, type HomePageBlocB2B } from '@/workplace/home/HomePageBlocB2B';
+import { GetUserSpecificOrgInfo, GetUserSpecificOrgInfoFailure } from '@/workplace/shared/orgUserPort';
+import type { TeamPagesHub } from './teamPagesHub';
 import { GetDistictLeaderBoard } from './quizBoardsStore.events';
 import type { HomePageStateB2B } from '@/workplace/shared/hubMessages';
 
@@ -78,10 +79,10 @@ function CategoryCard({
 }
 
 /** The menu of the organisation's leaderboards, by the organisation's switches and its categories. */
-export function B2bLeaderBoard({ hub }: { hub: HomePageBlocB2B }) {
+export function B2bLeaderBoard({ hub }: { hub: TeamPagesHub }) {
   const navigator = useNavigator();
   const switches = useSubjectValue(hub.getUserSpecificOrgInfo);
-  const distinct = useSubject(hub.getDistictLeaderBoard);
+  const distinct = useSubject(hub.quizBoards.distinctLeaderBoard);
   const [failed, setFailed] = useState(false);
 
   useBlocListener<HomePageStateB2B | undefined>(hub, (state) => {

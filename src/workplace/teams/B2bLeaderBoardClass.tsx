@@ -10,7 +10,8 @@ import { getPreferences } from '@/core/storage/Preferences';
 import { CommonWidget } from '@/core/ui/CommonWidget';
 import { Loader } from '@/core/ui/Loader';
 import { LoadFailure } from '@/core/ui/LoadFailure';
-import { GetUserDetails, GetUserDetailsFailure, GetUserDetailsSuccess, type HomePageBlocB2B } from '@/workplace/home/HomePageBlocB2B';
+import { GetUserDetails, GetUserDetailsFailure, GetUserDetailsSuccess } from '@/workplace/shared/orgUserPort';
+import type { TeamPagesHub } from './teamPagesHub';
 import { GetAdvanceLeaderBoard } from './quizBoardsStore.events';
 import { GetAdvanceLeaderBoardFailure } from './quizBoardsStore.states';
 import { leaderBoardMark, type MarkedLeaderBoard } from './quizBoardsStore';
@@ -28,7 +29,7 @@ type Tab = (typeof BOARD_TABS)[number];
 const ROW_HEIGHT = 57;
 
 export interface B2bLeaderBoardClassProps {
-  hub: HomePageBlocB2B;
+  hub: TeamPagesHub;
   /** "gender", a category title, or none for the overall board. */
   filterKey?: string;
   filterValue?: string;
@@ -36,16 +37,16 @@ export interface B2bLeaderBoardClassProps {
   metric: string;
 }
 
-function subjectOf(hub: HomePageBlocB2B, tab: Tab): ReplayingSubject<MarkedLeaderBoard> {
+function subjectOf(hub: TeamPagesHub, tab: Tab): ReplayingSubject<MarkedLeaderBoard> {
   switch (tab) {
     case 'All':
-      return hub.getAllLeaderBoardUser;
+      return hub.quizBoards.allLeaderBoardUser;
     case 'Beginner':
-      return hub.getBeginerLeaderBoardUser;
+      return hub.quizBoards.beginnerLeaderBoardUser;
     case 'Intermediate':
-      return hub.getintermediateLeaderBoardUser;
+      return hub.quizBoards.intermediateLeaderBoardUser;
     case 'Active':
-      return hub.getActiveLeaderBoardUser;
+      return hub.quizBoards.activeLeaderBoardUser;
   }
 }
 

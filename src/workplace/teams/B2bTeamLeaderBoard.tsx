@@ -4,7 +4,7 @@ import { Fragment, useEffect, useState } from 'react';
 import { useBlocListener, useSubject } from '@/core/bloc/hooks';
 import { useScreens } from '@/core/navigation/screens';
 import { LoadFailure } from '@/core/ui/LoadFailure';
-import { type HomePageBlocB2B } from '@/workplace/home/HomePageBlocB2B';
+import type { TeamPagesHub } from './teamPagesHub';
 import { GetTeamLeaderBoard } from './quizBoardsStore.events';
 import { GetTeamLeaderBoardFailure } from './quizBoardsStore.states';
 import type { HomePageStateB2B } from '@/workplace/shared/hubMessages';
@@ -17,7 +17,7 @@ export const TEAM_BOARD_TITLE = 'Team Leaderboard (Points)';
 export const BOARD_FAILED = 'The leaderboard could not be loaded.';
 
 export interface B2bTeamLeaderBoardProps {
-  hub: HomePageBlocB2B;
+  hub: TeamPagesHub;
   /** Inside a team's page: no top bar, the page around it scrolls. */
   isEmbedded: boolean;
 }
@@ -25,7 +25,7 @@ export interface B2bTeamLeaderBoardProps {
 /** The organisation's teams ranked by points; a row opens that team's page. */
 export function B2bTeamLeaderBoard({ hub, isEmbedded }: B2bTeamLeaderBoardProps) {
   const screens = useScreens();
-  const held = useSubject(hub.getTeamLeaderBoardUser);
+  const held = useSubject(hub.quizBoards.teamLeaderBoardUser);
   const [failed, setFailed] = useState(false);
 
   useBlocListener<HomePageStateB2B | undefined>(hub, (state) => {

@@ -14,7 +14,7 @@ import { usePictureUpload, type UploadQuestion } from '@/core/ui/usePictureUploa
 import { CommonUtils } from '@/core/utils/CommonUtils';
 import { debugPrint } from '@/core/utils/debugLog';
 import { GalleryWidget } from '@/common/posting/GalleryWidget';
-import { type HomePageBlocB2B } from '@/workplace/home/HomePageBlocB2B';
+import type { TeamPagesHub } from './teamPagesHub';
 import { CreatATeam } from './teamsStore.events';
 import { CreatATeamFailure, CreatATeamSuccess } from './teamsStore.states';
 
@@ -77,7 +77,7 @@ function useTeamDraft(
  * upload fails the form comes back and the user retries it or creates the team without it, so
  * a team never quietly loses its picture. `callback` runs after the page has closed itself.
  */
-export function CreateTeam({ hub, callback }: { hub: HomePageBlocB2B; callback: () => void }) {
+export function CreateTeam({ hub, callback }: { hub: TeamPagesHub; callback: () => void }) {
   const navigator = useNavigator();
   const [name, setName] = useState('');
   const [slogan, setSlogan] = useState('');

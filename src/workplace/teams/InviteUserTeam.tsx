@@ -6,7 +6,7 @@ import { useNavigator } from '@/core/navigation/Navigator';
 import { IonHeader, IonToolbar } from '@/core/ui/IonToolbarOnDemand';
 import { LoadFailure } from '@/core/ui/LoadFailure';
 import { showErrorSnackBar } from '@/core/ui/snackBar';
-import { type HomePageBlocB2B } from '@/workplace/home/HomePageBlocB2B';
+import type { TeamPagesHub } from './teamPagesHub';
 import { GetUsersWithoutTeam, SendTeamInvite } from './teamsStore.events';
 import { SendTeamInviteFailure } from './teamsStore.states';
 
@@ -22,9 +22,9 @@ const INVITED = 'true';
  * "Invite Members": the colleagues without a team, each with "+ Invite". A row reads "Sent" at
  * once; a failed invitation gives the row back its button and says why.
  */
-export function InviteUserTeam({ hub, teamId }: { hub: HomePageBlocB2B; teamId: string }) {
+export function InviteUserTeam({ hub, teamId }: { hub: TeamPagesHub; teamId: string }) {
   const navigator = useNavigator();
-  const read = useSubject(hub.getUsersWithoutTeamStream);
+  const read = useSubject(hub.teams.usersWithoutTeam);
   const list = read.kind === 'value' ? read.value : undefined;
   // The rows are the hub's records, changed in place; this only redraws.
   const [, redraw] = useReducer((n: number) => n + 1, 0);
@@ -39,7 +39,7 @@ export function InviteUserTeam({ hub, teamId }: { hub: HomePageBlocB2B; teamId: 
 
   useBlocListener(hub, (state) => {
     if (!(state instanceof SendTeamInviteFailure)) return;
-    withdrawInvitation(hub.getUsersWithoutTeamStream.value, state.userId);
+    withdrawInvitation(hub.teams.usersWithoutTeam.value, state.userId);
     redraw();
     showErrorSnackBar(state.message);
   });

@@ -12,7 +12,7 @@ import { Loader } from '@/core/ui/Loader';
 import { PlainTextButton } from '@/core/ui/PlainTextButton';
 import { LoadFailure } from '@/core/ui/LoadFailure';
 import { showErrorSnackBar } from '@/core/ui/snackBar';
-import { type HomePageBlocB2B } from '@/workplace/home/HomePageBlocB2B';
+import type { TeamPagesHub } from './teamPagesHub';
 import { GetAllTeamsForUser, GetTeamsUserInvitedToJoin, JoinATeam, UserAcceptedTeamRequest } from './teamsStore.events';
 import { GetUpcomingCompetition } from './quizBoardsStore.events';
 import { JoinATeamFailure, UserAcceptedTeamRequestFailure, UserAcceptedTeamRequestSuccess } from './teamsStore.states';
@@ -29,13 +29,13 @@ import './teams.css';
  * "Teams", for a user without one: the competition, creating a team, the invitations to the user
  * and the teams open for joining. `onDone` runs once the user has a team and this page has closed.
  */
-export function JoinTeam({ hub, onDone }: { hub: HomePageBlocB2B; onDone: () => void }) {
+export function JoinTeam({ hub, onDone }: { hub: TeamPagesHub; onDone: () => void }) {
   const navigator = useNavigator();
   const screens = useScreens();
-  const competitionRead = useSubject(hub.getUpcomingCompetionStream);
+  const competitionRead = useSubject(hub.quizBoards.upcomingCompetition);
   const competition = competitionRead.kind === 'value' ? competitionRead.value : undefined;
-  const invitationsRead = useSubject(hub.teamsUserInvitedToJoinStream);
-  const teamsRead = useSubject(hub.allTeamsForUserStream);
+  const invitationsRead = useSubject(hub.teams.teamsUserInvitedToJoin);
+  const teamsRead = useSubject(hub.teams.allTeamsForUser);
   const invitations = invitationsRead.kind === 'value' ? invitationsRead.value : undefined;
   const teams = teamsRead.kind === 'value' ? teamsRead.value : undefined;
   const [busy, setBusy] = useState(false);
@@ -66,7 +66,7 @@ export function JoinTeam({ hub, onDone }: { hub: HomePageBlocB2B; onDone: () => 
       showErrorSnackBar(state.message);
       // A request the host did not answer may stand: the list is read back rather than guessed.
       if (state.message === UNCONFIRMED_SAVE_TEXT) return hub.add(new GetAllTeamsForUser());
-      withdrawJoinRequest(hub.allTeamsForUserStream.value, state.teamId);
+      withdrawJoinRequest(hub.teams.allTeamsForUser.value, state.teamId);
       redraw();
     }
   });

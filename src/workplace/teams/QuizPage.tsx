@@ -10,7 +10,8 @@ import { dropDraft, loadDraft, saveDraft } from '@/core/storage/drafts';
 import { showErrorSnackBar } from '@/core/ui/snackBar';
 import { debugLog, debugPrint } from '@/core/utils/debugLog';
 import { bool, int, isJsonMap, list, text, type JsonValue } from '@/core/utils/fieldReaders';
-import { GetClubbedOrgMoreData, type HomePageBlocB2B } from '@/workplace/home/HomePageBlocB2B';
+import { GetClubbedOrgMoreData } from '@/workplace/shared/orgUserPort';
+import type { TeamPagesHub } from './teamPagesHub';
 import { AddScoreForQuiz, GetQuizForUser, SubmitQuiz, SubmitQuizId } from './quizBoardsStore.events';
 import { AddScoreForQuizFailure, AddScoreForQuizSuccess, SubmitQuizFailure, SubmitQuizIdFailure, SubmitQuizIdSuccess, SubmitQuizSuccess } from './quizBoardsStore.states';
 import type { HomePageStateB2B } from '@/workplace/shared/hubMessages';
@@ -97,7 +98,7 @@ export function progressOf(quiz: Quiz, value: JsonValue | undefined): Progress |
 }
 
 /** Today's quiz: one question at a time, each answer judged as the user moves on, then the results. */
-export function QuizPage({ hub }: { hub: HomePageBlocB2B }) {
+export function QuizPage({ hub }: { hub: TeamPagesHub }) {
   const navigator = useNavigator();
   const moreRead = useSubject(hub.getClubbedOrgMoreData);
   const more = moreRead.kind === 'value' ? moreRead.value : undefined;

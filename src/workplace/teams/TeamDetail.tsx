@@ -10,7 +10,7 @@ import { LoadFailure } from '@/core/ui/LoadFailure';
 import { easeInOut, PageView, type PageViewHandle } from '@/core/ui/PageView';
 import { showErrorSnackBar, showSuccessSnackBar } from '@/core/ui/snackBar';
 import { debugLog } from '@/core/utils/debugLog';
-import { type HomePageBlocB2B } from '@/workplace/home/HomePageBlocB2B';
+import type { TeamPagesHub } from './teamPagesHub';
 import { GetOtherTeamData, GetTeamData, SendTeamNudge } from './teamsStore.events';
 import { GetUpcomingCompetition } from './quizBoardsStore.events';
 import { SendTeamNudgeFailure, SendTeamNudgeSuccess } from './teamsStore.states';
@@ -28,7 +28,7 @@ import { headerScore, nudgeMessage, rulesText, teamTabs, type TeamTab } from './
 import './teams.css';
 
 export interface TeamDetailProps {
-  hub: HomePageBlocB2B;
+  hub: TeamPagesHub;
   /** True for another team than the signed-in user's. */
   isOtherTeam: boolean;
   /** The other team's id as decimal text; none for the own team. */
@@ -83,8 +83,8 @@ function RulesPage({ competition }: { competition: Competition }) {
 export function TeamDetail({ hub, isOtherTeam, teamId }: TeamDetailProps) {
   const navigator = useNavigator();
   const [otherTeam] = useState(() => new ReplayingSubject<TeamRecord>());
-  const teamRead = useSubject(isOtherTeam ? otherTeam : hub.getTeamDataStream);
-  const competitionRead = useSubject(hub.getUpcomingCompetionStream);
+  const teamRead = useSubject(isOtherTeam ? otherTeam : hub.teams.teamData);
+  const competitionRead = useSubject(hub.quizBoards.upcomingCompetition);
   const team = teamRead.kind === 'value' ? teamRead.value : undefined;
   const competition = competitionRead.kind === 'value' ? competitionRead.value : undefined;
   const [selected, setSelected] = useState(0);

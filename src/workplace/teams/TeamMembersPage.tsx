@@ -6,7 +6,7 @@ import { getGenericeRouteWithSideTransition } from '@/core/navigation/routes';
 import { useNavigator } from '@/core/navigation/Navigator';
 import { LoadFailure } from '@/core/ui/LoadFailure';
 import type { B2BUser } from '@/workplace/shared/models/B2BUser';
-import { type HomePageBlocB2B } from '@/workplace/home/HomePageBlocB2B';
+import type { TeamPagesHub } from './teamPagesHub';
 import { GetTeamMembers, GetTeamTopMembers } from './teamsStore.events';
 
 import { InviteUserTeam } from './InviteUserTeam';
@@ -25,7 +25,7 @@ export function TeamMembersPage({
   team,
   isOtherTeam,
 }: {
-  hub: HomePageBlocB2B;
+  hub: TeamPagesHub;
   team: TeamDetail;
   isOtherTeam: boolean;
 }) {
@@ -34,8 +34,8 @@ export function TeamMembersPage({
     top: new ReplayingSubject<B2BUser[]>(),
     members: new ReplayingSubject<B2BUser[]>(),
   }));
-  const topRead = useSubject(isOtherTeam ? own.top : hub.getTopTeamMembersStream);
-  const membersRead = useSubject(isOtherTeam ? own.members : hub.getTeamMembersStream);
+  const topRead = useSubject(isOtherTeam ? own.top : hub.teams.topTeamMembers);
+  const membersRead = useSubject(isOtherTeam ? own.members : hub.teams.teamMembers);
   const top = topRead.kind === 'value' ? topRead.value : undefined;
   const members = membersRead.kind === 'value' ? membersRead.value : undefined;
   const teamId = idText(team.id);

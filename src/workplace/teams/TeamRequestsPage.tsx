@@ -5,7 +5,8 @@ import { useBlocListener, useSubject } from '@/core/bloc/hooks';
 import { useNavigator } from '@/core/navigation/Navigator';
 import { LoadFailure } from '@/core/ui/LoadFailure';
 import { showErrorSnackBar } from '@/core/ui/snackBar';
-import { GetClubbedOrgData, GetClubbedOrgMoreData, type HomePageBlocB2B } from '@/workplace/home/HomePageBlocB2B';
+import { GetClubbedOrgData, GetClubbedOrgMoreData } from '@/workplace/shared/orgUserPort';
+import type { TeamPagesHub } from './teamPagesHub';
 import { AddUserToTeam, GetTeamData, GetTeamJoinRequests, GetTeamMembers, GetTeamTopMembers } from './teamsStore.events';
 import { AddUserToTeamFailure, AddUserToTeamSuccess } from './teamsStore.states';
 import { GetUpcomingCompetition } from './quizBoardsStore.events';
@@ -26,9 +27,9 @@ interface Taps {
  * The Requests tab of the own team's captain: who asked to join, each with "Accept". A row takes
  * no second tap while its request runs, so one colleague is added once.
  */
-export function TeamRequestsPage({ hub, team }: { hub: HomePageBlocB2B; team: TeamDetail }) {
+export function TeamRequestsPage({ hub, team }: { hub: TeamPagesHub; team: TeamDetail }) {
   const navigator = useNavigator();
-  const read = useSubject(hub.getTeamJoinRequestsStream);
+  const read = useSubject(hub.teams.teamJoinRequests);
   const list = read.kind === 'value' ? read.value : undefined;
   const [taps, setTaps] = useState<Taps>({ running: [], added: { list: undefined, ids: new Set() } });
   const teamId = idText(team.id);

@@ -12,7 +12,7 @@ import { Quiz } from './models/Quiz';
 import { TeamLeaderBoard } from './models/TeamLeaderBoard';
 
 import { ClubbedOrgMoreData } from '@/workplace/shared/models/ClubbedOrgMoreData';
-import { listOf, SUBJECT_ERROR, type HubArea, type HubState } from '@/workplace/shared/hubWire';
+import { listOf, SUBJECT_ERROR, type HubArea, type HubBinding, type HubState } from '@/workplace/shared/hubWire';
 import {
   AddScoreForQuiz,
   GetAdvanceLeaderBoard,
@@ -160,3 +160,6 @@ export function registerQuizBoardsStore(hub: HubArea) {
 
   return subjects;
 }
+
+/** What a quiz or board page needs of the hub: where its events go, and this store. */
+export type QuizBoardsHub = HubBinding & { readonly quizBoards: ReturnType<typeof registerQuizBoardsStore> };

@@ -6,7 +6,7 @@ import { settings } from '@/core/settings';
 import { BackArrowIcon } from '@/core/ui/BackArrowIcon';
 import { CommonWidget } from '@/core/ui/CommonWidget';
 import { CommonUtils } from '@/core/utils/CommonUtils';
-import type { HomePageBlocB2B } from '@/workplace/home/HomePageBlocB2B';
+import type { TeamPagesHub } from './teamPagesHub';
 
 import maleProfile from './images/ic_male_profile.svg?no-inline';
 
@@ -56,7 +56,7 @@ export function FadeInPicture({
 /** Opens a colleague's profile; an id that is no whole number opens nothing. */
 export function openProfile(
   navigator: ReturnType<typeof useNavigator>,
-  hub: HomePageBlocB2B,
+  hub: TeamPagesHub,
   userId: number | undefined,
   fullName: string | undefined,
 ): void {

@@ -12,8 +12,8 @@ import { UserTeamRequest } from './models/UserTeamRequest';
 
 import { ClubbedOrgMoreData } from '@/workplace/shared/models/ClubbedOrgMoreData';
 
-import { listOf, writeFailureText, type HubArea, type HubState } from '@/workplace/shared/hubWire';
-import { GetClubbedOrgData, GetClubbedOrgMoreData, GetUserDetails } from '@/workplace/home/orgUserStore.events';
+import { listOf, writeFailureText, type HubArea, type HubBinding, type HubState } from '@/workplace/shared/hubWire';
+import { GetClubbedOrgData, GetClubbedOrgMoreData, GetUserDetails } from '@/workplace/shared/orgUserPort';
 import {
   AddUserToTeam,
   CreatATeam,
@@ -275,3 +275,6 @@ export function registerTeamsStore(hub: HubArea) {
 
   return subjects;
 }
+
+/** What a team page needs of the hub besides the other stores it reads: where its events go, and this store. */
+export type TeamsHub = HubBinding & { readonly teams: ReturnType<typeof registerTeamsStore> };
