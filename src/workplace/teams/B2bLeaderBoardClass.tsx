@@ -14,7 +14,7 @@ import { GetUserDetails, GetUserDetailsFailure, GetUserDetailsSuccess } from '@/
 import type { TeamPagesHub } from './teamPagesHub';
 import { GetAdvanceLeaderBoard } from './quizBoardsStore.events';
 import { GetAdvanceLeaderBoardFailure } from './quizBoardsStore.states';
-import { leaderBoardMark, type MarkedLeaderBoard } from './quizBoardsStore';
+import { leaderBoardMark, type MarkedLeaderBoard } from './quizBoardsStore.states';
 import type { HomePageStateB2B } from '@/workplace/shared/hubMessages';
 
 import { BOARD_FAILED } from './B2bTeamLeaderBoard';

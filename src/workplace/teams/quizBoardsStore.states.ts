@@ -1,5 +1,7 @@
 import { HomePageStateB2B } from '@/workplace/shared/hubMessages';
 
+import type { B2BLeaderBoardUser } from './models/B2BLeaderBoardUser';
+
 /*
  * The states of the workplace hub's area of the quiz and the boards.
  * A failed board request ends the waiting of the page that asked.
@@ -7,6 +9,25 @@ import { HomePageStateB2B } from '@/workplace/shared/hubMessages';
 
 /** The board of teams could not be fetched or read; its subject keeps what it held. */
 export class GetTeamLeaderBoardFailure extends HomePageStateB2B {}
+
+/** Which people board a list answers: its filter and metric, one text. */
+export function leaderBoardMark(
+  filterKey: string | undefined,
+  filterValue: string | undefined,
+  metric: string,
+): string {
+  return JSON.stringify([
+    filterKey?.toLowerCase() ?? null,
+    filterKey == null ? null : (filterValue ?? null),
+    metric,
+  ]);
+}
+
+/** One tab's rows of a people board, with the mark of the board they belong to. */
+export interface MarkedLeaderBoard {
+  readonly mark: string;
+  readonly rows: readonly B2BLeaderBoardUser[];
+}
 
 /** The people board of `mark` (see `leaderBoardMark`) could not be fetched or read. */
 export class GetAdvanceLeaderBoardFailure extends HomePageStateB2B {

@@ -6,7 +6,7 @@ import type { Quiz } from './models/Quiz';
 
 import { AddScoreForQuiz, GetAdvanceLeaderBoard, GetDistictLeaderBoard, GetQuizForUser, GetTeamLeaderBoard, GetUpcomingCompetition, SubmitQuiz, SubmitQuizId } from './quizBoardsStore.events';
 import { GetTeamLeaderBoardFailure, GetAdvanceLeaderBoardFailure } from './quizBoardsStore.states';
-import { leaderBoardMark } from './quizBoardsStore';
+import { leaderBoardMark } from './quizBoardsStore.states';
 import {
   client,
   hub,

@@ -5,7 +5,6 @@ import { decodeJsonMap, items } from '@/core/utils/fieldReaders';
 import { formatDate } from '@/core/utils/fixedDateTexts';
 import { wireInt } from '@/core/utils/wire';
 import { AdvanceLeaderBoardResponse } from './models/AdvanceLeaderBoardResponse';
-import type { B2BLeaderBoardUser } from './models/B2BLeaderBoardUser';
 import type { Competition } from '@/workplace/shared/models/Competition';
 import { DistinctLeaderBoard } from './models/DistinctLeaderBoard';
 import { Quiz } from './models/Quiz';
@@ -32,29 +31,12 @@ import {
   SubmitQuizIdFailure,
   SubmitQuizIdSuccess,
   SubmitQuizSuccess,
+  leaderBoardMark,
+  type MarkedLeaderBoard,
 } from './quizBoardsStore.states';
 
 /** The filter keys a people board may be asked with, as they go over the wire. */
 export const LEADERBOARD_FILTER_KEYS = ['gender', 'country', 'city', 'department', 'age'] as const;
-
-/** Which people board a list answers: its filter and metric, one text. */
-export function leaderBoardMark(
-  filterKey: string | undefined,
-  filterValue: string | undefined,
-  metric: string,
-): string {
-  return JSON.stringify([
-    filterKey?.toLowerCase() ?? null,
-    filterKey == null ? null : (filterValue ?? null),
-    metric,
-  ]);
-}
-
-/** One tab's rows of a people board, with the mark of the board they belong to. */
-export interface MarkedLeaderBoard {
-  readonly mark: string;
-  readonly rows: readonly B2BLeaderBoardUser[];
-}
 
 /** The verdict on one answer; either half missing is no verdict. */
 function quizVerdict(reply: string): { status: boolean; answer: string } | undefined {
