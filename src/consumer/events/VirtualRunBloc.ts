@@ -26,10 +26,6 @@ import {
 } from '@/core/utils/fieldReaders';
 import { requiredList } from '@/core/utils/modelSupport';
 import { wireInt, wireReal } from '@/core/utils/wire';
-import { LeaderBoardPayload } from '@/consumer/shared/models/LeaderBoardPayload';
-import { ResponseFromLeaderBoardListApi } from '@/consumer/shared/models/ResponseFromLeaderBoardListApi';
-import { StepLogData } from '@/consumer/shared/models/StepLogData';
-import { TeamDetails } from '@/consumer/shared/models/TeamDetails';
 
 import type { FAQ } from './models/FAQmodel';
 import type { VrunDetails } from './models/ResponseGetVrRunDetails';
@@ -78,6 +74,15 @@ import { decodeEventList, VirtualRunRepository } from './VirtualRunRepository';
 
 export * from './VirtualRunBloc.events';
 export * from './VirtualRunBloc.states';
+
+/**
+ * The decoders of the boards, teams and step logs come with the event pages that ask for them (their
+ * sections import them already), not with the home shell, which makes this bloc at its start.
+ */
+const boardModels = async () => ({
+  ...(await import('@/consumer/shared/models/LeaderBoardPayload')),
+  ...(await import('@/consumer/shared/models/ResponseFromLeaderBoardListApi')),
+});
 
 /** The record of the event list cached on the device. */
 export const VIRTUAL_RUNS_RECORD = RecordKeys.virtualRuns;
@@ -427,6 +432,7 @@ export class VirtualRunBloc extends Bloc<VirtualRunEvents, VirtualRunsState | un
       filter: e.filter,
       leaderboardType: e.leaderboardType,
     });
+    const { LeaderBoardPayload, ResponseFromLeaderBoardListApi } = await boardModels();
     const { subject } = e;
     if (subject.isClosed) return;
     if (result.isLeft) return subject.error(result.value);
@@ -445,6 +451,7 @@ export class VirtualRunBloc extends Bloc<VirtualRunEvents, VirtualRunsState | un
       token: await this.token(),
       runId: wireInt(e.runId),
     });
+    const { TeamDetails } = await import('@/consumer/shared/models/TeamDetails');
     const { subject } = e;
     if (subject.isClosed) return;
     if (result.isLeft) return subject.error(TEAM_SERVER_ERROR);
@@ -465,6 +472,7 @@ export class VirtualRunBloc extends Bloc<VirtualRunEvents, VirtualRunsState | un
       token: await this.token(),
       runId: wireInt(e.runId),
     });
+    const { StepLogData } = await import('@/consumer/shared/models/StepLogData');
     const { subject } = e;
     if (subject.isClosed) return;
     if (result.isLeft) return subject.error(TEAM_SERVER_ERROR);
