@@ -18,8 +18,10 @@ test.describe('home shell', () => {
     }
     await expect(page.getByRole('button', { name: 'Settings' })).toBeVisible();
 
-    await expect.poll(async () => (await backend.requests('consumer')).length).toBeGreaterThanOrEqual(11);
-    const paths = (await backend.requests('consumer')).map((r) => r.path);
+    // The Social tab's first page is read ahead once the home is idle, among the opening's reads.
+    const opening = async () => (await backend.requests('consumer')).map((r) => r.path).filter((p) => p !== 'getFeeds');
+    await expect.poll(async () => (await opening()).length).toBeGreaterThanOrEqual(11);
+    const paths = await opening();
     // The week's dashboard, the streak and the featured event are read side by side: any order among them.
     expect([...paths.slice(3, 6)].sort()).toEqual(['getFeaturedVRun', 'getNewDashboard', 'getUserStreakInfo']);
     expect([...paths.slice(0, 3), ...paths.slice(6, 11)]).toEqual([
@@ -39,7 +41,12 @@ test.describe('home shell', () => {
     await expect(page.getByTestId('bell-dot')).toBeVisible();
     await look(page, { path: info.outputPath('home.png') });
 
+    await expect.poll(async () => (await backend.requests('consumer', 'getFeeds')).length).toBe(1);
     await page.getByTestId('tab-Social').click();
+    await expect(page.getByTestId('social-page').getByTestId('post-card-7790')).toBeVisible();
+    // The tab opens on the page read ahead: no second read of it.
+    const feeds = await backend.requests('consumer', 'getFeeds');
+    expect(feeds.map((r) => [r.query.type, r.fields.page])).toEqual([['home', '0']]);
     await expect(page.getByRole('button', { name: 'Invite' })).toBeVisible();
     await expect(page.getByRole('button', { name: 'Search' })).toBeVisible();
     await expect(page.getByTestId('social-page')).toBeVisible();

@@ -3,6 +3,7 @@ import { useVirtualizer } from '@tanstack/react-virtual';
 import { useEffect, useMemo, useRef } from 'react';
 
 import { IonRefresher, IonRefresherContent } from '@/core/ui/IonRefresherOnDemand';
+import { useAfterFrame } from '@/core/ui/useAfterFrame';
 import { measureKeptWhileHidden, useScrollKeptWhileHidden } from '@/core/ui/virtualListWhileHidden';
 
 import { FadingDots } from './FadingDots';
@@ -50,13 +51,15 @@ export function FeedList({
   const scroller = useRef<HTMLDivElement>(null);
   const keys = useMemo(() => rowKeys(posts), [posts]);
   const count = posts.length + 2;
+  // The first frame holds only the rows on screen; the ones just beyond come right after it.
+  const afterFrame = useAfterFrame();
   // eslint-disable-next-line react-hooks/incompatible-library
   const virtualizer = useVirtualizer({
     count,
     getScrollElement: () => scroller.current,
     estimateSize: (i) => (i === 0 ? 300 : i === count - 1 ? FOOTER_HEIGHT : window.innerWidth + 160),
     getItemKey: (i) => (i === 0 ? 'header' : i === count - 1 ? 'footer' : keys[i - 1]),
-    overscan: 2,
+    overscan: afterFrame ? 2 : 0,
     // Under a post opened from it, the feed keeps its rows and place for the way back.
     measureElement: measureKeptWhileHidden(() => scroller.current),
   });

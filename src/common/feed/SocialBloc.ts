@@ -67,7 +67,7 @@ import {
   PostCommentSuccess,
   type SocialFeedState,
 } from './SocialBloc.states';
-import type { SocialRepository } from './SocialRepository';
+import type { Result, SocialRepository } from './SocialRepository';
 
 export * from './SocialBloc.events';
 export * from './SocialBloc.states';
@@ -84,6 +84,17 @@ export const SEARCH_ERROR = 'Server error';
 export const EVENT_FEED_LIMIT = '10';
 
 type FeedList = SocialFeedItem[];
+
+/** Where the Following feed is read. */
+export const FOLLOWING_FEED_PATH = 'getFeeds?type=home&limit=10';
+
+/**
+ * First pages read before their screen opened: `take` hands over (once) the reply to the first
+ * page of `path` read ahead with `token`, or nothing, and tells that the screen now reads its own.
+ */
+export interface FeedPagesAhead {
+  take(path: string, token: string | undefined): Promise<Result<FeedList | undefined>> | undefined;
+}
 
 /** One paged feed: where it is asked for, which list it fills and what it yields. */
 interface PagedFeed {
@@ -114,7 +125,10 @@ export class SocialBloc extends Bloc<SocialFeedEvents, SocialFeedState | undefin
   /** People (by id as sent) whose last follow or unfollow ran out of time unanswered. */
   private readonly unconfirmedFollows = new Set<string>();
 
-  constructor(readonly repository: SocialRepository) {
+  constructor(
+    readonly repository: SocialRepository,
+    private readonly ahead?: FeedPagesAhead,
+  ) {
     super(undefined);
     const feed = (
       path: string,
@@ -132,7 +146,7 @@ export class SocialBloc extends Bloc<SocialFeedEvents, SocialFeedState | undefin
       list: [],
     });
     this.follow = feed(
-      'getFeeds?type=home&limit=10',
+      FOLLOWING_FEED_PATH,
       GetSocialFeedLoading,
       GetSocialFeedSuccess,
       GetSocialFeedFailure,
@@ -257,8 +271,9 @@ export class SocialBloc extends Bloc<SocialFeedEvents, SocialFeedState | undefin
     emit: Emit<SocialFeedState | undefined>,
   ): Promise<void> {
     emit(new feed.loading());
-    const fields = { ...(await this.tokenFields()), page: wireInt(page), ...feed.extra };
-    const result = await this.repository.getSocialFeedResponse(feed.path, fields);
+    const fields: Fields = { ...(await this.tokenFields()), page: wireInt(page), ...feed.extra };
+    const early = page === 0 ? this.ahead?.take(feed.path, fields.token) : undefined;
+    const result = await (early ?? this.repository.getSocialFeedResponse(feed.path, fields));
     if (feed === this.user) debugLog(`previousItems ${feed.list.length}`);
     // A failure leaves the list and the subject as they were, page 0 included.
     if (result.isLeft || result.value === undefined) {

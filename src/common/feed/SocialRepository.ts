@@ -71,8 +71,12 @@ export class SocialRepository {
   }
 
   /** A feed page; the path may carry its own query ("getFeeds?type=home&limit=10"). */
-  getSocialFeedResponse(path: string, fields: Fields): Promise<Result<SocialFeedItem[] | undefined>> {
-    return this.call(path, fields, 'body', getFeedItemList);
+  getSocialFeedResponse(
+    path: string,
+    fields: Fields,
+    timeLimitMs?: number,
+  ): Promise<Result<SocialFeedItem[] | undefined>> {
+    return this.call(path, fields, 'body', getFeedItemList, timeLimitMs);
   }
 
   /** Sent by the feed on its own, so it gets the short limit, and the bloc's writes do not wait for it. */
