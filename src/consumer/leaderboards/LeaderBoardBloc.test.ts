@@ -45,6 +45,20 @@ beforeEach(async () => {
 });
 
 describe('LeaderBoardBloc', () => {
+  it('asks for the boards named alone, leaving the others waiting', async () => {
+    const client = new BoardClient({});
+    const bloc = new LeaderBoardBloc(client);
+    bloc.add(new GetLeaderboard(498, 5, '', ['overall']));
+    await settled(bloc.getOverallLeaderBoard);
+    expect(client.calls.map((c) => c.fields?.leaderboardType)).toEqual(['overall']);
+    expect(bloc.getMenLeaderBoard.snapshot.kind).toBe('empty');
+
+    bloc.add(new GetLeaderboard(498, 5, '', ['men', 'woman', 'friends']));
+    await Promise.all([bloc.getMenLeaderBoard, bloc.getWomanLeaderBoard, bloc.getFriendseaderBoard].map(settled));
+    expect(client.calls.map((c) => c.fields?.leaderboardType)).toEqual(['overall', 'men', 'woman', 'friends']);
+    await bloc.close();
+  });
+
   it('asks for the four boards side by side, each with its own word', async () => {
     const { client } = await boards({});
     expect(client.calls.map((c) => c.fields)).toEqual(

@@ -16,13 +16,18 @@ export abstract class LeaderboardEvent {
   protected readonly kind = 'LeaderboardEvent';
 }
 
-/** Asks for the four boards of one distance of an event. */
+export type BoardWord = 'overall' | 'men' | 'woman' | 'friends';
+
+export const BOARD_WORDS: readonly BoardWord[] = ['overall', 'men', 'woman', 'friends'];
+
+/** Asks for the boards of one distance of an event: all four, or those named. */
 export class GetLeaderboard extends LeaderboardEvent {
   constructor(
     readonly runId: number | undefined,
     /** Kilometres; absent goes out as "null". */
     readonly runType: number | undefined,
     readonly filter: string,
+    readonly boards: readonly BoardWord[] = BOARD_WORDS,
   ) {
     super();
   }
@@ -30,8 +35,6 @@ export class GetLeaderboard extends LeaderboardEvent {
 
 /** The bloc never changes state: every board travels through its own subject. */
 export type LeaderBoardState = undefined;
-
-type BoardWord = 'overall' | 'men' | 'woman' | 'friends';
 
 /**
  * The overall, men's, women's and friends' boards of one event distance, fetched side by side,
@@ -45,12 +48,15 @@ export class LeaderBoardBloc extends Bloc<LeaderboardEvent, LeaderBoardState> {
 
   constructor(private readonly client: NetworkClient) {
     super(undefined);
+    const calls: Record<BoardWord, (e: GetLeaderboard) => Promise<void>> = {
+      overall: (e) => this.calloverallapi(e),
+      men: (e) => this.callmanapi(e),
+      woman: (e) => this.callwomenapi(e),
+      friends: (e) => this.callfreindsapi(e),
+    };
     this.on(GetLeaderboard, (e) => {
       // Not awaited: the handler returns at once and the next event need not wait for replies.
-      void this.calloverallapi(e);
-      void this.callmanapi(e);
-      void this.callwomenapi(e);
-      void this.callfreindsapi(e);
+      for (const word of e.boards) void calls[word](e);
     });
   }
 

@@ -5,6 +5,7 @@ import { memo, useEffect, useRef, useState } from 'react';
 import { useSubject } from '@/core/bloc/hooks';
 import type { ReplayingSubject } from '@/core/bloc/ReplayingSubject';
 import { GenericShimmer } from '@/core/ui/GenericShimmer';
+import { useAfterFrame } from '@/core/ui/useAfterFrame';
 import { usePageEntered } from '@/core/ui/usePageEntered';
 import { CommonUtils } from '@/core/utils/CommonUtils';
 import type { User } from '@/consumer/shared/models/User';
@@ -46,12 +47,19 @@ export function LeaderBoardPage({ eventType, type, runId, user, isMultiDayEvent 
   const panes = useRef<HTMLDivElement>(null);
   const entered = usePageEntered(panes);
 
+  // Once per page: there is no refresh. The board shown first goes alone, so that its reply is the
+  // only one the slide's frames carry; the other three once the page is in place.
   useEffect(() => {
-    // Once per page: there is no refresh.
     if (asked.current) return;
     asked.current = true;
-    bloc.add(new GetLeaderboard(runId, type, ''));
+    bloc.add(new GetLeaderboard(runId, type, '', ['overall']));
   }, [bloc, runId, type]);
+  const askedRest = useRef(false);
+  useEffect(() => {
+    if (!entered || askedRest.current) return;
+    askedRest.current = true;
+    bloc.add(new GetLeaderboard(runId, type, '', ['men', 'woman', 'friends']));
+  }, [bloc, entered, runId, type]);
 
   const boards = [
     bloc.getOverallLeaderBoard,
@@ -219,6 +227,7 @@ function Rows({
   userId: number | undefined;
 }) {
   const scroller = useRef<HTMLDivElement>(null);
+  const afterFrame = useAfterFrame();
   const size = (i: number) =>
     ROW +
     (isOwn(rows[i].id, userId) ? OWN_EXTRA : 0) +
@@ -229,7 +238,8 @@ function Rows({
     count: rows.length,
     getScrollElement: () => scroller.current,
     estimateSize: size,
-    overscan: 4,
+    // The first frame holds the rows on the screen alone.
+    overscan: afterFrame ? 4 : 0,
     initialRect: { width: 390, height: 700 },
   });
   return (
