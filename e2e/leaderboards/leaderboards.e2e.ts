@@ -39,14 +39,17 @@ test.describe('event boards', () => {
       'Aditya#143',
     ]);
     await expect(overall.locator('.board-strip-cell.own')).toHaveText('Maya#142');
-    const requests = await backend.requests('consumer', 'getVRunLeaderboard');
-    // Sent side by side, so they may reach the server in any order.
-    expect(
-      requests
+    const lastFour = async () =>
+      (await backend.requests('consumer', 'getVRunLeaderboard'))
         .slice(-4)
-        .map((r) => [r.fields.leaderboardType, r.fields.runType, r.fields.runId])
-        .sort(),
-    ).toEqual(['friends', 'men', 'overall', 'woman'].map((word) => [word, '10.0', '498']));
+        .map((r) => [r.fields.leaderboardType, r.fields.runType, r.fields.runId]);
+    // The board shown goes first, alone; the other three once the page is in place, side by side,
+    // so they may reach the server in any order.
+    const words = ['friends', 'men', 'overall', 'woman'];
+    await expect.poll(async () => (await lastFour()).map(([word]) => word).sort()).toEqual(words);
+    const sent = await lastFour();
+    expect(sent[0]).toEqual(['overall', '10.0', '498']);
+    expect([...sent].sort()).toEqual(words.map((word) => [word, '10.0', '498']));
     await look(page, { path: info.outputPath('board-overall.png') });
 
     // A swipe to the men's board, which has no strip; then Friends, where Maya's row is the card.
