@@ -720,7 +720,7 @@ export const screenTable: ScreenTable = {
   },
   preload: {
     socialTab: SocialTab.preload,
-    followingFeed: () => import('@/consumer/social/followingAhead').then((m) => m.readFollowingAhead()),
+    followingFeed: () => import('@/consumer/social/SocialTab').then((m) => m.readFollowingAhead()),
     racesTab: VirtualRunsPage.preload,
     postDetail: PostDetail.preload,
     leaderBoard: LeaderBoard.preload,
