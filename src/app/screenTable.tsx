@@ -720,7 +720,6 @@ export const screenTable: ScreenTable = {
   },
   preload: {
     socialTab: SocialTab.preload,
-    followingFeed: () => import('@/consumer/social/SocialTab').then((m) => m.readFollowingAhead()),
     racesTab: VirtualRunsPage.preload,
     postDetail: PostDetail.preload,
     leaderBoard: LeaderBoard.preload,

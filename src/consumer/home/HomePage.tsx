@@ -250,8 +250,8 @@ export function HomePage({ fromOnboarding = false }: { fromOnboarding?: boolean 
 
   useEffect(() => () => void virtualRunBloc.close(), [virtualRunBloc]);
 
-  // The other tabs' code, so that a tap on one waits for no file, and the Social tab's first posts.
-  useWhenIdle(() => preloadScreens('socialTab', 'racesTab', 'followingFeed'));
+  // The other tabs' code, so that a tap on one waits for no file.
+  useWhenIdle(() => preloadScreens('socialTab', 'racesTab'));
 
   const onPostTapped = () => {
     if (!user) return setShowPostMenu(true);

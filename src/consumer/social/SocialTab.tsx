@@ -4,10 +4,11 @@ import type { HomePageBloc } from '@/consumer/home/HomePageBloc';
 
 import { Social } from './Social';
 import { SocialBlocBinding } from '@/common/feed/SocialBlocBinding';
-import { createSocialBlocWithAhead } from './followingAhead';
+import { createSocialBlocWithAhead, readFollowingAhead } from './followingAhead';
 
-// The home reads the tab's first posts through the tab's own module, whose files it loads ahead.
-export { readFollowingAhead } from './followingAhead';
+// The home loads this module once it is idle: the tab's first posts are read with it, so that a
+// tap on the tab shows them at once. A tab opened first reads its own, and this read is not sent.
+void readFollowingAhead();
 
 /** The shell's Social tab: one feed bloc for its three pages, made here and closed when it leaves. */
 export function SocialTab({ homePageBloc }: { homePageBloc: HomePageBloc }) {

@@ -307,9 +307,6 @@ export interface PlaceRule<N extends ScreenName> {
   open: (kept: JsonMap, context: RestoreContext) => PageRoute | undefined;
 }
 
-/** A screen's first data, read ahead like its code (once per start). */
-export type AheadName = 'followingFeed';
-
 /** What the app answers for each name. */
 export interface ScreenTable {
   pages: { [N in ScreenName]: (params: ScreenParams[N]) => PageRoute };
@@ -317,8 +314,8 @@ export interface ScreenTable {
   parts: { [N in PartName]: (params: PartParams[N]) => ReactElement };
   /** The screens a reload brings back. */
   places: { [N in ScreenName]?: PlaceRule<N> };
-  /** Loads the code of a screen or part (or a screen's first data) ahead of its first opening (see `preloadScreens`). */
-  preload?: Partial<Record<ScreenName | PartName | AheadName, () => Promise<void>>>;
+  /** Loads the code of a screen or part ahead of its first opening (see `preloadScreens`). */
+  preload?: Partial<Record<ScreenName | PartName, () => Promise<void>>>;
 }
 
 // Core cannot import the pages, so the app hands the table over at start-up.
@@ -342,7 +339,7 @@ function current(): ScreenTable {
  * Loads the code of the screens a user is likely to open next, so that the tap that opens one
  * waits for no file. Call it once the screen is idle: the loads compete with nothing the user sees.
  */
-export function preloadScreens(...names: Array<ScreenName | PartName | AheadName>): void {
+export function preloadScreens(...names: Array<ScreenName | PartName>): void {
   const preload = current().preload;
   // Measurements tell the first screen's own code from what is loaded ahead by this mark.
   if (!preloadMarked && typeof performance.mark === 'function') {
