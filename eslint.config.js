@@ -68,8 +68,6 @@ export const SHARED_ACROSS_FEATURES = [
   // The events bloc: the home shell makes it, the joining, paying and result pages send it their
   // requests and read its answers.
   'consumer/events/VirtualRunBloc.ts',
-  // The activities the user tracks, which the home and the settings read.
-  'consumer/goals/trackedActivities.ts',
   // Parts drawn inside another feature's screen (not screens of their own).
   'consumer/events/EventSheet.tsx',
   'consumer/events/FeaturedVirtualEventCard.tsx',
@@ -91,9 +89,8 @@ export const SHARED_ACROSS_FEATURES = [
   'workplace/home/UserOrgCard.tsx',
   // The open payments' band on the home.
   'consumer/participation/OpenPaymentBand.tsx',
-  // The clip catalogue and the leave question a guided workout shares with a recording.
+  // The clip catalogue a guided workout shares with a recording.
   'consumer/recording/recordingCues.ts',
-  'consumer/recording/useLeaveGuard.ts',
   // The photo gallery, which the details pages of both faces open too.
   'common/posting/GalleryWidget.tsx',
 ];

@@ -1,7 +1,7 @@
 import { formatDate } from '@/core/utils/fixedDateTexts';
 
 import { doubleDisplayString } from '@/core/utils/activityLooks';
-import { trackedActivities } from '@/consumer/goals/trackedActivities';
+import { trackedActivities } from '@/consumer/shared/trackedActivities';
 import { badgeRule } from '@/consumer/shared/models/badgeRule';
 
 /** What the home tab reads of one activity kind of the week's dashboard. */

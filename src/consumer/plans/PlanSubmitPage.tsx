@@ -8,7 +8,7 @@ import { useNavigator } from '@/core/navigation/Navigator';
 import { IonRange } from '@/core/ui/IonRangeOnDemand';
 import { Loader } from '@/core/ui/Loader';
 import { showErrorSnackBar } from '@/core/ui/snackBar';
-import { useLeaveGuard } from '@/consumer/recording/useLeaveGuard';
+import { useLeaveGuard } from '@/consumer/shared/useLeaveGuard';
 
 import { HorizontalNumberPicker } from './HorizontalNumberPicker';
 import type { ProPlan } from './models/ProPlan';

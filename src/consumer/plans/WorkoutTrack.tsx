@@ -6,7 +6,7 @@ import { memo, useCallback, useEffect, useRef, useState, useSyncExternalStore } 
 import { useNavigator } from '@/core/navigation/Navigator';
 import { audio } from '@/core/platform/audio';
 import { wakeLock } from '@/core/platform/wakeLock';
-import { useLeaveGuard } from '@/consumer/recording/useLeaveGuard';
+import { useLeaveGuard } from '@/consumer/shared/useLeaveGuard';
 
 import type { ProPlan } from './models/ProPlan';
 import type { UserProPlan } from './models/UserProPlan';

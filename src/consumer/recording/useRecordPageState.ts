@@ -19,7 +19,7 @@ import { activityColor } from './recordingKinds';
 import { RecordingStore } from './RecordingStore';
 import { handedPace } from './recordingTexts';
 import { encodeRoute } from './routeMath';
-import { useLeaveGuard } from './useLeaveGuard';
+import { useLeaveGuard } from '@/consumer/shared/useLeaveGuard';
 import { useMapCard, useRecordingMaps, type RecordingMaps } from './useRecordingMaps';
 
 export interface RecordPageProps {

@@ -20,7 +20,7 @@ import { clipAddress } from './recordingCues';
 import type { RecordingResult } from './RecordingEngine';
 import { ShareGpsRun } from './ShareGpsRun';
 import { failureText, paceCuePlaylist } from './submission';
-import { useLeaveGuard } from './useLeaveGuard';
+import { useLeaveGuard } from '@/consumer/shared/useLeaveGuard';
 
 const CLOSE_AFTER_MS = 2000;
 /** The snack bars of this page stay as long as the platform's own do. */

@@ -5,7 +5,7 @@ import { useStateContainer } from '@/consumer/shared/StateContainer';
 import { getPreferences } from '@/core/storage/Preferences';
 import { cssColor } from '@/core/utils/CommonUtils';
 import { ActivityWarning } from '@/consumer/goals/EditActivities';
-import { trackedActivities } from '@/consumer/goals/trackedActivities';
+import { trackedActivities } from '@/consumer/shared/trackedActivities';
 import cyclingActivity from '@/consumer/shared/images/cyclingactivity.svg';
 import runningActivity from '@/consumer/shared/images/runningactivity.svg';
 import stepsActivity from '@/consumer/shared/images/stepsactivity.svg';
