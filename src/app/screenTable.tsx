@@ -365,7 +365,6 @@ const SyncApps = lazyPage(() => import('@/consumer/sync/SyncApps').then((m) => m
 
 const RestoredEventPage = lazyPage(() => import('@/app/restoredPages').then((m) => m.RestoredEventPage));
 const RestoredPostPage = lazyPage(() => import('@/app/restoredPages').then((m) => m.RestoredPostPage));
-const WaterRecord = () => import('@/workplace/shared/models/DayWaterActivity').then((m) => m.DayWaterActivity);
 
 const int = (kept: JsonMap, key: string): number | undefined => {
   const value = kept[key];
@@ -395,35 +394,12 @@ function restoredPost(kept: JsonMap, context: RestoreContext) {
   );
 }
 
-/** The organisation bundle the page was opened with, made again from its map; Home when it no longer decodes. */
-const OrganizationFromMap = lazyPage(async () => {
-  const { ClubbedOrgModel: Model } = await import('@/workplace/shared/models/ClubbedOrgModel');
-  const { OrganizationPage: Page } = await import('@/workplace/home/OrganizationPage');
-  return ({ hub, map }: { hub: HomePageBlocB2B; map: JsonMap }) => {
-    let model: ClubbedOrgModel | undefined;
-    try {
-      model = Model.fromMap(map);
-    } catch {
-      // Kept by an older build: the bundle the home holds now stands in.
-      model = hub.getClubbedOrgData.value;
-    }
-    return model ? <Page hub={hub} model={model} /> : null;
-  };
-});
-
-/** The water record a dashboard was opened with, made again from its map once its code is in. */
-const WaterDashboardFromMap = lazyPage(async () => {
-  const Record = await WaterRecord();
-  return ({ hub, map }: { hub: HomePageBlocB2B; map: JsonMap | undefined }) => {
-    let record: DayWaterActivity | undefined;
-    try {
-      record = map ? Record.fromMap(map) : undefined;
-    } catch {
-      record = undefined;
-    }
-    return <WaterDahsboard hub={hub} record={record} />;
-  };
-});
+const RestoredOrganizationPage = lazyPage(() =>
+  import('@/app/restoredWorkplacePages').then((m) => m.RestoredOrganizationPage),
+);
+const RestoredWaterDashboard = lazyPage(() =>
+  import('@/app/restoredWorkplacePages').then((m) => m.RestoredWaterDashboard),
+);
 
 export const screenTable: ScreenTable = {
   pages: {
@@ -698,7 +674,7 @@ export const screenTable: ScreenTable = {
         const hub = workplace(c);
         const map = kept.model;
         if (!hub || typeof map !== 'object' || map === null || Array.isArray(map)) return undefined;
-        return side(<OrganizationFromMap hub={hub} map={map} />);
+        return side(<RestoredOrganizationPage hub={hub} map={map} />);
       },
     },
     workplaceWaterDashboard: {
@@ -707,7 +683,7 @@ export const screenTable: ScreenTable = {
         const hub = workplace(c);
         const map = kept.record;
         const recordMap = typeof map === 'object' && map !== null && !Array.isArray(map) ? map : undefined;
-        return hub && up(<WaterDashboardFromMap hub={hub} map={recordMap} />);
+        return hub && up(<RestoredWaterDashboard hub={hub} map={recordMap} />);
       },
     },
     workplaceWeightDashboard: {
