@@ -51,8 +51,6 @@ export const SHARED_ACROSS_FEATURES = [
   ...['common/feed', 'consumer/events', 'consumer/goals'].map((feature) => `${feature}/testing`),
   // Each face's hub: its states and events, its repository and provider, which every tab reads.
   'consumer/home/HomePageBloc.ts',
-  'consumer/home/HomePageBloc.events.ts',
-  'consumer/home/HomePageBloc.states.ts',
   'consumer/home/HomePageRepository.ts',
   'consumer/home/HomeHub.tsx',
   'workplace/home/HomePageBlocB2B.ts',

@@ -5,7 +5,7 @@ import { NoInternetGlitch, type Glitch } from '@/core/api/Glitch';
 import type { Fields, NetworkClient } from '@/core/api/RestClient';
 import { setBlocErrorHook } from '@/core/bloc/Bloc';
 import { SocialRepository } from '@/common/feed/SocialRepository';
-import { GetUserDetails as ConsumerGetUserDetails } from '@/consumer/home/HomePageBloc.events';
+import { GetUserDetails as ConsumerGetUserDetails } from '@/consumer/home/HomePageBloc';
 import { HomePageBlocB2B } from '@/workplace/home/HomePageBlocB2B';
 import type { HomePageEventB2B } from '@/workplace/shared/hubMessages';
 import { HomePageRepositoryB2B } from '@/workplace/home/HomePageRepositoryB2B';

@@ -15,7 +15,11 @@ import { WhenShown } from '@/core/ui/WhenShown';
 import type { RunPlans } from '@/consumer/shared/models/RunPlans';
 import type { VirtualRun } from '@/consumer/shared/models/VirtualRun';
 import type { VirtualRunBloc } from '@/consumer/events/VirtualRunBloc';
+import type { DashboardsHub } from '@/consumer/dashboard/dashboardsStore';
 import type { HomePageBloc } from '@/consumer/home/HomePageBloc';
+import type { HubPort } from '@/consumer/shared/hubPort';
+import type { NotificationsHub } from '@/consumer/social/notificationsStore';
+import type { StreaksHub } from '@/consumer/streaks/streaksStore';
 import { getHomePageRoute } from '@/consumer/home/homeRoute';
 import type { ResponseFromDashboardApi } from '@/common/health/models/ResponseFromDashboardApi';
 import type { User } from '@/consumer/shared/models/User';
@@ -43,6 +47,10 @@ import type { DayWaterActivity } from '@/workplace/shared/models/DayWaterActivit
 declare module '@/core/navigation/screens' {
   interface HandedTypes {
     HomePageBloc: HomePageBloc;
+    HubPort: HubPort;
+    StreaksHub: StreaksHub;
+    NotificationsHub: NotificationsHub;
+    DashboardsHub: DashboardsHub;
     VirtualRunBloc: VirtualRunBloc;
     User: User;
     StreakInfo: StreakInfo;
@@ -202,7 +210,7 @@ const ProfileB2B = underWorkplaceSignInBloc(() =>
 );
 const EditProfile = lazyPage(() =>
   import('@/consumer/accounts/SignUp').then(
-    (m) => (p: { user?: User; hub?: HomePageBloc }) => m.signUpPage(p.user, p.hub),
+    (m) => (p: { user?: User; hub?: HubPort }) => m.signUpPage(p.user, p.hub),
   ),
 );
 const Settings = underSignInBloc(() =>
@@ -254,8 +262,8 @@ const GoalReminder = lazyPage(() =>
   import('@/consumer/streaks/GoalReminderScreen').then((m) => m.GoalReminderScreen),
 );
 
-interface StreakPageProps {
-  hub: HomePageBloc;
+interface StreakPageProps<Hub> {
+  hub: Hub;
   streakInfo: StreakInfo | undefined;
 }
 
@@ -265,13 +273,13 @@ const StreakSetting = lazyPage(async () => {
     import('@/consumer/streaks/StreakSetting'),
     import('@/consumer/shared/models/StreakInfo'),
   ]);
-  return ({ hub, streakInfo }: StreakPageProps) => (
+  return ({ hub, streakInfo }: StreakPageProps<HubPort>) => (
     <StreakSetting streakInfo={streakInfo ?? new StreakInfo()} bloc={hub} />
   );
 });
 const StreakDashboard = lazyPage(async () => {
   const { StreakDashboard } = await import('@/consumer/streaks/StreakDashboard');
-  return ({ hub, streakInfo }: StreakPageProps) => (
+  return ({ hub, streakInfo }: StreakPageProps<StreaksHub>) => (
     <StreakDashboard streakInfo={streakInfo} homePageBloc={hub} />
   );
 });

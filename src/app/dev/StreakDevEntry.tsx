@@ -1,7 +1,7 @@
 import { useEffect, useState } from 'react';
 
+import { GetUserStreakInfo } from '@/consumer/streaks/streaksStore.events';
 import { HomePageBloc } from '@/consumer/home/HomePageBloc';
-import { GetUserStreakInfo } from '@/consumer/home/HomePageBloc.events';
 import { HomePageRepository } from '@/consumer/home/HomePageRepository';
 import { GoalReminderScreen } from '@/consumer/streaks/GoalReminderScreen';
 import { StreakInfo } from '@/consumer/shared/models/StreakInfo';

@@ -32,7 +32,7 @@ export type SearchPageProps = {
   username: string | undefined;
   userId: number | undefined;
 } & (
-  | { face: 'consumer'; homePageBloc: Handed<'HomePageBloc'> }
+  | { face: 'consumer'; homePageBloc: Handed<'HubPort'> }
   | { face: 'workplace'; homePageBloc: Handed<'HomePageBlocB2B'> }
 );
 

@@ -3,7 +3,7 @@ import { type ReactElement } from 'react';
 
 import { lazyPage } from '@/core/ui/lazyPage';
 import { Loader } from '@/core/ui/Loader';
-import type { HomePageBloc } from '@/consumer/home/HomePageBloc';
+import type { HubPort } from '@/consumer/shared/hubPort';
 import type { User } from '@/consumer/shared/models/User';
 
 import { createSignUpBloc, SignUpBlocBinding } from './SignUpBloc';
@@ -30,7 +30,7 @@ export function SignUp(props: SignUpProps) {
  * What a push site pushes: the pager under a fresh `SignUpBloc`. The sign-in gives nothing; the
  * settings and profile screens give the user and their hub.
  */
-export function signUpPage(user?: User, homePageBloc?: HomePageBloc): ReactElement {
+export function signUpPage(user?: User, homePageBloc?: HubPort): ReactElement {
   return (
     <SignUpBlocBinding.Provider create={createSignUpBloc}>
       <SignUp user={user} homePageBloc={homePageBloc} />

@@ -11,8 +11,9 @@ import { KeepAlivePage } from '@/core/ui/KeepAlivePage';
 import { GenericShimmer } from '@/core/ui/GenericShimmer';
 import { LoadFailure } from '@/core/ui/LoadFailure';
 import { Said } from '@/core/ui/Said';
-import type { HomePageBloc } from '@/consumer/home/HomePageBloc';
+import type { HubBinding } from '@/consumer/shared/hubPort';
 
+import type { DashboardsHub } from './dashboardsStore';
 import { GetFullActivityDashBoard } from './dashboardsStore.events';
 
 import { FullActivityDashBoardPage, type PastYearList } from './FullActivityDashBoardPage';
@@ -25,23 +26,18 @@ import '@/common/dashboard/dashboard.css';
 type MonthSubject = ReplayingSubject<FullActivityDashboard | undefined>;
 
 /** The month subject of a tab; none for an index outside 0 to 3. */
-export function getStream(bloc: HomePageBloc, index: number): MonthSubject | undefined {
-  return [bloc.getRunningDashboardStream, bloc.getCyclingDashboardStream, bloc.getWalkingDashboardStream, bloc.getStepsDashboard][
-    index
-  ];
+export function getStream(bloc: DashboardsHub, index: number): MonthSubject | undefined {
+  const { runningDashboard, cyclingDashboard, walkingDashboard, stepsDashboard } = bloc.dashboards;
+  return [runningDashboard, cyclingDashboard, walkingDashboard, stepsDashboard][index];
 }
 
-function pastYearStream(bloc: HomePageBloc, index: number): ReplayingSubject<PastYearList> {
-  return [
-    bloc.getPastYearRunningDashboard,
-    bloc.getPastYearCyclingDashboard,
-    bloc.getPastYearWalkingDashboard,
-    bloc.getPastYearStepsDashboard,
-  ][index];
+function pastYearStream(bloc: DashboardsHub, index: number): ReplayingSubject<PastYearList> {
+  const { pastYearRunning, pastYearCycling, pastYearWalking, pastYearSteps } = bloc.dashboards;
+  return [pastYearRunning, pastYearCycling, pastYearWalking, pastYearSteps][index];
 }
 
 /** The four month requests, Running first. */
-export function callMultipleApis(bloc: HomePageBloc, month: number, year: number): void {
+export function callMultipleApis(bloc: HubBinding, month: number, year: number): void {
   for (const word of activityWords) bloc.add(new GetFullActivityDashBoard(word, month, year));
 }
 
@@ -63,7 +59,7 @@ function TabPlaceholder({ title }: { title: string }) {
  * One tab: its month once it is in; until then placeholders, unless the read asked for since the
  * page opened (or the last Try again) has answered without one.
  */
-function TabBody(props: { index: number; bloc: HomePageBloc; answered: boolean; onRetry: () => void }) {
+function TabBody(props: { index: number; bloc: DashboardsHub; answered: boolean; onRetry: () => void }) {
   const { index, bloc, answered, onRetry } = props;
   const subject = getStream(bloc, index) as MonthSubject;
   const snapshot = useSubject(subject);
@@ -91,7 +87,7 @@ function TabBody(props: { index: number; bloc: HomePageBloc; answered: boolean; 
 }
 
 /** The "Dashboard" screen: Run, Ride, Walk and Steps tabs, each the full dashboard of its kind. */
-export function ActivityDashBoardPage({ firstTab, homePageBloc }: { firstTab: number; homePageBloc: HomePageBloc }) {
+export function ActivityDashBoardPage({ firstTab, homePageBloc }: { firstTab: number; homePageBloc: DashboardsHub }) {
   const navigator = useNavigator();
   const [selected, setSelected] = useState(firstTab);
   const pager = useRef<PageViewHandle>(null);

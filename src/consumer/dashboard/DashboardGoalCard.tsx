@@ -5,12 +5,9 @@ import { useSubject } from '@/core/bloc/hooks';
 import { GenericShimmer } from '@/core/ui/GenericShimmer';
 import { LoadFailure } from '@/core/ui/LoadFailure';
 import { ActivityProgressGoal } from '@/consumer/goals/ActivityProgressGoal';
-import {
-  GetActivityDashboardFailure,
-  GetActivityDashboardHomepage,
-  GetActivityDashboardSuccess,
-  type HomePageBloc,
-} from '@/consumer/home/HomePageBloc';
+import { GetActivityDashboardFailure, GetActivityDashboardSuccess } from '@/consumer/shared/hubStates';
+import { GetActivityDashboardHomepage } from '@/consumer/shared/hubEvents';
+import type { HubPort } from '@/consumer/shared/hubPort';
 import type { ResponseFromDashboardApi } from '@/common/health/models/ResponseFromDashboardApi';
 
 import { weekRecordCovering, type ActivityTitle } from './fullDashboardPeriods';
@@ -62,7 +59,7 @@ export function goalCardFigures(
 /** The goal card at the top of an activity's dashboard; a shimmer box until the home dashboard is in. */
 export function DashboardGoalCard(props: {
   title: ActivityTitle;
-  homePageBloc: HomePageBloc;
+  homePageBloc: HubPort;
   openingDashboard: FullActivityDashboard;
 }) {
   const hub = props.homePageBloc;

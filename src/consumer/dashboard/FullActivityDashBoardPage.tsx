@@ -5,7 +5,8 @@ import { useBlocListener } from '@/core/bloc/hooks';
 import type { ReplayingSubject } from '@/core/bloc/ReplayingSubject';
 import { LoadFailure } from '@/core/ui/LoadFailure';
 import { showErrorSnackBarWithAction } from '@/core/ui/snackBar';
-import type { HomePageBloc, HomePageState } from '@/consumer/home/HomePageBloc';
+import type { HubPort } from '@/consumer/shared/hubPort';
+import type { HomePageState } from '@/consumer/shared/hubMessages';
 
 import { GetFullActivityDashBoard, GetPastYearData } from './dashboardsStore.events';
 import { FullActivityDashBoardFailure } from './dashboardsStore.states';
@@ -38,7 +39,7 @@ import { debugPrint } from '@/core/utils/debugLog';
 export type PastYearList = Array<FullActivityDashboard | undefined>;
 
 export interface FullActivityDashBoardPageProps {
-  homePageBloc: HomePageBloc;
+  homePageBloc: HubPort;
   /** 0 Run, 1 Ride, 2 Walk, 3 Steps. */
   activityIndex: number;
   /** The latest value of the activity's month subject. */

@@ -14,6 +14,7 @@ import {
 import { GetFullActivityDashBoard, GetPastYearData } from './dashboardsStore.events';
 import { FullActivityDashBoardFailure } from './dashboardsStore.states';
 import { SUBJECT_ERROR, tokenFields, type HubArea, type HubState } from '@/consumer/shared/hubArea';
+import type { HubPort } from '@/consumer/shared/hubPort';
 
 type Activity = 'Running' | 'Cycling' | 'Walking' | 'Steps';
 
@@ -151,3 +152,8 @@ export function registerDashboardsStore(hub: HubArea) {
 
   return subjects;
 }
+
+export type DashboardsStore = ReturnType<typeof registerDashboardsStore>;
+
+/** What the dashboard pages read: what features use of the hub, and this store. */
+export type DashboardsHub = HubPort & { readonly dashboards: DashboardsStore };

@@ -3,7 +3,7 @@ import { useCallback, useState } from 'react';
 
 import { useStateContainer } from '@/consumer/shared/StateContainer';
 import { useNavigator } from '@/core/navigation/Navigator';
-import type { HomePageBloc } from '@/consumer/home/HomePageBloc';
+import type { HubPort } from '@/consumer/shared/hubPort';
 
 import { chooseTierRoute, eventPageRoute } from './eventPages';
 import { EventSection, type OpenEventPage } from './EventSection';
@@ -32,7 +32,7 @@ function BackArrow() {
  * Every event in three tabs: open to join, joined, and completed (latest first). It asks for
  * nothing itself; it follows the lists of the events bloc as they change.
  */
-export function AllEventsPage({ virtualRunBloc, hub }: { virtualRunBloc: VirtualRunBloc; hub: HomePageBloc }) {
+export function AllEventsPage({ virtualRunBloc, hub }: { virtualRunBloc: VirtualRunBloc; hub: HubPort }) {
   const navigator = useNavigator();
   const container = useStateContainer();
   const [tab, setTab] = useState<EventType>(EventType.ActiveEvent);

@@ -1,7 +1,7 @@
 import type { ReplayingSubject } from '@/core/bloc/ReplayingSubject';
 import type { LeaderBoardPayload } from '@/consumer/shared/models/LeaderBoardPayload';
 import type { TeamDetails } from '@/consumer/shared/models/TeamDetails';
-import type { HomePageBloc } from '@/consumer/home/HomePageBloc';
+import type { HubPort } from '@/consumer/shared/hubPort';
 import type { User } from '@/consumer/shared/models/User';
 
 import type { EventPageEntry } from './eventPageRules';
@@ -38,7 +38,7 @@ export interface EventPageSectionProps {
   entry: EventPageEntry;
   event: VirtualRun;
   virtualRunBloc: VirtualRunBloc;
-  hub: HomePageBloc;
+  hub: HubPort;
   subjects: EventPageSubjects;
   user: User | undefined;
   timeText: string | undefined;

@@ -2,7 +2,7 @@ import { useRef } from 'react';
 
 import { useSubject } from '@/core/bloc/hooks';
 import type { ReplayingSubject } from '@/core/bloc/ReplayingSubject';
-import type { HomePageBloc } from '@/consumer/home/HomePageBloc';
+import type { HubPort } from '@/consumer/shared/hubPort';
 
 import { EventListShimmer } from './EventListShimmer';
 import type { EventType } from '@/consumer/shared/EventType';
@@ -26,7 +26,7 @@ export function EventEntry({
   kind: EventType;
   onTap: (event: VirtualRun, open: () => void) => void;
   openPage: OpenEventPage;
-  hub: HomePageBloc;
+  hub: HubPort;
   virtualRunBloc: VirtualRunBloc;
 }) {
   const frame = useRef<HTMLDivElement>(null);
@@ -63,7 +63,7 @@ export function EventSection({
   kind: EventType;
   onTap: (event: VirtualRun, open: () => void) => void;
   openPage: OpenEventPage;
-  hub: HomePageBloc;
+  hub: HubPort;
   virtualRunBloc: VirtualRunBloc;
   reversed?: boolean;
   /** The height of the placeholder cards' banner block. */

@@ -1,6 +1,6 @@
 import { useState } from 'react';
 
-import type { HomePageBloc } from '@/consumer/home/HomePageBloc';
+import type { HubPort } from '@/consumer/shared/hubPort';
 
 import { startButtonLabel } from './eventPageRules';
 import type { VirtualRun } from '@/consumer/shared/models/VirtualRun';
@@ -17,7 +17,7 @@ export function EventStartButton({
   virtualRunBloc,
 }: {
   event: VirtualRun;
-  hub: HomePageBloc;
+  hub: HubPort;
   virtualRunBloc: VirtualRunBloc;
 }) {
   const [sheetOpen, setSheetOpen] = useState(false);

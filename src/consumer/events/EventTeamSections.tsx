@@ -5,7 +5,7 @@ import type { ReplayingSubject } from '@/core/bloc/ReplayingSubject';
 import { screenPart, screenSheet, type SheetContent } from '@/core/navigation/screens';
 import { LoadFailure } from '@/core/ui/LoadFailure';
 import { showErrorSnackBar } from '@/core/ui/snackBar';
-import type { HomePageBloc } from '@/consumer/home/HomePageBloc';
+import type { HubPort } from '@/consumer/shared/hubPort';
 import type { TeamDetails } from '@/consumer/shared/models/TeamDetails';
 import type { Teammate } from '@/consumer/shared/models/Teammate';
 import { ConnectToStepsTrackingService } from '@/consumer/streaks/ConnectToStepsTrackingService';
@@ -27,7 +27,7 @@ import { VirtualRunUtils } from '@/consumer/shared/VirtualRunUtils';
 import './EventTeamSections.css';
 
 /** The health-store tile of a step event, which uploads the user's recent steps. */
-export function StepSyncSection({ hub }: { hub: HomePageBloc }) {
+export function StepSyncSection({ hub }: { hub: HubPort }) {
   return (
     <section className="event-step-sync" data-testid="event-step-sync">
       <h2 className="headline2 event-section-title">Sync your steps</h2>

@@ -5,7 +5,7 @@ import { Fragment, useEffect, useMemo, useRef, useState, type ReactNode } from '
 import { useSubject } from '@/core/bloc/hooks';
 import type { SubjectSnapshot } from '@/core/bloc/ReplayingSubject';
 import { measureKeptWhileHidden, useScrollKeptWhileHidden } from '@/core/ui/virtualListWhileHidden';
-import type { HomePageBloc } from '@/consumer/home/HomePageBloc';
+import type { HubPort } from '@/consumer/shared/hubPort';
 
 import { EventEntry, type OpenEventPage } from './EventSection';
 import { EventListShimmer } from './EventListShimmer';
@@ -68,7 +68,7 @@ export function RacesList({
   openAllEvents,
   refresher,
 }: {
-  hub: HomePageBloc;
+  hub: HubPort;
   virtualRunBloc: VirtualRunBloc;
   onTap: (event: VirtualRun, open: () => void) => void;
   openJoined: OpenEventPage;

@@ -2,7 +2,7 @@ import { IonModal } from '@/core/ui/IonModalOnDemand';
 import { useRef } from 'react';
 
 import { useScreens } from '@/core/navigation/screens';
-import type { HomePageBloc } from '@/consumer/home/HomePageBloc';
+import type { HubPort } from '@/consumer/shared/hubPort';
 
 import type { VirtualRun } from '@/consumer/shared/models/VirtualRun';
 import { StartBottomSheet } from './StartBottomSheet';
@@ -17,7 +17,7 @@ export function StartSheetModal({
   onClosed,
 }: {
   event: VirtualRun;
-  hub: HomePageBloc;
+  hub: HubPort;
   virtualRunBloc: VirtualRunBloc;
   onClosed: () => void;
 }) {

@@ -2,7 +2,7 @@ import { useState } from 'react';
 
 import { ActionCard, CardAction } from '@/core/ui/ActionCard';
 import { pictureAddress } from '@/core/utils/safeAddress';
-import type { HomePageBloc } from '@/consumer/home/HomePageBloc';
+import type { HubPort } from '@/consumer/shared/hubPort';
 
 import {
   cardTag,
@@ -51,7 +51,7 @@ export function VirtualEventCard({
   virtualRunBloc,
 }: {
   event: VirtualRun;
-  hub: HomePageBloc;
+  hub: HubPort;
   open: () => void;
   onTap: (event: VirtualRun, open: () => void) => void;
   kind: EventType;

@@ -9,8 +9,9 @@ import { usePageEntered } from '@/core/ui/usePageEntered';
 import { showErrorSnackBar, showSuccessSnackBar } from '@/core/ui/snackBar';
 import { debugPrint } from '@/core/utils/debugLog';
 import { lazyPage } from '@/core/ui/lazyPage';
-import { readCachedUser, type HomePageBloc } from '@/consumer/home/HomePageBloc';
-import { GetUserDetailsSuccess } from '@/consumer/home/HomePageBloc.states';
+import type { HubPort } from '@/consumer/shared/hubPort';
+import { GetUserDetailsSuccess } from '@/consumer/shared/hubStates';
+import { readCachedUser } from '@/consumer/shared/cachedUser';
 import { User } from '@/consumer/shared/models/User';
 
 import { EventFaqCard } from './EventFaqCard';
@@ -69,7 +70,7 @@ function makeSubjects(): EventPageSubjects {
  * The signed-in user: the cached record, or, on a first run after sign-in when none is cached yet,
  * the hub's next user details, so the sections that wait for a user do not wait for ever.
  */
-export function usePageUser(hub: Pick<HomePageBloc, 'state' | 'stream'>): User | undefined {
+export function usePageUser(hub: Pick<HubPort, 'state' | 'stream'>): User | undefined {
   const [user, setUser] = useState<User | undefined>(() =>
     hub.state instanceof GetUserDetailsSuccess ? hub.state.user : undefined,
   );
@@ -103,7 +104,7 @@ export function VirtualEventPage({
   hub,
 }: {
   virtualRunBloc: VirtualRunBloc;
-  hub: HomePageBloc;
+  hub: HubPort;
 }) {
   const container = useStateContainer();
   const event = container.vrunInfo;

@@ -8,7 +8,7 @@ import { getPreferences } from '@/core/storage/Preferences';
 import { IonRefresher, IonRefresherContent } from '@/core/ui/IonRefresherOnDemand';
 import { CommonUtils } from '@/core/utils/CommonUtils';
 import { debugPrint } from '@/core/utils/debugLog';
-import type { HomePageBloc } from '@/consumer/home/HomePageBloc';
+import type { HubPort } from '@/consumer/shared/hubPort';
 import { LoaderSocial } from '@/common/feed/LoaderSocial';
 import type { SocialFeedItem } from '@/common/feed/models/SocialFeedItem';
 import { SocialActivityCard } from '@/consumer/social/SocialActivityCard';
@@ -26,7 +26,7 @@ import './VirtualRunSocial.css';
 const FOOTER_HEIGHT = 70;
 
 /** The event feed under a feed bloc of its own, made when the page first needs it and closed with it. */
-export function VirtualRunSocialWithBloc({ hub }: { hub: HomePageBloc }) {
+export function VirtualRunSocialWithBloc({ hub }: { hub: HubPort }) {
   return (
     <SocialBlocBinding.Provider create={createSocialBloc}>
       <VirtualRunSocial hub={hub} />
@@ -39,7 +39,7 @@ export function VirtualRunSocialWithBloc({ hub }: { hub: HomePageBloc }) {
  * starts again at the first page, the end of the list asks for the next one. An empty list, a
  * failed first page included, can still be pulled.
  */
-export function VirtualRunSocial({ hub }: { hub: HomePageBloc }) {
+export function VirtualRunSocial({ hub }: { hub: HubPort }) {
   const socialBloc = SocialBlocBinding.use();
   const navigator = useNavigator();
   const feed = useSubject(socialBloc.getVrunSocialFeed);

@@ -13,7 +13,7 @@ import { Loader } from '@/core/ui/Loader';
 import { showErrorSnackBar } from '@/core/ui/snackBar';
 import { useWhenIdle } from '@/core/ui/useWhenIdle';
 import { debugPrint } from '@/core/utils/debugLog';
-import type { HomePageBloc } from '@/consumer/home/HomePageBloc';
+import type { HubPort } from '@/consumer/shared/hubPort';
 
 import { chooseTierRoute, eventPageRoute, preloadEventPage } from './eventPages';
 import { EventListShimmer } from './EventListShimmer';
@@ -49,7 +49,7 @@ export function VirtualRunsPage({
   hub,
   virtualRunBloc,
 }: {
-  hub: HomePageBloc;
+  hub: HubPort;
   virtualRunBloc: VirtualRunBloc;
 }) {
   const state = useBlocState(virtualRunBloc);

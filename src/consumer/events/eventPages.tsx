@@ -2,7 +2,7 @@ import { getContainerTransformRoute, type ContainerFade, type PageRoute } from '
 import { placeOf, screenRoute } from '@/core/navigation/screens';
 import { lazyPage } from '@/core/ui/lazyPage';
 import { Loader } from '@/core/ui/Loader';
-import type { HomePageBloc } from '@/consumer/home/HomePageBloc';
+import type { HubPort } from '@/consumer/shared/hubPort';
 
 import type { VirtualRunBloc } from './VirtualRunBloc';
 
@@ -17,7 +17,7 @@ export const preloadEventPage = (): Promise<void> => VirtualEventPage.preload();
 /** The selected event's page (the event `runId`), growing out of its card. */
 export function eventPageRoute(
   virtualRunBloc: VirtualRunBloc,
-  hub: HomePageBloc,
+  hub: HubPort,
   card: HTMLElement | null,
   runId: number | undefined,
   fade: ContainerFade = 'fadeThrough',
@@ -34,7 +34,7 @@ export function eventPageRoute(
 /** The tier chooser of the selected event, growing out of its card. */
 export function chooseTierRoute(
   virtualRunBloc: VirtualRunBloc,
-  hub: HomePageBloc,
+  hub: HubPort,
   card: HTMLElement | null,
   fade: ContainerFade,
 ): PageRoute {

@@ -26,3 +26,5 @@ export function registerFeaturedEventStore(hub: HubArea) {
 
   return subjects;
 }
+
+export type FeaturedEventStore = ReturnType<typeof registerFeaturedEventStore>;

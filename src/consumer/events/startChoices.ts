@@ -2,7 +2,7 @@ import type { Screens } from '@/core/navigation/screens';
 import { externalApps } from '@/core/platform/externalApps';
 import { isAndroid } from '@/core/platform/platform';
 import { debugLog } from '@/core/utils/debugLog';
-import type { HomePageBloc } from '@/consumer/home/HomePageBloc';
+import type { HubPort } from '@/consumer/shared/hubPort';
 
 import type { VirtualRun } from '@/consumer/shared/models/VirtualRun';
 import type { VirtualRunBloc } from './VirtualRunBloc';
@@ -14,7 +14,7 @@ export const STRAVA_APP_STORE_ID = '426826309';
 /** What a start choice needs: where to open pages, and what the pages take. */
 export interface StartContext {
   screens: Screens;
-  hub: HomePageBloc;
+  hub: HubPort;
   virtualRunBloc: VirtualRunBloc;
   event: VirtualRun;
 }

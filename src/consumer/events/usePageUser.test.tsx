@@ -4,7 +4,7 @@ import { beforeEach, describe, expect, it } from 'vitest';
 
 import { RecordKeys, TarvelDatabase } from '@/core/storage/TarvelDatabase';
 import type { HomePageState } from '@/consumer/shared/hubMessages';
-import { GetUserDetailsSuccess } from '@/consumer/home/HomePageBloc.states';
+import { GetUserDetailsSuccess } from '@/consumer/shared/hubStates';
 import { User } from '@/consumer/shared/models/User';
 
 import { usePageUser } from './VirtualEventPage';

@@ -2,7 +2,7 @@ import { close as closeIcon } from 'ionicons/icons';
 import { useRef, useState } from 'react';
 
 import { IonIcon } from '@/core/ui/IonIconOnDemand';
-import type { HomePageBloc } from '@/consumer/home/HomePageBloc';
+import type { HubPort } from '@/consumer/shared/hubPort';
 import type { ResponseFromDashboardApi } from '@/common/health/models/ResponseFromDashboardApi';
 
 import { endGoalEdit, goalSheetSave, type GoalField, type GoalKind } from './goalRules';
@@ -15,7 +15,7 @@ import stepsActivity from '@/consumer/shared/images/stepsactivity.svg';
 import './goals.css';
 
 export interface ActivityGoalsProps {
-  bloc: HomePageBloc;
+  bloc: HubPort;
   dashboard: ResponseFromDashboardApi;
   /** Closes the sheet. */
   onClose: () => void;

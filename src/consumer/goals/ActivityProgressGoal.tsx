@@ -6,7 +6,7 @@ import { IonIcon } from '@/core/ui/IonIconOnDemand';
 import { CommonUtils, cssColor } from '@/core/utils/CommonUtils';
 import { durationWords } from '@/core/utils/figureTexts';
 import { NONE } from '@/common/dashboard/DashboardUtils';
-import type { HomePageBloc } from '@/consumer/home/HomePageBloc';
+import type { HubPort } from '@/consumer/shared/hubPort';
 
 import { EditActivities } from './EditActivities';
 import { GoalSheet } from './GoalSheet';
@@ -30,7 +30,7 @@ export interface ActivityProgressGoalProps {
   secondFigure: number | undefined;
   /** The week's seconds, or km today; absent (shown as a dash) when not known. */
   thirdFigure: number | undefined;
-  bloc: HomePageBloc;
+  bloc: HubPort;
 }
 
 const withAlpha = (argb: number, alpha: number): string =>

@@ -7,9 +7,9 @@ import { isAndroid } from '@/core/platform/platform';
 import { getPreferences, type PrefKey } from '@/core/storage/Preferences';
 import { IonHeader, IonToolbar } from '@/core/ui/IonToolbarOnDemand';
 import { showErrorSnackBar } from '@/core/ui/snackBar';
-import type { HomePageBloc } from '@/consumer/home/HomePageBloc';
-import { UpdateActivityGoalEvent } from '@/consumer/home/HomePageBloc.events';
-import { UpdateActivityGoalFailure, UpdateActivityGoalSuccess } from '@/consumer/home/HomePageBloc.states';
+import type { HubPort } from '@/consumer/shared/hubPort';
+import { UpdateActivityGoalEvent } from '@/consumer/shared/hubEvents';
+import { UpdateActivityGoalFailure, UpdateActivityGoalSuccess } from '@/consumer/shared/hubStates';
 import type { ResponseFromDashboardApi } from '@/common/health/models/ResponseFromDashboardApi';
 
 import { endGoalEdit, GOAL_UPDATE_FAILED, mayToggle, visibilityReport, type GoalKind } from './goalRules';
@@ -26,7 +26,7 @@ const SNACK_RED = '#EF5350';
 export interface ActivitySettingPageProps {
   /** The activity to show after a visibility change: 0 running, 1 cycling, 2 steps. */
   onVisibilityChanged: (activity: number) => void;
-  bloc: HomePageBloc;
+  bloc: HubPort;
   dashboard: ResponseFromDashboardApi;
 }
 

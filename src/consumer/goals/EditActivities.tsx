@@ -5,7 +5,7 @@ import { getPreferences } from '@/core/storage/Preferences';
 import { showErrorSnackBar } from '@/core/ui/snackBar';
 import { useDraft } from '@/core/ui/useDraft';
 import { cssColor } from '@/core/utils/CommonUtils';
-import type { HomePageBloc } from '@/consumer/home/HomePageBloc';
+import type { HubPort } from '@/consumer/shared/hubPort';
 
 import { editorSave, mayToggle, type EditorValues } from './goalRules';
 import { sendGoalUpdate } from './goalUpdates';
@@ -22,7 +22,7 @@ const SNACK_RED = '#EF5350';
 const MAX_DIGITS = 9;
 
 export interface EditActivitiesProps {
-  bloc: HomePageBloc;
+  bloc: HubPort;
   /** Goals to start from (km per week, steps per day); 0 = none. */
   currentRunGoal: number;
   currentRideGoal: number;

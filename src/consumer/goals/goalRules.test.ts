@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 
-import { UpdateActivityGoalEvent, UpdateActivityGoalsEvent } from '@/consumer/home/HomePageBloc.events';
+import { UpdateActivityGoalEvent, UpdateActivityGoalsEvent } from '@/consumer/shared/hubEvents';
 
 import {
   DISTANCE_GOAL_ERROR,

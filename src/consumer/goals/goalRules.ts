@@ -1,4 +1,4 @@
-import { UpdateActivityGoalEvent, UpdateActivityGoalsEvent } from '@/consumer/home/HomePageBloc.events';
+import { UpdateActivityGoalEvent, UpdateActivityGoalsEvent } from '@/consumer/shared/hubEvents';
 import { debugPrint } from '@/core/utils/debugLog';
 
 /*

@@ -1,13 +1,8 @@
 import { UNCONFIRMED_SAVE_TEXT } from '@/core/api/RestClient';
 import { showErrorSnackBar } from '@/core/ui/snackBar';
-import type { HomePageBloc } from '@/consumer/home/HomePageBloc';
-import type { UpdateActivityGoalEvent, UpdateActivityGoalsEvent } from '@/consumer/home/HomePageBloc.events';
-import {
-  GoalsFailure,
-  GoalsSuccess,
-  UpdateActivityGoalFailure,
-  UpdateActivityGoalSuccess,
-} from '@/consumer/home/HomePageBloc.states';
+import type { HubPort } from '@/consumer/shared/hubPort';
+import type { UpdateActivityGoalEvent, UpdateActivityGoalsEvent } from '@/consumer/shared/hubEvents';
+import { GoalsFailure, GoalsSuccess, UpdateActivityGoalFailure, UpdateActivityGoalSuccess } from '@/consumer/shared/hubStates';
 
 import { GOAL_UPDATE_FAILED } from './goalRules';
 
@@ -20,7 +15,7 @@ const WATCH_MS = 90_000;
  * user typed, so nothing is lost to a failed request.
  */
 export function sendGoalUpdate(
-  bloc: HomePageBloc,
+  bloc: HubPort,
   event: UpdateActivityGoalEvent | UpdateActivityGoalsEvent,
 ): Promise<boolean> {
   return new Promise((resolve) => {

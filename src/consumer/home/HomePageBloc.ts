@@ -26,8 +26,7 @@ import {
   UpdateActivityGoalEvent,
   UpdateActivityGoalsEvent,
   UpdateFcmToken,
-  type HomePageEvent,
-} from './HomePageBloc.events';
+} from '@/consumer/shared/hubEvents';
 import {
   GetActivityDashboardFailure,
   GetActivityDashboardSuccess,
@@ -49,34 +48,33 @@ import {
   UpdateActivityGoalSuccess,
   UpdateFcmTokenFailure,
   UpdateFcmTokenSuccess,
-} from './HomePageBloc.states';
+} from '@/consumer/shared/hubStates';
 import type { HomePageRepository } from './HomePageRepository';
 import type { ResponseFromDashboardApi } from '@/common/health/models/ResponseFromDashboardApi';
-import { PAST_YEAR_RECORDS, registerDashboardsStore } from '@/consumer/dashboard/dashboardsStore';
-import { registerFeaturedEventStore } from '@/consumer/events/featuredEventStore';
+import { PAST_YEAR_RECORDS, registerDashboardsStore, type DashboardsStore } from '@/consumer/dashboard/dashboardsStore';
+import { registerFeaturedEventStore, type FeaturedEventStore } from '@/consumer/events/featuredEventStore';
 import { STREAK_SUBJECT_ERROR, SUBJECT_ERROR, tokenFields, type HubArea, type HubState } from '@/consumer/shared/hubArea';
-import { registerNotificationsStore } from '@/consumer/social/notificationsStore';
-import { registerStreaksStore } from '@/consumer/streaks/streaksStore';
+import type { HomePageEvent } from '@/consumer/shared/hubMessages';
+import type { HubPort } from '@/consumer/shared/hubPort';
+import { registerNotificationsStore, type NotificationsStore } from '@/consumer/social/notificationsStore';
+import { registerStreaksStore, type StreaksStore } from '@/consumer/streaks/streaksStore';
 import type { RhythemModel } from '@/consumer/shared/models/RhythemModel';
 import { User } from '@/consumer/shared/models/User';
 import type { UserDetails } from '@/consumer/shared/models/UserDetails';
 
-export * from './HomePageBloc.events';
-export * from './HomePageBloc.states';
+// The hub's vocabulary, as the home feature and the tests know it.
+export { HomePageEvent, HomePageState } from '@/consumer/shared/hubMessages';
+export * from '@/consumer/shared/hubEvents';
+export * from '@/consumer/shared/hubStates';
+export * from '@/consumer/dashboard/dashboardsStore.events';
+export * from '@/consumer/dashboard/dashboardsStore.states';
+export * from '@/consumer/events/featuredEventStore.events';
+export * from '@/consumer/social/notificationsStore.events';
+export * from '@/consumer/social/notificationsStore.states';
+export * from '@/consumer/streaks/streaksStore.events';
+export * from '@/consumer/streaks/streaksStore.states';
 
 export { STREAK_SUBJECT_ERROR, SUBJECT_ERROR } from '@/consumer/shared/hubArea';
-
-/** The signed-in user's cached record; one that does not decode counts as none. */
-export async function readCachedUser(): Promise<User | undefined> {
-  const record = await (await TarvelDatabase.createorGetDatabase()).get(RecordKeys.userDetails);
-  if (record === undefined || !isJsonMap(record)) return undefined;
-  try {
-    return User.fromMap(record);
-  } catch (error) {
-    if (!(error instanceof DecodeError)) throw error;
-    return undefined;
-  }
-}
 
 export interface HomePageBlocDeps {
   /** Signed out of when the sign-in token has expired. */
@@ -90,7 +88,7 @@ export interface HomePageBlocDeps {
  * featured event) register their events and own their subjects; the hub shows those subjects
  * under the names the screens know.
  */
-export class HomePageBloc extends Bloc<HomePageEvent, HubState> {
+export class HomePageBloc extends Bloc<HomePageEvent, HubState> implements HubPort {
   private readonly _activityStream = new ReplayingSubject<ResponseFromDashboardApi | undefined>();
   private readonly _rhythemStream = new ReplayingSubject<RhythemModel | undefined>();
   /** Where another user's details go when the asking page has no open subject; nobody reads it. */
@@ -98,10 +96,10 @@ export class HomePageBloc extends Bloc<HomePageEvent, HubState> {
   private readonly _ownUserDetails = new ReplayingSubject<UserDetails>();
   private readonly _stravaStatus = new ReplayingSubject<boolean | undefined>();
   private readonly _userPersonalBest = new ReplayingSubject<UserPersonalBest>();
-  readonly dashboards: ReturnType<typeof registerDashboardsStore>;
-  readonly notifications: ReturnType<typeof registerNotificationsStore>;
-  readonly streaks: ReturnType<typeof registerStreaksStore>;
-  readonly featuredEvent: ReturnType<typeof registerFeaturedEventStore>;
+  readonly dashboards: DashboardsStore;
+  readonly notifications: NotificationsStore;
+  readonly streaks: StreaksStore;
+  readonly featuredEvent: FeaturedEventStore;
 
   private readonly auth: Pick<FirebaseAuth, 'signOut'> | undefined;
   private readonly dashboardReads = { asked: 0, answered: 0 };

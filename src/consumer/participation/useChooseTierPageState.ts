@@ -16,7 +16,7 @@ import {
   JoinVirtualRun,
   type VirtualRunBloc,
 } from '@/consumer/events/VirtualRunBloc';
-import type { HomePageBloc } from '@/consumer/home/HomePageBloc';
+import type { HubPort } from '@/consumer/shared/hubPort';
 
 import { openPaymentFor, paidEntryFor, type PaidEntry } from '@/consumer/shared/paidEntries';
 import { answerTo, joinDistanceText, joinRoad, joinTier, missingChoice, type PageRequest } from './tierRules';
@@ -26,7 +26,7 @@ const SCROLL_UP_MS = 300;
 
 export interface ChooseTierPageProps {
   virtualRunBloc: VirtualRunBloc;
-  hub: HomePageBloc;
+  hub: HubPort;
 }
 
 /** What the tier chooser holds and the actions its sections send, once the event is known. */

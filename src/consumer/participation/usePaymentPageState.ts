@@ -11,7 +11,7 @@ import { wireBool } from '@/core/utils/wire';
 import type { RunPlans } from '@/consumer/shared/models/RunPlans';
 import type { VirtualRun } from '@/consumer/shared/models/VirtualRun';
 import type { VirtualRunBloc } from '@/consumer/events/VirtualRunBloc';
-import type { HomePageBloc } from '@/consumer/home/HomePageBloc';
+import type { HubPort } from '@/consumer/shared/hubPort';
 
 import { GeneralBlocBinding, useAddressReadFailure } from './AddressPage';
 import {
@@ -50,7 +50,7 @@ const PLAIN_SNACK_BAR = '#323232';
 
 export interface PaymentPageProps {
   event: VirtualRun;
-  hub: HomePageBloc;
+  hub: HubPort;
   distanceIndex: number | undefined;
   virtualRunBloc: VirtualRunBloc;
   tier: RunPlans;

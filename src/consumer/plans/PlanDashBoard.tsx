@@ -12,7 +12,7 @@ import { screenSheet, type SheetContent } from '@/core/navigation/screens';
 import { GenericShimmer } from '@/core/ui/GenericShimmer';
 import { LoadFailure } from '@/core/ui/LoadFailure';
 import { Loader } from '@/core/ui/Loader';
-import type { HomePageBloc } from '@/consumer/home/HomePageBloc';
+import type { HubPort } from '@/consumer/shared/hubPort';
 import type { ResponseFromDashboardApi } from '@/common/health/models/ResponseFromDashboardApi';
 
 import type { FitnessTipsList } from './models/FitnessModel';
@@ -38,7 +38,7 @@ import './PlanDashBoard.css';
 export interface PlanDashBoardProps {
   plan: ProPlan;
   proBloc: ProBloc;
-  homePageBloc: HomePageBloc;
+  homePageBloc: HubPort;
 }
 
 export const CONNECTION_PROBLEM = 'There was some problem connecting to server.';

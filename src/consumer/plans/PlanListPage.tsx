@@ -1,7 +1,7 @@
 import { IonContent } from '@ionic/react';
 import { useEffect, useState } from 'react';
 
-import type { HomePageBloc } from '@/consumer/home/HomePageBloc';
+import type { HubPort } from '@/consumer/shared/hubPort';
 import type { User } from '@/consumer/shared/models/User';
 import { useBlocListener, useSubjectValue } from '@/core/bloc/hooks';
 import { useNavigator } from '@/core/navigation/Navigator';
@@ -31,7 +31,7 @@ import {
 import './plans.css';
 
 export interface PlanListPageProps {
-  homePageBloc: HomePageBloc;
+  homePageBloc: HubPort;
   /** Kept for the plan pages to come; the list reads nothing of it. */
   user: User | undefined;
 }

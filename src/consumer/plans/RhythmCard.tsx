@@ -3,7 +3,7 @@ import { useState } from 'react';
 import { useNavigator } from '@/core/navigation/Navigator';
 import { screenRoute } from '@/core/navigation/screens';
 import { debugPrint } from '@/core/utils/debugLog';
-import type { HomePageBloc } from '@/consumer/home/HomePageBloc';
+import type { HubPort } from '@/consumer/shared/hubPort';
 import type { ResponseFromDashboardApi } from '@/common/health/models/ResponseFromDashboardApi';
 import type { RhythemModel } from '@/consumer/shared/models/RhythemModel';
 
@@ -16,7 +16,7 @@ import './rhythm.css';
 export interface RhythmCardProps {
   /** Without it there is no settings button. */
   dashboard: ResponseFromDashboardApi | undefined;
-  homeBloc: HomePageBloc;
+  homeBloc: HubPort;
   rhythm: RhythemModel;
   onWalkthroughDone: () => void;
   onSetGoal: () => void;

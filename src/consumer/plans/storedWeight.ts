@@ -1,6 +1,6 @@
 import { useEffect, useState } from 'react';
 
-import { readCachedUser } from '@/consumer/home/HomePageBloc';
+import { readCachedUser } from '@/consumer/shared/cachedUser';
 
 /** Where the weight wheel stands while the app holds no weight of the user's. */
 export const START_WEIGHT = 60;

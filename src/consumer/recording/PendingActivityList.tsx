@@ -2,7 +2,7 @@ import { useEffect, useState } from 'react';
 
 import { useNavigator } from '@/core/navigation/Navigator';
 import { showErrorSnackBar, showSuccessSnackBar } from '@/core/ui/snackBar';
-import type { HomePageBloc } from '@/consumer/home/HomePageBloc';
+import type { HubPort } from '@/consumer/shared/hubPort';
 
 import {
   discardPendingActivity,
@@ -24,7 +24,7 @@ const FAILURE_SNACK_BAR_MS = 4000;
  * Every recorded activity the back end has not taken yet, each with a retry and a discard, until
  * it is sent or discarded. Shows nothing when there is none.
  */
-export function PendingActivityList({ hub }: { hub: HomePageBloc }) {
+export function PendingActivityList({ hub }: { hub: HubPort }) {
   const [list, setList] = useState<PendingActivity[]>([]);
 
   useEffect(() => {
@@ -63,7 +63,7 @@ function PendingRow({
   activity,
   sending,
 }: {
-  hub: HomePageBloc;
+  hub: HubPort;
   activity: PendingActivity;
   sending: boolean;
 }) {

@@ -3,7 +3,7 @@ import { useEffect, useState } from 'react';
 import { RecordKeys, TarvelDatabase } from '@/core/storage/TarvelDatabase';
 import { lazyPart } from '@/core/ui/lazyPage';
 import { debugPrint } from '@/core/utils/debugLog';
-import type { HomePageBloc } from '@/consumer/home/HomePageBloc';
+import type { HubPort } from '@/consumer/shared/hubPort';
 
 import { watchPendingActivities } from './pendingActivityChanges';
 
@@ -29,7 +29,7 @@ async function anyKept(): Promise<boolean> {
  * and a discard, until it is sent or discarded. Shows nothing when there is none; the list's code
  * loads only once the device keeps one, or once one is kept while the tab is open.
  */
-export function PendingActivityOffer({ hub }: { hub: HomePageBloc }) {
+export function PendingActivityOffer({ hub }: { hub: HubPort }) {
   const [wanted, setWanted] = useState(false);
 
   useEffect(() => {

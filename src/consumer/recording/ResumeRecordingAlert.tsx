@@ -3,7 +3,7 @@ import { useEffect } from 'react';
 import { afterHistoryMoves } from '@/core/navigation/heldHistoryEntry';
 import { useNavigator } from '@/core/navigation/Navigator';
 import { useIonAlert } from '@/core/ui/useIonAlertOnDemand';
-import type { HomePageBloc } from '@/consumer/home/HomePageBloc';
+import type { HubPort } from '@/consumer/shared/hubPort';
 
 import { getRecordRoute } from './recordRoute';
 import { clearSavedRecording, loadSavedRecording } from './RecordingStore';
@@ -16,7 +16,7 @@ const nounOf = (kind: string): string => (kind === 'Run' ? 'run' : kind === 'Rid
  * Asks whether to go on with the recording that was still under way as the app closed (back on
  * the recording screen) or to drop it.
  */
-export function ResumeRecordingAlert({ hub }: { hub?: HomePageBloc }) {
+export function ResumeRecordingAlert({ hub }: { hub?: HubPort }) {
   const navigator = useNavigator();
   const [presentAlert] = useIonAlert();
 

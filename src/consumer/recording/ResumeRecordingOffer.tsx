@@ -1,7 +1,7 @@
 import { useKeptRecord } from '@/core/storage/useKeptRecord';
 import { RecordKeys } from '@/core/storage/TarvelDatabase';
 import { lazyOverlay } from '@/core/ui/lazyPage';
-import type { HomePageBloc } from '@/consumer/home/HomePageBloc';
+import type { HubPort } from '@/consumer/shared/hubPort';
 
 // The recording stays on the device when the question could not be loaded: it is asked at the next start.
 const ResumeRecordingAlert = lazyOverlay(() =>
@@ -13,7 +13,7 @@ const ResumeRecordingAlert = lazyOverlay(() =>
  * closed, asks whether to go on with it (back on the recording screen) or to drop it. The
  * question's code loads only when the device keeps such a recording.
  */
-export function ResumeRecordingOffer({ hub }: { hub?: HomePageBloc }) {
+export function ResumeRecordingOffer({ hub }: { hub?: HubPort }) {
   const kept = useKeptRecord(RecordKeys.recordingInProgress);
   if (!kept) return null;
   return <ResumeRecordingAlert hub={hub} />;

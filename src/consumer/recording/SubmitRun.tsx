@@ -4,7 +4,7 @@ import { useEffect, useState } from 'react';
 import { platform } from '@/core/platform/platform';
 import { Loader } from '@/core/ui/Loader';
 import { createHomePageBloc } from '@/consumer/home/HomeHub';
-import type { HomePageBloc } from '@/consumer/home/HomePageBloc';
+import type { HubPort } from '@/consumer/shared/hubPort';
 
 import { newPendingActivityId, type PendingActivity } from './pendingActivities';
 import { RecordingAppBar } from './RecordingAppBar';
@@ -18,7 +18,7 @@ export { titleError } from './useSubmitRunState';
 
 export interface SubmitRunProps {
   /** The consumer hub the recording screen was opened with; without one the page makes its own. */
-  bloc?: HomePageBloc;
+  bloc?: HubPort;
   run: RecordingResult;
   /** The entry the recording screen kept the run under; a fresh one when none is given. */
   pendingId?: string;

@@ -17,7 +17,7 @@ import {
   type JsonMap,
   type JsonValue,
 } from '@/core/utils/fieldReaders';
-import type { HomePageBloc } from '@/consumer/home/HomePageBloc';
+import type { HubPort } from '@/consumer/shared/hubPort';
 
 import type { RecordingResult } from './RecordingEngine';
 import { pendingActivitiesChanged, watchPendingActivities } from './pendingActivityChanges';
@@ -202,7 +202,7 @@ export function isSendingPendingActivity(id: string): boolean {
  * Nothing is sent, and `undefined` answered, while a try of the same activity is under way.
  */
 export async function sendPendingActivity(
-  hub: HomePageBloc,
+  hub: HubPort,
   activity: PendingActivity,
 ): Promise<SubmissionOutcome | undefined> {
   // A second tap while one try is under way would send the activity twice.

@@ -1,7 +1,7 @@
 import { getGenericeRouteWithupTransition, type PageRoute } from '@/core/navigation/routes';
 import { lazyPage } from '@/core/ui/lazyPage';
 import { Loader } from '@/core/ui/Loader';
-import type { HomePageBloc } from '@/consumer/home/HomePageBloc';
+import type { HubPort } from '@/consumer/shared/hubPort';
 
 import type { SavedRecording } from './RecordingEngine';
 
@@ -18,7 +18,7 @@ const RecordPage = lazyPage(
  * sheet and the event screens push it with their hub; `restored` goes on with a saved recording.
  */
 export function getRecordRoute(
-  hub: HomePageBloc | undefined,
+  hub: HubPort | undefined,
   activityType: string,
   restored?: SavedRecording,
 ): PageRoute {

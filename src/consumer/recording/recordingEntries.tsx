@@ -1,7 +1,7 @@
 import type { ReactElement } from 'react';
 
 import { getGenericeRouteWithupTransition, type PageRoute } from '@/core/navigation/routes';
-import type { HomePageBloc } from '@/consumer/home/HomePageBloc';
+import type { HubPort } from '@/consumer/shared/hubPort';
 
 import type { PendingActivity } from './pendingActivities';
 import { BackgroundLocationDisclosure } from './BackgroundLocationDisclosure';
@@ -12,12 +12,12 @@ import { SubmitRun } from './SubmitRun';
 /* Every screen the recording screen opens, in one place. */
 export const recordingEntries = {
   /** Replaces the recording screen once it is finished. */
-  submitRoute(hub: HomePageBloc | undefined, result: RecordingResult, pendingId: string): PageRoute {
+  submitRoute(hub: HubPort | undefined, result: RecordingResult, pendingId: string): PageRoute {
     return getGenericeRouteWithupTransition(<SubmitRun bloc={hub} run={result} pendingId={pendingId} />);
   },
 
   /** The form of a kept run opened again from the home, with what the user had entered. */
-  keptSubmitRoute(hub: HomePageBloc, kept: PendingActivity): PageRoute {
+  keptSubmitRoute(hub: HubPort, kept: PendingActivity): PageRoute {
     return getGenericeRouteWithupTransition(<SubmitRun bloc={hub} run={kept.run} pendingId={kept.id} kept={kept} />);
   },
 

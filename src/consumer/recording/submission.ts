@@ -1,11 +1,7 @@
 /** What the submit page sends for a recording, and how it learns what became of it. */
-import {
-  SubmitRecordedActivity,
-  SubmitRecordedActivityFailure,
-  SubmitRecordedActivityLoading,
-  SubmitRecordedActivitySuccess,
-  type HomePageBloc,
-} from '@/consumer/home/HomePageBloc';
+import { SubmitRecordedActivity } from '@/consumer/shared/hubEvents';
+import { SubmitRecordedActivityFailure, SubmitRecordedActivityLoading, SubmitRecordedActivitySuccess } from '@/consumer/shared/hubStates';
+import type { HubPort } from '@/consumer/shared/hubPort';
 
 import { cueClips, numberClip } from './recordingCues';
 import type { RecordingResult } from './RecordingEngine';
@@ -73,7 +69,7 @@ const NO_ANSWER = 'There was some problem connecting to server.';
  * a time, so the outcome that follows the last loading state before this event is settled is the
  * one of this event, whatever other submissions were queued around it.
  */
-export function sendRecordedActivity(hub: HomePageBloc, event: SubmitRecordedActivity): Promise<SubmissionOutcome> {
+export function sendRecordedActivity(hub: HubPort, event: SubmitRecordedActivity): Promise<SubmissionOutcome> {
   let outcome: SubmissionOutcome | undefined;
   const sub = hub.stream.subscribe((state) => {
     if (state instanceof SubmitRecordedActivityLoading) outcome = undefined;

@@ -7,7 +7,7 @@ import { boundsFromLatLngList, Completer, type LatLng, type MapController } from
 import { platform } from '@/core/platform/platform';
 import { useIonAlert } from '@/core/ui/useIonAlertOnDemand';
 import { debugPrint } from '@/core/utils/debugLog';
-import type { HomePageBloc } from '@/consumer/home/HomePageBloc';
+import type { HubPort } from '@/consumer/shared/hubPort';
 
 import { showLocationSnackBar } from './locationSnackBar';
 import { LocationChecks, type FollowedMap } from './LocationChecks';
@@ -26,7 +26,7 @@ export interface RecordPageProps {
   /** "Run", "Ride" or "Walk"; anything else counts as a walk. */
   activityType: string;
   /** Handed on unchanged to the submit page. */
-  bloc?: HomePageBloc;
+  bloc?: HubPort;
   /** A recording read back from the device, to go on with. */
   restored?: SavedRecording;
 }
@@ -235,7 +235,7 @@ function useRecordingControls({
   engine: RecordingEngine;
   checks: LocationChecks;
   navigator: Navigator;
-  bloc: HomePageBloc | undefined;
+  bloc: HubPort | undefined;
   kind: string;
   mountedRef: RefObject<boolean>;
   storeRef: RefObject<RecordingStore | undefined>;

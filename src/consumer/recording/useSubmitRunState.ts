@@ -8,7 +8,7 @@ import { pictureForDraft, pictureFromDraft, type DraftPicture } from '@/core/sto
 import { useIonAlert } from '@/core/ui/useIonAlertOnDemand';
 import { showErrorSnackBar, showSuccessSnackBar } from '@/core/ui/snackBar';
 import { CommonUtils } from '@/core/utils/CommonUtils';
-import type { HomePageBloc } from '@/consumer/home/HomePageBloc';
+import type { HubPort } from '@/consumer/shared/hubPort';
 
 import {
   discardPendingActivity,
@@ -38,7 +38,7 @@ export function titleError(typed: string): string | undefined {
 }
 
 export interface SubmitRunPageProps {
-  bloc: HomePageBloc;
+  bloc: HubPort;
   run: RecordingResult;
   id: string;
   /** The kept entry whose form opens again (from the home), with what the user had entered. */
@@ -237,7 +237,7 @@ function useSubmission({
   setIsLoading,
   setClosing,
 }: {
-  bloc: HomePageBloc;
+  bloc: HubPort;
   run: RecordingResult;
   id: string;
   form: { title: string | undefined; description: string | undefined; difficulty: number };

@@ -10,7 +10,7 @@ import { useIonAlert } from '@/core/ui/useIonAlertOnDemand';
 import { debugPrint } from '@/core/utils/debugLog';
 import { hasUnsentActivities, LogOutSuccess, Logout } from '@/consumer/accounts/LoginBloc';
 import { LoginBlocBinding } from '@/consumer/accounts/LoginBlocBinding';
-import type { HomePageBloc } from '@/consumer/home/HomePageBloc';
+import type { HubPort } from '@/consumer/shared/hubPort';
 import type { User } from '@/consumer/shared/models/User';
 import { moneyOwedTo } from '@/consumer/shared/paidEntries';
 import { ConnectToStepsTrackingService } from '@/consumer/streaks/ConnectToStepsTrackingService';
@@ -22,7 +22,7 @@ import avatar from './images/avatar.svg';
 import './settings.css';
 
 export interface SettingScreanProps {
-  bloc: HomePageBloc;
+  bloc: HubPort;
   /** The signed-in user; absent until the hub has it. */
   user: User | undefined;
 }

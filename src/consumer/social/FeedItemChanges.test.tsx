@@ -5,8 +5,8 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ServerErrorGlitch } from '@/core/api/Glitch';
 import { AppNavigator } from '@/core/navigation/Navigator';
 import { getPreferences } from '@/core/storage/Preferences';
+import { GetUserStats } from '@/consumer/shared/hubEvents';
 import { HomePageBloc } from '@/consumer/home/HomePageBloc';
-import { GetUserStats } from '@/consumer/home/HomePageBloc.events';
 
 import { FeedItemChanges } from '@/common/feed/FeedItemChanges';
 import { followingOf, forgetFollows } from '@/common/feed/followStates';

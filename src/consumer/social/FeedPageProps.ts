@@ -1,4 +1,4 @@
-import type { HomePageBloc } from '@/consumer/home/HomePageBloc';
+import type { HubPort } from '@/consumer/shared/hubPort';
 
 import type { SocialBloc } from '@/common/feed/SocialBloc';
 
@@ -7,5 +7,5 @@ export interface FeedPageProps {
   socialBloc: SocialBloc;
   userId: number | undefined;
   userName: string | undefined;
-  homePageBloc: HomePageBloc;
+  homePageBloc: HubPort;
 }

@@ -1,4 +1,4 @@
-import type { HomePageBloc } from '@/consumer/home/HomePageBloc';
+import type { HubPort } from '@/consumer/shared/hubPort';
 import { useNavigator } from '@/core/navigation/Navigator';
 import { getFadeRoute } from '@/core/navigation/routes';
 import { ActionCard, CardAction } from '@/core/ui/ActionCard';
@@ -20,7 +20,7 @@ export function FollowUserCard({
 }: {
   user: RecommendedUser;
   onFollow: (user: RecommendedUser) => void;
-  homePageBloc: HomePageBloc;
+  homePageBloc: HubPort;
 }) {
   const navigator = useNavigator();
   const placeholder = user.gender === 'Female' ? socialImages.icFemaleProfile : socialImages.icMaleProfile;

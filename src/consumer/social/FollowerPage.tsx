@@ -1,6 +1,6 @@
 import { useEffect, useMemo, useState } from 'react';
 
-import type { HomePageBloc } from '@/consumer/home/HomePageBloc';
+import type { HubPort } from '@/consumer/shared/hubPort';
 import { HomeSheet } from '@/core/ui/HomeSheet';
 import { useBlocListener, useSubject } from '@/core/bloc/hooks';
 import { screenSheet, type SheetContent } from '@/core/navigation/screens';
@@ -28,7 +28,7 @@ import { FEED_FAILURE_TEXT, useFeedPages } from './useFeedPages';
 export interface FollowerPageProps {
   socialBloc: SocialBloc;
   userId: number | undefined;
-  homePageBloc: HomePageBloc;
+  homePageBloc: HubPort;
   userName: string | undefined;
 }
 
@@ -152,7 +152,7 @@ function RecommendedStrip({
   snapshot: ReturnType<typeof useSubject<RecommendedUser[]>>;
   centred: boolean;
   onFollow: (user: RecommendedUser) => void;
-  homePageBloc: HomePageBloc;
+  homePageBloc: HubPort;
   onRetry: () => void;
 }) {
   // Redrawn on every follow: someone the user follows now, here or on any other screen, is no

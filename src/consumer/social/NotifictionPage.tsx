@@ -4,10 +4,11 @@ import { useSubject } from '@/core/bloc/hooks';
 import { useNavigator } from '@/core/navigation/Navigator';
 import { getContainerTransformRoute } from '@/core/navigation/routes';
 import { CommonWidget } from '@/core/ui/CommonWidget';
-import { type HomePageBloc } from '@/consumer/home/HomePageBloc';
+import type { UserNotifList } from '@/common/feed/models/NotificationResponse';
+
+import type { NotificationsHub } from './notificationsStore';
 import { GetUserNotification } from './notificationsStore.events';
 import { GetUserNotificationFailure, GetUserNotificationSuccess } from './notificationsStore.states';
-import type { UserNotifList } from '@/common/feed/models/NotificationResponse';
 
 import { NotificationList, useNotificationList, type NotificationLook } from '@/common/feed/NotificationList';
 import { PostPage } from './PostDetail';
@@ -26,7 +27,7 @@ const LOOK: NotificationLook = {
 };
 
 export interface NotifictionPageProps {
-  homePageBloc: HomePageBloc;
+  homePageBloc: NotificationsHub;
   /** The bell's flag: whether the last page held notifications, so a next page may exist. */
   hasNotifications: boolean;
 }
@@ -38,7 +39,7 @@ export interface NotifictionPageProps {
  */
 export function NotifictionPage({ homePageBloc, hasNotifications }: NotifictionPageProps) {
   const navigator = useNavigator();
-  const list = useSubject(homePageBloc.getNotification);
+  const list = useSubject(homePageBloc.notifications.notification);
   const socialBloc = SocialBlocBinding.use();
   const { onLoadMore, ...notifications } = useNotificationList({
     hub: homePageBloc,

@@ -17,7 +17,7 @@ import {
   PostCommentSuccess,
   type SocialBloc,
 } from '@/common/feed/SocialBloc';
-import type { HomePageBloc } from '@/consumer/home/HomePageBloc';
+import type { HubPort } from '@/consumer/shared/hubPort';
 
 import { SocialActivityCard } from './SocialActivityCard';
 
@@ -41,7 +41,7 @@ export interface PostDetailProps {
   /** The opener's bloc, shared with it; it stays open when the page goes. */
   socialBloc: SocialBloc;
   /** None when opened by id: then the card tells no hub of follows and profiles do not open. */
-  homePageBloc: HomePageBloc | undefined;
+  homePageBloc: HubPort | undefined;
   userId: number | undefined;
   userName: string | undefined;
   /** Puts the keyboard into the comment field once the page is laid out. */
@@ -89,7 +89,7 @@ export interface PostPageProps {
   socialBloc: SocialBloc;
   postId: number;
   /** The consumer hub when the opener has one; handed on to the post's page. */
-  homePageBloc?: HomePageBloc;
+  homePageBloc?: HubPort;
 }
 
 /** A post opened by its id (a notification): a placeholder until the post arrives. */

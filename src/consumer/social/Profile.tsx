@@ -5,12 +5,8 @@ import { useNavigator } from '@/core/navigation/Navigator';
 import { useScreens } from '@/core/navigation/screens';
 import { isAndroid } from '@/core/platform/platform';
 import { LoadFailure } from '@/core/ui/LoadFailure';
-import {
-  GetUserAllDetails,
-  GetUserPersonalBest,
-  GetUserStats,
-  type HomePageBloc,
-} from '@/consumer/home/HomePageBloc';
+import { GetUserAllDetails, GetUserPersonalBest, GetUserStats } from '@/consumer/shared/hubEvents';
+import type { HubPort } from '@/consumer/shared/hubPort';
 import type { User } from '@/consumer/shared/models/User';
 
 import { MileageSection } from './ProfileSections';
@@ -27,7 +23,7 @@ import '@/common/feed/socialPages.css';
 export const START_ACTIVITY_DELAY_MS = 1000;
 
 export interface ProfileProps {
-  hub: HomePageBloc;
+  hub: HubPort;
   /** The signed-in user the shell holds; only its id is read, to address the requests. */
   user: User;
   /** Opens the shell's Run / Ride / Walk choice. */

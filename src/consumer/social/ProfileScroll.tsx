@@ -3,11 +3,8 @@ import { useRef, type ReactNode } from 'react';
 
 import { useBlocListener } from '@/core/bloc/hooks';
 import { IonRefresher, IonRefresherContent } from '@/core/ui/IonRefresherOnDemand';
-import {
-  GetUserAllDetailsSuccess,
-  GetUserDetailsSuccess,
-  type HomePageBloc,
-} from '@/consumer/home/HomePageBloc';
+import { GetUserAllDetailsSuccess, GetUserDetailsSuccess } from '@/consumer/shared/hubStates';
+import type { HubPort } from '@/consumer/shared/hubPort';
 
 import type { RefController } from '@/common/feed/RefController';
 
@@ -23,7 +20,7 @@ export function ProfileScroll({
   testId,
   children,
 }: {
-  hub: HomePageBloc;
+  hub: HubPort;
   onRefresh: () => void;
   refController: RefController;
   /** Whether pulling past the end asks the registered load more. */

@@ -4,8 +4,8 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
 import { AppNavigator } from '@/core/navigation/Navigator';
 import { getPreferences } from '@/core/storage/Preferences';
+import { SubmitRecordedActivitySuccess } from '@/consumer/shared/hubStates';
 import type { HomePageBloc } from '@/consumer/home/HomePageBloc';
-import { SubmitRecordedActivitySuccess } from '@/consumer/home/HomePageBloc.states';
 import type { HomePageState } from '@/consumer/shared/hubMessages';
 
 import { tellPosted } from '@/common/feed/postedSignal';

@@ -1,7 +1,7 @@
 import { useEffect, useLayoutEffect, useRef, useState, type ReactElement } from 'react';
 
-import type { HomePageBloc } from '@/consumer/home/HomePageBloc';
-import { SubmitRecordedActivitySuccess } from '@/consumer/home/HomePageBloc.states';
+import type { HubPort } from '@/consumer/shared/hubPort';
+import { SubmitRecordedActivitySuccess } from '@/consumer/shared/hubStates';
 import { getPreferences } from '@/core/storage/Preferences';
 import { KeepAlivePage } from '@/core/ui/KeepAlivePage';
 import { debugPrint } from '@/core/utils/debugLog';
@@ -27,7 +27,7 @@ const easeInOut = (t: number) => (t < 0.5 ? 2 * t * t : 1 - (-2 * t + 2) ** 2 / 
  * first reaches it (also on the way to a tapped tab) and then kept; the selection follows the
  * pager as it passes the middle between two pages.
  */
-export function Social({ homePageBloc }: { homePageBloc: HomePageBloc }) {
+export function Social({ homePageBloc }: { homePageBloc: HubPort }) {
   const socialBloc = SocialBlocBinding.use();
   const [tabIndex, setTabIndex] = useState(0);
   const [built, setBuilt] = useState<ReadonlySet<number>>(() => new Set([0]));

@@ -1,6 +1,6 @@
 import { memo, useCallback, useEffect, useState, useSyncExternalStore } from 'react';
 
-import type { HomePageBloc } from '@/consumer/home/HomePageBloc';
+import type { HubPort } from '@/consumer/shared/hubPort';
 import { ActionCard, CardAction } from '@/core/ui/ActionCard';
 import { HomeSheet } from '@/core/ui/HomeSheet';
 import { useNavigator } from '@/core/navigation/Navigator';
@@ -42,7 +42,7 @@ export interface SocialActivityCardProps {
   userId: number | undefined;
   /** True only at the head of the post detail page. */
   isDetailView: boolean;
-  homePageBloc: HomePageBloc | undefined;
+  homePageBloc: HubPort | undefined;
   /** The signed-in user's full name (preference `fullname`). */
   userName: string | undefined;
   /** True in the feeds: the author row opens the profile, and the follow button shows. */

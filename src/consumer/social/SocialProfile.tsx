@@ -5,7 +5,8 @@ import { ReplayingSubject } from '@/core/bloc/ReplayingSubject';
 import { getPreferences } from '@/core/storage/Preferences';
 import { LoadFailure } from '@/core/ui/LoadFailure';
 import type { UserPersonalBest } from '@/consumer/shared/models/UserPersonalBest';
-import { GetUserAllDetails, GetUserPersonalBest, type HomePageBloc } from '@/consumer/home/HomePageBloc';
+import { GetUserAllDetails, GetUserPersonalBest } from '@/consumer/shared/hubEvents';
+import type { HubPort } from '@/consumer/shared/hubPort';
 import type { UserDetails } from '@/consumer/shared/models/UserDetails';
 
 import { profileTitle } from './profileRules';
@@ -35,7 +36,7 @@ export interface SocialProfileProps {
 export function SocialProfile(props: SocialProfileProps) {
   return (
     <SocialBlocBinding.Provider create={createSocialBloc}>
-      <OtherProfile hub={props.bloc as HomePageBloc} userId={props.userId} fullName={props.fullName} />
+      <OtherProfile hub={props.bloc as HubPort} userId={props.userId} fullName={props.fullName} />
     </SocialBlocBinding.Provider>
   );
 }
@@ -50,7 +51,7 @@ function OtherProfile({
   userId,
   fullName,
 }: {
-  hub: HomePageBloc;
+  hub: HubPort;
   userId: number;
   fullName: string | undefined;
 }) {
@@ -112,7 +113,7 @@ function Body({
   onRetryBests,
 }: {
   sources: Sources;
-  hub: HomePageBloc;
+  hub: HubPort;
   onRetry: () => void;
   onRetryBests: () => void;
 }) {

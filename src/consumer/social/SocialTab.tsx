@@ -1,6 +1,6 @@
 import { preloadScreens } from '@/core/navigation/screens';
 import { useWhenIdle } from '@/core/ui/useWhenIdle';
-import type { HomePageBloc } from '@/consumer/home/HomePageBloc';
+import type { HubPort } from '@/consumer/shared/hubPort';
 
 import { Social } from './Social';
 import { SocialBlocBinding } from '@/common/feed/SocialBlocBinding';
@@ -11,7 +11,7 @@ import { createSocialBlocWithAhead, readFollowingAhead } from './followingAhead'
 void readFollowingAhead();
 
 /** The shell's Social tab: one feed bloc for its three pages, made here and closed when it leaves. */
-export function SocialTab({ homePageBloc }: { homePageBloc: HomePageBloc }) {
+export function SocialTab({ homePageBloc }: { homePageBloc: HubPort }) {
   // A post's page, which a tap on a card opens.
   useWhenIdle(() => preloadScreens('postDetail'));
   return (

@@ -4,7 +4,7 @@ import { useBlocListener } from '@/core/bloc/hooks';
 import { debugPrint } from '@/core/utils/debugLog';
 import { getPreferences } from '@/core/storage/Preferences';
 import { util } from '@/core/utils/util';
-import { type HomePageBloc } from '@/consumer/home/HomePageBloc';
+import type { HubPort } from '@/consumer/shared/hubPort';
 import { GetUserNotification } from './notificationsStore.events';
 import type { User } from '@/consumer/shared/models/User';
 import type { FollowData, UserStats } from '@/common/feed/models/UserStats';
@@ -34,7 +34,7 @@ export interface UserInfoCardProps {
   /** Whether the signed-in user follows this user when the card is first shown. */
   following: boolean;
   /** Told of a follow that went through; only the other-user form has one. */
-  hub?: HomePageBloc;
+  hub?: HubPort;
   onEdit?: (user: User) => void;
 }
 

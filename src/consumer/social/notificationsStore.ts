@@ -6,6 +6,7 @@ import type { UserNotifList } from '@/common/feed/models/NotificationResponse';
 import { GetUserNotification } from './notificationsStore.events';
 import { GetUserNotificationFailure, GetUserNotificationSuccess } from './notificationsStore.states';
 import { SUBJECT_ERROR, tokenFields, type HubArea, type HubState } from '@/consumer/shared/hubArea';
+import type { HubPort } from '@/consumer/shared/hubPort';
 
 /** The notifications, page after page. */
 export function registerNotificationsStore(hub: HubArea) {
@@ -36,3 +37,8 @@ export function registerNotificationsStore(hub: HubArea) {
 
   return subjects;
 }
+
+export type NotificationsStore = ReturnType<typeof registerNotificationsStore>;
+
+/** What the notifications page reads: what features use of the hub, and this store. */
+export type NotificationsHub = HubPort & { readonly notifications: NotificationsStore };

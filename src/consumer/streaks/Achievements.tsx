@@ -1,6 +1,5 @@
 import { IonContent } from '@ionic/react';
 
-import type { HomePageBloc } from '@/consumer/home/HomePageBloc';
 import { useSubject } from '@/core/bloc/hooks';
 import { getGenericeRouteWithSideTransition } from '@/core/navigation/routes';
 import { useNavigator } from '@/core/navigation/Navigator';
@@ -11,18 +10,19 @@ import { BadgeTile } from './BadgeTile';
 import type { Achievement } from '@/consumer/shared/models/Achievement';
 import type { StreakInfo } from '@/consumer/shared/models/StreakInfo';
 import { StreakAppBar } from './StreakAppBar';
+import type { StreaksHub } from './streaksStore';
 
 import './streaks.css';
 
 export interface AchievementsProps {
   streakInfo: StreakInfo;
-  homePageBloc: HomePageBloc;
+  homePageBloc: StreaksHub;
 }
 
 /** Every badge of the user's streak type, as the hub last heard them; it asks for nothing itself. */
 export function Achievements({ streakInfo, homePageBloc }: AchievementsProps) {
   const navigator = useNavigator();
-  const snapshot = useSubject(homePageBloc.getStreakAchvList);
+  const snapshot = useSubject(homePageBloc.streaks.streakAchvList);
   const openBadgeShare = (badge: Achievement) => {
     void navigator.push(getGenericeRouteWithSideTransition(<AchievementDetail achievement={badge} streakInfo={streakInfo} />));
   };

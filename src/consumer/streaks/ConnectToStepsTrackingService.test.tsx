@@ -4,8 +4,8 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ActivityRecognitionStandIn } from '@/core/platform/activityRecognition';
 import { HealthStoreStandIn, type StandInSample } from '@/core/platform/healthStore';
 import { resetStandInSettings, setStandInSetting } from '@/core/platform/standIns';
+import { SendGFitConnect, SendStepData } from '@/consumer/shared/hubEvents';
 import type { HomePageBloc } from '@/consumer/home/HomePageBloc';
-import { SendGFitConnect, SendStepData } from '@/consumer/home/HomePageBloc.events';
 
 import { ConnectToStepsTrackingService } from './ConnectToStepsTrackingService';
 import { HealthUtils } from '@/common/health/HealthUtils';

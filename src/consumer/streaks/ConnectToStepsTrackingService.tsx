@@ -7,8 +7,8 @@ import { isIOS } from '@/core/platform/platform';
 import { IonIcon } from '@/core/ui/IonIconOnDemand';
 import { debugPrint } from '@/core/utils/debugLog';
 import { ONE_DAY_MS } from '@/core/utils/fixedDateTexts';
-import type { HomePageBloc } from '@/consumer/home/HomePageBloc';
-import { SendGFitConnect, SendStepData } from '@/consumer/home/HomePageBloc.events';
+import type { HubPort } from '@/consumer/shared/hubPort';
+import { SendGFitConnect, SendStepData } from '@/consumer/shared/hubEvents';
 
 import { HealthUtils } from '@/common/health/HealthUtils';
 import applehealth from './images/applehealth.svg';
@@ -21,7 +21,7 @@ const LAST_DAYS = 30;
 const ACTIVITY_RECOGNITION_SDK = 29;
 
 export interface ConnectToStepsTrackingServiceProps {
-  bloc: HomePageBloc;
+  bloc: HubPort;
   /** For tests: a reader over a store of their own. */
   healthUtils?: HealthUtils;
   activityRecognition?: ActivityRecognition;

@@ -2,9 +2,6 @@ import { IonContent } from '@ionic/react';
 import { isAfter, startOfDay } from 'date-fns';
 import { useEffect, useRef, useState } from 'react';
 
-import type { HomePageBloc } from '@/consumer/home/HomePageBloc';
-import { GetStreakAchievements, GetStreakCalendar, GetUserStreakInfo } from './streaksStore.events';
-import { GetUserStreakSuccess } from './streaksStore.states';
 import { useSubject } from '@/core/bloc/hooks';
 import { getGenericeRouteWithSideTransition } from '@/core/navigation/routes';
 import { useNavigator } from '@/core/navigation/Navigator';
@@ -28,6 +25,9 @@ import { ProgressBar } from './ProgressBar';
 import { StreakAppBar } from './StreakAppBar';
 import { StreakDaySheet } from './StreakDaySheet';
 import { StreakSetting } from './StreakSetting';
+import type { StreaksHub } from './streaksStore';
+import { GetStreakAchievements, GetStreakCalendar, GetUserStreakInfo } from './streaksStore.events';
+import { GetUserStreakSuccess } from './streaksStore.states';
 import { badgeFraction, calendarMapOf, dayKey, isSixWeeks, roundedGoalText } from './streakDisplay';
 
 import './streaks.css';
@@ -40,7 +40,7 @@ const calendarFirstDay = new Date(2010, 9, 16);
 export interface StreakDashboardProps {
   /** The streak the opener last had; without one the page reads it. */
   streakInfo: StreakInfo | undefined;
-  homePageBloc: HomePageBloc;
+  homePageBloc: StreaksHub;
 }
 
 /** The user's streak: its counts, the next badge, the first badges and a month of streak days. */
@@ -49,7 +49,7 @@ export function StreakDashboard(props: StreakDashboardProps) {
   const navigator = useNavigator();
   const [known, setStreakInfo] = useState(props.streakInfo);
   // A failed read never stands in for the streak: the last one known stays, marked as not fresh.
-  const read = useSubject(homePageBloc.getStreakInfo);
+  const read = useSubject(homePageBloc.streaks.streakInfo);
   const [focusedDay, setFocusedDay] = useState(() => new Date());
   const [openDay, setOpenDay] = useState<StreakDay | null>(null);
   const info = useRef(known);
@@ -237,12 +237,12 @@ function BadgeSection({
   onOpen,
   onRetry,
 }: {
-  bloc: HomePageBloc;
+  bloc: StreaksHub;
   onViewAll: () => void;
   onOpen: (badge: Achievement) => void;
   onRetry: () => void;
 }) {
-  const snapshot = useSubject(bloc.getStreakAchvList);
+  const snapshot = useSubject(bloc.streaks.streakAchvList);
   if (snapshot.kind === 'empty') return <GenericShimmer height={280} radius={12} />;
   if (snapshot.kind === 'error')
     return (
@@ -276,14 +276,14 @@ function CalendarSection({
   onOpenDay,
   onRetry,
 }: {
-  bloc: HomePageBloc;
+  bloc: StreaksHub;
   isRun: boolean;
   focusedDay: Date;
   onMonthChange: (first: Date) => void;
   onOpenDay: (day: StreakDay) => void;
   onRetry: () => void;
 }) {
-  const snapshot = useSubject(bloc.getStreakCalendarList);
+  const snapshot = useSubject(bloc.streaks.streakCalendarList);
   if (snapshot.kind === 'empty') return <GenericShimmer height={300} radius={12} />;
   if (snapshot.kind === 'error')
     return (

@@ -4,7 +4,7 @@ import { useEffect, useMemo, useRef, useState } from 'react';
 import { IonAlert } from '@/core/ui/IonAlertOnDemand';
 import { IonModal } from '@/core/ui/IonModalOnDemand';
 import { IonToggle } from '@/core/ui/IonToggleOnDemand';
-import type { HomePageBloc } from '@/consumer/home/HomePageBloc';
+import type { HubPort } from '@/consumer/shared/hubPort';
 import { StartUserStreak } from './streaksStore.events';
 import { StartUserStreakFailure, StartUserStreakSuccess } from './streaksStore.states';
 import { UNCONFIRMED_SAVE_TEXT } from '@/core/api/RestClient';
@@ -54,7 +54,7 @@ const distanceLabels = Array.from({ length: MAX_WHEEL_KM }, (_, i) => String(i +
 
 export interface StreakSettingProps {
   streakInfo: StreakInfo;
-  bloc: HomePageBloc;
+  bloc: HubPort;
 }
 
 /**

@@ -12,6 +12,7 @@ import { GetStreakAchievements, GetStreakCalendar, GetUserStreakInfo, StartUserS
 import { GetStreakAchievementsFailure, GetStreakAchievementsLoading, GetStreakAchievementsSuccess, GetStreakCalendarFailure, GetStreakCalendarLoading, GetStreakCalendarSuccess, GetUserStreakFailure, GetUserStreakLoading, GetUserStreakSuccess, StartUserStreakFailure, StartUserStreakLoading, StartUserStreakSuccess } from './streaksStore.states';
 import type { HomePageState } from '@/consumer/shared/hubMessages';
 import { STREAK_SUBJECT_ERROR, tokenFields, type HubArea, type HubState } from '@/consumer/shared/hubArea';
+import type { HubPort } from '@/consumer/shared/hubPort';
 
 /** Success or failure state first, then the subject's value or error. */
 function settle<T>(
@@ -122,3 +123,8 @@ export function registerStreaksStore(hub: HubArea) {
 
   return subjects;
 }
+
+export type StreaksStore = ReturnType<typeof registerStreaksStore>;
+
+/** What the streak screens read: what features use of the hub, and this store. */
+export type StreaksHub = HubPort & { readonly streaks: StreaksStore };

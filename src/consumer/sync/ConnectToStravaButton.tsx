@@ -3,7 +3,7 @@ import { useNavigator } from '@/core/navigation/Navigator';
 import { getGenericeRouteWithSideTransition } from '@/core/navigation/routes';
 import { GenericShimmer } from '@/core/ui/GenericShimmer';
 import { debugPrint } from '@/core/utils/debugLog';
-import type { HomePageBloc } from '@/consumer/home/HomePageBloc';
+import type { HubPort } from '@/consumer/shared/hubPort';
 
 import { ConnectToStrave } from './ConnectToStrave';
 import staravawithbox from './images/staravawithbox.svg';
@@ -14,7 +14,7 @@ export function ConnectToStravaButton({
   bloc,
   beforeOpen,
 }: {
-  bloc: HomePageBloc;
+  bloc: HubPort;
   /** Runs, and is waited for, before the link page opens (the sheet the tile stands on closes). */
   beforeOpen?: () => Promise<void> | void;
 }) {

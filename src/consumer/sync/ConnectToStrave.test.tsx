@@ -8,8 +8,8 @@ import { resetStandInSettings, setStandInSetting } from '@/core/platform/standIn
 import { overrideSettings } from '@/core/settings';
 import { getPreferences } from '@/core/storage/Preferences';
 import { setDebugSink } from '@/core/utils/debugLog';
+import { GetActivityDashboardHomepage } from '@/consumer/shared/hubEvents';
 import { HomePageBloc } from '@/consumer/home/HomePageBloc';
-import { GetActivityDashboardHomepage } from '@/consumer/home/HomePageBloc.events';
 import type { HomePageRepository } from '@/consumer/home/HomePageRepository';
 
 import { ConnectToStrave } from './ConnectToStrave';

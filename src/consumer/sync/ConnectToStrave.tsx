@@ -10,8 +10,8 @@ import { settings } from '@/core/settings';
 import { getPreferences } from '@/core/storage/Preferences';
 import { IonHeader, IonToolbar } from '@/core/ui/IonToolbarOnDemand';
 import { debugPrint } from '@/core/utils/debugLog';
-import type { HomePageBloc } from '@/consumer/home/HomePageBloc';
-import { GetActivityDashboardHomepage } from '@/consumer/home/HomePageBloc.events';
+import type { HubPort } from '@/consumer/shared/hubPort';
+import { GetActivityDashboardHomepage } from '@/consumer/shared/hubEvents';
 import { CircularNumber } from '@/consumer/streaks/CircularNumber';
 
 import greenTick from './images/greentick.svg';
@@ -36,7 +36,7 @@ async function stravaAppFound(): Promise<boolean> {
  * made between Strava and the back end; the page counts it as made only when the hub's home
  * dashboard says so.
  */
-export function ConnectToStrave({ bloc }: { bloc: HomePageBloc }) {
+export function ConnectToStrave({ bloc }: { bloc: HubPort }) {
   const navigator = useNavigator();
   const [currentStep, setCurrentStep] = useState<Step>(1);
   const stepRef = useRef<Step>(1);

@@ -1,4 +1,4 @@
-import type { HomePageBloc } from '@/consumer/home/HomePageBloc';
+import type { HubPort } from '@/consumer/shared/hubPort';
 import { ConnectToStepsTrackingService } from '@/consumer/streaks/ConnectToStepsTrackingService';
 
 import { ConnectToGarminButton } from './ConnectToGarminButton';
@@ -7,7 +7,7 @@ import { ConnectToStravaButton } from './ConnectToStravaButton';
 import './sync.css';
 
 /** The sheet "Pair and sync with other apps": the health store, Strava and Garmin tiles. */
-export function SyncApps({ bloc, onClose }: { bloc: HomePageBloc; onClose: () => Promise<void> | void }) {
+export function SyncApps({ bloc, onClose }: { bloc: HubPort; onClose: () => Promise<void> | void }) {
   return (
     <div className="sync-apps" data-testid="sync-apps-sheet">
       <button type="button" className="sync-apps-back" onClick={() => void onClose()}>

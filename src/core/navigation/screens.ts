@@ -25,7 +25,13 @@ export interface HandedTypes {}
 /** The handed value called `K`, once the app has declared it. */
 export type Handed<K extends string> = K extends keyof HandedTypes ? HandedTypes[K] : never;
 
-type Hub = Handed<'HomePageBloc'>;
+/** What features may use of the consumer hub; the pages of a store's feature take that store's binding. */
+type Hub = Handed<'HubPort'>;
+type StreaksHub = Handed<'StreaksHub'>;
+type NotificationsHub = Handed<'NotificationsHub'>;
+type DashboardsHub = Handed<'DashboardsHub'>;
+/** The consumer hub itself, as its shell holds it. */
+type ShellHub = Handed<'HomePageBloc'>;
 type EventsBloc = Handed<'VirtualRunBloc'>;
 type User = Handed<'User'>;
 type StreakInfo = Handed<'StreakInfo'>;
@@ -96,8 +102,8 @@ export interface ScreenParams {
   /** The search of people and hashtags, under a feed bloc of its own. */
   search: { hub: Hub; username: string | undefined; userId: number | undefined };
   /** The notifications, under a feed bloc of their own; `hasNew` is the bell's flag. */
-  notifications: { hub: Hub; hasNew: boolean };
-  activityDashboard: { hub: Hub; tab: number };
+  notifications: { hub: NotificationsHub; hasNew: boolean };
+  activityDashboard: { hub: DashboardsHub; tab: number };
   /** The selected event's page; with `runId` (the selected event's) a reload opens it again. */
   virtualEvent: { hub: Hub; virtualRunBloc: EventsBloc; runId?: number };
   chooseTier: { hub: Hub; virtualRunBloc: EventsBloc };
@@ -119,7 +125,7 @@ export interface ScreenParams {
   goalReminder: { onReminderSet: () => void };
   /** Until the hub has sent a streak the pages start from an empty one. */
   streakSetting: { hub: Hub; streakInfo: StreakInfo | undefined };
-  streakDashboard: { hub: Hub; streakInfo: StreakInfo | undefined };
+  streakDashboard: { hub: StreaksHub; streakInfo: StreakInfo | undefined };
   /** `onVisibilityChanged` gets the activity to show after a switch: 0 run, 1 ride, 2 steps. */
   activitySettings: { hub: Hub; dashboard: HomeDashboard; onVisibilityChanged: (activity: number) => void };
   /**
@@ -292,7 +298,7 @@ type Args<T> = T extends undefined ? [] : [params: T];
 
 /** What a shell that a reload opens hands to the pages it rebuilds: what they were opened with. */
 export interface RestoreContext {
-  consumerHub?: Hub;
+  consumerHub?: ShellHub;
   virtualRunBloc?: EventsBloc;
   workplaceHub?: HubB2B;
 }

@@ -15,8 +15,8 @@ import { KeepAlivePage } from '@/core/ui/KeepAlivePage';
 import { debugLog, debugPrint } from '@/core/utils/debugLog';
 import { rem } from '@/core/ui/rem';
 import { HomeHub } from '@/consumer/home/HomeHub';
-import type { HomePageBloc } from '@/consumer/home/HomePageBloc';
-import { GetUserAllDetails } from '@/consumer/home/HomePageBloc.events';
+import type { HubPort } from '@/consumer/shared/hubPort';
+import { GetUserAllDetails } from '@/consumer/shared/hubEvents';
 import type { User } from '@/consumer/shared/models/User';
 import { HealthUtils } from '@/common/health/HealthUtils';
 
@@ -45,7 +45,7 @@ export interface SignUpProps {
   /** The profile being edited; absent in sign-up. */
   user?: User;
   /** The hub of the screen that opened the editor; absent in sign-up. */
-  homePageBloc?: HomePageBloc;
+  homePageBloc?: HubPort;
 }
 
 interface StoredIdentity {

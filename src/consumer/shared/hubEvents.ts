@@ -3,9 +3,9 @@ import type { UserPersonalBest } from '@/consumer/shared/models/UserPersonalBest
 
 import type { UserDetails } from '@/consumer/shared/models/UserDetails';
 
-import { HomePageEvent } from '@/consumer/shared/hubMessages';
+import { HomePageEvent } from './hubMessages';
 
-export { HomePageEvent };
+/* What features ask of the consumer hub itself; each store's events live beside its handlers. */
 
 /** The signed-in user: the cached copy first, then the back end's. */
 export class GetUserDetails extends HomePageEvent {}
@@ -105,9 +105,3 @@ export class GetUserPersonalBest extends HomePageEvent {
     super();
   }
 }
-
-// Each store's events live beside its handlers.
-export * from '@/consumer/dashboard/dashboardsStore.events';
-export * from '@/consumer/events/featuredEventStore.events';
-export * from '@/consumer/social/notificationsStore.events';
-export * from '@/consumer/streaks/streaksStore.events';

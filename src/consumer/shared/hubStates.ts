@@ -1,9 +1,9 @@
-import type { UpdateActivityGoalEvent, UpdateActivityGoalsEvent } from './HomePageBloc.events';
 import type { User } from '@/consumer/shared/models/User';
 
-import { HomePageState } from '@/consumer/shared/hubMessages';
+import type { UpdateActivityGoalEvent, UpdateActivityGoalsEvent } from './hubEvents';
+import { HomePageState } from './hubMessages';
 
-export { HomePageState };
+/* What the consumer hub itself yields; each store's states live beside its handlers. */
 
 export class GetUserDetailsLoading extends HomePageState {}
 
@@ -102,8 +102,3 @@ export class GoalsFailure extends HomePageState {
     super();
   }
 }
-
-// Each store's states live beside its handlers.
-export * from '@/consumer/dashboard/dashboardsStore.states';
-export * from '@/consumer/social/notificationsStore.states';
-export * from '@/consumer/streaks/streaksStore.states';
