@@ -417,25 +417,14 @@ export class HomePageBloc extends Bloc<HomePageEvent, HubState> implements HubPo
     for (const s of [
       this._activityStream,
       this._rhythemStream,
-      this.dashboards.runningDashboard,
-      this.dashboards.cyclingDashboard,
-      this.dashboards.walkingDashboard,
-      this.dashboards.stepsDashboard,
-      this.dashboards.pastYearRunning,
-      this.dashboards.pastYearCycling,
-      this.dashboards.pastYearWalking,
-      this.dashboards.pastYearSteps,
       this.otherUserDetails,
       this._ownUserDetails,
-      this.notifications.notification,
       this._stravaStatus,
-      this.streaks.streakInfo,
-      this.streaks.streakCalendarList,
-      this.featuredEvent.featureRun,
-      this.streaks.streakAchvList,
       this._userPersonalBest,
     ]) {
       s.close();
     }
+    for (const store of [this.dashboards, this.notifications, this.streaks, this.featuredEvent])
+      for (const subject of Object.values(store)) subject.close();
   }
 }
