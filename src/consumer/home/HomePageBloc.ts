@@ -424,7 +424,7 @@ export class HomePageBloc extends Bloc<HomePageEvent, HubState> implements HubPo
     ]) {
       s.close();
     }
-    for (const store of [this.dashboards, this.notifications, this.streaks, this.featuredEvent])
-      for (const subject of Object.values(store)) subject.close();
+    const stores: Array<Record<string, { close(): void }>> = [this.dashboards, this.notifications, this.streaks, this.featuredEvent];
+    for (const store of stores) for (const subject of Object.values(store)) subject.close();
   }
 }
