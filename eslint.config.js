@@ -52,7 +52,6 @@ export const SHARED_ACROSS_FEATURES = [
   // Each face's hub: its states and events, its repository and provider, which every tab reads.
   'consumer/home/HomePageBloc.ts',
   'consumer/home/HomePageRepository.ts',
-  'consumer/home/HomeHub.tsx',
   'workplace/home/HomePageBlocB2B.ts',
   'workplace/home/HomePageRepositoryB2B.ts',
   // The workplace hub over the sample back end, for the tests of the pages the hub feeds.

@@ -208,11 +208,13 @@ const WorkplaceCreate = lazyPage(() =>
 const ProfileB2B = underWorkplaceSignInBloc(() =>
   import('@/workplace/feed/ProfileB2B').then((m) => m.ProfileB2B),
 );
-const EditProfile = lazyPage(() =>
-  import('@/consumer/accounts/SignUp').then(
-    (m) => (p: { user?: User; hub?: HubPort }) => m.signUpPage(p.user, p.hub),
-  ),
-);
+const EditProfile = lazyPage(async () => {
+  const [{ signUpPage }, { createHomePageBloc }] = await Promise.all([
+    import('@/consumer/accounts/SignUp'),
+    import('@/consumer/home/HomeHub'),
+  ]);
+  return (p: { user?: User; hub?: HubPort }) => signUpPage(createHomePageBloc, p.user, p.hub);
+});
 const Settings = underSignInBloc(() =>
   import('@/consumer/settings/SettingScrean').then((m) => m.SettingScrean),
 );

@@ -35,7 +35,7 @@ export default function EditProfileDevEntry() {
           <p className="headline6" data-testid="dev-edit-profile-user">
             {user.fullName} @{user.username}
           </p>
-          <IonButton onClick={() => void navigator.push(getGenericeRouteWithSideTransition(signUpPage(user, hub)))}>
+          <IonButton onClick={() => void navigator.push(getGenericeRouteWithSideTransition(signUpPage(createHomePageBloc, user, hub)))}>
             Edit profile
           </IonButton>
         </>

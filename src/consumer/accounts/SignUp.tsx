@@ -4,6 +4,7 @@ import { type ReactElement } from 'react';
 import { lazyPage } from '@/core/ui/lazyPage';
 import { Loader } from '@/core/ui/Loader';
 import type { HubPort } from '@/consumer/shared/hubPort';
+import type { HubMaker } from '@/consumer/shared/hubPortBinding';
 import type { User } from '@/consumer/shared/models/User';
 
 import { createSignUpBloc, SignUpBlocBinding } from './SignUpBloc';
@@ -28,12 +29,13 @@ export function SignUp(props: SignUpProps) {
 
 /**
  * What a push site pushes: the pager under a fresh `SignUpBloc`. The sign-in gives nothing; the
- * settings and profile screens give the user and their hub.
+ * settings and profile screens give the user and their hub. `makeHub` makes the hub of the
+ * app-sync page.
  */
-export function signUpPage(user?: User, homePageBloc?: HubPort): ReactElement {
+export function signUpPage(makeHub: HubMaker, user?: User, homePageBloc?: HubPort): ReactElement {
   return (
     <SignUpBlocBinding.Provider create={createSignUpBloc}>
-      <SignUp user={user} homePageBloc={homePageBloc} />
+      <SignUp user={user} homePageBloc={homePageBloc} makeHub={makeHub} />
     </SignUpBlocBinding.Provider>
   );
 }

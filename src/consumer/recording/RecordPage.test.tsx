@@ -5,6 +5,7 @@ import { AppNavigator } from '@/core/navigation/Navigator';
 import { RecordingAudioService, setAudio } from '@/core/platform/audio';
 import { LocationStandIn, setLocation } from '@/core/platform/location';
 import { TarvelDatabase } from '@/core/storage/TarvelDatabase';
+import { scriptedHub } from '@/consumer/goals/testing/scriptedHub';
 
 import { RecordPage } from './RecordPage';
 
@@ -40,7 +41,8 @@ it('ignores a second START while the first one still waits for the location serv
   const sound = new RecordingAudioService();
   setLocation(service);
   setAudio(sound);
-  render(<AppNavigator root={<RecordPage activityType="Run" />} />);
+  const { hub } = scriptedHub();
+  render(<AppNavigator root={<RecordPage activityType="Run" bloc={hub} />} />);
   const start = await screen.findByRole('button', { name: 'START RUN' });
   // The check made on opening.
   await waitFor(() => expect(service.asked).toBe(1));
@@ -57,4 +59,5 @@ it('ignores a second START while the first one still waits for the location serv
   const startClip = sound.players[0];
   expect(startClip.calls.filter((c) => c === 'play')).toEqual(['play']);
   expect(service.watchCount).toBe(2);
+  await hub.close();
 });

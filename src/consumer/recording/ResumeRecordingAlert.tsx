@@ -16,7 +16,7 @@ const nounOf = (kind: string): string => (kind === 'Run' ? 'run' : kind === 'Rid
  * Asks whether to go on with the recording that was still under way as the app closed (back on
  * the recording screen) or to drop it.
  */
-export function ResumeRecordingAlert({ hub }: { hub?: HubPort }) {
+export function ResumeRecordingAlert({ hub }: { hub: HubPort }) {
   const navigator = useNavigator();
   const [presentAlert] = useIonAlert();
 

@@ -13,7 +13,7 @@ const ResumeRecordingAlert = lazyOverlay(() =>
  * closed, asks whether to go on with it (back on the recording screen) or to drop it. The
  * question's code loads only when the device keeps such a recording.
  */
-export function ResumeRecordingOffer({ hub }: { hub?: HubPort }) {
+export function ResumeRecordingOffer({ hub }: { hub: HubPort }) {
   const kept = useKeptRecord(RecordKeys.recordingInProgress);
   if (!kept) return null;
   return <ResumeRecordingAlert hub={hub} />;

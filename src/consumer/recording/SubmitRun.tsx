@@ -1,9 +1,8 @@
 import { IonContent } from '@ionic/react';
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 
 import { platform } from '@/core/platform/platform';
 import { Loader } from '@/core/ui/Loader';
-import { createHomePageBloc } from '@/consumer/home/HomeHub';
 import type { HubPort } from '@/consumer/shared/hubPort';
 
 import { newPendingActivityId, type PendingActivity } from './pendingActivities';
@@ -17,8 +16,8 @@ import './SubmitRun.css';
 export { titleError } from './useSubmitRunState';
 
 export interface SubmitRunProps {
-  /** The consumer hub the recording screen was opened with; without one the page makes its own. */
-  bloc?: HubPort;
+  /** The consumer hub the recording screen was opened with. */
+  bloc: HubPort;
   run: RecordingResult;
   /** The entry the recording screen kept the run under; a fresh one when none is given. */
   pendingId?: string;
@@ -28,10 +27,8 @@ export interface SubmitRunProps {
 
 /** The page after a finished recording: the route and splits, a share tile, and the form that submits it. */
 export function SubmitRun({ bloc, run, pendingId, kept }: SubmitRunProps) {
-  const [ownHub] = useState(() => (bloc ? undefined : createHomePageBloc()));
   const [id] = useState(() => pendingId ?? newPendingActivityId());
-  useEffect(() => () => void ownHub?.close(), [ownHub]);
-  return <SubmitRunPage bloc={bloc ?? ownHub!} run={run} id={id} kept={kept} />;
+  return <SubmitRunPage bloc={bloc} run={run} id={id} kept={kept} />;
 }
 
 function SubmitRunPage(props: SubmitRunPageProps) {

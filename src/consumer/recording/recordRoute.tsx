@@ -18,7 +18,7 @@ const RecordPage = lazyPage(
  * sheet and the event screens push it with their hub; `restored` goes on with a saved recording.
  */
 export function getRecordRoute(
-  hub: HubPort | undefined,
+  hub: HubPort,
   activityType: string,
   restored?: SavedRecording,
 ): PageRoute {

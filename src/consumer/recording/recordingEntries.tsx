@@ -12,7 +12,7 @@ import { SubmitRun } from './SubmitRun';
 /* Every screen the recording screen opens, in one place. */
 export const recordingEntries = {
   /** Replaces the recording screen once it is finished. */
-  submitRoute(hub: HubPort | undefined, result: RecordingResult, pendingId: string): PageRoute {
+  submitRoute(hub: HubPort, result: RecordingResult, pendingId: string): PageRoute {
     return getGenericeRouteWithupTransition(<SubmitRun bloc={hub} run={result} pendingId={pendingId} />);
   },
 

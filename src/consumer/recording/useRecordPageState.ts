@@ -26,7 +26,7 @@ export interface RecordPageProps {
   /** "Run", "Ride" or "Walk"; anything else counts as a walk. */
   activityType: string;
   /** Handed on unchanged to the submit page. */
-  bloc?: HubPort;
+  bloc: HubPort;
   /** A recording read back from the device, to go on with. */
   restored?: SavedRecording;
 }
@@ -235,7 +235,7 @@ function useRecordingControls({
   engine: RecordingEngine;
   checks: LocationChecks;
   navigator: Navigator;
-  bloc: HubPort | undefined;
+  bloc: HubPort;
   kind: string;
   mountedRef: RefObject<boolean>;
   storeRef: RefObject<RecordingStore | undefined>;

@@ -92,7 +92,7 @@ export interface ScreenParams {
   /** The consumer home shell under a fresh hub. */
   home: { fromOnboarding: boolean };
   /** The recording screen of "Run", "Ride" or "Walk". */
-  record: { hub: Hub | undefined; activityType: string };
+  record: { hub: Hub; activityType: string };
   /** Edit profile; without a user it is the sign-up. */
   editProfile: { user?: User; hub?: Hub };
   settings: { hub: Hub; user: User | undefined };

@@ -14,8 +14,8 @@ import { IonHeader } from '@/core/ui/IonToolbarOnDemand';
 import { KeepAlivePage } from '@/core/ui/KeepAlivePage';
 import { debugLog, debugPrint } from '@/core/utils/debugLog';
 import { rem } from '@/core/ui/rem';
-import { HomeHub } from '@/consumer/home/HomeHub';
 import type { HubPort } from '@/consumer/shared/hubPort';
+import { HubPortBinding, type HubMaker } from '@/consumer/shared/hubPortBinding';
 import { GetUserAllDetails } from '@/consumer/shared/hubEvents';
 import type { User } from '@/consumer/shared/models/User';
 import { HealthUtils } from '@/common/health/HealthUtils';
@@ -46,6 +46,8 @@ export interface SignUpProps {
   user?: User;
   /** The hub of the screen that opened the editor; absent in sign-up. */
   homePageBloc?: HubPort;
+  /** Makes the fresh hub the app-sync page connects the health store through. */
+  makeHub: HubMaker;
 }
 
 interface StoredIdentity {
@@ -66,7 +68,7 @@ function PagerPage({ built, shown, children }: { built: boolean; shown: boolean;
  * The sign-up pager: profile details, goals and app sync under a header naming the step. With a
  * `user` it edits that profile on the details page alone and closes after the save.
  */
-export function SignUpPager({ user, homePageBloc }: SignUpProps) {
+export function SignUpPager({ user, homePageBloc, makeHub }: SignUpProps) {
   const signUpBloc = SignUpBlocBinding.use();
   const navigator = useNavigator();
   const ios = isIOS();
@@ -216,9 +218,9 @@ export function SignUpPager({ user, homePageBloc }: SignUpProps) {
               <SecondOnboardingPage signUpBloc={signUpBloc} onBack={() => decraesePagenumber(BACK_FROM_GOALS_MS)} />
             </PagerPage>
             <PagerPage built={built[2]} shown={bodyPage === 2}>
-              <HomeHub>
+              <HubPortBinding.Provider create={makeHub}>
                 <SyncOnboardingPage onFinish={() => void goToHomePage()} />
-              </HomeHub>
+              </HubPortBinding.Provider>
             </PagerPage>
           </div>
         </div>

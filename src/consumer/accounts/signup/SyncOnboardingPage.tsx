@@ -1,5 +1,5 @@
 import { Apptext } from '@/core/ui/Apptext';
-import { HomePageBlocBinding } from '@/consumer/home/HomeHub';
+import { HubPortBinding } from '@/consumer/shared/hubPortBinding';
 import { ConnectToStepsTrackingService } from '@/consumer/streaks/ConnectToStepsTrackingService';
 
 /**
@@ -7,7 +7,7 @@ import { ConnectToStepsTrackingService } from '@/consumer/streaks/ConnectToSteps
  * buttons that both finish the onboarding, connected or not.
  */
 export function SyncOnboardingPage({ onFinish }: { onFinish: () => void }) {
-  const homePageBloc = HomePageBlocBinding.use();
+  const homePageBloc = HubPortBinding.use();
   const openHomePage = (): void => onFinish();
   return (
     <div className="signup-body-scroll grey" data-testid="onboarding-sync-page">
