@@ -208,13 +208,7 @@ const WorkplaceCreate = lazyPage(() =>
 const ProfileB2B = underWorkplaceSignInBloc(() =>
   import('@/workplace/feed/ProfileB2B').then((m) => m.ProfileB2B),
 );
-const EditProfile = lazyPage(async () => {
-  const [{ signUpPage }, { createHomePageBloc }] = await Promise.all([
-    import('@/consumer/accounts/SignUp'),
-    import('@/consumer/home/HomeHub'),
-  ]);
-  return (p: { user?: User; hub?: HubPort }) => signUpPage(createHomePageBloc, p.user, p.hub);
-});
+const EditProfile = lazyPage(() => import('@/app/editProfilePage').then((m) => m.EditProfilePage));
 const Settings = underSignInBloc(() =>
   import('@/consumer/settings/SettingScrean').then((m) => m.SettingScrean),
 );
