@@ -414,17 +414,16 @@ export class HomePageBloc extends Bloc<HomePageEvent, HubState> implements HubPo
   }
 
   protected override onClose(): void {
-    for (const s of [
+    const stores: Array<Record<string, { close(): void }>> = [this.dashboards, this.notifications, this.streaks, this.featuredEvent];
+    for (const subject of [
       this._activityStream,
       this._rhythemStream,
       this.otherUserDetails,
       this._ownUserDetails,
       this._stravaStatus,
       this._userPersonalBest,
-    ]) {
-      s.close();
-    }
-    const stores: Array<Record<string, { close(): void }>> = [this.dashboards, this.notifications, this.streaks, this.featuredEvent];
-    for (const store of stores) for (const subject of Object.values(store)) subject.close();
+      ...stores.flatMap((store) => Object.values(store)),
+    ])
+      subject.close();
   }
 }
