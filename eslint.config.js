@@ -82,8 +82,6 @@ export const SHARED_ACROSS_FEATURES = [
   'consumer/streaks/ConnectToStepsTrackingService.tsx',
   'consumer/sync/ConnectToStravaButton.tsx',
   'consumer/sync/StravaButton.tsx',
-  'workplace/home/OrganizationStatusCard.tsx',
-  'workplace/home/UserOrgCard.tsx',
   // The open payments' band on the home.
   'consumer/participation/OpenPaymentBand.tsx',
   // The clip catalogue a guided workout shares with a recording.

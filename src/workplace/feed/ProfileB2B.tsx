@@ -13,7 +13,7 @@ import { LoginBlocB2BBinding } from '@/workplace/accounts/LoginBlocB2BBinding';
 import { GetClubbedOrgData, GetUserDetailsSuccess, GetUserSpecificOrgInfo } from '@/workplace/shared/orgUserPort';
 import type { FeedPagesHub } from './feedPagesHub';
 import { GetUserAllDetailsSuccess } from './feedProfilesStore.states';
-import { OrganizationStatusCard } from '@/workplace/home/OrganizationStatusCard';
+import { OrganizationStatusCard } from '@/workplace/shared/OrganizationStatusCard';
 
 import type { B2BUser } from '@/workplace/shared/models/B2BUser';
 import { ProfileColumnB2B } from './ProfileColumnB2B';

@@ -5,7 +5,7 @@ import type { ReplayingSubject } from '@/core/bloc/ReplayingSubject';
 import { GenericShimmer } from '@/core/ui/GenericShimmer';
 import { GetOtherTeamData } from '@/workplace/teams/teamsStore.events';
 import type { FeedPagesHub } from './feedPagesHub';
-import { UserOrgCard } from '@/workplace/home/UserOrgCard';
+import { UserOrgCard } from '@/workplace/shared/UserOrgCard';
 import type { TeamDetail } from '@/workplace/shared/models/TeamDetail';
 
 import type { UserDetailsB2B } from '@/workplace/shared/models/UserDetailsB2B';

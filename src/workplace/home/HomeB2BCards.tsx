@@ -22,7 +22,7 @@ import {
 } from './homeCardRules';
 import { homeDays, sleepAndWaterRequests, weightLogRequest } from './homeTabOpening';
 import weightIcon from './images/ic_weight.svg?no-inline';
-import { OrganizationStatusCard } from './OrganizationStatusCard';
+import { OrganizationStatusCard } from '@/workplace/shared/OrganizationStatusCard';
 
 type Hub = HomePageBlocB2B;
 

@@ -22,16 +22,16 @@ import {
 import calendar from './images/calendar.svg?no-inline';
 import competitionIcon from './images/competition_icon_green.svg?no-inline';
 import eyesIcon from './images/eyes_icon.svg?no-inline';
-import groupIcon from './images/ic_group_primary.svg?no-inline';
+import groupIcon from '@/workplace/shared/images/ic_group_primary.svg?no-inline';
 import interestsIcon from './images/ic_interests.svg?no-inline';
-import pointsImage from './images/ic_points_lightgrey.svg?no-inline';
-import newProfile from './images/new_profile.svg?no-inline';
-import star from './images/star.svg?no-inline';
+import pointsImage from '@/workplace/shared/images/ic_points_lightgrey.svg?no-inline';
+import newProfile from '@/workplace/shared/images/new_profile.svg?no-inline';
+import star from '@/workplace/shared/images/star.svg?no-inline';
 import type { ClubbedOrgModel } from '@/workplace/shared/models/ClubbedOrgModel';
 import type { ClubbedOrgMoreData } from '@/workplace/shared/models/ClubbedOrgMoreData';
-import { PersonalFigures, UserPicture, figure, rankingWidget, teamPoints } from './orgCardParts';
+import { PersonalFigures, UserPicture, figure, rankingWidget, teamPoints } from '@/workplace/shared/orgCardParts';
 
-import './OrganizationCards.css';
+import '@/workplace/shared/OrganizationCards.css';
 import './OrganizationPage.css';
 
 /** Organisations that run no team competition, whatever their switches say. */

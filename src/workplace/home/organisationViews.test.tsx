@@ -10,7 +10,7 @@ import { UserDetailsB2B } from '@/workplace/shared/models/UserDetailsB2B';
 import { TeamDetail } from '@/workplace/shared/models/TeamDetail';
 
 import { competitionDate, competitionPeriod, OrganizationPage } from './OrganizationPage';
-import { OrganizationStatusCard } from './OrganizationStatusCard';
+import { OrganizationStatusCard } from '@/workplace/shared/OrganizationStatusCard';
 import {
   fixtureMap,
   moreData,
@@ -23,8 +23,8 @@ import {
 } from './homeTestSupport';
 import type { ClubbedOrgModel } from '@/workplace/shared/models/ClubbedOrgModel';
 import type { UserSpecificOrgInfo } from '@/workplace/shared/models/UserSpecificOrgInfo';
-import { orgLogoAddress, profilePictureAddress } from './orgCardParts';
-import { UserOrgCard } from './UserOrgCard';
+import { orgLogoAddress, profilePictureAddress } from '@/workplace/shared/orgCardParts';
+import { UserOrgCard } from '@/workplace/shared/UserOrgCard';
 
 const figures = (root: HTMLElement) =>
   within(root)

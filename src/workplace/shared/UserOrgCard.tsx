@@ -1,13 +1,13 @@
 import { useSubjectValue } from '@/core/bloc/hooks';
 import type { ReplayingSubject } from '@/core/bloc/ReplayingSubject';
 import { debugLog } from '@/core/utils/debugLog';
-import type { UserDetailsB2B } from '@/workplace/shared/models/UserDetailsB2B';
-import type { CompetitionBean } from '@/workplace/shared/models/CompetitionBean';
-import type { TeamDetail } from '@/workplace/shared/models/TeamDetail';
+import type { UserDetailsB2B } from './models/UserDetailsB2B';
+import type { CompetitionBean } from './models/CompetitionBean';
+import type { TeamDetail } from './models/TeamDetail';
 
 import groupIcon from './images/ic_group_primary.svg?no-inline';
 import individualIcon from './images/ic_individual_primary.svg?no-inline';
-import type { UserSpecificOrgInfo } from '@/workplace/shared/models/UserSpecificOrgInfo';
+import type { UserSpecificOrgInfo } from './models/UserSpecificOrgInfo';
 import {
   CardHeading,
   CompetitionLines,

@@ -1,7 +1,7 @@
 import { useState, type ReactNode } from 'react';
 
 import { settings } from '@/core/settings';
-import type { UserSpecificOrgInfo } from '@/workplace/shared/models/UserSpecificOrgInfo';
+import type { UserSpecificOrgInfo } from './models/UserSpecificOrgInfo';
 
 import newProfile from './images/new_profile.svg?no-inline';
 import pointsImage from './images/ic_points_lightgrey.svg?no-inline';

@@ -6,8 +6,8 @@ import { LoadFailure } from '@/core/ui/LoadFailure';
 
 import groupIcon from './images/ic_group_primary.svg?no-inline';
 import individualIcon from './images/ic_individual_primary.svg?no-inline';
-import type { ClubbedOrgModel } from '@/workplace/shared/models/ClubbedOrgModel';
-import type { UserSpecificOrgInfo } from '@/workplace/shared/models/UserSpecificOrgInfo';
+import type { ClubbedOrgModel } from './models/ClubbedOrgModel';
+import type { UserSpecificOrgInfo } from './models/UserSpecificOrgInfo';
 import {
   CardHeading,
   CompetitionLines,
