@@ -53,7 +53,6 @@ export const SHARED_ACROSS_FEATURES = [
   'consumer/home/HomePageBloc.ts',
   'consumer/home/HomePageRepository.ts',
   'workplace/home/HomePageBlocB2B.ts',
-  'workplace/home/HomePageRepositoryB2B.ts',
   // The workplace hub over the sample back end, for the tests of the pages the hub feeds.
   'workplace/home/homeTestSupport.tsx',
   // Sign-in blocs: the settings and the workplace profile sign out through them.

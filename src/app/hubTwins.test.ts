@@ -8,7 +8,7 @@ import { SocialRepository } from '@/common/feed/SocialRepository';
 import { GetUserDetails as ConsumerGetUserDetails } from '@/consumer/home/HomePageBloc';
 import { HomePageBlocB2B } from '@/workplace/home/HomePageBlocB2B';
 import type { HomePageEventB2B } from '@/workplace/shared/hubMessages';
-import { HomePageRepositoryB2B } from '@/workplace/home/HomePageRepositoryB2B';
+import { HomePageRepositoryB2B } from '@/workplace/shared/HomePageRepositoryB2B';
 
 // Events are matched by class, so the twins of the two faces' hubs, alike in name, never collide.
 class RecordingClient implements NetworkClient {

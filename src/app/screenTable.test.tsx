@@ -11,7 +11,7 @@ import type { SocialBloc } from '@/common/feed/SocialBloc';
 import { left } from '@/core/api/Either';
 import { NoInternetGlitch } from '@/core/api/Glitch';
 import { HomePageBlocB2B } from '@/workplace/home/HomePageBlocB2B';
-import { HomePageRepositoryB2B } from '@/workplace/home/HomePageRepositoryB2B';
+import { HomePageRepositoryB2B } from '@/workplace/shared/HomePageRepositoryB2B';
 
 import { screenTable } from './screenTable';
 import { StateContainer } from '@/consumer/shared/StateContainer';

@@ -6,7 +6,7 @@ import { useScreens } from '@/core/navigation/screens';
 import { firebaseAuth } from '@/core/platform/firebaseAuth';
 import { IonButton } from '@/core/ui/IonButtonOnDemand';
 import { HomePageBlocB2B } from '@/workplace/home/HomePageBlocB2B';
-import { HomePageRepositoryB2B } from '@/workplace/home/HomePageRepositoryB2B';
+import { HomePageRepositoryB2B } from '@/workplace/shared/HomePageRepositoryB2B';
 
 /**
  * A developer entry to a workplace user's followers or followees for a signed-in workplace user,

@@ -19,7 +19,7 @@ import { getPreferences } from '@/core/storage/Preferences';
 import type { JsonMap } from '@/core/utils/fieldReaders';
 import { GetOtherTeamData, HomePageBlocB2B } from '@/workplace/home/HomePageBlocB2B';
 import type { HomePageEventB2B } from '@/workplace/shared/hubMessages';
-import { HomePageRepositoryB2B } from '@/workplace/home/HomePageRepositoryB2B';
+import { HomePageRepositoryB2B } from '@/workplace/shared/HomePageRepositoryB2B';
 import { ClubbedOrgModel } from '@/workplace/shared/models/ClubbedOrgModel';
 import type { TeamDetail } from '@/workplace/shared/models/TeamDetail';
 

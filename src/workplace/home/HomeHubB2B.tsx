@@ -5,7 +5,7 @@ import { createBlocBinding } from '@/core/bloc/BlocProvider';
 import { firebaseAuth } from '@/core/platform/firebaseAuth';
 
 import { HomePageBlocB2B } from './HomePageBlocB2B';
-import { HomePageRepositoryB2B } from './HomePageRepositoryB2B';
+import { HomePageRepositoryB2B } from '@/workplace/shared/HomePageRepositoryB2B';
 
 /**
  * The one workplace hub factory, used by the workplace sign-in, the end of the workplace

@@ -15,7 +15,7 @@ import { GetSocialFeed, SocialBloc } from '@/common/feed/SocialBloc';
 import { firstName, HomePageB2B } from './HomePageB2B';
 import { GetUserMiniDashboard, GetUserNotification, HomePageBlocB2B, type HomePageEventB2B } from './HomePageBlocB2B';
 import { HomePageBlocB2BBinding } from './HomeHubB2B';
-import { HomePageRepositoryB2B } from './HomePageRepositoryB2B';
+import { HomePageRepositoryB2B } from '@/workplace/shared/HomePageRepositoryB2B';
 
 const NOTIFICATION = { notificationId: 1, notificationSentence: ' liked your run', actorId: 5015 };
 const notificationPage = (rows: number) =>

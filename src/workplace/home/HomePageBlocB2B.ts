@@ -14,7 +14,7 @@ import { registerTeamsStore } from '@/workplace/teams/teamsStore';
 import { registerWellnessStore } from '@/workplace/wellness/wellnessStore';
 
 import { HomePageEventB2B } from './HomePageBlocB2B.events';
-import type { HomePageRepositoryB2B } from './HomePageRepositoryB2B';
+import type { HomePageRepositoryB2B } from '@/workplace/shared/HomePageRepositoryB2B';
 import { registerOrgUserStore } from './orgUserStore';
 
 export * from './HomePageBlocB2B.events';

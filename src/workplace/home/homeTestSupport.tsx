@@ -11,7 +11,7 @@ import { provideScreenTable, providedScreenTable, type ScreenTable } from '@/cor
 import type { JsonMap, JsonValue } from '@/core/utils/fieldReaders';
 
 import { HomePageBlocB2B, type HomePageEventB2B } from './HomePageBlocB2B';
-import { HomePageRepositoryB2B } from './HomePageRepositoryB2B';
+import { HomePageRepositoryB2B } from '@/workplace/shared/HomePageRepositoryB2B';
 import { ClubbedOrgModel } from '@/workplace/shared/models/ClubbedOrgModel';
 import { ClubbedOrgMoreData } from '@/workplace/shared/models/ClubbedOrgMoreData';
 import { UserSpecificOrgInfo } from '@/workplace/shared/models/UserSpecificOrgInfo';

@@ -15,7 +15,7 @@ import { SocialRepository } from '@/common/feed/SocialRepository';
 import { B2BUser } from '@/workplace/shared/models/B2BUser';
 
 import { HomePageBlocB2B, type HomePageEventB2B } from '@/workplace/home/HomePageBlocB2B';
-import { HomePageRepositoryB2B } from '@/workplace/home/HomePageRepositoryB2B';
+import { HomePageRepositoryB2B } from './HomePageRepositoryB2B';
 
 /* The workplace hub over a scripted back end, for the tests of the hub's areas. */
 

@@ -18,7 +18,7 @@ import { DecodeError, decodeJsonList, isJsonMap, items, type JsonMap } from '@/c
 import { sendAndDecode } from '@/core/api/sendAndDecode';
 import { UnconfirmedWrites } from '@/core/api/UnconfirmedWrites';
 
-import type { HomePageRepositoryB2B } from '@/workplace/home/HomePageRepositoryB2B';
+import type { HomePageRepositoryB2B } from './HomePageRepositoryB2B';
 import type { HomePageEventB2B, HomePageStateB2B } from './hubMessages';
 
 /** The error text the hub puts on a subject when its request failed. */

@@ -10,7 +10,7 @@ import { loadDraft, saveDraft } from '@/core/storage/drafts';
 import { getPreferences } from '@/core/storage/Preferences';
 import { HomePageBlocB2B } from '@/workplace/home/HomePageBlocB2B';
 import { GetWeighLogData, LogSleepData, LogWaterData } from './wellnessStore.events';
-import { HomePageRepositoryB2B } from '@/workplace/home/HomePageRepositoryB2B';
+import { HomePageRepositoryB2B } from '@/workplace/shared/HomePageRepositoryB2B';
 import { DaySleepActivity } from '@/workplace/shared/models/DaySleepActivity';
 import { DayWaterActivity } from '@/workplace/shared/models/DayWaterActivity';
 

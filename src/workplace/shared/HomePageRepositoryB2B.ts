@@ -9,9 +9,9 @@ import { registerPushToken } from '@/common/push/pushRegistration';
 import { ResponseFromDashboardApi } from '@/common/health/models/ResponseFromDashboardApi';
 import { NotificationResponse } from '@/common/feed/models/NotificationResponse';
 import { SendStepsResponse } from '@/common/health/models/SendStepsResponse';
-import { B2BUser } from '@/workplace/shared/models/B2BUser';
-import { UserDetailsB2B } from '@/workplace/shared/models/UserDetailsB2B';
-import { Competition } from '@/workplace/shared/models/Competition';
+import { B2BUser } from './models/B2BUser';
+import { UserDetailsB2B } from './models/UserDetailsB2B';
+import { Competition } from './models/Competition';
 
 export type Result<T> = Either<Glitch, T>;
 
