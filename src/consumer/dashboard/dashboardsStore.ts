@@ -9,11 +9,12 @@ import { wireInt } from '@/core/utils/wire';
 import {
   dashboardsFromRecord,
   type FullActivityDashboard,
+  type PastYearData,
 } from '@/consumer/shared/models/FullActivityDashboard';
 
 import { GetFullActivityDashBoard, GetPastYearData } from './dashboardsStore.events';
 import { FullActivityDashBoardFailure } from './dashboardsStore.states';
-import { SUBJECT_ERROR, tokenFields, type HubArea, type HubState } from '@/consumer/shared/hubArea';
+import { SUBJECT_ERROR, tokenFields, type HubArea, type HubRequest, type HubState } from '@/consumer/shared/hubArea';
 import type { HubPort } from '@/consumer/shared/hubPort';
 
 type Activity = 'Running' | 'Cycling' | 'Walking' | 'Steps';
@@ -33,8 +34,14 @@ const isActivity = (name: string): name is Activity => Object.hasOwn(PAST_YEAR_C
 
 export type PastYearList = Array<FullActivityDashboard | undefined>;
 
+/** The requests the dashboards store sends. */
+export interface DashboardsRequests {
+  getFullActivityDashBoard: HubRequest<FullActivityDashboard | undefined>;
+  getPastYearActivityDashBoard: HubRequest<PastYearData | undefined>;
+}
+
 /** The month dashboards of each activity and the past-year lists, kept on the device. */
-export function registerDashboardsStore(hub: HubArea) {
+export function registerDashboardsStore(hub: HubArea<DashboardsRequests>) {
   const { repository } = hub;
   const subjects = {
     runningDashboard: new ReplayingSubject<FullActivityDashboard | undefined>(),

@@ -1,12 +1,18 @@
 import { CONCURRENT_READ } from '@/core/bloc/Bloc';
 import { ReplayingSubject } from '@/core/bloc/ReplayingSubject';
+import type { GetFeaturedVrun } from '@/consumer/shared/models/GetFeaturedVrun';
 import type { VirtualRun } from '@/consumer/shared/models/VirtualRun';
 
 import { GetFeatureRun } from './featuredEventStore.events';
-import { SUBJECT_ERROR, tokenFields, type HubArea } from '@/consumer/shared/hubArea';
+import { SUBJECT_ERROR, tokenFields, type HubArea, type HubRequest } from '@/consumer/shared/hubArea';
+
+/** The requests the featured event's store sends. */
+export interface FeaturedEventRequests {
+  getFeaturedRun: HubRequest<GetFeaturedVrun | undefined>;
+}
 
 /** The event the home tab features. */
-export function registerFeaturedEventStore(hub: HubArea) {
+export function registerFeaturedEventStore(hub: HubArea<FeaturedEventRequests>) {
   const { repository } = hub;
   const subjects = {
     featureRun: new ReplayingSubject<VirtualRun | undefined>(),

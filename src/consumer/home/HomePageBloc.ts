@@ -129,7 +129,7 @@ export class HomePageBloc extends Bloc<HomePageEvent, HubState> implements HubPo
     this.on(UpdateFcmToken, (_e, emit) => this.handleUpdateFcmToken(emit));
     this.on(UpdateActivityGoalsEvent, (e, emit) => this.handleUpdateActivityGoals(e, emit));
     this.on(GetUserPersonalBest, (e) => this.handleGetUserPersonalBest(e));
-    const area: HubArea = {
+    const area: HubArea<HomePageRepository> = {
       on: (cls, handler, options) => this.on(cls, handler, options),
       add: (event) => this.add(event),
       repository,

@@ -1,8 +1,8 @@
+import type { Either } from '@/core/api/Either';
+import type { Glitch } from '@/core/api/Glitch';
 import type { Fields } from '@/core/api/RestClient';
 import type { Handler, HandlerOptions } from '@/core/bloc/Bloc';
 import { getPreferences } from '@/core/storage/Preferences';
-
-import type { HomePageRepository } from '@/consumer/home/HomePageRepository';
 
 import type { HomePageEvent, HomePageState } from './hubMessages';
 
@@ -16,15 +16,19 @@ export type HubState = HomePageState | undefined;
 type EventClass<E> = abstract new (...args: any[]) => E;
 /* eslint-enable @typescript-eslint/no-explicit-any */
 
+/** One request of the hub's repository: the request's fields in, its decoded reply out. */
+export type HubRequest<T> = (fields: Fields) => Promise<Either<Glitch, T>>;
+
 /**
  * What an area of the consumer hub is given: where it registers its events, where it sends the
- * events that follow from one, and the hub's repository. The areas never see the hub class itself.
+ * events that follow from one, and the requests of the hub's repository it sends (`R`, named by
+ * the area). The areas never see the hub class itself.
  */
-export interface HubArea {
+export interface HubArea<R> {
   /** `background` for a read the hub sends on its own (see `HandlerOptions`). */
   on<E extends HomePageEvent>(cls: EventClass<E>, handler: Handler<E, HubState>, options?: HandlerOptions): void;
   add(event: HomePageEvent): void;
-  readonly repository: HomePageRepository;
+  readonly repository: R;
 }
 
 /** The field map every request starts with. */

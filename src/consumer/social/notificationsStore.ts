@@ -1,15 +1,20 @@
 import type { Emit } from '@/core/bloc/Bloc';
 import { ReplayingSubject } from '@/core/bloc/ReplayingSubject';
 import { wireInt } from '@/core/utils/wire';
-import type { UserNotifList } from '@/common/feed/models/NotificationResponse';
+import type { NotificationResponse, UserNotifList } from '@/common/feed/models/NotificationResponse';
 
 import { GetUserNotification } from './notificationsStore.events';
 import { GetUserNotificationFailure, GetUserNotificationSuccess } from './notificationsStore.states';
-import { SUBJECT_ERROR, tokenFields, type HubArea, type HubState } from '@/consumer/shared/hubArea';
+import { SUBJECT_ERROR, tokenFields, type HubArea, type HubRequest, type HubState } from '@/consumer/shared/hubArea';
 import type { HubPort } from '@/consumer/shared/hubPort';
 
+/** The requests the notifications store sends. */
+export interface NotificationsRequests {
+  getUserNotifications: HubRequest<NotificationResponse>;
+}
+
 /** The notifications, page after page. */
-export function registerNotificationsStore(hub: HubArea) {
+export function registerNotificationsStore(hub: HubArea<NotificationsRequests>) {
   const { repository } = hub;
   /** The notifications read so far; replaced (never emptied) when page 0 comes back. */
   let notificationList: readonly UserNotifList[] = [];

@@ -11,7 +11,7 @@ import type { StreakInfo } from '@/consumer/shared/models/StreakInfo';
 import { GetStreakAchievements, GetStreakCalendar, GetUserStreakInfo, StartUserStreak } from './streaksStore.events';
 import { GetStreakAchievementsFailure, GetStreakAchievementsLoading, GetStreakAchievementsSuccess, GetStreakCalendarFailure, GetStreakCalendarLoading, GetStreakCalendarSuccess, GetUserStreakFailure, GetUserStreakLoading, GetUserStreakSuccess, StartUserStreakFailure, StartUserStreakLoading, StartUserStreakSuccess } from './streaksStore.states';
 import type { HomePageState } from '@/consumer/shared/hubMessages';
-import { STREAK_SUBJECT_ERROR, tokenFields, type HubArea, type HubState } from '@/consumer/shared/hubArea';
+import { STREAK_SUBJECT_ERROR, tokenFields, type HubArea, type HubRequest, type HubState } from '@/consumer/shared/hubArea';
 import type { HubPort } from '@/consumer/shared/hubPort';
 
 /** Success or failure state first, then the subject's value or error. */
@@ -31,8 +31,16 @@ function settle<T>(
   }
 }
 
+/** The requests the streak store sends. */
+export interface StreaksRequests {
+  getStreakInfo: HubRequest<StreakInfo>;
+  startUserStreak: HubRequest<boolean>;
+  getUserStreakCalender: HubRequest<StreakDay[]>;
+  getUserStreakAchievements: HubRequest<Achievement[]>;
+}
+
 /** The streak, starting one, its calendar and its achievements. */
-export function registerStreaksStore(hub: HubArea) {
+export function registerStreaksStore(hub: HubArea<StreaksRequests>) {
   const { repository } = hub;
   const subjects = {
     streakInfo: new ReplayingSubject<StreakInfo>(),
