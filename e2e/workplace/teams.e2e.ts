@@ -130,8 +130,7 @@ test.describe('workplace teams', () => {
     // The draft is written as the form changes.
     await expect.poll(() => teamDrafts(page)).toBe(1);
     await page.reload();
-    await expect(page.getByTestId('home-b2b')).toBeVisible();
-    await page.getByTestId('org-status-card').getByText('Tap to view').click();
+    // The organisation page the join page was opened from comes back.
     await page.getByTestId('organization-page').getByText('Team Competition').click();
     await page.getByTestId('join-team-page').getByRole('button', { name: 'Create Team' }).click();
     await expect(page.getByRole('textbox', { name: 'Team name' })).toHaveValue('Night Owls');
