@@ -1,3 +1,5 @@
+import { memo } from 'react';
+
 import { IonContent } from '@ionic/react';
 
 import { ShellRefresher } from '@/core/ui/ShellRefresher';
@@ -36,8 +38,11 @@ export interface HomeProps {
   openRecordPage: (activity: ActivityKind) => void;
 }
 
-/** The first tab of the consumer shell: greeting, goals, sync, streak, featured event and steps. */
-export function Home({
+/**
+ * The first tab of the consumer shell: greeting, goals, sync, streak, featured event and steps.
+ * Drawn again only by its own state: a switch to another tab leaves it as it is.
+ */
+export const Home = memo(function Home({
   activityStream,
   homePageBloc: hub,
   user: shellUser,
@@ -66,4 +71,4 @@ export function Home({
       <HomeSheet content={state.sheet} onClose={state.closeSheet} />
     </IonContent>
   );
-}
+});
