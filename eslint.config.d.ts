@@ -3,6 +3,9 @@ import type { Linter } from 'eslint';
 /** The rules of the app's module graph (layers, features, plugins, loops), for their probes. */
 export const layerRules: Linter.Config;
 
+/** The consumer features name the hub only through its port, for its probes. */
+export const hubPortRule: Linter.Config;
+
 declare const config: Linter.Config[];
 export default config;
 

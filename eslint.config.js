@@ -49,7 +49,8 @@ export const SHARED_ACROSS_FEATURES = [
   ...FACES.filter((face) => features.includes(`${face}/shared`)).map((face) => `${face}/shared`),
   // Test helpers other features' tests use.
   ...['common/feed', 'consumer/events', 'consumer/goals'].map((feature) => `${feature}/testing`),
-  // Each face's hub: its states and events, its repository and provider, which every tab reads.
+  // Each face's hub and its repository, which other features' tests build over a scripted back end
+  // (the consumer's screens reach it through the face's port: `hubPortRule`).
   'consumer/home/HomePageBloc.ts',
   'consumer/home/HomePageRepository.ts',
   'workplace/home/HomePageBlocB2B.ts',
@@ -165,6 +166,29 @@ export const layerRules = {
   },
 };
 
+/**
+ * The consumer features' code reaches the hub through the face's port (`src/consumer/shared/hubPort.ts`)
+ * and their stores' bindings, never through the hub class or its provider, which the home assembles
+ * and the tests build.
+ */
+export const hubPortRule = {
+  files: ['src/consumer/**/*.ts', 'src/consumer/**/*.tsx'],
+  ignores: ['src/consumer/home/**', 'src/**/*.test.ts', 'src/**/*.test.tsx', 'src/**/testing/**', 'src/**/*TestSupport.ts'],
+  rules: {
+    'no-restricted-imports': [
+      'error',
+      {
+        patterns: [
+          {
+            group: ['**/home/HomePageBloc', '**/home/HomePageBloc.*', '**/home/HomeHub', '**/home/HomeHub.*'],
+            message: "type the hub by HubPort (src/consumer/shared/hubPort.ts) or the store's binding",
+          },
+        ],
+      },
+    ],
+  },
+};
+
 export default tseslint.config(
   { ignores: ['dist', '.bench-dist', '.e2e-dist', 'node_modules', 'test-results', 'playwright-report', '.reports', 'public', 'android', 'ios'] },
   js.configs.recommended,
@@ -186,6 +210,7 @@ export default tseslint.config(
     },
   },
   layerRules,
+  hubPortRule,
   {
     // @ionic/react is one module and its wrappers stay in the first screen's bundle wherever they
     // are imported: only what the first screens render comes from it.

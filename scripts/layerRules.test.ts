@@ -2,7 +2,7 @@ import { ESLint } from 'eslint';
 import tseslint from 'typescript-eslint';
 import { beforeAll, describe, expect, it } from 'vitest';
 
-import { layerRules } from '../eslint.config.js';
+import { hubPortRule, layerRules } from '../eslint.config.js';
 
 /** Each way one module can reach another: all of them count. */
 const FORMS: Array<[string, (from: string) => string]> = [
@@ -67,6 +67,38 @@ describe('the layer rules hold for every import form', () => {
         errors.filter((e) => e.startsWith('parser')),
         form,
       ).toEqual([]);
+    }
+  });
+});
+
+// [the importing file, what it imports, whether a consumer feature may name it]
+const HUB_CASES: Array<[string, string, boolean]> = [
+  ['src/consumer/social/Profile.tsx', '@/consumer/home/HomePageBloc', false],
+  ['src/consumer/recording/SubmitRun.tsx', '../home/HomeHub', false],
+  ['src/consumer/goals/goalUpdates.ts', '@/consumer/home/HomePageBloc.events', false],
+  ['src/consumer/social/Profile.tsx', '@/consumer/shared/hubPort', true],
+  ['src/consumer/social/Profile.tsx', '@/consumer/home/HomePageRepository', true],
+  ['src/consumer/home/HomePage.tsx', './HomePageBloc', true],
+  ['src/consumer/social/Profile.test.tsx', '@/consumer/home/HomePageBloc', true],
+  ['src/consumer/goals/testing/scriptedHub.ts', '@/consumer/home/HomePageBloc', true],
+];
+
+describe("the consumer features name the hub by its port", () => {
+  let hubLint: ESLint;
+  beforeAll(() => {
+    hubLint = new ESLint({
+      cwd: process.cwd(),
+      overrideConfigFile: true,
+      overrideConfig: [{ files: ['**/*.ts', '**/*.tsx'], languageOptions: { parser: tseslint.parser } }, hubPortRule],
+    });
+  });
+
+  // The rule does not see an import(): pages are loaded by the screen table, not a feature's own import().
+  it.each(HUB_CASES)('%s importing %s (allowed: %s)', async (file, from, allowed) => {
+    for (const [form, code] of FORMS.slice(0, 3)) {
+      const [result] = await hubLint.lintText(code(from), { filePath: file });
+      const restricted = result.messages.filter((m) => m.ruleId === 'no-restricted-imports');
+      expect(restricted.length > 0, `${form}: ${result.messages.map((m) => m.message).join('; ')}`).toBe(!allowed);
     }
   });
 });
