@@ -22,17 +22,18 @@ test.describe('home shell', () => {
     const opening = async () => (await backend.requests('consumer')).map((r) => r.path).filter((p) => p !== 'getFeeds');
     await expect.poll(async () => (await opening()).length).toBeGreaterThanOrEqual(11);
     const paths = await opening();
-    // The week's dashboard, the streak and the featured event are read side by side: any order among them.
-    expect([...paths.slice(3, 6)].sort()).toEqual(['getFeaturedVRun', 'getNewDashboard', 'getUserStreakInfo']);
-    expect([...paths.slice(0, 3), ...paths.slice(6, 11)]).toEqual([
-      'getUser',
-      'updateAndCheckCurrentAppVersion',
-      'getTopBarNotifForUser',
+    expect(paths.slice(0, 3)).toEqual(['getUser', 'updateAndCheckCurrentAppVersion', 'getTopBarNotifForUser']);
+    // Then the week's dashboard, the streak, the featured event, the push token's registration and the
+    // past year's four dashboards go side by side: no one waits for another's answer, so any order.
+    expect([...paths.slice(3, 11)].sort()).toEqual([
+      'getFeaturedVRun',
+      'getNewDashboard',
+      'getUserStreakInfo',
+      'getYearlyActivityDashboard',
+      'getYearlyActivityDashboard',
+      'getYearlyActivityDashboard',
+      'getYearlyActivityDashboard',
       'notifreg',
-      'getYearlyActivityDashboard',
-      'getYearlyActivityDashboard',
-      'getYearlyActivityDashboard',
-      'getYearlyActivityDashboard',
     ]);
     const years = await backend.requests('consumer', 'getYearlyActivityDashboard');
     expect(years.map((r) => r.fields.activity)).toEqual(['Running', 'Cycling', 'Walking', 'Steps']);
