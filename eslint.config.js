@@ -23,10 +23,10 @@ const features = LAYERS.flatMap((layer) =>
 );
 
 /*
- * Each feature's stores (`<area>Store.ts` with its `.events.ts` and `.states.ts`): its hub assembles
- * them, and a feature reads another's store where its screen shows that feature's data. The
- * workplace hub's own store is not among them: other features read it through its port
- * (`workplace/shared/orgUserPort.ts`).
+ * Each feature's stores (`<area>Store.ts` with its `.events.ts` and `.states.ts`): the face's hub
+ * assembles them, so the hub's feature may import them; other features read a store through its
+ * binding, which the hub hands them. The workplace hub's own store is not among them: other features
+ * read it through its port (`workplace/shared/orgUserPort.ts`).
  */
 const HUB_OWN_STORES = ['workplace/home/orgUserStore'];
 export const STORES = features.flatMap((feature) => {
@@ -37,14 +37,20 @@ export const STORES = features.flatMap((feature) => {
     .filter((store) => !HUB_OWN_STORES.includes(store));
 });
 
-// Paths under src/, files or folders.
+/** The features whose hub assembles the face's stores. */
+export const HUB_FEATURES = ['consumer/home', 'workplace/home'];
+const storeFilesOf = (layer) =>
+  STORES.filter((store) => store.startsWith(`${layer}/`)).flatMap((store) =>
+    ['.ts', '.events.ts', '.states.ts'].map((part) => `${store}${part}`),
+  );
+
+// Paths under src/, files or folders, that every feature of the layer may import.
 export const SHARED_ACROSS_FEATURES = [
   // The models other features of the layer read (the rest stay their feature's own).
   ...[
     'common/feed',
     'workplace/teams',
   ].map((feature) => `${feature}/models`),
-  ...STORES.flatMap((store) => ['.ts', '.events.ts', '.states.ts'].map((part) => `${store}${part}`)),
   // Each face's shared folder: what several features of the face use and none owns.
   ...FACES.filter((face) => features.includes(`${face}/shared`)).map((face) => `${face}/shared`),
   // Test helpers other features' tests use.
@@ -78,12 +84,13 @@ export const SHARED_ACROSS_FEATURES = [
   'consumer/recording/ResumeRecordingOffer.tsx',
   'consumer/plans/ResumeWorkoutOffer.tsx',
   'consumer/social/SocialActivityCard.tsx',
-  'consumer/streaks/CircularNumber.tsx',
-  'consumer/streaks/ConnectToStepsTrackingService.tsx',
   'consumer/sync/ConnectToStravaButton.tsx',
-  'consumer/sync/StravaButton.tsx',
   // The open payments' band on the home.
   'consumer/participation/OpenPaymentBand.tsx',
+  // Store events sent from another feature's screen: the sign-up asks for the new profile, the
+  // profile's organisation card for another user's team.
+  'workplace/feed/feedProfilesStore.events.ts',
+  'workplace/teams/teamsStore.events.ts',
   // The clip catalogue a guided workout shares with a recording.
   'consumer/recording/recordingCues.ts',
   // The photo gallery, which the details pages of both faces open too.
@@ -142,7 +149,7 @@ const featureZones = [
     return {
       target: `src/${feature}`,
       from: `src/${layer}`,
-      except: [...new Set([feature, ...SHARED_ACROSS_FEATURES])]
+      except: [...new Set([feature, ...SHARED_ACROSS_FEATURES, ...(HUB_FEATURES.includes(feature) ? storeFilesOf(layer) : [])])]
         .filter((path) => path.startsWith(`${layer}/`))
         .map((path) => path.slice(layer.length + 1)),
       message: "Open another feature's screen by name through the screen table, or list what is shared in eslint.config.js.",

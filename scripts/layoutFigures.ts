@@ -147,13 +147,11 @@ for (const file of own) {
   }
 }
 
-// The lint's exceptions: the shared paths listed in eslint.config.js.
-// A store's three files (`x.ts`, `x.events.ts`, `x.states.ts`) are one exception, the store.
+// The lint's exceptions: the shared paths listed in eslint.config.js, which every feature of the
+// layer may import. The stores, which only the hubs' features may import, are counted apart.
 const lint = (await import(path.join(root, 'eslint.config.js'))) as { SHARED_ACROSS_FEATURES: string[]; STORES?: string[] };
-const storeFiles = new Set((lint.STORES ?? []).flatMap((s) => ['.ts', '.events.ts', '.states.ts'].map((p) => `${s}${p}`)));
-const exceptions = { models: 0, testing: 0, stores: lint.STORES?.length ?? 0, shared: 0, named: 0 };
+const exceptions = { models: 0, testing: 0, shared: 0, named: 0 };
 for (const entry of lint.SHARED_ACROSS_FEATURES) {
-  if (storeFiles.has(entry)) continue;
   if (entry.endsWith('/models')) exceptions.models += 1;
   else if (entry.endsWith('/testing')) exceptions.testing += 1;
   else if (/^[a-z]+\/shared$/.test(entry)) exceptions.shared += 1;
@@ -166,12 +164,12 @@ console.log(`  (into the face's shared folder, not counted above: ${FACES.map((f
 // A store is needed when any of its three files is imported.
 const needed = (entry: string) => [...crossTargetsAnyFile].some((t) => t === entry || t.startsWith(`${entry}/`));
 const unneeded = [
-  ...lint.SHARED_ACROSS_FEATURES.filter((entry) => !storeFiles.has(entry) && !needed(entry)),
+  ...lint.SHARED_ACROSS_FEATURES.filter((entry) => !needed(entry)),
   ...(lint.STORES ?? []).filter((store) => !['.ts', '.events.ts', '.states.ts'].some((part) => needed(`${store}${part}`))),
 ];
 const total = Object.values(exceptions).reduce((a, b) => a + b, 0);
 console.log(
-  `lint exceptions: ${total} (${exceptions.models} models/, ${exceptions.testing} testing/, ${exceptions.stores} stores, ${exceptions.shared} shared/, ${exceptions.named} named)`,
+  `lint exceptions: ${total} (${exceptions.models} models/, ${exceptions.testing} testing/, ${exceptions.shared} shared/, ${exceptions.named} named); the hubs may import their faces' ${lint.STORES?.length ?? 0} stores`,
 );
 console.log(`  listed but needed by no import: ${unneeded.length}${listing ? ` (${unneeded.join(', ')})` : ''}`);
 console.log(`exported names used nowhere: ${unused.length}; used only in their own file: ${onlyOwnFile.length}`);

@@ -8,7 +8,7 @@ import { showErrorSnackBar } from '@/core/ui/snackBar';
 import type { HubPort } from '@/consumer/shared/hubPort';
 import type { TeamDetails } from '@/consumer/shared/models/TeamDetails';
 import type { Teammate } from '@/consumer/shared/models/Teammate';
-import { ConnectToStepsTrackingService } from '@/consumer/streaks/ConnectToStepsTrackingService';
+import { ConnectToStepsTrackingService } from '@/consumer/shared/ConnectToStepsTrackingService';
 
 import { EventSheet } from './EventSheet';
 import {

@@ -3,12 +3,12 @@ import { useEffect, useState } from 'react';
 import { useNavigator } from '@/core/navigation/Navigator';
 import { useScreens } from '@/core/navigation/screens';
 import { debugPrint } from '@/core/utils/debugLog';
-import { openStarava } from '@/consumer/sync/StravaButton';
+import { openStarava } from '@/consumer/shared/StravaButton';
 
 import crossWhite from './images/crosswhite.svg';
 import otherWorkout from '@/consumer/shared/images/otherworkout.svg';
 import questionFab from '@/consumer/shared/images/questionfab.svg';
-import runWithStrava from './images/runwithstrava.svg';
+import runWithStrava from '@/consumer/shared/images/runwithstrava.svg';
 import transformation from '@/consumer/shared/images/transformation.svg';
 import { openCreatePost, questionPageRoute } from './postPages';
 

@@ -4,8 +4,7 @@ import { left, right, type Either } from '@/core/api/Either';
 import { Glitch, NoInternetGlitch, ServerErrorGlitch } from '@/core/api/Glitch';
 import type { Fields, NetworkClient } from '@/core/api/RestClient';
 import { getPreferences } from '@/core/storage/Preferences';
-import { GetUserStreakInfo } from '@/consumer/streaks/streaksStore.events';
-import { HomePageBloc } from '@/consumer/home/HomePageBloc';
+import { GetUserStreakInfo, HomePageBloc } from '@/consumer/home/HomePageBloc';
 import { HomePageRepository } from '@/consumer/home/HomePageRepository';
 
 import type { RecordingResult } from './RecordingEngine';

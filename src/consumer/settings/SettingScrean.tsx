@@ -13,7 +13,7 @@ import { LoginBlocBinding } from '@/consumer/accounts/LoginBlocBinding';
 import type { HubPort } from '@/consumer/shared/hubPort';
 import type { User } from '@/consumer/shared/models/User';
 import { moneyOwedTo } from '@/consumer/shared/paidEntries';
-import { ConnectToStepsTrackingService } from '@/consumer/streaks/ConnectToStepsTrackingService';
+import { ConnectToStepsTrackingService } from '@/consumer/shared/ConnectToStepsTrackingService';
 import { ConnectToStravaButton } from '@/consumer/sync/ConnectToStravaButton';
 
 import { ChoosenTrackActivity } from './ChoosenTrackActivity';

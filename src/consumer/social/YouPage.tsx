@@ -8,7 +8,7 @@ import questionFab from '@/consumer/shared/images/questionfab.svg';
 import transformation from '@/consumer/shared/images/transformation.svg';
 import { PostButton } from '@/consumer/posting/PostButton';
 import { QuestionButton } from '@/consumer/posting/QuestionButton';
-import { StravaButton } from '@/consumer/sync/StravaButton';
+import { StravaButton } from '@/consumer/shared/StravaButton';
 
 import { FeedList } from '@/common/feed/FeedList';
 import { LoaderSocial } from '@/common/feed/LoaderSocial';

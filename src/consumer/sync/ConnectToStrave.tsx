@@ -12,7 +12,7 @@ import { IonHeader, IonToolbar } from '@/core/ui/IonToolbarOnDemand';
 import { debugPrint } from '@/core/utils/debugLog';
 import type { HubPort } from '@/consumer/shared/hubPort';
 import { GetActivityDashboardHomepage } from '@/consumer/shared/hubEvents';
-import { CircularNumber } from '@/consumer/streaks/CircularNumber';
+import { CircularNumber } from '@/consumer/shared/CircularNumber';
 
 import greenTick from './images/greentick.svg';
 import appLogo from './images/logo.svg';

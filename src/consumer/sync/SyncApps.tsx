@@ -1,5 +1,5 @@
 import type { HubPort } from '@/consumer/shared/hubPort';
-import { ConnectToStepsTrackingService } from '@/consumer/streaks/ConnectToStepsTrackingService';
+import { ConnectToStepsTrackingService } from '@/consumer/shared/ConnectToStepsTrackingService';
 
 import { ConnectToGarminButton } from './ConnectToGarminButton';
 import { ConnectToStravaButton } from './ConnectToStravaButton';

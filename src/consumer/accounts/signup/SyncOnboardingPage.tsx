@@ -1,6 +1,6 @@
 import { Apptext } from '@/core/ui/Apptext';
 import { HubPortBinding } from '@/consumer/shared/hubPortBinding';
-import { ConnectToStepsTrackingService } from '@/consumer/streaks/ConnectToStepsTrackingService';
+import { ConnectToStepsTrackingService } from '@/consumer/shared/ConnectToStepsTrackingService';
 
 /**
  * The app-sync page: the health-store tile over the hub the pager placed above it, and two

@@ -5,7 +5,7 @@ import { debugPrint } from '@/core/utils/debugLog';
 
 import runWithStrava from './images/runwithstrava.svg';
 
-import './sync.css';
+import './StravaButton.css';
 
 /** Opens the Strava app where it is installed (Android); elsewhere, or when the platform fails, nothing. */
 export async function openStarava(): Promise<void> {
