@@ -193,6 +193,14 @@ export const hubPortRule = {
         ],
       },
     ],
+    // The rule above does not see an import(): the same holds for it.
+    'no-restricted-syntax': [
+      'error',
+      {
+        selector: 'ImportExpression[source.value=/(HomePageBloc|HomeHub)/]',
+        message: "load the hub's code only from the home; type the hub by HubPort or the store's binding",
+      },
+    ],
   },
 };
 

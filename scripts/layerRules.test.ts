@@ -96,11 +96,10 @@ describe("the consumer features name the hub by its port", () => {
     });
   });
 
-  // The rule does not see an import(): pages are loaded by the screen table, not a feature's own import().
   it.each(HUB_CASES)('%s importing %s (allowed: %s)', async (file, from, allowed) => {
-    for (const [form, code] of FORMS.slice(0, 3)) {
+    for (const [form, code] of FORMS) {
       const [result] = await hubLint.lintText(code(from), { filePath: file });
-      const restricted = result.messages.filter((m) => m.ruleId === 'no-restricted-imports');
+      const restricted = result.messages.filter((m) => m.ruleId === 'no-restricted-imports' || m.ruleId === 'no-restricted-syntax');
       expect(restricted.length > 0, `${form}: ${result.messages.map((m) => m.message).join('; ')}`).toBe(!allowed);
     }
   });
