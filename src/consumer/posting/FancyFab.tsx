@@ -2,13 +2,11 @@ import { useEffect, useState } from 'react';
 
 import { useNavigator } from '@/core/navigation/Navigator';
 import { useScreens } from '@/core/navigation/screens';
-import { debugPrint } from '@/core/utils/debugLog';
-import { openStarava } from '@/consumer/shared/StravaButton';
+import { StravaButton } from '@/consumer/shared/StravaButton';
 
 import crossWhite from './images/crosswhite.svg';
 import otherWorkout from '@/consumer/shared/images/otherworkout.svg';
 import questionFab from '@/consumer/shared/images/questionfab.svg';
-import runWithStrava from '@/consumer/shared/images/runwithstrava.svg';
 import transformation from '@/consumer/shared/images/transformation.svg';
 import { openCreatePost, questionPageRoute } from './postPages';
 
@@ -62,23 +60,7 @@ export function FancyFab({ hideMenu }: { hideMenu: () => void }) {
 
   return (
     <div className="fancy-fab" data-testid="fancy-fab">
-      <button
-        type="button"
-        className="post-entry strava"
-        style={shifted(5)}
-        onClick={() => {
-          debugPrint('go to strava app');
-          hideMenu();
-          void openStarava();
-        }}
-      >
-        <img src={runWithStrava} width={44} height={44} alt="" />
-        <span>
-          Run or ride with
-          <br />
-          Strava
-        </span>
-      </button>
+      <StravaButton className="post-entry strava" style={shifted(5)} beforeOpen={hideMenu} />
       <button
         type="button"
         className="post-entry post"

@@ -1,3 +1,5 @@
+import type { CSSProperties } from 'react';
+
 import { externalApps } from '@/core/platform/externalApps';
 import { isAndroid } from '@/core/platform/platform';
 import { settings } from '@/core/settings';
@@ -19,15 +21,28 @@ export async function openStarava(): Promise<void> {
   }
 }
 
-/** The gradient pill "Run or ride with Strava". */
-export function StravaButton() {
+/**
+ * The gradient pill "Run or ride with Strava"; the post menu draws it as one of its entries, closing
+ * itself first.
+ */
+export function StravaButton({
+  className = 'strava-button',
+  style,
+  beforeOpen,
+}: {
+  className?: string;
+  style?: CSSProperties;
+  beforeOpen?: () => void;
+} = {}) {
   return (
     <button
       type="button"
-      className="strava-button"
+      className={className}
+      style={style}
       data-testid="strava-button"
       onClick={() => {
         debugPrint('go to strava app');
+        beforeOpen?.();
         void openStarava();
       }}
     >
