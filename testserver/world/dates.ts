@@ -17,7 +17,7 @@ export const FIXTURE_TODAY: Record<Face, string> = { consumer: '2026-12-21', wor
 const ERA_LINE = '2025-01-01';
 const ERA_LINE_MS = Date.parse(`${ERA_LINE}T00:00:00Z`);
 
-const MONTHS = ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', 'Oct', 'Nov', 'Dec'];
+export const MONTHS = ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', 'Oct', 'Nov', 'Dec'];
 const LONG_DAYS = ['Sunday', 'Monday', 'Tuesday', 'Wednesday', 'Thursday', 'Friday', 'Saturday'];
 
 const ISO = /^(\d{4})-(\d{2})-(\d{2})(?=$|[T ])/;

@@ -7,7 +7,8 @@
 import { CONSUMER_USER, type ConsumerState } from './consumer';
 import { type ConsumerRecords, recordsOf } from './consumerRoads';
 import { rowsAround } from './events';
-import { addDays, type Calendar, mondayWeeks, weekdayOf } from './weeks';
+import { MONTHS } from './dates';
+import { addDays, type Calendar, mondayWeeks, round, weekdayOf } from './weeks';
 import { type Answer, type Ask, type Decorator, type Env, fixtureReplyJson, isMap, type Json, type JsonMap, mapsIn, ok, pageFrom, type Road, stemJson, text } from './world';
 
 /** One activity the user recorded, in the fixtures' time. */
@@ -32,7 +33,6 @@ export function ownNewcomerRead(ask: Ask): boolean {
 const KEY_OF_ACTIVITY: Record<string, string> = { Running: 'running', Cycling: 'cycling', Walking: 'walking', Steps: 'steps' };
 const KEY_OF_STREAK: Record<string, string> = { run: 'running', walk: 'walking', ride: 'cycling', cycle: 'cycling' };
 
-const round = (n: number, places: number): number => Math.round(n * 10 ** places) / 10 ** places;
 
 /** "5:30": seconds per km written as the dashboard's days write a run's pace. */
 const paceText = (seconds: number, km: number): string => {
@@ -316,7 +316,6 @@ export function ownStreakAchievements(reply: Json, ask: Ask, state: ConsumerStat
   return { ...reply, data: ownAchievements(reply.data, s.longest, s.current, s.longestTo) };
 }
 
-const MONTHS = ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', 'Oct', 'Nov', 'Dec'];
 
 /** "getUserStreakCalender": the user's runs of the streak's kind in the month asked for. */
 export function ownStreakCalendar(ask: Ask, state: ConsumerState, env: Env): Json {

@@ -3,6 +3,7 @@
  * writer's feeds, profile and hashtags; comments and likes in the counts of every copy of a post a
  * reply holds; a follow in both people's figures and lists.
  */
+import { MONTHS } from './dates';
 import {
   type Answer,
   type Ask,
@@ -165,7 +166,6 @@ export function socialDecorator<S extends { social: SocialState }>(face: SocialF
   };
 }
 
-const MONTHS = ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', 'Oct', 'Nov', 'Dec'];
 
 /** "Dec 21, 2026 06:58:12 AM", as notifications are dated. */
 function notificationDate(ms: number): string {

@@ -64,7 +64,7 @@ export function reframeKeyedWeek(frame: string[], today: string, ledger: Map<str
   return out;
 }
 
-const round = (n: number, places: number): number => Math.round(n * 10 ** places) / 10 ** places;
+export const round = (n: number, places: number): number => Math.round(n * 10 ** places) / 10 ** places;
 
 interface DayRun {
   date: string;

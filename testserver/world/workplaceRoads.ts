@@ -2,6 +2,7 @@
  * The workplace face's roads beyond the social ones: water, sleep, weigh-ins, steps, goals, the
  * quiz, teams and profile edits.
  */
+import { MONTHS } from './dates';
 import type { WorkplaceState } from './workplace';
 import { addDays, reframeDayList, reframeKeyedWeek, weekdayShift, weekFrame } from './weeks';
 import { type Decorator, fixtureJson, isMap, type Json, type JsonMap, mapsIn, type Road, stemJson, text } from './world';
@@ -52,7 +53,6 @@ export const freshWorkplaceRecords = (): WorkplaceRecords => ({
 });
 
 const ISO_DAY = /^\d{4}-\d{2}-\d{2}$/;
-const MONTHS = ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', 'Oct', 'Nov', 'Dec'];
 
 /** The day of a date text: "2024-04-14…" or "Apr 14, 2024…". */
 function dayOf(t: string): string | undefined {
