@@ -175,6 +175,8 @@ test.describe('workplace Home tab', () => {
     const org = page.getByTestId('organization-page');
     await expect(org.getByTestId('active-competition')).toContainText('Mar 01,2024 - May 31,2024');
     await expect(org.getByTestId('leader')).toHaveText(['1Arjun Mehta', '2Priya Menon', '3Priya Nair']);
+    // The Home beneath is out of the keyboard's and screen readers' reach, as after a tap.
+    await expect(page.getByTestId('home-b2b')).toBeHidden();
     await page.goBack();
     await expect(page.getByTestId('home-b2b')).toBeVisible();
     await expect(org).toHaveCount(0);

@@ -330,16 +330,21 @@ export class NavigationController implements Navigator {
       if (target.length > common) {
         const entering = target.slice(common);
         const top = entering[entering.length - 1];
-        await nav.insertPages(
-          shown.length,
-          entering.map((entry) => ({
-            component: entry === this.rootEntry && this.rootHost ? this.rootHost : () => entry.route.page,
-          })),
-          // `animated` left out unless false, so the app-wide setting still rules.
-          shown.length === 0 || entering.every((entry) => entry.route.instant)
-            ? { animated: false }
-            : { animationBuilder: top.route.animation, direction: 'forward' },
-        );
+        const component = (entry: Entry) =>
+          entry === this.rootEntry && this.rootHost ? this.rootHost : () => entry.route.page;
+        if (entering.every((entry) => entry.route.instant) || shown.length === 0) {
+          // One page at a time: Ionic makes only the top page of one insertion its own, so a page
+          // put beneath it in the same call would never be hidden from the keyboard and screen readers.
+          for (const [i, entry] of entering.entries())
+            await nav.insertPages(shown.length + i, [{ component: component(entry) }], { animated: false });
+        } else {
+          await nav.insertPages(
+            shown.length,
+            entering.map((entry) => ({ component: component(entry) })),
+            // `animated` left out unless false, so the app-wide setting still rules.
+            { animationBuilder: top.route.animation, direction: 'forward' },
+          );
+        }
         if (shown.length > common) await nav.removeIndex(common, shown.length - common, { animated: false });
       } else {
         const leaving = shown[shown.length - 1];
