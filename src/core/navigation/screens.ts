@@ -348,14 +348,32 @@ function current(): ScreenTable {
 export function preloadScreens(...names: Array<ScreenName | PartName>): void {
   const preload = current().preload;
   // Measurements tell the first screen's own code from what is loaded ahead by this mark.
-  if (!preloadMarked && typeof performance.mark === 'function') {
+  if (!preloadMarked) {
     preloadMarked = true;
-    performance.mark(PRELOAD_MARK);
+    if (typeof performance.mark === 'function') performance.mark(PRELOAD_MARK);
+    for (const work of aheadWaiting.splice(0)) work();
   }
   for (const name of names) void preload?.[name]?.();
 }
 
 let preloadMarked = false;
+const aheadWaiting: Array<() => void> = [];
+
+/**
+ * Runs `work` once the app has begun loading code ahead (at once if it has): for code that nothing
+ * on the first screen needs before the user acts. Returns the cancel.
+ */
+export function whenLoadingAhead(work: () => void): () => void {
+  if (preloadMarked) {
+    work();
+    return () => {};
+  }
+  aheadWaiting.push(work);
+  return () => {
+    const at = aheadWaiting.indexOf(work);
+    if (at >= 0) aheadWaiting.splice(at, 1);
+  };
+}
 
 /** The route of a named screen, for callers that push it themselves. */
 export function screenRoute<N extends ScreenName>(name: N, ...args: Args<ScreenParams[N]>): PageRoute {
