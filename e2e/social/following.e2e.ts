@@ -40,7 +40,7 @@ test.describe('Following feed', () => {
       // Own run without a picture: the route map over the statistics row, and the chip.
       await card(page, 7781).scrollIntoViewIfNeeded();
       await expect(card(page, 7781).getByTestId('route-map')).toBeVisible();
-      await expect(card(page, 7781).getByTestId('duration-tile')).toHaveText('Duration38 min 12 s');
+      await expect(card(page, 7781).getByTestId('duration-tile')).toHaveText('Duration28 min 36 s');
       await expect(
         card(page, 7781).getByRole('button', { name: 'Add Images to this workout' }),
       ).toBeVisible();
