@@ -596,6 +596,14 @@ describe('a new user’s own figures', () => {
     expect(((await call('consumer', 'getUserStreakInfo', { token: 'tok' })).json as Json).currentStreakDaysCount).toBe(7);
   });
 
+  it('gives him a rhythm of his own: a beginning one, not the sample person’s, until he keeps a few days a week', async () => {
+    const starting = { user_id: 1043, rhythm_id: 1, gif: 'irregular.gif', rhythmText: 'Finding Your Rhythm' };
+    expect(await json('getUserRhythm')).toMatchObject(starting);
+    await call('consumer', 'uploadScreenRunSubmission', { token: noah, type: 'run', distance: '3', duration: '1000', calories: '180' });
+    expect(await json('getUserRhythm')).toMatchObject(starting);
+    expect((await call('consumer', 'getUserRhythm', { token: 'tok' })).json).toMatchObject({ user_id: 101, rhythmText: 'Steady Builder' });
+  });
+
   it('keeps his streak at nought without a streak set up, and his week on today’s Monday under live dates', async () => {
     await call('consumer', 'uploadScreenRunSubmission', { token: noah, type: 'run', distance: '3', duration: '1000', calories: '180' }, live);
     expect(await json('getUserStreakInfo', {}, live)).toMatchObject({ currentStreakDaysCount: 0 });

@@ -234,6 +234,29 @@ export function ownDashboard(reply: Json, ask: Ask, state: ConsumerState, env: E
   return reply;
 }
 
+/**
+ * His rhythm, from the days he was active in the four weeks to today: the sample's own ("Steady
+ * Builder", a few days a week) only once he keeps such a rhythm, never before his first activity.
+ */
+function rhythmOf(r: ConsumerRecords, today: string): JsonMap {
+  const from = addDays(today, -27);
+  const days = new Set(r.runs.filter((run) => run.day >= from && run.day <= today).map((run) => run.day)).size;
+  if (days >= 12)
+    return {
+      rhythm_id: 4,
+      gif: 'consistent.gif',
+      rhythmText: 'Consistent Mover',
+      suggestion: 'Keep your rest days: they are where the fitness of your runs is built.',
+    };
+  if (days >= 6) return {};
+  return {
+    rhythm_id: 1,
+    gif: 'irregular.gif',
+    rhythmText: 'Finding Your Rhythm',
+    suggestion: 'Start with two easy runs a week, on the same days, and let the habit build.',
+  };
+}
+
 /** Days in a row, ending today (or yesterday, when today has none yet), with a streak run. */
 function streakDays(r: ConsumerRecords, today: string): { current: number; longest: number; longestFrom: string | null; longestTo: string | null } {
   // Runs before a streak is set up count for none.
@@ -450,7 +473,12 @@ export function newcomerRoads(base: Record<string, Road<ConsumerState>>): Record
       const answer = base.getUserInfo?.({ ...ask, name: 'getUserInfo', fixture: undefined }, state, env);
       return answer && isMap(answer.json) && isMap(answer.json.userStats) ? ok(answer.json.userStats) : undefined;
     }),
-    getUserRhythm: own('getUserRhythm', fromFixture((reply, ask) => (isMap(reply) ? { ...reply, user_id: ask.user } : reply))),
+    getUserRhythm: own(
+      'getUserRhythm',
+      fromFixture((reply, ask, state, env) =>
+        isMap(reply) ? { ...reply, user_id: ask.user, ...rhythmOf(recordsOf(state, ask.user), env.calendar.today) } : reply,
+      ),
+    ),
     getTopBarNotifForUser: own('getTopBarNotifForUser', (ask, state) => {
       const mine = (state.social.notifications.get(ask.user) ?? []).map((n) => structuredClone(n));
       const page = Number(ask.params.page ?? 0);
