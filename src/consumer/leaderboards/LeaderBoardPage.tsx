@@ -6,7 +6,7 @@ import { useSubject } from '@/core/bloc/hooks';
 import type { ReplayingSubject } from '@/core/bloc/ReplayingSubject';
 import { GenericShimmer } from '@/core/ui/GenericShimmer';
 import { useAfterFrame } from '@/core/ui/useAfterFrame';
-import { usePageEntered } from '@/core/ui/usePageEntered';
+import { usePageEntered, usePageMoving } from '@/core/ui/usePageEntered';
 import { CommonUtils } from '@/core/utils/CommonUtils';
 import type { User } from '@/consumer/shared/models/User';
 
@@ -46,6 +46,7 @@ export function LeaderBoardPage({ eventType, type, runId, user, isMultiDayEvent 
   const [selected, setSelected] = useState(0);
   const panes = useRef<HTMLDivElement>(null);
   const entered = usePageEntered(panes);
+  const moving = usePageMoving(panes);
 
   // Once per page: there is no refresh. The board shown first goes alone, so that its reply is the
   // only one the slide's frames carry; the other three once the page is in place.
@@ -112,6 +113,8 @@ export function LeaderBoardPage({ eventType, type, runId, user, isMultiDayEvent 
                   board={board}
                   shown={i === selected}
                   drawn={entered || i === selected}
+                  filled={entered || (i === selected && moving)}
+                  entered={entered}
                   eventType={eventType}
                   multiDay={isMultiDayEvent === true}
                   userId={user?.userId}
@@ -135,11 +138,17 @@ const OWN_EXTRA = 12;
  * (and as it becomes the tab shown). Only the tab shown animates its placeholder while its board is
  * on the way: the others', off the screen, would cost every frame its style and paint. The others
  * draw nothing until the page has slid in (`drawn`), so that the slide's frames carry one board.
+ * The shown board's strip and rows come once the page has begun to move (`filled`): the motion
+ * waits for the main thread, and its reply usually lands before that. Its placeholder comes only
+ * once the page is in place: a reply that takes longer than the slide is rare, and a hundred
+ * shimmering boxes would weigh on every frame before the motion.
  */
 const TabBody = memo(function TabBody({
   board,
   shown,
   drawn,
+  filled,
+  entered,
   eventType,
   multiDay,
   userId,
@@ -147,12 +156,14 @@ const TabBody = memo(function TabBody({
   board: ReplayingSubject<LeaderBoardPayload>;
   shown: boolean;
   drawn: boolean;
+  filled: boolean;
+  entered: boolean;
   eventType: string | undefined;
   multiDay: boolean;
   userId: number | undefined;
 }) {
   const snapshot = useSubject(board);
-  const payload = snapshot.kind === 'value' ? snapshot.value : undefined;
+  const payload = filled && snapshot.kind === 'value' ? snapshot.value : undefined;
   const strip = stripRows(payload?.myRank);
   if (!drawn) return <div className="board-tab-body" />;
   return (
@@ -171,12 +182,12 @@ const TabBody = memo(function TabBody({
           <span>Best</span>
         )}
       </div>
-      {snapshot.kind === 'error' ? (
+      {filled && snapshot.kind === 'error' ? (
         <div className="board-error" data-testid="board-error">
           Some error occurred
         </div>
       ) : !payload ? (
-        shown && <ShimmerLeaderBoard />
+        shown && entered && <ShimmerLeaderBoard />
       ) : payload.userList && payload.userList.length > 0 ? (
         <Rows rows={payload.userList} myRank={payload.myRank} multiDay={multiDay} userId={userId} />
       ) : null}

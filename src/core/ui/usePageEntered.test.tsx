@@ -2,11 +2,18 @@ import { act, render, screen } from '@testing-library/react';
 import { useRef } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 
-import { ENTER_WAIT_MS, usePageEntered } from './usePageEntered';
+import { ENTER_WAIT_MS, usePageEntered, usePageMoving } from './usePageEntered';
 
 function Probe() {
   const ref = useRef<HTMLDivElement>(null);
-  return <div ref={ref}>{usePageEntered(ref) ? 'entered' : 'entering'}</div>;
+  const entered = usePageEntered(ref);
+  const moving = usePageMoving(ref);
+  return (
+    <div ref={ref}>
+      <span>{entered ? 'entered' : 'entering'}</span>
+      <span>{moving ? 'moving' : 'waiting'}</span>
+    </div>
+  );
 }
 
 /** The probe inside a page host with `classes` (none: outside any page). */
@@ -27,10 +34,17 @@ describe('usePageEntered', () => {
   ])('%s is entered from the first draw', (_name, classes) => {
     mount(classes);
     expect(screen.getByText('entered')).toBeInTheDocument();
+    expect(screen.getByText('moving')).toBeInTheDocument();
   });
 
-  it('in a page still to slide in waits for its enter', () => {
+  it('in a page still to slide in waits for its motion, then for its enter', () => {
     const host = mount(['ion-page', 'ion-page-invisible']);
+    expect(screen.getByText('entering')).toBeInTheDocument();
+    expect(screen.getByText('waiting')).toBeInTheDocument();
+    act(() => {
+      host.dispatchEvent(new CustomEvent('ionViewWillEnter'));
+    });
+    expect(screen.getByText('moving')).toBeInTheDocument();
     expect(screen.getByText('entering')).toBeInTheDocument();
     act(() => {
       host.classList.remove('ion-page-invisible');
@@ -46,9 +60,11 @@ describe('usePageEntered', () => {
       vi.advanceTimersByTime(ENTER_WAIT_MS - 1);
     });
     expect(screen.getByText('entering')).toBeInTheDocument();
+    expect(screen.getByText('waiting')).toBeInTheDocument();
     act(() => {
       vi.advanceTimersByTime(1);
     });
     expect(screen.getByText('entered')).toBeInTheDocument();
+    expect(screen.getByText('moving')).toBeInTheDocument();
   });
 });
