@@ -37,14 +37,15 @@ describe('usePageEntered', () => {
     expect(screen.getByText('moving')).toBeInTheDocument();
   });
 
-  it('in a page still to slide in waits for its motion, then for its enter', () => {
+  it('in a page still to slide in waits for its motion to be painted, then for its enter', async () => {
     const host = mount(['ion-page', 'ion-page-invisible']);
     expect(screen.getByText('entering')).toBeInTheDocument();
     expect(screen.getByText('waiting')).toBeInTheDocument();
     act(() => {
       host.dispatchEvent(new CustomEvent('ionViewWillEnter'));
     });
-    expect(screen.getByText('moving')).toBeInTheDocument();
+    expect(screen.getByText('waiting')).toBeInTheDocument();
+    expect(await screen.findByText('moving')).toBeInTheDocument();
     expect(screen.getByText('entering')).toBeInTheDocument();
     act(() => {
       host.classList.remove('ion-page-invisible');

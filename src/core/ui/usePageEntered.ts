@@ -5,7 +5,7 @@ export const ENTER_WAIT_MS = 1200;
 
 type PageMoment = 'ionViewWillEnter' | 'ionViewDidEnter';
 
-function usePageMoment(ref: RefObject<HTMLElement | null>, moment: PageMoment): boolean {
+function usePageMoment(ref: RefObject<HTMLElement | null>, moment: PageMoment, afterFrame = false): boolean {
   const [reached, setReached] = useState(false);
   useLayoutEffect(() => {
     if (reached) return;
@@ -14,14 +14,26 @@ function usePageMoment(ref: RefObject<HTMLElement | null>, moment: PageMoment): 
       setReached(true);
       return;
     }
+    let frame: number | undefined;
+    let next: ReturnType<typeof setTimeout> | undefined;
     const reach = () => setReached(true);
-    page.addEventListener(moment, reach, { once: true });
+    // A task queued from a frame's callback runs once that frame is painted.
+    const onMoment = afterFrame
+      ? () => {
+          frame = requestAnimationFrame(() => {
+            next = setTimeout(reach, 0);
+          });
+        }
+      : reach;
+    page.addEventListener(moment, onMoment, { once: true });
     const timer = setTimeout(reach, ENTER_WAIT_MS);
     return () => {
-      page.removeEventListener(moment, reach);
+      page.removeEventListener(moment, onMoment);
       clearTimeout(timer);
+      if (frame !== undefined) cancelAnimationFrame(frame);
+      clearTimeout(next);
     };
-  }, [moment, reached, ref]);
+  }, [afterFrame, moment, reached, ref]);
   return reached;
 }
 
@@ -36,11 +48,12 @@ export function usePageEntered(ref: RefObject<HTMLElement | null>): boolean {
 }
 
 /**
- * Whether the page holding `ref` has begun its entering motion (its `ionViewWillEnter`, sent as the
- * motion starts), or is shown already. The motion waits for the main thread, then plays on its
- * own: what its first screen shows but is costly to draw comes in its first frames, while the
- * page is still off the screen, instead of holding back its start.
+ * Whether the page holding `ref` has begun its entering motion: true at once for a page already
+ * shown, else once the first frame after its `ionViewWillEnter` (sent as the motion is started)
+ * has been painted. The motion waits for the main thread before it starts, and starts only with a
+ * painted frame, then plays on its own: what its first screen shows but is costly to draw comes in
+ * its first frames, while the page is still off the screen, instead of holding back its start.
  */
 export function usePageMoving(ref: RefObject<HTMLElement | null>): boolean {
-  return usePageMoment(ref, 'ionViewWillEnter');
+  return usePageMoment(ref, 'ionViewWillEnter', true);
 }
