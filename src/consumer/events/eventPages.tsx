@@ -11,8 +11,18 @@ const VirtualEventPage = lazyPage(
   <Loader />,
 );
 
-/** Loads the event page's code ahead of the first opening. */
-export const preloadEventPage = (): Promise<void> => VirtualEventPage.preload();
+/** The faces of the event page's text that no earlier screen sets. */
+const EVENT_PAGE_FACES = ['800 1em Manrope', '400 1em Manrope'];
+
+/**
+ * Loads the event page's code ahead of the first opening, and the faces of its text: a face that
+ * arrives while the page is drawn lays the whole document out and paints it again, in the frames
+ * before its motion.
+ */
+export const preloadEventPage = (): Promise<void> => {
+  for (const face of EVENT_PAGE_FACES) document.fonts?.load(face).catch(() => {});
+  return VirtualEventPage.preload();
+};
 
 /** The selected event's page (the event `runId`), growing out of its card. */
 export function eventPageRoute(
