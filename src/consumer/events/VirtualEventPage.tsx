@@ -5,7 +5,7 @@ import { useStateContainer } from '@/consumer/shared/StateContainer';
 import { ReplayingSubject } from '@/core/bloc/ReplayingSubject';
 import { getGenericeRouteWithSideTransition } from '@/core/navigation/routes';
 import { Loader } from '@/core/ui/Loader';
-import { usePageEntered } from '@/core/ui/usePageEntered';
+import { usePageEntered, usePageMoving } from '@/core/ui/usePageEntered';
 import { showErrorSnackBar, showSuccessSnackBar } from '@/core/ui/snackBar';
 import { debugPrint } from '@/core/utils/debugLog';
 import { lazyPage } from '@/core/ui/lazyPage';
@@ -119,6 +119,9 @@ export function VirtualEventPage({
   const push = usePushOnce();
   const column = useRef<HTMLDivElement>(null);
   const entered = usePageEntered(column);
+  // The page's reads go once it has begun to move: sent and answered before, they would hold back
+  // its start, and what they fill is drawn only once it is in place.
+  const moving = usePageMoving(column);
 
   useEffect(() => {
     const timer = setInterval(repaint, EVENT_PAGE_REPAINT_MS);
@@ -190,7 +193,7 @@ export function VirtualEventPage({
   // Every new selection, the first one included.
   useEffect(() => {
     const selected = container.vrunInfo;
-    if (selected?.runId === undefined) return;
+    if (!moving || selected?.runId === undefined) return;
     const { runId } = selected;
     debugPrint('premium', selected.isPremium);
     if (wantsResult(selected)) {
@@ -200,18 +203,18 @@ export function VirtualEventPage({
     if (wantsBoards(selected)) askBoards(selected, runId);
     // The requests follow the selection alone.
     // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [container, subjects, virtualRunBloc]);
+  }, [container, moving, subjects, virtualRunBloc]);
 
-  // Once, after the first frame that has an event.
+  // Once, when the page has begun to move with an event.
   const opened = useRef(false);
   useEffect(() => {
-    if (opened.current || event?.runId === undefined) return;
+    if (opened.current || !moving || event?.runId === undefined) return;
     opened.current = true;
     void showInAppReviewDialog();
     virtualRunBloc.add(new GetFAQ(event.runId));
     virtualRunBloc.add(new GetUserIds(event.runId));
     if (isStepEvent(event)) virtualRunBloc.add(new GetTeamDetails(event.runId, subjects.team));
-  }, [event, subjects, virtualRunBloc]);
+  }, [event, moving, subjects, virtualRunBloc]);
 
   if (!event)
     return (

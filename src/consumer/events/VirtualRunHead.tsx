@@ -1,10 +1,7 @@
-import { IonIcon } from '@/core/ui/IonIconOnDemand';
-import { arrowBack, arrowForward } from 'ionicons/icons';
-import { format } from 'date-fns';
-import { enUS } from 'date-fns/locale/en-US';
 import { useState } from 'react';
 
 import { useNavigator } from '@/core/navigation/Navigator';
+import { formatDate } from '@/core/utils/fixedDateTexts';
 import { pictureAddress } from '@/core/utils/safeAddress';
 
 import { cardTag, eventTitle, FIXED_SPONSOR_RUN_IDS, participantPicture } from './eventCardTexts';
@@ -57,7 +54,35 @@ function TimerStrip({ run }: { run: VirtualRun }) {
 
 function dayText(value: string | undefined): string {
   const d = parseEventTime(value);
-  return d ? format(d, 'EEE, MMM dd', { locale: enUS }) : '';
+  return d ? formatDate(d, 'EEE, MMM dd') : '';
+}
+
+const ARROWS = {
+  back: 'M244 400 100 256l144-144M120 256h292',
+  forward: 'm268 112 144 144-144 144M392 256H100',
+};
+
+/**
+ * The outlined arrow of the icon set, 1em square in the text's colour, drawn in place: an icon
+ * element would set itself up and load its picture in the frames before the page's motion.
+ */
+function Arrow({ to, label, className }: { to: keyof typeof ARROWS; label?: string; className?: string }) {
+  return (
+    <svg
+      className={className ? `head-arrow ${className}` : 'head-arrow'}
+      viewBox="0 0 512 512"
+      {...(label ? { role: 'img', 'aria-label': label } : { 'aria-hidden': true })}
+    >
+      <path
+        d={ARROWS[to]}
+        fill="none"
+        stroke="currentColor"
+        strokeWidth={48}
+        strokeLinecap="round"
+        strokeLinejoin="round"
+      />
+    </svg>
+  );
 }
 
 function Duration({ run }: { run: VirtualRun }) {
@@ -66,7 +91,7 @@ function Duration({ run }: { run: VirtualRun }) {
     <>
       <div className="head-dates" data-testid="head-dates">
         <span>{dayText(run.date)}</span>
-        <IonIcon icon={arrowForward} className="head-dates-arrow" aria-label="to" />
+        <Arrow to="forward" className="head-dates-arrow" label="to" />
         <span>{dayText(run.endDate)}</span>
       </div>
       <div className="head-gap-10" />
@@ -125,7 +150,7 @@ export function VirtualRunHead({ run }: { run: VirtualRun }) {
       <div className="head-banner">
         <FadeInImage className="head-banner-picture" src={pictureAddress(run.bannerImage)} />
         <button type="button" className="head-back app-hit-area" aria-label="Back" onClick={() => navigator.pop()}>
-          <IonIcon icon={arrowBack} />
+          <Arrow to="back" />
         </button>
         <span className="head-chip" data-testid="head-chip">
           {headerChipText(run)}
