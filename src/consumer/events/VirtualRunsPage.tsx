@@ -1,7 +1,7 @@
 import { IonContent, type RefresherEventDetail } from '@ionic/react';
 import { useCallback, useEffect, useRef } from 'react';
 
-import { useStateContainer } from '@/consumer/shared/StateContainer';
+import { useSteadyStateContainer } from '@/consumer/shared/StateContainer';
 import { useBlocListener, useBlocState } from '@/core/bloc/hooks';
 import { useNavigator } from '@/core/navigation/Navigator';
 import { getGenericeRouteWithSideTransition } from '@/core/navigation/routes';
@@ -53,11 +53,11 @@ export function VirtualRunsPage({
   virtualRunBloc: VirtualRunBloc;
 }) {
   const state = useBlocState(virtualRunBloc);
-  const container = useStateContainer();
+  // Steady: opening an event selects it, and the tab under the opening page is not drawn again.
+  const container = useSteadyStateContainer();
   const navigator = useNavigator();
   const refresher = useRef<HTMLIonRefresherElement | null>(null);
   const latestContainer = useRef(container);
-  latestContainer.current = container;
   const signedOut = useRef(false);
 
   // The selected event follows the joined list, so an opened page shows the fresh copy.

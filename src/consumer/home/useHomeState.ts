@@ -9,7 +9,7 @@ import { isIOS } from '@/core/platform/platform';
 import { getPreferences } from '@/core/storage/Preferences';
 import { debugPrint } from '@/core/utils/debugLog';
 import { ONE_DAY_MS } from '@/core/utils/fixedDateTexts';
-import { useStateContainer } from '@/consumer/shared/StateContainer';
+import { useSettingsChanges, useSteadyStateContainer } from '@/consumer/shared/StateContainer';
 import { VirtualRunBlocBinding } from '@/consumer/events/VirtualRunBloc';
 import { HealthUtils } from '@/common/health/HealthUtils';
 import type { LatestBadge } from '@/consumer/shared/models/LatestBadge';
@@ -128,9 +128,10 @@ function useStepHealth(hub: HomePageBloc, mounted: MutableRefObject<boolean>) {
 export function useHomeState({ activityStream, hub, shellUser, userFailed }: HomeStateInput) {
   const virtualRunBloc = VirtualRunBlocBinding.use();
   const navigator = useNavigator();
-  const container = useStateContainer();
+  // Steady: a selection made elsewhere (an event opened from the Races tab) does not draw the tab again.
+  const container = useSteadyStateContainer();
   const containerRef = useRef(container);
-  containerRef.current = container;
+  const settingsChanges = useSettingsChanges();
 
   const [latestUser, setUser] = useState<User | undefined>(() =>
     hub.state instanceof GetUserDetailsSuccess ? hub.state.user : undefined,
@@ -163,7 +164,7 @@ export function useHomeState({ activityStream, hub, shellUser, userFailed }: Hom
   // The choices are read at opening and again whenever a screen above (the settings) changed them.
   useEffect(() => {
     void readSwitches();
-  }, [container, readSwitches]);
+  }, [settingsChanges, readSwitches]);
 
   useHomeOpening({
     hub,
