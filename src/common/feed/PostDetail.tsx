@@ -1,4 +1,3 @@
-import { IonContent } from '@ionic/react';
 import { useVirtualizer } from '@tanstack/react-virtual';
 import { useEffect, useRef, type ReactNode } from 'react';
 
@@ -8,6 +7,7 @@ import { BackTitleBar } from '@/core/ui/BackTitleBar';
 import { CommonWidget } from '@/core/ui/CommonWidget';
 import { IconsButton } from '@/core/ui/IconsButton';
 import { LoadFailure } from '@/core/ui/LoadFailure';
+import { usePageEntered } from '@/core/ui/usePageEntered';
 import { profilePicture, unescapeText } from '@/common/feed/cardRules';
 import { FadeImage } from '@/common/feed/FadeImage';
 import type { Comment } from '@/common/feed/models/Comment';
@@ -16,6 +16,10 @@ import { commentAge, detailTitle } from '@/common/feed/postComments';
 import type { SocialBloc } from '@/common/feed/SocialBloc';
 import { socialImages } from '@/common/feed/socialImages';
 import { usePostComments } from '@/common/feed/usePostComments';
+
+import './PostDetail.css';
+
+const NO_COMMENTS: Comment[] = [];
 
 /** How a face draws the post page: its class names, sizes and what it tells. */
 export interface PostDetailLook {
@@ -59,12 +63,16 @@ export interface PostDetailProps {
  */
 export function PostDetail({ item, socialBloc, look, card, profileHub, focus }: PostDetailProps) {
   const navigator = useNavigator();
-  const { comments, text, type, postComment, likeComment, commentsFailed, retryComments } = usePostComments(
+  const { comments: read, text, type, postComment, likeComment, commentsFailed, retryComments } = usePostComments(
     socialBloc,
     item,
   );
   const field = useRef<HTMLInputElement>(null);
   const scroller = useRef<HTMLDivElement>(null);
+  // The comments are asked for at once but drawn once the page has slid in: the frames before the
+  // slide carry only the post and the field.
+  const entered = usePageEntered(scroller);
+  const comments = entered ? read : NO_COMMENTS;
   const postId = item.id ?? 0;
 
   const openProfile = (comment: Comment) => {
@@ -82,6 +90,9 @@ export function PostDetail({ item, socialBloc, look, card, profileHub, focus }: 
   const virtualizer = useVirtualizer({
     count,
     getScrollElement: () => scroller.current,
+    // The scroller is sized by the page's own style from its first layout: the first screen's rows
+    // are drawn in the page's first commit.
+    initialRect: { width: window.innerWidth, height: window.innerHeight },
     estimateSize: (i) => (i < head ? window.innerWidth + 160 : i === count - 1 ? look.fieldHeight : 90),
     getItemKey: (i) =>
       i < head ? 'post' : i === count - 1 ? 'field' : `${comments[i - head].commentID ?? ''}:${i}`,
@@ -161,10 +172,11 @@ export function PostDetail({ item, socialBloc, look, card, profileHub, focus }: 
   return (
     <>
       <BackTitleBar title={detailTitle(item)} className={`${look.page}-bar`} />
-      <IonContent scrollY={false} className={`${look.page}-content`}>
+      {/* A plain box, not an Ionic content: the page's motion waits for no element of its own. */}
+      <div className={`post-page-content ${look.page}-content`}>
         <div
           ref={scroller}
-          className={`ion-content-scroll-host ${look.page}-scroll`}
+          className={`post-page-scroll ${look.page}-scroll`}
           data-testid={look.testId}
           data-post-id={postId}
         >
@@ -182,7 +194,7 @@ export function PostDetail({ item, socialBloc, look, card, profileHub, focus }: 
             ))}
           </div>
         </div>
-      </IonContent>
+      </div>
     </>
   );
 }
