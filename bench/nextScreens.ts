@@ -247,6 +247,9 @@ const LOOK_SCRIPT = `(() => {
   // The frame's own time: the page's clock may be a test clock, whose now() runs apart from the
   // events' times.
   const now = () => document.timeline.currentTime;
+  // The event's own time, read as the browser stamped it: a test clock, installed after this
+  // script, stamps an event when it is first read, by its own now().
+  const stampOf = Object.getOwnPropertyDescriptor(Event.prototype, 'timeStamp').get;
   const shown = (el) => {
     if (!el) return false;
     const r = el.getBoundingClientRect();
@@ -299,7 +302,7 @@ const LOOK_SCRIPT = `(() => {
       };
       wait();
     } else {
-      document.addEventListener('click', (e) => start(e.timeStamp), { capture: true, once: true });
+      document.addEventListener('click', (e) => start(stampOf.call(e)), { capture: true, once: true });
     }
   };
   if (window.__benchArmAtStart) window.__benchArm(...window.__benchArmAtStart);
@@ -350,24 +353,47 @@ async function settledResult(page: Page): Promise<Timing> {
   return { visible: r.visible - r.tap, settled: r.settled - r.tap, dom: r.dom, domAll: r.domAll };
 }
 
+/** The tab's requests as the browser sees them: a page under a test clock sees no resource timing. */
+interface Traffic {
+  open: number;
+  ended: number;
+}
+
+function watchTraffic(page: Page): Traffic {
+  const traffic = { open: 0, ended: 0 };
+  page.on('request', () => traffic.open++);
+  const end = () => {
+    traffic.open = Math.max(0, traffic.open - 1);
+    traffic.ended++;
+  };
+  page.on('requestfinished', end);
+  page.on('requestfailed', end);
+  return traffic;
+}
+
+/** How long a screen may keep reading before it is tapped all the same. */
+const IDLE_LIMIT_MS = 30_000;
+
 /**
  * Lets the screen's start-up and the code it loads ahead finish: an idle frame after which no
- * request ended for half a second, twice running.
+ * request was open nor ended for half a second, twice running.
  */
-async function idle(page: Page): Promise<void> {
+async function idle(page: Page, traffic: Traffic): Promise<void> {
   await page.waitForLoadState('networkidle');
-  await page.evaluate(`new Promise((resolve) => {
-    let seen = -1;
-    let calm = 0;
-    const check = () => requestIdleCallback(() => {
-      const now = performance.getEntriesByType('resource').length;
-      calm = now === seen ? calm + 1 : 0;
-      seen = now;
-      if (calm >= 2) resolve(undefined);
-      else setTimeout(check, 500);
-    }, { timeout: 5000 });
-    check();
-  })`);
+  const until = Date.now() + IDLE_LIMIT_MS;
+  let seen = -1;
+  let calm = 0;
+  for (;;) {
+    await page.evaluate(`new Promise((resolve) => requestIdleCallback(() => resolve(undefined), { timeout: 5000 }))`);
+    calm = traffic.open === 0 && traffic.ended === seen ? calm + 1 : 0;
+    seen = traffic.ended;
+    if (calm >= 2) return;
+    if (Date.now() > until) {
+      console.log(`  still reading after ${IDLE_LIMIT_MS / 1000} s (${traffic.open} open): tapped all the same`);
+      return;
+    }
+    await page.waitForTimeout(500);
+  }
 }
 
 /** One road in a fresh tab: each step's timing, by step name. */
@@ -379,6 +405,7 @@ async function runRoad(
 ): Promise<Map<string, Timing>> {
   await road.before?.();
   const { context, page } = await newTab(browser, road, cpuRate);
+  const traffic = watchTraffic(page);
   const out = new Map<string, Timing>();
   try {
     await page.goto(`${url}${road.path ?? ''}`);
@@ -389,7 +416,7 @@ async function runRoad(
     );
     for (const step of road.steps) {
       if (step.tap) {
-        await idle(page);
+        await idle(page, traffic);
         await arm(page, step);
         await step.tap(page);
       }
