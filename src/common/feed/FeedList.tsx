@@ -4,7 +4,11 @@ import { useEffect, useMemo, useRef } from 'react';
 
 import { IonRefresher, IonRefresherContent } from '@/core/ui/IonRefresherOnDemand';
 import { useAfterFrame } from '@/core/ui/useAfterFrame';
-import { measureKeptWhileHidden, useScrollKeptWhileHidden } from '@/core/ui/virtualListWhileHidden';
+import {
+  measureKeptWhileHidden,
+  observeRectOnceLaidOut,
+  useScrollKeptWhileHidden,
+} from '@/core/ui/virtualListWhileHidden';
 
 import { FadingDots } from './FadingDots';
 import type { SocialFeedItem } from './models/SocialFeedItem';
@@ -60,8 +64,12 @@ export function FeedList({
     estimateSize: (i) => (i === 0 ? 300 : i === count - 1 ? FOOTER_HEIGHT : window.innerWidth + 160),
     getItemKey: (i) => (i === 0 ? 'header' : i === count - 1 ? 'footer' : keys[i - 1]),
     overscan: afterFrame ? 2 : 0,
+    // The list is laid out only once its Ionic frame has been drawn, after the first commit: taken
+    // as the screen until then, the first commit already holds the cards on screen.
+    initialRect: { width: window.innerWidth, height: window.innerHeight },
+    observeElementRect: observeRectOnceLaidOut,
     // Under a post opened from it, the feed keeps its rows and place for the way back.
-    measureElement: measureKeptWhileHidden(() => scroller.current),
+    measureElement: measureKeptWhileHidden(() => scroller.current, true),
   });
   useScrollKeptWhileHidden(scroller);
   const items = virtualizer.getVirtualItems();

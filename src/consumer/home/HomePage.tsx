@@ -55,10 +55,12 @@ import type { ActivityKind } from './homeRules';
 import { HomeSheet } from '@/core/ui/HomeSheet';
 import { lazyPart } from '@/core/ui/lazyPage';
 import { useWhenIdle } from '@/core/ui/useWhenIdle';
+import { warmPictures } from '@/core/ui/warmPictures';
 import type { User } from '@/consumer/shared/models/User';
 import { showErrorSnackBarOnDemand, showPlainSnackBar } from './plainSnackBar';
 import { PostButton } from './PostButton';
 import { SocialAppBar } from './SocialAppBar';
+import { shellImages } from './shellImages';
 
 import './HomePage.css';
 
@@ -250,8 +252,11 @@ export function HomePage({ fromOnboarding = false }: { fromOnboarding?: boolean 
 
   useEffect(() => () => void virtualRunBloc.close(), [virtualRunBloc]);
 
-  // The other tabs' code, so that a tap on one waits for no file.
-  useWhenIdle(() => preloadScreens('socialTab', 'racesTab'));
+  // The other tabs' code, so that a tap on one waits for no file, and the Social tab's bar's pictures.
+  useWhenIdle(() => {
+    preloadScreens('socialTab', 'racesTab');
+    warmPictures([shellImages.inviteicon, shellImages.search]);
+  });
 
   const onPostTapped = () => {
     if (!user) return setShowPostMenu(true);

@@ -1,4 +1,4 @@
-import { measureElement, type Virtualizer } from '@tanstack/react-virtual';
+import { measureElement, observeElementRect, type Virtualizer } from '@tanstack/react-virtual';
 import { useEffect, useRef, type RefObject } from 'react';
 
 /*
@@ -9,16 +9,41 @@ import { useEffect, useRef, type RefObject } from 'react';
 
 const outOfLayout = (scroller: HTMLElement | null) => !scroller?.isConnected || scroller.clientHeight === 0;
 
-/** A row measure that keeps a row's last size while the list is out of layout. */
-export function measureKeptWhileHidden<S extends Element>(scroller: () => HTMLElement | null) {
+/**
+ * A row measure that keeps a row's last size while the list is out of layout. With
+ * `estimateUnmeasured`, a row not measured yet keeps its estimate there too: a row drawn before
+ * the list's frame is laid out has no size to read, and a list of rows read as 0 high would draw
+ * them all.
+ */
+export function measureKeptWhileHidden<S extends Element>(
+  scroller: () => HTMLElement | null,
+  estimateUnmeasured = false,
+) {
   return (element: Element, entry: ResizeObserverEntry | undefined, instance: Virtualizer<S, Element>): number => {
     if (outOfLayout(scroller())) {
       const index = instance.indexFromElement(element);
       const kept = instance.itemSizeCache.get(instance.options.getItemKey(index));
       if (kept !== undefined) return kept;
+      if (estimateUnmeasured) return instance.options.estimateSize(index);
     }
     return measureElement(element, entry, instance);
   };
+}
+
+/**
+ * The list's box as the virtualiser watches it, except that the empty box of a list not yet laid
+ * out (its frame is an Ionic element not drawn yet) leaves the `initialRect` in place: the first
+ * commit then holds the rows on screen, not none until the frame is drawn and the list measured.
+ */
+export function observeRectOnceLaidOut<S extends Element, I extends Element>(
+  instance: Virtualizer<S, I>,
+  cb: (rect: { width: number; height: number }) => void,
+): void | (() => void) {
+  let laidOut = false;
+  return observeElementRect(instance, (rect) => {
+    laidOut ||= rect.width > 0 || rect.height > 0;
+    if (laidOut) cb(rect);
+  });
 }
 
 /** Puts the list back at the offset it had when it left layout, once it is shown again. */
