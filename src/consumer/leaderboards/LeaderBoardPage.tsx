@@ -1,4 +1,3 @@
-import { IonContent } from '@ionic/react';
 import { useVirtualizer } from '@tanstack/react-virtual';
 import { memo, useEffect, useRef, useState } from 'react';
 
@@ -83,7 +82,9 @@ export function LeaderBoardPage({ eventType, type, runId, user, isMultiDayEvent 
   return (
     <>
       <BoardAppBar title={boardTitle(type, eventType)} />
-      <IonContent scrollY={false} className="board-page" data-testid="leaderboard-page">
+      {/* A plain box, not an Ionic content: the board scrolls its own lists, and the tap's pass and
+          the page's motion wait for no content element to set itself up. */}
+      <div className="board-page-content" data-testid="leaderboard-page">
         <div className="board-page-body">
           <div className="board-tabs" role="tablist">
             {TABS.map((label, i) => (
@@ -123,7 +124,7 @@ export function LeaderBoardPage({ eventType, type, runId, user, isMultiDayEvent 
             ))}
           </div>
         </div>
-      </IonContent>
+      </div>
     </>
   );
 }
