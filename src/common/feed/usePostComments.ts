@@ -1,7 +1,8 @@
-import { useLayoutEffect, useReducer, useRef, useState } from 'react';
+import { useEffect, useReducer, useRef, useState } from 'react';
 
 import { useBlocListener } from '@/core/bloc/hooks';
 import { showErrorSnackBar } from '@/core/ui/snackBar';
+import { useAfterFrame } from '@/core/ui/useAfterFrame';
 import { useDraft } from '@/core/ui/useDraft';
 
 import type { Comment } from './models/Comment';
@@ -34,8 +35,9 @@ export interface PostComments {
 }
 
 /**
- * The comments of one post on a page whose bloc other screens share: it asks for them after the
- * first layout and takes only the lists of its own post. A comment that fails comes back into the
+ * The comments of one post on a page whose bloc other screens share: it asks for them once the
+ * page's first frame is painted (they are drawn after its motion) and takes only the lists of its
+ * own post. A comment that fails comes back into the
  * field unless the user has typed anew since, with the failure's text in a snack bar.
  */
 export function usePostComments(socialBloc: SocialBloc, item: SocialFeedItem): PostComments {
@@ -78,9 +80,10 @@ export function usePostComments(socialBloc: SocialBloc, item: SocialFeedItem): P
     socialBloc.add(new GetPostComments(fetchCommentListParams(item), postId));
   };
 
-  useLayoutEffect(() => {
-    socialBloc.add(new GetPostComments(fetchCommentListParams(item), postId));
-  }, [socialBloc, item, postId]);
+  const painted = useAfterFrame();
+  useEffect(() => {
+    if (painted) socialBloc.add(new GetPostComments(fetchCommentListParams(item), postId));
+  }, [painted, socialBloc, item, postId]);
 
   useBlocListener(socialBloc, (state) => {
     if (state instanceof GetPostCommentSuccess) {
