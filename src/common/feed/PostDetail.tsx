@@ -8,6 +8,7 @@ import { CommonWidget } from '@/core/ui/CommonWidget';
 import { IconsButton } from '@/core/ui/IconsButton';
 import { LoadFailure } from '@/core/ui/LoadFailure';
 import { usePageEntered } from '@/core/ui/usePageEntered';
+import { warmPictures } from '@/core/ui/warmPictures';
 import { profilePicture, unescapeText } from '@/common/feed/cardRules';
 import { FadeImage } from '@/common/feed/FadeImage';
 import type { Comment } from '@/common/feed/models/Comment';
@@ -20,6 +21,10 @@ import { usePostComments } from '@/common/feed/usePostComments';
 import './PostDetail.css';
 
 const NO_COMMENTS: Comment[] = [];
+
+// Loaded ahead of the page: the comment field's two vector pictures are read now, not in the
+// frames that slide the page in (the card's own are read with the feed).
+warmPictures([socialImages.check, socialImages.plus]);
 
 /** How a face draws the post page: its class names, sizes and what it tells. */
 export interface PostDetailLook {
