@@ -1,5 +1,4 @@
-import { IonContent } from '@ionic/react';
-import { Fragment, useEffect, useReducer, useRef, useState } from 'react';
+import { Fragment, useEffect, useReducer, useRef, useState, type ReactNode } from 'react';
 
 import { useStateContainer } from '@/consumer/shared/StateContainer';
 import { ReplayingSubject } from '@/core/bloc/ReplayingSubject';
@@ -218,9 +217,9 @@ export function VirtualEventPage({
 
   if (!event)
     return (
-      <IonContent className="event-page" data-testid="virtual-event-page">
+      <EventPageBox>
         <div ref={column} />
-      </IonContent>
+      </EventPageBox>
     );
 
   const goToSocialPage = () =>
@@ -264,7 +263,7 @@ export function VirtualEventPage({
   };
 
   return (
-    <IonContent className="event-page" data-testid="virtual-event-page" data-run-id={event.runId}>
+    <EventPageBox runId={event.runId}>
       <div className="event-page-column" ref={column}>
         {firstEntries(visibleEntries(event, { userRead: user !== undefined, premium }), entered).map(
           (name) => (
@@ -272,7 +271,19 @@ export function VirtualEventPage({
           ),
         )}
       </div>
-    </IonContent>
+    </EventPageBox>
+  );
+}
+
+/**
+ * The page's scrolled space: a plain box, not an Ionic content, so that the tap's pass sets up no
+ * content element and the page's motion waits for none.
+ */
+function EventPageBox({ runId, children }: { runId?: number; children: ReactNode }) {
+  return (
+    <div className="event-page" data-testid="virtual-event-page" data-run-id={runId}>
+      <div className="event-page-scroll">{children}</div>
+    </div>
   );
 }
 
