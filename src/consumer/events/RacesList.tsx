@@ -4,7 +4,11 @@ import { Fragment, useEffect, useMemo, useRef, useState, type ReactNode } from '
 
 import { useSubject } from '@/core/bloc/hooks';
 import type { SubjectSnapshot } from '@/core/bloc/ReplayingSubject';
-import { measureKeptWhileHidden, useScrollKeptWhileHidden } from '@/core/ui/virtualListWhileHidden';
+import {
+  measureKeptWhileHidden,
+  observeRectOnceLaidOut,
+  useScrollKeptWhileHidden,
+} from '@/core/ui/virtualListWhileHidden';
 import type { HubPort } from '@/consumer/shared/hubPort';
 
 import { EventEntry, type OpenEventPage } from './EventSection';
@@ -94,12 +98,15 @@ export function RacesList({
     estimateSize: (i) =>
       rows[i].kind === 'placeholder' ? PLACEHOLDER_ESTIMATE : rows[i].kind === 'card' ? CARD_ESTIMATE : 60,
     getItemKey: (i) => rows[i].key,
-    // The first commit draws the cards of a phone's screen, before the scroller is measured.
+    // The first commit draws the cards of a phone's screen: the scroller has no box until its Ionic
+    // frame is drawn, after that commit, and its empty box then leaves this one in place.
     initialRect: { width: window.innerWidth, height: window.innerHeight },
+    observeElementRect: observeRectOnceLaidOut,
     paddingStart: 26,
     paddingEnd: 16,
     overscan: firstFrameOut ? OVERSCAN : 0,
-    measureElement: measureKeptWhileHidden(() => scroller.current),
+    // Rows drawn before then keep their estimates, not 0: read as 0 high, every row would be drawn.
+    measureElement: measureKeptWhileHidden(() => scroller.current, true),
   });
   const items = virtualizer.getVirtualItems();
 

@@ -48,8 +48,9 @@ const card = (runId: number) => document.querySelector(`[data-testid="event-card
 const listRequests = () => client.calls.filter((c) => c.path === 'getVRunsListNew').length;
 
 beforeEach(async () => {
-  // jsdom lays nothing out: give the list a phone's height so its rows are drawn.
-  vi.spyOn(HTMLElement.prototype, 'clientHeight', 'get').mockReturnValue(800);
+  // jsdom lays nothing out, so the first rows keep their estimated size: give the list a height
+  // that holds all the fixture's cards at that size, so every card is drawn.
+  vi.spyOn(HTMLElement.prototype, 'clientHeight', 'get').mockReturnValue(5000);
   vi.spyOn(HTMLElement.prototype, 'clientWidth', 'get').mockReturnValue(390);
   await TarvelDatabase.resetForTests();
   vi.useFakeTimers({ toFake: ['Date'] });
