@@ -1,4 +1,3 @@
-import { IonContent } from '@ionic/react';
 import { useVirtualizer } from '@tanstack/react-virtual';
 import { useEffect, useRef, useState } from 'react';
 
@@ -212,7 +211,9 @@ export function B2bLeaderBoardClass({ hub, filterKey, filterValue, metric }: B2b
           ))}
         </div>
       </BoardBar>
-      <IonContent className="wboard-page" scrollY={false} data-testid="people-board">
+      {/* A plain box, not an Ionic content: the board scrolls its own list, and the page's motion
+          waits for no content element to set itself up. */}
+      <div className="wboard-page-content" data-testid="people-board">
         {waiting ? (
           <div className="wboard-spinner">
             <Loader />
@@ -229,7 +230,7 @@ export function B2bLeaderBoardClass({ hub, filterKey, filterValue, metric }: B2b
             onRetry={retry}
           />
         )}
-      </IonContent>
+      </div>
     </>
   );
 }

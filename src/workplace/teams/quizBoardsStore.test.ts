@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 
 import { NoInternetGlitch, ServerErrorGlitch } from '@/core/api/Glitch';
 import { ReplayingSubject } from '@/core/bloc/ReplayingSubject';
@@ -7,6 +7,7 @@ import type { Quiz } from './models/Quiz';
 import { AddScoreForQuiz, GetAdvanceLeaderBoard, GetDistictLeaderBoard, GetQuizForUser, GetTeamLeaderBoard, GetUpcomingCompetition, SubmitQuiz, SubmitQuizId } from './quizBoardsStore.events';
 import { GetTeamLeaderBoardFailure, GetAdvanceLeaderBoardFailure } from './quizBoardsStore.states';
 import { leaderBoardMark } from './quizBoardsStore.states';
+import { GetUserDetails, GetUserDetailsSuccess } from '@/workplace/shared/orgUserPort';
 import {
   client,
   hub,
@@ -83,6 +84,28 @@ describe('the organisation and the leaderboards', () => {
     expect(leaderBoardMark('Gender', 'Male', 'score')).toBe(leaderBoardMark('gender', 'Male', 'score'));
   });
 
+  it('a board read holds neither the user record asked after it nor a newer board; an older answer that comes last is dropped', async () => {
+    const held: Array<() => void> = [];
+    const network = client.networkCall.bind(client);
+    vi.spyOn(client, 'networkCall').mockImplementation((path, fields, query) => {
+      const answer = network(path, fields, query);
+      return path.endsWith('advanceLeaderboard') ? new Promise((done) => held.push(() => done(answer))) : answer;
+    });
+    const row = (userId: number) => ({ userId, activeLevel: 'active' });
+    client.reply('advanceLeaderboard', JSON.stringify({ All: [row(1)] }), JSON.stringify({ All: [row(2)] }));
+    hub.add(new GetAdvanceLeaderBoard('Male', 'gender', 'score'));
+    hub.add(new GetAdvanceLeaderBoard('', undefined, 'steps'));
+    hub.add(new GetUserDetails());
+    await vi.waitFor(() => expect(states().some((s) => s instanceof GetUserDetailsSuccess)).toBe(true));
+    expect(held).toHaveLength(2);
+    held[1]();
+    await vi.waitFor(() => expect(hub.getAllLeaderBoardUser.value?.rows.map((r) => r.userId)).toEqual([2]));
+    held[0]();
+    await hub.settled();
+    expect(hub.getAllLeaderBoardUser.value?.mark).toBe(leaderBoardMark(undefined, '', 'steps'));
+    expect(hub.getAllLeaderBoardUser.value?.rows.map((r) => r.userId)).toEqual([2]);
+  });
+
   it('a failed or refused people board keeps the lists and names the board that failed', async () => {
     await run(new GetAdvanceLeaderBoard('Female', 'gender', 'score'));
     const before = hub.getAllLeaderBoardUser.snapshot;
@@ -94,11 +117,16 @@ describe('the organisation and the leaderboards', () => {
     );
     expect(client.calls.map((c) => c.fields?.gender ?? c.fields?.token)).toEqual(['Female', 'Male', 'Male']);
     expect(hub.getAllLeaderBoardUser.snapshot).toBe(before);
-    expect(log.filter(isState)).toEqual([
-      new GetAdvanceLeaderBoardFailure(leaderBoardMark('gender', 'Male', 'score')),
-      new GetAdvanceLeaderBoardFailure(leaderBoardMark('gender', 'Male', 'steps')),
-      new GetAdvanceLeaderBoardFailure(leaderBoardMark('token', 'x', 'score')),
-    ]);
+    // The reads go side by side: the refused one fails before the others answer.
+    const failed = log.filter(isState);
+    expect(failed).toHaveLength(3);
+    expect(failed).toEqual(
+      expect.arrayContaining([
+        new GetAdvanceLeaderBoardFailure(leaderBoardMark('gender', 'Male', 'score')),
+        new GetAdvanceLeaderBoardFailure(leaderBoardMark('gender', 'Male', 'steps')),
+        new GetAdvanceLeaderBoardFailure(leaderBoardMark('token', 'x', 'score')),
+      ]),
+    );
   });
 
   it('the competition goes as a query; a later failure becomes the subject’s latest, as "Server error"', async () => {

@@ -1,5 +1,5 @@
 import { TimedOutGlitch, UNCONFIRMED_SAVE_TEXT, type Fields } from '@/core/api/RestClient';
-import type { Emit } from '@/core/bloc/Bloc';
+import { CONCURRENT_READ, type Emit } from '@/core/bloc/Bloc';
 import { ReplayingSubject } from '@/core/bloc/ReplayingSubject';
 import { decodeJsonMap, items } from '@/core/utils/fieldReaders';
 import { formatDate } from '@/core/utils/fixedDateTexts';
@@ -60,7 +60,12 @@ export function registerQuizBoardsStore(hub: HubArea) {
     upcomingCompetition: new ReplayingSubject<Competition>(),
   };
 
+  // The latest board read asked and the latest answered: the reads go side by side, so that the
+  // user's own record, which a board page asks for next, does not wait for the board.
+  const boardReads = { asked: 0, answered: 0 };
+
   async function handleGetAdvanceLeaderBoard(event: GetAdvanceLeaderBoard, emit: Emit<HubState>): Promise<void> {
+    const read = ++boardReads.asked;
     const mark = leaderBoardMark(event.filterKey, event.filterValue, event.metric);
     const extra: Fields = { type: event.metric };
     if (event.filterKey != null) {
@@ -73,6 +78,10 @@ export function registerQuizBoardsStore(hub: HubArea) {
       extra[key] = event.filterValue;
     }
     const result = await wire.request('advanceLeaderboard', extra, AdvanceLeaderBoardResponse.fromJson);
+    // The four subjects hold one board: an answer older than one already given (a board left for
+    // another) must not put its rows back.
+    if (read < boardReads.answered) return;
+    boardReads.answered = read;
     if (result.isLeft) {
       emit(new GetAdvanceLeaderBoardFailure(mark));
       return;
@@ -101,7 +110,7 @@ export function registerQuizBoardsStore(hub: HubArea) {
       { orError: !subjects.distinctLeaderBoard.hasValue },
     ),
   );
-  hub.on(GetAdvanceLeaderBoard, (e, emit) => handleGetAdvanceLeaderBoard(e, emit));
+  hub.on(GetAdvanceLeaderBoard, (e, emit) => handleGetAdvanceLeaderBoard(e, emit), CONCURRENT_READ);
   hub.on(GetTeamLeaderBoard, async (_e, emit) => {
     const result = await wire.request('teamleaderboard', {}, listOf(TeamLeaderBoard.fromMap));
     if (result.isLeft) emit(new GetTeamLeaderBoardFailure());
