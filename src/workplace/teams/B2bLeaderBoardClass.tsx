@@ -9,6 +9,7 @@ import { getPreferences } from '@/core/storage/Preferences';
 import { CommonWidget } from '@/core/ui/CommonWidget';
 import { Loader } from '@/core/ui/Loader';
 import { LoadFailure } from '@/core/ui/LoadFailure';
+import { usePageEntered } from '@/core/ui/usePageEntered';
 import { GetUserDetails, GetUserDetailsFailure, GetUserDetailsSuccess } from '@/workplace/shared/orgUserPort';
 import type { TeamPagesHub } from './teamPagesHub';
 import { GetAdvanceLeaderBoard } from './quizBoardsStore.events';
@@ -125,17 +126,19 @@ function TabBody({
   onOpen: (row: B2BLeaderBoardUser) => void;
 }) {
   const held = useSubject(subject);
+  const body = useRef<HTMLDivElement>(null);
+  // The shimmering placeholder only once the page is in place: its hundred moving boxes would
+  // otherwise hold back the frames that slide the page in.
+  const entered = usePageEntered(body);
   // Lists of another board stay out of sight: placeholders until this board's reply, told when it failed.
   const rows = held.kind === 'value' && held.value.mark === mark ? held.value.rows : undefined;
   return (
-    <div className="wboard-tab-body">
+    <div className="wboard-tab-body" ref={body}>
       <BoardHeader unit={unit} />
       {rows === undefined && failed ? (
         <LoadFailure text={BOARD_FAILED} onRetry={onRetry} testId="board-failure" />
       ) : rows === undefined ? (
-        <div className="wboard-list">
-          <ShimmerRows />
-        </div>
+        <div className="wboard-list">{entered && <ShimmerRows />}</div>
       ) : (
         <BoardList rows={rows} ownId={ownId} onOpen={onOpen} />
       )}

@@ -1,0 +1,1 @@
+var e=class{},t=class{};export{t as n,e as t};

@@ -1,0 +1,1 @@
+var e=`/assets/ic_individual_primary-S1NhTbv8.svg`;export{e as t};

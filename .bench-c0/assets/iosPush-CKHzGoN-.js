@@ -1,0 +1,1 @@
+export{t as iosTransitionAnimation}from"./p-DiqHxuia-DPegnrkM.js";

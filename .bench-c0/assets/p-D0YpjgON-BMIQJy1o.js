@@ -1,0 +1,1 @@
+export{zr as createGesture}from"./startApp-K2ZapDlZ.js";

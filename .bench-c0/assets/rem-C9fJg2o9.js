@@ -1,0 +1,1 @@
+function e(e){return`${+(e/16).toFixed(5)}rem`}export{e as t};

@@ -1,0 +1,1 @@
+var e=`/assets/stepsactivity-CX5ebJiO.svg`;export{e as t};

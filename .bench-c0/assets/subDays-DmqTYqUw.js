@@ -1,0 +1,1 @@
+import{t as e}from"./addDays-Df-7wNod.js";function t(t,n,r){return e(t,-n,r)}export{t};

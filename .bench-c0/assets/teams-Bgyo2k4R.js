@@ -1,0 +1,13 @@
+import{i as e,s as t}from"./index-D3QFaLAK.js";import{Xt as n,Zn as r,et as i,mn as a,ot as o}from"./startApp-K2ZapDlZ.js";import{t as s}from"./CommonUtils-Da8ePp_R.js";import{t as c}from"./BackArrowIcon-CybdudRk.js";var l=t(e(),1),u=`/assets/board_male-D7WZ_9Gf.svg`,d=r();function f(e){if(e!==void 0&&e!==``)return`${n().profileImageBase}${encodeURIComponent(String(e))}_160x160`}var p=e=>e===void 0?``:s.covertStringToUnicode(e);function m({src:e,size:t,radius:n,placeholder:r=u,fadeMs:i=0}){let[a,o]=l.useState(!1),s={width:t,height:t,borderRadius:n??`50%`};return d.jsxs(`span`,{className:`team-picture`,style:s,children:[d.jsx(`img`,{className:`team-picture-placeholder`,src:r,alt:``,style:s}),e&&d.jsx(`img`,{className:`team-picture-image`,src:e,alt:``,style:{...s,opacity:+!!a,transition:`opacity ${i}ms`},onLoad:()=>o(!0)})]})}function h(e,t,n,r){n!==void 0&&e.push(a(i.getSocialProfile(t,n,r??``)))}function g({title:e,onBack:t,actions:n}){return d.jsxs(`div`,{className:`team-bar`,children:[d.jsx(`button`,{type:`button`,className:`team-back app-hit-area`,"aria-label":`Back`,onClick:t,children:d.jsx(c,{})}),d.jsx(`h1`,{className:`team-bar-title`,children:e}),d.jsx(`div`,{className:`team-bar-actions`,children:n})]})}function _({children:e,onTap:t,testId:n}){return d.jsx(`button`,{type:`button`,className:`team-outlined`,"data-testid":n,onClick:e=>{e.stopPropagation(),t()},children:e})}function v(e,t,n){let r=[`Members`,`Leaderboard`];return e.isCaptain===!0&&!t&&r.push(`Requests`),!t&&n.rules!=null&&r.push(`Rules`),r}function y(e){let t=(e.rules??``).replace(/^\s*#/,` `).replaceAll(`<b>`,``).replaceAll(`</b>`,``).replaceAll(`#`,`
+
+‣ `).replaceAll(`[HASH]`,`#`);return`${e.type??``}
+
+Start Date: ${e.startDate??``}
+
+End Date: ${e.endDate??``}
+
+Description:  ${e.description??``}
+
+Rules :
+
+‣${t}`}function b(e){return e.length>=3&&e.length<=20}var x=e=>(e??``).slice(0,12),S=new Set([``,`(null)`,`<null>`]);function C(e){let t=e.startDate;return t===void 0||S.has(t)?`Ends on ${x(e.endDate)}`:`Starting from ${x(t)}`}function w(e){if(e===void 0||!/^\d+$/.test(e))return;let t=Number(e);return Number.isSafeInteger(t)?t:void 0}var T=e=>`${o(e.score??0)} Points`,E=e=>String(Math.trunc(e??0)),D=e=>e.trim(),O=e=>e===void 0?``:String(e);function k(e,t){for(let n of e??[])O(n.id)===t&&(n.isJoinRequestSend=!1)}function A(e,t){for(let n of e??[])(n.value??``)===t&&n.invited===`true`&&(n.invited=`false`)}export{p as _,D as a,v as c,k as d,m as f,f as g,h,b as i,w as l,g as m,E as n,y as o,_ as p,O as r,T as s,C as t,A as u};
