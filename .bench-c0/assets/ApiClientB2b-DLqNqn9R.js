@@ -1,1 +1,0 @@
-import{o as e}from"./index-D3QFaLAK.js";import{Wt as t,Xt as n}from"./startApp-K2ZapDlZ.js";var r=e({ApiClientB2b:()=>i}),i=class extends t{constructor(e=n().workplaceApiBase,t=n().workplaceApiHost,r){super(e,t,r)}};export{r as n,i as t};

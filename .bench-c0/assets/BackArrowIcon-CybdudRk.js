@@ -1,1 +1,0 @@
-import{Zn as e}from"./startApp-K2ZapDlZ.js";var t=e();function n({colour:e=`#000`,strokeWidth:n=2}){return t.jsx(`svg`,{viewBox:`0 0 24 24`,width:`24`,height:`24`,"aria-hidden":`true`,children:t.jsx(`path`,{d:`M20 12H5m6-7-7 7 7 7`,fill:`none`,stroke:e,strokeWidth:n,strokeLinecap:`round`,strokeLinejoin:`round`})})}export{n as t};

@@ -1,1 +1,0 @@
-import{Zn as e}from"./startApp-K2ZapDlZ.js";var t=e();function n({children:e,height:n}){return t.jsx(`div`,{className:`app-custom-app-bar`,"data-testid":`custom-app-bar`,style:{width:`100%`,height:n,display:`flex`,alignItems:`center`,justifyContent:`center`},children:e})}export{n as t};

@@ -1,1 +1,0 @@
-import{nt as e,pt as t,rt as n}from"./startApp-K2ZapDlZ.js";var r=()=>n.text({default:``});function i(e,n){let r=e[n];if(r!=null){if(typeof r!=`number`||!Number.isFinite(r))throw new t(`"${n}": expected number`);return Math.trunc(r)}}var a=()=>n.custom(i,{default:0}),o=class extends e(`DayWaterActivity`,{date:r(),count:a()}){};export{a as n,r,o as t};

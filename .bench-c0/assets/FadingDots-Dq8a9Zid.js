@@ -1,1 +1,0 @@
-import{Zn as e}from"./startApp-K2ZapDlZ.js";var t=e();function n(){return t.jsx(`span`,{className:`fading-dots`,role:`progressbar`,"aria-label":`Loading`,children:Array.from({length:8},(e,n)=>t.jsx(`span`,{style:{transform:`rotate(${n*45}deg) translateY(-11px)`,animationDelay:`${n*700/8-700}ms`}},n))})}export{n as t};

@@ -1,1 +1,0 @@
-import{t as e}from"./BackTitleBar-3c5kbO6Q.js";import{Zn as t}from"./startApp-K2ZapDlZ.js";var n=t();function r({title:t,shadow:r}){return n.jsx(e,{title:t,className:`b2b-page-bar${r?` shadow`:``}`,backClassName:`b2b-page-back`,titleClassName:`b2b-page-title`})}export{r as t};

@@ -1,1 +1,0 @@
-var e=class{page=0;hasMore=!0;loading=null;next(){if(this.hasMore&&this.loading===null)return this.loading=this.page+1,this.loading}succeeded(e,t){this.page=e,this.hasMore=t,(this.loading===e||e===0)&&(this.loading=null)}failed(e){return this.loading===e&&(this.loading=null,!0)}};export{e as t};

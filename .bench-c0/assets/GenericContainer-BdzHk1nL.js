@@ -1,1 +1,0 @@
-import{Zn as e}from"./startApp-K2ZapDlZ.js";var t=e();function n({children:e,className:n}){return t.jsx(`div`,{className:`generic-container${n?` ${n}`:``}`,children:e})}export{n as t};

@@ -1,1 +1,0 @@
-import{Gn as e,Vt as t,X as n,Zn as r}from"./startApp-K2ZapDlZ.js";import{n as i,t as a}from"./HomePageRepository-CT6EJF8S.js";var o=r();function s(){return new i(new a(new t),{firebaseAuth:n()})}var c=e(`HomePageBloc`);function l({children:e}){return o.jsx(c.Provider,{create:s,children:e})}export{c as n,s as r,l as t};

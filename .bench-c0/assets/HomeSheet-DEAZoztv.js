@@ -1,2 +1,0 @@
-const __vite__mapDeps=(i,m=__vite__mapDeps,d=(m.f||(m.f=["assets/startApp-ewHI7b3Z.css"])))=>i.map(i=>d[i]);
-import{Zn as e,b as t}from"./startApp-K2ZapDlZ.js";import{t as n}from"./index-D3QFaLAK.js";var r=e(),i=t(()=>n(()=>import(`./SheetModal-CCXD5Iaq.js`).then(e=>e.SheetModal),__vite__mapDeps([0])),`onClose`);function a({content:e,onClose:t}){return e?r.jsx(i,{content:e,onClose:t}):null}export{a as t};

@@ -1,1 +1,0 @@
-import{t as e}from"./p-B7UPvS1C-ogzWY2rj.js";import{Xn as t}from"./startApp-K2ZapDlZ.js";import{i as n,s as r}from"./index-D3QFaLAK.js";import{a as i,i as a}from"./IonRefresherSpinnerOnDemand-CcVcTNmh.js";var o=e,s=r(n(),1),c=t({tagName:`ion-refresher-content`,elementClass:i,react:s.default,events:{},defineCustomElement:()=>{a(),o()}});export{c as t};

@@ -1,1 +1,0 @@
-import{i as e,s as t}from"./index-D3QFaLAK.js";var n=t(e(),1),r=n.createContext(null);function i({children:e}){let t=n.useContext(r);return n.useEffect(()=>t?.keepAlive(),[t]),e}export{i as n,r as t};

@@ -1,1 +1,0 @@
-/* empty css                */import{Zn as e}from"./startApp-K2ZapDlZ.js";var t=e();function n({children:e,action:n}){return t.jsx(`button`,{type:`button`,className:`app-button app-hit-area app-plain-text-button`,onClick:n,children:e})}export{n as t};

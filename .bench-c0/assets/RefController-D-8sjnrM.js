@@ -1,1 +1,0 @@
-var e=class{refresh;loadMore;put(e){`refresh`in e&&(this.refresh=e.refresh),`loadMore`in e&&(this.loadMore=e.loadMore)}};export{e as t};

@@ -1,1 +1,0 @@
-import{o as e}from"./index-D3QFaLAK.js";import{nt as t,rt as n}from"./startApp-K2ZapDlZ.js";import{t as r}from"./LeaderBoardPayload-BLq_7ecL.js";var i=e({ResponseFromLeaderBoardListApi:()=>a}),a=class extends t(`ResponseFromLeaderBoardListApi`,{code:n.int(),message:n.text(),payload:n.model(r)},{equality:`identity`,nullReply:!0}){};export{i as n,a as t};

@@ -1,1 +1,0 @@
-import{Rn as e,nt as t,rt as n}from"./startApp-K2ZapDlZ.js";var r=class{async get(t){return(await e()).get(t)}async set(t,n){await(await e()).set(t,n)}async remove(t){await(await e()).remove(t)}},i;function a(){return i??=new r}var o=class extends t(`SignupApisResponses`,{status:n.bool()},{nullMap:!0}){};export{a as n,o as t};

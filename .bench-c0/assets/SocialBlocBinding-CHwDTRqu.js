@@ -1,1 +1,0 @@
-import{Gn as e,Vt as t}from"./startApp-K2ZapDlZ.js";import{t as n}from"./ApiClientB2b-DLqNqn9R.js";import{r}from"./SocialBloc-CYWMp44d.js";import{t as i}from"./SocialRepository-DuaGhmDT.js";function a(){return new r(new i(new t))}function o(){return new r(new i(new n))}var s=e(`SocialBloc`);export{s as SocialBlocBinding,a as createSocialBloc,o as createSocialBlocB2B};

@@ -1,1 +1,0 @@
-import{Zn as e}from"./startApp-K2ZapDlZ.js";import{t}from"./BackArrowIcon-CybdudRk.js";var n=e();function r({title:e,onBack:r}){return n.jsxs(`div`,{className:`b2b-step-bar-top`,children:[n.jsx(`button`,{type:`button`,className:`b2b-step-back`,"aria-label":`Back`,onClick:r,children:n.jsx(t,{})}),n.jsx(`span`,{className:`b2b-step-bar-title`,children:e})]})}export{r as t};

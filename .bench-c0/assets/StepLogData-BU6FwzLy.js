@@ -1,1 +1,0 @@
-import{nt as e,rt as t}from"./startApp-K2ZapDlZ.js";import{t as n}from"./Teammate-CC-rm5Ov.js";var r=class extends e(`StepLogData`,{date:t.text(),userStepsStats:t.models(n,{required:!0,default:[]})}){};export{r as StepLogData};

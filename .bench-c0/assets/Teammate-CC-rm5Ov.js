@@ -1,1 +1,0 @@
-import{nt as e,rt as t}from"./startApp-K2ZapDlZ.js";var n=class extends e(`Teammate`,{userId:t.int(),name:t.text(),relation:t.text(),userName:t.text(),bibNumber:t.text(),stepsCount:t.int(),gender:t.text(),date:t.text()}){};export{n as t};

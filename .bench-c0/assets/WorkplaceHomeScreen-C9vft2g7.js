@@ -1,1 +1,0 @@
-import e from"./HomeShellWithHubB2B-CnA7vTf4.js";import{Zn as t}from"./startApp-K2ZapDlZ.js";var n=t();function r(){return n.jsx(e,{})}export{r as default};

@@ -1,1 +1,0 @@
-import{n as e,r as t}from"./startOfDay-B5da1w4k.js";function n(n,r,i){let a=e(n,i?.in);return isNaN(r)?t(i?.in||n,NaN):(r&&a.setDate(a.getDate()+r),a)}export{n as t};

@@ -1,1 +1,0 @@
-function e(e,t){let n=e??0;return t===void 0||t<=n?`${n} ${n===1?`day`:`days`} in a row`:`on ${n} ${n===1?`day`:`days`} within ${t} days`}export{e as t};

@@ -1,1 +1,0 @@
-import{G as e,W as t,pt as n,yt as r}from"./startApp-K2ZapDlZ.js";import{t as i}from"./User-C5Vyqf2G.js";async function a(){let a=await(await e.createorGetDatabase()).get(t.userDetails);if(a!==void 0&&r(a))try{return i.fromMap(a)}catch(e){if(!(e instanceof n))throw e}}export{a as t};

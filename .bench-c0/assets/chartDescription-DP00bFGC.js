@@ -1,1 +1,0 @@
-function e(e,t,n,r){let i=-1;if(n.forEach((e,t)=>{Number.isFinite(e)&&e>0&&(i<0||e>n[i])&&(i=t)}),i<0)return`${e}: nothing recorded`;let a=t[i];return`${e}: highest ${a?`${a} `:``}${r(n[i])}`}export{e as t};

@@ -1,1 +1,0 @@
-import{t as e}from"./SignUp-D6EXubDN.js";import{r as t}from"./HomeHub-C02RBisL.js";function n({user:n,hub:r}){return e(t,n,r)}export{n as EditProfilePage};

@@ -1,1 +1,0 @@
-import{in as e}from"./startApp-K2ZapDlZ.js";import{i as t}from"./SocialBloc-CYWMp44d.js";var n=new WeakSet;function r(r){n.has(r)||(n.add(r),r.stream.subscribe(n=>{n instanceof t&&e(n.message)}))}export{r as t};

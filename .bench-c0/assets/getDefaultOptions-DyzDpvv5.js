@@ -1,1 +1,0 @@
-import{_ as e}from"./format-BSb_i7sF.js";function t(){return Object.assign({},e())}export{t};

@@ -1,1 +1,0 @@
-import{n as e}from"./startOfDay-B5da1w4k.js";function t(t,n){let r=e(t,n?.in).getDay();return r===0?7:r}export{t};

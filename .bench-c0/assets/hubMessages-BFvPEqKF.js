@@ -1,1 +1,0 @@
-var e=class{face=`workplace`},t=class{face=`workplace`};export{t as n,e as t};

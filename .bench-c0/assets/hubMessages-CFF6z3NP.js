@@ -1,1 +1,0 @@
-var e=class{},t=class{};export{t as n,e as t};

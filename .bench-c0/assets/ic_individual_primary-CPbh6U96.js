@@ -1,1 +1,0 @@
-var e=`/assets/ic_individual_primary-S1NhTbv8.svg`;export{e as t};

@@ -1,1 +1,0 @@
-export{t as iosTransitionAnimation}from"./p-DiqHxuia-DPegnrkM.js";

@@ -1,1 +1,0 @@
-import{n as e,r as t}from"./startOfDay-B5da1w4k.js";function n(n,r){let i=e(n,r?.in),a=i.getFullYear(),o=i.getMonth(),s=t(i,0);return s.setFullYear(a,o+1,0),s.setHours(0,0,0,0),s.getDate()}function r(t,n){return+e(t)>+e(n)}export{n,r as t};

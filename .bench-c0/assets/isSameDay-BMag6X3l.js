@@ -1,1 +1,0 @@
-import{h as e}from"./format-BSb_i7sF.js";import{t}from"./startOfDay-B5da1w4k.js";function n(n,r,i){let[a,o]=e(i?.in,n,r);return+t(a)==+t(o)}export{n as t};

@@ -1,1 +1,0 @@
-import{h as e}from"./format-BSb_i7sF.js";import{n as t}from"./startOfDay-B5da1w4k.js";function n(e,n){let r=t(e,n?.in),i=r.getMonth();return r.setFullYear(r.getFullYear(),i+1,0),r.setHours(23,59,59,999),r}function r(t,n,r){let[i,a]=e(r?.in,t,n);return i.getFullYear()===a.getFullYear()&&i.getMonth()===a.getMonth()}export{n,r as t};

@@ -1,1 +1,0 @@
-import{t as e}from"./hubMessages-CFF6z3NP.js";var t=class extends e{pageNo;constructor(e){super(),this.pageNo=e}};export{t};

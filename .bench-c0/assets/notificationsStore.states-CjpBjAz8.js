@@ -1,1 +1,0 @@
-import{n as e}from"./hubMessages-CFF6z3NP.js";var t=class extends e{hasMore;constructor(e){super(),this.hasMore=e}},n=class extends e{pageNo;constructor(e){super(),this.pageNo=e}};export{t as n,n as t};

@@ -1,1 +1,0 @@
-import{n as e,t}from"./hubMessages-BFvPEqKF.js";var n=class extends t{},r=class extends t{},i=class extends t{},a=class extends t{},o=class extends e{},s=class extends e{user;constructor(e){super(),this.user=e}},c=class extends e{message;constructor(e){super(),this.message=e}},l=class extends e{};export{o as a,l as c,c as i,i as n,s as o,n as r,a as s,r as t};

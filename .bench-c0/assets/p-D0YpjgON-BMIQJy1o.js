@@ -1,1 +1,0 @@
-export{zr as createGesture}from"./startApp-K2ZapDlZ.js";

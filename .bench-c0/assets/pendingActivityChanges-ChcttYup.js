@@ -1,1 +1,0 @@
-var e=new Set;function t(t){return e.add(t),()=>e.delete(t)}function n(){for(let t of[...e])t()}export{t as n,n as t};

@@ -1,1 +1,0 @@
-var e=`data:image/svg+xml,%3csvg%20xmlns='http://www.w3.org/2000/svg'%20viewBox='0%200%2024%2024'%3e%3ccircle%20cx='12'%20cy='12'%20r='12'%20fill='%23C9933D'/%3e%3cpath%20d='M12%204.8l2.1%204.5%204.9.6-3.6%203.4.9%204.9L12%2015.8l-4.3%202.4.9-4.9L5%209.9l4.9-.6z'%20fill='%23fff'/%3e%3c/svg%3e`;export{e as t};

@@ -1,1 +1,0 @@
-function e(e){return`${+(e/16).toFixed(5)}rem`}export{e as t};

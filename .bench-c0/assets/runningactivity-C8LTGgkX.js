@@ -1,1 +1,0 @@
-var e=`/assets/cyclingactivity-CUNw1vkO.svg`,t=`/assets/runningactivity-DqrBJ5H0.svg`;export{e as n,t};

@@ -1,1 +1,0 @@
-export{tn as SNACK_BAR_GREEN,nn as SNACK_BAR_RED,rn as hideSnackBar,in as showErrorSnackBar,an as showErrorSnackBarWithAction,on as showSuccessSnackBar}from"./startApp-K2ZapDlZ.js";

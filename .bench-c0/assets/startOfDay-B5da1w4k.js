@@ -1,1 +1,0 @@
-var e=6048e5,t=864e5,n=6e4,r=36e5,i=1e3,a=Symbol.for(`constructDateFrom`);function o(e,t){return typeof e==`function`?e(t):e&&typeof e==`object`&&a in e?e[a](t):e instanceof Date?new e.constructor(t):new Date(t)}function s(e,t){return o(t||e,e)}function c(e,t){let n=s(e,t?.in);return n.setHours(0,0,0,0),n}export{r as a,e as c,t as i,s as n,n as o,o as r,i as s,c as t};

@@ -1,1 +1,0 @@
-import{n as e,r as t}from"./startOfDay-B5da1w4k.js";function n(n,r,i){let a=e(n,i?.in);if(isNaN(r))return t(i?.in||n,NaN);if(!r)return a;let o=a.getDate(),s=t(i?.in||n,a.getTime());return s.setMonth(a.getMonth()+r+1,0),o>=s.getDate()?s:(a.setFullYear(s.getFullYear(),s.getMonth(),o),a)}function r(t,n){let r=e(t,n?.in);return r.setDate(1),r.setHours(0,0,0,0),r}export{n,r as t};

@@ -1,1 +1,0 @@
-import{n as e}from"./hubMessages-BFvPEqKF.js";var t=class extends e{},n=class extends e{},r=class extends e{message;constructor(e){super(),this.message=e}},i=class extends e{};export{t as i,n,i as r,r as t};

@@ -1,1 +1,0 @@
-var e=`/assets/stepsactivity-CX5ebJiO.svg`;export{e as t};

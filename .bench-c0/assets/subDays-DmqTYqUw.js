@@ -1,1 +1,0 @@
-import{t as e}from"./addDays-Df-7wNod.js";function t(t,n,r){return e(t,-n,r)}export{t};

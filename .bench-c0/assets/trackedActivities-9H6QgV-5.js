@@ -1,1 +1,0 @@
-function e(e,t,n){let r={run:e??!1,ride:t??!1,walk:n??!1};return r.run||r.ride||r.walk?r:{...r,run:!0}}export{e as t};

@@ -1,1 +1,0 @@
-import{i as e,s as t}from"./index-D3QFaLAK.js";var n=t(e(),1);function r(){let[e,t]=n.useState(!1);return n.useEffect(()=>{if(e)return;let n,r=requestAnimationFrame(()=>{n=setTimeout(()=>t(!0),0)});return()=>{cancelAnimationFrame(r),clearTimeout(n)}},[e]),e}export{r as t};

@@ -1,1 +1,0 @@
-import{i as e,s as t}from"./index-D3QFaLAK.js";import{wn as n}from"./startApp-K2ZapDlZ.js";var r=t(e(),1);function i(e){r.useEffect(()=>e?n():void 0,[e])}export{i as t};

@@ -1,2 +1,0 @@
-const __vite__mapDeps=(i,m=__vite__mapDeps,d=(m.f||(m.f=["assets/startApp-ewHI7b3Z.css"])))=>i.map(i=>d[i]);
-import{i as e,s as t,t as n}from"./index-D3QFaLAK.js";import{b as r,dn as i}from"./startApp-K2ZapDlZ.js";var a=r(()=>n(()=>import(`./StartSheetModal-DAFPk7u2.js`).then(e=>e.StartSheetModal),__vite__mapDeps([0])),`onClosed`),o=t(e(),1);function s(){let e=i(),t=o.useRef(!1);return o.useCallback(n=>{t.current||(t.current=!0,e.push(n).finally(()=>{t.current=!1}))},[e])}export{a as n,s as t};

@@ -1,1 +1,0 @@
-import{i as e,s as t}from"./index-D3QFaLAK.js";var n=t(e(),1),r=e=>(window.addEventListener(`resize`,e),()=>window.removeEventListener(`resize`,e));function i(){return n.useSyncExternalStore(r,()=>window.innerWidth)}export{i as t};

@@ -1,1 +1,0 @@
-var e=new Map;function t(t){if(typeof Image<`u`)for(let n of t){if(e.has(n))continue;let t=new Image;t.onerror=()=>e.delete(n),t.src=n,e.set(n,t)}}export{t};

@@ -1,1 +1,0 @@
-import{Fi as e,Ii as t,Li as n}from"./startApp-K2ZapDlZ.js";var r=class extends n{async openAppStore(){throw this.createUnimplementedException()}async requestReview(){throw this.createUnimplementedException()}createUnimplementedException(){return new e(`This plugin method is not implemented on this platform.`,t.Unimplemented)}};export{r as AppReviewWeb};

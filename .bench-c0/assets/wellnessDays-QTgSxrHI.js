@@ -1,1 +1,0 @@
-var e=e=>String(e).padStart(2,`0`),t=t=>`${t.getFullYear()}-${e(t.getMonth()+1)}-${e(t.getDate())}`,n=e=>new Date(e.getFullYear(),e.getMonth(),e.getDate()-1);export{n,t};
