@@ -7,6 +7,7 @@ import { BackTitleBar } from '@/core/ui/BackTitleBar';
 import { CommonWidget } from '@/core/ui/CommonWidget';
 import { IconsButton } from '@/core/ui/IconsButton';
 import { LoadFailure } from '@/core/ui/LoadFailure';
+import { PageBox } from '@/core/ui/PageBox';
 import { usePageEntered } from '@/core/ui/usePageEntered';
 import { warmPictures } from '@/core/ui/warmPictures';
 import { profilePicture, unescapeText } from '@/common/feed/cardRules';
@@ -18,7 +19,6 @@ import type { SocialBloc } from '@/common/feed/SocialBloc';
 import { socialImages } from '@/common/feed/socialImages';
 import { usePostComments } from '@/common/feed/usePostComments';
 
-import './PostDetail.css';
 
 const NO_COMMENTS: Comment[] = [];
 
@@ -177,11 +177,10 @@ export function PostDetail({ item, socialBloc, look, card, profileHub, focus }: 
   return (
     <>
       <BackTitleBar title={detailTitle(item)} className={`${look.page}-bar`} />
-      {/* A plain box, not an Ionic content: the page's motion waits for no element of its own. */}
-      <div className={`post-page-content ${look.page}-content`}>
+      <PageBox className={`${look.page}-content`}>
         <div
           ref={scroller}
-          className={`post-page-scroll ${look.page}-scroll`}
+          className={`page-box-scroll ${look.page}-scroll`}
           data-testid={look.testId}
           data-post-id={postId}
         >
@@ -199,7 +198,7 @@ export function PostDetail({ item, socialBloc, look, card, profileHub, focus }: 
             ))}
           </div>
         </div>
-      </div>
+      </PageBox>
     </>
   );
 }

@@ -4,6 +4,7 @@ import { useStateContainer } from '@/consumer/shared/StateContainer';
 import { ReplayingSubject } from '@/core/bloc/ReplayingSubject';
 import { getGenericeRouteWithSideTransition } from '@/core/navigation/routes';
 import { Loader } from '@/core/ui/Loader';
+import { PageBox } from '@/core/ui/PageBox';
 import { usePageEntered, usePageMoving } from '@/core/ui/usePageEntered';
 import { showErrorSnackBar, showSuccessSnackBar } from '@/core/ui/snackBar';
 import { debugPrint } from '@/core/utils/debugLog';
@@ -275,15 +276,12 @@ export function VirtualEventPage({
   );
 }
 
-/**
- * The page's scrolled space: a plain box, not an Ionic content, so that the tap's pass sets up no
- * content element and the page's motion waits for none.
- */
+/** The page's scrolled space, with or without its event. */
 function EventPageBox({ runId, children }: { runId?: number; children: ReactNode }) {
   return (
-    <div className="event-page" data-testid="virtual-event-page" data-run-id={runId}>
-      <div className="event-page-scroll">{children}</div>
-    </div>
+    <PageBox className="event-page" data-testid="virtual-event-page" data-run-id={runId}>
+      <div className="page-box-scroll">{children}</div>
+    </PageBox>
   );
 }
 

@@ -6,6 +6,7 @@ import type { ReplayingSubject } from '@/core/bloc/ReplayingSubject';
 import { GenericShimmer } from '@/core/ui/GenericShimmer';
 import { useAfterFrame } from '@/core/ui/useAfterFrame';
 import { usePageEntered, usePageMoving } from '@/core/ui/usePageEntered';
+import { PageBox } from '@/core/ui/PageBox';
 import { CommonUtils } from '@/core/utils/CommonUtils';
 import type { User } from '@/consumer/shared/models/User';
 
@@ -82,10 +83,8 @@ export function LeaderBoardPage({ eventType, type, runId, user, isMultiDayEvent 
   return (
     <>
       <BoardAppBar title={boardTitle(type, eventType)} />
-      {/* A plain box, not an Ionic content: the board scrolls its own lists, and the tap's pass and
-          the page's motion wait for no content element to set itself up. */}
-      <div className="board-page-content" data-testid="leaderboard-page">
-        <div className="board-page-body">
+      <PageBox className="board-page-content" data-testid="leaderboard-page">
+        <div className="board-page-body page-box-fill">
           <div className="board-tabs" role="tablist">
             {TABS.map((label, i) => (
               <button
@@ -124,7 +123,7 @@ export function LeaderBoardPage({ eventType, type, runId, user, isMultiDayEvent 
             ))}
           </div>
         </div>
-      </div>
+      </PageBox>
     </>
   );
 }

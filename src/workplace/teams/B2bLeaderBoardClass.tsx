@@ -9,6 +9,7 @@ import { getPreferences } from '@/core/storage/Preferences';
 import { CommonWidget } from '@/core/ui/CommonWidget';
 import { Loader } from '@/core/ui/Loader';
 import { LoadFailure } from '@/core/ui/LoadFailure';
+import { PageBox } from '@/core/ui/PageBox';
 import { usePageEntered } from '@/core/ui/usePageEntered';
 import { GetUserDetails, GetUserDetailsFailure, GetUserDetailsSuccess } from '@/workplace/shared/orgUserPort';
 import type { TeamPagesHub } from './teamPagesHub';
@@ -133,7 +134,7 @@ function TabBody({
   // Lists of another board stay out of sight: placeholders until this board's reply, told when it failed.
   const rows = held.kind === 'value' && held.value.mark === mark ? held.value.rows : undefined;
   return (
-    <div className="wboard-tab-body" ref={body}>
+    <div className="wboard-tab-body page-box-fill" ref={body}>
       <BoardHeader unit={unit} />
       {rows === undefined && failed ? (
         <LoadFailure text={BOARD_FAILED} onRetry={onRetry} testId="board-failure" />
@@ -214,9 +215,7 @@ export function B2bLeaderBoardClass({ hub, filterKey, filterValue, metric }: B2b
           ))}
         </div>
       </BoardBar>
-      {/* A plain box, not an Ionic content: the board scrolls its own list, and the page's motion
-          waits for no content element to set itself up. */}
-      <div className="wboard-page-content" data-testid="people-board">
+      <PageBox className="wboard-page-content" data-testid="people-board">
         {waiting ? (
           <div className="wboard-spinner">
             <Loader />
@@ -233,7 +232,7 @@ export function B2bLeaderBoardClass({ hub, filterKey, filterValue, metric }: B2b
             onRetry={retry}
           />
         )}
-      </div>
+      </PageBox>
     </>
   );
 }
