@@ -10,7 +10,8 @@ import { CommonWidget } from '@/core/ui/CommonWidget';
 import { Loader } from '@/core/ui/Loader';
 import { LoadFailure } from '@/core/ui/LoadFailure';
 import { PageBox } from '@/core/ui/PageBox';
-import { usePageEntered } from '@/core/ui/usePageEntered';
+import { useAfterFrame } from '@/core/ui/useAfterFrame';
+import { usePageEntered, usePageMoving } from '@/core/ui/usePageEntered';
 import { GetUserDetails, GetUserDetailsFailure, GetUserDetailsSuccess } from '@/workplace/shared/orgUserPort';
 import type { TeamPagesHub } from './teamPagesHub';
 import { GetAdvanceLeaderBoard } from './quizBoardsStore.events';
@@ -26,8 +27,10 @@ import type { B2BLeaderBoardUser } from './models/B2BLeaderBoardUser';
 export const BOARD_TABS = ['All', 'Beginner', 'Intermediate', 'Active'] as const;
 type Tab = (typeof BOARD_TABS)[number];
 
-/** A plain row and its divider; the own row's card is a little taller. */
-const ROW_HEIGHT = 57;
+/** A row, the divider above every row but the first, and the own row card's top padding. */
+const ROW_HEIGHT = 40;
+const DIVIDER_HEIGHT = 17;
+const OWN_EXTRA = 6;
 
 export interface B2bLeaderBoardClassProps {
   hub: TeamPagesHub;
@@ -61,12 +64,17 @@ function BoardList({
   onOpen: (row: B2BLeaderBoardUser) => void;
 }) {
   const scroller = useRef<HTMLDivElement>(null);
+  // The first frame holds the rows on the screen alone, with their placeholder pictures: each
+  // photo read is a task of its own, which would come before that frame.
+  const afterFrame = useAfterFrame();
+  const size = (i: number) =>
+    ROW_HEIGHT + (i > 0 ? DIVIDER_HEIGHT : 0) + (ownId !== undefined && rows[i].userId === ownId ? OWN_EXTRA : 0);
   // eslint-disable-next-line react-hooks/incompatible-library
   const list = useVirtualizer({
     count: rows.length,
     getScrollElement: () => scroller.current,
-    estimateSize: () => ROW_HEIGHT,
-    overscan: 6,
+    estimateSize: size,
+    overscan: afterFrame ? 6 : 0,
     initialRect: { width: 390, height: 700 },
   });
   return (
@@ -95,7 +103,7 @@ function BoardList({
               >
                 <BoardRow
                   position={item.index + 1}
-                  picture={<BoardPicture userId={row.userId} gender={row.gender} />}
+                  picture={<BoardPicture userId={row.userId} gender={row.gender} photo={afterFrame} />}
                   name={row.firstname ?? ''}
                   value={row.score === undefined ? '' : String(row.score)}
                   onTap={() => onOpen(row)}
@@ -131,8 +139,11 @@ function TabBody({
   // The shimmering placeholder only once the page is in place: its hundred moving boxes would
   // otherwise hold back the frames that slide the page in.
   const entered = usePageEntered(body);
+  // The rows once the page has begun to move: drawn before, they hold back the frames that start
+  // its motion, and come in its first frames all the same while the page is still off the screen.
+  const moving = usePageMoving(body);
   // Lists of another board stay out of sight: placeholders until this board's reply, told when it failed.
-  const rows = held.kind === 'value' && held.value.mark === mark ? held.value.rows : undefined;
+  const rows = moving && held.kind === 'value' && held.value.mark === mark ? held.value.rows : undefined;
   return (
     <div className="wboard-tab-body page-box-fill" ref={body}>
       <BoardHeader unit={unit} />

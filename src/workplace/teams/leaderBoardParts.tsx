@@ -5,12 +5,16 @@ import { settings } from '@/core/settings';
 import { BackArrowIcon } from '@/core/ui/BackArrowIcon';
 import { IonButtons, IonTitle } from '@/core/ui/IonToolbarContentOnDemand';
 import { IonHeader, IonToolbar } from '@/core/ui/IonToolbarOnDemand';
+import { warmPictures } from '@/core/ui/warmPictures';
 
 import femaleProfile from './images/board_female.svg?no-inline';
 import groupIcon from './images/board_group.svg?no-inline';
 import maleProfile from './images/board_male.svg?no-inline';
 
 import './leaderBoards.css';
+
+// Read with the boards' code ahead: the people board's first rows show them.
+warmPictures([femaleProfile, maleProfile]);
 
 /** The white, raised bar of the quiz and the board pages: a back arrow, the title, maybe tabs. */
 export function BoardBar({ title, children }: { title: string; children?: ReactNode }) {
@@ -65,12 +69,23 @@ export function ShimmerRows() {
   );
 }
 
-/** A person's picture at the size the boards ask for, over the placeholder until it has loaded. */
-export function BoardPicture({ userId, gender }: { userId: number | undefined; gender: string | undefined }) {
+/**
+ * A person's picture at the size the boards ask for, over the placeholder until it has loaded; the
+ * photo is asked for only once `photo` is set.
+ */
+export function BoardPicture({
+  userId,
+  gender,
+  photo = true,
+}: {
+  userId: number | undefined;
+  gender: string | undefined;
+  photo?: boolean;
+}) {
   const [loaded, setLoaded] = useState(false);
   const fallback = gender === 'Female' ? femaleProfile : maleProfile;
   const src =
-    userId === undefined
+    userId === undefined || !photo
       ? undefined
       : `${settings().profileImageBase}${encodeURIComponent(String(userId))}_72x72`;
   return (

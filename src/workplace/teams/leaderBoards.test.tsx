@@ -184,7 +184,10 @@ describe('a people board', { timeout: 30_000 }, () => {
       expect.stringMatching(/\/5012_72x72$/),
     );
     fireEvent.click(screen.getByRole('tab', { name: 'Beginner' }));
-    expect(rowsOf()).toEqual(['1Ishaan1515', '2Neha1460', '3Irfan1320', '4Tom975', '5Maya1840']);
+    // Rows past the first screen's come a frame later; jsdom lays out none of them.
+    await waitFor(() =>
+      expect(rowsOf()).toEqual(['1Ishaan1515', '2Neha1460', '3Irfan1320', '4Tom975', '5Maya1840']),
+    );
     expect(screen.getAllByTestId('own-row').map((r) => r.textContent)).toEqual(['5Maya1840']);
   });
 
@@ -212,6 +215,29 @@ describe('a people board', { timeout: 30_000 }, () => {
     await settle();
     await waitFor(() => expect(rowsOf()).toHaveLength((men.All as object[]).length));
     expect(screen.queryByTestId('board-failure')).toBeNull();
+  });
+
+  it('a page sliding in draws its rows once it moves, with placeholder pictures until a frame is painted', async () => {
+    render(
+      <AppNavigator
+        root={
+          <div className="ion-page ion-page-invisible" data-testid="sliding-page">
+            <B2bLeaderBoardClass hub={env.hub} metric="score" />
+          </div>
+        }
+      />,
+    );
+    await settle();
+    await waitFor(() => expect(screen.queryByTestId('loader')).toBeNull());
+    // The board is in, but the motion has not begun: neither rows nor the shimmer hold it back.
+    expect(rowsOf()).toEqual([]);
+    expect(screen.queryByTestId('board-shimmer')).toBeNull();
+    const page = screen.getByTestId('sliding-page');
+    page.classList.remove('ion-page-invisible');
+    page.dispatchEvent(new CustomEvent('ionViewWillEnter'));
+    const first = await screen.findAllByTestId('board-row');
+    expect(first.length).toBeGreaterThan(0);
+    await waitFor(() => expect(screen.getAllByTestId('board-picture').length).toBeGreaterThan(0));
   });
 
   it('the own row by the stored id when the user details fail', async () => {
