@@ -95,10 +95,10 @@ const kb = (n: number) => (n / 1024).toFixed(1);
 
 /**
  * Notes the first frame in which the screen's element is laid out and not hidden by opacity or
- * visibility on it or an ancestor (an Ionic page stays transparent until it has entered). Frames
- * are looked at only once the element is in the page, so that the looking costs the page next to
- * nothing before. Given as text: the bench's compiler wraps named functions in a helper the page
- * does not have.
+ * visibility on it or an ancestor (an Ionic page stays transparent until it has entered), and tells
+ * the bench through its binding when it has one. Frames are looked at only once the element is in
+ * the page, so that the looking costs the page next to nothing before. Given as text: the bench's
+ * compiler wraps named functions in a helper the page does not have.
  */
 const visibleLook = (selector: string) => `(() => {
   const selector = ${JSON.stringify(selector)};
@@ -108,9 +108,10 @@ const visibleLook = (selector: string) => `(() => {
       element &&
       element.getBoundingClientRect().height > 0 &&
       element.checkVisibility({ checkOpacity: true, checkVisibilityCSS: true })
-    )
+    ) {
       window.__benchVisibleAt = performance.now();
-    else requestAnimationFrame(look);
+      if (window.__benchSeen) window.__benchSeen(window.__benchVisibleAt);
+    } else requestAnimationFrame(look);
   };
   const observer = new MutationObserver(() => {
     if (!document.querySelector(selector)) return;
@@ -184,17 +185,22 @@ async function weigh(browser: Browser, appUrl: string, screen: Screen, dir = OUT
   if (over) process.exitCode = 1;
 }
 
-/** Milliseconds from navigation until the screen was visible, and until its last script or font arrived. */
+/**
+ * Milliseconds from navigation until the screen was visible, and until its last script or font
+ * arrived. The look tells the bench through a binding rather than being polled for: polling runs
+ * Playwright's own in-page script (60-85 ms at 4x), which would fall among the app's start-up tasks.
+ */
 async function timeOnce(browser: Browser, appUrl: string, screen: Screen, cpuRate: number) {
   const { context, page } = await newTab(browser, screen, cpuRate);
   try {
-    await page.goto(appUrl);
-    const visible = await page.waitForFunction(
-      () => (window as unknown as { __benchVisibleAt?: number }).__benchVisibleAt,
-      undefined,
-      { timeout: 30_000 },
-    );
-    const visibleAt = (await visible.jsonValue()) as number;
+    let seen: (at: number) => void = () => {};
+    const visible = new Promise<number>((resolve, reject) => {
+      seen = resolve;
+      setTimeout(() => reject(new Error(`${screen.name} not visible after 30 s`)), 30_000).unref();
+    });
+    await page.exposeFunction('__benchSeen', (at: number) => seen(at));
+    await page.goto(appUrl, { waitUntil: 'commit' });
+    const visibleAt = await visible;
     const lastFetch = await page.evaluate(() =>
       Math.max(
         0,
