@@ -1,9 +1,10 @@
 import { IonContent } from '@ionic/react';
-import { useEffect, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 
 import { useBlocListener, useSubject, useSubjectValue } from '@/core/bloc/hooks';
 import { useNavigator } from '@/core/navigation/Navigator';
 import { getGenericeRouteWithSideTransition } from '@/core/navigation/routes';
+import { getPreferences } from '@/core/storage/Preferences';
 import { Loader } from '@/core/ui/Loader';
 import { LoadFailure } from '@/core/ui/LoadFailure';
 import { GetUserSpecificOrgInfo, GetUserSpecificOrgInfoFailure } from '@/workplace/shared/orgUserPort';
@@ -92,12 +93,31 @@ export function B2bLeaderBoard({ hub }: { hub: TeamPagesHub }) {
     hub.add(new GetDistictLeaderBoard());
     hub.add(new GetUserSpecificOrgInfo());
   }, [hub]);
+  // Read ahead for the people boards, which find the own row by it.
+  const storedUserId = useRef<number>(undefined);
+  useEffect(() => {
+    let live = true;
+    void getPreferences()
+      .then((prefs) => prefs.get('userId'))
+      .then((id) => {
+        if (live) storedUserId.current = id;
+      });
+    return () => {
+      live = false;
+    };
+  }, []);
 
   const metric = switches ? menuMetric(switches) : 'score';
   const openPeople = (filterKey?: string, filterValue?: string) =>
     void navigator.push(
       getGenericeRouteWithSideTransition(
-        <B2bLeaderBoardClass hub={hub} filterKey={filterKey} filterValue={filterValue} metric={metric} />,
+        <B2bLeaderBoardClass
+          hub={hub}
+          filterKey={filterKey}
+          filterValue={filterValue}
+          metric={metric}
+          storedUserId={storedUserId.current}
+        />,
       ),
     );
   const openTeams = () =>

@@ -39,6 +39,8 @@ export interface B2bLeaderBoardClassProps {
   filterValue?: string;
   /** "steps" or "score". */
   metric: string;
+  /** The signed-in user's stored id, when the opener has read it: the rows need not wait for it. */
+  storedUserId?: number;
 }
 
 function subjectOf(hub: TeamPagesHub, tab: Tab): ReplayingSubject<MarkedLeaderBoard> {
@@ -159,11 +161,18 @@ function TabBody({
 }
 
 /** One people board of the organisation, in four tabs by activity level. */
-export function B2bLeaderBoardClass({ hub, filterKey, filterValue, metric }: B2bLeaderBoardClassProps) {
+export function B2bLeaderBoardClass({
+  hub,
+  filterKey,
+  filterValue,
+  metric,
+  storedUserId,
+}: B2bLeaderBoardClassProps) {
   const navigator = useNavigator();
   const [tab, setTab] = useState<Tab>('All');
-  const [waiting, setWaiting] = useState(true);
-  const [ownId, setOwnId] = useState<number>();
+  // The stored id finds the own row until the user's record is read.
+  const [waiting, setWaiting] = useState(storedUserId === undefined);
+  const [ownId, setOwnId] = useState(storedUserId);
   const [failed, setFailed] = useState(false);
   const [mark] = useState(() => leaderBoardMark(filterKey, filterValue, metric));
   const unit = unitWord(metric);
@@ -181,20 +190,33 @@ export function B2bLeaderBoardClass({ hub, filterKey, filterValue, metric }: B2b
   });
 
   useEffect(() => {
+    hub.add(new GetAdvanceLeaderBoard(filterValue ?? '', filterKey, metric));
+    if (storedUserId !== undefined) return;
     let live = true;
     void getPreferences()
       .then((prefs) => prefs.get('userId'))
       .then((id) => {
-        if (live && id !== undefined) setOwnId((known) => known ?? id);
+        if (!live || id === undefined) return;
+        setOwnId((known) => known ?? id);
+        setWaiting(false);
       });
-    hub.add(new GetAdvanceLeaderBoard(filterValue ?? '', filterKey, metric));
-    hub.add(new GetUserDetails());
     return () => {
       live = false;
     };
     // Once when the page opens.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
+
+  // The user's record once the page is in place: read before, its cached copy, request and reply
+  // come among the frames that start the slide, and the stored id already finds the own row.
+  const tabs = useRef<HTMLDivElement>(null);
+  const entered = usePageEntered(tabs);
+  const askedUser = useRef(false);
+  useEffect(() => {
+    if (!entered || askedUser.current) return;
+    askedUser.current = true;
+    hub.add(new GetUserDetails());
+  }, [entered, hub]);
 
   const retry = () => {
     setFailed(false);
@@ -211,7 +233,7 @@ export function B2bLeaderBoardClass({ hub, filterKey, filterValue, metric }: B2b
   return (
     <>
       <BoardBar title={boardTitle(filterKey, filterValue, metric)}>
-        <div className="wboard-tabs" role="tablist">
+        <div className="wboard-tabs" role="tablist" ref={tabs}>
           {BOARD_TABS.map((name) => (
             <button
               key={name}
@@ -228,9 +250,8 @@ export function B2bLeaderBoardClass({ hub, filterKey, filterValue, metric }: B2b
       </BoardBar>
       <PageBox className="wboard-page-content" data-testid="people-board">
         {waiting ? (
-          <div className="wboard-spinner">
-            <Loader />
-          </div>
+          // Like the placeholder rows, the spinner only once the page is in place.
+          <div className="wboard-spinner">{entered && <Loader />}</div>
         ) : (
           <TabBody
             key={tab}

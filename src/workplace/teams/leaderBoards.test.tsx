@@ -228,16 +228,25 @@ describe('a people board', { timeout: 30_000 }, () => {
       />,
     );
     await settle();
-    await waitFor(() => expect(screen.queryByTestId('loader')).toBeNull());
-    // The board is in, but the motion has not begun: neither rows nor the shimmer hold it back.
+    // The board is in, but the motion has not begun: neither rows, the shimmer nor a spinner hold
+    // it back, and the user's record is not read yet.
+    expect(env.names()).toContain('GetAdvanceLeaderBoard');
+    expect(screen.queryByTestId('board-header')).toBeInTheDocument();
     expect(rowsOf()).toEqual([]);
     expect(screen.queryByTestId('board-shimmer')).toBeNull();
+    expect(screen.queryByTestId('loader')).toBeNull();
     const page = screen.getByTestId('sliding-page');
     page.classList.remove('ion-page-invisible');
     page.dispatchEvent(new CustomEvent('ionViewWillEnter'));
-    const first = await screen.findAllByTestId('board-row');
-    expect(first.length).toBeGreaterThan(0);
+    expect((await screen.findAllByTestId('board-row')).length).toBeGreaterThan(0);
+    // The stored id finds the own row before the user's record is read.
+    await waitFor(() =>
+      expect(screen.getAllByTestId('own-row').map((r) => r.textContent)).toEqual(['4Maya1840']),
+    );
     await waitFor(() => expect(screen.getAllByTestId('board-picture').length).toBeGreaterThan(0));
+    expect(env.names()).not.toContain('GetUserDetails');
+    page.dispatchEvent(new CustomEvent('ionViewDidEnter'));
+    await waitFor(() => expect(env.names()).toContain('GetUserDetails'));
   });
 
   it('the own row by the stored id when the user details fail', async () => {
