@@ -16,14 +16,14 @@ const loaders = {
   consumerHome: () => import('./screens/ConsumerHomeScreen'),
   workplaceHome: () => {
     // The shell draws its Home tab, and the tab its step and wellness cards, from chunks of their
-    // own: asked for beside the shell, not one after the other.
+    // own: asked for beside the shell, not one after the other; the shell's module is in once the tab's is.
     for (const part of [
       import('@/workplace/home/HomeB2B'),
       import('@/workplace/steps/StepsProgress'),
       import('@/workplace/wellness/homeCards'),
     ])
       part.catch(() => {});
-    return import('./screens/WorkplaceHomeScreen');
+    return import('./screens/WorkplaceHomeScreen').then((m) => m.withHomeTab());
   },
   signIn: () => import('./screens/SignInScreen'),
 } satisfies Record<string, () => Promise<{ default: ComponentType }>>;

@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 
 import { ClientErrorGlitch, SERVER_ERROR_MESSAGE, ServerErrorGlitch, TokenExpiredGlitch } from '@/core/api/Glitch';
 import { getPreferences } from '@/core/storage/Preferences';
@@ -142,23 +142,45 @@ describe('profiles, home, steps, notifications and the push token', () => {
 });
 
 describe('the organisation and the leaderboards', () => {
-  it.each([
+  const bundles = [
     ['clubbedOrgData', 'clubbedOrgNew', () => new GetClubbedOrgData(), () => hub.getClubbedOrgData],
     ['clubbedOrgMoreData', 'clubbedMore', () => new GetClubbedOrgMoreData(), () => hub.getClubbedOrgMoreData],
-  ] as const)(
-    '%s: the cached bundle first, then the reply, which replaces the record',
+  ] as const;
+  const shownBundles = () =>
+    (log as Array<[string, { toMap(): Record<string, unknown> }]>)
+      .filter(([name]) => name === 'bundle')
+      .map(([, bundle]) => bundle);
+
+  it.each(bundles)(
+    '%s: asked for at once, the cached bundle shown while the reply is out, then the reply, which replaces the record',
+    async (record, path, event, subject) => {
+      const db = await TarvelDatabase.createorGetDatabase();
+      await db.put(record, JSON.parse(fixture(`${path}.json`)) as never);
+      let answer!: (reply: string) => void;
+      client.reply(path, new Promise<string>((resolve) => (answer = resolve)));
+      watch('bundle', subject());
+      hub.add(event());
+      await vi.waitFor(() => expect(entries()).toEqual([`request ${path}`, 'bundle']));
+      answer(fixture(`${path}.json`));
+      await run();
+      expect(entries()).toEqual([`request ${path}`, 'bundle', 'bundle']);
+      expect(client.last(path)).toEqual({ path, fields: { token: 'tok-5012' }, query: null });
+      const [first, second] = shownBundles();
+      expect(first).not.toBe(second);
+      expect(await db.get(record)).toEqual(second.toMap());
+    },
+  );
+
+  it.each(bundles)(
+    '%s: a cached bundle read only after the reply is older, and is never shown over it',
     async (record, path, event, subject) => {
       const db = await TarvelDatabase.createorGetDatabase();
       await db.put(record, JSON.parse(fixture(`${path}.json`)) as never);
       watch('bundle', subject());
       await run(event());
-      expect(entries()).toEqual(['bundle', `request ${path}`, 'bundle']);
-      expect(client.last(path)).toEqual({ path, fields: { token: 'tok-5012' }, query: null });
-      const [first, second] = (log as Array<[string, { toMap(): Record<string, unknown> }]>)
-        .filter(([name]) => name === 'bundle')
-        .map(([, bundle]) => bundle);
-      expect(first).not.toBe(second);
-      expect(await db.get(record)).toEqual(second.toMap());
+      expect(entries()).toEqual([`request ${path}`, 'bundle']);
+      expect(subject().value).toBe(shownBundles()[0]);
+      expect(await db.get(record)).toEqual(shownBundles()[0].toMap());
     },
   );
 

@@ -33,9 +33,10 @@ export const fixture = (file: string): string =>
  */
 class FakeClient implements NetworkClient {
   readonly calls: Call[] = [];
-  private readonly scripted = new Map<string, Reply[]>();
+  private readonly scripted = new Map<string, Array<Reply | Promise<Reply>>>();
 
-  reply(path: string, ...replies: Reply[]): void {
+  /** The next replies of `path`, the last one kept; a promise holds its reply until it settles. */
+  reply(path: string, ...replies: Array<Reply | Promise<Reply>>): void {
     this.scripted.set(path, replies);
   }
 
@@ -56,7 +57,8 @@ class FakeClient implements NetworkClient {
     const name = path.replace(/^\//, '');
     const queue = this.scripted.get(name);
     const next = queue && (queue.length > 1 ? queue.shift() : queue[0]);
-    if (next !== undefined) return Promise.resolve(next instanceof Glitch ? left(next) : right(next));
+    if (next !== undefined)
+      return Promise.resolve(next).then((r) => (r instanceof Glitch ? left(r) : right(r)));
     for (const ext of ['json', 'txt']) {
       if (existsSync(resolve(FIXTURES, `${name}.${ext}`)))
         return Promise.resolve(right(fixture(`${name}.${ext}`)));

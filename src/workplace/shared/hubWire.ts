@@ -133,8 +133,9 @@ export class HubWire {
   }
 
   /**
-   * A record kept on the device: published at once when it is there, then fetched, stored and
-   * published again. A record that no longer decodes is dropped, and the fetch goes on.
+   * A record kept on the device, published as soon as it is read, while its fetch is already out:
+   * the fetch waits for no read of the device. The reply is published, then stored; a kept record
+   * read only after the reply is older and is not shown. A record that no longer decodes is dropped.
    */
   async cachedFirst<T extends { toMap(): JsonMap }>(
     record: string,
@@ -142,17 +143,24 @@ export class HubWire {
     model: { readonly fromMap: (source: JsonMap) => T; readonly fromJson: (source: string) => T },
     subject: ReplayingSubject<T>,
   ): Promise<void> {
-    const db = await TarvelDatabase.createorGetDatabase();
-    const cached = await this.readRecord(db, record, model.fromMap);
-    if (cached !== undefined) subject.next(cached);
+    let replied = false;
+    const kept = TarvelDatabase.createorGetDatabase().then(async (db) => {
+      const cached = await this.readRecord(db, record, model.fromMap);
+      if (cached !== undefined && !replied) subject.next(cached);
+      return db;
+    });
+    // Met below in every case; until then its failure must not count as unhandled.
+    kept.catch(() => {});
     const result = await this.request(path, {}, model.fromJson, CARD_READ);
     if (result.isLeft) {
+      await kept;
       // A kept record stays shown; with none, the card must learn that the read failed.
       if (!subject.hasValue) subject.error(SUBJECT_ERROR);
       return;
     }
-    await db.put(record, result.value.toMap());
+    replied = true;
     subject.next(result.value);
+    await (await kept).put(record, result.value.toMap());
   }
 
   async readRecord<T>(
