@@ -5,6 +5,7 @@ import { HomeSheet } from '@/core/ui/HomeSheet';
 import { useBlocListener, useSubject } from '@/core/bloc/hooks';
 import { screenSheet, type SheetContent } from '@/core/navigation/screens';
 import { LoadFailure } from '@/core/ui/LoadFailure';
+import { afterNextFrame } from '@/core/ui/useAfterFrame';
 import { CommonUtils } from '@/core/utils/CommonUtils';
 
 import { FeedItemChanges } from '@/common/feed/FeedItemChanges';
@@ -52,7 +53,9 @@ export function FollowerPage({ socialBloc, userId, homePageBloc, userName }: Fol
 
   useEffect(() => {
     socialBloc.add(new GetSocialFeed(0));
-    socialBloc.add(new GetRecommendedFollowers());
+    // The strip's placeholder holds its place in the first frame; its answer, drawn in the tap's
+    // own frames, held back the slide that brings the tab in.
+    return afterNextFrame(() => socialBloc.add(new GetRecommendedFollowers()));
   }, [socialBloc]);
 
   // A follow from any card changes whose posts this feed holds and who is suggested.
