@@ -7,6 +7,7 @@ import { getGenericeRouteWithSideTransition } from '@/core/navigation/routes';
 import { getPreferences } from '@/core/storage/Preferences';
 import { Loader } from '@/core/ui/Loader';
 import { LoadFailure } from '@/core/ui/LoadFailure';
+import { usePageEntered } from '@/core/ui/usePageEntered';
 import { GetUserSpecificOrgInfo, GetUserSpecificOrgInfoFailure } from '@/workplace/shared/orgUserPort';
 import type { TeamPagesHub } from './teamPagesHub';
 import { GetDistictLeaderBoard } from './quizBoardsStore.events';
@@ -93,9 +94,13 @@ export function B2bLeaderBoard({ hub }: { hub: TeamPagesHub }) {
     hub.add(new GetDistictLeaderBoard());
     hub.add(new GetUserSpecificOrgInfo());
   }, [hub]);
-  // Read ahead for the people boards, which find the own row by it.
+  // Read ahead for the people boards, which find the own row by it: once the menu is in place, as
+  // no board can be opened before.
+  const menu = useRef<HTMLDivElement>(null);
+  const entered = usePageEntered(menu);
   const storedUserId = useRef<number>(undefined);
   useEffect(() => {
+    if (!entered) return;
     let live = true;
     void getPreferences()
       .then((prefs) => prefs.get('userId'))
@@ -105,7 +110,7 @@ export function B2bLeaderBoard({ hub }: { hub: TeamPagesHub }) {
     return () => {
       live = false;
     };
-  }, []);
+  }, [entered]);
 
   const metric = switches ? menuMetric(switches) : 'score';
   const openPeople = (filterKey?: string, filterValue?: string) =>
@@ -163,7 +168,9 @@ export function B2bLeaderBoard({ hub }: { hub: TeamPagesHub }) {
     <>
       <BoardBar title="Leaderboard" />
       <IonContent className="wboard-page" data-testid="leaderboard-menu">
-        <div className="wboard-menu">{content}</div>
+        <div className="wboard-menu" ref={menu}>
+          {content}
+        </div>
       </IonContent>
     </>
   );

@@ -249,6 +249,17 @@ describe('a people board', { timeout: 30_000 }, () => {
     await waitFor(() => expect(env.names()).toContain('GetUserDetails'));
   });
 
+  it('with no stored id, the spinner stays until the user details find the own row', async () => {
+    await (await getPreferences()).remove('userId');
+    openBoard();
+    expect(await screen.findByTestId('loader')).toBeInTheDocument();
+    await settle();
+    await waitFor(() =>
+      expect(screen.getAllByTestId('own-row').map((r) => r.textContent)).toEqual(['4Maya1840']),
+    );
+    expect(screen.queryByTestId('loader')).toBeNull();
+  });
+
   it('the own row by the stored id when the user details fail', async () => {
     env.client.scripted.set('getUser', new NoInternetGlitch());
     openBoard();
