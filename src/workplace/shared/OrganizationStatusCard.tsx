@@ -1,11 +1,15 @@
+import { useEffect } from 'react';
+
 import { useSubject } from '@/core/bloc/hooks';
 import type { ReplayingSubject } from '@/core/bloc/ReplayingSubject';
 import { ActionCard, CardAction } from '@/core/ui/ActionCard';
 import { GenericShimmer } from '@/core/ui/GenericShimmer';
 import { LoadFailure } from '@/core/ui/LoadFailure';
+import { warmPictures } from '@/core/ui/warmPictures';
 
 import groupIcon from './images/ic_group_primary.svg?no-inline';
 import individualIcon from './images/ic_individual_primary.svg?no-inline';
+import starIcon from './images/star.svg?no-inline';
 import type { ClubbedOrgModel } from './models/ClubbedOrgModel';
 import type { UserSpecificOrgInfo } from './models/UserSpecificOrgInfo';
 import {
@@ -33,6 +37,9 @@ export interface OrganizationStatusCardProps {
   onRetryFigures: () => void;
 }
 
+// Each is a document to read: read while the bundle is out, not among the card's first frames.
+const PICTURES = [individualIcon, groupIcon, starIcon];
+
 /** Where the signed-in user stands in the organisation's competition, and the user's team. */
 export function OrganizationStatusCard({
   organisation,
@@ -44,6 +51,7 @@ export function OrganizationStatusCard({
 }: OrganizationStatusCardProps) {
   const org = useSubject(organisation);
   const switchesNow = useSubject(switches);
+  useEffect(() => warmPictures(PICTURES), []);
   if (org.kind === 'error')
     return (
       <LoadFailure
