@@ -1,6 +1,6 @@
 import { IonContent } from '@ionic/react';
 
-import { useEffect, useLayoutEffect, useRef, useState, type ReactElement } from 'react';
+import { useEffect, useLayoutEffect, useMemo, useRef, useState, type ReactElement } from 'react';
 
 import { ApiClientB2b } from '@/core/api/ApiClientB2b';
 import { useSubject } from '@/core/bloc/hooks';
@@ -335,12 +335,16 @@ export function HomePageB2B() {
     },
   ];
 
-  const pages: ReactElement[] = [
-    screenPart('workplaceSocialTab', { hub, socialBloc }),
-    screenPart('workplaceHomeTab', { hub }),
-    <WorkOutPage key="workouts" />,
-    screenPart('workplaceProfileTab', { hub, user, socialBloc }),
-  ];
+  // Each page stays the same element while its inputs do: a redraw of the bars (the avatar, the
+  // greeting, the bell) does not redraw the pages under them, the Home tab's cards among them.
+  const socialPage = useMemo(() => screenPart('workplaceSocialTab', { hub, socialBloc }), [hub, socialBloc]);
+  const homePage = useMemo(() => screenPart('workplaceHomeTab', { hub }), [hub]);
+  const workoutsPage = useMemo(() => <WorkOutPage key="workouts" />, []);
+  const profilePage = useMemo(
+    () => screenPart('workplaceProfileTab', { hub, user, socialBloc }),
+    [hub, user, socialBloc],
+  );
+  const pages: ReactElement[] = [socialPage, homePage, workoutsPage, profilePage];
 
   const failed = userFailed;
   const greeting = currentPage === HOME || currentPage === PROFILE;
