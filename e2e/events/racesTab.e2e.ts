@@ -249,17 +249,39 @@ test.describe('races tab', () => {
     openApp,
     page,
   }) => {
-    await backend.reply('consumer', 'getVRunsListNew', 'oops', { status: 500, times: 1 });
+    await backend.reply('consumer', 'getVRunsListNew', 'oops', { status: 500 });
     await openApp({ prefs: signedIn });
     await openRaces(page);
     await expect(page.getByText('Please refresh again,')).toBeVisible();
     expect(await snackBarText(page)).toBe('Server error occurred while getting all virtual events.');
     await shot(page, 'races-failure-android');
 
+    await backend.reply('consumer', 'getVRunsListNew', eventList(backend));
+    const asked = (await backend.requests('consumer', 'getVRunsListNew')).length;
     await page.getByTestId('races-tab').locator('ion-refresher').dispatchEvent('ionRefresh');
     await expect(card(page, 507)).toBeVisible();
-    const asked = await backend.requests('consumer', 'getVRunsListNew');
-    expect(asked).toHaveLength(2);
+    expect(await backend.requests('consumer', 'getVRunsListNew')).toHaveLength(asked + 1);
+  });
+
+  test('the list read ahead by the home: the tab opens on it, and asks for its own when that read failed', async ({
+    backend,
+    openApp,
+    page,
+  }) => {
+    await backend.reply('consumer', 'getVRunsListNew', 'oops', { status: 500, times: 1 });
+    await openApp({ prefs: signedIn });
+    await expect.poll(async () => (await backend.requests('consumer', 'getVRunsListNew')).length).toBe(1);
+    await openRaces(page);
+    await expect(card(page, 507)).toBeVisible();
+    await expect(page.getByText('Please refresh again,')).toHaveCount(0);
+    expect(await backend.requests('consumer', 'getVRunsListNew')).toHaveLength(2);
+
+    // Read ahead and fine: the tab asks nothing more.
+    await page.reload();
+    await expect.poll(async () => (await backend.requests('consumer', 'getVRunsListNew')).length).toBe(3);
+    await openRaces(page);
+    await expect(card(page, 507)).toBeVisible();
+    expect(await backend.requests('consumer', 'getVRunsListNew')).toHaveLength(3);
   });
 
   test('all events: open, joined and completed (latest last) in three tabs', async ({ openApp, page }) => {
@@ -306,14 +328,13 @@ test.describe('races tab', () => {
       .toBe(JSON.stringify([{ kind: 'store', target: 'itms-apps://apps.apple.com/app/id426826309' }]));
   });
 
-  test('"Token not found" for the list returns to the sign-in screen, and Back stays there', async ({
+  test('"Token not found" for the list, read ahead by the home, returns to the sign-in screen, and Back stays there', async ({
     backend,
     openApp,
     page,
   }) => {
     await backend.reply('consumer', 'getVRunsListNew', 'Token not found');
     await openApp({ prefs: signedIn });
-    await openRaces(page);
     await expect(page.getByTestId('login-page')).toBeVisible();
     await expect(page.getByTestId('home-page')).toHaveCount(0);
     expect(await page.evaluate(() => localStorage.getItem('CapacitorStorage.userLoginStatus'))).toBeNull();

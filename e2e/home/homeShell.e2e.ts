@@ -18,8 +18,12 @@ test.describe('home shell', () => {
     }
     await expect(page.getByRole('button', { name: 'Settings' })).toBeVisible();
 
-    // The Social tab's first page is read ahead once the home is idle, among the opening's reads.
-    const opening = async () => (await backend.requests('consumer')).map((r) => r.path).filter((p) => p !== 'getFeeds');
+    // The Social tab's first page and the Races tab's list are read ahead once the home is idle,
+    // among the opening's reads.
+    const opening = async () =>
+      (await backend.requests('consumer'))
+        .map((r) => r.path)
+        .filter((p) => p !== 'getFeeds' && p !== 'getVRunsListNew');
     await expect.poll(async () => (await opening()).length).toBeGreaterThanOrEqual(11);
     const paths = await opening();
     expect(paths.slice(0, 3)).toEqual(['getUser', 'updateAndCheckCurrentAppVersion', 'getTopBarNotifForUser']);
@@ -54,9 +58,12 @@ test.describe('home shell', () => {
     await expect(page.getByTestId('tab-Social')).toHaveAttribute('aria-current', 'page');
     await look(page, { path: info.outputPath('social.png') });
 
+    await expect.poll(async () => (await backend.requests('consumer', 'getVRunsListNew')).length).toBe(1);
     await page.getByTestId('tab-Races').click();
     await expect(page.getByTestId('races-tab')).toBeVisible();
     await expect(page.getByTestId('races-tab').getByTestId('event-card').first()).toBeVisible();
+    // Nor of the list.
+    expect(await backend.requests('consumer', 'getVRunsListNew')).toHaveLength(1);
     // Its link ends the list, drawn once the list is scrolled near it.
     await page.getByTestId('races-list').evaluate((el) => el.scrollTo(0, el.scrollHeight));
     await expect(page.getByRole('button', { name: 'View all virtual events' })).toBeAttached();

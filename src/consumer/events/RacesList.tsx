@@ -4,6 +4,7 @@ import { Fragment, useEffect, useMemo, useRef, useState, type ReactNode } from '
 
 import { useSubject } from '@/core/bloc/hooks';
 import type { SubjectSnapshot } from '@/core/bloc/ReplayingSubject';
+import { usePaneEntered } from '@/core/ui/paneEntered';
 import {
   measureKeptWhileHidden,
   observeRectOnceLaidOut,
@@ -85,12 +86,14 @@ export function RacesList({
   const open = useSubject(virtualRunBloc.getActiveEvents);
   const rows = useMemo(() => racesRows([joined, open]), [joined, open]);
   const scroller = useRef<HTMLDivElement>(null);
-  // The first frame holds the cards on the screen alone; the rest follow in the next one.
+  // The first frame holds the cards on the screen alone; the rest follow in the next one, once
+  // the tab has slid in.
   const [firstFrameOut, setFirstFrameOut] = useState(false);
   useEffect(() => {
     const frame = requestAnimationFrame(() => setFirstFrameOut(true));
     return () => cancelAnimationFrame(frame);
   }, []);
+  const entered = usePaneEntered();
   // eslint-disable-next-line react-hooks/incompatible-library
   const virtualizer = useVirtualizer({
     count: rows.length,
@@ -104,7 +107,7 @@ export function RacesList({
     observeElementRect: observeRectOnceLaidOut,
     paddingStart: 26,
     paddingEnd: 16,
-    overscan: firstFrameOut ? OVERSCAN : 0,
+    overscan: firstFrameOut && entered ? OVERSCAN : 0,
     // Rows drawn before then keep their estimates, not 0: read as 0 high, every row would be drawn.
     measureElement: measureKeptWhileHidden(() => scroller.current, true),
   });

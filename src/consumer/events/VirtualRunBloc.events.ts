@@ -12,10 +12,20 @@ export abstract class VirtualRunEvents {}
 
 /** The event list; with `cacheFirst` the list cached on the device is shown before the reply. */
 export class GetAllVirtualRuns extends VirtualRunEvents {
-  constructor(readonly cacheFirst: boolean) {
+  constructor(
+    readonly cacheFirst: boolean,
+    /** A list the back end gave less than this long ago stands: nothing is read. */
+    readonly freshForMs?: number,
+  ) {
     super();
   }
 }
+
+/**
+ * The event list read on the app's own, before the Races tab asks: nothing is read once the list
+ * has been asked for, and a failure is not told (the tab reads again when it opens).
+ */
+export class ReadVirtualRunsAhead extends VirtualRunEvents {}
 
 /** Joins an event with the chosen distance ("0" for none) and tier. */
 export class JoinVirtualRun extends VirtualRunEvents {

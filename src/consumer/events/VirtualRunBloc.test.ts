@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
 import { ServerErrorGlitch, TokenExpiredGlitch, SERVER_ERROR_MESSAGE } from '@/core/api/Glitch';
-import { TimedOutGlitch, UNCONFIRMED_SAVE_TEXT } from '@/core/api/RestClient';
+import { BACKGROUND_TIME_LIMIT_MS, TimedOutGlitch, UNCONFIRMED_SAVE_TEXT } from '@/core/api/RestClient';
 import { setBlocErrorHook } from '@/core/bloc/Bloc';
 import { ReplayingSubject } from '@/core/bloc/ReplayingSubject';
 import { setFirebaseAuth, type FirebaseAuth } from '@/core/platform/firebaseAuth';
@@ -34,6 +34,7 @@ import {
   JoinVirtualEventFailure,
   JoinVirtualEventSuccess,
   JoinVirtualRun,
+  ReadVirtualRunsAhead,
   SendOtpFailure,
   SendOtpSuccess,
   SendOtpToEmail,
@@ -252,6 +253,63 @@ describe('VirtualRunBloc: the event list', () => {
     expect(await db.get(VIRTUAL_RUNS_RECORD)).toBeUndefined();
     expect(await prefs.get('lastTimeYearApiCalled')).toBeDefined();
     expect(await prefs.get('deviceToken')).toBe('tok-1');
+  });
+});
+
+describe('VirtualRunBloc: the list read ahead of the Races tab', () => {
+  const listReads = () => client.calls.filter((c) => c.path === 'getVRunsListNew').length;
+  const opened = () => new GetAllVirtualRuns(true, 60_000);
+
+  it('stands for the tab\'s read for a minute; later the tab reads again under the list it shows', async () => {
+    const now = vi.spyOn(Date, 'now');
+    now.mockReturnValue(1_000_000);
+    await run(new ReadVirtualRunsAhead());
+    expect(states.map((s) => s?.constructor)).toEqual([GetAllVirtualRunsSuccess]);
+    expect(ids(bloc.getMyEvents.value)).toEqual([520, 515, 509, 507]);
+    // A read the app sends on its own has the shorter limit.
+    expect(client.timeLimits).toEqual([BACKGROUND_TIME_LIMIT_MS]);
+    expect(await keptList()).toHaveLength(10);
+
+    now.mockReturnValue(1_059_000);
+    await run(opened());
+    expect(listReads()).toBe(1);
+    expect(states).toHaveLength(1);
+
+    now.mockReturnValue(1_061_000);
+    client.reply('getVRunsListNew', JSON.stringify({ code: 200, myVRuns: [event(3, { isJoined: true })] }));
+    await run(opened());
+    expect(listReads()).toBe(2);
+    // No loading state: the list shown stays until the fresh one replaces it.
+    expect(states.map((s) => s?.constructor)).toEqual([GetAllVirtualRunsSuccess, GetAllVirtualRunsSuccess]);
+    expect(ids(bloc.getMyEvents.value)).toEqual([3]);
+    now.mockRestore();
+  });
+
+  it('shows the kept copy first, and a failure is not told: the tab then reads and tells its own', async () => {
+    const db = await TarvelDatabase.createorGetDatabase();
+    await db.put(VIRTUAL_RUNS_RECORD, JSON.stringify({ code: 200, myVRuns: [event(9)] }));
+    client.reply('getVRunsListNew', new ServerErrorGlitch());
+    await run(new ReadVirtualRunsAhead());
+    expect(states.map((s) => s?.constructor)).toEqual([GetAllVirtualRunsSuccess]);
+    expect(ids(bloc.getActiveEvents.value)).toEqual([9]);
+
+    await run(opened());
+    expect(listReads()).toBe(2);
+    expect(states.map((s) => s?.constructor)).toEqual([GetAllVirtualRunsSuccess, GetAllVirtualRunsFailure]);
+  });
+
+  it('reads nothing once the list has been asked for', async () => {
+    client.reply('getVRunsListNew', new ServerErrorGlitch());
+    await run(opened(), new ReadVirtualRunsAhead());
+    expect(listReads()).toBe(1);
+    expect(states.map((s) => s?.constructor)).toEqual([GetAllVirtualRunsLoading, GetAllVirtualRunsFailure]);
+  });
+
+  it('an expired token signs out as the tab\'s read does', async () => {
+    client.reply('getVRunsListNew', new TokenExpiredGlitch());
+    await run(new ReadVirtualRunsAhead());
+    expect(states.map((s) => s?.constructor)).toEqual([TokenExpiredState]);
+    expect(await (await getPreferences()).get('userLoginStatus')).toBeUndefined();
   });
 });
 

@@ -1,6 +1,7 @@
 import { ApiClient } from '@/core/api/ApiClient';
 import { SERVER_ERROR_MESSAGE, ServerErrorGlitch, TokenExpiredGlitch } from '@/core/api/Glitch';
 import {
+  BACKGROUND_TIME_LIMIT_MS,
   TimedOutGlitch,
   UNCONFIRMED_SAVE_TEXT,
   type Fields,
@@ -41,6 +42,7 @@ import {
   GetTeamStepLog,
   GetUserIds,
   JoinVirtualRun,
+  ReadVirtualRunsAhead,
   SendOtpToEmail,
   SubmitRunManually,
   UpdateTshirtSize,
@@ -124,6 +126,10 @@ export class VirtualRunBloc extends Bloc<VirtualRunEvents, VirtualRunsState | un
   private readonly unconfirmedResults = new UnconfirmedWrites('unconfirmedResults');
   /** Cancels the list's copy still waiting for its turn. */
   private cancelCopy: (() => void) | undefined;
+  /** Whether anything has asked for the list yet: then nothing is read ahead. */
+  private listAsked = false;
+  /** When the back end last gave the list, while no later read of it has failed. */
+  private listReadAt: number | undefined;
 
   constructor(
     /** Posts the team-event and leaderboard requests. */
@@ -131,7 +137,8 @@ export class VirtualRunBloc extends Bloc<VirtualRunEvents, VirtualRunsState | un
     private readonly repository: VirtualRunRepository,
   ) {
     super(undefined);
-    this.on(GetAllVirtualRuns, (e, emit) => this.getVirtualRuns(e.cacheFirst, emit));
+    this.on(GetAllVirtualRuns, (e, emit) => this.getVirtualRuns(e, emit));
+    this.on(ReadVirtualRunsAhead, (_e, emit) => this.readAhead(emit));
     this.on(JoinVirtualRun, (e, emit) => this.join(e, emit));
     this.on(SubmitRunManually, (e, emit) => this.submitRunManually(e, emit));
     this.on(VirtaulRunDetails, (e) => this.runDetails(e));
@@ -151,33 +158,19 @@ export class VirtualRunBloc extends Bloc<VirtualRunEvents, VirtualRunsState | un
     return (await (await getPreferences()).get('deviceToken')) ?? '';
   }
 
-  private async getVirtualRuns(cacheFirst: boolean, emit: Emit<VirtualRunsState | undefined>): Promise<void> {
-    emit(new GetAllVirtualRunsLoading());
+  private async getVirtualRuns(e: GetAllVirtualRuns, emit: Emit<VirtualRunsState | undefined>): Promise<void> {
+    this.listAsked = true;
+    const readAt = this.listReadAt;
+    if (e.freshForMs !== undefined && readAt !== undefined && Date.now() - readAt < e.freshForMs) return;
+    // A list shown already stays on screen while the fresh one is read, as the kept copy would.
+    const held = e.cacheFirst && this.getActiveEvents.hasValue;
+    if (!held) emit(new GetAllVirtualRunsLoading());
     const db = await TarvelDatabase.createorGetDatabase();
-    if (cacheFirst) {
-      const cached = await db.get(VIRTUAL_RUNS_RECORD);
-      if (cached !== undefined) {
-        let events: VirtualRun[] | undefined;
-        try {
-          // The reply's text; an older build kept the events' maps.
-          if (typeof cached === 'string') events = decodeEventList(cached).myVRuns;
-          else if (Array.isArray(cached)) events = cached.map(items.model(VirtualRun.fromMap));
-          else throw new DecodeError('cached events: expected a list');
-        } catch (error) {
-          if (!(error instanceof DecodeError)) throw error;
-          // A record an older build wrote must not keep the list from loading.
-          debugLog(`dropping unreadable cached events: ${error.message}`);
-          await db.delete(VIRTUAL_RUNS_RECORD);
-        }
-        if (events) {
-          this.addToStreams(events);
-          emit(new GetAllVirtualRunsSuccess());
-        }
-      }
-    }
+    if (e.cacheFirst && !held) await this.showKeptCopy(db, emit);
 
     const result = await this.repository.getVirtualRunsListWithText({ token: await this.token(), ipaddress: '' });
     if (result.isLeft) {
+      this.listReadAt = undefined;
       if (result.value instanceof TokenExpiredGlitch) {
         await this.signOutExpired(db);
         emit(new TokenExpiredState());
@@ -188,10 +181,65 @@ export class VirtualRunBloc extends Bloc<VirtualRunEvents, VirtualRunsState | un
     }
     const { list: reply, text } = result.value;
     if (reply.code !== 200) {
+      this.listReadAt = undefined;
       emit(new GetAllVirtualRunsFailure(reply.message));
       return;
     }
-    this.addToStreams(reply.myVRuns);
+    this.showReply(db, reply.myVRuns, text, emit);
+  }
+
+  private async readAhead(emit: Emit<VirtualRunsState | undefined>): Promise<void> {
+    if (this.listAsked) return;
+    this.listAsked = true;
+    const db = await TarvelDatabase.createorGetDatabase();
+    // The tab opened meanwhile shows the kept copy, as it would had it asked itself.
+    await this.showKeptCopy(db, emit);
+    const result = await this.repository.getVirtualRunsListWithText(
+      { token: await this.token(), ipaddress: '' },
+      { timeLimitMs: BACKGROUND_TIME_LIMIT_MS },
+    );
+    if (result.isLeft && result.value instanceof TokenExpiredGlitch) {
+      await this.signOutExpired(db);
+      emit(new TokenExpiredState());
+      return;
+    }
+    if (result.isLeft || result.value.list.code !== 200) {
+      debugLog('the event list read ahead failed: the tab reads its own');
+      return;
+    }
+    this.showReply(db, result.value.list.myVRuns, result.value.text, emit);
+  }
+
+  /** The list kept on the device, if it can be read; an unreadable one is dropped. */
+  private async showKeptCopy(db: TarvelDatabase, emit: Emit<VirtualRunsState | undefined>): Promise<void> {
+    const cached = await db.get(VIRTUAL_RUNS_RECORD);
+    if (cached === undefined) return;
+    let events: VirtualRun[] | undefined;
+    try {
+      // The reply's text; an older build kept the events' maps.
+      if (typeof cached === 'string') events = decodeEventList(cached).myVRuns;
+      else if (Array.isArray(cached)) events = cached.map(items.model(VirtualRun.fromMap));
+      else throw new DecodeError('cached events: expected a list');
+    } catch (error) {
+      if (!(error instanceof DecodeError)) throw error;
+      // A record an older build wrote must not keep the list from loading.
+      debugLog(`dropping unreadable cached events: ${error.message}`);
+      await db.delete(VIRTUAL_RUNS_RECORD);
+    }
+    if (events) {
+      this.addToStreams(events);
+      emit(new GetAllVirtualRunsSuccess());
+    }
+  }
+
+  private showReply(
+    db: TarvelDatabase,
+    events: readonly VirtualRun[],
+    text: string,
+    emit: Emit<VirtualRunsState | undefined>,
+  ): void {
+    this.listReadAt = Date.now();
+    this.addToStreams(events);
     emit(new GetAllVirtualRunsSuccess());
     this.keepCopy(db, text);
   }

@@ -1,7 +1,7 @@
 import { CommonResponse } from '@/core/api/CommonResponse';
 import { left, right, type Either } from '@/core/api/Either';
 import { ServerErrorGlitch, type Glitch } from '@/core/api/Glitch';
-import type { Fields, NetworkClient } from '@/core/api/RestClient';
+import type { CallOptions, Fields, NetworkClient } from '@/core/api/RestClient';
 import { debugChannelOn, debugLog, redactReply } from '@/core/utils/debugLog';
 import { DecodeError, decodeJsonMap, items } from '@/core/utils/fieldReaders';
 import { requiredList } from '@/core/utils/modelSupport';
@@ -35,8 +35,13 @@ export function decodeEventList(text: string): GetVRunsListResponse {
 export class VirtualRunRepository {
   constructor(private readonly apiClient: NetworkClient) {}
 
-  private async call<T>(path: string, fields: Fields, decode: (reply: string) => T): Promise<Result<T>> {
-    const result = await this.apiClient.networkCall(path, fields);
+  private async call<T>(
+    path: string,
+    fields: Fields,
+    decode: (reply: string) => T,
+    options?: CallOptions,
+  ): Promise<Result<T>> {
+    const result = await this.apiClient.networkCall(path, fields, null, options);
     if (result.isLeft) return left(result.value);
     try {
       return right(decode(result.value));
@@ -56,11 +61,19 @@ export class VirtualRunRepository {
   }
 
   /** The same, with the reply's text beside its decoding: the text is kept on the device as it came. */
-  getVirtualRunsListWithText(fields: Fields): Promise<Result<{ list: GetVRunsListResponse; text: string }>> {
-    return this.call('getVRunsListNew', fields, (reply) => {
-      if (debugChannelOn) debugLog(redactReply(reply));
-      return { list: decodeEventList(reply), text: reply };
-    });
+  getVirtualRunsListWithText(
+    fields: Fields,
+    options?: CallOptions,
+  ): Promise<Result<{ list: GetVRunsListResponse; text: string }>> {
+    return this.call(
+      'getVRunsListNew',
+      fields,
+      (reply) => {
+        if (debugChannelOn) debugLog(redactReply(reply));
+        return { list: decodeEventList(reply), text: reply };
+      },
+      options,
+    );
   }
 
   /** "joinVRun": `token`, `runId`, `type`, `isPaid`, `addressId` (when given), `tierId`. */

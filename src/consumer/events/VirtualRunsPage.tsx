@@ -9,12 +9,15 @@ import { preloadScreens, screenRoute } from '@/core/navigation/screens';
 import { IonRefresher, IonRefresherContent } from '@/core/ui/IonRefresherOnDemand';
 import { KeepAlivePage } from '@/core/ui/KeepAlivePage';
 import { lazyPage } from '@/core/ui/lazyPage';
+import { usePaneEntered } from '@/core/ui/paneEntered';
 import { Loader } from '@/core/ui/Loader';
 import { showErrorSnackBar } from '@/core/ui/snackBar';
 import { useWhenIdle } from '@/core/ui/useWhenIdle';
+import { warmPictures } from '@/core/ui/warmPictures';
 import { debugPrint } from '@/core/utils/debugLog';
 import type { HubPort } from '@/consumer/shared/hubPort';
 
+import { eventImages } from './eventImages';
 import { chooseTierRoute, eventPageRoute, preloadEventPage } from './eventPages';
 import { EventListShimmer } from './EventListShimmer';
 import type { OpenEventPage } from './EventSection';
@@ -37,6 +40,12 @@ import './events.css';
 
 export const EVENTS_FETCH_FAILED = 'Server error occurred while getting all virtual events.';
 const RED_400 = '#EF5350';
+/** How long a list read before the tab opened stands for the tab's own read. */
+export const LIST_READ_AHEAD_STANDS_MS = 60_000;
+
+// The cards' marks, read while the home loads this tab's code ahead: each would be a document
+// read in the frames that open the tab.
+warmPictures([eventImages.greendot, eventImages.orangedot, eventImages.pellam]);
 
 const AllEventsPage = lazyPage(() => import('./AllEventsPage').then((m) => m.AllEventsPage), <Loader />);
 
@@ -93,10 +102,11 @@ export function VirtualRunsPage({
     }
   });
 
-  // After the first layout, with the cached list first.
+  // After the first layout, with the cached list first; a list the home read ahead moments ago
+  // stands for this read.
   useEffect(() => {
     debugPrint('after first');
-    virtualRunBloc.add(new GetAllVirtualRuns(true));
+    virtualRunBloc.add(new GetAllVirtualRuns(true, LIST_READ_AHEAD_STANDS_MS));
     return () => debugPrint('home dispose');
   }, [virtualRunBloc]);
 
@@ -110,12 +120,14 @@ export function VirtualRunsPage({
     open();
   }, []);
 
-  // Once the cards are drawn: the pages a card opens, and the boards an event's page opens.
+  // Once the cards are drawn and the tab has slid in: the pages a card opens, and the boards an
+  // event's page opens.
   const waiting = state instanceof GetAllVirtualRunsLoading;
+  const entered = usePaneEntered();
   useWhenIdle(() => {
     void preloadEventPage();
     preloadScreens('chooseTier', 'leaderBoardType', 'leaderBoard');
-  }, !waiting);
+  }, !waiting && entered);
 
   const push = usePushOnce();
   const openJoined: OpenEventPage = (event, card) =>

@@ -7,7 +7,7 @@ import { TokenExpiredGlitch, type Glitch } from '@/core/api/Glitch';
 import type { Fields, NetworkClient } from '@/core/api/RestClient';
 import { AppNavigator, NavigationController } from '@/core/navigation/Navigator';
 import { setFirebaseAuth, type FirebaseAuth } from '@/core/platform/firebaseAuth';
-import { VirtualRunBloc } from '@/consumer/events/VirtualRunBloc';
+import { GetAllVirtualRuns, VirtualRunBloc } from '@/consumer/events/VirtualRunBloc';
 
 import { HomePage } from './HomePage';
 import { HomePageBloc, SubmitRecordedActivity } from './HomePageBloc';
@@ -62,14 +62,14 @@ describe('HomePage after a recorded activity', () => {
     expect(after[0]).toBe('uploadScreenRunSubmission');
     expect(after.filter((p) => p === 'getNewDashboard')).toHaveLength(refreshes);
     expect(after.filter((p) => p === 'getUserStreakInfo')).toHaveLength(refreshes);
-    expect(eventLists).toHaveBeenCalledTimes(refreshes);
+    expect(eventLists.mock.calls.filter(([e]) => e instanceof GetAllVirtualRuns)).toHaveLength(refreshes);
     eventLists.mockRestore();
     await hub.close();
   });
 });
 
 describe('HomePage and an expired sign-in of the event list', () => {
-  it('replaces the stack once when the Races tab was never opened', async () => {
+  it('replaces the stack once when the list read ahead finds it expired, the Races tab never opened', async () => {
     const client = new FakeClient('{"status":true}');
     const hub = new HomePageBloc(new HomePageRepository(client));
     // The sign-in screen the expiry replaces the stack with reads the auth state too.
@@ -95,18 +95,7 @@ describe('HomePage and an expired sign-in of the event list', () => {
       </StateContainer>,
     );
     expect(await screen.findByTestId('home-page')).toBeInTheDocument();
-    await act(async () => {
-      await new Promise((r) => setTimeout(r, 50));
-      await hub.settled();
-    });
-    expect(replaceAll).not.toHaveBeenCalled();
-
-    // A recorded activity makes the shell ask for the list.
-    await act(async () => {
-      hub.add(submitted());
-      await hub.settled();
-      await new Promise((r) => setTimeout(r, 50));
-    });
+    // The home reads the tab's list once idle.
     await waitFor(() => expect(replaceAll).toHaveBeenCalled(), { timeout: 5000 });
     // Once, even after any late reply has had its turn.
     await act(() => new Promise((r) => setTimeout(r, 200)));

@@ -27,6 +27,7 @@ import { debugLog, debugPrint } from '@/core/utils/debugLog';
 import {
   createVirtualRunBloc,
   GetAllVirtualRuns,
+  ReadVirtualRunsAhead,
   TokenExpiredState,
   VirtualRunBlocBinding,
 } from '@/consumer/events/VirtualRunBloc';
@@ -61,6 +62,7 @@ import { showErrorSnackBarOnDemand, showPlainSnackBar } from './plainSnackBar';
 import { PostButton } from './PostButton';
 import { SocialAppBar } from './SocialAppBar';
 import { shellImages } from './shellImages';
+import { ShellTrack } from './ShellTrack';
 
 import './HomePage.css';
 
@@ -252,10 +254,12 @@ export function HomePage({ fromOnboarding = false }: { fromOnboarding?: boolean 
 
   useEffect(() => () => void virtualRunBloc.close(), [virtualRunBloc]);
 
-  // The other tabs' code, so that a tap on one waits for no file, and the Social tab's bar's pictures.
+  // The other tabs' code, so that a tap on one waits for no file, the Social tab's bar's pictures,
+  // and the Races tab's list, so that the tab opens on its cards.
   useWhenIdle(() => {
     preloadScreens('socialTab', 'racesTab');
     warmPictures([shellImages.inviteicon, shellImages.search]);
+    virtualRunBloc.add(new ReadVirtualRunsAhead());
   });
 
   const onPostTapped = () => {
@@ -342,18 +346,10 @@ export function HomePage({ fromOnboarding = false }: { fromOnboarding?: boolean 
     <VirtualRunBlocBinding.ValueProvider value={virtualRunBloc}>
       {bar}
       <IonContent scrollY={false} className="shell-content" data-testid="home-page">
-        <div className="shell-track" style={{ transform: `translateX(${-100 * page}%)` }}>
-          {panes.map(([tab, render]) => (
-            <div
-              key={tab}
-              className="shell-pane"
-              aria-hidden={PAGE_OF_TAB[tab] !== page}
-              inert={PAGE_OF_TAB[tab] !== page}
-            >
-              {visited.has(tab) ? render() : null}
-            </div>
-          ))}
-        </div>
+        <ShellTrack
+          page={page}
+          panes={panes.map(([tab, render]) => [PAGE_OF_TAB[tab], visited.has(tab) ? render : null] as const)}
+        />
         {/* The open menu draws its own close button where this one sits. */}
         {!showPostMenu && <PostButton onTap={onPostTapped} />}
       </IonContent>

@@ -4,7 +4,7 @@ import { resolve } from 'node:path';
 
 import { left, right, type Either } from '@/core/api/Either';
 import { Glitch, NoInternetGlitch } from '@/core/api/Glitch';
-import type { Fields, NetworkClient } from '@/core/api/RestClient';
+import type { CallOptions, Fields, NetworkClient } from '@/core/api/RestClient';
 
 export type Reply = string | Glitch;
 
@@ -17,6 +17,8 @@ export function fixture(name: string): string {
 
 export class FixtureClient implements NetworkClient {
   readonly calls: Array<{ path: string; fields: Fields }> = [];
+  /** Each call's own time limit, if it set one, in the order of `calls`. */
+  readonly timeLimits: Array<number | undefined> = [];
   private readonly scripted = new Map<string, Reply[]>();
 
   /** The next replies of a path; the last one stays. */
@@ -30,8 +32,14 @@ export class FixtureClient implements NetworkClient {
     return call.fields;
   }
 
-  networkCall(path: string, fields?: Fields | null): Promise<Either<Glitch, string>> {
+  networkCall(
+    path: string,
+    fields?: Fields | null,
+    _query?: Fields | null,
+    options?: CallOptions,
+  ): Promise<Either<Glitch, string>> {
     this.calls.push({ path, fields: { ...fields } });
+    this.timeLimits.push(options?.timeLimitMs);
     const queue = this.scripted.get(path);
     const next = queue && (queue.length > 1 ? queue.shift() : queue[0]);
     if (next !== undefined) return Promise.resolve(next instanceof Glitch ? left(next) : right(next));
