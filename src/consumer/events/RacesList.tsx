@@ -86,14 +86,15 @@ export function RacesList({
   const open = useSubject(virtualRunBloc.getActiveEvents);
   const rows = useMemo(() => racesRows([joined, open]), [joined, open]);
   const scroller = useRef<HTMLDivElement>(null);
-  // The first frame holds the cards on the screen alone; the rest follow in the next one, once
-  // the tab has slid in.
-  const [firstFrameOut, setFirstFrameOut] = useState(false);
-  useEffect(() => {
-    const frame = requestAnimationFrame(() => setFirstFrameOut(true));
-    return () => cancelAnimationFrame(frame);
-  }, []);
+  // The first frame holds the cards on the screen alone; the rest follow in a frame once the tab
+  // has slid in: the slide's frames carry only what shows in them.
   const entered = usePaneEntered();
+  const [grown, setGrown] = useState(false);
+  useEffect(() => {
+    if (!entered || grown) return;
+    const frame = requestAnimationFrame(() => setGrown(true));
+    return () => cancelAnimationFrame(frame);
+  }, [entered, grown]);
   // eslint-disable-next-line react-hooks/incompatible-library
   const virtualizer = useVirtualizer({
     count: rows.length,
@@ -107,7 +108,7 @@ export function RacesList({
     observeElementRect: observeRectOnceLaidOut,
     paddingStart: 26,
     paddingEnd: 16,
-    overscan: firstFrameOut && entered ? OVERSCAN : 0,
+    overscan: grown ? OVERSCAN : 0,
     // Rows drawn before then keep their estimates, not 0: read as 0 high, every row would be drawn.
     measureElement: measureKeptWhileHidden(() => scroller.current, true),
   });
