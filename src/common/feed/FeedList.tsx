@@ -60,7 +60,9 @@ export function FeedList({
   // eslint-disable-next-line react-hooks/incompatible-library
   const virtualizer = useVirtualizer({
     count,
-    getScrollElement: () => scroller.current,
+    // Attached to its scroller once the first frame is painted: attaching reads the scroller's
+    // offset, which would lay the whole new screen out in the tap's own task and again in its frame.
+    getScrollElement: () => (afterFrame ? scroller.current : null),
     estimateSize: (i) => (i === 0 ? 300 : i === count - 1 ? FOOTER_HEIGHT : window.innerWidth + 160),
     getItemKey: (i) => (i === 0 ? 'header' : i === count - 1 ? 'footer' : keys[i - 1]),
     overscan: afterFrame ? 2 : 0,

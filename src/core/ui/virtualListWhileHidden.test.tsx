@@ -54,6 +54,43 @@ describe('observeRectOnceLaidOut', () => {
   });
 });
 
+describe('a list watched by observeRectOnceLaidOut', () => {
+  it('measures no row before it is attached to its scroller and the box is first laid out, then reads them', () => {
+    let resized = () => {};
+    vi.stubGlobal(
+      'ResizeObserver',
+      class {
+        constructor(cb: () => void) {
+          resized = cb;
+        }
+        observe() {}
+        disconnect() {}
+      },
+    );
+    const { el, box } = scroller(0, 0);
+    const row = document.createElement('div');
+    el.append(row);
+    Object.defineProperty(row, 'offsetHeight', { get: () => 480 });
+    const instance = {
+      scrollElement: null as HTMLElement | null,
+      targetWindow: window,
+      indexFromElement: () => 2,
+      itemSizeCache: new Map<string, number>(),
+      options: { getItemKey: (i: number) => `row${i}`, estimateSize: (i: number) => 100 + i },
+    } as unknown as Virtualizer<Element, Element>;
+    const measure = measureKeptWhileHidden(() => el, true);
+    // Even a box that would read as laid out is not read before its observer has reported.
+    box.width = 390;
+    box.height = 660;
+    expect(measure(row, undefined, instance)).toBe(102);
+    instance.scrollElement = el;
+    observeRectOnceLaidOut(instance, () => {});
+    expect(measure(row, undefined, instance)).toBe(102);
+    resized();
+    expect(measure(row, undefined, instance)).toBe(480);
+  });
+});
+
 describe('measureKeptWhileHidden', () => {
   const row = document.createElement('div');
   const instanceWith = (kept: Map<string, number>) =>
