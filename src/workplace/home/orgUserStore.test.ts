@@ -15,7 +15,10 @@ import {
   GetUserSpecificOrgInfo,
   GetUserSpecificOrgInfoFailure,
   UpdateFcmToken,
+  GetUserMiniDashboard,
+  GetWeighLogData,
 } from './HomePageBlocB2B';
+import { homeTabOpening } from './homeTabOpening';
 import {
   client,
   hub,
@@ -220,4 +223,117 @@ describe('the organisation and the leaderboards', () => {
       GetUserSpecificOrgInfoFailure,
     ],
   ])('%s: the form with the token, the reply into its subject; a failure keeps it and says so', orgReadCase);
+});
+
+describe('the Home tab’s card reads', () => {
+  const held = () => {
+    let answer!: (reply: Reply) => void;
+    const reply = new Promise<Reply>((resolve) => (answer = resolve));
+    return { reply, answer };
+  };
+
+  it('after the organisation’s bundle, the other cards’ reads go out together, none waiting for another’s answer', async () => {
+    const paths = [
+      'clubbedMore',
+      'getUserMiniDashboard',
+      'getUserSpecificOrgInfo',
+      'getSleepLogData',
+      'getWaterLogging',
+      'getWeightLogData',
+    ];
+    const answers = paths.map((path) => {
+      const h = held();
+      client.reply(path, h.reply);
+      return h.answer;
+    });
+    for (const event of homeTabOpening({
+      today: '2024-04-14',
+      yesterday: '2024-04-13',
+      windowStart: '2024-04-12',
+    }))
+      hub.add(event);
+    await vi.waitFor(() =>
+      expect(client.paths().map((p) => p.replace(/^\//, ''))).toEqual(['clubbedOrgNew', ...paths]),
+    );
+    expect(hub.getClubbedOrgData.hasValue).toBe(true);
+    paths.forEach((path, i) => answers[i](fixture(`${path}.json`)));
+    await run();
+    for (const subject of [
+      hub.getClubbedOrgMoreData,
+      hub.getUserMiniDashboardStream,
+      hub.getUserSpecificOrgInfo,
+      hub.getSleepDashboardStream,
+      hub.getWaterDashboardStream,
+      hub.getWeightLogs,
+    ])
+      expect(subject.snapshot.kind).toBe('value');
+  });
+
+  // A read asked again while the first is out (Try again, a pull to refresh): the later one's answer
+  // stands, also when the first one's comes after it.
+  it.each([
+    [
+      'the step goal',
+      'getUserMiniDashboard',
+      () => new GetUserMiniDashboard(),
+      () => hub.getUserMiniDashboardStream,
+    ],
+    [
+      'the figures',
+      'getUserSpecificOrgInfo',
+      () => new GetUserSpecificOrgInfo(),
+      () => hub.getUserSpecificOrgInfo,
+    ],
+    [
+      'the weigh-ins',
+      'getWeightLogData',
+      () => new GetWeighLogData('2024-04-14', 2),
+      () => hub.getWeightLogs,
+    ],
+  ] as const)('%s: an earlier read failing last changes nothing', async (_name, path, event, subject) => {
+    const [first, second] = [held(), held()];
+    client.reply(path, first.reply, second.reply);
+    hub.add(event());
+    hub.add(event());
+    await vi.waitFor(() => expect(client.calls).toHaveLength(2));
+    second.answer(fixture(`${path}.json`));
+    await vi.waitFor(() => expect(subject().hasValue).toBe(true));
+    const shown = subject().value;
+    first.answer(new ServerErrorGlitch());
+    await run();
+    expect(subject().snapshot).toEqual({ kind: 'value', value: shown });
+    expect(stateNames().filter((name) => name.endsWith('Failure'))).toEqual([]);
+  });
+
+  it.each([
+    [
+      'the step goal',
+      'getUserMiniDashboard',
+      ['"steps": 8000', '"steps": 9000'],
+      () => new GetUserMiniDashboard(),
+      () => hub.getUserMiniDashboardStream.value?.steps,
+      9000,
+    ],
+    [
+      'the second bundle',
+      'clubbedMore',
+      ['Kestrel Logistics', 'Kestrel Freight'],
+      () => new GetClubbedOrgMoreData(),
+      () => hub.getClubbedOrgMoreData.value?.userOrgInfo.name,
+      'Kestrel Freight',
+    ],
+  ] as const)(
+    '%s: of two reads, the later one’s answer stands though the earlier one’s comes after it',
+    async (_name, path, [from, to], event, shown, later) => {
+      const [first, second] = [held(), held()];
+      client.reply(path, first.reply, second.reply);
+      hub.add(event());
+      hub.add(event());
+      await vi.waitFor(() => expect(client.calls).toHaveLength(2));
+      second.answer(fixture(`${path}.json`).replaceAll(from, to));
+      first.answer(fixture(`${path}.json`));
+      await run();
+      expect(shown()).toBe(later);
+    },
+  );
 });

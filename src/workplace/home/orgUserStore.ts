@@ -1,5 +1,5 @@
 import { TokenExpiredGlitch } from '@/core/api/Glitch';
-import type { Emit } from '@/core/bloc/Bloc';
+import { CONCURRENT_READ, type Emit } from '@/core/bloc/Bloc';
 import { ReplayingSubject } from '@/core/bloc/ReplayingSubject';
 import { firebaseAuth, type FirebaseAuth } from '@/core/platform/firebaseAuth';
 import { getPreferences } from '@/core/storage/Preferences';
@@ -85,22 +85,36 @@ export function registerOrgUserStore(hub: HubArea, auth: Pick<FirebaseAuth, 'sig
   hub.on(GetClubbedOrgData, () =>
     wire.cachedFirst(RecordKeys.clubbedOrgData, 'clubbedOrgNew', ClubbedOrgModel, subjects.clubbedOrgData),
   );
-  hub.on(GetClubbedOrgMoreData, () =>
-    wire.cachedFirst(
-      RecordKeys.clubbedOrgMoreData,
-      'clubbedMore',
-      ClubbedOrgMoreData,
-      subjects.clubbedOrgMoreData,
-    ),
+  hub.on(
+    GetClubbedOrgMoreData,
+    () =>
+      wire.cachedFirst(
+        RecordKeys.clubbedOrgMoreData,
+        'clubbedMore',
+        ClubbedOrgMoreData,
+        subjects.clubbedOrgMoreData,
+      ),
+    CONCURRENT_READ,
   );
-  hub.on(GetUserSpecificOrgInfo, async (_e, emit) => {
-    const result = await wire.request('getUserSpecificOrgInfo', {}, UserSpecificOrgInfo.fromJson, CARD_READ);
-    if (result.isLeft) {
-      // Figures shown stay; with none, the organisation cards must learn that the read failed.
-      if (!subjects.userSpecificOrgInfo.hasValue) subjects.userSpecificOrgInfo.error(SUBJECT_ERROR);
-      emit(new GetUserSpecificOrgInfoFailure());
-    } else subjects.userSpecificOrgInfo.next(result.value);
-  });
+  hub.on(
+    GetUserSpecificOrgInfo,
+    async (_e, emit) => {
+      const stands = wire.turn(subjects.userSpecificOrgInfo, 'getUserSpecificOrgInfo');
+      const result = await wire.request(
+        'getUserSpecificOrgInfo',
+        {},
+        UserSpecificOrgInfo.fromJson,
+        CARD_READ,
+      );
+      if (!stands()) return;
+      if (result.isLeft) {
+        // Figures shown stay; with none, the organisation cards must learn that the read failed.
+        if (!subjects.userSpecificOrgInfo.hasValue) subjects.userSpecificOrgInfo.error(SUBJECT_ERROR);
+        emit(new GetUserSpecificOrgInfoFailure());
+      } else subjects.userSpecificOrgInfo.next(result.value);
+    },
+    CONCURRENT_READ,
+  );
 
   return subjects;
 }

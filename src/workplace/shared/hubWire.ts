@@ -74,9 +74,18 @@ export const keyedBy =
         .map((r) => [key(r), r] as const),
     );
 
+/** Whether the answer of one read still stands: see `HubWire.turn`. */
+export type Turn = () => boolean;
+
+type ReadCounts = { begun: number; taken: number };
+
 /** The shape every handler of the hub follows: its requests, subjects and kept records. */
 export class HubWire {
   private readonly unconfirmed = new UnconfirmedWrites('unconfirmedWorkplaceWrites');
+  // Of each subject, by read: the reads begun and the last whose answer was taken.
+  private readonly turns = new WeakMap<object, Map<string, ReadCounts>>();
+  // The subjects of kept records that a reply has reached: a kept copy read after it is older.
+  private readonly replied = new WeakSet<object>();
 
   constructor(private readonly client: NetworkClient) {}
 
@@ -115,6 +124,25 @@ export class HubWire {
     return result.isRight && result.value === 'Success';
   }
 
+  /**
+   * For a read that may run beside another of the same (a concurrent read, asked again while out):
+   * called as it begins; the answer of the read begun last stands, so the turn says, once asked with
+   * the answer in, whether no read of the same begun after this one has had its answer taken.
+   */
+  turn(subject: object, read: string): Turn {
+    let reads = this.turns.get(subject);
+    if (!reads) this.turns.set(subject, (reads = new Map<string, ReadCounts>()));
+    const counts = reads.get(read) ?? { begun: 0, taken: 0 };
+    reads.set(read, counts);
+    const mine = ++counts.begun;
+    return () => {
+      if (mine < counts.taken) return false;
+      counts.taken = mine;
+      if (counts.taken === counts.begun) reads.delete(read);
+      return true;
+    };
+  }
+
   /** A reply into a subject; on failure "Server error" there when `orError`, else nothing. */
   async intoSubject<T>(
     path: string,
@@ -123,7 +151,9 @@ export class HubWire {
     subject: ReplayingSubject<T>,
     options: { orError?: boolean; log?: (value: T) => void; call?: CallOptions } = {},
   ): Promise<void> {
+    const stands = this.turn(subject, `${path} ${JSON.stringify(extra)}`);
     const result = await this.request(path, extra, decode, options.call);
+    if (!stands()) return;
     if (result.isLeft) {
       if (options.orError) subject.error(SUBJECT_ERROR);
       return;
@@ -135,7 +165,7 @@ export class HubWire {
   /**
    * A record kept on the device, published as soon as it is read, while its fetch is already out:
    * the fetch waits for no read of the device. The reply is published, then stored; a kept record
-   * read only after the reply is older and is not shown. A record that no longer decodes is dropped.
+   * read only after a reply is older and is not shown. A record that no longer decodes is dropped.
    */
   async cachedFirst<T extends { toMap(): JsonMap }>(
     record: string,
@@ -143,22 +173,26 @@ export class HubWire {
     model: { readonly fromMap: (source: JsonMap) => T; readonly fromJson: (source: string) => T },
     subject: ReplayingSubject<T>,
   ): Promise<void> {
-    let replied = false;
     const kept = TarvelDatabase.createorGetDatabase().then(async (db) => {
       const cached = await this.readRecord(db, record, model.fromMap);
-      if (cached !== undefined && !replied) subject.next(cached);
+      if (cached !== undefined && !this.replied.has(subject)) subject.next(cached);
       return db;
     });
     // Met below in every case; until then its failure must not count as unhandled.
     kept.catch(() => {});
+    const stands = this.turn(subject, path);
     const result = await this.request(path, {}, model.fromJson, CARD_READ);
+    if (!stands()) {
+      await kept;
+      return;
+    }
     if (result.isLeft) {
       await kept;
       // A kept record stays shown; with none, the card must learn that the read failed.
       if (!subject.hasValue) subject.error(SUBJECT_ERROR);
       return;
     }
-    replied = true;
+    this.replied.add(subject);
     subject.next(result.value);
     await (await kept).put(record, result.value.toMap());
   }

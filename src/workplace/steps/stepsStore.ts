@@ -1,5 +1,5 @@
 import type { Fields } from '@/core/api/RestClient';
-import type { Emit } from '@/core/bloc/Bloc';
+import { CONCURRENT_READ, type Emit } from '@/core/bloc/Bloc';
 import { ReplayingSubject } from '@/core/bloc/ReplayingSubject';
 import { debugPrint } from '@/core/utils/debugLog';
 import { DecodeError, decodeJsonMap, isJsonMap, items } from '@/core/utils/fieldReaders';
@@ -105,11 +105,14 @@ export function registerStepsStore(hub: HubArea) {
   hub.on(GetActivityDashboardHomepage, (_e, emit) => handleGetActivityDashboard(emit));
   hub.on(SendStepData, (e) => handleSendStepData(e));
   hub.on(SendGFitConnect, (e) => handleSendGFitConnect(e));
-  hub.on(GetUserMiniDashboard, () =>
-    wire.intoSubject('/getUserMiniDashboard', {}, stepsAndExercise, subjects.userMiniDashboard, {
-      orError: true,
-      call: CARD_READ,
-    }),
+  hub.on(
+    GetUserMiniDashboard,
+    () =>
+      wire.intoSubject('/getUserMiniDashboard', {}, stepsAndExercise, subjects.userMiniDashboard, {
+        orError: true,
+        call: CARD_READ,
+      }),
+    CONCURRENT_READ,
   );
   hub.on(AddWalkGoal, (e, emit) => handleAddWalkGoal(e, emit));
   hub.on(GetStepDashboard, (e) =>

@@ -406,9 +406,10 @@ describe('teams', () => {
       [
         'request /creatATeam',
         'CreatATeamSuccess',
+        // The second bundle's read runs beside the first's.
         'request clubbedMore',
-        'more',
         'request clubbedOrgNew',
+        'more',
         'org',
       ],
     ],

@@ -1,4 +1,5 @@
 import { TimedOutGlitch, UNCONFIRMED_SAVE_TEXT } from '@/core/api/RestClient';
+import { CONCURRENT_READ } from '@/core/bloc/Bloc';
 import { ReplayingSubject } from '@/core/bloc/ReplayingSubject';
 import { debugPrint } from '@/core/utils/debugLog';
 import { localDateOfInstant, sameInstant } from '@/core/utils/fixedDateTexts';
@@ -75,12 +76,10 @@ export function registerWellnessStore(hub: HubArea) {
   };
 
   hub.on(GetWeighLogData, async (e, emit) => {
-    const result = await wire.request(
-      'getWeightLogData',
-      { endDate: e.endDate, numberOfRecords: wireInt(e.numberOfRecords) },
-      listOf(WeightLog.fromMap),
-      CARD_READ,
-    );
+    const fields = { endDate: e.endDate, numberOfRecords: wireInt(e.numberOfRecords) };
+    const stands = wire.turn(subjects.weightLogs, JSON.stringify(fields));
+    const result = await wire.request('getWeightLogData', fields, listOf(WeightLog.fromMap), CARD_READ);
+    if (!stands()) return;
     if (result.isLeft) {
       // Weigh-ins shown stay; with none, the weight card says the read failed.
       if (!subjects.weightLogs.hasValue) subjects.weightLogs.error(SUBJECT_ERROR);
@@ -90,7 +89,7 @@ export function registerWellnessStore(hub: HubArea) {
     debugPrint(`🤡[${result.value.join(', ')}]`);
     subjects.weightLogs.next(result.value);
     emit(new GetWeighLogDataSuccess(e.numberOfRecords));
-  });
+  }, CONCURRENT_READ);
   hub.on(SetWeight, async (e, emit) => {
     const result = await wire.confirmedWrite(
       `weight:${e.date}:${e.weight}`,
@@ -119,6 +118,7 @@ export function registerWellnessStore(hub: HubArea) {
       e.subject ?? subjects.sleepDashboard,
       { orError: true, call: CARD_READ },
     ),
+    CONCURRENT_READ,
   );
   hub.on(GetSleepMonthlyAvg, (e) =>
     wire.intoSubject(
@@ -167,6 +167,7 @@ export function registerWellnessStore(hub: HubArea) {
       subjects.waterDashboard,
       { orError: true, call: CARD_READ },
     ),
+    CONCURRENT_READ,
   );
   hub.on(GetWaterMonthlyAvg, (e) =>
     wire.intoSubject(
