@@ -16,6 +16,14 @@ export function workplaceSession(extra: Prefs = {}): Prefs {
 }
 
 /**
+ * A log of requests with the `count` after its first `from` sorted: reads sent together arrive in
+ * the network's order, not in the order they were sent.
+ */
+export function sentTogether(log: string[], from: number, count: number): string[] {
+  return [...log.slice(0, from), ...log.slice(from, from + count).sort(), ...log.slice(from + count)];
+}
+
+/**
  * A signed-in start of either face, returned once its home is on screen. `prefs` defaults to the
  * face's session above.
  */

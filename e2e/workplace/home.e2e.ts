@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 
 import { expect, test, type Backend } from '../fixtures';
-import { look, workplaceSession } from '../helpers';
+import { look, sentTogether, workplaceSession } from '../helpers';
 
 const signedIn = workplaceSession();
 /** The sample back end's day: Sunday 14 April 2024, mid-morning in Pune. */
@@ -15,6 +15,8 @@ const OPENING = [
   'getWaterLogging',
   'getWeightLogData',
 ];
+// After the organisation's bundle, the cards' reads go out together, and the shell's user with them.
+const asOpened = (log: string[]) => sentTogether(log, 1, OPENING.length);
 
 const fixture = async (name: string) =>
   JSON.parse(
@@ -40,14 +42,16 @@ const paths = async (backend: Backend) => (await backend.requests('workplace')).
 
 test.describe('workplace Home tab', () => {
   for (const platform of ['android', 'ios'] as const) {
-    test(`on ${platform}: the opening requests before the shell's, the cards, and the organisation page`, async ({
+    test(`on ${platform}: the opening requests (the organisation's bundle first), the cards, and the organisation page`, async ({
       openApp,
       page,
       backend,
     }, info) => {
       await openHome(page, openApp, { platform });
       await expect(page.getByTestId('weight-shown')).toHaveText('58.1kg');
-      await expect.poll(() => paths(backend)).toEqual([...OPENING, 'getUser', 'getTopBarNotifForUser']);
+      await expect
+        .poll(async () => asOpened(await paths(backend)))
+        .toEqual(asOpened([...OPENING, 'getUser', 'getTopBarNotifForUser']));
       for (const path of ['getSleepLogData', 'getWaterLogging']) {
         const [sent] = await backend.requests('workplace', path);
         expect(sent.fields).toEqual({ token: signedIn.deviceToken, start: '2024-04-12', end: '2024-04-14' });

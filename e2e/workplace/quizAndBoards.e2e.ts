@@ -3,7 +3,7 @@ import { readFileSync } from 'node:fs';
 import type { Page } from '@playwright/test';
 
 import { expect, test, type Backend } from '../fixtures';
-import { look, workplaceSession } from '../helpers';
+import { look, sentTogether, workplaceSession } from '../helpers';
 
 const signedIn = workplaceSession();
 const NOW = new Date('2024-04-14T09:30:00+05:30');
@@ -16,6 +16,8 @@ async function openHome(page: Page, openApp: (o: object) => Promise<Page>) {
 
 /** The home's last opening requests, which may still be under way when the card is tapped. */
 const OPENING_TAIL = [
+  'getUserMiniDashboard',
+  'getUserSpecificOrgInfo',
   'getWaterLogging',
   'getWeightLogData',
   'getSleepLogData',
@@ -41,6 +43,8 @@ test.describe('workplace quiz and leaderboards', () => {
     backend,
   }) => {
     await openHome(page, openApp);
+    // The card is drawn from the home's own read of the bundle, which comes before the quiz's.
+    await expect(page.getByTestId('quiz-card')).toBeVisible();
     const before = (await backend.requests('workplace')).length;
     await page.getByTestId('quiz-card').click();
     const question = page.getByTestId('quiz-question');
@@ -61,10 +65,9 @@ test.describe('workplace quiz and leaderboards', () => {
     await expect(page.getByTestId('quiz-result')).toHaveCount(3);
     await expect(page.getByTestId('quiz-result').first()).toContainText('Correct Answer: 150');
     await shot(page, 'results');
-    const quizRoad = async () => {
-      const log = await after(backend, before);
-      return log.slice(log.indexOf('getQuizForUser') - 1).filter((p) => !OPENING_TAIL.includes(p));
-    };
+    // The bundle and the quiz are read together.
+    const quizRoad = async () =>
+      sentTogether((await after(backend, before)).filter((p) => !OPENING_TAIL.includes(p)), 0, 2);
     await expect
       .poll(quizRoad)
       .toEqual([

@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 
 import { expect, test } from '../fixtures';
-import { look, workplaceSession } from '../helpers';
+import { look, sentTogether, workplaceSession } from '../helpers';
 
 const signedIn = workplaceSession();
 const shell = (page: Page) => page.getByTestId('home-page-b2b');
@@ -34,16 +34,18 @@ test.describe('workplace shell', () => {
       await expect(page.getByText('Hello, Maya')).toBeVisible();
       await expect(page.getByTestId('tab-Home')).toHaveAttribute('aria-current', 'page');
       await expect(page.getByTestId('bell-dot')).toBeVisible();
-      await expect.poll(async () => (await backend.requests('workplace')).map((r) => r.path)).toEqual([
-        // The Home tab's requests go first: it opens with the shell's first draw.
+      // After the organisation's bundle, the cards' reads and the user go together: in sorted order.
+      const opened = async () => sentTogether((await backend.requests('workplace')).map((r) => r.path), 1, 7);
+      await expect.poll(opened).toEqual([
+        // The Home tab's bundle goes first: the tab opens with the shell's first draw.
         'clubbedOrgNew',
         'clubbedMore',
+        'getSleepLogData',
+        'getUser',
         'getUserMiniDashboard',
         'getUserSpecificOrgInfo',
-        'getSleepLogData',
         'getWaterLogging',
         'getWeightLogData',
-        'getUser',
         'getTopBarNotifForUser',
         'notifreg',
       ]);

@@ -3,7 +3,7 @@ import { readFileSync } from 'node:fs';
 import type { Page } from '@playwright/test';
 
 import { expect, test, type Backend, type OpenOptions } from '../fixtures';
-import { look, settled, workplaceSession } from '../helpers';
+import { look, sentTogether, settled, workplaceSession } from '../helpers';
 
 const signedIn = workplaceSession();
 /** The sample back end's day: Sunday 14 April 2024, mid-morning in Pune. */
@@ -338,8 +338,9 @@ test.describe('workplace teams', () => {
     await look(page, { path: info.outputPath('tab-requests.png') });
     const before = (await paths(backend)).length;
     await page.getByTestId('request-row').first().getByRole('button', { name: 'Accept' }).click();
+    // The two bundles are read together.
     await expect
-      .poll(async () => (await paths(backend)).slice(before))
+      .poll(async () => sentTogether((await paths(backend)).slice(before), 6, 2))
       .toEqual([
         'addUserInTeam',
         'allUserRequestedToTeam',
