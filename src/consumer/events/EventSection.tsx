@@ -1,4 +1,4 @@
-import { useRef } from 'react';
+import { memo, useRef } from 'react';
 
 import { useSubject } from '@/core/bloc/hooks';
 import type { ReplayingSubject } from '@/core/bloc/ReplayingSubject';
@@ -13,8 +13,11 @@ import type { VirtualRunBloc } from './VirtualRunBloc';
 /** Opens an event's page growing out of its card. */
 export type OpenEventPage = (event: VirtualRun, card: HTMLElement | null) => void;
 
-/** One card of a list inside the frame its page grows out of. */
-export function EventEntry({
+/**
+ * One card of a list inside the frame its page grows out of. Drawn again only when its own inputs
+ * change: a list that moves its rows (a new box, a row's measure) leaves the cards as they are.
+ */
+export const EventEntry = memo(function EventEntry({
   event,
   kind,
   onTap,
@@ -42,7 +45,7 @@ export function EventEntry({
       />
     </div>
   );
-}
+});
 
 /**
  * The cards of one list subject: "Some error occurred" for an error, the placeholder until a

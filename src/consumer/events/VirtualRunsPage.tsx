@@ -130,10 +130,15 @@ export function VirtualRunsPage({
   }, !waiting && entered);
 
   const push = usePushOnce();
-  const openJoined: OpenEventPage = (event, card) =>
-    push(eventPageRoute(virtualRunBloc, hub, card, event.runId, 'fadeThrough'));
-  const openToJoin: OpenEventPage = (_event, card) =>
-    push(chooseTierRoute(virtualRunBloc, hub, card, 'fade'));
+  // Steady, so that the cards are not drawn again with the tab.
+  const openJoined = useCallback<OpenEventPage>(
+    (event, card) => push(eventPageRoute(virtualRunBloc, hub, card, event.runId, 'fadeThrough')),
+    [hub, push, virtualRunBloc],
+  );
+  const openToJoin = useCallback<OpenEventPage>(
+    (_event, card) => push(chooseTierRoute(virtualRunBloc, hub, card, 'fade')),
+    [hub, push, virtualRunBloc],
+  );
   const openAllEvents = () =>
     push(getGenericeRouteWithSideTransition(<AllEventsPage virtualRunBloc={virtualRunBloc} hub={hub} />));
 

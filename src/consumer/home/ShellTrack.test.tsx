@@ -9,8 +9,28 @@ function Probe({ name }: { name: string }) {
   return <span data-testid={name}>{usePaneEntered() ? 'entered' : 'sliding'}</span>;
 }
 
+let plainDraws = 0;
+/** A part that does not ask whether its pane has entered. */
+function Plain() {
+  plainDraws++;
+  return null;
+}
+
 const panes = (visited: number[]) =>
-  [0, 1, 2].map((p) => [p, visited.includes(p) ? () => <Probe name={`pane-${p}`} /> : null] as const);
+  [0, 1, 2].map(
+    (p) =>
+      [
+        p,
+        visited.includes(p)
+          ? () => (
+              <>
+                <Probe name={`pane-${p}`} />
+                <Plain />
+              </>
+            )
+          : null,
+      ] as const,
+  );
 
 const track = () => screen.getByTestId('pane-0').closest('.shell-track')!;
 
@@ -21,8 +41,10 @@ describe('ShellTrack', () => {
     const { rerender } = render(<ShellTrack page={0} panes={panes([0])} />);
     expect(screen.getByTestId('pane-0')).toHaveTextContent('entered');
 
-    rerender(<ShellTrack page={2} panes={panes([0, 2])} />);
+    const list = panes([0, 2]);
+    rerender(<ShellTrack page={2} panes={list} />);
     expect(screen.getByTestId('pane-2')).toHaveTextContent('sliding');
+    plainDraws = 0;
     expect(track().children[2]).not.toHaveAttribute('inert');
     expect(track().children[0]).toHaveAttribute('inert');
     // A transition inside the pane is not the slide's end.
@@ -30,6 +52,8 @@ describe('ShellTrack', () => {
     expect(screen.getByTestId('pane-2')).toHaveTextContent('sliding');
     fireEvent.transitionEnd(track());
     expect(screen.getByTestId('pane-2')).toHaveTextContent('entered');
+    // The end reaches the parts that ask for it; the panes are not drawn again.
+    expect(plainDraws).toBe(0);
 
     rerender(<ShellTrack page={0} panes={panes([0, 2])} />);
     expect(screen.getByTestId('pane-2')).toHaveTextContent('entered');

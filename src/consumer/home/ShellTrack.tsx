@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useState, type ReactElement } from 'react';
+import { useCallback, useEffect, useMemo, useState, type ReactElement } from 'react';
 
 import { PaneEnteredProvider } from '@/core/ui/paneEntered';
 
@@ -28,6 +28,8 @@ export function ShellTrack({
     return () => clearTimeout(timer);
   }, [enter, entered, page]);
 
+  // Made with the shell's draw: a pane's slide ending tells its parts through the context alone.
+  const contents = useMemo(() => panes.map(([, render]) => (render ? render() : null)), [panes]);
   return (
     <div
       className="shell-track"
@@ -36,9 +38,9 @@ export function ShellTrack({
         if (e.target === e.currentTarget) enter(page);
       }}
     >
-      {panes.map(([p, render]) => (
+      {panes.map(([p], i) => (
         <div key={p} className="shell-pane" aria-hidden={p !== page} inert={p !== page}>
-          <PaneEnteredProvider value={entered.has(p)}>{render ? render() : null}</PaneEnteredProvider>
+          <PaneEnteredProvider value={entered.has(p)}>{contents[i]}</PaneEnteredProvider>
         </div>
       ))}
     </div>
