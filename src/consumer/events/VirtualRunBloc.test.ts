@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
-import { ServerErrorGlitch, TokenExpiredGlitch, SERVER_ERROR_MESSAGE } from '@/core/api/Glitch';
+import { right, type Either } from '@/core/api/Either';
+import { ServerErrorGlitch, TokenExpiredGlitch, SERVER_ERROR_MESSAGE, type Glitch } from '@/core/api/Glitch';
 import { BACKGROUND_TIME_LIMIT_MS, TimedOutGlitch, UNCONFIRMED_SAVE_TEXT } from '@/core/api/RestClient';
 import { setBlocErrorHook } from '@/core/bloc/Bloc';
 import { ReplayingSubject } from '@/core/bloc/ReplayingSubject';
@@ -14,7 +15,7 @@ import { TeamDetails } from '@/consumer/shared/models/TeamDetails';
 
 import type { VrunDetails } from './models/ResponseGetVrRunDetails';
 import type { Payload } from './models/SpecialVrunDetailResponse';
-import { FixtureClient, type Reply } from './testing/fixtureClient';
+import { fixture, FixtureClient, type Reply } from './testing/fixtureClient';
 import {
   AddTeamMember,
   AddTeamMemberFailure,
@@ -296,6 +297,28 @@ describe('VirtualRunBloc: the list read ahead of the Races tab', () => {
     await run(opened());
     expect(listReads()).toBe(2);
     expect(states.map((s) => s?.constructor)).toEqual([GetAllVirtualRunsSuccess, GetAllVirtualRunsFailure]);
+  });
+
+  it('holds no write the user asks for while it is out; the tab then takes its answer', async () => {
+    let answer: (reply: Either<Glitch, string>) => void = () => {};
+    const send = client.networkCall.bind(client);
+    vi.spyOn(client, 'networkCall').mockImplementation((path, ...rest) =>
+      path === 'getVRunsListNew' && listReads() === 0
+        ? (client.calls.push({ path, fields: {} }), new Promise((resolve) => (answer = resolve)))
+        : send(path, ...rest),
+    );
+    bloc.add(new ReadVirtualRunsAhead());
+    await vi.waitFor(() => expect(listReads()).toBe(1));
+    bloc.add(new JoinVirtualRun(501, '10.0', 'true', 2, 31));
+    await bloc.queueSettled();
+    expect(states.map((s) => s?.constructor)).toEqual([JoinVirtualEventSuccess]);
+
+    bloc.add(opened());
+    answer(right(fixture('getVRunsListNew')));
+    await bloc.settled();
+    expect(listReads()).toBe(1);
+    expect(states.at(-1)).toBeInstanceOf(GetAllVirtualRunsSuccess);
+    expect(ids(bloc.getMyEvents.value)).toEqual([520, 515, 509, 507]);
   });
 
   it('reads nothing once the list has been asked for', async () => {

@@ -8,7 +8,7 @@ import {
   type NetworkClient,
 } from '@/core/api/RestClient';
 import { UnconfirmedWrites } from '@/core/api/UnconfirmedWrites';
-import { Bloc, type Emit } from '@/core/bloc/Bloc';
+import { BACKGROUND_READ, Bloc, type Emit } from '@/core/bloc/Bloc';
 import { createBlocBinding } from '@/core/bloc/BlocProvider';
 import { KeyedSubjects } from '@/core/bloc/KeyedSubjects';
 import { ReplayingSubject } from '@/core/bloc/ReplayingSubject';
@@ -130,6 +130,8 @@ export class VirtualRunBloc extends Bloc<VirtualRunEvents, VirtualRunsState | un
   private listAsked = false;
   /** When the back end last gave the list, while no later read of it has failed. */
   private listReadAt: number | undefined;
+  /** The read ahead while it is out: the tab's read takes its answer. */
+  private readingAhead: Promise<void> | undefined;
 
   constructor(
     /** Posts the team-event and leaderboard requests. */
@@ -138,7 +140,8 @@ export class VirtualRunBloc extends Bloc<VirtualRunEvents, VirtualRunsState | un
   ) {
     super(undefined);
     this.on(GetAllVirtualRuns, (e, emit) => this.getVirtualRuns(e, emit));
-    this.on(ReadVirtualRunsAhead, (_e, emit) => this.readAhead(emit));
+    // The app's own read: no write the user asks for waits behind it.
+    this.on(ReadVirtualRunsAhead, (_e, emit) => this.readAhead(emit), BACKGROUND_READ);
     this.on(JoinVirtualRun, (e, emit) => this.join(e, emit));
     this.on(SubmitRunManually, (e, emit) => this.submitRunManually(e, emit));
     this.on(VirtaulRunDetails, (e) => this.runDetails(e));
@@ -160,6 +163,8 @@ export class VirtualRunBloc extends Bloc<VirtualRunEvents, VirtualRunsState | un
 
   private async getVirtualRuns(e: GetAllVirtualRuns, emit: Emit<VirtualRunsState | undefined>): Promise<void> {
     this.listAsked = true;
+    // Its failure is this read's to meet again.
+    if (this.readingAhead) await this.readingAhead.catch(() => undefined);
     const readAt = this.listReadAt;
     if (e.freshForMs !== undefined && readAt !== undefined && Date.now() - readAt < e.freshForMs) return;
     // A list shown already stays on screen while the fresh one is read, as the kept copy would.
@@ -188,9 +193,17 @@ export class VirtualRunBloc extends Bloc<VirtualRunEvents, VirtualRunsState | un
     this.showReply(db, reply.myVRuns, text, emit);
   }
 
-  private async readAhead(emit: Emit<VirtualRunsState | undefined>): Promise<void> {
-    if (this.listAsked) return;
+  private readAhead(emit: Emit<VirtualRunsState | undefined>): Promise<void> | undefined {
+    if (this.listAsked) return undefined;
     this.listAsked = true;
+    const reading = this.readListAhead(emit).finally(() => {
+      this.readingAhead = undefined;
+    });
+    this.readingAhead = reading;
+    return reading;
+  }
+
+  private async readListAhead(emit: Emit<VirtualRunsState | undefined>): Promise<void> {
     const db = await TarvelDatabase.createorGetDatabase();
     // The tab opened meanwhile shows the kept copy, as it would had it asked itself.
     await this.showKeptCopy(db, emit);
