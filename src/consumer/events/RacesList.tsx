@@ -5,6 +5,7 @@ import { Fragment, useEffect, useMemo, useRef, useState, type ReactNode } from '
 import { useSubject } from '@/core/bloc/hooks';
 import type { SubjectSnapshot } from '@/core/bloc/ReplayingSubject';
 import { usePaneEntered } from '@/core/ui/paneEntered';
+import { useAfterFrame } from '@/core/ui/useAfterFrame';
 import {
   measureKeptWhileHidden,
   observeRectOnceLaidOut,
@@ -89,6 +90,7 @@ export function RacesList({
   // The first frame holds the cards on the screen alone; the rest follow in a frame once the tab
   // has slid in: the slide's frames carry only what shows in them.
   const entered = usePaneEntered();
+  const afterFrame = useAfterFrame();
   const [grown, setGrown] = useState(false);
   useEffect(() => {
     if (!entered || grown) return;
@@ -98,7 +100,9 @@ export function RacesList({
   // eslint-disable-next-line react-hooks/incompatible-library
   const virtualizer = useVirtualizer({
     count: rows.length,
-    getScrollElement: () => scroller.current,
+    // Attached to its scroller once the first frame is painted: attaching reads the scroller's
+    // offset, which would lay the new tab out in the tap's own task and again in its frame.
+    getScrollElement: () => (afterFrame ? scroller.current : null),
     estimateSize: (i) =>
       rows[i].kind === 'placeholder' ? PLACEHOLDER_ESTIMATE : rows[i].kind === 'card' ? CARD_ESTIMATE : 60,
     getItemKey: (i) => rows[i].key,

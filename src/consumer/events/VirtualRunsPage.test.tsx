@@ -42,6 +42,8 @@ async function renderTab() {
     </StateContainer>,
   );
   await screen.findByTestId('races-joined', {}, { timeout: 5000 });
+  // The list takes its (mocked) height once its first frame is out: then every card is drawn.
+  await waitFor(() => expect(document.querySelectorAll('[data-testid="event-card"]')).toHaveLength(8));
 }
 
 const card = (runId: number) => document.querySelector(`[data-testid="event-card"][data-run-id="${runId}"]`)!;
