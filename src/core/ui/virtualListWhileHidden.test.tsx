@@ -13,6 +13,23 @@ function scroller(width: number, height: number) {
   return { el, box };
 }
 
+/** Stands in for the browser's ResizeObserver; the returned call reports a resize to the last one made. */
+function stubResizeObserver(): () => void {
+  let resized = () => {};
+  vi.stubGlobal(
+    'ResizeObserver',
+    class {
+      constructor(cb: () => void) {
+        resized = cb;
+      }
+      observe() {}
+      unobserve() {}
+      disconnect() {}
+    },
+  );
+  return () => resized();
+}
+
 afterEach(() => {
   document.body.replaceChildren();
   vi.unstubAllGlobals();
@@ -20,17 +37,7 @@ afterEach(() => {
 
 describe('observeRectOnceLaidOut', () => {
   it('leaves the first rect in place while the list has no box, then follows every box, empty ones too', () => {
-    let resized = () => {};
-    vi.stubGlobal(
-      'ResizeObserver',
-      class {
-        constructor(cb: () => void) {
-          resized = cb;
-        }
-        observe() {}
-        unobserve() {}
-      },
-    );
+    const resized = stubResizeObserver();
     const { el, box } = scroller(0, 0);
     const seen: Array<{ width: number; height: number }> = [];
     const instance = { scrollElement: el, targetWindow: window, options: {} } as unknown as Virtualizer<
@@ -56,17 +63,7 @@ describe('observeRectOnceLaidOut', () => {
 
 describe('a list watched by observeRectOnceLaidOut', () => {
   it('measures no row before it is attached to its scroller and the box is first laid out, then reads them', () => {
-    let resized = () => {};
-    vi.stubGlobal(
-      'ResizeObserver',
-      class {
-        constructor(cb: () => void) {
-          resized = cb;
-        }
-        observe() {}
-        disconnect() {}
-      },
-    );
+    const resized = stubResizeObserver();
     const { el, box } = scroller(0, 0);
     const row = document.createElement('div');
     el.append(row);
