@@ -60,12 +60,11 @@ export function registerQuizBoardsStore(hub: HubArea) {
     upcomingCompetition: new ReplayingSubject<Competition>(),
   };
 
-  // The latest board read asked and the latest answered: the reads go side by side, so that the
-  // user's own record, which a board page asks for next, does not wait for the board.
-  const boardReads = { asked: 0, answered: 0 };
-
   async function handleGetAdvanceLeaderBoard(event: GetAdvanceLeaderBoard, emit: Emit<HubState>): Promise<void> {
-    const read = ++boardReads.asked;
+    // The reads go side by side, so that the user's own record, which a board page asks for next,
+    // does not wait for the board. The four subjects hold one board: an answer older than one
+    // already given (a board left for another) must not put its rows back.
+    const stands = wire.turn(subjects, 'advanceLeaderboard');
     const mark = leaderBoardMark(event.filterKey, event.filterValue, event.metric);
     const extra: Fields = { type: event.metric };
     if (event.filterKey != null) {
@@ -78,10 +77,7 @@ export function registerQuizBoardsStore(hub: HubArea) {
       extra[key] = event.filterValue;
     }
     const result = await wire.request('advanceLeaderboard', extra, AdvanceLeaderBoardResponse.fromJson);
-    // The four subjects hold one board: an answer older than one already given (a board left for
-    // another) must not put its rows back.
-    if (read < boardReads.answered) return;
-    boardReads.answered = read;
+    if (!stands()) return;
     if (result.isLeft) {
       emit(new GetAdvanceLeaderBoardFailure(mark));
       return;
